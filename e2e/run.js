@@ -1,0 +1,55 @@
+#!/usr/bin/env node
+// Browser tests: exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.js
+// in Chromium at a 375 x 812 viewport. Screenshots go to e2e/screenshots/.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { exportWeb } = require('../tools/export_web');
+const { serveStatic } = require('../tools/serve');
+const { launch } = require('./browser');
+
+async function main() {
+  const dist = exportWeb();
+  const server = await serveStatic(dist, 0);
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const shots = path.join(__dirname, 'screenshots');
+  fs.mkdirSync(shots, { recursive: true });
+
+  const files = fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.js')).sort();
+  const browser = await launch();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of files) {
+      const tests = require(path.join(__dirname, file));
+      for (const [name, test] of Object.entries(tests)) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        const page = await context.newPage();
+        const consoleErrors = [];
+        page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+        page.on('pageerror', (e) => consoleErrors.push(String(e)));
+        const screenshot = (label) => page.screenshot({ path: path.join(shots, `${label}.png`) });
+        try {
+          await test({ page, baseUrl, consoleErrors, screenshot });
+          passed++;
+          console.log(`ok   ${file} ${name}`);
+        } catch (error) {
+          failed++;
+          console.log(`FAIL ${file} ${name}\n${error.stack ?? error}`);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && passed > 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

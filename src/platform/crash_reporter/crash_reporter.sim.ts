@@ -1,0 +1,22 @@
+import type { CrashReporter } from './crash_reporter.port';
+
+export interface RecordedCrash {
+  error: unknown;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+}
+
+/** Keeps every report in memory (browser build and tests). */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly records: RecordedCrash[] = [];
+  initialized = false;
+
+  async init(): Promise<void> {
+    this.initialized = true;
+  }
+
+  recordError(error: unknown, stack?: string, options: { fatal?: boolean; reason?: string } = {}) {
+    this.records.push({ error, stack, fatal: options.fatal ?? false, reason: options.reason });
+  }
+}

@@ -1,0 +1,10 @@
+import { buildSettings } from '../common/build_settings';
+import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
+import type { Platform } from './platform';
+
+export const platform: Platform = {
+  crashReporter: new SentryCrashReporter({
+    dsn: buildSettings.sentryDsn,
+    release: buildSettings.appVersion,
+  }),
+};

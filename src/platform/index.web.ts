@@ -1,0 +1,6 @@
+import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
+import type { Platform } from './platform';
+
+export const platform: Platform = {
+  crashReporter: new RecordingCrashReporter(),
+};

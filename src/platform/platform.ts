@@ -1,0 +1,6 @@
+import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+
+/** The adapters of every platform port, wired once per build (device or browser). */
+export interface Platform {
+  crashReporter: CrashReporter;
+}
