@@ -1,6 +1,5 @@
 /** A catalogue entry: a plain text, or a placeholder function of its arguments. */
 // Placeholder functions take their arguments by text form; any value is accepted.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Message = string | ((...args: any[]) => string);
 
 export type Messages = Readonly<Record<string, Message>>;
