@@ -1431,7 +1431,7 @@ function _notInlinedMessages(): Messages {
     setupSettingUnitVolumeSpacer: m43,
     setupStartedModalDescription: 'Questo setup guidato ti aiuta a regolare la pressione dell’aria e il sag delle sospensioni. Tieni a portata di mano una pompa digitale e qualche minuto.',
     setupStartedModalTitle: 'Iniziamo',
-    shakeToWakeLabel: 'Scuoti per\nattivare',
+    shakeToWakeLabel: 'Scuoti per attivare',
     share: 'Condividi',
     shockController: 'Controller ammortizzatore',
     shockFeel: 'Sensazione ammortizzatore',
