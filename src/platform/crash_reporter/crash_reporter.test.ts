@@ -15,9 +15,14 @@ describe('SentryCrashReporter', () => {
   });
 
   test('reports fatal and non-fatal errors with their level', async () => {
-    const reporter = new SentryCrashReporter({ dsn: 'https://key@example.invalid/1', release: '1.2.3' });
+    const reporter = new SentryCrashReporter({
+      dsn: 'https://key@example.invalid/1',
+      release: '1.2.3',
+    });
     await reporter.init();
-    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ release: '1.2.3', sendDefaultPii: false }));
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ release: '1.2.3', sendDefaultPii: false }),
+    );
     reporter.recordError('plain text', 'stack here');
     reporter.recordError(new Error('boom'), undefined, { fatal: true });
     const calls = (Sentry.captureException as jest.Mock).mock.calls;
