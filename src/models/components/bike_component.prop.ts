@@ -129,6 +129,13 @@ export class BikeComponent {
     );
   }
 
+  /** The backend form; kind, names and picture come back from the catalogue entry. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { serialNumber: this.serialNumber };
+    if (this.lastService) json.lastService = this.lastService.toIso8601String();
+    return json;
+  }
+
   /** A component equals only itself. */
   equals(other: unknown): boolean {
     return other === this;

@@ -154,6 +154,16 @@ export class OruBikeComponent extends BikeComponent {
     return kinds.every((kind) => present.has(kind));
   }
 
+  override toJson(): Record<string, unknown> {
+    return {
+      ...super.toJson(),
+      componentId: this.componentBleID ?? '',
+      subcomponents: this.subcomponents.map((part) => part.type as number),
+      configuration: this.configuration,
+      componentModel: this.componentModel,
+    };
+  }
+
   private _connectSubcomponents(): void {
     for (const part of this.subcomponents) {
       this._controller.controllerStatus.pairSubcomponentStatus(part);
