@@ -1,4 +1,5 @@
 import { buildSettings } from '../common/build_settings';
+import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
 import type { Platform } from './platform';
 
@@ -7,4 +8,5 @@ export const platform: Platform = {
     dsn: buildSettings.sentryDsn,
     release: buildSettings.appVersion,
   }),
+  bleCentral: new BleManagerCentral(),
 };

@@ -1,6 +1,8 @@
+import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import type { Platform } from './platform';
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
+  bleCentral: simControllersCentral(),
 };

@@ -1,6 +1,8 @@
+import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
   crashReporter: CrashReporter;
+  bleCentral: BleCentral;
 }
