@@ -4,3 +4,9 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: (c) => c,
 }));
+
+// The native UUID generator is not available under Jest; Node's gives the same text form.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
