@@ -140,3 +140,14 @@ describe('AppLocalizationDelegate', () => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
   });
 });
+
+describe('built-in catalogues', () => {
+  test.each<[string, string]>([
+    ['fr', 'CA'],
+    ['it', 'CH'],
+  ])('a %s locale with a country reads its own catalogue', async (languageCode, countryCode) => {
+    const s = await S.load({ languageCode, countryCode });
+    expect(s.cancel).not.toBe('Cancel');
+    expect(s.ok).toBe('OK');
+  });
+});

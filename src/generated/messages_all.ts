@@ -3,6 +3,8 @@ import { installCompositeLookup, registerCatalogue } from './intl_lookup';
 import { verifiedLocale } from './locale_names';
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
+import { messages as messagesFr } from './messages_fr';
+import { messages as messagesIt } from './messages_it';
 
 const loaded = (): Promise<void> => Promise.resolve();
 
@@ -21,6 +23,8 @@ const CATALOGUE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
 /** The catalogue module of each language built into the app. */
 const catalogues: Partial<Record<(typeof CATALOGUE_NAMES)[number], () => MessageLookup>> = {
   en: messagesEn,
+  fr: messagesFr,
+  it: messagesIt,
 };
 
 /** The catalogue of exactly that catalogue name, created on first use. */
