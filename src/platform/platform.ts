@@ -1,6 +1,8 @@
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+import type { FileSystem } from './file_system/file_system.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
   crashReporter: CrashReporter;
+  fileSystem: FileSystem;
 }
