@@ -1,7 +1,9 @@
 import { buildSettings } from '../common/build_settings';
+import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
 import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
+import { ExpoUuidSource } from './uuid/uuid.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -9,4 +11,6 @@ export const platform: Platform = {
     release: buildSettings.appVersion,
   }),
   fileSystem: new ExpoFileSystem(),
+  bleCentral: new BleManagerCentral(),
+  uuid: new ExpoUuidSource(),
 };
