@@ -10,3 +10,11 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('crypto').randomUUID(),
 }));
+
+// The BLE library needs its native module; tests reach the radio through the simulated central.
+jest.mock('react-native-ble-manager', () => ({
+  __esModule: true,
+  default: {},
+  BleState: {},
+  BleScanMode: {},
+}));
