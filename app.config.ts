@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   extra: {
     appVersion: env.VEK_APP_VERSION ?? '1.0.0',
     sentryDsn: env.VEK_SENTRY_DSN ?? '',
+    privacyPolicyUrl: env.VEK_PRIVACY_POLICY_URL ?? 'https://www.vek.example/tos.php?p=privacy',
+    termsOfUseUrl: env.VEK_TERMS_OF_USE_URL ?? 'https://www.vek.example/tos.php?p=terms',
   },
 };
 

@@ -14,7 +14,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and DataView.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'Buffer', message: 'Use Uint8Array and DataView.' },
+      ],
     },
   },
 ]);

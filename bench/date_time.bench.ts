@@ -2,7 +2,9 @@ import { DateTime } from '../src/common/date_time';
 import { medianMs, ratio } from './timing';
 
 const TEXTS = Array.from({ length: 20000 }, (_, i) =>
-  DateTime.fromMillisecondsSinceEpoch(1_600_000_000_000 + i * 7919, { isUtc: true }).toIso8601String(),
+  DateTime.fromMillisecondsSinceEpoch(1_600_000_000_000 + i * 7919, {
+    isUtc: true,
+  }).toIso8601String(),
 );
 
 export function run(): string[] {

@@ -4,7 +4,10 @@ require('../tools/ts_register');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const files = fs.readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts')).sort();
+const files = fs
+  .readdirSync(__dirname)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
 for (const file of files) {
   const { run } = require(path.join(__dirname, file));
   for (const line of run()) console.log(`${file.replace('.bench.ts', '')}: ${line}`);

@@ -15,7 +15,10 @@ async function main() {
   const shots = path.join(__dirname, 'screenshots');
   fs.mkdirSync(shots, { recursive: true });
 
-  const files = fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.js')).sort();
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.js'))
+    .sort();
   const browser = await launch();
   let passed = 0;
   let failed = 0;

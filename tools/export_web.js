@@ -7,7 +7,11 @@ function exportWeb() {
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: root, stdio: 'inherit', env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    },
   );
   if (r.status !== 0) throw new Error('expo export failed');
   return path.join(root, 'dist');

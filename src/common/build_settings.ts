@@ -5,11 +5,17 @@ export interface BuildSettings {
   appVersion: string;
   /** Crash-report destination; empty turns reporting off. */
   sentryDsn: string;
+  /** The maker's privacy-policy page, shown in the policy-and-terms web view. */
+  privacyPolicyUrl: string;
+  /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
+  termsOfUseUrl: string;
 }
 
 const DEFAULTS: BuildSettings = {
   appVersion: '1.0.0',
   sentryDsn: '',
+  privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
+  termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
 };
 
 function readExtra(): Partial<BuildSettings> {

@@ -92,7 +92,6 @@ export class DateTime {
     return result;
   }
 
-
   get microsecondsSinceEpoch(): number {
     return this.millisecondsSinceEpoch * 1000 + this.microsecond;
   }
@@ -138,7 +137,11 @@ export class DateTime {
 
   /** A time `ms` milliseconds later (earlier when negative), keeping the UTC flag. */
   add(ms: number): DateTime {
-    return DateTime._withMicros(this.millisecondsSinceEpoch + Math.trunc(ms), this.microsecond, this.isUtc);
+    return DateTime._withMicros(
+      this.millisecondsSinceEpoch + Math.trunc(ms),
+      this.microsecond,
+      this.isUtc,
+    );
   }
 
   /** Milliseconds from `other` to this. */

@@ -1,0 +1,81 @@
+import type { MessageLookup } from './message_lookup';
+import { messages as frMessages } from './messages_fr';
+import { messages as itMessages } from './messages_it';
+
+const catalogues: [string, () => MessageLookup][] = [
+  ['fr', frMessages],
+  ['it', itMessages],
+];
+
+const boldKeys = [
+  'addBikeBrowsePictureText',
+  'addTuneModalDescription',
+  'firmModeAdjustDescription',
+  'forkDorrinHighSpeedCompressionDescription',
+  'forkDorrinHighSpeedReboundDescription',
+  'forkDorrinLowSpeedCompressionDescription',
+  'forkDorrinLowSpeedReboundDescription',
+  'lowSpeedCompressionDescription',
+  'reboundDescription',
+];
+
+const textOf = (lookup: MessageLookup, key: string, ...args: unknown[]) => {
+  const entry = lookup.messages[key];
+  return typeof entry === 'function' ? entry(...args) : entry;
+};
+
+describe.each(catalogues)('%s catalogue frame', (lang, messages) => {
+  const lookup = messages();
+  const keys = Object.keys(lookup.messages);
+
+  it('is created once, under its language code', () => {
+    expect(messages()).toBe(lookup);
+    expect(lookup.localeName).toBe(lang);
+  });
+
+  it('carries one bold span on one line in exactly the bold keys', () => {
+    const withBold = keys.filter((k) => textOf(lookup, k, '{1}').includes('<b>'));
+    expect(withBold.sort()).toEqual([...boldKeys].sort());
+    for (const k of boldKeys) {
+      expect(textOf(lookup, k, '{1}')).toMatch(/^[^<]*<b>[^<\n]+<\/b>[^<]*$/);
+    }
+  });
+
+  it('serves Maryland as MD', () => {
+    expect(textOf(lookup, 'serviceStateMD')).toBe('MD');
+  });
+
+  it('gives the 50 state codes and DC as the letters ending their keys', () => {
+    const states = keys.filter((k) => /^serviceState[A-Z]{2}$/.test(k));
+    expect(states).toHaveLength(51);
+    for (const k of states) expect(textOf(lookup, k)).toBe(k.slice(-2));
+  });
+
+  it('builds the page addresses of the agreement from the same host', () => {
+    expect(textOf(lookup, 'privacyPolicyUrl')).toMatch(/^https:\/\/[^/]+\/tos\.php\?p=privacy$/);
+    expect(textOf(lookup, 'termsOfUseUrl')).toMatch(/^https:\/\/[^/]+\/tos\.php\?p=terms$/);
+  });
+
+  it('names the terms of use in the first link and the privacy policy in the second', () => {
+    const sentence = ['createAnAccountTextOne', 'vekRegisterTerms2', 'vekRegisterTerms3']
+      .map((k) => textOf(lookup, k))
+      .join('');
+    expect(sentence).toMatch(/\S $/);
+    const terms = lang === 'fr' ? /conditions générales/ : /Termini d’uso/;
+    const privacy = lang === 'fr' ? /politique de confidentialité/ : /Informativa sulla Privacy/;
+    expect(textOf(lookup, 'createAnAccountTextOne') + textOf(lookup, 'vekRegisterTerms2')).toMatch(
+      terms,
+    );
+    expect(textOf(lookup, 'vekRegisterTerms2')).not.toMatch(privacy);
+    expect(textOf(lookup, 'vekRegisterTerms4')).toMatch(privacy);
+  });
+});
+
+describe('French and Italian catalogues together', () => {
+  it('hold the same keys in the same order, with templates at the same keys', () => {
+    const fr = frMessages().messages;
+    const it = itMessages().messages;
+    expect(Object.keys(it)).toEqual(Object.keys(fr));
+    for (const k of Object.keys(fr)) expect([k, typeof it[k]]).toEqual([k, typeof fr[k]]);
+  });
+});
