@@ -48,7 +48,7 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
     expect(catalogues[lang].localeName).toBe(lang);
     const entries = Object.entries(catalogues[lang].messages);
     expect(entries).toHaveLength(1664);
-    const names = entries.filter(([, m]) => typeof m === 'function').map(([, m]) => m.name);
+    const names = entries.flatMap(([, m]) => (typeof m === 'function' ? [m.name] : []));
     expect(names).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`));
   });
 
