@@ -4,3 +4,8 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: (c) => c,
 }));
+
+// NetInfo needs its native module; its own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

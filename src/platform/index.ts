@@ -1,10 +1,16 @@
 import { buildSettings } from '../common/build_settings';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
 import type { Platform } from './platform';
+import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
+import { NetInfoReachability } from './reachability/reachability.device';
+import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
     dsn: buildSettings.sentryDsn,
     release: buildSettings.appVersion,
   }),
+  secureStore: new ExpoSecureKeyValueStore(),
+  reachability: new NetInfoReachability(),
+  randomBytes: new ExpoRandomBytesSource(),
 };

@@ -1,6 +1,12 @@
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+import type { RandomBytesSource } from './random_bytes/random_bytes.port';
+import type { Reachability } from './reachability/reachability.port';
+import type { SecureKeyValueStore } from './secure_store/secure_store.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
   crashReporter: CrashReporter;
+  secureStore: SecureKeyValueStore;
+  reachability: Reachability;
+  randomBytes: RandomBytesSource;
 }
