@@ -1,6 +1,7 @@
 import { buildSettings } from '../common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
+import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
 import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
 import { NetInfoReachability } from './reachability/reachability.device';
@@ -15,6 +16,7 @@ export const platform: Platform = {
   secureStore: new ExpoSecureKeyValueStore(),
   reachability: new NetInfoReachability(),
   randomBytes: new ExpoRandomBytesSource(),
+  fileSystem: new ExpoFileSystem(),
   bleCentral: new BleManagerCentral(),
   uuid: new ExpoUuidSource(),
 };

@@ -1,5 +1,6 @@
 import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
+import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
 import { ScriptedReachability } from './reachability/reachability.sim';
@@ -11,6 +12,7 @@ export const platform: Platform = {
   secureStore: new InMemorySecureKeyValueStore(),
   reachability: new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
+  fileSystem: new MemoryFileSystem(),
   bleCentral: simControllersCentral(),
   uuid: new WebCryptoUuidSource(),
 };
