@@ -1,5 +1,8 @@
 // Test fixture: an ApiService wired to a running stand-in backend and in-memory platform adapters.
+import * as os from 'node:os';
+
 import { buildSettings, type BuildSettings } from '../../src/common/build_settings';
+import { NodeFileSystem } from '../../src/platform/file_system/file_system.node';
 import { WebCryptoRandomBytesSource } from '../../src/platform/random_bytes/random_bytes.sim';
 import { ScriptedReachability } from '../../src/platform/reachability/reachability.sim';
 import { InMemorySecureKeyValueStore } from '../../src/platform/secure_store/secure_store.sim';
@@ -37,6 +40,7 @@ export async function startApiFixture(): Promise<ApiFixture> {
     randomBytes: random,
     settings,
     stravaAccessToken: () => stravaToken.value,
+    files: new NodeFileSystem(os.tmpdir()),
   });
   return { backend, api, store, secure, reachability, settings, stravaToken };
 }

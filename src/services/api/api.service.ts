@@ -30,6 +30,8 @@ export interface ApiServiceDeps {
   reachability?: Reachability;
   randomBytes?: RandomBytesSource;
   settings?: BuildSettings;
+  /** Where downloads write their files. */
+  files?: DownloadFiles;
   /** The signed-in user's Strava access token held for the run. */
   stravaAccessToken?: () => string | undefined;
   /** The app's language code for the identity provider's pages. */
@@ -53,6 +55,7 @@ export class ApiService {
   private readonly _probe: ReachabilityProbe;
   private readonly _stravaToken: () => string | undefined;
   private readonly _languageCode: () => string;
+  private readonly _files: DownloadFiles;
 
   constructor(deps: ApiServiceDeps = {}) {
     this._settings = deps.settings ?? buildSettings;
@@ -60,6 +63,7 @@ export class ApiService {
     this._random = deps.randomBytes ?? platform.randomBytes;
     this._stravaToken = deps.stravaAccessToken ?? (() => undefined);
     this._languageCode = deps.languageCode ?? (() => 'en');
+    this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;
     this._probe = new ReachabilityProbe(
       deps.reachability ?? platform.reachability,
@@ -136,10 +140,9 @@ export class ApiService {
     url: string,
     path: string,
     onProgress: DownloadProgress,
-    files: DownloadFiles,
   ): Promise<DownloadWatcher> {
     const headers = this._isBackendOrigin(url) ? await this._authHeaders() : {};
-    return startDownload(url, path, headers, onProgress, files);
+    return startDownload(url, path, headers, onProgress, this._files);
   }
 
   private _isBackendOrigin(url: string): boolean {

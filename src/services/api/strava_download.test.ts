@@ -7,15 +7,10 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import type { DownloadFiles } from './api.download';
 import { NotFoundException } from './api.errors';
 
 let f: ApiFixture;
 let dir: string;
-const files: DownloadFiles = {
-  writeFile: async (p, bytes) => fs.writeFileSync(p, bytes),
-  deleteFile: async (p) => fs.rmSync(p, { force: true }),
-};
 
 beforeEach(async () => {
   f = await startApiFixture();
@@ -69,7 +64,6 @@ describe('download', () => {
       f.api.endpoints.firmwarePackage('/files/fw/pkg.zip'),
       target,
       (received, total) => progress.push([received, total]),
-      files,
     );
     await watcher.done;
     expect(new Uint8Array(fs.readFileSync(target))).toEqual(bytes);
@@ -77,7 +71,7 @@ describe('download', () => {
     const foreign =
       f.backend.origin.replace('127.0.0.1', 'localhost') + '/backend/files/fw/pkg.zip';
     await (
-      await f.api.download(foreign, path.join(dir, 'b.zip'), () => {}, files)
+      await f.api.download(foreign, path.join(dir, 'b.zip'), () => {})
     ).done;
     const [own, other] = f.backend.state.requestsTo('/files/');
     expect(own.headers['authorization']).toBe(`Bearer ${accessToken}`);
@@ -88,7 +82,7 @@ describe('download', () => {
     f.backend.state.files.set('a.bin', bytes);
     const url = f.api.endpoints.firmwarePackage('files/a.bin');
     await (
-      await f.api.download(url, path.join(dir, 'a.bin'), () => {}, files)
+      await f.api.download(url, path.join(dir, 'a.bin'), () => {})
     ).done;
     expect(f.backend.state.requestsTo('/files/')[0].headers['authorization']).toBe('Bearer');
   });
@@ -100,7 +94,6 @@ describe('download', () => {
       f.api.endpoints.firmwarePackage('files/none'),
       target,
       () => {},
-      files,
     );
     await expect(missing.done).rejects.toBeDefined();
     expect(fs.existsSync(target)).toBe(false);
@@ -109,7 +102,6 @@ describe('download', () => {
       f.api.endpoints.firmwarePackage('files/slow'),
       target,
       () => {},
-      files,
     );
     slow.cancel();
     await expect(slow.done).rejects.toBeDefined();
