@@ -39,8 +39,8 @@ const emptyTexts: Record<Lang, readonly string[]> = {
 
 describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
   test('matches the English catalogue but for its listed layout departures', () => {
-    const exceptions: MarkupExceptions = { lineBreaks: lineBreaks[lang] };
-    expect(checkCatalogue(lang, { exceptions, emptyTexts: emptyTexts[lang] })).toEqual([]);
+    const exceptions: MarkupExceptions = { lineBreaks: lineBreaks[lang], empty: emptyTexts[lang] };
+    expect(checkCatalogue(lang, { exceptions })).toEqual([]);
   });
 
   test('is one object, built once, with the 52 placeholder functions in key order', () => {
