@@ -61,7 +61,10 @@ describe('StringUtils', () => {
   });
 
   test('allowed-character patterns match one character each', () => {
-    const keep = (re: RegExp, s: string) => Array.from(s).filter((c) => re.test(c)).join('');
+    const keep = (re: RegExp, s: string) =>
+      Array.from(s)
+        .filter((c) => re.test(c))
+        .join('');
     expect(keep(StringUtils.allowedCharsRegex, 'Ab 1.@#$,!%é()')).toBe('Ab 1.@#$,');
     expect(keep(StringUtils.allowedCharsForDecimals, '1,5.2a')).toBe('15.2');
     expect(keep(StringUtils.allowedCharsForIntegers, '1,5.2a')).toBe('152');
