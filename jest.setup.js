@@ -5,8 +5,21 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
 }));
 
+// NetInfo needs its native module; its own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The native UUID generator is not available under Jest; Node's gives the same text form.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('crypto').randomUUID(),
+}));
+
+// The BLE library needs its native module; tests reach the radio through the simulated central.
+jest.mock('react-native-ble-manager', () => ({
+  __esModule: true,
+  default: {},
+  BleState: {},
+  BleScanMode: {},
 }));

@@ -1,6 +1,11 @@
 import { buildSettings } from '../common/build_settings';
+import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
+import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
+import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
+import { NetInfoReachability } from './reachability/reachability.device';
+import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
 
 export const platform: Platform = {
@@ -8,5 +13,10 @@ export const platform: Platform = {
     dsn: buildSettings.sentryDsn,
     release: buildSettings.appVersion,
   }),
+  secureStore: new ExpoSecureKeyValueStore(),
+  reachability: new NetInfoReachability(),
+  randomBytes: new ExpoRandomBytesSource(),
+  fileSystem: new ExpoFileSystem(),
+  bleCentral: new BleManagerCentral(),
   uuid: new ExpoUuidSource(),
 };

@@ -1,0 +1,113 @@
+import type { PeripheralLink, SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
+import { applyPacketFaults, SimFaultQueue, type SimFault } from './sim.faults';
+import {
+  simClientCmd,
+  simClientCmdState,
+  simEvents,
+  simServerCmd,
+  simServerCmdState,
+  simService,
+  stateBadFrame,
+  stateBadOpCode,
+  stateDone,
+} from './sim.gatt';
+import { replyPackets, RequestAssembler, type SimRequest } from './sim.wire';
+
+/** What a controller does with one complete request. */
+export type SimAnswer =
+  { kind: 'done' } | { kind: 'reply'; payload: Uint8Array } | { kind: 'state'; state: number };
+
+export interface SimPeerOptions {
+  id: string;
+  name: string;
+  /** Delay of every answer, in ms. */
+  latencyMs?: number;
+}
+
+/** The protocol side shared by both simulated controllers: framing, answers, faults, events. */
+export abstract class SimControllerPeer implements SimPeripheral {
+  readonly id: string;
+  name: string;
+  advertising = true;
+  bonded = true;
+  connectable = true;
+  readonly serviceUuids = [simService];
+  latencyMs: number;
+  /** Every complete request received, in order. */
+  readonly requests: SimRequest[] = [];
+  acknowledgements = 0;
+  readonly faults = new SimFaultQueue();
+  private _link: PeripheralLink | undefined;
+  private readonly _assembler = new RequestAssembler();
+
+  constructor(options: SimPeerOptions) {
+    this.id = options.id;
+    this.name = options.name;
+    this.latencyMs = options.latencyMs ?? 2;
+  }
+
+  get connected(): boolean {
+    return this._link !== undefined;
+  }
+
+  /** Queues a one-shot fault for the next request (with that opcode, when given). */
+  injectFault(fault: SimFault, opCode?: number): void {
+    this.faults.add(fault, opCode);
+  }
+
+  attach(link: PeripheralLink): void {
+    this._link = link;
+  }
+
+  detach(): void {
+    this._link = undefined;
+  }
+
+  /** The controller ends the link itself. */
+  dropLink(): void {
+    this._link?.drop();
+  }
+
+  /** Sends an event notification. */
+  emitEvent(event: number): void {
+    this._link?.notify(simEvents, Uint8Array.of(event));
+  }
+
+  write(characteristicUuid: string, bytes: Uint8Array): void {
+    const c = characteristicUuid.toLowerCase();
+    if (c === simClientCmdState) this.acknowledgements++;
+    if (c !== simServerCmd) return;
+    const request = this._assembler.take(bytes);
+    if (request) this._handle(request);
+  }
+
+  /** The answer of this controller to one well-formed request. */
+  protected abstract answer(opCode: number, payload: Uint8Array): SimAnswer;
+
+  private _handle(request: SimRequest): void {
+    this.requests.push(request);
+    const faults = this.faults.take(request.opCode);
+    const delay = faults.reduce((ms, f) => ms + (f.kind === 'delay' ? f.ms : 0), this.latencyMs);
+    const refuse = faults.find((f) => f.kind === 'refuse');
+    let answer: SimAnswer;
+    if (!request.crcOk) answer = { kind: 'state', state: stateBadFrame };
+    else if (refuse) answer = { kind: 'state', state: refuse.state ?? stateBadOpCode };
+    else answer = this.answer(request.opCode, request.payload);
+    const send = () => {
+      const link = this._link;
+      if (!link) return;
+      if (faults.some((f) => f.kind === 'disconnect')) return this.dropLink();
+      if (faults.some((f) => f.kind === 'silent')) return;
+      if (answer.kind === 'state')
+        return link.notify(simServerCmdState, Uint8Array.of(answer.state));
+      link.notify(simServerCmdState, Uint8Array.of(stateDone));
+      if (answer.kind === 'reply') {
+        const packets = applyPacketFaults(replyPackets(request.opCode, answer.payload), faults);
+        for (const p of packets) link.notify(simClientCmd, p);
+      }
+    };
+    // Without latency the answer comes right after the write completes.
+    if (delay === 0) queueMicrotask(send);
+    else setTimeout(send, delay);
+  }
+}

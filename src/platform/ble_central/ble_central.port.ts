@@ -1,0 +1,72 @@
+/** The adapter states the app tells apart; every other platform value is `unknown`. */
+export type AdapterState = 'ready' | 'poweredOff' | 'unauthorized' | 'unsupported' | 'unknown';
+
+export type LinkState = 'connecting' | 'connected' | 'disconnecting' | 'disconnected';
+
+/** One state change of a link; a failed connection attempt arrives as disconnected. */
+export interface LinkStateUpdate {
+  deviceId: string;
+  state: LinkState;
+  failure?: Error;
+}
+
+/** One advertisement seen by a scan. */
+export interface DiscoveredDevice {
+  id: string;
+  name: string;
+  rssi: number;
+  serviceUuids: string[];
+}
+
+export interface ScanRequest {
+  /** Only devices advertising one of these services are reported. */
+  serviceUuids: string[];
+  /** Low-latency scan mode; balanced otherwise. */
+  lowLatency: boolean;
+}
+
+export interface ConnectRequest {
+  deviceId: string;
+  serviceUuids: string[];
+  /** How long to look for the advertising device before connecting. */
+  prescanMs: number;
+  timeoutMs: number;
+}
+
+/** A running scan, link or subscription; cancelling ends it. */
+export interface Cancelable {
+  cancel(): Promise<void>;
+}
+
+export interface ScanListener {
+  onResult(device: DiscoveredDevice): void;
+  onError(error: Error): void;
+  /** The platform ended the scan. */
+  onDone(): void;
+}
+
+/** The BLE central role as the controller link uses it. */
+export interface BleCentral {
+  /** The last known adapter state, read synchronously. */
+  adapterState(): AdapterState;
+  onAdapterStateChange(listener: (state: AdapterState) => void): () => void;
+  scan(request: ScanRequest, listener: ScanListener): Cancelable;
+  /** Connects and discovers the listed services; cancelling the link disconnects. */
+  connect(request: ConnectRequest, onUpdate: (update: LinkStateUpdate) => void): Cancelable;
+  /** Subscribes to notifications; a failed subscription rejects. */
+  subscribe(
+    deviceId: string,
+    serviceUuid: string,
+    characteristicUuid: string,
+    onValue: (bytes: Uint8Array) => void,
+    onError: (error: Error) => void,
+  ): Promise<Cancelable>;
+  writeWithoutResponse(
+    deviceId: string,
+    serviceUuid: string,
+    characteristicUuid: string,
+    bytes: Uint8Array,
+  ): Promise<void>;
+  /** Ids of the devices bonded to the phone. */
+  bondedDeviceIds(): Promise<string[]>;
+}

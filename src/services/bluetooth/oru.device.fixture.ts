@@ -1,0 +1,89 @@
+import { SimShockController } from '../../../sim/controller/shock.controller';
+import type { SimVersion } from '../../../sim/controller/shock.records';
+import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
+import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import type { UserParameters } from '../../models/controller/user_parameters.prop';
+import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { OruDevice } from './oru.device';
+import type { OruDeviceHost, OruDeviceType } from './oru.host';
+import { vekServiceUuid } from './protocol.gatt';
+
+/** A recording host that links one OruDevice to a simulated shock controller. */
+export class RecordingLinkHost implements OruDeviceHost {
+  readonly central = new SimBleCentral();
+  readonly controller: SimShockController;
+  readonly device: OruDevice;
+  versions: Record<OruDeviceType, ProtocolVersion> = {
+    controller: new ProtocolVersion(),
+    pellionController: new ProtocolVersion(),
+  };
+  readonly statuses: StatusParameters[] = [];
+  readonly activeSlots: number[] = [];
+  readonly events: number[] = [];
+  connectedReports = 0;
+  commandErrors = 0;
+  communicationErrors = 0;
+
+  constructor(version: SimVersion = { major: 1, minor: 15 }, latencyMs = 2) {
+    this.controller = new SimShockController({ id: 'AA:01', name: 'SC-0001', version, latencyMs });
+    this.central.add(this.controller);
+    this.device = new OruDevice('controller', 'SC-0001', this);
+  }
+
+  /** Connects and starts listening; resolve the returned promise by advancing timers. */
+  connect(serviceConnect = false): Promise<void> {
+    return new Promise((resolve) => {
+      const link = this.central.connect(
+        { deviceId: 'AA:01', serviceUuids: [vekServiceUuid], prescanMs: 5000, timeoutMs: 10000 },
+        (update) => {
+          if (update.state === 'connected') {
+            this.device.device = { id: 'AA:01', name: 'SC-0001' };
+            void this.device.listenToEvents(serviceConnect).then(resolve);
+          } else if (update.state === 'disconnected') {
+            void this.device.disconnect();
+          }
+        },
+      );
+      this.device.connectionSubscription = link;
+    });
+  }
+
+  protocolVersion(kind: OruDeviceType): ProtocolVersion {
+    return this.versions[kind];
+  }
+
+  async getProtocolVersion(kind: OruDeviceType): Promise<void> {
+    if (!this.device.isSubscribed) return;
+    const entry = this.device.createRequest('SRV_READ_PROTOCOL_VERSION', true);
+    const record = entry.awaitRecord();
+    this.device.addQueuedMessageToServerCommandQueue(entry);
+    const version = await record;
+    if (version instanceof ProtocolVersion) this.versions[kind] = version;
+  }
+
+  setConnectedDevice(): void {
+    this.connectedReports++;
+  }
+
+  commandError(): void {
+    this.commandErrors++;
+  }
+
+  communicationError(): void {
+    this.communicationErrors++;
+  }
+
+  handleEvent(_device: OruDevice, bytes: Uint8Array): void {
+    this.events.push(bytes[0]);
+  }
+
+  announceActiveSlot(record: UserParameters): void {
+    this.activeSlots.push(record.slotIndex);
+  }
+
+  updateControllerInfo(record: StatusParameters): void {
+    this.statuses.push(record);
+  }
+
+  updatePellionControllerInfo(): void {}
+}

@@ -1,0 +1,220 @@
+import { UserParameters } from '../../models/controller/user_parameters.prop';
+import { StatusParameters } from '../../models/controller/status_parameters.prop';
+import type { SimFault } from '../../../sim/controller/sim.faults';
+import { createMultiPartMessages } from './frame.message';
+import { RecordingLinkHost } from './oru.device.fixture';
+import { multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
+import { coServerCmdOpCode } from './protocol.opcodes';
+import type { QueuedMessage } from './queued.message';
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+async function linked(serviceConnect = true, version = { major: 1, minor: 15 }, latency = 2) {
+  const host = new RecordingLinkHost(version, latency);
+  const ready = host.connect(serviceConnect);
+  await advance(1000);
+  await ready;
+  return host;
+}
+
+function readUser(host: RecordingLinkHost): Promise<unknown> {
+  const entry = host.device.createRequest('SRV_READ_USER_PARAMETERS', true);
+  const record = entry.awaitRecord();
+  host.device.addQueuedMessageToServerCommandQueue(entry);
+  return record;
+}
+
+function command(host: RecordingLinkHost, slot = 5): Promise<boolean> {
+  const entry = host.device.createRequest('SRV_SELECT_SLOT', false, Uint8Array.of(slot, 0, 0, 0));
+  const result = entry.awaitResult();
+  host.device.addQueuedMessageToServerCommandQueue(entry);
+  return result;
+}
+
+async function settle<T>(promise: Promise<T>, ms = 100): Promise<T> {
+  await advance(ms);
+  return promise;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('link set-up and poll', () => {
+  test('listening reads the version, reports connected once and polls user and status', async () => {
+    const host = await linked(false);
+    expect(host.versions.controller.toString()).toBe('1.15');
+    expect(host.connectedReports).toBe(1);
+    await advance(200);
+    expect(host.activeSlots).toEqual([5]);
+    expect(host.statuses).toHaveLength(1);
+    expect(host.statuses[0].serialNumber.startsWith('SC0001234')).toBe(true);
+    expect(host.statuses[0].componentModel).toBe(1);
+    await advance(pollIntervalMs);
+    expect(host.statuses).toHaveLength(2);
+    expect(host.controller.acknowledgements).toBe(5);
+  });
+
+  test('a service-mode link reads the version but does not poll', async () => {
+    const host = await linked(true);
+    await advance(pollIntervalMs * 2);
+    expect(host.connectedReports).toBe(1);
+    expect(host.statuses).toHaveLength(0);
+  });
+
+  test('the poll is skipped while busy; two polls queue six reads', async () => {
+    const host = await linked(true);
+    host.device.busy = true;
+    host.device.doPeriodicUpdate();
+    expect(host.device.serverCommandQueue).toHaveLength(0);
+    host.device.busy = false;
+    host.device.doPeriodicUpdate();
+    host.device.doPeriodicUpdate();
+    expect(host.device.serverCommandQueue.map((e) => e.message.opCode)).toEqual([
+      80, 96, 148, 80, 96, 148,
+    ]);
+  });
+
+  test('after disconnect the next tick stops the poll without queueing', async () => {
+    const host = await linked(false);
+    await advance(200);
+    await host.device.disconnect();
+    const before = host.controller.requests.length;
+    await advance(pollIntervalMs * 2);
+    expect(host.controller.requests).toHaveLength(before);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('command states', () => {
+  test('state 1 completes a command with true; a request waits behind the one in flight', async () => {
+    const host = await linked();
+    const first = command(host, 5);
+    const second = command(host, 6);
+    expect(host.device.serverCommandQueue[1].sent).toBe(false);
+    expect(await settle(first)).toBe(true);
+    expect(await settle(second)).toBe(true);
+    expect(host.controller.selectedSlot).toBe(6);
+  });
+
+  test('state 6 fails the head and writes the next request', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_READ_USER_PARAMETERS);
+    const refused = readUser(host);
+    const next = command(host);
+    expect(await settle(refused)).toBeUndefined();
+    expect(await settle(next)).toBe(true);
+  });
+
+  test('any other state fails every waiting request and empties the queue', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'refuse', state: 2 });
+    const results = [command(host), readUser(host), command(host)];
+    await advance(100);
+    expect(await Promise.all(results)).toEqual([false, undefined, false]);
+    expect(host.device.serverCommandQueue).toHaveLength(0);
+    expect(await settle(command(host))).toBe(true);
+  });
+
+  test('state 1 leaves a read at the head until its reply is decoded', async () => {
+    const host = await linked();
+    const record = readUser(host);
+    host.device.handleCommandState(Uint8Array.of(1));
+    expect(host.device.serverCommandQueue).toHaveLength(1);
+    expect(await settle(record)).toBeInstanceOf(UserParameters);
+  });
+});
+
+describe('split writes', () => {
+  test('a 540-byte write paces 10 ms per packet and completes on the final state', async () => {
+    const host = await linked(true, { major: 1, minor: 15 }, 0);
+    host.controller.selectedSlot = 5;
+    const record = Uint8Array.from({ length: 540 }, (_, i) => (i * 13) & 0xff);
+    const parts = createMultiPartMessages(coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS, record)!;
+    const entries: QueuedMessage[] = parts.map((m) => {
+      const e = host.device.createQueuedMessage(m, false);
+      e.multiPart = true;
+      return e;
+    });
+    let done: boolean | undefined;
+    void entries[entries.length - 1].awaitResult().then((r) => (done = r));
+    const t0 = Date.now();
+    host.device.bulkAddQueuedMessagesToServerCommandQueue(entries);
+    await advance(28 * multiPartPacketGapMs - 1);
+    expect(done).toBeUndefined();
+    await advance(1);
+    expect(Date.now() - t0).toBe(28 * multiPartPacketGapMs);
+    expect(done).toBe(true);
+    expect(host.controller.slots[5]).toEqual(record);
+  });
+});
+
+describe('faults never block the queue', () => {
+  test.each<[string, SimFault, 'record' | 'none']>([
+    ['reordered packets', { kind: 'reorder' }, 'record'],
+    ['a short delay', { kind: 'delay', ms: 1000 }, 'record'],
+    ['a dropped first packet', { kind: 'drop', packet: 0 }, 'none'],
+    ['a dropped last packet', { kind: 'drop', packet: 2 }, 'none'],
+    ['a corrupted packet', { kind: 'corrupt', packet: 1 }, 'none'],
+    ['a duplicated packet', { kind: 'duplicate', packet: 1 }, 'none'],
+    ['no answer at all', { kind: 'silent' }, 'none'],
+    ['a delay past the time-out', { kind: 'delay', ms: requestTimeoutMs + 1000 }, 'none'],
+    ['a refusal', { kind: 'refuse' }, 'none'],
+  ])('%s', async (_, fault, outcome) => {
+    const host = await linked();
+    host.controller.injectFault(fault, coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS);
+    const entry = host.device.createRequest('SRV_READ_STATUS_PARAMETERS', true);
+    const faulty = entry.awaitRecord();
+    host.device.addQueuedMessageToServerCommandQueue(entry);
+    const next = readUser(host);
+    await advance(requestTimeoutMs + 2000);
+    const record = await faulty;
+    if (outcome === 'record') expect(record).toBeInstanceOf(StatusParameters);
+    else expect(record).toBeUndefined();
+    expect(await next).toBeInstanceOf(UserParameters);
+    expect(await settle(readUser(host))).toBeInstanceOf(UserParameters);
+  });
+
+  test('a link that drops mid-request fails the waiter once the link is torn down', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'disconnect' });
+    const pending = readUser(host);
+    expect(await settle(pending)).toBeUndefined();
+    expect(host.device.device).toBeUndefined();
+  });
+
+  test('a reply that does not fit the version fails the head; the next read succeeds', async () => {
+    const host = await linked();
+    host.controller.version = { major: 1, minor: 7 };
+    expect(await settle(readUser(host))).toBeUndefined();
+    host.controller.version = { major: 1, minor: 15 };
+    expect(await settle(readUser(host))).toBeInstanceOf(UserParameters);
+  });
+
+  test('a reply of another opcode completes no waiter but still updates the bike', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'silent' }, coServerCmdOpCode.SRV_READ_USER_PARAMETERS);
+    let got: unknown = 'pending';
+    void readUser(host).then((r) => (got = r));
+    await advance(50);
+    // A late status reply (of a request given up earlier) arrives while the user read waits.
+    host.controller.injectFault({ kind: 'refuse', state: 0xff }, 0);
+    const status = host.device.createRequest('SRV_READ_STATUS_PARAMETERS', true);
+    host.device.sendServerCmd(status);
+    await advance(50);
+    expect(host.statuses).toHaveLength(1);
+    expect(got).toBe('pending');
+  });
+});
+
+describe('link errors', () => {
+  test('after listening, a second write error of the same link is not reported again', async () => {
+    const host = await linked();
+    host.controller.detach();
+    host.central.setAdapterState('poweredOff');
+    void command(host);
+    await advance(requestTimeoutMs + 100);
+    void command(host);
+    await advance(requestTimeoutMs + 100);
+    expect(host.commandErrors).toBe(1);
+  });
+});

@@ -1,0 +1,26 @@
+import type { BleCentral } from '../../platform/ble_central/ble_central.port';
+import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
+import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import type { UserParameters } from '../../models/controller/user_parameters.prop';
+import type { OruDevice } from './oru.device';
+
+/** The two controller kinds a link can serve. */
+export type OruDeviceType = 'controller' | 'pellionController';
+
+/** What a controller link needs of the Bluetooth service and facade around it. */
+export interface OruDeviceHost {
+  readonly central: BleCentral;
+  /** The protocol version last read from the controller of this kind (0.0 until read). */
+  protocolVersion(kind: OruDeviceType): ProtocolVersion;
+  /** Reads and stores the protocol version of this kind's controller. */
+  getProtocolVersion(kind: OruDeviceType): Promise<void>;
+  setConnectedDevice(deviceName: string, kind: OruDeviceType): void;
+  commandError(device: OruDevice): void;
+  communicationError(device: OruDevice): void;
+  /** One event notification of this device's controller. */
+  handleEvent(device: OruDevice, bytes: Uint8Array): void;
+  /** A decoded user record announces the active tune slot. */
+  announceActiveSlot(record: UserParameters): void;
+  updateControllerInfo(record: StatusParameters): void;
+  updatePellionControllerInfo(record: unknown): void;
+}
