@@ -1,3 +1,4 @@
+import { currentLocale } from '../generated/intl_lookup';
 import type { DateTime } from './date_time';
 
 function calendarDate(date: DateTime): Date {
@@ -8,8 +9,11 @@ function intlLocale(localeName: string): string {
   return localeName.replace(/_/g, '-');
 }
 
-/** "MMM d, yyyy" with the month abbreviated in the given locale's language. */
-export function getDateInMonthDayCommaYear(date: DateTime, localeName: string): string {
+/** "MMM d, yyyy", the month abbreviated in the language of the loaded messages. */
+export function getDateInMonthDayCommaYear(
+  date: DateTime,
+  localeName: string = currentLocale(),
+): string {
   // Formatted with the day so that the month takes its in-date form, not the stand-alone one.
   const parts = new Intl.DateTimeFormat(intlLocale(localeName), {
     month: 'short',
