@@ -49,12 +49,12 @@ export class BinaryWriter {
   }
 
   writeByte(byte: number): void {
-    const at = this._reserve(1); // before reading `_bytes`, which growing replaces
+    const at = this._reserve(1); // may replace the buffer
     this._bytes[at] = byte & 0xff;
   }
 
   writeBytes(bytes: Uint8Array): void {
-    const at = this._reserve(bytes.length);
+    const at = this._reserve(bytes.length); // may replace the buffer
     this._bytes.set(bytes, at);
   }
 
