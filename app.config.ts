@@ -21,6 +21,7 @@ const config: ExpoConfig = {
   extra: {
     appVersion: env.VEK_APP_VERSION ?? '1.0.0',
     sentryDsn: env.VEK_SENTRY_DSN ?? '',
+    dfuGuardCode: env.VEK_DFU_GUARD_CODE ?? 'VkOruDfuGuard016',
   },
 };
 

@@ -5,11 +5,14 @@ export interface BuildSettings {
   appVersion: string;
   /** Crash-report destination; empty turns reporting off. */
   sentryDsn: string;
+  /** The 16-character code the controllers require with the enter-bootloader request. Never log it. */
+  dfuGuardCode: string;
 }
 
 const DEFAULTS: BuildSettings = {
   appVersion: '1.0.0',
   sentryDsn: '',
+  dfuGuardCode: 'VkOruDfuGuard016',
 };
 
 function readExtra(): Partial<BuildSettings> {
