@@ -22,6 +22,8 @@ const config: ExpoConfig = {
     appVersion: env.VEK_APP_VERSION ?? '1.0.0',
     sentryDsn: env.VEK_SENTRY_DSN ?? '',
     dfuGuardCode: env.VEK_DFU_GUARD_CODE ?? 'VkOruDfuGuard016',
+    privacyPolicyUrl: env.VEK_PRIVACY_POLICY_URL ?? 'https://www.vek.example/tos.php?p=privacy',
+    termsOfUseUrl: env.VEK_TERMS_OF_USE_URL ?? 'https://www.vek.example/tos.php?p=terms',
   },
 };
 

@@ -7,12 +7,18 @@ export interface BuildSettings {
   sentryDsn: string;
   /** The 16-character code the controllers require with the enter-bootloader request. Never log it. */
   dfuGuardCode: string;
+  /** The maker's privacy-policy page, shown in the policy-and-terms web view. */
+  privacyPolicyUrl: string;
+  /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
+  termsOfUseUrl: string;
 }
 
 const DEFAULTS: BuildSettings = {
   appVersion: '1.0.0',
   sentryDsn: '',
   dfuGuardCode: 'VkOruDfuGuard016',
+  privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
+  termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
 };
 
 function readExtra(): Partial<BuildSettings> {

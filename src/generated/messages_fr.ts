@@ -1,57 +1,58 @@
+import { buildSettings } from '../common/build_settings';
 import { MessageLookup, type Messages } from './message_lookup';
 
-const m0 = (a1: unknown) => `${a1} actionnements`;
-const m1 = (a1: unknown) => `Voulez-vous ajouter <b>${a1}</b> ?`;
-const m2 = (a1: unknown) => `Vitesse moyenne (${a1})`;
-const m3 = (a1: unknown) => `Il semble que votre vélo '${a1}' ne soit pas sauvegardé`;
-const m4 = (a1: unknown) => `Votre vélo ${a1} est déjà connecté à cet appareil !\nVous ne pouvez pas le reconnecter.`;
-const m5 = (a1: unknown) => `Saisissez la date à laquelle votre ${a1} a été entretenu(e).`;
-const m6 = (a1: unknown) => `${a1} est en veille.`;
-const m7 = (a1: unknown) => `${a1} est déconnecté(e).`;
-const m8 = (a1: unknown) => `Batterie faible ${a1}`;
-const m9 = (a1: unknown) => `L’affaissement est la quantité de compression de votre suspension lorsque vous êtes assis sur votre vélo et portez votre tenue de pilote.\n\nPour obtenir les meilleures performances de votre ${a1}, vous devez régler la pression d'air pour obtenir un affaissement optimal.`;
-const m10 = (a1: unknown) => `Vous avez déjà un(e) ${a1} couplé(e) !`;
-const m11 = (a1: unknown) => `${a1} non couplé(e).`;
-const m12 = (a1: unknown) => `mise à jour du micrologiciel de ${a1} disponible`;
-const m13 = (a1: unknown) => `${a1} secondes`;
-const m14 = (a1: unknown) => `Installez un nouveau ${a1}`;
-const m15 = (a1: unknown) => `Modifié : ${a1}`;
-const m16 = (a1: unknown) => `${a1} heures`;
-const m17 = (a1: unknown) => `Valeur actuelle ${a1}H`;
-const m18 = (a1: unknown) => `Modifier l'utilisation de ${a1}`;
-const m19 = (a1: unknown) => `doit être un nombre supérieur à ${a1}`;
-const m20 = (a1: unknown) => `Supprimer ${a1} existant(e)`;
-const m21 = (a1: unknown) => `Supprimer ${a1}`;
-const m22 = (a1: unknown) => `Remplacer ${a1}`;
-const m23 = (a1: unknown) => `Repérez le ${a1} et assurez-vous que la surface supérieure est propre et facilement accessible.`;
-const m24 = (a1: unknown) => `Retirez la pile CR2032 du ${a1}. Un outil à petite pointe ou une clé Allen de 2 mm aidera à sortir la pile. Remplacez-la par une pile neuve, et assurez-vous qu’elle est alignée avec le boîtier environnant.`;
-const m25 = (a1: unknown) => `Demander l’entretien du/de la ${a1}`;
-const m26 = (a1: unknown) => `Distance (${a1})`;
-const m27 = (a1: unknown) => `Déniv (${a1})`;
-const m28 = (a1: unknown) => `Montée totale (${a1})`;
-const m29 = (a1: unknown, a2: unknown) => `La plage d’affaissement doit être définie sur ${a1} du débattement total de ${a2}.`;
-const m30 = (a1: unknown, a2: unknown) => `nous vous recommandons de commencer par régler la pression d'air de votre ${a1} sur ${a2} psi. `;
-const m31 = (a1: unknown) => `ou appelez ${a1}`;
-const m32 = (a1: unknown) => `VEK recommande un entretien complet en usine tous les ${a1} actionnements. La zone située sous le dispositif anti-poussière doit être entretenue, conformément au manuel, soit tous les 1 000 actionnements dans des conditions normales d'utilisation.`;
-const m33 = (a1: unknown) => `${a1}\nCentre de service VEK`;
-const m34 = (a1: unknown) => `${a1} clics`;
-const m35 = (a1: unknown) => `${a1} mm hex`;
-const m36 = (a1: unknown) => `${a1} PSI`;
-const m37 = (a1: unknown) => `Valeur ${a1} actuelle`;
-const m38 = (a1: unknown) => `${a1} max`;
-const m39 = (a1: unknown) => `Mettre à jour ${a1}`;
-const m40 = (a1: unknown) => `${a1} clic`;
-const m41 = (a1: unknown) => `${a1} clics`;
-const m42 = (a1: unknown) => `${a1} psi`;
-const m43 = (a1: unknown) => `${a1} entretoises de volume`;
-const m44 = (a1: unknown) => `Le micrologiciel ${a1} est disponible au téléchargement.`;
-const m45 = (a1: unknown) => `Pile du ${a1} faible\nRemplacement de la pile recommandé.`;
-const m46 = (a1: unknown) => `${a1} déconnecté, l’amortisseur est défini sur Ouvert. Faites rebondir la roue/vérifiez la batterie.`;
-const m47 = (a1: unknown) => `configuration du / de la ${a1}\nterminée`;
-const m48 = (a1: unknown, a2: unknown, a3: unknown) => `Votre ${a1} est ${a2} à la limite d’affaissement acceptable. ${a3} votre pression d'air pour vous rapprocher de l’affaissement idéal.`;
-const m49 = (a1: unknown, a2: unknown) => `Vous vous trouvez à l'extrémité ${a1} de la plage d’affaissement idéale. ${a2} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
-const m50 = (a1: unknown) => `\$${a1} USD*`;
-const m51 = (a1: unknown) => `Votre ${a1} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
+const m0 = (howMany: unknown) => `${howMany} actionnements`;
+const m1 = (name: unknown) => `Voulez-vous ajouter <b>${name}</b> ?`;
+const m2 = (unit: unknown) => `Vitesse moyenne (${unit})`;
+const m3 = (bikeName: unknown) => `Il semble que votre vélo '${bikeName}' ne soit pas sauvegardé`;
+const m4 = (bikeName: unknown) => `Votre vélo ${bikeName} est déjà connecté à cet appareil !\nVous ne pouvez pas le reconnecter.`;
+const m5 = (componentName: unknown) => `Saisissez la date à laquelle votre ${componentName} a été entretenu(e).`;
+const m6 = (componentName: unknown) => `${componentName} est en veille.`;
+const m7 = (componentName: unknown) => `${componentName} est déconnecté(e).`;
+const m8 = (componentName: unknown) => `Batterie faible ${componentName}`;
+const m9 = (component: unknown) => `L’affaissement est la quantité de compression de votre suspension lorsque vous êtes assis sur votre vélo et portez votre tenue de pilote.\n\nPour obtenir les meilleures performances de votre ${component}, vous devez régler la pression d'air pour obtenir un affaissement optimal.`;
+const m10 = (component: unknown) => `Vous avez déjà un(e) ${component} couplé(e) !`;
+const m11 = (componentName: unknown) => `${componentName} non couplé(e).`;
+const m12 = (componentName: unknown) => `mise à jour du micrologiciel de ${componentName} disponible`;
+const m13 = (seconds: unknown) => `${seconds} secondes`;
+const m14 = (componentName: unknown) => `Installez un nouveau ${componentName}`;
+const m15 = (date: unknown) => `Modifié : ${date}`;
+const m16 = (hours: unknown) => `${hours} heures`;
+const m17 = (hours: unknown) => `Valeur actuelle ${hours}H`;
+const m18 = (componentName: unknown) => `Modifier l'utilisation de ${componentName}`;
+const m19 = (limit: unknown) => `doit être un nombre supérieur à ${limit}`;
+const m20 = (componentName: unknown) => `Supprimer ${componentName} existant(e)`;
+const m21 = (componentName: unknown) => `Supprimer ${componentName}`;
+const m22 = (componentName: unknown) => `Remplacer ${componentName}`;
+const m23 = (sensorName: unknown) => `Repérez le ${sensorName} et assurez-vous que la surface supérieure est propre et facilement accessible.`;
+const m24 = (sensorName: unknown) => `Retirez la pile CR2032 du ${sensorName}. Un outil à petite pointe ou une clé Allen de 2 mm aidera à sortir la pile. Remplacez-la par une pile neuve, et assurez-vous qu’elle est alignée avec le boîtier environnant.`;
+const m25 = (product: unknown) => `Demander l’entretien du/de la ${product}`;
+const m26 = (unit: unknown) => `Distance (${unit})`;
+const m27 = (unit: unknown) => `Déniv (${unit})`;
+const m28 = (unit: unknown) => `Montée totale (${unit})`;
+const m29 = (sagRange: unknown, componentKind: unknown) => `La plage d’affaissement doit être définie sur ${sagRange} du débattement total de ${componentKind}.`;
+const m30 = (component: unknown, pressure: unknown) => `nous vous recommandons de commencer par régler la pression d'air de votre ${component} sur ${pressure} psi. `;
+const m31 = (phoneNumber: unknown) => `ou appelez ${phoneNumber}`;
+const m32 = (actuations: unknown) => `VEK recommande un entretien complet en usine tous les ${actuations} actionnements. La zone située sous le dispositif anti-poussière doit être entretenue, conformément au manuel, soit tous les 1 000 actionnements dans des conditions normales d'utilisation.`;
+const m33 = (country: unknown) => `${country}\nCentre de service VEK`;
+const m34 = (clicks: unknown) => `${clicks} clics`;
+const m35 = (size: unknown) => `${size} mm hex`;
+const m36 = (pressure: unknown) => `${pressure} PSI`;
+const m37 = (value: unknown) => `Valeur ${value} actuelle`;
+const m38 = (value: unknown) => `${value} max`;
+const m39 = (settingName: unknown) => `Mettre à jour ${settingName}`;
+const m40 = (value: unknown) => `${value} clic`;
+const m41 = (value: unknown) => `${value} clics`;
+const m42 = (value: unknown) => `${value} psi`;
+const m43 = (value: unknown) => `${value} entretoises de volume`;
+const m44 = (version: unknown) => `Le micrologiciel ${version} est disponible au téléchargement.`;
+const m45 = (sensorName: unknown) => `Pile du ${sensorName} faible\nRemplacement de la pile recommandé.`;
+const m46 = (sensorName: unknown) => `${sensorName} déconnecté, l’amortisseur est défini sur Ouvert. Faites rebondir la roue/vérifiez la batterie.`;
+const m47 = (component: unknown) => `configuration du / de la ${component}\nterminée`;
+const m48 = (component: unknown, position: unknown, action: unknown) => `Votre ${component} est ${position} à la limite d’affaissement acceptable. ${action} votre pression d'air pour vous rapprocher de l’affaissement idéal.`;
+const m49 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémité ${side} de la plage d’affaissement idéale. ${action} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
+const m50 = (price: unknown) => `\$${price} USD*`;
+const m51 = (componentName: unknown) => `Votre ${componentName} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
 
 function _notInlinedMessages(): Messages {
   return {
@@ -983,7 +984,7 @@ function _notInlinedMessages(): Messages {
     prefixExertion: 'Effort',
     pressure: 'Pression',
     privacyPolicy: 'Politique de confidentialité',
-    privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
+    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     pro: 'Pro',
     profileCurrentUserRoleTitle: 'rôle actuel de l\'utilisateur',
     profileEditingPageEditText: 'Modifier',
@@ -1055,7 +1056,7 @@ function _notInlinedMessages(): Messages {
     replaceDropperLeverBatteryBody6: 'Desserrez la vis du collier de guidon avec une clé Allen de 3 mm et ramenez le levier dans sa position d\'origine. Serrez le collier de guidon à 2 Nm.',
     replaceDropperLeverBatteryTitle: 'Remplacer la pile du\nlevier de tige de selle',
     replaceFrontSensorBattery: 'Remplacer la pile du\ncapteur de fourche',
-    replaceHandlebarSwitchBattery: 'Remplacer la pile du\ncommutateur de guidon',
+    replaceHandlebarSwitchBattery: 'Remplacer la pile du commutateur de guidon',
     replaceHandlebarSwitchBatteryBody1: 'Repérez le commutateur de guidon et assurez-vous que la surface supérieure est propre et facilement accessible.',
     replaceHandlebarSwitchBatteryBody2: 'Saisissez fermement le capuchon supérieur du compartiment de chaque côté de la mention « Pull » Utilisez la petite languette pour soulever le capuchon supérieur et tournez-le dans le sens anti-horaire jusqu\'à ce qu’il se détache.',
     replaceHandlebarSwitchBatteryBody3: 'Retirez la pile CR2032 du commutateur de guidon. Un outil à petite pointe ou une clé Allen de 3 mm aidera à sortir la pile. Remplacez-la par une pile neuve et assurez-vous qu’elle est alignée avec le boîtier environnant.',
@@ -1562,7 +1563,7 @@ function _notInlinedMessages(): Messages {
     tapBelowToPair: 'Appuyez sur le bouton ci-dessous\npour commencer',
     tempServiceBlockingMessage: 'Le service est temporairement bloqué.',
     temperature: 'Température',
-    termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
+    termsOfUseUrl: buildSettings.termsOfUseUrl,
     terrain: 'Terrain',
     testKey: 'Touche test',
     text1AdjustSag: 'Pour une conduite plus ferme, ajoutez de la pression d\'air par incréments de 2-3 psi.',

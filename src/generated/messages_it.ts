@@ -1,57 +1,58 @@
+import { buildSettings } from '../common/build_settings';
 import { MessageLookup, type Messages } from './message_lookup';
 
-const m0 = (a1: unknown) => `${a1} azionamenti`;
-const m1 = (a1: unknown) => `Aggiungere <b>${a1}</b>?`;
-const m2 = (a1: unknown) => `Velocità media (${a1})`;
-const m3 = (a1: unknown) => `Sembra che non hai eseguito il backup della bici '${a1}'.`;
-const m4 = (a1: unknown) => `La bici ${a1} è già connessa al dispositivo!\nNon puoi connetterti di nuovo.`;
-const m5 = (a1: unknown) => `Inserisci data di manutenzione di ${a1}.`;
-const m6 = (a1: unknown) => `${a1} in sospens.`;
-const m7 = (a1: unknown) => `${a1} disconnesso/a.`;
-const m8 = (a1: unknown) => `Batteria scarica ${a1}`;
-const m9 = (a1: unknown) => `Il sag indica l’entità di compressione della sospensione da seduto sulla bici e indossando l’attrezzatura.\n\nPer le migliori performance di ${a1}, devi regolare la pressione dell'aria per il sag ottimale.`;
-const m10 = (a1: unknown) => `Hai già abbinato un ${a1}!`;
-const m11 = (a1: unknown) => `${a1} non abbinato/a.`;
-const m12 = (a1: unknown) => `Agg. firmware ${a1} disponibile`;
-const m13 = (a1: unknown) => `${a1} secondi`;
-const m14 = (a1: unknown) => `Installa nuovo/a ${a1}`;
-const m15 = (a1: unknown) => `Modificato: ${a1}`;
-const m16 = (a1: unknown) => `${a1} ore`;
-const m17 = (a1: unknown) => `Valore corrente ${a1} ore`;
-const m18 = (a1: unknown) => `Modifica uso ${a1}`;
-const m19 = (a1: unknown) => `deve essere un numero maggiore di ${a1}`;
-const m20 = (a1: unknown) => `Rimuovi ${a1} esistente`;
-const m21 = (a1: unknown) => `Rimuovi ${a1}`;
-const m22 = (a1: unknown) => `Sostituisci ${a1}`;
-const m23 = (a1: unknown) => `Individua il ${a1} e assicurati che la superficie superiore sia pulita e accessibile.`;
-const m24 = (a1: unknown) => `Rimuovi la batteria CR2032 dal ${a1}. Usa uno strum. a punta fine o una brugola da 2mm per estrarre la batteria. Inserisci la batteria nuova e assicurati che sia a filo con l'alloggiamento.`;
-const m25 = (a1: unknown) => `Richiedi assistenza ${a1}`;
-const m26 = (a1: unknown) => `Distanza (${a1})`;
-const m27 = (a1: unknown) => `Guadagno elev (${a1})`;
-const m28 = (a1: unknown) => `Ascesa totale (${a1})`;
-const m29 = (a1: unknown, a2: unknown) => `L’intervallo sag deve essere ${a1} di escursione di ${a2} totale.`;
-const m30 = (a1: unknown, a2: unknown) => `si consiglia di iniziare a impostare la pressione dell'aria di ${a1} su ${a2} psi. `;
-const m31 = (a1: unknown) => `o chiama ${a1}`;
-const m32 = (a1: unknown) => `VEK consiglia una revisione completa ogni ${a1} azionamenti. Sottoporre a manutenz. l’area sotto al collarino parapolvere, come da manuale, ogni 1000 azionamenti durante l’uso.`;
-const m33 = (a1: unknown) => `${a1}\nVek Service`;
-const m34 = (a1: unknown) => `${a1} clic`;
-const m35 = (a1: unknown) => `Brugola ${a1}mm`;
-const m36 = (a1: unknown) => `${a1} PSI`;
-const m37 = (a1: unknown) => `Valore corrente ${a1}`;
-const m38 = (a1: unknown) => `Max ${a1}`;
-const m39 = (a1: unknown) => `Aggiorna ${a1}`;
-const m40 = (a1: unknown) => `${a1} clic`;
-const m41 = (a1: unknown) => `${a1} clic`;
-const m42 = (a1: unknown) => `${a1} psi`;
-const m43 = (a1: unknown) => `${a1} distanziali vol.`;
-const m44 = (a1: unknown) => `Firmware ${a1} disponibile da scaricare.`;
-const m45 = (a1: unknown) => `Batteria ${a1} esaurita.\nSostituzione batteria consigliata.`;
-const m46 = (a1: unknown) => `${a1} disconnesso, ammort. impostato su aperto Colpisci ruota/controlla batteria.`;
-const m47 = (a1: unknown) => `Impostaz. ${a1}\n completa`;
-const m48 = (a1: unknown, a2: unknown, a3: unknown) => `${a1} è ${a2} il limite di sag accettabile. ${a3} la pressione dell'aria per avvicinarti al sag ideale.`;
-const m49 = (a1: unknown, a2: unknown) => `Ti trovi al di ${a1} dell’intervallo di sag ideale. ${a2} la pressione dell'aria con incrementi di 2-3 psi per il sag ideale.`;
-const m50 = (a1: unknown) => `\$${a1} USD*`;
-const m51 = (a1: unknown) => `Anche ${a1} può essere aggiornato. Aggiornare ora?`;
+const m0 = (howMany: unknown) => `${howMany} azionamenti`;
+const m1 = (name: unknown) => `Aggiungere <b>${name}</b>?`;
+const m2 = (unit: unknown) => `Velocità media (${unit})`;
+const m3 = (bikeName: unknown) => `Sembra che non hai eseguito il backup della bici '${bikeName}'.`;
+const m4 = (bikeName: unknown) => `La bici ${bikeName} è già connessa al dispositivo!\nNon puoi connetterti di nuovo.`;
+const m5 = (componentName: unknown) => `Inserisci data di manutenzione di ${componentName}.`;
+const m6 = (componentName: unknown) => `${componentName} in sospens.`;
+const m7 = (componentName: unknown) => `${componentName} disconnesso/a.`;
+const m8 = (componentName: unknown) => `Batteria scarica ${componentName}`;
+const m9 = (component: unknown) => `Il sag indica l’entità di compressione della sospensione da seduto sulla bici e indossando l’attrezzatura.\n\nPer le migliori performance di ${component}, devi regolare la pressione dell'aria per il sag ottimale.`;
+const m10 = (component: unknown) => `Hai già abbinato un ${component}!`;
+const m11 = (componentName: unknown) => `${componentName} non abbinato/a.`;
+const m12 = (componentName: unknown) => `Agg. firmware ${componentName} disponibile`;
+const m13 = (seconds: unknown) => `${seconds} secondi`;
+const m14 = (componentName: unknown) => `Installa nuovo/a ${componentName}`;
+const m15 = (date: unknown) => `Modificato: ${date}`;
+const m16 = (hours: unknown) => `${hours} ore`;
+const m17 = (hours: unknown) => `Valore corrente ${hours} ore`;
+const m18 = (componentName: unknown) => `Modifica uso ${componentName}`;
+const m19 = (limit: unknown) => `deve essere un numero maggiore di ${limit}`;
+const m20 = (componentName: unknown) => `Rimuovi ${componentName} esistente`;
+const m21 = (componentName: unknown) => `Rimuovi ${componentName}`;
+const m22 = (componentName: unknown) => `Sostituisci ${componentName}`;
+const m23 = (sensorName: unknown) => `Individua il ${sensorName} e assicurati che la superficie superiore sia pulita e accessibile.`;
+const m24 = (sensorName: unknown) => `Rimuovi la batteria CR2032 dal ${sensorName}. Usa uno strum. a punta fine o una brugola da 2mm per estrarre la batteria. Inserisci la batteria nuova e assicurati che sia a filo con l'alloggiamento.`;
+const m25 = (product: unknown) => `Richiedi assistenza ${product}`;
+const m26 = (unit: unknown) => `Distanza (${unit})`;
+const m27 = (unit: unknown) => `Guadagno elev (${unit})`;
+const m28 = (unit: unknown) => `Ascesa totale (${unit})`;
+const m29 = (sagRange: unknown, componentKind: unknown) => `L’intervallo sag deve essere ${sagRange} di escursione di ${componentKind} totale.`;
+const m30 = (component: unknown, pressure: unknown) => `si consiglia di iniziare a impostare la pressione dell'aria di ${component} su ${pressure} psi. `;
+const m31 = (phoneNumber: unknown) => `o chiama ${phoneNumber}`;
+const m32 = (actuations: unknown) => `VEK consiglia una revisione completa ogni ${actuations} azionamenti. Sottoporre a manutenz. l’area sotto al collarino parapolvere, come da manuale, ogni 1000 azionamenti durante l’uso.`;
+const m33 = (country: unknown) => `${country}\nVek Service`;
+const m34 = (clicks: unknown) => `${clicks} clic`;
+const m35 = (size: unknown) => `Brugola ${size}mm`;
+const m36 = (pressure: unknown) => `${pressure} PSI`;
+const m37 = (value: unknown) => `Valore corrente ${value}`;
+const m38 = (value: unknown) => `Max ${value}`;
+const m39 = (settingName: unknown) => `Aggiorna ${settingName}`;
+const m40 = (value: unknown) => `${value} clic`;
+const m41 = (value: unknown) => `${value} clic`;
+const m42 = (value: unknown) => `${value} psi`;
+const m43 = (value: unknown) => `${value} distanziali vol.`;
+const m44 = (version: unknown) => `Firmware ${version} disponibile da scaricare.`;
+const m45 = (sensorName: unknown) => `Batteria ${sensorName} esaurita.\nSostituzione batteria consigliata.`;
+const m46 = (sensorName: unknown) => `${sensorName} disconnesso, ammort. impostato su aperto Colpisci ruota/controlla batteria.`;
+const m47 = (component: unknown) => `Impostaz. ${component}\n completa`;
+const m48 = (component: unknown, position: unknown, action: unknown) => `${component} è ${position} il limite di sag accettabile. ${action} la pressione dell'aria per avvicinarti al sag ideale.`;
+const m49 = (side: unknown, action: unknown) => `Ti trovi al di ${side} dell’intervallo di sag ideale. ${action} la pressione dell'aria con incrementi di 2-3 psi per il sag ideale.`;
+const m50 = (price: unknown) => `\$${price} USD*`;
+const m51 = (componentName: unknown) => `Anche ${componentName} può essere aggiornato. Aggiornare ora?`;
 
 function _notInlinedMessages(): Messages {
   return {
@@ -755,7 +756,7 @@ function _notInlinedMessages(): Messages {
     locationNameTHAI: 'Thailandia',
     locationNameTI: 'Taiwan',
     locationNameUK: 'Regno Unito',
-    locationNameUSA: 'United States',
+    locationNameUSA: 'USA',
     locationNameVE: 'Venezuela',
     locationRequestBody: 'VEK usa la posizione per registrare i giri e gli intervalli di manutenzione.',
     locationRequestTitle: 'Posizione necessaria',
@@ -983,7 +984,7 @@ function _notInlinedMessages(): Messages {
     prefixExertion: 'Sforzo',
     pressure: 'Pressione',
     privacyPolicy: 'Informativa sulla Privacy',
-    privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
+    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     pro: 'Pro',
     profileCurrentUserRoleTitle: 'ruolo utente attuale',
     profileEditingPageEditText: 'Modifica',
@@ -1055,7 +1056,7 @@ function _notInlinedMessages(): Messages {
     replaceDropperLeverBatteryBody6: 'Allenta la vite del morsetto manubrio con brugola da 3 mm e ruota la leva manubrio nella posizione originale. Serrare il morsetto del manubrio a 2Nm.',
     replaceDropperLeverBatteryTitle: 'Sostituisci batteria\nleva reggisella',
     replaceFrontSensorBattery: 'Sostituisci batteria\nsensore forcella',
-    replaceHandlebarSwitchBattery: 'Sostituisci batteria\ninterruttore manubrio',
+    replaceHandlebarSwitchBattery: 'Sostituisci batteria interruttore manubrio',
     replaceHandlebarSwitchBatteryBody1: 'Individua l’interruttore manubrio e assicurati che la superficie superiore sia pulita e accessibile.',
     replaceHandlebarSwitchBatteryBody2: 'Afferra saldamente il tappo superiore del vano ai lati della scritta “Pull”. Usa la piccola linguetta per sollevare il tappo e ruotalo in senso antiorario finché non si stacca.',
     replaceHandlebarSwitchBatteryBody3: 'Rimuovi la batteria CR2032 dall’interruttore manubrio. Usa uno strum. a punta fine o una brugola da 3mm per estrarre la batteria. Inserisci la batteria nuova e assicurati che sia a filo con l’alloggiamento.',
@@ -1139,9 +1140,9 @@ function _notInlinedMessages(): Messages {
     sagForkSetAirPressureText3: 'Rimuovi la pompa e rimetti il tappo della valvola.',
     sagIntroForkDescription: 'Regola la pressione dell’aria della forcella per ottenere il sag ideale.',
     sagIntroForkTitle1: 'Setup forcella',
-    sagIntroForkTitle2: 'vek performance\ntavro fork - 27.5',
+    sagIntroForkTitle2: 'VEK Performance\nTAVRO Fork - 27.5',
     sagIntroShockTitle1: 'Setup ammortizzatore',
-    sagIntroShockTitle2: 'Vek Performance\nTAVRO X2 Factory',
+    sagIntroShockTitle2: 'VEK Performance\nTAVRO X2 Factory',
     sagIntroUniversalDescription: 'Segui questi passaggi per impostare pressione dell’aria, sag e regolazioni delle sospensioni VEK.',
     sagOutRange: 'Fuori range',
     sagPsiForkTitle1: 'Pressione forcella',
@@ -1562,7 +1563,7 @@ function _notInlinedMessages(): Messages {
     tapBelowToPair: 'Tocca il tasto qui sotto\nper iniziare',
     tempServiceBlockingMessage: 'Il servizio è temporaneamente bloccato.',
     temperature: 'Temperatura',
-    termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
+    termsOfUseUrl: buildSettings.termsOfUseUrl,
     terrain: 'Terreno',
     testKey: 'Chiave di test',
     text1AdjustSag: 'Per una guida più rigida aggiungi pressione con incrementi di 2-3 psi.',

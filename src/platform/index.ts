@@ -1,6 +1,7 @@
 import { buildSettings } from '../common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
+import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
 import { ExpoUuidSource } from './uuid/uuid.device';
 
@@ -9,6 +10,7 @@ export const platform: Platform = {
     dsn: buildSettings.sentryDsn,
     release: buildSettings.appVersion,
   }),
+  fileSystem: new ExpoFileSystem(),
   bleCentral: new BleManagerCentral(),
   uuid: new ExpoUuidSource(),
 };

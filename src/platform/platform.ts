@@ -1,10 +1,12 @@
 import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+import type { FileSystem } from './file_system/file_system.port';
 import type { UuidSource } from './uuid/uuid.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
   crashReporter: CrashReporter;
+  fileSystem: FileSystem;
   bleCentral: BleCentral;
   uuid: UuidSource;
 }

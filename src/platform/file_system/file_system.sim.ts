@@ -1,0 +1,93 @@
+import { FileLockTable } from './file_lock_table';
+import type { FileLock, FileSystem, FileWriter } from './file_system.port';
+
+function parentOf(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut <= 0 ? '/' : path.slice(0, cut);
+}
+
+/** Files kept in memory (browser build); same behaviour as the device's files. */
+export class MemoryFileSystem implements FileSystem {
+  private readonly _files = new Map<string, Uint8Array>();
+  private readonly _folders = new Set<string>(['/']);
+  private readonly _locks = new FileLockTable();
+
+  constructor(
+    private readonly _documents = '/documents',
+    private readonly _temporary = '/tmp',
+  ) {}
+
+  documentsDirectory(): string {
+    return this._documents;
+  }
+
+  temporaryDirectory(): string {
+    return this._temporary;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this._files.has(path) || this._folders.has(path);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    for (let p = path; p !== '/' && !this._folders.has(p); p = parentOf(p)) this._folders.add(p);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const data = this._files.get(path);
+    if (!data) throw new Error(`No such file: ${path}`);
+    return data.slice();
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this._requireFolder(path);
+    this._files.set(path, bytes.slice());
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this._files.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const data = this._files.get(from);
+    if (!data) throw new Error(`No such file: ${from}`);
+    this._requireFolder(to);
+    this._files.delete(from);
+    this._files.set(to, data);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    if (!this._files.has(path)) throw new Error(`No such file: ${path}`);
+    const files = this._files;
+    let open = true;
+    const current = () => {
+      if (!open) throw new Error(`File is closed: ${path}`);
+      return files.get(path) ?? new Uint8Array(0);
+    };
+    return {
+      writeAt: async (offset, bytes) => {
+        const data = current();
+        const next = new Uint8Array(Math.max(data.length, offset + bytes.length));
+        next.set(data);
+        next.set(bytes, offset);
+        files.set(path, next);
+      },
+      truncate: async (length) => {
+        files.set(path, current().slice(0, length));
+      },
+      close: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const lock = await this._locks.acquire(path);
+    if (!this._files.has(path)) await this.writeFile(path, new Uint8Array(0));
+    return lock;
+  }
+
+  private _requireFolder(path: string): void {
+    if (!this._folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
+  }
+}
