@@ -11,6 +11,8 @@ export interface MarkupExceptions {
   readonly lineBreaks?: readonly string[];
   readonly bold?: readonly string[];
   readonly replace?: readonly string[];
+  /** Keys whose text is empty in this language. */
+  readonly empty?: readonly string[];
 }
 
 export interface CheckOptions {
@@ -214,7 +216,7 @@ export function checkCatalogue(lang: string, options: CheckOptions = {}): string
     const render = (m: Message) =>
       typeof m === 'function' ? m(...Array.from({ length: args }, (_, i) => sentinel(i))) : m;
     const text = render(message);
-    if (text.trim() === '') problems.push(`${key}: empty text`);
+    if (text.trim() === '' && !exceptions.empty?.includes(key)) problems.push(`${key}: empty text`);
     problems.push(...markupProblems(key, text, render(reference), exceptions));
   }
   if (options.frame) problems.push(...frameProblems(lang, catalogue, english, options.frame));
