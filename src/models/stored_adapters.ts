@@ -15,6 +15,7 @@ import {
   subComponentStatusAdapter,
   subcomponentTypeAdapter,
 } from './components/sub_component.prop.g';
+import { rideAdapters } from './ride/ride.prop.g';
 import { serviceStatusAdapter } from './service/service_status.prop.g';
 import {
   snapshotAdapter,
@@ -51,4 +52,5 @@ export const storedAdapters: readonly RecordAdapter<unknown>[] = [
   snapshotSettingsAdapter,
   snapshotSettingsTypeAdapter,
   stravaEquipmentAdapter,
+  ...rideAdapters,
 ] as readonly RecordAdapter<unknown>[];
