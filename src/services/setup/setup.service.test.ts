@@ -11,8 +11,8 @@ import type { Snapshot } from '../../models/snapshot/snapshot.prop';
 import {
   SnapshotSettings,
   SnapshotSettingsType,
+  SnapshotSettingUnit,
 } from '../../models/snapshot/snapshot_settings.prop';
-import { SnapshotSettingUnit } from '../../models/snapshot/snapshot_settings.prop';
 import {
   type LocalRider,
   MissingSetupTableError,
