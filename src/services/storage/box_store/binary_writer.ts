@@ -91,13 +91,13 @@ export class BinaryWriter {
 
   /** A record: the field count, then each field's index and value, in ascending index order. */
   writeFields(fields: RecordFieldValues): void {
-    const indexes = Object.keys(fields)
-      .map(Number)
-      .sort((a, b) => a - b);
+    // Integer-like property keys enumerate in ascending order.
+    const indexes = Object.keys(fields);
     this.writeByte(indexes.length);
     for (const index of indexes) {
-      this.writeByte(index);
-      this.write(fields[index]);
+      const i = Number(index);
+      this.writeByte(i);
+      this.write(fields[i]);
     }
   }
 
