@@ -9,6 +9,8 @@ export interface BuildSettings {
   privacyPolicyUrl: string;
   /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
   termsOfUseUrl: string;
+  /** The built-in offline account word (four letters, compared in lower case). */
+  offlineAccountWord: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -16,6 +18,7 @@ const DEFAULTS: BuildSettings = {
   sentryDsn: '',
   privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
   termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
+  offlineAccountWord: 'demo',
 };
 
 function readExtra(): Partial<BuildSettings> {

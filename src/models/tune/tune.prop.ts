@@ -145,7 +145,9 @@ export class Tune {
   /** Equal parameters for the same controller configuration. */
   equals(other: unknown): boolean {
     return (
-      other instanceof Tune && other.data === this.data && other.configuration === this.configuration
+      other instanceof Tune &&
+      other.data === this.data &&
+      other.configuration === this.configuration
     );
   }
 

@@ -48,16 +48,20 @@ export class BinaryWriter {
     return at;
   }
 
+  // Each writer reserves first: reserving may replace the buffer and its view.
   writeByte(byte: number): void {
-    this._bytes[this._reserve(1)] = byte & 0xff;
+    const at = this._reserve(1);
+    this._bytes[at] = byte & 0xff;
   }
 
   writeBytes(bytes: Uint8Array): void {
-    this._bytes.set(bytes, this._reserve(bytes.length));
+    const at = this._reserve(bytes.length);
+    this._bytes.set(bytes, at);
   }
 
   writeUint32(value: number): void {
-    this._view.setUint32(this._reserve(4), value >>> 0, true);
+    const at = this._reserve(4);
+    this._view.setUint32(at, value >>> 0, true);
   }
 
   /** Overwrites four bytes at `offset` (frame lengths are patched in after the frame is built). */
@@ -66,7 +70,8 @@ export class BinaryWriter {
   }
 
   writeFloat64(value: number): void {
-    this._view.setFloat64(this._reserve(8), value, true);
+    const at = this._reserve(8);
+    this._view.setFloat64(at, value, true);
   }
 
   private _writeText(text: string): void {
