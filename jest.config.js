@@ -5,6 +5,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-manager|react-native-qrcode-svg))',
   ],
+  // Tests speak real HTTP: axios's Node build (http adapter) instead of its React Native one.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   cacheDirectory: '<rootDir>/.cache/jest',
 };

@@ -5,6 +5,11 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
 }));
 
+// NetInfo needs its native module; its own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The native UUID generator is not available under Jest; Node's gives the same text form.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

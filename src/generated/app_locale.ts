@@ -1,5 +1,5 @@
 // The app's locales: the locale name a load uses, support checks, and the choice of app locale.
-import { currentLocale, setCurrentLocale } from './intl_lookup';
+import { setCurrentLocale } from './intl_lookup';
 import { canonicalizedLocale, DEPRECATED_LANGUAGES, DEPRECATED_REGIONS } from './locale_names';
 import { initializeMessages } from './messages_all';
 
@@ -39,10 +39,9 @@ export function resolveAppLocale(preferred: AppLocale | undefined): AppLocale {
   return match ?? SUPPORTED_LOCALES[0];
 }
 
-/** Registers the locale's catalogue and makes its name the current locale; returns the name. */
-export function loadMessagesFor(locale: AppLocale): string {
+/** Registers the locale's catalogue and makes its name the current locale. */
+export function loadMessagesFor(locale: AppLocale): void {
   const name = localeNameFor(locale);
   void initializeMessages(name);
   setCurrentLocale(name);
-  return currentLocale();
 }

@@ -24,7 +24,6 @@ class CompositeLookup {
     if (this.cached?.name !== name) {
       const resolved = verifiedLocale(
         name,
-        currentLocale(),
         (candidate) => this.registry.has(candidate),
         (failed) => failed,
       );

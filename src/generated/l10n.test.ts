@@ -105,6 +105,7 @@ describe('locale loading', () => {
       componentAsleep: (name: unknown) => `${name} schläft.`,
     });
     await S.load({ languageCode: 'de', countryCode: 'AT' });
+    expect(S.current.ok).toBe('OK');
     registerCatalogue('de_AT', () => german);
     const s = S.current;
     expect(s.ok).toBe('Okay');

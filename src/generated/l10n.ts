@@ -3040,7 +3040,7 @@ export class S {
   }
 
   get profileLocationCreation(): string {
-    return lookupMessage('Where do you ride?', 'profileLocationCreation', []);
+    return lookupMessage('What’s your home town?', 'profileLocationCreation', []);
   }
 
   get profileLocationCreationErrorMessage(): string {
@@ -5056,7 +5056,7 @@ export class S {
   }
 
   get ukQuellbrookServicePart2(): string {
-    return lookupMessage('or call ', 'ukQuellbrookServicePart2', []);
+    return lookupMessage('or call +44 1632 960000 for service.', 'ukQuellbrookServicePart2', []);
   }
 
   get unitWeight(): string {

@@ -67,17 +67,12 @@ export function deprecatedSwap(name: string): string {
   return SWAPS[name] ?? name;
 }
 
-/**
- * The first of the name's forms that `isKnown` accepts, or `onFailure(name)` when none is.
- * An absent name stands for `fallbackName`.
- */
+/** The first of the name's forms that `isKnown` accepts, or `onFailure(name)` when none is. */
 export function verifiedLocale<T>(
-  name: string | undefined,
-  fallbackName: string,
+  given: string,
   isKnown: (candidate: string) => boolean,
   onFailure: (name: string) => T,
 ): string | T {
-  const given = name ?? fallbackName;
   const short = shortLocale(given);
   const canonical = canonicalizedLocale(given);
   const candidates = [

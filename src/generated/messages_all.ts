@@ -42,7 +42,7 @@ function _messagesExistFor(name: string): boolean {
 }
 
 function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
-  const resolved = verifiedLocale(name, name, _messagesExistFor, () => undefined);
+  const resolved = verifiedLocale(name, _messagesExistFor, () => undefined);
   return resolved === undefined ? undefined : _findExact(resolved);
 }
 
@@ -50,7 +50,7 @@ function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 export function initializeMessages(localeName: string): Promise<boolean> {
   const available = (candidate: string) =>
     Object.prototype.hasOwnProperty.call(_deferredLibraries, candidate);
-  const name = verifiedLocale(localeName, localeName, available, () => undefined);
+  const name = verifiedLocale(localeName, available, () => undefined);
   if (name === undefined) return Promise.resolve(false);
   void _deferredLibraries[name]();
   installCompositeLookup();

@@ -67,6 +67,18 @@ describe('English catalogue', () => {
     expect(placeholder(key)(...args)).toBe(text);
   });
 
+  test.each([
+    ['countryTurkiye', 't\u00fcrki\u0307ye'],
+    ['countryCote', 'c\u00f4te d\u2019ivoire'],
+    ['stowlockMode', 'Stowlock Mode\u2122'],
+    ['calibrationFailedText', 'Calibration \n Failed'],
+    ['componentPellionPressIgnoredBatt', 'Lever press ignored. \nLow battery.'],
+    ['handlebarSwitchOptional', ' (optional)'],
+    ['troubleConnectingBullet1', '\u2022 If it is your first time connecting, press the pairing button on your Oru product to initiate pairing'],
+  ])('%s keeps its exact characters', (key, text) => {
+    expect(table()[key]).toBe(text);
+  });
+
   test('texts with a marker keep it for the caller to replace', () => {
     expect(table().systemViewSystemQuantity).toBe('<REPLACE1> Hours');
     expect(table().lastModifiedDate).toBe('Last Edited: <REPLACE1>');

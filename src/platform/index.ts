@@ -3,6 +3,9 @@ import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
 import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
+import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
+import { NetInfoReachability } from './reachability/reachability.device';
+import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
 
 export const platform: Platform = {
@@ -10,6 +13,9 @@ export const platform: Platform = {
     dsn: buildSettings.sentryDsn,
     release: buildSettings.appVersion,
   }),
+  secureStore: new ExpoSecureKeyValueStore(),
+  reachability: new NetInfoReachability(),
+  randomBytes: new ExpoRandomBytesSource(),
   fileSystem: new ExpoFileSystem(),
   bleCentral: new BleManagerCentral(),
   uuid: new ExpoUuidSource(),

@@ -2,10 +2,16 @@ import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
+import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
+import { ScriptedReachability } from './reachability/reachability.sim';
+import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
 import { WebCryptoUuidSource } from './uuid/uuid.sim';
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
+  secureStore: new InMemorySecureKeyValueStore(),
+  reachability: new ScriptedReachability(),
+  randomBytes: new WebCryptoRandomBytesSource(),
   fileSystem: new MemoryFileSystem(),
   bleCentral: simControllersCentral(),
   uuid: new WebCryptoUuidSource(),

@@ -1,11 +1,17 @@
 import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+import type { RandomBytesSource } from './random_bytes/random_bytes.port';
+import type { Reachability } from './reachability/reachability.port';
+import type { SecureKeyValueStore } from './secure_store/secure_store.port';
 import type { FileSystem } from './file_system/file_system.port';
 import type { UuidSource } from './uuid/uuid.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
   crashReporter: CrashReporter;
+  secureStore: SecureKeyValueStore;
+  reachability: Reachability;
+  randomBytes: RandomBytesSource;
   fileSystem: FileSystem;
   bleCentral: BleCentral;
   uuid: UuidSource;

@@ -94,6 +94,10 @@ describe('checkCatalogue', () => {
     expect(check(edit, { lineBreaks: ['serviceSubmissionTitle'] })).toEqual([]);
   });
 
+  test('an empty text listed as an exception is not reported', () => {
+    expect(check(withEntry('testKey', ''), { empty: ['testKey'] })).toEqual([]);
+  });
+
   test('the catalogue name must be the language', () => {
     expect(checkCatalogue('de', { catalogue: english() })).toContain(
       'localeName is en, expected de',

@@ -11,10 +11,14 @@ export interface MarkupExceptions {
   readonly lineBreaks?: readonly string[];
   readonly bold?: readonly string[];
   readonly replace?: readonly string[];
+  /** Keys whose text is empty in this language. */
+  readonly empty?: readonly string[];
 }
 
 export interface CheckOptions {
   readonly exceptions?: MarkupExceptions;
+  /** Checks of the shared frame of the French, Italian and Portuguese catalogues. */
+  readonly frame?: FrameOptions;
   /** The catalogue to check instead of the module `messages_<lang>`. */
   readonly catalogue?: MessageLookup;
 }
@@ -117,6 +121,67 @@ function keyOrderProblems(keys: readonly string[], englishKeys: readonly string[
   return problems;
 }
 
+/** The keys whose text is the English one in the French, Italian and Portuguese catalogues. */
+export const SHARED_WITH_ENGLISH: readonly string[] = [
+  ...[
+    'celsius',
+    'fahrenheit',
+    'kg',
+    'lb',
+    'mm',
+    'psi',
+    'setupSettingShortNamePSI',
+    'minus',
+    'plus',
+  ],
+  ...['ok', 'profileNoName', 'serialNumberHint', 'privacyPolicyUrl', 'termsOfUseUrl'],
+  ...['AK', 'AL', 'AR', 'AZ', 'CA', 'CO', 'CT', 'DC', 'DE', 'FL', 'GA', 'HI', 'IA', 'ID', 'IL']
+    .concat(['IN', 'KA', 'KY', 'LA', 'MA', 'ME', 'MI', 'MN', 'MO', 'MS', 'MT', 'NC', 'ND', 'NE'])
+    .concat(['NH', 'NJ', 'NM', 'NV', 'NY', 'OH', 'OK', 'OR', 'PA', 'RI', 'SC', 'SD', 'TN', 'TX'])
+    .concat(['UT', 'VA', 'VT', 'WA', 'WI', 'WV', 'WY'])
+    .map((state) => `serviceState${state}`),
+  ...['Angola', 'Bahamas', 'Bangladesh', 'Belize', 'Burkina', 'Burundi', 'Congo', 'Cuba']
+    .concat(['ElSalvador', 'Eswatini', 'Guatemala', 'Honduras', 'Kiribati', 'Laos'])
+    .concat(['Liechtenstein', 'Madagascar', 'Malawi', 'Mali', 'Myanmar', 'Nauru', 'Oman'])
+    .concat(['Palau', 'Samoa', 'SriLanka', 'Suriname', 'Togo', 'Tonga', 'Tuvalu', 'Vanuatu'])
+    .concat(['Venezuela'])
+    .map((country) => `country${country}`),
+  ...['locationNameBELI', 'locationNameES', 'locationNameGUA', 'locationNameHON', 'locationNameTI'],
+  ...['locationNameVE', 'serviceLocationBELI', 'serviceLocationGUA', 'serviceLocationHON'],
+  ...['serviceLocationVE', 'vek', 'tuneSubtitle', 'hotStartTitle', 'pro', 'requestBluetooth'],
+  'tuneBikeDemo',
+];
+
+export interface FrameOptions {
+  /** Country keys whose text begins with a capital; all others are in lower case. */
+  readonly capitalisedCountries: readonly string[];
+}
+
+function frameProblems(
+  lang: string,
+  catalogue: MessageLookup,
+  english: Readonly<Record<string, Message>>,
+  frame: FrameOptions,
+): string[] {
+  const problems: string[] = [];
+  const own = catalogue.messages;
+  if (loadCatalogue(lang) !== loadCatalogue(lang)) problems.push('the catalogue is made twice');
+  for (const key of SHARED_WITH_ENGLISH) {
+    if (own[key] !== english[key]) problems.push(`${key}: not the English text`);
+  }
+  for (const [key, message] of Object.entries(own)) {
+    const text =
+      typeof message === 'function' ? message(...Array(message.length).fill('x')) : message;
+    if (/[\t\\]/.test(text)) problems.push(`${key}: holds a tab or a backslash`);
+    if (!/^country[A-Z]/.test(key)) continue;
+    const capital = /^\p{Lu}/u.test(text);
+    if (capital !== frame.capitalisedCountries.includes(key)) {
+      problems.push(`${key}: ${capital ? 'begins with a capital' : 'begins in lower case'}`);
+    }
+  }
+  return problems;
+}
+
 let staleness: string[] | undefined;
 
 /** Whether src/generated/l10n.ts is what the generator makes from the catalogue and register. */
@@ -151,8 +216,9 @@ export function checkCatalogue(lang: string, options: CheckOptions = {}): string
     const render = (m: Message) =>
       typeof m === 'function' ? m(...Array.from({ length: args }, (_, i) => sentinel(i))) : m;
     const text = render(message);
-    if (text.trim() === '') problems.push(`${key}: empty text`);
+    if (text.trim() === '' && !exceptions.empty?.includes(key)) problems.push(`${key}: empty text`);
     problems.push(...markupProblems(key, text, render(reference), exceptions));
   }
+  if (options.frame) problems.push(...frameProblems(lang, catalogue, english, options.frame));
   return [...problems, ...checkAccessor()];
 }

@@ -1,0 +1,207 @@
+// Request handlers of the stand-in services; each gets the path below its service prefix.
+import { createHash } from 'node:crypto';
+
+import type { BackendState, Json } from './backend.state';
+
+export interface Answer {
+  status: number;
+  body?: unknown;
+  bytes?: Uint8Array;
+}
+
+export interface Incoming {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+const unauthorized: Answer = { status: 401, body: { error: 'invalid_token' } };
+
+function bearer(req: Incoming): string | undefined {
+  const value = req.headers['authorization'];
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+function jsonBody(req: Incoming): Json | undefined {
+  try {
+    const value = JSON.parse(req.body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function backendRoute(state: BackendState, req: Incoming): Answer {
+  if (req.method === 'GET' && req.path.startsWith('/files/')) {
+    const bytes = state.files.get(req.path.slice('/files/'.length));
+    return bytes ? { status: 200, bytes } : { status: 404 };
+  }
+  const email = state.accessTokens.get(bearer(req) ?? '');
+  if (email === undefined) return unauthorized;
+  const parts = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+  if (parts[0] !== 'api' || parts[1] !== 'v1') return { status: 404 };
+  const [name, id, extra] = parts.slice(2);
+  if (extra !== undefined) return { status: 404 };
+  if (name === 'bikes' || name === 'tunes' || name === 'snapshots') {
+    return collectionRoute(state, state.collections[name], req, id);
+  }
+  if (id !== undefined) return { status: 404 };
+  if (name === 'rides' && req.method === 'GET') return { status: 200, body: state.rides };
+  if (name === 'firmware' && req.method === 'GET') return { status: 200, body: state.firmware };
+  if (name === 'user') return userRoute(state, req, email);
+  return { status: 404 };
+}
+
+function collectionRoute(
+  state: BackendState,
+  records: Map<string, Json>,
+  req: Incoming,
+  id: string | undefined,
+): Answer {
+  if (id === undefined) {
+    if (req.method === 'GET') return { status: 200, body: [...records.values()] };
+    if (req.method !== 'POST') return { status: 405 };
+    const body = jsonBody(req);
+    if (!body) return { status: 400, body: { error: 'invalid body' } };
+    const record = { ...body, id: state.newId() };
+    records.set(record.id, record);
+    return { status: 201, body: record };
+  }
+  if (!records.has(id)) return { status: 404 };
+  if (req.method === 'PUT') {
+    const body = jsonBody(req);
+    if (!body) return { status: 400, body: { error: 'invalid body' } };
+    records.set(id, { ...body, id });
+    return { status: 200, body: records.get(id) };
+  }
+  if (req.method === 'DELETE') {
+    records.delete(id);
+    return { status: 204 };
+  }
+  return { status: 405 };
+}
+
+function userRoute(state: BackendState, req: Incoming, email: string): Answer {
+  const account = state.accountOf(email);
+  if (!account) return { status: 404 };
+  if (req.method === 'GET') return { status: 200, body: account.user };
+  if (req.method === 'PUT') {
+    const body = jsonBody(req);
+    if (!body) return { status: 400, body: { error: 'invalid body' } };
+    account.user = { ...account.user, ...body, id: account.user.id };
+    return { status: 200, body: account.user };
+  }
+  if (req.method === 'DELETE') {
+    state.accounts.splice(state.accounts.indexOf(account), 1);
+    return { status: 200 };
+  }
+  return { status: 405 };
+}
+
+function challengeOf(verifier: string): string {
+  return createHash('sha256').update(verifier).digest('base64url');
+}
+
+function tokenAnswer(state: BackendState, email: string): Answer {
+  const { accessToken, refreshToken } = state.issueTokens(email);
+  return {
+    status: 200,
+    body: {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: 3600,
+      refresh_token: refreshToken,
+      id_token: `id-${accessToken}`,
+    },
+  };
+}
+
+/** The identity provider below "/<tenant>": token endpoint of every user flow. */
+export function identityRoute(state: BackendState, req: Incoming): Answer {
+  const parts = req.path.split('/').filter(Boolean);
+  const tokenPath = parts.slice(-3).join('/') === 'oauth2/v2.0/token';
+  if (req.method !== 'POST' || !tokenPath) return { status: 404 };
+  const form = new URLSearchParams(req.body);
+  const grant = form.get('grant_type');
+  const invalid = (error: string): Answer => ({ status: 400, body: { error } });
+  if (grant === 'password') {
+    const account = state.accountOf(form.get('username') ?? '');
+    if (!account || account.password !== form.get('password')) return invalid('invalid_grant');
+    return tokenAnswer(state, account.email);
+  }
+  if (grant === 'refresh_token') {
+    const old = form.get('refresh_token') ?? '';
+    const email = state.refreshTokens.get(old);
+    if (email === undefined) return invalid('invalid_grant');
+    if (state.rotateRefreshTokens) state.refreshTokens.delete(old);
+    const { accessToken, refreshToken } = state.issueTokens(email);
+    if (!state.rotateRefreshTokens) state.refreshTokens.delete(refreshToken);
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      status: 200,
+      body: {
+        access_token: accessToken,
+        id_token: `id-${accessToken}`,
+        token_type: 'Bearer',
+        not_before: now,
+        expires_in: 3600,
+        expires_on: now + 3600,
+        resource: form.get('client_id'),
+        id_token_expires_in: 3600,
+        profile_info: '',
+        scope: form.get('scope'),
+        refresh_token: state.rotateRefreshTokens ? refreshToken : old,
+        refresh_token_expires_in: 1209600,
+      },
+    };
+  }
+  if (grant === 'authorization_code') {
+    const code = state.authorizationCodes.get(form.get('code') ?? '');
+    if (!code) return invalid('invalid_grant');
+    const verifier = form.get('code_verifier');
+    if (code.challenge !== undefined && (!verifier || challengeOf(verifier) !== code.challenge)) {
+      return invalid('invalid_grant');
+    }
+    state.authorizationCodes.delete(form.get('code') ?? '');
+    return tokenAnswer(state, code.email);
+  }
+  return invalid('unsupported_grant_type');
+}
+
+/** Strava's API and its token endpoint. */
+export function stravaRoute(state: BackendState, req: Incoming): Answer {
+  if (req.path === '/oauth/token') {
+    if (req.method !== 'POST') return { status: 405 };
+    const form = new URLSearchParams(req.body);
+    const code = form.get('code') ?? '';
+    if (!form.get('client_id') || !form.get('client_secret') || !state.stravaCodes.has(code)) {
+      return { status: 400, body: { message: 'Bad Request' } };
+    }
+    state.stravaCodes.delete(code);
+    const token = state.issueStravaToken();
+    return {
+      status: 200,
+      body: {
+        token_type: 'Bearer',
+        expires_at: Math.floor(Date.now() / 1000) + 21600,
+        expires_in: 21600,
+        refresh_token: `srt-${token}`,
+        access_token: token,
+        athlete: state.stravaAthlete,
+      },
+    };
+  }
+  if (!state.stravaTokens.has(bearer(req) ?? '')) return unauthorized;
+  if (req.method !== 'GET') return { status: 405 };
+  if (req.path === '/api/v3/athlete') return { status: 200, body: state.stravaAthlete };
+  if (req.path === '/api/v3/athlete/activities')
+    return { status: 200, body: state.stravaActivities };
+  const gear = /^\/api\/v3\/gear\/([^/]+)$/.exec(req.path);
+  if (gear) {
+    const record = state.stravaGear.get(decodeURIComponent(gear[1]));
+    return record ? { status: 200, body: record } : { status: 404 };
+  }
+  return { status: 404 };
+}

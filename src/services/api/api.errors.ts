@@ -1,0 +1,64 @@
+import { AxiosError } from 'axios';
+
+/** Base of the typed request failures: an `AxiosError` carrying the failed request. */
+abstract class TypedRequestError extends AxiosError {
+  constructor(cause: AxiosError, withResponse: boolean) {
+    super(
+      cause.message,
+      cause.code,
+      cause.config,
+      cause.request,
+      withResponse ? cause.response : undefined,
+    );
+    this.name = new.target.name;
+    this.status = cause.status;
+  }
+}
+
+/** Time-outs, rejected certificates, cancellations and connection errors. */
+export class DeadlineExceededException extends TypedRequestError {
+  constructor(cause: AxiosError) {
+    super(cause, false);
+  }
+}
+
+/** Status 400; keeps the answer so callers can read its body. */
+export class BadRequestException extends TypedRequestError {
+  constructor(cause: AxiosError) {
+    super(cause, true);
+  }
+}
+
+/** Status 404. */
+export class NotFoundException extends TypedRequestError {
+  constructor(cause: AxiosError) {
+    super(cause, false);
+  }
+}
+
+/** Any other failing status except 401, and failures of any other kind. */
+export class InternalServerErrorException extends TypedRequestError {
+  constructor(cause: AxiosError) {
+    super(cause, false);
+  }
+}
+
+/** The text an authenticated request fails with when no access token is stored. */
+export const noAuthTokenFailure = 'No Auth token';
+
+/** The failure of a call whose overall time limit ran out. */
+export class CallTimeLimitError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The call did not complete within ${limitMs} ms`);
+    this.name = 'CallTimeLimitError';
+  }
+}
+
+/** Ends `work` with `CallTimeLimitError` when it has not settled within `limitMs`. */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new CallTimeLimitError(limitMs)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,125 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { logIfDebugging } from '../../common/log';
+import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
+import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import type { MarkedConfig } from './api.client';
+import {
+  BadRequestException,
+  DeadlineExceededException,
+  InternalServerErrorException,
+  NotFoundException,
+} from './api.errors';
+
+/** What the error hook needs of `ApiService`. */
+export interface RenewalApi {
+  readonly backendBaseUrl: string;
+  checkInternetConnection(): Promise<boolean>;
+  refreshUserToken(refreshToken: string, policy: string): Promise<RefreshTokenResponse>;
+  refreshGoogleToken(refreshToken: string): Promise<RefreshTokenResponse>;
+  refreshAppleToken(refreshToken: string): Promise<RefreshTokenResponse>;
+}
+
+const deadlineCodes = new Set([
+  AxiosError.ECONNABORTED,
+  AxiosError.ETIMEDOUT,
+  AxiosError.ERR_CANCELED,
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'CERT_HAS_EXPIRED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** Maps a failure that is not a renewable 401 to its typed error. */
+export function mapFailure(error: unknown): unknown {
+  if (!(error instanceof AxiosError)) return error;
+  if (!error.response) {
+    return error.code && deadlineCodes.has(error.code)
+      ? new DeadlineExceededException(error)
+      : new InternalServerErrorException(error);
+  }
+  switch (error.response.status) {
+    case 400:
+      return new BadRequestException(error);
+    case 401:
+      return error;
+    case 404:
+      return new NotFoundException(error);
+    default:
+      return new InternalServerErrorException(error);
+  }
+}
+
+/** The shared client's error hook: typed errors, and one token renewal on a backend 401. */
+export class AppInterceptors {
+  constructor(
+    private readonly _client: AxiosInstance,
+    private readonly _secureStorage: VekSecureStorage,
+    private readonly _api: RenewalApi,
+  ) {}
+
+  install(): void {
+    this._client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (error instanceof AxiosError && error.response?.status === 401) {
+      return this._renewTokenInterceptor(error);
+    }
+    throw mapFailure(error);
+  }
+
+  private async _renewTokenInterceptor(refused: AxiosError): Promise<AxiosResponse> {
+    const config = refused.config as MarkedConfig | undefined;
+    const url = config?.url ?? '';
+    if (!config || config._isRepetition || !this._isBackendUrl(url)) throw refused;
+    const refreshToken = await this._secureStorage.getRefreshToken();
+    if (refreshToken === '') throw refused;
+    if (!(await this._api.checkInternetConnection())) throw refused;
+    let answer: RefreshTokenResponse;
+    try {
+      answer = await this._refreshTokenByLoginProvider(refreshToken);
+    } catch {
+      logIfDebugging('AppInterceptors: token renewal failed');
+      throw refused;
+    }
+    await this.handleAccessToken(answer);
+    return this._retryRequest(config, answer.accessToken);
+  }
+
+  private _isBackendUrl(url: string): boolean {
+    const base = this._api.backendBaseUrl;
+    return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
+  }
+
+  private async _refreshTokenByLoginProvider(refreshToken: string): Promise<RefreshTokenResponse> {
+    const provider = await this._secureStorage.getLoginProvider();
+    if (provider === 'apple_login') return this._api.refreshAppleToken(refreshToken);
+    if (provider === 'google_login') return this._api.refreshGoogleToken(refreshToken);
+    const policy = (await this._secureStorage.getPolicy()) || '?p=B2C_1_ROPC_Auth';
+    return this._api.refreshUserToken(refreshToken, policy);
+  }
+
+  /** Stores the new access token, and the new refresh token when the answer has one. */
+  async handleAccessToken(answer: RefreshTokenResponse): Promise<void> {
+    await this._secureStorage.saveAccessToken(answer.accessToken);
+    if (answer.refreshToken !== '') await this._secureStorage.saveRefreshToken(answer.refreshToken);
+  }
+
+  private _retryRequest(config: MarkedConfig, accessToken: string): Promise<AxiosResponse> {
+    const headers = { ...config.headers.toJSON(), Authorization: `Bearer ${accessToken}` };
+    const repeated = {
+      method: config.method,
+      url: config.url,
+      data: config.data,
+      params: config.params,
+      headers,
+      _isRepetition: true,
+    };
+    return this._client.request(repeated);
+  }
+}

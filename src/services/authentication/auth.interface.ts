@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+import type { UserCredentials } from '../../models/authorization/user_credentials.prop';
+import type { AuthorizationToken, UserTokens } from '../../models/authorization/user_tokens.prop';
+import type { AuthProfile } from './auth.deps';
+import type { AuthService } from './vek_auth.service';
+
+/** The app's one sign-in facade; listeners are notified on sign-in and logout. */
+export class AuthInterface extends ChangeNotifier {
+  private static _instance: AuthInterface | undefined;
+  private _service: AuthService | undefined;
+
+  private constructor() {
+    super();
+  }
+
+  /** The one facade; registers `authService` when given (only once). */
+  static create(authService?: AuthService): AuthInterface {
+    const facade = (AuthInterface._instance ??= new AuthInterface());
+    if (authService) {
+      if (facade._service) throw new Error('Auth Service is already Initialized');
+      facade._service = authService;
+    }
+    return facade;
+  }
+
+  private get service(): AuthService {
+    if (!this._service) throw new Error('Auth Service is not registered');
+    return this._service;
+  }
+
+  get isAuthUser(): boolean {
+    return this._service?.currentUser?.isAuthUser ?? false;
+  }
+
+  get currentUser(): AuthProfile | undefined {
+    return this.service.currentUser;
+  }
+
+  set currentUser(profile: AuthProfile | undefined) {
+    this.service.currentUser = profile;
+    this.notifyListeners();
+  }
+
+  async loadProfile(profileId: string): Promise<void> {
+    this.service.currentUser = await this.service.profiles.getWithId(profileId);
+  }
+
+  async login(credentials: UserCredentials): Promise<AuthorizationToken> {
+    this.notifyListeners();
+    try {
+      return await this.service.logIn(credentials);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async loginWithCode(code: string, verifier: string): Promise<UserTokens> {
+    this.notifyListeners();
+    try {
+      return await this.service.loginWithCode(code, verifier);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  rememberLogin(token: AuthorizationToken): Promise<void> {
+    return this.service.appConfig.update({ activeAuthToken: token.token, rememberMe: true });
+  }
+
+  async logout(): Promise<void> {
+    await this.service.logOut();
+    this.notifyListeners();
+  }
+
+  /** Test-only: forgets the facade and its registration. */
+  static resetForTests(): void {
+    AuthInterface._instance = undefined;
+  }
+}

@@ -1,0 +1,205 @@
+import { createHash } from 'node:crypto';
+
+import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
+import { UserCredentials } from '../../models/authorization/user_credentials.prop';
+import { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
+import { UserTokens } from '../../models/authorization/user_tokens.prop';
+import { BadRequestException } from '../api/api.errors';
+import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
+import type { AuthConfigFields, AuthProfile } from './auth.deps';
+import { AuthInterface } from './auth.interface';
+import { createPkcePair } from './pkce';
+import { VekAuthService } from './vek_auth.service';
+
+let f: ApiFixture;
+let config: AuthConfigFields;
+let profiles: Map<string, AuthProfile>;
+let service: VekAuthService;
+let auth: AuthInterface;
+
+beforeEach(async () => {
+  f = await startApiFixture();
+  SecureStorageInterface.resetForTests();
+  AuthInterface.resetForTests();
+  config = {};
+  profiles = new Map();
+  const secure = SecureStorageInterface.create(f.secure);
+  service = new VekAuthService(
+    f.api,
+    secure,
+    { update: async (fields) => void Object.assign(config, fields) },
+    { getWithId: async (id) => profiles.get(id) },
+  );
+  auth = AuthInterface.create(service);
+});
+afterEach(() => f.backend.close());
+
+describe('identity-provider requests', () => {
+  test('password grant: exact form, tokens with the password policy', async () => {
+    f.backend.state.addAccount('ann@example.com', 'Pw-1');
+    const tokens = await f.api.authenticationUser('ann@example.com', 'Pw-1');
+    expect(tokens.isValid).toBe(true);
+    expect(tokens.policy).toBe('?p=B2C_1_ROPC_Auth');
+    expect(tokens.expiresIn).toBe('3600');
+    const [grant] = f.backend.state.requestsTo('/token');
+    expect(grant.url).toBe('/idp/tenant.sim/B2C_1_ROPC_Auth/oauth2/v2.0/token');
+    const id = f.settings.identityClientId;
+    expect([...new URLSearchParams(grant.body)]).toEqual([
+      ['client_id', id],
+      ['grant_type', 'password'],
+      ['scope', `openid offline_access ${id}`],
+      ['username', 'ann@example.com'],
+      ['password', 'Pw-1'],
+      ['response_type', 'token id_token'],
+    ]);
+  });
+
+  test('a refused password grant is a BadRequestException whose "error" can be read', async () => {
+    const failure = await f.api.authenticationUser('x@y.z', 'no').catch((e) => e);
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(failure.response.data.error).toBe('invalid_grant');
+  });
+
+  test('sign-up code exchange with PKCE: the verifier must match the challenge', async () => {
+    const pair = createPkcePair({ randomBytes: (n) => new Uint8Array(n).fill(7) });
+    const challenge = createHash('sha256').update(pair.codeVerifier).digest('base64url');
+    f.backend.state.authorizationCodes.set('c1', { email: 'new@example.com', challenge });
+    f.backend.state.authorizationCodes.set('c2', { email: 'new@example.com', challenge });
+    await expect(f.api.authenticationUserCode('c2', 'wrong-verifier')).rejects.toBeInstanceOf(
+      BadRequestException,
+    );
+    const tokens = await auth.loginWithCode('c1', pair.codeVerifier);
+    expect(tokens.policy).toBe('?p=B2C_1_SignUp');
+    expect(await f.secure.getAccessToken()).toBe(''); // given back unstored
+    const exchange = f.backend.state.requestsTo('/token').at(-1)!;
+    expect(exchange.url).toBe('/idp/tenant.sim/oauth2/v2.0/token?p=B2C_1_SignUp');
+    const form = new URLSearchParams(exchange.body);
+    expect([...form.keys()]).toEqual([
+      'client_id',
+      'grant_type',
+      'scope',
+      'code',
+      'redirect_uri',
+      'code_verifier',
+    ]);
+    expect(form.get('redirect_uri')).toBe(
+      encodeURIComponent(`${f.settings.identityHostUrl}/oauth2/nativeclient`),
+    );
+    expect(exchange.body).toContain('redirect_uri=http%253A%252F%252F');
+  });
+
+  test.each([
+    ['googleSignInUserTokens', 'B2C_1_Google'],
+    ['appleSignInUserTokens', 'B2C_1_Apple'],
+  ] as const)('%s exchanges the code at %s without policy', async (method, flow) => {
+    f.backend.state.authorizationCodes.set('g', { email: 'g@example.com' });
+    const tokens = await f.api[method]('g');
+    expect(tokens.isValid).toBe(true);
+    expect(tokens.policy).toBeUndefined();
+    const [exchange] = f.backend.state.requestsTo('/token');
+    expect(exchange.url).toBe(`/idp/tenant.sim/${flow}/oauth2/v2.0/token`);
+    expect(exchange.headers['accept']).not.toBe('application/json');
+  });
+
+  test('page URLs: fresh nonce each time; reset differs from sign-up only in its policy', () => {
+    const signUp = f.api.webFormUrl;
+    const nonce = (url: string) => new URL(url).searchParams.get('nonce');
+    expect(nonce(signUp)).toMatch(/^[0-9a-f]{32}$/);
+    expect(nonce(f.api.webFormUrl)).not.toBe(nonce(signUp));
+    const reset = f.api.resetPasswordFormUrl;
+    const strip = (url: string) => url.replace(/&nonce=[0-9a-f]+/, '');
+    expect(strip(reset)).toBe(strip(signUp).replace('?p=B2C_1_SignUp', '?p=B2C_1_PasswordReset'));
+    expect(signUp.endsWith('&scope=openid&response_type=code&prompt=login&lang=en')).toBe(true);
+  });
+});
+
+describe('token records', () => {
+  const full = {
+    access_token: 'a',
+    id_token: 'i',
+    token_type: 'Bearer',
+    not_before: 1,
+    expires_in: 2,
+    expires_on: 3,
+    resource: 'r',
+    id_token_expires_in: 4,
+    profile_info: 'p',
+    scope: 's',
+    refresh_token: 'rt',
+    refresh_token_expires_in: 5,
+  };
+
+  test('a refresh answer round-trips; a missing or mistyped member cannot be read', () => {
+    expect(RefreshTokenResponse.fromJson(full).toJson()).toEqual(full);
+    expect(Object.keys(RefreshTokenResponse.fromJson(full).toJson())).toEqual(Object.keys(full));
+    const { resource: _, ...noResource } = full;
+    expect(() => RefreshTokenResponse.fromJson(noResource)).toThrow();
+    expect(() => RefreshTokenResponse.fromJson({ ...full, expires_in: '2' })).toThrow();
+    expect(() => RefreshTokenResponse.fromJson({ ...full, not_before: 1.5 })).toThrow();
+  });
+
+  test.each([
+    [{ access_token: 'a', refresh_token: 'r', expires_in: 3600 }, true, '3600'],
+    [{ access_token: '', refresh_token: 'r' }, false, 'null'],
+    [{ access_token: 'a' }, false, 'null'],
+    [{ access_token: 'a', refresh_token: '' }, false, 'null'],
+  ])('user tokens %j: valid %p, expiry %p', (json, valid, expiry) => {
+    const tokens = UserTokens.fromJson(json);
+    expect(tokens.isValid).toBe(valid);
+    expect(tokens.expiresIn).toBe(expiry);
+  });
+});
+
+describe('VekAuthService and AuthInterface', () => {
+  test('the offline word in any case opens the offline account without a request', async () => {
+    const word = f.settings.offlineAccountWord.toUpperCase();
+    const token = await auth.login(new UserCredentials(word, word));
+    expect(token.token).toBe('offline auth token');
+    expect(await f.secure.getAccessToken()).toBe('offline auth token');
+    expect(f.backend.state.requests).toHaveLength(0);
+  });
+
+  test('online sign-in stores refresh token, access token and policy, and notifies twice', async () => {
+    f.backend.state.addAccount('ann@example.com', 'Pw-1');
+    let notified = 0;
+    auth.addListener(() => notified++);
+    const token = await auth.login(new UserCredentials('ann@example.com', 'Pw-1'));
+    expect(token.token).toBe(await f.secure.getAccessToken());
+    expect(f.backend.state.refreshTokens.has(await f.secure.getRefreshToken())).toBe(true);
+    expect(await f.secure.getPolicy()).toBe('?p=B2C_1_ROPC_Auth');
+    expect(notified).toBe(2);
+  });
+
+  test('offline sign-in stores the placeholder as refresh token and keeps the access token', async () => {
+    await f.secure.saveAccessToken('old');
+    f.reachability.online = false;
+    const token = await auth.login(new UserCredentials('ann@example.com', 'Pw-1'));
+    expect(token.token).toBe('offline auth token');
+    expect(await f.secure.getRefreshToken()).toBe('offline auth token');
+    expect(await f.secure.getAccessToken()).toBe('old');
+  });
+
+  test('an answer without refresh token fails before any write', async () => {
+    f.backend.state.fault({ path: '/idp', status: 200, body: { access_token: 'a' } });
+    await expect(auth.login(new UserCredentials('a@b.c', 'x'))).rejects.toThrow();
+    expect(f.store.values.size).toBe(0);
+  });
+
+  test('registration once; profile, remembered login and logout', async () => {
+    expect(() => AuthInterface.create(service)).toThrow('Auth Service is already Initialized');
+    profiles.set('u1', { id: 'u1', isAuthUser: true });
+    await auth.loadProfile('u1');
+    expect(auth.isAuthUser).toBe(true);
+    await auth.rememberLogin({ token: 'tok' });
+    expect(config).toEqual({ activeAuthToken: 'tok', rememberMe: true });
+    await auth.logout();
+    expect(auth.isAuthUser).toBe(false);
+    expect(config).toEqual({
+      activeProfile: '',
+      activeAuthToken: '',
+      activeRefreshToken: '',
+      notificationsEnabled: false,
+      rememberMe: true,
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import { buildSettings } from '../../common/build_settings';
+import type { UserCredentials } from '../../models/authorization/user_credentials.prop';
+import {
+  AuthorizationToken,
+  offlineAuthToken,
+  type UserTokens,
+} from '../../models/authorization/user_tokens.prop';
+import type { ApiService } from '../api/api.service';
+import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
+import type { AuthAppConfig, AuthProfile, AuthProfiles } from './auth.deps';
+
+/** The contract of the sign-in service. */
+export interface AuthService {
+  currentUser: AuthProfile | undefined;
+  readonly profiles: AuthProfiles;
+  readonly appConfig: AuthAppConfig;
+  logIn(credentials: UserCredentials): Promise<AuthorizationToken>;
+  loginWithCode(code: string, verifier: string): Promise<UserTokens>;
+  logOut(): Promise<void>;
+}
+
+export class VekAuthService implements AuthService {
+  currentUser: AuthProfile | undefined;
+
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _secure: SecureStorageInterface,
+    readonly appConfig: AuthAppConfig,
+    readonly profiles: AuthProfiles,
+    private readonly _offlineWord: () => string = () => buildSettings.offlineAccountWord,
+  ) {}
+
+  async logIn(credentials: UserCredentials): Promise<AuthorizationToken> {
+    const word = this._offlineWord().toLowerCase();
+    if (credentials.email.toLowerCase() === word && credentials.password.toLowerCase() === word) {
+      await this._secure.saveAccessToken(offlineAuthToken);
+      return new AuthorizationToken(offlineAuthToken);
+    }
+    if (!(await this._api.checkInternetConnection())) {
+      await this._secure.saveRefreshToken(offlineAuthToken);
+      return new AuthorizationToken(offlineAuthToken);
+    }
+    const tokens = await this._api.authenticationUser(credentials.email, credentials.password);
+    if (!tokens.refreshToken) throw new Error('The sign-in answer holds no refresh token');
+    await this._secure.saveRefreshToken(tokens.refreshToken);
+    if (!tokens.accessToken) throw new Error('The sign-in answer holds no access token');
+    await this._secure.saveAccessToken(tokens.accessToken);
+    await this._secure.savePolicy(tokens.policy ?? '');
+    return new AuthorizationToken(tokens.accessToken);
+  }
+
+  loginWithCode(code: string, verifier: string): Promise<UserTokens> {
+    return this._api.authenticationUserCode(code, verifier);
+  }
+
+  async logOut(): Promise<void> {
+    await this.appConfig.update({
+      activeProfile: '',
+      activeAuthToken: '',
+      activeRefreshToken: '',
+      notificationsEnabled: false,
+      rememberMe: true,
+    });
+    this.currentUser = undefined;
+  }
+}
