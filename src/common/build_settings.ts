@@ -27,8 +27,6 @@ export interface BuildSettings {
   privacyPolicyUrl: string;
   /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
   termsOfUseUrl: string;
-  /** The built-in offline account word (four letters, compared in lower case). */
-  offlineAccountWord: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -45,7 +43,6 @@ const DEFAULTS: BuildSettings = {
   offlineAccountWord: 'demo',
   privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
   termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
-  offlineAccountWord: 'demo',
 };
 
 function readExtra(): Partial<BuildSettings> {
