@@ -12,7 +12,7 @@ exports['root screen loads without console errors'] = async ({
     '[data-testid="root"]',
     (el) => getComputedStyle(el).backgroundColor,
   );
-  assert.equal(background, 'rgb(0, 0, 0)');
+  assert.equal(background, 'rgb(28, 28, 28)');
   await screenshot('root');
   assert.deepEqual(consoleErrors, []);
 };

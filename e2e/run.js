@@ -9,6 +9,8 @@ const { serveStatic } = require('../tools/serve');
 const { launch } = require('./browser');
 
 async function main() {
+  // The browser-test build exposes its test hooks.
+  process.env.EXPO_PUBLIC_E2E_HOOKS = '1';
   const dist = exportWeb();
   const server = await serveStatic(dist, 0);
   const baseUrl = `http://127.0.0.1:${server.address().port}`;

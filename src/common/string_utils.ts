@@ -1,8 +1,44 @@
 import { platform } from '../platform';
 
+const ALLOWED_NAME_TUNE_CHARS = /[0-9a-zA-Z.@#$, ()[\]-]/;
+
 export const StringUtils = {
+  /** One allowed character of tune and setup names and form text fields. */
+  allowedCharsRegex: /[0-9a-zA-Z.@#$, ]/,
+  /** One allowed character when cleaning tune names. */
+  allowedNameTuneCharsRegex: ALLOWED_NAME_TUNE_CHARS,
+  allowedCharsForDecimals: /[0-9.]/,
+  allowedCharsForIntegers: /[0-9]/,
+
   /** A new random version-4 UUID text: the local id of new bikes, tunes and setups. */
   generateUniqueId(): string {
     return platform.uuid.randomUuid();
   },
+
+  /** Keeps only the allowed tune-name characters, in order, and trims the blanks around them. */
+  cleanNameOfInvisibleChars(text: string): string {
+    return Array.from(text)
+      .filter((c) => ALLOWED_NAME_TUNE_CHARS.test(c))
+      .join('')
+      .trim();
+  },
+
+  /** The shortest text of a setup value: no decimals for whole numbers, at most two otherwise. */
+  smallestStringNum(value: number): string {
+    if (value === Math.floor(value)) return Math.floor(value).toFixed(0);
+    let text = value.toFixed(2);
+    while (text.endsWith('0')) text = text.slice(0, -1);
+    if (text.endsWith('.')) text = text.slice(0, -1);
+    return text;
+  },
 };
+
+/** First character upper case, the rest lower case. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** Every line feed replaced by a blank. */
+export function removeBreakLines(text: string): string {
+  return text.replace(/\n/g, ' ');
+}

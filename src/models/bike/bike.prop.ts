@@ -1,4 +1,5 @@
 import { DateTime } from '../../common/date_time';
+import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import { StringUtils } from '../../common/string_utils';
 import { BikeComponent } from '../components/bike_component.prop';
 import { ControllerStatus } from '../components/controller_status.prop';
@@ -36,7 +37,7 @@ export interface BikeFields {
 }
 
 /** One bicycle of the garage with its components and controller statuses. */
-export class Bike {
+export class Bike extends StoredRecord {
   id: string;
   remoteId: string | null;
   userId: string;
@@ -63,6 +64,7 @@ export class Bike {
 
   /** Statuses always start disconnected, whatever was stored or passed. */
   constructor(fields: BikeFields) {
+    super();
     this.id = fields.id;
     this.remoteId = fields.remoteId ?? null;
     this.userId = fields.userId;

@@ -44,7 +44,8 @@ export class BikeComponent {
   name: string;
   description: string;
   serviceIntervalHours: number;
-  readonly type: string;
+  /** Kind text; the stored text wins over the class's own on loading. */
+  type: string;
   lastService: DateTime | null;
   serialNumber: string;
   imgPath: string;

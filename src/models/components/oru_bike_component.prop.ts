@@ -98,6 +98,11 @@ export class OruBikeComponent extends BikeComponent {
     if (this._componentBleID === null || this._componentBleID === '') this._componentBleID = value;
   }
 
+  /** Restores a stored BLE id as it was, bypassing the set-once rule. */
+  restoreComponentBleID(value: string | null): void {
+    this._componentBleID = value;
+  }
+
   /** The controller first, then the other parts. */
   get allSubComponents(): BikeSubComponent[] {
     return [this._controller, ...this.subcomponents];

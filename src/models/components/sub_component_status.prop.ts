@@ -1,4 +1,5 @@
 import { DateTime } from '../../common/date_time';
+import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import {
   SubcomponentDisconnect,
   type SubcomponentError,
@@ -14,13 +15,15 @@ const lowBatteryLimit = 10;
 const msSince = (time: DateTime) => Math.abs(Math.trunc(DateTime.now().differenceMs(time)));
 
 /** Pairing, connection and battery of one wireless part. */
-export class SubComponentStatus {
+export class SubComponentStatus extends StoredRecord {
   constructor(
     public battery = 100,
     public paired = false,
     public disconnectedAt: DateTime | null = null,
     public unpairedAt: DateTime | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static buildDefault(): SubComponentStatus {
     return new SubComponentStatus();

@@ -1,4 +1,6 @@
 import { InvalidTuneDataError } from '../../errors/tune.errors';
+import { S } from '../../generated/l10n';
+import { coupleModeName, overrideModeName } from './tune_modes.names';
 import { getOverrideModes, ModeParameters } from './mode_parameters.prop';
 import { ThresholdParameters } from './threshold_parameters.prop';
 import { isTuneValid, TuneAllSlotParameters } from './tune_all_slot_parameters.prop';
@@ -249,5 +251,19 @@ describe('tunes from outside', () => {
     ]);
     expect(() => checkExternalTune(shown)).not.toThrow();
     expect(tune.slotParameters.thresholdIndex).toBe(9);
+  });
+});
+
+describe('display names', () => {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+
+  test.each([
+    [() => coupleModeName(CoupleMode.coupled), 'Coupled'],
+    [() => coupleModeName(CoupleMode.decoupled), 'Decoupled'],
+    [() => overrideModeName(OverrideMode.open), 'Open'],
+    [() => overrideModeName(OverrideMode.live), 'Live'],
+    [() => overrideModeName(OverrideMode.closed), 'Closed'],
+  ])('%#', (name, text) => {
+    expect(name()).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { DateTime } from '../../common/date_time';
 import { StringUtils } from '../../common/string_utils';
+import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import { fitTuneName } from '../controller/slot_parameters.prop';
 import {
   getQRPayloadFromTune,
@@ -76,7 +77,7 @@ export interface TuneFields {
 }
 
 /** A named set of shock-controller parameters. */
-export class Tune {
+export class Tune extends StoredRecord {
   id: string;
   remoteId: string | null;
   userId: string | null;
@@ -94,6 +95,7 @@ export class Tune {
   configuration: string;
 
   constructor(fields: TuneFields) {
+    super();
     this.id = fields.id;
     this.remoteId = fields.remoteId;
     this.userId = fields.userId;

@@ -48,14 +48,13 @@ export class BinaryWriter {
     return at;
   }
 
-  // Each writer reserves first: reserving may replace the buffer and its view.
   writeByte(byte: number): void {
-    const at = this._reserve(1);
+    const at = this._reserve(1); // may replace the buffer
     this._bytes[at] = byte & 0xff;
   }
 
   writeBytes(bytes: Uint8Array): void {
-    const at = this._reserve(bytes.length);
+    const at = this._reserve(bytes.length); // may replace the buffer
     this._bytes.set(bytes, at);
   }
 
@@ -96,13 +95,13 @@ export class BinaryWriter {
 
   /** A record: the field count, then each field's index and value, in ascending index order. */
   writeFields(fields: RecordFieldValues): void {
-    // Integer-like property keys enumerate in ascending order.
-    const indexes = Object.keys(fields);
+    const indexes = Object.keys(fields)
+      .map(Number)
+      .sort((a, b) => a - b);
     this.writeByte(indexes.length);
     for (const index of indexes) {
-      const i = Number(index);
-      this.writeByte(i);
-      this.write(fields[i]);
+      this.writeByte(index);
+      this.write(fields[index]);
     }
   }
 

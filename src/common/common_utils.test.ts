@@ -1,0 +1,133 @@
+import { argb, getDarkerColor } from './colors';
+import { formatDate, getDateInMonthDayCommaYear } from './date_format';
+import { DateTime } from './date_time';
+import { SizeConfig } from './size_config';
+import { capitalize, removeBreakLines, StringUtils } from './string_utils';
+import { WaitTimeoutError, waitWhile } from './wait_while';
+
+describe('SizeConfig', () => {
+  afterEach(() => SizeConfig.resetForTests());
+
+  test('scales from the design frame by width and safe-area height', () => {
+    SizeConfig.init({ width: 375, height: 812, pixelRatio: 3, topInset: 0, bottomInset: 0 });
+    expect(SizeConfig.width(100)).toBe(100);
+    expect(SizeConfig.height(100)).toBe(100);
+    SizeConfig.init({ width: 750, height: 900, pixelRatio: 3, topInset: 50, bottomInset: 38 });
+    expect(SizeConfig.width(10)).toBe(20);
+    expect(SizeConfig.height(812)).toBe(812);
+    expect(SizeConfig.screenDiagonalSize).toBeCloseTo(Math.hypot(750, 900));
+  });
+
+  test.each([
+    [667, 2.0, true],
+    [444.67, 3.0, false],
+    [667.5, 2.0, false],
+    [500, 2.6, false],
+  ])('height %p at ratio %p: small screen %p', (height, pixelRatio, small) => {
+    SizeConfig.init({ width: 375, height, pixelRatio, topInset: 0, bottomInset: 0 });
+    expect(SizeConfig.isSmallScreen).toBe(small);
+  });
+
+  test('a small screen stays small after a later init', () => {
+    SizeConfig.init({ width: 375, height: 667, pixelRatio: 2, topInset: 0, bottomInset: 0 });
+    SizeConfig.init({ width: 375, height: 812, pixelRatio: 3, topInset: 0, bottomInset: 0 });
+    expect(SizeConfig.isSmallScreen).toBe(true);
+  });
+
+  test('scaling before init is refused', () => {
+    expect(() => SizeConfig.width(1)).toThrow('SizeConfig used before SizeConfig.init');
+  });
+});
+
+describe('StringUtils', () => {
+  test.each([
+    ['  My Tune\u200b (v2) #1-a  ', 'My Tune (v2) #1-a'],
+    ['Caf\u00e9 [x]', 'Caf [x]'],
+    ['a\tb!c%', 'abc'],
+  ])('cleanNameOfInvisibleChars(%j) = %j', (input, output) => {
+    expect(StringUtils.cleanNameOfInvisibleChars(input)).toBe(output);
+  });
+
+  test.each([
+    [3.0, '3'],
+    [0.5, '0.5'],
+    [2.1, '2.1'],
+    [2.25, '2.25'],
+    [1.001, '1'],
+    [-4, '-4'],
+    [10.999, '11'],
+  ])('smallestStringNum(%p) = %p', (value, text) => {
+    expect(StringUtils.smallestStringNum(value)).toBe(text);
+  });
+
+  test('allowed-character patterns match one character each', () => {
+    const keep = (re: RegExp, s: string) =>
+      Array.from(s)
+        .filter((c) => re.test(c))
+        .join('');
+    expect(keep(StringUtils.allowedCharsRegex, 'Ab 1.@#$,!%é()')).toBe('Ab 1.@#$,');
+    expect(keep(StringUtils.allowedCharsForDecimals, '1,5.2a')).toBe('15.2');
+    expect(keep(StringUtils.allowedCharsForIntegers, '1,5.2a')).toBe('152');
+  });
+
+  test('capitalize and removeBreakLines', () => {
+    expect(capitalize('hELLO world')).toBe('Hello world');
+    expect(removeBreakLines('a\nb\n\nc')).toBe('a b  c');
+  });
+});
+
+describe('date formats', () => {
+  test('formatDate gives the upper-cased English long date', () => {
+    expect(formatDate(DateTime.local(2024, 3, 5))).toBe('MARCH 5, 2024');
+    expect(formatDate(DateTime.utc(2023, 12, 31, 23, 59))).toBe('DECEMBER 31, 2023');
+  });
+
+  test.each([
+    ['en', 'Mar 5, 2024'],
+    ['de', 'März 5, 2024'],
+    ['pt_BR', 'mar. 5, 2024'],
+  ])('getDateInMonthDayCommaYear in %s', (locale, text) => {
+    expect(getDateInMonthDayCommaYear(DateTime.local(2024, 3, 5), locale)).toBe(text);
+  });
+});
+
+describe('colours', () => {
+  test('argb gives the CSS colour of a 32-bit value', () => {
+    expect(argb(0xff1c1c1c)).toBe('rgba(28, 28, 28, 1)');
+    expect(argb(0x800f0f10)).toBe('rgba(15, 15, 16, 0.502)');
+  });
+
+  test.each([
+    [0xffffffff, 0.5, 0xff808080],
+    [0xffff0000, 0.25, 0xff800000],
+    [0x80336699, 0, 0x80336699],
+    [0xff202020, 1, 0xff000000],
+  ])('getDarkerColor(%s, %p)', (color, amount, darker) => {
+    expect(getDarkerColor(color, amount)).toBe(darker);
+  });
+});
+
+describe('waitWhile', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('completes when the test turns false, polling every 100 ms', async () => {
+    let calls = 0;
+    let done = false;
+    const waiting = waitWhile(() => ++calls < 4, 5000).then(() => (done = true));
+    expect(calls).toBe(1);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(calls).toBe(3);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    await waiting;
+    expect(calls).toBe(4);
+  });
+
+  test('fails with WaitTimeoutError once the limit passes', async () => {
+    const waiting = waitWhile(() => true, 1000);
+    const outcome = expect(waiting).rejects.toBeInstanceOf(WaitTimeoutError);
+    await jest.advanceTimersByTimeAsync(1000);
+    await outcome;
+  });
+});

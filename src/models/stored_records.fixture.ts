@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { RecordingCrashReporter } from '../platform/crash_reporter/crash_reporter.sim';
+import { NodeFileSystem } from '../platform/file_system/file_system.node';
+import { BinaryReader } from '../services/storage/box_store/binary_reader';
+import { BinaryWriter, type RecordFieldValues } from '../services/storage/box_store/binary_writer';
+import type { Box } from '../services/storage/box_store/box';
+import { BoxStore } from '../services/storage/box_store/box_store';
+import { registerStoredTypes } from '../services/storage/box_store/stored_types';
+import { TypeRegistry } from '../services/storage/box_store/type_registry';
+import { storedAdapters } from './stored_adapters';
+
+const registry = new TypeRegistry();
+for (const adapter of storedAdapters) registry.register(adapter);
+
+/** The bytes the box store writes for a value: its type byte and body. */
+export function storedBytes(value: unknown): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.write(value);
+  return writer.toBytes();
+}
+
+export function readStored<T>(bytes: Uint8Array): T {
+  return new BinaryReader(bytes, registry).read() as T;
+}
+
+/** Writes and reads a value back through every registered adapter. */
+export function roundTrip<T>(value: T): T {
+  return readStored<T>(storedBytes(value));
+}
+
+/** A record of type `typeId` with hand-picked fields, as another build might have written it. */
+export function rawRecord(typeId: number, fields: RecordFieldValues): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.writeByte(typeId + 32);
+  writer.writeFields(fields);
+  return writer.toBytes();
+}
+
+export function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+}
+
+/** A real box store on a temp folder with every stored type registered. */
+export class StoredBoxes {
+  readonly folder = mkdtempSync(join(tmpdir(), 'records-'));
+  private store = this.newStore();
+  private readonly opened: Box<unknown>[] = [];
+
+  private newStore(): BoxStore {
+    const store = new BoxStore();
+    store.initialise(this.folder, new NodeFileSystem(this.folder), new RecordingCrashReporter());
+    registerStoredTypes(store, storedAdapters);
+    return store;
+  }
+
+  async open<T>(name: string): Promise<Box<T>> {
+    const box = await this.store.open<T>(name);
+    this.opened.push(box as Box<unknown>);
+    return box;
+  }
+
+  /** Closes every open box and opens `name` in a fresh store, as after a restart. */
+  async reopen<T>(name: string): Promise<Box<T>> {
+    for (const box of this.opened.splice(0)) await box.close();
+    this.store = this.newStore();
+    return this.open<T>(name);
+  }
+
+  async remove(): Promise<void> {
+    for (const box of this.opened) await box.close().catch(() => undefined);
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+}

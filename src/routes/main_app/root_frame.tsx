@@ -1,0 +1,59 @@
+import { type ReactNode, useMemo } from 'react';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SizeConfig } from '../../common/size_config';
+import { appTheme } from '../../common/theme';
+import type { AppLocale } from '../../generated/app_locale';
+import { LocalizationScope } from '../../generated/l10n_scope';
+import { estimateTextWidth, TextEnvironmentContext } from '../../widgets/text/text_environment';
+
+function ScaledFrame({ textScaling, children }: { textScaling: boolean; children: ReactNode }) {
+  const { width, height, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pixelRatio = PixelRatio.get();
+  SizeConfig.init({
+    width,
+    height,
+    pixelRatio,
+    topInset: insets.top,
+    bottomInset: insets.bottom,
+  });
+  const environment = useMemo(
+    () => ({ textScale: textScaling ? fontScale : 1, pixelRatio, measure: estimateTextWidth }),
+    [textScaling, fontScale, pixelRatio],
+  );
+  return (
+    <TextEnvironmentContext.Provider value={environment}>
+      {children}
+    </TextEnvironmentContext.Provider>
+  );
+}
+
+/** The frame of the whole app: safe area, scaling, text scale, messages and background. */
+export function RootFrame({
+  deviceLocale,
+  textScaling,
+  children,
+}: {
+  deviceLocale: AppLocale | undefined;
+  /** Whether the device's text scale applies; off means factor 1. */
+  textScaling: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider>
+      <LocalizationScope deviceLocale={deviceLocale}>
+        <ScaledFrame textScaling={textScaling}>
+          <View testID="root" style={styles.root}>
+            {children}
+          </View>
+        </ScaledFrame>
+      </LocalizationScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: appTheme.colors.background },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { S } from '../../generated/l10n';
+import { PrimaryTextButton } from '../../widgets/buttons/buttons';
+import { VekOverflowCircularProgressIndicator } from '../../widgets/progress/circular_progress';
+import { LinearBar } from '../../widgets/progress/linear_progress';
+import { BackgroundWidget, topFadeGradient } from '../../widgets/scaffold/background_widget';
+import { VekScaffold } from '../../widgets/scaffold/vek_scaffold';
+import { BodySmallText } from '../../widgets/text/body';
+import { H1Text } from '../../widgets/text/headings';
+
+/** Shared widgets on one screen; shown only by the browser-test build. */
+export function WidgetGalleryView() {
+  return (
+    <VekScaffold
+      testID="widget-gallery"
+      background={<BackgroundWidget gradient={topFadeGradient} />}
+      body={
+        <View style={[styles.body, { paddingHorizontal: SizeConfig.width(24) }]}>
+          <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={0xfff5f2f0} />
+          <View style={styles.gauge}>
+            <VekOverflowCircularProgressIndicator
+              level={0.8}
+              radius={SizeConfig.width(110)}
+              lineWidth={SizeConfig.width(16)}
+              center={
+                <BodySmallText text={S.current.activeTuneMessageText} textColor={0xfff5f2f0} />
+              }
+            />
+          </View>
+          <LinearBar value={0.42} percentage={42} color={0xffff6600} />
+          <View style={styles.button}>
+            <PrimaryTextButton
+              testID="gallery-button"
+              label={S.current.continueText}
+              onPressed={() => {}}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-around' },
+  gauge: { alignItems: 'center' },
+  button: { alignItems: 'center' },
+});

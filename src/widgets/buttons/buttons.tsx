@@ -1,0 +1,154 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { argb } from '../../common/colors';
+import { SizeConfig } from '../../common/size_config';
+import { Body2MediumText } from '../text/body';
+import { H5HeavyText } from '../text/headings';
+import type { ArgbColor, FontWeight } from '../text/text_props';
+import {
+  dynamicButtonSize,
+  getStyle,
+  type OutlineShape,
+  pillShape,
+  squareShape,
+} from './button_style';
+
+interface ButtonBase {
+  onPressed?: () => void;
+  label: string;
+  /** Overrides the screen-derived size (modal cards set their own). */
+  size?: { width: number; height: number };
+  testID?: string;
+}
+
+function useButtonSize(size: ButtonBase['size']): ViewStyle {
+  const screen = useWindowDimensions();
+  return size ?? dynamicButtonSize(screen);
+}
+
+export function PrimaryTextButton({
+  onPressed,
+  label,
+  size,
+  testID,
+  buttonColor = 0xfff5f2f0,
+  textColor = 0xff0f0f10,
+  customBorderShape = pillShape,
+  loading = false,
+}: ButtonBase & {
+  buttonColor?: ArgbColor;
+  textColor?: ArgbColor;
+  customBorderShape?: OutlineShape;
+  loading?: boolean;
+}) {
+  const dimensions = useButtonSize(size);
+  const style = getStyle(argb(textColor), argb(buttonColor), customBorderShape);
+  const disabled = loading || onPressed === undefined;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPressed}
+      style={[style.container, dimensions]}
+    >
+      {loading ? (
+        <ActivityIndicator testID={testID && `${testID}-loading`} color={argb(textColor)} />
+      ) : (
+        <Body2MediumText text={label} textAlign="center" textColor={textColor} />
+      )}
+    </Pressable>
+  );
+}
+
+export function PrimaryTextTransparentButton({
+  onPressed,
+  label,
+  size,
+  testID,
+  labelColor = 0xfff5f2f0,
+  fontWeight,
+}: ButtonBase & { labelColor?: ArgbColor; fontWeight?: FontWeight }) {
+  const dimensions = useButtonSize(size);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={[styles.transparent, dimensions]}
+    >
+      <H5HeavyText text={label} labelColor={labelColor} fontWeight={fontWeight} />
+    </Pressable>
+  );
+}
+
+export function LinkButton({
+  onPressed,
+  label,
+  color,
+  fontWeight,
+  testID,
+}: {
+  onPressed?: () => void;
+  label: string;
+  color: ArgbColor;
+  fontWeight?: FontWeight;
+  testID?: string;
+}) {
+  const style = getStyle(argb(color), 'transparent', squareShape, { fontWeight });
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={style.container}
+    >
+      <Text allowFontScaling={false} style={style.label}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function CircularIconButton({
+  onPressed,
+  image,
+  testID,
+}: {
+  onPressed?: () => void;
+  image: number | { uri: string };
+  testID?: string;
+}) {
+  const icon = SizeConfig.width(24);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={{
+        borderRadius: 999,
+        borderWidth: SizeConfig.width(3),
+        borderColor: argb(0xfff5f2f0),
+        padding: SizeConfig.width(14),
+      }}
+    >
+      <Image source={image} style={{ width: icon, height: icon }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent', justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { argb } from '../../common/colors';
+import { SizeConfig } from '../../common/size_config';
+import { ResponsiveText } from '../text/responsive_text';
+import { toggleButtonWeighStyle } from '../text/special';
+
+export function VekCheckbox({
+  value,
+  onChanged,
+  scale = 1,
+  testID,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  scale?: number;
+  testID?: string;
+}) {
+  const size = 18 * scale;
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={value}
+      onPress={() => onChanged(!value)}
+      style={[
+        styles.box,
+        { width: size, height: size },
+        value ? { backgroundColor: argb(0xff236bc8), borderColor: argb(0xff236bc8) } : null,
+      ]}
+    >
+      {value && (
+        <Svg width={size} height={size} viewBox="0 0 18 18">
+          <Path d="M4 9 L8 13 L14 5" stroke="black" strokeWidth={2} fill="none" />
+        </Svg>
+      )}
+    </Pressable>
+  );
+}
+
+export function CustomSwitchButton({
+  value,
+  onChanged,
+  testID,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onChanged}
+      thumbColor={argb(value ? 0xff0cd4d4 : 0xff8e9091)}
+      trackColor={{ true: argb(0xff187d7d), false: argb(0xff4b4b4c) }}
+    />
+  );
+}
+
+/** A two-way toggle: the first label at the right end, the second at the left. */
+export function CustomToggleButtons({
+  firstLabel,
+  secondLabel,
+  secondSelected,
+  onTap,
+  testID,
+}: {
+  firstLabel: string;
+  secondLabel: string;
+  secondSelected: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const pill = (label: string, selected: boolean) => (
+    <Pressable
+      testID={testID && `${testID}-${label}`}
+      role="button"
+      aria-selected={selected}
+      onPress={onTap}
+      style={[
+        styles.pill,
+        { width: SizeConfig.width(selected ? 50 : 30) },
+        selected ? styles.selectedPill : null,
+      ]}
+    >
+      <ResponsiveText
+        text={label}
+        textAlign="center"
+        style={toggleButtonWeighStyle(selected ? 0xff000000 : 0xfff5f2f0)}
+      />
+    </Pressable>
+  );
+  return (
+    <View
+      testID={testID}
+      style={[styles.track, { width: SizeConfig.width(95), height: SizeConfig.height(30) }]}
+    >
+      {pill(secondLabel, secondSelected)}
+      {pill(firstLabel, !secondSelected)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: argb(0xff8e9091),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: argb(0xff242627),
+  },
+  pill: { height: '100%', borderRadius: 999, justifyContent: 'center' },
+  selectedPill: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,140 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { argb } from '../../common/colors';
+import { StringUtils } from '../../common/string_utils';
+import { BodySmallText } from '../text/body';
+import { useFieldValidation, type Validator } from './form';
+import { DecoratedField, type FormDecoration } from './input_decoration';
+import { EyeIcon } from './eye_icon';
+
+/** Rewrites a field's new text; applied in order as the user types. */
+export type InputFormatter = (text: string) => string;
+
+/** Lets through only the characters that match a one-character pattern. */
+export function allowCharacters(pattern: RegExp): InputFormatter {
+  return (text) =>
+    Array.from(text)
+      .filter((c) => pattern.test(c))
+      .join('');
+}
+
+const defaultFormatters = [allowCharacters(StringUtils.allowedCharsRegex)];
+
+interface FieldBase {
+  value: string;
+  onChanged?: (text: string) => void;
+  validator?: Validator;
+  labelText?: string;
+  testID?: string;
+}
+
+export function InputTextFormField(
+  props: FieldBase & {
+    hintText?: string;
+    onTap?: () => void;
+    suffixIconButton?: ReactNode;
+    keyboardType?: TextInputProps['keyboardType'];
+    autoCapitalize?: TextInputProps['autoCapitalize'];
+    suffixText?: string;
+    maxLines?: number;
+    inputFormatters?: InputFormatter[];
+    returnKeyType?: TextInputProps['returnKeyType'];
+    maxLength?: number;
+  },
+) {
+  const error = useFieldValidation(props.value, props.validator);
+  const formatters = props.inputFormatters ?? defaultFormatters;
+  const onChangeText = (text: string) => {
+    props.onChanged?.(formatters.reduce((t, format) => format(t), text));
+  };
+  return (
+    <DecoratedField decoration={InputTextFormField.formDecoration(props)} error={error}>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={onChangeText}
+        onPress={props.onTap}
+        placeholder={props.hintText}
+        placeholderTextColor={argb(0xff8e9091)}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.autoCapitalize}
+        autoCorrect
+        multiline={(props.maxLines ?? 1) > 1}
+        numberOfLines={props.maxLines}
+        maxLength={props.maxLength}
+        returnKeyType={props.returnKeyType ?? 'done'}
+        style={styles.text}
+      />
+    </DecoratedField>
+  );
+}
+
+/** The decoration of the app's text fields; `InputTextFormField` uses a transparent fill. */
+InputTextFormField.formDecoration = (d: FormDecoration): FormDecoration => ({
+  fillColor: d.fillColor ?? 0x00ffffff,
+  hintText: d.hintText,
+  labelText: d.labelText,
+  suffixIconButton: d.suffixIconButton,
+  suffixText: d.suffixText,
+});
+
+export function EmailTextFormField(props: FieldBase) {
+  const error = useFieldValidation(props.value, props.validator);
+  return (
+    <DecoratedField decoration={{ labelText: props.labelText }} error={error} eyebrowLabel>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChanged}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.text}
+      />
+    </DecoratedField>
+  );
+}
+
+export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: () => void }) {
+  const error = useFieldValidation(props.value, props.validator);
+  const [obscured, setObscured] = useState(true);
+  const eye = (
+    <Pressable
+      testID={props.testID && `${props.testID}-eye`}
+      role="button"
+      onPress={() => setObscured((o) => !o)}
+    >
+      <EyeIcon struck={!obscured} />
+    </Pressable>
+  );
+  return (
+    <DecoratedField
+      decoration={{ labelText: props.labelText, suffixIconButton: eye }}
+      error={error}
+      eyebrowLabel
+    >
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChanged}
+        secureTextEntry={obscured}
+        autoCorrect={false}
+        autoComplete="password"
+        autoCapitalize="none"
+        onSubmitEditing={props.onEditingComplete}
+        style={styles.text}
+      />
+    </DecoratedField>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...BodySmallText.style({ textColor: 0xfff5f2f0 }), paddingVertical: 12 },
+});
+
+/** Kinds of text field of the profile editing rows. */
+export enum TextTypeCustom {
+  none = 'none',
+}

@@ -1,0 +1,75 @@
+/** Width of a text laid out on one line at a font size, in logical pixels. */
+export type TextWidthMeasurer = (text: string, fontSize: number) => number;
+
+export interface FitRequest {
+  text: string;
+  /** The style's own font size. */
+  styleSize: number;
+  minFontSize: number;
+  maxLines?: number;
+  softWrap: boolean;
+  availableWidth: number;
+  availableHeight: number;
+  /** Line height as a multiple of the font size. */
+  lineHeightFactor: number;
+  textScale: number;
+  measure: TextWidthMeasurer;
+}
+
+function wrappedLines(text: string, width: number, size: number, measure: TextWidthMeasurer) {
+  let count = 0;
+  let widest = 0;
+  for (const paragraph of text.split('\n')) {
+    const words = paragraph.split(/\s+/).filter((w) => w.length > 0);
+    let line = '';
+    count++;
+    for (const word of words) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && measure(candidate, size) > width) {
+        widest = Math.max(widest, measure(line, size));
+        count++;
+        line = word;
+      } else {
+        line = candidate;
+      }
+    }
+    widest = Math.max(widest, measure(line, size));
+  }
+  return { count, widest };
+}
+
+/** Whether the text fits its box when drawn at `size` before the system text scale. */
+export function fitsAt(request: FitRequest, size: number): boolean {
+  const drawn = size * request.textScale;
+  const { availableWidth: width, availableHeight: height, measure } = request;
+  const words = request.text.split(/\s+/).filter((w) => w.length > 0);
+  if (words.some((word) => measure(word, drawn) > width)) return false;
+  const layout = request.softWrap
+    ? wrappedLines(request.text, width, drawn, measure)
+    : {
+        count: request.text.split('\n').length,
+        widest: Math.max(...request.text.split('\n').map((l) => measure(l, drawn))),
+      };
+  if (request.maxLines !== undefined && layout.count > request.maxLines) return false;
+  if (layout.count * drawn * request.lineHeightFactor > height) return false;
+  return layout.widest <= width;
+}
+
+/** The font size to draw at, system text scale included: the largest whole size that fits. */
+export function fitFontSize(request: FitRequest): number {
+  const base = Math.max(request.styleSize, request.minFontSize);
+  if (fitsAt(request, base)) return base * request.textScale;
+  let low = Math.floor(request.minFontSize);
+  let high = Math.ceil(base);
+  let best: number | undefined;
+  while (low <= high) {
+    const middle = Math.floor((low + high) / 2);
+    if (fitsAt(request, middle)) {
+      best = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return (best ?? request.minFontSize) * request.textScale;
+}

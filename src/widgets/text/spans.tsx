@@ -1,0 +1,45 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { argb } from '../../common/colors';
+import type { ArgbColor, FontWeight } from './text_props';
+
+const LINK = 0xffff791f;
+
+function span(text: string, style: TextStyle, onTap?: () => void) {
+  return (
+    <Text key={text} style={style} onPress={onTap} role={onTap ? 'link' : undefined}>
+      {text}
+    </Text>
+  );
+}
+
+export function body2LightSpan(text: string, fontSize = 17, textColor: ArgbColor = 0xfff5f2f0) {
+  return span(text, { fontSize, fontWeight: '300', letterSpacing: -0.41, color: argb(textColor) });
+}
+
+export function body2HeavySpan(text: string) {
+  return span(text, {
+    fontSize: 16,
+    fontWeight: '800',
+    letterSpacing: -0.41,
+    color: argb(0xfff7f7f0),
+  });
+}
+
+export function body2LightLinkSpan(
+  text: string,
+  onTap: () => void,
+  options: { fontWeight?: FontWeight; fontSize?: number; textColor?: ArgbColor } = {},
+) {
+  const style: TextStyle = {
+    fontWeight: options.fontWeight,
+    fontSize: options.fontSize,
+    color: argb(options.textColor ?? LINK),
+    textDecorationLine: 'underline',
+  };
+  return span(text, style, onTap);
+}
+
+export function body2LightLinkSpanNoUnderline(text: string, onTap: () => void) {
+  return span(text, { fontSize: 17, fontWeight: '600', color: argb(LINK) }, onTap);
+}

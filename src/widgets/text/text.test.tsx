@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
+import { type FitRequest, fitFontSize } from './responsive_text.fit';
+import {
+  Body2MediumTextEllipsis,
+  Body4Text,
+  BodyXSmall,
+  FormattedText,
+  H0Text,
+  H5HeavyText,
+  LinkText,
+} from './index';
+
+// Every glyph is half the font size wide.
+const halfEm = (text: string, size: number) => text.length * size * 0.5;
+
+function request(overrides: Partial<FitRequest>): FitRequest {
+  return {
+    text: 'hello world',
+    styleSize: 20,
+    minFontSize: 14,
+    softWrap: true,
+    availableWidth: Infinity,
+    availableHeight: Infinity,
+    lineHeightFactor: 1.2,
+    textScale: 1,
+    measure: halfEm,
+    ...overrides,
+  };
+}
+
+describe('ResponsiveText fitting', () => {
+  test.each<[string, Partial<FitRequest>, number]>([
+    ['fits at base size', { availableWidth: 200 }, 20],
+    ['base raised to the minimum', { styleSize: 12, availableWidth: 200 }, 14],
+    ['one line of 11 glyphs in 88 px', { maxLines: 1, availableWidth: 88 }, 16],
+    ['largest whole size that fits', { maxLines: 1, availableWidth: 99 }, 18],
+    ['words wrap to two lines', { maxLines: 2, availableWidth: 50 }, 20],
+    ['height limits the lines', { availableWidth: 50, availableHeight: 40 }, 16],
+    ['no size fits: the minimum', { text: 'unbreakableword', availableWidth: 20 }, 14],
+    ['the scale multiplies the result', { availableWidth: 200, textScale: 1.5 }, 30],
+    ['nothing fits at the minimum either', { text: 'abcdefghijk', availableWidth: 60 }, 14],
+    ['scale takes part in the fit', { maxLines: 1, availableWidth: 88, textScale: 2 }, 28],
+    ['soft wrap off keeps one line', { softWrap: false, availableWidth: 90 }, 16],
+  ])('%s', (_label, overrides, size) => {
+    expect(fitFontSize(request(overrides))).toBe(size);
+  });
+});
+
+describe('FormattedText parsing', () => {
+  test.each([
+    [
+      'Tap <b>here</b> now',
+      [
+        ['Tap ', false],
+        ['here', true],
+        [' now', false],
+      ],
+    ],
+    ['<b>a</b> and <B>b</B>', [['a and b', true]]],
+    ['open <b>a\nb</b> close', [['open <b>a\nb</b> close', false]]],
+    ['no tags', [['no tags', false]]],
+  ])('%j', (text, expected) => {
+    expect(parseFormattedText(text).map((s) => [s.text, s.bold])).toEqual(expected);
+  });
+
+  test.each([
+    [2.0, 3, 1.2],
+    [2.0, 1.5, 0.95],
+    [0.5, 1.5, 0.8],
+    [1.0, 2, 1.0],
+  ])('text scale %p at pixel ratio %p clamps to %p', (scale, ratio, clamped) => {
+    expect(clampedTextScale(scale, ratio)).toBe(clamped);
+  });
+});
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('typography components', () => {
+  test('styles and fixed values of the table', async () => {
+    await render(
+      <View>
+        <H0Text testID="h0" text="Title" />
+        <H5HeavyText testID="h5" text="Heavy" labelColor={0xff000000} />
+        <Body4Text testID="b4" text="Small" />
+        <BodyXSmall testID="xs" text="X" fontSize={11} style={{ fontSize: 9, color: 'red' }} />
+        <LinkText testID="link" text="Link" />
+      </View>,
+    );
+    expect(styleOf('h0')).toMatchObject({ fontSize: 35, fontWeight: '800', textAlign: 'center' });
+    expect(styleOf('h5')).toMatchObject({ fontWeight: '800', color: 'rgba(0, 0, 0, 1)' });
+    expect(styleOf('b4').fontSize).toBe(14);
+    expect(styleOf('xs')).toMatchObject({ fontSize: 10, color: 'red' });
+    expect(styleOf('link')).toMatchObject({ fontSize: 14, fontWeight: '600' });
+  });
+
+  test('Body2MediumTextEllipsis ellipsises from 25 characters', async () => {
+    await render(
+      <View>
+        <Body2MediumTextEllipsis testID="short" text={'a'.repeat(24)} />
+        <Body2MediumTextEllipsis testID="long" text={'a'.repeat(25)} />
+      </View>,
+    );
+    expect(screen.getByTestId('short').props.ellipsizeMode).toBe('clip');
+    expect(screen.getByTestId('long').props.ellipsizeMode).toBe('tail');
+  });
+
+  test('FormattedText draws the bold part without tags and reports taps on it', async () => {
+    const taps: string[] = [];
+    await render(
+      <FormattedText
+        text="Go <b>there</b>"
+        style={{ fontSize: 17 }}
+        onBoldTextTap={(m) => taps.push(m)}
+      />,
+    );
+    const bold = screen.getByText('there');
+    expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('700');
+    await fireEvent.press(bold);
+    expect(taps).toEqual(['<b>there</b>']);
+  });
+});

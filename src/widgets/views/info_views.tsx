@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { argb } from '../../common/colors';
+import { SizeConfig } from '../../common/size_config';
+import { Body2HeavyText } from '../text/body';
+import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
+
+/** A cell of a row: the upper-cased label above the value. */
+export function SystemInformationWidget({
+  label,
+  value = '',
+  valueView,
+  onTap,
+  isLink = false,
+}: {
+  label: string;
+  value?: string;
+  valueView?: ReactNode;
+  onTap?: () => void;
+  isLink?: boolean;
+}) {
+  const title = label.toUpperCase();
+  return (
+    <Pressable onPress={onTap} disabled={onTap === undefined} style={styles.cell}>
+      {onTap ? (
+        <LinkText
+          text={title}
+          color={0xff8e9091}
+          fontSize={12}
+          fontWeight="400"
+          decoration={isLink ? 'underline' : 'none'}
+        />
+      ) : (
+        <EyebrowText text={title} color={0xff8e9091} fontSize={12} fontWeight="400" />
+      )}
+      <View style={{ marginTop: SizeConfig.height(5) }}>
+        {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={0xfff5f2f0} />}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The download picture with an orange dot at its corner while `marked`. */
+export function DownloadIcon({ marked, size = 30 }: { marked: boolean; size?: number }) {
+  const dot = SizeConfig.width(8);
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d="M12 3 V15 M7 10 L12 15 L17 10 M4 20 H20"
+          stroke={argb(0xfff5f2f0)}
+          strokeWidth={2}
+          fill="none"
+        />
+      </Svg>
+      {marked && (
+        <View
+          testID="download-dot"
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The profile avatar: the picture, or the letter on orange, with a camera badge. */
+export function CustomCircleAvatarName({
+  letter,
+  picturePath,
+  onBadgeTap,
+}: {
+  letter: string;
+  picturePath: string;
+  onBadgeTap: () => void;
+}) {
+  return (
+    <View style={styles.avatarBox}>
+      <View style={styles.avatar}>
+        {picturePath !== '' ? (
+          <Image testID="avatar-picture" source={{ uri: picturePath }} style={styles.picture} />
+        ) : (
+          <CircleAvatarEditingProfileText text={letter} />
+        )}
+      </View>
+      <Pressable
+        testID="avatar-badge"
+        role="button"
+        onPress={onBadgeTap}
+        style={[styles.badge, { right: SizeConfig.width(125) }]}
+      >
+        <Svg width={22} height={22} viewBox="0 0 24 24">
+          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(0xff8e9091)} />
+          <Circle cx={12} cy={13} r={3.5} fill="#ffffff" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  dot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(0xffff6600) },
+  avatarBox: { alignItems: 'center' },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: argb(0xffff6600),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 100, height: 100 },
+  badge: {
+    position: 'absolute',
+    bottom: -10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

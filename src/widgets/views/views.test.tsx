@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { BackgroundWidget } from '../scaffold/background_widget';
+import { VekScaffold } from '../scaffold/vek_scaffold';
+import { initDesignFrame } from '../widgets.test_setup';
+import { ImageAndTextWidget } from './cards';
+import { HorizontalDivider } from './horizontal_divider';
+import { DownloadIcon } from './info_views';
+import { placeholderImage } from './placeholder_image';
+
+beforeEach(initDesignFrame);
+
+describe('scaffold and backgrounds', () => {
+  test('a background layer makes the frame transparent; a colour alone is used', async () => {
+    const view = await render(
+      <VekScaffold
+        testID="s"
+        backgroundColor={0xff101010}
+        background={<Text>layer</Text>}
+        body={<Text>body</Text>}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('s-frame').props.style).backgroundColor).toBe(
+      'transparent',
+    );
+    expect(screen.getByText('layer')).toBeTruthy();
+    await view.rerender(
+      <VekScaffold testID="s" backgroundColor={0xff101010} body={<Text>body</Text>} />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('s-frame').props.style).backgroundColor).toBe(
+      'rgba(16, 16, 16, 1)',
+    );
+    await view.rerender(<VekScaffold testID="s" body={<Text>body</Text>} />);
+    expect(StyleSheet.flatten(screen.getByTestId('s-frame').props.style).backgroundColor).toBe(
+      'rgba(28, 28, 28, 1)',
+    );
+  });
+
+  test('BackgroundWidget with an image and a gradient shows only the image', async () => {
+    await render(
+      <BackgroundWidget image={placeholderImage} gradient={{ colors: [0xff000000, 0] }} />,
+    );
+    expect(screen.getByTestId('background-image')).toBeTruthy();
+    expect(screen.queryByTestId('background-gradient')).toBeNull();
+  });
+});
+
+describe('shared views', () => {
+  test('a divider without label is one line; with one, two lines around it', async () => {
+    const view = await render(<HorizontalDivider />);
+    expect(screen.getAllByTestId('divider')).toHaveLength(1);
+    await view.rerender(<HorizontalDivider label="or" />);
+    expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    expect(screen.getByText('or')).toBeTruthy();
+  });
+
+  test('a card shows its link row only with both a link text and an action', async () => {
+    const onLink = jest.fn();
+    const view = await render(
+      <ImageAndTextWidget title="T" text="Body" image={placeholderImage} linkText="More" />,
+    );
+    expect(screen.queryByText('More')).toBeNull();
+    await view.rerender(
+      <ImageAndTextWidget
+        title="T"
+        text="Body"
+        image={placeholderImage}
+        linkText="More"
+        linkAction={onLink}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('card-link'));
+    expect(onLink).toHaveBeenCalledTimes(1);
+  });
+
+  test('the download icon shows its dot only when marked', async () => {
+    const view = await render(<DownloadIcon marked={false} />);
+    expect(screen.queryByTestId('download-dot')).toBeNull();
+    await view.rerender(<DownloadIcon marked />);
+    expect(screen.getByTestId('download-dot')).toBeTruthy();
+  });
+});
