@@ -2,7 +2,9 @@
 import { installCompositeLookup, registerCatalogue } from './intl_lookup';
 import { verifiedLocale } from './locale_names';
 import type { MessageLookup } from './message_lookup';
+import { messages as messagesDe } from './messages_de';
 import { messages as messagesEn } from './messages_en';
+import { messages as messagesEs } from './messages_es';
 import { messages as messagesFr } from './messages_fr';
 import { messages as messagesIt } from './messages_it';
 
@@ -22,7 +24,9 @@ const CATALOGUE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
 
 /** The catalogue module of each language built into the app. */
 const catalogues: Partial<Record<(typeof CATALOGUE_NAMES)[number], () => MessageLookup>> = {
+  de: messagesDe,
   en: messagesEn,
+  es: messagesEs,
   fr: messagesFr,
   it: messagesIt,
 };

@@ -16,6 +16,7 @@ import {
   subComponentStatusAdapter,
   subcomponentTypeAdapter,
 } from './components/sub_component.prop.g';
+import { rideAdapters } from './ride/ride.prop.g';
 import { riderAddressAdapter } from './service/rider_address.prop.g';
 import { serviceStatusAdapter } from './service/service_status.prop.g';
 import {
@@ -60,6 +61,7 @@ export const storedAdapters: readonly AnyRecordAdapter[] = [
   snapshotSettingsAdapter,
   snapshotSettingsTypeAdapter,
   stravaEquipmentAdapter,
+  ...rideAdapters,
   appConfigAdapter,
   riderTypeAdapter,
   unitWeightAdapter,

@@ -1,6 +1,9 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
+import { logIfDebugging } from '../../common/log';
+import { RideModel } from '../../models/ride/ride.prop';
+import { StravaRide } from '../../models/ride/strava_ride.prop';
 import { platform } from '../../platform';
 import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
 import type { Reachability } from '../../platform/reachability/reachability.port';
@@ -39,6 +42,20 @@ export interface ApiServiceDeps {
 }
 
 type Json = Record<string, unknown>;
+
+/** Reads every element of an answer array; an element that cannot be read is logged and skipped. */
+function readEach<T>(data: unknown, read: (json: unknown) => T, what: string): T[] {
+  if (!Array.isArray(data)) throw new TypeError('answer is not an array');
+  const out: T[] = [];
+  for (const element of data) {
+    try {
+      out.push(read(element));
+    } catch (error) {
+      logIfDebugging(`ApiService: skipped an unreadable ${what}:`, (error as Error).message);
+    }
+  }
+  return out;
+}
 
 /** The app's one facade for HTTP: backend, identity provider and Strava. */
 export class ApiService {
@@ -111,12 +128,16 @@ export class ApiService {
     return { Authorization: `Bearer ${await this._secure.getAccessToken()}` };
   }
 
-  /** GETs a backend collection with a given token, reading every element with `read`. */
-  async getAllWithToken<T>(url: string, token: string, read: (json: unknown) => T): Promise<T[]> {
-    const request = this._client.get(url, { headers: { Authorization: `Bearer ${token}` } });
+  /** The backend's rides with the given token; an unreadable ride is skipped. */
+  async getAllRides(token: string): Promise<RideModel[]> {
+    const headers = { Authorization: `Bearer ${token}` };
+    const request = this._client.get(this.endpoints.collection('rides'), { headers });
     const answer = await withTimeLimit(request, callLimitMs);
-    if (!Array.isArray(answer.data)) throw new TypeError('answer is not an array');
-    return answer.data.map(read);
+    return readEach(answer.data, RideModel.fromJson, 'ride');
+  }
+
+  static getAllRides(token: string): Promise<RideModel[]> {
+    return ApiService.instance.getAllRides(token);
   }
 
   // Reachability -------------------------------------------------------------------------------
@@ -170,14 +191,15 @@ export class ApiService {
     );
   }
 
-  /** The athlete's activities with the given Strava token, each read with `read`. */
-  async getAllRidesStrava<T>(token: string, read: (json: unknown) => T): Promise<T[]> {
+  /** The athlete's activities with the given Strava token; an unreadable one is skipped. */
+  async getAllRidesStrava(token: string): Promise<StravaRide[]> {
     const url = `${this._settings.stravaBaseUrl}/api/v3/athlete/activities`;
-    const list = await this._stravaGet(url, token, (json) => {
-      if (!Array.isArray(json)) throw new TypeError('answer is not an array');
-      return json;
-    });
-    return list.map(read);
+    const list = await this._stravaGet(url, token, (json) => json);
+    return readEach(list, StravaRide.fromJson, 'activity');
+  }
+
+  static getAllRidesStrava(token: string): Promise<StravaRide[]> {
+    return ApiService.instance.getAllRidesStrava(token);
   }
 
   /** One Strava gear by id, read with `read`. */

@@ -8,6 +8,7 @@ import {
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
 import { NotFoundException } from './api.errors';
+import { stravaActivity } from '../../../sim/backend/ride.fixtures';
 
 let f: ApiFixture;
 let dir: string;
@@ -25,10 +26,21 @@ describe('Strava requests', () => {
   test("athlete, activities and one gear with the run's Strava token", async () => {
     const token = f.backend.state.issueStravaToken();
     f.stravaToken.value = token;
-    f.backend.state.stravaActivities = [{ id: 1 }, { id: 2 }];
+    f.backend.state.stravaActivities = [
+      stravaActivity({ id: 11 }),
+      stravaActivity({ id: 12, max_speed: undefined }),
+      stravaActivity({ id: 13, gear_id: null }),
+    ];
     f.backend.state.stravaGear.set('b 12/3', { id: 'b 12/3', name: 'Fat' });
     expect(await f.api.getAthlete((j) => (j as { firstname: string }).firstname)).toBe('Sam');
-    expect(await f.api.getAllRidesStrava(token, (j) => (j as { id: number }).id)).toEqual([1, 2]);
+    // The activity without "max_speed" cannot be read and is skipped; the others come through.
+    const rides = await f.api.getAllRidesStrava(token);
+    expect(rides.map((r) => [r.id, r.gearId])).toEqual([
+      ['11', 'b12345678987654321'],
+      ['13', null],
+    ]);
+    expect(rides[0].distance).toBe(24931.4);
+    expect(rides[0].map.summaryPolyline).toMatch(/^ki\{eF/);
     expect(await f.api.stravaEquipment('b 12/3', (j) => j)).toEqual({ id: 'b 12/3', name: 'Fat' });
     expect(f.backend.state.requestsTo('/gear/')[0].url).toBe('/strava/api/v3/gear/b%2012%2F3');
     await expect(f.api.stravaEquipment('missing', (j) => j)).rejects.toBeInstanceOf(

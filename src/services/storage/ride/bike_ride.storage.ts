@@ -1,0 +1,58 @@
+import { RideModel } from '../../../models/ride/ride.prop';
+import type { Box } from '../box_store/box';
+import { BoxStore } from '../box_store/box_store';
+import type { BoxKey } from '../box_store/box_values';
+
+export class NotImplementedError extends Error {
+  constructor(operation: string) {
+    super(`${operation} is not implemented`);
+    this.name = 'NotImplementedError';
+  }
+}
+
+/** The name of a bike's ride box. */
+export function rideBoxName(bikeId: string): string {
+  return [bikeId, 'bike_rides', 'box'].join('_');
+}
+
+/** One bike's rides in their own box, appended under automatic keys. */
+export class BikeRideLocalStorageService {
+  constructor(
+    readonly bikeId: string,
+    private readonly _store: BoxStore = BoxStore.instance,
+  ) {}
+
+  getBox(): Promise<Box<RideModel>> {
+    return this._store.open<RideModel>(rideBoxName(this.bikeId));
+  }
+
+  async get(key: BoxKey): Promise<RideModel | null> {
+    return (await this.getBox()).get(key);
+  }
+
+  async getAll(): Promise<RideModel[]> {
+    return (await this.getBox()).values;
+  }
+
+  async setAll(rides: readonly RideModel[]): Promise<number> {
+    await (await this.getBox()).appendMany(rides);
+    return rides.length;
+  }
+
+  async deleteWith(key: BoxKey): Promise<void> {
+    await (await this.getBox()).delete(key);
+  }
+
+  async dropAll(): Promise<number> {
+    return (await this.getBox()).clear();
+  }
+
+  /** Rides enter the box only through `setAll`. */
+  create(): Promise<string> {
+    return Promise.reject(new NotImplementedError('Creating a single ride'));
+  }
+
+  update(): Promise<void> {
+    return Promise.reject(new NotImplementedError('Updating a ride'));
+  }
+}
