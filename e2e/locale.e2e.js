@@ -1,0 +1,31 @@
+const assert = require('node:assert/strict');
+const path = require('node:path');
+
+// The device locale reaches the app through the browser's language list.
+const cases = [
+  { locale: 'de-AT', label: 'gallery_de', texts: ['Aktive Einstellungen', 'Aktiv', 'Weiter'] },
+  { locale: 'es-MX', label: 'gallery_es', texts: ['Ajustes activos', 'Activado', 'Continuar'] },
+];
+
+for (const { locale, label, texts } of cases) {
+  exports[`a ${locale} device shows the screen in its language`] = async ({ page, baseUrl }) => {
+    const context = await page
+      .context()
+      .browser()
+      .newContext({ viewport: { width: 375, height: 812 }, locale });
+    const localized = await context.newPage();
+    const errors = [];
+    localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    localized.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await localized.goto(`${baseUrl}/?gallery`, { waitUntil: 'networkidle' });
+      await localized.waitForSelector('[data-testid="widget-gallery"]', { timeout: 30000 });
+      const shown = await localized.textContent('[data-testid="widget-gallery"]');
+      for (const text of texts) assert.ok(shown.includes(text), `${text} not in: ${shown}`);
+      await localized.screenshot({ path: path.join(__dirname, 'screenshots', `${label}.png`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  };
+}

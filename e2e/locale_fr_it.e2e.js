@@ -1,0 +1,40 @@
+const assert = require('node:assert/strict');
+
+// The browser build takes the device locale from the browser; each case opens its own context.
+async function openWithLocale(page, baseUrl, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({
+      viewport: { width: 375, height: 812 },
+      locale,
+    });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  await localized.goto(`${baseUrl}/?gallery`, { waitUntil: 'networkidle' });
+  await localized.waitForSelector('[data-testid="widget-gallery"]', { timeout: 30000 });
+  return { context, localized, errors };
+}
+
+const cases = [
+  ['fr-FR', 'fr', ['Réglages actifs', 'Engagé', 'Continuer']],
+  ['fr-CA', 'fr-ca', ['Réglages actifs', 'Continuer']],
+  ['it-IT', 'it', ['Regolaz. attive', 'Attiva', 'Continua']],
+];
+
+for (const [locale, label, texts] of cases) {
+  exports[`a ${locale} device shows its texts in its language`] = async ({ page, baseUrl }) => {
+    const { context, localized, errors } = await openWithLocale(page, baseUrl, locale);
+    try {
+      const body = await localized.innerText('body');
+      for (const text of texts) assert.ok(body.includes(text), `${locale}: "${text}" not shown`);
+      assert.ok(!body.includes('Active Tunes'), `${locale}: English text shown`);
+      await localized.screenshot({ path: `${__dirname}/screenshots/locale-${label}.png` });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  };
+}
