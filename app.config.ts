@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     stravaClientSecret: env.VEK_STRAVA_CLIENT_SECRET ?? '',
     probeHost: env.VEK_PROBE_HOST ?? '',
     offlineAccountWord: env.VEK_OFFLINE_ACCOUNT_WORD ?? '',
+    dfuGuardCode: env.VEK_DFU_GUARD_CODE ?? '',
     privacyPolicyUrl: env.VEK_PRIVACY_POLICY_URL ?? 'https://www.vek.example/tos.php?p=privacy',
     termsOfUseUrl: env.VEK_TERMS_OF_USE_URL ?? 'https://www.vek.example/tos.php?p=terms',
   },

@@ -1,4 +1,5 @@
 import { replyPackets } from '../sim/controller/sim.wire';
+import { SubcomponentType } from '../src/models/components/subcomponent_type.prop';
 import { ProtocolVersion } from '../src/models/controller/protocol_version.prop';
 import type { BleCentral } from '../src/platform/ble_central/ble_central.port';
 import { createMultiPartMessages } from '../src/services/bluetooth/frame.message';
@@ -46,7 +47,7 @@ const host: OruDeviceHost = {
   updateControllerInfo: () => {},
   updatePellionControllerInfo: () => {},
 };
-const device = new OruDevice('controller', 'bench', host);
+const device = new OruDevice(SubcomponentType.controller, 'bench', host);
 // 316-byte system records, about 1 MB of reply stream in all.
 const systemPayload = new Uint8Array(316);
 const replies = Array.from({ length: Math.ceil(MB / 316) }, () =>

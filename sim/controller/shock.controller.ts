@@ -11,7 +11,7 @@ import {
   type SimVersion,
 } from './shock.records';
 import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.peer';
-import { simWords } from './sim.wire';
+import { simCrc, SimRecordWriter, simWords } from './sim.wire';
 
 export const tuneRecordBytes = 540;
 
@@ -24,10 +24,21 @@ export class SimShockController extends SimControllerPeer {
     new Uint8Array(tuneRecordBytes).fill(i + 1),
   );
   selectedSlot = 0;
+  /** Threshold step per slot, as set by the slot-threshold command. */
+  readonly thresholdSteps = new Array<number>(8).fill(2);
+  calibrations = 0;
+  actuations: number[][] = [];
+  /** Pipes unpaired and pipes sent to their bootloader, in order. */
+  readonly unpairedPipes: number[] = [];
+  readonly rebootedPipes: number[] = [];
+  inBootloader = false;
+  /** The code this controller requires before it enters its bootloader. */
+  guardCode: string;
 
-  constructor(options: SimPeerOptions & { version?: SimVersion }) {
+  constructor(options: SimPeerOptions & { version?: SimVersion; guardCode?: string }) {
     super(options);
     this.version = options.version ?? { major: 1, minor: 15 };
+    this.guardCode = options.guardCode ?? 'VkOruDfuGuard016';
   }
 
   protected answer(opCode: number, payload: Uint8Array): SimAnswer {
@@ -38,6 +49,32 @@ export class SimShockController extends SimControllerPeer {
         return reply(encodeVersion(v));
       case 3:
         return this._select(payload);
+      case 4:
+        return this._activate(payload);
+      case 5:
+        this.thresholdSteps[this.selectedSlot] = simWords(payload)[0];
+        return { kind: 'done' };
+      case 16:
+        this.calibrations++;
+        return { kind: 'done' };
+      case 17:
+        this.records.status.serviceTime = 0;
+        return { kind: 'done' };
+      case 21:
+        this.actuations.push(simWords(payload));
+        return { kind: 'done' };
+      case 30:
+        if (String.fromCharCode(...payload) !== this.guardCode) return { kind: 'state', state: 2 };
+        this.inBootloader = true;
+        return { kind: 'done' };
+      case 36:
+        return reply(new SimRecordWriter().word(simCrc(this.slots[this.selectedSlot])).done());
+      case 151:
+        this.rebootedPipes.push(simWords(payload)[0]);
+        return { kind: 'done' };
+      case 152:
+        this.unpairedPipes.push(simWords(payload)[0]);
+        return { kind: 'done' };
       case 34:
         return reply(this.slots[this.selectedSlot].slice());
       case 35:
@@ -59,6 +96,13 @@ export class SimShockController extends SimControllerPeer {
       default:
         return { kind: 'state', state: 6 };
     }
+  }
+
+  private _activate(payload: Uint8Array): SimAnswer {
+    const [slot] = simWords(payload);
+    if (payload.length !== 4 || slot < 0 || slot > 7) return { kind: 'state', state: 6 };
+    this.records.user[0] = slot;
+    return { kind: 'done' };
   }
 
   private _select(payload: Uint8Array): SimAnswer {

@@ -20,19 +20,22 @@ export type SimFault =
 interface Pending {
   fault: SimFault;
   opCode?: number;
+  /** Matching requests still to let through before the fault applies. */
+  skip: number;
 }
 
 /** One-shot faults waiting for the next matching request. */
 export class SimFaultQueue {
   private readonly _pending: Pending[] = [];
 
-  add(fault: SimFault, opCode?: number): void {
-    this._pending.push({ fault, opCode });
+  add(fault: SimFault, opCode?: number, skip = 0): void {
+    this._pending.push({ fault, opCode, skip });
   }
 
   /** Every fault queued for a request with this opcode; each applies once. */
   take(opCode: number): SimFault[] {
-    const hits = this._pending.filter((p) => p.opCode === undefined || p.opCode === opCode);
+    const matching = this._pending.filter((p) => p.opCode === undefined || p.opCode === opCode);
+    const hits = matching.filter((p) => p.skip-- === 0);
     for (const hit of hits) this._pending.splice(this._pending.indexOf(hit), 1);
     return hits.map((h) => h.fault);
   }

@@ -50,9 +50,9 @@ export abstract class SimControllerPeer implements SimPeripheral {
     return this._link !== undefined;
   }
 
-  /** Queues a one-shot fault for the next request (with that opcode, when given). */
-  injectFault(fault: SimFault, opCode?: number): void {
-    this.faults.add(fault, opCode);
+  /** Queues a one-shot fault for the next request (with that opcode, when given), after `skip` such. */
+  injectFault(fault: SimFault, opCode?: number, skip = 0): void {
+    this.faults.add(fault, opCode, skip);
   }
 
   attach(link: PeripheralLink): void {

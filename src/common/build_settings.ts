@@ -23,6 +23,8 @@ export interface BuildSettings {
   probeHost: string;
   /** The built-in offline account word (four letters, compared in lower case). */
   offlineAccountWord: string;
+  /** The 16-character code the controllers require with the enter-bootloader request. Never log it. */
+  dfuGuardCode: string;
   /** The maker's privacy-policy page, shown in the policy-and-terms web view. */
   privacyPolicyUrl: string;
   /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
@@ -41,6 +43,7 @@ const DEFAULTS: BuildSettings = {
   stravaClientSecret: '9c1e4b7a2d5f8e0b3c6a9d2f5e8b1c4a7d0e3f6b',
   probeHost: 'example.com',
   offlineAccountWord: 'demo',
+  dfuGuardCode: 'VkOruDfuGuard016',
   privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
   termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
 };

@@ -1,12 +1,15 @@
+import { ComponentModel } from '../components/subcomponent_type.prop';
 import { PayloadReader } from './payload.reader';
 import type { ProtocolVersion } from './protocol_version.prop';
 
 /** Number of component models a controller may report (tavroXOru, zrkOru, pellionOru). */
 export const componentModelCount = 3;
 
-/** A reported component-model index; one outside the known models reads as the first. */
-export function componentModelIndex(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < componentModelCount ? index : 0;
+/** A reported component-model index; one outside the known models reads as `tavroXOru`. */
+export function componentModelAt(index: number): ComponentModel {
+  return Number.isInteger(index) && index >= 0 && index < componentModelCount
+    ? (index as ComponentModel)
+    : ComponentModel.tavroXOru;
 }
 
 /** The shock controller's status record (part of the 45 s poll). */
@@ -22,8 +25,7 @@ export class StatusParameters {
   machineId = '';
   configuration = '';
   settingsVersion = '';
-  /** Position in the component models: 0 tavroXOru, 1 zrkOru, 2 pellionOru. */
-  componentModel = 0;
+  componentModel = ComponentModel.tavroXOru;
   shockTravel = 0;
   shockLength = 0;
   shockMount = 0;
@@ -45,7 +47,7 @@ export class StatusParameters {
     p.configuration = r.text();
     if (r.has(1, 11)) {
       p.settingsVersion = r.text();
-      p.componentModel = componentModelIndex(r.int());
+      p.componentModel = componentModelAt(r.int());
       p.shockTravel = r.int();
       p.shockLength = r.int();
       p.shockMount = r.int();

@@ -1,5 +1,6 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
@@ -14,8 +15,8 @@ export class RecordingLinkHost implements OruDeviceHost {
   readonly controller: SimShockController;
   readonly device: OruDevice;
   versions: Record<OruDeviceType, ProtocolVersion> = {
-    controller: new ProtocolVersion(),
-    pellionController: new ProtocolVersion(),
+    [SubcomponentType.controller]: new ProtocolVersion(),
+    [SubcomponentType.pellionController]: new ProtocolVersion(),
   };
   readonly statuses: StatusParameters[] = [];
   readonly activeSlots: number[] = [];
@@ -27,7 +28,7 @@ export class RecordingLinkHost implements OruDeviceHost {
   constructor(version: SimVersion = { major: 1, minor: 15 }, latencyMs = 2) {
     this.controller = new SimShockController({ id: 'AA:01', name: 'SC-0001', version, latencyMs });
     this.central.add(this.controller);
-    this.device = new OruDevice('controller', 'SC-0001', this);
+    this.device = new OruDevice(SubcomponentType.controller, 'SC-0001', this);
   }
 
   /** Connects and starts listening; resolve the returned promise by advancing timers. */

@@ -1,3 +1,4 @@
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
@@ -42,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 describe('link set-up and poll', () => {
   test('listening reads the version, reports connected once and polls user and status', async () => {
     const host = await linked(false);
-    expect(host.versions.controller.toString()).toBe('1.15');
+    expect(host.versions[SubcomponentType.controller].toString()).toBe('1.15');
     expect(host.connectedReports).toBe(1);
     await advance(200);
     expect(host.activeSlots).toEqual([5]);

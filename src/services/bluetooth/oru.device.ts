@@ -1,5 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import { acknowledgementFrame, createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
@@ -46,12 +47,12 @@ export interface QualifiedCharacteristic {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
-  controller: [
+  [SubcomponentType.controller]: [
     'SRV_READ_USER_PARAMETERS',
     'SRV_READ_STATUS_PARAMETERS',
     'SRV_READ_ESB_STATUS_PARAMETERS',
   ],
-  pellionController: [
+  [SubcomponentType.pellionController]: [
     'SRV_READ_USER_PELLIONORU_PARAMETERS',
     'SRV_READ_STATUS_PELLIONORU_PARAMETERS',
     'SRV_READ_ESB_STATUS_PARAMETERS',
@@ -93,8 +94,8 @@ export class OruDevice {
   decodeContext(): DecodeContext {
     return {
       deviceType: this.deviceType,
-      shockVersion: this.host.protocolVersion('controller'),
-      pellionVersion: this.host.protocolVersion('pellionController'),
+      shockVersion: this.host.protocolVersion(SubcomponentType.controller),
+      pellionVersion: this.host.protocolVersion(SubcomponentType.pellionController),
     };
   }
 

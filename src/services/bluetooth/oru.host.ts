@@ -1,3 +1,4 @@
+import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BleCentral } from '../../platform/ble_central/ble_central.port';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
@@ -5,7 +6,7 @@ import type { UserParameters } from '../../models/controller/user_parameters.pro
 import type { OruDevice } from './oru.device';
 
 /** The two controller kinds a link can serve. */
-export type OruDeviceType = 'controller' | 'pellionController';
+export type OruDeviceType = SubcomponentType.controller | SubcomponentType.pellionController;
 
 /** What a controller link needs of the Bluetooth service and facade around it. */
 export interface OruDeviceHost {

@@ -1,4 +1,8 @@
 import { CalibrationParameters } from '../../models/controller/calibration_parameters.prop';
+import {
+  decodeAllSlotParameters,
+  decodeSrvSlotParametersCRC,
+} from '../../models/controller/tune_all_slot_parameters.codec';
 import { FactoryParameters } from '../../models/controller/factory_parameters.prop';
 import {
   decodeProtocol,
@@ -34,6 +38,8 @@ const decoders: Partial<Record<ServerCmdName, Decoder>> = {
   SRV_READ_CALIBRATION_PARAMETERS: (p, c) =>
     CalibrationParameters.decodeCalibrationParameters(p, c.shockVersion),
   SRV_READ_ESB_ERROR_COUNTER: (p) => decodeErrorCounters(p),
+  SRV_READ_ALL_SLOT_PARAMETERS: (p) => decodeAllSlotParameters(p),
+  SRV_READ_SLOT_PARAMETERS_CRC: (p) => decodeSrvSlotParametersCRC(p),
 };
 
 /** True when replies of this opcode name decode into a record. */

@@ -1,0 +1,275 @@
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
+import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import { BikeHandler, type PellionStatusRecord } from '../../models/bike/bike.handler';
+import type { Bike } from '../../models/bike/bike.prop';
+import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import type { UserParameters } from '../../models/controller/user_parameters.prop';
+import { tuneSlotFromSlotValue, type TuneSlot } from '../../models/tune/tune_slot.prop';
+import { logIfDebugging } from '../../common/log';
+import { BLEConnection, ConnectionStatus } from './ble.connection';
+import { ControllerEventHandling } from './ble.events';
+import type { BLEService } from './ble.service';
+import * as commands from './oru.commands';
+import type { OruDevice } from './oru.device';
+import type { OruDeviceHost, OruDeviceType } from './oru.host';
+import type { CalibrationFailure } from './protocol.events';
+
+export type CalError = 'none' | CalibrationFailure;
+
+/** The single app-facing Bluetooth facade. */
+export class BLEInterface extends BLEConnection {
+  private static _instance: BLEInterface | undefined;
+  private static _service: BLEService | undefined;
+  /** Reason of the last failed calibration; the calibration-failure screen resets it. */
+  static calStatus: CalError = 'none';
+  readonly events: ControllerEventHandling;
+  readonly deviceHost: OruDeviceHost;
+
+  private constructor(service: BLEService) {
+    super(service);
+    service.hooks = this;
+    this.events = new ControllerEventHandling(this);
+    this.deviceHost = this._makeDeviceHost();
+    service.solenoidConnectedStream.listen((value) => {
+      this.connectedBike?.updateSolenoid();
+      this.serviceModeHandler?.updateSolenoid(value);
+    });
+  }
+
+  /** Registers the Bluetooth service once; a second registration fails. */
+  static register(service: BLEService): BLEInterface {
+    if (BLEInterface._service) throw new Error('BLE Service is already Initialized');
+    BLEInterface._service = service;
+    return BLEInterface.instance;
+  }
+
+  static get instance(): BLEInterface {
+    const service = BLEInterface._service;
+    if (!service) throw new Error('BLE Service is not registered');
+    return (BLEInterface._instance ??= new BLEInterface(service));
+  }
+
+  /** Forgets the registration (tests only). */
+  static resetForTests(): void {
+    BLEInterface._instance = undefined;
+    BLEInterface._service = undefined;
+    BLEInterface.calStatus = 'none';
+  }
+
+  get pairingEvents() {
+    return this.bleService.pairingEventStream;
+  }
+
+  get subcomponentEvents() {
+    return this.bleService.subcomponentEventStream;
+  }
+
+  get activeSlotEvent() {
+    return this.bleService.slotChangeStream;
+  }
+
+  get currentDevice() {
+    return this.bleService.currentDevices.get(SubcomponentType.controller);
+  }
+
+  get currentPellionDevice() {
+    return this.bleService.currentDevices.get(SubcomponentType.pellionController);
+  }
+
+  /** Makes a bike the connected one; another connected bike is disconnected first. */
+  async syncBike(bike: Bike): Promise<void> {
+    if (this.connectedBike?.bike.id === bike.id) return;
+    if (this.connectedBike) {
+      await this.disconnect();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      this.connectedBike?.disconnect(SubcomponentType.controller);
+      this.connectedBike?.disconnect(SubcomponentType.pellionController);
+    }
+    this.connectedBike = new BikeHandler(bike);
+  }
+
+  async trackBike(bike: Bike, kind: OruDeviceType): Promise<void> {
+    await this.syncBike(bike);
+    await this.syncController(kind);
+  }
+
+  /** Replaces the connected handler by a clone, so its old owner may dispose it. */
+  saveBikeHandler(): void {
+    if (this.connectedBike) this.connectedBike = BikeHandler.clone(this.connectedBike);
+  }
+
+  bikeConnectionStatus(bike: Bike): ConnectionStatus {
+    if (this.connectedBike?.bike.id !== bike.id) return ConnectionStatus.notConnected;
+    const states = [SubcomponentType.controller, SubcomponentType.pellionController].map((k) =>
+      this.connectionStatus(k),
+    );
+    if (states.includes(ConnectionStatus.connecting)) return ConnectionStatus.connecting;
+    if (states.every((s) => s === ConnectionStatus.notConnected)) {
+      return ConnectionStatus.notConnected;
+    }
+    return ConnectionStatus.connected;
+  }
+
+  isShockConnected(bike: Bike): boolean {
+    const component = bike.corioleComponent;
+    const device = this.getDeviceFromType(SubcomponentType.controller);
+    return !!component && !!device && device.deviceName === (component.componentBleID ?? '');
+  }
+
+  isPostConnected(bike: Bike): boolean {
+    const component = bike.pellionComponent;
+    const device = this.getDeviceFromType(SubcomponentType.pellionController);
+    return !!component && !!device && device.deviceName === (component.componentBleID ?? '');
+  }
+
+  isBikeConnected(bike: Bike): boolean {
+    return this.isShockConnected(bike) || this.isPostConnected(bike);
+  }
+
+  async getDeviceList(): Promise<string[]> {
+    return (await this.bleService.neighbours.settings.previousDevices()) ?? [];
+  }
+
+  async wasPreviouslyConnected(bike: Bike, kind: SubcomponentType): Promise<boolean> {
+    const component =
+      kind === SubcomponentType.controller ? bike.corioleComponent : bike.pellionComponent;
+    if (!component) return false;
+    return (await this.getDeviceList()).includes(component.componentBleID ?? '');
+  }
+
+  updateControllerInfo(record: StatusParameters): void {
+    const bike = this.connectedBike;
+    if (bike && !bike.generallyConnected) bike.updateConnected();
+    bike?.updateCorioleOruController(record);
+  }
+
+  updatePellionControllerInfo(record: unknown): void {
+    const bike = this.connectedBike;
+    if (bike && !bike.pellionOruConnected) bike.updateConnected();
+    bike?.updatePellionController(record as PellionStatusRecord);
+  }
+
+  /** A decoded user record announces the shock controller's active slot. */
+  announceActiveSlot(record: UserParameters): void {
+    logIfDebugging('BLE_Interface: ', `Current slot: ${record.slotIndex}`);
+    const slot = tuneSlotFromSlotValue(record.slotIndex);
+    this.bleService.slotChangeStream.add(slot);
+    this.connectedBike?.setActiveSlot(slot);
+  }
+
+  setCalStatus(reason: CalibrationFailure): void {
+    BLEInterface.calStatus = reason;
+  }
+
+  /** Reads the radio status of a controller kind once; undefined without a link or reply. */
+  async readEsbStatus(kind: OruDeviceType): Promise<unknown> {
+    const device = this.getDeviceFromType(kind);
+    if (!device?.device) return undefined;
+    const entry = device.createRequest('SRV_READ_ESB_STATUS_PARAMETERS', true);
+    const record = entry.awaitRecord();
+    device.addQueuedMessageToServerCommandQueue(entry);
+    return record;
+  }
+
+  private get _shock(): OruDevice | undefined {
+    return this.getDeviceFromType(SubcomponentType.controller);
+  }
+
+  private get _post(): OruDevice | undefined {
+    return this.getDeviceFromType(SubcomponentType.pellionController);
+  }
+
+  async readTune(slot: TuneSlot): Promise<TuneAllSlotParameters | undefined> {
+    return this._shock ? commands.doReadTune(this._shock, slot) : undefined;
+  }
+
+  async writeTune(slot: TuneSlot, tune: TuneAllSlotParameters): Promise<boolean> {
+    return this._shock ? commands.doWriteTuneToSlot(this._shock, slot, tune) : false;
+  }
+
+  async readSlotCRC(slot: TuneSlot) {
+    return this._shock ? commands.doReadTuneSlotCRC(this._shock, slot) : undefined;
+  }
+
+  async activate(slot: TuneSlot): Promise<boolean> {
+    return this._shock ? commands.doActivateSlot(this._shock, slot) : false;
+  }
+
+  async setSlotThresholdIndex(slot: TuneSlot, step: number): Promise<boolean> {
+    return this._shock ? commands.doSetSlotThresholdIndex(this._shock, slot, step) : false;
+  }
+
+  async factoryReset(): Promise<boolean> {
+    return this._shock ? commands.doFactoryReset(this._shock) : false;
+  }
+
+  async doCalibration(): Promise<boolean> {
+    return this._shock ? commands.doCalibration(this._shock) : false;
+  }
+
+  async doShockActuate(on: boolean): Promise<boolean> {
+    return this._shock ? commands.doActuate(this._shock, on) : false;
+  }
+
+  async doPellionActuate(on: boolean): Promise<boolean> {
+    return this._post ? commands.doPellionActuate(this._post, on) : false;
+  }
+
+  async doPellionStowlockMode(on: boolean): Promise<boolean> {
+    return this._post ? commands.doPellionStowlockMode(this._post, on) : false;
+  }
+
+  async doPellionTransportMode(on: boolean): Promise<boolean> {
+    return this._post ? commands.doPellionTransportMode(this._post, on) : false;
+  }
+
+  async doWriteUserParams(record: UserParameters): Promise<boolean> {
+    return this._shock ? commands.doWriteUserParams(this._shock, record) : false;
+  }
+
+  async resetControllerServiceTime(kind: SubcomponentType): Promise<boolean> {
+    const isController =
+      kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
+    const device = isController ? this.getDeviceFromType(kind) : undefined;
+    if (!device?.isSubscribed) return false;
+    return commands.doServiceReset(device);
+  }
+
+  async unpairComponent(kind: SubcomponentType): Promise<boolean> {
+    if (kind === SubcomponentType.controller || kind === SubcomponentType.pellionController) {
+      return false;
+    }
+    const device =
+      kind === SubcomponentType.pellionSwitch ? (this._post ?? this._shock) : this._shock;
+    return device ? commands.doUnpairPipe(device, kind) : false;
+  }
+
+  async enterSubcomponentDFUState(kind: SubcomponentType): Promise<boolean> {
+    const device = kind === SubcomponentType.pellionSwitch ? this._post : this._shock;
+    return device ? commands.enterSubcomponentDFUState(device, kind) : false;
+  }
+
+  async enterControllerDFUState(kind: SubcomponentType): Promise<boolean> {
+    const isController =
+      kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
+    const device = isController ? this.getDeviceFromType(kind) : undefined;
+    return device ? commands.enterControllerDFUState(device) : false;
+  }
+
+  private _makeDeviceHost(): OruDeviceHost {
+    const service = this.bleService;
+    return {
+      central: service.central,
+      protocolVersion: (kind: OruDeviceType): ProtocolVersion => service.protocolVersions[kind],
+      getProtocolVersion: (kind) => service.getProtocolVersion(kind),
+      setConnectedDevice: (name, kind) => void this.setConnectedDevice(name, kind),
+      commandError: (device: OruDevice) => void this.commandError(device),
+      communicationError: (device: OruDevice) => void this.communicationError(device),
+      handleEvent: (device, bytes) => this.events.handle(device, bytes),
+      announceActiveSlot: (record) => this.announceActiveSlot(record),
+      updateControllerInfo: (record) => this.updateControllerInfo(record),
+      updatePellionControllerInfo: (record) => this.updatePellionControllerInfo(record),
+    };
+  }
+}

@@ -1,0 +1,205 @@
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import {
+  encodeTuneBinary,
+  getTuneCRC,
+} from '../../models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import * as commands from './oru.commands';
+import { OruDevice } from './oru.device';
+import { RecordingLinkHost } from './oru.device.fixture';
+import { vekServerCmdUuid } from './protocol.gatt';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+
+async function linked() {
+  const host = new RecordingLinkHost();
+  const ready = host.connect(true);
+  await advance(1000);
+  await ready;
+  host.central.writes.length = 0;
+  return host;
+}
+
+/** Request packets written to the controller since the link came up. */
+const written = (host: RecordingLinkHost) =>
+  host.central.writes.filter((w) => w.characteristicUuid === vekServerCmdUuid).map((w) => w.bytes);
+
+async function run<T>(promise: Promise<T>, ms = 500): Promise<T> {
+  await advance(ms);
+  return promise;
+}
+
+function tune(name: string): TuneAllSlotParameters {
+  const t = new TuneAllSlotParameters();
+  t.slotParameters.name = name;
+  return t;
+}
+
+describe('single-frame commands send their payload words', () => {
+  test.each<[string, (d: OruDevice) => Promise<boolean>, string[]]>([
+    [
+      'shock actuate on',
+      (d) => commands.doActuate(d, true),
+      ['00 0c 00 15 00 01 00 00 00 01 00 00 00'],
+    ],
+    [
+      'threshold step of the bottom slot',
+      (d) => commands.doSetSlotThresholdIndex(d, TuneSlot.bottom, 4),
+      ['00 08 00 03 00 07 00 00 00', '00 08 00 05 00 04 00 00 00'],
+    ],
+    ['calibration', (d) => commands.doCalibration(d), ['00 04 00 10 00']],
+    [
+      'rear sensor bootloader',
+      (d) => commands.enterSubcomponentDFUState(d, SubcomponentType.rearSensor),
+      ['00 0c 00 97 00 02 00 00 00 02 00 00 00'],
+    ],
+  ])('%s', async (_, send, frames) => {
+    const host = await linked();
+    expect(await run(send(host.device))).toBe(true);
+    // Compare without the trailing CRC, which the frame tests cover.
+    expect(written(host).map((b) => hex(b.slice(0, -2)))).toEqual(frames);
+  });
+
+  test('seatpost commands are refused on the shock link and the reverse', async () => {
+    const host = await linked();
+    const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
+    post.device = { id: 'X', name: 'SP' };
+    expect(await commands.doPellionActuate(host.device, false)).toBe(false);
+    expect(await commands.doPellionStowlockMode(host.device, true)).toBe(false);
+    expect(await commands.doActuate(post, true)).toBe(false);
+    expect(await commands.doCalibration(post)).toBe(false);
+    expect(written(host)).toHaveLength(0);
+  });
+
+  test('commands without a link fail at once', async () => {
+    const host = await linked();
+    await host.device.disconnect();
+    expect(await commands.doReadTune(host.device, TuneSlot.top)).toBeUndefined();
+    expect(await commands.doActivateSlot(host.device, TuneSlot.top)).toBe(false);
+    expect(await commands.enterControllerDFUState(host.device)).toBe(false);
+  });
+});
+
+describe('tune slots', () => {
+  test('writeTune(top) queues the slot selection and 29 packets and completes on the state', async () => {
+    const host = await linked();
+    const record = tune('Trail');
+    const result = commands.doWriteTuneToSlot(host.device, TuneSlot.top, record);
+    expect(host.device.serverCommandQueue).toHaveLength(30);
+    expect(hex(host.device.serverCommandQueue[0].message.payload!)).toBe('05 00 00 00');
+    expect(await run(result)).toBe(true);
+    expect(host.controller.slots[5]).toEqual(encodeTuneBinary(record));
+  });
+
+  test('readTune(middle) selects slot 6 and decodes its record', async () => {
+    const host = await linked();
+    host.controller.slots[6] = encodeTuneBinary(tune('Climb'));
+    const record = await run(commands.doReadTune(host.device, TuneSlot.middle));
+    expect(record?.slotParameters.name.replace(/\0+$/, '')).toBe('Climb');
+    expect(hex(written(host)[0].slice(5, 9))).toBe('06 00 00 00');
+  });
+
+  test('the slot CRC read matches the CRC of the stored record', async () => {
+    const host = await linked();
+    const record = tune('Descend');
+    host.controller.slots[7] = encodeTuneBinary(record);
+    const crc = await run(commands.doReadTuneSlotCRC(host.device, TuneSlot.bottom));
+    expect(crc?.equals(getTuneCRC(record))).toBe(true);
+  });
+});
+
+describe('two-step commands report the controller outcome', () => {
+  test('activation is true when accepted and the controller reports the slot', async () => {
+    const host = await linked();
+    expect(await run(commands.doActivateSlot(host.device, TuneSlot.middle))).toBe(true);
+    expect(host.activeSlots).toContain(6);
+  });
+
+  test('a refused activation is false although the user read arrives', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'refuse' }, 4);
+    expect(await run(commands.doActivateSlot(host.device, TuneSlot.middle))).toBe(false);
+    expect(host.activeSlots.length).toBeGreaterThan(0);
+  });
+
+  test('an activation that leaves another slot active is false', async () => {
+    const host = await linked();
+    // The controller acknowledges without switching.
+    host.controller.injectFault({ kind: 'refuse', state: 1 }, 4);
+    expect(await run(commands.doActivateSlot(host.device, TuneSlot.bottom))).toBe(false);
+  });
+
+  test('the service reset is false when refused and true when done', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'refuse' }, 17);
+    expect(await run(commands.doServiceReset(host.device))).toBe(false);
+    expect(await run(commands.doServiceReset(host.device))).toBe(true);
+    expect(host.controller.records.status.serviceTime).toBe(0);
+  });
+});
+
+describe('unpairing and the bootloader', () => {
+  test('unpairing the front sensor sends pipe 1 and a radio-status read', async () => {
+    const host = await linked();
+    expect(await run(commands.doUnpairPipe(host.device, SubcomponentType.frontSensor))).toBe(true);
+    expect(host.controller.unpairedPipes).toEqual([1]);
+    expect(written(host).map((b) => b[3])).toEqual([152, 148]);
+  });
+
+  test('an unpair without an answer within 5 s is false', async () => {
+    const host = await linked();
+    host.controller.injectFault({ kind: 'silent' }, 152);
+    const result = commands.doUnpairPipe(host.device, SubcomponentType.rearSensor);
+    await advance(commands.unpairTimeoutMs - 1);
+    let settled: boolean | undefined;
+    void result.then((r) => (settled = r));
+    await advance(0);
+    expect(settled).toBeUndefined();
+    await advance(1);
+    expect(settled).toBe(false);
+  });
+
+  test('the lever has no pipe on the shock link', async () => {
+    const host = await linked();
+    expect(() => commands.doUnpairPipe(host.device, SubcomponentType.pellionSwitch)).toThrow(
+      'Unknown pipe SubcomponentType.pellionSwitch',
+    );
+  });
+
+  test('the bootloader request goes out in two packets with the guard code', async () => {
+    const host = await linked();
+    expect(await run(commands.enterControllerDFUState(host.device))).toBe(true);
+    expect(written(host).map((b) => b.length)).toEqual([20, 4]);
+    expect(host.controller.inBootloader).toBe(true);
+  });
+});
+
+describe('factory reset', () => {
+  test('copies the three factory slots into top, middle and bottom', async () => {
+    const host = await linked();
+    [0, 1, 2].forEach((i) => (host.controller.slots[i] = encodeTuneBinary(tune(`F${i}`))));
+    const result = commands.doFactoryReset(host.device);
+    expect(await commands.doFactoryReset(host.device)).toBe(false);
+    expect(await run(result, 2000)).toBe(true);
+    expect(host.controller.slots.slice(5)).toEqual(host.controller.slots.slice(0, 3));
+    expect(host.device.busy).toBe(false);
+  });
+
+  test('a failed read writes nothing and clears busy', async () => {
+    const host = await linked();
+    [0, 1, 2].forEach((i) => (host.controller.slots[i] = encodeTuneBinary(tune(`F${i}`))));
+    const before = host.controller.slots[5].slice();
+    // The read of factory slot 1 is refused.
+    host.controller.injectFault({ kind: 'refuse' }, 34, 1);
+    const result = commands.doFactoryReset(host.device);
+    expect(await run(result, 2000)).toBe(false);
+    expect(host.controller.slots[5]).toEqual(before);
+    expect(host.device.busy).toBe(false);
+  });
+});
