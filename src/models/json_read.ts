@@ -64,6 +64,17 @@ export class JsonReader {
     return typeof v === 'boolean' ? v : this._fail(key, 'a truth value');
   }
 
+  /** A truth value or null; an absent key reads as null. */
+  optionalBool(key: string): boolean | null {
+    const v = this._json[key] ?? null;
+    return v === null || typeof v === 'boolean' ? v : this._fail(key, 'a truth value or null');
+  }
+
+  /** An object or null; an absent key reads as null. */
+  optionalObject(key: string): JsonObject | null {
+    return (this._json[key] ?? null) === null ? null : this.object(key);
+  }
+
   date(key: string): DateTime {
     const parsed = DateTime.tryParse(this.text(key));
     return parsed ?? this._fail(key, 'an ISO-8601 date');
