@@ -19,10 +19,11 @@ import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { BLEInterface } from './ble.interface';
 import { BLEService } from './ble.service';
 import { pollIntervalMs } from './oru.device';
+import type { OruDeviceType } from './oru.host';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
-const shock = SubcomponentType.controller;
-const post = SubcomponentType.pellionController;
+const shock: OruDeviceType = SubcomponentType.controller;
+const post: OruDeviceType = SubcomponentType.pellionController;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 interface Versions {
@@ -31,7 +32,7 @@ interface Versions {
 }
 
 /** Both controllers in range, linked for one bike with both wireless components. */
-async function linked(versions: Versions = {}, kinds = [shock, post]) {
+async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, post]) {
   const central = new SimBleCentral();
   const shockSim = new SimShockController({ id: 'AA:01', name: 'SC-0001', version: versions.shock });
   const postSim = new SimSeatpostController({ id: 'BB:02', name: 'SP-0001', version: versions.post });
