@@ -8,7 +8,10 @@ const files = fs
   .readdirSync(__dirname)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort();
-for (const file of files) {
-  const { run } = require(path.join(__dirname, file));
-  for (const line of run()) console.log(`${file.replace('.bench.ts', '')}: ${line}`);
-}
+(async () => {
+  for (const file of files) {
+    const { run } = require(path.join(__dirname, file));
+    // A benchmark of file work returns a promise of its lines.
+    for (const line of await run()) console.log(`${file.replace('.bench.ts', '')}: ${line}`);
+  }
+})();

@@ -1,4 +1,5 @@
-import type { RecordAdapter } from '../services/storage/box_store/type_registry';
+import type { AnyRecordAdapter } from '../services/storage/box_store/type_registry';
+import { appConfigAdapter } from './app/app_config.prop.g';
 import { bikeAdapter } from './bike/bike.prop.g';
 import {
   bikeComponentAdapter,
@@ -16,6 +17,7 @@ import {
   subcomponentTypeAdapter,
 } from './components/sub_component.prop.g';
 import { rideAdapters } from './ride/ride.prop.g';
+import { riderAddressAdapter } from './service/rider_address.prop.g';
 import { serviceStatusAdapter } from './service/service_status.prop.g';
 import {
   snapshotAdapter,
@@ -25,12 +27,19 @@ import {
 } from './snapshot/snapshot.prop.g';
 import { stravaEquipmentAdapter } from './strava/strava_equipment.prop.g';
 import { tuneAdapter, tuneIdAdapter, tuneSlotAdapter } from './tune/tune.prop.g';
+import {
+  measurementSystemAdapter,
+  riderTypeAdapter,
+  temperatureUnitAdapter,
+  unitWeightAdapter,
+} from './user_profile/profile_enums.prop';
+import { userProfileAdapter } from './user_profile/user_profile.prop.g';
 
 /**
  * The adapters of every stored record type, registered at start-up in the fixed order of
  * `storedTypeIds` whatever their order here.
  */
-export const storedAdapters: readonly RecordAdapter<unknown>[] = [
+export const storedAdapters: readonly AnyRecordAdapter[] = [
   bikeAdapter,
   bikeComponentAdapter,
   forkComponentAdapter,
@@ -53,4 +62,11 @@ export const storedAdapters: readonly RecordAdapter<unknown>[] = [
   snapshotSettingsTypeAdapter,
   stravaEquipmentAdapter,
   ...rideAdapters,
-] as readonly RecordAdapter<unknown>[];
+  appConfigAdapter,
+  riderTypeAdapter,
+  unitWeightAdapter,
+  userProfileAdapter,
+  riderAddressAdapter,
+  temperatureUnitAdapter,
+  measurementSystemAdapter,
+];

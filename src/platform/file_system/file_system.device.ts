@@ -23,6 +23,16 @@ export class ExpoFileSystem implements FileSystem {
     return new File(path).exists || new Directory(path).exists;
   }
 
+  fileExistsSync(path: string): boolean {
+    return new File(path).exists;
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).copySync(target);
+  }
+
   async makeDirectory(path: string): Promise<void> {
     new Directory(path).create({ intermediates: true, idempotent: true });
   }

@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import * as os from 'node:os';
 
 import { FileLockTable } from './file_lock_table';
@@ -32,6 +32,14 @@ export class NodeFileSystem implements FileSystem {
     } catch {
       return false;
     }
+  }
+
+  fileExistsSync(path: string): boolean {
+    return existsSync(path);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    await fs.copyFile(from, to);
   }
 
   async makeDirectory(path: string): Promise<void> {

@@ -22,6 +22,8 @@ export interface FileSystem {
   /** A folder for short-lived files, without a trailing "/". */
   temporaryDirectory(): string;
   exists(path: string): Promise<boolean>;
+  /** Whether a file is at `path`, answered at once. */
+  fileExistsSync(path: string): boolean;
   /** Creates the folder and its parents; nothing happens when it exists. */
   makeDirectory(path: string): Promise<void>;
   /** The whole file; fails when it does not exist. */
@@ -30,6 +32,8 @@ export interface FileSystem {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; nothing happens when it does not exist. */
   deleteFile(path: string): Promise<void>;
+  /** Copies `from` to `to`, replacing `to`. */
+  copyFile(from: string, to: string): Promise<void>;
   /** Moves `from` to `to`, replacing `to`. */
   rename(from: string, to: string): Promise<void>;
   /** Opens an existing file for writing. */

@@ -29,6 +29,14 @@ export class MemoryFileSystem implements FileSystem {
     return this._files.has(path) || this._folders.has(path);
   }
 
+  fileExistsSync(path: string): boolean {
+    return this._files.has(path);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
   async makeDirectory(path: string): Promise<void> {
     for (let p = path; p !== '/' && !this._folders.has(p); p = parentOf(p)) this._folders.add(p);
   }

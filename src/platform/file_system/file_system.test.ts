@@ -39,6 +39,9 @@ describe.each(adapters)('%s file system', (_, make) => {
     expect(await fs.readFile(path)).toEqual(Uint8Array.of(1, 5));
     const moved = joinPath(folder, 'g.bin');
     await fs.writeFile(moved, Uint8Array.of(0));
+    const copy = joinPath(folder, 'c.bin');
+    await fs.copyFile(path, copy);
+    expect([fs.fileExistsSync(copy), await fs.readFile(copy)]).toEqual([true, Uint8Array.of(1, 5)]);
     await fs.rename(path, moved);
     expect([await fs.exists(path), await fs.readFile(moved)]).toEqual([false, Uint8Array.of(1, 5)]);
     await fs.deleteFile(moved);

@@ -296,6 +296,16 @@ export class Box<T> {
       .finally(() => (this._compactionQueued = false));
   }
 
+  /** Rewrites the file with only the current frames, so replaced values leave the disk. */
+  compact(): Promise<void> {
+    try {
+      this._checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._queue.run(() => this._compact());
+  }
+
   private async _compact(): Promise<void> {
     const kept: { span: FrameSpan }[] = [
       ...[...this._fileFrames.values()].map((span) => ({ span })),

@@ -104,6 +104,15 @@ describe('value round trip', () => {
     expect(hex(encode(decode(bytes)))).toBe(expected);
   });
 
+  test('a writer that grows its buffer mid-value writes the same bytes', () => {
+    const all = cases.map(([, value]) => value);
+    const roomy = new BinaryWriter(registry, 4096);
+    const tight = new BinaryWriter(registry, 1);
+    roomy.write(all);
+    tight.write(all);
+    expect(hex(tight.toBytes())).toBe(hex(roomy.toBytes()));
+  });
+
   test('each value survives a box file and a reopen', async () => {
     const box = await fixture.store.open<unknown>('values');
     await box.putMany(new Map(cases.map(([name, value]) => [name, value])));

@@ -2,12 +2,12 @@ import { storedAdapters } from '../../../models/stored_adapters';
 import type { Platform } from '../../../platform/platform';
 import { BoxStore } from './box_store';
 import { registerStoredTypes } from './stored_types';
-import type { RecordAdapter } from './type_registry';
+import type { AnyRecordAdapter } from './type_registry';
 
 /** First start-up step: the box store in the documents folder, with every stored type registered. */
 export function initBoxStore(
   platform: Pick<Platform, 'fileSystem' | 'crashReporter'>,
-  adapters: readonly RecordAdapter<unknown>[] = storedAdapters,
+  adapters: readonly AnyRecordAdapter[] = storedAdapters,
 ): BoxStore {
   const store = BoxStore.instance;
   const { fileSystem, crashReporter } = platform;

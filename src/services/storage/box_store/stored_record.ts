@@ -12,8 +12,21 @@ interface Placement {
   key: BoxKey;
 }
 
-// Kept outside the records so that a record's own fields stay only its data.
-const placements = new WeakMap<StoredRecord, Placement>();
+// A non-enumerable slot, so that a record's own enumerable fields stay only its data.
+const PLACEMENT = Symbol('placement');
+
+const placements = {
+  get: (record: StoredRecord): Placement | undefined =>
+    (record as unknown as Record<symbol, Placement | undefined>)[PLACEMENT],
+  has: (record: StoredRecord) => placements.get(record) !== undefined,
+  set: (record: StoredRecord, placement: Placement | undefined) => {
+    if (!Object.prototype.hasOwnProperty.call(record, PLACEMENT)) {
+      Object.defineProperty(record, PLACEMENT, { value: placement, writable: true });
+    } else {
+      (record as unknown as Record<symbol, Placement | undefined>)[PLACEMENT] = placement;
+    }
+  },
+};
 
 /** Base of records kept in a box: it remembers the box and key it was last read from or put under. */
 export class StoredRecord {
@@ -68,5 +81,6 @@ export function placeRecord(record: StoredRecord, home: RecordHome, key: BoxKey)
 /** Makes the record forget its box, when that box still holds it under `key`. */
 export function unplaceRecord(record: StoredRecord, home: RecordHome, key: BoxKey): void {
   const placement = placements.get(record);
-  if (placement && placement.home === home && placement.key === key) placements.delete(record);
+  if (placement && placement.home === home && placement.key === key)
+    placements.set(record, undefined);
 }

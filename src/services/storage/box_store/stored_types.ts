@@ -1,5 +1,5 @@
 import type { BoxStore } from './box_store';
-import type { RecordAdapter } from './type_registry';
+import type { AnyRecordAdapter } from './type_registry';
 
 /** The type id of every stored type, in the order of registration at start-up. */
 export const storedTypeIds = {
@@ -49,7 +49,7 @@ const registrationOrder = Object.values(storedTypeIds) as number[];
  * Registers the given adapters in the fixed registration order. Every adapter must carry one of
  * the fixed ids; an adapter with any other id is refused.
  */
-export function registerStoredTypes(store: BoxStore, adapters: readonly RecordAdapter<unknown>[]) {
+export function registerStoredTypes(store: BoxStore, adapters: readonly AnyRecordAdapter[]) {
   const unknown = adapters.find((a) => !registrationOrder.includes(a.typeId));
   if (unknown) throw new Error(`Type id ${unknown.typeId} is not a stored type.`);
   const sorted = [...adapters].sort(

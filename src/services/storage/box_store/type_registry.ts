@@ -28,6 +28,9 @@ export interface RecordAdapter<T> {
   write(writer: BinaryWriter, value: T): void;
 }
 
+/** An adapter of any type, as lists of adapters hold them. */
+export type AnyRecordAdapter = RecordAdapter<any>;
+
 /** An enumeration stored as one byte, its value's position; an unknown byte reads as the first. */
 export class EnumerationAdapter<T> implements RecordAdapter<T> {
   constructor(

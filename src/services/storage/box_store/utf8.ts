@@ -31,12 +31,16 @@ export function utf8Encode(text: string): Uint8Array {
 /** Decodes `bytes[start, end)`; malformed sequences become U+FFFD. */
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
   let ascii = true;
+  let short = '';
   for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
+    const b = bytes[i];
+    if (b >= 0x80) {
       ascii = false;
       break;
     }
+    if (end - start <= 64) short += String.fromCharCode(b);
   }
+  if (ascii && end - start <= 64) return short;
   if (ascii) {
     let text = '';
     for (let k = start; k < end; k += 8192) {

@@ -1,0 +1,74 @@
+import {
+  AppConfig,
+  TOKEN_HELD_MARKER,
+  type AppConfigOptions,
+} from '../../../models/app/app_config.prop';
+import type { Box } from '../box_store/box';
+import { BoxStore } from '../box_store/box_store';
+
+export const APP_CONFIG_BOX = 'app_config_box';
+const CONFIG_KEY = 0;
+
+/** Every field that an update can change; absent (or null) fields keep their value. */
+export type AppConfigUpdate = {
+  activeProfile?: string | null;
+  activeAuthToken?: string | null;
+  activeRefreshToken?: string | null;
+  tunesControllerSave?: boolean | null;
+} & {
+  [K in Exclude<keyof AppConfigOptions, 'reservedFlag'>]?: AppConfigOptions[K] | null;
+};
+
+/** A token text as the record keeps it: the marker while held, empty when not. */
+export function tokenMarker(token: string): string {
+  return token === '' ? '' : TOKEN_HELD_MARKER;
+}
+
+/** The store of the one `AppConfig` record. */
+export class AppConfigStorageService {
+  private static _instance: AppConfigStorageService | undefined;
+
+  static get instance(): AppConfigStorageService {
+    return (AppConfigStorageService._instance ??= new AppConfigStorageService());
+  }
+
+  /** Drops the process-wide store (tests only). */
+  static resetForTests(): void {
+    AppConfigStorageService._instance = undefined;
+  }
+
+  /** The current record; none before the first `get()`. */
+  config: AppConfig | undefined;
+
+  openAppConfigBox(): Promise<Box<AppConfig>> {
+    return BoxStore.instance.open<AppConfig>(APP_CONFIG_BOX);
+  }
+
+  /** The stored record, created with its defaults (and stored) when there is none. */
+  async get(): Promise<AppConfig> {
+    const box = await this.openAppConfigBox();
+    let config = box.get(CONFIG_KEY);
+    if (!config) {
+      config = new AppConfig(null, '', '', false);
+      await box.put(CONFIG_KEY, config);
+    }
+    this.config = config;
+    return config;
+  }
+
+  /** Replaces the given fields and writes the record; `recoveredRide` is always replaced. */
+  async update(fields: AppConfigUpdate): Promise<void> {
+    const config = this.config;
+    if (!config) return;
+    const target = config as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(fields)) {
+      if (name === 'recoveredRide' || value === null || value === undefined) continue;
+      target[name] =
+        name === 'activeAuthToken' || name === 'activeRefreshToken'
+          ? tokenMarker(value as string)
+          : value;
+    }
+    config.recoveredRide = fields.recoveredRide ?? null;
+    await config.save();
+  }
+}

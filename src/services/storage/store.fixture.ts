@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { storedAdapters } from '../../models/stored_adapters';
+import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
+import { NodeFileSystem } from '../../platform/file_system/file_system.node';
+import { BoxStore } from './box_store/box_store';
+import { registerStoredTypes } from './box_store/stored_types';
+
+/** The process-wide box store on a fresh temp folder with every stored type registered. */
+export class StoreFixture {
+  readonly folder = mkdtempSync(join(tmpdir(), 'stores-'));
+  readonly fileSystem = new NodeFileSystem(this.folder);
+  readonly reporter = new RecordingCrashReporter();
+  private readonly _opened = new Set<string>();
+
+  constructor() {
+    this._install();
+  }
+
+  private _install(): void {
+    BoxStore.resetForTests();
+    const store = BoxStore.instance;
+    store.initialise(this.folder, this.fileSystem, this.reporter);
+    registerStoredTypes(store, storedAdapters);
+    const open = store.open.bind(store);
+    store.open = <T>(name: string) => {
+      this._opened.add(name.toLowerCase());
+      return open<T>(name);
+    };
+  }
+
+  /** As after a restart: closes every box and starts a new process-wide store on the same files. */
+  async restart(): Promise<void> {
+    await this._closeAll();
+    this._install();
+  }
+
+  private async _closeAll(): Promise<void> {
+    const store = BoxStore.instance;
+    for (const name of this._opened) {
+      if (store.isBoxOpen(name)) await (await store.open(name)).close();
+    }
+    this._opened.clear();
+  }
+
+  async remove(): Promise<void> {
+    await this._closeAll();
+    BoxStore.resetForTests();
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+}

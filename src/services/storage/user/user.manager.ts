@@ -1,0 +1,48 @@
+import type { UserProfile } from '../../../models/user_profile/user_profile.prop';
+import { UserProfileStorageService } from './user_profile.storage';
+
+/** The session's current profile (held by the authentication facade). */
+export interface CurrentProfileSource {
+  readonly currentUser: UserProfile | undefined;
+}
+
+/** The one entry point to the stored user profiles. */
+export class UserManager {
+  private static _storage: UserProfileStorageService | undefined;
+
+  constructor(private readonly _session: CurrentProfileSource) {}
+
+  private get _store(): UserProfileStorageService {
+    return (UserManager._storage ??= new UserProfileStorageService());
+  }
+
+  getWithId(id: string): Promise<UserProfile | null> {
+    return this._store.get(id);
+  }
+
+  getLocal(): Promise<UserProfile | null> {
+    return this._store.getLocalUser();
+  }
+
+  getWithEmail(email: string): Promise<UserProfile | null> {
+    return this._store.getUserByEmail(email);
+  }
+
+  /** Stores the profile and, first and without waiting, its "Local_user" copy. */
+  create(profile: UserProfile): Promise<string> {
+    void this._store.saveLocalUser(profile);
+    return this._store.create(profile);
+  }
+
+  /** Stores the session's current profile and its copy; fails with no current profile. */
+  async updateLocal(): Promise<void> {
+    const profile = this._session.currentUser;
+    if (!profile) throw new Error('There is no current user to store.');
+    void this._store.saveLocalUser(profile);
+    await this._store.update(profile.id, profile);
+  }
+
+  clean(): Promise<number> {
+    return this._store.dropAll();
+  }
+}

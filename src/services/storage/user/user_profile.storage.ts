@@ -1,0 +1,56 @@
+import { DateTime } from '../../../common/date_time';
+import { logIfDebugging } from '../../../common/log';
+import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
+import type { Box } from '../box_store/box';
+import { BoxStore } from '../box_store/box_store';
+
+export const USER_PROFILE_BOX = 'user_profile_box';
+
+/** The store of `user_profile_box`: profiles by id and the current user's copy. */
+export class UserProfileStorageService {
+  openBox(): Promise<Box<UserProfile>> {
+    return BoxStore.instance.open<UserProfile>(USER_PROFILE_BOX);
+  }
+
+  async get(id: string): Promise<UserProfile | null> {
+    return (await this.openBox()).get(id);
+  }
+
+  getLocalUser(): Promise<UserProfile | null> {
+    return this.get(LOCAL_USER_ID);
+  }
+
+  /** Stores a copy of the profile under "Local_user"; a failure is only logged. */
+  async saveLocalUser(profile: UserProfile): Promise<void> {
+    try {
+      await (await this.openBox()).put(LOCAL_USER_ID, UserProfile.localClone(profile));
+    } catch (error) {
+      logIfDebugging('UserProfileStorageService: the local user copy was not stored', error);
+    }
+  }
+
+  async create(profile: UserProfile): Promise<string> {
+    await this.update(profile.id, profile);
+    return profile.id;
+  }
+
+  /** Stores the profile under its own id, stamping `modifiedAt`. */
+  async update(_id: string, profile: UserProfile): Promise<void> {
+    profile.modifiedAt = DateTime.now();
+    await (await this.openBox()).put(profile.id, profile);
+  }
+
+  /** The first profile in key order whose e-mail equals the text exactly; none on any failure. */
+  async getUserByEmail(email: string): Promise<UserProfile | null> {
+    try {
+      return (await this.openBox()).values.find((p) => p.email === email) ?? null;
+    } catch (error) {
+      logIfDebugging('UserProfileStorageService: e-mail look-up failed', error);
+      return null;
+    }
+  }
+
+  async dropAll(): Promise<number> {
+    return (await this.openBox()).clear();
+  }
+}
