@@ -1,4 +1,5 @@
 import { DateTime } from '../../common/date_time';
+import { AuthInterface } from '../../services/authentication/auth.interface';
 import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import { StringUtils } from '../../common/string_utils';
 import { BikeComponent } from '../components/bike_component.prop';
@@ -87,17 +88,19 @@ export class Bike extends StoredRecord {
     this.pellionControllerStatus = ControllerStatus.disconnectedControllerStatus();
   }
 
-  /** A new bike for the given (or the signed-in) user. */
+  /** A new bike for the given user, else the signed-in one; fails when nobody is signed in. */
   static createNewBike(
     name: string,
     make: string,
     model: string,
     components: readonly BikeComponent[],
-    options: { imagePath?: string; userId: string },
+    options: { imagePath?: string; userId?: string } = {},
   ): Bike {
+    const userId = options.userId ?? AuthInterface.create().currentUser?.id;
+    if (userId === undefined) throw new TypeError('No signed-in profile for a new bike');
     return new Bike({
       id: StringUtils.generateUniqueId(),
-      userId: options.userId,
+      userId,
       createdAt: DateTime.now(),
       modifiedAt: DateTime.now(),
       imagePath: options.imagePath ?? silhouetteImagePath,

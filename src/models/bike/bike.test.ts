@@ -224,3 +224,9 @@ describe('component catalogue', () => {
     expect(bike.corioleComponent).not.toBe(defaultCorioleOruComponent());
   });
 });
+
+describe('the owner of a new bike', () => {
+  test('without a user id and without a signed-in profile the bike is not made', () => {
+    expect(() => Bike.createNewBike('n', 'm', 'o', [])).toThrow();
+  });
+});

@@ -1,12 +1,6 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { TuneSlot } from '../../models/tune/tune_slot.prop';
-import type {
-  LinkedBikeHandler,
-  LinkNeighbours,
-  LinkSettingsStore,
-  ServiceModeListener,
-} from './ble.collaborators';
+import type { BikeHandler } from '../../models/bike/bike.handler';
+import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { LinkNeighbours, LinkSettingsStore, ServiceModeListener } from './ble.collaborators';
 import type { OruDeviceType } from './oru.host';
 
 /** Records every call made on it, by name and arguments. */
@@ -20,117 +14,6 @@ class CallRecorder {
   /** The recorded calls of one name. */
   named(name: string): unknown[][] {
     return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
-  }
-}
-
-/** A stand-in for the connected bike's handler that records what the link tells it. */
-export class RecordingBikeHandler extends CallRecorder implements LinkedBikeHandler {
-  updatesEnabled = false;
-  generallyConnected = false;
-  pellionOruConnected = false;
-  readonly components = new Map<OruDeviceType, string>();
-  readonly statuses: StatusParameters[] = [];
-
-  constructor(readonly bikeId: string) {
-    super();
-  }
-
-  componentBleId(kind: OruDeviceType) {
-    return this.components.get(kind);
-  }
-  hasComponent(kind: OruDeviceType) {
-    return this.components.has(kind);
-  }
-  addDefaultComponent(kind: OruDeviceType) {
-    this.components.set(kind, '');
-    this.record('addDefaultComponent', kind);
-  }
-  updateControllerStatus(deviceName: string, kind: OruDeviceType) {
-    this.record('updateControllerStatus', deviceName, kind);
-  }
-  setConnected() {
-    this.updatesEnabled = false;
-    this.record('setConnected');
-  }
-  updateConnected() {
-    this.generallyConnected = true;
-    this.record('updateConnected');
-  }
-  disableUpdates() {
-    this.updatesEnabled = false;
-    this.record('disableUpdates');
-  }
-  disconnect(kind: OruDeviceType) {
-    if (kind === SubcomponentType.controller) this.generallyConnected = false;
-    this.record('disconnect', kind);
-  }
-  updateInstance(options: { updateStorage?: boolean; updateView?: boolean }) {
-    this.record('updateInstance', options);
-  }
-  updateSolenoid() {
-    this.record('updateSolenoid');
-  }
-  updateCorioleOruController(record: StatusParameters) {
-    this.statuses.push(record);
-    this.record('updateCorioleOruController');
-  }
-  updatePellionController(record: unknown) {
-    this.record('updatePellionController', record);
-  }
-  setActiveSlot(slot: TuneSlot) {
-    this.record('setActiveSlot', slot);
-  }
-  setReadyToUpdate() {
-    this.updatesEnabled = true;
-    this.record('setReadyToUpdate');
-  }
-  setComponentPairing(...flags: [boolean, boolean, boolean, boolean, OruDeviceType]) {
-    this.record('setComponentPairing', ...flags);
-  }
-  sendConnectionEvent(kind: SubcomponentType, controllerKind: OruDeviceType) {
-    this.record('sendConnectionEvent', kind, controllerKind);
-  }
-  sendDisconnectionEvent(kind: SubcomponentType, controllerKind: OruDeviceType) {
-    this.record('sendDisconnectionEvent', kind, controllerKind);
-  }
-  sendUnpairedEvent(kind: SubcomponentType, controllerKind: OruDeviceType) {
-    this.record('sendUnpairedEvent', kind, controllerKind);
-  }
-  sendControllerDownRevEvent() {
-    this.record('sendControllerDownRevEvent');
-  }
-  sendPellionControllerDownRevEvent() {
-    this.record('sendPellionControllerDownRevEvent');
-  }
-  sendFrontSensorDownRevEvent() {
-    this.record('sendFrontSensorDownRevEvent');
-  }
-  sendRearSensorDownRevEvent() {
-    this.record('sendRearSensorDownRevEvent');
-  }
-  sendSwitchDownRevEvent() {
-    this.record('sendSwitchDownRevEvent');
-  }
-  sendLeverDownRevEvent() {
-    this.record('sendLeverDownRevEvent');
-  }
-  sendIgnoreBattEvent() {
-    this.record('sendIgnoreBattEvent');
-  }
-  sendIgnoreStowlockEvent() {
-    this.record('sendIgnoreStowlockEvent');
-  }
-  sendStowlockBikeOffEvent() {
-    this.record('sendStowlockBikeOffEvent');
-  }
-  sendTransportOffEvent() {
-    this.record('sendTransportOffEvent');
-  }
-  sendPellionOpen() {
-    this.record('sendPellionOpen');
-  }
-  sendPellionMotorFailure() {
-    this.record('sendPellionMotorFailure');
   }
 }
 
@@ -181,13 +64,13 @@ export class InMemoryLinkSettingsStore implements LinkSettingsStore {
 /** Recording stand-ins for the services a connection starts, until those services exist. */
 export class RecordingLinkNeighbours extends CallRecorder implements LinkNeighbours {
   readonly settings = new InMemoryLinkSettingsStore();
-  selectedBike: RecordingBikeHandler | undefined;
+  selectedBike: BikeHandler | undefined;
   runningSync: Promise<boolean> | undefined;
   bluetoothAccess = false;
   reconnectActions: (() => void)[] = [];
 
   selectedBikeId() {
-    return this.selectedBike?.bikeId ?? '';
+    return this.selectedBike?.bike.id ?? '';
   }
   selectedBikeHandler() {
     return this.selectedBike;

@@ -4,7 +4,13 @@ import { CurrentlyConnected, DeviceNotFound } from '../../errors/connection.erro
 import { BluetoothDisabled } from '../../errors/device.errors';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
-import type { LinkedBikeHandler, ServiceModeListener } from './ble.collaborators';
+import { BikeHandler } from '../../models/bike/bike.handler';
+import type { Bike } from '../../models/bike/bike.prop';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '../../models/components/component_catalog';
+import type { ServiceModeListener } from './ble.collaborators';
 import type { LinkHooks } from './ble.link_hooks';
 import { knownDeviceTimeoutMs, type BLEService } from './ble.service';
 import type { OruDevice } from './oru.device';
@@ -43,8 +49,8 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     [SubcomponentType.pellionController]: ConnectionStatus.notConnected,
   };
   serviceModeHandler: ServiceModeListener | undefined;
-  connectedBike: LinkedBikeHandler | undefined;
-  connectingBikeId: string | undefined;
+  connectedBike: BikeHandler | undefined;
+  connectingBike: Bike | undefined;
   private _disconnectRequested = 0;
 
   protected constructor(readonly bleService: BLEService) {
@@ -81,10 +87,10 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   async connectToKnownDevice(
     name: string,
     kind: OruDeviceType,
-    bikeId: string | undefined,
+    bike: Bike | undefined,
     connectionParams: ConnectionParams = {},
   ): Promise<void> {
-    this.connectingBikeId = bikeId;
+    this.connectingBike = bike;
     this._refuseWhenOff();
     if (this.getDeviceFromType(kind)?.deviceName === name) {
       log(String(new CurrentlyConnected()));
@@ -158,7 +164,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
       const previous = (await this._n.settings.previousDevices()) ?? [];
       if (!previous.includes(name)) await this._n.settings.setPreviousDevices([...previous, name]);
       const selectedId = this._n.selectedBikeId();
-      if (this.connectingBikeId !== undefined && this.connectingBikeId !== selectedId) return;
+      if (this.connectingBike && this.connectingBike.id !== selectedId) return;
       void this._n.settings.setLastConnectedDeviceUUID(selectedId);
       void this.syncController(kind);
       this.connectedBike?.setConnected();
@@ -172,7 +178,10 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   async syncController(kind: OruDeviceType): Promise<void> {
     const bike = (this.connectedBike = this._n.selectedBikeHandler());
     if (!bike) return;
-    if (!bike.hasComponent(kind)) bike.addDefaultComponent(kind);
+    const shock = kind === SubcomponentType.controller;
+    if (!(shock ? bike.bike.corioleComponent : bike.bike.pellionComponent)) {
+      bike.addComponentToBike(shock ? defaultCorioleOruComponent() : defaultPellionOruComponent());
+    }
     const seed = this.bleService.controllerStatusSeeds.get(kind);
     if (seed !== undefined) bike.updateControllerStatus(seed, kind);
     // Ends early when the link goes.

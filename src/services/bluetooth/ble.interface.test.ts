@@ -1,9 +1,12 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
+import { BikeHandler } from '../../models/bike/bike.handler';
+import { Bike } from '../../models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { S } from '../../generated/l10n';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import {
-  RecordingBikeHandler,
   RecordingLinkNeighbours,
   RecordingServiceModeListener,
 } from './ble.collaborators.recording';
@@ -20,25 +23,45 @@ function setUp() {
   const controller = new SimShockController({ id: 'AA:01', name: 'SC-0001' });
   central.add(controller);
   const neighbours = new RecordingLinkNeighbours();
-  const bike = new RecordingBikeHandler('bike-1');
+  const bike = new BikeHandler(
+    Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+  );
   neighbours.selectedBike = bike;
+  const calls = spyOnBike(bike);
   const service = new BLEService(central, neighbours);
   const ble = BLEInterface.register(service);
-  return { central, controller, neighbours, bike, service, ble };
+  return { central, controller, neighbours, bike, calls, service, ble };
 }
 
 async function connected() {
   const world = setUp();
-  void world.ble.connectToKnownDevice('SC-0001', shock, 'bike-1', { timeout: 3000 });
+  void world.ble.connectToKnownDevice('SC-0001', shock, world.bike.bike, { timeout: 3000 });
   await advance(3000);
   return world;
 }
 
+/** Records the link's calls on the handler while letting them through. */
+function spyOnBike(bike: BikeHandler) {
+  const names = [
+    'setActiveSlot',
+    'updateCorioleOruController',
+    'updateInstance',
+    'sendConnectionEvent',
+    'sendDisconnectionEvent',
+  ] as const;
+  return Object.fromEntries(names.map((n) => [n, jest.spyOn(bike, n)])) as Record<
+    (typeof names)[number],
+    jest.SpyInstance
+  >;
+}
+
+beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
   await advance(pollIntervalMs);
   BLEInterface.resetForTests();
+  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 
@@ -50,24 +73,27 @@ test('a second registration fails', () => {
 
 describe('connecting a known controller', () => {
   test('finds it by name, bonds, subscribes, reads the version and does the bookkeeping', async () => {
-    const { ble, service, neighbours, bike } = await connected();
+    const { ble, service, neighbours, bike, calls } = await connected();
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.connected);
     expect(service.protocolVersions[shock].toString()).toBe('1.15');
     expect(neighbours.settings.devices).toEqual(['SC-0001']);
-    expect(neighbours.settings.lastConnectedDeviceUUID).toBe('bike-1');
+    expect(neighbours.settings.lastConnectedDeviceUUID).toBe(bike.bike.id);
     expect(ble.connectedBike).toBe(bike);
     expect(neighbours.named('startTuneSync')).toHaveLength(1);
-    expect(bike.named('updateControllerStatus')).toEqual([['SC-0001', shock]]);
+    expect(bike.bike.controllerStatus.deviceName).toBe('SC-0001');
+    expect(bike.bike.corioleComponent?.componentBleID).toBe('SC-0001');
     // The first poll has run: the active slot and the status record reached the bike.
-    expect(bike.named('setActiveSlot')).toContainEqual([TuneSlot.top]);
-    expect(bike.statuses).toHaveLength(1);
+    expect(calls.setActiveSlot).toHaveBeenCalledWith(TuneSlot.top);
+    expect(calls.updateCorioleOruController).toHaveBeenCalledTimes(1);
+    expect(bike.bike.corioleComponent?.serialNumber.startsWith('SC0001234')).toBe(true);
+    expect(bike.bike.corioleComponent?.firmwareVersion).toBe('1.4.2.7');
     await advance(pollIntervalMs);
-    expect(bike.statuses).toHaveLength(2);
+    expect(calls.updateCorioleOruController).toHaveBeenCalledTimes(2);
   });
 
   test('reports connecting while the link is up but not yet subscribed', async () => {
-    const { ble } = setUp();
-    void ble.connectToKnownDevice('SC-0001', shock, 'bike-1');
+    const { ble, bike } = setUp();
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike);
     await advance(1200);
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.connecting);
     await advance(2000);
@@ -75,9 +101,9 @@ describe('connecting a known controller', () => {
   });
 
   test.each(['sc-0001', 'SC-00011'])('a name that differs (%s) is not found', async (name) => {
-    const { ble } = setUp();
+    const { ble, bike } = setUp();
     const listener = jest.fn();
-    void ble.connectToKnownDevice(name, shock, 'bike-1', { timeout: 3000 });
+    void ble.connectToKnownDevice(name, shock, bike.bike, { timeout: 3000 });
     ble.addListener(listener);
     await advance(4000);
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
@@ -85,16 +111,17 @@ describe('connecting a known controller', () => {
   });
 
   test('the controller already linked is left alone', async () => {
-    const { ble } = await connected();
+    const { ble, bike } = await connected();
     const listener = jest.fn();
     ble.addListener(listener);
-    await ble.connectToKnownDevice('SC-0001', shock, 'bike-1');
+    await ble.connectToKnownDevice('SC-0001', shock, bike.bike);
     expect(listener).not.toHaveBeenCalled();
   });
 
   test('a connection for another bike than the selected one skips the bookkeeping', async () => {
     const { ble, neighbours } = setUp();
-    void ble.connectToKnownDevice('SC-0001', shock, 'bike-2', { timeout: 3000 });
+    const other = Bike.createNewBike('', 'Other', 'Bike', [], { userId: 'u' });
+    void ble.connectToKnownDevice('SC-0001', shock, other, { timeout: 3000 });
     await advance(3000);
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.connected);
     expect(neighbours.settings.lastConnectedDeviceUUID).toBe('');
@@ -102,9 +129,9 @@ describe('connecting a known controller', () => {
   });
 
   test('a controller that never bonds is dropped after three checks with one reconnect offer', async () => {
-    const { ble, controller, neighbours } = setUp();
+    const { ble, controller, neighbours, bike } = setUp();
     controller.bonded = false;
-    void ble.connectToKnownDevice('SC-0001', shock, 'bike-1');
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike);
     await advance(20_000);
     expect(neighbours.named('showReconnectCheckModal')).toEqual([[shock, 'SC-0001']]);
     expect(ble.getDeviceFromType(shock)).toBeUndefined();
@@ -116,9 +143,19 @@ describe('connecting a known controller', () => {
   });
 });
 
+test('bike connection status: only the connected bike counts; a lost link still counts', async () => {
+  const { ble, bike } = await connected();
+  const other = Bike.createNewBike('', 'Other', 'Bike', [], { userId: 'u' });
+  expect(ble.bikeConnectionStatus(other)).toBe(ConnectionStatus.notConnected);
+  expect(ble.bikeConnectionStatus(bike.bike)).toBe(ConnectionStatus.connected);
+  expect(ble.isBikeConnected(bike.bike)).toBe(true);
+  ble.storedStatus[shock] = ConnectionStatus.lostConnection;
+  expect(ble.bikeConnectionStatus(bike.bike)).toBe(ConnectionStatus.connected);
+});
+
 describe('losing and ending links', () => {
   test('a dropped link is marked lost, notified and disconnected; a reconnect works', async () => {
-    const { ble, controller, neighbours } = await connected();
+    const { ble, controller, neighbours, bike } = await connected();
     const seen: ConnectionStatus[] = [];
     ble.addListener(() => seen.push(ble.storedStatus[shock]));
     controller.dropLink();
@@ -126,7 +163,8 @@ describe('losing and ending links', () => {
     expect(neighbours.named('showConnectionLostNotification')).toHaveLength(1);
     expect(ble.connectionAttempts).toBe(1);
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
-    void ble.connectToKnownDevice('SC-0001', shock, 'bike-1', { timeout: 3000 });
+    expect(bike.bike.controllerStatus.connected).toBe(false);
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike, { timeout: 3000 });
     await advance(3000);
     expect(ble.isConnectionReady(shock)).toBe(true);
     expect(ble.connectionAttempts).toBe(0);
@@ -168,14 +206,14 @@ describe('losing and ending links', () => {
   });
 
   test('a service-mode connection does not make the next normal one skip its bookkeeping', async () => {
-    const { ble, neighbours } = setUp();
+    const { ble, neighbours, bike } = setUp();
     const device = { id: 'AA:01', name: 'SC-0001', rssi: -60, serviceUuids: [] };
     void ble.attemptToConnectTo(device, shock, true);
     await advance(3000);
     expect(ble.isConnectionReady(shock)).toBe(true);
     expect(neighbours.settings.devices).toBeUndefined();
     await ble.disconnect({ forceDisconnect: true });
-    void ble.connectToKnownDevice('SC-0001', shock, 'bike-1', { timeout: 3000 });
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike, { timeout: 3000 });
     await advance(3000);
     expect(neighbours.settings.devices).toEqual(['SC-0001']);
   });
@@ -183,26 +221,25 @@ describe('losing and ending links', () => {
 
 describe('controller events', () => {
   test('a switch connection refreshes after 2 s, reads the radio status and is published', async () => {
-    const { ble, controller, bike } = await connected();
+    const { ble, controller, calls } = await connected();
     const mode = new RecordingServiceModeListener();
     ble.serviceModeHandler = mode;
     const published: SubcomponentType[] = [];
     ble.subcomponentEvents.listen((k) => published.push(k));
     controller.emitEvent(33);
     await advance(1900);
-    expect(bike.named('updateInstance')).toHaveLength(0);
+    calls.updateInstance.mockClear();
+    await advance(1);
+    expect(calls.updateInstance).not.toHaveBeenCalledWith({ updateStorage: false });
     await advance(500);
-    expect(bike.named('updateInstance')).toEqual([[{ updateStorage: false }]]);
-    expect(bike.named('sendConnectionEvent')).toContainEqual([
-      SubcomponentType.switchComponent,
-      shock,
-    ]);
+    expect(calls.updateInstance).toHaveBeenCalledWith({ updateStorage: false });
+    expect(calls.sendConnectionEvent).toHaveBeenCalledWith(SubcomponentType.switchComponent, shock);
     expect(mode.named('onConnectionEvent')).toEqual([[SubcomponentType.switchComponent]]);
     expect(published).toEqual([SubcomponentType.switchComponent]);
   });
 
   test('calibration, pairing and disconnection events', async () => {
-    const { ble, controller, bike } = await connected();
+    const { ble, controller, calls } = await connected();
     const pairing: unknown[] = [];
     ble.pairingEvents.listen((e) => pairing.push(e));
     controller.emitEvent(84);
@@ -211,10 +248,10 @@ describe('controller events', () => {
     await advance(10);
     expect(BLEInterface.calStatus).toBe('notSaved');
     expect(pairing).toHaveLength(1);
-    expect(bike.named('sendDisconnectionEvent')).toContainEqual([
+    expect(calls.sendDisconnectionEvent).toHaveBeenCalledWith(
       SubcomponentType.pellionSwitch,
       SubcomponentType.pellionController,
-    ]);
+    );
   });
 });
 

@@ -1,11 +1,13 @@
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import { BikeHandler, type PellionStatusRecord } from '../../models/bike/bike.handler';
+import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { tuneSlotFromSlotValue, type TuneSlot } from '../../models/tune/tune_slot.prop';
 import { logIfDebugging } from '../../common/log';
-import { BLEConnection } from './ble.connection';
+import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { ControllerEventHandling } from './ble.events';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
@@ -75,6 +77,67 @@ export class BLEInterface extends BLEConnection {
     return this.bleService.currentDevices.get(SubcomponentType.pellionController);
   }
 
+  /** Makes a bike the connected one; another connected bike is disconnected first. */
+  async syncBike(bike: Bike): Promise<void> {
+    if (this.connectedBike?.bike.id === bike.id) return;
+    if (this.connectedBike) {
+      await this.disconnect();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      this.connectedBike?.disconnect(SubcomponentType.controller);
+      this.connectedBike?.disconnect(SubcomponentType.pellionController);
+    }
+    this.connectedBike = new BikeHandler(bike);
+  }
+
+  async trackBike(bike: Bike, kind: OruDeviceType): Promise<void> {
+    await this.syncBike(bike);
+    await this.syncController(kind);
+  }
+
+  /** Replaces the connected handler by a clone, so its old owner may dispose it. */
+  saveBikeHandler(): void {
+    if (this.connectedBike) this.connectedBike = BikeHandler.clone(this.connectedBike);
+  }
+
+  bikeConnectionStatus(bike: Bike): ConnectionStatus {
+    if (this.connectedBike?.bike.id !== bike.id) return ConnectionStatus.notConnected;
+    const states = [SubcomponentType.controller, SubcomponentType.pellionController].map((k) =>
+      this.connectionStatus(k),
+    );
+    if (states.includes(ConnectionStatus.connecting)) return ConnectionStatus.connecting;
+    if (states.every((s) => s === ConnectionStatus.notConnected)) {
+      return ConnectionStatus.notConnected;
+    }
+    return ConnectionStatus.connected;
+  }
+
+  isShockConnected(bike: Bike): boolean {
+    const component = bike.corioleComponent;
+    const device = this.getDeviceFromType(SubcomponentType.controller);
+    return !!component && !!device && device.deviceName === (component.componentBleID ?? '');
+  }
+
+  isPostConnected(bike: Bike): boolean {
+    const component = bike.pellionComponent;
+    const device = this.getDeviceFromType(SubcomponentType.pellionController);
+    return !!component && !!device && device.deviceName === (component.componentBleID ?? '');
+  }
+
+  isBikeConnected(bike: Bike): boolean {
+    return this.isShockConnected(bike) || this.isPostConnected(bike);
+  }
+
+  async getDeviceList(): Promise<string[]> {
+    return (await this.bleService.neighbours.settings.previousDevices()) ?? [];
+  }
+
+  async wasPreviouslyConnected(bike: Bike, kind: SubcomponentType): Promise<boolean> {
+    const component =
+      kind === SubcomponentType.controller ? bike.corioleComponent : bike.pellionComponent;
+    if (!component) return false;
+    return (await this.getDeviceList()).includes(component.componentBleID ?? '');
+  }
+
   updateControllerInfo(record: StatusParameters): void {
     const bike = this.connectedBike;
     if (bike && !bike.generallyConnected) bike.updateConnected();
@@ -84,7 +147,7 @@ export class BLEInterface extends BLEConnection {
   updatePellionControllerInfo(record: unknown): void {
     const bike = this.connectedBike;
     if (bike && !bike.pellionOruConnected) bike.updateConnected();
-    bike?.updatePellionController(record);
+    bike?.updatePellionController(record as PellionStatusRecord);
   }
 
   /** A decoded user record announces the shock controller's active slot. */

@@ -2,6 +2,7 @@ import { BroadcastStream } from '../../common/broadcast_stream';
 import { logIfDebugging } from '../../common/log';
 import { CurrentlyScanning } from '../../errors/connection.errors';
 import { BluetoothDisabled } from '../../errors/device.errors';
+import { ControllerStatus } from '../../models/components/controller_status.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { TuneSlot } from '../../models/tune/tune_slot.prop';
@@ -44,8 +45,8 @@ export class BLEService {
     [SubcomponentType.controller]: new ProtocolVersion(),
     [SubcomponentType.pellionController]: new ProtocolVersion(),
   };
-  /** The advertised name of a kind whose link is up: the seed of its controller status. */
-  readonly controllerStatusSeeds = new Map<OruDeviceType, string>();
+  /** The status made when a kind's link comes up: its name, full battery, connected. */
+  readonly controllerStatusSeeds = new Map<OruDeviceType, ControllerStatus>();
   readonly currentDevices = new Map<OruDeviceType, DiscoveredDevice>();
   readonly devices = new Map<OruDeviceType, OruDevice>();
   largeControllerOp = false;
@@ -255,7 +256,9 @@ export class BLEService {
     if (this.devices.get(kind) !== oru && update.state !== 'disconnected') return;
     if (update.state === 'connected') {
       this.currentDevices.set(kind, device);
-      if (!this.controllerStatusSeeds.has(kind)) this.controllerStatusSeeds.set(kind, device.name);
+      if (!this.controllerStatusSeeds.has(kind)) {
+        this.controllerStatusSeeds.set(kind, new ControllerStatus(device.name, 100, true));
+      }
       this.bondAttempts = 0;
       void this._delayedListen(oru, kind, serviceConnect);
     } else if (update.state === 'disconnected') {

@@ -1,0 +1,192 @@
+import { S } from '../../generated/l10n';
+import { defaultCorioleOruComponent } from '../components/component_catalog';
+import { ControllerStatus } from '../components/controller_status.prop';
+import { LeverDownRev, SolenoidDisconnected } from '../components/event_errors.prop';
+import { ComponentModel, SubcomponentType } from '../components/subcomponent_type.prop';
+import { StatusParameters } from '../controller/status_parameters.prop';
+import { BikeHandler } from './bike.handler';
+import { InMemoryBikeHandlerServices } from './bike_handler.services';
+import { Bike } from './bike.prop';
+
+const T = SubcomponentType;
+let services: InMemoryBikeHandlerServices;
+
+function connectedHandler(): BikeHandler {
+  const bike = Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], {
+    userId: 'u',
+  });
+  const handler = new BikeHandler(bike);
+  handler.updateControllerStatus(new ControllerStatus('SC-1', 100, true), T.controller);
+  return handler;
+}
+
+function status(model: ComponentModel, battery = 80): StatusParameters {
+  const s = new StatusParameters();
+  s.batteryLevel = battery;
+  s.calibrationCounter = 3;
+  s.firmwareVersion = [1, 4, 0, 12];
+  s.hardwareVersion = [2, 0, 0, 1];
+  s.serialNumber = 'SN1';
+  s.configuration = 'CFG';
+  s.componentModel = model;
+  return s;
+}
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => {
+  jest.useFakeTimers();
+  services = new InMemoryBikeHandlerServices();
+  BikeHandler.services = services;
+});
+afterEach(() => {
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+test('a new handler reports no errors and raises nothing until updates are enabled', () => {
+  const handler = connectedHandler();
+  handler.updateSolenoid();
+  handler.updateInstance();
+  expect(handler.errorCollection).toEqual([]);
+  expect(services.notifications).toHaveLength(0);
+  handler.setReadyToUpdate();
+  expect(handler.errorStatus).toBeInstanceOf(SolenoidDisconnected);
+});
+
+test.each([
+  ['solenoid', (h: BikeHandler) => h.updateSolenoid(), SolenoidDisconnected, 2],
+  ['lever down-revision', (h: BikeHandler) => h.sendLeverDownRevEvent(), LeverDownRev, 6],
+])('a %s event is fresh for the whole seconds of its window', (_, send, kind, seconds) => {
+  const handler = connectedHandler();
+  handler.setReadyToUpdate();
+  send(handler);
+  jest.advanceTimersByTime(seconds * 1000 - 1);
+  expect(handler.errorCollection.some((e) => e instanceof kind)).toBe(true);
+  jest.advanceTimersByTime(1);
+  expect(handler.errorCollection.some((e) => e instanceof kind)).toBe(false);
+});
+
+test('a notification is raised when the top error changes, withdrawn when none is left', () => {
+  const handler = connectedHandler();
+  handler.setReadyToUpdate();
+  handler.updateSolenoid();
+  handler.updateInstance();
+  handler.updateInstance();
+  expect(services.notifications).toHaveLength(1);
+  expect(services.notifications[0][1]).toEqual({
+    bikeId: handler.bike.id,
+    subcomponent: T.controller,
+  });
+  // The solenoid error has passed: the next most severe one (an unpaired sensor) is raised.
+  jest.advanceTimersByTime(2000);
+  handler.updateInstance();
+  expect(services.notifications).toHaveLength(2);
+  expect(services.notifications[1][1].subcomponent).not.toBe(T.controller);
+  // Everything paired, connected and calibrated: no error is left and the notice is withdrawn.
+  handler.setComponentPairing(true, true, true, false, T.controller);
+  for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
+    handler.sendConnectionEvent(kind, T.controller);
+  }
+  handler.updateCorioleOruController(status(ComponentModel.tavroXOru));
+  expect(handler.errorStatus).toBeNull();
+  expect(services.cleaned).toBeGreaterThan(0);
+});
+
+test.each([
+  [ComponentModel.zrkOru, 'ZRK Coriole Oru'],
+  [ComponentModel.tavroXOru, defaultCorioleOruComponent().name],
+])('a status record of model %i names the shock %s', (model, name) => {
+  const handler = connectedHandler();
+  handler.updateCorioleOruController(status(model));
+  const shock = handler.bike.corioleComponent!;
+  expect(shock.name).toBe(name);
+  expect(shock.firmwareVersion).toBe('1.4.0.12');
+  expect(shock.controller.version).toBe('1.4.0.12');
+  expect(shock.hardwareVersion).toBe('2.0.0.1');
+  expect(handler.bike.controllerSerialNumber).toBe('SN1');
+  expect(shock.controller.controllerStatus.calibrationCount).toBe(3);
+  expect(shock.controller.controllerStatus.battery).toBe(80);
+});
+
+test('radio entries: zeros keep the version, others set it; ignored right after a disconnect', () => {
+  const handler = connectedHandler();
+  handler.setComponentPairing(false, true, false, false, T.controller);
+  const front = () =>
+    handler.bike.corioleComponent!.allSubComponents.find((p) => p.type === T.frontSensor)!;
+  const version = front().version;
+  handler.updateSubcomponentData(
+    { firmwareVersion: [0, 0, 0, 0], serialNumber: 'F1', batteryLevel: 50 },
+    T.frontSensor,
+    T.controller,
+  );
+  expect([front().version, front().serialNumber, front().status.battery]).toEqual([
+    version,
+    'F1',
+    50,
+  ]);
+  handler.updateSubcomponentData(
+    { firmwareVersion: [2, 1, 0, 5], serialNumber: 'F1', batteryLevel: 40 },
+    T.frontSensor,
+    T.controller,
+  );
+  expect(front().version).toBe('2.1.0.5');
+  handler.bike.corioleComponent!.controller.controllerStatus.disconnectionEvent();
+  handler.updateSubcomponentData(
+    { firmwareVersion: [3, 0, 0, 0], serialNumber: 'F2', batteryLevel: 10 },
+    T.frontSensor,
+    T.controller,
+  );
+  expect(front().serialNumber).toBe('F1');
+});
+
+test('a clone of an enabled handler is enabled but gets no ticks while the source ticks', () => {
+  const source = connectedHandler();
+  source.setReadyToUpdate();
+  const clone = BikeHandler.clone(source);
+  const sourceTicks = jest.fn();
+  const cloneTicks = jest.fn();
+  source.addListener(sourceTicks);
+  clone.addListener(cloneTicks);
+  jest.advanceTimersByTime(3000);
+  expect(clone.updatesEnabled).toBe(true);
+  expect(sourceTicks).toHaveBeenCalledTimes(3);
+  expect(cloneTicks).not.toHaveBeenCalled();
+});
+
+test('disconnecting the seatpost keeps the refresh timer; the shock stops it', () => {
+  const handler = connectedHandler();
+  handler.setReadyToUpdate();
+  BikeHandler.resetForTests();
+  handler.updatesEnabled = true;
+  handler.updateConnected();
+  const ticks = jest.fn();
+  handler.addListener(ticks);
+  handler.disconnect(T.pellionController);
+  ticks.mockClear();
+  jest.advanceTimersByTime(2000);
+  expect(ticks).toHaveBeenCalledTimes(2);
+  handler.disconnect(T.controller);
+  ticks.mockClear();
+  jest.advanceTimersByTime(2000);
+  expect(ticks).not.toHaveBeenCalled();
+});
+
+test('available sensor kinds and connection by Bluetooth id', () => {
+  const handler = connectedHandler();
+  expect(handler.getAvailableSensorTypes()).toEqual([
+    T.frontSensor,
+    T.rearSensor,
+    T.switchComponent,
+  ]);
+  expect(handler.isConnectedTo('')).toBe(false);
+  expect(handler.isConnectedTo('SC-1')).toBe(true);
+});
+
+test('stored bikes are written back; others are not', () => {
+  const handler = connectedHandler();
+  handler.updateInstance();
+  expect(services.writes).toEqual([]);
+  services.stored.set(handler.bike.id, handler.bike);
+  handler.updateInstance();
+  expect(services.writes).toEqual([handler.bike.id]);
+});

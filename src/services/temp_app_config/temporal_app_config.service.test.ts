@@ -1,0 +1,71 @@
+import { SimShockController } from '../../../sim/controller/shock.controller';
+import { S } from '../../generated/l10n';
+import { BikeHandler } from '../../models/bike/bike.handler';
+import { Bike } from '../../models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { RecordingLinkNeighbours } from '../bluetooth/ble.collaborators.recording';
+import { BLEInterface } from '../bluetooth/ble.interface';
+import { BLEService } from '../bluetooth/ble.service';
+import { failedPageStatusCodes, TemporalAppConfigService } from './temporal_app_config.service';
+
+const newBike = (components = [defaultCorioleOruComponent()]) =>
+  Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' });
+
+let ble: BLEInterface | undefined;
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  if (ble) await ble.disconnect({ forceDisconnect: true });
+  ble = undefined;
+  await jest.advanceTimersByTimeAsync(50_000);
+  BLEInterface.resetForTests();
+  TemporalAppConfigService.resetForTests();
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+async function linkedBike() {
+  const central = new SimBleCentral();
+  central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+  const neighbours = new RecordingLinkNeighbours();
+  ble = BLEInterface.register(new BLEService(central, neighbours));
+  const config = TemporalAppConfigService.instance;
+  const bike = newBike();
+  config.selectBike(bike);
+  neighbours.selectedBike = config.selectedBike;
+  void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, bike, { timeout: 3000 });
+  await jest.advanceTimersByTimeAsync(3000);
+  return { ble: ble, config, bike };
+}
+
+test('the selected connected bike shares the facade handler; clearing leaves it a clone', async () => {
+  const { ble, config, bike } = await linkedBike();
+  expect(config.isSelectedBikeConnected).toBe(true);
+  config.selectBike(bike);
+  const shared = ble.connectedBike!;
+  expect(config.selectedBike).toBe(shared);
+  const dropped: string[] = [];
+  config.clearLocalTunes = (id) => dropped.push(id);
+  config.clearSelectedBike();
+  expect(shared.isDisposed).toBe(true);
+  expect(ble.connectedBike).not.toBe(shared);
+  expect(ble.connectedBike?.bike).toBe(bike);
+  expect(dropped).toEqual([bike.id]);
+  expect(config.relevantBike).toBe(ble.connectedBike);
+});
+
+test('a bike without wireless components never counts as connected', async () => {
+  const { config } = await linkedBike();
+  config.selectBike(newBike([]));
+  expect(config.isSelectedBikeConnected).toBe(false);
+  expect(config.bikeComponentConfiguration).toBe('');
+});
+
+test('the failed-page codes are the 40 texts in order', () => {
+  expect(failedPageStatusCodes).toHaveLength(40);
+  expect(failedPageStatusCodes.slice(17, 21)).toEqual(['417', '418', '421', '422']);
+  expect(failedPageStatusCodes.slice(-3)).toEqual(['508', '510', '511']);
+});

@@ -1,0 +1,76 @@
+import { buildSettings } from '../../common/build_settings';
+import { BikeHandler } from '../../models/bike/bike.handler';
+import type { Bike } from '../../models/bike/bike.prop';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { BLEInterface } from '../bluetooth/ble.interface';
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
+/** HTTP status codes that mark a failed page in the sign-in web views. */
+export const failedPageStatusCodes: readonly string[] = [
+  ...range(400, 418),
+  ...['421', '422', '423', '424', '425', '426', '428', '429', '431', '451'],
+  ...range(500, 508),
+  '510',
+  '511',
+];
+
+/** The running app's state that is stored nowhere: the selected bike and flows in progress. */
+export class TemporalAppConfigService {
+  private static _service: TemporalAppConfigService | undefined;
+  selectedBike: BikeHandler | undefined;
+  couplingSubcomponent = SubcomponentType.frontSensor;
+  stravaToken: string | undefined;
+  readonly appVersion = buildSettings.appVersion;
+  readonly failedPageStatusCodes = failedPageStatusCodes;
+  /** Drops a bike's cached tunes when its selection is cleared; set by the tune service. */
+  clearLocalTunes: (bikeId: string) => void = () => undefined;
+
+  private constructor(private readonly _ble: () => BLEInterface) {}
+
+  static get instance(): TemporalAppConfigService {
+    return (TemporalAppConfigService._service ??= new TemporalAppConfigService(
+      () => BLEInterface.instance,
+    ));
+  }
+
+  /** Forgets the instance (tests only). */
+  static resetForTests(): void {
+    TemporalAppConfigService._service = undefined;
+  }
+
+  get connectedBike(): BikeHandler | undefined {
+    return this._ble().connectedBike;
+  }
+
+  get relevantBike(): BikeHandler | undefined {
+    return this.selectedBike ?? this.connectedBike;
+  }
+
+  get isSelectedBikeConnected(): boolean {
+    const selected = this.selectedBike;
+    if (!selected || selected.bike.oruComponents.length === 0) return false;
+    return this._ble().isBikeConnected(selected.bike);
+  }
+
+  get bikeComponentConfiguration(): string {
+    return this.selectedBike?.bike.controllerConfiguration ?? '';
+  }
+
+  /** Selects a bike; the connected bike shares the facade's handler. */
+  selectBike(bike: Bike): void {
+    const ble = this._ble();
+    this.selectedBike = ble.isBikeConnected(bike) ? ble.connectedBike : new BikeHandler(bike);
+  }
+
+  clearSelectedBike(): void {
+    const selected = this.selectedBike;
+    if (selected && selected === this.connectedBike) this._ble().saveBikeHandler();
+    if (selected) {
+      selected.dispose();
+      this.clearLocalTunes(selected.bike.id);
+    }
+    this.selectedBike = undefined;
+  }
+}
