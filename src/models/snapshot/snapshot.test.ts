@@ -236,3 +236,15 @@ describe('stored setups', () => {
     }
   });
 });
+
+describe('short names in the current language', () => {
+  afterEach(() => S.load({ languageCode: 'en' }));
+
+  test('a setting written in English and read in German has the German short name', async () => {
+    const bytes = storedBytes(SnapshotSettings.fromType(ST.volumeSpacers, null, 2));
+    await S.load({ languageCode: 'de' });
+    const read = readStored<SnapshotSettings>(bytes);
+    expect(read.shortName).toBe('Volumen-Spacer');
+    expect(read.value).toBe(2);
+  });
+});
