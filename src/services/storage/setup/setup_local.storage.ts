@@ -1,3 +1,5 @@
+import { DateTime } from '../../../common/date_time';
+import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import type { Box } from '../box_store/box';
 import { BoxStore } from '../box_store/box_store';
@@ -7,7 +9,7 @@ export function setupBoxName(bikeId: string): string {
   return `${bikeId}_setup_box`;
 }
 
-/** One bike's setups in their own box, under their ids. */
+/** One bike's setups in their own box, under their ids; at most one is the current one. */
 export class SetupLocalStorageService {
   constructor(readonly bikeId: string) {}
 
@@ -19,6 +21,12 @@ export class SetupLocalStorageService {
     return BoxStore.instance.open<Snapshot>(this.specificStorage);
   }
 
+  /** Puts the setup under its id; readable at once, without waiting for the disk. */
+  async create(setup: Snapshot): Promise<string> {
+    (await this.getBox()).put(setup.id, setup).catch(() => undefined);
+    return setup.id;
+  }
+
   async get(id: string): Promise<Snapshot | null> {
     return (await this.getBox()).get(id);
   }
@@ -27,11 +35,54 @@ export class SetupLocalStorageService {
     return (await this.getBox()).values;
   }
 
+  async update(id: string, setup: Snapshot): Promise<void> {
+    setup.modifiedAt = DateTime.now();
+    await (await this.getBox()).put(id, setup);
+  }
+
+  async deleteWith(id: string): Promise<void> {
+    await (await this.getBox()).delete(id);
+  }
+
+  /** Writes each setup under its id; an id met a second time in the list is skipped. */
+  async setAll(setups: readonly Snapshot[]): Promise<number> {
+    const box = await this.getBox();
+    const seen = new Set<string>();
+    for (const setup of setups) {
+      if (seen.has(setup.id)) {
+        logIfDebugging(`Setup with id ${setup.id} found twice, overwrite operation ignored`);
+        continue;
+      }
+      seen.add(setup.id);
+      await box.put(setup.id, setup);
+    }
+    return seen.size;
+  }
+
   /** Answers how many setups the box held, and deletes the box from disk. */
   async dropAll(): Promise<number> {
     const box = await this.getBox();
     const count = box.length;
     await box.destroy();
     return count;
+  }
+
+  async getCurrent(): Promise<Snapshot | null> {
+    try {
+      return (await this.getAll()).find((setup) => setup.current) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Makes `setup` the bike's one current setup. */
+  async setCurrent(setup: Snapshot): Promise<void> {
+    for (const other of await this.getAll()) {
+      if (!other.current) continue;
+      other.current = false;
+      await this.update(other.id, other);
+    }
+    setup.current = true;
+    await this.update(setup.id, setup);
   }
 }
