@@ -21,7 +21,9 @@ export class FileStorageService {
   private constructor(fileSystem: FileSystem) {
     FileStorageService._fileSystem = fileSystem;
     FileStorageService.init = (async () => {
-      FileStorageService._filePath = fileSystem.documentsDirectory();
+      const folder = fileSystem.documentsDirectory();
+      await fileSystem.makeDirectory(folder);
+      FileStorageService._filePath = folder;
     })();
   }
 
