@@ -21,9 +21,8 @@ export class FileStorageService {
   private constructor(fileSystem: FileSystem) {
     FileStorageService._fileSystem = fileSystem;
     FileStorageService.init = (async () => {
-      const folder = fileSystem.documentsDirectory();
-      await fileSystem.makeDirectory(folder);
-      FileStorageService._filePath = folder;
+      FileStorageService._filePath = fileSystem.documentsDirectory();
+      await fileSystem.makeDirectory(FileStorageService._filePath);
     })();
   }
 
