@@ -15,8 +15,8 @@ import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
-import { SetupStorageService } from './setup/setup.storage';
-import { SetupRemoteStorageService } from './setup/setup_remote.storage';
+import { SetupRemoteStorageService, SetupStorageService } from './setup/setup.storage';
+import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
 import { TuneStorageService } from './tune/tune.storage';
@@ -207,9 +207,9 @@ class StorageState {
   });
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
-  readonly remoteSetupService = new SetupRemoteStorageService(this._api);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
+  readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
 
   private readonly _deletion: BikeDeletionContext = {
@@ -265,7 +265,7 @@ class StorageState {
       target = new TargetStorageService(
         bikeId,
         new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
-        new SetupStorageService(bikeId, this.remoteSetupService),
+        new SetupStorageService(new SetupLocalStorageService(bikeId), this.remoteSetups),
         new BikeRideStorageService(
           new BikeRideLocalStorageService(bikeId),
           this.bikeRemoteRideService,

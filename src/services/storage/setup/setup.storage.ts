@@ -1,20 +1,66 @@
 import { logIfDebugging } from '../../../common/log';
-import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { SetupLocalStorageService } from './setup_local.storage';
-import type { SetupRemoteStorageService } from './setup_remote.storage';
+import { HTTPSResponseError } from '../../../errors/storage.errors';
+import { Snapshot } from '../../../models/snapshot/snapshot.prop';
+import type { ApiService } from '../../api/api.service';
+import type { SetupLocalStorageService } from './setup_local.storage';
 
-/** A bike's setup store: written locally and mirrored to the backend while it is reachable. */
-export class SetupStorageService {
-  readonly localStorage: SetupLocalStorageService;
+/** The backend's setups; each request first asks the reachability probe. */
+export class SetupRemoteStorageService {
+  constructor(private readonly _api: () => ApiService) {}
 
-  constructor(
-    readonly bikeId: string,
-    readonly remoteStorage: SetupRemoteStorageService,
-  ) {
-    this.localStorage = new SetupLocalStorageService(bikeId);
+  async create(setup: Snapshot): Promise<string> {
+    const api = this._api();
+    if (!(await api.checkInternetConnection())) return '';
+    const answer = await api.authenticatedPostRequest(
+      api.endpoints.collection('snapshots'),
+      setup.toJson(),
+    );
+    if (answer.status !== 201) {
+      throw new HTTPSResponseError(
+        `Create Remote Setup Error: Expected 201 but got code ${answer.status}`,
+      );
+    }
+    return Snapshot.fromRemoteJson(answer.data).remoteId ?? '';
   }
 
-  /** Stores the setup, then creates it on the backend and stores its remote id. */
+  async update(remoteId: string, setup: Snapshot): Promise<void> {
+    const api = this._api();
+    if (!(await api.checkInternetConnection())) return;
+    const answer = await api.authenticatedPutRequest(
+      api.endpoints.record('snapshots', remoteId),
+      setup.toRemoteJson(),
+    );
+    if (answer.status !== 200) {
+      throw new HTTPSResponseError(
+        `Update Remote Setup Error: Expected 200 but got code ${answer.status}`,
+      );
+    }
+  }
+
+  async deleteWith(remoteId: string): Promise<void> {
+    const api = this._api();
+    if (!(await api.checkInternetConnection())) return;
+    const answer = await api.authenticatedDeleteRequest(
+      api.endpoints.record('snapshots', remoteId),
+    );
+    if (answer.status !== 204) {
+      throw new HTTPSResponseError(
+        `Delete Remote Setup Error: Expected 204 but got code ${answer.status}`,
+      );
+    }
+  }
+}
+
+/**
+ * A bike's setups: stored locally, then sent to the backend. An empty remote id (a setup
+ * created offline) counts as none, so nothing is ever sent to the collection's own address.
+ */
+export class SetupStorageService {
+  constructor(
+    readonly localStorage: SetupLocalStorageService,
+    readonly remoteStorage: SetupRemoteStorageService,
+  ) {}
+
   async create(setup: Snapshot): Promise<string> {
     const id = await this.localStorage.create(setup);
     try {
@@ -34,11 +80,10 @@ export class SetupStorageService {
     return this.localStorage.getAll();
   }
 
-  /** Sends a backed-up setup to the backend first (a failure is ignored), then writes it. */
   async update(id: string, setup: Snapshot): Promise<void> {
-    // An empty remote id (an offline creation) addresses no backend record.
-    if (setup.remoteId)
+    if (setup.remoteId) {
       await this.remoteStorage.update(setup.remoteId, setup).catch(() => undefined);
+    }
     await this.localStorage.update(id, setup);
   }
 
@@ -46,14 +91,12 @@ export class SetupStorageService {
     try {
       const remoteId = (await this.localStorage.get(id))?.remoteId;
       if (remoteId) {
-        this.remoteStorage
+        void this.remoteStorage
           .deleteWith(remoteId)
-          .catch((error) =>
-            logIfDebugging(`Error during remote storage deletion for setups ${String(error)}`),
-          );
+          .catch((e) => logIfDebugging(`Error during remote storage deletion for setups ${e}`));
       }
     } catch {
-      // A failed read leaves the backend copy alone.
+      // A failed read leaves only the local deletion.
     }
     await this.localStorage.deleteWith(id);
   }

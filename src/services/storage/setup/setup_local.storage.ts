@@ -9,7 +9,7 @@ export function setupBoxName(bikeId: string): string {
   return `${bikeId}_setup_box`;
 }
 
-/** One bike's setups in their own box, under their ids; at most one is the current one. */
+/** One bike's setups in their own box, under their ids. */
 export class SetupLocalStorageService {
   constructor(readonly bikeId: string) {}
 
@@ -21,18 +21,20 @@ export class SetupLocalStorageService {
     return BoxStore.instance.open<Snapshot>(this.specificStorage);
   }
 
-  /** Puts the setup under its id; readable at once, without waiting for the disk. */
-  async create(setup: Snapshot): Promise<string> {
-    (await this.getBox()).put(setup.id, setup).catch(() => undefined);
-    return setup.id;
-  }
-
   async get(id: string): Promise<Snapshot | null> {
     return (await this.getBox()).get(id);
   }
 
   async getAll(): Promise<Snapshot[]> {
     return (await this.getBox()).values;
+  }
+
+  /** Puts the setup under its id and answers without waiting for the disk. */
+  async create(setup: Snapshot): Promise<string> {
+    void (await this.getBox())
+      .put(setup.id, setup)
+      .catch((e) => logIfDebugging('SetupLocalStorageService: setup not written', e));
+    return setup.id;
   }
 
   async update(id: string, setup: Snapshot): Promise<void> {
@@ -44,7 +46,7 @@ export class SetupLocalStorageService {
     await (await this.getBox()).delete(id);
   }
 
-  /** Writes each setup under its id; an id met a second time in the list is skipped. */
+  /** Writes each setup under its id; a repeated id is logged and skipped. */
   async setAll(setups: readonly Snapshot[]): Promise<number> {
     const box = await this.getBox();
     const seen = new Set<string>();
@@ -59,23 +61,15 @@ export class SetupLocalStorageService {
     return seen.size;
   }
 
-  /** Answers how many setups the box held, and deletes the box from disk. */
-  async dropAll(): Promise<number> {
-    const box = await this.getBox();
-    const count = box.length;
-    await box.destroy();
-    return count;
-  }
-
   async getCurrent(): Promise<Snapshot | null> {
     try {
-      return (await this.getAll()).find((setup) => setup.current) ?? null;
+      return (await this.getAll()).find((s) => s.current) ?? null;
     } catch {
       return null;
     }
   }
 
-  /** Makes `setup` the bike's one current setup. */
+  /** Leaves the given setup as the bike's only current one. */
   async setCurrent(setup: Snapshot): Promise<void> {
     for (const other of await this.getAll()) {
       if (!other.current) continue;
@@ -84,5 +78,13 @@ export class SetupLocalStorageService {
     }
     setup.current = true;
     await this.update(setup.id, setup);
+  }
+
+  /** Answers how many setups the box held, and deletes the box from disk. */
+  async dropAll(): Promise<number> {
+    const box = await this.getBox();
+    const count = box.length;
+    await box.destroy();
+    return count;
   }
 }
