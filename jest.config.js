@@ -7,6 +7,8 @@ module.exports = {
   ],
   // Tests speak real HTTP: axios's Node build (http adapter) instead of its React Native one.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // Cold transforms on a busy machine make the first render tests slow.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   cacheDirectory: '<rootDir>/.cache/jest',
 };

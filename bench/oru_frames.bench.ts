@@ -46,6 +46,11 @@ const host: OruDeviceHost = {
   announceActiveSlot: () => {},
   updateControllerInfo: () => {},
   updatePellionControllerInfo: () => {},
+  radioStatus: {
+    setComponentPairing: () => {},
+    updateComponentConnection: () => {},
+    updateComponentInfo: () => {},
+  },
 };
 const device = new OruDevice(SubcomponentType.controller, 'bench', host);
 // 316-byte system records, about 1 MB of reply stream in all.

@@ -1,24 +1,83 @@
 import { getLocales } from 'expo-localization';
-import { StatusBar } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { e2eHooksEnabled } from './common/e2e_hooks';
+import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
+import { runStartup, type StartupResult, type StartupStep } from './common/startup';
+import { appTheme } from './common/theme';
+import { routeUiErrorsToCrashReports } from './common/ui_errors';
+import { platform } from './platform';
+import { installE2eHooks } from './routes/main_app/e2e_hooks';
+import { MainApp } from './routes/main_app/main_app';
+import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
+import { StartupErrorView } from './routes/main_app/startup_error.view';
 import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
+
+/** Start-up, in order; each step finishes before the next. */
+export const startupSteps: StartupStep[] = [
+  { name: 'splash', essential: false, run: () => platform.splash.keep() },
+  { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
+  { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
+  {
+    name: 'uiErrors',
+    essential: false,
+    run: () => routeUiErrorsToCrashReports(platform.crashReporter),
+  },
+  {
+    name: 'locale',
+    essential: false,
+    run: () =>
+      adoptDeviceLocale(
+        getLocales().map((l) => ({
+          languageCode: l.languageCode ?? 'en',
+          countryCode: l.regionCode ?? undefined,
+        })),
+      ),
+  },
+];
+
+function reportStepFailure(step: string, error: unknown): void {
+  platform.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+    fatal: false,
+    reason: `start-up step ${step}`,
+  });
+}
 
 function showsGallery(): boolean {
   return e2eHooksEnabled && Platform.OS === 'web' && window.location.search.includes('gallery');
 }
 
+/** Runs start-up, then shows the root view inside the restart wrapper. */
 export default function App() {
-  const locale = getLocales()[0];
-  return (
-    <RootFrame
-      deviceLocale={locale && { languageCode: locale.languageCode ?? 'en' }}
-      textScaling={false}
-    >
-      <StatusBar style="light" />
-      {showsGallery() && <WidgetGalleryView />}
-    </RootFrame>
-  );
+  const [result, setResult] = useState<StartupResult | undefined>();
+  useEffect(() => {
+    void runStartup(startupSteps, reportStepFailure).then((r) => {
+      if (e2eHooksEnabled) installE2eHooks();
+      setResult(r);
+    });
+  }, []);
+  if (result === undefined) return <View style={styles.starting} />;
+  if (!result.ok) {
+    void platform.splash.hide();
+    return (
+      <RootFrame deviceLocale={currentLocal} textScaling={false}>
+        <StartupErrorView />
+      </RootFrame>
+    );
+  }
+  if (showsGallery()) {
+    return (
+      <RootFrame deviceLocale={currentLocal} textScaling={false}>
+        <WidgetGalleryView />
+      </RootFrame>
+    );
+  }
+  return <RestartWrapper>{() => <MainApp />}</RestartWrapper>;
 }
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, backgroundColor: appTheme.colors.background },
+});

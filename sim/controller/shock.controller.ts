@@ -6,10 +6,13 @@ import {
   encodeSystem,
   encodeUser,
   encodeVersion,
+  reaches,
   storeUser,
   type SimShockRecords,
   type SimVersion,
 } from './shock.records';
+import { answerRadioRequest } from './radio.answers';
+import { defaultRadioRecords, type SimRadioRecords } from './radio.records';
 import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.peer';
 import { simCrc, SimRecordWriter, simWords } from './sim.wire';
 
@@ -19,6 +22,7 @@ export const tuneRecordBytes = 540;
 export class SimShockController extends SimControllerPeer {
   version: SimVersion;
   records: SimShockRecords = defaultShockRecords();
+  radio: SimRadioRecords = defaultRadioRecords();
   /** Eight tune slot records: factory 0-4, top, middle, bottom. */
   readonly slots: Uint8Array[] = Array.from({ length: 8 }, (_, i) =>
     new Uint8Array(tuneRecordBytes).fill(i + 1),
@@ -93,8 +97,10 @@ export class SimShockController extends SimControllerPeer {
         return reply(encodeSystem(this.records, v));
       case 240:
         return reply(encodeFactory(this.records, v));
+      case 242:
+        return this._hotStart(payload);
       default:
-        return { kind: 'state', state: 6 };
+        return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
   }
 
@@ -102,6 +108,14 @@ export class SimShockController extends SimControllerPeer {
     const [slot] = simWords(payload);
     if (payload.length !== 4 || slot < 0 || slot > 7) return { kind: 'state', state: 6 };
     this.records.user[0] = slot;
+    return { kind: 'done' };
+  }
+
+  /** One word from 1.15 on (the user record's hot-start duration), no payload below. */
+  private _hotStart(payload: Uint8Array): SimAnswer {
+    const newer = reaches(this.version, 1, 15);
+    if (payload.length !== (newer ? 4 : 0)) return { kind: 'state', state: 2 };
+    if (newer) this.records.user[9] = simWords(payload)[0];
     return { kind: 'done' };
   }
 

@@ -1,3 +1,5 @@
+import { ExpoAppRestarter } from './app_restart/app_restart.device';
+import { ExpoSplash } from './splash/splash.device';
 import { buildSettings } from '../common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
@@ -19,4 +21,6 @@ export const platform: Platform = {
   fileSystem: new ExpoFileSystem(),
   bleCentral: new BleManagerCentral(),
   uuid: new ExpoUuidSource(),
+  splash: new ExpoSplash(),
+  appRestarter: new ExpoAppRestarter(),
 };

@@ -1,3 +1,5 @@
+import { RemountAppRestarter } from './app_restart/app_restart.sim';
+import { RecordingSplash } from './splash/splash.sim';
 import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
@@ -15,4 +17,6 @@ export const platform: Platform = {
   fileSystem: new MemoryFileSystem(),
   bleCentral: simControllersCentral(),
   uuid: new WebCryptoUuidSource(),
+  splash: new RecordingSplash(),
+  appRestarter: new RemountAppRestarter(),
 };

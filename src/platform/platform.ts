@@ -1,9 +1,11 @@
+import type { AppRestarter } from './app_restart/app_restart.port';
 import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
 import type { RandomBytesSource } from './random_bytes/random_bytes.port';
 import type { Reachability } from './reachability/reachability.port';
 import type { SecureKeyValueStore } from './secure_store/secure_store.port';
 import type { FileSystem } from './file_system/file_system.port';
+import type { SplashScreen } from './splash/splash.port';
 import type { UuidSource } from './uuid/uuid.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
@@ -15,4 +17,6 @@ export interface Platform {
   fileSystem: FileSystem;
   bleCentral: BleCentral;
   uuid: UuidSource;
+  splash: SplashScreen;
+  appRestarter: AppRestarter;
 }

@@ -1,4 +1,6 @@
 import { DateTime } from '../../common/date_time';
+import { AuthInterface } from '../../services/authentication/auth.interface';
+import { FileStorageService } from '../../services/file_storage/file_storage.service';
 import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import { StringUtils } from '../../common/string_utils';
 import { BikeComponent } from '../components/bike_component.prop';
@@ -14,6 +16,11 @@ import type { TuneId } from '../tune/tune_id.prop';
 
 /** The default bike picture. */
 export const silhouetteImagePath = 'assets/images/Neutral_Lights_Silhouette_v2 1.png';
+
+/** An image source: a bundled asset or a file at scale 1. */
+export type BikeImage = number | { uri: string; scale: 1 };
+
+const silhouetteImage: number = require('../../../assets/images/Neutral_Lights_Silhouette_v2 1.png');
 
 export interface BikeFields {
   id: string;
@@ -87,17 +94,19 @@ export class Bike extends StoredRecord {
     this.pellionControllerStatus = ControllerStatus.disconnectedControllerStatus();
   }
 
-  /** A new bike for the given (or the signed-in) user. */
+  /** A new bike for the given user, else the signed-in one; fails when nobody is signed in. */
   static createNewBike(
     name: string,
     make: string,
     model: string,
     components: readonly BikeComponent[],
-    options: { imagePath?: string; userId: string },
+    options: { imagePath?: string; userId?: string } = {},
   ): Bike {
+    const userId = options.userId ?? AuthInterface.create().currentUser?.id;
+    if (userId === undefined) throw new TypeError('No signed-in profile for a new bike');
     return new Bike({
       id: StringUtils.generateUniqueId(),
-      userId: options.userId,
+      userId,
       createdAt: DateTime.now(),
       modifiedAt: DateTime.now(),
       imagePath: options.imagePath ?? silhouetteImagePath,
@@ -294,6 +303,16 @@ export class Bike extends StoredRecord {
 
   static getBikeName(name: string, make: string, model: string): string {
     return name !== '' ? name : `${make} ${model}`;
+  }
+
+  /** The picture to draw: the bike's own file, else (or when it is missing) the silhouette. */
+  get imageAsset(): BikeImage {
+    if (this.imagePath === silhouetteImagePath || this.imagePath === '') return silhouetteImage;
+    try {
+      return { uri: `file://${FileStorageService.getFile(this.imagePath)}`, scale: 1 };
+    } catch {
+      return silhouetteImage;
+    }
   }
 
   /** Sets the picture path, the silhouette when none is given; returns the stored path. */

@@ -1,4 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { S } from '../../generated/l10n';
+import { NodeFileSystem } from '../../platform/file_system/file_system.node';
+import { FileStorageService } from '../../services/file_storage/file_storage.service';
 import {
   componentSettingsMap,
   defaultComponentsCatalog,
@@ -222,5 +228,30 @@ describe('component catalogue', () => {
     const bike = bikeWith(fork, defaultCorioleOruComponent());
     expect(bike.bikeComponents).not.toContain(fork);
     expect(bike.corioleComponent).not.toBe(defaultCorioleOruComponent());
+  });
+});
+
+describe('the owner of a new bike', () => {
+  test('without a user id and without a signed-in profile the bike is not made', () => {
+    expect(() => Bike.createNewBike('n', 'm', 'o', [])).toThrow();
+  });
+});
+
+describe('the bike picture', () => {
+  afterEach(() => FileStorageService.resetForTests());
+
+  test('the own file when it exists; the silhouette for an empty path or a missing file', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pictures-'));
+    writeFileSync(join(folder, 'mine.png'), 'x');
+    FileStorageService.start(new NodeFileSystem(folder));
+    const bike = bikeWith();
+    const silhouette = bike.imageAsset;
+    bike.imagePath = 'mine.png';
+    expect(bike.imageAsset).toEqual({ uri: `file://${join(folder, 'mine.png')}`, scale: 1 });
+    bike.imagePath = '';
+    expect(bike.imageAsset).toBe(silhouette);
+    bike.imagePath = 'gone.png';
+    expect(bike.imageAsset).toBe(silhouette);
+    rmSync(folder, { recursive: true, force: true });
   });
 });

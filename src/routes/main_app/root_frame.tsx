@@ -1,6 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
@@ -42,7 +46,7 @@ export function RootFrame({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationScope deviceLocale={deviceLocale}>
         <ScaledFrame textScaling={textScaling}>
           <View testID="root" style={styles.root}>

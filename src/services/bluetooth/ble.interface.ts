@@ -8,6 +8,7 @@ import type { UserParameters } from '../../models/controller/user_parameters.pro
 import { tuneSlotFromSlotValue, type TuneSlot } from '../../models/tune/tune_slot.prop';
 import { logIfDebugging } from '../../common/log';
 import { BLEConnection, ConnectionStatus } from './ble.connection';
+import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
@@ -270,6 +271,7 @@ export class BLEInterface extends BLEConnection {
       announceActiveSlot: (record) => this.announceActiveSlot(record),
       updateControllerInfo: (record) => this.updateControllerInfo(record),
       updatePellionControllerInfo: (record) => this.updatePellionControllerInfo(record),
+      radioStatus: connectedBikeRadioStatus(() => this.connectedBike),
     };
   }
 }

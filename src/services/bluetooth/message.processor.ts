@@ -1,4 +1,5 @@
 import { logIfDebugging } from '../../common/log';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { frameCrc } from './frame.crc';
@@ -91,8 +92,10 @@ export class MessageProcessor {
       this._fail(device);
       return;
     }
-    if (name === 'SRV_READ_USER_PARAMETERS')
+    // Only the shock controller has tune slots: a seatpost reply never moves the active slot.
+    if (name === 'SRV_READ_USER_PARAMETERS' && device.deviceType === SubcomponentType.controller) {
       device.host.announceActiveSlot(record as UserParameters);
+    }
     device.finishFirstMessageInServerCommandQueue(true, true, record, opCode);
     if (name === 'SRV_READ_STATUS_PARAMETERS') {
       device.updateStatusParameters(record as StatusParameters);

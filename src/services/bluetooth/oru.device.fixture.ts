@@ -1,6 +1,7 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { RadioStatusSink } from '../../models/controller/esb_status_parameters.prop';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
@@ -12,6 +13,14 @@ import { vekServiceUuid } from './protocol.gatt';
 /** A recording host that links one OruDevice to a simulated shock controller. */
 export class RecordingLinkHost implements OruDeviceHost {
   readonly central = new SimBleCentral();
+  /** Every radio-status report, as [call name, ...arguments]. */
+  readonly radioReports: unknown[][] = [];
+  readonly radioStatus: RadioStatusSink = {
+    setComponentPairing: (...args) => this.radioReports.push(['setComponentPairing', ...args]),
+    updateComponentConnection: (...args) =>
+      this.radioReports.push(['updateComponentConnection', ...args]),
+    updateComponentInfo: (...args) => this.radioReports.push(['updateComponentInfo', ...args]),
+  };
   readonly controller: SimShockController;
   readonly device: OruDevice;
   versions: Record<OruDeviceType, ProtocolVersion> = {

@@ -52,7 +52,9 @@ describe('link set-up and poll', () => {
     expect(host.statuses[0].componentModel).toBe(1);
     await advance(pollIntervalMs);
     expect(host.statuses).toHaveLength(2);
-    expect(host.controller.acknowledgements).toBe(5);
+    // The version, then user, status and radio status at each of the two polls.
+    expect(host.controller.acknowledgements).toBe(7);
+    expect(host.radioReports.filter((r) => r[0] === 'updateComponentConnection')).toHaveLength(2);
   });
 
   test('a service-mode link reads the version but does not poll', async () => {

@@ -96,6 +96,7 @@ export class OruDevice {
       deviceType: this.deviceType,
       shockVersion: this.host.protocolVersion(SubcomponentType.controller),
       pellionVersion: this.host.protocolVersion(SubcomponentType.pellionController),
+      radioStatus: this.host.radioStatus,
     };
   }
 

@@ -1,3 +1,4 @@
+import type { RadioStatusSink } from '../../models/controller/esb_status_parameters.prop';
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BleCentral } from '../../platform/ble_central/ble_central.port';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
@@ -11,6 +12,8 @@ export type OruDeviceType = SubcomponentType.controller | SubcomponentType.pelli
 /** What a controller link needs of the Bluetooth service and facade around it. */
 export interface OruDeviceHost {
   readonly central: BleCentral;
+  /** Where decoded radio-status records report to. */
+  readonly radioStatus: RadioStatusSink;
   /** The protocol version last read from the controller of this kind (0.0 until read). */
   protocolVersion(kind: OruDeviceType): ProtocolVersion;
   /** Reads and stores the protocol version of this kind's controller. */

@@ -1,4 +1,14 @@
 import { CalibrationParameters } from '../../models/controller/calibration_parameters.prop';
+import { ConfigParameters } from '../../models/controller/config_parameters.prop';
+import {
+  decodeEsbStatusParameters,
+  type RadioStatusSink,
+} from '../../models/controller/esb_status_parameters.prop';
+import {
+  ESBProvisionParameters,
+  ESBSystemParameters,
+} from '../../models/controller/esb_system_parameters.prop';
+import { FactoryPellionOruParameters } from '../../models/controller/factory_pellion_parameters.prop';
 import {
   decodeAllSlotParameters,
   decodeSrvSlotParametersCRC,
@@ -9,8 +19,12 @@ import {
   type ProtocolVersion,
 } from '../../models/controller/protocol_version.prop';
 import { StatusParameters } from '../../models/controller/status_parameters.prop';
+import { StatusPellionOruParameters } from '../../models/controller/status_pellion_parameters.prop';
+import { SwitchParameters } from '../../models/controller/switch_parameters.prop';
 import { SystemParameters } from '../../models/controller/system_parameters.prop';
+import { SystemPellionOruParameters } from '../../models/controller/system_pellion_parameters.prop';
 import { UserParameters } from '../../models/controller/user_parameters.prop';
+import { UserPellionOruParameters } from '../../models/controller/user_pellion_parameters.prop';
 import type { OruDeviceType } from './oru.host';
 import type { ServerCmdName } from './protocol.opcodes';
 
@@ -19,6 +33,8 @@ export interface DecodeContext {
   deviceType: OruDeviceType;
   shockVersion: ProtocolVersion;
   pellionVersion: ProtocolVersion;
+  /** Where a radio status reports pairing, connection and pipe data. */
+  radioStatus: RadioStatusSink;
 }
 
 type Decoder = (payload: Uint8Array, ctx: DecodeContext) => unknown;
@@ -37,6 +53,19 @@ const decoders: Partial<Record<ServerCmdName, Decoder>> = {
     FactoryParameters.decodeFactoryParameters(p, c.shockVersion),
   SRV_READ_CALIBRATION_PARAMETERS: (p, c) =>
     CalibrationParameters.decodeCalibrationParameters(p, c.shockVersion),
+  SRV_READ_USER_PELLIONORU_PARAMETERS: (p, c) =>
+    UserPellionOruParameters.decodeUserPellionOruParameters(p, c.pellionVersion),
+  SRV_READ_STATUS_PELLIONORU_PARAMETERS: (p, c) =>
+    StatusPellionOruParameters.decodeStatusPellionOruParameters(p, c.pellionVersion),
+  SRV_READ_SYSTEM_PELLIONORU_PARAMETERS: (p, c) =>
+    SystemPellionOruParameters.decodeSystemPellionOruParameters(p, c.pellionVersion),
+  SRV_READ_FACTORY_PELLIONORU_PARAMETERS: (p, c) =>
+    FactoryPellionOruParameters.decodeFactoryPellionOruParameters(p, c.pellionVersion),
+  SRV_READ_ESB_STATUS_PARAMETERS: (p, c) => decodeEsbStatusParameters(p, c.deviceType, c.radioStatus),
+  SRV_READ_ESB_SYSTEM_PARAMETERS: (p) => ESBSystemParameters.decodeESBSystemParameters(p),
+  SRV_READ_ESB_PROVISION_PARAMETERS: (p) => ESBProvisionParameters.decodeESBProvisionParameters(p),
+  SRV_READ_CONFIG_PARAMETERS: (p) => ConfigParameters.decodeConfigParameters(p),
+  SRV_READ_SWITCH_PARAMETERS: (p) => SwitchParameters.decodeSwitchParameters(p),
   SRV_READ_ESB_ERROR_COUNTER: (p) => decodeErrorCounters(p),
   SRV_READ_ALL_SLOT_PARAMETERS: (p) => decodeAllSlotParameters(p),
   SRV_READ_SLOT_PARAMETERS_CRC: (p) => decodeSrvSlotParametersCRC(p),

@@ -1,0 +1,11 @@
+import { DescribedError } from './described.error';
+
+/** A configuration code that does not fit the controller's 16 single-byte characters. */
+export class InvalidConfigurationCodeError extends DescribedError {
+  constructor(readonly code: string) {
+    super(
+      'InvalidConfigurationCodeError',
+      `Configuration code of ${code.length} characters: at most 16 single-byte characters fit`,
+    );
+  }
+}

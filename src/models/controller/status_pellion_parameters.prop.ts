@@ -1,0 +1,50 @@
+import { logIfDebugging } from '../../common/log';
+import { PayloadReader } from './payload.reader';
+import type { ProtocolVersion } from './protocol_version.prop';
+
+/** The seatpost controller's status record (part of the 45 s poll). */
+export class StatusPellionOruParameters {
+  batteryLevel = 0;
+  serviceTime = 0;
+  upTime = 0;
+  totalActuations = 0;
+  serviceActuations = 0;
+  maxServiceActuations = 0;
+  errorCounters: number[] = [];
+  errorTimes: number[] = [];
+  firmwareVersion: number[] = [0, 0, 0, 0];
+  hardwareVersion: number[] = [0, 0, 0, 0];
+  serialNumber = '';
+  machineId = '';
+  configuration = '';
+  settingsVersion = '';
+
+  /** 200 bytes below 1.15, 264 from 1.15, 268 from 1.21; five trailing words are not kept. */
+  static decodeStatusPellionOruParameters(
+    payload: Uint8Array,
+    version: ProtocolVersion,
+  ): StatusPellionOruParameters {
+    const r = new PayloadReader(payload, version);
+    const p = new StatusPellionOruParameters();
+    p.batteryLevel = r.int();
+    p.serviceTime = r.int();
+    p.upTime = r.int();
+    p.totalActuations = r.int();
+    p.serviceActuations = r.int();
+    if (r.has(1, 21)) p.maxServiceActuations = r.int();
+    p.errorCounters = r.ints(16);
+    if (r.has(1, 15)) p.errorTimes = r.ints(16);
+    p.firmwareVersion = r.ints(4);
+    p.hardwareVersion = r.ints(4);
+    p.serialNumber = r.text();
+    p.machineId = r.text();
+    p.configuration = r.text();
+    p.settingsVersion = r.text();
+    r.skip(20);
+    logIfDebugging(
+      'BLE Service => ',
+      `status pellion oru params: pellion controller battery: ${p.batteryLevel}`,
+    );
+    return p;
+  }
+}

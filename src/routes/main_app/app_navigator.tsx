@@ -1,0 +1,55 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { appTheme } from '../../common/theme';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { appRoutes, modalRoutes } from '../index';
+import { PendingRoute } from '../pending/pending.route';
+import { ROUTE_NAMES } from '../route_names';
+
+const Stack = createNativeStackNavigator();
+
+/** The app-wide navigator key, handed to the one navigation container. */
+const containerRef = () => NavigationService.instance.contextKey;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: appTheme.colors.primary,
+    background: appTheme.colors.background,
+    card: appTheme.colors.background,
+  },
+};
+
+/** The app's one navigator: every named route, then the modal routes; it opens at "/". */
+export function AppNavigator({ onReady }: { onReady?: () => void }) {
+  const nav = NavigationService.instance;
+  useEffect(() => () => nav.onStateChange(undefined), [nav]);
+  return (
+    <NavigationContainer
+      ref={containerRef()}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={(state) => nav.onStateChange(state)}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={appRoutes[name] ?? PendingRoute} />
+        ))}
+        <Stack.Group
+          screenOptions={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            animationDuration: 200,
+          }}
+        >
+          {Object.entries(modalRoutes).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Group>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

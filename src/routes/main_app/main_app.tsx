@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { currentLocal } from '../../common/locale_manager';
+import { logIfDebugging } from '../../common/log';
+import { platform } from '../../platform';
+import { AppNavigator } from './app_navigator';
+import { RootFrame } from './root_frame';
+
+/** Reads whether text scaling is on from the stored configuration. */
+export type TextScalingReader = () => Promise<boolean>;
+
+let textScalingReader: TextScalingReader | undefined;
+
+/** Where the root view reads the text-scaling setting from (the app-configuration store). */
+export function setTextScalingReader(reader: TextScalingReader | undefined): void {
+  textScalingReader = reader;
+}
+
+/** The text-scaling flag, kept across restarts of the user interface. */
+let textScalingEnabled = false;
+
+/** The root view (portrait only, by the app's configuration): text scaling, messages, theme and the one navigator. */
+export function MainApp() {
+  const [textScaling, setTextScaling] = useState(textScalingEnabled);
+  useEffect(() => {
+    let live = true;
+    textScalingReader?.().then(
+      (enabled) => {
+        textScalingEnabled = enabled;
+        if (live) setTextScaling(enabled);
+      },
+      () => logIfDebugging('MainApp', 'text-scaling setting not read'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <RootFrame deviceLocale={currentLocal} textScaling={textScaling}>
+      <StatusBar style="light" />
+      <AppNavigator onReady={() => void platform.splash.hide()} />
+    </RootFrame>
+  );
+}

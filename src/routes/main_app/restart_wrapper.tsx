@@ -1,0 +1,28 @@
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+
+import { platform } from '../../platform';
+
+const RestartContext = createContext<() => void>(() => {});
+
+/** Holds the root view and rebuilds it from scratch on request. */
+export function RestartWrapper({ children }: { children: () => ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(
+    () => platform.appRestarter.restart(() => setGeneration((g) => g + 1)),
+    [],
+  );
+  return (
+    <RestartContext.Provider value={restart}>
+      <Fragmented key={generation}>{children()}</Fragmented>
+    </RestartContext.Provider>
+  );
+}
+
+function Fragmented({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Restarts the whole user interface: the route stack and all view state are rebuilt. */
+export function useRestartApp(): () => void {
+  return useContext(RestartContext);
+}

@@ -1,0 +1,137 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../common/colors';
+import { SizeConfig } from '../../common/size_config';
+import { S } from '../../generated/l10n';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { AnimatedRotationWidget, SyncIconWidget } from '../../widgets/progress/spinner';
+import { H2Text } from '../../widgets/text/headings';
+import { ModalRoute } from './modal_actions';
+import { ModalFrame } from './modal_frame';
+import { BLACK, FilledModalButton } from './modal_parts';
+import { outcomeOf, WAIT_TIMEOUT_MS, type WaitOutcome, withTimeout } from './wait_outcome';
+
+interface BlockingModalProps {
+  title: string;
+  /** The outcome the modal closes with once it settles. */
+  outcome?: Promise<WaitOutcome<unknown>>;
+}
+
+/** Refuses the system back action while the route is focused. */
+function useRefuseBack() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+function WaitCard({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <View style={[styles.card, { width: SizeConfig.width(340) }]}>
+      <H2Text text={title.toUpperCase()} textAlign="center" color={BLACK} />
+      <View style={styles.spinner}>
+        <AnimatedRotationWidget spin child={<SyncIconWidget color={BLACK} size={40} />} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function BlockingModal() {
+  const props = useRouteArgument<BlockingModalProps>();
+  const close = useCloseRoute();
+  useRefuseBack();
+  const outcome = props?.outcome;
+  useEffect(() => {
+    let live = true;
+    void outcome?.then((result) => live && close(result));
+    return () => {
+      live = false;
+    };
+  }, [outcome, close]);
+  if (!props) return null;
+  return (
+    <ModalFrame testID="blocking-modal" cardStyle={styles.transparentCard}>
+      <WaitCard title={props.title} />
+    </ModalFrame>
+  );
+}
+
+/** Shows a blocking modal that stays until its caller pops it. */
+BlockingModal.showBlockModal = (title: string) =>
+  NavigationService.instance.push<void>(ModalRoute.blocking, {
+    title,
+  } satisfies BlockingModalProps);
+
+/**
+ * Runs `operation` under a blocking modal, which closes when it ends. Gives its tagged outcome;
+ * nothing when no navigator is mounted (the operation then runs on unwatched).
+ */
+BlockingModal.waitBlockModal = <T,>(operation: Promise<T>, title: string) =>
+  watch(outcomeOf(operation), title);
+
+/** As `waitBlockModal`, with a 10 s limit: past it the modal closes with a time-out outcome. */
+BlockingModal.waitTimeOutBlockModal = <T,>(operation: Promise<T>, title: string) =>
+  watch(withTimeout(operation, WAIT_TIMEOUT_MS), title);
+
+async function watch<T>(
+  outcome: Promise<WaitOutcome<T>>,
+  title: string,
+): Promise<WaitOutcome<T> | undefined> {
+  const nav = NavigationService.instance;
+  if (!nav.isMounted) return undefined;
+  const closed = nav.push<WaitOutcome<T>>(ModalRoute.blocking, {
+    title,
+    outcome: outcome as Promise<WaitOutcome<unknown>>,
+  } satisfies BlockingModalProps);
+  // The modal may be closed by others (a reset of the stack); the outcome still counts.
+  return (await closed) ?? (await outcome);
+}
+
+interface PairingModalProps {
+  title: string;
+  onCancel: () => void;
+}
+
+export function PairingModal() {
+  const props = useRouteArgument<PairingModalProps>();
+  useRefuseBack();
+  if (!props) return null;
+  const cancel = () => {
+    NavigationService.instance.pop();
+    props.onCancel();
+  };
+  return (
+    <ModalFrame testID="pairing-modal" barrierColor={0x33ffffff} cardStyle={styles.transparentCard}>
+      <WaitCard title={props.title}>
+        <FilledModalButton
+          testID="modal-cancel"
+          label={S.current.cancel}
+          onPressed={cancel}
+          width={SizeConfig.width(175)}
+        />
+      </WaitCard>
+    </ModalFrame>
+  );
+}
+
+PairingModal.showBlockModal = (title: string, onCancel: () => void) =>
+  NavigationService.instance.push<void>(ModalRoute.pairing, { title, onCancel });
+
+const styles = StyleSheet.create({
+  transparentCard: { backgroundColor: 'transparent', padding: 0, alignItems: 'center' },
+  card: {
+    backgroundColor: argb(0xccf7f7f0),
+    borderRadius: 12,
+    paddingVertical: 42,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 16,
+  },
+  spinner: { alignItems: 'center' },
+});

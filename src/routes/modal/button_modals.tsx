@@ -1,0 +1,226 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { appTheme } from '../../common/theme';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { LinkButton } from '../../widgets/buttons/buttons';
+import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
+import { H2Text } from '../../widgets/text/headings';
+import { ResponsiveText } from '../../widgets/text/responsive_text';
+import type { FontWeight } from '../../widgets/text/text_props';
+import { ModalRoute, ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
+import { CloseIcon, ModalFrame } from './modal_frame';
+import { BLACK, FilledModalButton, ModalTitle, Stack, TextModalButton } from './modal_parts';
+
+export interface TwoButtonModalProps {
+  title: string;
+  text: string;
+  upperLabel: string;
+  lowerLabel: string;
+  content?: ReactNode;
+  dismissible?: boolean;
+  hasPopButton?: boolean;
+  maxBodyLines?: number;
+  messageFontWeight?: FontWeight;
+  textFontSize?: number;
+}
+
+const { topButtonSelected: TOP, bottomButtonSelected: BOTTOM } = TwoButtonModalAction;
+
+export function TwoButtonModal() {
+  const props = useRouteArgument<TwoButtonModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame
+      testID="two-button-modal"
+      onBarrierTap={props.dismissible ? () => close() : undefined}
+    >
+      {props.hasPopButton && <CloseIcon onPress={() => close(BOTTOM)} />}
+      <Stack>
+        <ModalTitle title={props.title} />
+        {props.text !== '' && (
+          <View style={{ maxHeight: SizeConfig.height(290) }}>
+            <ResponsiveText
+              testID="modal-message"
+              text={props.text}
+              minFontSize={12}
+              maxLines={props.maxBodyLines}
+              style={{
+                ...appTheme.text.bodyMedium,
+                color: 'black',
+                fontWeight: props.messageFontWeight,
+                fontSize: props.textFontSize ?? appTheme.text.bodyMedium.fontSize,
+              }}
+            />
+          </View>
+        )}
+        {props.content}
+        <View style={styles.buttons}>
+          <FilledModalButton
+            testID="modal-upper"
+            label={props.upperLabel}
+            onPressed={() => close(TOP)}
+          />
+          <TextModalButton
+            testID="modal-lower"
+            label={props.lowerLabel}
+            onPressed={() => close(BOTTOM)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+/** Shows a two-button modal; gives the pressed button, or nothing when closed otherwise. */
+TwoButtonModal.showModal = (
+  title: string,
+  text: string,
+  upperLabel: string,
+  lowerLabel: string,
+  options: Omit<TwoButtonModalProps, 'title' | 'text' | 'upperLabel' | 'lowerLabel'> = {},
+) =>
+  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.twoButton, {
+    title,
+    text,
+    upperLabel,
+    lowerLabel,
+    ...options,
+  } satisfies TwoButtonModalProps);
+
+export interface OneButtonModalProps {
+  title: string;
+  text: string;
+  buttonLabel: string;
+  fontSize?: number;
+  hasExtendedContent?: boolean;
+}
+
+/** The message size of a one-button modal. */
+export function oneButtonMessageSize(props: OneButtonModalProps): number | undefined {
+  if (SizeConfig.isSmallScreen) return props.hasExtendedContent ? 10 : 14;
+  return props.fontSize;
+}
+
+export function OneButtonModal() {
+  const props = useRouteArgument<OneButtonModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame testID="one-button-modal">
+      <Stack>
+        <ModalTitle title={props.title} />
+        <BodyStandardText
+          testID="modal-message"
+          text={props.text}
+          color={BLACK}
+          fontSize={oneButtonMessageSize(props)}
+        />
+        <View style={styles.buttons}>
+          <FilledModalButton
+            testID="modal-upper"
+            label={props.buttonLabel}
+            onPressed={() => close(TOP)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+OneButtonModal.showModal = (props: OneButtonModalProps) =>
+  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.oneButton, props);
+
+export interface TwoButtonModalWarningProps {
+  title: string;
+  text: string;
+  upperLabel: string;
+  lowerLabel: string;
+  checkBox: ReactNode;
+}
+
+export function TwoButtonModalWarning() {
+  const props = useRouteArgument<TwoButtonModalWarningProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame testID="two-button-warning">
+      <CloseIcon onPress={() => close(BOTTOM)} />
+      <Stack>
+        <ModalTitle title={props.title} />
+        <BodyStandardText text={props.text} color={BLACK} />
+        {props.checkBox}
+        <View style={styles.buttons}>
+          <FilledModalButton
+            testID="modal-upper"
+            label={props.upperLabel}
+            onPressed={() => close(TOP)}
+          />
+          <LinkButton
+            testID="modal-lower"
+            label={props.lowerLabel}
+            color={BLACK}
+            onPressed={() => close(BOTTOM)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+TwoButtonModalWarning.showModal = (props: TwoButtonModalWarningProps) =>
+  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.twoButtonWarning, props);
+
+export interface ThreeButtonModalProps {
+  title: string;
+  text: string;
+  upperLabel: string;
+  middleLabel: string;
+  lowerLabel: string;
+}
+
+export function ThreeButtonModal() {
+  const props = useRouteArgument<ThreeButtonModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame testID="three-button-modal">
+      <Stack>
+        <H2Text text={props.title.toUpperCase()} textAlign="left" color={BLACK} />
+        <BodySmallText text={props.text} textColor={BLACK} />
+        <View style={styles.buttons}>
+          <FilledModalButton
+            testID="modal-upper"
+            label={props.upperLabel}
+            onPressed={() => close(ThreeButtonModalAction.topButtonSelected)}
+          />
+          <View style={styles.outlined}>
+            <TextModalButton
+              testID="modal-middle"
+              label={props.middleLabel}
+              onPressed={() => close(ThreeButtonModalAction.middleButtonSelected)}
+            />
+          </View>
+          <LinkButton
+            testID="modal-lower"
+            label={props.lowerLabel}
+            color={BLACK}
+            fontWeight="700"
+            onPressed={() => close(ThreeButtonModalAction.bottomButtonSelected)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+ThreeButtonModal.showModal = (props: ThreeButtonModalProps) =>
+  NavigationService.instance.push<ThreeButtonModalAction>(ModalRoute.threeButton, props);
+
+const styles = StyleSheet.create({
+  buttons: { alignItems: 'center', gap: 8 },
+  outlined: { borderWidth: 1, borderColor: 'black', borderRadius: 255, alignItems: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { S } from '../../generated/l10n';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { VekCheckbox } from '../../widgets/inputs/choices';
+import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
+import { H2Text } from '../../widgets/text/headings';
+import { ModalRoute, TwoButtonModalAction } from './modal_actions';
+import { ModalFrame } from './modal_frame';
+import { BLACK, FilledModalButton, Stack, TextModalButton } from './modal_parts';
+
+export interface DontShowAgainModalProps {
+  title: string;
+  text: string;
+  upperLabel: string;
+  lowerLabel: string;
+  /** Runs before the upper button closes the dialog, when the box is ticked. */
+  onDontShowAgain: () => void;
+}
+
+/** A two-button dialog with a "don't show again" box; the title is shown as given. */
+export function DontShowAgainModal() {
+  const props = useRouteArgument<DontShowAgainModalProps>();
+  const close = useCloseRoute();
+  const [dontShowAgainValue, setDontShowAgainValue] = useState(false);
+  if (!props) return null;
+  const upper = () => {
+    if (dontShowAgainValue) props.onDontShowAgain();
+    close(TwoButtonModalAction.topButtonSelected);
+  };
+  return (
+    <ModalFrame
+      testID="dont-show-again-modal"
+      barrierColor={0x8a000000}
+      onBarrierTap={() => close()}
+    >
+      <Stack>
+        <H2Text text={props.title} color={BLACK} />
+        <BodyStandardText text={props.text} color={BLACK} />
+        <View style={styles.row}>
+          <VekCheckbox
+            testID="modal-checkbox"
+            value={dontShowAgainValue}
+            onChanged={setDontShowAgainValue}
+          />
+          <View style={styles.label}>
+            <BodySmallText text={S.current.dontShowThisAgain} textColor={BLACK} />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <FilledModalButton testID="modal-upper" label={props.upperLabel} onPressed={upper} />
+          <TextModalButton
+            testID="modal-lower"
+            label={props.lowerLabel}
+            onPressed={() => close(TwoButtonModalAction.bottomButtonSelected)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+DontShowAgainModal.showModal = (props: DontShowAgainModalProps) =>
+  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.dontShowAgain, props);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, marginLeft: 8 },
+  buttons: { alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,234 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../common/colors';
+import { SizeConfig } from '../../common/size_config';
+import { S } from '../../generated/l10n';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { VekCheckbox } from '../../widgets/inputs/choices';
+import { placeholderImage } from '../../widgets/views/placeholder_image';
+import { BodySmallText } from '../../widgets/text/body';
+import { H2Text, H5Text, H6Text } from '../../widgets/text/headings';
+import { ResponsiveText } from '../../widgets/text/responsive_text';
+import type { TextAlign } from '../../widgets/text/text_props';
+import { ModalRoute } from './modal_actions';
+import { CloseIcon, ModalFrame } from './modal_frame';
+import { BLACK, FilledModalButton, ModalTitle, Stack } from './modal_parts';
+
+type Alignment = 'flex-start' | 'center' | 'flex-end';
+
+export interface InfoMessageModalProps {
+  title: string;
+  message: string;
+  secondaryMessage?: string;
+  hasButton?: boolean;
+  /** What the OK button runs instead of closing; its presence also shows the button. */
+  callback?: () => void;
+  showPopButton?: boolean;
+  textAlign?: TextAlign;
+  mainAxisAlignment?: Alignment;
+  crossAxisAlignment?: Alignment;
+  horizontalPadding?: number;
+  verticalPadding?: number;
+  innerTextPadding?: number;
+  /** The message as an H6 text (the centred-button variant). */
+  h6Message?: boolean;
+}
+
+export function InfoMessageModal() {
+  const props = useRouteArgument<InfoMessageModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  const {
+    textAlign = 'center',
+    horizontalPadding = 0,
+    verticalPadding = 32,
+    secondaryMessage = '',
+  } = props;
+  const padding = props.showPopButton
+    ? {
+        paddingTop: 0,
+        paddingBottom: SizeConfig.height(verticalPadding),
+        paddingHorizontal: SizeConfig.width(horizontalPadding),
+      }
+    : { paddingVertical: verticalPadding, paddingHorizontal: horizontalPadding };
+  const titlePad = { paddingHorizontal: props.innerTextPadding ?? 0 };
+  const messagePad = { paddingHorizontal: props.innerTextPadding ?? 8 };
+  const Message = props.h6Message ? H6Text : H5Text;
+  return (
+    <ModalFrame testID="info-message-modal" cardStyle={{ padding: 0 }}>
+      {props.showPopButton && (
+        <View style={styles.popRow}>
+          <CloseIcon onPress={() => close()} />
+        </View>
+      )}
+      <View
+        style={[
+          padding,
+          {
+            justifyContent: props.mainAxisAlignment ?? 'flex-start',
+            alignItems: props.crossAxisAlignment ?? 'center',
+            gap: SizeConfig.height(16),
+          },
+        ]}
+      >
+        <View style={[styles.stretch, titlePad]}>
+          <H2Text text={props.title.toUpperCase()} textAlign={textAlign} color={BLACK} />
+        </View>
+        <View style={[styles.stretch, messagePad]}>
+          <Message text={props.message} textAlign={textAlign} color={BLACK} />
+        </View>
+        {secondaryMessage !== '' && (
+          <View style={[styles.stretch, messagePad]}>
+            <H5Text text={secondaryMessage} textAlign={textAlign} color={BLACK} />
+          </View>
+        )}
+        {(props.hasButton || props.callback) && (
+          <FilledModalButton
+            testID="modal-ok"
+            label={S.current.ok}
+            onPressed={() => (props.callback ? props.callback() : close())}
+          />
+        )}
+      </View>
+    </ModalFrame>
+  );
+}
+
+InfoMessageModal.showBlockModal = (props: InfoMessageModalProps) =>
+  NavigationService.instance.push<void>(ModalRoute.infoMessage, props);
+
+/** The left-aligned variant whose OK action is expected to close the modal itself. */
+export const InfoMessageModalH6CenteredButton = {
+  showBlockModal: (title: string, message: string, onOk: () => void) =>
+    NavigationService.instance.push<void>(ModalRoute.infoMessage, {
+      title,
+      message,
+      callback: onOk,
+      showPopButton: false,
+      hasButton: false,
+      textAlign: 'left',
+      crossAxisAlignment: 'flex-start',
+      horizontalPadding: 32,
+      verticalPadding: 42,
+      innerTextPadding: 0,
+      h6Message: true,
+    } satisfies InfoMessageModalProps),
+};
+
+export interface InfoCheckBoxModalProps {
+  title: string;
+  message: string;
+}
+
+export function InfoCheckBoxModal() {
+  const props = useRouteArgument<InfoCheckBoxModalProps>();
+  const close = useCloseRoute();
+  const [value, setValue] = useState(false);
+  if (!props) return null;
+  const valueChange = (next?: boolean) => setValue((stored) => next ?? !stored);
+  return (
+    <ModalFrame testID="info-checkbox-modal">
+      <Stack>
+        <ModalTitle title={props.title} />
+        <BodySmallText text={props.message} textAlign="center" textColor={BLACK} />
+        <Pressable testID="checkbox-row" onPress={() => valueChange()} style={styles.checkRow}>
+          <VekCheckbox testID="modal-checkbox" value={value} onChanged={valueChange} />
+          <View style={styles.label}>
+            <BodySmallText text={S.current.dontShowThisAgain} textColor={BLACK} />
+          </View>
+        </Pressable>
+        <View style={styles.center}>
+          <FilledModalButton
+            testID="modal-continue"
+            label={S.current.continueText}
+            onPressed={() => close(value)}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+InfoCheckBoxModal.showModal = (title: string, message: string) =>
+  NavigationService.instance.push<boolean>(ModalRoute.infoCheckBox, { title, message });
+
+export function LeftAlignedInfoMessageModal() {
+  const props = useRouteArgument<InfoCheckBoxModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame testID="left-aligned-modal" onBarrierTap={undefined}>
+      <CloseIcon onPress={() => close()} />
+      <ScrollView accessibilityLabel="Left Aligned message modal">
+        <Stack>
+          <ModalTitle title={props.title} />
+          <BodySmallText text={props.message} textAlign="left" textColor={BLACK} />
+        </Stack>
+      </ScrollView>
+    </ModalFrame>
+  );
+}
+
+LeftAlignedInfoMessageModal.show = (title: string, message: string) =>
+  NavigationService.instance.push<void>(ModalRoute.leftAlignedInfo, { title, message });
+
+export interface ReconnectCheckModalProps {
+  onConnect: () => void;
+  /** The kind of the controller that did not answer. */
+  controllerKind: string;
+}
+
+export function ReconnectCheckModal() {
+  const props = useRouteArgument<ReconnectCheckModalProps>();
+  const close = useCloseRoute();
+  if (!props) return null;
+  return (
+    <ModalFrame
+      testID="reconnect-check-modal"
+      cardStyle={{ ...styles.darkCard, marginHorizontal: SizeConfig.width(14) }}
+    >
+      <Stack>
+        <H2Text
+          text={S.current.bluetoothConnectionCheckTitle.toUpperCase()}
+          color={0xffffffff}
+          maxLines={2}
+        />
+        <Image
+          testID={`pairing-picture-${props.controllerKind === 'pellionController' ? 'seatpost' : 'shock'}`}
+          source={placeholderImage}
+          resizeMode="contain"
+          style={{ height: SizeConfig.height(160), width: '100%' }}
+        />
+        <ResponsiveText
+          text={S.current.bluetoothConnectionCheckBody}
+          minFontSize={12}
+          style={{ color: argb(0xffffffff), fontSize: 17 }}
+        />
+        <View style={styles.center}>
+          <FilledModalButton
+            testID="modal-connect"
+            label={S.current.connect}
+            onPressed={props.onConnect}
+          />
+          <Pressable testID="modal-close-text" role="button" onPress={() => close()}>
+            <H5Text text={S.current.close} color={0xfff5f2f0} />
+          </Pressable>
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+ReconnectCheckModal.show = (props: ReconnectCheckModalProps) =>
+  NavigationService.instance.push<void>(ModalRoute.reconnectCheck, props);
+
+const styles = StyleSheet.create({
+  popRow: { height: 44 },
+  stretch: { alignSelf: 'stretch' },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, marginLeft: 8 },
+  center: { alignItems: 'center', gap: 8 },
+  darkCard: { backgroundColor: argb(0xff262829), borderRadius: 15 },
+});

@@ -1,0 +1,27 @@
+/** The answer of the two-button modals. */
+export enum TwoButtonModalAction {
+  topButtonSelected = 'topButtonSelected',
+  bottomButtonSelected = 'bottomButtonSelected',
+}
+
+/** The answer of the three-button modal. */
+export enum ThreeButtonModalAction {
+  topButtonSelected = 'topButtonSelected',
+  middleButtonSelected = 'middleButtonSelected',
+  bottomButtonSelected = 'bottomButtonSelected',
+}
+
+/** Route names of the modal routes. */
+export const ModalRoute = {
+  twoButton: 'TwoButtonModal',
+  oneButton: 'OneButtonModal',
+  twoButtonWarning: 'TwoButtonModalWarning',
+  threeButton: 'ThreeButtonModal',
+  dontShowAgain: 'DontShowAgainModal',
+  infoMessage: 'InfoMessageModal',
+  infoCheckBox: 'InfoCheckBoxModal',
+  leftAlignedInfo: 'LeftAlignedInfoMessageModal',
+  reconnectCheck: 'ReconnectCheckModal',
+  blocking: 'BlockingModal',
+  pairing: 'PairingModal',
+} as const;

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Line } from 'react-native-svg';
+
+import { argb } from '../../common/colors';
+
+export const CARD_COLOR = 0xfff7f7f0;
+
+/** A modal page: the barrier over the screen beneath and a card centred on it. */
+export function ModalFrame({
+  children,
+  onBarrierTap,
+  barrierColor = 0x33000000,
+  cardStyle,
+  testID,
+}: {
+  children: ReactNode;
+  /** Closes the modal without a result; none makes the barrier inert. */
+  onBarrierTap?: () => void;
+  barrierColor?: number;
+  cardStyle?: ViewStyle;
+  testID?: string;
+}) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <Pressable
+        testID={testID && `${testID}-barrier`}
+        accessible={false}
+        onPress={onBarrierTap}
+        disabled={onBarrierTap === undefined}
+        style={[StyleSheet.absoluteFill, { backgroundColor: argb(barrierColor) }]}
+      />
+      <View testID={testID} style={[styles.card, cardStyle]}>
+        {children}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The grey cross in a card's top right corner. */
+export function CloseIcon({
+  onPress,
+  testID = 'modal-close',
+}: {
+  onPress: () => void;
+  testID?: string;
+}) {
+  const color = argb(0xff8e9091);
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.close} hitSlop={8}>
+      <Svg width={20} height={20} viewBox="0 0 20 20">
+        <Line
+          x1={3}
+          y1={3}
+          x2={17}
+          y2={17}
+          stroke={color}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
+        <Line
+          x1={17}
+          y1={3}
+          x2={3}
+          y2={17}
+          stroke={color}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', backgroundColor: 'transparent' },
+  card: {
+    marginHorizontal: 16,
+    backgroundColor: argb(CARD_COLOR),
+    borderRadius: 12,
+    padding: 24,
+  },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+});

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SizeConfig } from '../../common/size_config';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { renderNavigator, settle } from '../test_app';
+import { BlockingModal, PairingModal } from './blocking_modal';
+import {
+  OneButtonModal,
+  oneButtonMessageSize,
+  ThreeButtonModal,
+  TwoButtonModal,
+} from './button_modals';
+import { DontShowAgainModal } from './dont_show_again_modal';
+import { expiredLoginNavigator } from './expired_login_navigator';
+import { InfoCheckBoxModal, InfoMessageModal } from './info_modals';
+import { ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
+
+const nav = () => NavigationService.instance;
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+beforeEach(renderNavigator);
+
+describe('button modals', () => {
+  test.each([
+    ['modal-upper', TwoButtonModalAction.topButtonSelected],
+    ['modal-lower', TwoButtonModalAction.bottomButtonSelected],
+    ['modal-close', TwoButtonModalAction.bottomButtonSelected],
+  ])('TwoButtonModal: %s answers %s', async (button, answer) => {
+    const [result] = await settle(() =>
+      TwoButtonModal.showModal('Title', 'Text', 'Yes', 'No', { hasPopButton: true }),
+    );
+    expect(screen.getByText('TITLE')).toBeTruthy();
+    await press(button);
+    await expect(result).resolves.toBe(answer);
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('TwoButtonModal: a dismissed modal answers nothing; an empty text shows no block', async () => {
+    const [result] = await settle(() =>
+      TwoButtonModal.showModal('Title', '', 'Yes', 'No', { dismissible: true }),
+    );
+    expect(screen.queryByTestId('modal-message')).toBeNull();
+    await press('two-button-modal-barrier');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('ThreeButtonModal answers each of its buttons', async () => {
+    const props = { title: 'T', text: 'x', upperLabel: 'A', middleLabel: 'B', lowerLabel: 'C' };
+    const answers = [];
+    for (const button of ['modal-upper', 'modal-middle', 'modal-lower']) {
+      const [result] = await settle(() => ThreeButtonModal.showModal(props));
+      await press(button);
+      answers.push(await result);
+    }
+    expect(answers).toEqual([
+      ThreeButtonModalAction.topButtonSelected,
+      ThreeButtonModalAction.middleButtonSelected,
+      ThreeButtonModalAction.bottomButtonSelected,
+    ]);
+  });
+
+  test('OneButtonModal closes with the upper answer; small screens shrink its message', async () => {
+    const props = {
+      title: 'T',
+      text: 'x',
+      buttonLabel: 'OK',
+      fontSize: 16,
+      hasExtendedContent: true,
+    };
+    const [result] = await settle(() => OneButtonModal.showModal(props));
+    await press('modal-upper');
+    await expect(result).resolves.toBe(TwoButtonModalAction.topButtonSelected);
+    expect(oneButtonMessageSize(props)).toBe(16);
+    SizeConfig.isSmallScreen = true;
+    expect(oneButtonMessageSize(props)).toBe(10);
+    expect(oneButtonMessageSize({ ...props, hasExtendedContent: false })).toBe(14);
+  });
+
+  test.each([
+    ['ticked then lower', ['modal-checkbox', 'modal-lower'], 0, 'bottomButtonSelected'],
+    [
+      'ticked twice then upper',
+      ['modal-checkbox', 'modal-checkbox', 'modal-upper'],
+      0,
+      'topButtonSelected',
+    ],
+    ['ticked then upper', ['modal-checkbox', 'modal-upper'], 1, 'topButtonSelected'],
+  ])('DontShowAgainModal %s (%j): the action runs %p times', async (_label, taps, runs, answer) => {
+    const onDontShowAgain = jest.fn();
+    const [result] = await settle(() =>
+      DontShowAgainModal.showModal({
+        title: 'Keep',
+        text: 'x',
+        upperLabel: 'A',
+        lowerLabel: 'B',
+        onDontShowAgain,
+      }),
+    );
+    expect(screen.getByText('Keep')).toBeTruthy();
+    for (const tap of taps) await press(tap);
+    await expect(result).resolves.toBe(answer);
+    expect(onDontShowAgain).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('information modals', () => {
+  test('InfoMessageModal with a callback shows OK, which runs it and does not close', async () => {
+    const callback = jest.fn();
+    await settle(() => InfoMessageModal.showBlockModal({ title: 'Info', message: 'm', callback }));
+    await press('modal-ok');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('info-message-modal')).toBeTruthy();
+  });
+
+  test('InfoMessageModal with hasButton closes on OK', async () => {
+    const [closed] = await settle(() =>
+      InfoMessageModal.showBlockModal({ title: 'Info', message: 'm', hasButton: true }),
+    );
+    await press('modal-ok');
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test.each([
+    [[], false],
+    [['modal-checkbox'], true],
+    [['checkbox-row', 'modal-checkbox'], false],
+  ])('InfoCheckBoxModal after %j answers %p on Continue', async (taps, answer) => {
+    const [result] = await settle(() => InfoCheckBoxModal.showModal('Note', 'm'));
+    for (const tap of taps) await press(tap);
+    await press('modal-continue');
+    await expect(result).resolves.toBe(answer);
+  });
+});
+
+describe('wait modals', () => {
+  test('waitBlockModal hands back the value, or the failure, tagged', async () => {
+    let finish!: (v: boolean) => void;
+    const [ok] = await settle(() =>
+      BlockingModal.waitBlockModal(new Promise<boolean>((r) => (finish = r)), 'Saving'),
+    );
+    expect(screen.getByText('SAVING')).toBeTruthy();
+    await settle(() => finish(true));
+    await expect(ok).resolves.toEqual({ kind: 'success', value: true });
+    expect(nav().routeNames).toEqual(['/']);
+
+    const failure = new Error('write failed');
+    const [failed] = await settle(() =>
+      BlockingModal.waitBlockModal(Promise.reject(failure), 'Saving'),
+    );
+    await expect(failed).resolves.toEqual({ kind: 'failure', error: failure });
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('waitTimeOutBlockModal times out at 10 s and a late completion changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      let finish!: (v: string) => void;
+      const [outcome] = await settle(() =>
+        BlockingModal.waitTimeOutBlockModal(new Promise<string>((r) => (finish = r)), 'Syncing'),
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(9_999);
+      });
+      expect(nav().routeNames).toContain('BlockingModal');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await expect(outcome).resolves.toEqual({ kind: 'timeout' });
+      await settle(() => finish('late'));
+      expect(nav().routeNames).toEqual(['/']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('PairingModal cancel closes it, then runs the cancel action', async () => {
+    const onCancel = jest.fn(() => expect(nav().routeNames).toEqual(['/']));
+    await settle(() => PairingModal.showBlockModal('Pairing', onCancel));
+    await press('modal-cancel');
+    await act(async () => {});
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('wait modals without a navigator', () => {
+  test('answer nothing at once while the operation runs on', async () => {
+    NavigationService.resetForTests();
+    let ran = false;
+    const operation = new Promise<void>((r) => setTimeout(() => ((ran = true), r()), 0));
+    await expect(BlockingModal.waitBlockModal(operation, 'x')).resolves.toBeUndefined();
+    await operation;
+    expect(ran).toBe(true);
+  });
+});
+
+describe('expired-login navigator', () => {
+  test('shows the modal with the texts of its keys and replaces the top route', async () => {
+    await settle(() => nav().push('/garage'));
+    const [answer] = await settle(() =>
+      expiredLoginNavigator.showTwoButtonModal({
+        title: 'loginExpired',
+        text: 'signInAgain',
+        upperButton: 'onboardingLogin',
+        lowerButton: 'skip',
+      }),
+    );
+    expect(screen.getByText('LOGIN EXPIRED')).toBeTruthy();
+    await press('modal-upper');
+    await expect(answer).resolves.toBe('upper');
+    await settle(() => expiredLoginNavigator.replaceTop('/signIn'));
+    expect(nav().routeNames).toEqual(['/', '/signIn']);
+  });
+});

@@ -1,0 +1,79 @@
+/** A controller kind as the connection result names it. */
+export type ConnectedControllerKind = 'controller' | 'pellionController' | string;
+
+/** What a Bluetooth connection hands to `onBluetoothConnection`. */
+export interface BluetoothConnectionResult {
+  controllerKind: ConnectedControllerKind;
+  /** The connected bike's handler, when there is one. */
+  bikeHandler?: unknown;
+}
+
+/**
+ * What the mode navigators ask of other services. Each member is supplied by the service that
+ * owns it (selection, stores, tunes, permissions, coupling); an operation that needs a member not
+ * supplied yet fails with `NavigatorServiceMissing`.
+ */
+export interface ModeNavigatorServices {
+  hasSelectedBike(): boolean;
+  selectBike(bikeHandler: unknown): void;
+  selectDefaultBikeWhenNone(): void;
+  trailheadBikeCount(): Promise<number>;
+  /** Reloads the selected bike's tunes from storage; gives how many local tunes it has. */
+  reloadLocalTuneCount(): Promise<number>;
+  openPrecisionModeNewTune(params: unknown): Promise<unknown>;
+  enableTrailheadStorage(): void;
+  pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolean>;
+  componentsFull(bikeHandler: unknown, kind: ConnectedControllerKind): boolean;
+  startCouplingFlow(kind: ConnectedControllerKind, onDone: () => void): void;
+  /** Replaces the current route with the get-connected screen after its checks. */
+  navigateToConnectedAndRemove(): Promise<void>;
+  /** Pushes the get-connected screen after its checks. */
+  navigateToConnected(): Promise<void>;
+  showBikeAmountExceededModal(): Promise<unknown>;
+  showTuneAmountExceededModal(): Promise<unknown>;
+  showTrailheadModal(): Promise<unknown>;
+  /** The migrate-account modal; it sets or clears the pending tune action. */
+  showMigrateAccountModal(): Promise<unknown>;
+  /** The exit modal; true when the rider confirmed leaving. */
+  showExitTrailheadModal(): Promise<boolean>;
+  /** The Trailhead logout keeping local data; it switches storage and navigator back. */
+  trailheadLogout(): Promise<void>;
+  /** Makes a new anonymous profile the session profile. */
+  startAnonymousSession(): void;
+  readSdkLevel(): Promise<number>;
+  hasLocationAccess(): Promise<boolean>;
+  hasBluetoothAccess(): Promise<boolean>;
+  readTrailheadBikes(): Promise<TrailheadBikeInfo[]>;
+  dropTunesOf(bike: TrailheadBikeInfo): Promise<void>;
+  emptyTrailheadBikeStore(): Promise<void>;
+}
+
+/** What the Trailhead navigator reads of a stored Trailhead bike. */
+export interface TrailheadBikeInfo {
+  /** Whether the bike has a wireless component. */
+  hasWirelessComponent: boolean;
+  /** The Bluetooth id of its first wireless component ('' when none). */
+  firstWirelessBluetoothId: string;
+}
+
+export class NavigatorServiceMissing extends Error {
+  constructor(member: string) {
+    super(`Navigator service not supplied: ${member}`);
+    this.name = 'NavigatorServiceMissing';
+  }
+}
+
+/** The supplied members, reached by name; a missing one fails when used. */
+export class ModeServices {
+  private _supplied: Partial<ModeNavigatorServices> = {};
+
+  supply(services: Partial<ModeNavigatorServices>): void {
+    this._supplied = { ...this._supplied, ...services };
+  }
+
+  get<K extends keyof ModeNavigatorServices>(member: K): ModeNavigatorServices[K] {
+    const found = this._supplied[member];
+    if (found === undefined) throw new NavigatorServiceMissing(member);
+    return found;
+  }
+}

@@ -1,0 +1,140 @@
+import { renderNavigator, settle } from '../../routes/test_app';
+import { AmountExceededException } from '../../errors/app.errors';
+import { NavigationService } from './navigation.service';
+import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
+
+const nav = () => NavigationService.instance;
+
+describe('NavigationService on a mounted navigator', () => {
+  beforeEach(renderNavigator);
+
+  test('push gives the result the route pops with', async () => {
+    const [result] = await settle(() => nav().push<string>('/garage', { any: 1 }));
+    expect(nav().routeNames).toEqual(['/', '/garage']);
+    await settle(() => nav().pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('a route removed without a result answers nothing; replacement hands its result', async () => {
+    const [first] = await settle(() => nav().push('/garage'));
+    const [second] = await settle(() => nav().pushReplacement('/bike', { tab: 1 }, 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    expect(nav().routeNames).toEqual(['/', '/bike']);
+    await settle(() => nav().navigateToOnboarding());
+    await expect(second).resolves.toBeUndefined();
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('push-and-remove-until keeps the routes the test accepts; pop-until stops at a name', async () => {
+    await settle(() => nav().push('/garage'));
+    await settle(() => nav().push('/bike'));
+    await settle(() => nav().push('/tunes/all'));
+    await settle(() => nav().pushAndRemoveUntil('/tune_details', 1, (n) => n === '/garage'));
+    expect(nav().routeNames).toEqual(['/', '/garage', '/tune_details']);
+    await settle(() => nav().push('/tunes/rename'));
+    await settle(() => nav().push('/tunes/save_tune'));
+    await settle(() => nav().popUntil('/garage'));
+    expect(nav().routeNames).toEqual(['/', '/garage']);
+    await settle(() => nav().clearAndShow('/garage'));
+    expect(nav().routeNames).toEqual(['/garage']);
+  });
+
+  test('screens read the argument they were pushed with', async () => {
+    await settle(() => nav().push('/bike', { tab: 2 }));
+    const state = nav().contextKey.getRootState();
+    expect(nav().argumentOf(state?.routes[1].params)).toEqual({ tab: 2 });
+  });
+
+  test('garage or bike view: the bike on top of the garage only when one is selected', async () => {
+    let selected = false;
+    nav().supplyServices({ hasSelectedBike: () => selected });
+    await settle(() => nav().pushToGarageOrBikeView());
+    expect(nav().routeNames).toEqual(['/garage']);
+    selected = true;
+    await settle(() => nav().pushToGarageOrBikeView());
+    expect(nav().routeNames).toEqual(['/garage', '/bike']);
+    expect(nav().argumentOf(nav().contextKey.getRootState()?.routes[1].params)).toEqual({ tab: 1 });
+  });
+
+  test('the Trailhead navigator limits the garage to one bike and a bike to six tunes', async () => {
+    const showLimit = jest.fn(async () => undefined);
+    const openEditor = jest.fn(async () => 'editor');
+    let bikes = 1;
+    let tunes = TRAILHEAD_TUNE_LIMIT;
+    nav().supplyServices({
+      trailheadBikeCount: async () => bikes,
+      showBikeAmountExceededModal: showLimit,
+      reloadLocalTuneCount: async () => tunes,
+      openPrecisionModeNewTune: openEditor,
+      enableTrailheadStorage: jest.fn(),
+      selectDefaultBikeWhenNone: jest.fn(),
+      navigateToConnected: async () => void nav().push('/get_connected'),
+    });
+    nav().enableTrailheadMode();
+    await settle(() => nav().pushToAddBike());
+    expect(showLimit).toHaveBeenCalledTimes(1);
+    expect(nav().routeNames).toEqual(['/']);
+
+    const [refused] = await settle(() =>
+      nav()
+        .pushToPrecisionMode({})
+        .catch((e: unknown) => e),
+    );
+    await expect(refused).resolves.toBeInstanceOf(AmountExceededException);
+    await expect(refused).resolves.toMatchObject({
+      amount: 6,
+      message: 'Maximum number of tunes for Trailhead service Exceeded',
+    });
+    expect(openEditor).not.toHaveBeenCalled();
+
+    tunes = 5;
+    const [opened] = await settle(() => nav().pushToPrecisionMode({}));
+    await expect(opened).resolves.toBe('editor');
+    bikes = 0;
+    await settle(() => nav().pushToAddBike());
+    expect(nav().routeNames).toEqual(['/', '/get_connected']);
+
+    nav().disableTrailheadMode();
+    await settle(() => nav().pushToAddBike());
+    expect(nav().routeNames).toEqual(['/', '/get_connected', '/add_bike']);
+  });
+
+  test('settings and permissions lead to each mode own screens', async () => {
+    await settle(() => nav().pushToSettings());
+    expect(nav().routeNames).toEqual(['/', '/profile_editing']);
+    nav().enableTrailheadMode();
+    await settle(() => nav().pushToSettings());
+    await settle(() => nav().navigateToPermissionsView());
+    expect(nav().routeNames).toEqual(['/', '/profile_editing', '/trailhead/request_permissions']);
+  });
+
+  test('an operation whose service was not supplied fails by name', async () => {
+    await expect(nav().pushToGarageOrBikeView()).rejects.toThrow(
+      'Navigator service not supplied: hasSelectedBike',
+    );
+  });
+});
+
+describe('NavigationService without a navigator', () => {
+  beforeEach(() => NavigationService.resetForTests());
+
+  test('every operation does nothing and answers nothing', async () => {
+    const services = {
+      hasSelectedBike: jest.fn(() => true),
+      trailheadBikeCount: jest.fn(async () => 1),
+    };
+    nav().supplyServices(services);
+    await expect(nav().push('/garage')).resolves.toBeUndefined();
+    await expect(nav().pushReplacement('/garage')).resolves.toBeUndefined();
+    await expect(nav().clearAndShow('/garage')).resolves.toBeUndefined();
+    expect(() => nav().pop('x')).not.toThrow();
+    expect(() => nav().popUntil('/')).not.toThrow();
+    await expect(nav().pushToGarageOrBikeView()).resolves.toBeUndefined();
+    nav().enableTrailheadMode();
+    await expect(nav().pushToAddBike()).resolves.toBeUndefined();
+    expect(services.hasSelectedBike).not.toHaveBeenCalled();
+    expect(services.trailheadBikeCount).not.toHaveBeenCalled();
+    expect(nav().routeNames).toEqual([]);
+  });
+});

@@ -1,0 +1,204 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { BluetoothConnectionResult, ModeNavigatorServices } from './mode_services';
+import { ModeServices } from './mode_services';
+import type { NavigatorModel } from './navigator_model';
+import { entryIdOf, RouteResults } from './route_results';
+import { TrailheadNavigator } from './trailhead_navigator';
+import { VekNavigator } from './vek_navigator';
+
+/** What happens to the Trailhead data at sign-in. */
+export enum THTuneAction {
+  retain = 'retain',
+  delete = 'delete',
+}
+
+export type RouteName = string;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The one navigator of the app and the stack operations on it, by route name. */
+export class NavigationService {
+  private static _instance: NavigationService | undefined;
+
+  /** The app-wide navigator key that the root view gives its navigator. */
+  readonly contextKey = createNavigationContainerRef<Record<string, object | undefined>>();
+  private readonly _results = new RouteResults();
+  private readonly _services = new ModeServices();
+  readonly mainNavigator = new VekNavigator(() => this, this._services);
+  readonly trailheadNavigator = new TrailheadNavigator(() => this, this._services);
+  private _active: NavigatorModel = this.mainNavigator;
+  /** The pending choice of what happens to the Trailhead data at sign-in. */
+  pendingTrailheadAction: THTuneAction | undefined;
+
+  static get instance(): NavigationService {
+    return (NavigationService._instance ??= new NavigationService());
+  }
+
+  /** A fresh service (tests only). */
+  static resetForTests(): void {
+    NavigationService._instance?._results.clear();
+    NavigationService._instance = undefined;
+  }
+
+  /** Whether a navigator is mounted and ready. */
+  get isMounted(): boolean {
+    return this.contextKey.isReady();
+  }
+
+  /** The route names on the stack, bottom first. */
+  get routeNames(): RouteName[] {
+    if (!this.isMounted) return [];
+    return this.contextKey.getRootState()?.routes.map((r) => r.name) ?? [];
+  }
+
+  /** The argument the route with these params was pushed with. */
+  argumentOf<T>(params: unknown): T | undefined {
+    return this._results.argOf(params) as T | undefined;
+  }
+
+  /** Sets the result that the route with these params hands back when it leaves the stack. */
+  setResultOf(params: unknown, result: unknown): void {
+    this._results.setResult(params, result);
+  }
+
+  /** Pushes a route; the promise gives what it pops with (nothing with no navigator mounted). */
+  push<R = unknown>(name: RouteName, arg?: unknown): Promise<R | undefined> {
+    if (!this.isMounted) return Promise.resolve(undefined);
+    const { params, result } = this._results.open<R>(arg);
+    this.contextKey.dispatch(StackActions.push(name, params));
+    return result;
+  }
+
+  /** Replaces the top route; the replaced route hands back `result`. */
+  pushReplacement<R = unknown>(name: RouteName, arg?: unknown, result?: unknown) {
+    if (!this.isMounted) return Promise.resolve(undefined);
+    const top = this.contextKey.getCurrentRoute();
+    if (top) this._results.setResult(top.params, result);
+    const opened = this._results.open<R>(arg);
+    this.contextKey.dispatch(StackActions.replace(name, opened.params));
+    return opened.result;
+  }
+
+  /** Pushes a route and removes the routes below it down to the first that `keep` accepts. */
+  pushAndRemoveUntil<R = unknown>(
+    name: RouteName,
+    arg: unknown,
+    keep: (routeName: RouteName) => boolean,
+  ): Promise<R | undefined> {
+    if (!this.isMounted) return Promise.resolve(undefined);
+    const state = this.contextKey.getRootState();
+    const routes = [...(state?.routes ?? [])];
+    while (routes.length > 0 && !keep(routes[routes.length - 1].name)) routes.pop();
+    const { params, result } = this._results.open<R>(arg);
+    const kept = routes.map(({ key, name: n, params: p }) => ({ key, name: n, params: p }));
+    this.contextKey.dispatch(
+      CommonActions.reset({ index: kept.length, routes: [...kept, { name, params }] }),
+    );
+    return result;
+  }
+
+  /** Pushes a route and removes every route below it. */
+  clearAndShow<R = unknown>(name: RouteName, arg?: unknown): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R>(name, arg, () => false);
+  }
+
+  /** Pops the top route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!this.isMounted || !this.contextKey.canGoBack()) return;
+    this._results.setResult(this.contextKey.getCurrentRoute()?.params, result);
+    this.contextKey.dispatch(StackActions.pop());
+  }
+
+  /** Pops routes until the top one is named `name` (down to the first route when none is). */
+  popUntil(name: RouteName): void {
+    const names = this.routeNames;
+    if (names.length < 2) return;
+    const index = names.lastIndexOf(name);
+    const count = names.length - 1 - Math.max(index, 0);
+    if (count > 0) this.contextKey.dispatch(StackActions.pop(count));
+  }
+
+  /** To be called by the navigator on each change of its state. */
+  onStateChange(state: AnyState | undefined): void {
+    const ids = new Set<number>();
+    for (const route of state?.routes ?? []) {
+      const id = entryIdOf(route.params);
+      if (id !== undefined) ids.add(id);
+    }
+    this._results.sync(ids);
+  }
+
+  /** Supplies what the mode navigators ask of other services. */
+  supplyServices(services: Partial<ModeNavigatorServices>): void {
+    this._services.supply(services);
+  }
+
+  get activeNavigator(): NavigatorModel {
+    return this._active;
+  }
+
+  get isTrailheadMode(): boolean {
+    return this._active === this.trailheadNavigator;
+  }
+
+  enableTrailheadMode(): TrailheadNavigator {
+    this._active = this.trailheadNavigator;
+    return this.trailheadNavigator;
+  }
+
+  disableTrailheadMode(): VekNavigator {
+    this._active = this.mainNavigator;
+    return this.mainNavigator;
+  }
+
+  cleanTHAction(): void {
+    this.pendingTrailheadAction = undefined;
+  }
+
+  /** Account creation from onboarding: through Trailhead when a Trailhead bike is stored. */
+  async createAccount(): Promise<unknown> {
+    if ((await this._services.get('trailheadBikeCount')()) > 0) {
+      return this.trailheadNavigator.createAccount();
+    }
+    return this.mainNavigator.createAccountAgreement();
+  }
+
+  /** Enters Trailhead mode from its introduction modal. */
+  async continueTrailhead(): Promise<void> {
+    this._services.get('startAnonymousSession')();
+    this.enableTrailheadMode();
+    this._services.get('enableTrailheadStorage')();
+    const sdkLevel = await this._services.get('readSdkLevel')();
+    const located = sdkLevel >= 31 || (await this._services.get('hasLocationAccess')());
+    if (located && (await this._services.get('hasBluetoothAccess')())) {
+      this.pop();
+      await this.trailheadNavigator.connectToBikeOrNavigateToGetConnected();
+    } else {
+      await this.trailheadNavigator.navigateToPermissionsView();
+    }
+  }
+
+  pushToAddBike = () => this._active.pushToAddBike();
+  pushToSettings = () => this._active.pushToSettings();
+  pushToPrecisionMode = (params: unknown) => this._active.pushToPrecisionMode(params);
+  onBluetoothConnection = (result: BluetoothConnectionResult) =>
+    this._active.onBluetoothConnection(result);
+  navigateToPermissionsView = () => this._active.navigateToPermissionsView();
+  navigateToBluetoothConnect = () => this._active.navigateToBluetoothConnect();
+  pushToGarageOrBikeView = () => this._active.pushToGarageOrBikeView();
+  createAccountAgreement = () => this._active.createAccountAgreement();
+
+  pushToSignIn(): Promise<unknown> {
+    return this.push('/signIn');
+  }
+
+  navigateToOnboarding(): Promise<unknown> {
+    return this.clearAndShow('/');
+  }
+}
