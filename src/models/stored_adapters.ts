@@ -16,6 +16,10 @@ import {
   subComponentStatusAdapter,
   subcomponentTypeAdapter,
 } from './components/sub_component.prop.g';
+import {
+  localGarbageAdapter,
+  localGarbageAllowedTypeAdapter,
+} from './local_garbage/local_garbage.prop.g';
 import { rideAdapters } from './ride/ride.prop.g';
 import { riderAddressAdapter } from './service/rider_address.prop.g';
 import { serviceStatusAdapter } from './service/service_status.prop.g';
@@ -69,4 +73,6 @@ export const storedAdapters: readonly AnyRecordAdapter[] = [
   riderAddressAdapter,
   temperatureUnitAdapter,
   measurementSystemAdapter,
+  localGarbageAdapter,
+  localGarbageAllowedTypeAdapter,
 ];

@@ -1,0 +1,209 @@
+import { DateTime } from '../../../common/date_time';
+import { logIfDebugging } from '../../../common/log';
+import { S } from '../../../generated/l10n';
+import { Bike } from '../../../models/bike/bike.prop';
+import { mergeBikeLists, recoverBike } from '../../../models/bike/bike.json';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import { NotFoundException } from '../../api/api.errors';
+import type { StorageDeps } from '../storage.deps';
+import {
+  checkForDuplicates,
+  shareCorioleController,
+  sharePellionController,
+} from './bike_duplicates';
+import type { BikeLocalStorageServiceModel } from './bike_local.storage';
+import type { BikeRemoteStorageService } from './bike_remote.storage';
+
+/** What the full bike store asks of the storage interface at each step. */
+export interface BikeStoreContext {
+  deps(): StorageDeps;
+  canUpdateBackEnd(): Promise<boolean>;
+  trailheadEnabled(): boolean;
+}
+
+/** Bikes in `bike_box`, mirrored to the backend while the gate is open. */
+export class BikeStorageService {
+  constructor(
+    readonly localStorage: BikeLocalStorageServiceModel,
+    readonly remoteStorage: BikeRemoteStorageService,
+    private readonly _context: BikeStoreContext,
+  ) {}
+
+  get(id: string): Promise<Bike | null> {
+    return this.localStorage.get(id);
+  }
+
+  /** Stores the bike locally; its backend creation runs in the background when the gate opens. */
+  async create(bike: Bike): Promise<string> {
+    const gate = this._context.canUpdateBackEnd();
+    const id = await this.localStorage.create(bike);
+    void this._createRemote(bike, gate);
+    return id;
+  }
+
+  private async _createRemote(bike: Bike, gate: Promise<boolean>): Promise<void> {
+    try {
+      if (!(await gate)) return;
+      const remoteId = await this.remoteStorage.create(bike);
+      bike.remoteId = remoteId;
+      bike.lastConnected = DateTime.now();
+      await this.localStorage.update(bike.id, bike);
+      await this._forwardQueuedDeletion(bike.id, remoteId);
+    } catch (error) {
+      logIfDebugging('BikeStorageService: backend creation failed', error);
+    }
+  }
+
+  /** A bike deleted before its creation answered: its queued deletion gets the new remote id. */
+  private async _forwardQueuedDeletion(bikeId: string, remoteId: string): Promise<void> {
+    const queued = (await this.localStorage.getGarbageItems()).filter(
+      (r) => r.id === bikeId && !r.remoteId,
+    );
+    for (const record of queued) {
+      record.remoteId = remoteId;
+      await record.save();
+      void this.deleteRemoteBikeProcess(remoteId, record);
+    }
+  }
+
+  async update(id: string, bike: Bike): Promise<void> {
+    const remoteId = bike.remoteId;
+    if (remoteId) {
+      void this._context
+        .canUpdateBackEnd()
+        .then((open) => (open ? this.remoteStorage.update(remoteId, bike) : undefined))
+        .catch((error) => logIfDebugging('BikeStorageService: backend update failed', error));
+    }
+    await this.localStorage.update(id, bike);
+  }
+
+  /** Queues the backend deletion, removes the bike locally, then sends the deletion. */
+  async deleteWith(id: string): Promise<void> {
+    const bike = await this.get(id);
+    if (!bike) {
+      logIfDebugging('BikeStorageService: no bike to delete', id);
+      return;
+    }
+    const record = new LocalGarbage(bike.id, LocalGarbageAllowedType.bike, bike.remoteId);
+    await this.localStorage.garbage.create(record);
+    try {
+      await this.localStorage.deleteWith(bike.id, { dropRemote: true });
+    } catch (error) {
+      logIfDebugging('BikeStorageService: local deletion failed', error);
+      return;
+    }
+    void this.deleteRemoteBikeProcess(bike.remoteId, record);
+  }
+
+  async deleteRemoteBikeProcess(remoteId: string | null, record: LocalGarbage): Promise<void> {
+    if (!remoteId) return;
+    try {
+      if (!(await this._context.canUpdateBackEnd())) return;
+      await this.remoteStorage.deleteWith(remoteId);
+      await this.localStorage.garbage.delete(record);
+    } catch (error) {
+      if (error instanceof NotFoundException) {
+        void this.localStorage.garbage.delete(record).catch(() => undefined);
+        return;
+      }
+      logIfDebugging('BikeStorageService: backend deletion failed', error);
+    }
+  }
+
+  /** Reconciles the local and backend bike lists; always answers the local box's bikes. */
+  async getAll(options: { performCheck?: boolean } = {}): Promise<Bike[]> {
+    const performCheck = options.performCheck ?? false;
+    try {
+      if (await this._context.canUpdateBackEnd()) {
+        const restart = await this._reconcile(performCheck);
+        if (restart) return this.getAll(options);
+      } else {
+        logIfDebugging('BikeStorageService: backend closed, local bikes only');
+      }
+    } catch (error) {
+      logIfDebugging('BikeStorageService: reconciliation failed', error);
+    }
+    return this.localStorage.getAll();
+  }
+
+  /** Steps 2 to 9; answers true when a declined backup asks for a fresh start. */
+  private async _reconcile(performCheck: boolean): Promise<boolean> {
+    const remote = await this._remoteBikes();
+    let local = await this.localStorage.getAll();
+    if (performCheck && !this._context.trailheadEnabled()) {
+      if (remote.length === 0 && local.length > 0) {
+        const kept: Bike[] = [];
+        for (const bike of local) {
+          const answer = await this.unbackedupBikeModal(bike);
+          if (answer) kept.push(answer);
+        }
+        local = kept;
+      } else if (remote.length > 0) {
+        const known = new Set(remote.map((b) => b.remoteId));
+        for (const bike of local.filter((b) => !b.remoteId || !known.has(b.remoteId))) {
+          const answer = await this.unbackedupBikeModal(bike);
+          // Without a navigator no one can answer: go on rather than ask again and again.
+          if (!answer && this._context.deps().hasNavigator()) return true;
+        }
+      }
+    }
+    const merged = checkForDuplicates(mergeBikeLists(local, remote));
+    await this.localStorage.filterGarbageItems(merged);
+    await this.localStorage.setAll(merged);
+    return false;
+  }
+
+  private async _remoteBikes(): Promise<Bike[]> {
+    const remote = await this.remoteStorage.getAll((json) => this._corruptedBike(json));
+    await this.localStorage.filterGarbageItems(remote);
+    return remote;
+  }
+
+  /** A local bike the backend does not hold: a stale copy goes, otherwise the user decides. */
+  async unbackedupBikeModal(bike: Bike): Promise<Bike | null> {
+    const remote = await this.remoteStorage.getAll(async () => null);
+    if (remote.some((r) => shareCorioleController(r, bike) || sharePellionController(r, bike))) {
+      await this.deleteWith(bike.id);
+      return null;
+    }
+    const answer = await this._context.deps().askTwoButtons({
+      title: S.current.bikeBackUpCheckModalTitle(bike.garageName),
+      body: S.current.bikeBackUpCheckModalBody,
+      upper: S.current.bikeBackUpCheckModalSave,
+      lower: S.current.bikeBackUpCheckModalDelete,
+    });
+    if (answer === 'upper') {
+      bike.remoteId = null;
+      await this.create(bike);
+      return bike;
+    }
+    if (answer === 'lower') await this.deleteWith(bike.id);
+    return null;
+  }
+
+  private async _corruptedBike(json: unknown): Promise<Bike | null> {
+    const deps = this._context.deps();
+    const text = JSON.stringify(json);
+    const error = new Error(`CORRUPTED BIKE: ${text}`);
+    deps.crashReporter.recordError(error, error.stack, { fatal: false, reason: error.message });
+    const answer = await deps.askTwoButtons({
+      title: S.current.corruptedBikeModalTitle,
+      body: S.current.corruptedBikeModalBody,
+      upper: S.current.corruptedBikeModalButton,
+      lower: S.current.delete,
+    });
+    if (answer === null) return null;
+    const remoteId = String((json as { id?: unknown } | null)?.id ?? '');
+    let recovered: Bike | null = null;
+    if (answer === 'upper') recovered = recoverBike(json);
+    if (remoteId) {
+      void this.remoteStorage
+        .deleteWith(remoteId)
+        .catch((e) => logIfDebugging('BikeStorageService: corrupted record not deleted', e));
+    }
+    return recovered;
+  }
+}

@@ -1,0 +1,129 @@
+import { DateTime } from '../../../common/date_time';
+import { logIfDebugging } from '../../../common/log';
+import { Bike, silhouetteImagePath } from '../../../models/bike/bike.prop';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import type { Box } from '../box_store/box';
+import { BoxStore } from '../box_store/box_store';
+import type { GarbageStorageService } from '../garbage/garbage.storage';
+
+export const BIKE_BOX = 'bike_box';
+export const TRAILHEAD_BIKE_BOX = 'trailhead_bike';
+
+/** What a local bike deletion needs beside the bike box. */
+export interface BikeDeletionContext {
+  /** Empties the bike's tune, ride and setup stores and forgets its bundle. */
+  dropBikeStores(bikeId: string, dropRemote: boolean): Promise<void>;
+  deletePicture(name: string): Promise<void>;
+}
+
+/** Whether a queued deletion stands for this bike (by local id, or by a non-empty remote id). */
+export function itemEqualsGarbage(record: LocalGarbage, bike: Bike): boolean {
+  return record.id === bike.id || (!!bike.remoteId && record.remoteId === bike.remoteId);
+}
+
+/** The local bike store of one box; bikes queued for deletion are hidden and cannot be written. */
+export class BikeLocalStorageServiceModel {
+  constructor(
+    readonly boxName: string,
+    readonly garbage: GarbageStorageService,
+    private readonly _context: BikeDeletionContext,
+  ) {}
+
+  openBox(): Promise<Box<Bike>> {
+    return BoxStore.instance.open<Bike>(this.boxName);
+  }
+
+  getGarbageItems(): Promise<LocalGarbage[]> {
+    return this.garbage.ofType(LocalGarbageAllowedType.bike);
+  }
+
+  async isIdInGarbage(id: string): Promise<boolean> {
+    return (await this.getGarbageItems()).some((r) => r.id === id);
+  }
+
+  /** Removes queued bikes from the list, in place. */
+  async filterGarbageItems(bikes: Bike[]): Promise<void> {
+    const queued = await this.getGarbageItems();
+    for (let i = bikes.length - 1; i >= 0; i--) {
+      if (queued.some((r) => itemEqualsGarbage(r, bikes[i]))) bikes.splice(i, 1);
+    }
+  }
+
+  private async _rawGet(id: string): Promise<Bike | null> {
+    try {
+      const box = await this.openBox();
+      return box.get(id) ?? box.values.find((b) => b.id === id) ?? null;
+    } catch (error) {
+      logIfDebugging('BikeLocalStorageServiceModel: read failed', error);
+      return null;
+    }
+  }
+
+  async get(id: string): Promise<Bike | null> {
+    if (await this.isIdInGarbage(id)) return null;
+    return this._rawGet(id);
+  }
+
+  async getAll(): Promise<Bike[]> {
+    const bikes = (await this.openBox()).values;
+    await this.filterGarbageItems(bikes);
+    return bikes;
+  }
+
+  async create(bike: Bike): Promise<string> {
+    await this.update(bike.id, bike);
+    return bike.id;
+  }
+
+  /** Stores the bike under `id`; a bike queued for deletion is not written. */
+  async update(id: string, bike: Bike): Promise<void> {
+    if (await this.isIdInGarbage(id)) return;
+    bike.modifiedAt = DateTime.now();
+    const box = await this.openBox();
+    if (bike.box === box && bike.key !== id) await box.delete(bike.key!);
+    await box.put(id, bike);
+  }
+
+  async setAll(bikes: readonly Bike[]): Promise<number> {
+    let written = 0;
+    for (const bike of bikes) {
+      try {
+        await this.update(bike.id, bike);
+        written++;
+      } catch (error) {
+        logIfDebugging('BikeLocalStorageServiceModel: bike not written', bike.id, error);
+      }
+    }
+    return written;
+  }
+
+  /** Removes every stored bike with this id, with its picture and per-bike stores. */
+  async deleteWith(id: string, options: { dropRemote?: boolean } = {}): Promise<void> {
+    let dropRemote = options.dropRemote ?? false;
+    for (let bike = await this._rawGet(id); bike; bike = await this._rawGet(id)) {
+      if (bike.imagePath !== silhouetteImagePath && bike.imagePath !== '') {
+        await this._context.deletePicture(bike.imagePath);
+      }
+      await this._context.dropBikeStores(bike.id, dropRemote);
+      const box = await this.openBox();
+      await box.delete(bike.box === box ? bike.key! : id);
+      dropRemote = false;
+    }
+  }
+
+  async dropAll(): Promise<number> {
+    let removed = 0;
+    for (const key of (await this.openBox()).keys) {
+      try {
+        await this.deleteWith(String(key));
+        removed++;
+      } catch (error) {
+        logIfDebugging('BikeLocalStorageServiceModel: bike not removed', key, error);
+      }
+    }
+    return removed;
+  }
+}

@@ -1,0 +1,309 @@
+import { backendRide } from '../../../../sim/backend/ride.fixtures';
+import {
+  startApiFixture,
+  signInAtBackend,
+  type ApiFixture,
+} from '../../../../sim/backend/api.fixture';
+import { DateTime } from '../../../common/date_time';
+import { S } from '../../../generated/l10n';
+import { Bike } from '../../../models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '../../../models/components/component_catalog';
+import { OruBikeComponent } from '../../../models/components/oru_bike_component.prop';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import { RideModel } from '../../../models/ride/ride.prop';
+import { Tune } from '../../../models/tune/tune.prop';
+import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import { UserProfile } from '../../../models/user_profile/user_profile.prop';
+import { MemoryFileSystem } from '../../../platform/file_system/file_system.sim';
+import { FileStorageService } from '../../file_storage/file_storage.service';
+import { GarbageManager } from '../garbage/garbage.manager';
+import { StorageInterface } from '../storage.interface';
+import type { TwoButtonAnswer, TwoButtonQuestion } from '../storage.deps';
+import { StoreFixture } from '../store.fixture';
+
+let api: ApiFixture;
+let files: StoreFixture;
+const online = { value: true };
+const trailheadNavigator = { value: false };
+const answers: (TwoButtonAnswer | null)[] = [];
+const questions: TwoButtonQuestion[] = [];
+const snackBars: string[] = [];
+let navigatorMounted = true;
+const user = new UserProfile({
+  userId: 0,
+  id: 'u1',
+  createdAt: DateTime.now(),
+  modifiedAt: DateTime.now(),
+  name: 'Rider',
+  email: 'rider@example.com',
+  phone: '',
+  location: '',
+  stepCompleted: 0,
+  userPicturePath: '',
+  role: 'customer',
+  firstName: 'R',
+  lastName: 'R',
+});
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  api = await startApiFixture();
+  await signInAtBackend(api);
+  api.api.checkInternetConnection = async () => online.value;
+  // The backend answers every bike with its owner's id.
+  const bikes = api.backend.state.collections.bikes;
+  const set = bikes.set.bind(bikes);
+  bikes.set = (id, json) =>
+    set(id, typeof json.name === 'string' ? { userId: 'u1', ...json } : json);
+});
+afterAll(() => api.backend.close());
+
+beforeEach(() => {
+  files = new StoreFixture();
+  FileStorageService.resetForTests();
+  FileStorageService.start(new MemoryFileSystem());
+  api.backend.state.collections.bikes.clear();
+  online.value = true;
+  trailheadNavigator.value = false;
+  navigatorMounted = true;
+  answers.length = 0;
+  questions.length = 0;
+  snackBars.length = 0;
+  StorageInterface.resetForTests();
+  StorageInterface.configure({
+    api: api.api,
+    currentUser: () => user,
+    loadSessionProfile: async () => undefined,
+    isTrailheadNavigatorActive: () => trailheadNavigator.value,
+    hasNavigator: () => navigatorMounted,
+    askTwoButtons: async (q) => {
+      questions.push(q);
+      return navigatorMounted ? (answers.shift() ?? null) : null;
+    },
+    showSnackBar: (text) => void snackBars.push(text),
+    crashReporter: files.reporter,
+  });
+});
+afterEach(() => files.remove());
+
+/** Lets background steps (backend creation, remote deletion) finish. */
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+async function restart(): Promise<void> {
+  const deps = StorageInterface.deps;
+  await files.restart();
+  StorageInterface.resetForTests();
+  StorageInterface.configure(deps);
+}
+
+function bike(name: string, bleId = '', createdAt = DateTime.now()): Bike {
+  const b = Bike.createNewBike(name, 'Make', 'Model', bleId ? [shock(bleId)] : [], {
+    userId: 'u1',
+  });
+  b.createdAt = createdAt;
+  return b;
+}
+
+function shock(bleId: string) {
+  const component = OruBikeComponent.clone(defaultCorioleOruComponent());
+  component.restoreComponentBleID(bleId);
+  return component;
+}
+
+const remoteBikes = () => [...api.backend.state.collections.bikes.values()];
+
+test('a bike created offline stays local, is offered for backup and pushed with its remote id', async () => {
+  online.value = false;
+  const store = StorageInterface.mainStorage;
+  const offline = bike('Offline bike');
+  await store.create(offline);
+  await settle();
+  expect(remoteBikes()).toHaveLength(0);
+  await restart();
+  online.value = true;
+  answers.push('upper');
+  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  await settle();
+  expect(questions.map((q) => q.title)).toEqual([
+    S.current.bikeBackUpCheckModalTitle('Offline bike'),
+  ]);
+  expect(listed.map((b) => b.id)).toEqual([offline.id]);
+  expect(remoteBikes().map((b) => b.name)).toEqual(['Offline bike']);
+  await restart();
+  const stored = await StorageInterface.mainStorage.get(offline.id);
+  expect(stored?.remoteId).toBe(remoteBikes()[0].id);
+  expect(stored?.lastConnected).not.toBeNull();
+});
+
+test('an offline deletion is queued, hidden, and sent at the next queue run; 404 clears it', async () => {
+  const store = StorageInterface.mainStorage;
+  const kept = bike('Kept');
+  await store.create(kept);
+  await settle();
+  const remoteId = (await store.get(kept.id))!.remoteId!;
+  online.value = false;
+  await store.deleteWith(kept.id);
+  await settle();
+  expect(await store.get(kept.id)).toBeNull();
+  expect(remoteBikes()).toHaveLength(1);
+  await restart();
+  expect(await StorageInterface.mainStorage.getAll()).toEqual([]);
+  expect((await GarbageManager.storage.getAll()).map((r) => r.remoteId)).toEqual([remoteId]);
+  online.value = true;
+  await StorageInterface.garbage.cleanLocal();
+  await settle();
+  expect(remoteBikes()).toHaveLength(0);
+  expect(await GarbageManager.storage.getAll()).toEqual([]);
+
+  // A queued deletion the backend no longer knows (404) leaves the queue too.
+  await GarbageManager.storage.create(new LocalGarbage('x', LocalGarbageAllowedType.bike, 'gone'));
+  await StorageInterface.garbage.cleanLocal();
+  await settle();
+  expect(await GarbageManager.storage.getAll()).toEqual([]);
+});
+
+test('a bike deleted before its background creation answers does not come back', async () => {
+  const store = StorageInterface.mainStorage;
+  const quick = bike('Quick');
+  await store.create(quick); // the creation is still on its way
+  await store.deleteWith(quick.id);
+  await settle();
+  expect(remoteBikes()).toHaveLength(0);
+  expect(await GarbageManager.storage.getAll()).toEqual([]);
+  expect(await StorageInterface.mainStorage.getAll({ performCheck: true })).toEqual([]);
+});
+
+test('reconciliation: a declined backup restarts once; a stale copy goes without asking', async () => {
+  const backed = bike('Backed', 'ble-A', DateTime.utc(2024, 1, 1));
+  await StorageInterface.mainStorage.create(backed);
+  await settle();
+  online.value = false;
+  const unknown = bike('Unknown');
+  const stale = bike('Stale', 'ble-A', DateTime.utc(2023, 1, 1));
+  await StorageInterface.mainStorage.create(unknown);
+  await StorageInterface.mainStorage.localStorage.create(stale);
+  online.value = true;
+  answers.push('lower');
+  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  await settle();
+  expect(questions).toHaveLength(1);
+  expect(listed.map((b) => b.name)).toEqual(['Backed']);
+  expect(remoteBikes().map((b) => b.name)).toEqual(['Backed']);
+});
+
+test('without a navigator the backup question cannot loop', async () => {
+  api.backend.state.collections.bikes.set('r1', { ...remoteBikeJson('r1', 'Remote') });
+  online.value = false;
+  await StorageInterface.mainStorage.create(bike('Local only'));
+  online.value = true;
+  navigatorMounted = false;
+  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  expect(questions).toHaveLength(1);
+  expect(listed.map((b) => b.name).sort()).toEqual(['Local only', 'Remote']);
+});
+
+function remoteBikeJson(id: string, name: string) {
+  return {
+    id,
+    name,
+    make: 'Make',
+    model: 'Model',
+    components: {},
+    tunes: [],
+    createdAt: '2024-01-01T00:00:00.000Z',
+    modifiedAt: '2024-01-01T00:00:00.000Z',
+  };
+}
+
+test('a corrupted backend record answered with Delete is left out and deleted by its id', async () => {
+  api.backend.state.collections.bikes.set('ok', remoteBikeJson('ok', 'Fine'));
+  api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
+  answers.push('lower');
+  const listed = await StorageInterface.mainStorage.getAll();
+  await settle();
+  expect(listed.map((b) => b.name)).toEqual(['Fine']);
+  expect(remoteBikes().map((b) => b.id)).toEqual(['ok']);
+  expect(String(files.reporter.records[0].reason)).toContain('CORRUPTED BIKE: ');
+});
+
+test('the gate: real account, reachable, not the account-less navigator; checkAccess warns once', async () => {
+  expect(await StorageInterface.canUpdateBackEnd()).toBe(true);
+  trailheadNavigator.value = true;
+  expect(await StorageInterface.canUpdateBackEnd()).toBe(false);
+  trailheadNavigator.value = false;
+  online.value = false;
+  await StorageInterface.checkAccess();
+  expect(snackBars).toEqual([S.current.noInternet]);
+  StorageInterface.enableTrailhead();
+  await StorageInterface.checkAccess();
+  expect(snackBars).toHaveLength(1);
+  expect(StorageInterface.trailheadEnabled).toBe(true);
+  StorageInterface.disableTrailhead();
+  expect(StorageInterface.trailheadEnabled).toBe(false);
+});
+
+test('migration moves only the bikes whose copy succeeded', async () => {
+  trailheadNavigator.value = true;
+  StorageInterface.enableTrailhead();
+  const trailhead = StorageInterface.trailheadBikeStorage;
+  const first = bike('First');
+  const second = bike('Second');
+  await trailhead.create(first);
+  await trailhead.create(second);
+  const create = StorageInterface.mainStorage.create.bind(StorageInterface.mainStorage);
+  StorageInterface.mainStorage.create = async (b) => {
+    if (b.id === first.id) throw new Error('disk full');
+    return create(b);
+  };
+  const failed = await StorageInterface.migrateTHDataToMainStorage();
+  expect(failed.map((b) => b.id)).toEqual([first.id]);
+  expect((await trailhead.getAll()).map((b) => b.id)).toEqual([first.id]);
+  expect((await StorageInterface.mainStorage.localStorage.getAll()).map((b) => b.id)).toEqual([
+    second.id,
+  ]);
+  expect(files.reporter.records).toHaveLength(1);
+});
+
+test('legacy queue records: a ride stays a ride, a tune a tune, anything else is dropped', async () => {
+  const storage = GarbageManager.storage;
+  await storage.create(new LocalGarbage('b1', null, 'rb', bike('Old')));
+  await storage.create(new LocalGarbage('t1', null, 'rt', tuneStub()));
+  await storage.create(new LocalGarbage('r1', null, 'rr', RideModel.fromJson(backendRide())));
+  await storage.create(new LocalGarbage('o1', null, 'ro', new UserProfile(user.fields())));
+  await restart();
+  const items = await StorageInterface.garbage.getItems();
+  expect(items.map((r) => [r.id, r.type, r.item])).toEqual([
+    ['b1', LocalGarbageAllowedType.bike, null],
+    ['t1', LocalGarbageAllowedType.tune, null],
+    ['r1', LocalGarbageAllowedType.ride, null],
+  ]);
+  // A ride's deletion is never sent to the tunes endpoint.
+  const deleted: string[] = [];
+  const tunes = StorageInterface.remoteTuneService;
+  tunes.deleteWith = async (id) => void deleted.push(id);
+  await StorageInterface.garbage.cleanLocal();
+  expect(deleted).toEqual(['rt']);
+});
+
+function tuneStub(): Tune {
+  const at = DateTime.utc(2024, 1, 1);
+  return new Tune({
+    id: 't1',
+    remoteId: 'rt',
+    userId: 'u1',
+    createdAt: at,
+    modifiedAt: at,
+    global: false,
+    name: 'T',
+    description: '',
+    componentId: 'c',
+    data: '',
+    authorizedRoles: [],
+    authorizedUsers: [],
+    slot: TuneSlot.offBike,
+    configuration: '',
+  });
+}

@@ -1,0 +1,14 @@
+import { BoxStore } from './box_store/box_store';
+
+export const NICKNAME_BOX = 'saved_bluetooth_devices';
+
+/** Nicknames of controllers, under their advertised Bluetooth names. */
+export class BluetoothNicknameStorageService {
+  async get(key: string): Promise<string | null> {
+    return (await BoxStore.instance.open<string>(NICKNAME_BOX)).get(key);
+  }
+
+  async update(key: string, nickname: string): Promise<void> {
+    await (await BoxStore.instance.open<string>(NICKNAME_BOX)).put(key, nickname);
+  }
+}

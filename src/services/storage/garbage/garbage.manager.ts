@@ -1,0 +1,91 @@
+import { logIfDebugging } from '../../../common/log';
+import { Bike } from '../../../models/bike/bike.prop';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import { RideModel } from '../../../models/ride/ride.prop';
+import { Tune } from '../../../models/tune/tune.prop';
+import { NotFoundException } from '../../api/api.errors';
+import { GarbageStorageService } from './garbage.storage';
+
+/** What a queue run needs of the storage interface. */
+export interface GarbageRunContext {
+  canUpdateBackEnd(): Promise<boolean>;
+  deleteRemoteBike(remoteId: string | null, record: LocalGarbage): Promise<void>;
+  deleteRemoteTune(remoteId: string): Promise<void>;
+}
+
+/** The kind of an earlier release's queued item; a ride stays a ride. */
+function typeOfItem(item: unknown): LocalGarbageAllowedType | null {
+  if (item instanceof Bike) return LocalGarbageAllowedType.bike;
+  if (item instanceof Tune) return LocalGarbageAllowedType.tune;
+  if (item instanceof RideModel) return LocalGarbageAllowedType.ride;
+  return null;
+}
+
+/** Runs the deletion queue; one run at a time. */
+export class GarbageManager {
+  private static _storage: GarbageStorageService | undefined;
+  busy = false;
+
+  constructor(private readonly _context: GarbageRunContext) {}
+
+  static get storage(): GarbageStorageService {
+    return (GarbageManager._storage ??= new GarbageStorageService());
+  }
+
+  /** Every queued record, records of earlier releases converted first. */
+  async getItems(): Promise<LocalGarbage[]> {
+    const storage = GarbageManager.storage;
+    for (const record of await storage.getAll()) {
+      if (record.item === null || record.type !== null) continue;
+      const type = typeOfItem(record.item);
+      if (type !== null) await storage.create(new LocalGarbage(record.id, type, record.remoteId));
+      await storage.delete(record);
+    }
+    return storage.getAll();
+  }
+
+  /** One run: with the gate open, every queued bike and tune deletion is sent once. */
+  async cleanLocal(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const records = await this.getItems();
+      if (records.length === 0 || !(await this._context.canUpdateBackEnd())) return;
+      const bikes: Promise<void>[] = [];
+      const tunes: Promise<void>[] = [];
+      for (const record of records) {
+        if (record.type === LocalGarbageAllowedType.bike) {
+          bikes.push(this._context.deleteRemoteBike(record.remoteId, record));
+        } else if (record.type === LocalGarbageAllowedType.tune) {
+          tunes.push(this._deleteRemoteTuneProcess(record));
+        }
+      }
+      await Promise.allSettled(bikes);
+      await Promise.allSettled(tunes);
+    } catch (error) {
+      logIfDebugging('GarbageManager: run failed', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async _deleteRemoteTuneProcess(record: LocalGarbage): Promise<void> {
+    if (!(await this._context.canUpdateBackEnd())) return;
+    try {
+      if (!record.remoteId) throw new Error('queued tune without remote id');
+      await this._context.deleteRemoteTune(record.remoteId);
+      await GarbageManager.storage.delete(record);
+    } catch (error) {
+      if (error instanceof NotFoundException) {
+        GarbageManager.storage.delete(record).catch(() => undefined);
+        return;
+      }
+      logIfDebugging(
+        `GarbageManager: Unable to delete remote tune with id -> ${record.remoteId}, due to an error ${error}`,
+      );
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import type { Box } from '../box_store/box';
+import { BoxStore } from '../box_store/box_store';
+
+export const GARBAGE_BOX = 'garbage_box';
+
+/** The deletion queue: one record per pending backend deletion, under automatic keys. */
+export class GarbageStorageService {
+  openBox(): Promise<Box<LocalGarbage>> {
+    return BoxStore.instance.open<LocalGarbage>(GARBAGE_BOX);
+  }
+
+  async create(record: LocalGarbage): Promise<string> {
+    return String(await (await this.openBox()).append(record));
+  }
+
+  async getAll(): Promise<LocalGarbage[]> {
+    return (await this.openBox()).values;
+  }
+
+  async delete(record: LocalGarbage): Promise<void> {
+    if (record.isInBox) await record.delete();
+  }
+
+  /** The queued records of one kind. */
+  async ofType(type: LocalGarbageAllowedType): Promise<LocalGarbage[]> {
+    return (await this.getAll()).filter((r) => r.type === type);
+  }
+}

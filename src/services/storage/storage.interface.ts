@@ -1,0 +1,232 @@
+import { S } from '../../generated/l10n';
+import { Bike } from '../../models/bike/bike.prop';
+import { FileStorageService } from '../file_storage/file_storage.service';
+import { AppConfigManager } from './app_config/app_config.manager';
+import {
+  BIKE_BOX,
+  BikeLocalStorageServiceModel,
+  TRAILHEAD_BIKE_BOX,
+  type BikeDeletionContext,
+} from './bike/bike_local.storage';
+import { BikeRemoteStorageService } from './bike/bike_remote.storage';
+import { BikeStorageService, type BikeStoreContext } from './bike/bike.storage';
+import { TrailheadBikeStorageService } from './bike/trailhead_bike.storage';
+import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
+import { GarbageManager } from './garbage/garbage.manager';
+import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
+import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
+import { SetupLocalStorageService } from './setup/setup_local.storage';
+import type { StorageDeps } from './storage.deps';
+import { TargetStorageService } from './target_storage';
+import { TuneStorageService, type TuneStoreContext } from './tune/tune.storage';
+import { RemoteTuneStorageService } from './tune/tune_remote.storage';
+import { UserManager } from './user/user.manager';
+
+export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService;
+
+const SNACK_BAR_MS = 10_000;
+
+/** The one entry point to stored data: the stores, the mode's bike store and the backend gate. */
+export class StorageInterface {
+  private static _deps: StorageDeps | undefined;
+  private static _state: StorageState | undefined;
+
+  /** Wires what the stores need of the rest of the app (start-up). */
+  static configure(deps: StorageDeps): void {
+    StorageInterface._deps = deps;
+  }
+
+  /** Forgets every store and the wiring (tests only). */
+  static resetForTests(): void {
+    StorageInterface._deps = undefined;
+    StorageInterface._state = undefined;
+  }
+
+  static get deps(): StorageDeps {
+    const deps = StorageInterface._deps;
+    if (!deps) throw new Error('StorageInterface is not configured.');
+    return deps;
+  }
+
+  private static get _s(): StorageState {
+    return (StorageInterface._state ??= new StorageState());
+  }
+
+  static get user(): UserManager {
+    return StorageInterface._s.user;
+  }
+  static get appConfig(): AppConfigManager {
+    return StorageInterface._s.appConfig;
+  }
+  static get mainStorage(): BikeStorageService {
+    return StorageInterface._s.mainStorage;
+  }
+  static get trailheadBikeStorage(): TrailheadBikeStorageService {
+    return StorageInterface._s.trailheadBikeStorage;
+  }
+  static get activeStorage(): ActiveBikeStorage {
+    return StorageInterface._s.activeStorage;
+  }
+  static get garbage(): GarbageManager {
+    return StorageInterface._s.garbage;
+  }
+  static get remoteTuneService(): RemoteTuneStorageService {
+    return StorageInterface._s.remoteTuneService;
+  }
+  static get bikeRemoteRideService(): BikeRideRemoteStorageService {
+    return StorageInterface._s.bikeRemoteRideService;
+  }
+  static get blueNicknameStorage(): BluetoothNicknameStorageService {
+    return StorageInterface._s.nicknames;
+  }
+
+  /** Whether a tune sync runs, and how many finished (the logout resets both). */
+  static tuneSyncRunning = false;
+  static tuneSyncCount = 0;
+
+  /** A real account, a reachable backend and not the account-less mode; every check runs. */
+  static async canUpdateBackEnd(): Promise<boolean> {
+    const deps = StorageInterface.deps;
+    const user = deps.currentUser();
+    const realAccount = !!user && user.email !== '' && user.role !== 'anonymous';
+    const reachable = await deps.api.checkInternetConnection();
+    const notTrailhead = !deps.isTrailheadNavigatorActive();
+    return realAccount && reachable && notTrailhead;
+  }
+
+  /** Warns when the backend cannot be used; nothing in the account-less mode. */
+  static async checkAccess(): Promise<void> {
+    const deps = StorageInterface.deps;
+    const reachable = await deps.api.checkInternetConnection();
+    const gate = await StorageInterface.canUpdateBackEnd();
+    if (StorageInterface.trailheadEnabled) return;
+    if (!reachable) deps.showSnackBar(S.current.noInternet, SNACK_BAR_MS);
+    else if (!gate) deps.showSnackBar(S.current.noBGAccess, SNACK_BAR_MS);
+  }
+
+  static targetStorage(bikeId: string): TargetStorageService {
+    return StorageInterface._s.targetStorage(bikeId);
+  }
+
+  static async closeTargetStorage(bikeId: string): Promise<void> {
+    StorageInterface._s.targets.delete(bikeId);
+  }
+
+  static enableTrailhead(): void {
+    StorageInterface._s.activeStorage = StorageInterface._s.trailheadBikeStorage;
+  }
+
+  static disableTrailhead(): void {
+    StorageInterface._s.activeStorage = StorageInterface._s.mainStorage;
+  }
+
+  static get trailheadEnabled(): boolean {
+    return StorageInterface._s.activeStorage === StorageInterface._s.trailheadBikeStorage;
+  }
+
+  /**
+   * Copies the account-less mode's bikes into the main store. Only bikes whose copy succeeded
+   * leave the account-less store; the others stay there and are reported.
+   */
+  static async migrateTHDataToMainStorage(): Promise<Bike[]> {
+    const trailhead = StorageInterface.trailheadBikeStorage;
+    const copied: Bike[] = [];
+    const failed: Bike[] = [];
+    for (const bike of await trailhead.getAll()) {
+      try {
+        await StorageInterface.mainStorage.create(Bike.clone(bike));
+        copied.push(bike);
+      } catch (error) {
+        failed.push(bike);
+        const e = error instanceof Error ? error : new Error(String(error));
+        StorageInterface.deps.crashReporter.recordError(e, e.stack, {
+          fatal: false,
+          reason: `Trailhead bike ${bike.id} not moved to the main store`,
+        });
+      }
+    }
+    await trailhead.dropAllBikeReferences(copied);
+    return failed;
+  }
+
+  /** Drops every bike of the main store with its per-bike stores, then the user store. */
+  static async cleanMainStorage(): Promise<void> {
+    await StorageInterface.mainStorage.localStorage.dropAll();
+    await StorageInterface.user.clean();
+  }
+}
+
+/** The lazily created stores of one process. */
+class StorageState {
+  private readonly _deps = () => StorageInterface.deps;
+  private readonly _api = () => this._deps().api;
+
+  readonly user = new UserManager({
+    get currentUser() {
+      return StorageInterface.deps.currentUser();
+    },
+  });
+  readonly appConfig = new AppConfigManager({
+    loadProfile: (id) => this._deps().loadSessionProfile(id),
+  });
+  readonly remoteTuneService = new RemoteTuneStorageService(this._api);
+  readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
+  readonly nicknames = new BluetoothNicknameStorageService();
+  readonly targets = new Map<string, TargetStorageService>();
+
+  private readonly _deletion: BikeDeletionContext = {
+    dropBikeStores: async (bikeId, dropRemote) => {
+      await StorageInterface.targetStorage(bikeId).dropTargetStorage(dropRemote);
+      await StorageInterface.closeTargetStorage(bikeId);
+    },
+    deletePicture: (name) => FileStorageService.service.deleteFile(name),
+  };
+
+  private readonly _bikeContext: BikeStoreContext = {
+    deps: this._deps,
+    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    trailheadEnabled: () => StorageInterface.trailheadEnabled,
+  };
+
+  private readonly _tuneContext: TuneStoreContext = {
+    bikes: () => StorageInterface.activeStorage,
+    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    garbage: () => GarbageManager.storage,
+    crashReporter: () => this._deps().crashReporter,
+  };
+
+  readonly mainStorage = new BikeStorageService(
+    new BikeLocalStorageServiceModel(BIKE_BOX, GarbageManager.storage, this._deletion),
+    new BikeRemoteStorageService(this._api),
+    this._bikeContext,
+  );
+  readonly trailheadBikeStorage = new TrailheadBikeStorageService(
+    new BikeLocalStorageServiceModel(TRAILHEAD_BIKE_BOX, GarbageManager.storage, this._deletion),
+  );
+  activeStorage: ActiveBikeStorage = this.mainStorage;
+
+  readonly garbage = new GarbageManager({
+    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    deleteRemoteBike: (remoteId, record) =>
+      StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
+    deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
+  });
+
+  targetStorage(bikeId: string): TargetStorageService {
+    let target = this.targets.get(bikeId);
+    if (!target) {
+      target = new TargetStorageService(
+        bikeId,
+        new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
+        new SetupLocalStorageService(bikeId),
+        new BikeRideStorageService(
+          new BikeRideLocalStorageService(bikeId),
+          this.bikeRemoteRideService,
+          this._api(),
+        ),
+      );
+      this.targets.set(bikeId, target);
+    }
+    return target;
+  }
+}

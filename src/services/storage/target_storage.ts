@@ -1,0 +1,20 @@
+import type { BikeRideStorageService } from './ride/bike_ride.remote';
+import type { SetupLocalStorageService } from './setup/setup_local.storage';
+import type { TuneStorageService } from './tune/tune.storage';
+
+/** The per-bike bundle: the bike's tune, setup and ride stores. */
+export class TargetStorageService {
+  constructor(
+    readonly bikeId: string,
+    readonly tuneService: TuneStorageService,
+    readonly setupService: SetupLocalStorageService,
+    readonly bikeRideService: BikeRideStorageService,
+  ) {}
+
+  /** Empties the bike's stores in order: tunes (on the backend too when asked), rides, setups. */
+  async dropTargetStorage(dropRemote: boolean): Promise<void> {
+    await this.tuneService.dropAll({ deleteRemote: dropRemote });
+    await this.bikeRideService.dropAll();
+    await this.setupService.dropAll();
+  }
+}
