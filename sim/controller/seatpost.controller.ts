@@ -10,7 +10,7 @@ import {
 } from './seatpost.records';
 import { encodeVersion, type SimVersion } from './shock.records';
 import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.peer';
-import { simWords } from './sim.wire';
+import { SimRecordWriter, simWords } from './sim.wire';
 
 /** A simulated seatpost controller with its lever on pipe 4. */
 export class SimSeatpostController extends SimControllerPeer {
@@ -45,6 +45,9 @@ export class SimSeatpostController extends SimControllerPeer {
       case 25:
         this.stowlock.push(simWords(payload)[0]);
         return { kind: 'done' };
+      case 80:
+        // The shock's user read is answered too; its first word is no tune slot here.
+        return reply(new SimRecordWriter().word(7, ...new Array<number>(13).fill(0)).done());
       case 336:
         return reply(encodeSeatpostUser(this.records, v));
       case 352:

@@ -10,6 +10,7 @@ import { logIfDebugging } from '../../common/log';
 import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
+import { DiagnosticService } from './diagnostic.service';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
 import type { OruDevice } from './oru.device';
@@ -26,6 +27,7 @@ export class BLEInterface extends BLEConnection {
   static calStatus: CalError = 'none';
   readonly events: ControllerEventHandling;
   readonly deviceHost: OruDeviceHost;
+  private readonly _diag = DiagnosticService.instance;
 
   private constructor(service: BLEService) {
     super(service);
@@ -256,6 +258,64 @@ export class BLEInterface extends BLEConnection {
       kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
     const device = isController ? this.getDeviceFromType(kind) : undefined;
     return device ? commands.enterControllerDFUState(device) : false;
+  }
+
+  // One-shot reads for the diagnostics and service screens, by controller kind.
+
+  doReadProtocol(kind: SubcomponentType) {
+    return this._diag.doReadProtocol(this.getDeviceFromType(kind));
+  }
+
+  doReadUserParameters(kind: SubcomponentType) {
+    return this._diag.doReadUserParametersDiag(this.getDeviceFromType(kind));
+  }
+
+  doReadStatusParameters() {
+    return this._diag.doReadStatusParametersDiag(this._shock);
+  }
+
+  doReadSystemParameters() {
+    return this._diag.doReadSystemParametersDiag(this._shock);
+  }
+
+  doReadFactoryParameters() {
+    return this._diag.doReadFactoryParametersDiag(this._shock);
+  }
+
+  doReadCalibrationParameters() {
+    return this._diag.doReadCalibrationParametersDiag(this._shock);
+  }
+
+  doReadUserPellionOruParameters() {
+    return this._diag.doReadUserPellionOruParametersDiag(this._post);
+  }
+
+  doReadStatusPellionOruParameters() {
+    return this._diag.doReadStatusPellionOruParametersDiag(this._post);
+  }
+
+  doReadSystemPellionOruParameters() {
+    return this._diag.doReadSystemPellionOruParametersDiag(this._post);
+  }
+
+  doReadFactoryPellionOruParameters() {
+    return this._diag.doReadFactoryPellionOruParametersDiag(this._post);
+  }
+
+  doReadESBStatusParameters(kind: SubcomponentType) {
+    return this._diag.doReadESBStatusParametersDiag(this.getDeviceFromType(kind));
+  }
+
+  doReadESBSystemParameters(kind: SubcomponentType) {
+    return this._diag.doReadESBSystemParametersDiag(this.getDeviceFromType(kind));
+  }
+
+  doReadESBProvisionParameters(kind: SubcomponentType) {
+    return this._diag.doReadESBProvisionParametersDiag(this.getDeviceFromType(kind));
+  }
+
+  doReadESBError(kind: SubcomponentType, pipe: number) {
+    return this._diag.doReadESBErrorDiag(this.getDeviceFromType(kind), pipe);
   }
 
   private _makeDeviceHost(): OruDeviceHost {

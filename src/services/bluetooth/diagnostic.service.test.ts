@@ -1,0 +1,174 @@
+import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
+import { SimShockController } from '../../../sim/controller/shock.controller';
+import type { SimVersion } from '../../../sim/controller/shock.records';
+import { S } from '../../generated/l10n';
+import { BikeHandler } from '../../models/bike/bike.handler';
+import { Bike } from '../../models/bike/bike.prop';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '../../models/components/component_catalog';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { ESBStatusParameters } from '../../models/controller/esb_status_parameters.prop';
+import { FactoryPellionOruParameters } from '../../models/controller/factory_pellion_parameters.prop';
+import { StatusParameters } from '../../models/controller/status_parameters.prop';
+import { UserParameters } from '../../models/controller/user_parameters.prop';
+import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { RecordingLinkNeighbours } from './ble.collaborators.recording';
+import { BLEInterface } from './ble.interface';
+import { BLEService } from './ble.service';
+import { pollIntervalMs } from './oru.device';
+import type { OruDeviceType } from './oru.host';
+import { coServerCmdOpCode } from './protocol.opcodes';
+
+const shock: OruDeviceType = SubcomponentType.controller;
+const post: OruDeviceType = SubcomponentType.pellionController;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+interface Versions {
+  shock?: SimVersion;
+  post?: SimVersion;
+}
+
+/** Both controllers in range, linked for one bike with both wireless components. */
+async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, post]) {
+  const central = new SimBleCentral();
+  const shockSim = new SimShockController({ id: 'AA:01', name: 'SC-0001', version: versions.shock });
+  const postSim = new SimSeatpostController({ id: 'BB:02', name: 'SP-0001', version: versions.post });
+  central.add(shockSim);
+  central.add(postSim);
+  const neighbours = new RecordingLinkNeighbours();
+  const bike = new BikeHandler(
+    Bike.createNewBike(
+      '',
+      'Make',
+      'Model',
+      [defaultCorioleOruComponent(), defaultPellionOruComponent()],
+      { userId: 'u' },
+    ),
+  );
+  neighbours.selectedBike = bike;
+  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  for (const kind of kinds) {
+    const name = kind === shock ? 'SC-0001' : 'SP-0001';
+    void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
+    await advance(3500);
+  }
+  return { ble, shockSim, postSim, bike };
+}
+
+/** Opcodes the controller received after the given count of requests. */
+const opCodesSince = (sim: SimShockController | SimSeatpostController, from: number) =>
+  sim.requests.slice(from).map((r) => r.opCode);
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await advance(pollIntervalMs);
+  BLEInterface.resetForTests();
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+test('without a link the reads answer at once and queue nothing', async () => {
+  const { ble, shockSim } = await linked({}, []);
+  expect(await ble.doReadStatusParameters()).toBeUndefined();
+  expect(await ble.doReadESBError(shock, 1)).toBeUndefined();
+  expect((await ble.doReadProtocol(shock))?.toString()).toBe('0.0');
+  expect(shockSim.requests).toHaveLength(0);
+});
+
+test('reads issued together go out one after the other and complete in order', async () => {
+  const { ble, shockSim } = await linked({}, [shock]);
+  const from = shockSim.requests.length;
+  const done: string[] = [];
+  const status = ble.doReadStatusParameters().then((r) => done.push('status') && r);
+  const user = ble.doReadUserParameters(shock).then((r) => done.push('user') && r);
+  await advance(1);
+  expect(opCodesSince(shockSim, from)).toEqual([coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS]);
+  await advance(100);
+  expect(await status).toBeInstanceOf(StatusParameters);
+  expect(await user).toBeInstanceOf(UserParameters);
+  expect(done).toEqual(['status', 'user']);
+});
+
+test('a refused read yields nothing and lets the next request out', async () => {
+  const { ble, shockSim } = await linked({}, [shock]);
+  shockSim.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_READ_FACTORY_PARAMETERS);
+  const factory = ble.doReadFactoryParameters();
+  const radio = ble.doReadESBStatusParameters(shock);
+  await advance(100);
+  expect(await factory).toBeUndefined();
+  expect(await radio).toBeInstanceOf(ESBStatusParameters);
+});
+
+describe('radio error counters', () => {
+  test.each([
+    [shock, { shock: { major: 1, minor: 15 } }, 1, undefined],
+    [shock, { shock: { major: 1, minor: 16 } }, 1, [0x01, 0, 0, 0]],
+    [post, { post: { major: 1, minor: 21 } }, 4, undefined],
+    [post, { post: { major: 1, minor: 22 } }, 4, [0x04, 0, 0, 0]],
+  ])('kind %s at %j, pipe %i sends %j', async (kind, versions, pipe, payload) => {
+    const world = await linked(versions, [kind]);
+    const sim = kind === shock ? world.shockSim : world.postSim;
+    const from = sim.requests.length;
+    const counters = world.ble.doReadESBError(kind, pipe);
+    await advance(100);
+    const sent = sim.requests.slice(from);
+    expect(sent[0].opCode).toBe(coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION);
+    if (payload === undefined) {
+      expect(await counters).toBeUndefined();
+      expect(sent).toHaveLength(1);
+    } else {
+      expect(sent[1].opCode).toBe(coServerCmdOpCode.SRV_READ_ESB_ERROR_COUNTER);
+      expect(Array.from(sent[1].payload)).toEqual(payload);
+      expect(await counters).toEqual(sim.radio.errorCounters[pipe]);
+    }
+  });
+});
+
+describe('the seatpost link', () => {
+  test('its status poll updates the seatpost component and its maximum actuations', async () => {
+    const { bike, postSim } = await linked({ post: { major: 1, minor: 21 } }, [post]);
+    const component = bike.bike.pellionComponent!;
+    const s = postSim.records.status;
+    expect(component.controller.controllerStatus.battery).toBe(s.batteryLevel);
+    expect(component.controller.controllerStatus.maxActuations).toBe(s.maxServiceActuations);
+    expect([component.actuationCount, component.actuationsSinceService]).toEqual([
+      s.totalActuations,
+      s.serviceActuations,
+    ]);
+    expect(component.serialNumber.replace(/\u0000/g, '')).toBe(s.serialNumber);
+    expect(component.firmwareVersion).toBe(s.firmware.join('.'));
+    s.batteryLevel = 12;
+    await advance(pollIntervalMs);
+    expect(component.controller.controllerStatus.battery).toBe(12);
+  });
+
+  test('below 1.21 the maximum actuations read 0', async () => {
+    const { bike } = await linked({ post: { major: 1, minor: 20 } }, [post]);
+    expect(bike.bike.pellionComponent!.controller.controllerStatus.maxActuations).toBe(0);
+  });
+
+  test('its records decode at the seatpost version', async () => {
+    const { ble } = await linked({ shock: { major: 1, minor: 15 }, post: { major: 1, minor: 20 } });
+    const factory = ble.doReadFactoryPellionOruParameters();
+    await advance(100);
+    expect(await factory).toBeInstanceOf(FactoryPellionOruParameters);
+    expect((await factory)!.integralEndTime).not.toBe(0);
+  });
+
+  test('a user-parameters read on the seatpost link leaves the active slot alone', async () => {
+    const { ble, bike } = await linked({}, [shock, post]);
+    const slots: TuneSlot[] = [];
+    ble.activeSlotEvent.listen((s) => slots.push(s));
+    const setActiveSlot = jest.spyOn(bike, 'setActiveSlot');
+    const user = ble.doReadUserParameters(post);
+    await advance(100);
+    expect((await user)?.slotIndex).toBe(7);
+    expect(slots).toEqual([]);
+    expect(setActiveSlot).not.toHaveBeenCalled();
+  });
+});
