@@ -78,7 +78,11 @@ export class TuneService {
   }
 
   private static get _ctx(): TuneSyncContext {
-    return { ble: TuneService._bleInterface, tmp: TuneService._tmpService, stores: TuneService.stores };
+    return {
+      ble: TuneService._bleInterface,
+      tmp: TuneService._tmpService,
+      stores: TuneService.stores,
+    };
   }
 
   static get downloadTuneRepo(): DownloadTuneRepository {
@@ -259,7 +263,9 @@ export class TuneService {
       log(`Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`);
       return false;
     }
-    return tune.configuration === 'global' || configurationMatches(configuration, tune.configuration);
+    return (
+      tune.configuration === 'global' || configurationMatches(configuration, tune.configuration)
+    );
   }
 
   /** The published tunes for a configuration that the selected bike lacks; never fails. */

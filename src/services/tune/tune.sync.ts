@@ -198,7 +198,8 @@ async function resolveDuplicateTuneSlot(
     const local = ctx.stores.targetStorage(bikeId).tuneService.localStorage;
     const first = await local.get(error.firstTuneId);
     const second = await local.get(error.secondTuneId);
-    if (!first || !second) throw new Error(`Tune of doubled slot ${tuneSlotText(error.slot)} not found`);
+    if (!first || !second)
+      throw new Error(`Tune of doubled slot ${tuneSlotText(error.slot)} not found`);
     const [keeper, other] = first.modifiedAt.isAfter(second.modifiedAt)
       ? [first, second]
       : [second, first];
@@ -256,4 +257,3 @@ export async function writeTuneToController(
   }
   return ok;
 }
-
