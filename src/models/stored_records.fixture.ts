@@ -74,3 +74,16 @@ export class StoredBoxes {
     rmSync(this.folder, { recursive: true, force: true });
   }
 }
+
+/** The type id and the field indices of a stored record, in the order written. */
+export function storedLayout(value: unknown): { typeId: number; indices: number[] } {
+  const reader = new BinaryReader(storedBytes(value), registry);
+  const typeId = reader.readByte() - 32;
+  const count = reader.readByte();
+  const indices: number[] = [];
+  for (let i = 0; i < count; i++) {
+    indices.push(reader.readByte());
+    reader.read();
+  }
+  return { typeId, indices };
+}

@@ -8,6 +8,7 @@ import {
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
 import { NotFoundException } from './api.errors';
+import { startBackend } from '../../../sim/backend/backend.server';
 import { stravaActivity } from '../../../sim/backend/ride.fixtures';
 
 let f: ApiFixture;
@@ -80,12 +81,18 @@ describe('download', () => {
     await watcher.done;
     expect(new Uint8Array(fs.readFileSync(target))).toEqual(bytes);
     expect(progress.at(-1)).toEqual([bytes.length, bytes.length]);
-    const foreign =
-      f.backend.origin.replace('127.0.0.1', 'localhost') + '/backend/files/fw/pkg.zip';
-    await (
-      await f.api.download(foreign, path.join(dir, 'b.zip'), () => {})
-    ).done;
-    const [own, other] = f.backend.state.requestsTo('/files/');
+    const foreign = await startBackend();
+    foreign.state.files.set('fw/pkg.zip', bytes);
+    try {
+      const url = `${foreign.backendBaseUrl}/files/fw/pkg.zip`;
+      await (
+        await f.api.download(url, path.join(dir, 'b.zip'), () => {})
+      ).done;
+    } finally {
+      await foreign.close();
+    }
+    const [own] = f.backend.state.requestsTo('/files/');
+    const [other] = foreign.state.requestsTo('/files/');
     expect(own.headers['authorization']).toBe(`Bearer ${accessToken}`);
     expect(other.headers['authorization']).toBeUndefined();
   });

@@ -1,9 +1,4 @@
-/** What sign-in needs of a stored profile. */
-export interface AuthProfile {
-  readonly id: string;
-  /** A real account: an e-mail and a role other than anonymous. */
-  readonly isAuthUser: boolean;
-}
+import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 
 /** The app-configuration fields that sign-in and logout change. */
 export interface AuthConfigFields {
@@ -14,12 +9,12 @@ export interface AuthConfigFields {
   rememberMe?: boolean;
 }
 
-/** The app-configuration manager as sign-in uses it: a field-by-field update. */
+/** The app-configuration manager (`AppConfigManager`) as sign-in uses it. */
 export interface AuthAppConfig {
   update(fields: AuthConfigFields): Promise<void>;
 }
 
-/** The user store as sign-in uses it. */
+/** The user store (`UserManager`) as sign-in uses it. */
 export interface AuthProfiles {
-  getWithId(id: string): Promise<AuthProfile | undefined>;
+  getWithId(id: string): Promise<UserProfile | null>;
 }

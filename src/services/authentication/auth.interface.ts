@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import type { UserCredentials } from '../../models/authorization/user_credentials.prop';
 import type { AuthorizationToken, UserTokens } from '../../models/authorization/user_tokens.prop';
-import type { AuthProfile } from './auth.deps';
+import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { AuthService } from './vek_auth.service';
 
 /** The app's one sign-in facade; listeners are notified on sign-in and logout. */
@@ -32,17 +32,17 @@ export class AuthInterface extends ChangeNotifier {
     return this._service?.currentUser?.isAuthUser ?? false;
   }
 
-  get currentUser(): AuthProfile | undefined {
+  get currentUser(): UserProfile | undefined {
     return this.service.currentUser;
   }
 
-  set currentUser(profile: AuthProfile | undefined) {
+  set currentUser(profile: UserProfile | undefined) {
     this.service.currentUser = profile;
     this.notifyListeners();
   }
 
   async loadProfile(profileId: string): Promise<void> {
-    this.service.currentUser = await this.service.profiles.getWithId(profileId);
+    this.service.currentUser = (await this.service.profiles.getWithId(profileId)) ?? undefined;
   }
 
   async login(credentials: UserCredentials): Promise<AuthorizationToken> {

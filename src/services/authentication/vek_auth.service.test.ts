@@ -6,14 +6,19 @@ import { RefreshTokenResponse } from '../../models/authorization/refresh_token_r
 import { UserTokens } from '../../models/authorization/user_tokens.prop';
 import { BadRequestException } from '../api/api.errors';
 import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import type { AuthConfigFields, AuthProfile } from './auth.deps';
+import { DateTime } from '../../common/date_time';
+import { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { AppConfigManager } from '../storage/app_config/app_config.manager';
+import { AppConfigStorageService } from '../storage/app_config/app_config.storage';
+import { StoreFixture } from '../storage/store.fixture';
+import { UserManager } from '../storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
 import { createPkcePair } from './pkce';
 import { VekAuthService } from './vek_auth.service';
 
 let f: ApiFixture;
-let config: AuthConfigFields;
-let profiles: Map<string, AuthProfile>;
+let stores: StoreFixture;
+let users: UserManager;
 let service: VekAuthService;
 let auth: AuthInterface;
 
@@ -21,18 +26,27 @@ beforeEach(async () => {
   f = await startApiFixture();
   SecureStorageInterface.resetForTests();
   AuthInterface.resetForTests();
-  config = {};
-  profiles = new Map();
+  stores = new StoreFixture();
+  AppConfigStorageService.resetForTests();
   const secure = SecureStorageInterface.create(f.secure);
-  service = new VekAuthService(
-    f.api,
-    secure,
-    { update: async (fields) => void Object.assign(config, fields) },
-    { getWithId: async (id) => profiles.get(id) },
-  );
+  const facade = AuthInterface.create();
+  users = new UserManager(facade);
+  service = new VekAuthService(f.api, secure, new AppConfigManager(facade), users);
   auth = AuthInterface.create(service);
 });
-afterEach(() => f.backend.close());
+afterEach(async () => {
+  await f.backend.close();
+  await stores.remove();
+});
+
+function profile(id: string, role = 'customer'): UserProfile {
+  const at = DateTime.utc(2026, 1, 1);
+  return new UserProfile({
+    ...{ userId: 0, id, createdAt: at, modifiedAt: at, name: 'Ann', email: 'ann@example.com' },
+    ...{ phone: '', location: '', stepCompleted: 0, userPicturePath: '', role },
+    ...{ firstName: 'Ann', lastName: 'Rider' },
+  });
+}
 
 describe('identity-provider requests', () => {
   test('password grant: exact form, tokens with the password policy', async () => {
@@ -185,16 +199,28 @@ describe('VekAuthService and AuthInterface', () => {
     expect(f.store.values.size).toBe(0);
   });
 
-  test('registration once; profile, remembered login and logout', async () => {
+  test('registration once; profile, remembered login and logout in the app configuration', async () => {
     expect(() => AuthInterface.create(service)).toThrow('Auth Service is already Initialized');
-    profiles.set('u1', { id: 'u1', isAuthUser: true });
+    await users.create(profile('u1'));
+    await users.create(profile('anon', 'anonymous'));
+    const config = await new AppConfigManager(auth).load();
+    await auth.loadProfile('anon');
+    expect(auth.isAuthUser).toBe(false);
     await auth.loadProfile('u1');
     expect(auth.isAuthUser).toBe(true);
+    await auth.loadProfile('missing');
+    expect(auth.currentUser).toBeUndefined();
+
+    await auth.loadProfile('u1');
+    config.notificationsEnabled = true;
+    config.rememberMe = false;
     await auth.rememberLogin({ token: 'tok' });
-    expect(config).toEqual({ activeAuthToken: 'tok', rememberMe: true });
+    expect(config.activeAuthToken).not.toBe('');
+    expect(config.activeAuthToken).not.toBe('tok'); // a marker, never the token
+    expect(config.rememberMe).toBe(true);
     await auth.logout();
     expect(auth.isAuthUser).toBe(false);
-    expect(config).toEqual({
+    expect(config).toMatchObject({
       activeProfile: '',
       activeAuthToken: '',
       activeRefreshToken: '',

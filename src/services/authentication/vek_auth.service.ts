@@ -7,11 +7,12 @@ import {
 } from '../../models/authorization/user_tokens.prop';
 import type { ApiService } from '../api/api.service';
 import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import type { AuthAppConfig, AuthProfile, AuthProfiles } from './auth.deps';
+import type { UserProfile } from '../../models/user_profile/user_profile.prop';
+import type { AuthAppConfig, AuthProfiles } from './auth.deps';
 
 /** The contract of the sign-in service. */
 export interface AuthService {
-  currentUser: AuthProfile | undefined;
+  currentUser: UserProfile | undefined;
   readonly profiles: AuthProfiles;
   readonly appConfig: AuthAppConfig;
   logIn(credentials: UserCredentials): Promise<AuthorizationToken>;
@@ -20,7 +21,7 @@ export interface AuthService {
 }
 
 export class VekAuthService implements AuthService {
-  currentUser: AuthProfile | undefined;
+  currentUser: UserProfile | undefined;
 
   constructor(
     private readonly _api: ApiService,

@@ -4,6 +4,9 @@ import { InMemorySecureKeyValueStore } from '../../platform/secure_store/secure_
 import { SecureStorageInterface } from './secure_storage.interface';
 import { VekSecureStorage } from './vek_secure_storage';
 
+// Password hashing is deliberately slow; under a loaded test run it needs more than the default.
+jest.setTimeout(30_000);
+
 let store: InMemorySecureKeyValueStore;
 let secure: VekSecureStorage;
 let facade: SecureStorageInterface;

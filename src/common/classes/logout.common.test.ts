@@ -1,0 +1,92 @@
+import {
+  type LogoutServices,
+  LogoutCommonFunctions,
+  TrailheadLogoutCommonFunctions,
+} from './logout.common';
+
+/** Records each step when it starts and when its work ends. */
+function recordingServices(log: string[], overrides: Partial<LogoutServices> = {}): LogoutServices {
+  const later = (name: string) => async () => {
+    log.push(`${name}:start`);
+    await new Promise((r) => setTimeout(r, 5));
+    log.push(`${name}:end`);
+  };
+  const now = (name: string) => () => void log.push(name);
+  return {
+    clearSelectedBike: now('clearSelectedBike'),
+    clearStravaRunToken: now('clearStravaRunToken'),
+    disconnectBluetooth: later('disconnect'),
+    cleanSecureStorage: later('cleanSecureStorage'),
+    resetTuneSync: now('resetTuneSync'),
+    dropStravaGear: later('dropStravaGear'),
+    cleanMainStorage: later('cleanMainStorage'),
+    clearTuneHistory: later('clearTuneHistory'),
+    disableServiceMode: later('disableServiceMode'),
+    authLogout: later('authLogout'),
+    clearCookies: later('clearCookies'),
+    ...overrides,
+  };
+}
+
+test('with wiping: the steps in order, completing after the wipe', async () => {
+  const log: string[] = [];
+  await new LogoutCommonFunctions(recordingServices(log)).logout(true);
+  log.push('done');
+  const starts = log.filter((l) => !l.endsWith(':end'));
+  expect(starts).toEqual([
+    'clearSelectedBike',
+    'clearStravaRunToken',
+    'disconnect:start',
+    'cleanSecureStorage:start',
+    'resetTuneSync',
+    'dropStravaGear:start',
+    'cleanMainStorage:start',
+    'clearTuneHistory:start',
+    'disableServiceMode:start',
+    'authLogout:start',
+    'clearCookies:start',
+    'done',
+  ]);
+  const at = (entry: string) => log.indexOf(entry);
+  expect(at('cleanSecureStorage:end')).toBeLessThan(at('resetTuneSync'));
+  for (const wipe of ['dropStravaGear', 'cleanMainStorage', 'clearTuneHistory']) {
+    expect(at(`${wipe}:end`)).toBeLessThan(at('disableServiceMode:start'));
+  }
+  for (const last of ['disableServiceMode', 'authLogout', 'clearCookies']) {
+    expect(at(`${last}:end`)).toBeLessThan(at('done'));
+  }
+});
+
+test('without wiping nothing local is touched', async () => {
+  const log: string[] = [];
+  await new LogoutCommonFunctions(recordingServices(log)).logout(false);
+  expect(log.some((l) => /dropStravaGear|cleanMainStorage|clearTuneHistory/.test(l))).toBe(false);
+  expect(log).toContain('authLogout:end');
+  expect(log).toContain('cleanSecureStorage:end');
+});
+
+test('a failing disconnection is ignored; a failing wipe fails the logout', async () => {
+  const log: string[] = [];
+  const failing = () => Promise.reject(new Error('radio off'));
+  await expect(
+    new LogoutCommonFunctions(recordingServices(log, { disconnectBluetooth: failing })).logout(
+      true,
+    ),
+  ).resolves.toBeUndefined();
+  const wipeFails = recordingServices([], {
+    cleanMainStorage: () => Promise.reject(new Error('disk')),
+  });
+  await expect(new LogoutCommonFunctions(wipeFails).logout(true)).rejects.toThrow('disk');
+});
+
+test('leaving Trailhead mode: logout without wiping, then the full mode again', async () => {
+  const log: string[] = [];
+  const exit = {
+    disableTrailhead: async () => void log.push('disableTrailhead'),
+    disableTrailheadMode: () => void log.push('disableTrailheadMode'),
+  };
+  await new TrailheadLogoutCommonFunctions(recordingServices(log), exit).logout();
+  expect(log.some((l) => l.startsWith('cleanMainStorage'))).toBe(false);
+  expect(log.slice(-2)).toEqual(['disableTrailhead', 'disableTrailheadMode']);
+  expect(log.indexOf('authLogout:end')).toBeLessThan(log.indexOf('disableTrailhead'));
+});
