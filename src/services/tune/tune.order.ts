@@ -1,25 +1,34 @@
+import { logIfDebugging } from '../../common/log';
 import { DuplicateTuneSlotError, MissingTuneSlotError } from '../../errors/tune.errors';
 import type { Tune } from '../../models/tune/tune.prop';
-import { isOnBike, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
 
-const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom] as const;
+export const riderSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom] as const;
 
 /**
- * The tunes holding top, middle and bottom (the first of each), then the others in their order.
- * Fails when an on-bike slot is held by no tune, or when one of the others holds one too.
+ * The three on-bike tunes (top, middle, bottom: the first of each), then the off-bike tunes
+ * in list order. A missing on-bike slot or a second tune claiming one fails.
  */
 export function orderTunes(tunes: readonly Tune[]): Tune[] {
   if (tunes.length === 0) return [];
-  const onBike = onBikeSlots.map((slot) => {
+  const taken = riderSlots.map((slot) => {
     const tune = tunes.find((t) => t.slot === slot);
-    if (!tune) throw new MissingTuneSlotError(slot);
+    if (!tune) {
+      logIfDebugging('Tune Service => ', `Slot ${tuneSlotText(slot)}, not found in list`);
+      throw new MissingTuneSlotError(slot);
+    }
     return tune;
   });
-  const others = tunes.filter((t) => !onBike.includes(t));
-  const duplicate = others.find((t) => isOnBike(t.slot));
-  if (duplicate) {
-    const first = onBike[onBikeSlots.indexOf(duplicate.slot as (typeof onBikeSlots)[number])];
-    throw new DuplicateTuneSlotError(first.id, duplicate.id, duplicate.slot);
+  const rest: Tune[] = [];
+  for (const tune of tunes) {
+    if (taken.includes(tune)) continue;
+    const first = taken.find((t) => t.slot === tune.slot);
+    // Any slot that is not a rider slot (stored tunes carry only off-bike) follows as off-bike.
+    if (!first) {
+      rest.push(tune);
+      continue;
+    }
+    throw new DuplicateTuneSlotError(first.id, tune.id, tune.slot);
   }
-  return [...onBike, ...others];
+  return [...taken, ...rest];
 }
