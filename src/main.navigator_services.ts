@@ -5,6 +5,7 @@ import { AuthInterface } from './services/authentication/auth.interface';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import { TuneService } from './services/tune/tune.service';
 
 /** Supplies the mode navigators with the members whose services exist. */
 export function supplyNavigatorServices(): void {
@@ -14,6 +15,10 @@ export function supplyNavigatorServices(): void {
     hasSelectedBike: () => temp().selectedBike !== undefined,
     selectBike: (handler) => {
       temp().selectedBike = handler as BikeHandler;
+    },
+    reloadLocalTuneCount: async () => {
+      await TuneService.reloadLocalTunes();
+      return TuneService.localTunes.length;
     },
     trailheadBikeCount: async () => (await trailheadBikes()).length,
     readTrailheadBikes: async () =>

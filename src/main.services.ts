@@ -16,6 +16,7 @@ import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
 import { initBoxStore } from './services/storage/box_store/init_box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import { TuneService } from './services/tune/tune.service';
 import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 
@@ -70,8 +71,9 @@ export function registerBluetooth(): void {
   BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
 }
 
-/** The holder of the running app's unstored state, and what the navigators need of it. */
+/** The tune service and the holder of the running app's unstored state; the navigators' needs. */
 export function createAppServices(): void {
+  void TuneService.instance;
   void TemporalAppConfigService.instance;
   supplyNavigatorServices();
 }

@@ -17,6 +17,8 @@ import { TemporalAppConfigService } from './services/temp_app_config/temporal_ap
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { RootFrame } from './routes/main_app/root_frame';
 import { MemoryFileSystem } from './platform/file_system/file_system.sim';
+import { TuneService } from './services/tune/tune.service';
+import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 
@@ -45,6 +47,7 @@ beforeEach(() => {
     SecureStorageInterface.resetForTests,
     BLEInterface.resetForTests,
     TemporalAppConfigService.resetForTests,
+    TuneService.resetForTests,
     NavigationService.resetForTests,
     PermissionService.resetForTests,
     LocaleManager.resetForTests,
@@ -119,6 +122,18 @@ describe('start-up', () => {
     );
     expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
     expect(BLEInterface.instance.bleService).toBe(service);
+  });
+
+  test('the tune service follows the controller link from the start', async () => {
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    const { bleService } = BLEInterface.instance;
+    bleService.slotChangeStream.add(TuneSlot.bottom);
+    expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
+    const sync = jest.spyOn(TuneService, 'startTuneControllerSyncFlow').mockResolvedValue();
+    bleService.neighbours.startTuneSync();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
   });
 
   test.each([
