@@ -170,7 +170,10 @@ class StorageState {
   readonly appConfig = new AppConfigManager({
     loadProfile: (id) => this._deps().loadSessionProfile(id),
   });
-  readonly remoteTuneService = new RemoteTuneStorageService(this._api);
+  readonly remoteTuneService = new RemoteTuneStorageService(
+    this._api,
+    () => StorageInterface.deps.currentUser()?.id ?? null,
+  );
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
@@ -195,6 +198,7 @@ class StorageState {
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     garbage: () => GarbageManager.storage,
     crashReporter: () => this._deps().crashReporter,
+    currentUserId: () => this._deps().currentUser()?.id ?? null,
   };
 
   readonly mainStorage = new BikeStorageService(

@@ -1,10 +1,46 @@
 import { HTTPSResponseError } from '../../../errors/storage.errors';
+import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
 import { Tune } from '../../../models/tune/tune.prop';
+import type { AxiosResponse } from 'axios';
+
 import type { ApiService } from '../../api/api.service';
 
 /** The backend's tunes. */
+function failure(what: string, expected: number, answer: AxiosResponse): HTTPSResponseError {
+  return new HTTPSResponseError(
+    `During remote tune ${what} request, an error occurred\n` +
+      `    We expected to get a ${expected} status code, instead we got a ${answer.status}\n` +
+      `    Response message => ${answer.statusText}\n` +
+      `    Response body => ${JSON.stringify(answer.data)}`,
+  );
+}
+
 export class RemoteTuneStorageService {
-  constructor(private readonly _api: () => ApiService) {}
+  constructor(
+    private readonly _api: () => ApiService,
+    /** The id of the session's current profile, or null. */
+    private readonly _userId: () => string | null,
+  ) {}
+
+  async create(tune: Tune): Promise<string> {
+    const api = this._api();
+    const answer = await api.authenticatedPostRequest(api.endpoints.collection('tunes'), {
+      ...tune.toJson(false),
+    });
+    if (answer.status !== 201) throw failure('creation', 201, answer);
+    return Tune.fromRemoteJson(answer.data).remoteId!;
+  }
+
+  /** Sends a changed tune; a global tune is refused. */
+  async update(remoteId: string, tune: Tune): Promise<void> {
+    if (tune.global) throw new UnauthorizedTuneUpdateError(remoteId);
+    const api = this._api();
+    const answer = await api.authenticatedPutRequest(api.endpoints.record('tunes', remoteId), {
+      ...tune.toJson(false),
+      userId: this._userId(),
+    });
+    if (answer.status !== 200) throw failure('update', 200, answer);
+  }
 
   /** Succeeds whenever the backend answers without error (a 404 arrives as its typed error). */
   async deleteWith(remoteId: string): Promise<void> {
