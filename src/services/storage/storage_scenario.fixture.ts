@@ -43,7 +43,7 @@ export class StorageScenario {
     lastName: 'R',
   });
 
-  static use(): StorageScenario {
+  static start(): StorageScenario {
     const scenario = new StorageScenario();
     beforeAll(() => scenario._start());
     afterAll(() => scenario.api.backend.close());

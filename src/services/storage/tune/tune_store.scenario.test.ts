@@ -8,7 +8,7 @@ import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { StorageScenario } from '../storage_scenario.fixture';
 
-const sc = StorageScenario.use();
+const sc = StorageScenario.start();
 
 async function bikeWithTunes() {
   const bike = sc.bike('Tuned');
