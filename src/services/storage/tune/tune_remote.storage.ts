@@ -1,12 +1,15 @@
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
 import { Tune } from '../../../models/tune/tune.prop';
-import type { AxiosResponse } from 'axios';
-
 import type { ApiService } from '../../api/api.service';
 
-/** The backend's tunes. */
-function failure(what: string, expected: number, answer: AxiosResponse): HTTPSResponseError {
+interface Answer {
+  status: number;
+  statusText: string;
+  data: unknown;
+}
+
+function statusError(what: string, expected: number, answer: Answer): HTTPSResponseError {
   return new HTTPSResponseError(
     `During remote tune ${what} request, an error occurred\n` +
       `    We expected to get a ${expected} status code, instead we got a ${answer.status}\n` +
@@ -15,31 +18,34 @@ function failure(what: string, expected: number, answer: AxiosResponse): HTTPSRe
   );
 }
 
+/** The backend's tunes. */
 export class RemoteTuneStorageService {
   constructor(
     private readonly _api: () => ApiService,
-    /** The id of the session's current profile, or null. */
-    private readonly _userId: () => string | null,
+    private readonly _currentUserId: () => string | null = () => null,
   ) {}
 
+  /** Creates the tune on the backend; answers its remote id. */
   async create(tune: Tune): Promise<string> {
     const api = this._api();
     const answer = await api.authenticatedPostRequest(api.endpoints.collection('tunes'), {
       ...tune.toJson(false),
     });
-    if (answer.status !== 201) throw failure('creation', 201, answer);
-    return Tune.fromRemoteJson(answer.data).remoteId!;
+    if (answer.status !== 201) throw statusError('creation', 201, answer);
+    const remoteId = Tune.fromRemoteJson(answer.data as Record<string, unknown>).remoteId;
+    if (!remoteId) throw new HTTPSResponseError('The created tune has no remote id');
+    return remoteId;
   }
 
-  /** Sends a changed tune; a global tune is refused. */
+  /** Sends the tune's values; a global tune is refused. */
   async update(remoteId: string, tune: Tune): Promise<void> {
     if (tune.global) throw new UnauthorizedTuneUpdateError(remoteId);
     const api = this._api();
     const answer = await api.authenticatedPutRequest(api.endpoints.record('tunes', remoteId), {
       ...tune.toJson(false),
-      userId: this._userId(),
+      userId: this._currentUserId(),
     });
-    if (answer.status !== 200) throw failure('update', 200, answer);
+    if (answer.status !== 200) throw statusError('update', 200, answer);
   }
 
   /** Succeeds whenever the backend answers without error (a 404 arrives as its typed error). */
