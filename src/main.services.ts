@@ -18,6 +18,8 @@ import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
 import { appLinkNeighbours } from './main.link_neighbours';
+import { TuneService } from './services/tune/tune.service';
+import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { supplyNavigatorServices } from './main.navigator_services';
 
 /** The box store in the documents folder with every stored record type registered. */
@@ -69,6 +71,8 @@ export function registerAccountServices(): void {
 /** The Bluetooth service on the platform's central, registered once. */
 export function registerBluetooth(): void {
   BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
+  TuneService.stores = new StorageTuneServiceStores();
+  void TuneService.instance;
 }
 
 /** The tune service and the holder of the running app's unstored state; the navigators' needs. */
