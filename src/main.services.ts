@@ -16,7 +16,6 @@ import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
 import { initBoxStore } from './services/storage/box_store/init_box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
-import { TuneService } from './services/tune/tune.service';
 import { appLinkNeighbours } from './main.link_neighbours';
 import { TuneService } from './services/tune/tune.service';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
@@ -71,12 +70,11 @@ export function registerAccountServices(): void {
 /** The Bluetooth service on the platform's central, registered once. */
 export function registerBluetooth(): void {
   BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
-  TuneService.stores = new StorageTuneServiceStores();
-  void TuneService.instance;
 }
 
 /** The tune service and the holder of the running app's unstored state; the navigators' needs. */
 export function createAppServices(): void {
+  TuneService.stores = new StorageTuneServiceStores();
   void TuneService.instance;
   void TemporalAppConfigService.instance;
   supplyNavigatorServices();
