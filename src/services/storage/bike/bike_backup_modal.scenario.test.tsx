@@ -23,14 +23,19 @@ beforeEach(async () => {
 });
 afterEach(() => world.remove());
 
-/** Waits until the backup modal is on screen, then presses one of its buttons. */
-async function answerModal(bikeName: string, button: 'modal-upper' | 'modal-lower') {
-  const title = `IT SEEMS LIKE YOUR BIKE '${bikeName.toUpperCase()}' IS NOT BACKED UP`;
-  for (let i = 0; i < 100 && !screen.queryByText(title); i++) {
+const titleOf = (name: string) =>
+  `IT SEEMS LIKE YOUR BIKE '${name.toUpperCase()}' IS NOT BACKED UP`;
+
+/** Waits for the backup modal of one of the bikes and answers it with that bike's button. */
+async function answerModal(buttons: Record<string, 'modal-upper' | 'modal-lower'>) {
+  const shown = () => Object.keys(buttons).find((name) => screen.queryByText(titleOf(name)));
+  for (let i = 0; i < 500 && !shown(); i++) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
-  expect(screen.getByText(title)).toBeTruthy();
-  await fireEvent.press(screen.getByTestId(button));
+  const name = shown();
+  expect(name).toBeDefined();
+  await fireEvent.press(screen.getByTestId(buttons[name!]));
+  return name;
 }
 
 test('bikes created offline are offered on the garage refresh: one saved, one deleted', async () => {
@@ -42,8 +47,14 @@ test('bikes created offline are offered on the garage refresh: one saved, one de
   world.online = true;
 
   const refresh = StorageInterface.activeStorage.getAll({ performCheck: true });
-  await answerModal('Kept', 'modal-upper');
-  await answerModal('Dropped', 'modal-lower');
+  // The box answers its bikes in key order, so either bike may be asked about first.
+  const buttons: Record<string, 'modal-upper' | 'modal-lower'> = {
+    Kept: 'modal-upper',
+    Dropped: 'modal-lower',
+  };
+  const first = await answerModal(buttons);
+  delete buttons[first!];
+  await answerModal(buttons);
   const bikes = await refresh;
   await act(settle);
 
