@@ -25,7 +25,11 @@ export function WidgetGalleryView() {
               radius={SizeConfig.width(110)}
               lineWidth={SizeConfig.width(16)}
               center={
-                <BodySmallText text={S.current.activeTuneMessageText} textColor={0xfff5f2f0} />
+                <BodySmallText
+                  text={S.current.activeTuneMessageText}
+                  textAlign="center"
+                  textColor={0xfff5f2f0}
+                />
               }
             />
           </View>

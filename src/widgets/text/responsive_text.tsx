@@ -60,7 +60,7 @@ export function ResponsiveText({
         allowFontScaling={false}
         numberOfLines={softWrap ? maxLines : (maxLines ?? 1)}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
-        style={[style, { fontSize, lineHeight, textAlign }]}
+        style={[style, { fontSize, lineHeight, textAlign, alignSelf: 'stretch' }]}
       >
         {text}
       </Text>
