@@ -22,6 +22,7 @@ export class FileStorageService {
     FileStorageService._fileSystem = fileSystem;
     FileStorageService.init = (async () => {
       FileStorageService._filePath = fileSystem.documentsDirectory();
+      await fileSystem.makeDirectory(FileStorageService._filePath);
     })();
   }
 

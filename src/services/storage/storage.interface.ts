@@ -15,6 +15,7 @@ import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
+import { SetupRemoteStorageService, SetupStorageService } from './setup/setup.storage';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
@@ -172,6 +173,7 @@ class StorageState {
   readonly remoteTuneService = new RemoteTuneStorageService(this._api);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
+  readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
 
   private readonly _deletion: BikeDeletionContext = {
@@ -218,7 +220,7 @@ class StorageState {
       target = new TargetStorageService(
         bikeId,
         new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
-        new SetupLocalStorageService(bikeId),
+        new SetupStorageService(new SetupLocalStorageService(bikeId), this.remoteSetups),
         new BikeRideStorageService(
           new BikeRideLocalStorageService(bikeId),
           this.bikeRemoteRideService,

@@ -1,5 +1,5 @@
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
-import type { SetupLocalStorageService } from './setup/setup_local.storage';
+import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';
 
 /** The per-bike bundle: the bike's tune, setup and ride stores. */
@@ -7,7 +7,7 @@ export class TargetStorageService {
   constructor(
     readonly bikeId: string,
     readonly tuneService: TuneStorageService,
-    readonly setupService: SetupLocalStorageService,
+    readonly setupService: SetupStorageService,
     readonly bikeRideService: BikeRideStorageService,
   ) {}
 

@@ -14,6 +14,7 @@ import {
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
 import { RideModel } from '../../../models/ride/ride.prop';
+import { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { Tune } from '../../../models/tune/tune.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import { UserProfile } from '../../../models/user_profile/user_profile.prop';
@@ -23,6 +24,10 @@ import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import type { TwoButtonAnswer, TwoButtonQuestion } from '../storage.deps';
 import { StoreFixture } from '../store.fixture';
+import { AppConfigLinkSettings, StoredBikeHandlerServices } from '../store_links';
+import { AppConfigStorageService } from '../app_config/app_config.storage';
+import { InMemoryBikeHandlerServices } from '../../../models/bike/bike_handler.services';
+import { checkForDuplicates } from './bike_duplicates';
 
 let api: ApiFixture;
 let files: StoreFixture;
@@ -32,6 +37,7 @@ const answers: (TwoButtonAnswer | null)[] = [];
 const questions: TwoButtonQuestion[] = [];
 const snackBars: string[] = [];
 let navigatorMounted = true;
+let pictures: MemoryFileSystem;
 const user = new UserProfile({
   userId: 0,
   id: 'u1',
@@ -61,10 +67,12 @@ beforeAll(async () => {
 });
 afterAll(() => api.backend.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   files = new StoreFixture();
   FileStorageService.resetForTests();
-  FileStorageService.start(new MemoryFileSystem());
+  pictures = new MemoryFileSystem();
+  FileStorageService.start(pictures);
+  await FileStorageService.init;
   api.backend.state.collections.bikes.clear();
   online.value = true;
   trailheadNavigator.value = false;
@@ -73,6 +81,7 @@ beforeEach(() => {
   questions.length = 0;
   snackBars.length = 0;
   StorageInterface.resetForTests();
+  AppConfigStorageService.resetForTests();
   StorageInterface.configure({
     api: api.api,
     currentUser: () => user,
@@ -307,3 +316,132 @@ function tuneStub(): Tune {
     configuration: '',
   });
 }
+
+describe('per-bike stores', () => {
+  test('one bundle per bike id until closed; its boxes differ only in their middle part', async () => {
+    const a = StorageInterface.targetStorage('b1');
+    expect(StorageInterface.targetStorage('b1')).toBe(a);
+    expect([
+      a.tuneService.localStorage.specificStorage,
+      a.setupService.localStorage.specificStorage,
+    ]).toEqual(['b1_tune_box', 'b1_setup_box']);
+    await StorageInterface.closeTargetStorage('b1');
+    expect(StorageInterface.targetStorage('b1')).not.toBe(a);
+  });
+
+  test('dropping tunes offline queues one deletion per backed-up tune and empties the order', async () => {
+    const owner = bike('Owner');
+    owner.tunes = [];
+    await StorageInterface.mainStorage.localStorage.create(owner);
+    const tunes = StorageInterface.targetStorage(owner.id).tuneService;
+    const backed = tuneStub();
+    const local = tuneStub();
+    local.id = 't2';
+    local.remoteId = null;
+    await tunes.localStorage.update(backed.id, backed);
+    await tunes.localStorage.update(local.id, local);
+    online.value = false;
+    expect(await tunes.dropAll()).toBe(2);
+    await settle();
+    expect((await GarbageManager.storage.getAll()).map((r) => [r.id, r.type, r.remoteId])).toEqual([
+      ['t1', LocalGarbageAllowedType.tune, 'rt'],
+    ]);
+    expect((await StorageInterface.mainStorage.get(owner.id))?.tunes).toEqual([]);
+  });
+
+  test('deleting a bike removes its picture and its per-bike stores', async () => {
+    const withPicture = bike('Pictured');
+    withPicture.imagePath = 'bike_image_1.jpg';
+    await FileStorageService.service.copyFile(await writeTempPicture(), 'bike_image_1.jpg');
+    await StorageInterface.mainStorage.create(withPicture);
+    const setups = StorageInterface.targetStorage(withPicture.id).setupService;
+    online.value = false;
+    await setups.create(setupStub('s1'));
+    await StorageInterface.mainStorage.deleteWith(withPicture.id);
+    expect(() => FileStorageService.getFile('bike_image_1.jpg')).toThrow('There is no File');
+    expect(await StorageInterface.targetStorage(withPicture.id).setupService.getAll()).toEqual([]);
+  });
+
+  test('a setup created offline gets an empty remote id and its updates send nothing', async () => {
+    const sent: string[] = [];
+    const put = api.api.authenticatedPutRequest;
+    api.api.authenticatedPutRequest = (url, body) => (sent.push(url), put(url, body));
+    const setups = StorageInterface.targetStorage('b9').setupService;
+    online.value = false;
+    const setup = setupStub('s2');
+    await setups.create(setup);
+    expect(setup.remoteId).toBe('');
+    online.value = true;
+    await setups.update(setup.id, setup);
+    await setups.setCurrent(setup);
+    api.api.authenticatedPutRequest = put;
+    expect(sent).toEqual([]);
+    await restart();
+    expect((await StorageInterface.targetStorage('b9').setupService.getCurrent())?.id).toBe('s2');
+  });
+
+  test('shared controllers: the older bike loses its ties, both stay', () => {
+    const older = bike('Older', 'ble-X', DateTime.utc(2023, 1, 1));
+    const newer = bike('Newer', 'ble-X', DateTime.utc(2024, 1, 1));
+    const plain = [bike('P1'), bike('P2')];
+    const list = checkForDuplicates([older, newer, ...plain]);
+    expect(list).toHaveLength(4);
+    expect([older.corioleComponent?.componentBleID, older.corioleComponent?.serialNumber]).toEqual([
+      '',
+      '',
+    ]);
+    expect(older.corioleComponent?.firmwareVersion).toBe('0.0.0.0');
+    expect(newer.corioleComponent?.componentBleID).toBe('ble-X');
+  });
+
+  test('nicknames are found by device name only', async () => {
+    await StorageInterface.blueNicknameStorage.update('ORU-1', 'Red');
+    await restart();
+    expect(await StorageInterface.blueNicknameStorage.get('ORU-1')).toBe('Red');
+    expect(await StorageInterface.blueNicknameStorage.get('ORU-2')).toBeNull();
+  });
+});
+
+async function writeTempPicture(): Promise<string> {
+  await pictures.makeDirectory('/tmp');
+  await pictures.writeFile('/tmp/picked.jpg', Uint8Array.of(1));
+  return '/tmp/picked.jpg';
+}
+
+function setupStub(id: string): Snapshot {
+  return new Snapshot({
+    id,
+    userId: 'u1',
+    createdAt: DateTime.utc(2024, 1, 1),
+    modifiedAt: DateTime.utc(2024, 1, 1),
+    bikeId: 'b9',
+    name: 'Setup',
+    components: [],
+    notes: '',
+  });
+}
+
+test('the Bluetooth bookkeeping and the bike handler write through the stores', async () => {
+  const settings = new AppConfigLinkSettings();
+  await StorageInterface.appConfig.load();
+  expect(await settings.previousDevices()).toBeUndefined();
+  await settings.setPreviousDevices(['ORU-1']);
+  await settings.setLastConnectedDeviceUUID('b1');
+  const others = new InMemoryBikeHandlerServices();
+  const services = new StoredBikeHandlerServices(others);
+  const stored = bike('Stored');
+  await StorageInterface.mainStorage.localStorage.create(stored);
+  stored.name = 'Renamed';
+  services.updateStoredBike(stored);
+  services.updateStoredBike(bike('Never stored'));
+  services.cleanComponentNotifications();
+  await settle();
+  await restart();
+  AppConfigStorageService.resetForTests();
+  const config = await StorageInterface.appConfig.load();
+  expect([config.previousDevices, config.lastConnectedDeviceUUID]).toEqual([['ORU-1'], 'b1']);
+  expect((await StorageInterface.mainStorage.localStorage.getAll()).map((b) => b.name)).toEqual([
+    'Renamed',
+  ]);
+  expect(others.cleaned).toBe(1);
+});

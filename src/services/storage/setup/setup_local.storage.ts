@@ -1,3 +1,5 @@
+import { DateTime } from '../../../common/date_time';
+import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import type { Box } from '../box_store/box';
 import { BoxStore } from '../box_store/box_store';
@@ -25,6 +27,57 @@ export class SetupLocalStorageService {
 
   async getAll(): Promise<Snapshot[]> {
     return (await this.getBox()).values;
+  }
+
+  /** Puts the setup under its id and answers without waiting for the disk. */
+  async create(setup: Snapshot): Promise<string> {
+    void (await this.getBox())
+      .put(setup.id, setup)
+      .catch((e) => logIfDebugging('SetupLocalStorageService: setup not written', e));
+    return setup.id;
+  }
+
+  async update(id: string, setup: Snapshot): Promise<void> {
+    setup.modifiedAt = DateTime.now();
+    await (await this.getBox()).put(id, setup);
+  }
+
+  async deleteWith(id: string): Promise<void> {
+    await (await this.getBox()).delete(id);
+  }
+
+  /** Writes each setup under its id; a repeated id is logged and skipped. */
+  async setAll(setups: readonly Snapshot[]): Promise<number> {
+    const box = await this.getBox();
+    const seen = new Set<string>();
+    for (const setup of setups) {
+      if (seen.has(setup.id)) {
+        logIfDebugging(`Setup with id ${setup.id} found twice, overwrite operation ignored`);
+        continue;
+      }
+      seen.add(setup.id);
+      await box.put(setup.id, setup);
+    }
+    return seen.size;
+  }
+
+  async getCurrent(): Promise<Snapshot | null> {
+    try {
+      return (await this.getAll()).find((s) => s.current) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Leaves the given setup as the bike's only current one. */
+  async setCurrent(setup: Snapshot): Promise<void> {
+    for (const other of await this.getAll()) {
+      if (!other.current) continue;
+      other.current = false;
+      await this.update(other.id, other);
+    }
+    setup.current = true;
+    await this.update(setup.id, setup);
   }
 
   /** Answers how many setups the box held, and deletes the box from disk. */

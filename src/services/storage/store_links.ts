@@ -1,0 +1,45 @@
+import { logIfDebugging } from '../../common/log';
+import type { Bike } from '../../models/bike/bike.prop';
+import type { BikeHandlerServices } from '../../models/bike/bike_handler.services';
+import type { LinkSettingsStore } from '../bluetooth/ble.collaborators';
+import { AppConfigStorageService } from './app_config/app_config.storage';
+import { StorageInterface } from './storage.interface';
+
+/** The Bluetooth bookkeeping's settings, kept in the app configuration record. */
+export class AppConfigLinkSettings implements LinkSettingsStore {
+  async previousDevices(): Promise<string[] | undefined> {
+    return (await AppConfigStorageService.instance.get()).previousDevices ?? undefined;
+  }
+
+  setPreviousDevices(names: string[]): Promise<void> {
+    return StorageInterface.appConfig.update({ previousDevices: names });
+  }
+
+  setLastConnectedDeviceUUID(bikeId: string): Promise<void> {
+    return StorageInterface.appConfig.update({ lastConnectedDeviceUUID: bikeId });
+  }
+}
+
+/** A bike handler's services whose bike write-back goes to the active bike store. */
+export class StoredBikeHandlerServices implements BikeHandlerServices {
+  constructor(private readonly _others: BikeHandlerServices) {}
+
+  /** Writes a stored bike back through the mode's bike store, without waiting. */
+  updateStoredBike(bike: Bike): void {
+    if (!bike.isInBox) return;
+    void StorageInterface.activeStorage
+      .update(bike.id, bike)
+      .catch((e) => logIfDebugging('StoredBikeHandlerServices: bike not stored', e));
+  }
+
+  showComponentNotification: BikeHandlerServices['showComponentNotification'] = (m, p) =>
+    this._others.showComponentNotification(m, p);
+
+  cleanComponentNotifications(): void {
+    this._others.cleanComponentNotifications();
+  }
+
+  couplingControllerKind(): ReturnType<BikeHandlerServices['couplingControllerKind']> {
+    return this._others.couplingControllerKind();
+  }
+}
