@@ -7,6 +7,7 @@ import { messages as messagesEn } from './messages_en';
 import { messages as messagesEs } from './messages_es';
 import { messages as messagesFr } from './messages_fr';
 import { messages as messagesIt } from './messages_it';
+import { messages as messagesPt } from './messages_pt';
 
 const loaded = (): Promise<void> => Promise.resolve();
 
@@ -29,6 +30,7 @@ const catalogues: Partial<Record<(typeof CATALOGUE_NAMES)[number], () => Message
   es: messagesEs,
   fr: messagesFr,
   it: messagesIt,
+  pt: messagesPt,
 };
 
 /** The catalogue of exactly that catalogue name, created on first use. */
