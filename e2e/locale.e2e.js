@@ -5,6 +5,8 @@ const path = require('node:path');
 const cases = [
   { locale: 'de-AT', label: 'gallery_de', texts: ['Aktive Einstellungen', 'Aktiv', 'Weiter'] },
   { locale: 'es-MX', label: 'gallery_es', texts: ['Ajustes activos', 'Activado', 'Continuar'] },
+  { locale: 'pt-BR', label: 'gallery_pt', texts: ['Tunes ativas', 'Conectado', 'Continuar'] },
+  { locale: 'pt-PT', label: 'gallery_pt_pt', texts: ['Tunes ativas', 'Conectado', 'Continuar'] },
 ];
 
 for (const { locale, label, texts } of cases) {

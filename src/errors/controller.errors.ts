@@ -9,3 +9,10 @@ export class InvalidConfigurationCodeError extends DescribedError {
     );
   }
 }
+
+/** The controller did not complete the reset of its rider slots to the factory tunes. */
+export class ControllerFactoryResetError extends DescribedError {
+  constructor() {
+    super('ControllerFactoryResetError', 'The controller tune factory reset did not complete');
+  }
+}

@@ -2,7 +2,11 @@ import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
 import { ConfigParameters } from './config_parameters.prop';
 import { HotStartParameters } from './hot_start_parameters.prop';
 import { at } from './protocol_version.prop';
-import { SwitchOrientation, SwitchParameters, switchOrientationText } from './switch_parameters.prop';
+import {
+  SwitchOrientation,
+  SwitchParameters,
+  switchOrientationText,
+} from './switch_parameters.prop';
 
 describe('configuration record', () => {
   test('a six-character code goes out as its codes and ten zeros, kept padded in the record', () => {
@@ -22,14 +26,17 @@ describe('configuration record', () => {
     expect(() => ConfigParameters.decodeConfigParameters(new Uint8Array(15))).toThrow(RangeError);
   });
 
-  test.each(['123-45-678-901-234', 'Ωmega'])('the code %s is refused, the record unchanged', (code) => {
-    const record = new ConfigParameters();
-    record.configuration = code;
-    expect(() => ConfigParameters.encodeConfigParameters(record)).toThrow(
-      InvalidConfigurationCodeError,
-    );
-    expect(record.configuration).toBe(code);
-  });
+  test.each(['123-45-678-901-234', 'Ωmega'])(
+    'the code %s is refused, the record unchanged',
+    (code) => {
+      const record = new ConfigParameters();
+      record.configuration = code;
+      expect(() => ConfigParameters.encodeConfigParameters(record)).toThrow(
+        InvalidConfigurationCodeError,
+      );
+      expect(record.configuration).toBe(code);
+    },
+  );
 
   test('exactly 16 single-byte characters fit', () => {
     const record = new ConfigParameters();

@@ -119,16 +119,19 @@ describe('seatpost factory parameters', () => {
     [at(1, 17), 68, 1040, 1044],
     [at(1, 19), 76, 1040, 1052],
     [at(1, 20), 100, 1044, 1076],
-  ])('at %s the record is %i bytes, brake time %i, no-stall retries %i', (v, size, brake, retry) => {
-    const p = FactoryPellionOruParameters.decodeFactoryPellionOruParameters(marked(size), v);
-    expect(p.lowpassStallThresholdFactor).toBe(1028);
-    expect(p.brakeTime).toBe(brake);
-    expect(p.noStallRetryLimit).toBe(retry);
-    expect(p.minimumOpenTime).toBe(retry + 8);
-    expect(() =>
-      FactoryPellionOruParameters.decodeFactoryPellionOruParameters(marked(size - 4), v),
-    ).toThrow(RangeError);
-  });
+  ])(
+    'at %s the record is %i bytes, brake time %i, no-stall retries %i',
+    (v, size, brake, retry) => {
+      const p = FactoryPellionOruParameters.decodeFactoryPellionOruParameters(marked(size), v);
+      expect(p.lowpassStallThresholdFactor).toBe(1028);
+      expect(p.brakeTime).toBe(brake);
+      expect(p.noStallRetryLimit).toBe(retry);
+      expect(p.minimumOpenTime).toBe(retry + 8);
+      expect(() =>
+        FactoryPellionOruParameters.decodeFactoryPellionOruParameters(marked(size - 4), v),
+      ).toThrow(RangeError);
+    },
+  );
 
   test('below 1.20 the brake-bounce and temperature fields keep their defaults', () => {
     const p = FactoryPellionOruParameters.decodeFactoryPellionOruParameters(marked(76), at(1, 19));

@@ -22,7 +22,11 @@ test('a radio status reaches the bike as pairing, four connection reports, ready
   view.setInt32(0, 0x0e, true);
   view.setInt32(4, 0x06, true);
   view.setInt32(8 + 68 + 64, 77, true);
-  decodeEsbStatusParameters(payload, K.controller, connectedBikeRadioStatus(() => bike));
+  decodeEsbStatusParameters(
+    payload,
+    K.controller,
+    connectedBikeRadioStatus(() => bike),
+  );
   expect(calls).toEqual([
     ['setComponentPairing', true, true, true, false, K.controller],
     ['disconnected', K.switchComponent, K.controller],

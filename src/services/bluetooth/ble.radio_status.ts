@@ -35,7 +35,13 @@ const reportedKinds = [
 export function connectedBikeRadioStatus(bike: () => RadioStatusBike | undefined): RadioStatusSink {
   return {
     setComponentPairing: (switchPaired, frontPaired, rearPaired, leverPaired, controllerKind) =>
-      bike()?.setComponentPairing(switchPaired, frontPaired, rearPaired, leverPaired, controllerKind),
+      bike()?.setComponentPairing(
+        switchPaired,
+        frontPaired,
+        rearPaired,
+        leverPaired,
+        controllerKind,
+      ),
     updateComponentConnection: (...args) => {
       const handler = bike();
       if (!handler) return;

@@ -34,8 +34,16 @@ interface Versions {
 /** Both controllers in range, linked for one bike with both wireless components. */
 async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, post]) {
   const central = new SimBleCentral();
-  const shockSim = new SimShockController({ id: 'AA:01', name: 'SC-0001', version: versions.shock });
-  const postSim = new SimSeatpostController({ id: 'BB:02', name: 'SP-0001', version: versions.post });
+  const shockSim = new SimShockController({
+    id: 'AA:01',
+    name: 'SC-0001',
+    version: versions.shock,
+  });
+  const postSim = new SimSeatpostController({
+    id: 'BB:02',
+    name: 'SP-0001',
+    version: versions.post,
+  });
   central.add(shockSim);
   central.add(postSim);
   const neighbours = new RecordingLinkNeighbours();

@@ -76,7 +76,11 @@ describe('decoding replies by opcode', () => {
   test('a configuration reply decodes into its record', async () => {
     const { device } = linkOf(SubcomponentType.controller);
     const payload = Uint8Array.from('123-45-678\0\0\0\0\0\0', (c) => c.charCodeAt(0));
-    const record = (await answer(device, 'SRV_READ_CONFIG_PARAMETERS', payload)) as ConfigParameters;
+    const record = (await answer(
+      device,
+      'SRV_READ_CONFIG_PARAMETERS',
+      payload,
+    )) as ConfigParameters;
     expect(record.configuration.replace(/\u0000/g, '')).toBe('123-45-678');
   });
 });

@@ -61,7 +61,8 @@ const decoders: Partial<Record<ServerCmdName, Decoder>> = {
     SystemPellionOruParameters.decodeSystemPellionOruParameters(p, c.pellionVersion),
   SRV_READ_FACTORY_PELLIONORU_PARAMETERS: (p, c) =>
     FactoryPellionOruParameters.decodeFactoryPellionOruParameters(p, c.pellionVersion),
-  SRV_READ_ESB_STATUS_PARAMETERS: (p, c) => decodeEsbStatusParameters(p, c.deviceType, c.radioStatus),
+  SRV_READ_ESB_STATUS_PARAMETERS: (p, c) =>
+    decodeEsbStatusParameters(p, c.deviceType, c.radioStatus),
   SRV_READ_ESB_SYSTEM_PARAMETERS: (p) => ESBSystemParameters.decodeESBSystemParameters(p),
   SRV_READ_ESB_PROVISION_PARAMETERS: (p) => ESBProvisionParameters.decodeESBProvisionParameters(p),
   SRV_READ_CONFIG_PARAMETERS: (p) => ConfigParameters.decodeConfigParameters(p),

@@ -1,0 +1,189 @@
+import { S } from '../../generated/l10n';
+import { ControllerFactoryResetError } from '../../errors/controller.errors';
+import { OngoingComponentOperationError } from '../../errors/tune.errors';
+import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
+import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
+import { TuneService } from './tune.service';
+
+const activateOp = coServerCmdOpCode.SRV_ACTIVATE_SLOT;
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await tearDownTuneWorld();
+  jest.useRealTimers();
+});
+
+/** A world whose bike holds three on-bike tunes and two off-bike tunes. */
+async function stocked() {
+  const world = tuneWorld();
+  const id = world.bike.id;
+  const tunes = [
+    storedTune(id, tuneRecord('Top', 0), TuneSlot.top),
+    storedTune(id, tuneRecord('Middle', 1), TuneSlot.middle),
+    storedTune(id, tuneRecord('Bottom', 2), TuneSlot.bottom),
+    storedTune(id, tuneRecord('Off A', 3), TuneSlot.offBike),
+    storedTune(id, tuneRecord('Off B', 4), TuneSlot.offBike),
+  ];
+  await world.store(...tunes);
+  return { ...world, tunes, target: world.stores.targetStorage(id) };
+}
+
+describe('activating a slot', () => {
+  test('the active slot sends nothing; another is activated and reported back', async () => {
+    const world = await stocked();
+    await world.connect();
+    const before = world.controller.requests.length;
+    await TuneService.setActiveSlot(TuneSlot.top);
+    expect(world.controller.requests.slice(before).map((r) => r.opCode)).not.toContain(activateOp);
+    const done = TuneService.setActiveSlot(TuneSlot.bottom);
+    await advance(200);
+    await done;
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.bottom));
+    expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
+  });
+
+  test('without a ready link nothing happens', async () => {
+    const world = await stocked();
+    await TuneService.setActiveSlot(TuneSlot.middle);
+    expect(world.controller.requests).toHaveLength(0);
+    expect(TuneService.activeSlot).toBe(TuneSlot.top);
+  });
+});
+
+describe('swapping tunes', () => {
+  test('the active top tune and an off-bike tune swap slots and places; top is re-activated', async () => {
+    const world = await stocked();
+    await world.connect();
+    TuneService.activeSlot = TuneSlot.top;
+    const [top, , , offA] = world.tunes;
+    await TuneService.switchTuneSlots(world.target, top, offA);
+    await advance(200);
+    expect([top.slot, offA.slot]).toEqual([TuneSlot.offBike, TuneSlot.top]);
+    expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual(
+      [3, 1, 2, 0, 4].map((i) => world.tunes[i].id),
+    );
+    expect((await world.tuneStore.localStorage.get(offA.id))?.slot).toBe(TuneSlot.top);
+    // The active tune went off-bike, so no slot is activated.
+    expect(world.controller.requests.map((r) => r.opCode)).not.toContain(activateOp);
+  });
+
+  test('swapping two off-bike tunes while middle is active only moves their places', async () => {
+    const world = await stocked();
+    await world.connect();
+    TuneService.activeSlot = TuneSlot.middle;
+    const [, , , offA, offB] = world.tunes;
+    const before = world.controller.requests.length;
+    await TuneService.switchTuneSlots(world.target, offA, offB);
+    await advance(200);
+    expect(world.bike.orderedTunes.slice(3).map((t) => t.localId)).toEqual([offB.id, offA.id]);
+    expect(world.controller.requests.slice(before).map((r) => r.opCode)).not.toContain(activateOp);
+  });
+
+  test('a tune missing from the order is reported and nothing is stored', async () => {
+    const world = await stocked();
+    const stranger = storedTune(world.bike.id, tuneRecord('Stranger'), TuneSlot.offBike);
+    const order = world.bike.orderedTunes.map((t) => t.localId);
+    await TuneService.switchTuneSlots(world.target, world.tunes[0], stranger);
+    expect(world.stores.errors).toHaveLength(1);
+    expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual(order);
+    expect(world.tuneStore.setAllCalls).toHaveLength(0);
+  });
+});
+
+test('replacing the on-bike tunes with five sets order places 0-2 and stores all five', async () => {
+  const world = await stocked();
+  const [a, b, c, d, e] = world.tunes;
+  await TuneService.overwriteOnBikeTunes(world.target, [d, e, a, b, c]);
+  await advance(10);
+  expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual([d, e, a, d, e].map((t) => t.id));
+  expect(world.tuneStore.setAllCalls).toEqual([[d, e, a, b, c]]);
+  await expect(TuneService.overwriteOnBikeTunes(world.target, [a, b])).rejects.toThrow();
+});
+
+describe('factory reset', () => {
+  test('ends with exactly the controller five stored and the app configuration flag set', async () => {
+    const world = await stocked();
+    await world.connect();
+    const done = TuneService.tuneFactoryReset();
+    await advance(5000);
+    await done;
+    const stored = await world.tuneStore.localStorage.getAll();
+    expect(stored.map((t) => [t.cleanName, t.slot])).toEqual([
+      ['Factory A', TuneSlot.top],
+      ['Factory B', TuneSlot.middle],
+      ['Factory C', TuneSlot.bottom],
+      ['Factory D', TuneSlot.offBike],
+      ['Factory E', TuneSlot.offBike],
+    ]);
+    expect(world.stores.tunesControllerSave).toBe(true);
+  });
+
+  test.each([
+    [
+      'the reset itself fails',
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      0,
+      ControllerFactoryResetError,
+    ],
+    ['a controller tune cannot be read', coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS, 4, Error],
+  ])('when %s the stored tunes stay', async (_case, opCode, skip, errorType) => {
+    const world = await stocked();
+    await world.connect();
+    world.controller.injectFault({ kind: 'refuse' }, opCode, skip);
+    const done = TuneService.tuneFactoryReset();
+    const outcome = expect(done).rejects.toBeInstanceOf(errorType);
+    await advance(5000);
+    await outcome;
+    expect((await world.tuneStore.localStorage.getAll()).map((t) => t.id)).toEqual(
+      world.tunes.map((t) => t.id),
+    );
+    expect(world.stores.tunesControllerSave).toBe(false);
+  });
+
+  test('during another large operation it fails and keeps the tunes', async () => {
+    const world = await stocked();
+    await world.connect();
+    world.ble.setLargeControllerOp(true);
+    const done = TuneService.tuneFactoryReset();
+    const outcome = expect(done).rejects.toBeInstanceOf(OngoingComponentOperationError);
+    await advance(5000);
+    await outcome;
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(5);
+  });
+});
+
+describe('the cache and the getters', () => {
+  test('reload fills the selected bike cache; clearing the selection empties it', async () => {
+    const world = await stocked();
+    expect(TuneService.localTunes).toEqual([]);
+    await TuneService.reloadLocalTunes();
+    expect(TuneService.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
+    TemporalAppConfigService.instance.clearSelectedBike();
+    expect(TuneService.localTunes).toEqual([]);
+  });
+
+  test('reload of a connected bike without tunes imports the controller tunes first', async () => {
+    const world = tuneWorld();
+    await world.connect();
+    const done = TuneService.reloadLocalTunes();
+    await advance(5000);
+    await done;
+    expect(TuneService.localTunes.map((t) => t.cleanName).slice(0, 3)).toEqual([
+      'Controller Top',
+      'Controller Middle',
+      'Controller Bottom',
+    ]);
+  });
+
+  test('the selected slot shows only while the selected bike is connected', async () => {
+    const world = await stocked();
+    TuneService.selectedSlot = TuneSlot.middle;
+    expect(TuneService.selectedSlot).toBeUndefined();
+    await world.connect();
+    expect(TuneService.connected).toBe(true);
+    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+  });
+});

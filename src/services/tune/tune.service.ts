@@ -1,0 +1,293 @@
+import { DateTime } from '../../common/date_time';
+import { logIfDebugging } from '../../common/log';
+import { ControllerFactoryResetError } from '../../errors/controller.errors';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { checkTuneData, type Tune } from '../../models/tune/tune.prop';
+import { TuneId } from '../../models/tune/tune_id.prop';
+import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
+import { TuneStringUtils } from '../../models/tune/tune_string_utils';
+import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { BLEInterface } from '../bluetooth/ble.interface';
+import { configurationMatches } from '../bluetooth/config.matcher';
+import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
+import { orderTunes } from './tune.order';
+import { InMemoryTuneServiceStores } from './tune.stores.memory';
+import type { TuneServiceStores, TuneTarget } from './tune.stores';
+import {
+  loadAllControllerTunes,
+  syncTunesWithController,
+  tuneHealthLoop,
+  writeTuneToController,
+  type TuneSyncContext,
+} from './tune.sync';
+
+export const publishedTunesCacheMs = 1_800_000;
+export const publishedComponentId = 'coriole-ORU';
+
+const log = (text: string, ...rest: unknown[]) => logIfDebugging('Tune Service => ', text, ...rest);
+const shock = SubcomponentType.controller;
+
+/** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
+export class TuneService {
+  private static _instance: TuneService | undefined;
+  /** Set once at start-up; the in-memory stand-ins serve until then. */
+  static stores: TuneServiceStores = new InMemoryTuneServiceStores();
+  static activeSlot = TuneSlot.top;
+  private static _syncOperation: Promise<void> | undefined;
+  private static _syncFinished = true;
+  private static _loadedTunes = new Map<string, Tune[]>();
+  private static _selectedSlot: TuneSlot | undefined;
+  private static _downloadTuneRepo: DownloadTuneRepository | undefined;
+  private static _strings: TuneStringUtils | undefined;
+  private static _unlistenSlots: (() => void) | undefined;
+
+  /** Follows the active slot the shock controller reports and the bike selection. */
+  private constructor() {
+    TuneService._tmpService.clearLocalTunes = (bikeId) => TuneService.clearLocalTunes(bikeId);
+    TuneService._unlistenSlots = TuneService._bleInterface.activeSlotEvent.listen((slot) => {
+      TuneService.activeSlot = slot;
+    });
+  }
+
+  static get instance(): TuneService {
+    return (TuneService._instance ??= new TuneService());
+  }
+
+  /** Forgets every static (tests only). */
+  static resetForTests(): void {
+    TuneService._unlistenSlots?.();
+    TuneService._instance = undefined;
+    TuneService._unlistenSlots = undefined;
+    TuneService.stores = new InMemoryTuneServiceStores();
+    TuneService.activeSlot = TuneSlot.top;
+    TuneService._syncOperation = undefined;
+    TuneService._syncFinished = true;
+    TuneService._loadedTunes = new Map();
+    TuneService._selectedSlot = undefined;
+    TuneService._downloadTuneRepo = undefined;
+    TuneService._strings = undefined;
+  }
+
+  private static get _bleInterface(): BLEInterface {
+    return BLEInterface.instance;
+  }
+
+  private static get _tmpService(): TemporalAppConfigService {
+    return TemporalAppConfigService.instance;
+  }
+
+  private static get _ctx(): TuneSyncContext {
+    return {
+      ble: TuneService._bleInterface,
+      tmp: TuneService._tmpService,
+      stores: TuneService.stores,
+    };
+  }
+
+  static get downloadTuneRepo(): DownloadTuneRepository {
+    return (TuneService._downloadTuneRepo ??= new DownloadTuneRepository(
+      new DownloadedTunesHistoryService(() => TuneService.stores.seenTuneBox()),
+    ));
+  }
+
+  static get strings(): TuneStringUtils {
+    return (TuneService._strings ??= new TuneStringUtils(() => TuneService.localTunes));
+  }
+
+  static get syncOperationOngoing(): boolean {
+    return TuneService._syncOperation !== undefined && !TuneService._syncFinished;
+  }
+
+  /** The running sync, resolving true when it ended well; undefined when none runs. */
+  static runningSync(): Promise<boolean> | undefined {
+    const op = TuneService._syncOperation;
+    if (!op || !TuneService.syncOperationOngoing) return undefined;
+    return op.then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Runs one sync unless one is running; never fails. */
+  static async startTuneControllerSyncFlow(): Promise<void> {
+    if (TuneService.syncOperationOngoing) return;
+    log('Controller Tune Sync operation started');
+    TuneService._syncFinished = false;
+    const op = syncTunesWithController(TuneService._ctx);
+    TuneService._syncOperation = op;
+    try {
+      await op;
+    } catch (error) {
+      log('Controller Tune Sync operations threw an error', error, (error as Error)?.stack);
+    } finally {
+      TuneService._syncFinished = true;
+      log('Controller Tune Sync operation finished');
+    }
+  }
+
+  static orderTunes(tunes: readonly Tune[]): Tune[] {
+    return orderTunes(tunes);
+  }
+
+  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<boolean> {
+    return writeTuneToController(TuneService._ctx, record, slot);
+  }
+
+  /** Activates a slot on a ready link when it is not the active one. */
+  static async setActiveSlot(slot: TuneSlot): Promise<void> {
+    if (slot === TuneService.activeSlot) return;
+    const ble = TuneService._bleInterface;
+    if (!ble.isConnectionReady(shock)) return;
+    await ble.activate(slot);
+    log(`Active Slot => ${tuneSlotText(slot)}`);
+    ble.connectedBike?.updateInstance({ updateStorage: false });
+  }
+
+  /** Swaps the slots and order places of two tunes; the active slot follows its tune. */
+  static async switchTuneSlots(target: TuneTarget, first: Tune, second: Tune): Promise<void> {
+    try {
+      const bike = await TuneService.stores.activeStorage().get(target.bikeId);
+      if (!bike) throw new Error(`Bike ${target.bikeId} not found`);
+      const active = TuneService.activeSlot;
+      let newActive = TuneSlot.offBike;
+      if (first.slot === active) newActive = second.slot;
+      else if (second.slot === active) newActive = first.slot;
+      [first.slot, second.slot] = [second.slot, first.slot];
+      const order = [...bike.orderedTunes];
+      const i = order.findIndex((id) => id.localId === first.id);
+      const j = order.findIndex((id) => id.localId === second.id);
+      if (i < 0 || j < 0) throw new Error('Tune not found in the bike tune order');
+      [order[i], order[j]] = [order[j], order[i]];
+      bike.tunes = order;
+      log('Tune list updated in bike object');
+      void TuneService.stores.activeStorage().update(bike.id, bike);
+      void target.tuneService.setAll([first, second]);
+      if (isOnBike(newActive)) void TuneService.setActiveSlot(newActive);
+    } catch (error) {
+      TuneService.stores.recordError(error);
+    }
+  }
+
+  /** Makes the first three tunes the bike's top, middle and bottom tunes and stores them. */
+  static async overwriteOnBikeTunes(target: TuneTarget, tunes: Tune[]): Promise<void> {
+    const bike = await TuneService.stores.activeStorage().get(target.bikeId);
+    if (!bike) throw new Error(`Bike ${target.bikeId} not found`);
+    const order = [...bike.orderedTunes];
+    if (order.length < 3 || tunes.length < 3) {
+      throw new Error('Three on-bike tunes and order entries are needed');
+    }
+    for (let i = 0; i < 3; i++) order[i] = TuneId.fromTune(tunes[i]);
+    bike.tunes = order;
+    void TuneService.stores.activeStorage().update(bike.id, bike);
+    void target.tuneService.setAll(tunes);
+  }
+
+  /**
+   * Resets the controller's rider slots to its factory tunes, then replaces the bike's
+   * stored tunes by the controller's five. The stored tunes are dropped only once the
+   * reset succeeded and all five controller tunes were read.
+   */
+  static async tuneFactoryReset(): Promise<void> {
+    const ble = TuneService._bleInterface;
+    const handler = ble.connectedBike;
+    if (!handler) throw new Error('No connected bike for the tune factory reset');
+    const bikeId = handler.bike.id;
+    log(`Starting Tune factory reset flow in bike => ${bikeId}`);
+    if (!(await ble.factoryReset())) throw new ControllerFactoryResetError();
+    log('Bluetooth FactoryReset ready');
+    log('Starting local tune cleanup and reloading');
+    const tunes = await loadAllControllerTunes(TuneService._ctx);
+    log(`Tunes loaded from controller successful\nTunes Loaded => ${tunes.length}`);
+    const store = TuneService.stores.targetStorage(bikeId).tuneService;
+    if ((await store.dropAll()) < 0) throw new Error('Stored tunes not dropped');
+    log('Tunes dropped');
+    await store.setAll(tunes);
+    log('Tunes updated');
+    void TuneService.stores.setTunesControllerSave().then(() => log('App config updated'));
+    log('Factory tunes Reset flow successful');
+  }
+
+  /** Refreshes the selected bike's cached ordered tunes (first import included); never fails. */
+  static async reloadLocalTunes(): Promise<void> {
+    const handler = TuneService._tmpService.selectedBike;
+    if (!handler || !handler.bike.corioleComponent) return;
+    const bikeId = handler.bike.id;
+    try {
+      log(`Reloading local tunes for bike ${bikeId}`);
+      const store = TuneService.stores.targetStorage(bikeId).tuneService;
+      const ordered = await store.getAllOrdered();
+      if (ordered.length === 0 && TuneService._bleInterface.connectedBike?.bike.id === bikeId) {
+        log('Tunes need to be downloaded from controller');
+        await TuneService.startTuneControllerSyncFlow();
+      }
+      TuneService._loadedTunes.set(bikeId, await tuneHealthLoop(TuneService._ctx, bikeId));
+    } catch (error) {
+      log('Reloading local tunes failed', error, (error as Error)?.stack);
+    }
+  }
+
+  static get localTunes(): Tune[] {
+    const bikeId = TuneService._tmpService.selectedBike?.bike.id ?? '';
+    const cached = bikeId ? TuneService._loadedTunes.get(bikeId) : undefined;
+    return cached ?? [];
+  }
+
+  static clearLocalTunes(bikeId: string): void {
+    TuneService._loadedTunes.delete(bikeId);
+    void TuneService.downloadTuneRepo.history.dropAll().catch(() => undefined);
+  }
+
+  static clearTuneHistory(): Promise<number> {
+    return TuneService.downloadTuneRepo.history.dropAll();
+  }
+
+  static get connected(): boolean {
+    return TuneService._tmpService.isSelectedBikeConnected;
+  }
+
+  static get selectedSlot(): TuneSlot | undefined {
+    return TuneService.connected ? TuneService._selectedSlot : undefined;
+  }
+
+  static set selectedSlot(slot: TuneSlot | undefined) {
+    TuneService._selectedSlot = slot;
+  }
+
+  /** A published tune offered for this configuration: valid data, published, matching. */
+  static _validConfigurationCondition(tune: Tune, configuration: string): boolean {
+    if (!tune.status || !tune.global || tune.componentId !== publishedComponentId) return false;
+    try {
+      checkTuneData(tune.data);
+    } catch (error) {
+      log(`Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`);
+      return false;
+    }
+    return (
+      tune.configuration === 'global' || configurationMatches(configuration, tune.configuration)
+    );
+  }
+
+  /** The published tunes for a configuration that the selected bike lacks; never fails. */
+  static async getDownloadableTunesForConfiguration(configuration: string): Promise<Tune[]> {
+    const repo = TuneService.downloadTuneRepo;
+    const key = configuration.replace(/\u0000/g, '');
+    const last = repo.lastFetched.get(key);
+    if (!last || Math.trunc(DateTime.now().differenceMs(last)) >= publishedTunesCacheMs) {
+      try {
+        const published = await TuneService.stores.publishedTunes();
+        for (const tune of published) {
+          if (TuneService._validConfigurationCondition(tune, key)) repo.add(tune);
+        }
+        repo.lastFetched.set(key, DateTime.now());
+        log(`Remote tunes for config ${configuration}, successfully downloaded'`);
+      } catch (error) {
+        log(`Downloading Remote Tunes for config ${configuration} failed`, error);
+      }
+    }
+    const held = new Set(TuneService.localTunes.map((t) => t.data));
+    return repo.downloadableTunes
+      .map((d) => d.tune)
+      .filter((t) => TuneService._validConfigurationCondition(t, key) && !held.has(t.data));
+  }
+}

@@ -1,0 +1,194 @@
+import { S } from '../../generated/l10n';
+import { getTuneByteData } from '../../models/controller/tune_all_slot_parameters.codec';
+import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
+import {
+  advance,
+  recordBytes,
+  storedTune,
+  tearDownTuneWorld,
+  tuneRecord,
+  tuneWorld,
+} from './tune.fixture';
+import { TuneService } from './tune.service';
+
+const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
+const slotOf = (record: ReturnType<typeof tuneRecord>) => {
+  const view = getTuneByteData(record);
+  return Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+};
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await tearDownTuneWorld();
+  jest.useRealTimers();
+});
+
+/** Runs one sync to its end against the connected world. */
+async function sync(world: ReturnType<typeof tuneWorld>) {
+  const done = TuneService.startTuneControllerSyncFlow();
+  await advance(5000);
+  await done;
+  expect(TuneService.syncOperationOngoing).toBe(false);
+  expect(world.ble.bleService.largeControllerOp).toBe(false);
+}
+
+test('a bike without tunes takes the controller five, three on-bike and two off-bike', async () => {
+  const world = tuneWorld();
+  await world.connect();
+  const before = world.controller.requests.length;
+  await sync(world);
+  const tunes = await world.tuneStore.getAllOrdered();
+  expect(tunes.map((t) => [t.name, t.slot])).toEqual([
+    ['Controller Top'.padEnd(32, '\u0000'), TuneSlot.top],
+    ['Controller Middle'.padEnd(32, '\u0000'), TuneSlot.middle],
+    ['Controller Bottom'.padEnd(32, '\u0000'), TuneSlot.bottom],
+    ['Factory D'.padEnd(32, '\u0000'), TuneSlot.offBike],
+    ['Factory E'.padEnd(32, '\u0000'), TuneSlot.offBike],
+  ]);
+  expect(tunes.every((t) => t.componentId === world.bike.id)).toBe(true);
+  expect(world.bike.orderedTunes.map((id) => id.localId)).toEqual(tunes.map((t) => t.id));
+  const sent = world.controller.requests.slice(before).map((r) => r.opCode);
+  expect(sent).not.toContain(writeOp);
+});
+
+describe('a bike with stored tunes', () => {
+  test('only the rider slot whose CRC differs is rewritten', async () => {
+    const world = tuneWorld();
+    const id = world.bike.id;
+    const newTop = tuneRecord('My Top', 4);
+    await world.store(
+      storedTune(id, newTop, TuneSlot.top),
+      storedTune(id, world.records[slotValue(TuneSlot.middle)], TuneSlot.middle),
+      storedTune(id, world.records[slotValue(TuneSlot.bottom)], TuneSlot.bottom),
+      storedTune(id, tuneRecord('Spare', 1), TuneSlot.offBike),
+    );
+    await world.connect();
+    const before = world.controller.requests.length;
+    await sync(world);
+    expect(Array.from(world.controller.slots[5])).toEqual(slotOf(newTop));
+    const writes = world.controller.requests.slice(before).filter((r) => r.opCode === writeOp);
+    expect(writes).toHaveLength(1);
+    expect((await world.tuneStore.localStorage.getAll()).map((t) => t.cleanName)).toEqual([
+      'My Top',
+      'Controller Middle',
+      'Controller Bottom',
+      'Spare',
+    ]);
+  });
+
+  test('a controller that refuses the first two rewrites takes the third', async () => {
+    const world = tuneWorld();
+    const id = world.bike.id;
+    const newTop = tuneRecord('My Top', 4);
+    await world.store(
+      storedTune(id, newTop, TuneSlot.top),
+      storedTune(id, world.records[slotValue(TuneSlot.middle)], TuneSlot.middle),
+      storedTune(id, world.records[slotValue(TuneSlot.bottom)], TuneSlot.bottom),
+    );
+    await world.connect();
+    world.controller.injectFault({ kind: 'refuse', state: 3 }, writeOp, 0);
+    world.controller.injectFault({ kind: 'refuse', state: 3 }, writeOp, 1);
+    const before = world.controller.requests.length;
+    await sync(world);
+    expect(
+      world.controller.requests.slice(before).filter((r) => r.opCode === writeOp),
+    ).toHaveLength(3);
+    expect(Array.from(world.controller.slots[5])).toEqual(slotOf(newTop));
+  });
+
+  test('a controller that always fails leaves the stored tunes intact and the link usable', async () => {
+    const world = tuneWorld();
+    const id = world.bike.id;
+    const stored = [
+      storedTune(id, tuneRecord('Mine 1', 0), TuneSlot.top),
+      storedTune(id, tuneRecord('Mine 2', 1), TuneSlot.middle),
+      storedTune(id, tuneRecord('Mine 3', 3), TuneSlot.bottom),
+    ];
+    await world.store(...stored);
+    const datas = stored.map((t) => t.data);
+    const original = world.controller.slots.map((s) => Array.from(s));
+    await world.connect();
+    for (let i = 0; i < 9; i++) world.controller.injectFault({ kind: 'refuse' }, writeOp, i);
+    await sync(world);
+    expect((await world.tuneStore.getAllOrdered()).map((t) => t.data)).toEqual(datas);
+    expect(world.controller.slots.map((s) => Array.from(s))).toEqual(original);
+    const read = world.ble.readTune(TuneSlot.middle);
+    await advance(200);
+    expect((await read)?.slotParameters.name).toBe(world.records[6].slotParameters.name);
+  });
+
+  test('two tunes claiming middle: the newer keeps it and takes order position 1', async () => {
+    const world = tuneWorld();
+    const id = world.bike.id;
+    const top = storedTune(id, world.records[5], TuneSlot.top);
+    const older = storedTune(id, tuneRecord('Older', 1), TuneSlot.middle);
+    const bottom = storedTune(id, world.records[7], TuneSlot.bottom);
+    const newer = storedTune(id, tuneRecord('Newer', 3), TuneSlot.middle);
+    await world.store(top, older, bottom, newer);
+    world.bike.tunes = [];
+    await world.connect();
+    await sync(world);
+    const ordered = await world.tuneStore.getAllOrdered();
+    expect(ordered[1].cleanName).toBe('Newer');
+    expect((await world.tuneStore.localStorage.get(older.id))?.slot).toBe(TuneSlot.offBike);
+    expect(Array.from(world.controller.slots[6])).toEqual(slotOf(tuneRecord('Newer', 3)));
+  });
+
+  test('a missing bottom with a short order takes the stored tune of the controller data', async () => {
+    const world = tuneWorld();
+    const id = world.bike.id;
+    const top = storedTune(id, world.records[5], TuneSlot.top);
+    const middle = storedTune(id, world.records[6], TuneSlot.middle);
+    const spare = storedTune(id, world.records[7], TuneSlot.offBike);
+    await world.store(top, middle, spare);
+    world.bike.tunes = world.bike.orderedTunes.slice(0, 2);
+    await world.connect();
+    await sync(world);
+    const ordered = await world.tuneStore.getAllOrdered();
+    expect(ordered.map((t) => t.id)).toEqual([top.id, middle.id, spare.id]);
+    expect(ordered[2].slot).toBe(TuneSlot.bottom);
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(3);
+  });
+});
+
+describe('starting a sync', () => {
+  test('waits for the link and the connected bike, and a second start meanwhile does nothing', async () => {
+    const world = tuneWorld();
+    const first = TuneService.startTuneControllerSyncFlow();
+    await advance(1000);
+    expect(TuneService.syncOperationOngoing).toBe(true);
+    await TuneService.startTuneControllerSyncFlow();
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
+    await world.connect();
+    await advance(5000);
+    await first;
+    expect(TuneService.syncOperationOngoing).toBe(false);
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(5);
+  });
+
+  test('a first import during another large operation stores nothing and never throws', async () => {
+    const world = tuneWorld();
+    await world.connect();
+    world.ble.setLargeControllerOp(true);
+    await expect(TuneService.startTuneControllerSyncFlow()).resolves.toBeUndefined();
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
+    world.ble.setLargeControllerOp(false);
+  });
+
+  test('an unreadable slot during a first import stores nothing', async () => {
+    const world = tuneWorld();
+    await world.connect();
+    world.controller.injectFault(
+      { kind: 'refuse' },
+      coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS,
+      3,
+    );
+    await sync(world);
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
+    expect(Array.from(world.controller.slots[3])).toEqual(
+      Array.from(recordBytes(world.records[3])),
+    );
+  });
+});

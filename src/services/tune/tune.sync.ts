@@ -1,0 +1,259 @@
+import { DateTime } from '../../common/date_time';
+import { logIfDebugging } from '../../common/log';
+import { StringUtils } from '../../common/string_utils';
+import {
+  DuplicateTuneSlotError,
+  IncompleteTuneDataError,
+  MissingTuneSlotError,
+  OngoingComponentOperationError,
+} from '../../errors/tune.errors';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import {
+  getQRPayloadFromTune,
+  getTuneCRC,
+  getTuneFromQRPayload,
+} from '../../models/controller/tune_all_slot_parameters.codec';
+import { Tune } from '../../models/tune/tune.prop';
+import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
+import { TuneSlotData } from '../../models/tune/tune_slot_data.prop';
+import { ConnectionStatus } from '../bluetooth/ble.connection';
+import type { BLEInterface } from '../bluetooth/ble.interface';
+import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { riderSlots } from './tune.order';
+import type { TuneServiceStores } from './tune.stores';
+
+/** What the sync works with. */
+export interface TuneSyncContext {
+  ble: BLEInterface;
+  tmp: TemporalAppConfigService;
+  stores: TuneServiceStores;
+}
+
+export const connectionRetestMs = 100;
+export const slotWriteTries = 3;
+/** Repairs before the health loop gives up, so a store that never settles cannot hang it. */
+export const healthLoopPasses = 10;
+const importSlots = [...riderSlots, TuneSlot.factory3, TuneSlot.factory4];
+const shock = SubcomponentType.controller;
+
+const log = (text: string, ...rest: unknown[]) => logIfDebugging('Tune Service => ', text, ...rest);
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits, without a time-out, for a ready shock-controller link with a connected bike. */
+async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<void> {
+  log('Waiting until full connection is established');
+  while (ctx.ble.connectionStatus(shock) !== ConnectionStatus.connected || !ctx.ble.connectedBike) {
+    await pause(connectionRetestMs);
+  }
+  log('Full connection has been established');
+}
+
+/** The sync run on connect: first import, or repair and rewrite of differing rider slots. */
+export async function syncTunesWithController(ctx: TuneSyncContext): Promise<void> {
+  await waitBLEFullConnection(ctx);
+  const bikeId = ctx.ble.connectedBike!.bike.id;
+  const store = ctx.stores.targetStorage(bikeId).tuneService;
+  if ((await store.localStorage.getAll()).length === 0) {
+    log('No Local tunes detected, extracting from controller');
+    const tunes = await loadAllControllerTunes(ctx);
+    log(`Controller downloaded Tunes => ${tunes.length}`);
+    await store.setAll(tunes);
+    await store.getAllOrdered();
+    log('SetAll tunes operation successful');
+    return;
+  }
+  const ordered = await tuneHealthLoop(ctx, bikeId);
+  if (ordered.length < riderSlots.length) {
+    throw new Error(`Tune order has ${ordered.length} tunes, rider slots left as they are`);
+  }
+  await writeTunesToController(ctx, ordered.slice(0, riderSlots.length));
+}
+
+/** Reads the three rider and two factory slots under the large-operation flag. */
+export async function loadAllControllerTunes(ctx: TuneSyncContext): Promise<Tune[]> {
+  if (ctx.ble.bleService.largeControllerOp) throw new OngoingComponentOperationError();
+  ctx.ble.setLargeControllerOp(true);
+  try {
+    const tunes: Tune[] = [];
+    for (const slot of importSlots) {
+      const tune = await loadTuneFromController(ctx, slot);
+      if (!tune) throw new MissingTuneSlotError(slot);
+      tunes.push(tune);
+    }
+    return tunes;
+  } catch (error) {
+    const expected =
+      error instanceof OngoingComponentOperationError || error instanceof MissingTuneSlotError;
+    if (!expected) ctx.stores.recordError(error);
+    throw error;
+  } finally {
+    ctx.ble.setLargeControllerOp(false);
+  }
+}
+
+async function loadTuneFromController(ctx: TuneSyncContext, slot: TuneSlot): Promise<Tune | null> {
+  if (!ctx.ble.isConnectionReady(shock)) return null;
+  try {
+    const record = await ctx.ble.readTune(slot);
+    return record ? createTuneFromController(ctx, record, slot) : null;
+  } catch (error) {
+    ctx.stores.recordError(error, 'Error while trying to read tune slot from controller', [
+      tuneSlotText(slot),
+      ConnectionStatus[ctx.ble.connectionStatus(shock)] ?? 'status null',
+    ]);
+    return null;
+  }
+}
+
+function createTuneFromController(
+  ctx: TuneSyncContext,
+  record: TuneAllSlotParameters,
+  slot: TuneSlot,
+): Tune {
+  const now = DateTime.now();
+  return new Tune({
+    id: StringUtils.generateUniqueId(),
+    remoteId: null,
+    userId: '',
+    createdAt: now,
+    modifiedAt: now,
+    global: false,
+    name: record.slotParameters.name,
+    description: '',
+    componentId: ctx.tmp.selectedBike?.bike.id ?? '',
+    data: getQRPayloadFromTune(record),
+    authorizedRoles: [],
+    authorizedUsers: [],
+    slot: isOnBike(slot) ? slot : TuneSlot.offBike,
+    status: true,
+    configuration: ctx.tmp.bikeComponentConfiguration,
+  });
+}
+
+/** The bike's ordered tunes after repairing missing and doubled slots; empty when it gave up. */
+export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Promise<Tune[]> {
+  const store = ctx.stores.targetStorage(bikeId).tuneService;
+  for (let pass = 0; pass < healthLoopPasses; pass++) {
+    try {
+      return await store.getAllOrdered();
+    } catch (error) {
+      if (error instanceof MissingTuneSlotError) {
+        try {
+          await resolveMissingTuneSlot(ctx, bikeId, error);
+        } catch (repair) {
+          if (repair instanceof IncompleteTuneDataError) log(String(repair));
+          else ctx.stores.recordError(repair);
+          return [];
+        }
+      } else if (error instanceof DuplicateTuneSlotError) {
+        await resolveDuplicateTuneSlot(ctx, bikeId, error);
+      } else {
+        ctx.stores.recordError(error);
+        throw error;
+      }
+    }
+  }
+  log(`Tune order still broken after ${healthLoopPasses} repairs`);
+  return [];
+}
+
+async function resolveMissingTuneSlot(
+  ctx: TuneSyncContext,
+  bikeId: string,
+  error: MissingTuneSlotError,
+): Promise<void> {
+  const store = ctx.stores.targetStorage(bikeId).tuneService;
+  const bike = await ctx.stores.activeStorage().get(bikeId);
+  if (bike && bike.orderedTunes.length >= riderSlots.length) {
+    const named: Tune[] = [];
+    for (const id of bike.orderedTunes) {
+      const tune = id.localId ? await store.localStorage.get(id.localId) : null;
+      if (tune) named.push(tune);
+    }
+    if (named.length < riderSlots.length) throw new IncompleteTuneDataError();
+    const onBike = named.slice(0, riderSlots.length);
+    onBike.forEach((tune, i) => (tune.slot = riderSlots[i]));
+    await store.setAll(onBike);
+    return;
+  }
+  if (ctx.ble.connectedBike?.bike.id !== bikeId) throw new IncompleteTuneDataError();
+  const read = await loadTuneFromController(ctx, error.slot);
+  if (!read) throw new IncompleteTuneDataError();
+  const same = await store.getTuneWithData(read.data);
+  if (same) {
+    same.slot = error.slot;
+    await store.update(same.id, same);
+  } else {
+    await store.create(read);
+  }
+}
+
+async function resolveDuplicateTuneSlot(
+  ctx: TuneSyncContext,
+  bikeId: string,
+  error: DuplicateTuneSlotError,
+): Promise<void> {
+  try {
+    const local = ctx.stores.targetStorage(bikeId).tuneService.localStorage;
+    const first = await local.get(error.firstTuneId);
+    const second = await local.get(error.secondTuneId);
+    if (!first || !second)
+      throw new Error(`Tune of doubled slot ${tuneSlotText(error.slot)} not found`);
+    const [keeper, other] = first.modifiedAt.isAfter(second.modifiedAt)
+      ? [first, second]
+      : [second, first];
+    other.slot = TuneSlot.offBike;
+    await local.update(keeper.id, keeper);
+    await local.update(other.id, other);
+  } catch (failure) {
+    ctx.stores.recordError(failure);
+    throw failure;
+  }
+}
+
+/** Rewrites each rider slot whose CRC differs from its stored tune, up to three tries each. */
+async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Promise<void> {
+  const pairs = tunes.map((t, i) => new TuneSlotData(getTuneFromQRPayload(t.data), riderSlots[i]));
+  log('Starting controller tune override flow');
+  ctx.ble.setLargeControllerOp(true);
+  try {
+    for (const pair of pairs) {
+      try {
+        const crc = await ctx.ble.readSlotCRC(pair.slot);
+        if (!crc) continue;
+        const slot = tuneSlotText(pair.slot);
+        if (crc.equals(getTuneCRC(pair.data))) {
+          log(`Controller tune is the same Override flow for ${slot}`);
+          continue;
+        }
+        let written = false;
+        for (let i = 0; i < slotWriteTries && !written; i++) {
+          written = await writeTuneToController(ctx, pair.data, pair.slot);
+        }
+        if (!written) throw new Error(`Error while pushing slot ${pair.toString()}`);
+        log(`Successful controller tune > Override flow for ${slot}`);
+      } catch (error) {
+        log(`Error during onBikeSlot update => ${pair.toString()}`, error, (error as Error)?.stack);
+      }
+    }
+  } finally {
+    ctx.ble.setLargeControllerOp(false);
+  }
+}
+
+/** Writes one tune record into one controller slot; the success flag. */
+export async function writeTuneToController(
+  ctx: Pick<TuneSyncContext, 'ble'>,
+  record: TuneAllSlotParameters,
+  slot: TuneSlot,
+): Promise<boolean> {
+  log('Writing tune to controller...');
+  const ok = await ctx.ble.writeTune(slot, record);
+  if (ok) {
+    log(
+      `Tune ${record.slotParameters.name} was properly sent to slot ${tuneSlotText(slot)} in the controller`,
+    );
+  }
+  return ok;
+}
