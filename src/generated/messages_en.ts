@@ -717,7 +717,7 @@ function _notInlinedMessages(): Messages {
     invertHandleBarSwitchTitle: 'Handlebar Switch orientation',
     isRequired: 'is required',
     kg: 'kg',
-    kilograms: 'kg',
+    kilograms: 'kgs',
     kilometers: 'Kilometers',
     lastModifiedDate: 'Last Edited: <REPLACE1>',
     lastModifiedDateSimple: m15,
