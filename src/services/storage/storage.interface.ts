@@ -19,8 +19,15 @@ import { SetupRemoteStorageService, SetupStorageService } from './setup/setup.st
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
-import { TuneStorageService, type TuneStoreContext } from './tune/tune.storage';
+import { TuneStorageService } from './tune/tune.storage';
+import type { TuneStoreContext } from './tune/tune_local.storage';
 import { RemoteTuneStorageService } from './tune/tune_remote.storage';
+import {
+  downloadRemoteTunesForBike,
+  syncBikeTunes,
+  type TuneSyncContext,
+  tuneSyncState,
+} from './tune/tune_sync';
 import { UserManager } from './user/user.manager';
 
 export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService;
@@ -41,6 +48,8 @@ export class StorageInterface {
   static resetForTests(): void {
     StorageInterface._deps = undefined;
     StorageInterface._state = undefined;
+    tuneSyncState.running = false;
+    tuneSyncState.finishedRuns = 0;
   }
 
   static get deps(): StorageDeps {
@@ -81,9 +90,35 @@ export class StorageInterface {
     return StorageInterface._s.nicknames;
   }
 
+  private static _singleton: StorageInterface | undefined;
+
+  static get instance(): StorageInterface {
+    return (StorageInterface._singleton ??= new StorageInterface());
+  }
+
   /** Whether a tune sync runs, and how many finished (the logout resets both). */
-  static tuneSyncRunning = false;
-  static tuneSyncCount = 0;
+  static get tuneSyncRunning(): boolean {
+    return tuneSyncState.running;
+  }
+  static set tuneSyncRunning(running: boolean) {
+    tuneSyncState.running = running;
+  }
+  static get tuneSyncCount(): number {
+    return tuneSyncState.finishedRuns;
+  }
+  static set tuneSyncCount(count: number) {
+    tuneSyncState.finishedRuns = count;
+  }
+
+  /** Merges the backend's copies of the local bikes' ordered tunes, once per sign-in. */
+  static syncBikeTunes(): Promise<void> {
+    return syncBikeTunes(StorageInterface._s.syncContext);
+  }
+
+  /** Rebuilds a stored bike's tunes from its tune order (the bike-list reconciliation). */
+  downloadRemoteTunesForBike(bike: Bike): Promise<void> {
+    return downloadRemoteTunesForBike(StorageInterface._s.syncContext, bike);
+  }
 
   /** A real account, a reachable backend and not the account-less mode; every check runs. */
   static async canUpdateBackEnd(): Promise<boolean> {
@@ -170,7 +205,8 @@ class StorageState {
   readonly appConfig = new AppConfigManager({
     loadProfile: (id) => this._deps().loadSessionProfile(id),
   });
-  readonly remoteTuneService = new RemoteTuneStorageService(this._api);
+  private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
+  readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
@@ -188,6 +224,7 @@ class StorageState {
     deps: this._deps,
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
+    downloadRemoteTunes: (bike) => StorageInterface.instance.downloadRemoteTunesForBike(bike),
   };
 
   private readonly _tuneContext: TuneStoreContext = {
@@ -195,6 +232,14 @@ class StorageState {
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     garbage: () => GarbageManager.storage,
     crashReporter: () => this._deps().crashReporter,
+    currentUserId: this._currentUserId,
+  };
+
+  readonly syncContext: TuneSyncContext = {
+    ...this._tuneContext,
+    localBikes: () => StorageInterface.activeStorage.localStorage.getAll(),
+    remoteTunes: () => this.remoteTuneService,
+    tuneStore: (bikeId) => StorageInterface.targetStorage(bikeId).tuneService,
   };
 
   readonly mainStorage = new BikeStorageService(

@@ -22,6 +22,8 @@ export interface BikeStoreContext {
   deps(): StorageDeps;
   canUpdateBackEnd(): Promise<boolean>;
   trailheadEnabled(): boolean;
+  /** Rebuilds a stored bike's tunes from its tune order. */
+  downloadRemoteTunes(bike: Bike): Promise<void>;
 }
 
 /** Bikes in `bike_box`, mirrored to the backend while the gate is open. */
@@ -152,6 +154,7 @@ export class BikeStorageService {
     }
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
+    for (const bike of merged) await this._context.downloadRemoteTunes(bike);
     await this.localStorage.setAll(merged);
     return false;
   }

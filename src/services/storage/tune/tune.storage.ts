@@ -1,87 +1,33 @@
-import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
+import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
 import type { Bike } from '../../../models/bike/bike.prop';
 import {
   LocalGarbage,
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
-import type { Tune } from '../../../models/tune/tune.prop';
-import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
-import type { GarbageStorageService } from '../garbage/garbage.storage';
+import { Tune } from '../../../models/tune/tune.prop';
+import { TuneId } from '../../../models/tune/tune_id.prop';
+import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import { NotFoundException } from '../../api/api.errors';
+import { orderTunes } from '../../tune/tune.order';
+import {
+  LocalTuneStorageService,
+  reportNonFatal,
+  type TuneStoreContext,
+} from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
 
-/** The name of a bike's tune box. */
-export function tuneBoxName(bikeId: string): string {
-  return `${bikeId}_tune_box`;
+const log = (...args: unknown[]) => logIfDebugging('TuneStorageService:', ...args);
+const protectedSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+function missingBike(bikeId: string): Error {
+  return new Error(`There is no bike ${bikeId} for its tunes`);
 }
 
-/** What the tune stores need of the storage interface. */
-export interface TuneStoreContext {
-  bikes(): { get(id: string): Promise<Bike | null>; update(id: string, bike: Bike): Promise<void> };
-  canUpdateBackEnd(): Promise<boolean>;
-  garbage(): GarbageStorageService;
-  crashReporter(): CrashReporter;
-}
-
-/** One bike's tunes in its own box, under their local ids. */
-export class LocalTuneStorageService {
-  constructor(
-    readonly bikeId: string,
-    private readonly _context: TuneStoreContext,
-  ) {}
-
-  get specificStorage(): string {
-    return tuneBoxName(this.bikeId);
-  }
-
-  getBox(): Promise<Box<Tune>> {
-    return BoxStore.instance.open<Tune>(this.specificStorage);
-  }
-
-  async get(id: string): Promise<Tune | null> {
-    return (await this.getBox()).get(id);
-  }
-
-  async getAll(): Promise<Tune[]> {
-    return (await this.getBox()).values;
-  }
-
-  async update(id: string, tune: Tune, options: { modified?: boolean } = {}): Promise<void> {
-    if (options.modified ?? true) tune.modifiedAt = DateTime.now().toUtc();
-    await (await this.getBox()).put(id, tune);
-  }
-
-  async deleteWith(id: string): Promise<void> {
-    await (await this.getBox()).delete(id);
-  }
-
-  /** Empties the box and the bike's tune order; answers the entries removed (0 on failure). */
-  async dropAll(): Promise<number> {
-    try {
-      const removed = await (await this.getBox()).clear();
-      const bikes = this._context.bikes();
-      const bike = await bikes.get(this.bikeId);
-      if (bike) {
-        bike.tunes = [];
-        await bikes.update(bike.id, bike);
-      }
-      return removed;
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      this._context.crashReporter().recordError(e, e.stack, {
-        fatal: false,
-        reason: 'Error while trying to drop all tunes.',
-      });
-      return 0;
-    }
-  }
-}
-
-/** A bike's tune store: the local box, with backend deletions sent or queued. */
+/** A bike's tune store: the local box and tune order, mirrored to the backend. */
 export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
+  private _backingUp = false;
 
   constructor(
     readonly bikeId: string,
@@ -91,8 +37,192 @@ export class TuneStorageService {
     this.localStorage = new LocalTuneStorageService(bikeId, _context);
   }
 
+  get backingUp(): boolean {
+    return this._backingUp;
+  }
+
+  setBackingUp(): boolean {
+    return (this._backingUp = true);
+  }
+
+  finishBackingUp(): boolean {
+    return (this._backingUp = false);
+  }
+
+  private async _bike(): Promise<Bike> {
+    const bike = await this.localStorage.getTargetObject();
+    if (!bike) throw missingBike(this.bikeId);
+    return bike;
+  }
+
+  private _writeBike(bike: Bike): Promise<void> {
+    return this._context.bikes().update(bike.id, bike);
+  }
+
   get(id: string): Promise<Tune | null> {
     return this.localStorage.get(id);
+  }
+
+  /** Stores a copy of the tune for this bike at the end of its order; pushed while the gate is open. */
+  async create(tune: Tune): Promise<string> {
+    try {
+      const bike = await this._bike();
+      const copy = Tune.cloneWith(
+        tune,
+        bike.id,
+        bike.controllerConfiguration,
+        tune.id,
+        this._context.currentUserId(),
+      );
+      await this.localStorage.create(copy);
+      bike.tunes = [...bike.orderedTunes, new TuneId(copy.id, null)];
+      await this._writeBike(bike);
+      if (await this._context.canUpdateBackEnd()) await this._pushTuneToBackEnd(copy);
+      return copy.id;
+    } catch (error) {
+      log('creation failed', error);
+      throw error;
+    }
+  }
+
+  /** Creates the tune on the backend and writes its remote id into the box and the tune order. */
+  private async _pushTuneToBackEnd(tune: Tune): Promise<void> {
+    tune.remoteId = await this.remoteStorage.create(tune);
+    await this.localStorage.update(tune.id, tune);
+    try {
+      const bike = await this._bike();
+      const order = bike.orderedTunes;
+      const position = order.findIndex((id) => id.localId === tune.id);
+      if (position < 0) return;
+      order[position] = new TuneId(tune.id, tune.remoteId);
+      bike.tunes = order;
+      await this._writeBike(bike);
+    } catch (error) {
+      reportNonFatal(this._context.crashReporter(), error);
+    }
+  }
+
+  /** Pushes every tune that has no remote id yet; one backup of this store at a time. */
+  async _backUpToBackend(): Promise<void> {
+    if (!(await this._context.canUpdateBackEnd())) return;
+    if (this._backingUp) return;
+    this.setBackingUp();
+    try {
+      const pending = (await this.localStorage.getAll()).filter((tune) => !tune.remoteId);
+      for (const tune of pending) {
+        try {
+          await this._pushTuneToBackEnd(tune);
+        } catch (error) {
+          log('backup of a tune failed', tune.id, error);
+        }
+      }
+    } catch (error) {
+      log('backup failed', error);
+    } finally {
+      this.finishBackingUp();
+    }
+  }
+
+  private _startBackup(): void {
+    void this._backUpToBackend();
+  }
+
+  /** Writes the tune; a backed-up tune is sent to the backend in the background. */
+  async update(id: string, tune: Tune): Promise<void> {
+    const remoteId = tune.remoteId;
+    if (remoteId && (await this._context.canUpdateBackEnd())) {
+      this.remoteStorage
+        .update(remoteId, tune)
+        .catch((error) => log('backend update failed', error));
+    }
+    await this.localStorage.update(id, tune);
+  }
+
+  /** Deletes a tune that is not in an on-bike position; a failed backend deletion is queued. */
+  async deleteWith(id: string): Promise<void> {
+    const tune = await this.get(id);
+    try {
+      const bike = await this._bike();
+      const order = bike.orderedTunes;
+      const position = order.findIndex((entry) => entry.localId === (tune?.id ?? id));
+      if (position >= 0 && position < protectedSlots.length) {
+        throw new ProtectedTuneSlotException(id, protectedSlots[position]);
+      }
+      if (position >= 0) {
+        order.splice(position, 1);
+        bike.tunes = order;
+        await this._writeBike(bike);
+      }
+    } catch (error) {
+      if (error instanceof ProtectedTuneSlotException) throw error;
+      reportNonFatal(this._context.crashReporter(), error);
+    }
+    const remoteId = tune?.remoteId;
+    if (tune && remoteId && !tune.global) {
+      this.remoteStorage.deleteWith(remoteId).catch((error) => {
+        log('backend deletion failed', error);
+        if (!(error instanceof NotFoundException)) this._queueDeletion(tune);
+      });
+    }
+    await this.localStorage.deleteWith(id);
+    await this._backUpToBackend();
+  }
+
+  private _queueDeletion(tune: Tune): void {
+    const record = new LocalGarbage(tune.id, LocalGarbageAllowedType.tune, tune.remoteId);
+    this._context
+      .garbage()
+      .create(record)
+      .catch((error) => log('deletion not queued', error));
+  }
+
+  /** The bike's tunes in its tune order; the order is rebuilt when it does not match the box. */
+  async getAllOrdered(): Promise<Tune[]> {
+    const tunes = await this.localStorage.getAll();
+    const bike = await this.localStorage.getTargetObject();
+    if (!bike) return tunes;
+    const order = bike.orderedTunes;
+    if (order.length > 0) {
+      const byId = new Map(tunes.map((tune) => [tune.id, tune]));
+      const ordered = order
+        .map((entry) => (entry.localId === null ? undefined : byId.get(entry.localId)))
+        .filter((tune): tune is Tune => tune !== undefined);
+      if (ordered.length === tunes.length) return ordered;
+    }
+    return this._updateOrderedTuneList(bike, tunes);
+  }
+
+  private async _updateOrderedTuneList(bike: Bike, tunes: readonly Tune[]): Promise<Tune[]> {
+    const ordered = orderTunes(tunes);
+    bike.tunes = ordered.map((tune) => TuneId.fromTune(tune));
+    try {
+      await this._writeBike(bike);
+    } catch (error) {
+      log('tune order not written', error);
+    }
+    this._startBackup();
+    return ordered;
+  }
+
+  /** The first tune whose controller record equals `data`; null on none or any failure. */
+  async getTuneWithData(data: string): Promise<Tune | null> {
+    try {
+      return (await this.localStorage.getAll()).find((tune) => tune.data === data) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the tunes (dated now); answers their number, -1 on failure. */
+  async setAll(tunes: readonly Tune[]): Promise<number> {
+    try {
+      await this.localStorage.setAll(tunes);
+      if (await this._context.canUpdateBackEnd()) this._startBackup();
+      return tunes.length;
+    } catch (error) {
+      log('setAll failed', error);
+      return -1;
+    }
   }
 
   /** Removes every tune; backed-up ones are deleted on the backend or queued for it. */
@@ -100,24 +230,21 @@ export class TuneStorageService {
     try {
       if (options.deleteRemote ?? true) {
         const backedUp = (await this.localStorage.getAll()).filter((t) => !!t.remoteId);
-        const queue = (tune: Tune) =>
-          void this._context
-            .garbage()
-            .create(new LocalGarbage(tune.id, LocalGarbageAllowedType.tune, tune.remoteId))
-            .catch((e) => logIfDebugging('TuneStorageService: deletion not queued', e));
         if (await this._context.canUpdateBackEnd()) {
           await Promise.all(
             backedUp.map((tune) =>
-              this.remoteStorage.deleteWith(tune.remoteId!).catch(() => queue(tune)),
+              this.remoteStorage.deleteWith(tune.remoteId!).catch(() => this._queueDeletion(tune)),
             ),
           );
         } else {
-          backedUp.forEach(queue);
+          backedUp.forEach((tune) => this._queueDeletion(tune));
         }
       }
-      return await this.localStorage.dropAll();
+      const removed = await this.localStorage.dropAll();
+      this._startBackup();
+      return removed;
     } catch (error) {
-      logIfDebugging('Error during tune Storage drop All operation ', error);
+      log('Error during tune Storage drop All operation ', error);
       return -1;
     }
   }

@@ -1,10 +1,52 @@
 import { HTTPSResponseError } from '../../../errors/storage.errors';
+import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
 import { Tune } from '../../../models/tune/tune.prop';
 import type { ApiService } from '../../api/api.service';
 
+interface Answer {
+  status: number;
+  statusText: string;
+  data: unknown;
+}
+
+function statusError(what: string, expected: number, answer: Answer): HTTPSResponseError {
+  return new HTTPSResponseError(
+    `During remote tune ${what} request, an error occurred\n` +
+      `    We expected to get a ${expected} status code, instead we got a ${answer.status}\n` +
+      `    Response message => ${answer.statusText}\n` +
+      `    Response body => ${JSON.stringify(answer.data)}`,
+  );
+}
+
 /** The backend's tunes. */
 export class RemoteTuneStorageService {
-  constructor(private readonly _api: () => ApiService) {}
+  constructor(
+    private readonly _api: () => ApiService,
+    private readonly _currentUserId: () => string | null = () => null,
+  ) {}
+
+  /** Creates the tune on the backend; answers its remote id. */
+  async create(tune: Tune): Promise<string> {
+    const api = this._api();
+    const answer = await api.authenticatedPostRequest(api.endpoints.collection('tunes'), {
+      ...tune.toJson(false),
+    });
+    if (answer.status !== 201) throw statusError('creation', 201, answer);
+    const remoteId = Tune.fromRemoteJson(answer.data as Record<string, unknown>).remoteId;
+    if (!remoteId) throw new HTTPSResponseError('The created tune has no remote id');
+    return remoteId;
+  }
+
+  /** Sends the tune's values; a global tune is refused. */
+  async update(remoteId: string, tune: Tune): Promise<void> {
+    if (tune.global) throw new UnauthorizedTuneUpdateError(remoteId);
+    const api = this._api();
+    const answer = await api.authenticatedPutRequest(api.endpoints.record('tunes', remoteId), {
+      ...tune.toJson(false),
+      userId: this._currentUserId(),
+    });
+    if (answer.status !== 200) throw statusError('update', 200, answer);
+  }
 
   /** Succeeds whenever the backend answers without error (a 404 arrives as its typed error). */
   async deleteWith(remoteId: string): Promise<void> {

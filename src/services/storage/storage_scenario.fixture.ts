@@ -1,0 +1,139 @@
+// Test fixture: the stores on real box files in a temp folder, the backend on the stand-in server.
+import {
+  type ApiFixture,
+  signInAtBackend,
+  startApiFixture,
+} from '../../../sim/backend/api.fixture';
+import { DateTime } from '../../common/date_time';
+import { S } from '../../generated/l10n';
+import { Bike } from '../../models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
+import { OruBikeComponent } from '../../models/components/oru_bike_component.prop';
+import {
+  getQRPayloadFromTune,
+  getTuneFromQRPayload,
+} from '../../models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { Tune } from '../../models/tune/tune.prop';
+import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
+import { FileStorageService } from '../file_storage/file_storage.service';
+import type { TwoButtonAnswer, TwoButtonQuestion } from './storage.deps';
+import { StorageInterface } from './storage.interface';
+import { StoreFixture } from './store.fixture';
+
+export const riderId = 'u1';
+
+export class StorageScenario {
+  api!: ApiFixture;
+  files!: StoreFixture;
+  online = true;
+  trailheadNavigator = false;
+  answers: (TwoButtonAnswer | null)[] = [];
+  questions: TwoButtonQuestion[] = [];
+
+  readonly user = new UserProfile({
+    userId: 0,
+    id: riderId,
+    createdAt: DateTime.now(),
+    modifiedAt: DateTime.now(),
+    name: 'Rider',
+    email: 'rider@example.com',
+    phone: '',
+    location: '',
+    stepCompleted: 0,
+    userPicturePath: '',
+    role: 'customer',
+    firstName: 'R',
+    lastName: 'R',
+  });
+
+  async start(): Promise<void> {
+    await S.load({ languageCode: 'en' });
+    this.api = await startApiFixture();
+    await signInAtBackend(this.api);
+    this.api.api.checkInternetConnection = async () => this.online;
+    // The backend answers every bike with its owner's id.
+    const bikes = this.api.backend.state.collections.bikes;
+    const set = bikes.set.bind(bikes);
+    bikes.set = (id, json) => set(id, { userId: riderId, ...json });
+  }
+
+  stop(): Promise<void> {
+    return this.api.backend.close();
+  }
+
+  /** Fresh boxes, an empty backend and the stores wired anew. */
+  reset(): void {
+    this.files = new StoreFixture();
+    FileStorageService.resetForTests();
+    FileStorageService.start(new MemoryFileSystem());
+    for (const records of Object.values(this.api.backend.state.collections)) records.clear();
+    this.api.backend.state.requests.length = 0;
+    this.online = true;
+    this.trailheadNavigator = false;
+    this.answers.length = 0;
+    this.questions.length = 0;
+    this._configure();
+  }
+
+  private _configure(): void {
+    StorageInterface.resetForTests();
+    StorageInterface.configure({
+      api: this.api.api,
+      currentUser: () => this.user,
+      loadSessionProfile: async () => undefined,
+      isTrailheadNavigatorActive: () => this.trailheadNavigator,
+      hasNavigator: () => true,
+      askTwoButtons: async (question) => {
+        this.questions.push(question);
+        return this.answers.shift() ?? null;
+      },
+      showSnackBar: () => undefined,
+      crashReporter: this.files.reporter,
+    });
+  }
+
+  /** As after an app restart: every box closed and reopened, every store built anew. */
+  async restart(): Promise<void> {
+    await this.files.restart();
+    this._configure();
+  }
+
+  remove(): Promise<void> {
+    return this.files.remove();
+  }
+
+  /** The backend's records of a collection. */
+  remote(name: 'bikes' | 'tunes' | 'snapshots') {
+    return [...this.api.backend.state.collections[name].values()];
+  }
+
+  /** Requests of one method whose path contains `path`. */
+  requests(method: string, path: string) {
+    return this.api.backend.state.requestsTo(path).filter((r) => r.method === method);
+  }
+}
+
+/** Lets background steps (backend creation, updates, deletions) finish. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** A bike of the rider with a Coriole shock controller. */
+export function corioleBike(name: string, bleId = 'ble-1'): Bike {
+  const shock = OruBikeComponent.clone(defaultCorioleOruComponent());
+  shock.restoreComponentBleID(bleId);
+  return Bike.createNewBike(name, 'Make', 'Model', [shock], { userId: riderId });
+}
+
+const templateData = getQRPayloadFromTune(TuneAllSlotParameters.template());
+
+/** A tune with its name in its controller record. */
+export function tune(name: string, slot = TuneSlot.offBike): Tune {
+  const made = Tune.template('coriole-ORU', 'config', templateData, '', name);
+  made.slot = slot;
+  return made;
+}
+
+export const recordName = (t: Tune) =>
+  getTuneFromQRPayload(t.data).slotParameters.name.replace(/\u0000/g, '');

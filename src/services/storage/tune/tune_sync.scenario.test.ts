@@ -1,0 +1,172 @@
+import { bikeFromJson, bikeToJson } from '../../../models/bike/bike.json';
+import { TuneId } from '../../../models/tune/tune_id.prop';
+import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import { Bike } from '../../../models/bike/bike.prop';
+import type { Tune } from '../../../models/tune/tune.prop';
+import { StorageInterface } from '../storage.interface';
+import { corioleBike, riderId, settle, StorageScenario, tune } from '../storage_scenario.fixture';
+
+const world = new StorageScenario();
+beforeAll(() => world.start());
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(() => world.remove());
+
+const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+
+/** Puts tunes on the backend as another phone would have; answers their remote ids. */
+function onBackend(...tunes: Tune[]): string[] {
+  return tunes.map((t, i) => {
+    const id = `remote-${i + 1}`;
+    world.api.backend.state.collections.tunes.set(id, { ...t.toJson(false), id });
+    return id;
+  });
+}
+
+/** A stored bike whose tune order lists the given entries, created without the backend. */
+async function storedBike(order: TuneId[]): Promise<Bike> {
+  world.online = false;
+  const bike = corioleBike('Bike');
+  bike.tunes = order;
+  await StorageInterface.activeStorage.create(bike);
+  world.online = true;
+  return (await StorageInterface.activeStorage.get(bike.id))!;
+}
+
+describe('syncBikeTunes', () => {
+  test('an empty box with four ordered backend tunes gets them with top, middle and bottom', async () => {
+    const ids = onBackend(tune('One'), tune('Two'), tune('Three'), tune('Four'));
+    const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
+
+    await StorageInterface.syncBikeTunes();
+    expect(StorageInterface.tuneSyncCount).toBe(1);
+    expect(StorageInterface.tuneSyncRunning).toBe(false);
+    await world.restart();
+
+    const stored = await tunesOf(bike.id).localStorage.getAll();
+    const slotOf = (name: string) => stored.find((t) => t.name === name)?.slot;
+    expect(stored).toHaveLength(4);
+    expect([slotOf('One'), slotOf('Two'), slotOf('Three'), slotOf('Four')]).toEqual([
+      TuneSlot.top,
+      TuneSlot.middle,
+      TuneSlot.bottom,
+      TuneSlot.offBike,
+    ]);
+    const ordered = await tunesOf(bike.id).getAllOrdered();
+    expect(ordered.map((t) => t.name)).toEqual(['One', 'Two', 'Three', 'Four']);
+  });
+
+  test('with two ordered entries the backend tunes are stored off-bike', async () => {
+    const ids = onBackend(tune('One'), tune('Two'));
+    const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
+    await StorageInterface.syncBikeTunes();
+    const stored = await tunesOf(bike.id).localStorage.getAll();
+    expect(stored.map((t) => t.slot)).toEqual([TuneSlot.offBike, TuneSlot.offBike]);
+  });
+
+  test('a failed fetch leaves the count at 0 so that the next refresh syncs again', async () => {
+    onBackend(tune('One'));
+    await storedBike([new TuneId(null, 'remote-1')]);
+    world.api.backend.state.fault({ method: 'GET', path: '/backend/api/v1/tunes', status: 500 });
+    await StorageInterface.syncBikeTunes();
+    expect(StorageInterface.tuneSyncCount).toBe(0);
+    await StorageInterface.syncBikeTunes();
+    expect(StorageInterface.tuneSyncCount).toBe(1);
+  });
+});
+
+describe('downloadRemoteTunesForBike', () => {
+  test('the local r1 becomes top and the backend r2 middle; the order names both', async () => {
+    const [r1, r2] = onBackend(tune('Local one'), tune('Backend two'));
+    const local = tune('Local one');
+    local.remoteId = r1;
+    const bike = await storedBike([new TuneId(local.id, r1), new TuneId(null, r2)]);
+    await tunesOf(bike.id).localStorage.create(local);
+
+    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    await settle();
+    await world.restart();
+
+    const ordered = await tunesOf(bike.id).getAllOrdered();
+    expect(ordered.map((t) => [t.name, t.remoteId, t.slot])).toEqual([
+      ['Local one', r1, TuneSlot.top],
+      ['Backend two', r2, TuneSlot.middle],
+    ]);
+    expect(ordered[0].id).toBe(local.id);
+    const stored = await StorageInterface.activeStorage.get(bike.id);
+    expect(stored?.orderedTunes).toEqual(ordered.map((t) => TuneId.fromTune(t)));
+  });
+
+  test('an ordered tune whose local copy is not stored yet is taken from the backend', async () => {
+    const [r1, r2] = onBackend(tune('Top'), tune('Middle'));
+    const bike = await storedBike([new TuneId('not-here', r1), new TuneId('nor-here', r2)]);
+    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    const stored = (await StorageInterface.activeStorage.get(bike.id))!;
+    expect(stored.orderedTunes.map((id) => id.remoteId)).toEqual([r1, r2]);
+    const tunes = await tunesOf(bike.id).getAllOrdered();
+    expect(tunes.map((t) => t.name)).toEqual(['Top', 'Middle']);
+  });
+
+  test('a stored tune without remote id fails the download, is reported and changes nothing', async () => {
+    const [r1] = onBackend(tune('Backend'));
+    const bike = await storedBike([new TuneId(null, r1)]);
+    await tunesOf(bike.id).localStorage.create(tune('Not backed up'));
+    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    expect((await tunesOf(bike.id).localStorage.getAll()).map((t) => t.name)).toEqual([
+      'Not backed up',
+    ]);
+    expect((await StorageInterface.activeStorage.get(bike.id))!.orderedTunes).toEqual([
+      new TuneId(null, r1),
+    ]);
+    expect(world.files.reporter.records.map((r) => r.reason)).toContain(
+      `There was an error during tunes downloading for bike ${bike.id}`,
+    );
+  });
+
+  test.each([
+    [
+      'without a Coriole component',
+      async () => {
+        const bike = Bike.createNewBike('Plain', 'M', 'M', [], { userId: riderId });
+        bike.tunes = [new TuneId(null, 'remote-1')];
+        await StorageInterface.activeStorage.create(bike);
+        return bike;
+      },
+    ],
+    ['with an empty tune order', () => storedBike([])],
+    [
+      'built from backend JSON',
+      async () => {
+        const stored = await storedBike([new TuneId(null, 'remote-1')]);
+        return bikeFromJson({ ...bikeToJson(stored), id: 'b-remote', userId: riderId });
+      },
+    ],
+    [
+      'with the gate closed',
+      async () => {
+        const bike = await storedBike([new TuneId(null, 'remote-1')]);
+        world.online = false;
+        return bike;
+      },
+    ],
+  ])('a bike %s is left alone', async (_, make) => {
+    onBackend(tune('Backend'));
+    const bike = await make();
+    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    expect(world.requests('GET', '/api/v1/tunes')).toHaveLength(0);
+    expect(await tunesOf(bike.id).localStorage.getAll()).toHaveLength(0);
+  });
+
+  test('the garage reconciliation downloads the tunes of every stored bike', async () => {
+    const [r1, r2, r3] = onBackend(tune('Top'), tune('Middle'), tune('Bottom'));
+    const bike = await storedBike([r1, r2, r3].map((id) => new TuneId(null, id)));
+    await StorageInterface.activeStorage.getAll({ performCheck: false });
+    await world.restart();
+    const tunes = await tunesOf(bike.id).getAllOrdered();
+    expect(tunes.map((t) => [t.name, t.slot])).toEqual([
+      ['Top', TuneSlot.top],
+      ['Middle', TuneSlot.middle],
+      ['Bottom', TuneSlot.bottom],
+    ]);
+  });
+});

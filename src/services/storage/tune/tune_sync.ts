@@ -1,0 +1,145 @@
+import { logIfDebugging } from '../../../common/log';
+import type { Bike } from '../../../models/bike/bike.prop';
+import { Tune } from '../../../models/tune/tune.prop';
+import { TuneId } from '../../../models/tune/tune_id.prop';
+import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import type { TuneStorageService } from './tune.storage';
+import { reportNonFatal, type TuneStoreContext } from './tune_local.storage';
+import type { RemoteTuneStorageService } from './tune_remote.storage';
+
+const log = (...args: unknown[]) => logIfDebugging('StorageInterface:', ...args);
+const placeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+/** What the tune sync and download need of the storage interface. */
+export interface TuneSyncContext extends TuneStoreContext {
+  localBikes(): Promise<Bike[]>;
+  remoteTunes(): RemoteTuneStorageService;
+  tuneStore(bikeId: string): TuneStorageService;
+}
+
+/** Merges one backend tune into the local tunes by remote id; the later copy decides the values. */
+export function mergeTune(map: Map<string, Tune>, remote: Tune): void {
+  const local = map.get(remote.remoteId!);
+  if (!local) {
+    map.set(remote.remoteId!, remote);
+    return;
+  }
+  if (remote.modifiedAt.isAfter(local.modifiedAt)) {
+    remote.slot = local.slot;
+    local.copyValues(remote);
+  }
+}
+
+/** Local tunes without remote id, then the local tunes with one, then the backend-only tunes. */
+export function mergeTuneLists(local: readonly Tune[], remote: Iterable<Tune>): Tune[] {
+  const result: Tune[] = [];
+  const map = new Map<string, Tune>();
+  for (const tune of local) {
+    if (tune.remoteId) map.set(tune.remoteId, tune);
+    else result.push(tune);
+  }
+  for (const tune of remote) if (tune.remoteId) mergeTune(map, tune);
+  return [...result, ...map.values()];
+}
+
+function byRemoteId(tunes: readonly Tune[]): Map<string, Tune> {
+  const map = new Map<string, Tune>();
+  for (const tune of tunes) {
+    if (!tune.remoteId) throw new Error(`Tune ${tune.id} has no remote id`);
+    map.set(tune.remoteId, tune);
+  }
+  return map;
+}
+
+/** The backend tunes named in the order's positions 0 to 2 get top, middle and bottom. */
+function assignTuneSlots(bike: Bike, remoteTunes: readonly Tune[]): void {
+  const ids = bike.orderedTunes.slice(0, 3).map((id) => id.remoteId);
+  for (const tune of remoteTunes) {
+    const position = ids.findIndex((id) => id !== null && id === tune.remoteId);
+    if (position >= 0) tune.slot = placeSlots[position];
+  }
+}
+
+async function syncOneBike(
+  context: TuneSyncContext,
+  bike: Bike,
+  remoteById: Map<string, Tune>,
+): Promise<void> {
+  try {
+    // Each bike gets its own copies: one record object is never stored in two boxes.
+    const remote = bike.orderedTunes
+      .map((id) => (id.remoteId ? remoteById.get(id.remoteId) : undefined))
+      .filter((tune): tune is Tune => tune !== undefined)
+      .map((tune) => new Tune({ ...tune, authorizedRoles: [...tune.authorizedRoles] }));
+    if (remote.length === 0) return;
+    const local = context.tuneStore(bike.id).localStorage;
+    const localTunes = await local.getAll();
+    if (localTunes.length === 0 && bike.orderedTunes.length > 2) assignTuneSlots(bike, remote);
+    await local.setAll(mergeTuneLists(localTunes, remote), { modified: false });
+  } catch (error) {
+    throw new Error(`Error ${String(error)} for bike ${bike.id}`);
+  }
+}
+
+/** Sync state: whether a sync runs, and how many runs fetched the backend's tunes. */
+export const tuneSyncState = { running: false, finishedRuns: 0 };
+
+/** Merges the backend copies of every local bike's ordered tunes into the local boxes. */
+export async function syncBikeTunes(context: TuneSyncContext): Promise<void> {
+  tuneSyncState.running = true;
+  try {
+    const bikes = await context.localBikes();
+    const remoteById = byRemoteId(await context.remoteTunes().getAll());
+    const results = await Promise.allSettled(
+      bikes.map((bike) => syncOneBike(context, bike, remoteById)),
+    );
+    for (const result of results) if (result.status === 'rejected') log(result.reason);
+    tuneSyncState.finishedRuns++;
+  } catch (error) {
+    log('tune sync failed', error);
+  } finally {
+    tuneSyncState.running = false;
+  }
+}
+
+/**
+ * Rebuilds a stored bike's tunes from its tune order: the local copy of each listed tune where
+ * the box holds it, the backend copy otherwise.
+ */
+export async function downloadRemoteTunesForBike(
+  context: TuneSyncContext,
+  bike: Bike,
+): Promise<void> {
+  const conditions = [bike.corioleComponent !== null, bike.orderedTunes.length > 0, bike.isInBox];
+  conditions.push(await context.canUpdateBackEnd());
+  if (conditions.includes(false)) return;
+  try {
+    const store = context.tuneStore(bike.id);
+    const order = bike.orderedTunes;
+    const remoteById = byRemoteId(await store.remoteStorage.getAll());
+    const localById = byRemoteId(await store.localStorage.getAll());
+    const result: Tune[] = [];
+    for (const entry of order) {
+      const remoteId = entry.remoteId;
+      let candidate: Tune | undefined;
+      if (entry.localId) {
+        // A tune the box does not hold yet is taken from the backend.
+        candidate = remoteId ? (localById.get(remoteId) ?? remoteById.get(remoteId)) : undefined;
+      } else if (remoteId) {
+        candidate = remoteById.get(remoteId);
+      }
+      if (!candidate) continue;
+      candidate.slot = placeSlots[result.length] ?? TuneSlot.offBike;
+      result.push(candidate);
+    }
+    if ((await store.setAll(result)) < 0) throw new Error('The tunes were not stored');
+    bike.tunes = result.map((tune) => TuneId.fromTune(tune));
+    await context.bikes().update(bike.id, bike);
+  } catch (error) {
+    reportNonFatal(
+      context.crashReporter(),
+      error,
+      `There was an error during tunes downloading for bike ${bike.id}`,
+    );
+  }
+}
