@@ -2,8 +2,23 @@ import { render, screen } from '@testing-library/react-native';
 
 import { LocaleManager } from './common/locale_manager';
 import App, { startupSteps } from './main';
+import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
+import { ApiService } from './services/api/api.service';
+import { AuthInterface } from './services/authentication/auth.interface';
+import { BLEInterface } from './services/bluetooth/ble.interface';
+import { FileStorageService } from './services/file_storage/file_storage.service';
+import { NavigationService } from './services/navigation/navigation.service';
+import { PermissionService } from './services/permission_service/permission.service';
+import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
+import { BoxStore } from './services/storage/box_store/box_store';
+import { StorageInterface } from './services/storage/storage.interface';
+import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
+import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 
+// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
+jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -12,14 +27,51 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'nl', regionCode: 'NL' }],
 }));
 
+const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
+
+beforeEach(() => {
+  for (const reset of [
+    BoxStore.resetForTests,
+    FileStorageService.resetForTests,
+    StorageInterface.resetForTests,
+    AuthInterface.resetForTests,
+    SecureStorageInterface.resetForTests,
+    BLEInterface.resetForTests,
+    TemporalAppConfigService.resetForTests,
+    NavigationService.resetForTests,
+    PermissionService.resetForTests,
+    LocaleManager.resetForTests,
+  ]) {
+    reset();
+  }
+  ApiService.setInstanceForTests(undefined);
+  (platform.deviceInfo as ScriptedDeviceInfo).level = 33;
+  crashReports().length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('start-up', () => {
   test('runs its steps in their fixed order', () => {
     expect(startupSteps.map((s) => s.name)).toEqual([
+      'boxStore',
       'splash',
       'crashReports',
+      'fileStorage',
+      'accountServices',
+      'bluetooth',
+      'appServices',
+      'sdkLevel',
       'overlayStyle',
       'uiErrors',
       'locale',
+    ]);
+    expect(startupSteps.filter((s) => s.essential).map((s) => s.name)).toEqual([
+      'boxStore',
+      'fileStorage',
+      'accountServices',
+      'bluetooth',
+      'appServices',
     ]);
   });
 
@@ -32,9 +84,76 @@ describe('start-up', () => {
     expect(LocaleManager.instance.languageCode).toBe('nl');
   });
 
-  test('a failing crash-report service does not stop start-up', async () => {
-    jest.spyOn(platform.crashReporter, 'init').mockRejectedValueOnce(new Error('offline'));
+  test('opens the box store in the documents folder with every stored type registered', async () => {
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    const store = BoxStore.instance;
+    expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
+    expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
+    expect(FileStorageService.getFullPath('bike.png')).toBe(
+      `${platform.fileSystem.documentsDirectory()}/bike.png`,
+    );
+  });
+
+  test('registers each facade once; a second registration fails with its text', async () => {
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    expect(SecureStorageInterface.create().isRegistered).toBe(true);
+    expect(AuthInterface.create().currentUser).toBeUndefined();
+    expect(BLEInterface.instance.bleService.central).toBe(platform.bleCentral);
+    expect(TemporalAppConfigService.instance.connectedBike).toBeUndefined();
+    const service = BLEInterface.instance.bleService;
+    expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
+    expect(() => SecureStorageInterface.create({} as never)).toThrow(
+      'Secure Storage Service is already Initialized',
+    );
+    expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
+    expect(BLEInterface.instance.bleService).toBe(service);
+  });
+
+  test.each([
+    [30, false, false],
+    [31, true, false],
+    [33, true, true],
+  ])('an SDK level of %i sets the flags to %s and %s', async (level, at31, at32) => {
+    (platform.deviceInfo as ScriptedDeviceInfo).level = level;
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
+  });
+
+  test('the navigators reach the selection and the SDK level', async () => {
+    (platform.deviceInfo as ScriptedDeviceInfo).level = 29;
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    const nav = NavigationService.instance.mainNavigator as unknown as {
+      services: { get(name: string): (...args: unknown[]) => unknown };
+    };
+    expect(nav.services.get('hasSelectedBike')()).toBe(false);
+    await expect(nav.services.get('readSdkLevel')()).resolves.toBe(29);
+    await expect(nav.services.get('trailheadBikeCount')()).resolves.toBe(0);
+  });
+
+  test('a failing box store stops start-up on the error screen and is reported', async () => {
+    jest.spyOn(platform.fileSystem, 'documentsDirectory').mockImplementationOnce(() => {
+      throw new Error('no documents folder');
+    });
+    const keep = jest.spyOn(platform.splash, 'keep');
+    await render(<App />);
+    expect(await screen.findByTestId('startup-error')).toBeTruthy();
+    expect(screen.queryByTestId('pending-route')).toBeNull();
+    expect(keep).not.toHaveBeenCalled();
+    expect(crashReports().map((r) => r.reason)).toEqual(['start-up step boxStore']);
+  });
+
+  test.each([
+    ['crashReports', () => jest.spyOn(platform.crashReporter, 'init')],
+    ['sdkLevel', () => jest.spyOn(platform.deviceInfo, 'sdkLevel')],
+  ])('a failing %s step is reported and skipped', async (step, spy) => {
+    spy().mockRejectedValueOnce(new Error('offline'));
     await render(<App />);
     expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
+    expect(LocaleManager.instance.languageCode).toBe('nl');
   });
 });

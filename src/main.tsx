@@ -8,6 +8,13 @@ import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
 import { runStartup, type StartupResult, type StartupStep } from './common/startup';
 import { appTheme } from './common/theme';
 import { routeUiErrorsToCrashReports } from './common/ui_errors';
+import {
+  createAppServices,
+  openBoxStore,
+  registerAccountServices,
+  registerBluetooth,
+  startFileStorage,
+} from './main.services';
 import { platform } from './platform';
 import { installE2eHooks } from './routes/main_app/e2e_hooks';
 import { MainApp } from './routes/main_app/main_app';
@@ -15,11 +22,18 @@ import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
 import { StartupErrorView } from './routes/main_app/startup_error.view';
 import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
+import { PermissionService } from './services/permission_service/permission.service';
 
 /** Start-up, in order; each step finishes before the next. */
 export const startupSteps: StartupStep[] = [
+  { name: 'boxStore', essential: true, run: openBoxStore },
   { name: 'splash', essential: false, run: () => platform.splash.keep() },
   { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
+  { name: 'fileStorage', essential: true, run: startFileStorage },
+  { name: 'accountServices', essential: true, run: registerAccountServices },
+  { name: 'bluetooth', essential: true, run: registerBluetooth },
+  { name: 'appServices', essential: true, run: createAppServices },
+  { name: 'sdkLevel', essential: false, run: () => PermissionService.checkAndroidVersion() },
   { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
   {
     name: 'uiErrors',

@@ -3,6 +3,7 @@ import { ExpoSplash } from './splash/splash.device';
 import { buildSettings } from '../common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
+import { ReactNativeDeviceInfo } from './device_info/device_info.device';
 import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
 import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
@@ -23,4 +24,5 @@ export const platform: Platform = {
   uuid: new ExpoUuidSource(),
   splash: new ExpoSplash(),
   appRestarter: new ExpoAppRestarter(),
+  deviceInfo: new ReactNativeDeviceInfo(),
 };

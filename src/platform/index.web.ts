@@ -2,6 +2,7 @@ import { RemountAppRestarter } from './app_restart/app_restart.sim';
 import { RecordingSplash } from './splash/splash.sim';
 import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
+import { ScriptedDeviceInfo } from './device_info/device_info.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
@@ -19,4 +20,5 @@ export const platform: Platform = {
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
+  deviceInfo: new ScriptedDeviceInfo(),
 };

@@ -1,6 +1,7 @@
 import type { AppRestarter } from './app_restart/app_restart.port';
 import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
+import type { DeviceInfo } from './device_info/device_info.port';
 import type { RandomBytesSource } from './random_bytes/random_bytes.port';
 import type { Reachability } from './reachability/reachability.port';
 import type { SecureKeyValueStore } from './secure_store/secure_store.port';
@@ -19,4 +20,5 @@ export interface Platform {
   uuid: UuidSource;
   splash: SplashScreen;
   appRestarter: AppRestarter;
+  deviceInfo: DeviceInfo;
 }

@@ -1,0 +1,39 @@
+import { logIfDebugging } from './common/log';
+import { SubcomponentType } from './models/components/subcomponent_type.prop';
+import { ReconnectCheckModal } from './routes/modal/info_modals';
+import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
+import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
+import { NavigationService } from './services/navigation/navigation.service';
+import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+
+const log = (text: string) => logIfDebugging('LinkNeighbours', text);
+
+/** What a controller link reaches of the app's services; parts whose service is missing log. */
+export function appLinkNeighbours(): LinkNeighbours {
+  const temp = () => TemporalAppConfigService.instance;
+  return {
+    settings: new AppConfigLinkSettings(),
+    selectedBikeId: () => temp().selectedBike?.bike.id ?? '',
+    selectedBikeHandler: () => temp().selectedBike,
+    startTuneSync: () => log('no tune sync available'),
+    tuneSyncRunning: () => undefined,
+    checkFirmwareUpdates: () => log('no firmware check available'),
+    clearHardwareComponents: () => log('no hardware update flow to clear'),
+    showConnectionLostNotification: () => log('no notification service'),
+    cleanComponentNotifications: () => log('no notification service'),
+    showReconnectCheckModal: (kind, _deviceName, connect) => {
+      if (!NavigationService.instance.isMounted) return;
+      void ReconnectCheckModal.show({
+        controllerKind: SubcomponentType[kind],
+        onConnect: () => {
+          NavigationService.instance.pop();
+          connect();
+        },
+      });
+    },
+    requestBluetoothAccess: async () => {
+      log('no permission requests available');
+      return false;
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { logIfDebugging } from './common/log';
+import { platform } from './platform';
+import { TwoButtonModal } from './routes/modal/button_modals';
+import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
+import { TwoButtonModalAction } from './routes/modal/modal_actions';
+import { setTextScalingReader } from './routes/main_app/main_app';
+import { ApiService } from './services/api/api.service';
+import { AuthInterface } from './services/authentication/auth.interface';
+import { VekAuthService } from './services/authentication/vek_auth.service';
+import { BLEInterface } from './services/bluetooth/ble.interface';
+import { BLEService } from './services/bluetooth/ble.service';
+import { FileStorageService } from './services/file_storage/file_storage.service';
+import { NavigationService } from './services/navigation/navigation.service';
+import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
+import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
+import { initBoxStore } from './services/storage/box_store/init_box_store';
+import { StorageInterface } from './services/storage/storage.interface';
+import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import { appLinkNeighbours } from './main.link_neighbours';
+import { supplyNavigatorServices } from './main.navigator_services';
+
+/** The box store in the documents folder with every stored record type registered. */
+export function openBoxStore(): void {
+  initBoxStore(platform);
+}
+
+/** Starts the file-storage service and waits for its documents folder. */
+export async function startFileStorage(): Promise<void> {
+  FileStorageService.start(platform.fileSystem);
+  await FileStorageService.init;
+}
+
+/** What the stores need of the session, the navigator and the modals. */
+function configureStorage(api: ApiService): void {
+  StorageInterface.configure({
+    api,
+    currentUser: () => AuthInterface.create().currentUser,
+    loadSessionProfile: (id) => AuthInterface.create().loadProfile(id),
+    isTrailheadNavigatorActive: () => NavigationService.instance.isTrailheadMode,
+    hasNavigator: () => NavigationService.instance.isMounted,
+    askTwoButtons: async ({ title, body, upper, lower }) => {
+      const answer = await TwoButtonModal.showModal(title, body, upper, lower);
+      if (answer === TwoButtonModalAction.topButtonSelected) return 'upper';
+      if (answer === TwoButtonModalAction.bottomButtonSelected) return 'lower';
+      return null;
+    },
+    // No snack-bar host exists yet.
+    showSnackBar: (text) => logIfDebugging('Storage', `snack bar not shown: ${text}`),
+    crashReporter: platform.crashReporter,
+  });
+}
+
+/** The API client, the sign-in service and the credential store, each registered once. */
+export function registerAccountServices(): void {
+  const api = ApiService.instance;
+  api.expiredLoginNavigator = expiredLoginNavigator;
+  configureStorage(api);
+  const secure = SecureStorageInterface.create();
+  AuthInterface.create(
+    new VekAuthService(api, secure, StorageInterface.appConfig, StorageInterface.user),
+  );
+  SecureStorageInterface.create(new VekSecureStorage(platform.secureStore, platform.randomBytes));
+  setTextScalingReader(async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled);
+}
+
+/** The Bluetooth service on the platform's central, registered once. */
+export function registerBluetooth(): void {
+  BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
+}
+
+/** The holder of the running app's unstored state, and what the navigators need of it. */
+export function createAppServices(): void {
+  void TemporalAppConfigService.instance;
+  supplyNavigatorServices();
+}

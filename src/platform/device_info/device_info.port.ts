@@ -1,0 +1,5 @@
+/** What the app reads about the device it runs on. */
+export interface DeviceInfo {
+  /** The Android SDK level (0 on other systems). */
+  sdkLevel(): Promise<number>;
+}
