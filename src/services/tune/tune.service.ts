@@ -12,6 +12,7 @@ import { configurationMatches } from '../bluetooth/config.matcher';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { orderTunes } from './tune.order';
+import { StorageTuneServiceStores } from '../storage/tune/tune_service.stores';
 import { InMemoryTuneServiceStores } from './tune.stores.memory';
 import type { TuneServiceStores, TuneTarget } from './tune.stores';
 import {
@@ -32,7 +33,7 @@ const shock = SubcomponentType.controller;
 export class TuneService {
   private static _instance: TuneService | undefined;
   /** Set once at start-up; the in-memory stand-ins serve until then. */
-  static stores: TuneServiceStores = new InMemoryTuneServiceStores();
+  static stores: TuneServiceStores = new StorageTuneServiceStores();
   static activeSlot = TuneSlot.top;
   private static _syncOperation: Promise<void> | undefined;
   private static _syncFinished = true;
