@@ -1,5 +1,3 @@
-import type { TextStyle } from 'react-native';
-
 import {
   type ArgbColor,
   type FontWeight,
@@ -7,200 +5,93 @@ import {
   roleStyle,
   type TextAlign,
 } from './text_props';
-import { ResponsiveText, type TextOverflow } from './responsive_text';
+import type { TextOverflow } from './responsive_text';
+import { textComponent } from './text_component';
 
 const LIGHT = 0xfff5f2f0;
 
-interface Common {
-  text: string;
-  testID?: string;
-}
+export const H0Text = textComponent<{ maxLines?: number }>(
+  () =>
+    roleStyle(undefined, { fontSize: 35, fontWeight: '800', letterSpacing: 0.4, argbColor: LIGHT }),
+  { textAlign: 'center', softWrap: false },
+);
 
-export function H0Text({ text, maxLines, testID }: Common & { maxLines?: number }) {
-  const style = roleStyle(undefined, {
-    fontSize: 35,
-    fontWeight: '800',
-    letterSpacing: 0.4,
-    argbColor: LIGHT,
-  });
-  return (
-    <ResponsiveText
-      testID={testID}
-      text={text}
-      style={style}
-      textAlign="center"
-      maxLines={maxLines}
-      softWrap={false}
-    />
-  );
-}
+export const H1Text = textComponent<{
+  textAlign?: TextAlign;
+  color?: ArgbColor;
+  height?: number;
+  fontSize?: number;
+  maxLines?: number;
+}>((p) =>
+  roleStyle('displayLarge', {
+    fontSize: p.fontSize,
+    lineHeight: lineHeightOf(p.height, p.fontSize),
+    argbColor: p.color,
+  }),
+);
 
-export function H1Text(
-  props: Common & {
-    textAlign?: TextAlign;
-    color?: ArgbColor;
-    height?: number;
-    fontSize?: number;
-    maxLines?: number;
-  },
-) {
-  const style = roleStyle('displayLarge', {
-    fontSize: props.fontSize,
-    lineHeight: lineHeightOf(props.height, props.fontSize),
-    argbColor: props.color,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-      maxLines={props.maxLines}
-    />
-  );
-}
+export const H2Text = textComponent<{
+  textAlign?: TextAlign;
+  overflow?: TextOverflow;
+  color?: ArgbColor;
+  maxLines?: number;
+  minFontSize?: number;
+  height?: number;
+}>((p) =>
+  roleStyle('displayMedium', { lineHeight: lineHeightOf(p.height, 30), argbColor: p.color }),
+);
 
-export function H2Text(
-  props: Common & {
-    textAlign?: TextAlign;
-    overflow?: TextOverflow;
-    color?: ArgbColor;
-    maxLines?: number;
-    minFontSize?: number;
-    height?: number;
-  },
-) {
-  const style = roleStyle('displayMedium', {
-    lineHeight: lineHeightOf(props.height, 30),
-    argbColor: props.color,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-      overflow={props.overflow}
-      maxLines={props.maxLines}
-      minFontSize={props.minFontSize}
-    />
-  );
-}
+export const H3Text = textComponent<{ height?: number; overflow?: TextOverflow }>(
+  (p) => roleStyle('displaySmall', { lineHeight: lineHeightOf(p.height, 22), argbColor: LIGHT }),
+  { textAlign: 'left' },
+);
 
-export function H3Text({
-  text,
-  height,
-  overflow,
-  testID,
-}: Common & { height?: number; overflow?: TextOverflow }) {
-  const style = roleStyle('displaySmall', {
-    lineHeight: lineHeightOf(height, 22),
-    argbColor: LIGHT,
-  });
-  return (
-    <ResponsiveText
-      testID={testID}
-      text={text}
-      style={style}
-      textAlign="left"
-      overflow={overflow}
-    />
-  );
-}
+export const H4Text = textComponent(() => roleStyle('headlineMedium', { argbColor: LIGHT }), {
+  textAlign: 'left',
+});
 
-export function H4Text({ text, testID }: Common) {
-  const style = roleStyle('headlineMedium', { argbColor: LIGHT });
-  return <ResponsiveText testID={testID} text={text} style={style} textAlign="left" />;
-}
+export const H4TextLight = textComponent<{ color?: ArgbColor }>(
+  (p) => roleStyle('headlineMedium', { fontSize: 35, fontWeight: '300', argbColor: p.color }),
+  { textAlign: 'left' },
+);
 
-export function H4TextLight({ text, color, testID }: Common & { color?: ArgbColor }) {
-  const style: TextStyle = roleStyle('headlineMedium', {
-    fontSize: 35,
-    fontWeight: '300',
-    argbColor: color,
-  });
-  return <ResponsiveText testID={testID} text={text} style={style} textAlign="left" />;
-}
-
-export function H5Text(
-  props: Common & {
-    textAlign?: TextAlign;
-    color?: ArgbColor;
-    fontSize?: number;
-    fontWeight?: FontWeight;
-    maxLines?: number;
-  },
-) {
-  const style = roleStyle('headlineSmall', {
-    fontSize: props.fontSize,
-    fontWeight: props.fontWeight,
+export const H5Text = textComponent<{
+  textAlign?: TextAlign;
+  color?: ArgbColor;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  maxLines?: number;
+}>((p) =>
+  roleStyle('headlineSmall', {
+    fontSize: p.fontSize,
+    fontWeight: p.fontWeight,
     letterSpacing: 0,
-    argbColor: props.color,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-      maxLines={props.maxLines}
-    />
-  );
-}
+    argbColor: p.color,
+  }),
+);
 
-export function H5MediumText(props: Common & { textAlign?: TextAlign; color?: ArgbColor }) {
-  const style = roleStyle('headlineSmall', {
-    fontWeight: '500',
-    letterSpacing: 0,
-    argbColor: props.color,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-      maxLines={1}
-    />
-  );
-}
+export const H5MediumText = textComponent<{ textAlign?: TextAlign; color?: ArgbColor }>(
+  (p) => roleStyle('headlineSmall', { fontWeight: '500', letterSpacing: 0, argbColor: p.color }),
+  { maxLines: 1 },
+);
 
-export function H5HeavyText(
-  props: Common & {
-    labelColor?: ArgbColor;
-    fontSize?: number;
-    fontWeight?: FontWeight;
-    overflow?: TextOverflow;
-    minFontSize?: number;
-  },
-) {
-  const style = roleStyle('headlineSmall', {
-    fontSize: props.fontSize,
-    fontWeight: props.fontWeight ?? '800',
-    letterSpacing: 0,
-    argbColor: props.labelColor,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign="left"
-      maxLines={1}
-      overflow={props.overflow ?? 'visible'}
-      minFontSize={props.minFontSize}
-    />
-  );
-}
+export const H5HeavyText = textComponent<{
+  labelColor?: ArgbColor;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  overflow?: TextOverflow;
+  minFontSize?: number;
+}>(
+  (p) =>
+    roleStyle('headlineSmall', {
+      fontSize: p.fontSize,
+      fontWeight: p.fontWeight ?? '800',
+      letterSpacing: 0,
+      argbColor: p.labelColor,
+    }),
+  { textAlign: 'left', maxLines: 1 },
+);
 
-export function H6Text(props: Common & { textAlign?: TextAlign; color?: ArgbColor }) {
-  const style = roleStyle('titleLarge', { argbColor: props.color });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-    />
-  );
-}
+export const H6Text = textComponent<{ textAlign?: TextAlign; color?: ArgbColor }>((p) =>
+  roleStyle('titleLarge', { argbColor: p.color }),
+);

@@ -2,57 +2,34 @@ import type { TextStyle } from 'react-native';
 
 import { argb } from '../../common/colors';
 import { PlainText } from './plain_text';
-import { ResponsiveText } from './responsive_text';
+import { type TextCommon, textComponent } from './text_component';
 import { type ArgbColor, type FontWeight, roleStyle, type TextAlign } from './text_props';
 
-interface Common {
-  text: string;
-  testID?: string;
-}
-
-export function EyebrowText(
-  props: Common & {
-    textAlign?: TextAlign;
-    color?: ArgbColor;
-    fontWeight?: FontWeight;
-    fontSize?: number;
-    maxLines?: number;
-    minFontSize?: number;
-  },
-) {
-  const style = roleStyle(undefined, {
-    fontSize: props.fontSize,
-    fontWeight: props.fontWeight,
+export const EyebrowText = textComponent<{
+  textAlign?: TextAlign;
+  color?: ArgbColor;
+  fontWeight?: FontWeight;
+  fontSize?: number;
+  maxLines?: number;
+  minFontSize?: number;
+}>((p) =>
+  roleStyle(undefined, {
+    fontSize: p.fontSize,
+    fontWeight: p.fontWeight,
     letterSpacing: 0.5,
-    argbColor: props.color,
-  });
-  return (
-    <ResponsiveText
-      testID={props.testID}
-      text={props.text}
-      style={style}
-      textAlign={props.textAlign}
-      maxLines={props.maxLines}
-      minFontSize={props.minFontSize}
-    />
-  );
-}
+    argbColor: p.color,
+  }),
+);
 
-export function NumberDisplayText({ text, testID }: Common) {
-  const style = roleStyle(undefined, { fontSize: 35, fontWeight: '300', argbColor: 0xfff7f7f0 });
-  return <ResponsiveText testID={testID} text={text} style={style} textAlign="center" />;
-}
+export const NumberDisplayText = textComponent(
+  () => roleStyle(undefined, { fontSize: 35, fontWeight: '300', argbColor: 0xfff7f7f0 }),
+  { textAlign: 'center' },
+);
 
-export function ToggleButtonWeighText({ text, color, testID }: Common & { color?: ArgbColor }) {
-  return (
-    <ResponsiveText
-      testID={testID}
-      text={text}
-      style={toggleButtonWeighStyle(color)}
-      textAlign="left"
-    />
-  );
-}
+export const ToggleButtonWeighText = textComponent<{ color?: ArgbColor }>(
+  (p) => toggleButtonWeighStyle(p.color),
+  { textAlign: 'left' },
+);
 
 /** The label style of the weight toggle. */
 export function toggleButtonWeighStyle(color?: ArgbColor): TextStyle {
@@ -62,7 +39,7 @@ export function toggleButtonWeighStyle(color?: ArgbColor): TextStyle {
 export type TextDecoration = 'none' | 'underline';
 
 export function LinkText(
-  props: Common & {
+  props: TextCommon & {
     decoration?: TextDecoration;
     onTap?: () => void;
     fontSize?: number;
@@ -84,7 +61,7 @@ export function LinkText(
   return <PlainText testID={props.testID} text={props.text} style={style} onPress={props.onTap} />;
 }
 
-export function CircleAvatarEditingProfileText({ text, testID }: Common) {
+export function CircleAvatarEditingProfileText({ text, testID }: TextCommon) {
   const style: TextStyle = {
     fontSize: 50,
     fontWeight: '500',
