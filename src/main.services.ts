@@ -60,7 +60,9 @@ export function registerAccountServices(): void {
     new VekAuthService(api, secure, StorageInterface.appConfig, StorageInterface.user),
   );
   SecureStorageInterface.create(new VekSecureStorage(platform.secureStore, platform.randomBytes));
-  setTextScalingReader(async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled);
+  setTextScalingReader(
+    async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
+  );
 }
 
 /** The Bluetooth service on the platform's central, registered once. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleManager } from './common/locale_manager';
 import App, { startupSteps } from './main';
@@ -14,6 +14,9 @@ import { SecureStorageInterface } from './services/secure_storage/secure_storage
 import { BoxStore } from './services/storage/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
+import { RootFrame } from './routes/main_app/root_frame';
+import { MemoryFileSystem } from './platform/file_system/file_system.sim';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 
@@ -23,6 +26,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('./routes/main_app/root_frame', () => {
+  const actual = jest.requireActual('./routes/main_app/root_frame');
+  return { ...actual, RootFrame: jest.fn((props) => actual.RootFrame(props)) };
+});
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'nl', regionCode: 'NL' }],
 }));
@@ -44,7 +51,10 @@ beforeEach(() => {
   ]) {
     reset();
   }
+  AppConfigStorageService.resetForTests();
   ApiService.setInstanceForTests(undefined);
+  // Fresh files: boxes of an earlier test stay open and keep their locks.
+  platform.fileSystem = new MemoryFileSystem();
   (platform.deviceInfo as ScriptedDeviceInfo).level = 33;
   crashReports().length = 0;
 });
@@ -155,5 +165,21 @@ describe('start-up', () => {
     expect(await screen.findByTestId('pending-route')).toBeTruthy();
     expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
     expect(LocaleManager.instance.languageCode).toBe('nl');
+  });
+
+  test('the root view scales text as the stored configuration says', async () => {
+    const storage = AppConfigStorageService.instance;
+    const stored = storage.get.bind(storage);
+    jest.spyOn(storage, 'get').mockImplementation(async () => {
+      const config = await stored();
+      config.textScalabilityEnabled = true;
+      return config;
+    });
+    const frame = jest.mocked(RootFrame);
+    frame.mockClear();
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    await waitFor(() => expect(frame.mock.lastCall?.[0].textScaling).toBe(true));
+    expect(frame.mock.calls[0][0].textScaling).toBe(false);
   });
 });
