@@ -24,7 +24,7 @@ import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import type { TwoButtonAnswer, TwoButtonQuestion } from '../storage.deps';
 import { StoreFixture } from '../store.fixture';
-import { AppConfigLinkSettings, StoredBikeHandlerServices } from '../store_links';
+import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 import { AppConfigStorageService } from '../app_config/app_config.storage';
 import { InMemoryBikeHandlerServices } from '../../../models/bike/bike_handler.services';
 import { checkForDuplicates } from './bike_duplicates';
@@ -421,12 +421,7 @@ function setupStub(id: string): Snapshot {
   });
 }
 
-test('the Bluetooth bookkeeping and the bike handler write through the stores', async () => {
-  const settings = new AppConfigLinkSettings();
-  await StorageInterface.appConfig.load();
-  expect(await settings.previousDevices()).toBeUndefined();
-  await settings.setPreviousDevices(['ORU-1']);
-  await settings.setLastConnectedDeviceUUID('b1');
+test('the bike handler writes a stored bike back through the active bike store', async () => {
   const others = new InMemoryBikeHandlerServices();
   const services = new StoredBikeHandlerServices(others);
   const stored = bike('Stored');
@@ -437,9 +432,6 @@ test('the Bluetooth bookkeeping and the bike handler write through the stores', 
   services.cleanComponentNotifications();
   await settle();
   await restart();
-  AppConfigStorageService.resetForTests();
-  const config = await StorageInterface.appConfig.load();
-  expect([config.previousDevices, config.lastConnectedDeviceUUID]).toEqual([['ORU-1'], 'b1']);
   expect((await StorageInterface.mainStorage.localStorage.getAll()).map((b) => b.name)).toEqual([
     'Renamed',
   ]);

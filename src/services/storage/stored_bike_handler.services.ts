@@ -1,24 +1,7 @@
 import { logIfDebugging } from '../../common/log';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeHandlerServices } from '../../models/bike/bike_handler.services';
-import type { LinkSettingsStore } from '../bluetooth/ble.collaborators';
-import { AppConfigStorageService } from './app_config/app_config.storage';
 import { StorageInterface } from './storage.interface';
-
-/** The Bluetooth bookkeeping's settings, kept in the app configuration record. */
-export class AppConfigLinkSettings implements LinkSettingsStore {
-  async previousDevices(): Promise<string[] | undefined> {
-    return (await AppConfigStorageService.instance.get()).previousDevices ?? undefined;
-  }
-
-  setPreviousDevices(names: string[]): Promise<void> {
-    return StorageInterface.appConfig.update({ previousDevices: names });
-  }
-
-  setLastConnectedDeviceUUID(bikeId: string): Promise<void> {
-    return StorageInterface.appConfig.update({ lastConnectedDeviceUUID: bikeId });
-  }
-}
 
 /** A bike handler's services whose bike write-back goes to the active bike store. */
 export class StoredBikeHandlerServices implements BikeHandlerServices {
