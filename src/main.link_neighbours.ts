@@ -5,6 +5,7 @@ import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
 import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
 import { NavigationService } from './services/navigation/navigation.service';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+import { TuneService } from './services/tune/tune.service';
 
 const log = (text: string) => logIfDebugging('LinkNeighbours', text);
 
@@ -15,8 +16,8 @@ export function appLinkNeighbours(): LinkNeighbours {
     settings: new AppConfigLinkSettings(),
     selectedBikeId: () => temp().selectedBike?.bike.id ?? '',
     selectedBikeHandler: () => temp().selectedBike,
-    startTuneSync: () => log('no tune sync available'),
-    tuneSyncRunning: () => undefined,
+    startTuneSync: () => void TuneService.startTuneControllerSyncFlow(),
+    tuneSyncRunning: () => TuneService.runningSync(),
     checkFirmwareUpdates: () => log('no firmware check available'),
     clearHardwareComponents: () => log('no hardware update flow to clear'),
     showConnectionLostNotification: () => log('no notification service'),

@@ -17,6 +17,8 @@ import { initBoxStore } from './services/storage/box_store/init_box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { appLinkNeighbours } from './main.link_neighbours';
+import { TuneService } from './services/tune/tune.service';
+import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { supplyNavigatorServices } from './main.navigator_services';
 
 /** The box store in the documents folder with every stored record type registered. */
@@ -68,6 +70,8 @@ export function registerAccountServices(): void {
 /** The Bluetooth service on the platform's central, registered once. */
 export function registerBluetooth(): void {
   BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
+  TuneService.stores = new StorageTuneServiceStores();
+  void TuneService.instance;
 }
 
 /** The holder of the running app's unstored state, and what the navigators need of it. */

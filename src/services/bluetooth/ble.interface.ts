@@ -1,6 +1,12 @@
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
+import type { ConfigParameters } from '../../models/controller/config_parameters.prop';
+import type { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import type {
+  SwitchOrientation,
+  SwitchParameters,
+} from '../../models/controller/switch_parameters.prop';
 import { BikeHandler, type PellionStatusRecord } from '../../models/bike/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
@@ -13,6 +19,7 @@ import { ControllerEventHandling } from './ble.events';
 import { DiagnosticService } from './diagnostic.service';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
+import * as config from './oru.config_commands';
 import type { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import type { CalibrationFailure } from './protocol.events';
@@ -258,6 +265,31 @@ export class BLEInterface extends BLEConnection {
       kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
     const device = isController ? this.getDeviceFromType(kind) : undefined;
     return device ? commands.enterControllerDFUState(device) : false;
+  }
+
+  async doWriteConfigParams(record: ConfigParameters): Promise<boolean> {
+    return this._shock ? config.doWriteConfigParameters(this._shock, record) : false;
+  }
+
+  async doSetSwitchOrientation(
+    orientation: SwitchOrientation,
+    record: SwitchParameters,
+  ): Promise<boolean> {
+    return this._shock ? config.doSetSwitchOrientation(this._shock, orientation, record) : false;
+  }
+
+  async doWriteHotStartParams(record: HotStartParameters): Promise<boolean> {
+    return this._shock ? config.doWriteHotStartParams(this._shock, record) : false;
+  }
+
+  async doReadSwitchParameters(): Promise<SwitchParameters | undefined> {
+    return this._shock ? config.doReadSwitchParameters(this._shock) : undefined;
+  }
+
+  /** From the shock controller, else from the seatpost controller. */
+  async doReadConfigParameters(): Promise<ConfigParameters | undefined> {
+    const device = this._shock ?? this._post;
+    return device ? config.doReadConfigParameters(device) : undefined;
   }
 
   // One-shot reads for the diagnostics and service screens, by controller kind.

@@ -1,0 +1,105 @@
+import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
+import type { SimVersion } from '../../../sim/controller/shock.records';
+import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { ConfigParameters } from '../../models/controller/config_parameters.prop';
+import { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
+import {
+  SwitchOrientation,
+  SwitchParameters,
+} from '../../models/controller/switch_parameters.prop';
+import { at } from '../../models/controller/protocol_version.prop';
+import { RecordingLinkHost } from './oru.device.fixture';
+import { OruDevice } from './oru.device';
+import {
+  doReadConfigParameters,
+  doReadSwitchParameters,
+  doSetSwitchOrientation,
+  doWriteConfigParameters,
+  doWriteHotStartParams,
+} from './oru.config_commands';
+import { coServerCmdOpCode } from './protocol.opcodes';
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+async function linked(version: SimVersion = { major: 1, minor: 15 }) {
+  const host = new RecordingLinkHost(version);
+  const connecting = host.connect();
+  await advance(1000);
+  await connecting;
+  host.versions[SubcomponentType.controller] = at(version.major, version.minor);
+  return host;
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  await advance(500);
+  return promise;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('configuration code', () => {
+  test('a code goes out padded in two packets and reads back', async () => {
+    const host = await linked();
+    const record = new ConfigParameters();
+    record.configuration = '987-65-432';
+    expect(await settle(doWriteConfigParameters(host.device, record))).toBe(true);
+    const read = await settle(doReadConfigParameters(host.device));
+    expect(read?.configuration).toBe('987-65-432' + '\u0000'.repeat(6));
+  });
+
+  test('a code longer than 16 characters is refused before anything is sent', async () => {
+    const host = await linked();
+    const before = host.controller.requests.length;
+    const record = new ConfigParameters();
+    record.configuration = 'A'.repeat(17);
+    expect(() => doWriteConfigParameters(host.device, record)).toThrow(
+      InvalidConfigurationCodeError,
+    );
+    expect(host.controller.requests).toHaveLength(before);
+  });
+});
+
+describe('switch orientation', () => {
+  test('an up switch read from the controller is written back down', async () => {
+    const host = await linked();
+    const record = (await settle(doReadSwitchParameters(host.device)))!;
+    expect(record.orientation).toBe(SwitchOrientation.up);
+    expect(await settle(doSetSwitchOrientation(host.device, SwitchOrientation.down, record))).toBe(
+      true,
+    );
+    expect([8, 4, 2].map((i) => host.controller.radio.switchOptions[i])).toEqual([23, 22, 21]);
+  });
+
+  test('an invalid record is not written', async () => {
+    const host = await linked();
+    const before = host.controller.requests.length;
+    const record = new SwitchParameters();
+    expect(await doSetSwitchOrientation(host.device, SwitchOrientation.up, record)).toBe(false);
+    expect(record.orientation).toBe(SwitchOrientation.invalid);
+    expect(host.controller.requests).toHaveLength(before);
+  });
+});
+
+test.each([
+  [{ major: 1, minor: 14 }, []],
+  [{ major: 1, minor: 15 }, [0xc4, 0x09, 0, 0]],
+])('hot start at %j sends %j', async (version, payload) => {
+  const host = await linked(version);
+  const record = new HotStartParameters();
+  record.hotStartDuration = 2500;
+  expect(await settle(doWriteHotStartParams(host.device, record))).toBe(true);
+  const sent = host.controller.requests.at(-1)!;
+  expect(sent.opCode).toBe(coServerCmdOpCode.SRV_WRITE_HOT_START_PARAMETERS);
+  expect(Array.from(sent.payload)).toEqual(payload);
+});
+
+test('writes are refused on the seatpost link', async () => {
+  const host = new RecordingLinkHost();
+  host.central.add(new SimSeatpostController({ id: 'BB:02', name: 'SP' }));
+  const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
+  post.device = { id: 'BB:02', name: 'SP' };
+  expect(await doWriteConfigParameters(post, new ConfigParameters())).toBe(false);
+  expect(await doWriteHotStartParams(post, new HotStartParameters())).toBe(false);
+});
