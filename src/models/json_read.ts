@@ -2,6 +2,13 @@ import { DateTime } from '../common/date_time';
 
 export type JsonObject = Record<string, unknown>;
 
+/** A required text member; fails with `"key" is not a string`. */
+export function requireText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
+  return value;
+}
+
 /** Strict readers of JSON members; each fails with the member's name. */
 export class JsonReader {
   constructor(

@@ -1,12 +1,8 @@
 import { DateTime } from '../../common/date_time';
 import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
-import {
-  componentsFromJson,
-  isJsonMap,
-  type JsonMap,
-  requireText,
-} from '../components/component.json';
+import { componentsFromJson, isJsonMap, type JsonMap } from '../components/component.json';
+import { requireText } from '../json_read';
 import { TuneId } from '../tune/tune_id.prop';
 import { Bike, silhouetteImagePath } from './bike.prop';
 

@@ -1,4 +1,5 @@
 import { DateTime } from '../../common/date_time';
+import { requireText } from '../json_read';
 import { BikeComponent } from './bike_component.prop';
 import { BikeSubComponent } from './bike_sub_component.prop';
 import { defaultComponentsCatalog } from './component_catalog';
@@ -12,12 +13,6 @@ export const zrkImage = 'assets/images/shock-ZRK-Oru.png';
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function requireText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
 }
 
 function optionalDate(value: unknown): DateTime | null {

@@ -1,6 +1,7 @@
 import { DateTime } from '../../common/date_time';
 import { StringUtils } from '../../common/string_utils';
 import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { requireText } from '../json_read';
 import { type JsonMap, SnapshotComponent } from './snapshot_component.prop';
 
 export interface SnapshotFields {
@@ -14,12 +15,6 @@ export interface SnapshotFields {
   components: SnapshotComponent[];
   notes: string;
   current?: boolean;
-}
-
-function requireText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
 }
 
 function optionalText(json: JsonMap, key: string): string | null {

@@ -1,13 +1,8 @@
 import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { requireText } from '../json_read';
 import { SnapshotSettings, SnapshotSettingsType } from './snapshot_settings.prop';
 
 export type JsonMap = Record<string, unknown>;
-
-function requireText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
-}
 
 /** "85" an integer, "85.0" or "1.25" a decimal; anything else fails. */
 function parseNumberText(text: string): number {
