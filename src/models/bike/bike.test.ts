@@ -240,10 +240,12 @@ describe('the owner of a new bike', () => {
 describe('the bike picture', () => {
   afterEach(() => FileStorageService.resetForTests());
 
-  test('the own file when it exists; the silhouette for an empty path or a missing file', () => {
+  test('the own file when it exists; the silhouette for an empty path or a missing file', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'pictures-'));
     writeFileSync(join(folder, 'mine.png'), 'x');
     FileStorageService.start(new NodeFileSystem(folder));
+    // The folder must outlive the service's own start-up work.
+    await FileStorageService.init;
     const bike = bikeWith();
     const silhouette = bike.imageAsset;
     bike.imagePath = 'mine.png';
