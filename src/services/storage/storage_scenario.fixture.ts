@@ -32,6 +32,9 @@ export class StorageScenario {
   trailheadNavigator = false;
   answers: (TwoButtonAnswer | null)[] = [];
   questions: TwoButtonQuestion[] = [];
+  /** Answers the stores' questions; by default from `answers`, in turn. */
+  ask: (question: TwoButtonQuestion) => Promise<TwoButtonAnswer | null> = async () =>
+    this.answers.shift() ?? null;
 
   readonly user = new UserProfile({
     userId: 0,
@@ -86,9 +89,9 @@ export class StorageScenario {
       loadSessionProfile: async () => undefined,
       isTrailheadNavigatorActive: () => this.trailheadNavigator,
       hasNavigator: () => true,
-      askTwoButtons: async (question) => {
+      askTwoButtons: (question) => {
         this.questions.push(question);
-        return this.answers.shift() ?? null;
+        return this.ask(question);
       },
       showSnackBar: () => undefined,
       crashReporter: this.files.reporter,
