@@ -1,4 +1,5 @@
 import { logIfDebugging } from './common/log';
+import { BikeHandler } from './models/bike/bike.handler';
 import { platform } from './platform';
 import { TwoButtonModal } from './routes/modal/button_modals';
 import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
@@ -15,6 +16,7 @@ import { SecureStorageInterface } from './services/secure_storage/secure_storage
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
 import { initBoxStore } from './services/storage/box_store/init_box_store';
 import { StorageInterface } from './services/storage/storage.interface';
+import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { appLinkNeighbours } from './main.link_neighbours';
 import { TuneService } from './services/tune/tune.service';
@@ -77,5 +79,7 @@ export function registerBluetooth(): void {
 /** The holder of the running app's unstored state, and what the navigators need of it. */
 export function createAppServices(): void {
   void TemporalAppConfigService.instance;
+  // A bike handler writes its stored bike back through the mode's bike store.
+  BikeHandler.services = new StoredBikeHandlerServices(BikeHandler.services);
   supplyNavigatorServices();
 }

@@ -22,7 +22,6 @@ export class FileStorageService {
     FileStorageService._fileSystem = fileSystem;
     FileStorageService.init = (async () => {
       FileStorageService._filePath = fileSystem.documentsDirectory();
-      await fileSystem.makeDirectory(FileStorageService._filePath);
     })();
   }
 
@@ -70,7 +69,9 @@ export class FileStorageService {
   /** Copies the file at `from` into the folder under `name`, replacing a file of that name. */
   async copyFile(from: string, name: string): Promise<string> {
     const to = FileStorageService.getFullPath(name);
-    await FileStorageService._files.fileSystem.copyFile(from, to);
+    const { fileSystem, folder } = FileStorageService._files;
+    await fileSystem.makeDirectory(folder);
+    await fileSystem.copyFile(from, to);
     return to;
   }
 
