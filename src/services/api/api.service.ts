@@ -10,6 +10,7 @@ import type { Reachability } from '../../platform/reachability/reachability.port
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { UserTokens } from '../../models/authorization/user_tokens.prop';
 import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { callLimitMs, createSharedClient } from './api.client';
 import {
   type DownloadFiles,
@@ -78,7 +79,8 @@ export class ApiService {
     this._settings = deps.settings ?? buildSettings;
     this._secure = deps.secureStorage ?? new VekSecureStorage();
     this._random = deps.randomBytes ?? platform.randomBytes;
-    this._stravaToken = deps.stravaAccessToken ?? (() => undefined);
+    this._stravaToken =
+      deps.stravaAccessToken ?? (() => TemporalAppConfigService.instance.stravaToken);
     this._languageCode = deps.languageCode ?? (() => 'en');
     this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;

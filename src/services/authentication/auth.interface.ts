@@ -23,6 +23,10 @@ export class AuthInterface extends ChangeNotifier {
     return facade;
   }
 
+  get isRegistered(): boolean {
+    return this._service !== undefined;
+  }
+
   private get service(): AuthService {
     if (!this._service) throw new Error('Auth Service is not registered');
     return this._service;

@@ -1,0 +1,201 @@
+import {
+  type ApiFixture,
+  signInAtBackend,
+  startApiFixture,
+} from '../../../sim/backend/api.fixture';
+import { DateTime } from '../../common/date_time';
+import { RiderAddress } from '../../models/service/rider_address.prop';
+import {
+  MeasurementSystem,
+  RiderType,
+  UnitWeight,
+} from '../../models/user_profile/profile_enums.prop';
+import { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { ApiService } from '../api/api.service';
+import { AuthInterface } from '../authentication/auth.interface';
+import { VekAuthService } from '../authentication/vek_auth.service';
+import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
+import { AppConfigManager } from '../storage/app_config/app_config.manager';
+import { AppConfigStorageService } from '../storage/app_config/app_config.storage';
+import { StoreFixture } from '../storage/store.fixture';
+import { UserManager } from '../storage/user/user.manager';
+import { UserProfileService, weightText } from './user_profile.service';
+
+let f: ApiFixture;
+let stores: StoreFixture;
+let auth: AuthInterface;
+
+const backendUser = {
+  id: 'u1',
+  name: 'Ann R',
+  firstName: 'Ann',
+  lastName: 'Rider',
+  email: 'ann@example.com',
+  phone: '+1 555 0100',
+  location: 'AllCountries.usa',
+  role: 'customer',
+  riderType: '2',
+  settings: {
+    unitSystem: 'MeasurementSystem.metric',
+    userWeight: '72.5',
+    userAddress: '12 Main St APT(4B) Springfield , IL 62704',
+    notifications: true,
+    serviceMode: true,
+    communication: false,
+  },
+};
+
+beforeEach(async () => {
+  f = await startApiFixture();
+  stores = new StoreFixture();
+  ApiService.setInstanceForTests(f.api);
+  AppConfigStorageService.resetForTests();
+  SecureStorageInterface.resetForTests();
+  AuthInterface.resetForTests();
+  const facade = AuthInterface.create();
+  const secure = SecureStorageInterface.create(f.secure);
+  auth = AuthInterface.create(
+    new VekAuthService(f.api, secure, new AppConfigManager(facade), new UserManager(facade)),
+  );
+  await new AppConfigManager(auth).load();
+});
+afterEach(async () => {
+  ApiService.setInstanceForTests(undefined);
+  await f.backend.close();
+  await stores.remove();
+});
+
+function signedIn(user: Record<string, unknown> = backendUser) {
+  return signInAtBackend(f, 'ann@example.com').then(() => {
+    const account = f.backend.state.accountOf('ann@example.com')!;
+    account.user = { ...user };
+    return account;
+  });
+}
+
+test('the backend record becomes an unstored profile; settings reach the app configuration', async () => {
+  await signedIn();
+  const profile = await UserProfileService.userBEToUserProfile();
+  expect(profile.isInBox).toBe(false);
+  expect(profile).toMatchObject({
+    id: 'u1',
+    name: 'Ann R',
+    email: 'ann@example.com',
+    role: 'customer',
+    riderType: RiderType.expert,
+    unitSystem: MeasurementSystem.metric,
+    userWeight: 72.5,
+    unitWeight: UnitWeight.pounds,
+  });
+  expect({ ...profile.address }).toEqual({
+    ...new RiderAddress({
+      street: '12 Main St',
+      apartment: '4B',
+      city: 'Springfield',
+      state: 'IL',
+      zip: '62704',
+      country: 'AllCountries.usa',
+      firstName: 'Ann',
+      lastName: 'Rider',
+    }),
+  });
+  await new Promise((r) => setTimeout(r, 20));
+  expect(AppConfigStorageService.instance.config).toMatchObject({
+    notificationsEnabled: true,
+    serviceModeEnabled: true,
+    enableMarketing: false,
+  });
+});
+
+test.each([
+  ['phone', { phone: undefined }],
+  ['weight that is no number', { settings: { userWeight: 'heavy' } }],
+])('a record with a missing or bad %s cannot become a profile', async (_, change) => {
+  await signedIn({ ...backendUser, ...change });
+  await expect(UserProfileService.userBEToUserProfile()).rejects.toThrow();
+});
+
+test('the update sends the members in order; a rider type sent reads back the same', async () => {
+  await signedIn();
+  const profile = await UserProfileService.userBEToUserProfile();
+  profile.userWeight = 150;
+  profile.riderType = RiderType.pro;
+  await UserProfileService._updateUser(profile);
+  const [put] = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
+  const body = JSON.parse(put.body);
+  expect(Object.keys(body)).toEqual([
+    'id',
+    'name',
+    'firstName',
+    'lastName',
+    'email',
+    'phone',
+    'location',
+    'role',
+    'riderType',
+    'settings',
+  ]);
+  expect(body.settings).toEqual({
+    unitSystem: 'MeasurementSystem.metric',
+    userWeight: '150.0',
+    userAddress: '12 Main St APT(4B) Springfield , IL 62704',
+    notifications: true,
+    serviceMode: true,
+    communication: false,
+  });
+  expect((await UserProfileService.userBEToUserProfile()).riderType).toBe(RiderType.pro);
+});
+
+test('removing the address sends only the unit settings and an empty address; failures are swallowed', async () => {
+  await signedIn();
+  const profile = await UserProfileService.userBEToUserProfile();
+  await UserProfileService.updateUserRemoveAddress(profile);
+  const put = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT')[0];
+  expect(JSON.parse(put.body).settings).toEqual({
+    unitSystem: 'MeasurementSystem.metric',
+    userWeight: '72.5',
+    userAddress: '',
+  });
+  f.backend.state.fault({ path: '/backend/api/v1/user', status: 500 });
+  await expect(UserProfileService.updateUserRemoveAddress(profile)).resolves.toBeUndefined();
+});
+
+test('updateBEInfo sends only for a real account online', async () => {
+  await signedIn();
+  const profile = await UserProfileService.userBEToUserProfile();
+  const puts = () => f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
+  auth.currentUser = UserProfile.createAnonymousUser();
+  await UserProfileService.updateBEInfo();
+  auth.currentUser = profile;
+  f.reachability.online = false;
+  await UserProfileService.updateBEInfo();
+  expect(puts()).toHaveLength(0);
+});
+
+test.each([
+  [70, UnitWeight.kilos, 154],
+  [0, UnitWeight.kilos, 150],
+  [0, UnitWeight.pounds, 150],
+  [180.9, UnitWeight.pounds, 180],
+])('weight %p %p gives %p pounds', (weight, unit, pounds) => {
+  const at = DateTime.utc(2026, 1, 1);
+  auth.currentUser = new UserProfile({
+    ...{ userId: 0, id: 'u', createdAt: at, modifiedAt: at, name: '', email: 'a@b.cd', phone: '' },
+    ...{ location: '', stepCompleted: 0, userPicturePath: '', role: 'customer', firstName: '' },
+    ...{ lastName: '', userWeight: weight, unitWeight: unit },
+  });
+  expect(UserProfileService.getUserWeight()).toBe(pounds);
+});
+
+test('account deletion reaches the backend when signed in; without a profile nothing is sent', async () => {
+  await signedIn();
+  await UserProfileService.deleteUserBE();
+  expect(f.backend.state.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  auth.currentUser = await UserProfileService.userBEToUserProfile();
+  await UserProfileService.deleteUserBE();
+  expect(f.backend.state.accountOf('ann@example.com')).toBeUndefined();
+});
+
+test('whole weights carry ".0"', () => {
+  expect([weightText(150), weightText(72.5), weightText(0)]).toEqual(['150.0', '72.5', '0.0']);
+});

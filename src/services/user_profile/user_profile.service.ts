@@ -1,0 +1,198 @@
+import { DateTime } from '../../common/date_time';
+import { logIfDebugging } from '../../common/log';
+import { addressFromString, addressText } from '../../models/api/address_text';
+import { imperialText, metricText, roleText, UserInfo } from '../../models/api/user_info.prop';
+import { RiderAddress } from '../../models/service/rider_address.prop';
+import {
+  MeasurementSystem,
+  RiderType,
+  UnitWeight,
+} from '../../models/user_profile/profile_enums.prop';
+import { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { ApiService } from '../api/api.service';
+import { AuthInterface } from '../authentication/auth.interface';
+import { AppConfigManager } from '../storage/app_config/app_config.manager';
+
+const log = (...parts: unknown[]) => logIfDebugging('UserProfileService:', ...parts);
+const decimalPattern = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
+const riderTypes = [RiderType.beginner, RiderType.intermediate, RiderType.expert, RiderType.pro];
+
+function requiredText(value: string | null, key: string): string {
+  if (value === null) throw new TypeError(`user: "${key}" is missing`);
+  return value;
+}
+
+/** The weight as the shortest decimal text, whole numbers with ".0". */
+export function weightText(weight: number): string {
+  return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
+}
+
+function unitSystemText(system: MeasurementSystem | null): string {
+  return system === MeasurementSystem.metric ? metricText : imperialText;
+}
+
+/** Keeps the signed-in user's profile and settings in step with the backend's user record. */
+export class UserProfileService {
+  private static get _apiService(): ApiService {
+    return ApiService.instance;
+  }
+
+  private static get _authInt(): AuthInterface {
+    return AuthInterface.create();
+  }
+
+  private static _appConfig(): AppConfigManager {
+    return new AppConfigManager(UserProfileService._authInt);
+  }
+
+  private static get _userUrl(): string {
+    return UserProfileService._apiService.endpoints.collection('user');
+  }
+
+  static async _getUser(): Promise<UserInfo> {
+    const answer = await UserProfileService._apiService.authenticatedGetRequest(this._userUrl);
+    const info = UserInfo.fromJson(answer.data);
+    void UserProfileService._appConfig()
+      .update({
+        notificationsEnabled: info.settings.notifications,
+        serviceModeEnabled: info.settings.serviceMode,
+        enableMarketing: info.settings.communication,
+      })
+      .catch((error: unknown) => log('settings update failed', error));
+    return info;
+  }
+
+  /** A new, unstored profile from the backend's user record. */
+  static async userBEToUserProfile(): Promise<UserProfile> {
+    const info = await UserProfileService._getUser();
+    const weight = info.settings.userWeight;
+    if (!decimalPattern.test(weight)) throw new TypeError('user: "userWeight" is not a number');
+    const parts = addressFromString(info.settings.userAddress);
+    const now = DateTime.now();
+    return new UserProfile({
+      userId: 0,
+      id: requiredText(info.id, 'id'),
+      createdAt: now,
+      modifiedAt: now,
+      name: requiredText(info.name, 'name'),
+      email: requiredText(info.email, 'email'),
+      phone: requiredText(info.phone, 'phone'),
+      location: requiredText(info.location, 'location'),
+      firstName: info.firstName ?? '',
+      lastName: info.lastName ?? '',
+      role: info.role ?? '',
+      stepCompleted: 0,
+      userPicturePath: '',
+      hasFaceIdEnabled: false,
+      unitSystem: UserProfileService.parseMeasurementSystem(info.settings.unitSystem),
+      userWeight: Number(weight),
+      unitWeight: UnitWeight.pounds,
+      riderType: riderTypes[['0', '1', '2', '3'].indexOf(info.riderType ?? '')] ?? null,
+      address: new RiderAddress({
+        street: parts?.street ?? '',
+        apartment: parts?.apartment ?? '',
+        city: parts?.city ?? '',
+        state: parts?.state ?? '',
+        zip: parts?.zip ?? '',
+        country: info.location ?? '',
+        firstName: info.firstName ?? '',
+        lastName: info.lastName ?? '',
+      }),
+    });
+  }
+
+  static parseMeasurementSystem(text: string | null | undefined): MeasurementSystem {
+    return text === metricText ? MeasurementSystem.metric : MeasurementSystem.imperial;
+  }
+
+  /** Sends the current profile and settings when signed in with a real account and online. */
+  static async updateBEInfo(): Promise<void> {
+    const profile = UserProfileService.getCurrentUser();
+    if (!profile || !UserProfileService.shouldUpdateBE()) return;
+    if (!(await UserProfileService._apiService.checkInternetConnection())) return;
+    void UserProfileService._updateUser(profile);
+  }
+
+  private static _identity(profile: UserProfile) {
+    return {
+      id: profile.id,
+      name: profile.name,
+      firstName: profile.firstName,
+      lastName: profile.lastName,
+      email: profile.email,
+      phone: profile.phone,
+      location: profile.location,
+      role: roleText(profile.role),
+      riderType: profile.riderType === null ? null : String(riderTypes.indexOf(profile.riderType)),
+    };
+  }
+
+  static async _updateUser(profile: UserProfile): Promise<void> {
+    try {
+      const config = await UserProfileService._appConfig().load();
+      await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
+        ...UserProfileService._identity(profile),
+        settings: {
+          unitSystem: unitSystemText(profile.unitSystem),
+          userWeight: weightText(profile.userWeight),
+          userAddress: UserProfileService.address2String(profile),
+          notifications: config.notificationsEnabled,
+          serviceMode: config.serviceModeEnabled,
+          communication: config.enableMarketing,
+        },
+      });
+    } catch (error) {
+      log('profile update failed', error);
+    }
+  }
+
+  static async updateUserRemoveAddress(profile: UserProfile): Promise<void> {
+    try {
+      await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
+        ...UserProfileService._identity(profile),
+        settings: {
+          unitSystem: unitSystemText(profile.unitSystem),
+          userWeight: weightText(profile.userWeight),
+          userAddress: '',
+        },
+      });
+    } catch (error) {
+      log('address removal failed', error);
+    }
+  }
+
+  static address2String(profile: UserProfile): string {
+    return addressText(profile.address);
+  }
+
+  static getCurrentUser(): UserProfile | undefined {
+    const auth = UserProfileService._authInt;
+    return auth.isRegistered ? auth.currentUser : undefined;
+  }
+
+  static shouldUpdateBE(): boolean {
+    return UserProfileService.getCurrentUser()?.isAuthUser ?? false;
+  }
+
+  /** The current rider's weight in whole pounds; 150 when none is set. */
+  static getUserWeight(): number {
+    const profile = UserProfileService.getCurrentUser();
+    if (!profile) throw new Error('There is no current user.');
+    let weight = profile.userWeight;
+    if (profile.unitWeight === UnitWeight.kilos) weight *= 2.20462;
+    if (weight === 0) weight = 150;
+    return Math.trunc(weight);
+  }
+
+  static async deleteUserBE(): Promise<void> {
+    const config = await UserProfileService._appConfig().load();
+    const tokensHeld = config.activeAuthToken !== '' && config.activeRefreshToken !== '';
+    if (UserProfileService.shouldUpdateBE() || tokensHeld) {
+      await UserProfileService._deleteUserAccount();
+    }
+  }
+
+  static _deleteUserAccount() {
+    return UserProfileService._apiService.authenticatedDeleteRequest(this._userUrl);
+  }
+}
