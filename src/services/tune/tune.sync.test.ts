@@ -11,6 +11,9 @@ import {
   tuneWorld,
 } from './tune.fixture';
 import { TuneService } from './tune.service';
+import { healthLoopPasses, tuneHealthLoop } from './tune.sync';
+import { MissingTuneSlotError } from '../../errors/tune.errors';
+import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
 const slotOf = (record: ReturnType<typeof tuneRecord>) => {
@@ -191,4 +194,20 @@ describe('starting a sync', () => {
       Array.from(recordBytes(world.records[3])),
     );
   });
+});
+
+test('a store whose order never settles makes the health loop give up instead of hanging', async () => {
+  const world = tuneWorld();
+  const id = world.bike.id;
+  await world.store(
+    storedTune(id, tuneRecord('A', 0), TuneSlot.top),
+    storedTune(id, tuneRecord('B', 1), TuneSlot.middle),
+    storedTune(id, tuneRecord('C', 3), TuneSlot.bottom),
+  );
+  const ordered = jest
+    .spyOn(world.tuneStore, 'getAllOrdered')
+    .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
+  const ctx = { ble: world.ble, tmp: TemporalAppConfigService.instance, stores: world.stores };
+  expect(await tuneHealthLoop(ctx, id)).toEqual([]);
+  expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
 });
