@@ -1,5 +1,6 @@
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
+import { logIfDebugging } from '../../../common/log';
 import { Tune } from '../../../models/tune/tune.prop';
 import type { ApiService } from '../../api/api.service';
 
@@ -65,8 +66,16 @@ export class RemoteTuneStorageService {
           `Response message => ${answer.statusText}Response body => ${JSON.stringify(answer.data)}`,
       );
     }
-    return (answer.data as Record<string, unknown>[])
-      .map((json) => Tune.fromRemoteJson(json))
-      .filter((tune) => tune.status);
+    // One unreadable or invalid tune is skipped, not a reason to lose the whole list.
+    const tunes: Tune[] = [];
+    for (const json of answer.data as Record<string, unknown>[]) {
+      try {
+        const tune = Tune.fromRemoteJson(json);
+        if (tune.status) tunes.push(tune);
+      } catch (error) {
+        logIfDebugging('Skipping a backend tune that cannot be read:', error);
+      }
+    }
+    return tunes;
   }
 }

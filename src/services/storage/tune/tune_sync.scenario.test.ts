@@ -56,6 +56,16 @@ describe('syncBikeTunes', () => {
     expect(ordered.map((t) => t.name)).toEqual(['One', 'Two', 'Three', 'Four']);
   });
 
+  test('a backend tune with invalid data is skipped and the others are stored', async () => {
+    const ids = onBackend(tune('One'), tune('Broken'), tune('Three'));
+    const broken = world.api.backend.state.collections.tunes.get(ids[1]) as Record<string, unknown>;
+    world.api.backend.state.collections.tunes.set(ids[1], { ...broken, data: 'zz' });
+    const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
+    await StorageInterface.syncBikeTunes();
+    const stored = await tunesOf(bike.id).localStorage.getAll();
+    expect(stored.map((t) => t.name).sort()).toEqual(['One', 'Three']);
+  });
+
   test('with two ordered entries the backend tunes are stored off-bike', async () => {
     const ids = onBackend(tune('One'), tune('Two'));
     const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
