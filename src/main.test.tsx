@@ -95,6 +95,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
     expect(LocaleManager.instance.languageCode).toBe('nl');
+    expect(ApiService.instance.currentLang).toBe('nl');
   });
 
   test('opens the box store in the documents folder with every stored type registered', async () => {

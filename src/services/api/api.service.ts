@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
+import { LocaleManager } from '../../common/locale_manager';
 import { logIfDebugging } from '../../common/log';
 import { RideModel } from '../../models/ride/ride.prop';
 import { StravaRide } from '../../models/ride/strava_ride.prop';
@@ -81,7 +82,7 @@ export class ApiService {
     this._random = deps.randomBytes ?? platform.randomBytes;
     this._stravaToken =
       deps.stravaAccessToken ?? (() => TemporalAppConfigService.instance.stravaToken);
-    this._languageCode = deps.languageCode ?? (() => 'en');
+    this._languageCode = deps.languageCode ?? (() => LocaleManager.instance.languageCode);
     this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;
     this._probe = new ReachabilityProbe(
