@@ -96,6 +96,7 @@ describe('start-up', () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(LocaleManager.instance.languageCode).toBe('nl');
     expect(ApiService.instance.currentLang).toBe('nl');
+    expect(crashReports()).toEqual([]);
   });
 
   test('opens the box store in the documents folder with every stored type registered', async () => {
