@@ -22,6 +22,8 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { TuneService } from './services/tune/tune.service';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { supplyNavigatorServices } from './main.navigator_services';
+import { appSetupContext } from './main.setup_context';
+import { SetupService } from './services/setup/setup.service';
 
 /** The box store in the documents folder with every stored record type registered. */
 export function openBoxStore(): void {
@@ -82,4 +84,5 @@ export function createAppServices(): void {
   // A bike handler writes its stored bike back through the mode's bike store.
   BikeHandler.services = new StoredBikeHandlerServices(BikeHandler.services);
   supplyNavigatorServices();
+  SetupService.attach(appSetupContext);
 }

@@ -21,6 +21,14 @@ import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
+import { appLogout } from './main.logout_services';
+import { SetupService } from './services/setup/setup.service';
+import { Bike } from './models/bike/bike.prop';
+import { defaultComponentsCatalog } from './models/components/component_catalog';
+import { UserProfile } from './models/user_profile/user_profile.prop';
+import { UnitWeight } from './models/user_profile/profile_enums.prop';
+import { DateTime } from './common/date_time';
+import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -51,6 +59,7 @@ beforeEach(() => {
     NavigationService.resetForTests,
     PermissionService.resetForTests,
     LocaleManager.resetForTests,
+    SetupService.resetForTests,
   ]) {
     reset();
   }
@@ -198,5 +207,113 @@ describe('start-up', () => {
     await screen.findByTestId('pending-route');
     await waitFor(() => expect(frame.mock.lastCall?.[0].textScaling).toBe(true));
     expect(frame.mock.calls[0][0].textScaling).toBe(false);
+  });
+});
+
+const startUp = async () => {
+  await render(<App />);
+  await screen.findByTestId('pending-route');
+};
+
+const rider = () =>
+  new UserProfile({
+    userId: 7,
+    id: 'rider-1',
+    createdAt: DateTime.now(),
+    modifiedAt: DateTime.now(),
+    name: 'Rider',
+    email: 'rider@example.com',
+    phone: '',
+    location: '',
+    stepCompleted: 0,
+    userPicturePath: '',
+    role: 'customer',
+    firstName: 'R',
+    lastName: 'R',
+    userWeight: 75,
+    unitWeight: UnitWeight.kilos,
+  });
+
+const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
+const forkBike = () =>
+  Bike.createNewBike('', 'Make', 'Model', [defaultComponentsCatalog().get(cendal150)!], {
+    userId: 'rider-1',
+  });
+
+describe('the logout after start-up', () => {
+  const seed = async () => {
+    await StorageInterface.user.create(rider());
+    await StorageInterface.mainStorage.localStorage.create(forkBike());
+    await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
+    await StorageInterface.appConfig.load();
+    await StorageInterface.appConfig.update({ serviceModeEnabled: true, activeProfile: 'rider-1' });
+    TemporalAppConfigService.instance.stravaToken = 'strava';
+    StorageInterface.tuneSyncCount = 3;
+  };
+  const stored = async () => ({
+    bikes: (await StorageInterface.mainStorage.localStorage.getAll()).length,
+    user: (await StorageInterface.user.getWithId('rider-1'))?.email ?? null,
+    local: (await StorageInterface.user.getLocal()) !== null,
+  });
+
+  test.each([
+    [true, { bikes: 0, user: null, local: false }],
+    [false, { bikes: 1, user: 'rider@example.com', local: true }],
+  ])('with wipe %s leaves the stores %o; the session and secrets always go', async (wipe, left) => {
+    await startUp();
+    await seed();
+    const disconnect = jest.spyOn(BLEInterface.instance, 'disconnect');
+    await appLogout().logout(wipe);
+    expect(await stored()).toEqual(left);
+    expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
+    const config = await StorageInterface.appConfig.load();
+    expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
+    expect(TemporalAppConfigService.instance.stravaToken).toBeUndefined();
+    expect(StorageInterface.tuneSyncCount).toBe(0);
+    expect(disconnect).toHaveBeenCalledWith({ forceDisconnect: true });
+  });
+});
+
+describe('the setup service after start-up', () => {
+  test('a first setup for the selected bike uses the stored profile, rider and setups', async () => {
+    await startUp();
+    await StorageInterface.user.create(rider());
+    await StorageInterface.appConfig.load();
+    await StorageInterface.appConfig.update({ activeProfile: 'rider-1' });
+    const bike = forkBike();
+    TemporalAppConfigService.instance.selectBike(bike);
+    const first = await SetupService.createSetupForBike(bike);
+    expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
+    expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
+    await SetupService.currentSetupStorage.setCurrent(first);
+    await StorageInterface.targetStorage(bike.id).setupService.localStorage.create(first);
+    expect((await SetupService.createSetupForBike(bike)).name).toBe('New Setup 2');
+    expect((await SetupService.currentSetupStorage.getLocal(first.id))?.name).toBe('New Setup 1');
+  });
+
+  test('the new-setup flow pushes "create_setup" with a first setup under a free name', async () => {
+    await startUp();
+    const bike = forkBike();
+    TemporalAppConfigService.instance.selectBike(bike);
+    const push = jest.spyOn(NavigationService.instance, 'push');
+    void SetupService.startNewSetupFlow();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [name, params] = push.mock.calls[0] as [string, CreateSetupParams];
+    expect([name, params.proposedName, params.setup.bikeId]).toEqual([
+      'create_setup',
+      'New Setup 1',
+      bike.id,
+    ]);
+  });
+
+  test('the table row follows the signed-in rider, 150 lb with nobody signed in', async () => {
+    await startUp();
+    const bike = forkBike();
+    TemporalAppConfigService.instance.selectBike(bike);
+    const [fork] = (await SetupService.createSetupForBike(bike)).components;
+    const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
+    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
+    AuthInterface.create().currentUser = rider();
+    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });
