@@ -21,7 +21,8 @@ import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
-import { appLogout } from './main.logout_services';
+import { appLogout, appTrailheadLogout } from './main.logout_services';
+import { appSetupContext } from './main.setup_context';
 import { SetupService } from './services/setup/setup.service';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
@@ -272,6 +273,18 @@ describe('the logout after start-up', () => {
     expect(StorageInterface.tuneSyncCount).toBe(0);
     expect(disconnect).toHaveBeenCalledWith({ forceDisconnect: true });
   });
+
+  test('leaving the account-less mode keeps the data and returns to the full mode', async () => {
+    await startUp();
+    await seed();
+    StorageInterface.enableTrailhead();
+    NavigationService.instance.enableTrailheadMode();
+    await appTrailheadLogout().logout();
+    expect(await stored()).toEqual({ bikes: 1, user: 'rider@example.com', local: true });
+    expect([StorageInterface.trailheadEnabled, NavigationService.instance.isTrailheadMode]).toEqual(
+      [false, false],
+    );
+  });
 });
 
 describe('the setup service after start-up', () => {
@@ -304,6 +317,12 @@ describe('the setup service after start-up', () => {
       'New Setup 1',
       bike.id,
     ]);
+  });
+
+  test('with no navigator mounted the create-setup route is not opened', () => {
+    const push = jest.spyOn(NavigationService.instance, 'push');
+    expect(appSetupContext.openCreateSetup({} as CreateSetupParams)).toBeNull();
+    expect(push).not.toHaveBeenCalled();
   });
 
   test('the table row follows the signed-in rider, 150 lb with nobody signed in', async () => {
