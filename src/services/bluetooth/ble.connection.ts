@@ -105,7 +105,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
         pause(timeout).then(() => undefined),
       ]);
     } catch {
-      console.log('scanning error');
+      log('scanning error');
       await this.bleService.stopScanning();
     }
     if (!found) {
@@ -248,7 +248,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
         sync,
         this._waitUntil(() => this._disconnectRequested !== asked, disconnectSyncWaitMs),
       ]);
-      if (ok === false) console.log('tune sync failed; disconnecting anyway');
+      if (ok === false) log('tune sync failed; disconnecting anyway');
     }
     try {
       if (coOru && pellion) this.connectedBike?.disableUpdates();
@@ -259,7 +259,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
       if (coOru) this.setDisconnected(SubcomponentType.controller);
       if (pellion) this.setDisconnected(SubcomponentType.pellionController);
     } catch (error) {
-      console.log(`disconnect failed: ${String(error)}`);
+      log(`disconnect failed: ${String(error)}`);
       return;
     }
     if (coOru && pellion) this.connectedBike = undefined;

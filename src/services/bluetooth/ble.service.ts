@@ -283,7 +283,7 @@ export class BLEService {
         );
         return;
       }
-      console.log(`not bonded, trying again: ${this.bondAttempts}`);
+      log(`not bonded, trying again: ${this.bondAttempts}`);
     }
   }
 
