@@ -26,10 +26,9 @@ import { appSetupContext } from './main.setup_context';
 import { SetupService } from './services/setup/setup.service';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
-import { UserProfile } from './models/user_profile/user_profile.prop';
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
-import { DateTime } from './common/date_time';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
+import { testProfile } from './models/user_profile/user_profile.fixture';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -216,24 +215,7 @@ const startUp = async () => {
   await screen.findByTestId('pending-route');
 };
 
-const rider = () =>
-  new UserProfile({
-    userId: 7,
-    id: 'rider-1',
-    createdAt: DateTime.now(),
-    modifiedAt: DateTime.now(),
-    name: 'Rider',
-    email: 'rider@example.com',
-    phone: '',
-    location: '',
-    stepCompleted: 0,
-    userPicturePath: '',
-    role: 'customer',
-    firstName: 'R',
-    lastName: 'R',
-    userWeight: 75,
-    unitWeight: UnitWeight.kilos,
-  });
+const rider = () => testProfile({ userId: 7, userWeight: 75, unitWeight: UnitWeight.kilos });
 
 const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
 const forkBike = () =>

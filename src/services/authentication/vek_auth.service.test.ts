@@ -15,6 +15,7 @@ import { UserManager } from '../storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
 import { createPkcePair } from './pkce';
 import { VekAuthService } from './vek_auth.service';
+import { testProfile } from '../../models/user_profile/user_profile.fixture';
 
 let f: ApiFixture;
 let stores: StoreFixture;
@@ -41,9 +42,8 @@ afterEach(async () => {
 
 function profile(id: string, role = 'customer'): UserProfile {
   const at = DateTime.utc(2026, 1, 1);
-  return new UserProfile({
-    ...{ userId: 0, id, createdAt: at, modifiedAt: at, name: 'Ann', email: 'ann@example.com' },
-    ...{ phone: '', location: '', stepCompleted: 0, userPicturePath: '', role },
+  return testProfile({
+    ...{ id, createdAt: at, name: 'Ann', email: 'ann@example.com', role },
     ...{ firstName: 'Ann', lastName: 'Rider' },
   });
 }

@@ -4,7 +4,6 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { DateTime } from '../../common/date_time';
 import { S } from '../../generated/l10n';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
@@ -16,12 +15,12 @@ import {
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { Tune } from '../../models/tune/tune.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import type { TwoButtonAnswer, TwoButtonQuestion } from './storage.deps';
 import { StorageInterface } from './storage.interface';
 import { StoreFixture } from './store.fixture';
+import { testProfile } from '../../models/user_profile/user_profile.fixture';
 
 export const riderId = 'u1';
 
@@ -36,21 +35,7 @@ export class StorageScenario {
   ask: (question: TwoButtonQuestion) => Promise<TwoButtonAnswer | null> = async () =>
     this.answers.shift() ?? null;
 
-  readonly user = new UserProfile({
-    userId: 0,
-    id: riderId,
-    createdAt: DateTime.now(),
-    modifiedAt: DateTime.now(),
-    name: 'Rider',
-    email: 'rider@example.com',
-    phone: '',
-    location: '',
-    stepCompleted: 0,
-    userPicturePath: '',
-    role: 'customer',
-    firstName: 'R',
-    lastName: 'R',
-  });
+  readonly user = testProfile({ id: riderId });
 
   async start(): Promise<void> {
     await S.load({ languageCode: 'en' });

@@ -20,6 +20,7 @@ import { AppConfigStorageService } from '../storage/app_config/app_config.storag
 import { StoreFixture } from '../storage/store.fixture';
 import { UserManager } from '../storage/user/user.manager';
 import { UserProfileService, weightText } from './user_profile.service';
+import { testProfile } from '../../models/user_profile/user_profile.fixture';
 
 let f: ApiFixture;
 let stores: StoreFixture;
@@ -179,10 +180,9 @@ test.each([
   [180.9, UnitWeight.pounds, 180],
 ])('weight %p %p gives %p pounds', (weight, unit, pounds) => {
   const at = DateTime.utc(2026, 1, 1);
-  auth.currentUser = new UserProfile({
-    ...{ userId: 0, id: 'u', createdAt: at, modifiedAt: at, name: '', email: 'a@b.cd', phone: '' },
-    ...{ location: '', stepCompleted: 0, userPicturePath: '', role: 'customer', firstName: '' },
-    ...{ lastName: '', userWeight: weight, unitWeight: unit },
+  auth.currentUser = testProfile({
+    ...{ id: 'u', createdAt: at, name: '', email: 'a@b.cd', firstName: '', lastName: '' },
+    ...{ userWeight: weight, unitWeight: unit },
   });
   expect(UserProfileService.getUserWeight()).toBe(pounds);
 });

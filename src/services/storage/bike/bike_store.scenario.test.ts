@@ -28,6 +28,7 @@ import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 import { AppConfigStorageService } from '../app_config/app_config.storage';
 import { InMemoryBikeHandlerServices } from '../../../models/bike/bike_handler.services';
 import { checkForDuplicates } from './bike_duplicates';
+import { testProfile } from '../../../models/user_profile/user_profile.fixture';
 
 let api: ApiFixture;
 let files: StoreFixture;
@@ -38,21 +39,7 @@ const questions: TwoButtonQuestion[] = [];
 const snackBars: string[] = [];
 let navigatorMounted = true;
 let pictures: MemoryFileSystem;
-const user = new UserProfile({
-  userId: 0,
-  id: 'u1',
-  createdAt: DateTime.now(),
-  modifiedAt: DateTime.now(),
-  name: 'Rider',
-  email: 'rider@example.com',
-  phone: '',
-  location: '',
-  stepCompleted: 0,
-  userPicturePath: '',
-  role: 'customer',
-  firstName: 'R',
-  lastName: 'R',
-});
+const user = testProfile({ id: 'u1' });
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });

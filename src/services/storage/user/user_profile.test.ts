@@ -7,7 +7,11 @@ import {
   riderTypeAsString,
   UnitWeight,
 } from '../../../models/user_profile/profile_enums.prop';
-import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
+import {
+  LOCAL_USER_ID,
+  UserProfile,
+  type UserProfileFields,
+} from '../../../models/user_profile/user_profile.prop';
 import {
   Admin,
   Affiliate,
@@ -21,6 +25,7 @@ import { BoxStore } from '../box_store/box_store';
 import { StoreFixture } from '../store.fixture';
 import { UserManager } from './user.manager';
 import { USER_PROFILE_BOX } from './user_profile.storage';
+import { testProfile } from '../../../models/user_profile/user_profile.fixture';
 
 let fixture: StoreFixture;
 let current: UserProfile | undefined;
@@ -37,22 +42,11 @@ beforeEach(() => {
 });
 afterEach(() => fixture.remove());
 
-function profile(id = 'u1', fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) {
+function profile(id = 'u1', fields: Partial<UserProfileFields> = {}) {
   const at = DateTime.utc(2024, 5, 1);
-  return new UserProfile({
-    userId: 0,
-    id,
-    createdAt: at,
-    modifiedAt: at,
-    name: 'Ana',
-    email: 'ana@example.com',
-    phone: '1',
-    location: 'AllCountries.usa',
-    stepCompleted: 0,
-    userPicturePath: '',
-    role: 'customer',
-    firstName: 'Ana',
-    lastName: 'B',
+  return testProfile({
+    ...{ id, createdAt: at, name: 'Ana', email: 'ana@example.com', phone: '1' },
+    ...{ location: 'AllCountries.usa', firstName: 'Ana', lastName: 'B' },
     ...fields,
   });
 }
