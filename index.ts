@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { createElement, StrictMode } from 'react';
 
 import App from './src/main';
 
-registerRootComponent(App);
+function StrictApp() {
+  return createElement(StrictMode, null, createElement(App));
+}
+
+registerRootComponent(__DEV__ ? StrictApp : App);

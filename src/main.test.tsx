@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleManager } from './common/locale_manager';
@@ -105,6 +106,18 @@ describe('start-up', () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(LocaleManager.instance.languageCode).toBe('nl');
     expect(ApiService.instance.currentLang).toBe('nl');
+    expect(crashReports()).toEqual([]);
+  });
+
+  test('under StrictMode the replayed effects run start-up once', async () => {
+    const init = jest.spyOn(platform.crashReporter, 'init');
+    await render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(init).toHaveBeenCalledTimes(1);
     expect(crashReports()).toEqual([]);
   });
 

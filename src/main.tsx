@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { e2eHooksEnabled } from './common/e2e_hooks';
@@ -60,6 +60,13 @@ function reportStepFailure(step: string, error: unknown): void {
   });
 }
 
+function startup(): Promise<StartupResult> {
+  return runStartup(startupSteps, reportStepFailure).then((r) => {
+    if (e2eHooksEnabled) installE2eHooks();
+    return r;
+  });
+}
+
 function showsGallery(): boolean {
   return e2eHooksEnabled && Platform.OS === 'web' && window.location.search.includes('gallery');
 }
@@ -67,11 +74,17 @@ function showsGallery(): boolean {
 /** Runs start-up, then shows the root view inside the restart wrapper. */
 export default function App() {
   const [result, setResult] = useState<StartupResult | undefined>();
+  // Kept across effect replays (StrictMode), so start-up runs once per mount.
+  const started = useRef<Promise<StartupResult> | undefined>(undefined);
   useEffect(() => {
-    void runStartup(startupSteps, reportStepFailure).then((r) => {
-      if (e2eHooksEnabled) installE2eHooks();
-      setResult(r);
+    let mounted = true;
+    started.current ??= startup();
+    void started.current.then((r) => {
+      if (mounted) setResult(r);
     });
+    return () => {
+      mounted = false;
+    };
   }, []);
   if (result === undefined) return <View style={styles.starting} />;
   if (!result.ok) {

@@ -5,15 +5,23 @@ import type { ViewModel } from './view_model';
 
 /**
  * Builds one view model per mount, re-renders on its notifications, forwards app resumes
- * to `onResume` and disposes it on unmount.
+ * to `onResume` and disposes it on unmount. When effects replay (StrictMode, Fast Refresh)
+ * the disposed view model is replaced by a fresh one, so a disposed one is never reused.
  */
 export function useViewModel<T extends ViewModel>(factory: () => T): T {
-  const [viewModel] = useState(factory);
-  const [store] = useState(() => versionStore(viewModel));
+  const [make] = useState(() => factory);
+  const [held, setHeld] = useState(() => withVersionStore(make()));
+  const { viewModel, store } = held;
 
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
 
   useEffect(() => {
+    if (viewModel.isDisposed) {
+      // An effect replay after this view model's disposal: render again with a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setHeld(withVersionStore(make()));
+      return;
+    }
     void viewModel.init();
     let previous = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
@@ -24,14 +32,14 @@ export function useViewModel<T extends ViewModel>(factory: () => T): T {
       subscription.remove();
       viewModel.dispose();
     };
-  }, [viewModel]);
+  }, [viewModel, make]);
 
   return viewModel;
 }
 
-function versionStore(viewModel: ViewModel) {
+function withVersionStore<T extends ViewModel>(viewModel: T) {
   let version = 0;
-  return {
+  const store = {
     subscribe(onChange: () => void) {
       return viewModel.addListener(() => {
         version += 1;
@@ -42,4 +50,5 @@ function versionStore(viewModel: ViewModel) {
       return version;
     },
   };
+  return { viewModel, store };
 }

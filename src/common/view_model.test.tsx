@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
@@ -104,5 +105,36 @@ describe('useViewModel', () => {
     expect(removed).toBe(1);
     jest.advanceTimersByTime(5000);
     expect(vm.ticks).toBe(0);
+  });
+
+  test('under StrictMode a replayed effect gets a fresh view model; none is reused once disposed', async () => {
+    const created: CounterViewModel[] = [];
+    function Counter() {
+      const vm = useViewModel(() => {
+        const made = new CounterViewModel();
+        created.push(made);
+        return made;
+      });
+      return <Text>count {vm.count}</Text>;
+    }
+
+    const { unmount } = await render(
+      <StrictMode>
+        <Counter />
+      </StrictMode>,
+    );
+    const initialised = created.filter((vm) => vm.inits > 0);
+    expect(initialised.every((vm) => vm.inits === 1)).toBe(true);
+    const live = created.filter((vm) => !vm.isDisposed && vm.inits === 1);
+    expect(live).toHaveLength(1);
+    const vm = live[0];
+
+    await act(async () => vm.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+    jest.advanceTimersByTime(2000);
+    expect(vm.ticks).toBe(2);
+
+    await unmount();
+    expect(created.every((made) => made.isDisposed || made.inits === 0)).toBe(true);
   });
 });
