@@ -1,10 +1,4 @@
-import { SimShockController } from '../../../sim/controller/shock.controller';
 import { S } from '../../generated/l10n';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
-import { RecordingLinkNeighbours } from '../../services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '../../services/bluetooth/ble.interface';
-import { BLEService } from '../../services/bluetooth/ble.service';
-import { pollIntervalMs } from '../../services/bluetooth/oru.device';
 import { StorageInterface } from '../../services/storage/storage.interface';
 import {
   corioleBike,
@@ -12,40 +6,26 @@ import {
   StorageScenario,
 } from '../../services/storage/storage_scenario.fixture';
 import { StoredBikeHandlerServices } from '../../services/storage/stored_bike_handler.services';
-import { defaultCorioleOruComponent } from '../components/component_catalog';
+import { advance, tearDownTuneWorld, tuneWorld } from '../../services/tune/tune.fixture';
 import { SubcomponentType } from '../components/subcomponent_type.prop';
 import { BikeHandler } from './bike.handler';
 import { InMemoryBikeHandlerServices } from './bike_handler.services';
-import { Bike } from './bike.prop';
 
 const T = SubcomponentType;
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 describe('against the simulated shock controller', () => {
   beforeAll(() => S.load({ languageCode: 'en' }));
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
-    await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
-    await advance(pollIntervalMs);
-    BLEInterface.resetForTests();
-    BikeHandler.resetForTests();
+    await tearDownTuneWorld();
     jest.useRealTimers();
   });
 
   test('the removal screen: unpair on the controller, then removeSubComponent', async () => {
-    const central = new SimBleCentral();
-    const controller = new SimShockController({ id: 'AA:01', name: 'SC-0001' });
-    central.add(controller);
-    const neighbours = new RecordingLinkNeighbours();
-    const bike = Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], {
-      userId: 'u',
-    });
-    const handler = (neighbours.selectedBike = new BikeHandler(bike));
+    const { controller, bike, handler, ble, connect } = tuneWorld();
     const services = (BikeHandler.services = new InMemoryBikeHandlerServices());
     services.stored.set(bike.id, bike);
-    const ble = BLEInterface.register(new BLEService(central, neighbours));
-    void ble.connectToKnownDevice('SC-0001', T.controller, bike, { timeout: 3000 });
-    await advance(3500);
+    await connect();
     const shock = bike.corioleComponent!;
     expect(handler.componentsFull(T.controller)).toBe(true);
 
