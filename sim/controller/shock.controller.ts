@@ -77,7 +77,7 @@ export class SimShockController extends SimControllerPeer {
         this.rebootedPipes.push(simWords(payload)[0]);
         return { kind: 'done' };
       case 152:
-        this.unpairedPipes.push(simWords(payload)[0]);
+        this._unpair(simWords(payload)[0]);
         return { kind: 'done' };
       case 34:
         return reply(this.slots[this.selectedSlot].slice());
@@ -102,6 +102,13 @@ export class SimShockController extends SimControllerPeer {
       default:
         return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
+  }
+
+  /** The pipe's part is no longer paired nor connected in the radio status. */
+  private _unpair(pipe: number): void {
+    this.unpairedPipes.push(pipe);
+    this.radio.pairedMask &= ~(1 << pipe);
+    this.radio.connectedMask &= ~(1 << pipe);
   }
 
   private _activate(payload: Uint8Array): SimAnswer {

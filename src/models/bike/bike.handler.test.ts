@@ -1,5 +1,9 @@
 import { S } from '../../generated/l10n';
-import { defaultCorioleOruComponent } from '../components/component_catalog';
+import { BikeSubComponent } from '../components/bike_sub_component.prop';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '../components/component_catalog';
 import { ControllerStatus } from '../components/controller_status.prop';
 import { LeverDownRev, SolenoidDisconnected } from '../components/event_errors.prop';
 import { ComponentModel, SubcomponentType } from '../components/subcomponent_type.prop';
@@ -189,4 +193,96 @@ test('stored bikes are written back; others are not', () => {
   services.stored.set(handler.bike.id, handler.bike);
   handler.updateInstance();
   expect(services.writes).toEqual([handler.bike.id]);
+});
+
+describe('removing a part', () => {
+  function pairedHandler(components: Parameters<typeof Bike.createNewBike>[3]) {
+    const bike = Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' });
+    const handler = new BikeHandler(bike);
+    services.stored.set(bike.id, bike);
+    handler.updateControllerStatus(new ControllerStatus('SC-1', 100, true), T.controller);
+    handler.updateControllerStatus(new ControllerStatus('SP-1', 100, true), T.pellionController);
+    handler.setComponentPairing(true, true, true, true, T.controller);
+    handler.setComponentPairing(false, false, false, true, T.pellionController);
+    for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor, T.pellionSwitch]) {
+      handler.sendConnectionEvent(
+        kind,
+        kind === T.pellionSwitch ? T.pellionController : T.controller,
+      );
+    }
+    services.writes.length = 0;
+    return handler;
+  }
+
+  test.each([
+    ['front sensor', T.frontSensor, 0, 'frontSensorStatus', [T.switchComponent, T.rearSensor]],
+    ['lever', T.pellionSwitch, 1, 'leverStatus', []],
+  ] as const)(
+    'removing the %s stamps its controller status and stores the bike',
+    (_, kind, index, slot, left) => {
+      jest.setSystemTime(5_000_000);
+      const handler = pairedHandler([defaultCorioleOruComponent(), defaultPellionOruComponent()]);
+      const component = handler.bike.oruComponents[index];
+      const part = component.subcomponents.find((p) => p.type === kind)!;
+      const link = component.controller.controllerStatus;
+      const told = jest.fn();
+      handler.addListener(told);
+      handler.removeSubComponent(index, part);
+      expect(component.subcomponents.map((p) => p.type)).toEqual(left);
+      expect(link[slot]?.unpairedAt?.millisecondsSinceEpoch).toBe(5_000_000);
+      expect(handler.componentsFull(index === 0 ? T.controller : T.pellionController)).toBe(false);
+      expect(services.writes).toEqual([handler.bike.id]);
+      expect(told).toHaveBeenCalled();
+      // The other controller's parts are untouched.
+      const other = handler.bike.oruComponents[1 - index].controller.controllerStatus;
+      expect([other.frontSensorStatus, other.leverStatus].some((s) => s?.unpairedAt)).toBe(false);
+    },
+  );
+
+  test('a part that is not on the component removes nothing but still stamps its kind', () => {
+    const handler = pairedHandler([defaultCorioleOruComponent()]);
+    const shock = handler.bike.corioleComponent!;
+    const stranger = BikeSubComponent.defaultComponent(T.rearSensor);
+    handler.removeSubComponent(0, stranger);
+    expect(shock.subcomponents).toHaveLength(3);
+    expect(shock.controller.controllerStatus.isRearSensorPaired).toBe(false);
+  });
+});
+
+describe('calibration functions', () => {
+  test.each([
+    ['both sensors connected, never calibrated', true, true, 0, true, true],
+    ['both sensors connected, calibrated before', true, true, 2, true, false],
+    ['the rear sensor not paired', true, false, 0, false, false],
+    ['no sensors', false, false, 0, false, false],
+  ])('%s', (_, front, rear, count, hasSensors, needs) => {
+    const handler = connectedHandler();
+    handler.setComponentPairing(false, front, rear, false, T.controller);
+    if (front) handler.sendConnectionEvent(T.frontSensor, T.controller);
+    if (rear) handler.sendConnectionEvent(T.rearSensor, T.controller);
+    handler.bike.controllerStatus.calibrationCount = count;
+    expect([handler.hasSensorsToCalibrate, handler.needsCalibration]).toEqual([hasSensors, needs]);
+  });
+
+  test('a bike without a shock has no sensors to calibrate', () => {
+    const bike = Bike.createNewBike('', 'Make', 'Model', [defaultPellionOruComponent()], {
+      userId: 'u',
+    });
+    const handler = new BikeHandler(bike);
+    expect([handler.hasSensorsToCalibrate, handler.needsCalibration]).toEqual([false, false]);
+  });
+
+  test('calibrateComponent stamps the shock and stores the bike without telling listeners', () => {
+    jest.setSystemTime(7_000_000);
+    const handler = connectedHandler();
+    services.stored.set(handler.bike.id, handler.bike);
+    const told = jest.fn();
+    handler.addListener(told);
+    handler.calibrateComponent();
+    expect(handler.bike.corioleComponent!.lastCalibratedDate?.millisecondsSinceEpoch).toBe(
+      7_000_000,
+    );
+    expect(services.writes).toEqual([handler.bike.id]);
+    expect(told).not.toHaveBeenCalled();
+  });
 });

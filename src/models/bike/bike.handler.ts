@@ -1,6 +1,7 @@
 import { testEnv } from '../../common/test_env';
 import { ControllerStatus } from '../components/controller_status.prop';
 import type { BikeComponent } from '../components/bike_component.prop';
+import type { BikeSubComponent } from '../components/bike_sub_component.prop';
 import {
   type OruBikeComponent,
   OruSeatpostComponent,
@@ -331,6 +332,35 @@ export class BikeHandler extends BikeHandlerEvents {
 
   needsPairing(kind: SubcomponentType): boolean {
     return this.bike.componentNeedsPairing(kind);
+  }
+
+  /**
+   * Drops the parts equal to `subComponent` from the wireless component at `index` and stamps
+   * an unpair event for its kind, so the controller status counts it unpaired for a while.
+   */
+  removeSubComponent(index: number, subComponent: BikeSubComponent): void {
+    const component = this.bike.oruComponents[index];
+    if (!component) return;
+    component.setSubcomponents(component.subcomponents.filter((p) => !p.equals(subComponent)));
+    const controllerKind = component instanceof OruShockComponent ? shock : post;
+    this.sendUnpairedEvent(subComponent.type, controllerKind);
+    this.updateInstance();
+  }
+
+  /** Calibration functions: a shock whose two bump sensors are connected. */
+  get hasSensorsToCalibrate(): boolean {
+    const s = this.bike.controllerStatus;
+    return this.bike.hasOruShock && s.isFrontSensorConnected && s.isRearSensorConnected;
+  }
+
+  get needsCalibration(): boolean {
+    return this.bike.needsCalibration && this.hasSensorsToCalibrate;
+  }
+
+  /** Notes a successful calibration on the shock and stores the bike. */
+  calibrateComponent(): void {
+    this.bike.corioleComponent?.updateLastCalibratedDate();
+    this._storeQuietly();
   }
 
   private _componentOf(controllerKind: SubcomponentType): OruBikeComponent | null {

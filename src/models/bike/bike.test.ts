@@ -229,6 +229,25 @@ describe('component catalogue', () => {
     expect(bike.bikeComponents).not.toContain(fork);
     expect(bike.corioleComponent).not.toBe(defaultCorioleOruComponent());
   });
+
+  test.each([
+    ['shock', defaultCorioleOruComponent, T.frontSensor],
+    ['seatpost', defaultPellionOruComponent, T.pellionSwitch],
+  ])(
+    'pairing a part on the default %s leaves the catalogue and later bikes without it',
+    (_, get, kind) => {
+      const first = get();
+      first.pairSubcomponent(kind);
+      first.name = 'Renamed';
+      const later = bikeWith(get()).oruComponents[0];
+      for (const component of [get(), catalog.get(first.id) as OruBikeComponent, later]) {
+        expect(component.subcomponents).toEqual([]);
+        expect(component.name).not.toBe('Renamed');
+        expect(component.controller.controllerStatus.frontSensorStatus).toBeNull();
+        expect(component.controller.controllerStatus.leverStatus).toBeNull();
+      }
+    },
+  );
 });
 
 describe('the owner of a new bike', () => {

@@ -106,19 +106,21 @@ export function defaultComponentsCatalog(): ReadonlyMap<string, BikeComponent> {
   return (_catalog ??= new Map(entries.map((entry) => [entry.id, generateComp(entry)])));
 }
 
+/** A copy of the first wireless entry of that name, so that no caller changes the catalogue. */
 function firstOruNamed(name: string): OruBikeComponent {
   const found = [...defaultComponentsCatalog().values()].find(
     (c): c is OruBikeComponent => c instanceof OruBikeComponent && c.name === name,
   );
   if (!found) throw new Error(`No catalogue entry named ${name}`);
-  return found;
+  return OruBikeComponent.clone(found);
 }
 
-/** The 45 mm suspension-control shock. */
+/** A copy of the 45 mm suspension-control shock. */
 export function defaultCorioleOruComponent(): OruBikeComponent {
   return firstOruNamed(coriole);
 }
 
+/** A copy of the wireless seatpost. */
 export function defaultPellionOruComponent(): OruBikeComponent {
   return firstOruNamed(pellion);
 }
