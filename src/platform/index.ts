@@ -1,4 +1,5 @@
 import { ExpoAppRestarter } from './app_restart/app_restart.device';
+import { IdleCallbackWorker } from './background_worker/background_worker.device';
 import { ExpoSplash } from './splash/splash.device';
 import { buildSettings } from '../common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
@@ -25,4 +26,5 @@ export const platform: Platform = {
   splash: new ExpoSplash(),
   appRestarter: new ExpoAppRestarter(),
   deviceInfo: new ReactNativeDeviceInfo(),
+  backgroundWorker: new IdleCallbackWorker(),
 };

@@ -1,4 +1,5 @@
 import { RemountAppRestarter } from './app_restart/app_restart.sim';
+import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
 import { simControllersCentral } from '../../sim/controller/sim.central';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
@@ -21,4 +22,5 @@ export const platform: Platform = {
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
   deviceInfo: new ScriptedDeviceInfo(),
+  backgroundWorker: new InProcessWorker(),
 };

@@ -1,4 +1,5 @@
 import type { AppRestarter } from './app_restart/app_restart.port';
+import type { BackgroundWorker } from './background_worker/background_worker.port';
 import type { BleCentral } from './ble_central/ble_central.port';
 import type { CrashReporter } from './crash_reporter/crash_reporter.port';
 import type { DeviceInfo } from './device_info/device_info.port';
@@ -21,4 +22,5 @@ export interface Platform {
   splash: SplashScreen;
   appRestarter: AppRestarter;
   deviceInfo: DeviceInfo;
+  backgroundWorker: BackgroundWorker;
 }
