@@ -1,11 +1,31 @@
 import type { BikeHandler } from './models/bike/bike.handler';
+import { Bike } from './models/bike/bike.prop';
+import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { UserProfile } from './models/user_profile/user_profile.prop';
 import { platform } from './platform';
 import { AuthInterface } from './services/authentication/auth.interface';
+import { appTrailheadLogout } from './main.logout_services';
+import type { ConnectedControllerKind } from './services/navigation/mode_services';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
+
+/** The controller type a connection result names; undefined for any other kind. */
+function controllerType(kind: ConnectedControllerKind): SubcomponentType | undefined {
+  if (kind === 'controller') return SubcomponentType.controller;
+  if (kind === 'pellionController') return SubcomponentType.pellionController;
+  return undefined;
+}
+
+/** Whether the pairing-success page was seen for that controller kind. */
+async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolean> {
+  const config = await StorageInterface.appConfig.load();
+  const type = controllerType(kind);
+  if (type === SubcomponentType.controller) return config.warnedAboutCoriolePairingSuccess;
+  if (type === SubcomponentType.pellionController) return config.warnedAboutPellionPairingSuccess;
+  return false;
+}
 
 /** Supplies the mode navigators with the members whose services exist. */
 export function supplyNavigatorServices(): void {
@@ -16,6 +36,14 @@ export function supplyNavigatorServices(): void {
     selectBike: (handler) => {
       temp().selectedBike = handler as BikeHandler;
     },
+    selectDefaultBikeWhenNone: () => {
+      if (temp().selectedBike === undefined) temp().selectBike(Bike.defaultBike());
+    },
+    pairingSuccessSeen,
+    componentsFull: (handler, kind) => {
+      const type = controllerType(kind);
+      return type !== undefined && (handler as BikeHandler).componentsFull(type);
+    },
     reloadLocalTuneCount: async () => {
       await TuneService.reloadLocalTunes();
       return TuneService.localTunes.length;
@@ -23,9 +51,18 @@ export function supplyNavigatorServices(): void {
     trailheadBikeCount: async () => (await trailheadBikes()).length,
     readTrailheadBikes: async () =>
       (await trailheadBikes()).map((bike) => ({
+        id: bike.id,
         hasWirelessComponent: bike.oruComponents.length > 0,
         firstWirelessBluetoothId: bike.oruComponents[0]?.componentBleID ?? '',
       })),
+    // Trailhead tunes live on the phone only: nothing to delete on the backend.
+    dropTunesOf: async (bike) => {
+      await StorageInterface.targetStorage(bike.id).tuneService.dropAll({ deleteRemote: false });
+    },
+    emptyTrailheadBikeStore: async () => {
+      await StorageInterface.trailheadBikeStorage.dropAll();
+    },
+    trailheadLogout: () => appTrailheadLogout().logout(),
     enableTrailheadStorage: () => StorageInterface.enableTrailhead(),
     startAnonymousSession: () => {
       AuthInterface.create().currentUser = UserProfile.createAnonymousUser();

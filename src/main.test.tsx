@@ -17,13 +17,12 @@ import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { RootFrame } from './routes/main_app/root_frame';
-import { MemoryFileSystem } from './platform/file_system/file_system.sim';
 import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
-import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './main.logout_services';
 import { appSetupContext } from './main.setup_context';
+import { crashReports, resetAppForTests, startUp } from './main.fixture';
 import { SetupService } from './services/setup/setup.service';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
@@ -45,32 +44,7 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'nl', regionCode: 'NL' }],
 }));
 
-const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
-
-beforeEach(() => {
-  for (const reset of [
-    BoxStore.resetForTests,
-    FileStorageService.resetForTests,
-    StorageInterface.resetForTests,
-    AuthInterface.resetForTests,
-    SecureStorageInterface.resetForTests,
-    BLEInterface.resetForTests,
-    TemporalAppConfigService.resetForTests,
-    TuneService.resetForTests,
-    NavigationService.resetForTests,
-    PermissionService.resetForTests,
-    LocaleManager.resetForTests,
-    SetupService.resetForTests,
-  ]) {
-    reset();
-  }
-  AppConfigStorageService.resetForTests();
-  ApiService.setInstanceForTests(undefined);
-  // Fresh files: boxes of an earlier test stay open and keep their locks.
-  platform.fileSystem = new MemoryFileSystem();
-  (platform.deviceInfo as ScriptedDeviceInfo).level = 33;
-  crashReports().length = 0;
-});
+beforeEach(resetAppForTests);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -222,11 +196,6 @@ describe('start-up', () => {
     expect(frame.mock.calls[0][0].textScaling).toBe(false);
   });
 });
-
-const startUp = async () => {
-  await render(<App />);
-  await screen.findByTestId('pending-route');
-};
 
 const rider = () => testProfile({ userId: 7, userWeight: 75, unitWeight: UnitWeight.kilos });
 

@@ -1,3 +1,4 @@
+import { stateCodeOf } from '../../tools/l10n/catalogue_checker';
 import type { MessageLookup } from './message_lookup';
 import { messages as frMessages } from './messages_fr';
 import { messages as itMessages } from './messages_it';
@@ -45,10 +46,10 @@ describe.each(catalogues)('%s catalogue frame', (lang, messages) => {
     expect(textOf(lookup, 'serviceStateMD')).toBe('MD');
   });
 
-  it('gives the 50 state codes and DC as the letters ending their keys', () => {
+  it('gives the 50 state codes and DC as the letters ending their keys, Kansas as KS', () => {
     const states = keys.filter((k) => /^serviceState[A-Z]{2}$/.test(k));
     expect(states).toHaveLength(51);
-    for (const k of states) expect(textOf(lookup, k)).toBe(k.slice(-2));
+    for (const k of states) expect([k, textOf(lookup, k)]).toEqual([k, stateCodeOf(k)]);
   });
 
   it('builds the page addresses of the agreement from the same host', () => {

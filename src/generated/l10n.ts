@@ -4112,7 +4112,7 @@ export class S {
   }
 
   get serviceStateKA(): string {
-    return lookupMessage('KA', 'serviceStateKA', []);
+    return lookupMessage('KS', 'serviceStateKA', []);
   }
 
   get serviceStateKY(): string {

@@ -24,8 +24,8 @@ describe('German and Spanish locales', () => {
 
   test('an empty Spanish text is returned as it is, not as the English default', async () => {
     await S.load({ languageCode: 'es', countryCode: 'MX' });
-    expect(lookupMessage('Additional Components', 'bikeComponentsSubtitleAdditional', [])).toBe('');
-    expect(lookupMessage('Test key', 'testKey', [])).toBe('');
+    expect(lookupMessage('Additional', 'bikeComponentsSubtitleAdditional', [])).toBe('');
+    expect(lookupMessage('test key', 'testKey', [])).toBe('');
   });
 
   test('the dispatch gives each language its one catalogue object', async () => {

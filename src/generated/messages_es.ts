@@ -1397,7 +1397,7 @@ function _notInlinedMessages(): Messages {
     serviceStateID: 'ID',
     serviceStateIL: 'IL',
     serviceStateIN: 'IN',
-    serviceStateKA: 'KA',
+    serviceStateKA: 'KS',
     serviceStateKY: 'KY',
     serviceStateLA: 'LA',
     serviceStateMA: 'MA',

@@ -88,6 +88,7 @@ describe('French texts', () => {
     ['requestOtherProductForServiceCardTitle', ['Fourche'], 'Demander l’entretien du/de la Fourche'],
     ['successSetupComplete', ['fourche'], 'configuration du / de la fourche\nterminée'],
     ['serviceRequestCountryTitle', ['France'], 'France\nCentre de service VEK'],
+    ['text4AdjustSag', ['ferme', 'Réduire'], `Vous vous trouvez à l'extrémité ferme de la plage d’affaissement idéale. Réduire votre pression d'air par incréments de 2-3${NBSP}psi pour atteindre l’affaissement idéal.`],
     ['sagAdjustDescription', ['25-30 %', 'fourche'], 'La plage d’affaissement doit être définie sur 25-30 % du débattement total de fourche.'],
   ])('%s(%j) gives %j', (key, args, expected) => {
     expect(text(key, ...args)).toBe(expected);

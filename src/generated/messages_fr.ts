@@ -50,7 +50,7 @@ const m45 = (sensorName: unknown) => `Pile du ${sensorName} faible\nRemplacement
 const m46 = (sensorName: unknown) => `${sensorName} déconnecté, l’amortisseur est défini sur Ouvert. Faites rebondir la roue/vérifiez la batterie.`;
 const m47 = (component: unknown) => `configuration du / de la ${component}\nterminée`;
 const m48 = (component: unknown, position: unknown, action: unknown) => `Votre ${component} est ${position} à la limite d’affaissement acceptable. ${action} votre pression d'air pour vous rapprocher de l’affaissement idéal.`;
-const m49 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémité ${side} de la plage d’affaissement idéale. ${action} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
+const m49 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémité ${side} de la plage d’affaissement idéale. ${action} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
 const m50 = (price: unknown) => `\$${price} USD*`;
 const m51 = (componentName: unknown) => `Votre ${componentName} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
 
@@ -1344,7 +1344,7 @@ function _notInlinedMessages(): Messages {
     serviceStateID: 'ID',
     serviceStateIL: 'IL',
     serviceStateIN: 'IN',
-    serviceStateKA: 'KA',
+    serviceStateKA: 'KS',
     serviceStateKY: 'KY',
     serviceStateLA: 'LA',
     serviceStateMA: 'MA',

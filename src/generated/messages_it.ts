@@ -1344,7 +1344,7 @@ function _notInlinedMessages(): Messages {
     serviceStateID: 'ID',
     serviceStateIL: 'IL',
     serviceStateIN: 'IN',
-    serviceStateKA: 'KA',
+    serviceStateKA: 'KS',
     serviceStateKY: 'KY',
     serviceStateLA: 'LA',
     serviceStateMA: 'MA',

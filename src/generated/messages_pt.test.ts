@@ -50,6 +50,11 @@ describe('Portuguese characters', () => {
     expect(unbalanced).toEqual([]);
   });
 
+  it('keeps "shock": the Portuguese word for a shock absorber occurs in no text', () => {
+    expect(keys.filter((k) => /amortecedor/i.test(shape(k)))).toEqual([]);
+    expect(text('servicePerk2')).toMatch(/^Desmontagem e remontagem completas do shock ou canote/);
+  });
+
   it('writes no double blank inside a text', () => {
     const doubled = keys.filter((k) => !urls.has(k) && /\S {2}\S/.test(shape(k)));
     expect(doubled).toEqual([]);

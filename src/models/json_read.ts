@@ -63,7 +63,13 @@ export class JsonReader {
 
   /** An integer or null, the key required. */
   nullableInteger(key: string): number | null {
-    return this.present(key) === null ? null : this.integer(key);
+    this.present(key);
+    return this.optionalInteger(key);
+  }
+
+  /** An integer or null; an absent key reads as null. */
+  optionalInteger(key: string): number | null {
+    return (this._json[key] ?? null) === null ? null : this.integer(key);
   }
 
   bool(key: string): boolean {

@@ -121,6 +121,10 @@ function keyOrderProblems(keys: readonly string[], englishKeys: readonly string[
   return problems;
 }
 
+/** The postal code a US-state key shows: the letters ending it, but Kansas's key ends in "KA". */
+export const stateCodeOf = (key: string): string =>
+  key === 'serviceStateKA' ? 'KS' : key.slice(-2);
+
 /** The keys whose text is the English one in the French, Italian and Portuguese catalogues. */
 export const SHARED_WITH_ENGLISH: readonly string[] = [
   ...[

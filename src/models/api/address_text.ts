@@ -22,13 +22,24 @@ export function addressText(parts: AddressParts): string {
   return `${t(parts.street)} APT(${t(parts.apartment)}) ${t(parts.city)} , ${t(parts.state)} ${t(parts.zip)}`;
 }
 
-// The zip is the last blank-separated part, so postcodes with letters read back too.
-const addressPattern = /^(.*?) APT\((.*?)\) (.*?), (.*?) (\S+)$/s;
+// The zip is the last blank-separated part, or the last two when they form a postcode that holds a
+// blank (United Kingdom, Canada, Netherlands); with no state the whole rest is the zip.
+const addressPattern = /^(.*?) APT\((.*?)\) (.*?), (.*)$/s;
+const stateZipPattern =
+  /^(.*?) ([A-Z]{1,2}\d[A-Z\d]? \d[A-Z]{2}|[A-Z]\d[A-Z] \d[A-Z]\d|\d{4} [A-Z]{2}|\S+)$/is;
+
+function stateAndZip(tail: string): [string, string] | undefined {
+  if (tail.startsWith(' ')) return tail.trim() === '' ? undefined : ['', tail.trim()];
+  const match = stateZipPattern.exec(tail);
+  return match ? [match[1].trim(), match[2].trim()] : undefined;
+}
 
 export function addressFromString(text: string | null | undefined): AddressFromJSON | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   const match = addressPattern.exec(text);
-  if (!match) return { street: null, apartment: null, city: null, state: null, zip: null };
-  const [, street, apartment, city, state, zip] = match.map((part) => part.trim());
+  const tail = match ? stateAndZip(match[4]) : undefined;
+  if (!match || !tail) return { street: null, apartment: null, city: null, state: null, zip: null };
+  const [street, apartment, city] = match.slice(1, 4).map((part) => part.trim());
+  const [state, zip] = tail;
   return { street, apartment: apartment === '' ? null : apartment, city, state, zip };
 }

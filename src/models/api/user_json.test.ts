@@ -91,12 +91,20 @@ describe('address text', () => {
   });
 
   test.each([
-    ['SW1A 1AA', { state: 'London SW1A', zip: '1AA' }],
-    ['D-10115', { state: 'London', zip: 'D-10115' }],
-    ['K1A0B1', { state: 'London', zip: 'K1A0B1' }],
-  ])('a postcode %p that is not all digits reads back to its parts', (zip, read) => {
-    const text = addressText({ ...parts, city: 'Westminster', state: 'London', zip });
-    expect(addressFromString(text)).toEqual({ ...parts, city: 'Westminster', ...read });
+    ['London', 'SW1A 1AA'],
+    ['', 'SW1A 1AA'],
+    ['', 'EC1A 1BB'],
+    ['ON', 'K1A 0B1'],
+    ['Noord-Holland', '1012 AB'],
+    ['New York', '10001'],
+    ['District Of Columbia', '20001'],
+    ['Berlin', 'D-10115'],
+    ['ON', 'K1A0B1'],
+  ])('state %p with postcode %p reads back whole, also after a second save', (state, zip) => {
+    const written = { ...parts, city: 'Westminster', state, zip };
+    const read = addressFromString(addressText(written));
+    expect(read).toEqual(written);
+    expect(addressFromString(addressText(read as typeof written))).toEqual(written);
   });
 
   test.each([

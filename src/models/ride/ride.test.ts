@@ -80,6 +80,19 @@ describe('Strava activity JSON', () => {
     },
   );
 
+  test.each([
+    [{ id: 'a1', summary_polyline: 'xyz' }, ['a1', 'xyz', null]],
+    [{ resource_state: 2 }, [null, null, 2]],
+    [{}, [null, null, null]],
+  ])('an activity whose map is %j is imported', (map, read) => {
+    const ride = StravaRide.fromJson(stravaActivity({ map }));
+    expect([ride.map.id, ride.map.summaryPolyline, ride.map.resourceState]).toEqual(read);
+  });
+
+  test('a map member of another kind fails the parse', () => {
+    expect(() => StravaRide.fromJson(stravaActivity({ map: { resource_state: 'two' } }))).toThrow();
+  });
+
   test('nullable members may be null', () => {
     const ride = StravaRide.fromJson(
       stravaActivity({ name: null, gear_id: null, moving_time: null, timezone: null }),

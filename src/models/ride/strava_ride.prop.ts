@@ -12,7 +12,7 @@ export const typeValues: ReadonlyMap<string, Type> = new Map([
   ['Walk', Type.walk],
 ]);
 
-/** The map of a Strava activity. */
+/** The map of a Strava activity; every member may be absent. */
 export class MapInfo {
   constructor(
     readonly id: string | null,
@@ -22,11 +22,10 @@ export class MapInfo {
 
   static fromJson(value: unknown): MapInfo {
     const json = JsonReader.of(value, 'activity map');
-    const state = json.present('resource_state') ?? null;
     return new MapInfo(
       json.optionalText('id'),
       json.optionalText('summary_polyline'),
-      state === null ? null : json.integer('resource_state'),
+      json.optionalInteger('resource_state'),
     );
   }
 

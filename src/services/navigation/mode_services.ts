@@ -50,6 +50,8 @@ export interface ModeNavigatorServices {
 
 /** What the Trailhead navigator reads of a stored Trailhead bike. */
 export interface TrailheadBikeInfo {
+  /** The stored bike's id, which names its tune store. */
+  id: string;
   /** Whether the bike has a wireless component. */
   hasWirelessComponent: boolean;
   /** The Bluetooth id of its first wireless component ('' when none). */

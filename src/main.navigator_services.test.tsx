@@ -1,0 +1,146 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { crashReports, resetAppForTests, startUp } from './main.fixture';
+import { BikeHandler } from './models/bike/bike.handler';
+import { SubComponentStatus } from './models/components/sub_component_status.prop';
+import { SubcomponentType } from './models/components/subcomponent_type.prop';
+import { NavigationService } from './services/navigation/navigation.service';
+import { NavigatorServiceMissing } from './services/navigation/mode_services';
+import { StorageInterface } from './services/storage/storage.interface';
+import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
+import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
+
+// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
+jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(resetAppForTests);
+afterEach(() => expect(crashReports()).toEqual([]));
+
+const nav = () => NavigationService.instance;
+const selected = () => TemporalAppConfigService.instance.selectedBike;
+const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
+const tunesOf = (bikeId: string) =>
+  StorageInterface.targetStorage(bikeId).tuneService.localStorage.getAll();
+
+describe('the Trailhead navigator on the started app', () => {
+  test('a stored bike with a Bluetooth id loses its tunes, then the garage opens', async () => {
+    await startUp();
+    const bike = corioleBike('Trail bike', 'ble-7');
+    await StorageInterface.trailheadBikeStorage.create(bike);
+    const tunes = StorageInterface.targetStorage(bike.id).tuneService.localStorage;
+    await tunes.create(tune('One'));
+    await tunes.create(tune('Two'));
+    nav().enableTrailheadMode();
+    await nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected();
+    expect(await tunesOf(bike.id)).toEqual([]);
+    await waitFor(() => expect(nav().routeNames).toEqual(['/garage']));
+    expect((await trailheadBikes()).map((b) => b.id)).toEqual([bike.id]);
+  });
+
+  test('a stored bike without a Bluetooth id: the store is emptied, a default bike selected', async () => {
+    await startUp();
+    await StorageInterface.trailheadBikeStorage.create(corioleBike('No id', ''));
+    nav().enableTrailheadMode();
+    // The way to the get-connected screen is not built yet.
+    await expect(nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected()).rejects.toEqual(
+      new NavigatorServiceMissing('navigateToConnected'),
+    );
+    // Emptying the store is not waited for.
+    await waitFor(async () => expect(await trailheadBikes()).toEqual([]));
+    expect(StorageInterface.trailheadEnabled).toBe(true);
+    expect(selected()?.bike.name).toBe('ORU Bike');
+  });
+
+  test('a pairing success page not seen yet is pushed, with no bike selected', async () => {
+    await startUp();
+    nav().enableTrailheadMode();
+    const handler = new BikeHandler(corioleBike('Trail bike'));
+    await nav().onBluetoothConnection({ controllerKind: 'controller', bikeHandler: handler });
+    await waitFor(() =>
+      expect(nav().routeNames).toEqual(['/', '/trailhead/bluetooth_pairing_success']),
+    );
+    expect(selected()).toBeUndefined();
+  });
+
+  test('its logout keeps the data and returns storage and navigator to the full mode', async () => {
+    await startUp();
+    await StorageInterface.trailheadBikeStorage.create(corioleBike('Trail bike'));
+    StorageInterface.enableTrailhead();
+    nav().enableTrailheadMode();
+    const services = (nav().trailheadNavigator as unknown as { services: ServicesOf }).services;
+    await services.get('trailheadLogout')();
+    expect([StorageInterface.trailheadEnabled, nav().isTrailheadMode]).toEqual([false, false]);
+    expect(await trailheadBikes()).toHaveLength(1);
+  });
+});
+
+type ServicesOf = { get(name: string): () => Promise<void> };
+
+/** A shock-controller bike with the first `paired` of switch, front and rear sensor paired. */
+function shockBike(paired: number): BikeHandler {
+  const handler = new BikeHandler(corioleBike('Enduro'));
+  const parts = [
+    SubcomponentType.switchComponent,
+    SubcomponentType.frontSensor,
+    SubcomponentType.rearSensor,
+  ];
+  for (const type of parts.slice(0, paired)) {
+    handler.bike.controllerStatus.pairSubcomponentStatus({
+      type,
+      status: new SubComponentStatus(100, true),
+    });
+  }
+  return handler;
+}
+
+describe('the full-mode navigator on the started app', () => {
+  const connect = async (seen: Partial<Record<'coriole' | 'pellion', boolean>>, full: boolean) => {
+    await startUp();
+    await StorageInterface.appConfig.load();
+    await StorageInterface.appConfig.update({
+      warnedAboutCoriolePairingSuccess: seen.coriole ?? false,
+      warnedAboutPellionPairingSuccess: seen.pellion ?? false,
+    });
+    const handler = shockBike(full ? 3 : 2);
+    await nav().onBluetoothConnection({ controllerKind: 'controller', bikeHandler: handler });
+    return handler;
+  };
+
+  test.each([
+    ['not seen', {}],
+    ['seen for the Pellion controller only', { pellion: true }],
+  ])('pairing success %s: the page is pushed and the bike selected', async (_, seen) => {
+    const handler = await connect(seen, true);
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/bluetooth_pairing_success']));
+    expect(selected()).toBe(handler);
+  });
+
+  test('seen, with switch and both sensors paired: the garage, then the Components tab', async () => {
+    await connect({ coriole: true }, true);
+    await waitFor(() => expect(nav().routeNames).toEqual(['/garage', '/bike']));
+  });
+
+  test('seen, with a part unpaired: the coupling flow is asked for', async () => {
+    // The coupling flow is not built yet; everything before it runs on the real services.
+    await expect(connect({ coriole: true }, false)).rejects.toEqual(
+      new NavigatorServiceMissing('startCouplingFlow'),
+    );
+  });
+
+  test.each([
+    ['controller', true],
+    ['pellionController', false],
+    ['dropper', false],
+  ])('a shock bike with every part paired is full for kind %p: %p', async (kind, full) => {
+    await startUp();
+    const handler = shockBike(3);
+    const services = (nav().mainNavigator as unknown as { services: ComponentsOf }).services;
+    expect(services.get('componentsFull')(handler, kind)).toBe(full);
+  });
+});
+
+type ComponentsOf = { get(name: string): (handler: unknown, kind: string) => boolean };
