@@ -10,6 +10,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** A body sent as it stands under a JSON content type (malformed answers). */
+  raw?: string;
   hang?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
