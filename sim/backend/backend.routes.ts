@@ -47,6 +47,10 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
   if (name === 'bikes' || name === 'tunes' || name === 'snapshots') {
     return collectionRoute(state, state.collections[name], req, id);
   }
+  if (name === 'firmware' && id !== undefined && req.method === 'GET') {
+    const bytes = state.firmwarePackages.get(id);
+    return bytes ? { status: 200, bytes } : { status: 404 };
+  }
   if (id !== undefined) return { status: 404 };
   if (name === 'rides' && req.method === 'GET') return { status: 200, body: state.rides };
   if (name === 'firmware' && req.method === 'GET') return { status: 200, body: state.firmware };
@@ -139,23 +143,21 @@ export function identityRoute(state: BackendState, req: Incoming): Answer {
     const { accessToken, refreshToken } = state.issueTokens(email);
     if (!state.rotateRefreshTokens) state.refreshTokens.delete(refreshToken);
     const now = Math.floor(Date.now() / 1000);
-    return {
-      status: 200,
-      body: {
-        access_token: accessToken,
-        id_token: `id-${accessToken}`,
-        token_type: 'Bearer',
-        not_before: now,
-        expires_in: 3600,
-        expires_on: now + 3600,
-        resource: form.get('client_id'),
-        id_token_expires_in: 3600,
-        profile_info: '',
-        scope: form.get('scope'),
-        refresh_token: state.rotateRefreshTokens ? refreshToken : old,
-        refresh_token_expires_in: 1209600,
-      },
+    const body: Json = {
+      access_token: accessToken,
+      id_token: `id-${accessToken}`,
+      token_type: 'Bearer',
+      not_before: now,
+      expires_in: 3600,
+      expires_on: now + 3600,
+      resource: form.get('client_id'),
+      id_token_expires_in: 3600,
+      profile_info: '',
+      scope: form.get('scope'),
+      refresh_token: state.rotateRefreshTokens ? refreshToken : old,
+      refresh_token_expires_in: 1209600,
     };
+    return { status: 200, body: state.malformRefresh ? state.malformRefresh(body) : body };
   }
   if (grant === 'authorization_code') {
     const code = state.authorizationCodes.get(form.get('code') ?? '');

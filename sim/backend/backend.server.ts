@@ -86,6 +86,11 @@ export function startBackend(port = 0, state = new BackendState()): Promise<Runn
       const [, service, ...rest] = url.pathname.split('/');
       const fault = state.takeFault(incoming.method, `/${service}/${rest.join('/')}`);
       if (fault?.hang) return;
+      if (fault?.raw !== undefined) {
+        res.writeHead(fault.status ?? 200, { ...corsHeaders, 'Content-Type': 'application/json' });
+        res.end(fault.raw);
+        return;
+      }
       if (fault) {
         send(res, { status: fault.status ?? 500, body: fault.body });
         return;

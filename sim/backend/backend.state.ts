@@ -10,6 +10,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** A body sent as it stands under a JSON content type (malformed answers). */
+  raw?: string;
   hang?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
@@ -49,6 +51,10 @@ export class BackendState {
   readonly stravaGear = new Map<string, Json>();
   readonly stravaTokens = new Set<string>();
   readonly stravaCodes = new Set<string>();
+  /** Rewrites the body of every successful refresh answer (malformed answers on request). */
+  malformRefresh: ((answer: Json) => Json) | undefined;
+  /** Firmware package files below "/api/v1/firmware/", by name. */
+  readonly firmwarePackages = new Map<string, Uint8Array>();
   /** Rotate the refresh token on every refresh (the old one stops working). */
   rotateRefreshTokens = true;
   readonly faults: Fault[] = [];

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { summarizeRequestFailure } from '../../common/request_failure';
 import type { CrashReporter } from './crash_reporter.port';
 
 export interface SentryOptions {
@@ -8,7 +9,10 @@ export interface SentryOptions {
   release?: string;
 }
 
-/** Crash reports through the Sentry SDK; an empty DSN leaves reporting off. */
+/**
+ * Crash reports through the Sentry SDK; an empty DSN leaves reporting off. A failed HTTP request
+ * is reported as its summary, never with its headers.
+ */
 export class SentryCrashReporter implements CrashReporter {
   private _enabled = false;
 
@@ -27,7 +31,8 @@ export class SentryCrashReporter implements CrashReporter {
 
   recordError(error: unknown, stack?: string, options: { fatal?: boolean; reason?: string } = {}) {
     if (!this._enabled) return;
-    const exception = error instanceof Error ? error : new Error(String(error));
+    const reduced = summarizeRequestFailure(error);
+    const exception = reduced instanceof Error ? reduced : new Error(String(reduced));
     if (stack && !exception.stack) exception.stack = stack;
     Sentry.captureException(exception, {
       level: options.fatal ? 'fatal' : 'error',

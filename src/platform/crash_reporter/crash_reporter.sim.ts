@@ -1,3 +1,4 @@
+import { summarizeRequestFailure } from '../../common/request_failure';
 import type { CrashReporter } from './crash_reporter.port';
 
 export interface RecordedCrash {
@@ -7,7 +8,7 @@ export interface RecordedCrash {
   reason?: string;
 }
 
-/** Keeps every report in memory (browser build and tests). */
+/** Keeps every report in memory (browser build and tests); a failed request as its summary. */
 export class RecordingCrashReporter implements CrashReporter {
   readonly records: RecordedCrash[] = [];
   initialized = false;
@@ -17,6 +18,11 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 
   recordError(error: unknown, stack?: string, options: { fatal?: boolean; reason?: string } = {}) {
-    this.records.push({ error, stack, fatal: options.fatal ?? false, reason: options.reason });
+    this.records.push({
+      error: summarizeRequestFailure(error),
+      stack,
+      fatal: options.fatal ?? false,
+      reason: options.reason,
+    });
   }
 }

@@ -14,6 +14,34 @@ export class InvalidPathIdError extends Error {
   }
 }
 
+/** A firmware package name from the catalogue: letters, digits, "-", "_" and single dots. */
+const FIRMWARE_PACKAGE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*$/;
+
+/** The catalogue name as one URL segment; any other name is refused. */
+export function firmwarePackageSegment(name: string): string {
+  if (name.length > 200 || !FIRMWARE_PACKAGE_NAME.test(name)) throw new InvalidPathIdError();
+  return name;
+}
+
+export class NotBackendApiUrlError extends Error {
+  constructor() {
+    super('The URL is not a backend API URL; no token is sent to it');
+    this.name = 'NotBackendApiUrlError';
+  }
+}
+
+/** Whether `url` is, once its dot segments are resolved, below the backend's "/api/" path. */
+export function isBackendApiUrl(url: string, baseUrl: string): boolean {
+  try {
+    const target = new URL(url);
+    const base = new URL(baseUrl);
+    const apiPath = `${base.pathname.replace(/\/+$/, '')}/api/`;
+    return target.origin === base.origin && target.pathname.startsWith(apiPath);
+  } catch {
+    return false;
+  }
+}
+
 /** The backend's REST paths below its base URL. */
 export const BackendPaths = {
   bikes: '/api/v1/bikes',
@@ -39,8 +67,8 @@ export class BackendEndpoints {
     return `${this.collection(name)}/${pathSegment(remoteId)}`;
   }
 
-  /** A firmware package's URL from its resource path. */
-  firmwarePackage(resourcePath: string): string {
-    return `${this._baseUrl()}/${resourcePath.replace(/^\/+/, '')}`;
+  /** A firmware package's URL from its catalogue name: one segment below the firmware path. */
+  firmwarePackage(name: string): string {
+    return `${this.collection('firmware')}/${firmwarePackageSegment(name)}`;
   }
 }

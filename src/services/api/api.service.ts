@@ -19,7 +19,12 @@ import {
   type DownloadWatcher,
   startDownload,
 } from './api.download';
-import { BackendEndpoints, pathSegment } from './api.endpoints';
+import {
+  BackendEndpoints,
+  isBackendApiUrl,
+  NotBackendApiUrlError,
+  pathSegment,
+} from './api.endpoints';
 import { noAuthTokenFailure, withTimeLimit } from './api.errors';
 import { AppInterceptors } from './app.interceptors';
 import { IdentityRequests, Policies } from './identity.requests';
@@ -111,6 +116,7 @@ export class ApiService {
   // Backend ------------------------------------------------------------------------------------
 
   private async _authenticated(method: string, url: string, data?: Json): Promise<AxiosResponse> {
+    if (!isBackendApiUrl(url, this.backendBaseUrl)) throw new NotBackendApiUrlError();
     const token = await this._secure.getAccessToken();
     if (token === '') throw new Error(noAuthTokenFailure);
     const request = this._client.request({
@@ -159,22 +165,15 @@ export class ApiService {
 
   // Downloads ----------------------------------------------------------------------------------
 
-  /** Starts a download; the bearer token goes only to the backend's own origin. */
+  /** Starts a download; the bearer token goes only to the backend's own API paths. */
   async download(
     url: string,
     path: string,
     onProgress: DownloadProgress,
   ): Promise<DownloadWatcher> {
-    const headers = this._isBackendOrigin(url) ? await this._authHeaders() : {};
+    const own = isBackendApiUrl(url, this.backendBaseUrl);
+    const headers = own ? await this._authHeaders() : {};
     return startDownload(url, path, headers, onProgress, this._files);
-  }
-
-  private _isBackendOrigin(url: string): boolean {
-    try {
-      return new URL(url).origin === new URL(this._settings.backendBaseUrl).origin;
-    } catch {
-      return false;
-    }
   }
 
   // Strava -------------------------------------------------------------------------------------
@@ -268,15 +267,24 @@ export class ApiService {
   refreshAppleToken = (refreshToken: string) =>
     this._offerModalOnFailure(this.identity.refresh('apple', refreshToken));
 
-  private async _offerModalOnFailure<T>(call: Promise<T>): Promise<T> {
+  /** A refresh whose request fails, or whose answer has no access token, offers the modal. */
+  private async _offerModalOnFailure(
+    call: Promise<RefreshTokenResponse>,
+  ): Promise<RefreshTokenResponse> {
+    let answer: RefreshTokenResponse;
     try {
-      return await call;
+      answer = await call;
     } catch (error) {
       if (error instanceof AxiosError && !wasLogInExpiredOffered()) {
         void this.showLogInExpiredModal();
       }
       throw error;
     }
+    if (answer.accessToken === '') {
+      if (!wasLogInExpiredOffered()) void this.showLogInExpiredModal();
+      throw new Error('The token refresh answered no access token');
+    }
+    return answer;
   }
 
   showLogInExpiredModal(): Promise<void> {

@@ -134,10 +134,8 @@ describe('token renewal after a backend 401', () => {
     await signInAtBackend(f);
     f.backend.state.expireAccessTokens();
     f.backend.state.refreshTokens.clear();
-    const first = f.api.authenticatedGetRequest(bikes()).catch((e) => e);
-    const second = f.api.authenticatedGetRequest(bikes()).catch((e) => e);
-    expect(status401(await first)).toBe(true);
-    expect(status401(await second)).toBe(true);
+    expect(status401(await f.api.authenticatedGetRequest(bikes()).catch((e) => e))).toBe(true);
+    expect(status401(await f.api.authenticatedGetRequest(bikes()).catch((e) => e))).toBe(true);
     await f.api.authenticatedGetRequest(bikes()).catch(() => {});
     expect(refreshes()).toHaveLength(3);
     expect(modals).toEqual(['loginExpired']);
@@ -150,5 +148,40 @@ describe('token renewal after a backend 401', () => {
     f.backend.state.fault({ method: 'GET', path: '/backend/api/v1/bikes', status: 500 });
     const failure = await f.api.authenticatedGetRequest(bikes()).catch((e) => e);
     expect(failure).toBeInstanceOf(InternalServerErrorException);
+  });
+});
+
+describe('renewals that meet each other, and an empty access token', () => {
+  test('concurrent requests refused with 401 share one refresh and repeat with its token', async () => {
+    await signInAtBackend(f);
+    f.backend.state.collections.bikes.set('b1', { id: 'b1' });
+    f.backend.state.expireAccessTokens();
+
+    const answers = await Promise.all(
+      [1, 2, 3, 4].map(() => f.api.authenticatedGetRequest(bikes())),
+    );
+
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    expect(refreshes()).toHaveLength(1);
+    const newAccess = await f.secure.getAccessToken();
+    const repeats = f.backend.state.requestsTo('/api/v1/bikes').slice(4);
+    expect(repeats.map((r) => r.headers['authorization'])).toEqual(
+      Array(4).fill(`Bearer ${newAccess}`),
+    );
+    expect(modals).toEqual([]);
+  });
+
+  test('a refresh answering an empty access token is a failed renewal: nothing stored', async () => {
+    const { accessToken } = await signInAtBackend(f);
+    f.backend.state.expireAccessTokens();
+    f.backend.state.malformRefresh = (answer) => ({ ...answer, access_token: '' });
+
+    const failure = await f.api.authenticatedGetRequest(bikes()).catch((e: unknown) => e);
+
+    expect(status401(failure)).toBe(true);
+    expect(await f.secure.getAccessToken()).toBe(accessToken);
+    expect(f.backend.state.requestsTo('/api/v1/bikes')).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(modals).toEqual(['loginExpired']);
   });
 });

@@ -4,6 +4,7 @@ import { logIfDebugging } from '../../common/log';
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import type { MarkedConfig } from './api.client';
+import { isBackendApiUrl } from './api.endpoints';
 import {
   BadRequestException,
   DeadlineExceededException,
@@ -34,6 +35,11 @@ const deadlineCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+function bearerOf(config: MarkedConfig): string | undefined {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
 /** Maps a failure that is not a renewable 401 to its typed error. */
 export function mapFailure(error: unknown): unknown {
   if (!(error instanceof AxiosError)) return error;
@@ -54,8 +60,13 @@ export function mapFailure(error: unknown): unknown {
   }
 }
 
-/** The shared client's error hook: typed errors, and one token renewal on a backend 401. */
+/**
+ * The shared client's error hook: typed errors, and a token renewal on a backend 401. Requests
+ * refused while a renewal runs wait for it and repeat with its token.
+ */
 export class AppInterceptors {
+  private _renewal: Promise<string | null> | undefined;
+
   constructor(
     private readonly _client: AxiosInstance,
     private readonly _secureStorage: VekSecureStorage,
@@ -76,24 +87,32 @@ export class AppInterceptors {
   private async _renewTokenInterceptor(refused: AxiosError): Promise<AxiosResponse> {
     const config = refused.config as MarkedConfig | undefined;
     const url = config?.url ?? '';
-    if (!config || config._isRepetition || !this._isBackendUrl(url)) throw refused;
+    if (!config || config._isRepetition || !isBackendApiUrl(url, this._api.backendBaseUrl)) {
+      throw refused;
+    }
+    const stored = await this._secureStorage.getAccessToken();
+    // A renewal that ended after this request was sent already has a token for it.
+    if (stored !== '' && stored !== bearerOf(config)) return this._retryRequest(config, stored);
+    this._renewal ??= this._renew().finally(() => (this._renewal = undefined));
+    const accessToken = await this._renewal;
+    if (accessToken === null) throw refused;
+    return this._retryRequest(config, accessToken);
+  }
+
+  /** One renewal: the new access token once stored, or null when there is none to be had. */
+  private async _renew(): Promise<string | null> {
     const refreshToken = await this._secureStorage.getRefreshToken();
-    if (refreshToken === '') throw refused;
-    if (!(await this._api.checkInternetConnection())) throw refused;
+    if (refreshToken === '') return null;
+    if (!(await this._api.checkInternetConnection())) return null;
     let answer: RefreshTokenResponse;
     try {
       answer = await this._refreshTokenByLoginProvider(refreshToken);
     } catch {
       logIfDebugging('AppInterceptors: token renewal failed');
-      throw refused;
+      return null;
     }
     await this.handleAccessToken(answer);
-    return this._retryRequest(config, answer.accessToken);
-  }
-
-  private _isBackendUrl(url: string): boolean {
-    const base = this._api.backendBaseUrl;
-    return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
+    return answer.accessToken;
   }
 
   private async _refreshTokenByLoginProvider(refreshToken: string): Promise<RefreshTokenResponse> {

@@ -70,11 +70,11 @@ describe('download', () => {
 
   test('writes the file, reports progress and sends the bearer to the backend only', async () => {
     const { accessToken } = await signInAtBackend(f);
-    f.backend.state.files.set('fw/pkg.zip', bytes);
+    f.backend.state.firmwarePackages.set('pkg.zip', bytes);
     const target = path.join(dir, 'pkg.zip');
     const progress: number[][] = [];
     const watcher = await f.api.download(
-      f.api.endpoints.firmwarePackage('/files/fw/pkg.zip'),
+      f.api.endpoints.firmwarePackage('pkg.zip'),
       target,
       (received, total) => progress.push([received, total]),
     );
@@ -91,37 +91,29 @@ describe('download', () => {
     } finally {
       await foreign.close();
     }
-    const [own] = f.backend.state.requestsTo('/files/');
+    const [own] = f.backend.state.requestsTo('/api/v1/firmware/');
     const [other] = foreign.state.requestsTo('/files/');
     expect(own.headers['authorization']).toBe(`Bearer ${accessToken}`);
     expect(other.headers['authorization']).toBeUndefined();
   });
 
   test('a download with no stored token still starts, with "Bearer " alone', async () => {
-    f.backend.state.files.set('a.bin', bytes);
-    const url = f.api.endpoints.firmwarePackage('files/a.bin');
-    await (
-      await f.api.download(url, path.join(dir, 'a.bin'), () => {})
-    ).done;
-    expect(f.backend.state.requestsTo('/files/')[0].headers['authorization']).toBe('Bearer');
+    f.backend.state.firmwarePackages.set('a.bin', bytes);
+    const url = f.api.endpoints.firmwarePackage('a.bin');
+    const watcher = await f.api.download(url, path.join(dir, 'a.bin'), () => {});
+    await expect(watcher.done).rejects.toBeDefined(); // the backend refuses the empty bearer
+    const [request] = f.backend.state.requestsTo('/api/v1/firmware/');
+    expect(request.headers['authorization']).toBe('Bearer');
   });
 
   test('a failed or cancelled download leaves no file', async () => {
     const target = path.join(dir, 'x.bin');
     fs.writeFileSync(target, 'stale');
-    const missing = await f.api.download(
-      f.api.endpoints.firmwarePackage('files/none'),
-      target,
-      () => {},
-    );
+    const missing = await f.api.download(f.api.endpoints.firmwarePackage('none'), target, () => {});
     await expect(missing.done).rejects.toBeDefined();
     expect(fs.existsSync(target)).toBe(false);
-    f.backend.state.fault({ path: '/backend/files/slow', hang: true });
-    const slow = await f.api.download(
-      f.api.endpoints.firmwarePackage('files/slow'),
-      target,
-      () => {},
-    );
+    f.backend.state.fault({ path: '/backend/api/v1/firmware/slow', hang: true });
+    const slow = await f.api.download(f.api.endpoints.firmwarePackage('slow'), target, () => {});
     slow.cancel();
     await expect(slow.done).rejects.toBeDefined();
     expect(fs.existsSync(target)).toBe(false);

@@ -185,10 +185,14 @@ export class StorageInterface {
     return failed;
   }
 
-  /** Drops every bike of the main store with its per-bike stores, then the user store. */
+  /**
+   * Drops every bike of the main store with its per-bike stores, then the user store and the
+   * deletion queue, whose records belong to the account that leaves.
+   */
   static async cleanMainStorage(): Promise<void> {
     await StorageInterface.mainStorage.localStorage.dropAll();
     await StorageInterface.user.clean();
+    await GarbageManager.storage.clear();
   }
 }
 

@@ -14,8 +14,15 @@ import {
   shareCorioleController,
   sharePellionController,
 } from './bike_duplicates';
+import { checkedBikeId, checkNoCaseClash } from './bike_id';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
 import type { BikeRemoteStorageService } from './bike_remote.storage';
+
+/** An element's JSON text for a report, cut to a readable length. */
+function shortJson(json: unknown): string {
+  const text = JSON.stringify(json) ?? String(json);
+  return text.length > 500 ? `${text.slice(0, 500)}…` : text;
+}
 
 /** What the full bike store asks of the storage interface at each step. */
 export interface BikeStoreContext {
@@ -160,14 +167,42 @@ export class BikeStorageService {
   }
 
   private async _remoteBikes(): Promise<Bike[]> {
-    const remote = await this.remoteStorage.getAll((json) => this._corruptedBike(json));
+    const remote = await this._fetchRemote();
     await this.localStorage.filterGarbageItems(remote);
     return remote;
   }
 
+  /**
+   * The backend list: corrupted records offered once per id, the id-less ones reported once, and
+   * bikes whose id could not name their boxes, or clashes by case with an earlier one, left out.
+   */
+  private async _fetchRemote(): Promise<Bike[]> {
+    const bikes = await this.remoteStorage.getAll({
+      onCorrupted: (json) => this._corruptedBike(json),
+      onUnreadable: (count, first) =>
+        this._report(`${count} UNREADABLE BIKE RECORDS, FIRST: ${shortJson(first)}`),
+    });
+    const seen: string[] = [];
+    return bikes.filter((bike) => {
+      try {
+        checkNoCaseClash(checkedBikeId(bike.id), seen);
+        seen.push(bike.id);
+        return true;
+      } catch (error) {
+        this._report(`REFUSED BIKE: ${(error as Error).message}`);
+        return false;
+      }
+    });
+  }
+
+  private _report(reason: string): void {
+    const error = new Error(reason);
+    this._context.deps().crashReporter.recordError(error, error.stack, { fatal: false, reason });
+  }
+
   /** A local bike the backend does not hold: a stale copy goes, otherwise the user decides. */
   async unbackedupBikeModal(bike: Bike): Promise<Bike | null> {
-    const remote = await this.remoteStorage.getAll(async () => null);
+    const remote = await this._fetchRemote();
     if (remote.some((r) => shareCorioleController(r, bike) || sharePellionController(r, bike))) {
       await this.deleteWith(bike.id);
       return null;
@@ -189,9 +224,7 @@ export class BikeStorageService {
 
   private async _corruptedBike(json: unknown): Promise<Bike | null> {
     const deps = this._context.deps();
-    const text = JSON.stringify(json);
-    const error = new Error(`CORRUPTED BIKE: ${text}`);
-    deps.crashReporter.recordError(error, error.stack, { fatal: false, reason: error.message });
+    this._report(`CORRUPTED BIKE: ${JSON.stringify(json)}`);
     const answer = await deps.askTwoButtons({
       title: S.current.corruptedBikeModalTitle,
       body: S.current.corruptedBikeModalBody,

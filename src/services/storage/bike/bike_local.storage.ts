@@ -6,6 +6,7 @@ import {
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
 import type { Box } from '../box_store/box';
+import { checkedBikeId, checkNoCaseClash } from './bike_id';
 import { BoxStore } from '../box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
@@ -78,11 +79,17 @@ export class BikeLocalStorageServiceModel {
     return bike.id;
   }
 
-  /** Stores the bike under `id`; a bike queued for deletion is not written. */
+  /**
+   * Stores the bike under `id`; a bike queued for deletion is not written. An id that could not
+   * name its per-bike boxes, or that differs only in case from another stored bike's, is refused.
+   */
   async update(id: string, bike: Bike): Promise<void> {
+    checkedBikeId(id);
     if (await this.isIdInGarbage(id)) return;
-    bike.modifiedAt = DateTime.now();
     const box = await this.openBox();
+    const ownKey = bike.box === box ? bike.key : null;
+    checkNoCaseClash(id, box.keys.filter((key) => key !== ownKey).map(String));
+    bike.modifiedAt = DateTime.now();
     if (bike.box === box && bike.key !== id) await box.delete(bike.key!);
     await box.put(id, bike);
   }

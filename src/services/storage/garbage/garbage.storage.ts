@@ -25,6 +25,11 @@ export class GarbageStorageService {
     if (record.isInBox) await record.delete();
   }
 
+  /** Empties the queue; answers the records removed. */
+  async clear(): Promise<number> {
+    return (await this.openBox()).clear();
+  }
+
   /** The queued records of one kind. */
   async ofType(type: LocalGarbageAllowedType): Promise<LocalGarbage[]> {
     return (await this.getAll()).filter((r) => r.type === type);

@@ -1,4 +1,5 @@
 import { RideModel } from '../../../models/ride/ride.prop';
+import { checkedBikeId } from '../bike/bike_id';
 import type { Box } from '../box_store/box';
 import { BoxStore } from '../box_store/box_store';
 import type { BoxKey } from '../box_store/box_values';
@@ -12,7 +13,7 @@ export class NotImplementedError extends Error {
 
 /** The name of a bike's ride box. */
 export function rideBoxName(bikeId: string): string {
-  return [bikeId, 'bike_rides', 'box'].join('_');
+  return [checkedBikeId(bikeId), 'bike_rides', 'box'].join('_');
 }
 
 /** One bike's rides in their own box, appended under automatic keys. */

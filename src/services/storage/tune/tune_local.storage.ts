@@ -2,13 +2,14 @@ import { DateTime } from '../../../common/date_time';
 import type { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
+import { checkedBikeId } from '../bike/bike_id';
 import type { Box } from '../box_store/box';
 import { BoxStore } from '../box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 /** The name of a bike's tune box. */
 export function tuneBoxName(bikeId: string): string {
-  return `${bikeId}_tune_box`;
+  return `${checkedBikeId(bikeId)}_tune_box`;
 }
 
 /** What the tune stores need of the storage interface. */
@@ -47,10 +48,9 @@ export class LocalTuneStorageService {
     return this._context.bikes().get(this.bikeId);
   }
 
-  /** Puts the tune under its id; readable at once, without waiting for the disk. */
+  /** Puts the tune under its id; answers once the record is written, fails when it is not. */
   async create(tune: Tune): Promise<string> {
-    const write = (await this.getBox()).put(tune.id, tune);
-    write.catch(() => undefined);
+    await (await this.getBox()).put(tune.id, tune);
     return tune.id;
   }
 

@@ -66,6 +66,9 @@ export class RemoteTuneStorageService {
           `Response message => ${answer.statusText}Response body => ${JSON.stringify(answer.data)}`,
       );
     }
+    if (!Array.isArray(answer.data)) {
+      throw new HTTPSResponseError('The backend tune list is not a list');
+    }
     // One unreadable or invalid tune is skipped, not a reason to lose the whole list.
     const tunes: Tune[] = [];
     for (const json of answer.data as Record<string, unknown>[]) {

@@ -2,6 +2,7 @@ import { MissingTuneSlotError, ProtectedTuneSlotException } from '../../../error
 import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
 import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import type { FileWriter } from '../../../platform/file_system/file_system.port';
 import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
@@ -46,6 +47,33 @@ test('tunes created offline are stored in order; after a restart the next backup
   expect(bike?.orderedTunes).toEqual(tunes.map((t) => new TuneId(t.id, t.remoteId)));
   expect(tunes.every((t) => remote.some((r) => r.id === t.remoteId))).toBe(true);
   expect(world.requests('DELETE', '/tunes')).toHaveLength(0); // the fourth was never backed up
+});
+
+test('a tune create whose write fails fails too and leaves the tune order unchanged', async () => {
+  world.online = false;
+  const bike = corioleBike('Trail bike');
+  await StorageInterface.activeStorage.create(bike);
+  let failWrites = false;
+  const fileSystem = world.files.fileSystem;
+  const openWriter = fileSystem.openWriter.bind(fileSystem);
+  fileSystem.openWriter = async (path: string): Promise<FileWriter> => {
+    const writer = await openWriter(path);
+    return {
+      ...writer,
+      writeAt: async (offset, bytes) => {
+        if (failWrites) throw new Error('disk full');
+        return writer.writeAt(offset, bytes);
+      },
+    };
+  };
+  await tunesOf(bike.id).localStorage.getBox();
+  failWrites = true;
+
+  await expect(tunesOf(bike.id).create(tune('Lost'))).rejects.toThrow('disk full');
+  expect((await StorageInterface.activeStorage.get(bike.id))?.orderedTunes).toEqual([]);
+  failWrites = false;
+  await world.restart();
+  expect(await tunesOf(bike.id).localStorage.getAll()).toEqual([]);
 });
 
 test('a tune created online is pushed before the call answers; its copy belongs to the bike', async () => {

@@ -180,3 +180,34 @@ describe('downloadRemoteTunesForBike', () => {
     ]);
   });
 });
+
+describe('a tune list answer that cannot be trusted', () => {
+  const tunesPath = '/backend/api/v1/tunes';
+
+  test.each([
+    ['a JSON string', { raw: '"abc"' }],
+    ['text that is not JSON', { raw: 'not json' }],
+    ['an object', { body: { tunes: [] } }],
+    ['an empty list', { body: [] }],
+  ])('%s never empties the tune order, locally or on the backend', async (_, answer) => {
+    const ids = onBackend(tune('One'), tune('Two'));
+    const order = ids.map((id) => new TuneId(null, id));
+    const bike = corioleBike('Backed up');
+    bike.tunes = order;
+    await StorageInterface.activeStorage.create(bike);
+    await settle();
+    world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, ...answer });
+
+    await StorageInterface.activeStorage.getAll();
+    await settle();
+
+    expect((await StorageInterface.activeStorage.get(bike.id))!.orderedTunes).toEqual(order);
+    const remote = world.remote('bikes').find((b) => b.name === 'Backed up');
+    expect(remote?.tunes).toEqual(order.map(String));
+  });
+
+  test('an answer that is not a JSON array is an error, not a list of characters', async () => {
+    world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, raw: '"abc"' });
+    await expect(StorageInterface.remoteTuneService.getAll()).rejects.toThrow('not a list');
+  });
+});

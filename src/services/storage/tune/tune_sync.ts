@@ -117,6 +117,9 @@ export async function downloadRemoteTunesForBike(
     const store = context.tuneStore(bike.id);
     const order = bike.orderedTunes;
     const remoteById = byRemoteId(await store.remoteStorage.getAll());
+    if (remoteById.size === 0 && order.some((entry) => entry.remoteId)) {
+      throw new Error('The backend answered no tune although the tune order names some');
+    }
     const localById = byRemoteId(await store.localStorage.getAll());
     const result: Tune[] = [];
     for (const entry of order) {
@@ -132,6 +135,7 @@ export async function downloadRemoteTunesForBike(
       candidate.slot = placeSlots[result.length] ?? TuneSlot.offBike;
       result.push(candidate);
     }
+    if (result.length === 0) throw new Error('None of the ordered tunes was found');
     if ((await store.setAll(result)) < 0) throw new Error('The tunes were not stored');
     bike.tunes = result.map((tune) => TuneId.fromTune(tune));
     await context.bikes().update(bike.id, bike);

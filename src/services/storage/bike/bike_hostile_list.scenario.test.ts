@@ -1,0 +1,146 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { S } from '../../../generated/l10n';
+import { bikeFromJson } from '../../../models/bike/bike.json';
+import { StorageInterface } from '../storage.interface';
+import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
+import { setupBoxName } from '../setup/setup_local.storage';
+import { rideBoxName } from '../ride/bike_ride.storage';
+import { tuneBoxName } from '../tune/tune_local.storage';
+
+const world = new StorageScenario();
+beforeAll(() => world.start());
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(() => world.remove());
+
+const bikesPath = '/backend/api/v1/bikes';
+
+function bikeJson(id: string, name: string) {
+  return {
+    id,
+    userId: riderId,
+    name,
+    make: 'Make',
+    model: 'Model',
+    components: {},
+    tunes: [],
+    createdAt: '2024-01-01T00:00:00.000Z',
+    modifiedAt: '2024-01-01T00:00:00.000Z',
+  };
+}
+
+async function localOnlyBike(name: string) {
+  world.online = false;
+  const bike = corioleBike(name);
+  await StorageInterface.mainStorage.create(bike);
+  world.online = true;
+  return bike;
+}
+
+const reasons = () => world.files.reporter.records.map((r) => String(r.reason));
+
+describe('a bike list that is not a list', () => {
+  test.each([
+    ['text that is not JSON', { raw: 'not json{' }],
+    ['a JSON string', { raw: '"abc"' }],
+    ['a JSON number', { raw: '12' }],
+    ['an object', { body: { bikes: [] } }],
+  ])('%s is one failure: no question, the local bikes stay', async (_, answer) => {
+    const local = await localOnlyBike('Local');
+    world.api.backend.state.fault({ method: 'GET', path: bikesPath, status: 200, ...answer });
+    const listed = await StorageInterface.mainStorage.getAll();
+    expect(listed.map((b) => b.id)).toEqual([local.id]);
+    expect(world.questions).toHaveLength(0);
+    expect(world.files.reporter.records.length).toBeLessThanOrEqual(1);
+  });
+});
+
+test('thousands of junk records give one report; each corrupted id is asked about once per fetch', async () => {
+  const junk: unknown[] = [];
+  for (let i = 0; i < 2000; i++) junk.push(i, `x${i}`, null, [i], { name: i });
+  const corrupted = [
+    { id: 'bad', name: 7 },
+    { id: 'bad', name: 8 },
+    { id: 'worse', name: 9 },
+  ];
+  const good = bikeJson('ok', 'Fine');
+  world.api.backend.state.fault({
+    method: 'GET',
+    path: bikesPath,
+    status: 200,
+    body: [...junk, ...corrupted, good],
+  });
+  const listed = await StorageInterface.mainStorage.getAll();
+  expect(listed.map((b) => b.name)).toEqual(['Fine']);
+  expect(world.questions.map((q) => q.title)).toEqual([
+    S.current.corruptedBikeModalTitle,
+    S.current.corruptedBikeModalTitle,
+  ]);
+  expect(reasons().filter((r) => r.startsWith('CORRUPTED BIKE: '))).toHaveLength(2);
+  expect(world.files.reporter.records).toHaveLength(3);
+});
+
+test("the backup check's own fetch offers its corrupted record too", async () => {
+  await localOnlyBike('Local');
+  world.api.backend.state.collections.bikes.set('ok', bikeJson('ok', 'Fine'));
+  world.api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
+  world.ask = async (q) => (q.title === S.current.corruptedBikeModalTitle ? null : 'upper');
+  await StorageInterface.mainStorage.getAll({ performCheck: true });
+  await settle();
+  expect(world.questions.map((q) => q.title)).toEqual([
+    S.current.corruptedBikeModalTitle,
+    S.current.corruptedBikeModalTitle,
+    S.current.bikeBackUpCheckModalTitle('Local'),
+  ]);
+  expect(reasons().filter((r) => r.startsWith('CORRUPTED BIKE: '))).toHaveLength(2);
+});
+
+describe('bike ids that would leave the app folder or share a box', () => {
+  const escape = `../escape-${process.pid}`;
+
+  test.each([escape, 'a/b', '..', 'x\\y', 'bad id!', 'é'])(
+    'a backend bike with id %j is skipped and reported; the others are stored',
+    async (id) => {
+      world.api.backend.state.collections.bikes.set('ok', bikeJson('ok', 'Fine'));
+      world.api.backend.state.collections.bikes.set(id, bikeJson(id, 'Hostile'));
+      await StorageInterface.mainStorage.getAll();
+      const listed = await StorageInterface.mainStorage.getAll();
+      expect(listed.map((b) => b.name)).toEqual(['Fine']);
+      expect(reasons().some((r) => r.includes(JSON.stringify(id)))).toBe(true);
+      const outside = readdirSync(dirname(world.files.folder)).filter((n) =>
+        n.startsWith(`escape-${process.pid}`),
+      );
+      expect(outside).toEqual([]);
+    },
+  );
+
+  test('per-bike box names and the local store refuse an unsafe id', async () => {
+    for (const name of [tuneBoxName, setupBoxName, rideBoxName]) {
+      expect(() => name(escape)).toThrow();
+      expect(name('Bike-1_a')).toContain('Bike-1_a');
+    }
+    const hostile = bikeFromJson(bikeJson(escape, 'Hostile'));
+    await expect(StorageInterface.mainStorage.localStorage.create(hostile)).rejects.toThrow();
+    expect(await StorageInterface.mainStorage.localStorage.getAll()).toEqual([]);
+    expect(existsSync(`${world.files.folder}/${escape}_tune_box.box`)).toBe(false);
+  });
+
+  test('two backend bikes whose ids differ only in case: the second is refused', async () => {
+    world.api.backend.state.collections.bikes.set('Trail-1', bikeJson('Trail-1', 'First'));
+    world.api.backend.state.collections.bikes.set('trail-1', bikeJson('trail-1', 'Second'));
+    const listed = await StorageInterface.mainStorage.getAll();
+    expect(listed.map((b) => b.name)).toEqual(['First']);
+    expect(reasons().some((r) => r.includes('"trail-1"'))).toBe(true);
+  });
+
+  test('a bike whose id differs only in case from a stored bike is not written', async () => {
+    world.online = false;
+    await StorageInterface.mainStorage.localStorage.create(bikeFromJson(bikeJson('Trail-1', 'A')));
+    const clash = bikeFromJson(bikeJson('trail-1', 'B'));
+    await expect(StorageInterface.mainStorage.localStorage.create(clash)).rejects.toThrow();
+    const stored = await StorageInterface.mainStorage.localStorage.getAll();
+    expect(stored.map((b) => [b.id, b.name])).toEqual([['Trail-1', 'A']]);
+  });
+});
