@@ -15,6 +15,14 @@ exports['shared widgets render dark and scaled at 375 x 812'] = async ({
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   assert.equal(Math.round(box.width), 256);
   assert.equal(Math.round(box.height), 812 * ratio < 1335 && ratio <= 2.5 ? 45 : 55);
+  // Each picture is drawn from its shipped SVG file.
+  await page.waitForSelector('[data-testid="gallery-picture-0"] svg path', { timeout: 10000 });
+  for (let i = 0; i < 5; i++) {
+    const shapes = await page.$$(
+      `[data-testid="gallery-picture-${i}"] svg path, [data-testid="gallery-picture-${i}"] svg rect`,
+    );
+    assert.ok(shapes.length > 2, `picture ${i} draws`);
+  }
   await screenshot('widgets');
   assert.deepEqual(consoleErrors, []);
 };

@@ -9,6 +9,15 @@ import { BackgroundWidget, topFadeGradient } from '../../widgets/scaffold/backgr
 import { VekScaffold } from '../../widgets/scaffold/vek_scaffold';
 import { BodySmallText } from '../../widgets/text/body';
 import { H1Text } from '../../widgets/text/headings';
+import { Picture } from '../../widgets/views/picture';
+
+const galleryPictures = [
+  'assets/images/vek_components/fork_arvo.png',
+  'assets/images/vek_components/shock_zrk2.png',
+  'assets/images/vek_components/seatpost_pellion.png',
+  'assets/images/pellionController.png',
+  'assets/images/battery_life_75.svg',
+] as const;
 
 /** Shared widgets on one screen; shown only by the browser-test build. */
 export function WidgetGalleryView() {
@@ -33,6 +42,17 @@ export function WidgetGalleryView() {
               }
             />
           </View>
+          <View style={styles.pictures}>
+            {galleryPictures.map((name, i) => (
+              <Picture
+                key={name}
+                testID={`gallery-picture-${i}`}
+                name={name}
+                width={SizeConfig.width(60)}
+                height={SizeConfig.height(70)}
+              />
+            ))}
+          </View>
           <LinearBar value={0.42} percentage={42} color={0xffff6600} />
           <View style={styles.button}>
             <PrimaryTextButton
@@ -51,4 +71,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-around' },
   gauge: { alignItems: 'center' },
   button: { alignItems: 'center' },
+  pictures: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Image, View, type DimensionValue } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { logIfDebugging } from '../../common/log';
+import { assetRegister, type AssetEntry } from '../../generated/asset_register';
+import { readSvgFile } from './picture_file';
+
+export interface PictureProps {
+  /** The asset's name as the app's code spells it, e.g. "assets/images/shock.png". */
+  name: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  testID?: string;
+}
+
+// SVG texts already read, by file; a drawing is read once per process.
+const svgTexts = new Map<string, string>();
+
+function useSvgText(entry: AssetEntry | undefined): string | null {
+  const file = entry?.kind === 'svg' ? entry.file : undefined;
+  // Bumped when a file has been read, to draw it.
+  const [, setRead] = useState(0);
+  useEffect(() => {
+    if (!entry || !file || svgTexts.has(file)) return;
+    let live = true;
+    readSvgFile(entry)
+      .then((xml) => {
+        if (xml === null) return;
+        svgTexts.set(file, xml);
+        if (live) setRead((n) => n + 1);
+      })
+      .catch((e: unknown) => logIfDebugging('Picture', file, 'unreadable', e));
+    return () => {
+      live = false;
+    };
+  }, [entry, file]);
+  return file ? (svgTexts.get(file) ?? null) : null;
+}
+
+/** A named picture at the given size: drawings through the SVG renderer, raster files as images. */
+export function Picture({ name, width, height, testID }: PictureProps) {
+  const entry = assetRegister[name];
+  const xml = useSvgText(entry);
+  if (entry?.kind === 'image') {
+    return (
+      <Image
+        testID={testID}
+        source={entry.source()}
+        resizeMode="contain"
+        style={{ width, height }}
+      />
+    );
+  }
+  return (
+    <View testID={testID} style={{ width, height }}>
+      {xml !== null && <SvgXml xml={xml} width="100%" height="100%" />}
+    </View>
+  );
+}
