@@ -42,7 +42,10 @@ export const pointAdapter: RecordAdapter<Point> = {
     return new Point(x, f.text(1));
   },
   write(writer, point) {
-    writer.writeFields({ 0: Field.integer(point.x), 1: point.label });
+    writer.writeFields([
+      [0, Field.integer(point.x)],
+      [1, point.label],
+    ]);
   },
 };
 

@@ -35,7 +35,10 @@ describe('a put issued after clear', () => {
     expect(contents(box)).toEqual({ keys: [0, 'a'], values: ['appended', { x: 2, label: 'new' }] });
 
     const again = await fixture.reopen<unknown>('cleared', box);
-    expect(contents(again)).toEqual({ keys: [0, 'a'], values: ['appended', { x: 2, label: 'new' }] });
+    expect(contents(again)).toEqual({
+      keys: [0, 'a'],
+      values: ['appended', { x: 2, label: 'new' }],
+    });
     await again.delete('a');
     expect(again.keys).toEqual([0]);
     expect((await fixture.reopen<unknown>('cleared', again)).keys).toEqual([0]);
