@@ -27,7 +27,10 @@ const sampleAdapter: RecordAdapter<Sample> = {
     return new Sample(f.integer(0) ?? 0, f.text(1) ?? '');
   },
   write(writer, s) {
-    writer.writeFields({ 0: Field.integer(s.n), 1: s.label });
+    writer.writeFields([
+      [0, Field.integer(s.n)],
+      [1, s.label],
+    ]);
   },
 };
 

@@ -22,6 +22,20 @@ export function storedBytes(value: unknown): Uint8Array {
   return writer.toBytes();
 }
 
+/** A writer as older builds had it: the fields of every record in ascending index order. */
+class AscendingFieldsWriter extends BinaryWriter {
+  override writeFields(fields: RecordFieldValues): void {
+    super.writeFields([...fields].sort(([a], [b]) => a - b));
+  }
+}
+
+/** The bytes an older build wrote for a value, nested records included. */
+export function ascendingStoredBytes(value: unknown): Uint8Array {
+  const writer = new AscendingFieldsWriter(registry);
+  writer.write(value);
+  return writer.toBytes();
+}
+
 export function readStored<T>(bytes: Uint8Array): T {
   return new BinaryReader(bytes, registry).read() as T;
 }
@@ -31,11 +45,14 @@ export function roundTrip<T>(value: T): T {
   return readStored<T>(storedBytes(value));
 }
 
-/** A record of type `typeId` with hand-picked fields, as another build might have written it. */
-export function rawRecord(typeId: number, fields: RecordFieldValues): Uint8Array {
+/**
+ * A record of type `typeId` with hand-picked fields, as another build might have written it:
+ * in ascending index order, as older builds did.
+ */
+export function rawRecord(typeId: number, fields: Readonly<Record<number, unknown>>): Uint8Array {
   const writer = new BinaryWriter(registry);
   writer.writeByte(typeId + 32);
-  writer.writeFields(fields);
+  writer.writeFields(Object.entries(fields).map(([index, value]) => [Number(index), value]));
   return writer.toBytes();
 }
 
@@ -75,9 +92,9 @@ export class StoredBoxes {
   }
 }
 
-/** The type id and the field indices of a stored record, in the order written. */
-export function storedLayout(value: unknown): { typeId: number; indices: number[] } {
-  const reader = new BinaryReader(storedBytes(value), registry);
+/** The type id and the field indices of a stored record's bytes, in the order written. */
+export function storedLayout(bytes: Uint8Array): { typeId: number; indices: number[] } {
+  const reader = new BinaryReader(bytes, registry);
   const typeId = reader.readByte() - 32;
   const count = reader.readByte();
   const indices: number[] = [];

@@ -1,4 +1,8 @@
-import { type BinaryWriter, Field } from '../../services/storage/box_store/binary_writer';
+import {
+  type BinaryWriter,
+  Field,
+  type RecordFieldValues,
+} from '../../services/storage/box_store/binary_writer';
 import type { BinaryReader } from '../../services/storage/box_store/binary_reader';
 import { storedTypeIds } from '../../services/storage/box_store/stored_types';
 import type { RecordAdapter } from '../../services/storage/box_store/type_registry';
@@ -19,25 +23,25 @@ import {
   OruShockComponent,
 } from './oru_bike_component.prop';
 
-/** The 15 fields every component record carries. */
-export function componentFieldValues(c: BikeComponent): Record<number, unknown> {
-  return {
-    0: c.id,
-    1: c.createdAt,
-    2: c.modifiedAt,
-    3: c.name,
-    4: c.description,
-    5: Field.integer(c.serviceIntervalHours),
-    6: c.type,
-    7: c.lastService,
-    8: c.serialNumber,
-    9: c.imgPath,
-    22: Field.real(c.travel),
-    11: Field.integer(c.usageSeconds),
-    20: Field.enumeration(serviceStatusAdapter, c.serviceStatus),
-    21: c.nextServiceCheck,
-    23: Field.real(c.reservedNumber),
-  };
+/** The 15 fields every component record carries, in the order written. */
+export function componentFieldValues(c: BikeComponent): RecordFieldValues {
+  return [
+    [0, c.id],
+    [1, c.createdAt],
+    [2, c.modifiedAt],
+    [3, c.name],
+    [4, c.description],
+    [5, Field.integer(c.serviceIntervalHours)],
+    [6, c.type],
+    [7, c.lastService],
+    [8, c.serialNumber],
+    [9, c.imgPath],
+    [22, Field.real(c.travel)],
+    [11, Field.integer(c.usageSeconds)],
+    [20, Field.enumeration(serviceStatusAdapter, c.serviceStatus)],
+    [21, c.nextServiceCheck],
+    [23, Field.real(c.reservedNumber)],
+  ];
 }
 
 function readComponentFields(f: StoredFields): BikeComponentFields {
@@ -133,20 +137,20 @@ function oruAdapter<T extends OruBikeComponent>(
       return finish(component, f, f.text(6));
     },
     write(writer: BinaryWriter, c: T) {
-      writer.writeFields({
-        12: Field.list(c.subcomponents),
-        13: c.firmwareVersion,
-        14: c.hardwareVersion,
-        15: c.configuration,
-        16: Field.integer(c.serviceSeconds),
-        17: Field.integer(c.systemSeconds),
-        18: c.lastCalibratedDate,
-        19: c.componentBleID,
-        24: Field.integer(c.actuationsSinceService),
-        25: Field.integer(c.actuationCount),
-        26: Field.integer(c.componentModel),
+      writer.writeFields([
+        [12, Field.list(c.subcomponents)],
+        [13, c.firmwareVersion],
+        [14, c.hardwareVersion],
+        [15, c.configuration],
+        [16, Field.integer(c.serviceSeconds)],
+        [17, Field.integer(c.systemSeconds)],
+        [18, c.lastCalibratedDate],
+        [19, c.componentBleID],
+        [24, Field.integer(c.actuationsSinceService)],
+        [25, Field.integer(c.actuationCount)],
+        [26, Field.integer(c.componentModel)],
         ...componentFieldValues(c),
-      });
+      ]);
     },
   };
 }

@@ -25,7 +25,10 @@ export const subComponentStatusAdapter: RecordAdapter<SubComponentStatus> = {
     return new SubComponentStatus(f.int(1), f.optBool(6) ?? false);
   },
   write(writer, status) {
-    writer.writeFields({ 1: Field.integer(status.battery), 6: status.paired });
+    writer.writeFields([
+      [1, Field.integer(status.battery)],
+      [6, status.paired],
+    ]);
   },
 };
 
@@ -43,15 +46,15 @@ export const controllerStatusAdapter: RecordAdapter<ControllerStatus> = {
     return status;
   },
   write(writer, status) {
-    writer.writeFields({
-      2: status.deviceName,
-      3: status.switchStatus,
-      4: status.frontSensorStatus,
-      5: status.rearSensorStatus,
-      7: status.leverStatus,
-      1: Field.integer(status.battery),
-      6: status.paired,
-    });
+    writer.writeFields([
+      [2, status.deviceName],
+      [3, status.switchStatus],
+      [4, status.frontSensorStatus],
+      [5, status.rearSensorStatus],
+      [7, status.leverStatus],
+      [1, Field.integer(status.battery)],
+      [6, status.paired],
+    ]);
   },
 };
 
@@ -70,12 +73,12 @@ export const bikeSubComponentAdapter: RecordAdapter<BikeSubComponent> = {
     );
   },
   write(writer, part) {
-    writer.writeFields({
-      0: Field.enumeration(subcomponentTypeAdapter, part.type),
-      1: part.version,
-      2: part.serialNumber,
-      3: part.lastService,
-      4: part.configuration,
-    });
+    writer.writeFields([
+      [0, Field.enumeration(subcomponentTypeAdapter, part.type)],
+      [1, part.version],
+      [2, part.serialNumber],
+      [3, part.lastService],
+      [4, part.configuration],
+    ]);
   },
 };

@@ -3,7 +3,10 @@ import type { BinaryReader } from '../../services/storage/box_store/binary_reade
 import type { BinaryWriter } from '../../services/storage/box_store/binary_writer';
 import { StoredRecord } from '../../services/storage/box_store/stored_record';
 import { storedTypeIds } from '../../services/storage/box_store/stored_types';
-import { EnumerationAdapter, type RecordAdapter } from '../../services/storage/box_store/type_registry';
+import {
+  EnumerationAdapter,
+  type RecordAdapter,
+} from '../../services/storage/box_store/type_registry';
 import { LocalGarbage, LocalGarbageAllowedType } from './local_garbage.prop';
 
 /** One byte: 1 reads as tune, 2 as ride, any other byte as bike. */
@@ -32,11 +35,11 @@ export const localGarbageAdapter: RecordAdapter<LocalGarbage> = {
     );
   },
   write(writer: BinaryWriter, g: LocalGarbage) {
-    writer.writeFields({
-      0: g.id,
-      1: g.remoteId,
-      2: g.item,
-      3: Field.enumeration(localGarbageAllowedTypeAdapter, g.type),
-    });
+    writer.writeFields([
+      [0, g.id],
+      [1, g.remoteId],
+      [2, g.item],
+      [3, Field.enumeration(localGarbageAllowedTypeAdapter, g.type)],
+    ]);
   },
 };

@@ -51,27 +51,27 @@ export const rideModelAdapter: RecordAdapter<RideModel> = {
     });
   },
   write(writer, ride) {
-    writer.writeFields({
-      0: ride.id,
-      1: ride.userId,
-      2: ride.createdAt,
-      3: ride.modifiedAt,
-      4: ride.name,
-      5: ride.bikeId,
-      6: ride.data,
-      7: ride.map,
-      8: ride.start,
-      9: ride.finish,
-      10: Field.real(ride.distance),
-      11: Field.integer(ride.elevation),
-      12: Field.real(ride.averageSpeed),
-      13: Field.integer(ride.exertion),
-      14: Field.integer(ride.forkFeel),
-      15: Field.integer(ride.shockFeel),
-      16: ride.weather,
-      17: ride.idGear,
-      18: Field.enumeration(rideSourceAdapter, ride.rideSource),
-    });
+    writer.writeFields([
+      [0, ride.id],
+      [1, ride.userId],
+      [2, ride.createdAt],
+      [3, ride.modifiedAt],
+      [4, ride.name],
+      [5, ride.bikeId],
+      [6, ride.data],
+      [7, ride.map],
+      [8, ride.start],
+      [9, ride.finish],
+      [10, Field.real(ride.distance)],
+      [11, Field.integer(ride.elevation)],
+      [12, Field.real(ride.averageSpeed)],
+      [13, Field.integer(ride.exertion)],
+      [14, Field.integer(ride.forkFeel)],
+      [15, Field.integer(ride.shockFeel)],
+      [16, ride.weather],
+      [17, ride.idGear],
+      [18, Field.enumeration(rideSourceAdapter, ride.rideSource)],
+    ]);
   },
 };
 
@@ -83,7 +83,10 @@ export const rideWeatherModelAdapter: RecordAdapter<RideWeatherModel> = {
     return new RideWeatherModel(f.integer(0), f.text(1));
   },
   write(writer, weather) {
-    writer.writeFields({ 0: Field.integer(weather.temperature), 1: weather.description });
+    writer.writeFields([
+      [0, Field.integer(weather.temperature)],
+      [1, weather.description],
+    ]);
   },
 };
 
@@ -95,7 +98,10 @@ export const rideMapModelAdapter: RecordAdapter<RideMapModel> = {
     return new RideMapModel(f.text(0), f.text(1));
   },
   write(writer, map) {
-    writer.writeFields({ 0: map.id, 1: map.url });
+    writer.writeFields([
+      [0, map.id],
+      [1, map.url],
+    ]);
   },
 };
 
@@ -107,7 +113,10 @@ export const rideCustomLatLngAdapter: RecordAdapter<RideCustomLatLng> = {
     return new RideCustomLatLng(f.number(0), f.number(1));
   },
   write(writer, point) {
-    writer.writeFields({ 0: Field.real(point.latitude), 1: Field.real(point.longitude) });
+    writer.writeFields([
+      [0, Field.real(point.latitude)],
+      [1, Field.real(point.longitude)],
+    ]);
   },
 };
 

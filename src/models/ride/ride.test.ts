@@ -127,18 +127,18 @@ describe('stored rides', () => {
     const legacy: RecordAdapter<RideModel> = {
       ...rideModelAdapter,
       write(writer, ride) {
-        writer.writeFields({
-          4: ride.name,
-          5: ride.bikeId,
-          6: ride.data,
-          10: 1.5,
-          11: null,
-          12: 2.5,
-          13: 1,
-          14: 2,
-          15: 3,
-          18: null,
-        });
+        writer.writeFields([
+          [4, ride.name],
+          [5, ride.bikeId],
+          [6, ride.data],
+          [10, 1.5],
+          [11, null],
+          [12, 2.5],
+          [13, 1],
+          [14, 2],
+          [15, 3],
+          [18, null],
+        ]);
       },
     };
     const store = fixture.newStore();

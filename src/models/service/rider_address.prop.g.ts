@@ -20,15 +20,15 @@ export const riderAddressAdapter: RecordAdapter<RiderAddress> = {
     });
   },
   write(writer, a) {
-    writer.writeFields({
-      0: a.street,
-      1: a.apartment,
-      2: a.city,
-      3: a.state,
-      4: a.zip,
-      5: a.country,
-      6: a.firstName,
-      7: a.lastName,
-    });
+    writer.writeFields([
+      [0, a.street],
+      [1, a.apartment],
+      [2, a.city],
+      [3, a.state],
+      [4, a.zip],
+      [5, a.country],
+      [6, a.firstName],
+      [7, a.lastName],
+    ]);
   },
 };

@@ -34,11 +34,11 @@ export const snapshotSettingsAdapter: RecordAdapter<SnapshotSettings> = {
     return SnapshotSettings.fromType(type, decimal);
   },
   write(writer, setting) {
-    writer.writeFields({
-      1: Field.enumeration(snapshotSettingsTypeAdapter, setting.type),
-      2: Field.integer(setting.intValue),
-      3: Field.real(setting.decimalValue),
-    });
+    writer.writeFields([
+      [1, Field.enumeration(snapshotSettingsTypeAdapter, setting.type)],
+      [2, Field.integer(setting.intValue)],
+      [3, Field.real(setting.decimalValue)],
+    ]);
   },
 };
 
@@ -57,13 +57,13 @@ export const snapshotComponentAdapter: RecordAdapter<SnapshotComponent> = {
     return component;
   },
   write(writer, component) {
-    writer.writeFields({
-      0: component.componentId,
-      1: component.componentName,
-      2: component.componentType,
-      3: Field.list(component.settings),
-      4: component.assetImage,
-    });
+    writer.writeFields([
+      [0, component.componentId],
+      [1, component.componentName],
+      [2, component.componentType],
+      [3, Field.list(component.settings)],
+      [4, component.assetImage],
+    ]);
   },
 };
 
@@ -86,17 +86,17 @@ export const snapshotAdapter: RecordAdapter<Snapshot> = {
     });
   },
   write(writer, setup) {
-    writer.writeFields({
-      0: setup.id,
-      9: setup.remoteId,
-      1: setup.userId,
-      2: setup.createdAt,
-      3: setup.modifiedAt,
-      4: setup.bikeId,
-      5: setup.name,
-      6: Field.list(setup.components),
-      7: setup.notes,
-      8: setup.current,
-    });
+    writer.writeFields([
+      [0, setup.id],
+      [9, setup.remoteId],
+      [1, setup.userId],
+      [2, setup.createdAt],
+      [3, setup.modifiedAt],
+      [4, setup.bikeId],
+      [5, setup.name],
+      [6, Field.list(setup.components)],
+      [7, setup.notes],
+      [8, setup.current],
+    ]);
   },
 };

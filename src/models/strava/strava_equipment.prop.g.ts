@@ -27,21 +27,21 @@ export const stravaEquipmentAdapter: RecordAdapter<StravaEquipment> = {
     });
   },
   write(writer, gear) {
-    writer.writeFields({
-      0: gear.id,
-      1: gear.primary,
-      2: gear.name,
-      3: gear.nickname,
-      4: Field.integer(gear.resourceState),
-      5: gear.retired,
-      6: Field.integer(gear.distance),
-      7: Field.real(gear.convertedDistance),
-      8: gear.brandName,
-      9: gear.modelName,
-      10: Field.integer(gear.frameType),
-      11: gear.description,
-      12: Field.real(gear.weight),
-      13: gear.linked,
-    });
+    writer.writeFields([
+      [0, gear.id],
+      [1, gear.primary],
+      [2, gear.name],
+      [3, gear.nickname],
+      [4, Field.integer(gear.resourceState)],
+      [5, gear.retired],
+      [6, Field.integer(gear.distance)],
+      [7, Field.real(gear.convertedDistance)],
+      [8, gear.brandName],
+      [9, gear.modelName],
+      [10, Field.integer(gear.frameType)],
+      [11, gear.description],
+      [12, Field.real(gear.weight)],
+      [13, gear.linked],
+    ]);
   },
 };

@@ -23,7 +23,10 @@ export const tuneIdAdapter: RecordAdapter<TuneId> = {
     return new TuneId(f.optText(0), f.optText(1));
   },
   write(writer, id) {
-    writer.writeFields({ 0: id.localId, 1: id.remoteId });
+    writer.writeFields([
+      [0, id.localId],
+      [1, id.remoteId],
+    ]);
   },
 };
 
@@ -51,22 +54,22 @@ export const tuneAdapter: RecordAdapter<Tune> = {
     });
   },
   write(writer, tune) {
-    writer.writeFields({
-      0: tune.id,
-      15: tune.remoteId,
-      1: tune.userId,
-      2: tune.createdAt,
-      3: tune.modifiedAt,
-      4: tune.global,
-      5: tune.name,
-      6: tune.description,
-      7: tune.componentId,
-      8: tune.data,
-      9: Field.textList(tune.authorizedRoles),
-      10: Field.textList(tune.authorizedUsers),
-      11: Field.enumeration(tuneSlotAdapter, tune.slot),
-      13: tune.status,
-      14: tune.configuration,
-    });
+    writer.writeFields([
+      [0, tune.id],
+      [15, tune.remoteId],
+      [1, tune.userId],
+      [2, tune.createdAt],
+      [3, tune.modifiedAt],
+      [4, tune.global],
+      [5, tune.name],
+      [6, tune.description],
+      [7, tune.componentId],
+      [8, tune.data],
+      [9, Field.textList(tune.authorizedRoles)],
+      [10, Field.textList(tune.authorizedUsers)],
+      [11, Field.enumeration(tuneSlotAdapter, tune.slot)],
+      [13, tune.status],
+      [14, tune.configuration],
+    ]);
   },
 };

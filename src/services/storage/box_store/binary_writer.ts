@@ -3,8 +3,8 @@ import { BoxReal, BoxReferenceList, TypeByte, TypedValue, type BoxKey } from './
 import type { EnumerationAdapter, TypeRegistry } from './type_registry';
 import { utf8Encode } from './utf8';
 
-/** Fields of a record by store index; the writer puts them in ascending index order. */
-export type RecordFieldValues = Readonly<Record<number, unknown>>;
+/** Fields of a record as store index and value, in the order they are written. */
+export type RecordFieldValues = readonly (readonly [index: number, value: unknown])[];
 
 /** Little-endian byte writer of the box file format (values, keys and records). */
 export class BinaryWriter {
@@ -93,15 +93,12 @@ export class BinaryWriter {
     this.writeBytes(bytes);
   }
 
-  /** A record: the field count, then each field's index and value, in ascending index order. */
+  /** A record: the field count, then each field's index and value, in the order given. */
   writeFields(fields: RecordFieldValues): void {
-    const indexes = Object.keys(fields)
-      .map(Number)
-      .sort((a, b) => a - b);
-    this.writeByte(indexes.length);
-    for (const index of indexes) {
+    this.writeByte(fields.length);
+    for (const [index, value] of fields) {
       this.writeByte(index);
-      this.write(fields[index]);
+      this.write(value);
     }
   }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { RecordingCrashReporter } from '../../../platform/crash_reporter/crash_reporter.sim';
 import { NodeFileSystem } from '../../../platform/file_system/file_system.node';
+import type { FileWriter } from '../../../platform/file_system/file_system.port';
 import { Field } from './binary_writer';
 import { BoxStore } from './box_store';
 import { StoredRecord } from './stored_record';
@@ -41,7 +42,10 @@ export const pointAdapter: RecordAdapter<Point> = {
     return new Point(x, f.text(1));
   },
   write(writer, point) {
-    writer.writeFields({ 0: Field.integer(point.x), 1: point.label });
+    writer.writeFields([
+      [0, Field.integer(point.x)],
+      [1, point.label],
+    ]);
   },
 };
 
@@ -84,4 +88,37 @@ export class BoxFixture {
     for (const box of this._opened) await box.close().catch(() => undefined);
     rmSync(this.folder, { recursive: true, force: true });
   }
+}
+
+/** How an injected write fails: it writes all or part of its bytes, then throws. */
+export type WriteFault = 'none' | 'partial' | 'whole' | 'nothing';
+
+/**
+ * Wraps every writer the fixture's file system opens from now on: before each write or cut,
+ * `fault` decides whether it fails (a cut fails on any fault). A failure throws "disk full".
+ */
+export function injectWriteFaults(
+  fixture: BoxFixture,
+  fault: (operation: 'write' | 'cut') => WriteFault,
+): void {
+  const openWriter = fixture.fileSystem.openWriter.bind(fixture.fileSystem);
+  fixture.fileSystem.openWriter = async (path: string): Promise<FileWriter> => {
+    const writer = await openWriter(path);
+    return {
+      ...writer,
+      writeAt: async (offset, bytes) => {
+        const kind = fault('write');
+        if (kind === 'none') return writer.writeAt(offset, bytes);
+        if (kind !== 'nothing') {
+          const length = kind === 'whole' ? bytes.length : Math.floor(bytes.length / 2);
+          await writer.writeAt(offset, bytes.subarray(0, length));
+        }
+        throw new Error('disk full');
+      },
+      truncate: async (length) => {
+        if (fault('cut') !== 'none') throw new Error('disk full');
+        return writer.truncate(length);
+      },
+    };
+  };
 }

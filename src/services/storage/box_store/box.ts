@@ -29,10 +29,21 @@ interface Entry<T> {
   value: T;
 }
 
+/** One in-memory change whose file work is queued. */
 interface AppliedChange<T> {
   key: BoxKey;
-  previous: Entry<T> | undefined;
+  /** The new entry, or undefined for a deletion. */
+  entry: Entry<T> | undefined;
   token: object;
+}
+
+/** The queued changes of one key and what the file holds for it. */
+interface KeyWrites<T> {
+  /** The latest in-memory change of the key. */
+  latest: object;
+  /** The key's entry as the file holds it, after the changes written so far. */
+  onDisk: Entry<T> | undefined;
+  queued: number;
 }
 
 const COMPACTION_MIN_DEAD = 60;
@@ -61,8 +72,8 @@ export class Box<T> {
   private readonly _fileFrames = new Map<BoxKey, FrameSpan>();
   private readonly _setAside = new Map<BoxKey, SetAsideFrame>();
   private readonly _keylessSetAside: SetAsideFrame[] = [];
-  /** The latest in-memory change of each key whose file write is still pending. */
-  private readonly _pending = new Map<BoxKey, object>();
+  /** The keys with changes whose file work is still queued. */
+  private readonly _inFlight = new Map<BoxKey, KeyWrites<T>>();
   private readonly _queue = new FileWorkQueue();
   private readonly _events = new BroadcastStream<BoxEvent<T>>();
   private _deadEntries = 0;
@@ -239,16 +250,15 @@ export class Box<T> {
       try {
         await this._file.append(bytes);
       } catch (error) {
-        for (let i = applied.length - 1; i >= 0; i--) this._undo(applied[i]);
-        await this._file.truncate(start).catch(() => undefined);
+        this._settleAll(applied, false);
         throw error;
       }
       let offset = start;
       changes.forEach((change, i) => {
         this._recordFrame(change, { offset, length: lengths[i] });
         offset += lengths[i];
-        if (this._pending.get(change.key) === applied[i].token) this._pending.delete(change.key);
       });
+      this._settleAll(applied, true);
       this._checkCompaction();
     });
   }
@@ -257,25 +267,44 @@ export class Box<T> {
     const { key } = change;
     const previous = this._index.get(key);
     const token = {};
-    this._pending.set(key, token);
+    const writes = this._inFlight.get(key);
+    if (writes) {
+      writes.latest = token;
+      writes.queued++;
+    } else {
+      this._inFlight.set(key, { latest: token, onDisk: previous, queued: 1 });
+    }
     if (change.deleted) {
       this._drop(key);
-      this._events.add({ key, value: null, deleted: true });
-    } else {
-      if (previous && previous.value !== change.value) this._drop(key);
-      this._setEntry(key, { value: change.value as T });
-      if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
-      this._events.add({ key, value: change.value as T, deleted: false });
+      if (previous) this._events.add({ key, value: null, deleted: true });
+      return { key, entry: undefined, token };
     }
-    return { key, previous, token };
+    const entry = { value: change.value as T };
+    if (previous && previous.value !== entry.value) this._drop(key);
+    this._setEntry(key, entry);
+    if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
+    this._events.add({ key, value: entry.value, deleted: false });
+    return { key, entry, token };
   }
 
-  private _undo({ key, previous, token }: AppliedChange<T>): void {
-    if (this._pending.get(key) !== token) return; // a later change of this key stands
-    this._pending.delete(key);
+  /**
+   * Ends the file work of applied changes. A written change becomes what the file holds for its
+   * key; a failed one that is still the key's latest change gives way to what the file holds.
+   */
+  private _settleAll(applied: readonly AppliedChange<T>[], written: boolean): void {
+    for (let i = applied.length - 1; i >= 0; i--) {
+      const { key, entry, token } = applied[i];
+      const writes = this._inFlight.get(key) as KeyWrites<T>;
+      if (written) writes.onDisk = entry;
+      else if (writes.latest === token) this._restore(key, writes.onDisk);
+      if (--writes.queued === 0) this._inFlight.delete(key);
+    }
+  }
+
+  private _restore(key: BoxKey, entry: Entry<T> | undefined): void {
     this._drop(key);
-    if (previous) this._setEntry(key, previous);
-    this._events.add({ key, value: previous?.value ?? null, deleted: !previous });
+    if (entry) this._setEntry(key, entry);
+    this._events.add({ key, value: entry?.value ?? null, deleted: !entry });
   }
 
   private _recordFrame(change: FrameChange, span: FrameSpan): void {
@@ -324,26 +353,36 @@ export class Box<T> {
     return this._deadEntries;
   }
 
-  /** Empties the box and its file; resolves to the number of entries removed. */
+  /**
+   * Empties the box at once and its file when the earlier file work is done; resolves to the
+   * number of entries removed. Changes issued after it are kept.
+   */
   clear(): Promise<number> {
     try {
       this._checkOpen();
     } catch (error) {
       return Promise.reject(error);
     }
+    const removed = this._index.keys();
+    // Keys with queued changes are cleared too, so that a failed earlier write brings none back.
+    const keys = new Set([...removed, ...this._inFlight.keys()]);
+    const applied = [...keys].map((key) => this._apply({ key, deleted: true }));
+    const nextKey = this._nextKey;
+    this._nextKey = 0;
     return this._queue.run(async () => {
-      await this._file.truncate(0);
-      const keys = this._index.keys();
-      for (const key of keys) this._drop(key);
-      this._index.clear();
+      try {
+        await this._file.truncate(0);
+      } catch (error) {
+        this._settleAll(applied, false);
+        this._nextKey = Math.max(this._nextKey, nextKey);
+        throw error;
+      }
+      this._settleAll(applied, true);
       this._fileFrames.clear();
       this._setAside.clear();
       this._keylessSetAside.length = 0;
-      this._pending.clear();
-      for (const key of keys) this._events.add({ key, value: null, deleted: true });
       this._deadEntries = 0;
-      this._nextKey = 0;
-      return keys.length;
+      return removed.length;
     });
   }
 

@@ -27,6 +27,9 @@ export class BoxFile {
     public writeOffset: number,
   ) {}
 
+  /** Set while a failed write may have left bytes past the write offset. */
+  private _tailToCut = false;
+
   get compactionPath(): string {
     return `${this.dataPath}c`;
   }
@@ -67,15 +70,26 @@ export class BoxFile {
     }
   }
 
-  /** Writes `bytes` at the write offset in one write and advances it. */
+  /**
+   * Writes `bytes` at the write offset in one write and advances it. A failed write is cut off
+   * again; when that cut fails too, it is made before the next write.
+   */
   async append(bytes: Uint8Array): Promise<void> {
-    await this._writer.writeAt(this.writeOffset, bytes);
+    if (this._tailToCut) await this.truncate(this.writeOffset);
+    try {
+      await this._writer.writeAt(this.writeOffset, bytes);
+    } catch (error) {
+      this._tailToCut = true;
+      await this.truncate(this.writeOffset).catch(() => undefined);
+      throw error;
+    }
     this.writeOffset += bytes.length;
   }
 
   async truncate(length: number): Promise<void> {
     await this._writer.truncate(length);
     this.writeOffset = length;
+    this._tailToCut = false;
   }
 
   /**
@@ -104,11 +118,13 @@ export class BoxFile {
       this._writer = await this._fs.openWriter(this.dataPath);
     }
     this.writeOffset = total;
+    this._tailToCut = false;
     return offsets;
   }
 
   /** Closes the data file, releases and deletes the lock file. */
   async close(): Promise<void> {
+    if (this._tailToCut) await this.truncate(this.writeOffset).catch(() => undefined);
     await this._writer.close();
     await this._lock.release();
     await this._fs.deleteFile(this._lockPath);

@@ -134,12 +134,12 @@ describe('read-only and typed forms', () => {
 
   test('field helpers fix the type byte', () => {
     const writer = new BinaryWriter(registry);
-    writer.writeFields({
-      3: Field.real(1),
-      1: Field.integer(null),
-      2: Field.textList([]),
-      4: Field.enumeration(colourAdapter, Colour.blue),
-    });
+    writer.writeFields([
+      [1, Field.integer(null)],
+      [2, Field.textList([])],
+      [3, Field.real(1)],
+      [4, Field.enumeration(colourAdapter, Colour.blue)],
+    ]);
     expect(hex(writer.toBytes())).toBe(
       '04 01 00 02 09 00 00 00 00 03 02 00 00 00 00 00 00 F0 3F 04 E9 02',
     );

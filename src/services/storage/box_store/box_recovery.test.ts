@@ -1,7 +1,6 @@
 import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 
-import type { FileWriter } from '../../../platform/file_system/file_system.port';
-import { BoxFixture, Point } from './box.fixture';
+import { BoxFixture, injectWriteFaults, Point } from './box.fixture';
 import { crc32 } from './crc32';
 
 let fixture: BoxFixture;
@@ -137,18 +136,9 @@ describe('compaction', () => {
 
 test('a failed write undoes its in-memory change, leaves the file as it was and passes the error', async () => {
   let failWrites = false;
-  const openWriter = fixture.fileSystem.openWriter.bind(fixture.fileSystem);
-  fixture.fileSystem.openWriter = async (path: string): Promise<FileWriter> => {
-    const writer = await openWriter(path);
-    return {
-      ...writer,
-      writeAt: async (offset, bytes) => {
-        if (!failWrites) return writer.writeAt(offset, bytes);
-        await writer.writeAt(offset, bytes.subarray(0, bytes.length - 1)); // a partial write
-        throw new Error('disk full');
-      },
-    };
-  };
+  injectWriteFaults(fixture, (operation) =>
+    failWrites && operation === 'write' ? 'partial' : 'none',
+  );
   const box = await fixture.store.open<unknown>('undo');
   const kept = new Point(1);
   await box.put('a', kept);

@@ -13,7 +13,7 @@ export const MAX_TYPE_ID = 223;
  *     return new Tune({ id: f.text(0) ?? '', slot: f.enumeration(14, TuneSlots) ?? TuneSlot.offBike });
  *   }
  *   write(writer, tune) {
- *     writer.writeFields({ 0: tune.id, 3: Field.real(tune.weight), 14: Field.enumeration(slotAdapter, tune.slot) });
+ *     writer.writeFields([[0, tune.id], [3, Field.real(tune.weight)], [14, Field.enumeration(slotAdapter, tune.slot)]]);
  *   }
  *
  * A plain number is written as an integer when whole, else as a real; `Field.integer` and

@@ -97,7 +97,7 @@ describe('roles', () => {
 test('enumerations are stored as type byte and position', async () => {
   await S.load({ languageCode: 'en' });
   const writer = new BinaryWriter(BoxStore.instance.registry);
-  writer.writeFields({ 0: Field.enumeration(riderTypeAdapterOf(), RiderType.expert) });
+  writer.writeFields([[0, Field.enumeration(riderTypeAdapterOf(), RiderType.expert)]]);
   expect(hex(writer.toBytes())).toBe('01 00 21 02');
   expect(riderTypeAsString(RiderType.pro)).toBe('Pro');
 });
