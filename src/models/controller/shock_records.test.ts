@@ -136,3 +136,24 @@ test.each([
   const c = CalibrationParameters.decodeCalibrationParameters(payload, version);
   expect([c.inclineOffset, c.offset, c.orientation, c.axis]).toEqual([12, [-3, 4], 1, axis]);
 });
+
+describe('values no controller can report are brought in range at decoding', () => {
+  test.each([
+    ['a negative battery level', { batteryLevel: -5 }, { batteryLevel: 0 }],
+    ['a battery level past full', { batteryLevel: 4000 }, { batteryLevel: 100 }],
+    ['negative seconds', { serviceTime: -60, upTime: -1 }, { serviceTime: 0, upTime: 0 }],
+    [
+      'control characters in the serial number',
+      { serialNumber: 'SN\u001b[2J12\u0007' },
+      { serialNumber: 'SN[2J12\0\0\0\0\0\0\0' },
+    ],
+  ])('%s', (_label, reported, decoded) => {
+    const records = defaultShockRecords();
+    Object.assign(records.status, reported);
+    const p = StatusParameters.decodeStatusParameters(
+      encodeStatus(records, { major: 1, minor: 15 }),
+      at(1, 15),
+    );
+    expect(p).toMatchObject(decoded);
+  });
+});

@@ -12,6 +12,18 @@ export function componentModelAt(index: number): ComponentModel {
     : ComponentModel.tavroXOru;
 }
 
+const maxBatteryLevel = 100;
+
+/** A level in percent as a controller can hold it. */
+export function batteryPercent(value: number): number {
+  return Math.min(Math.max(value, 0), maxBatteryLevel);
+}
+
+/** A text without control characters; the NUL padding stays. */
+export function printableText(text: string): string {
+  return text.replace(/[\u0001-\u001f\u007f-\u009f]/g, '');
+}
+
 /** The shock controller's status record (part of the 45 s poll). */
 export class StatusParameters {
   calibrationCounter = 0;
@@ -35,14 +47,14 @@ export class StatusParameters {
     const r = new PayloadReader(payload, version);
     const p = new StatusParameters();
     p.calibrationCounter = r.int();
-    p.batteryLevel = r.int();
-    p.serviceTime = r.int();
-    p.upTime = r.int();
+    p.batteryLevel = batteryPercent(r.int());
+    p.serviceTime = Math.max(r.int(), 0);
+    p.upTime = Math.max(r.int(), 0);
     p.errorCounters = r.ints(16);
     const fourth = r.has(1, 7);
     p.firmwareVersion = [...r.ints(3), fourth ? r.int() : 0];
     p.hardwareVersion = [...r.ints(3), fourth ? r.int() : 0];
-    p.serialNumber = r.text();
+    p.serialNumber = printableText(r.text());
     p.machineId = r.text();
     p.configuration = r.text();
     if (r.has(1, 11)) {

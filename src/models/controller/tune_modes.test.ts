@@ -1,3 +1,5 @@
+import { checkTuneData } from '../tune/tune.prop';
+import { getQRPayloadFromTune } from './tune_all_slot_parameters.codec';
 import { InvalidTuneDataError } from '../../errors/tune.errors';
 import { S } from '../../generated/l10n';
 import { coupleModeName, overrideModeName } from './tune_modes.names';
@@ -217,10 +219,34 @@ describe('tunes from outside', () => {
       'a timer of 99',
       (t: TuneAllSlotParameters) => (t.modeParameters.coupledOpenTimers[2][2] = 99),
     ],
+    [
+      'a climb lower angle not 0.5 degrees below the climb angle',
+      (t: TuneAllSlotParameters) => (t.modeParameters.climbLowerAngles[3] = 600),
+    ],
+    [
+      'a descend upper angle not 3 degrees above the descend angle',
+      (t: TuneAllSlotParameters) => (t.modeParameters.descendUpperAngles[0] = -400),
+    ],
+    ['a reserved slot word', (t: TuneAllSlotParameters) => (t.slotParameters.reservedWord = 7)],
+    ['a reserved pair word', (t: TuneAllSlotParameters) => (t.slotParameters.reservedPair[1] = 1)],
+    ['a reserved list word', (t: TuneAllSlotParameters) => (t.modeParameters.reservedListA[4] = 0)],
+    [
+      'a reserved mode word',
+      (t: TuneAllSlotParameters) => (t.modeParameters.reservedModePair[0] = 0),
+    ],
   ])('%s is refused with a typed error', (_label, change) => {
     const tune = template();
     change(tune);
     expect(() => checkExternalTune(tune)).toThrow(InvalidTuneDataError);
+    // The same record as the backend or a QR code carries it.
+    expect(() => checkTuneData(getQRPayloadFromTune(tune))).toThrow(InvalidTuneDataError);
+  });
+
+  test('a record with angles set by degree passes with its derived angles', () => {
+    const tune = template();
+    tune.modeParameters.setAngle(false, 3.25);
+    tune.modeParameters.setAngle(true, -7.5);
+    expect(checkExternalTune(tune)).toBe(tune);
   });
 
   test('the template, control styles 0-9 and sensitivity steps 0-4 pass', () => {

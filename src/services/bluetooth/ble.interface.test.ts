@@ -91,6 +91,15 @@ describe('connecting a known controller', () => {
     expect(calls.updateCorioleOruController).toHaveBeenCalledTimes(2);
   });
 
+  test.each([-1, 12, 0x7fffffff])('a reported slot number %i never reaches the bike', async (n) => {
+    const { controller, calls } = await connected();
+    calls.setActiveSlot.mockClear();
+    controller.records.user[0] = n;
+    await advance(pollIntervalMs);
+    expect(calls.updateCorioleOruController).toHaveBeenCalledTimes(2);
+    expect(calls.setActiveSlot).not.toHaveBeenCalled();
+  });
+
   test('reports connecting while the link is up but not yet subscribed', async () => {
     const { ble, bike } = setUp();
     void ble.connectToKnownDevice('SC-0001', shock, bike.bike);

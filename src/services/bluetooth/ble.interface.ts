@@ -11,7 +11,7 @@ import { BikeHandler, type PellionStatusRecord } from '../../models/bike/bike.ha
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
-import { tuneSlotFromSlotValue, type TuneSlot } from '../../models/tune/tune_slot.prop';
+import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { logIfDebugging } from '../../common/log';
 import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { connectedBikeRadioStatus } from './ble.radio_status';
@@ -164,6 +164,8 @@ export class BLEInterface extends BLEConnection {
   announceActiveSlot(record: UserParameters): void {
     logIfDebugging('BLE_Interface: ', `Current slot: ${record.slotIndex}`);
     const slot = tuneSlotFromSlotValue(record.slotIndex);
+    // A slot number outside the controller's slots names no tune.
+    if (slot === TuneSlot.unknown) return;
     this.bleService.slotChangeStream.add(slot);
     this.connectedBike?.setActiveSlot(slot);
   }

@@ -13,7 +13,7 @@ import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { createMultiPartMessages } from './frame.message';
 import type { OruDevice } from './oru.device';
 import { coServerCmdOpCode, esbPipes, type ServerCmdName } from './protocol.opcodes';
-import type { QueuedMessage } from './queued.message';
+import { asOneOperation, type QueuedMessage } from './queued.message';
 
 /** The only command with a time limit of its own. */
 export const unpairTimeoutMs = 5_000;
@@ -73,7 +73,7 @@ function sendSplit(
   const parts = split(d, name, payload);
   if (!parts) return Promise.resolve(false);
   const result = parts[parts.length - 1].awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue([...before, ...parts]);
+  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([...before, ...parts]));
   return result;
 }
 
@@ -88,7 +88,7 @@ export async function doReadTune(
   if (!d.device) return undefined;
   const entry = read(d, 'SRV_READ_ALL_SLOT_PARAMETERS');
   const record = entry.awaitRecord();
-  d.bulkAddQueuedMessagesToServerCommandQueue([selectSlot(d, slot), entry]);
+  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), entry]));
   return (await record) as TuneAllSlotParameters | undefined;
 }
 
@@ -110,7 +110,7 @@ export async function doReadTuneSlotCRC(
   if (!d.device) return undefined;
   const entry = read(d, 'SRV_READ_SLOT_PARAMETERS_CRC');
   const record = entry.awaitRecord();
-  d.bulkAddQueuedMessagesToServerCommandQueue([selectSlot(d, slot), entry]);
+  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), entry]));
   return (await record) as SrvSlotParametersCrc | undefined;
 }
 
@@ -137,7 +137,7 @@ export function doSetSlotThresholdIndex(
   if (!d.device) return Promise.resolve(false);
   const thresh = request(d, 'SRV_SLOT_THRESH', words(step));
   const result = thresh.awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue([selectSlot(d, slot), thresh]);
+  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), thresh]));
   return result;
 }
 

@@ -4,7 +4,7 @@ import { StatusParameters } from '../../models/controller/status_parameters.prop
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { createMultiPartMessages } from './frame.message';
 import { RecordingLinkHost } from './oru.device.fixture';
-import { multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
+import { lateAnswerMs, multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
 import { coServerCmdOpCode } from './protocol.opcodes';
 import type { QueuedMessage } from './queued.message';
 
@@ -169,7 +169,8 @@ describe('faults never block the queue', () => {
     const faulty = entry.awaitRecord();
     host.device.addQueuedMessageToServerCommandQueue(entry);
     const next = readUser(host);
-    await advance(requestTimeoutMs + 2000);
+    // A time-out holds the queue until the late answer has come or could no longer come.
+    await advance(requestTimeoutMs + lateAnswerMs + 2000);
     const record = await faulty;
     if (outcome === 'record') expect(record).toBeInstanceOf(StatusParameters);
     else expect(record).toBeUndefined();
@@ -212,12 +213,14 @@ describe('faults never block the queue', () => {
 describe('link errors', () => {
   test('after listening, a second write error of the same link is not reported again', async () => {
     const host = await linked();
-    host.controller.detach();
-    host.central.setAdapterState('poweredOff');
+    const write = jest
+      .spyOn(host.central, 'writeWithoutResponse')
+      .mockRejectedValue(new Error('write failed'));
+    void command(host);
+    await advance(requestTimeoutMs + lateAnswerMs + 100);
     void command(host);
     await advance(requestTimeoutMs + 100);
-    void command(host);
-    await advance(requestTimeoutMs + 100);
+    expect(write).toHaveBeenCalledTimes(2);
     expect(host.commandErrors).toBe(1);
   });
 });

@@ -31,6 +31,11 @@ export const pollIntervalMs = 45_000;
 export const multiPartPacketGapMs = 10;
 /** A head that gets neither state nor reply in this time fails, so the queue never blocks. */
 export const requestTimeoutMs = 5_000;
+/**
+ * After a time-out nothing is written for up to this long, so that a late state or reply of the
+ * timed-out request is drained instead of being taken as the answer to the next one.
+ */
+export const lateAnswerMs = 5_000;
 
 export interface DiscoveredLinkDevice {
   id: string;
@@ -76,6 +81,11 @@ export class OruDevice {
   busy = false;
   private _headTimer: ReturnType<typeof setTimeout> | undefined;
   private _pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** The timed-out request whose late answer is being drained. */
+  private _draining: QueuedMessage | undefined;
+  private _drainTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while `disconnect` runs: requests added meanwhile fail at once. */
+  private _closing = false;
 
   constructor(
     readonly deviceType: OruDeviceType,
@@ -115,6 +125,10 @@ export class OruDevice {
 
   bulkAddQueuedMessagesToServerCommandQueue(entries: QueuedMessage[]): void {
     if (entries.length === 0) return;
+    if (!this.device || this._closing) {
+      for (const entry of entries) entry.complete(false);
+      return;
+    }
     const wasEmpty = this.serverCommandQueue.length === 0;
     this.serverCommandQueue.push(...entries);
     if (wasEmpty) this._writeHead();
@@ -154,6 +168,10 @@ export class OruDevice {
     record?: unknown,
     replyOpCode?: number,
   ): void {
+    if (this._draining) {
+      if (fromReply) this._endDrain();
+      return;
+    }
     const head = this.serverCommandQueue[0];
     if (!head) return;
     if (head.awaitsReply !== fromReply) return;
@@ -173,12 +191,19 @@ export class OruDevice {
   /** Server-command state notification. */
   handleCommandState(bytes: Uint8Array): void {
     if (bytes.length === 0) return;
+    const late = this._draining;
+    if (late) {
+      // A read's acceptance comes before its reply: keep draining for the reply.
+      if (!(late.awaitsReply && bytes[0] === commandStateDone)) this._endDrain();
+      return;
+    }
     if (bytes[0] === commandStateDone) this.finishFirstMessageInServerCommandQueue(false, true);
     else if (bytes[0] === commandStateBadOpCode) this.handleBadOpCode();
     else this.flushQueueOnError();
   }
 
   handleBadOpCode(): void {
+    if (this._draining) return;
     const head = this.serverCommandQueue[0];
     if (!head) return;
     if (head.sent) head.complete(false);
@@ -188,6 +213,7 @@ export class OruDevice {
 
   flushQueueOnError(): void {
     this._clearHeadTimer();
+    this._stopDrain();
     const entries = this.serverCommandQueue.splice(0);
     for (const entry of entries) entry.complete(false);
   }
@@ -281,6 +307,7 @@ export class OruDevice {
   }
 
   async disconnect(): Promise<void> {
+    this._closing = true;
     this.flushQueueOnError();
     const events = this.eventSubscription;
     this.eventSubscription = undefined;
@@ -297,6 +324,7 @@ export class OruDevice {
     void this.connectionSubscription?.cancel().catch(() => undefined);
     this.connectionSubscription = undefined;
     this.device = undefined;
+    this._closing = false;
   }
 
   updateStatusParameters(record: StatusParameters): void {
@@ -315,6 +343,11 @@ export class OruDevice {
 
   private _writeHead(): void {
     this._clearHeadTimer();
+    if (this._draining) return;
+    // Steps of an operation that has already failed are failed without being written.
+    while (this.serverCommandQueue[0]?.operation?.failed) {
+      this.serverCommandQueue.shift()?.complete(false);
+    }
     const head = this.serverCommandQueue[0];
     if (!head) return;
     head.sent = true;
@@ -335,6 +368,19 @@ export class OruDevice {
     this.messageProcessor.clearMessageBuffer();
     entry.complete(false);
     this._removeHead();
+    this._draining = entry;
+    this._drainTimer = setTimeout(() => this._endDrain(), lateAnswerMs);
+  }
+
+  private _stopDrain(): void {
+    if (this._drainTimer !== undefined) clearTimeout(this._drainTimer);
+    this._drainTimer = undefined;
+    this._draining = undefined;
+  }
+
+  private _endDrain(): void {
+    this._stopDrain();
+    this.messageProcessor.clearMessageBuffer();
     this._writeHead();
   }
 

@@ -1,0 +1,105 @@
+import type { SimFault } from '../../../sim/controller/sim.faults';
+import { simCrc } from '../../../sim/controller/sim.wire';
+import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import * as commands from './oru.commands';
+import type { OruDevice } from './oru.device';
+import { RecordingLinkHost } from './oru.device.fixture';
+import { coServerCmdOpCode } from './protocol.opcodes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const select = coServerCmdOpCode.SRV_SELECT_SLOT;
+const crcRead = coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC;
+
+async function linked() {
+  const host = new RecordingLinkHost();
+  const ready = host.connect(true);
+  await advance(1000);
+  await ready;
+  return host;
+}
+
+/** Resolves `promise` within `ms` of fake time, or fails the test as stuck. */
+async function settled<T>(promise: Promise<T>, ms = 20_000): Promise<T> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await advance(ms);
+  if (!done) throw new Error('request never settled');
+  return promise;
+}
+
+function named(name: string): TuneAllSlotParameters {
+  const tune = TuneAllSlotParameters.template();
+  tune.slotParameters.name = name;
+  return tune;
+}
+
+describe('a two-step request whose select step fails does not run its second step', () => {
+  const steps: [string, (d: OruDevice) => Promise<unknown>, unknown][] = [
+    ['write', (d) => commands.doWriteTuneToSlot(d, TuneSlot.middle, named('New')), false],
+    ['read', (d) => commands.doReadTune(d, TuneSlot.middle), undefined],
+    ['CRC read', (d) => commands.doReadTuneSlotCRC(d, TuneSlot.middle), undefined],
+    ['threshold', (d) => commands.doSetSlotThresholdIndex(d, TuneSlot.middle, 4), false],
+  ];
+  const faults: [string, SimFault][] = [
+    ['refused', { kind: 'refuse' }],
+    ['unanswered', { kind: 'silent' }],
+    ['answered late', { kind: 'delay', ms: 7000 }],
+  ];
+  test.each(
+    steps.flatMap(([op, run, failed]) =>
+      faults.map(([f, fault]) => [op, f, run, fault, failed] as const),
+    ),
+  )('%s after a select that was %s', async (_op, _f, run, fault, failed) => {
+    const host = await linked();
+    const sim = host.controller;
+    sim.selectedSlot = 5;
+    const slotsBefore = sim.slots.map((s) => s.slice());
+    const stepsBefore = [...sim.thresholdSteps];
+    sim.injectFault(fault, select);
+    const before = sim.requests.length;
+    expect(await settled(run(host.device))).toEqual(failed);
+    // Only the select itself reached the controller; no slot changed.
+    expect(sim.requests.slice(before).map((r) => r.opCode)).toEqual([select]);
+    expect(sim.slots).toEqual(slotsBefore);
+    expect(sim.thresholdSteps).toEqual(stepsBefore);
+  });
+});
+
+test('a late reply is not taken as the answer to the next request of its opcode', async () => {
+  const host = await linked();
+  const sim = host.controller;
+  sim.slots[5] = encodeTuneBinary(named('Top'));
+  sim.slots[6] = encodeTuneBinary(named('Middle'));
+  // The top slot's CRC comes after its time-out, while the middle slot's read is still unanswered.
+  sim.injectFault({ kind: 'delay', ms: 5500 }, crcRead);
+  sim.injectFault({ kind: 'delay', ms: 1000 }, crcRead, 1);
+  const top = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
+  const middle = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
+  expect(await settled(top)).toBeUndefined();
+  const crc = await settled(middle);
+  expect(crc?.crc).toBe(simCrc(sim.slots[6]));
+});
+
+describe('requests on a disconnected device settle', () => {
+  const readVersion = (d: OruDevice) => {
+    const entry = d.createRequest('SRV_READ_PROTOCOL_VERSION', true);
+    const record = entry.awaitRecord();
+    d.addQueuedMessageToServerCommandQueue(entry);
+    return record;
+  };
+
+  test('queued while the disconnect runs and after it', async () => {
+    const host = await linked();
+    const closing = host.device.disconnect();
+    const during = readVersion(host.device);
+    await closing;
+    const after = readVersion(host.device);
+    expect(await settled(during, 100)).toBeUndefined();
+    expect(await settled(after, 100)).toBeUndefined();
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * Seeded fault-injection run over one link: mixed tune-slot requests with a random fault on any
+ * step, the select step included. After each request: it settled, what it returned is what the
+ * controller holds, a reported success took effect, and no other slot changed.
+ *
+ * `npm test` runs one short seed. Longer runs by hand:
+ *   LINK_SOAK_SEED=7 LINK_SOAK_REQUESTS=20000 npx jest src/services/bluetooth/link.soak.test.ts
+ * Late answers are injected up to the drain window after the time-out, the lateness the link
+ * is built to absorb.
+ */
+import type { SimFault } from '../../../sim/controller/sim.faults';
+import { simCrc } from '../../../sim/controller/sim.wire';
+import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import * as commands from './oru.commands';
+import { lateAnswerMs, requestTimeoutMs } from './oru.device';
+import { RecordingLinkHost } from './oru.device.fixture';
+import { coServerCmdOpCode } from './protocol.opcodes';
+
+const seed = Number(process.env.LINK_SOAK_SEED ?? 1);
+const requests = Number(process.env.LINK_SOAK_REQUESTS ?? 3000);
+
+/** A small deterministic generator (mulberry32). */
+function random(start: number): () => number {
+  let a = start >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const slots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom, TuneSlot.factory0];
+const op = coServerCmdOpCode;
+const steps = [
+  op.SRV_SELECT_SLOT,
+  op.SRV_READ_ALL_SLOT_PARAMETERS,
+  op.SRV_WRITE_ALL_SLOT_PARAMETERS,
+  op.SRV_READ_SLOT_PARAMETERS_CRC,
+  op.SRV_SLOT_THRESH,
+];
+
+function fault(next: () => number): SimFault {
+  const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
+  const packet = Math.floor(next() * 3);
+  return pick<SimFault>([
+    { kind: 'drop', packet },
+    { kind: 'corrupt', packet },
+    { kind: 'duplicate', packet },
+    { kind: 'reorder' },
+    { kind: 'delay', ms: Math.floor(next() * 3000) },
+    { kind: 'delay', ms: requestTimeoutMs + Math.floor(next() * (lateAnswerMs - 100)) },
+    { kind: 'refuse' },
+    { kind: 'refuse', state: 2 },
+    { kind: 'silent' },
+  ]);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test(`seed ${seed}: ${requests} requests under faults end without a stuck or wrong result`, async () => {
+  const next = random(seed);
+  const host = new RecordingLinkHost();
+  const ready = host.connect(true);
+  await jest.advanceTimersByTimeAsync(1000);
+  await ready;
+  host.device.busy = true;
+  const sim = host.controller;
+  const counts = { ok: 0, failed: 0 };
+
+  for (let i = 0; i < requests; i++) {
+    const slot = slots[Math.floor(next() * slots.length)];
+    const index = slotValue(slot);
+    // One fault at a time: a fault left from a request that failed early would stack on the next.
+    sim.faults.clear();
+    if (next() < 0.6) sim.injectFault(fault(next), steps[Math.floor(next() * steps.length)]);
+    const before = sim.slots.map((s) => s.slice());
+    const stepsBefore = [...sim.thresholdSteps];
+    const kind = Math.floor(next() * 4);
+    const tune = TuneAllSlotParameters.template();
+    tune.slotParameters.name = `T${i}`;
+    const step = 1 + Math.floor(next() * 4);
+    const pending: Promise<unknown> = [
+      () => commands.doReadTune(host.device, slot),
+      () => commands.doWriteTuneToSlot(host.device, slot, tune),
+      () => commands.doReadTuneSlotCRC(host.device, slot),
+      () => commands.doSetSlotThresholdIndex(host.device, slot, step),
+    ][kind]();
+    let settled = false;
+    let result: unknown;
+    void pending.then((r) => {
+      settled = true;
+      result = r;
+    });
+    for (let t = 0; t < 40 && !settled; t++) await jest.advanceTimersByTimeAsync(500);
+    const where = `request ${i} (kind ${kind}, slot ${index})`;
+    if (!settled) throw new Error(`${where} never settled`);
+
+    const changed = sim.slots.flatMap((s, n) => (s.join() === before[n].join() ? [] : [n]));
+    const stepChanged = sim.thresholdSteps.flatMap((s, n) => (s === stepsBefore[n] ? [] : [n]));
+    const ok = result !== undefined && result !== false;
+    if (kind === 1) {
+      expect({ where, changed }).toEqual({ where, changed: changed.length ? [index] : [] });
+      if (ok) expect(sim.slots[index]).toEqual(encodeTuneBinary(tune));
+    } else {
+      expect({ where, changed }).toEqual({ where, changed: [] });
+    }
+    if (kind === 3) {
+      expect({ where, stepChanged }).toEqual({
+        where,
+        stepChanged: stepChanged.length ? [index] : [],
+      });
+      if (ok) expect(sim.thresholdSteps[index]).toBe(step);
+    } else {
+      expect({ where, stepChanged }).toEqual({ where, stepChanged: [] });
+    }
+    if (ok && kind === 0) {
+      const data = encodeTuneBinary(result as TuneAllSlotParameters);
+      expect({ where, data }).toEqual({ where, data: sim.slots[index] });
+    }
+    if (ok && kind === 2)
+      expect({ where, crc: (result as { crc: number }).crc }).toEqual({
+        where,
+        crc: simCrc(sim.slots[index]),
+      });
+    counts[ok ? 'ok' : 'failed']++;
+  }
+  // Let every late answer in flight arrive; the link must still answer.
+  await jest.advanceTimersByTimeAsync(requestTimeoutMs + lateAnswerMs);
+  const last = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect((await last)?.crc).toBe(simCrc(sim.slots[5]));
+  expect(host.device.serverCommandQueue).toHaveLength(0);
+  // The run must exercise both outcomes to mean anything.
+  expect(counts.ok).toBeGreaterThan(requests / 4);
+  expect(counts.failed).toBeGreaterThan(requests / 10);
+});
