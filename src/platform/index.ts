@@ -10,6 +10,8 @@ import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
 import { NetInfoReachability } from './reachability/reachability.device';
 import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
+import { ExpoLocalNotifications } from './local_notifications/local_notifications.device';
+import { AndroidPermissions } from './permissions/permissions.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -25,4 +27,6 @@ export const platform: Platform = {
   splash: new ExpoSplash(),
   appRestarter: new ExpoAppRestarter(),
   deviceInfo: new ReactNativeDeviceInfo(),
+  localNotifications: new ExpoLocalNotifications(),
+  permissions: new AndroidPermissions(),
 };
