@@ -1,4 +1,9 @@
-import { Linking, PermissionsAndroid, Platform, type Permission as AndroidName } from 'react-native';
+import {
+  Linking,
+  PermissionsAndroid,
+  Platform,
+  type Permission as AndroidName,
+} from 'react-native';
 
 import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
 

@@ -14,10 +14,7 @@ import {
 import { StorageInterface } from '../storage/storage.interface';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { lifecycleEventHandler } from './lifecycle_event_handler';
-import {
-  type ComponentNotificationPayload,
-  NotificationPayload,
-} from './notification_payload';
+import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
   defaultSnackBarDurationMs,
   defaultSnackBarMargin,
@@ -50,8 +47,7 @@ export interface NotificationServiceDeps {
 const appDeps = (): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
   inBackground: () => lifecycleEventHandler.inBackground,
-  notificationsEnabled: async () =>
-    (await StorageInterface.appConfig.load()).notificationsEnabled,
+  notificationsEnabled: async () => (await StorageInterface.appConfig.load()).notificationsEnabled,
   navigator: NavigationService.instance,
   activeBikes: () => StorageInterface.activeStorage.getAll(),
   selectBike: (bike) => TemporalAppConfigService.instance.selectBike(bike),

@@ -44,12 +44,17 @@ export class ComponentNotificationPayload extends NotificationPayload {
   }
 
   toJson(): string {
-    return JSON.stringify({ type: COMPONENT, bikeId: this.bikeId, subcomponent: this.subcomponent });
+    return JSON.stringify({
+      type: COMPONENT,
+      bikeId: this.bikeId,
+      subcomponent: this.subcomponent,
+    });
   }
 
   /** From the payload's text, or from its decoded object. */
   static override fromJson(value: string | Record<string, unknown>): ComponentNotificationPayload {
-    if (typeof value === 'string') return NotificationPayload.fromJson(value) as ComponentNotificationPayload;
+    if (typeof value === 'string')
+      return NotificationPayload.fromJson(value) as ComponentNotificationPayload;
     const object = value;
     const kind = object.subcomponent;
     if (

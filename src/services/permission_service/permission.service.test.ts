@@ -5,7 +5,10 @@ import {
 } from '../../errors/device.errors';
 import { S } from '../../generated/l10n';
 import { ScriptedDeviceInfo } from '../../platform/device_info/device_info.sim';
-import { type Permission, PermissionStatus as P } from '../../platform/permissions/permissions.port';
+import {
+  type Permission,
+  PermissionStatus as P,
+} from '../../platform/permissions/permissions.port';
 import { ScriptedPermissions } from '../../platform/permissions/permissions.sim';
 import { PermissionService } from './permission.service';
 import {
@@ -77,7 +80,11 @@ describe('the permission matrix by SDK level', () => {
 describe('group checks', () => {
   test.each([
     ['location missing first', { locationWhenInUse: P.denied }, LocationPermissionDenied],
-    ['nearby devices before Bluetooth', { nearbyWifiDevices: P.denied }, NearbyDevicesPermissionDenied],
+    [
+      'nearby devices before Bluetooth',
+      { nearbyWifiDevices: P.denied },
+      NearbyDevicesPermissionDenied,
+    ],
     ['Bluetooth scan limited', { bluetoothScan: P.limited }, BluetoothPermissionDenied],
   ])('%s', async (_, missing, error) => {
     const { service } = await atLevel(33, {

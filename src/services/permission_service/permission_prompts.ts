@@ -9,7 +9,12 @@ export type TwoButtonChoice = 'upper' | 'lower' | null;
 export interface PermissionPrompts {
   /** Whether a navigator is mounted, so that a modal can be shown. */
   readonly canShow: boolean;
-  askTwoButtons(title: string, text: string, upper: string, lower: string): Promise<TwoButtonChoice>;
+  askTwoButtons(
+    title: string,
+    text: string,
+    upper: string,
+    lower: string,
+  ): Promise<TwoButtonChoice>;
   /** Shows a one-button modal without waiting for it. */
   showOneButton(title: string, text: string, button: string): void;
 }
