@@ -23,3 +23,6 @@ jest.mock('react-native-ble-manager', () => ({
   BleState: {},
   BleScanMode: {},
 }));
+
+// The notification library warns on import outside a development build; tests use the recording adapter.
+jest.mock('expo-notifications', () => ({}));

@@ -19,6 +19,8 @@ import { BoxStore } from './services/storage/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
+import { NotificationService } from './services/notification/notification.service';
+import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 
 /** The crash reports recorded by the simulated reporter (tests mock './platform' to index.web). */
 export const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
@@ -38,6 +40,8 @@ export function resetAppForTests(): void {
     PermissionService.resetForTests,
     LocaleManager.resetForTests,
     SetupService.resetForTests,
+    NotificationService.resetForTests,
+    () => lifecycleEventHandler.resetForTests(),
   ]) {
     reset();
   }

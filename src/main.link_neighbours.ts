@@ -3,7 +3,10 @@ import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { ReconnectCheckModal } from './routes/modal/info_modals';
 import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
 import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
+import { S } from './generated/l10n';
 import { NavigationService } from './services/navigation/navigation.service';
+import { NotificationService } from './services/notification/notification.service';
+import { PermissionService } from './services/permission_service/permission.service';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
 
@@ -20,8 +23,12 @@ export function appLinkNeighbours(): LinkNeighbours {
     tuneSyncRunning: () => TuneService.runningSync(),
     checkFirmwareUpdates: () => log('no firmware check available'),
     clearHardwareComponents: () => log('no hardware update flow to clear'),
-    showConnectionLostNotification: () => log('no notification service'),
-    cleanComponentNotifications: () => log('no notification service'),
+    showConnectionLostNotification: () =>
+      void NotificationService.instance.showComponentNotification(
+        S.current.notificationsBikeConnectionLost,
+      ),
+    cleanComponentNotifications: () =>
+      void NotificationService.instance.cleanComponentNotifications(),
     showReconnectCheckModal: (kind, _deviceName, connect) => {
       if (!NavigationService.instance.isMounted) return;
       void ReconnectCheckModal.show({
@@ -32,9 +39,6 @@ export function appLinkNeighbours(): LinkNeighbours {
         },
       });
     },
-    requestBluetoothAccess: async () => {
-      log('no permission requests available');
-      return false;
-    },
+    requestBluetoothAccess: () => new PermissionService().requestBluetoothAccess(),
   };
 }

@@ -1,4 +1,3 @@
-import { logIfDebugging } from './common/log';
 import { BikeHandler } from './models/bike/bike.handler';
 import { platform } from './platform';
 import { TwoButtonModal } from './routes/modal/button_modals';
@@ -22,6 +21,8 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { TuneService } from './services/tune/tune.service';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { supplyNavigatorServices } from './main.navigator_services';
+import { notifyingBikeHandlerServices } from './main.notifications';
+import { NotificationService } from './services/notification/notification.service';
 import { appSetupContext } from './main.setup_context';
 import { SetupService } from './services/setup/setup.service';
 
@@ -50,8 +51,8 @@ function configureStorage(api: ApiService): void {
       if (answer === TwoButtonModalAction.bottomButtonSelected) return 'lower';
       return null;
     },
-    // No snack-bar host exists yet.
-    showSnackBar: (text) => logIfDebugging('Storage', `snack bar not shown: ${text}`),
+    showSnackBar: (text, durationMs) =>
+      NotificationService.instance.showSnackBar(text, { snackbarDuration: durationMs }),
     crashReporter: platform.crashReporter,
   });
 }
@@ -82,7 +83,9 @@ export function createAppServices(): void {
   void TuneService.instance;
   void TemporalAppConfigService.instance;
   // A bike handler writes its stored bike back through the mode's bike store.
-  BikeHandler.services = new StoredBikeHandlerServices(BikeHandler.services);
+  BikeHandler.services = new StoredBikeHandlerServices(
+    notifyingBikeHandlerServices(BikeHandler.services),
+  );
   supplyNavigatorServices();
   SetupService.attach(appSetupContext);
 }

@@ -29,6 +29,12 @@ import { defaultComponentsCatalog } from './models/components/component_catalog'
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
+import { NotificationService } from './services/notification/notification.service';
+import {
+  AppLifecycleState,
+  lifecycleEventHandler,
+} from './services/notification/lifecycle_event_handler';
+import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -55,6 +61,7 @@ describe('start-up', () => {
       'splash',
       'crashReports',
       'fileStorage',
+      'notifications',
       'accountServices',
       'bluetooth',
       'appServices',
@@ -155,6 +162,30 @@ describe('start-up', () => {
     expect(nav.services.get('hasSelectedBike')()).toBe(false);
     await expect(nav.services.get('readSdkLevel')()).resolves.toBe(29);
     await expect(nav.services.get('trailheadBikeCount')()).resolves.toBe(0);
+  });
+
+  test('snack bars, warnings and permission checks reach their services', async () => {
+    await render(<App />);
+    await screen.findByTestId('pending-route');
+    StorageInterface.deps.showSnackBar('No internet', 3000);
+    expect(NotificationService.instance.snackBars.current?.text).toBe('No internet');
+
+    const notifications = platform.localNotifications as RecordingLocalNotifications;
+    expect(notifications.initialized).toBe(true);
+    await StorageInterface.appConfig.load();
+    await AppConfigStorageService.instance.update({ notificationsEnabled: true });
+    lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
+    BLEInterface.instance.bleService.neighbours.showConnectionLostNotification();
+    await waitFor(() =>
+      expect(notifications.shown.get(0)?.body).toBe('Connection to the controller was lost!'),
+    );
+    expect(notifications.shown.get(0)?.payload).toBeUndefined();
+
+    const nav = NavigationService.instance.mainNavigator as unknown as {
+      services: { get(name: string): () => Promise<boolean> };
+    };
+    await expect(nav.services.get('hasBluetoothAccess')()).resolves.toBe(false);
+    await expect(nav.services.get('hasLocationAccess')()).resolves.toBe(false);
   });
 
   test('a failing box store stops start-up on the error screen and is reported', async () => {

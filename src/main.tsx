@@ -15,6 +15,8 @@ import {
   registerBluetooth,
   startFileStorage,
 } from './main.services';
+import { startNotifications } from './main.notifications';
+import { startPermissions } from './main.permissions';
 import { platform } from './platform';
 import { installE2eHooks } from './routes/main_app/e2e_hooks';
 import { MainApp } from './routes/main_app/main_app';
@@ -22,7 +24,6 @@ import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
 import { StartupErrorView } from './routes/main_app/startup_error.view';
 import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
-import { PermissionService } from './services/permission_service/permission.service';
 
 /** Start-up, in order; each step finishes before the next. */
 export const startupSteps: StartupStep[] = [
@@ -30,10 +31,11 @@ export const startupSteps: StartupStep[] = [
   { name: 'splash', essential: false, run: () => platform.splash.keep() },
   { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
   { name: 'fileStorage', essential: true, run: startFileStorage },
+  { name: 'notifications', essential: false, run: startNotifications },
   { name: 'accountServices', essential: true, run: registerAccountServices },
   { name: 'bluetooth', essential: true, run: registerBluetooth },
   { name: 'appServices', essential: true, run: createAppServices },
-  { name: 'sdkLevel', essential: false, run: () => PermissionService.checkAndroidVersion() },
+  { name: 'sdkLevel', essential: false, run: startPermissions },
   { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
   {
     name: 'uiErrors',

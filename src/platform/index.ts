@@ -11,6 +11,8 @@ import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
 import { NetInfoReachability } from './reachability/reachability.device';
 import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
+import { ExpoLocalNotifications } from './local_notifications/local_notifications.device';
+import { AndroidPermissions } from './permissions/permissions.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -27,4 +29,6 @@ export const platform: Platform = {
   appRestarter: new ExpoAppRestarter(),
   deviceInfo: new ReactNativeDeviceInfo(),
   backgroundWorker: new IdleCallbackWorker(),
+  localNotifications: new ExpoLocalNotifications(),
+  permissions: new AndroidPermissions(),
 };

@@ -10,6 +10,8 @@ import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
 import { ScriptedReachability } from './reachability/reachability.sim';
 import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
 import { WebCryptoUuidSource } from './uuid/uuid.sim';
+import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
+import { ScriptedPermissions } from './permissions/permissions.sim';
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
@@ -23,4 +25,6 @@ export const platform: Platform = {
   appRestarter: new RemountAppRestarter(),
   deviceInfo: new ScriptedDeviceInfo(),
   backgroundWorker: new InProcessWorker(),
+  localNotifications: new RecordingLocalNotifications(),
+  permissions: new ScriptedPermissions(),
 };

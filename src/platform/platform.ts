@@ -9,6 +9,8 @@ import type { SecureKeyValueStore } from './secure_store/secure_store.port';
 import type { FileSystem } from './file_system/file_system.port';
 import type { SplashScreen } from './splash/splash.port';
 import type { UuidSource } from './uuid/uuid.port';
+import type { LocalNotifications } from './local_notifications/local_notifications.port';
+import type { Permissions } from './permissions/permissions.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
@@ -23,4 +25,6 @@ export interface Platform {
   appRestarter: AppRestarter;
   deviceInfo: DeviceInfo;
   backgroundWorker: BackgroundWorker;
+  localNotifications: LocalNotifications;
+  permissions: Permissions;
 }

@@ -1,0 +1,25 @@
+import type { BikeHandlerServices } from './models/bike/bike_handler.services';
+import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
+import { NotificationService } from './services/notification/notification.service';
+import { ComponentNotificationPayload } from './services/notification/notification_payload';
+
+/** Follows the app's lifecycle, then creates the notification service and waits for its set-up. */
+export async function startNotifications(): Promise<void> {
+  lifecycleEventHandler.init();
+  await NotificationService.instance.init;
+}
+
+/** A bike handler's services whose warnings go to the notification service. */
+export function notifyingBikeHandlerServices(others: BikeHandlerServices): BikeHandlerServices {
+  const notifications = () => NotificationService.instance;
+  return {
+    updateStoredBike: (bike) => others.updateStoredBike(bike),
+    showComponentNotification: (message, { bikeId, subcomponent }) =>
+      void notifications().showComponentNotification(
+        message,
+        new ComponentNotificationPayload(bikeId, subcomponent),
+      ),
+    cleanComponentNotifications: () => void notifications().cleanComponentNotifications(),
+    couplingControllerKind: () => others.couplingControllerKind(),
+  };
+}

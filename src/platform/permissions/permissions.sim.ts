@@ -1,0 +1,49 @@
+import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
+
+/**
+ * The permissions that are asked for at run time, by SDK level; the others are granted at
+ * install time (or do not exist) on that level and read as granted.
+ */
+export function runtimePermissionsAt(sdkLevel: number): Permission[] {
+  const runtime: Permission[] = ['locationWhenInUse', 'camera', 'photos'];
+  if (sdkLevel >= 31) runtime.push('bluetoothConnect', 'bluetoothScan');
+  if (sdkLevel >= 33) runtime.push('nearbyWifiDevices', 'notification');
+  return runtime;
+}
+
+/**
+ * A scripted device: every runtime permission of its SDK level starts denied; `answers` says
+ * what the system dialog gives (granted unless told otherwise). Records the requests.
+ */
+export class ScriptedPermissions implements Permissions {
+  readonly statuses = new Map<Permission, PermissionStatus>();
+  readonly answers = new Map<Permission, PermissionStatus>();
+  readonly requested: Permission[] = [];
+  settingsOpened = 0;
+  locationOn = true;
+
+  constructor(readonly sdkLevel = 33) {
+    for (const p of runtimePermissionsAt(sdkLevel)) this.statuses.set(p, PermissionStatus.denied);
+  }
+
+  async status(permission: Permission): Promise<PermissionStatus> {
+    return this.statuses.get(permission) ?? PermissionStatus.granted;
+  }
+
+  async request(permission: Permission): Promise<PermissionStatus> {
+    this.requested.push(permission);
+    const now = await this.status(permission);
+    if (now !== PermissionStatus.denied) return now;
+    const answer = this.answers.get(permission) ?? PermissionStatus.granted;
+    this.statuses.set(permission, answer);
+    return answer;
+  }
+
+  async locationServiceEnabled(): Promise<boolean> {
+    return this.locationOn;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+}

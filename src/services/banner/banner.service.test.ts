@@ -1,0 +1,331 @@
+import { S } from '../../generated/l10n';
+import type { BikeHandler } from '../../models/bike/bike.handler';
+import type { Bike } from '../../models/bike/bike.prop';
+import { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
+import {
+  ComponentCalibrationNeeded,
+  ErrorStatus,
+  SubcomponentDisconnect,
+  SubcomponentError,
+  SubcomponentLowBattery,
+  SubcomponentUnpaired,
+} from '../../models/components/subcomponent_error.prop';
+import { SubcomponentType as T } from '../../models/components/subcomponent_type.prop';
+import { SUBCOMPONENT_ROUTE } from '../navigation/subcomponent_route';
+import { wirelessBike } from '../notification/notification.test_fixture';
+import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
+import { CALIBRATION_ROUTE, FIRMWARE_AVAILABLE_ROUTE, generateBanners } from './banner_generation';
+import { BannerService } from './banner.service';
+import {
+  ERROR_RED,
+  GEAR_ICON,
+  INFO_BLUE,
+  MAX_DARK_RED,
+  WARNING_AMBER,
+  WARNING_ICON,
+} from './subcomponent_banner_data';
+
+class MaxError extends SubcomponentError {
+  constructor() {
+    super(ErrorStatus.max, T.rearSensor);
+  }
+  override getMessage() {
+    return 'max';
+  }
+}
+
+class NoneError extends SubcomponentError {
+  constructor() {
+    super(ErrorStatus.none, T.controller);
+  }
+}
+
+const handlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
+  ({ bike, errorCollection: errors }) as unknown as BikeHandler;
+
+function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?: boolean } = {}) {
+  const pushes: [string, unknown][] = [];
+  const pops: number[] = [];
+  const couplings: OruCouplingSelectionParams[] = [];
+  const state = {
+    selected: opts.selected,
+    needUpdate: [] as BikeSubComponent[],
+    firmware: 'fw-1' as unknown,
+    firmwareChecks: 0,
+    popResult: Promise.resolve<unknown>(undefined),
+  };
+  const services: BannerServices = {
+    selectedBike: () => state.selected,
+    connectedBike: () => opts.connected,
+    selectBike: (bike) => {
+      state.selected = opts.connected?.bike === bike ? opts.connected : handlerOf(bike);
+    },
+    navigator: {
+      get isMounted() {
+        return opts.mounted ?? true;
+      },
+      push: (name: string, arg?: unknown) => {
+        pushes.push([name, arg]);
+        return state.popResult as Promise<never>;
+      },
+      pop: () => void pops.push(1),
+    },
+    subComponentsWhichNeedUpdate: () => state.needUpdate,
+    checkFirmwareVersion: async () => state.firmware,
+    checkFirmwareUpdates: () => void state.firmwareChecks++,
+    startCouplingFlow: (params) => void couplings.push(params),
+  };
+  const service = BannerService.createForTests(services);
+  return { service, services, pushes, pops, couplings, state };
+}
+
+const part = (kind: T) => BikeSubComponent.defaultComponent(kind);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+afterEach(() => {
+  BannerService.resetForTests();
+  jest.useRealTimers();
+});
+
+describe('generating banners', () => {
+  test('errors by priority (equal ones in their order), then firmware banners; colours and icons', () => {
+    const bike = wirelessBike(['shock', 'seatpost']);
+    const errors = [
+      new SubcomponentLowBattery(T.switchComponent),
+      null,
+      new NoneError(),
+      new SubcomponentDisconnect(T.frontSensor),
+      new ComponentCalibrationNeeded(),
+      new SubcomponentUnpaired(T.pellionSwitch),
+      new MaxError(),
+      new SubcomponentLowBattery(T.pellionController),
+    ];
+    const { service, state } = setUp({ selected: handlerOf(bike, errors) });
+    state.needUpdate = [part(T.rearSensor)];
+    const banners = service.reloadBanners();
+    const expected = [
+      [MaxError, MAX_DARK_RED],
+      [SubcomponentUnpaired, ERROR_RED],
+      [SubcomponentDisconnect, ERROR_RED],
+      [ComponentCalibrationNeeded, ERROR_RED],
+      [SubcomponentLowBattery, ERROR_RED, T.pellionController],
+      [SubcomponentLowBattery, WARNING_AMBER, T.switchComponent],
+      [NoneError, undefined],
+    ] as const;
+    const messageOf = (kind: (typeof expected)[number]) =>
+      errors
+        .find((e) => e instanceof kind[0] && (kind[2] === undefined || e.subcomponent === kind[2]))!
+        .getMessage();
+    expect(banners.map((b) => [b.message, b.color, b.iconPath])).toEqual([
+      ...expected.map((e) => [messageOf(e), e[1], WARNING_ICON]),
+      ['Rear Sensor firmware update available', INFO_BLUE, GEAR_ICON],
+    ]);
+  });
+
+  test('no selected and no connected bike: no banners', () => {
+    const { service } = setUp();
+    expect(service.reloadBanners()).toEqual([]);
+    expect(service.allBanners).toEqual([]);
+  });
+
+  test('a selected bike with both controllers away: two red banners, no firmware banner for them', () => {
+    const bike = wirelessBike(['shock', 'seatpost']);
+    bike.corioleComponent!.controller.status.disconnectionEvent();
+    bike.pellionComponent!.controller.status.disconnectionEvent();
+    const env = setUp({ selected: handlerOf(bike) });
+    env.state.needUpdate = [part(T.controller), part(T.pellionController), part(T.switchComponent)];
+    const banners = generateBanners(env.state.selected, env.services, env.service.actions);
+    expect(banners.map((b) => [b.color, b.message])).toEqual([
+      [ERROR_RED, new SubcomponentDisconnect(T.controller).getMessage()],
+      [ERROR_RED, new SubcomponentDisconnect(T.pellionController).getMessage()],
+      [INFO_BLUE, 'Shock Handlebar Switch firmware update available'],
+    ]);
+  });
+
+  test('the connected bike stands in for a missing selection, without its controller banners', () => {
+    const bike = wirelessBike(['shock']);
+    bike.corioleComponent!.controller.status.disconnectionEvent();
+    const { service } = setUp({
+      connected: handlerOf(bike, [new SubcomponentLowBattery(T.rearSensor)]),
+    });
+    expect(service.reloadBanners().map((b) => b.message)).toEqual([
+      new SubcomponentLowBattery(T.rearSensor).getMessage(),
+    ]);
+  });
+
+  test('equal messages give one banner, the one of higher priority', () => {
+    const low = new SubcomponentLowBattery(T.frontSensor);
+    const same = new (class extends SubcomponentError {
+      constructor() {
+        super(ErrorStatus.criticalWarning, T.frontSensor);
+      }
+      override getMessage() {
+        return low.getMessage();
+      }
+    })();
+    const { service } = setUp({ selected: handlerOf(wirelessBike(['shock']), [same, low]) });
+    const banners = service.reloadBanners();
+    expect(banners).toHaveLength(1);
+    expect(banners[0].onTap).toBeUndefined();
+  });
+});
+
+describe('banner taps', () => {
+  const tapFirst = async (env: ReturnType<typeof setUp>) => {
+    env.service.reloadBanners()[0].onTap?.();
+    await settle();
+  };
+
+  test.each([
+    [
+      'seatpost controller away, seatpost first',
+      ['seatpost', 'shock'],
+      new SubcomponentDisconnect(T.pellionController),
+      0,
+      0,
+    ],
+    [
+      'seatpost controller low, seatpost second',
+      ['shock', 'seatpost'],
+      new SubcomponentLowBattery(T.pellionController),
+      1,
+      0,
+    ],
+    ['lever low', ['shock', 'seatpost'], new SubcomponentLowBattery(T.pellionSwitch), 1, 1],
+    ['rear sensor away', ['seatpost', 'shock'], new SubcomponentDisconnect(T.rearSensor), 1, 3],
+  ] as const)('%s opens its sub-component', async (_, order, error, component, sub) => {
+    const env = setUp({ selected: handlerOf(wirelessBike([...order]), [error]) });
+    await tapFirst(env);
+    expect(env.pushes).toEqual([
+      [SUBCOMPONENT_ROUTE, { componentIndex: component, subcomponentIndex: sub }],
+    ]);
+  });
+
+  test('with no selection, the connected bike is selected and opened', async () => {
+    const connected = handlerOf(wirelessBike(['shock']), [
+      new SubcomponentLowBattery(T.switchComponent),
+    ]);
+    const env = setUp({ connected });
+    await tapFirst(env);
+    expect(env.state.selected).toBe(connected);
+    expect(env.pushes).toEqual([[SUBCOMPONENT_ROUTE, { componentIndex: 0, subcomponentIndex: 1 }]]);
+  });
+
+  test.each([
+    ['a missing component', ['shock'], new SubcomponentLowBattery(T.pellionSwitch)],
+    ['a missing sub-component', ['shock'], new SubcomponentLowBattery(T.rearSensor)],
+  ] as const)('%s: nothing opens', async (_, order, error) => {
+    const bike = wirelessBike([...order]);
+    const shock = bike.corioleComponent!;
+    shock.setSubcomponents(shock.subcomponents.filter((p) => p.type !== T.rearSensor));
+    const env = setUp({ selected: handlerOf(bike, [error]) });
+    await tapFirst(env);
+    expect(env.pushes).toEqual([]);
+  });
+
+  test('a missing bike: nothing opens', () => {
+    const env = setUp({
+      selected: handlerOf(wirelessBike(['shock']), [new SubcomponentLowBattery(T.controller)]),
+    });
+    const banner = env.service.reloadBanners()[0];
+    env.state.selected = undefined;
+    banner.onTap!();
+    expect(env.pushes).toEqual([]);
+  });
+
+  test('calibration opens its route; its after-calibration action pops', async () => {
+    const env = setUp({
+      selected: handlerOf(wirelessBike(['shock']), [new ComponentCalibrationNeeded()]),
+    });
+    await tapFirst(env);
+    expect(env.pushes).toEqual([
+      [CALIBRATION_ROUTE, { afterCalibration: expect.any(Function), flag: false }],
+    ]);
+    (env.pushes[0][1] as { afterCalibration: () => void }).afterCalibration();
+    expect(env.pops).toHaveLength(1);
+  });
+
+  test.each([
+    [T.pellionSwitch, T.pellionController],
+    [T.frontSensor, T.controller],
+  ])('unpaired kind %i starts coupling with controller %i', async (kind, controllerKind) => {
+    const env = setUp({
+      selected: handlerOf(wirelessBike(['shock', 'seatpost']), [new SubcomponentUnpaired(kind)]),
+    });
+    await tapFirst(env);
+    expect(env.couplings).toEqual([{ onDone: expect.any(Function), kind, controllerKind }]);
+  });
+
+  test('firmware banner: opens the offer and refreshes the check when it is popped', async () => {
+    const env = setUp({ selected: handlerOf(wirelessBike(['shock'])) });
+    const fw = part(T.frontSensor);
+    env.state.needUpdate = [fw];
+    await tapFirst(env);
+    expect(env.pushes).toEqual([
+      [FIRMWARE_AVAILABLE_ROUTE, { catalogueEntry: 'fw-1', subComponent: fw, recovery: false }],
+    ]);
+    expect(env.state.firmwareChecks).toBe(1);
+  });
+
+  test.each([
+    ['no firmware found', undefined, true],
+    ['an empty firmware result', null, true],
+    ['no navigator', 'fw-1', false],
+  ])('firmware banner with %s does nothing', async (_, firmware, mounted) => {
+    const env = setUp({ selected: handlerOf(wirelessBike(['shock'])), mounted });
+    env.state.needUpdate = [part(T.frontSensor)];
+    env.state.firmware = firmware;
+    await tapFirst(env);
+    expect([env.pushes, env.state.firmwareChecks]).toEqual([[], 0]);
+  });
+});
+
+describe('refresh, dismissal and dragging', () => {
+  test('a dismissed banner stays hidden across refreshes while its text is the same', () => {
+    jest.useFakeTimers();
+    const errors: SubcomponentError[] = [
+      new SubcomponentDisconnect(T.frontSensor),
+      new SubcomponentLowBattery(T.switchComponent),
+    ];
+    const env = setUp({ selected: handlerOf(wirelessBike(['shock']), errors) });
+    let notified = 0;
+    env.service.addListener(() => notified++);
+    jest.advanceTimersByTime(2000);
+    expect(env.service.filteredBanners).toHaveLength(2);
+    env.service.dismissBanner();
+    jest.advanceTimersByTime(2000);
+    expect(env.service.filteredBanners.map((b) => b.message)).toEqual([errors[1].getMessage()]);
+    expect(env.service.bannersDismissed).toBe(true);
+    expect(notified).toBeGreaterThanOrEqual(3);
+    env.service.resetBanners();
+    expect([env.service.filteredBanners.length, env.service.bannersDismissed]).toEqual([2, false]);
+  });
+
+  test('dismissing all with nothing visible still recomputes the flag and notifies', () => {
+    const env = setUp();
+    let notified = 0;
+    env.service.addListener(() => notified++);
+    env.service.dismissAllBanners();
+    expect([notified, env.service.bannersDismissed]).toEqual([1, false]);
+  });
+
+  test('a drag pauses refreshes until the first tick more than 450 ms after the finger lifts', () => {
+    jest.useFakeTimers();
+    const errors: SubcomponentError[] = [];
+    const env = setUp({ selected: handlerOf(wirelessBike(['shock']), errors) });
+    env.service.onDragStart();
+    errors.push(new SubcomponentLowBattery(T.rearSensor));
+    jest.advanceTimersByTime(1800);
+    env.service.onDragEnd();
+    jest.advanceTimersByTime(100);
+    env.service.onDragStart(); // a new touch within 450 ms cancels the pending reset
+    jest.advanceTimersByTime(100);
+    expect(env.service.allBanners).toEqual([]); // the tick at 2 s was skipped
+    env.service.onDragEnd();
+    jest.advanceTimersByTime(449);
+    expect(env.service.isDragging).toBe(true);
+    jest.advanceTimersByTime(1551);
+    expect(env.service.allBanners).toHaveLength(1);
+  });
+});
