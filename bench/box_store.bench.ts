@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
-import { Field } from '../src/services/storage/box_store/binary_writer';
-import { BoxStore } from '../src/services/storage/box_store/box_store';
-import { crc32 } from '../src/services/storage/box_store/crc32';
-import { StoredRecord } from '../src/services/storage/box_store/stored_record';
-import type { RecordAdapter } from '../src/services/storage/box_store/type_registry';
+import { Field } from '../src/lib/box_store/binary_writer';
+import { BoxStore } from '../src/lib/box_store/box_store';
+import { crc32 } from '../src/lib/box_store/crc32';
+import { StoredRecord } from '../src/lib/box_store/stored_record';
+import type { RecordAdapter } from '../src/lib/box_store/type_registry';
 import { ratio } from './timing';
 
 class Sample extends StoredRecord {

@@ -15,7 +15,7 @@ import { PermissionService } from './services/permission_service/permission.serv
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { SetupService } from './services/setup/setup.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
-import { BoxStore } from './services/storage/box_store/box_store';
+import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { crashReports, resetAppForTests, startUp } from './main.fixture';
-import { BikeHandler } from './models/bike/bike.handler';
+import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';

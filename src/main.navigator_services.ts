@@ -1,4 +1,4 @@
-import type { BikeHandler } from './models/bike/bike.handler';
+import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { UserProfile } from './models/user_profile/user_profile.prop';

@@ -1,4 +1,4 @@
-import type { BikeHandlerServices } from './models/bike/bike_handler.services';
+import type { BikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import { NotificationService } from './services/notification/notification.service';
 import { ComponentNotificationPayload } from './services/notification/notification_payload';

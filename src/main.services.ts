@@ -1,4 +1,4 @@
-import { BikeHandler } from './models/bike/bike.handler';
+import { BikeHandler } from './services/bike_handler/bike.handler';
 import { platform } from './platform';
 import { TwoButtonModal } from './routes/modal/button_modals';
 import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
@@ -13,7 +13,7 @@ import { FileStorageService } from './services/file_storage/file_storage.service
 import { NavigationService } from './services/navigation/navigation.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
-import { initBoxStore } from './services/storage/box_store/init_box_store';
+import { initBoxStore } from './services/storage/init_box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';

@@ -12,7 +12,7 @@ import { FileStorageService } from './services/file_storage/file_storage.service
 import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
-import { BoxStore } from './services/storage/box_store/box_store';
+import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';

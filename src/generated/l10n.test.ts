@@ -1,7 +1,7 @@
-import { currentLocale, registerCatalogue, resetMessageLookupForTests } from './intl_lookup';
+import { currentLocale, registerCatalogue, resetMessageLookupForTests } from '../l10n/intl_lookup';
 import { AppLocalizationDelegate, S } from './l10n';
-import { MessageLookup } from './message_lookup';
-import { initializeMessages } from './messages_all';
+import { MessageLookup } from '../l10n/message_lookup';
+import { initializeMessages } from '../l10n/messages_all';
 import { messages as english } from './messages_en';
 
 beforeEach(() => {

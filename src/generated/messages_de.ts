@@ -1,6 +1,6 @@
 // German catalogue: every message key, in ascending code-point order.
 import { buildSettings } from '../common/build_settings';
-import { MessageLookup, type Messages } from './message_lookup';
+import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) =>
   `${howMany} Aktivierungen`;

@@ -1,5 +1,5 @@
 import { buildSettings } from '../common/build_settings';
-import { MessageLookup, type Messages } from './message_lookup';
+import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) => `${howMany} actionnements`;
 const m1 = (name: unknown) => `Voulez-vous ajouter <b>${name}</b> ?`;

@@ -1,6 +1,6 @@
 // Portuguese (Brazilian) catalogue: every message key, in the English catalogue's order.
 import { buildSettings } from '../common/build_settings';
-import { MessageLookup, type Messages } from './message_lookup';
+import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) =>
   `${howMany} atuações`;

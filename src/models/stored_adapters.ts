@@ -1,6 +1,6 @@
-import type { AnyRecordAdapter } from '../services/storage/box_store/type_registry';
-import { appConfigAdapter } from './app/app_config.prop.g';
-import { bikeAdapter } from './bike/bike.prop.g';
+import type { AnyRecordAdapter } from '../lib/box_store/type_registry';
+import { appConfigAdapter } from './app/app_config.box';
+import { bikeAdapter } from './bike/bike.box';
 import {
   bikeComponentAdapter,
   forkComponentAdapter,
@@ -9,35 +9,35 @@ import {
   oruShockComponentAdapter,
   seatpostComponentAdapter,
   shockComponentAdapter,
-} from './components/bike_component.prop.g';
+} from './components/bike_component.box';
 import {
   bikeSubComponentAdapter,
   controllerStatusAdapter,
   subComponentStatusAdapter,
   subcomponentTypeAdapter,
-} from './components/sub_component.prop.g';
+} from './components/sub_component.box';
 import {
   localGarbageAdapter,
   localGarbageAllowedTypeAdapter,
-} from './local_garbage/local_garbage.prop.g';
-import { rideAdapters } from './ride/ride.prop.g';
-import { riderAddressAdapter } from './service/rider_address.prop.g';
-import { serviceStatusAdapter } from './service/service_status.prop.g';
+} from './local_garbage/local_garbage.box';
+import { rideAdapters } from './ride/ride.box';
+import { riderAddressAdapter } from './service/rider_address.box';
+import { serviceStatusAdapter } from './service/service_status.box';
 import {
   snapshotAdapter,
   snapshotComponentAdapter,
   snapshotSettingsAdapter,
   snapshotSettingsTypeAdapter,
-} from './snapshot/snapshot.prop.g';
-import { stravaEquipmentAdapter } from './strava/strava_equipment.prop.g';
-import { tuneAdapter, tuneIdAdapter, tuneSlotAdapter } from './tune/tune.prop.g';
+} from './snapshot/snapshot.box';
+import { stravaEquipmentAdapter } from './strava/strava_equipment.box';
+import { tuneAdapter, tuneIdAdapter, tuneSlotAdapter } from './tune/tune.box';
 import {
   measurementSystemAdapter,
   riderTypeAdapter,
   temperatureUnitAdapter,
   unitWeightAdapter,
 } from './user_profile/profile_enums.prop';
-import { userProfileAdapter } from './user_profile/user_profile.prop.g';
+import { userProfileAdapter } from './user_profile/user_profile.box';
 
 /**
  * The adapters of every stored record type, registered at start-up in the fixed order of

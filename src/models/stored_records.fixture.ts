@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import { RecordingCrashReporter } from '../platform/crash_reporter/crash_reporter.sim';
 import { NodeFileSystem } from '../platform/file_system/file_system.node';
-import { BinaryReader } from '../services/storage/box_store/binary_reader';
-import { BinaryWriter, type RecordFieldValues } from '../services/storage/box_store/binary_writer';
-import type { Box } from '../services/storage/box_store/box';
-import { BoxStore } from '../services/storage/box_store/box_store';
-import { registerStoredTypes } from '../services/storage/box_store/stored_types';
-import { TypeRegistry } from '../services/storage/box_store/type_registry';
+import { BinaryReader } from '../lib/box_store/binary_reader';
+import { BinaryWriter, type RecordFieldValues } from '../lib/box_store/binary_writer';
+import type { Box } from '../lib/box_store/box';
+import { BoxStore } from '../lib/box_store/box_store';
+import { registerStoredTypes } from './stored_types';
+import { TypeRegistry } from '../lib/box_store/type_registry';
 import { storedAdapters } from './stored_adapters';
 
 const registry = new TypeRegistry();

@@ -1,4 +1,4 @@
-import { MessageLookup, type Message } from '../../src/generated/message_lookup';
+import { MessageLookup, type Message } from '../../src/l10n/message_lookup';
 import { messages as english } from '../../src/generated/messages_en';
 import { checkCatalogue, lineBreakShape } from './catalogue_checker';
 

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 
-import type { Message, MessageLookup } from '../../src/generated/message_lookup';
+import type { Message, MessageLookup } from '../../src/l10n/message_lookup';
 import { messages as englishMessages } from '../../src/generated/messages_en';
 
 /** Keys whose markup may differ from the English text, by kind of markup. */

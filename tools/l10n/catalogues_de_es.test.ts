@@ -1,4 +1,4 @@
-import type { Message, MessageLookup } from '../../src/generated/message_lookup';
+import type { Message, MessageLookup } from '../../src/l10n/message_lookup';
 import { messages as german } from '../../src/generated/messages_de';
 import { messages as english } from '../../src/generated/messages_en';
 import { messages as spanish } from '../../src/generated/messages_es';

@@ -1,4 +1,4 @@
-import { MessageLookup } from '../../src/generated/message_lookup';
+import { MessageLookup } from '../../src/l10n/message_lookup';
 import { messages as english } from '../../src/generated/messages_en';
 import { checkCatalogue, SHARED_WITH_ENGLISH, type MarkupExceptions } from './catalogue_checker';
 

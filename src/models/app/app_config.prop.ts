@@ -1,4 +1,4 @@
-import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { StoredRecord } from '../../lib/box_store/stored_record';
 import { MeasurementSystem, TemperatureUnit } from '../user_profile/profile_enums.prop';
 import { LOCAL_USER_ID } from '../user_profile/user_profile.prop';
 

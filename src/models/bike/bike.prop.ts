@@ -1,7 +1,7 @@
 import { DateTime } from '../../common/date_time';
 import { AuthInterface } from '../../services/authentication/auth.interface';
 import { FileStorageService } from '../../services/file_storage/file_storage.service';
-import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { StoredRecord } from '../../lib/box_store/stored_record';
 import { StringUtils } from '../../common/string_utils';
 import { BikeComponent } from '../components/bike_component.prop';
 import { ControllerStatus } from '../components/controller_status.prop';

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../common/date_time';
-import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { StoredRecord } from '../../lib/box_store/stored_record';
 import { type JsonObject, JsonReader } from '../json_read';
 
 export enum RideSource {

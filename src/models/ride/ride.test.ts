@@ -1,8 +1,8 @@
 import { backendRide, stravaActivity } from '../../../sim/backend/ride.fixtures';
-import { BoxFixture } from '../../services/storage/box_store/box.fixture';
-import type { RecordAdapter } from '../../services/storage/box_store/type_registry';
+import { BoxFixture } from '../../lib/box_store/box.fixture';
+import type { RecordAdapter } from '../../lib/box_store/type_registry';
 import { RideMapModel, RideModel, RideSource, RideWeatherModel } from './ride.prop';
-import { rideAdapters, rideModelAdapter } from './ride.prop.g';
+import { rideAdapters, rideModelAdapter } from './ride.box';
 import { StravaRide } from './strava_ride.prop';
 
 /** A backend ride as the wire carries it, with some members spelled out in JSON text. */

@@ -1,6 +1,6 @@
 import { DateTime } from '../../common/date_time';
 import { StringUtils } from '../../common/string_utils';
-import { StoredRecord } from '../../services/storage/box_store/stored_record';
+import { StoredRecord } from '../../lib/box_store/stored_record';
 import { requireText } from '../json_read';
 import { type JsonMap, SnapshotComponent } from './snapshot_component.prop';
 

@@ -1,8 +1,8 @@
 import { DateTime } from '../../common/date_time';
 import { UnknownSnapshotSetting } from '../../errors/storage.errors';
 import { S } from '../../generated/l10n';
-import { Field } from '../../services/storage/box_store/binary_writer';
-import { storedTypeIds } from '../../services/storage/box_store/stored_types';
+import { Field } from '../../lib/box_store/binary_writer';
+import { storedTypeIds } from '../stored_types';
 import {
   rawRecord,
   readStored,
@@ -11,7 +11,7 @@ import {
   StoredBoxes,
 } from '../stored_records.fixture';
 import { Snapshot } from './snapshot.prop';
-import { snapshotSettingsTypeAdapter } from './snapshot.prop.g';
+import { snapshotSettingsTypeAdapter } from './snapshot.box';
 import { SnapshotComponent } from './snapshot_component.prop';
 import {
   ForkVolumeSpacersSetupSetting,

@@ -1,4 +1,4 @@
-import { storedTypeIds } from '../../services/storage/box_store/stored_types';
+import { storedTypeIds } from '../stored_types';
 import { rawRecord, readStored, roundTrip } from '../stored_records.fixture';
 import { StravaBikeAction, stravaBikeActionText, StravaEquipment } from './strava_equipment.prop';
 

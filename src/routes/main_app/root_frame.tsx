@@ -8,8 +8,8 @@ import {
 
 import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
-import type { AppLocale } from '../../generated/app_locale';
-import { LocalizationScope } from '../../generated/l10n_scope';
+import type { AppLocale } from '../../l10n/app_locale';
+import { LocalizationScope } from '../../l10n/l10n_scope';
 import { estimateTextWidth, TextEnvironmentContext } from '../../widgets/text/text_environment';
 
 function ScaledFrame({ textScaling, children }: { textScaling: boolean; children: ReactNode }) {

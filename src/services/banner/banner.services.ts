@@ -1,5 +1,5 @@
 import { logIfDebugging } from '../../common/log';
-import type { BikeHandler } from '../../models/bike/bike.handler';
+import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import type { BikeHandler } from '../../models/bike/bike.handler';
+import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
 import {
   ComponentCalibrationNeeded,

@@ -1,4 +1,4 @@
-import type { BikeHandler } from '../../models/bike/bike.handler';
+import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { OruDeviceType } from './oru.host';
 

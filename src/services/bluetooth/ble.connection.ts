@@ -4,7 +4,7 @@ import { CurrentlyConnected, DeviceNotFound } from '../../errors/connection.erro
 import { BluetoothDisabled } from '../../errors/device.errors';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
-import { BikeHandler } from '../../models/bike/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,

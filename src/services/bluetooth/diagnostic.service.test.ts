@@ -2,7 +2,7 @@ import { SimSeatpostController } from '../../../sim/controller/seatpost.controll
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
 import { S } from '../../generated/l10n';
-import { BikeHandler } from '../../models/bike/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
 import { Bike } from '../../models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,

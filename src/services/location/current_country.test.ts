@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { SUPPORTED_LOCALES } from '../../generated/app_locale';
+import { SUPPORTED_LOCALES } from '../../l10n/app_locale';
 import { AllCountries } from './all_countries';
 import {
   countryFromText,

@@ -1,4 +1,4 @@
-import { BoxStore } from './box_store/box_store';
+import { BoxStore } from '../../lib/box_store/box_store';
 
 export const NICKNAME_BOX = 'saved_bluetooth_devices';
 

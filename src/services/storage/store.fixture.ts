@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { storedAdapters } from '../../models/stored_adapters';
 import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
 import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import { BoxStore } from './box_store/box_store';
-import { registerStoredTypes } from './box_store/stored_types';
+import { BoxStore } from '../../lib/box_store/box_store';
+import { registerStoredTypes } from '../../models/stored_types';
 
 /** The process-wide box store on a fresh temp folder with every stored type registered. */
 export class StoreFixture {

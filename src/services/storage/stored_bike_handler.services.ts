@@ -1,6 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import type { Bike } from '../../models/bike/bike.prop';
-import type { BikeHandlerServices } from '../../models/bike/bike_handler.services';
+import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { StorageInterface } from './storage.interface';
 
 /** A bike handler's services whose bike write-back goes to the active bike store. */

@@ -1,6 +1,6 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { S } from '../../generated/l10n';
-import { BikeHandler } from '../../models/bike/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';

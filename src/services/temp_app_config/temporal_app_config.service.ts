@@ -1,5 +1,5 @@
 import { buildSettings } from '../../common/build_settings';
-import { BikeHandler } from '../../models/bike/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { BLEInterface } from '../bluetooth/ble.interface';

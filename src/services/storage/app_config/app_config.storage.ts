@@ -3,8 +3,8 @@ import {
   TOKEN_HELD_MARKER,
   type AppConfigOptions,
 } from '../../../models/app/app_config.prop';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const APP_CONFIG_BOX = 'app_config_box';
 const CONFIG_KEY = 0;

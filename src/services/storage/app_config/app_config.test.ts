@@ -6,9 +6,9 @@ import {
   MeasurementSystem,
   TemperatureUnit,
 } from '../../../models/user_profile/profile_enums.prop';
-import { BoxStore } from '../box_store/box_store';
-import { crc32 } from '../box_store/crc32';
-import { StoredRecord } from '../box_store/stored_record';
+import { BoxStore } from '../../../lib/box_store/box_store';
+import { crc32 } from '../../../lib/box_store/crc32';
+import { StoredRecord } from '../../../lib/box_store/stored_record';
 import { StoreFixture } from '../store.fixture';
 import { AppConfigManager } from './app_config.manager';
 import { APP_CONFIG_BOX, AppConfigStorageService } from './app_config.storage';

@@ -5,9 +5,9 @@ import {
   LocalGarbage,
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
-import type { Box } from '../box_store/box';
+import type { Box } from '../../../lib/box_store/box';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
-import { BoxStore } from '../box_store/box_store';
+import { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 export const BIKE_BOX = 'bike_box';

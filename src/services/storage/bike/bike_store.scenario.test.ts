@@ -26,7 +26,7 @@ import type { TwoButtonAnswer, TwoButtonQuestion } from '../storage.deps';
 import { StoreFixture } from '../store.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 import { AppConfigStorageService } from '../app_config/app_config.storage';
-import { InMemoryBikeHandlerServices } from '../../../models/bike/bike_handler.services';
+import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
 import { checkForDuplicates } from './bike_duplicates';
 import { testProfile } from '../../../models/user_profile/user_profile.fixture';
 

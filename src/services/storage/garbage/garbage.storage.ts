@@ -2,8 +2,8 @@ import {
   LocalGarbage,
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const GARBAGE_BOX = 'garbage_box';
 

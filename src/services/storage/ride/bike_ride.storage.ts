@@ -1,8 +1,8 @@
 import { RideModel } from '../../../models/ride/ride.prop';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
-import type { BoxKey } from '../box_store/box_values';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxKey } from '../../../lib/box_store/box_values';
 
 export class NotImplementedError extends Error {
   constructor(operation: string) {

@@ -2,8 +2,8 @@ import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 
 /** The name of a bike's setup box. */
 export function setupBoxName(bikeId: string): string {

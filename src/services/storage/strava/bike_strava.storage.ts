@@ -1,7 +1,7 @@
 import type { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
 import { ApiService } from '../../api/api.service';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 import { NotImplementedError } from '../ride/bike_ride.storage';
 
 export const stravaBikesBoxName = 'strava_bikes';

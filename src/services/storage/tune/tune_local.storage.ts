@@ -3,8 +3,8 @@ import type { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 /** The name of a bike's tune box. */

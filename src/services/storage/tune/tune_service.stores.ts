@@ -1,5 +1,5 @@
 import type { TextBox, TuneServiceStores, TuneTarget } from '../../tune/tune.stores';
-import { BoxStore } from '../box_store/box_store';
+import { BoxStore } from '../../../lib/box_store/box_store';
 import { StorageInterface } from '../storage.interface';
 
 export const seenTunesBoxName = 'tune_data';

@@ -1,8 +1,8 @@
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
-import type { Box } from '../box_store/box';
-import { BoxStore } from '../box_store/box_store';
+import type { Box } from '../../../lib/box_store/box';
+import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const USER_PROFILE_BOX = 'user_profile_box';
 

@@ -20,8 +20,8 @@ import {
   getRole,
   UserRole,
 } from '../../../models/user_profile/user_role.prop';
-import { BinaryWriter, Field } from '../box_store/binary_writer';
-import { BoxStore } from '../box_store/box_store';
+import { BinaryWriter, Field } from '../../../lib/box_store/binary_writer';
+import { BoxStore } from '../../../lib/box_store/box_store';
 import { StoreFixture } from '../store.fixture';
 import { UserManager } from './user.manager';
 import { USER_PROFILE_BOX } from './user_profile.storage';

@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetMessageLookupForTests } from './intl_lookup';
+import { S } from '../generated/l10n';
+import { LocalizationScope, useMaybeS, useS } from './l10n_scope';
+
+function Cancel() {
+  return <Text>{useS().cancel}</Text>;
+}
+
+function Maybe() {
+  return <Text>{useMaybeS() === undefined ? 'none' : 'some'}</Text>;
+}
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+  S.resetForTests();
+});
+
+describe('LocalizationScope', () => {
+  test('loads S for the device locale and gives it to the views', async () => {
+    await render(
+      <LocalizationScope deviceLocale={{ languageCode: 'ja', countryCode: 'JP' }}>
+        <Cancel />
+        <Maybe />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.getByText('some')).toBeTruthy();
+    expect(S.current.ok).toBe('OK');
+  });
+
+  test('a device without a preferred locale runs in English', async () => {
+    await render(
+      <LocalizationScope deviceLocale={undefined}>
+        <Cancel />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+
+  test('outside a scope useS fails and useMaybeS gives none', async () => {
+    await render(<Maybe />);
+    expect(screen.getByText('none')).toBeTruthy();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<Cancel />)).rejects.toThrow('LocalizationScope');
+  });
+});

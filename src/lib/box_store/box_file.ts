@@ -1,0 +1,136 @@
+import { logIfDebugging } from '../../common/log';
+import {
+  joinPath,
+  type FileLock,
+  type FileSystem,
+  type FileWriter,
+} from '../../platform/file_system/file_system.port';
+
+/** Suffix of a box's data file; the compaction copy adds "c". */
+export const BOX_FILE_SUFFIX = '.box';
+
+/** A frame's place in the data file. */
+export interface FrameSpan {
+  offset: number;
+  length: number;
+}
+
+/** The files of one open box: data file (append at the write offset), lock file, compaction copy. */
+export class BoxFile {
+  private constructor(
+    private readonly _fs: FileSystem,
+    readonly dataPath: string,
+    private readonly _lockPath: string,
+    private _writer: FileWriter,
+    private readonly _lock: FileLock,
+    /** End of the valid frames; new frames go here. */
+    public writeOffset: number,
+  ) {}
+
+  /** Set while a failed write may have left bytes past the write offset. */
+  private _tailToCut = false;
+
+  get compactionPath(): string {
+    return `${this.dataPath}c`;
+  }
+
+  /** Prepares and locks the files of `name` in `folder`; returns the data file's bytes too. */
+  static async open(
+    fs: FileSystem,
+    folder: string,
+    name: string,
+  ): Promise<{ file: BoxFile; bytes: Uint8Array }> {
+    await fs.makeDirectory(folder);
+    const dataPath = joinPath(folder, `${name}${BOX_FILE_SUFFIX}`);
+    const compactionPath = `${dataPath}c`;
+    if (await fs.exists(dataPath)) {
+      if (await fs.exists(compactionPath)) await fs.deleteFile(compactionPath);
+    } else if (await fs.exists(compactionPath)) {
+      logIfDebugging('BoxFile: Restoring compacted file.');
+      await fs.rename(compactionPath, dataPath);
+    } else {
+      await fs.writeFile(dataPath, new Uint8Array(0));
+    }
+    const writer = await fs.openWriter(dataPath);
+    const lockPath = joinPath(folder, `${name}.lock`);
+    let lock: FileLock;
+    try {
+      lock = await fs.lock(lockPath);
+    } catch (error) {
+      await writer.close();
+      throw error;
+    }
+    try {
+      const bytes = await fs.readFile(dataPath);
+      return { file: new BoxFile(fs, dataPath, lockPath, writer, lock, bytes.length), bytes };
+    } catch (error) {
+      await writer.close();
+      await lock.release();
+      throw error;
+    }
+  }
+
+  /**
+   * Writes `bytes` at the write offset in one write and advances it. A failed write is cut off
+   * again; when that cut fails too, it is made before the next write.
+   */
+  async append(bytes: Uint8Array): Promise<void> {
+    if (this._tailToCut) await this.truncate(this.writeOffset);
+    try {
+      await this._writer.writeAt(this.writeOffset, bytes);
+    } catch (error) {
+      this._tailToCut = true;
+      await this.truncate(this.writeOffset).catch(() => undefined);
+      throw error;
+    }
+    this.writeOffset += bytes.length;
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this._writer.truncate(length);
+    this.writeOffset = length;
+    this._tailToCut = false;
+  }
+
+  /**
+   * Rewrites the data file with only the given frames, copied unchanged in file order; returns
+   * their new offsets in the order given.
+   */
+  async compact(spans: readonly FrameSpan[]): Promise<number[]> {
+    const bytes = await this._fs.readFile(this.dataPath);
+    const order = spans.map((_, i) => i).sort((a, b) => spans[a].offset - spans[b].offset);
+    const total = spans.reduce((sum, s) => sum + s.length, 0);
+    const copy = new Uint8Array(total);
+    const offsets = new Array<number>(spans.length);
+    let at = 0;
+    for (const i of order) {
+      const { offset, length } = spans[i];
+      if (offset + length > bytes.length) throw new Error('Could not compact box: Unexpected EOF.');
+      copy.set(bytes.subarray(offset, offset + length), at);
+      offsets[i] = at;
+      at += length;
+    }
+    await this._fs.writeFile(this.compactionPath, copy);
+    await this._writer.close();
+    try {
+      await this._fs.rename(this.compactionPath, this.dataPath);
+    } finally {
+      this._writer = await this._fs.openWriter(this.dataPath);
+    }
+    this.writeOffset = total;
+    this._tailToCut = false;
+    return offsets;
+  }
+
+  /** Closes the data file, releases and deletes the lock file. */
+  async close(): Promise<void> {
+    if (this._tailToCut) await this.truncate(this.writeOffset).catch(() => undefined);
+    await this._writer.close();
+    await this._lock.release();
+    await this._fs.deleteFile(this._lockPath);
+  }
+
+  async deleteData(): Promise<void> {
+    await this._fs.deleteFile(this.dataPath);
+  }
+}

@@ -1,0 +1,94 @@
+import { logIfDebugging } from '../../common/log';
+import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
+import type { FileSystem } from '../../platform/file_system/file_system.port';
+import { Box, type BoxHost, type SetAsideRecord } from './box';
+import { BoxFile } from './box_file';
+import { TypeRegistry, type RecordAdapter } from './type_registry';
+
+/** The app's box store: named boxes in the documents folder and the registered record types. */
+export class BoxStore {
+  private static _instance: BoxStore | undefined;
+
+  /** The process-wide store. */
+  static get instance(): BoxStore {
+    return (BoxStore._instance ??= new BoxStore());
+  }
+
+  /** Drops the process-wide store (tests only). */
+  static resetForTests(): void {
+    BoxStore._instance = undefined;
+  }
+
+  readonly registry = new TypeRegistry();
+  private _fileSystem: FileSystem | undefined;
+  private _folder = '';
+  private _crashReporter: CrashReporter | undefined;
+  private readonly _boxes = new Map<string, Box<unknown>>();
+  private readonly _opening = new Map<string, Promise<Box<unknown>>>();
+
+  /** Sets the folder of every box file; runs before the first open. */
+  initialise(folder: string, fileSystem: FileSystem, crashReporter?: CrashReporter): void {
+    this._folder = folder;
+    this._fileSystem = fileSystem;
+    this._crashReporter = crashReporter;
+  }
+
+  get folder(): string {
+    return this._folder;
+  }
+
+  register<T>(adapter: RecordAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this._boxes.has(name.toLowerCase());
+  }
+
+  /** Opens the box of that name (case-insensitive); opens of one name under way are merged. */
+  open<T>(name: string): Promise<Box<T>> {
+    const lower = name.toLowerCase();
+    const open = this._boxes.get(lower);
+    if (open) return Promise.resolve(open as Box<T>);
+    let opening = this._opening.get(lower);
+    if (!opening) {
+      opening = this._open(lower).finally(() => this._opening.delete(lower));
+      this._opening.set(lower, opening);
+    }
+    return opening as Promise<Box<T>>;
+  }
+
+  private async _open(name: string): Promise<Box<unknown>> {
+    const fileSystem = this._fileSystem;
+    if (!fileSystem) throw new Error('BoxStore is not initialised.');
+    const { file, bytes } = await BoxFile.open(fileSystem, this._folder, name);
+    const box = new Box<unknown>(name, file, this._host);
+    try {
+      const end = box.replay(bytes);
+      if (end < bytes.length) {
+        logIfDebugging('BoxStore: Recovering corrupted box.', name);
+        await file.truncate(end);
+      }
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      throw error;
+    }
+    this._boxes.set(name, box);
+    return box;
+  }
+
+  private readonly _host: BoxHost = {
+    registry: this.registry,
+    forget: (box) => {
+      if (this._boxes.get(box.name) === box) this._boxes.delete(box.name);
+    },
+    reportUnreadable: (boxName: string, record: SetAsideRecord) => {
+      logIfDebugging('BoxStore: record set aside', boxName, record.key, record.error);
+      const error = record.error instanceof Error ? record.error : new Error(String(record.error));
+      this._crashReporter?.recordError(error, error.stack, {
+        fatal: false,
+        reason: `Unreadable record in box "${boxName}" at key ${String(record.key)}`,
+      });
+    },
+  };
+}

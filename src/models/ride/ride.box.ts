@@ -1,0 +1,126 @@
+import { Field } from '../../lib/box_store/binary_writer';
+import { storedTypeIds } from '../stored_types';
+import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
+import {
+  RideCustomLatLng,
+  RideMapModel,
+  RideModel,
+  RideSource,
+  rideSources,
+  RideWeatherModel,
+} from './ride.prop';
+
+export const rideSourceAdapter = new EnumerationAdapter<RideSource>(
+  storedTypeIds.RideSource,
+  rideSources,
+);
+
+function required<T>(value: T | null, index: number): T {
+  if (value === null) throw new TypeError(`RideModel: field ${index} is missing`);
+  return value;
+}
+
+export const rideModelAdapter: RecordAdapter<RideModel> = {
+  typeId: storedTypeIds.RideModel,
+  type: RideModel,
+  read(reader) {
+    const f = reader.readFields();
+    return new RideModel({
+      id: f.text(0),
+      userId: f.text(1),
+      createdAt: f.date(2),
+      modifiedAt: f.date(3),
+      name: required(f.text(4), 4),
+      bikeId: required(f.text(5), 5),
+      data: required(f.text(6), 6),
+      map: f.record(7, RideMapModel),
+      start: f.date(8),
+      finish: f.date(9),
+      distance: required(f.number(10), 10),
+      elevation: f.integer(11) ?? 0,
+      averageSpeed: required(f.number(12), 12),
+      exertion: required(f.integer(13), 13),
+      forkFeel: required(f.integer(14), 14),
+      shockFeel: required(f.integer(15), 15),
+      weather: f.record(16, RideWeatherModel),
+      idGear: f.text(17),
+      rideSource: f.enumeration(18, rideSources) ?? RideSource.vek,
+    });
+  },
+  write(writer, ride) {
+    writer.writeFields([
+      [0, ride.id],
+      [1, ride.userId],
+      [2, ride.createdAt],
+      [3, ride.modifiedAt],
+      [4, ride.name],
+      [5, ride.bikeId],
+      [6, ride.data],
+      [7, ride.map],
+      [8, ride.start],
+      [9, ride.finish],
+      [10, Field.real(ride.distance)],
+      [11, Field.integer(ride.elevation)],
+      [12, Field.real(ride.averageSpeed)],
+      [13, Field.integer(ride.exertion)],
+      [14, Field.integer(ride.forkFeel)],
+      [15, Field.integer(ride.shockFeel)],
+      [16, ride.weather],
+      [17, ride.idGear],
+      [18, Field.enumeration(rideSourceAdapter, ride.rideSource)],
+    ]);
+  },
+};
+
+export const rideWeatherModelAdapter: RecordAdapter<RideWeatherModel> = {
+  typeId: storedTypeIds.RideWeatherModel,
+  type: RideWeatherModel,
+  read(reader) {
+    const f = reader.readFields();
+    return new RideWeatherModel(f.integer(0), f.text(1));
+  },
+  write(writer, weather) {
+    writer.writeFields([
+      [0, Field.integer(weather.temperature)],
+      [1, weather.description],
+    ]);
+  },
+};
+
+export const rideMapModelAdapter: RecordAdapter<RideMapModel> = {
+  typeId: storedTypeIds.RideMapModel,
+  type: RideMapModel,
+  read(reader) {
+    const f = reader.readFields();
+    return new RideMapModel(f.text(0), f.text(1));
+  },
+  write(writer, map) {
+    writer.writeFields([
+      [0, map.id],
+      [1, map.url],
+    ]);
+  },
+};
+
+export const rideCustomLatLngAdapter: RecordAdapter<RideCustomLatLng> = {
+  typeId: storedTypeIds.RideCustomLatLng,
+  type: RideCustomLatLng,
+  read(reader) {
+    const f = reader.readFields();
+    return new RideCustomLatLng(f.number(0), f.number(1));
+  },
+  write(writer, point) {
+    writer.writeFields([
+      [0, Field.real(point.latitude)],
+      [1, Field.real(point.longitude)],
+    ]);
+  },
+};
+
+export const rideAdapters = [
+  rideModelAdapter,
+  rideSourceAdapter,
+  rideMapModelAdapter,
+  rideCustomLatLngAdapter,
+  rideWeatherModelAdapter,
+] as const;

@@ -1,0 +1,104 @@
+import { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { RiderType } from '../../models/user_profile/profile_enums.prop';
+import { AuthInterface } from '../../services/authentication/auth.interface';
+import type { AuthService } from '../../services/authentication/vek_auth.service';
+import { StoreFixture } from '../../services/storage/store.fixture';
+import { UserManager } from '../../services/storage/user/user.manager';
+import { DateTime } from '../../common/date_time';
+import { LoginCommonViewModel } from './login.common';
+import { LogoutCommonFunctions, type LogoutServices } from '../../common/classes/logout.common';
+
+let stores: StoreFixture;
+let users: UserManager;
+let auth: AuthInterface;
+let wipes: number;
+let vm: LoginCommonViewModel;
+
+function profile(id: string, fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) {
+  const at = DateTime.utc(2026, 1, 1);
+  return new UserProfile({
+    ...{ userId: 0, id, createdAt: at, modifiedAt: at, name: 'Ann', email: `${id}@example.com` },
+    ...{ phone: '1', location: 'AllCountries.usa', stepCompleted: 2, userPicturePath: '/p.jpg' },
+    ...{ role: 'customer', firstName: 'Ann', lastName: 'Rider', userWeight: 60 },
+    ...fields,
+  });
+}
+
+beforeEach(() => {
+  stores = new StoreFixture();
+  AuthInterface.resetForTests();
+  const service = { currentUser: undefined } as unknown as AuthService;
+  auth = AuthInterface.create(service);
+  users = new UserManager(auth);
+  wipes = 0;
+  const noop = async () => {};
+  const services: LogoutServices = {
+    ...{ clearSelectedBike: () => {}, clearStravaRunToken: () => {}, resetTuneSync: () => {} },
+    ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, dropStravaGear: noop },
+    ...{ clearTuneHistory: noop, disableServiceMode: noop, authLogout: noop, clearCookies: noop },
+    cleanMainStorage: async () => {
+      wipes++;
+      await users.clean();
+    },
+  };
+  vm = new LoginCommonViewModel(new LogoutCommonFunctions(services), users, auth);
+});
+afterEach(() => stores.remove());
+
+test('a new profile is stored and becomes current, with the Apple flag', async () => {
+  vm.isAppleSignIn = true;
+  await vm.saveUserInLocalStorage(profile('u1'));
+  expect((await users.getWithId('u1'))?.email).toBe('u1@example.com');
+  expect(auth.currentUser?.id).toBe('u1');
+  expect(auth.currentUser?.isAppleProfile).toBe(true);
+});
+
+test('a stored profile keeps picture and weight, takes names, contact, rider type and role', async () => {
+  await vm.saveUserInLocalStorage(profile('u1'));
+  await vm.saveUserInLocalStorage(
+    profile('u1', {
+      name: 'Ann B',
+      phone: '2',
+      userPicturePath: '',
+      userWeight: 0,
+      riderType: RiderType.pro,
+      role: 'admin',
+    }),
+  );
+  const stored = await users.getWithId('u1');
+  expect(stored).toMatchObject({
+    name: 'Ann B',
+    phone: '2',
+    userPicturePath: '/p.jpg',
+    userWeight: 60,
+    riderType: RiderType.pro,
+    role: 'admin',
+  });
+  expect(wipes).toBe(0);
+});
+
+test('another account signing in wipes the local data first; the same one again keeps it', async () => {
+  await vm.saveUserInLocalStorage(profile('u1'));
+  await vm.saveUserInLocalStorage(profile('u2'));
+  expect(wipes).toBe(1);
+  expect(await users.getWithId('u1')).toBeNull();
+  await vm.saveUserInLocalStorage(profile('u2'));
+  expect(wipes).toBe(1);
+  await stores.restart();
+  await vm.claimLocalData('u2');
+  expect(wipes).toBe(1);
+  await vm.claimLocalData('Local_user');
+  expect(wipes).toBe(2);
+});
+
+test('with no owner recorded the offline account wipes the data that is there', async () => {
+  await vm.claimLocalData('Local_user');
+  expect(wipes).toBe(1);
+  await vm.claimLocalData('Local_user');
+  expect(wipes).toBe(1);
+});
+
+test('with no owner recorded a real account keeps the data', async () => {
+  await vm.claimLocalData('u1');
+  expect(wipes).toBe(0);
+});

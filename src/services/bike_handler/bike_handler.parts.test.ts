@@ -1,0 +1,90 @@
+import { S } from '../../generated/l10n';
+import { StorageInterface } from '../storage/storage.interface';
+import { corioleBike, settle, StorageScenario } from '../storage/storage_scenario.fixture';
+import { StoredBikeHandlerServices } from '../storage/stored_bike_handler.services';
+import { advance, tearDownTuneWorld, tuneWorld } from '../tune/tune.fixture';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { BikeHandler } from './bike.handler';
+import { InMemoryBikeHandlerServices } from './bike_handler.services';
+
+const T = SubcomponentType;
+
+describe('against the simulated shock controller', () => {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await tearDownTuneWorld();
+    jest.useRealTimers();
+  });
+
+  test('the removal screen: unpair on the controller, then removeSubComponent', async () => {
+    const { controller, bike, handler, ble, connect } = tuneWorld();
+    const services = (BikeHandler.services = new InMemoryBikeHandlerServices());
+    services.stored.set(bike.id, bike);
+    await connect();
+    const shock = bike.corioleComponent!;
+    expect(handler.componentsFull(T.controller)).toBe(true);
+
+    const unpaired = ble.unpairComponent(T.frontSensor);
+    await advance(500);
+    expect(await unpaired).toBe(true);
+    expect(controller.unpairedPipes).toEqual([1]);
+    const removedAt = Date.now();
+    const front = shock.subcomponents.find((p) => p.type === T.frontSensor)!;
+    services.writes.length = 0;
+    handler.removeSubComponent(bike.oruComponents.indexOf(shock), front);
+
+    expect(shock.subcomponents.map((p) => p.type)).toEqual([T.switchComponent, T.rearSensor]);
+    expect(bike.controllerStatus.frontSensorStatus?.unpairedAt?.millisecondsSinceEpoch).toBe(
+      removedAt,
+    );
+    expect(services.writes).toEqual([bike.id]);
+    expect(handler.getAvailableSensorTypes()).toEqual([T.frontSensor]);
+    // Later radio reports from the controller leave the part out.
+    const read = ble.readEsbStatus(T.controller);
+    await advance(5000);
+    await read;
+    expect(shock.subcomponents.map((p) => p.type)).toEqual([T.switchComponent, T.rearSensor]);
+    expect(handler.needsPairing(T.controller)).toBe(true);
+  });
+});
+
+describe('with the real stores', () => {
+  const scenario = new StorageScenario();
+  beforeAll(() => scenario.start());
+  afterAll(() => scenario.stop());
+  beforeEach(() => scenario.reset());
+  afterEach(() => scenario.remove());
+
+  test('the stored bike loses the removed part and keeps the calibration date', async () => {
+    const bike = corioleBike('Stored');
+    const shock = bike.corioleComponent!;
+    for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
+      shock.pairSubcomponent(kind);
+    }
+    await StorageInterface.mainStorage.localStorage.create(bike);
+    BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+    const handler = new BikeHandler(bike);
+    const reopened = async () => {
+      await settle();
+      await scenario.restart();
+      const [stored] = await StorageInterface.mainStorage.localStorage.getAll();
+      return stored;
+    };
+
+    handler.removeSubComponent(
+      0,
+      shock.subcomponents.find((p) => p.type === T.frontSensor)!,
+    );
+    const afterRemoval = await reopened();
+    const kept = afterRemoval.corioleComponent!;
+    expect(kept.subcomponents.map((p) => p.type)).toEqual([T.switchComponent, T.rearSensor]);
+    expect(kept.lastCalibratedDate).toBeNull();
+
+    // After the restart, the handler of the bike as loaded.
+    new BikeHandler(afterRemoval).calibrateComponent();
+    expect((await reopened()).corioleComponent!.lastCalibratedDate?.millisecondsSinceEpoch).toBe(
+      kept.lastCalibratedDate!.millisecondsSinceEpoch,
+    );
+  });
+});
