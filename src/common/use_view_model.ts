@@ -7,13 +7,23 @@ import type { ViewModel } from './view_model';
  * Builds one view model per mount, re-renders on its notifications, forwards app resumes
  * to `onResume` and disposes it on unmount. When effects replay (StrictMode, Fast Refresh)
  * the disposed view model is replaced by a fresh one, so a disposed one is never reused.
+ * With `renderOnChange: false` (fixed at mount) notifications re-render nothing, and the parts
+ * of the screen re-render on what they select (`useViewModelSelector`).
  */
-export function useViewModel<T extends ViewModel>(factory: () => T): T {
+export function useViewModel<T extends ViewModel>(
+  factory: () => T,
+  options: { renderOnChange?: boolean } = {},
+): T {
   const [make] = useState(() => factory);
+  const [renderOnChange] = useState(options.renderOnChange ?? true);
   const [held, setHeld] = useState(() => withVersionStore(make()));
   const { viewModel, store } = held;
 
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  useSyncExternalStore(
+    renderOnChange ? store.subscribe : ignoreChanges,
+    store.getVersion,
+    store.getVersion,
+  );
 
   useEffect(() => {
     if (viewModel.isDisposed) {
@@ -36,6 +46,8 @@ export function useViewModel<T extends ViewModel>(factory: () => T): T {
 
   return viewModel;
 }
+
+const ignoreChanges = () => () => {};
 
 function withVersionStore<T extends ViewModel>(viewModel: T) {
   let version = 0;

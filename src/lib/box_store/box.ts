@@ -15,6 +15,9 @@ export interface BoxEvent<T> {
   deleted: boolean;
 }
 
+/** Told of each change of a box. */
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
 /** A frame that passed its checksum but could not be decoded; kept in the file, left out of the box. */
 export interface SetAsideRecord {
   key: BoxKey | null;
@@ -178,7 +181,7 @@ export class Box<T> {
   }
 
   /** Listens to changes; returns the unsubscribe function. */
-  watch(listener: (event: BoxEvent<T>) => void): () => void {
+  watch(listener: BoxListener<T>): () => void {
     return this._events.listen(listener);
   }
 
@@ -395,8 +398,14 @@ export class Box<T> {
     return this._queue.run(() => this._file.close());
   }
 
-  /** Closes the box and deletes its data file. */
+  /** Closes the box and deletes its data file; its listeners are told of every key's deletion. */
   async destroy(): Promise<void> {
+    if (!this._closed) {
+      for (const key of this._index.keys()) {
+        this._drop(key);
+        this._events.add({ key, value: null, deleted: true });
+      }
+    }
     await this.close();
     await this._queue.run(() => this._file.deleteData());
   }

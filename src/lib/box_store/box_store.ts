@@ -1,7 +1,8 @@
+import { BroadcastStream, type StreamListener } from '../../common/broadcast_stream';
 import { logIfDebugging } from '../../common/log';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import type { FileSystem } from '../../platform/file_system/file_system.port';
-import { Box, type BoxHost, type SetAsideRecord } from './box';
+import { Box, type BoxEvent, type BoxHost, type BoxListener, type SetAsideRecord } from './box';
 import { BoxFile } from './box_file';
 import { TypeRegistry, type RecordAdapter } from './type_registry';
 
@@ -25,6 +26,7 @@ export class BoxStore {
   private _crashReporter: CrashReporter | undefined;
   private readonly _boxes = new Map<string, Box<unknown>>();
   private readonly _opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly _watchers = new Map<string, BroadcastStream<BoxEvent<unknown>>>();
 
   /** Sets the folder of every box file; runs before the first open. */
   initialise(folder: string, fileSystem: FileSystem, crashReporter?: CrashReporter): void {
@@ -43,6 +45,23 @@ export class BoxStore {
 
   isBoxOpen(name: string): boolean {
     return this._boxes.has(name.toLowerCase());
+  }
+
+  /**
+   * Listens to the changes of the box of that name (case-insensitive), whether it is open now or
+   * later, and across closing and reopening; returns the unsubscribe.
+   */
+  watch<T>(name: string, listener: BoxListener<T>): () => void {
+    const lower = name.toLowerCase();
+    let stream = this._watchers.get(lower);
+    if (!stream) this._watchers.set(lower, (stream = new BroadcastStream()));
+    const cancel = stream.listen(listener as StreamListener<BoxEvent<unknown>>);
+    return () => {
+      cancel();
+      if (!stream.hasListeners && this._watchers.get(lower) === stream) {
+        this._watchers.delete(lower);
+      }
+    };
   }
 
   /** Opens the box of that name (case-insensitive); opens of one name under way are merged. */
@@ -73,6 +92,7 @@ export class BoxStore {
       await file.close().catch(() => undefined);
       throw error;
     }
+    box.watch((event) => this._watchers.get(name)?.add(event));
     this._boxes.set(name, box);
     return box;
   }

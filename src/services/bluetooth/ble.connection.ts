@@ -11,6 +11,7 @@ import {
   defaultPellionOruComponent,
 } from '../../models/components/component_catalog';
 import type { ServiceModeListener } from './ble.collaborators';
+import { ConnectionStatusStore } from './connection_status.store';
 import type { LinkHooks } from './ble.link_hooks';
 import { knownDeviceTimeoutMs, type BLEService } from './ble.service';
 import type { OruDevice } from './oru.device';
@@ -44,10 +45,12 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   connectionAttempts = 0;
   communicationErrors = 0;
   commandErrors = 0;
-  readonly storedStatus: Record<OruDeviceType, ConnectionStatus> = {
+  /** The stored status per kind; each write through `storedStatus` reaches its subscribers. */
+  readonly connectionStatuses = new ConnectionStatusStore({
     [SubcomponentType.controller]: ConnectionStatus.notConnected,
     [SubcomponentType.pellionController]: ConnectionStatus.notConnected,
-  };
+  });
+  readonly storedStatus = this.connectionStatuses.record;
   serviceModeHandler: ServiceModeListener | undefined;
   connectedBike: BikeHandler | undefined;
   connectingBike: Bike | undefined;

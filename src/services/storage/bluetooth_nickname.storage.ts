@@ -1,9 +1,15 @@
+import type { BoxListener } from '../../lib/box_store/box';
 import { BoxStore } from '../../lib/box_store/box_store';
 
 export const NICKNAME_BOX = 'saved_bluetooth_devices';
 
 /** Nicknames of controllers, under their advertised Bluetooth names. */
 export class BluetoothNicknameStorageService {
+  /** Tells the listener of each change of the nicknames. */
+  subscribe(listener: BoxListener<string>): () => void {
+    return BoxStore.instance.watch(NICKNAME_BOX, listener);
+  }
+
   async get(key: string): Promise<string | null> {
     return (await BoxStore.instance.open<string>(NICKNAME_BOX)).get(key);
   }

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../common/build_settings';
+import { ValueStore } from '../../common/store';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -19,7 +20,8 @@ export const failedPageStatusCodes: readonly string[] = [
 /** The running app's state that is stored nowhere: the selected bike and flows in progress. */
 export class TemporalAppConfigService {
   private static _service: TemporalAppConfigService | undefined;
-  selectedBike: BikeHandler | undefined;
+  /** The selected bike's handler; its subscribers hear of every selection and clearing. */
+  readonly selection = new ValueStore<BikeHandler | undefined>(undefined);
   couplingSubcomponent = SubcomponentType.frontSensor;
   stravaToken: string | undefined;
   readonly appVersion = buildSettings.appVersion;
@@ -38,6 +40,14 @@ export class TemporalAppConfigService {
   /** Forgets the instance (tests only). */
   static resetForTests(): void {
     TemporalAppConfigService._service = undefined;
+  }
+
+  get selectedBike(): BikeHandler | undefined {
+    return this.selection.get();
+  }
+
+  set selectedBike(handler: BikeHandler | undefined) {
+    this.selection.set(handler);
   }
 
   get connectedBike(): BikeHandler | undefined {

@@ -1,3 +1,4 @@
+import type { Listener } from '../../common/change_notifier';
 import { DateTime } from '../../common/date_time';
 import { logIfDebugging } from '../../common/log';
 import type { Tune } from '../../models/tune/tune.prop';
@@ -19,6 +20,11 @@ export class DownloadedTunesHistoryService {
 
   getAll(): Promise<string[]> {
     return this._box().values();
+  }
+
+  /** Tells the listener after each change of the history. */
+  subscribe(listener: Listener): () => void {
+    return this._box().subscribe(listener);
   }
 
   async create(text: string): Promise<string> {

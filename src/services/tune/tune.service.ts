@@ -11,6 +11,7 @@ import { BLEInterface } from '../bluetooth/ble.interface';
 import { configurationMatches } from '../bluetooth/config.matcher';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
+import { LocalTunesStore } from './local_tunes.store';
 import { orderTunes } from './tune.order';
 import { StorageTuneServiceStores } from '../storage/tune/tune_service.stores';
 import { InMemoryTuneServiceStores } from './tune.stores.memory';
@@ -37,7 +38,7 @@ export class TuneService {
   static activeSlot = TuneSlot.top;
   private static _syncOperation: Promise<void> | undefined;
   private static _syncFinished = true;
-  private static _loadedTunes = new Map<string, Tune[]>();
+  private static _loadedTunes = TuneService._newLocalTunes();
   private static _selectedSlot: TuneSlot | undefined;
   private static _downloadTuneRepo: DownloadTuneRepository | undefined;
   private static _strings: TuneStringUtils | undefined;
@@ -64,10 +65,14 @@ export class TuneService {
     TuneService.activeSlot = TuneSlot.top;
     TuneService._syncOperation = undefined;
     TuneService._syncFinished = true;
-    TuneService._loadedTunes = new Map();
+    TuneService._loadedTunes = TuneService._newLocalTunes();
     TuneService._selectedSlot = undefined;
     TuneService._downloadTuneRepo = undefined;
     TuneService._strings = undefined;
+  }
+
+  private static _newLocalTunes(): LocalTunesStore {
+    return new LocalTunesStore(() => TuneService._tmpService.selection);
   }
 
   private static get _bleInterface(): BLEInterface {
@@ -230,8 +235,13 @@ export class TuneService {
 
   static get localTunes(): Tune[] {
     const bikeId = TuneService._tmpService.selectedBike?.bike.id ?? '';
-    const cached = bikeId ? TuneService._loadedTunes.get(bikeId) : undefined;
+    const cached = bikeId ? TuneService._loadedTunes.of(bikeId) : undefined;
     return cached ?? [];
+  }
+
+  /** The selected bike's cached tunes as a store: told on reloads, clearing and selection. */
+  static get localTunesStore(): LocalTunesStore {
+    return TuneService._loadedTunes;
   }
 
   static clearLocalTunes(bikeId: string): void {

@@ -1,3 +1,4 @@
+import { ChangeNotifier, type Listener } from '../../common/change_notifier';
 import { DateTime } from '../../common/date_time';
 import type { Bike } from '../../models/bike/bike.prop';
 import { Tune } from '../../models/tune/tune.prop';
@@ -110,9 +111,11 @@ export class InMemoryBikeTuneStore implements BikeTuneStore {
 
 export class InMemoryTextBox implements TextBox {
   readonly texts: string[] = [];
+  private readonly _changes = new ChangeNotifier();
 
   async add(text: string): Promise<void> {
     this.texts.push(text);
+    this._changes.notifyListeners();
   }
 
   async values(): Promise<string[]> {
@@ -120,7 +123,13 @@ export class InMemoryTextBox implements TextBox {
   }
 
   async clear(): Promise<number> {
-    return this.texts.splice(0).length;
+    const removed = this.texts.splice(0).length;
+    if (removed > 0) this._changes.notifyListeners();
+    return removed;
+  }
+
+  subscribe(listener: Listener): () => void {
+    return this._changes.addListener(listener);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Listener } from '../../common/change_notifier';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { Tune } from '../../models/tune/tune.prop';
 
@@ -40,6 +41,8 @@ export interface TextBox {
   values(): Promise<string[]>;
   /** The number of removed entries. */
   clear(): Promise<number>;
+  /** Tells the listener after each change of the texts. */
+  subscribe(listener: Listener): () => void;
 }
 
 /** Everything stored or fetched that the tune service reaches. */

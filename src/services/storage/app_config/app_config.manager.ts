@@ -1,3 +1,4 @@
+import type { BoxListener } from '../../../lib/box_store/box';
 import { TOKEN_HELD_MARKER, type AppConfig } from '../../../models/app/app_config.prop';
 import { AppConfigStorageService, type AppConfigUpdate } from './app_config.storage';
 
@@ -12,6 +13,10 @@ export class AppConfigManager {
 
   private get _storage(): AppConfigStorageService {
     return AppConfigStorageService.instance;
+  }
+
+  subscribe(listener: BoxListener<AppConfig>): () => void {
+    return this._storage.subscribe(listener);
   }
 
   /** The stored record; a set active profile is loaded as the session user first. */

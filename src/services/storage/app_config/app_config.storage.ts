@@ -3,7 +3,7 @@ import {
   TOKEN_HELD_MARKER,
   type AppConfigOptions,
 } from '../../../models/app/app_config.prop';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const APP_CONFIG_BOX = 'app_config_box';
@@ -42,6 +42,11 @@ export class AppConfigStorageService {
 
   openAppConfigBox(): Promise<Box<AppConfig>> {
     return BoxStore.instance.open<AppConfig>(APP_CONFIG_BOX);
+  }
+
+  /** Tells the listener of each change of the stored record. */
+  subscribe(listener: BoxListener<AppConfig>): () => void {
+    return BoxStore.instance.watch(APP_CONFIG_BOX, listener);
   }
 
   /** The stored record, created with its defaults (and stored) when there is none. */

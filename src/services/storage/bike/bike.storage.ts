@@ -8,6 +8,7 @@ import {
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
 import { NotFoundException } from '../../api/api.errors';
+import type { BoxListener } from '../../../lib/box_store/box';
 import type { StorageDeps } from '../storage.deps';
 import {
   checkForDuplicates,
@@ -43,6 +44,11 @@ export class BikeStorageService {
 
   get(id: string): Promise<Bike | null> {
     return this.localStorage.get(id);
+  }
+
+  /** Tells the listener of each change of the local bikes (the backend's reach them there). */
+  subscribe(listener: BoxListener<Bike>): () => void {
+    return this.localStorage.subscribe(listener);
   }
 
   /** Stores the bike locally; its backend creation runs in the background when the gate opens. */

@@ -5,7 +5,7 @@ import {
   LocalGarbage,
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
@@ -35,6 +35,11 @@ export class BikeLocalStorageServiceModel {
 
   openBox(): Promise<Box<Bike>> {
     return BoxStore.instance.open<Bike>(this.boxName);
+  }
+
+  /** Tells the listener of each change of the box's bikes, whichever store made it. */
+  subscribe(listener: BoxListener<Bike>): () => void {
+    return BoxStore.instance.watch(this.boxName, listener);
   }
 
   getGarbageItems(): Promise<LocalGarbage[]> {

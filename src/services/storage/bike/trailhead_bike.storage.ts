@@ -1,3 +1,4 @@
+import type { BoxListener } from '../../../lib/box_store/box';
 import type { Bike } from '../../../models/bike/bike.prop';
 import type { LocalGarbage } from '../../../models/local_garbage/local_garbage.prop';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
@@ -16,6 +17,10 @@ export class TrailheadBikeStorageService {
 
   getAll(): Promise<Bike[]> {
     return this.localStorage.getAll();
+  }
+
+  subscribe(listener: BoxListener<Bike>): () => void {
+    return this.localStorage.subscribe(listener);
   }
 
   update(id: string, bike: Bike): Promise<void> {

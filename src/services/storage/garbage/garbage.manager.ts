@@ -6,6 +6,7 @@ import {
 } from '../../../models/local_garbage/local_garbage.prop';
 import { RideModel } from '../../../models/ride/ride.prop';
 import { Tune } from '../../../models/tune/tune.prop';
+import type { BoxListener } from '../../../lib/box_store/box';
 import { NotFoundException } from '../../api/api.errors';
 import { GarbageStorageService } from './garbage.storage';
 
@@ -33,6 +34,10 @@ export class GarbageManager {
 
   static get storage(): GarbageStorageService {
     return (GarbageManager._storage ??= new GarbageStorageService());
+  }
+
+  subscribe(listener: BoxListener<LocalGarbage>): () => void {
+    return GarbageManager.storage.subscribe(listener);
   }
 
   /** Every queued record, records of earlier releases converted first. */

@@ -2,7 +2,7 @@ import {
   LocalGarbage,
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const GARBAGE_BOX = 'garbage_box';
@@ -11,6 +11,11 @@ export const GARBAGE_BOX = 'garbage_box';
 export class GarbageStorageService {
   openBox(): Promise<Box<LocalGarbage>> {
     return BoxStore.instance.open<LocalGarbage>(GARBAGE_BOX);
+  }
+
+  /** Tells the listener of each change of the deletion queue. */
+  subscribe(listener: BoxListener<LocalGarbage>): () => void {
+    return BoxStore.instance.watch(GARBAGE_BOX, listener);
   }
 
   async create(record: LocalGarbage): Promise<string> {

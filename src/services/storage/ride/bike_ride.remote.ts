@@ -1,3 +1,4 @@
+import type { BoxListener } from '../../../lib/box_store/box';
 import type { RideModel } from '../../../models/ride/ride.prop';
 import { ApiService } from '../../api/api.service';
 import { VekSecureStorage } from '../../secure_storage/vek_secure_storage';
@@ -52,6 +53,10 @@ export class BikeRideStorageService {
 
   dropAll(): Promise<number> {
     return this.local.dropAll();
+  }
+
+  subscribe(listener: BoxListener<RideModel>): () => void {
+    return this.local.subscribe(listener);
   }
 
   /** One Strava gear record; none without network (Strava is not called). */

@@ -1,6 +1,6 @@
 import { RideModel } from '../../../models/ride/ride.prop';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { BoxKey } from '../../../lib/box_store/box_values';
 
@@ -25,6 +25,11 @@ export class BikeRideLocalStorageService {
 
   getBox(): Promise<Box<RideModel>> {
     return this._store.open<RideModel>(rideBoxName(this.bikeId));
+  }
+
+  /** Tells the listener of each change of the bike's rides. */
+  subscribe(listener: BoxListener<RideModel>): () => void {
+    return this._store.watch(rideBoxName(this.bikeId), listener);
   }
 
   async get(key: BoxKey): Promise<RideModel | null> {

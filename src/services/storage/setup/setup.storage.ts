@@ -1,5 +1,6 @@
 import { logIfDebugging } from '../../../common/log';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
+import type { BoxListener } from '../../../lib/box_store/box';
 import { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import type { ApiService } from '../../api/api.service';
 import type { SetupLocalStorageService } from './setup_local.storage';
@@ -78,6 +79,10 @@ export class SetupStorageService {
 
   getAll(): Promise<Snapshot[]> {
     return this.localStorage.getAll();
+  }
+
+  subscribe(listener: BoxListener<Snapshot>): () => void {
+    return this.localStorage.subscribe(listener);
   }
 
   async update(id: string, setup: Snapshot): Promise<void> {

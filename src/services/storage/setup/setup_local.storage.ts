@@ -2,7 +2,7 @@ import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 
 /** The name of a bike's setup box. */
@@ -20,6 +20,11 @@ export class SetupLocalStorageService {
 
   getBox(): Promise<Box<Snapshot>> {
     return BoxStore.instance.open<Snapshot>(this.specificStorage);
+  }
+
+  /** Tells the listener of each change of the bike's setups, dropping them all included. */
+  subscribe(listener: BoxListener<Snapshot>): () => void {
+    return BoxStore.instance.watch(this.specificStorage, listener);
   }
 
   async get(id: string): Promise<Snapshot | null> {

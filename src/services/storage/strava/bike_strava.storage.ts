@@ -1,6 +1,6 @@
 import type { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
 import { ApiService } from '../../api/api.service';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import { NotImplementedError } from '../ride/bike_ride.storage';
 
@@ -12,6 +12,11 @@ export class BikeStravaLocalStorageService {
 
   getBox(): Promise<Box<StravaEquipment>> {
     return this._store.open<StravaEquipment>(stravaBikesBoxName);
+  }
+
+  /** Tells the listener of each change of the stored gear. */
+  subscribe(listener: BoxListener<StravaEquipment>): () => void {
+    return this._store.watch(stravaBikesBoxName, listener);
   }
 
   async getAll(): Promise<StravaEquipment[]> {
@@ -56,6 +61,7 @@ export class BikeStravaStorageService {
   getAll = () => this.local.getAll();
   setAll = (records: readonly StravaEquipment[]) => this.local.setAll(records);
   dropAll = () => this.local.dropAll();
+  subscribe = (listener: BoxListener<StravaEquipment>) => this.local.subscribe(listener);
 
   /** Saves a record read from the box in place; a record in no box fails. */
   updateStravaEquipment(record: StravaEquipment): Promise<void> {

@@ -8,6 +8,7 @@ import {
 import { Tune } from '../../../models/tune/tune.prop';
 import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import type { BoxListener } from '../../../lib/box_store/box';
 import { NotFoundException } from '../../api/api.errors';
 import { orderTunes } from '../../tune/tune.order';
 import {
@@ -61,6 +62,11 @@ export class TuneStorageService {
 
   get(id: string): Promise<Tune | null> {
     return this.localStorage.get(id);
+  }
+
+  /** Tells the listener of each change of the bike's local tunes. */
+  subscribe(listener: BoxListener<Tune>): () => void {
+    return this.localStorage.subscribe(listener);
   }
 
   /** Stores a copy of the tune for this bike at the end of its order; pushed while the gate is open. */

@@ -3,7 +3,7 @@ import type { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
 import { checkedBikeId } from '../bike/bike_id';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
@@ -41,6 +41,11 @@ export class LocalTuneStorageService {
 
   getBox(): Promise<Box<Tune>> {
     return BoxStore.instance.open<Tune>(this.specificStorage);
+  }
+
+  /** Tells the listener of each change of the bike's tunes, whichever store made it. */
+  subscribe(listener: BoxListener<Tune>): () => void {
+    return BoxStore.instance.watch(this.specificStorage, listener);
   }
 
   /** The store's bike from the active bike store; null when it holds no such bike. */

@@ -1,3 +1,4 @@
+import type { Listener } from '../../../common/change_notifier';
 import type { TextBox, TuneServiceStores, TuneTarget } from '../../tune/tune.stores';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import { StorageInterface } from '../storage.interface';
@@ -20,6 +21,10 @@ class SeenTunesBox implements TextBox {
 
   async clear(): Promise<number> {
     return (await this._box()).clear();
+  }
+
+  subscribe(listener: Listener): () => void {
+    return BoxStore.instance.watch(seenTunesBoxName, listener);
   }
 }
 

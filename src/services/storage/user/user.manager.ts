@@ -1,3 +1,4 @@
+import type { BoxListener } from '../../../lib/box_store/box';
 import type { UserProfile } from '../../../models/user_profile/user_profile.prop';
 import { UserProfileStorageService } from './user_profile.storage';
 
@@ -14,6 +15,10 @@ export class UserManager {
 
   private get _store(): UserProfileStorageService {
     return (UserManager._storage ??= new UserProfileStorageService());
+  }
+
+  subscribe(listener: BoxListener<UserProfile>): () => void {
+    return this._store.subscribe(listener);
   }
 
   getWithId(id: string): Promise<UserProfile | null> {

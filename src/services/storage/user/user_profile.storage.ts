@@ -1,7 +1,7 @@
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
-import type { Box } from '../../../lib/box_store/box';
+import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 
 export const USER_PROFILE_BOX = 'user_profile_box';
@@ -10,6 +10,11 @@ export const USER_PROFILE_BOX = 'user_profile_box';
 export class UserProfileStorageService {
   openBox(): Promise<Box<UserProfile>> {
     return BoxStore.instance.open<UserProfile>(USER_PROFILE_BOX);
+  }
+
+  /** Tells the listener of each change of the stored profiles. */
+  subscribe(listener: BoxListener<UserProfile>): () => void {
+    return BoxStore.instance.watch(USER_PROFILE_BOX, listener);
   }
 
   async get(id: string): Promise<UserProfile | null> {
