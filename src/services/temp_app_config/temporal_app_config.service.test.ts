@@ -57,6 +57,17 @@ test('the selected connected bike shares the facade handler; clearing leaves it 
   expect(config.relevantBike).toBe(ble.connectedBike);
 });
 
+test('the selection store tells of each selection and clearing, not of a clearing again', async () => {
+  const { config } = await linkedBike();
+  const seen: (string | undefined)[] = [];
+  config.selection.subscribe(() => seen.push(config.selection.get()?.bike.id));
+  const other = newBike([]);
+  config.selectBike(other);
+  config.clearSelectedBike();
+  config.clearSelectedBike();
+  expect(seen).toEqual([other.id, undefined]);
+});
+
 test('a bike without wireless components never counts as connected', async () => {
   const { config } = await linkedBike();
   config.selectBike(newBike([]));

@@ -6,6 +6,7 @@ import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
 import { TuneService } from './tune.service';
+import { Bike } from '../../models/bike/bike.prop';
 
 const activateOp = coServerCmdOpCode.SRV_ACTIVATE_SLOT;
 
@@ -163,6 +164,31 @@ describe('the cache and the getters', () => {
     expect(TuneService.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
     TemporalAppConfigService.instance.clearSelectedBike();
     expect(TuneService.localTunes).toEqual([]);
+  });
+
+  test('the local-tune store tells of a reload, another selection and the clearing', async () => {
+    const world = await stocked();
+    const store = TuneService.localTunesStore;
+    const seen: string[][] = [];
+    store.subscribe(() => seen.push(store.get().map((t) => t.id)));
+    await TuneService.reloadLocalTunes();
+    expect(store.get()).toBe(store.get());
+    const config = TemporalAppConfigService.instance;
+    config.selectBike(Bike.createNewBike('', 'Other', 'Bike', [], { userId: 'u' }));
+    config.clearSelectedBike();
+    expect(seen).toEqual([world.tunes.map((t) => t.id), [], []]);
+    expect(store.get()).toBe(store.get());
+  });
+
+  test('the tune history tells its subscribers of new texts and of dropping', async () => {
+    tuneWorld();
+    const history = TuneService.downloadTuneRepo.history;
+    const listener = jest.fn();
+    history.subscribe(listener);
+    await TuneService.downloadTuneRepo.addToSeen(['a', 'b', 'a']);
+    expect(listener).toHaveBeenCalledTimes(2);
+    await TuneService.clearTuneHistory();
+    expect(listener).toHaveBeenCalledTimes(3);
   });
 
   test('reload of a connected bike without tunes imports the controller tunes first', async () => {

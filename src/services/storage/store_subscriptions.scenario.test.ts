@@ -1,0 +1,153 @@
+import type { BoxEvent } from '../../lib/box_store/box';
+import { Snapshot } from '../../models/snapshot/snapshot.prop';
+import { DateTime } from '../../common/date_time';
+import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
+import { AppConfigManager } from './app_config/app_config.manager';
+import { AppConfigStorageService } from './app_config/app_config.storage';
+import { BIKE_BOX, BikeLocalStorageServiceModel } from './bike/bike_local.storage';
+import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
+import { GarbageStorageService } from './garbage/garbage.storage';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../models/local_garbage/local_garbage.prop';
+import { SetupLocalStorageService } from './setup/setup_local.storage';
+import { StorageInterface } from './storage.interface';
+import { StorageTuneServiceStores } from './tune/tune_service.stores';
+import { corioleBike, riderId, settle, StorageScenario, tune } from './storage_scenario.fixture';
+import { StoredBikeHandlerServices } from './stored_bike_handler.services';
+import { UserProfileStorageService } from './user/user_profile.storage';
+import { testProfile } from '../../models/user_profile/user_profile.fixture';
+
+const world = new StorageScenario();
+beforeAll(() => world.start());
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(async () => {
+  BikeHandler.services = new InMemoryBikeHandlerServices();
+  AppConfigStorageService.resetForTests();
+  await world.remove();
+});
+
+const noDeletion = { dropBikeStores: async () => undefined, deletePicture: async () => undefined };
+/** A second bike store on the same box, as another part of the app would build it. */
+const otherBikeStore = () =>
+  new BikeLocalStorageServiceModel(BIKE_BOX, new GarbageStorageService(), noDeletion);
+
+function recorder<T>() {
+  const events: [unknown, boolean][] = [];
+  const listener = (event: BoxEvent<T>) => events.push([event.key, event.deleted]);
+  return { events, listener };
+}
+
+function setup(id: string): Snapshot {
+  const at = DateTime.parse('2020-01-01T00:00:00.000Z');
+  return new Snapshot({
+    id,
+    userId: riderId,
+    createdAt: at,
+    modifiedAt: at,
+    bikeId: 'bike-1',
+    name: id,
+    components: [],
+    notes: '',
+  });
+}
+
+test('a bike written back by its handler reaches a subscriber of the active store', async () => {
+  const bike = corioleBike('Enduro');
+  await otherBikeStore().create(bike);
+  const { events, listener } = recorder();
+  const stop = StorageInterface.activeStorage.subscribe(listener);
+  const stored = (await otherBikeStore().get(bike.id))!;
+  BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+  new BikeHandler(stored).updateInstance();
+  await settle();
+  expect(events).toEqual([[bike.id, false]]);
+  stop();
+  await otherBikeStore().deleteWith(bike.id);
+  expect(events).toHaveLength(1);
+});
+
+test('a subscription made before the box opens outlives its closing and reopening', async () => {
+  const { events, listener } = recorder();
+  StorageInterface.trailheadBikeStorage.subscribe(listener);
+  const store = StorageInterface.trailheadBikeStorage.localStorage;
+  const first = corioleBike('One');
+  await store.create(first);
+  await (await store.openBox()).close();
+  const second = corioleBike('Two');
+  await store.create(second);
+  expect(events).toEqual([
+    [first.id, false],
+    [second.id, false],
+  ]);
+});
+
+test('dropping a bike\u2019s setups (the box is destroyed) tells each deletion', async () => {
+  const setups = StorageInterface.targetStorage('bike-1').setupService;
+  await new SetupLocalStorageService('bike-1').setAll([setup('a'), setup('b')]);
+  const { events, listener } = recorder();
+  setups.subscribe(listener);
+  expect(await setups.dropAll()).toBe(2);
+  expect(events).toEqual([
+    ['a', true],
+    ['b', true],
+  ]);
+  expect(await setups.getAll()).toEqual([]);
+});
+
+type Case = [string, (listener: () => void) => () => void, () => Promise<unknown>];
+const cases: Case[] = [
+  [
+    'tunes',
+    (l) => StorageInterface.targetStorage('bike-1').tuneService.subscribe(l),
+    () => StorageInterface.targetStorage('bike-1').tuneService.localStorage.create(tune('T')),
+  ],
+  [
+    'setups',
+    (l) => StorageInterface.targetStorage('bike-1').setupService.subscribe(l),
+    () => new SetupLocalStorageService('bike-1').update('s', setup('s')),
+  ],
+  [
+    'profiles',
+    (l) => StorageInterface.user.subscribe(l),
+    () => new UserProfileStorageService().update('p', testProfile({ id: 'p' })),
+  ],
+  [
+    'app configuration',
+    (l) => new AppConfigManager({ loadProfile: async () => undefined }).subscribe(l),
+    async () => (await AppConfigStorageService.instance.get()).save(),
+  ],
+  [
+    'deletion queue',
+    (l) => StorageInterface.garbage.subscribe(l),
+    () =>
+      new GarbageStorageService().create(new LocalGarbage('b', LocalGarbageAllowedType.bike, null)),
+  ],
+  [
+    'seen published tunes',
+    (l) => new StorageTuneServiceStores().seenTuneBox().subscribe(l),
+    () => new StorageTuneServiceStores().seenTuneBox().add('payload'),
+  ],
+  [
+    'nicknames',
+    (l) => StorageInterface.blueNicknameStorage.subscribe(l),
+    () => new BluetoothNicknameStorageService().update('SC-1', 'Red'),
+  ],
+];
+
+test.each(cases)(
+  'the %s store tells of a write made elsewhere until unsubscribed',
+  async (_, subscribe, write) => {
+    const listener = jest.fn();
+    const stop = subscribe(listener);
+    await write();
+    const heard = listener.mock.calls.length;
+    expect(heard).toBeGreaterThan(0);
+    stop();
+    await write();
+    expect(listener).toHaveBeenCalledTimes(heard);
+  },
+);
