@@ -20,4 +20,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // View models take their collaborators by constructor, never from a singleton.
+    files: ['src/routes/**/*.vm.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message: 'Take the collaborator by constructor (from useServices() in the route).',
+        },
+        {
+          selector: "CallExpression[callee.property.name='create'][arguments.length=0]",
+          message: 'Take the collaborator by constructor (from useServices() in the route).',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { crashReports, resetAppForTests, startUp } from './main.fixture';
+import { crashReports, freshAppServices, startUp } from './main.fixture';
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
@@ -17,7 +17,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-beforeEach(resetAppForTests);
+beforeEach(() => void freshAppServices());
 afterEach(() => expect(crashReports()).toEqual([]));
 
 const nav = () => NavigationService.instance;

@@ -2,13 +2,10 @@ import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { UserProfile } from './models/user_profile/user_profile.prop';
-import { platform } from './platform';
-import { AuthInterface } from './services/authentication/auth.interface';
-import { appTrailheadLogout } from './main.logout_services';
+import type { AppServices } from './services/app_services/app_services';
+import { appTrailheadLogout } from './services/app_services/logout_services';
 import type { ConnectedControllerKind } from './services/navigation/mode_services';
-import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
 
 /** The controller type a connection result names; undefined for any other kind. */
@@ -28,10 +25,11 @@ async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolea
 }
 
 /** Supplies the mode navigators with the members whose services exist. */
-export function supplyNavigatorServices(): void {
-  const temp = () => TemporalAppConfigService.instance;
+export function supplyNavigatorServices(services: AppServices): void {
+  const { auth, navigation, platform } = services.app;
+  const temp = () => services.account.selection;
   const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
-  NavigationService.instance.supplyServices({
+  navigation.supplyServices({
     hasSelectedBike: () => temp().selectedBike !== undefined,
     selectBike: (handler) => {
       temp().selectedBike = handler as BikeHandler;
@@ -62,10 +60,10 @@ export function supplyNavigatorServices(): void {
     emptyTrailheadBikeStore: async () => {
       await StorageInterface.trailheadBikeStorage.dropAll();
     },
-    trailheadLogout: () => appTrailheadLogout().logout(),
+    trailheadLogout: () => appTrailheadLogout(services).logout(),
     enableTrailheadStorage: () => StorageInterface.enableTrailhead(),
     startAnonymousSession: () => {
-      AuthInterface.create().currentUser = UserProfile.createAnonymousUser();
+      auth.currentUser = UserProfile.createAnonymousUser();
     },
     readSdkLevel: () => platform.deviceInfo.sdkLevel(),
   });

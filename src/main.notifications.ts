@@ -1,12 +1,17 @@
 import type { BikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
-import { NotificationService } from './services/notification/notification.service';
+import {
+  appNotificationDeps,
+  NotificationService,
+} from './services/notification/notification.service';
 import { ComponentNotificationPayload } from './services/notification/notification_payload';
 
 /** Follows the app's lifecycle, then creates the notification service and waits for its set-up. */
 export async function startNotifications(): Promise<void> {
   lifecycleEventHandler.init();
-  await NotificationService.instance.init;
+  const service = new NotificationService(appNotificationDeps());
+  NotificationService.provide(service);
+  await service.init;
 }
 
 /** A bike handler's services whose warnings go to the notification service. */

@@ -1,50 +1,44 @@
-import { BikeHandler } from './services/bike_handler/bike.handler';
-import { platform } from './platform';
+import { LocaleManager } from './common/locale_manager';
+import { BoxStore } from './lib/box_store/box_store';
+import type { Platform } from './platform/platform';
 import { TwoButtonModal } from './routes/modal/button_modals';
 import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
 import { TwoButtonModalAction } from './routes/modal/modal_actions';
 import { setTextScalingReader } from './routes/main_app/main_app';
 import { ApiService } from './services/api/api.service';
+import { AppServices } from './services/app_services/app_services';
 import { AuthInterface } from './services/authentication/auth.interface';
 import { VekAuthService } from './services/authentication/vek_auth.service';
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
-import { FileStorageService } from './services/file_storage/file_storage.service';
+import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
+import { NotificationService } from './services/notification/notification.service';
+import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
-import { initBoxStore } from './services/storage/init_box_store';
+import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { StorageInterface } from './services/storage/storage.interface';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
-import { appLinkNeighbours } from './main.link_neighbours';
-import { TuneService } from './services/tune/tune.service';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
+import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
-import { NotificationService } from './services/notification/notification.service';
 import { appSetupContext } from './main.setup_context';
-import { SetupService } from './services/setup/setup.service';
-
-/** The box store in the documents folder with every stored record type registered. */
-export function openBoxStore(): void {
-  initBoxStore(platform);
-}
-
-/** Starts the file-storage service and waits for its documents folder. */
-export async function startFileStorage(): Promise<void> {
-  FileStorageService.start(platform.fileSystem);
-  await FileStorageService.init;
-}
 
 /** What the stores need of the session, the navigator and the modals. */
-function configureStorage(api: ApiService): void {
+function configureStorage(
+  api: ApiService,
+  auth: AuthInterface,
+  navigation: NavigationService,
+  platform: Platform,
+): void {
   StorageInterface.configure({
     api,
-    currentUser: () => AuthInterface.create().currentUser,
-    loadSessionProfile: (id) => AuthInterface.create().loadProfile(id),
-    isTrailheadNavigatorActive: () => NavigationService.instance.isTrailheadMode,
-    hasNavigator: () => NavigationService.instance.isMounted,
+    currentUser: () => auth.currentUser,
+    loadSessionProfile: (id) => auth.loadProfile(id),
+    isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
+    hasNavigator: () => navigation.isMounted,
     askTwoButtons: async ({ title, body, upper, lower }) => {
       const answer = await TwoButtonModal.showModal(title, body, upper, lower);
       if (answer === TwoButtonModalAction.topButtonSelected) return 'upper';
@@ -57,35 +51,63 @@ function configureStorage(api: ApiService): void {
   });
 }
 
-/** The API client, the sign-in service and the credential store, each registered once. */
-export function registerAccountServices(): void {
-  const api = ApiService.instance;
-  api.expiredLoginNavigator = expiredLoginNavigator;
-  configureStorage(api);
-  const secure = SecureStorageInterface.create();
-  AuthInterface.create(
-    new VekAuthService(api, secure, StorageInterface.appConfig, StorageInterface.user),
+/** Installs `instance` behind its class's getter, for code not yet handed the container. */
+function provided<T>(instance: T, provide: (instance: T) => void): T {
+  provide(instance);
+  return instance;
+}
+
+/**
+ * The services container on `platform`: the app-wide services and a signed-out account scope.
+ * Builds objects only; the start-up steps open the files and start the notifications.
+ */
+export function createAppServices(platform: Platform): AppServices {
+  const boxStore = provided(new BoxStore(), BoxStore.provide);
+  const appConfigStore = provided(new AppConfigStorageService(), AppConfigStorageService.provide);
+  const locale = provided(new LocaleManager(), LocaleManager.provide);
+  const navigation = provided(new NavigationService(), NavigationService.provide);
+  const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
+  const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
+  const api = provided(
+    new ApiService({
+      secureStorage: credentials,
+      reachability: platform.reachability,
+      randomBytes: platform.randomBytes,
+      files: platform.fileSystem,
+      stravaAccessToken: () => services.account.selection.stravaToken,
+      languageCode: () => locale.languageCode,
+    }),
+    ApiService.provide,
   );
-  SecureStorageInterface.create(new VekSecureStorage(platform.secureStore, platform.randomBytes));
+  api.expiredLoginNavigator = expiredLoginNavigator;
+  const auth = provided(new AuthInterface(), AuthInterface.provide);
+  configureStorage(api, auth, navigation, platform);
+  AuthInterface.create(
+    new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
+  );
+  SecureStorageInterface.create(credentials);
   setTextScalingReader(
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
-}
-
-/** The Bluetooth service on the platform's central, registered once. */
-export function registerBluetooth(): void {
-  BLEInterface.register(new BLEService(platform.bleCentral, appLinkNeighbours()));
-}
-
-/** The tune service and the holder of the running app's unstored state; the navigators' needs. */
-export function createAppServices(): void {
-  TuneService.stores = new StorageTuneServiceStores();
-  void TuneService.instance;
-  void TemporalAppConfigService.instance;
-  // A bike handler writes its stored bike back through the mode's bike store.
-  BikeHandler.services = new StoredBikeHandlerServices(
-    notifyingBikeHandlerServices(BikeHandler.services),
+  const ble = provided(
+    new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours())),
+    BLEInterface.provide,
   );
-  supplyNavigatorServices();
-  SetupService.attach(appSetupContext);
+  const permissions = new PermissionService(platform.permissions);
+  const appWide = { platform, boxStore, appConfigStore, api, auth, secureStorage, ble };
+  const services: AppServices = new AppServices(
+    { ...appWide, navigation, permissions, locale },
+    {
+      ble: () => ble,
+      tuneStores: () => new StorageTuneServiceStores(),
+      // A bike handler writes its stored bike back through the mode's bike store.
+      bikeHandlerServices: () =>
+        new StoredBikeHandlerServices(
+          notifyingBikeHandlerServices(new InMemoryBikeHandlerServices()),
+        ),
+      setupContext: appSetupContext,
+    },
+  );
+  supplyNavigatorServices(services);
+  return services;
 }

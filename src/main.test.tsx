@@ -1,8 +1,9 @@
-import { StrictMode } from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode, useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleManager } from './common/locale_manager';
-import App, { startupSteps } from './main';
+import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
 import { ApiService } from './services/api/api.service';
@@ -20,10 +21,15 @@ import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
-import { appLogout, appTrailheadLogout } from './main.logout_services';
+import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
-import { crashReports, resetAppForTests, startUp } from './main.fixture';
+import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { SetupService } from './services/setup/setup.service';
+import {
+  AccountScoped,
+  ServicesProvider,
+  useServices,
+} from './services/app_services/services_provider';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
@@ -50,38 +56,33 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'nl', regionCode: 'NL' }],
 }));
 
-beforeEach(resetAppForTests);
+beforeEach(() => void freshAppServices());
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
   test('runs its steps in their fixed order', () => {
-    expect(startupSteps.map((s) => s.name)).toEqual([
+    const steps = appStartupSteps(app());
+    expect(steps.map((s) => s.name)).toEqual([
       'boxStore',
       'splash',
       'crashReports',
       'fileStorage',
       'notifications',
-      'accountServices',
-      'bluetooth',
-      'appServices',
       'sdkLevel',
       'overlayStyle',
       'uiErrors',
       'locale',
     ]);
-    expect(startupSteps.filter((s) => s.essential).map((s) => s.name)).toEqual([
+    expect(steps.filter((s) => s.essential).map((s) => s.name)).toEqual([
       'boxStore',
       'fileStorage',
-      'accountServices',
-      'bluetooth',
-      'appServices',
     ]);
   });
 
   test('shows the root view at "/" once the steps ran; a Dutch device keeps its code', async () => {
     const init = jest.spyOn(platform.crashReporter, 'init');
-    await render(<App />);
+    await render(<App services={app()} />);
     expect(await screen.findByTestId('pending-route')).toBeTruthy();
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
@@ -94,7 +95,7 @@ describe('start-up', () => {
     const init = jest.spyOn(platform.crashReporter, 'init');
     await render(
       <StrictMode>
-        <App />
+        <App services={app()} />
       </StrictMode>,
     );
     expect(await screen.findByTestId('pending-route')).toBeTruthy();
@@ -103,7 +104,7 @@ describe('start-up', () => {
   });
 
   test('opens the box store in the documents folder with every stored type registered', async () => {
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     const store = BoxStore.instance;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
@@ -114,7 +115,7 @@ describe('start-up', () => {
   });
 
   test('registers each facade once; a second registration fails with its text', async () => {
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     expect(SecureStorageInterface.create().isRegistered).toBe(true);
     expect(AuthInterface.create().currentUser).toBeUndefined();
@@ -130,7 +131,7 @@ describe('start-up', () => {
   });
 
   test('the tune service follows the controller link from the start', async () => {
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     const { bleService } = BLEInterface.instance;
     bleService.slotChangeStream.add(TuneSlot.bottom);
@@ -147,14 +148,14 @@ describe('start-up', () => {
     [33, true, true],
   ])('an SDK level of %i sets the flags to %s and %s', async (level, at31, at32) => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = level;
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
   });
 
   test('the navigators reach the selection and the SDK level', async () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = 29;
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     const nav = NavigationService.instance.mainNavigator as unknown as {
       services: { get(name: string): (...args: unknown[]) => unknown };
@@ -165,7 +166,7 @@ describe('start-up', () => {
   });
 
   test('snack bars, warnings and permission checks reach their services', async () => {
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     StorageInterface.deps.showSnackBar('No internet', 3000);
     expect(NotificationService.instance.snackBars.current?.text).toBe('No internet');
@@ -193,7 +194,7 @@ describe('start-up', () => {
       throw new Error('no documents folder');
     });
     const keep = jest.spyOn(platform.splash, 'keep');
-    await render(<App />);
+    await render(<App services={app()} />);
     expect(await screen.findByTestId('startup-error')).toBeTruthy();
     expect(screen.queryByTestId('pending-route')).toBeNull();
     expect(keep).not.toHaveBeenCalled();
@@ -205,7 +206,7 @@ describe('start-up', () => {
     ['sdkLevel', () => jest.spyOn(platform.deviceInfo, 'sdkLevel')],
   ])('a failing %s step is reported and skipped', async (step, spy) => {
     spy().mockRejectedValueOnce(new Error('offline'));
-    await render(<App />);
+    await render(<App services={app()} />);
     expect(await screen.findByTestId('pending-route')).toBeTruthy();
     expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
     expect(LocaleManager.instance.languageCode).toBe('nl');
@@ -221,7 +222,7 @@ describe('start-up', () => {
     });
     const frame = jest.mocked(RootFrame);
     frame.mockClear();
-    await render(<App />);
+    await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
     await waitFor(() => expect(frame.mock.lastCall?.[0].textScaling).toBe(true));
     expect(frame.mock.calls[0][0].textScaling).toBe(false);
@@ -259,7 +260,7 @@ describe('the logout after start-up', () => {
     await startUp();
     await seed();
     const disconnect = jest.spyOn(BLEInterface.instance, 'disconnect');
-    await appLogout().logout(wipe);
+    await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
     expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
     const config = await StorageInterface.appConfig.load();
@@ -274,7 +275,7 @@ describe('the logout after start-up', () => {
     await seed();
     StorageInterface.enableTrailhead();
     NavigationService.instance.enableTrailheadMode();
-    await appTrailheadLogout().logout();
+    await appTrailheadLogout(app()).logout();
     expect(await stored()).toEqual({ bikes: 1, user: 'rider@example.com', local: true });
     expect([StorageInterface.trailheadEnabled, NavigationService.instance.isTrailheadMode]).toEqual(
       [false, false],
@@ -329,5 +330,39 @@ describe('the setup service after start-up', () => {
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
     AuthInterface.create().currentUser = rider();
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
+  });
+});
+
+describe('the account scope', () => {
+  test('a sign-in and the logout each renew the scope and remount the scoped tree', async () => {
+    await startUp();
+    const services = app();
+    const first = services.account;
+    first.selection.selectBike(forkBike());
+    let mounts = 0;
+    function Probe() {
+      const { account } = useServices();
+      useEffect(() => void mounts++, []);
+      return <Text testID="scope">{account.key}</Text>;
+    }
+    await render(
+      <ServicesProvider services={services}>
+        <AccountScoped>
+          <Probe />
+        </AccountScoped>
+      </ServicesProvider>,
+    );
+    await act(() => {
+      services.app.auth.currentUser = rider();
+    });
+    const signedIn = services.account;
+    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider-1', 2]);
+    expect(screen.getByTestId('scope').props.children).toBe('rider-1');
+    expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
+    expect(signedIn.selection.selectedBike).toBeUndefined();
+
+    await act(() => appLogout(services).logout(false));
+    expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 3]);
+    expect(services.accountGeneration).toBe(2);
   });
 });

@@ -8,13 +8,7 @@ import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
 import { runStartup, type StartupResult, type StartupStep } from './common/startup';
 import { appTheme } from './common/theme';
 import { routeUiErrorsToCrashReports } from './common/ui_errors';
-import {
-  createAppServices,
-  openBoxStore,
-  registerAccountServices,
-  registerBluetooth,
-  startFileStorage,
-} from './main.services';
+import { createAppServices } from './main.services';
 import { startNotifications } from './main.notifications';
 import { startPermissions } from './main.permissions';
 import { platform } from './platform';
@@ -23,37 +17,48 @@ import { MainApp } from './routes/main_app/main_app';
 import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
 import { StartupErrorView } from './routes/main_app/startup_error.view';
+import type { AppServices } from './services/app_services/app_services';
+import { AccountScoped, ServicesProvider } from './services/app_services/services_provider';
+import { FileStorageService } from './services/file_storage/file_storage.service';
+import { initBoxStore } from './services/storage/init_box_store';
 import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
 
-/** Start-up, in order; each step finishes before the next. */
-export const startupSteps: StartupStep[] = [
-  { name: 'boxStore', essential: true, run: openBoxStore },
-  { name: 'splash', essential: false, run: () => platform.splash.keep() },
-  { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
-  { name: 'fileStorage', essential: true, run: startFileStorage },
-  { name: 'notifications', essential: false, run: startNotifications },
-  { name: 'accountServices', essential: true, run: registerAccountServices },
-  { name: 'bluetooth', essential: true, run: registerBluetooth },
-  { name: 'appServices', essential: true, run: createAppServices },
-  { name: 'sdkLevel', essential: false, run: startPermissions },
-  { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
-  {
-    name: 'uiErrors',
-    essential: false,
-    run: () => routeUiErrorsToCrashReports(platform.crashReporter),
-  },
-  {
-    name: 'locale',
-    essential: false,
-    run: () =>
-      adoptDeviceLocale(
-        getLocales().map((l) => ({
-          languageCode: l.languageCode ?? 'en',
-          countryCode: l.regionCode ?? undefined,
-        })),
-      ),
-  },
-];
+/** Start-up on the container, in order; each step finishes before the next. */
+export function appStartupSteps(services: AppServices): StartupStep[] {
+  const { platform } = services.app;
+  return [
+    { name: 'boxStore', essential: true, run: () => void initBoxStore(platform) },
+    { name: 'splash', essential: false, run: () => platform.splash.keep() },
+    { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
+    {
+      name: 'fileStorage',
+      essential: true,
+      run: async () => {
+        FileStorageService.start(platform.fileSystem);
+        await FileStorageService.init;
+      },
+    },
+    { name: 'notifications', essential: false, run: startNotifications },
+    { name: 'sdkLevel', essential: false, run: () => startPermissions(services) },
+    { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
+    {
+      name: 'uiErrors',
+      essential: false,
+      run: () => routeUiErrorsToCrashReports(platform.crashReporter),
+    },
+    {
+      name: 'locale',
+      essential: false,
+      run: () =>
+        adoptDeviceLocale(
+          getLocales().map((l) => ({
+            languageCode: l.languageCode ?? 'en',
+            countryCode: l.regionCode ?? undefined,
+          })),
+        ),
+    },
+  ];
+}
 
 function reportStepFailure(step: string, error: unknown): void {
   platform.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
@@ -62,34 +67,50 @@ function reportStepFailure(step: string, error: unknown): void {
   });
 }
 
-function startup(): Promise<StartupResult> {
-  return runStartup(startupSteps, reportStepFailure).then((r) => {
-    if (e2eHooksEnabled) installE2eHooks();
-    return r;
-  });
+interface Started {
+  result: StartupResult;
+  services?: AppServices;
+}
+
+/** Builds the container (a failure is reported as the step "services"), then runs start-up on it. */
+async function startup(given: AppServices | undefined): Promise<Started> {
+  let services: AppServices;
+  try {
+    services = given ?? createAppServices(platform);
+  } catch (error) {
+    reportStepFailure('services', error);
+    return { result: { ok: false, step: 'services', error } };
+  }
+  const result = await runStartup(appStartupSteps(services), reportStepFailure);
+  if (e2eHooksEnabled) installE2eHooks();
+  return { result, services };
 }
 
 function showsGallery(): boolean {
   return e2eHooksEnabled && Platform.OS === 'web' && window.location.search.includes('gallery');
 }
 
-/** Runs start-up, then shows the root view inside the restart wrapper. */
-export default function App() {
-  const [result, setResult] = useState<StartupResult | undefined>();
+/**
+ * Runs start-up on `services` (tests give their own; the app builds one on the platform), then
+ * shows the root view inside the restart wrapper, with the account-scoped part keyed by the scope.
+ */
+export default function App({ services: given }: { services?: AppServices }) {
+  const [started, setStarted] = useState<Started | undefined>();
   // Kept across effect replays (StrictMode), so start-up runs once per mount.
-  const started = useRef<Promise<StartupResult> | undefined>(undefined);
+  const starting = useRef<Promise<Started> | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
-    started.current ??= startup();
-    void started.current.then((r) => {
-      if (mounted) setResult(r);
+    starting.current ??= startup(given);
+    void starting.current.then((r) => {
+      if (mounted) setStarted(r);
     });
     return () => {
       mounted = false;
     };
-  }, []);
-  if (result === undefined) return <View style={styles.starting} />;
-  if (!result.ok) {
+  }, [given]);
+  if (started === undefined) return <View style={styles.starting} />;
+  const { result, services } = started;
+  if (!result.ok || !services) {
     void platform.splash.hide();
     return (
       <RootFrame deviceLocale={currentLocal} textScaling={false}>
@@ -104,7 +125,17 @@ export default function App() {
       </RootFrame>
     );
   }
-  return <RestartWrapper>{() => <MainApp />}</RestartWrapper>;
+  return (
+    <ServicesProvider services={services}>
+      <RestartWrapper>
+        {() => (
+          <AccountScoped>
+            <MainApp />
+          </AccountScoped>
+        )}
+      </RestartWrapper>
+    </ServicesProvider>
+  );
 }
 
 const styles = StyleSheet.create({

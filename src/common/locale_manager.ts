@@ -10,6 +10,11 @@ export class LocaleManager {
     return (LocaleManager._instance ??= new LocaleManager());
   }
 
+  /** Installs the services container's holder behind the getter. */
+  static provide(holder: LocaleManager): void {
+    LocaleManager._instance = holder;
+  }
+
   /** A fresh holder (tests only). */
   static resetForTests(): void {
     LocaleManager._instance = undefined;

@@ -13,14 +13,10 @@ function recordingServices(log: string[], overrides: Partial<LogoutServices> = {
   };
   const now = (name: string) => () => void log.push(name);
   return {
-    clearSelectedBike: now('clearSelectedBike'),
-    clearStravaRunToken: now('clearStravaRunToken'),
+    disposeAccountScope: now('disposeAccountScope'),
     disconnectBluetooth: later('disconnect'),
     cleanSecureStorage: later('cleanSecureStorage'),
-    resetTuneSync: now('resetTuneSync'),
-    dropStravaGear: later('dropStravaGear'),
-    cleanMainStorage: later('cleanMainStorage'),
-    clearTuneHistory: later('clearTuneHistory'),
+    clearAccountFiles: later('clearAccountFiles'),
     disableServiceMode: later('disableServiceMode'),
     authLogout: later('authLogout'),
     clearCookies: later('clearCookies'),
@@ -34,24 +30,18 @@ test('with wiping: the steps in order, completing after the wipe', async () => {
   log.push('done');
   const starts = log.filter((l) => !l.endsWith(':end'));
   expect(starts).toEqual([
-    'clearSelectedBike',
-    'clearStravaRunToken',
+    'disposeAccountScope',
     'disconnect:start',
     'cleanSecureStorage:start',
-    'resetTuneSync',
-    'dropStravaGear:start',
-    'cleanMainStorage:start',
-    'clearTuneHistory:start',
+    'clearAccountFiles:start',
     'disableServiceMode:start',
     'authLogout:start',
     'clearCookies:start',
     'done',
   ]);
   const at = (entry: string) => log.indexOf(entry);
-  expect(at('cleanSecureStorage:end')).toBeLessThan(at('resetTuneSync'));
-  for (const wipe of ['dropStravaGear', 'cleanMainStorage', 'clearTuneHistory']) {
-    expect(at(`${wipe}:end`)).toBeLessThan(at('disableServiceMode:start'));
-  }
+  expect(at('cleanSecureStorage:end')).toBeLessThan(at('clearAccountFiles:start'));
+  expect(at('clearAccountFiles:end')).toBeLessThan(at('disableServiceMode:start'));
   for (const last of ['disableServiceMode', 'authLogout', 'clearCookies']) {
     expect(at(`${last}:end`)).toBeLessThan(at('done'));
   }
@@ -60,7 +50,7 @@ test('with wiping: the steps in order, completing after the wipe', async () => {
 test('without wiping nothing local is touched', async () => {
   const log: string[] = [];
   await new LogoutCommonFunctions(recordingServices(log)).logout(false);
-  expect(log.some((l) => /dropStravaGear|cleanMainStorage|clearTuneHistory/.test(l))).toBe(false);
+  expect(log.some((l) => l.startsWith('clearAccountFiles'))).toBe(false);
   expect(log).toContain('authLogout:end');
   expect(log).toContain('cleanSecureStorage:end');
 });
@@ -74,7 +64,7 @@ test('a failing disconnection is ignored; a failing wipe fails the logout', asyn
     ),
   ).resolves.toBeUndefined();
   const wipeFails = recordingServices([], {
-    cleanMainStorage: () => Promise.reject(new Error('disk')),
+    clearAccountFiles: () => Promise.reject(new Error('disk')),
   });
   await expect(new LogoutCommonFunctions(wipeFails).logout(true)).rejects.toThrow('disk');
 });
@@ -86,7 +76,7 @@ test('leaving Trailhead mode: logout without wiping, then the full mode again', 
     disableTrailheadMode: () => void log.push('disableTrailheadMode'),
   };
   await new TrailheadLogoutCommonFunctions(recordingServices(log), exit).logout();
-  expect(log.some((l) => l.startsWith('cleanMainStorage'))).toBe(false);
+  expect(log.some((l) => l.startsWith('clearAccountFiles'))).toBe(false);
   expect(log.slice(-2)).toEqual(['disableTrailhead', 'disableTrailheadMode']);
   expect(log.indexOf('authLogout:end')).toBeLessThan(log.indexOf('disableTrailhead'));
 });

@@ -1,21 +1,20 @@
 import { logIfDebugging } from '../log';
 
 /**
- * What the logout procedure reaches of the app's services. Start-up binds these to the Bluetooth
- * facade, the temporary app configuration, the stores, the sign-in facade and the web-view cookies.
+ * What the logout procedure reaches of the app's services: the account scope, the Bluetooth
+ * facade, the credential store, the stored configuration, the sign-in facade and the cookies.
  */
 export interface LogoutServices {
-  /** Releases the selected bike and the Strava token held for the run. */
-  clearSelectedBike(): void;
-  clearStravaRunToken(): void;
+  /**
+   * Disposes the account scope (the selected bike, the Strava token held for the run, the
+   * tune-sync run and cached tunes) and starts a signed-out one.
+   */
+  disposeAccountScope(): void;
   /** Forced disconnection of every controller. */
   disconnectBluetooth(): Promise<unknown>;
   cleanSecureStorage(): Promise<void>;
-  /** Resets the tune-sync run counter and its running flag. */
-  resetTuneSync(): void;
-  dropStravaGear(): Promise<unknown>;
-  cleanMainStorage(): Promise<unknown>;
-  clearTuneHistory(): Promise<unknown>;
+  /** Deletes the account's files: bikes with their stores, profiles, Strava gear, seen tunes. */
+  clearAccountFiles(): Promise<unknown>;
   disableServiceMode(): Promise<void>;
   authLogout(): Promise<void>;
   clearCookies(): Promise<unknown>;
@@ -34,21 +33,18 @@ export class LogoutCommonFunctions {
   /** Completes only when every waited step, the local wipe included, has finished. */
   async logout(wipe: boolean): Promise<void> {
     const s = this.services;
-    s.clearSelectedBike();
-    s.clearStravaRunToken();
+    s.disposeAccountScope();
     void s.disconnectBluetooth().catch((error: unknown) => {
       logIfDebugging('LogoutCommonFunctions: disconnection failed', error);
     });
     await s.cleanSecureStorage();
-    s.resetTuneSync();
     if (wipe) await this.cleanLocalData();
     await Promise.all([s.disableServiceMode(), s.authLogout(), s.clearCookies()]);
   }
 
   /** Wipes the bikes with their stores, the profiles, the Strava gear and the seen tunes. */
   async cleanLocalData(): Promise<void> {
-    const s = this.services;
-    await Promise.all([s.dropStravaGear(), s.cleanMainStorage(), s.clearTuneHistory()]);
+    await this.services.clearAccountFiles();
   }
 }
 

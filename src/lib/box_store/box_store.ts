@@ -15,6 +15,11 @@ export class BoxStore {
     return (BoxStore._instance ??= new BoxStore());
   }
 
+  /** Installs the services container's store behind the getter. */
+  static provide(store: BoxStore): void {
+    BoxStore._instance = store;
+  }
+
   /** Drops the process-wide store (tests only). */
   static resetForTests(): void {
     BoxStore._instance = undefined;

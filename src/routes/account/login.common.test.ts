@@ -33,10 +33,9 @@ beforeEach(() => {
   wipes = 0;
   const noop = async () => {};
   const services: LogoutServices = {
-    ...{ clearSelectedBike: () => {}, clearStravaRunToken: () => {}, resetTuneSync: () => {} },
-    ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, dropStravaGear: noop },
-    ...{ clearTuneHistory: noop, disableServiceMode: noop, authLogout: noop, clearCookies: noop },
-    cleanMainStorage: async () => {
+    ...{ disposeAccountScope: () => {}, disconnectBluetooth: noop, cleanSecureStorage: noop },
+    ...{ disableServiceMode: noop, authLogout: noop, clearCookies: noop },
+    clearAccountFiles: async () => {
       wipes++;
       await users.clean();
     },

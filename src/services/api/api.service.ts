@@ -104,6 +104,11 @@ export class ApiService {
     return (ApiService._instance ??= new ApiService());
   }
 
+  /** Installs the services container's api behind the getter. */
+  static provide(api: ApiService): void {
+    ApiService._instance = api;
+  }
+
   /** Test-only: replaces the shared instance. */
   static setInstanceForTests(instance: ApiService | undefined): void {
     ApiService._instance = instance;

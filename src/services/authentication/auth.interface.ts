@@ -9,8 +9,9 @@ export class AuthInterface extends ChangeNotifier {
   private static _instance: AuthInterface | undefined;
   private _service: AuthService | undefined;
 
-  private constructor() {
-    super();
+  /** Installs the services container's facade; `create()` reaches it from then on. */
+  static provide(facade: AuthInterface): void {
+    AuthInterface._instance = facade;
   }
 
   /** The one facade; registers `authService` when given (only once). */

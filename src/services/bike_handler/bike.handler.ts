@@ -69,10 +69,15 @@ export class BikeHandler extends BikeHandlerEvents {
     return copy;
   }
 
-  /** Stops the shared timer (tests only). */
-  static resetForTests(): void {
+  /** Stops the shared refresh timer. */
+  static stopSharedRefresh(): void {
     if (BikeHandler._periodic) clearInterval(BikeHandler._periodic.timer);
     BikeHandler._periodic = undefined;
+  }
+
+  /** Stops the shared timer (tests only). */
+  static resetForTests(): void {
+    BikeHandler.stopSharedRefresh();
   }
 
   get bikeId(): string {
@@ -135,7 +140,7 @@ export class BikeHandler extends BikeHandlerEvents {
 
   disableUpdates(): void {
     this.updatesEnabled = false;
-    BikeHandler.resetForTests();
+    BikeHandler.stopSharedRefresh();
   }
 
   setConnected(): void {

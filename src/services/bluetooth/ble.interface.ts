@@ -36,7 +36,7 @@ export class BLEInterface extends BLEConnection {
   readonly deviceHost: OruDeviceHost;
   private readonly _diag = DiagnosticService.instance;
 
-  private constructor(service: BLEService) {
+  constructor(service: BLEService) {
     super(service);
     service.hooks = this;
     this.events = new ControllerEventHandling(this);
@@ -52,6 +52,12 @@ export class BLEInterface extends BLEConnection {
     if (BLEInterface._service) throw new Error('BLE Service is already Initialized');
     BLEInterface._service = service;
     return BLEInterface.instance;
+  }
+
+  /** Installs the services container's facade with its service; `register` then fails. */
+  static provide(facade: BLEInterface): void {
+    BLEInterface._service = facade.bleService;
+    BLEInterface._instance = facade;
   }
 
   static get instance(): BLEInterface {

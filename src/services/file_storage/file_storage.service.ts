@@ -25,9 +25,9 @@ export class FileStorageService {
     })();
   }
 
-  /** Creates the one service on the given files (start-up). */
+  /** Creates the service on the given files (start-up); it replaces an earlier one. */
   static start(fileSystem: FileSystem): FileStorageService {
-    return (FileStorageService._service ??= new FileStorageService(fileSystem));
+    return (FileStorageService._service = new FileStorageService(fileSystem));
   }
 
   static get service(): FileStorageService {

@@ -40,6 +40,11 @@ export class NavigationService {
     return (NavigationService._instance ??= new NavigationService());
   }
 
+  /** Installs the services container's service behind the getter. */
+  static provide(service: NavigationService): void {
+    NavigationService._instance = service;
+  }
+
   /** A fresh service (tests only). */
   static resetForTests(): void {
     NavigationService._instance?._results.clear();

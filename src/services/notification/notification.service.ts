@@ -44,7 +44,8 @@ export interface NotificationServiceDeps {
   selectBike(bike: Bike): void;
 }
 
-const appDeps = (): NotificationServiceDeps => ({
+/** The notification service's needs, met by the app's services. */
+export const appNotificationDeps = (): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
   inBackground: () => lifecycleEventHandler.inBackground,
   notificationsEnabled: async () => (await StorageInterface.appConfig.load()).notificationsEnabled,
@@ -65,7 +66,12 @@ export class NotificationService {
   }
 
   static get instance(): NotificationService {
-    return (NotificationService._instance ??= new NotificationService(appDeps()));
+    return (NotificationService._instance ??= new NotificationService(appNotificationDeps()));
+  }
+
+  /** Installs the services container's service behind the getter. */
+  static provide(service: NotificationService): void {
+    NotificationService._instance = service;
   }
 
   /** Forgets the instance (tests only). */

@@ -21,7 +21,10 @@ export class SecureStorageInterface {
   private static _instance: SecureStorageInterface | undefined;
   private _service: SecureStorageService | undefined;
 
-  private constructor() {}
+  /** Installs the services container's facade; `create()` reaches it from then on. */
+  static provide(facade: SecureStorageInterface): void {
+    SecureStorageInterface._instance = facade;
+  }
 
   /** The one facade; registers `service` when given (only once). */
   static create(service?: SecureStorageService): SecureStorageInterface {

@@ -92,10 +92,15 @@ export class SetupService {
     SetupService._context = context;
   }
 
-  /** Forgets the context and the cache (tests only). */
-  static resetForTests(): void {
+  /** Forgets the context and the current setup (an account scope's end). */
+  static detach(): void {
     SetupService._context = undefined;
     SetupService._currentSetup = null;
+  }
+
+  /** Forgets the context and the cache (tests only). */
+  static resetForTests(): void {
+    SetupService.detach();
   }
 
   private static get context(): SetupServiceContext {

@@ -39,15 +39,24 @@ export class StorageInterface {
   private static _deps: StorageDeps | undefined;
   private static _state: StorageState | undefined;
 
-  /** Wires what the stores need of the rest of the app (start-up). */
+  /** Wires what the stores need of the rest of the app (start-up); the stores start afresh. */
   static configure(deps: StorageDeps): void {
     StorageInterface._deps = deps;
+    StorageInterface._state = undefined;
+    StorageInterface.closeAccount();
   }
 
   /** Forgets every store and the wiring (tests only). */
   static resetForTests(): void {
     StorageInterface._deps = undefined;
     StorageInterface._state = undefined;
+    tuneSyncState.running = false;
+    tuneSyncState.finishedRuns = 0;
+  }
+
+  /** Forgets the account's per-bike stores and its tune-sync run (an account scope's end). */
+  static closeAccount(): void {
+    StorageInterface._state?.targets.clear();
     tuneSyncState.running = false;
     tuneSyncState.finishedRuns = 0;
   }

@@ -29,12 +29,17 @@ export class TemporalAppConfigService {
   /** Drops a bike's cached tunes when its selection is cleared; set by the tune service. */
   clearLocalTunes: (bikeId: string) => void = () => undefined;
 
-  private constructor(private readonly _ble: () => BLEInterface) {}
+  constructor(private readonly _ble: () => BLEInterface) {}
 
   static get instance(): TemporalAppConfigService {
     return (TemporalAppConfigService._service ??= new TemporalAppConfigService(
       () => BLEInterface.instance,
     ));
+  }
+
+  /** Installs the account scope's selection behind the getter. */
+  static provide(service: TemporalAppConfigService): void {
+    TemporalAppConfigService._service = service;
   }
 
   /** Forgets the instance (tests only). */

@@ -56,12 +56,18 @@ export class TuneService {
     return (TuneService._instance ??= new TuneService());
   }
 
-  /** Forgets every static (tests only). */
-  static resetForTests(): void {
+  /** Starts following the link and the selection on these stores (an account scope's start). */
+  static start(stores: TuneServiceStores): void {
+    TuneService.stop();
+    TuneService.stores = stores;
+    TuneService._instance = new TuneService();
+  }
+
+  /** Stops following the link and forgets the account's tunes, slots and sync run. */
+  static stop(): void {
     TuneService._unlistenSlots?.();
     TuneService._instance = undefined;
     TuneService._unlistenSlots = undefined;
-    TuneService.stores = new InMemoryTuneServiceStores();
     TuneService.activeSlot = TuneSlot.top;
     TuneService._syncOperation = undefined;
     TuneService._syncFinished = true;
@@ -69,6 +75,12 @@ export class TuneService {
     TuneService._selectedSlot = undefined;
     TuneService._downloadTuneRepo = undefined;
     TuneService._strings = undefined;
+  }
+
+  /** Forgets every static (tests only). */
+  static resetForTests(): void {
+    TuneService.stop();
+    TuneService.stores = new InMemoryTuneServiceStores();
   }
 
   private static _newLocalTunes(): LocalTunesStore {

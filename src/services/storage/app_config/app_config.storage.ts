@@ -32,6 +32,11 @@ export class AppConfigStorageService {
     return (AppConfigStorageService._instance ??= new AppConfigStorageService());
   }
 
+  /** Installs the services container's store behind the getter. */
+  static provide(store: AppConfigStorageService): void {
+    AppConfigStorageService._instance = store;
+  }
+
   /** Drops the process-wide store (tests only). */
   static resetForTests(): void {
     AppConfigStorageService._instance = undefined;

@@ -1,0 +1,66 @@
+import { BikeHandler } from '../bike_handler/bike.handler';
+import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
+import type { BLEInterface } from '../bluetooth/ble.interface';
+import { SetupService, type SetupServiceContext } from '../setup/setup.service';
+import { StorageInterface } from '../storage/storage.interface';
+import { BikeStravaLocalStorageService } from '../storage/strava/bike_strava.storage';
+import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { TuneService } from '../tune/tune.service';
+import type { TuneServiceStores } from '../tune/tune.stores';
+
+/** What an account scope is built from: the link and the app's wiring of its services. */
+export interface AccountScopeWiring {
+  ble(): BLEInterface;
+  tuneStores(): TuneServiceStores;
+  bikeHandlerServices(): BikeHandlerServices;
+  setupContext: SetupServiceContext;
+}
+
+/**
+ * The state of one signed-in account (or of none): the selection, the tunes, the current setup,
+ * the per-bike stores and the bike handlers' write-back. Built on sign-in, disposed on logout.
+ */
+export class AccountScope {
+  /** The selected bike and the run's tokens. */
+  readonly selection: TemporalAppConfigService;
+  readonly storage = StorageInterface;
+  readonly tunes = TuneService;
+  readonly setups = SetupService;
+  private _disposed = false;
+
+  /** `key` is the signed-in profile's id, empty for none; the account-scoped tree is keyed by it. */
+  constructor(
+    readonly key: string,
+    wiring: AccountScopeWiring,
+  ) {
+    this.selection = new TemporalAppConfigService(wiring.ble);
+    TemporalAppConfigService.provide(this.selection);
+    BikeHandler.services = wiring.bikeHandlerServices();
+    TuneService.start(wiring.tuneStores());
+    SetupService.attach(wiring.setupContext);
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Releases the selected bike, drops the run's Strava token, the cached tunes and stores. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.selection.clearSelectedBike();
+    this.selection.stravaToken = undefined;
+    TuneService.stop();
+    SetupService.detach();
+    StorageInterface.closeAccount();
+  }
+
+  /** Deletes the account's files: the bikes with their stores, the profiles, Strava gear, seen tunes. */
+  async clearFiles(): Promise<void> {
+    await Promise.all([
+      new BikeStravaLocalStorageService().dropAll(),
+      StorageInterface.cleanMainStorage(),
+      TuneService.clearTuneHistory(),
+    ]);
+  }
+}

@@ -1,0 +1,33 @@
+import { createContext, Fragment, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
+import type { AppServices } from './app_services';
+
+const ServicesContext = createContext<AppServices | undefined>(undefined);
+
+/** Hands the services container to the tree below. */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services container of the tree; fails outside a `ServicesProvider`. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside a ServicesProvider');
+  return services;
+}
+
+/** Rebuilds its children from scratch whenever the account scope is renewed. */
+export function AccountScoped({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const generation = useSyncExternalStore(
+    (onChange) => services.subscribeAccount(onChange),
+    () => services.accountGeneration,
+  );
+  return <Fragment key={generation}>{children}</Fragment>;
+}
