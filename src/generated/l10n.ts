@@ -8,18 +8,22 @@ import { lookupMessage } from '../l10n/intl_lookup';
 export class S {
   private static _current: S | undefined;
 
-  /** The accessor made by the latest completed load; fails before the first one. */
+  /** The accessor made by the latest load; fails before the first one. */
   static get current(): S {
     if (S._current === undefined) throw new Error('S.current read before the first S.load');
     return S._current;
   }
 
-  /** Loads the messages of a locale; the returned promise is already settled. */
-  static load(locale: AppLocale): Promise<S> {
-    loadMessagesFor(locale);
+  /**
+   * Loads the messages of a locale. `S.current` is the new accessor at once (with the English
+   * texts until the catalogue is in); the promise settles when the catalogue is registered.
+   */
+  static async load(locale: AppLocale): Promise<S> {
+    const loading = loadMessagesFor(locale);
     const instance = new S();
     S._current = instance;
-    return Promise.resolve(instance);
+    await loading;
+    return instance;
   }
 
   /** Forgets the loaded accessor (tests only). */

@@ -1,5 +1,6 @@
 // German catalogue: every message key, in ascending code-point order.
 import { buildSettings } from '../common/build_settings';
+import { catalogueEvaluated } from '../l10n/catalogue_registry';
 import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) =>
@@ -1782,3 +1783,5 @@ let _messages: MessageLookup | undefined;
 export function messages(): MessageLookup {
   return (_messages ??= new MessageLookup('de', _notInlinedMessages()));
 }
+
+catalogueEvaluated('de', messages);

@@ -1,4 +1,5 @@
 import { buildSettings } from '../common/build_settings';
+import { catalogueEvaluated } from '../l10n/catalogue_registry';
 import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) => `${howMany} azionamenti`;
@@ -1729,3 +1730,5 @@ let _messages: MessageLookup | undefined;
 export function messages(): MessageLookup {
   return (_messages ??= new MessageLookup('it', _notInlinedMessages()));
 }
+
+catalogueEvaluated('it', messages);

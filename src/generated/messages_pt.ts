@@ -1,5 +1,6 @@
 // Portuguese (Brazilian) catalogue: every message key, in the English catalogue's order.
 import { buildSettings } from '../common/build_settings';
+import { catalogueEvaluated } from '../l10n/catalogue_registry';
 import { MessageLookup, type Messages } from '../l10n/message_lookup';
 
 const m0 = (howMany: unknown) =>
@@ -1782,3 +1783,5 @@ let _messages: MessageLookup | undefined;
 export function messages(): MessageLookup {
   return (_messages ??= new MessageLookup('pt', _notInlinedMessages()));
 }
+
+catalogueEvaluated('pt', messages);

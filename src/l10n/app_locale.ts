@@ -41,9 +41,9 @@ export function resolveAppLocale(preferred: AppLocale | undefined): AppLocale {
   return match ?? SUPPORTED_LOCALES[0];
 }
 
-/** Registers the locale's catalogue and makes its name the current locale. */
-export function loadMessagesFor(locale: AppLocale): void {
+/** Makes the locale's name the current locale at once; settles when its catalogue is registered. */
+export async function loadMessagesFor(locale: AppLocale): Promise<void> {
   const name = localeNameFor(locale);
-  void initializeMessages(name);
   setCurrentLocale(name);
+  await initializeMessages(name);
 }

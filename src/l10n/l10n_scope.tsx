@@ -1,5 +1,5 @@
 // The localisation scope of the view tree: loads `S` once per mount and hands it to the views.
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { type AppLocale, resolveAppLocale } from './app_locale';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
@@ -12,12 +12,25 @@ interface LocalizationScopeProps {
   readonly children: ReactNode;
 }
 
-/** Loads the messages of the resolved app locale on mount; a re-render never reloads them. */
+/**
+ * Loads the messages of the resolved app locale on mount; a re-render never reloads them. The
+ * English texts are built into `S`, so English renders at once; another language renders when
+ * its catalogue is in.
+ */
 export function LocalizationScope({ deviceLocale, children }: LocalizationScopeProps) {
-  const [messages] = useState(() => {
-    void AppLocalizationDelegate.load(resolveAppLocale(deviceLocale));
-    return S.current;
+  const [loading] = useState(() => {
+    const locale = resolveAppLocale(deviceLocale);
+    return { english: locale.languageCode === 'en', done: AppLocalizationDelegate.load(locale) };
   });
+  const [messages, setMessages] = useState(() => (loading.english ? S.current : undefined));
+  useEffect(() => {
+    let mounted = true;
+    void loading.done.then((loaded) => mounted && setMessages(loaded));
+    return () => {
+      mounted = false;
+    };
+  }, [loading]);
+  if (messages === undefined) return null;
   return <LocalizationContext.Provider value={messages}>{children}</LocalizationContext.Provider>;
 }
 

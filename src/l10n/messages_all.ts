@@ -1,42 +1,23 @@
-// Catalogue dispatch: finds the catalogue of a locale name and registers it for lookups.
+// Catalogue dispatch: loads the catalogue of a locale name on demand and registers it for lookups.
+import { catalogueLoaders } from './catalogue_loaders';
+import type { CatalogueName } from './catalogue_loaders.port';
+import { evaluatedCatalogue } from './catalogue_registry';
 import { installCompositeLookup, registerCatalogue } from './intl_lookup';
 import { verifiedLocale } from './locale_names';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesDe } from '../generated/messages_de';
-import { messages as messagesEn } from '../generated/messages_en';
-import { messages as messagesEs } from '../generated/messages_es';
-import { messages as messagesFr } from '../generated/messages_fr';
-import { messages as messagesIt } from '../generated/messages_it';
-import { messages as messagesPt } from '../generated/messages_pt';
 
-const loaded = (): Promise<void> => Promise.resolve();
+/** The fallback catalogue, loaded beside any other. */
+const FALLBACK: CatalogueName = 'en';
 
-/** The six catalogue names; every catalogue is part of the app, so loading is immediate. */
-const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  de: loaded,
-  en: loaded,
-  es: loaded,
-  fr: loaded,
-  it: loaded,
-  pt: loaded,
-};
+/** Only the current language and the fallback are loaded (in the browser build, as chunks). */
+const _deferredLibraries = catalogueLoaders;
 
-const CATALOGUE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'pt'] as const;
+const isCatalogueName = (name: string): name is CatalogueName =>
+  Object.prototype.hasOwnProperty.call(_deferredLibraries, name);
 
-/** The catalogue module of each language built into the app. */
-const catalogues: Partial<Record<(typeof CATALOGUE_NAMES)[number], () => MessageLookup>> = {
-  de: messagesDe,
-  en: messagesEn,
-  es: messagesEs,
-  fr: messagesFr,
-  it: messagesIt,
-  pt: messagesPt,
-};
-
-/** The catalogue of exactly that catalogue name, created on first use. */
+/** The catalogue of exactly that catalogue name, once its module is loaded. */
 export function _findExact(name: string): MessageLookup | undefined {
-  const match = CATALOGUE_NAMES.find((candidate) => candidate === name);
-  return match === undefined ? undefined : catalogues[match]?.();
+  return isCatalogueName(name) ? evaluatedCatalogue(name)?.() : undefined;
 }
 
 function _messagesExistFor(name: string): boolean {
@@ -52,14 +33,17 @@ function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
   return resolved === undefined ? undefined : _findExact(resolved);
 }
 
-/** Registers the catalogue for a locale name; resolves to whether one was found. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  const available = (candidate: string) =>
-    Object.prototype.hasOwnProperty.call(_deferredLibraries, candidate);
-  const name = verifiedLocale(localeName, available, () => undefined);
-  if (name === undefined) return Promise.resolve(false);
-  void _deferredLibraries[name]();
+/** The catalogue name a locale name loads, or none when no catalogue matches. */
+export function catalogueNameFor(localeName: string): string | undefined {
+  return verifiedLocale(localeName, isCatalogueName, () => undefined);
+}
+
+/** Loads and registers the catalogue for a locale name (and the fallback); whether one was found. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const name = catalogueNameFor(localeName);
+  if (name === undefined || !isCatalogueName(name)) return false;
+  await Promise.all([_deferredLibraries[name](), _deferredLibraries[FALLBACK]()]);
   installCompositeLookup();
   registerCatalogue(name, _findGeneratedMessagesFor);
-  return Promise.resolve(true);
+  return true;
 }

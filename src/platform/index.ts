@@ -13,6 +13,8 @@ import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
 import { ExpoLocalNotifications } from './local_notifications/local_notifications.device';
 import { AndroidPermissions } from './permissions/permissions.device';
+import { ExpoBiometrics } from './biometrics/biometrics.device';
+import { ExpoImagePickerAdapter } from './image_picker/image_picker.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -31,4 +33,6 @@ export const platform: Platform = {
   backgroundWorker: new IdleCallbackWorker(),
   localNotifications: new ExpoLocalNotifications(),
   permissions: new AndroidPermissions(),
+  biometrics: new ExpoBiometrics(),
+  imagePicker: new ExpoImagePickerAdapter(),
 };

@@ -12,6 +12,8 @@ import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
 import { WebCryptoUuidSource } from './uuid/uuid.sim';
 import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
 import { ScriptedPermissions } from './permissions/permissions.sim';
+import { ScriptedBiometrics } from './biometrics/biometrics.sim';
+import { FixtureImagePicker } from './image_picker/image_picker.sim';
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
@@ -27,4 +29,6 @@ export const platform: Platform = {
   backgroundWorker: new InProcessWorker(),
   localNotifications: new RecordingLocalNotifications(),
   permissions: new ScriptedPermissions(),
+  biometrics: new ScriptedBiometrics(),
+  imagePicker: new FixtureImagePicker(() => platform.fileSystem),
 };

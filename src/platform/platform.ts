@@ -11,6 +11,8 @@ import type { SplashScreen } from './splash/splash.port';
 import type { UuidSource } from './uuid/uuid.port';
 import type { LocalNotifications } from './local_notifications/local_notifications.port';
 import type { Permissions } from './permissions/permissions.port';
+import type { Biometrics } from './biometrics/biometrics.port';
+import type { ImagePicker } from './image_picker/image_picker.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
@@ -27,4 +29,6 @@ export interface Platform {
   backgroundWorker: BackgroundWorker;
   localNotifications: LocalNotifications;
   permissions: Permissions;
+  biometrics: Biometrics;
+  imagePicker: ImagePicker;
 }

@@ -1,0 +1,112 @@
+// From page load to the first screen's first paint in Chromium (a fresh install each time),
+// against a blank page from the same server measured the same way.
+import { statSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+
+interface Page {
+  addInitScript(script: string): Promise<void>;
+  goto(url: string): Promise<unknown>;
+  waitForFunction(fn: string, arg?: unknown, options?: { timeout: number }): Promise<unknown>;
+  evaluate<T>(fn: string): Promise<T>;
+}
+interface Browser {
+  newContext(options: object): Promise<{ newPage(): Promise<Page>; close(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the build and browser tools are plain Node modules */
+const { exportWeb } = require('../tools/export_web') as { exportWeb(): string };
+const { serveStatic } = require('../tools/serve') as {
+  serveStatic(dir: string, port: number): Promise<Server>;
+};
+const { launch } = require('../e2e/browser') as { launch(): Promise<Browser> };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const BLANK = 'bench_blank.html';
+const RUNS = 7;
+
+/**
+ * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds an
+ * element with a size: a mutation observer notes the commit, two animation frames the paint.
+ */
+const PAINT_PROBE = `
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    const shown = root && [...root.querySelectorAll('*')].some((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    if (!shown) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstPaint = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+const BLANK_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
+<div id="root"></div><script>
+document.getElementById('root').appendChild(Object.assign(document.createElement('div'),
+  { style: 'width:375px;height:812px' }));
+</script></body></html>`;
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    const time = entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs;
+    newest = Math.max(newest, time);
+  }
+  return newest;
+}
+
+/** The exported build, exported again when a source file is newer than it. */
+function freshBuild(): string {
+  const index = join(DIST, 'index.html');
+  const sources = Math.max(newestMtime(join(ROOT, 'src')), newestMtime(join(ROOT, 'assets')));
+  if (existsSync(index) && statSync(index).mtimeMs > sources) return DIST;
+  return exportWeb();
+}
+
+async function firstPaintMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PAINT_PROBE);
+    await page.goto(url);
+    await page.waitForFunction('window.__firstPaint !== undefined', undefined, { timeout: 30000 });
+    return await page.evaluate<number>('window.__firstPaint');
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+export async function run(): Promise<string[]> {
+  const dist = freshBuild();
+  writeFileSync(join(dist, BLANK), BLANK_PAGE);
+  const server = await serveStatic(dist, 0);
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await launch();
+  try {
+    const app: number[] = [];
+    const blank: number[] = [];
+    // One unmeasured load of each warms the server's file cache.
+    await firstPaintMs(browser, `${base}/`);
+    await firstPaintMs(browser, `${base}/${BLANK}`);
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await firstPaintMs(browser, `${base}/`));
+      blank.push(await firstPaintMs(browser, `${base}/${BLANK}`));
+    }
+    const [a, b] = [median(app), median(blank)];
+    return [
+      `first screen's first paint: ${(a / b).toFixed(2)}x blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,0 +1,160 @@
+import { logIfDebugging } from '../../common/log';
+import type { AppConfig } from '../../models/app/app_config.prop';
+import type { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { getRole, roleText } from '../../models/user_profile/user_role.prop';
+import type { Biometrics } from '../../platform/biometrics/biometrics.port';
+import type { SecureStorageService } from '../../services/secure_storage/vek_secure_storage';
+
+/** Where the app starts: a route name, or `null` to stay on onboarding. */
+export type FirstScreen = '/' | '/signIn' | '/garage' | null;
+
+/** The prompt's reason text of the biometric unlock. */
+export const BIOMETRIC_REASON = 'Please authenticate to continue';
+
+const log = (...parts: unknown[]) => logIfDebugging('InitialSetupFlowFunctionality:', ...parts);
+
+/** What the decision reaches of the app's services. */
+export interface FirstScreenServices {
+  /** The sign-in facade: setting `currentUser` notifies its listeners. */
+  auth: { readonly isRegistered: boolean; currentUser: UserProfile | undefined };
+  users: {
+    getLocal(): Promise<UserProfile | null>;
+    getWithId(id: string): Promise<UserProfile | null>;
+    updateLocal(): Promise<void>;
+  };
+  appConfig: {
+    load(): Promise<AppConfig>;
+    update(fields: { isFirstInstall: boolean }): Promise<void>;
+  };
+  secureStorage: Pick<SecureStorageService, 'getAccessToken' | 'deleteAll'>;
+  biometrics: Biometrics;
+  /** The reachability probe. */
+  isOnline(): Promise<boolean>;
+  /** A fresh, unstored profile from the backend's user record. */
+  fetchBackendUser(): Promise<UserProfile>;
+  /** The common logout procedure. */
+  logout(wipeLocalData: boolean): Promise<void>;
+  /** Waits `ms` milliseconds (a timer by default). */
+  wait?(ms: number): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first-launch clean-up and the decision of the first screen, once per onboarding screen. */
+export class InitialSetupFlowFunctionality {
+  private _firstInstall: Promise<void> | undefined;
+
+  constructor(private readonly _s: FirstScreenServices) {}
+
+  /**
+   * On the first launch after an installation, clears the flag and then wipes the credentials a
+   * previous installation left in the secure store. Runs once; later calls share the first run.
+   */
+  isFirstInstall(): Promise<void> {
+    return (this._firstInstall ??= this._wipeOnFirstLaunch());
+  }
+
+  private async _wipeOnFirstLaunch(): Promise<void> {
+    const config = await this._s.appConfig.load();
+    if (!config.isFirstInstall) return;
+    await this._s.appConfig.update({ isFirstInstall: false });
+    await this._s.secureStorage.deleteAll();
+  }
+
+  /** The route to start at, or `null` to stay on onboarding. */
+  async initialize(): Promise<FirstScreen> {
+    try {
+      return await this._decide();
+    } catch (error) {
+      log('deciding failed', error);
+      await this._deleteData(false);
+      return '/';
+    }
+  }
+
+  private async _decide(): Promise<FirstScreen> {
+    const s = this._s;
+    const profile = await s.users.getLocal();
+    const config = await s.appConfig.load();
+    // A token left by a previous installation is wiped first: it must not open the garage.
+    await this.isFirstInstall().catch((error: unknown) => log('first-launch wipe failed', error));
+    const token = await s.secureStorage.getAccessToken();
+    if (profile === null && token === '') return null;
+    s.auth.currentUser = profile ?? undefined;
+    void this._updateUserData(profile, token);
+    if (s.auth.isRegistered && s.auth.currentUser?.hasFaceIdEnabled) {
+      if (await s.biometrics.isSupported()) return this._biometricUnlock();
+    }
+    if (!config.isLoggedIn) return null;
+    if (token === '' && (await s.isOnline())) return '/signIn';
+    await s.appConfig.load();
+    return '/garage';
+  }
+
+  private async _biometricUnlock(): Promise<FirstScreen> {
+    const s = this._s;
+    const passed = await s.biometrics.authenticate(BIOMETRIC_REASON).catch((error: unknown) => {
+      log('biometric check failed', error);
+      return false;
+    });
+    if (passed) return '/garage';
+    const profile = s.auth.currentUser;
+    if (profile) {
+      profile.hasFaceIdEnabled = false;
+      s.auth.currentUser = profile;
+      await s.users.updateLocal();
+    }
+    await this._deleteData(true);
+    await (s.wait ?? sleep)(1000);
+    return '/';
+  }
+
+  /** Refreshes the stored profile from the backend when signed in and online; failures are ignored. */
+  private async _updateUserData(profile: UserProfile | null, token: string): Promise<void> {
+    const s = this._s;
+    try {
+      if (profile !== null && !profile.isAuthUser) return;
+      if (token === '' || !(await s.isOnline())) return;
+      const remote = await s.fetchBackendUser();
+      const stored = await s.users.getWithId(remote.id);
+      if (!stored) throw new Error(`No stored profile for ${remote.id}`);
+      stored.name = remote.name;
+      stored.email = remote.email;
+      stored.phone = remote.phone;
+      stored.location = remote.location;
+      stored.riderType = remote.riderType;
+      stored.role = roleText(getRole(remote.role));
+      s.auth.currentUser = stored;
+      await s.users.updateLocal();
+    } catch (error) {
+      log('profile refresh failed', error);
+    }
+  }
+
+  private async _deleteData(wipeLocalData = false): Promise<void> {
+    try {
+      await this._s.logout(wipeLocalData);
+    } catch (error) {
+      log('logout failed', error);
+    }
+  }
+}
+
+/** The screen operations the decided route needs. */
+export interface FirstScreenNavigator {
+  hideSplash(): Promise<void>;
+  push(route: '/signIn'): Promise<unknown>;
+  /** Pushes `route` and removes every route below it. */
+  pushAndRemoveAll(route: '/' | '/garage'): Promise<unknown>;
+}
+
+/** Removes the launch splash, then goes to the decided route ("/signIn" stays above onboarding). */
+export async function navigateToScreen(
+  navigator: FirstScreenNavigator,
+  route: FirstScreen,
+): Promise<void> {
+  await navigator.hideSplash().catch((error: unknown) => log('splash removal failed', error));
+  if (route === null) return;
+  if (route === '/signIn') void navigator.push(route);
+  else void navigator.pushAndRemoveAll(route);
+}
