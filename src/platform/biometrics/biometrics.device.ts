@@ -4,8 +4,12 @@ import type { Biometrics } from './biometrics.port';
 
 /** The system's biometric prompt; the device PIN is not offered, the system's own dialogs show. */
 export class ExpoBiometrics implements Biometrics {
-  isSupported(): Promise<boolean> {
-    return LocalAuthentication.hasHardwareAsync();
+  /** Hardware alone is not enough: without an enrolled biometric the prompt can only fail. */
+  async isSupported(): Promise<boolean> {
+    return (
+      (await LocalAuthentication.hasHardwareAsync()) &&
+      (await LocalAuthentication.isEnrolledAsync())
+    );
   }
 
   async authenticate(reason: string): Promise<boolean> {

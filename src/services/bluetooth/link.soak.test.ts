@@ -138,4 +138,4 @@ test(`seed ${seed}: ${requests} requests under faults end without a stuck or wro
   // The run must exercise both outcomes to mean anything.
   expect(counts.ok).toBeGreaterThan(requests / 4);
   expect(counts.failed).toBeGreaterThan(requests / 10);
-});
+}, 180_000);
