@@ -45,6 +45,8 @@ export class SimSeatpostController extends SimControllerPeer {
       case 25:
         this.stowlock.push(simWords(payload)[0]);
         return { kind: 'done' };
+      case 30:
+        return this.enterBootloader(payload);
       case 80:
         // The shock's user read is answered too; its first word is no tune slot here.
         return reply(new SimRecordWriter().word(7, ...new Array<number>(13).fill(0)).done());
@@ -52,6 +54,8 @@ export class SimSeatpostController extends SimControllerPeer {
         return reply(encodeSeatpostUser(this.records, v));
       case 352:
         return reply(encodeSeatpostStatus(this.records, v));
+      case 151:
+        return this.rebootPipe(payload);
       case 384:
         return reply(encodeSeatpostSystem(this.records));
       case 496:

@@ -1,7 +1,8 @@
 import { RemountAppRestarter } from './app_restart/app_restart.sim';
 import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
-import { simControllersCentral } from '../../sim/controller/sim.central';
+import { simWorldCentral } from '../../sim/controller/sim.central';
+import { simWorldFromAddress } from '../../sim/world/sim_world.read';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
@@ -13,13 +14,16 @@ import { WebCryptoUuidSource } from './uuid/uuid.sim';
 import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
 import { ScriptedPermissions } from './permissions/permissions.sim';
 
+/** The simulated world the page address asks for (`?world=`), else the default one. */
+const world = simWorldFromAddress(typeof window === 'undefined' ? '' : window.location.search);
+
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
   secureStore: new InMemorySecureKeyValueStore(),
   reachability: new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
   fileSystem: new MemoryFileSystem(),
-  bleCentral: simControllersCentral(),
+  bleCentral: simWorldCentral(world).central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
