@@ -15,7 +15,7 @@ import { RecordingLocalNotifications } from './local_notifications/local_notific
 import { ScriptedPermissions } from './permissions/permissions.sim';
 
 /** The simulated world the page address asks for (`?world=`), else the default one. */
-const world = simWorldFromAddress(typeof window === 'undefined' ? '' : window.location.search);
+const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
