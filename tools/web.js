@@ -16,7 +16,9 @@ async function main() {
     VEK_STRAVA_URL: backend.stravaBaseUrl,
   });
   seedDemoAccount(backend.state);
-  console.log(`Stand-in backend at ${backend.origin}/ (account ${seededEmail} / ${seededPassword})`);
+  console.log(
+    `Stand-in backend at ${backend.origin}/ (account ${seededEmail} / ${seededPassword})`,
+  );
   const dist = exportWeb();
   const server = await serveStatic(dist, Number(process.env.PORT ?? 8080));
   console.log(`Serving the app at http://127.0.0.1:${server.address().port}/`);

@@ -50,12 +50,12 @@ export class SimSeatpostController extends SimControllerPeer {
       case 80:
         // The shock's user read is answered too; its first word is no tune slot here.
         return reply(new SimRecordWriter().word(7, ...new Array<number>(13).fill(0)).done());
+      case 151:
+        return this.rebootPipe(payload);
       case 336:
         return reply(encodeSeatpostUser(this.records, v));
       case 352:
         return reply(encodeSeatpostStatus(this.records, v));
-      case 151:
-        return this.rebootPipe(payload);
       case 384:
         return reply(encodeSeatpostSystem(this.records));
       case 496:
