@@ -5,6 +5,7 @@ require('./ts_register');
 const { exportWeb } = require('./export_web');
 const { serveStatic } = require('./serve');
 const { startBackend, simTenant } = require('../sim/backend/backend.server');
+const { seedDemoAccount, seededEmail, seededPassword } = require('../sim/backend/backend.seed');
 
 async function main() {
   const backend = await startBackend(Number(process.env.BACKEND_PORT ?? 8090));
@@ -14,11 +15,10 @@ async function main() {
     VEK_IDENTITY_TENANT: simTenant,
     VEK_STRAVA_URL: backend.stravaBaseUrl,
   });
-  backend.state.addAccount('rider@example.com', 'rider-pass-1', {
-    firstName: 'Sam',
-    lastName: 'Rider',
-  });
-  console.log(`Stand-in backend at ${backend.origin}/ (account rider@example.com / rider-pass-1)`);
+  seedDemoAccount(backend.state);
+  console.log(
+    `Stand-in backend at ${backend.origin}/ (account ${seededEmail} / ${seededPassword})`,
+  );
   const dist = exportWeb();
   const server = await serveStatic(dist, Number(process.env.PORT ?? 8080));
   console.log(`Serving the app at http://127.0.0.1:${server.address().port}/`);

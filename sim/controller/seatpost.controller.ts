@@ -45,9 +45,13 @@ export class SimSeatpostController extends SimControllerPeer {
       case 25:
         this.stowlock.push(simWords(payload)[0]);
         return { kind: 'done' };
+      case 30:
+        return this.enterBootloader(payload);
       case 80:
         // The shock's user read is answered too; its first word is no tune slot here.
         return reply(new SimRecordWriter().word(7, ...new Array<number>(13).fill(0)).done());
+      case 151:
+        return this.rebootPipe(payload);
       case 336:
         return reply(encodeSeatpostUser(this.records, v));
       case 352:

@@ -32,17 +32,12 @@ export class SimShockController extends SimControllerPeer {
   readonly thresholdSteps = new Array<number>(8).fill(2);
   calibrations = 0;
   actuations: number[][] = [];
-  /** Pipes unpaired and pipes sent to their bootloader, in order. */
+  /** Pipes unpaired, in order. */
   readonly unpairedPipes: number[] = [];
-  readonly rebootedPipes: number[] = [];
-  inBootloader = false;
-  /** The code this controller requires before it enters its bootloader. */
-  guardCode: string;
 
-  constructor(options: SimPeerOptions & { version?: SimVersion; guardCode?: string }) {
+  constructor(options: SimPeerOptions & { version?: SimVersion }) {
     super(options);
     this.version = options.version ?? { major: 1, minor: 15 };
-    this.guardCode = options.guardCode ?? 'VkOruDfuGuard016';
   }
 
   protected answer(opCode: number, payload: Uint8Array): SimAnswer {
@@ -68,14 +63,11 @@ export class SimShockController extends SimControllerPeer {
         this.actuations.push(simWords(payload));
         return { kind: 'done' };
       case 30:
-        if (String.fromCharCode(...payload) !== this.guardCode) return { kind: 'state', state: 2 };
-        this.inBootloader = true;
-        return { kind: 'done' };
+        return this.enterBootloader(payload);
       case 36:
         return reply(new SimRecordWriter().word(simCrc(this.slots[this.selectedSlot])).done());
       case 151:
-        this.rebootedPipes.push(simWords(payload)[0]);
-        return { kind: 'done' };
+        return this.rebootPipe(payload);
       case 152:
         this._unpair(simWords(payload)[0]);
         return { kind: 'done' };

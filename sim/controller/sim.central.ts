@@ -1,9 +1,88 @@
 import { SimBleCentral } from '../../src/platform/ble_central/ble_central.sim';
+import {
+  defaultSimWorld,
+  simPartPipes,
+  type SimControllerWorld,
+  type SimPartName,
+  type SimWorld,
+} from '../world/sim_world';
+import type { SimRadioRecords } from './radio.records';
+import { SimSeatpostController } from './seatpost.controller';
 import { SimShockController } from './shock.controller';
+import { SimBootloader } from './sim.bootloader';
+import type { SimControllerPeer } from './sim.peer';
 
-/** The in-memory central of the browser build, with a simulated shock controller in range. */
-export function simControllersCentral(): SimBleCentral {
+/** How long a controller or part takes to restart into its bootloader, in ms. */
+export const simRebootMs = 300;
+
+/** The central of a simulated world, with its controllers and the bootloaders they can become. */
+export interface SimWorldCentral {
+  central: SimBleCentral;
+  controllers: (SimShockController | SimSeatpostController)[];
+  bootloaders: SimBootloader[];
+}
+
+/** The radio as the world has it: its parts paired, connected and reporting their values. */
+function applyParts(radio: SimRadioRecords, c: SimControllerWorld): void {
+  radio.pairedMask = 0;
+  radio.connectedMask = 0;
+  for (const [name, part] of Object.entries(c.parts)) {
+    const { pipe } = simPartPipes[name as SimPartName];
+    radio.pairedMask |= 1 << pipe;
+    if (part.connected) radio.connectedMask |= 1 << pipe;
+    const record = radio.pipes[pipe];
+    record.serialNumber = part.serialNumber;
+    record.firmware = [...part.firmware];
+    record.statistics[8] = part.battery;
+  }
+}
+
+function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostController {
+  const options = { id: c.id, name: c.name, version: { ...c.protocol } };
+  const peer = c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
+  peer.rssi = c.rssi;
+  peer.bonded = c.bonded;
+  const status = peer.records.status;
+  status.serialNumber = c.serialNumber;
+  status.firmware = [...c.firmware];
+  status.batteryLevel = c.battery;
+  applyParts(peer.radio, c);
+  return peer;
+}
+
+/** Sent to its bootloader, the controller drops its link and advertises its bootloader instead. */
+function wireBootloaders(peer: SimControllerPeer, radio: SimRadioRecords, c: SimControllerWorld) {
+  const own = new SimBootloader(`${c.id}-DFU`, c.bootloaderName, c.rssi);
+  const parts = new Map<number, SimBootloader>();
+  for (const [name, part] of Object.entries(c.parts)) {
+    const { pipe } = simPartPipes[name as SimPartName];
+    parts.set(pipe, new SimBootloader(`${c.id}-P${pipe}`, part.bootloaderName, c.rssi));
+  }
+  peer.onEnterBootloader = () => {
+    setTimeout(() => {
+      peer.advertising = false;
+      peer.dropLink();
+      own.advertising = true;
+    }, simRebootMs);
+  };
+  peer.onPipeReboot = (pipe) => {
+    const boot = parts.get(pipe);
+    if (!boot) return;
+    setTimeout(() => {
+      radio.connectedMask &= ~(1 << pipe);
+      boot.advertising = true;
+    }, simRebootMs);
+  };
+  return [own, ...parts.values()];
+}
+
+/** The in-memory central with every device of the world in range. */
+export function simWorldCentral(world: SimWorld = defaultSimWorld()): SimWorldCentral {
   const central = new SimBleCentral();
-  central.add(new SimShockController({ id: 'C0:DE:00:00:00:01', name: 'CO-ORU-0001' }));
-  return central;
+  const controllers = world.controllers.map(controllerOf);
+  const bootloaders = controllers.flatMap((peer, i) =>
+    wireBootloaders(peer, peer.radio, world.controllers[i]),
+  );
+  for (const p of [...controllers, ...bootloaders]) central.add(p);
+  return { central, controllers, bootloaders };
 }

@@ -10,3 +10,6 @@ export const simEvents = 'd31a0030-78ac-4d47-96a6-7fee6147bbfa';
 export const stateDone = 1;
 export const stateBadOpCode = 6;
 export const stateBadFrame = 3;
+
+/** The service a device advertises while in its bootloader. */
+export const simDfuService = '0000fe59-0000-1000-8000-00805f9b34fb';

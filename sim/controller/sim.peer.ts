@@ -11,7 +11,7 @@ import {
   stateBadOpCode,
   stateDone,
 } from './sim.gatt';
-import { replyPackets, RequestAssembler, type SimRequest } from './sim.wire';
+import { replyPackets, RequestAssembler, simWords, type SimRequest } from './sim.wire';
 
 /** What a controller does with one complete request. */
 export type SimAnswer =
@@ -22,6 +22,8 @@ export interface SimPeerOptions {
   name: string;
   /** Delay of every answer, in ms. */
   latencyMs?: number;
+  /** The code the controller requires before it enters its bootloader. */
+  guardCode?: string;
 }
 
 /** The protocol side shared by both simulated controllers: framing, answers, faults, events. */
@@ -32,7 +34,18 @@ export abstract class SimControllerPeer implements SimPeripheral {
   bonded = true;
   connectable = true;
   readonly serviceUuids = [simService];
+  /** Signal strength of its advertisements, in dBm. */
+  rssi = -60;
   latencyMs: number;
+  /** The code this controller requires before it enters its bootloader. */
+  guardCode: string;
+  inBootloader = false;
+  /** Pipes sent to their bootloader, in order. */
+  readonly rebootedPipes: number[] = [];
+  /** Told when the controller accepted the enter-bootloader command, before it answers. */
+  onEnterBootloader: (() => void) | undefined;
+  /** Told when a pipe's part is sent to its bootloader, before the controller answers. */
+  onPipeReboot: ((pipe: number) => void) | undefined;
   /** Every complete request received, in order. */
   readonly requests: SimRequest[] = [];
   acknowledgements = 0;
@@ -44,6 +57,7 @@ export abstract class SimControllerPeer implements SimPeripheral {
     this.id = options.id;
     this.name = options.name;
     this.latencyMs = options.latencyMs ?? 2;
+    this.guardCode = options.guardCode ?? 'VkOruDfuGuard016';
   }
 
   get connected(): boolean {
@@ -79,6 +93,22 @@ export abstract class SimControllerPeer implements SimPeripheral {
     if (c !== simServerCmd) return;
     const request = this._assembler.take(bytes);
     if (request) this._handle(request);
+  }
+
+  /** The enter-bootloader command, guarded by the guard code. */
+  protected enterBootloader(payload: Uint8Array): SimAnswer {
+    if (String.fromCharCode(...payload) !== this.guardCode) return { kind: 'state', state: 2 };
+    this.inBootloader = true;
+    this.onEnterBootloader?.();
+    return { kind: 'done' };
+  }
+
+  /** The reboot of one pipe's part into its bootloader. */
+  protected rebootPipe(payload: Uint8Array): SimAnswer {
+    const [pipe] = simWords(payload);
+    this.rebootedPipes.push(pipe);
+    this.onPipeReboot?.(pipe);
+    return { kind: 'done' };
   }
 
   /** The answer of this controller to one well-formed request. */

@@ -1,7 +1,8 @@
 import { RemountAppRestarter } from './app_restart/app_restart.sim';
 import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
-import { simControllersCentral } from '../../sim/controller/sim.central';
+import { simWorldCentral } from '../../sim/controller/sim.central';
+import { simWorldFromAddress } from '../../sim/world/sim_world.read';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
@@ -15,13 +16,16 @@ import { ScriptedPermissions } from './permissions/permissions.sim';
 import { ScriptedBiometrics } from './biometrics/biometrics.sim';
 import { FixtureImagePicker } from './image_picker/image_picker.sim';
 
+/** The simulated world the page address asks for (`?world=`), else the default one. */
+const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
+
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
   secureStore: new InMemorySecureKeyValueStore(),
   reachability: new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
   fileSystem: new MemoryFileSystem(),
-  bleCentral: simControllersCentral(),
+  bleCentral: simWorldCentral(world).central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),

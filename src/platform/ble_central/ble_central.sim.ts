@@ -21,6 +21,8 @@ export interface SimPeripheral {
   readonly id: string;
   readonly name: string;
   readonly serviceUuids: string[];
+  /** Signal strength of its advertisements in dBm; -60 unless given. */
+  readonly rssi?: number;
   readonly advertising: boolean;
   readonly bonded: boolean;
   /** False makes connection attempts fail. */
@@ -79,7 +81,7 @@ export class SimBleCentral implements BleCentral {
         const device: DiscoveredDevice = {
           id: p.id,
           name: p.name,
-          rssi: -60,
+          rssi: p.rssi ?? -60,
           serviceUuids: [...p.serviceUuids],
         };
         listener.onResult(device);

@@ -1,0 +1,114 @@
+// The account the browser build's stand-in backend starts with: a rider with two bikes in the
+// garage and three tunes, the wireless parts paired with the default simulated controllers.
+import { getQRPayloadFromTune } from '../../src/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
+import { defaultSimWorld } from '../world/sim_world';
+import type { Account, BackendState, Json } from './backend.state';
+
+export const seededEmail = 'rider@example.com';
+export const seededPassword = 'rider-pass-1';
+
+/** Catalogue ids of the parts on the seeded bikes. */
+const catalogue = {
+  cendalFork150: '4d953179-51de-44d5-ad8a-2260da052a43',
+  dorrinFork170: 'f760c2cf-604b-400f-a09c-dbaf5dcf51cd',
+  corioleShock55: 'ee691d4e-2f4d-4ad2-bd53-621538df15f6',
+  pellionOru: '77d5292c-0675-4959-beed-3c817b0ac736',
+  pellion: '04d4ea0e-584f-4df6-93fc-9fb4d128dede',
+};
+/** Sub-component kinds as the backend numbers them. */
+const part = { switchComponent: 1, frontSensor: 2, rearSensor: 3, pellionSwitch: 4 };
+const createdAt = '2026-03-14T09:30:00.000Z';
+const modifiedAt = '2026-05-02T17:45:00.000Z';
+
+/** The 540-byte record of a tune, as lower-case hexadecimal. */
+function tuneData(name: string, threshold: number): string {
+  const tune = TuneAllSlotParameters.template();
+  tune.slotParameters.name = name;
+  tune.slotParameters.thresholdIndex = threshold;
+  return getQRPayloadFromTune(tune);
+}
+
+function tuneJson(id: string, userId: string, name: string, description: string, step: number) {
+  return {
+    id,
+    userId,
+    createdAt,
+    modifiedAt,
+    global: false,
+    name,
+    machineName: '',
+    protocolVersion: '1.0',
+    configuration: 'TX-150-A',
+    description,
+    componentId: catalogue.corioleShock55,
+    data: tuneData(name, step),
+    authorizedRoles: [],
+    authorizedUsers: [],
+    status: true,
+  };
+}
+
+const tuneRef = (remoteId: string) => JSON.stringify({ localId: null, remoteId });
+
+/** Adds the seeded rider with its bikes and tunes; answers the account. */
+export function seedDemoAccount(state: BackendState): Account {
+  const account = state.addAccount(seededEmail, seededPassword, {
+    firstName: 'Sam',
+    lastName: 'Rider',
+  });
+  const userId = String(account.user.id);
+  const [shock, seatpost] = defaultSimWorld().controllers;
+  const tunes = [
+    tuneJson(state.newId(), userId, 'Trail', 'Everyday trail riding', 2),
+    tuneJson(state.newId(), userId, 'Climb', 'Firm for long climbs', 4),
+    tuneJson(state.newId(), userId, 'Park', 'Soft for jumps and drops', 1),
+  ];
+  for (const t of tunes) state.collections.tunes.set(t.id, t);
+  const bikes: Json[] = [
+    {
+      id: state.newId(),
+      userId,
+      name: 'Ridge 150',
+      make: 'Hollow Creek',
+      model: 'Ridge 150',
+      components: {
+        [catalogue.cendalFork150]: { serialNumber: 'FK2026-0150' },
+        [catalogue.corioleShock55]: {
+          serialNumber: shock.serialNumber,
+          lastService: '2026-01-20T10:00:00.000Z',
+          componentId: shock.name,
+          subcomponents: [part.frontSensor, part.rearSensor, part.switchComponent],
+          configuration: 'TX-150-A',
+          componentModel: 0,
+        },
+        [catalogue.pellionOru]: {
+          serialNumber: seatpost.serialNumber,
+          componentId: seatpost.name,
+          subcomponents: [part.pellionSwitch],
+          configuration: '123-45-678',
+          componentModel: 2,
+        },
+      },
+      tunes: tunes.map((t) => tuneRef(t.id)),
+      createdAt,
+      modifiedAt,
+    },
+    {
+      id: state.newId(),
+      userId,
+      name: 'Long Haul',
+      make: 'Fjell',
+      model: 'LH 170',
+      components: {
+        [catalogue.dorrinFork170]: { serialNumber: 'FK2025-0170' },
+        [catalogue.pellion]: { serialNumber: 'PL2025-0031' },
+      },
+      tunes: [],
+      createdAt,
+      modifiedAt,
+    },
+  ];
+  for (const b of bikes) state.collections.bikes.set(String(b.id), b);
+  return account;
+}

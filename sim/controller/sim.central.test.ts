@@ -1,0 +1,188 @@
+import { S } from '../../src/generated/l10n';
+import { Bike } from '../../src/models/bike/bike.prop';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '../../src/models/components/component_catalog';
+import { SubcomponentType } from '../../src/models/components/subcomponent_type.prop';
+import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_central.port';
+import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
+import { RecordingLinkNeighbours } from '../../src/services/bluetooth/ble.collaborators.recording';
+import { ConnectionStatus } from '../../src/services/bluetooth/ble.connection';
+import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
+import { BLEService } from '../../src/services/bluetooth/ble.service';
+import { pollIntervalMs } from '../../src/services/bluetooth/oru.device';
+import type { OruDeviceType } from '../../src/services/bluetooth/oru.host';
+import { defaultSimWorld, type SimWorld } from '../world/sim_world';
+import { readSimWorld } from '../world/sim_world.read';
+import { simRebootMs, simWorldCentral } from './sim.central';
+
+const shock: OruDeviceType = SubcomponentType.controller;
+const post: OruDeviceType = SubcomponentType.pellionController;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** Lets a controller command run its course on the fake clock. */
+async function run<T>(command: Promise<T>): Promise<T> {
+  await advance(200);
+  return command;
+}
+
+function setUp(world: SimWorld = defaultSimWorld()) {
+  const sim = simWorldCentral(world);
+  const bike = new BikeHandler(
+    Bike.createNewBike(
+      '',
+      'Make',
+      'Model',
+      [defaultCorioleOruComponent(), defaultPellionOruComponent()],
+      { userId: 'u' },
+    ),
+  );
+  const neighbours = new RecordingLinkNeighbours();
+  neighbours.selectedBike = bike;
+  const ble = BLEInterface.register(new BLEService(sim.central, neighbours));
+  return { ...sim, ble, bike, world };
+}
+
+/** Every distinct device a general scan reports within one second. */
+async function scanned(ble: BLEInterface): Promise<DiscoveredDevice[]> {
+  const seen = new Map<string, DiscoveredDevice>();
+  ble.scanForDevices()!.listen((d) => seen.set(d.id, d));
+  await advance(1000);
+  await ble.bleService.stopScanning();
+  return [...seen.values()];
+}
+
+/** The first bootloader a bootloader scan finds within `ms`, or undefined. */
+async function bootloaderFound(ble: BLEInterface, ms = 1000) {
+  let found: DiscoveredDevice | undefined;
+  void ble.bleService.scanForControllerDFU().then((d) => (found = d));
+  await advance(ms);
+  await ble.bleService.stopDFUScanning();
+  return found;
+}
+
+async function connect(ble: BLEInterface, bike: BikeHandler, name: string, kind: OruDeviceType) {
+  void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 6000 });
+  await advance(3500);
+  expect(ble.connectionStatus(kind)).toBe(ConnectionStatus.connected);
+}
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await advance(pollIntervalMs);
+  BLEInterface.resetForTests();
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+test.each([
+  ['the default world', defaultSimWorld()],
+  [
+    'two shock controllers and no seatpost',
+    readSimWorld({
+      controllers: [
+        { kind: 'shock', rssi: -40 },
+        { kind: 'shock', name: 'VEKORU_M03-LAB', rssi: -90 },
+      ],
+    }),
+  ],
+  ['nothing', readSimWorld({ controllers: [] })],
+])('a scan in %s lists exactly its controllers, with their names and signal', async (_, world) => {
+  const { ble } = setUp(world);
+  const expected = world.controllers.map((c) => ({ id: c.id, name: c.name, rssi: c.rssi }));
+  const found = (await scanned(ble)).map(({ id, name, rssi }) => ({ id, name, rssi }));
+  expect(found).toEqual(expected);
+});
+
+test('the seatpost controller connects and reports the world’s status and lever', async () => {
+  const world = readSimWorld({
+    controllers: [
+      {
+        kind: 'seatpost',
+        serialNumber: 'SP-WORLD-1',
+        battery: 33,
+        firmware: [2, 0, 1, 9],
+        parts: { lever: { serialNumber: 'LV-WORLD-1', battery: 44 } },
+      },
+    ],
+  });
+  const { ble, bike } = setUp(world);
+  await connect(ble, bike, 'VEKORU_T01-0001', post);
+  expect(bike.bike.pellionComponent!.controller.controllerStatus.battery).toBe(33);
+  const status = ble.doReadStatusPellionOruParameters();
+  const radio = ble.doReadESBStatusParameters(post);
+  await advance(200);
+  const record = (await status)!;
+  expect([
+    record.batteryLevel,
+    record.serialNumber.replace(/\0/g, ''),
+    record.firmwareVersion,
+  ]).toEqual([33, 'SP-WORLD-1', [2, 0, 1, 9]]);
+  const esb = (await radio)!;
+  expect([esb.hasPellionSwitchPaired, esb.hasPellionSwitchConnected]).toEqual([true, true]);
+  expect([esb.pipes[4].serialNumber.replace(/\0/g, ''), esb.pipes[4].batteryLevel]).toEqual([
+    'LV-WORLD-1',
+    44,
+  ]);
+});
+
+describe('bootloaders', () => {
+  test('the shock controller advertises its bootloader only after the enter-bootloader command', async () => {
+    const { ble, bike, central, bootloaders, controllers } = setUp();
+    expect(await bootloaderFound(ble)).toBeUndefined();
+    await connect(ble, bike, 'VEKORU_M03-0001', shock);
+    expect(await run(ble.enterControllerDFUState(shock))).toBe(true);
+    await advance(simRebootMs);
+    // The controller restarted into its bootloader: its link is gone.
+    expect(controllers[0].connected).toBe(false);
+    expect(ble.connectionStatus(shock)).not.toBe(ConnectionStatus.connected);
+    const found = await bootloaderFound(ble);
+    expect(found).toMatchObject({ name: 'VEK CORIOLE ORU-DFU', id: 'C0:DE:00:00:01:01-DFU' });
+    // The controller itself is gone from the general scan; the seatpost is still there.
+    expect((await scanned(ble)).map((d) => d.name)).toEqual([
+      'VEKORU_T01-0001',
+      'VEK CORIOLE ORU-DFU',
+    ]);
+    // The bootloader takes a connection.
+    const states: string[] = [];
+    central.connect(
+      { deviceId: found!.id, serviceUuids: [], prescanMs: 5000, timeoutMs: 10000 },
+      (u) => states.push(u.state),
+    );
+    await advance(100);
+    expect(states).toEqual(['connecting', 'connected']);
+    expect(bootloaders.find((b) => b.id === found!.id)!.connected).toBe(true);
+  });
+
+  test('a wrong guard code leaves the controller where it is', async () => {
+    const { ble, bike, controllers } = setUp();
+    controllers[0].guardCode = 'SomethingElse016';
+    await connect(ble, bike, 'VEKORU_M03-0001', shock);
+    expect(await run(ble.enterControllerDFUState(shock))).toBe(false);
+    await advance(simRebootMs);
+    expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.connected);
+    expect(await bootloaderFound(ble)).toBeUndefined();
+  });
+
+  test.each([
+    ['lever', SubcomponentType.pellionSwitch, post, 'VEKORU_T01-0001', 'VEK Q14-DFU', 4],
+    ['switch', SubcomponentType.switchComponent, shock, 'VEKORU_M03-0001', 'VEK K22-DFU', 3],
+    ['rear sensor', SubcomponentType.rearSensor, shock, 'VEKORU_M03-0001', 'VEK J5-DFU', 2],
+  ])(
+    'the %s sent to its bootloader advertises it and leaves the radio',
+    async (_, part, kind, name, boot, pipe) => {
+      const { ble, bike } = setUp();
+      await connect(ble, bike, name, kind);
+      expect(await run(ble.enterSubcomponentDFUState(part))).toBe(true);
+      await advance(simRebootMs);
+      expect((await bootloaderFound(ble))?.name).toBe(boot);
+      const radio = ble.doReadESBStatusParameters(kind);
+      await advance(200);
+      expect(((await radio)!.connectedMask >> pipe) & 1).toBe(0);
+      expect(ble.connectionStatus(kind)).toBe(ConnectionStatus.connected);
+    },
+  );
+});
