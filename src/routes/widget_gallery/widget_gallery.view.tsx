@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
 import { PrimaryTextButton } from '../../widgets/buttons/buttons';
@@ -27,7 +28,7 @@ export function WidgetGalleryView() {
       background={<BackgroundWidget gradient={topFadeGradient} />}
       body={
         <View style={[styles.body, { paddingHorizontal: SizeConfig.width(24) }]}>
-          <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={0xfff5f2f0} />
+          <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={palette.text} />
           <View style={styles.gauge}>
             <VekOverflowCircularProgressIndicator
               level={0.8}
@@ -37,7 +38,7 @@ export function WidgetGalleryView() {
                 <BodySmallText
                   text={S.current.activeTuneMessageText}
                   textAlign="center"
-                  textColor={0xfff5f2f0}
+                  textColor={palette.text}
                 />
               }
             />
@@ -53,7 +54,7 @@ export function WidgetGalleryView() {
               />
             ))}
           </View>
-          <LinearBar value={0.42} percentage={42} color={0xffff6600} />
+          <LinearBar value={0.42} percentage={42} color={palette.highlight} />
           <View style={styles.button}>
             <PrimaryTextButton
               testID="gallery-button"

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { Body2MediumText } from '../text/body';
 import { H5HeavyText } from '../text/headings';
@@ -39,8 +39,8 @@ export function PrimaryTextButton({
   label,
   size,
   testID,
-  buttonColor = 0xfff5f2f0,
-  textColor = 0xff0f0f10,
+  buttonColor = palette.text,
+  textColor = palette.textOnButton,
   customBorderShape = pillShape,
   loading = false,
 }: ButtonBase & {
@@ -75,7 +75,7 @@ export function PrimaryTextTransparentButton({
   label,
   size,
   testID,
-  labelColor = 0xfff5f2f0,
+  labelColor = palette.text,
   fontWeight,
 }: ButtonBase & { labelColor?: ArgbColor; fontWeight?: FontWeight }) {
   const dimensions = useButtonSize(size);
@@ -105,7 +105,7 @@ export function LinkButton({
   fontWeight?: FontWeight;
   testID?: string;
 }) {
-  const style = getStyle(argb(color), 'transparent', squareShape, { fontWeight });
+  const style = getStyle(argb(color), argb(palette.clear), squareShape, { fontWeight });
   return (
     <Pressable
       testID={testID}
@@ -140,7 +140,7 @@ export function CircularIconButton({
       style={{
         borderRadius: 999,
         borderWidth: SizeConfig.width(3),
-        borderColor: argb(0xfff5f2f0),
+        borderColor: argb(palette.text),
         padding: SizeConfig.width(14),
       }}
     >
@@ -150,5 +150,9 @@ export function CircularIconButton({
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent', justifyContent: 'center', paddingHorizontal: 16 },
+  transparent: {
+    backgroundColor: argb(palette.clear),
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
 });

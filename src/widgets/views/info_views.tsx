@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { Body2HeavyText } from '../text/body';
 import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
@@ -27,16 +27,16 @@ export function SystemInformationWidget({
       {onTap ? (
         <LinkText
           text={title}
-          color={0xff8e9091}
+          color={palette.textMuted}
           fontSize={12}
           fontWeight="400"
           decoration={isLink ? 'underline' : 'none'}
         />
       ) : (
-        <EyebrowText text={title} color={0xff8e9091} fontSize={12} fontWeight="400" />
+        <EyebrowText text={title} color={palette.textMuted} fontSize={12} fontWeight="400" />
       )}
       <View style={{ marginTop: SizeConfig.height(5) }}>
-        {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={0xfff5f2f0} />}
+        {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={palette.text} />}
       </View>
     </Pressable>
   );
@@ -50,7 +50,7 @@ export function DownloadIcon({ marked, size = 30 }: { marked: boolean; size?: nu
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
           d="M12 3 V15 M7 10 L12 15 L17 10 M4 20 H20"
-          stroke={argb(0xfff5f2f0)}
+          stroke={argb(palette.text)}
           strokeWidth={2}
           fill="none"
         />
@@ -91,8 +91,8 @@ export function CustomCircleAvatarName({
         style={[styles.badge, { right: SizeConfig.width(125) }]}
       >
         <Svg width={22} height={22} viewBox="0 0 24 24">
-          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(0xff8e9091)} />
-          <Circle cx={12} cy={13} r={3.5} fill="#ffffff" />
+          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(palette.textMuted)} />
+          <Circle cx={12} cy={13} r={3.5} fill={argb(palette.badge)} />
         </Svg>
       </Pressable>
     </View>
@@ -101,13 +101,13 @@ export function CustomCircleAvatarName({
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  dot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(0xffff6600) },
+  dot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(palette.highlight) },
   avatarBox: { alignItems: 'center' },
   avatar: {
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: argb(0xffff6600),
+    backgroundColor: argb(palette.highlight),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(palette.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },
