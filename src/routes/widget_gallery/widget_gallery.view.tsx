@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import { PrimaryTextButton } from '../../widgets/buttons/buttons';
 import { VekOverflowCircularProgressIndicator } from '../../widgets/progress/circular_progress';
@@ -22,18 +22,19 @@ const galleryPictures = [
 
 /** Shared widgets on one screen; shown only by the browser-test build. */
 export function WidgetGalleryView() {
+  const sizes = useSizeConfig();
   return (
     <VekScaffold
       testID="widget-gallery"
       background={<BackgroundWidget gradient={topFadeGradient} />}
       body={
-        <View style={[styles.body, { paddingHorizontal: SizeConfig.width(24) }]}>
+        <View style={[styles.body, { paddingHorizontal: sizes.width(24) }]}>
           <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={palette.text} />
           <View style={styles.gauge}>
             <VekOverflowCircularProgressIndicator
               level={0.8}
-              radius={SizeConfig.width(110)}
-              lineWidth={SizeConfig.width(16)}
+              radius={sizes.width(110)}
+              lineWidth={sizes.width(16)}
               center={
                 <BodySmallText
                   text={S.current.activeTuneMessageText}
@@ -49,8 +50,8 @@ export function WidgetGalleryView() {
                 key={name}
                 testID={`gallery-picture-${i}`}
                 name={name}
-                width={SizeConfig.width(60)}
-                height={SizeConfig.height(70)}
+                width={sizes.width(60)}
+                height={sizes.height(70)}
               />
             ))}
           </View>

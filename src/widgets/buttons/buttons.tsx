@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { Body2MediumText } from '../text/body';
 import { H5HeavyText } from '../text/headings';
 import type { ArgbColor, FontWeight } from '../text/text_props';
@@ -130,7 +130,8 @@ export function CircularIconButton({
   image: number | { uri: string };
   testID?: string;
 }) {
-  const icon = SizeConfig.width(24);
+  const sizes = useSizeConfig();
+  const icon = sizes.width(24);
   return (
     <Pressable
       testID={testID}
@@ -139,9 +140,9 @@ export function CircularIconButton({
       onPress={onPressed}
       style={{
         borderRadius: 999,
-        borderWidth: SizeConfig.width(3),
+        borderWidth: sizes.width(3),
         borderColor: argb(palette.text),
-        padding: SizeConfig.width(14),
+        padding: sizes.width(14),
       }}
     >
       <Image source={image} style={{ width: icon, height: icon }} />

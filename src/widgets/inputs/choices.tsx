@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { ResponsiveText } from '../text/responsive_text';
 import { toggleButtonWeighStyle } from '../text/special';
 
@@ -80,6 +80,7 @@ export function CustomToggleButtons({
   onTap: () => void;
   testID?: string;
 }) {
+  const sizes = useSizeConfig();
   const pill = (label: string, selected: boolean) => (
     <Pressable
       testID={testID && `${testID}-${label}`}
@@ -88,7 +89,7 @@ export function CustomToggleButtons({
       onPress={onTap}
       style={[
         styles.pill,
-        { width: SizeConfig.width(selected ? 50 : 30) },
+        { width: sizes.width(selected ? 50 : 30) },
         selected ? styles.selectedPill : null,
       ]}
     >
@@ -102,7 +103,7 @@ export function CustomToggleButtons({
   return (
     <View
       testID={testID}
-      style={[styles.track, { width: SizeConfig.width(95), height: SizeConfig.height(30) }]}
+      style={[styles.track, { width: sizes.width(95), height: sizes.height(30) }]}
     >
       {pill(secondLabel, secondSelected)}
       {pill(firstLabel, !secondSelected)}

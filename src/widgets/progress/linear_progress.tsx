@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { BodySmallText } from '../text/body';
 
 const RADIUS = 4;
@@ -103,7 +103,8 @@ export function LinearBar({
   percentage: number;
   color: number;
 }) {
-  const height = SizeConfig.height(8);
+  const sizes = useSizeConfig();
+  const height = sizes.height(8);
   const fill = `${Math.min(1, Math.max(0, value)) * 100}%` as const;
   return (
     <View style={styles.row}>
@@ -113,7 +114,7 @@ export function LinearBar({
           style={{ width: fill, height, borderRadius: height / 2, backgroundColor: argb(color) }}
         />
       </View>
-      <View style={{ marginLeft: SizeConfig.width(10) }}>
+      <View style={{ marginLeft: sizes.width(10) }}>
         <BodySmallText text={`${Math.round(percentage)}%`} textColor={palette.textFaint} />
       </View>
     </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { BodyXSmall } from '../text/body';
 import { H5HeavyText } from '../text/headings';
 import { PlainText } from '../text/plain_text';
@@ -35,16 +35,17 @@ export function ImageAndTextWidget({
   linkAction,
   imageAlignment = 'center',
 }: ImageAndTextWidgetParams & { imageAlignment?: ImageAlignment }) {
+  const sizes = useSizeConfig();
   const showLink = linkText !== '' && linkAction !== undefined;
   return (
-    <View style={[styles.card, { minWidth: SizeConfig.width(330) }]}>
-      <View style={{ height: SizeConfig.height(250), justifyContent: alignments[imageAlignment] }}>
+    <View style={[styles.card, { minWidth: sizes.width(330) }]}>
+      <View style={{ height: sizes.height(250), justifyContent: alignments[imageAlignment] }}>
         <Image source={image} resizeMode="cover" style={styles.image} />
       </View>
       {title !== '' ? (
         <H5HeavyText text={title} labelColor={palette.textStrong} fontSize={17} />
       ) : (
-        <View style={{ height: SizeConfig.height(15) }} />
+        <View style={{ height: sizes.height(15) }} />
       )}
       <BodyXSmall text={text} fontSize={15} fontWeight="300" color={palette.text} />
       {showLink && (

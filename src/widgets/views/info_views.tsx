@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { Body2HeavyText } from '../text/body';
 import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
 
@@ -21,6 +21,7 @@ export function SystemInformationWidget({
   onTap?: () => void;
   isLink?: boolean;
 }) {
+  const sizes = useSizeConfig();
   const title = label.toUpperCase();
   return (
     <Pressable onPress={onTap} disabled={onTap === undefined} style={styles.cell}>
@@ -35,7 +36,7 @@ export function SystemInformationWidget({
       ) : (
         <EyebrowText text={title} color={palette.textMuted} fontSize={12} fontWeight="400" />
       )}
-      <View style={{ marginTop: SizeConfig.height(5) }}>
+      <View style={{ marginTop: sizes.height(5) }}>
         {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={palette.text} />}
       </View>
     </Pressable>
@@ -44,7 +45,7 @@ export function SystemInformationWidget({
 
 /** The download picture with an orange dot at its corner while `marked`. */
 export function DownloadIcon({ marked, size = 30 }: { marked: boolean; size?: number }) {
-  const dot = SizeConfig.width(8);
+  const dot = useSizeConfig().width(8);
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -75,6 +76,7 @@ export function CustomCircleAvatarName({
   picturePath: string;
   onBadgeTap: () => void;
 }) {
+  const sizes = useSizeConfig();
   return (
     <View style={styles.avatarBox}>
       <View style={styles.avatar}>
@@ -88,7 +90,7 @@ export function CustomCircleAvatarName({
         testID="avatar-badge"
         role="button"
         onPress={onBadgeTap}
-        style={[styles.badge, { right: SizeConfig.width(125) }]}
+        style={[styles.badge, { right: sizes.width(125) }]}
       >
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(palette.textMuted)} />
