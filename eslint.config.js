@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noColourLiteral = require('./tools/eslint/no_colour_literal');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,5 +38,17 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Colours come from the palette; in view code an eight-digit hex number is a colour too.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/colors.ts', 'src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'local/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/widgets/**/*.ts', 'src/routes/**/*.ts'],
+    ignores: ['src/common/colors.ts', 'src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'local/no-colour-literal': ['error', { hexNumbers: true }] },
   },
 ]);

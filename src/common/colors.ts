@@ -7,21 +7,79 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-export const AppColors = {
-  accent: argb(0xff0cd4d4),
-  background: argb(0xff1c1c1c),
-  appBarIcon: argb(0xff8e9091),
-  grey: argb(0xff8e9091),
-  divider: argb(0xff3a3d3e),
-  snackBarText: argb(0xfff5f2f0),
-  orange: argb(0xffff6600),
-  tile: argb(0xff262829),
-  white: argb(0xfff5f2f0),
-  offWhite: argb(0xfff7f7f0),
-  lightGrey: argb(0xffe8e5e3),
-  nearBlack: argb(0xff0f0f10),
-  black: argb(0xff000000),
-  transparent: argb(0x00ffffff),
+/** The same colour made fully opaque. */
+export function opaque(value: number): number {
+  return (value | 0xff000000) >>> 0;
+}
+
+/** The app's colours by role, as 32-bit ARGB values (the widgets' colour props take these). */
+export const palette = {
+  // The theme's own roles.
+  primary: 0xff0cd4d4,
+  background: 0xff1c1c1c,
+  appBarIcon: 0xff8e9091,
+  divider: 0xff3a3d3e,
+  snackBarBackground: 0xff3a3d3e,
+  snackBarText: 0xfff5f2f0,
+  progress: 0xffff6600,
+  listTile: 0xff262829,
+  roundActionButton: 0xffffffff,
+  bottomSheet: 0x00ffffff,
+
+  // Text, outlines and marks.
+  /** Light text and outlines, and the light button. */
+  text: 0xfff5f2f0,
+  /** Grey labels, placeholders, inactive dots and icons. */
+  textMuted: 0xff8e9091,
+  textBright: 0xfff7f7f0,
+  textPale: 0xffe8e5e3,
+  textFaint: 0xff7d7d7d,
+  /** Pure white titles. */
+  textStrong: 0xffffffff,
+  /** Text and marks on a light surface. */
+  textOnLight: 0xff000000,
+  /** The label of the light button. */
+  textOnButton: 0xff0f0f10,
+  link: 0xffff791f,
+  /** Orange links, avatars and markers. */
+  highlight: 0xffff6600,
+  errorText: 0xffff5842,
+  errorOutline: 0xffff0000,
+
+  // Surfaces.
+  /** Dark cards, tracks and list items. */
+  surface: 0xff262829,
+  toggleTrack: 0xff242627,
+  lightCard: 0xfff7f7f0,
+  lightCardTranslucent: 0xccf7f7f0,
+  /** White pills and badges. */
+  badge: 0xffffffff,
+  clear: 0x00000000,
+  fieldFill: 0x00ffffff,
+
+  // Overlays.
+  barrier: 0x33000000,
+  barrierLight: 0x33ffffff,
+  barrierDark: 0x8a000000,
+  ringBackground: 0x800f0f10,
+  ringUnderlay: 0x990f0f10,
+  topFade: 0xff161717,
+  topFadeEnd: 0x00161717,
+
+  // States.
+  info: 0xff236bc8,
+  warning: 0xfffaba14,
+  danger: 0xffed3f30,
+  dangerStrong: 0xffda3526,
+  success: 0xff78bf87,
+  checked: 0xff236bc8,
+  switchThumbOn: 0xff0cd4d4,
+  switchThumbOff: 0xff8e9091,
+  switchTrackOn: 0xff187d7d,
+  switchTrackOff: 0xff4b4b4c,
+  gaugeGreen: 0xff8cbf75,
+  gaugeYellow: 0xffd8ba27,
+  gaugeRed: 0xffff5842,
 } as const;
 
 interface Hsl {

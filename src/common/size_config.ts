@@ -12,40 +12,65 @@ const DESIGN_HEIGHT = 812;
 const SMALL_SCREEN_PHYSICAL_HEIGHT = 1335;
 const SMALL_SCREEN_MAX_PIXEL_RATIO = 2.5;
 
-/** Scales design measures from the 375 x 812 design frame to the current screen. */
+/** Design measures scaled from the 375 x 812 design frame to one screen. */
+export interface SizeScale {
+  screenWidth: number;
+  screenHeight: number;
+  isSmallScreen: boolean;
+  /** A design width scaled by the screen's width. */
+  width(x: number): number;
+  /** A design height scaled by the safe-area height. */
+  height(x: number): number;
+}
+
+/** Whether the first view of these metrics is a small screen. */
+function isSmallScreenOf(metrics: DisplayMetrics): boolean {
+  const physicalHeight = metrics.height * metrics.pixelRatio;
+  return (
+    physicalHeight < SMALL_SCREEN_PHYSICAL_HEIGHT &&
+    metrics.pixelRatio <= SMALL_SCREEN_MAX_PIXEL_RATIO
+  );
+}
+
+/** The scale of a screen with these metrics. */
+export function sizeScaleOf(metrics: DisplayMetrics): SizeScale {
+  const safeAreaHeight = metrics.height - metrics.topInset - metrics.bottomInset;
+  return {
+    screenWidth: metrics.width,
+    screenHeight: metrics.height,
+    isSmallScreen: isSmallScreenOf(metrics),
+    width: (x) => (metrics.width / DESIGN_WIDTH) * x,
+    height: (x) => (safeAreaHeight / DESIGN_HEIGHT) * x,
+  };
+}
+
+/**
+ * Scales design measures from the 375 x 812 design frame to the current screen, process-wide.
+ * Views read `useSizeConfig()` instead, which follows changes of the window.
+ */
 export class SizeConfig {
   static screenWidth = 0;
   static screenHeight = 0;
   static pixelRatio = 1;
   static isSmallScreen = false;
-  private static _safeAreaHeight = 0;
-  private static _initialised = false;
+  private static _scale: SizeScale | undefined;
 
   static init(metrics: DisplayMetrics): void {
     SizeConfig.screenWidth = metrics.width;
     SizeConfig.screenHeight = metrics.height;
     SizeConfig.pixelRatio = metrics.pixelRatio;
-    SizeConfig._safeAreaHeight = metrics.height - metrics.topInset - metrics.bottomInset;
-    SizeConfig._initialised = true;
-    const physicalHeight = metrics.height * metrics.pixelRatio;
-    if (
-      physicalHeight < SMALL_SCREEN_PHYSICAL_HEIGHT &&
-      metrics.pixelRatio <= SMALL_SCREEN_MAX_PIXEL_RATIO
-    ) {
-      SizeConfig.isSmallScreen = true;
-    }
+    SizeConfig._scale = sizeScaleOf(metrics);
+    if (SizeConfig._scale.isSmallScreen) SizeConfig.isSmallScreen = true;
   }
 
   /** A design width scaled by the screen's width. */
   static width(x: number): number {
-    SizeConfig.assertInitialised();
-    return (SizeConfig.screenWidth / DESIGN_WIDTH) * x;
+    return SizeConfig.scale().width(x);
   }
 
   /** A design height scaled by the safe-area height. */
   static height(x: number): number {
-    SizeConfig.assertInitialised();
-    return (SizeConfig._safeAreaHeight / DESIGN_HEIGHT) * x;
+    return SizeConfig.scale().height(x);
   }
 
   static get screenDiagonalSize(): number {
@@ -58,11 +83,11 @@ export class SizeConfig {
     SizeConfig.screenHeight = 0;
     SizeConfig.pixelRatio = 1;
     SizeConfig.isSmallScreen = false;
-    SizeConfig._safeAreaHeight = 0;
-    SizeConfig._initialised = false;
+    SizeConfig._scale = undefined;
   }
 
-  private static assertInitialised(): void {
-    if (!SizeConfig._initialised) throw new Error('SizeConfig used before SizeConfig.init');
+  private static scale(): SizeScale {
+    if (SizeConfig._scale === undefined) throw new Error('SizeConfig used before SizeConfig.init');
+    return SizeConfig._scale;
   }
 }

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from './colors';
+import { argb, palette } from './colors';
 
 /** A text role of the theme: the base that typography components build on. */
 export type TextRole = Pick<
@@ -15,18 +15,18 @@ const DISPLAY_FAMILY = undefined;
 export const appTheme = {
   dark: true,
   colors: {
-    primary: AppColors.accent,
-    secondary: AppColors.accent,
-    background: AppColors.background,
-    appBarIcon: AppColors.appBarIcon,
-    divider: AppColors.divider,
-    snackBarBackground: AppColors.divider,
-    snackBarText: AppColors.snackBarText,
-    progress: AppColors.orange,
-    listTileIcon: AppColors.appBarIcon,
-    listTile: AppColors.tile,
-    roundActionButton: '#ffffff',
-    bottomSheet: AppColors.transparent,
+    primary: argb(palette.primary),
+    secondary: argb(palette.primary),
+    background: argb(palette.background),
+    appBarIcon: argb(palette.appBarIcon),
+    divider: argb(palette.divider),
+    snackBarBackground: argb(palette.snackBarBackground),
+    snackBarText: argb(palette.snackBarText),
+    progress: argb(palette.progress),
+    listTileIcon: argb(palette.appBarIcon),
+    listTile: argb(palette.listTile),
+    roundActionButton: argb(palette.roundActionButton),
+    bottomSheet: argb(palette.bottomSheet),
   },
   dividerThickness: 1.2,
   text: {
@@ -45,11 +45,11 @@ export const appTheme = {
       letterSpacing: 0.5,
     },
     headlineMedium: { fontSize: 20, fontWeight: '800', letterSpacing: 0.4 },
-    headlineSmall: { fontSize: 17, letterSpacing: -1.0, color: AppColors.orange },
+    headlineSmall: { fontSize: 17, letterSpacing: -1.0, color: argb(palette.highlight) },
     titleLarge: { fontSize: 14, fontWeight: '400' },
     bodyMedium: { fontSize: 17, letterSpacing: 0.4 },
   } satisfies Record<string, TextRole>,
   /** Size of roles that leave it to the theme. */
   defaultFontSize: 14,
-  defaultTextColor: AppColors.white,
+  defaultTextColor: argb(palette.text),
 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { appTheme } from '../../common/theme';
 import { S } from '../../generated/l10n';
 
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  text: { color: argb(0xfff5f2f0), fontSize: 17, textAlign: 'center' },
+  text: { color: argb(palette.text), fontSize: 17, textAlign: 'center' },
 });

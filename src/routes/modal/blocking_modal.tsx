@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
@@ -107,7 +107,11 @@ export function PairingModal() {
     props.onCancel();
   };
   return (
-    <ModalFrame testID="pairing-modal" barrierColor={0x33ffffff} cardStyle={styles.transparentCard}>
+    <ModalFrame
+      testID="pairing-modal"
+      barrierColor={palette.barrierLight}
+      cardStyle={styles.transparentCard}
+    >
       <WaitCard title={props.title}>
         <FilledModalButton
           testID="modal-cancel"
@@ -124,9 +128,9 @@ PairingModal.showBlockModal = (title: string, onCancel: () => void) =>
   NavigationService.instance.push<void>(ModalRoute.pairing, { title, onCancel });
 
 const styles = StyleSheet.create({
-  transparentCard: { backgroundColor: 'transparent', padding: 0, alignItems: 'center' },
+  transparentCard: { backgroundColor: argb(palette.clear), padding: 0, alignItems: 'center' },
   card: {
-    backgroundColor: argb(0xccf7f7f0),
+    backgroundColor: argb(palette.lightCardTranslucent),
     borderRadius: 12,
     paddingVertical: 42,
     paddingHorizontal: 16,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
 import { NavigationService } from '../../services/navigation/navigation.service';
@@ -50,7 +51,7 @@ export function TwoButtonModal() {
               maxLines={props.maxBodyLines}
               style={{
                 ...appTheme.text.bodyMedium,
-                color: 'black',
+                color: argb(palette.textOnLight),
                 fontWeight: props.messageFontWeight,
                 fontSize: props.textFontSize ?? appTheme.text.bodyMedium.fontSize,
               }}
@@ -222,5 +223,10 @@ ThreeButtonModal.showModal = (props: ThreeButtonModalProps) =>
 
 const styles = StyleSheet.create({
   buttons: { alignItems: 'center', gap: 8 },
-  outlined: { borderWidth: 1, borderColor: 'black', borderRadius: 255, alignItems: 'center' },
+  outlined: {
+    borderWidth: 1,
+    borderColor: argb(palette.textOnLight),
+    borderRadius: 255,
+    alignItems: 'center',
+  },
 });

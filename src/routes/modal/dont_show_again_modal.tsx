@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/colors';
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
@@ -33,7 +34,7 @@ export function DontShowAgainModal() {
   return (
     <ModalFrame
       testID="dont-show-again-modal"
-      barrierColor={0x8a000000}
+      barrierColor={palette.barrierDark}
       onBarrierTap={() => close()}
     >
       <Stack>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
@@ -192,7 +192,7 @@ export function ReconnectCheckModal() {
       <Stack>
         <H2Text
           text={S.current.bluetoothConnectionCheckTitle.toUpperCase()}
-          color={0xffffffff}
+          color={palette.textStrong}
           maxLines={2}
         />
         <Image
@@ -204,7 +204,7 @@ export function ReconnectCheckModal() {
         <ResponsiveText
           text={S.current.bluetoothConnectionCheckBody}
           minFontSize={12}
-          style={{ color: argb(0xffffffff), fontSize: 17 }}
+          style={{ color: argb(palette.textStrong), fontSize: 17 }}
         />
         <View style={styles.center}>
           <FilledModalButton
@@ -213,7 +213,7 @@ export function ReconnectCheckModal() {
             onPressed={props.onConnect}
           />
           <Pressable testID="modal-close-text" role="button" onPress={() => close()}>
-            <H5Text text={S.current.close} color={0xfff5f2f0} />
+            <H5Text text={S.current.close} color={palette.text} />
           </Pressable>
         </View>
       </Stack>
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, marginLeft: 8 },
   center: { alignItems: 'center', gap: 8 },
-  darkCard: { backgroundColor: argb(0xff262829), borderRadius: 15 },
+  darkCard: { backgroundColor: argb(palette.surface), borderRadius: 15 },
 });

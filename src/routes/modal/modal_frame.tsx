@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 
-export const CARD_COLOR = 0xfff7f7f0;
+export const CARD_COLOR = palette.lightCard;
 
 /** A modal page: the barrier over the screen beneath and a card centred on it. */
 export function ModalFrame({
   children,
   onBarrierTap,
-  barrierColor = 0x33000000,
+  barrierColor = palette.barrier,
   cardStyle,
   testID,
 }: {
@@ -46,7 +46,7 @@ export function CloseIcon({
   onPress: () => void;
   testID?: string;
 }) {
-  const color = argb(0xff8e9091);
+  const color = argb(palette.textMuted);
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={styles.close} hitSlop={8}>
       <Svg width={20} height={20} viewBox="0 0 20 20">
@@ -74,7 +74,7 @@ export function CloseIcon({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', backgroundColor: 'transparent' },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: argb(palette.clear) },
   card: {
     marginHorizontal: 16,
     backgroundColor: argb(CARD_COLOR),

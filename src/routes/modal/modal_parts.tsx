@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '../../widgets/buttons/buttons';
 import { H2Text } from '../../widgets/text/headings';
 import type { TextAlign } from '../../widgets/text/text_props';
 
-export const BLACK = 0xff000000;
+export const BLACK = palette.textOnLight;
 
 /** The card's title: upper-cased, black, left-aligned unless told. */
 export function ModalTitle({
@@ -42,7 +43,7 @@ export function FilledModalButton({
       label={label}
       onPressed={onPressed}
       buttonColor={BLACK}
-      textColor={0xfff5f2f0}
+      textColor={palette.text}
       size={width === undefined ? size : { ...size, width }}
     />
   );

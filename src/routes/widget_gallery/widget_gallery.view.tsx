@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../../common/size_config';
+import { palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import { PrimaryTextButton } from '../../widgets/buttons/buttons';
 import { VekOverflowCircularProgressIndicator } from '../../widgets/progress/circular_progress';
@@ -21,23 +22,24 @@ const galleryPictures = [
 
 /** Shared widgets on one screen; shown only by the browser-test build. */
 export function WidgetGalleryView() {
+  const sizes = useSizeConfig();
   return (
     <VekScaffold
       testID="widget-gallery"
       background={<BackgroundWidget gradient={topFadeGradient} />}
       body={
-        <View style={[styles.body, { paddingHorizontal: SizeConfig.width(24) }]}>
-          <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={0xfff5f2f0} />
+        <View style={[styles.body, { paddingHorizontal: sizes.width(24) }]}>
+          <H1Text text={S.current.activeTunes} fontSize={48} height={0.85} color={palette.text} />
           <View style={styles.gauge}>
             <VekOverflowCircularProgressIndicator
               level={0.8}
-              radius={SizeConfig.width(110)}
-              lineWidth={SizeConfig.width(16)}
+              radius={sizes.width(110)}
+              lineWidth={sizes.width(16)}
               center={
                 <BodySmallText
                   text={S.current.activeTuneMessageText}
                   textAlign="center"
-                  textColor={0xfff5f2f0}
+                  textColor={palette.text}
                 />
               }
             />
@@ -48,12 +50,12 @@ export function WidgetGalleryView() {
                 key={name}
                 testID={`gallery-picture-${i}`}
                 name={name}
-                width={SizeConfig.width(60)}
-                height={SizeConfig.height(70)}
+                width={sizes.width(60)}
+                height={sizes.height(70)}
               />
             ))}
           </View>
-          <LinearBar value={0.42} percentage={42} color={0xffff6600} />
+          <LinearBar value={0.42} percentage={42} color={palette.highlight} />
           <View style={styles.button}>
             <PrimaryTextButton
               testID="gallery-button"

@@ -1,9 +1,10 @@
+import { palette } from '../../common/colors';
 import { ErrorStatus } from '../../models/components/subcomponent_error.prop';
 
-export const INFO_BLUE = 0xff236bc8;
-export const WARNING_AMBER = 0xfffaba14;
-export const ERROR_RED = 0xffed3f30;
-export const MAX_DARK_RED = 0xffda3526;
+export const INFO_BLUE = palette.info;
+export const WARNING_AMBER = palette.warning;
+export const ERROR_RED = palette.danger;
+export const MAX_DARK_RED = palette.dangerStrong;
 export const GEAR_ICON = 'assets/images/svg/gear_shape_white.svg';
 export const WARNING_ICON = 'assets/images/white_warning_icon.svg';
 

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { Body2MediumText } from '../text/body';
 import { H5HeavyText } from '../text/headings';
 import type { ArgbColor, FontWeight } from '../text/text_props';
@@ -39,8 +39,8 @@ export function PrimaryTextButton({
   label,
   size,
   testID,
-  buttonColor = 0xfff5f2f0,
-  textColor = 0xff0f0f10,
+  buttonColor = palette.text,
+  textColor = palette.textOnButton,
   customBorderShape = pillShape,
   loading = false,
 }: ButtonBase & {
@@ -75,7 +75,7 @@ export function PrimaryTextTransparentButton({
   label,
   size,
   testID,
-  labelColor = 0xfff5f2f0,
+  labelColor = palette.text,
   fontWeight,
 }: ButtonBase & { labelColor?: ArgbColor; fontWeight?: FontWeight }) {
   const dimensions = useButtonSize(size);
@@ -105,7 +105,7 @@ export function LinkButton({
   fontWeight?: FontWeight;
   testID?: string;
 }) {
-  const style = getStyle(argb(color), 'transparent', squareShape, { fontWeight });
+  const style = getStyle(argb(color), argb(palette.clear), squareShape, { fontWeight });
   return (
     <Pressable
       testID={testID}
@@ -130,7 +130,8 @@ export function CircularIconButton({
   image: number | { uri: string };
   testID?: string;
 }) {
-  const icon = SizeConfig.width(24);
+  const sizes = useSizeConfig();
+  const icon = sizes.width(24);
   return (
     <Pressable
       testID={testID}
@@ -139,9 +140,9 @@ export function CircularIconButton({
       onPress={onPressed}
       style={{
         borderRadius: 999,
-        borderWidth: SizeConfig.width(3),
-        borderColor: argb(0xfff5f2f0),
-        padding: SizeConfig.width(14),
+        borderWidth: sizes.width(3),
+        borderColor: argb(palette.text),
+        padding: sizes.width(14),
       }}
     >
       <Image source={image} style={{ width: icon, height: icon }} />
@@ -150,5 +151,9 @@ export function CircularIconButton({
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent', justifyContent: 'center', paddingHorizontal: 16 },
+  transparent: {
+    backgroundColor: argb(palette.clear),
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
 });

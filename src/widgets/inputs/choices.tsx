@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { ResponsiveText } from '../text/responsive_text';
 import { toggleButtonWeighStyle } from '../text/special';
 
@@ -27,12 +27,19 @@ export function VekCheckbox({
       style={[
         styles.box,
         { width: size, height: size },
-        value ? { backgroundColor: argb(0xff236bc8), borderColor: argb(0xff236bc8) } : null,
+        value
+          ? { backgroundColor: argb(palette.checked), borderColor: argb(palette.checked) }
+          : null,
       ]}
     >
       {value && (
         <Svg width={size} height={size} viewBox="0 0 18 18">
-          <Path d="M4 9 L8 13 L14 5" stroke="black" strokeWidth={2} fill="none" />
+          <Path
+            d="M4 9 L8 13 L14 5"
+            stroke={argb(palette.textOnLight)}
+            strokeWidth={2}
+            fill="none"
+          />
         </Svg>
       )}
     </Pressable>
@@ -53,8 +60,8 @@ export function CustomSwitchButton({
       testID={testID}
       value={value}
       onValueChange={onChanged}
-      thumbColor={argb(value ? 0xff0cd4d4 : 0xff8e9091)}
-      trackColor={{ true: argb(0xff187d7d), false: argb(0xff4b4b4c) }}
+      thumbColor={argb(value ? palette.switchThumbOn : palette.switchThumbOff)}
+      trackColor={{ true: argb(palette.switchTrackOn), false: argb(palette.switchTrackOff) }}
     />
   );
 }
@@ -73,6 +80,7 @@ export function CustomToggleButtons({
   onTap: () => void;
   testID?: string;
 }) {
+  const sizes = useSizeConfig();
   const pill = (label: string, selected: boolean) => (
     <Pressable
       testID={testID && `${testID}-${label}`}
@@ -81,21 +89,21 @@ export function CustomToggleButtons({
       onPress={onTap}
       style={[
         styles.pill,
-        { width: SizeConfig.width(selected ? 50 : 30) },
+        { width: sizes.width(selected ? 50 : 30) },
         selected ? styles.selectedPill : null,
       ]}
     >
       <ResponsiveText
         text={label}
         textAlign="center"
-        style={toggleButtonWeighStyle(selected ? 0xff000000 : 0xfff5f2f0)}
+        style={toggleButtonWeighStyle(selected ? palette.textOnLight : palette.text)}
       />
     </Pressable>
   );
   return (
     <View
       testID={testID}
-      style={[styles.track, { width: SizeConfig.width(95), height: SizeConfig.height(30) }]}
+      style={[styles.track, { width: sizes.width(95), height: sizes.height(30) }]}
     >
       {pill(secondLabel, secondSelected)}
       {pill(firstLabel, !secondSelected)}
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: argb(0xff8e9091),
+    borderColor: argb(palette.textMuted),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,8 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderRadius: 999,
-    backgroundColor: argb(0xff242627),
+    backgroundColor: argb(palette.toggleTrack),
   },
   pill: { height: '100%', borderRadius: 999, justifyContent: 'center' },
-  selectedPill: { backgroundColor: '#ffffff' },
+  selectedPill: { backgroundColor: argb(palette.badge) },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { BodySmallText } from '../text/body';
 import { useFieldValidation, type Validator } from './form';
 
@@ -39,7 +39,7 @@ export function DropDownList<T>({
   return (
     <View>
       {decorated && labelText !== undefined && (
-        <BodySmallText text={labelText} textColor={0xfff5f2f0} />
+        <BodySmallText text={labelText} textColor={palette.text} />
       )}
       <Pressable
         testID={testID}
@@ -72,15 +72,17 @@ export function DropDownList<T>({
             <Text style={styles.text}>{item.label}</Text>
           </Pressable>
         ))}
-      {error !== undefined && <BodySmallText text={error} textColor={0xffff5842} maxLines={1} />}
+      {error !== undefined && (
+        <BodySmallText text={error} textColor={palette.errorText} maxLines={1} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  outlined: { borderRadius: 10, borderWidth: 1, borderColor: argb(0xfff5f2f0) },
+  outlined: { borderRadius: 10, borderWidth: 1, borderColor: argb(palette.text) },
   value: { flex: 1 },
-  text: { color: argb(0xfff5f2f0), fontSize: 14 },
-  item: { padding: 12, backgroundColor: argb(0xff262829) },
+  text: { color: argb(palette.text), fontSize: 14 },
+  item: { padding: 12, backgroundColor: argb(palette.surface) },
 });

@@ -1,10 +1,10 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 
 /** An open eye, or a struck-through eye while the text is shown. */
 export function EyeIcon({ struck }: { struck: boolean }) {
-  const color = argb(0xff8e9091);
+  const color = argb(palette.textMuted);
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" testID={struck ? 'eye-struck' : 'eye-open'}>
       <Path

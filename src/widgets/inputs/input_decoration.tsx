@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { BodySmallText } from '../text/body';
 import { EyebrowText } from '../text/special';
 
@@ -9,10 +9,14 @@ import { EyebrowText } from '../text/special';
 export const inputFieldBorder: ViewStyle = {
   borderRadius: 8,
   borderWidth: 1,
-  borderColor: argb(0xfff5f2f0),
+  borderColor: argb(palette.text),
 };
 
-const errorBorder: ViewStyle = { borderRadius: 4, borderWidth: 1, borderColor: 'red' };
+const errorBorder: ViewStyle = {
+  borderRadius: 4,
+  borderWidth: 1,
+  borderColor: argb(palette.errorOutline),
+};
 
 export interface FormDecoration {
   fillColor?: number;
@@ -35,7 +39,7 @@ export function DecoratedField({
   /** The label as an indented eyebrow text (e-mail and password fields). */
   eyebrowLabel?: boolean;
 }) {
-  const fill = argb(decoration.fillColor ?? 0x00ffffff);
+  const fill = argb(decoration.fillColor ?? palette.fieldFill);
   return (
     <View>
       {decoration.labelText !== undefined &&
@@ -45,12 +49,12 @@ export function DecoratedField({
               text={decoration.labelText}
               fontSize={12}
               fontWeight="400"
-              color={0xfff5f2f0}
+              color={palette.text}
               minFontSize={10}
             />
           </View>
         ) : (
-          <BodySmallText text={decoration.labelText} textColor={0xfff5f2f0} />
+          <BodySmallText text={decoration.labelText} textColor={palette.text} />
         ))}
       <View
         style={[
@@ -62,11 +66,13 @@ export function DecoratedField({
       >
         <View style={styles.input}>{children}</View>
         {decoration.suffixText !== undefined && (
-          <BodySmallText text={decoration.suffixText} textColor={0xfff5f2f0} />
+          <BodySmallText text={decoration.suffixText} textColor={palette.text} />
         )}
         {decoration.suffixIconButton}
       </View>
-      {error !== undefined && <BodySmallText text={error} textColor={0xffff5842} maxLines={1} />}
+      {error !== undefined && (
+        <BodySmallText text={error} textColor={palette.errorText} maxLines={1} />
+      )}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { StringUtils } from '../../common/string_utils';
 import { BodySmallText } from '../text/body';
 import { useFieldValidation, type Validator } from './form';
@@ -56,7 +56,7 @@ export function InputTextFormField(
         onChangeText={onChangeText}
         onPress={props.onTap}
         placeholder={props.hintText}
-        placeholderTextColor={argb(0xff8e9091)}
+        placeholderTextColor={argb(palette.textMuted)}
         keyboardType={props.keyboardType}
         autoCapitalize={props.autoCapitalize}
         autoCorrect
@@ -72,7 +72,7 @@ export function InputTextFormField(
 
 /** The decoration of the app's text fields; `InputTextFormField` uses a transparent fill. */
 InputTextFormField.formDecoration = (d: FormDecoration): FormDecoration => ({
-  fillColor: d.fillColor ?? 0x00ffffff,
+  fillColor: d.fillColor ?? palette.fieldFill,
   hintText: d.hintText,
   labelText: d.labelText,
   suffixIconButton: d.suffixIconButton,
@@ -131,7 +131,7 @@ export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: (
 }
 
 const styles = StyleSheet.create({
-  text: { ...BodySmallText.style({ textColor: 0xfff5f2f0 }), paddingVertical: 12 },
+  text: { ...BodySmallText.style({ textColor: palette.text }), paddingVertical: 12 },
 });
 
 /** Kinds of text field of the profile editing rows. */

@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { arcPath, pointAt } from './arc_path';
-import { drawnArc, gaugeColors, heatGradient, overflowLevels } from './gauge.math';
+import { drawnArc, heatGradient, overflowLevels } from './gauge.math';
 
 const MIN_RADIUS = 80;
-const DEFAULT_BACKGROUND = 0x800f0f10;
-
 export interface CircularProgressProps {
   level: number;
   center?: ReactNode;
@@ -29,7 +27,7 @@ export function VekCircularProgressIndicator({
   radius,
   startAngle = 0,
   lineWidth,
-  backgroundColor = DEFAULT_BACKGROUND,
+  backgroundColor = palette.ringBackground,
   gradient,
   testID,
 }: CircularProgressProps) {
@@ -107,8 +105,8 @@ export function VekOverflowCircularProgressIndicator({
           radius={radius}
           startAngle={0}
           lineWidth={lineWidth}
-          backgroundColor={0x00000000}
-          gradient={[gaugeColors.RED]}
+          backgroundColor={palette.clear}
+          gradient={[palette.gaugeRed]}
         />
       </View>
     </View>

@@ -1,7 +1,4 @@
-const GREEN = 0xff8cbf75;
-const YELLOW = 0xffd8ba27;
-const RED = 0xffff5842;
-const TRANSPARENT = 0x00000000;
+import { palette } from '../../common/colors';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -20,14 +17,23 @@ export function blendOver(top: number, bottom: number): number {
 /** The colours spread along a gauge arc of this level: transparent, then one per whole percent. */
 export function heatGradient(level: number): number[] {
   const v = clamp01(level);
-  const colors = [TRANSPARENT];
+  const colors: number[] = [palette.clear];
   const yellowAt = (i: number) =>
-    blendOver(withAlpha(YELLOW, Math.round(((i - 50) * 4 * 255) / 100)), GREEN);
+    blendOver(
+      withAlpha(palette.gaugeYellow, Math.round(((i - 50) * 4 * 255) / 100)),
+      palette.gaugeGreen,
+    );
   for (let i = 0; i <= 100 * v; i++) {
-    if (i < 10) colors.push(withAlpha(GREEN, Math.round((i / 10) * 255)));
-    else if (i <= 50) colors.push(GREEN);
+    if (i < 10) colors.push(withAlpha(palette.gaugeGreen, Math.round((i / 10) * 255)));
+    else if (i <= 50) colors.push(palette.gaugeGreen);
     else if (i <= 75) colors.push(yellowAt(i));
-    else colors.push(blendOver(withAlpha(RED, Math.round(((i - 75) * 4 * 255) / 100)), YELLOW));
+    else
+      colors.push(
+        blendOver(
+          withAlpha(palette.gaugeRed, Math.round(((i - 75) * 4 * 255) / 100)),
+          palette.gaugeYellow,
+        ),
+      );
   }
   return colors;
 }
@@ -42,5 +48,3 @@ export function drawnArc(level: number): number {
 export function overflowLevels(level: number): { lower: number; upper: number } {
   return { lower: clamp01(level), upper: clamp01(level - 1) };
 }
-
-export const gaugeColors = { RED, GREEN: 0xff78bf87 } as const;

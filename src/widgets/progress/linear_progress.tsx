@@ -2,11 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { BodySmallText } from '../text/body';
 
-const BAR_BACKGROUND = 0xff262829;
 const RADIUS = 4;
 
 export interface LinearPaint {
@@ -22,7 +21,7 @@ export function linearPaints(
 ): LinearPaint[] {
   const transparent = p.percent === 0;
   return [
-    { x: 0, width, color: BAR_BACKGROUND },
+    { x: 0, width, color: palette.surface },
     { x: 0, width: width * p.percent, color: transparent ? 0 : p.progress },
     {
       x: width * p.rangeStart,
@@ -104,7 +103,8 @@ export function LinearBar({
   percentage: number;
   color: number;
 }) {
-  const height = SizeConfig.height(8);
+  const sizes = useSizeConfig();
+  const height = sizes.height(8);
   const fill = `${Math.min(1, Math.max(0, value)) * 100}%` as const;
   return (
     <View style={styles.row}>
@@ -114,8 +114,8 @@ export function LinearBar({
           style={{ width: fill, height, borderRadius: height / 2, backgroundColor: argb(color) }}
         />
       </View>
-      <View style={{ marginLeft: SizeConfig.width(10) }}>
-        <BodySmallText text={`${Math.round(percentage)}%`} textColor={0xff7d7d7d} />
+      <View style={{ marginLeft: sizes.width(10) }}>
+        <BodySmallText text={`${Math.round(percentage)}%`} textColor={palette.textFaint} />
       </View>
     </View>
   );
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 10 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  track: { flex: 1, backgroundColor: argb(BAR_BACKGROUND), overflow: 'hidden' },
+  track: { flex: 1, backgroundColor: argb(palette.surface), overflow: 'hidden' },
 });

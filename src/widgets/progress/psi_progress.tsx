@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { H5Text } from '../text/headings';
 import { arcPath } from './arc_path';
-import { gaugeColors } from './gauge.math';
 
 const RADIUS = 120;
 const LINE_WIDTH = 10;
@@ -26,7 +25,7 @@ export function VekPSICircularProgressIndicator({
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <Circle cx={RADIUS} cy={RADIUS} r={RADIUS} fill={argb(0x800f0f10)} />
+        <Circle cx={RADIUS} cy={RADIUS} r={RADIUS} fill={argb(palette.ringBackground)} />
         {v >= 1 ? (
           <Circle
             cx={RADIUS}
@@ -63,12 +62,12 @@ export function VekPSIOverflowCircularProgressIndicator({
 }) {
   return (
     <View>
-      <VekPSICircularProgressIndicator level={1} color={argb(0x990f0f10)} />
+      <VekPSICircularProgressIndicator level={1} color={argb(palette.ringUnderlay)} />
       <View style={StyleSheet.absoluteFill}>
         <VekPSICircularProgressIndicator
           level={level}
-          color={argb(gaugeColors.GREEN)}
-          center={<H5Text text={centerText} textAlign="center" color={0xfff5f2f0} />}
+          color={argb(palette.success)}
+          center={<H5Text text={centerText} textAlign="center" color={palette.text} />}
         />
       </View>
     </View>

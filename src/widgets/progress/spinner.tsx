@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 
 /** The child turning clockwise one full turn per `durationMs` while `spin` is set. */
 export function AnimatedRotationWidget({
@@ -34,7 +34,7 @@ export function AnimatedRotationWidget({
 
 /** The sync picture: two chasing arrows, tinted when a colour is given. */
 export function SyncIconWidget({ color, size }: { color?: number; size: number }) {
-  const stroke = color === undefined ? argb(0xfff5f2f0) : argb(color);
+  const stroke = color === undefined ? argb(palette.text) : argb(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="sync-icon">
       <Path d="M20 12 A8 8 0 0 0 6 6.7 M4 4 V8 H8" stroke={stroke} strokeWidth={2} fill="none" />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageResizeMode, type ImageSourcePropType, StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
+import { argb, opaque, palette } from '../../common/colors';
 
 /** A vertical gradient from the first colour at the top to the last at the bottom. */
 export interface VerticalGradient {
@@ -10,7 +10,7 @@ export interface VerticalGradient {
 }
 
 /** The fading top gradient of the screens. */
-export const topFadeGradient: VerticalGradient = { colors: [0xff161717, 0x00161717] };
+export const topFadeGradient: VerticalGradient = { colors: [palette.topFade, palette.topFadeEnd] };
 
 /** A background layer: the view when given, else the image, else the gradient, else nothing. */
 export function BackgroundWidget({
@@ -38,7 +38,7 @@ export function BackgroundWidget({
               <Stop
                 key={k}
                 offset={last === 0 ? 0 : k / last}
-                stopColor={argb(color | 0xff000000)}
+                stopColor={argb(opaque(color))}
                 stopOpacity={((color >>> 24) & 0xff) / 255}
               />
             ))}

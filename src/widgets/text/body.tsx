@@ -1,14 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { PlainText } from './plain_text';
 import { type TextCommon, textComponent } from './text_component';
 import { type ArgbColor, type FontWeight, roleStyle, type TextAlign } from './text_props';
-
-const LIGHT = 0xfff5f2f0;
-const GREY = 0xff8e9091;
-const PALE = 0xffe8e5e3;
-const OFF_WHITE = 0xfff7f7f0;
 
 export const BodyStandardText = textComponent<{
   textAlign?: TextAlign;
@@ -55,19 +50,24 @@ export const BodyXSmall = textComponent<{
     roleStyle(undefined, {
       fontSize: p.fontSize,
       fontWeight: p.fontWeight ?? '400',
-      argbColor: p.color ?? GREY,
+      argbColor: p.color ?? palette.textMuted,
     }),
   (p) => ({ textAlign: p.textAlign ?? 'center', minFontSize: 10 }),
 );
 
 export const BodyXXSmallMedium = textComponent(
-  () => roleStyle(undefined, { fontSize: 10, fontWeight: '500', argbColor: PALE }),
+  () => roleStyle(undefined, { fontSize: 10, fontWeight: '500', argbColor: palette.textPale }),
   { textAlign: 'auto', minFontSize: 10 },
 );
 
 export const Body1HeavyText = textComponent(
   () =>
-    roleStyle(undefined, { fontSize: 19, fontWeight: '800', letterSpacing: 0.4, argbColor: LIGHT }),
+    roleStyle(undefined, {
+      fontSize: 19,
+      fontWeight: '800',
+      letterSpacing: 0.4,
+      argbColor: palette.text,
+    }),
   { textAlign: 'left', maxLines: 2, overflow: 'ellipsis' },
 );
 
@@ -94,7 +94,7 @@ export const Body2MediumText = textComponent<{
     fontSize: p.fontSize,
     fontWeight: '500',
     letterSpacing: p.letterSpacing,
-    argbColor: p.textColor ?? LIGHT,
+    argbColor: p.textColor ?? palette.text,
   }),
 );
 
@@ -102,7 +102,7 @@ export const Body2MediumText = textComponent<{
 export const ELLIPSIS_FROM_LENGTH = 25;
 
 export const Body2MediumTextEllipsis = textComponent(
-  () => roleStyle('bodyMedium', { fontWeight: '500', argbColor: LIGHT }),
+  () => roleStyle('bodyMedium', { fontWeight: '500', argbColor: palette.text }),
   (p) => ({
     textAlign: 'left',
     overflow: p.text.length >= ELLIPSIS_FROM_LENGTH ? 'ellipsis' : 'visible',
@@ -123,10 +123,10 @@ export const Body4Text = textComponent<{
   textAlign?: TextAlign;
   maxLines?: number;
   softWrap?: boolean;
-}>(() => roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: GREY }));
+}>(() => roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: palette.textMuted }));
 
 export const Body4LightText = textComponent(() =>
-  roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: OFF_WHITE }),
+  roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: palette.textBright }),
 );
 
 export function BodyLightText({ text, testID }: TextCommon) {
@@ -134,7 +134,7 @@ export function BodyLightText({ text, testID }: TextCommon) {
     fontSize: 14,
     fontWeight: '300',
     letterSpacing: 0.4,
-    color: argb(PALE),
+    color: argb(palette.textPale),
     textAlign: 'left',
   };
   return <PlainText testID={testID} text={text} style={style} />;

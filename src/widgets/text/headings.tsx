@@ -1,3 +1,4 @@
+import { palette } from '../../common/colors';
 import {
   type ArgbColor,
   type FontWeight,
@@ -8,11 +9,14 @@ import {
 import type { TextOverflow } from './responsive_text';
 import { textComponent } from './text_component';
 
-const LIGHT = 0xfff5f2f0;
-
 export const H0Text = textComponent<{ maxLines?: number }>(
   () =>
-    roleStyle(undefined, { fontSize: 35, fontWeight: '800', letterSpacing: 0.4, argbColor: LIGHT }),
+    roleStyle(undefined, {
+      fontSize: 35,
+      fontWeight: '800',
+      letterSpacing: 0.4,
+      argbColor: palette.text,
+    }),
   { textAlign: 'center', softWrap: false },
 );
 
@@ -42,13 +46,17 @@ export const H2Text = textComponent<{
 );
 
 export const H3Text = textComponent<{ height?: number; overflow?: TextOverflow }>(
-  (p) => roleStyle('displaySmall', { lineHeight: lineHeightOf(p.height, 22), argbColor: LIGHT }),
+  (p) =>
+    roleStyle('displaySmall', { lineHeight: lineHeightOf(p.height, 22), argbColor: palette.text }),
   { textAlign: 'left' },
 );
 
-export const H4Text = textComponent(() => roleStyle('headlineMedium', { argbColor: LIGHT }), {
-  textAlign: 'left',
-});
+export const H4Text = textComponent(
+  () => roleStyle('headlineMedium', { argbColor: palette.text }),
+  {
+    textAlign: 'left',
+  },
+);
 
 export const H4TextLight = textComponent<{ color?: ArgbColor }>(
   (p) => roleStyle('headlineMedium', { fontSize: 35, fontWeight: '300', argbColor: p.color }),

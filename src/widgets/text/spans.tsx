@@ -1,9 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import type { ArgbColor, FontWeight } from './text_props';
-
-const LINK = 0xffff791f;
 
 function span(text: string, style: TextStyle, onTap?: () => void) {
   return (
@@ -13,7 +11,7 @@ function span(text: string, style: TextStyle, onTap?: () => void) {
   );
 }
 
-export function body2LightSpan(text: string, fontSize = 17, textColor: ArgbColor = 0xfff5f2f0) {
+export function body2LightSpan(text: string, fontSize = 17, textColor: ArgbColor = palette.text) {
   return span(text, { fontSize, fontWeight: '300', letterSpacing: -0.41, color: argb(textColor) });
 }
 
@@ -22,7 +20,7 @@ export function body2HeavySpan(text: string) {
     fontSize: 16,
     fontWeight: '800',
     letterSpacing: -0.41,
-    color: argb(0xfff7f7f0),
+    color: argb(palette.textBright),
   });
 }
 
@@ -34,12 +32,12 @@ export function body2LightLinkSpan(
   const style: TextStyle = {
     fontWeight: options.fontWeight,
     fontSize: options.fontSize,
-    color: argb(options.textColor ?? LINK),
+    color: argb(options.textColor ?? palette.link),
     textDecorationLine: 'underline',
   };
   return span(text, style, onTap);
 }
 
 export function body2LightLinkSpanNoUnderline(text: string, onTap: () => void) {
-  return span(text, { fontSize: 17, fontWeight: '600', color: argb(LINK) }, onTap);
+  return span(text, { fontSize: 17, fontWeight: '600', color: argb(palette.link) }, onTap);
 }

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { PlainText } from './plain_text';
 import { type TextCommon, textComponent } from './text_component';
 import { type ArgbColor, type FontWeight, roleStyle, type TextAlign } from './text_props';
@@ -22,7 +22,7 @@ export const EyebrowText = textComponent<{
 );
 
 export const NumberDisplayText = textComponent(
-  () => roleStyle(undefined, { fontSize: 35, fontWeight: '300', argbColor: 0xfff7f7f0 }),
+  () => roleStyle(undefined, { fontSize: 35, fontWeight: '300', argbColor: palette.textBright }),
   { textAlign: 'center' },
 );
 
@@ -66,7 +66,7 @@ export function CircleAvatarEditingProfileText({ text, testID }: TextCommon) {
     fontSize: 50,
     fontWeight: '500',
     letterSpacing: -1.0,
-    color: argb(0xfff5f2f0),
+    color: argb(palette.text),
     textAlign: 'left',
   };
   return <PlainText testID={testID} text={text} style={style} />;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { BodyXSmall } from '../text/body';
 import { H5HeavyText } from '../text/headings';
 import { PlainText } from '../text/plain_text';
@@ -35,21 +35,27 @@ export function ImageAndTextWidget({
   linkAction,
   imageAlignment = 'center',
 }: ImageAndTextWidgetParams & { imageAlignment?: ImageAlignment }) {
+  const sizes = useSizeConfig();
   const showLink = linkText !== '' && linkAction !== undefined;
   return (
-    <View style={[styles.card, { minWidth: SizeConfig.width(330) }]}>
-      <View style={{ height: SizeConfig.height(250), justifyContent: alignments[imageAlignment] }}>
+    <View style={[styles.card, { minWidth: sizes.width(330) }]}>
+      <View style={{ height: sizes.height(250), justifyContent: alignments[imageAlignment] }}>
         <Image source={image} resizeMode="cover" style={styles.image} />
       </View>
       {title !== '' ? (
-        <H5HeavyText text={title} labelColor={0xffffffff} fontSize={17} />
+        <H5HeavyText text={title} labelColor={palette.textStrong} fontSize={17} />
       ) : (
-        <View style={{ height: SizeConfig.height(15) }} />
+        <View style={{ height: sizes.height(15) }} />
       )}
-      <BodyXSmall text={text} fontSize={15} fontWeight="300" color={0xfff5f2f0} />
+      <BodyXSmall text={text} fontSize={15} fontWeight="300" color={palette.text} />
       {showLink && (
         <Pressable testID="card-link" onPress={linkAction} style={styles.linkRow}>
-          <LinkText text={linkText} decoration="underline" fontSize={15} color={0xffff6600} />
+          <LinkText
+            text={linkText}
+            decoration="underline"
+            fontSize={15}
+            color={palette.highlight}
+          />
           <Image source={placeholderImage} style={styles.arrow} />
         </Pressable>
       )}
@@ -69,7 +75,7 @@ export function BottomModalGarageAction({
   action,
   title,
   trailing,
-  titleColor = 0xfff5f2f0,
+  titleColor = palette.text,
 }: BottomModalAction & { title: string; trailing?: ReactNode; titleColor?: number }) {
   return (
     <Pressable role="button" onPress={action} style={styles.sheetRow}>
@@ -88,7 +94,7 @@ export function BottomModalSubcomponentAction({
 }: BottomModalAction & { title: string; trailing?: ReactNode }) {
   return (
     <Pressable role="button" onPress={action} style={styles.sheetRow}>
-      <PlainText text={title} style={{ color: argb(0xfff5f2f0) }} />
+      <PlainText text={title} style={{ color: argb(palette.text) }} />
       <View style={styles.gap} />
       <View style={styles.trailingBox}>{trailing}</View>
     </Pressable>
@@ -96,7 +102,7 @@ export function BottomModalSubcomponentAction({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xff262829), borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: argb(palette.surface), borderRadius: 8, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 16, height: 16, marginLeft: 4 },

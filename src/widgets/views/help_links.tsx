@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/colors';
 import { S } from '../../generated/l10n';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -54,7 +55,7 @@ export function NeedHelpWidget({
     <View style={styles.bottom}>
       <LinkText
         text={S.current.needHelpLinkText}
-        color={0xffff6600}
+        color={palette.highlight}
         fontSize={fontSize}
         textAlign="center"
         onTap={open}
@@ -80,7 +81,7 @@ export function TroubleConnectingWidget() {
     <View style={styles.center}>
       <LinkText
         text={s.troubleConnectingLinkText}
-        color={0xfff5f2f0}
+        color={palette.text}
         textAlign="center"
         onTap={open}
       />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 import { EyebrowText } from '../text/special';
 
 function VekDivider() {
@@ -19,7 +19,7 @@ export function HorizontalDivider({ label = '' }: { label?: string }) {
       <View style={styles.share}>
         <VekDivider />
       </View>
-      <EyebrowText text={label} textAlign="center" color={0xff8e9091} fontSize={12} />
+      <EyebrowText text={label} textAlign="center" color={palette.textMuted} fontSize={12} />
       <View style={styles.share}>
         <VekDivider />
       </View>
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   share: { flex: 1 },
   box: { height: 20, justifyContent: 'center', marginHorizontal: 15 },
-  line: { height: 2, backgroundColor: argb(0xff8e9091) },
+  line: { height: 2, backgroundColor: argb(palette.textMuted) },
 });

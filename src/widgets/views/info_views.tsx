@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
 import { Body2HeavyText } from '../text/body';
 import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
 
@@ -21,22 +21,23 @@ export function SystemInformationWidget({
   onTap?: () => void;
   isLink?: boolean;
 }) {
+  const sizes = useSizeConfig();
   const title = label.toUpperCase();
   return (
     <Pressable onPress={onTap} disabled={onTap === undefined} style={styles.cell}>
       {onTap ? (
         <LinkText
           text={title}
-          color={0xff8e9091}
+          color={palette.textMuted}
           fontSize={12}
           fontWeight="400"
           decoration={isLink ? 'underline' : 'none'}
         />
       ) : (
-        <EyebrowText text={title} color={0xff8e9091} fontSize={12} fontWeight="400" />
+        <EyebrowText text={title} color={palette.textMuted} fontSize={12} fontWeight="400" />
       )}
-      <View style={{ marginTop: SizeConfig.height(5) }}>
-        {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={0xfff5f2f0} />}
+      <View style={{ marginTop: sizes.height(5) }}>
+        {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={palette.text} />}
       </View>
     </Pressable>
   );
@@ -44,13 +45,13 @@ export function SystemInformationWidget({
 
 /** The download picture with an orange dot at its corner while `marked`. */
 export function DownloadIcon({ marked, size = 30 }: { marked: boolean; size?: number }) {
-  const dot = SizeConfig.width(8);
+  const dot = useSizeConfig().width(8);
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
           d="M12 3 V15 M7 10 L12 15 L17 10 M4 20 H20"
-          stroke={argb(0xfff5f2f0)}
+          stroke={argb(palette.text)}
           strokeWidth={2}
           fill="none"
         />
@@ -75,6 +76,7 @@ export function CustomCircleAvatarName({
   picturePath: string;
   onBadgeTap: () => void;
 }) {
+  const sizes = useSizeConfig();
   return (
     <View style={styles.avatarBox}>
       <View style={styles.avatar}>
@@ -88,11 +90,11 @@ export function CustomCircleAvatarName({
         testID="avatar-badge"
         role="button"
         onPress={onBadgeTap}
-        style={[styles.badge, { right: SizeConfig.width(125) }]}
+        style={[styles.badge, { right: sizes.width(125) }]}
       >
         <Svg width={22} height={22} viewBox="0 0 24 24">
-          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(0xff8e9091)} />
-          <Circle cx={12} cy={13} r={3.5} fill="#ffffff" />
+          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill={argb(palette.textMuted)} />
+          <Circle cx={12} cy={13} r={3.5} fill={argb(palette.badge)} />
         </Svg>
       </Pressable>
     </View>
@@ -101,13 +103,13 @@ export function CustomCircleAvatarName({
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  dot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(0xffff6600) },
+  dot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(palette.highlight) },
   avatarBox: { alignItems: 'center' },
   avatar: {
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: argb(0xffff6600),
+    backgroundColor: argb(palette.highlight),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(palette.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../common/colors';
+import { argb, palette } from '../../common/colors';
 
 const DOT = 8;
 const GAP = 12;
@@ -32,6 +32,6 @@ export function PageIndicatorWidget({ index, count }: { index: number; count: nu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: argb(0xff8e9091) },
-  current: { position: 'absolute', left: 0, backgroundColor: argb(0xfff5f2f0) },
+  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: argb(palette.textMuted) },
+  current: { position: 'absolute', left: 0, backgroundColor: argb(palette.text) },
 });
