@@ -26,26 +26,24 @@ async function openIntroduction(access: { sdk: number; location: boolean; blueto
   return calls;
 }
 
+const connected = ['anonymous session', 'trailhead storage', 'drop tunes of bike-1'];
+const asked = ['anonymous session', 'trailhead storage'];
+
 describe('continuing into Trailhead', () => {
   test.each([
-    ['SDK 31 needs no location access', { sdk: 31, location: false, bluetooth: true }],
-    ['SDK 30 with location access', { sdk: 30, location: true, bluetooth: true }],
-  ])('%s: the introduction closes and the stored bike opens', async (_, access) => {
-    const calls = await openIntroduction(access);
-    await settle(() => new TrailheadFlow(nav(), nav().services).continueTrailhead());
-    expect(nav().isTrailheadMode).toBe(true);
-    expect(calls).toEqual(['anonymous session', 'trailhead storage', 'drop tunes of bike-1']);
-    expect(nav().routeNames).toEqual(['/garage']);
-  });
-
-  test.each([
-    ['SDK 30 without location access', { sdk: 30, location: false, bluetooth: true }],
-    ['no Bluetooth access', { sdk: 33, location: true, bluetooth: false }],
-  ])('%s: the introduction gives way to the permissions page', async (_, access) => {
-    const calls = await openIntroduction(access);
-    await settle(() => new TrailheadFlow(nav(), nav().services).continueTrailhead());
-    expect(nav().isTrailheadMode).toBe(true);
-    expect(calls).toEqual(['anonymous session', 'trailhead storage']);
-    expect(nav().routeNames).toEqual(['/', '/trailhead/request_permissions']);
-  });
+    ['SDK 31 needs no location access', { sdk: 31, location: false, bluetooth: true }, connected],
+    ['SDK 30 with location access', { sdk: 30, location: true, bluetooth: true }, connected],
+    ['SDK 30 without location access', { sdk: 30, location: false, bluetooth: true }, asked],
+    ['no Bluetooth access', { sdk: 33, location: true, bluetooth: false }, asked],
+  ])(
+    '%s: the stored bike opens, or the permissions page replaces the introduction',
+    async (_, access, expected) => {
+      const calls = await openIntroduction(access);
+      await settle(() => new TrailheadFlow(nav(), nav().services).continueTrailhead());
+      expect(nav().isTrailheadMode).toBe(true);
+      expect(calls).toEqual(expected);
+      const routes = expected === connected ? ['/garage'] : ['/', '/trailhead/request_permissions'];
+      expect(nav().routeNames).toEqual(routes);
+    },
+  );
 });
