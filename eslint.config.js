@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
 
 const noColourLiteral = require('./tools/eslint/no_colour_literal');
@@ -12,6 +13,15 @@ module.exports = defineConfig([
   {
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Resolves the `@/` alias of tsconfig's paths for the import rules.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -6,7 +6,10 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-manager|react-native-qrcode-svg))',
   ],
   // Tests speak real HTTP: axios's Node build (http adapter) instead of its React Native one.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   // Cold transforms on a busy machine make the first render tests slow.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { crashReports, freshAppServices, startUp } from './main.fixture';
+import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
+
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
@@ -21,6 +23,7 @@ beforeEach(() => void freshAppServices());
 afterEach(() => expect(crashReports()).toEqual([]));
 
 const nav = () => NavigationService.instance;
+const connectionFlow = () => new BluetoothConnectionFlow(nav(), nav().services);
 const selected = () => TemporalAppConfigService.instance.selectedBike;
 const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
 const tunesOf = (bikeId: string) =>
@@ -59,7 +62,10 @@ describe('the Trailhead navigator on the started app', () => {
     await startUp();
     nav().enableTrailheadMode();
     const handler = new BikeHandler(corioleBike('Trail bike'));
-    await nav().onBluetoothConnection({ controllerKind: 'controller', bikeHandler: handler });
+    await connectionFlow().onBluetoothConnection({
+      controllerKind: 'controller',
+      bikeHandler: handler,
+    });
     await waitFor(() =>
       expect(nav().routeNames).toEqual(['/', '/trailhead/bluetooth_pairing_success']),
     );
@@ -106,7 +112,10 @@ describe('the full-mode navigator on the started app', () => {
       warnedAboutPellionPairingSuccess: seen.pellion ?? false,
     });
     const handler = shockBike(full ? 3 : 2);
-    await nav().onBluetoothConnection({ controllerKind: 'controller', bikeHandler: handler });
+    await connectionFlow().onBluetoothConnection({
+      controllerKind: 'controller',
+      bikeHandler: handler,
+    });
     return handler;
   };
 

@@ -1,112 +1,17 @@
-import { EXPECTED_ROUTES } from './expected_routes.test_data';
-import { appRoutes, modalRoutes } from './index';
-import { ROUTE_NAMES } from './route_names';
+import { NavigationService } from '@/services/navigation/navigation.service';
 
-// Route names whose screens are not part of the app yet; the list shrinks as screens land.
-const PENDING = new Set([
-  '/',
-  '/garage',
-  '/bike',
-  '/sign_up',
-  '/signIn',
-  'debug_ble',
-  'reset_password',
-  '/viewPolicyAndTerms',
-  '/create_account_agreement',
-  '/bike_component/system_component/subcomponent',
-  '/bike_component/system_component/subcomponent/replace_battery',
-  '/bike_component/suspension_component',
-  '/profile_creation/name',
-  '/profile_creation/location',
-  '/profile_creation/riderType',
-  '/request_permissions',
-  '/strava-onboarding',
-  '/get_connected',
-  '/bluetooth_pairing_success',
-  '/bluetooth_pairing',
-  '/oru_coupling_selection',
-  '/oru_coupling_install',
-  '/oru_coupling_info',
-  '/oru_coupling_success',
-  '/remove_oru_component',
-  '/install_oru_component',
-  '/service_mode_entry',
-  '/service_scanner',
-  '/service_mode',
-  '/service_mode_pellion',
-  '/pellion_switch_coupling_info',
-  '/Reprogram_success',
-  '/calibration_bike',
-  '/calibration_success',
-  '/calibration_level_secure',
-  '/calibration_failed',
-  '/video_content',
-  '/tune_details',
-  '/tunes/all',
-  '/tunes/rename',
-  'precision_mode_warning_modal',
-  'precision_mode',
-  'precision_mode_new_tune',
-  '/tunes/download',
-  '/tunes/save_tune',
-  '/tunes/save_as_tune',
-  'all_setups',
-  'setup_details',
-  'name_your_setup',
-  'setup_rename',
-  'create_setup',
-  '/service/current_usage',
-  '/services/submission_description',
-  '/services/bike_description',
-  '/services/usa_service_description',
-  '/services/service_description',
-  '/services/shipping',
-  '/services/webview',
-  '/service/service_tracking',
-  '/firmware/install-progress',
-  '/firmware/download-progress',
-  '/firmware/install-success',
-  '/firmware/available',
-  '/dfu_scanning',
-  '/qr/capture/setup',
-  '/qr/capture/tune',
-  'qr_share',
-  '/add_bike',
-  '/edit_bike',
-  '/profile_editing',
-  '/coriole_setup',
-  'diagnostics',
-  '/strava',
-  '/link-bikes',
-  'success-linking',
-  'error-linking',
-  'change_password',
-  '/setup_settings/tools',
-  '/setup_settings/weigh',
-  '/setup_settings/low-speed-compression',
-  '/setup_settings/rebound',
-  '/setup_settings/firm-mode-adjust',
-  '/setup_settings/sag-psi',
-  '/setup_settings/low-speed-compression-fork',
-  '/setup_settings/high-speed-compression-fork',
-  '/setup_settings/low-speed-rebound-fork',
-  '/setup_settings/high-speed-rebound-fork',
-  '/sag_pressure/intro',
-  '/sag_pressure/psi',
-  '/sag_pressure/help',
-  'flow-sag-success',
-  '/serial_number/help',
-  '/trailhead/request_permissions',
-  '/trailhead/bluetooth_pairing_success',
-  '/trailhead/settings',
-]);
+import { modalRoutes, PENDING_ROUTES, ROUTE_NAMES, screenRoutes } from './route_table';
+import { renderNavigator, settle } from './test_app';
 
-describe('named-route table', () => {
-  test('holds every route name exactly once, in order, "/" first', () => {
+const rows = Object.entries({ ...screenRoutes, ...modalRoutes });
+
+describe('route table', () => {
+  test('holds the 95 screen routes, "/" first, and modal names that clash with none', () => {
     expect(ROUTE_NAMES).toHaveLength(95);
-    expect([...ROUTE_NAMES]).toEqual(EXPECTED_ROUTES.map(([name]) => name));
-    expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
     expect(ROUTE_NAMES[0]).toBe('/');
+    const modalNames = Object.keys(modalRoutes);
+    expect(modalNames).toHaveLength(11);
+    for (const name of modalNames) expect(ROUTE_NAMES).not.toContain(name);
   });
 
   test('names are exact: no stray slash, case kept', () => {
@@ -117,18 +22,32 @@ describe('named-route table', () => {
     expect(ROUTE_NAMES).not.toContain('/debug_ble');
   });
 
-  test('every name has its screen or is listed as pending, never both', () => {
-    for (const name of ROUTE_NAMES) {
-      const built = appRoutes[name] !== undefined;
-      expect({ name, built, pending: PENDING.has(name) }).toEqual({
-        name,
-        built,
-        pending: !built,
-      });
+  test('each screen name belongs to one row, and a built screen is the one its row names', () => {
+    const screenNames = rows.map(([, row]) => row.screenName);
+    expect(new Set(screenNames).size).toBe(screenNames.length);
+    for (const [name, { screenName, screen }] of rows) {
+      if (screen) expect({ name, screen: screen.name }).toEqual({ name, screen: screenName });
     }
   });
 
-  test('modal routes do not clash with screen routes', () => {
-    for (const name of Object.keys(modalRoutes)) expect(ROUTE_NAMES).not.toContain(name);
+  test('every modal row has its screen', () => {
+    for (const [name, row] of Object.entries(modalRoutes))
+      expect([name, row.screen]).not.toContain(undefined);
+  });
+});
+
+describe('the navigator built from the table', () => {
+  test('opens every screen route by its name, the pending page exactly where no screen is', async () => {
+    const view = await renderNavigator();
+    const nav = NavigationService.instance;
+    for (const name of ROUTE_NAMES.slice(1)) {
+      await settle(() => nav.pushReplacement(name));
+      const pending = view.queryByTestId('pending-route') !== null;
+      expect({ name, top: nav.routeNames, pending }).toEqual({
+        name,
+        top: [name],
+        pending: PENDING_ROUTES.includes(name),
+      });
+    }
   });
 });

@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { appTheme } from '../../common/theme';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { appRoutes, modalRoutes } from '../index';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
 import { PendingRoute } from '../pending/pending.route';
-import { ROUTE_NAMES } from '../route_names';
+import { modalRoutes, ROUTE_NAMES, screenRoutes } from '../route_table';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppStackParamList>();
+const modalNames = Object.keys(modalRoutes) as (keyof typeof modalRoutes & RouteName)[];
 
 /** The app-wide navigator key, handed to the one navigation container. */
 const containerRef = () => NavigationService.instance.contextKey;
@@ -36,7 +37,11 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={appRoutes[name] ?? PendingRoute} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenRoutes[name].screen ?? PendingRoute}
+          />
         ))}
         <Stack.Group
           screenOptions={{
@@ -45,8 +50,12 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
             animationDuration: 200,
           }}
         >
-          {Object.entries(modalRoutes).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+          {modalNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={modalRoutes[name].screen ?? PendingRoute}
+            />
           ))}
         </Stack.Group>
       </Stack.Navigator>

@@ -5,8 +5,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { AnimatedRotationWidget, SyncIconWidget } from '../../widgets/progress/spinner';
 import { H2Text } from '../../widgets/text/headings';
 import { ModalRoute } from './modal_actions';
@@ -14,7 +14,7 @@ import { ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton } from './modal_parts';
 import { outcomeOf, WAIT_TIMEOUT_MS, type WaitOutcome, withTimeout } from './wait_outcome';
 
-interface BlockingModalProps {
+export interface BlockingModalProps {
   title: string;
   /** The outcome the modal closes with once it settles. */
   outcome?: Promise<WaitOutcome<unknown>>;
@@ -43,8 +43,8 @@ function WaitCard({ title, children }: { title: string; children?: React.ReactNo
 }
 
 export function BlockingModal() {
-  const props = useRouteArgument<BlockingModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.blocking);
+  const close = useCloseRoute(ModalRoute.blocking);
   useRefuseBack();
   const outcome = props?.outcome;
   useEffect(() => {
@@ -64,7 +64,7 @@ export function BlockingModal() {
 
 /** Shows a blocking modal that stays until its caller pops it. */
 BlockingModal.showBlockModal = (title: string) =>
-  NavigationService.instance.push<void>(ModalRoute.blocking, {
+  NavigationService.instance.push(ModalRoute.blocking, {
     title,
   } satisfies BlockingModalProps);
 
@@ -85,21 +85,22 @@ async function watch<T>(
 ): Promise<WaitOutcome<T> | undefined> {
   const nav = NavigationService.instance;
   if (!nav.isMounted) return undefined;
-  const closed = nav.push<WaitOutcome<T>>(ModalRoute.blocking, {
+  // The modal closes with the outcome it was handed.
+  const closed = nav.push(ModalRoute.blocking, {
     title,
     outcome: outcome as Promise<WaitOutcome<unknown>>,
-  } satisfies BlockingModalProps);
+  }) as Promise<WaitOutcome<T> | undefined>;
   // The modal may be closed by others (a reset of the stack); the outcome still counts.
   return (await closed) ?? (await outcome);
 }
 
-interface PairingModalProps {
+export interface PairingModalProps {
   title: string;
   onCancel: () => void;
 }
 
 export function PairingModal() {
-  const props = useRouteArgument<PairingModalProps>();
+  const props = useRouteArgument(ModalRoute.pairing);
   useRefuseBack();
   if (!props) return null;
   const cancel = () => {
@@ -125,7 +126,7 @@ export function PairingModal() {
 }
 
 PairingModal.showBlockModal = (title: string, onCancel: () => void) =>
-  NavigationService.instance.push<void>(ModalRoute.pairing, { title, onCancel });
+  NavigationService.instance.push(ModalRoute.pairing, { title, onCancel });
 
 const styles = StyleSheet.create({
   transparentCard: { backgroundColor: argb(palette.clear), padding: 0, alignItems: 'center' },

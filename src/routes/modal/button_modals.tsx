@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { LinkButton } from '../../widgets/buttons/buttons';
 import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
 import { H2Text } from '../../widgets/text/headings';
@@ -31,8 +31,8 @@ export interface TwoButtonModalProps {
 const { topButtonSelected: TOP, bottomButtonSelected: BOTTOM } = TwoButtonModalAction;
 
 export function TwoButtonModal() {
-  const props = useRouteArgument<TwoButtonModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.twoButton);
+  const close = useCloseRoute(ModalRoute.twoButton);
   if (!props) return null;
   return (
     <ModalFrame
@@ -84,7 +84,7 @@ TwoButtonModal.showModal = (
   lowerLabel: string,
   options: Omit<TwoButtonModalProps, 'title' | 'text' | 'upperLabel' | 'lowerLabel'> = {},
 ) =>
-  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.twoButton, {
+  NavigationService.instance.push(ModalRoute.twoButton, {
     title,
     text,
     upperLabel,
@@ -107,8 +107,8 @@ export function oneButtonMessageSize(props: OneButtonModalProps): number | undef
 }
 
 export function OneButtonModal() {
-  const props = useRouteArgument<OneButtonModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.oneButton);
+  const close = useCloseRoute(ModalRoute.oneButton);
   if (!props) return null;
   return (
     <ModalFrame testID="one-button-modal">
@@ -133,7 +133,7 @@ export function OneButtonModal() {
 }
 
 OneButtonModal.showModal = (props: OneButtonModalProps) =>
-  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.oneButton, props);
+  NavigationService.instance.push(ModalRoute.oneButton, props);
 
 export interface TwoButtonModalWarningProps {
   title: string;
@@ -144,8 +144,8 @@ export interface TwoButtonModalWarningProps {
 }
 
 export function TwoButtonModalWarning() {
-  const props = useRouteArgument<TwoButtonModalWarningProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.twoButtonWarning);
+  const close = useCloseRoute(ModalRoute.twoButtonWarning);
   if (!props) return null;
   return (
     <ModalFrame testID="two-button-warning">
@@ -173,7 +173,7 @@ export function TwoButtonModalWarning() {
 }
 
 TwoButtonModalWarning.showModal = (props: TwoButtonModalWarningProps) =>
-  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.twoButtonWarning, props);
+  NavigationService.instance.push(ModalRoute.twoButtonWarning, props);
 
 export interface ThreeButtonModalProps {
   title: string;
@@ -184,8 +184,8 @@ export interface ThreeButtonModalProps {
 }
 
 export function ThreeButtonModal() {
-  const props = useRouteArgument<ThreeButtonModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.threeButton);
+  const close = useCloseRoute(ModalRoute.threeButton);
   if (!props) return null;
   return (
     <ModalFrame testID="three-button-modal">
@@ -219,7 +219,7 @@ export function ThreeButtonModal() {
 }
 
 ThreeButtonModal.showModal = (props: ThreeButtonModalProps) =>
-  NavigationService.instance.push<ThreeButtonModalAction>(ModalRoute.threeButton, props);
+  NavigationService.instance.push(ModalRoute.threeButton, props);
 
 const styles = StyleSheet.create({
   buttons: { alignItems: 'center', gap: 8 },

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/colors';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { VekCheckbox } from '../../widgets/inputs/choices';
 import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
 import { H2Text } from '../../widgets/text/headings';
@@ -23,8 +23,8 @@ export interface DontShowAgainModalProps {
 
 /** A two-button dialog with a "don't show again" box; the title is shown as given. */
 export function DontShowAgainModal() {
-  const props = useRouteArgument<DontShowAgainModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.dontShowAgain);
+  const close = useCloseRoute(ModalRoute.dontShowAgain);
   const [dontShowAgainValue, setDontShowAgainValue] = useState(false);
   if (!props) return null;
   const upper = () => {
@@ -64,7 +64,7 @@ export function DontShowAgainModal() {
 }
 
 DontShowAgainModal.showModal = (props: DontShowAgainModalProps) =>
-  NavigationService.instance.push<TwoButtonModalAction>(ModalRoute.dontShowAgain, props);
+  NavigationService.instance.push(ModalRoute.dontShowAgain, props);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { useCloseRoute, useRouteArgument } from '../../services/navigation/use_route_argument';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { VekCheckbox } from '../../widgets/inputs/choices';
 import { placeholderImage } from '../../widgets/views/placeholder_image';
 import { BodySmallText } from '../../widgets/text/body';
@@ -37,8 +37,8 @@ export interface InfoMessageModalProps {
 }
 
 export function InfoMessageModal() {
-  const props = useRouteArgument<InfoMessageModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.infoMessage);
+  const close = useCloseRoute(ModalRoute.infoMessage);
   if (!props) return null;
   const {
     textAlign = 'center',
@@ -97,12 +97,12 @@ export function InfoMessageModal() {
 }
 
 InfoMessageModal.showBlockModal = (props: InfoMessageModalProps) =>
-  NavigationService.instance.push<void>(ModalRoute.infoMessage, props);
+  NavigationService.instance.push(ModalRoute.infoMessage, props);
 
 /** The left-aligned variant whose OK action is expected to close the modal itself. */
 export const InfoMessageModalH6CenteredButton = {
   showBlockModal: (title: string, message: string, onOk: () => void) =>
-    NavigationService.instance.push<void>(ModalRoute.infoMessage, {
+    NavigationService.instance.push(ModalRoute.infoMessage, {
       title,
       message,
       callback: onOk,
@@ -123,8 +123,8 @@ export interface InfoCheckBoxModalProps {
 }
 
 export function InfoCheckBoxModal() {
-  const props = useRouteArgument<InfoCheckBoxModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.infoCheckBox);
+  const close = useCloseRoute(ModalRoute.infoCheckBox);
   const [value, setValue] = useState(false);
   if (!props) return null;
   const valueChange = (next?: boolean) => setValue((stored) => next ?? !stored);
@@ -152,11 +152,11 @@ export function InfoCheckBoxModal() {
 }
 
 InfoCheckBoxModal.showModal = (title: string, message: string) =>
-  NavigationService.instance.push<boolean>(ModalRoute.infoCheckBox, { title, message });
+  NavigationService.instance.push(ModalRoute.infoCheckBox, { title, message });
 
 export function LeftAlignedInfoMessageModal() {
-  const props = useRouteArgument<InfoCheckBoxModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.leftAlignedInfo);
+  const close = useCloseRoute(ModalRoute.leftAlignedInfo);
   if (!props) return null;
   return (
     <ModalFrame testID="left-aligned-modal" onBarrierTap={undefined}>
@@ -172,7 +172,7 @@ export function LeftAlignedInfoMessageModal() {
 }
 
 LeftAlignedInfoMessageModal.show = (title: string, message: string) =>
-  NavigationService.instance.push<void>(ModalRoute.leftAlignedInfo, { title, message });
+  NavigationService.instance.push(ModalRoute.leftAlignedInfo, { title, message });
 
 export interface ReconnectCheckModalProps {
   onConnect: () => void;
@@ -181,8 +181,8 @@ export interface ReconnectCheckModalProps {
 }
 
 export function ReconnectCheckModal() {
-  const props = useRouteArgument<ReconnectCheckModalProps>();
-  const close = useCloseRoute();
+  const props = useRouteArgument(ModalRoute.reconnectCheck);
+  const close = useCloseRoute(ModalRoute.reconnectCheck);
   if (!props) return null;
   return (
     <ModalFrame
@@ -222,7 +222,7 @@ export function ReconnectCheckModal() {
 }
 
 ReconnectCheckModal.show = (props: ReconnectCheckModalProps) =>
-  NavigationService.instance.push<void>(ModalRoute.reconnectCheck, props);
+  NavigationService.instance.push(ModalRoute.reconnectCheck, props);
 
 const styles = StyleSheet.create({
   popRow: { height: 44 },

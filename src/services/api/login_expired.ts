@@ -1,3 +1,5 @@
+import type { RouteName } from '../navigation/route_types';
+
 export type TwoButtonAnswer = 'upper' | 'lower' | undefined;
 
 /** The navigation the expired-login modal needs; start-up points it at the navigation service. */
@@ -11,7 +13,7 @@ export interface ExpiredLoginNavigator {
     lowerButton: string;
   }): Promise<TwoButtonAnswer>;
   /** Replaces the route on top by `route`. */
-  replaceTop(route: string): void;
+  replaceTop(route: RouteName): void;
 }
 
 let offered = false;

@@ -1,5 +1,7 @@
-import { renderNavigator, settle } from '../../routes/test_app';
-import { AmountExceededException } from '../../errors/app.errors';
+import { AmountExceededException } from '@/errors/app.errors';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
+import { renderNavigator, settle } from '@/routes/test_app';
+
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
 
@@ -9,10 +11,19 @@ describe('NavigationService on a mounted navigator', () => {
   beforeEach(renderNavigator);
 
   test('push gives the result the route pops with', async () => {
-    const [result] = await settle(() => nav().push<string>('/garage', { any: 1 }));
-    expect(nav().routeNames).toEqual(['/', '/garage']);
-    await settle(() => nav().pop('done'));
-    await expect(result).resolves.toBe('done');
+    const question = { title: 'Keep?', message: 'Keep the tune' };
+    const [result] = await settle(() => nav().push(ModalRoute.infoCheckBox, question));
+    expect(nav().routeNames).toEqual(['/', ModalRoute.infoCheckBox]);
+    await settle(() => nav().pop(ModalRoute.infoCheckBox, true));
+    await expect(result).resolves.toBe(true);
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('a pop naming another route than the top one hands no result', async () => {
+    const question = { title: 'Keep?', message: 'Keep the tune' };
+    const [result] = await settle(() => nav().push(ModalRoute.infoCheckBox, question));
+    await settle(() => nav().pop(ModalRoute.twoButton, TwoButtonModalAction.topButtonSelected));
+    await expect(result).resolves.toBeUndefined();
     expect(nav().routeNames).toEqual(['/']);
   });
 
@@ -28,9 +39,11 @@ describe('NavigationService on a mounted navigator', () => {
 
   test('push-and-remove-until keeps the routes the test accepts; pop-until stops at a name', async () => {
     await settle(() => nav().push('/garage'));
-    await settle(() => nav().push('/bike'));
+    await settle(() => nav().push('/bike', { tab: 0 }));
     await settle(() => nav().push('/tunes/all'));
-    await settle(() => nav().pushAndRemoveUntil('/tune_details', 1, (n) => n === '/garage'));
+    await settle(() =>
+      nav().pushAndRemoveUntil('/tune_details', undefined, (n) => n === '/garage'),
+    );
     expect(nav().routeNames).toEqual(['/', '/garage', '/tune_details']);
     await settle(() => nav().push('/tunes/rename'));
     await settle(() => nav().push('/tunes/save_tune'));
@@ -49,10 +62,10 @@ describe('NavigationService on a mounted navigator', () => {
   test('garage or bike view: the bike on top of the garage only when one is selected', async () => {
     let selected = false;
     nav().supplyServices({ hasSelectedBike: () => selected });
-    await settle(() => nav().pushToGarageOrBikeView());
+    await settle(() => nav().activeNavigator.pushToGarageOrBikeView());
     expect(nav().routeNames).toEqual(['/garage']);
     selected = true;
-    await settle(() => nav().pushToGarageOrBikeView());
+    await settle(() => nav().activeNavigator.pushToGarageOrBikeView());
     expect(nav().routeNames).toEqual(['/garage', '/bike']);
     expect(nav().argumentOf(nav().contextKey.getRootState()?.routes[1].params)).toEqual({ tab: 1 });
   });
@@ -72,13 +85,13 @@ describe('NavigationService on a mounted navigator', () => {
       navigateToConnected: async () => void nav().push('/get_connected'),
     });
     nav().enableTrailheadMode();
-    await settle(() => nav().pushToAddBike());
+    await settle(() => nav().activeNavigator.pushToAddBike());
     expect(showLimit).toHaveBeenCalledTimes(1);
     expect(nav().routeNames).toEqual(['/']);
 
     const [refused] = await settle(() =>
       nav()
-        .pushToPrecisionMode({})
+        .activeNavigator.pushToPrecisionMode({})
         .catch((e: unknown) => e),
     );
     await expect(refused).resolves.toBeInstanceOf(AmountExceededException);
@@ -89,28 +102,28 @@ describe('NavigationService on a mounted navigator', () => {
     expect(openEditor).not.toHaveBeenCalled();
 
     tunes = 5;
-    const [opened] = await settle(() => nav().pushToPrecisionMode({}));
+    const [opened] = await settle(() => nav().activeNavigator.pushToPrecisionMode({}));
     await expect(opened).resolves.toBe('editor');
     bikes = 0;
-    await settle(() => nav().pushToAddBike());
+    await settle(() => nav().activeNavigator.pushToAddBike());
     expect(nav().routeNames).toEqual(['/', '/get_connected']);
 
     nav().disableTrailheadMode();
-    await settle(() => nav().pushToAddBike());
+    await settle(() => nav().activeNavigator.pushToAddBike());
     expect(nav().routeNames).toEqual(['/', '/get_connected', '/add_bike']);
   });
 
   test('settings and permissions lead to each mode own screens', async () => {
-    await settle(() => nav().pushToSettings());
+    await settle(() => nav().activeNavigator.pushToSettings());
     expect(nav().routeNames).toEqual(['/', '/profile_editing']);
     nav().enableTrailheadMode();
-    await settle(() => nav().pushToSettings());
-    await settle(() => nav().navigateToPermissionsView());
+    await settle(() => nav().activeNavigator.pushToSettings());
+    await settle(() => nav().activeNavigator.navigateToPermissionsView());
     expect(nav().routeNames).toEqual(['/', '/profile_editing', '/trailhead/request_permissions']);
   });
 
   test('an operation whose service was not supplied fails by name', async () => {
-    await expect(nav().pushToGarageOrBikeView()).rejects.toThrow(
+    await expect(nav().activeNavigator.pushToGarageOrBikeView()).rejects.toThrow(
       'Navigator service not supplied: hasSelectedBike',
     );
   });
@@ -128,11 +141,11 @@ describe('NavigationService without a navigator', () => {
     await expect(nav().push('/garage')).resolves.toBeUndefined();
     await expect(nav().pushReplacement('/garage')).resolves.toBeUndefined();
     await expect(nav().clearAndShow('/garage')).resolves.toBeUndefined();
-    expect(() => nav().pop('x')).not.toThrow();
+    expect(() => nav().pop('/garage', undefined)).not.toThrow();
     expect(() => nav().popUntil('/')).not.toThrow();
-    await expect(nav().pushToGarageOrBikeView()).resolves.toBeUndefined();
+    await expect(nav().activeNavigator.pushToGarageOrBikeView()).resolves.toBeUndefined();
     nav().enableTrailheadMode();
-    await expect(nav().pushToAddBike()).resolves.toBeUndefined();
+    await expect(nav().activeNavigator.pushToAddBike()).resolves.toBeUndefined();
     expect(services.hasSelectedBike).not.toHaveBeenCalled();
     expect(services.trailheadBikeCount).not.toHaveBeenCalled();
     expect(nav().routeNames).toEqual([]);

@@ -6,10 +6,18 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { BluetoothConnectionResult, ModeNavigatorServices } from './mode_services';
+import type { ModeNavigatorServices } from './mode_services';
 import { ModeServices } from './mode_services';
 import type { NavigatorModel } from './navigator_model';
 import { entryIdOf, RouteResults } from './route_results';
+import type {
+  AppStackParamList,
+  ArgsOf,
+  ResultOf,
+  RouteArgs,
+  RouteName,
+  RouteResults as Results,
+} from './route_types';
 import { TrailheadNavigator } from './trailhead_navigator';
 import { VekNavigator } from './vek_navigator';
 
@@ -19,7 +27,6 @@ export enum THTuneAction {
   delete = 'delete',
 }
 
-export type RouteName = string;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The one navigator of the app and the stack operations on it, by route name. */
@@ -27,9 +34,13 @@ export class NavigationService {
   private static _instance: NavigationService | undefined;
 
   /** The app-wide navigator key that the root view gives its navigator. */
-  readonly contextKey = createNavigationContainerRef<Record<string, object | undefined>>();
+  readonly contextKey = createNavigationContainerRef<AppStackParamList>();
   private readonly _results = new RouteResults();
   private readonly _services = new ModeServices();
+  /** What the mode navigators and flows ask of other services. */
+  get services(): ModeServices {
+    return this._services;
+  }
   readonly mainNavigator = new VekNavigator(() => this, this._services);
   readonly trailheadNavigator = new TrailheadNavigator(() => this, this._services);
   private _active: NavigatorModel = this.mainNavigator;
@@ -59,12 +70,12 @@ export class NavigationService {
   /** The route names on the stack, bottom first. */
   get routeNames(): RouteName[] {
     if (!this.isMounted) return [];
-    return this.contextKey.getRootState()?.routes.map((r) => r.name) ?? [];
+    return (this.contextKey.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[];
   }
 
   /** The argument the route with these params was pushed with. */
-  argumentOf<T>(params: unknown): T | undefined {
-    return this._results.argOf(params) as T | undefined;
+  argumentOf<N extends RouteName>(params: unknown): RouteArgs[N] | undefined {
+    return this._results.argOf(params) as RouteArgs[N] | undefined;
   }
 
   /** Sets the result that the route with these params hands back when it leaves the stack. */
@@ -73,34 +84,37 @@ export class NavigationService {
   }
 
   /** Pushes a route; the promise gives what it pops with (nothing with no navigator mounted). */
-  push<R = unknown>(name: RouteName, arg?: unknown): Promise<R | undefined> {
+  push<N extends RouteName>(name: N, ...[arg]: ArgsOf<N>): ResultOf<N> {
     if (!this.isMounted) return Promise.resolve(undefined);
-    const { params, result } = this._results.open<R>(arg);
+    const { params, result } = this._results.open<Results[N]>(arg);
     this.contextKey.dispatch(StackActions.push(name, params));
     return result;
   }
 
   /** Replaces the top route; the replaced route hands back `result`. */
-  pushReplacement<R = unknown>(name: RouteName, arg?: unknown, result?: unknown) {
+  pushReplacement<N extends RouteName>(
+    name: N,
+    ...[arg, result]: [...ArgsOf<N>, result?: unknown]
+  ): ResultOf<N> {
     if (!this.isMounted) return Promise.resolve(undefined);
     const top = this.contextKey.getCurrentRoute();
     if (top) this._results.setResult(top.params, result);
-    const opened = this._results.open<R>(arg);
+    const opened = this._results.open<Results[N]>(arg);
     this.contextKey.dispatch(StackActions.replace(name, opened.params));
     return opened.result;
   }
 
   /** Pushes a route and removes the routes below it down to the first that `keep` accepts. */
-  pushAndRemoveUntil<R = unknown>(
-    name: RouteName,
-    arg: unknown,
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    arg: RouteArgs[N],
     keep: (routeName: RouteName) => boolean,
-  ): Promise<R | undefined> {
+  ): ResultOf<N> {
     if (!this.isMounted) return Promise.resolve(undefined);
     const state = this.contextKey.getRootState();
     const routes = [...(state?.routes ?? [])];
-    while (routes.length > 0 && !keep(routes[routes.length - 1].name)) routes.pop();
-    const { params, result } = this._results.open<R>(arg);
+    while (routes.length > 0 && !keep(routes[routes.length - 1].name as RouteName)) routes.pop();
+    const { params, result } = this._results.open<Results[N]>(arg);
     const kept = routes.map(({ key, name: n, params: p }) => ({ key, name: n, params: p }));
     this.contextKey.dispatch(
       CommonActions.reset({ index: kept.length, routes: [...kept, { name, params }] }),
@@ -109,14 +123,20 @@ export class NavigationService {
   }
 
   /** Pushes a route and removes every route below it. */
-  clearAndShow<R = unknown>(name: RouteName, arg?: unknown): Promise<R | undefined> {
-    return this.pushAndRemoveUntil<R>(name, arg, () => false);
+  clearAndShow<N extends RouteName>(name: N, ...[arg]: ArgsOf<N>): ResultOf<N> {
+    return this.pushAndRemoveUntil(name, arg as RouteArgs[N], () => false);
   }
 
-  /** Pops the top route, handing `result` to whoever pushed it. */
-  pop(result?: unknown): void {
+  /**
+   * Pops the top route. Given the top route's name, hands `result` to whoever pushed it; a top
+   * route of another name is popped with no result.
+   */
+  pop(): void;
+  pop<N extends RouteName>(name: N, result: Results[N]): void;
+  pop(name?: RouteName, result?: unknown): void {
     if (!this.isMounted || !this.contextKey.canGoBack()) return;
-    this._results.setResult(this.contextKey.getCurrentRoute()?.params, result);
+    const top = this.contextKey.getCurrentRoute();
+    if (name !== undefined && top?.name === name) this._results.setResult(top.params, result);
     this.contextKey.dispatch(StackActions.pop());
   }
 
@@ -165,39 +185,6 @@ export class NavigationService {
   cleanTHAction(): void {
     this.pendingTrailheadAction = undefined;
   }
-
-  /** Account creation from onboarding: through Trailhead when a Trailhead bike is stored. */
-  async createAccount(): Promise<unknown> {
-    if ((await this._services.get('trailheadBikeCount')()) > 0) {
-      return this.trailheadNavigator.createAccount();
-    }
-    return this.mainNavigator.createAccountAgreement();
-  }
-
-  /** Enters Trailhead mode from its introduction modal. */
-  async continueTrailhead(): Promise<void> {
-    this._services.get('startAnonymousSession')();
-    this.enableTrailheadMode();
-    this._services.get('enableTrailheadStorage')();
-    const sdkLevel = await this._services.get('readSdkLevel')();
-    const located = sdkLevel >= 31 || (await this._services.get('hasLocationAccess')());
-    if (located && (await this._services.get('hasBluetoothAccess')())) {
-      this.pop();
-      await this.trailheadNavigator.connectToBikeOrNavigateToGetConnected();
-    } else {
-      await this.trailheadNavigator.navigateToPermissionsView();
-    }
-  }
-
-  pushToAddBike = () => this._active.pushToAddBike();
-  pushToSettings = () => this._active.pushToSettings();
-  pushToPrecisionMode = (params: unknown) => this._active.pushToPrecisionMode(params);
-  onBluetoothConnection = (result: BluetoothConnectionResult) =>
-    this._active.onBluetoothConnection(result);
-  navigateToPermissionsView = () => this._active.navigateToPermissionsView();
-  navigateToBluetoothConnect = () => this._active.navigateToBluetoothConnect();
-  pushToGarageOrBikeView = () => this._active.pushToGarageOrBikeView();
-  createAccountAgreement = () => this._active.createAccountAgreement();
 
   pushToSignIn(): Promise<unknown> {
     return this.push('/signIn');

@@ -1,4 +1,4 @@
-import type { BluetoothConnectionResult, ModeServices } from './mode_services';
+import type { ModeServices } from './mode_services';
 import type { NavigationService } from './navigation.service';
 
 /** Tab of the bike screen that opens on the Components tab. */
@@ -36,13 +36,7 @@ export abstract class NavigatorModel {
 
   abstract pushToAddBike(): Promise<unknown>;
   abstract pushToSettings(): Promise<unknown>;
-  abstract onBluetoothConnection(result: BluetoothConnectionResult): Promise<void>;
   abstract navigateToPermissionsView(): Promise<unknown>;
   abstract navigateToBluetoothConnect(): Promise<void>;
   abstract createAccount(): Promise<unknown>;
-
-  /** Starts the coupling flow, whose end pops the top route. */
-  protected startCoupling(result: BluetoothConnectionResult): void {
-    this.services.get('startCouplingFlow')(result.controllerKind, () => this.nav().pop());
-  }
 }

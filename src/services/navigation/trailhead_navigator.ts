@@ -1,5 +1,4 @@
 import { AmountExceededException } from '../../errors/app.errors';
-import type { BluetoothConnectionResult } from './mode_services';
 import { NavigatorModel } from './navigator_model';
 
 /** Most tunes a Trailhead bike keeps. */
@@ -31,15 +30,6 @@ export class TrailheadNavigator extends NavigatorModel {
     return this.nav().push('/trailhead/settings');
   }
 
-  async onBluetoothConnection(result: BluetoothConnectionResult): Promise<void> {
-    if (!this.nav().isMounted) return;
-    if (await this.services.get('pairingSuccessSeen')(result.controllerKind)) {
-      this.startCoupling(result);
-    } else {
-      void this.nav().push('/trailhead/bluetooth_pairing_success', result);
-    }
-  }
-
   navigateToPermissionsView(): Promise<unknown> {
     return this.nav().pushReplacement('/trailhead/request_permissions');
   }
@@ -59,7 +49,7 @@ export class TrailheadNavigator extends NavigatorModel {
 
   async createAccount(): Promise<unknown> {
     if (this.nav().isMounted) await this.services.get('showMigrateAccountModal')();
-    if (this.nav().pendingTrailheadAction !== undefined) return this.nav().createAccountAgreement();
+    if (this.nav().pendingTrailheadAction !== undefined) return this.createAccountAgreement();
     return undefined;
   }
 

@@ -1,20 +1,31 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { NavigationService } from './navigation.service';
+import type { AppStackParamList, RouteArgs, RouteName, RouteResults } from './route_types';
 
-/** The argument the current route was pushed with. */
-export function useRouteArgument<T>(): T | undefined {
-  const route = useRoute();
-  return NavigationService.instance.argumentOf<T>(route.params);
+/** The current route, which must be the one named `name` (its types are that route's). */
+function useNamedRoute(name: RouteName): RouteProp<AppStackParamList> {
+  const route = useRoute<RouteProp<AppStackParamList>>();
+  if (route.name !== name) throw new Error(`Route "${route.name}" read as "${name}"`);
+  return route;
 }
 
-/** Closes the current route, handing `result` to whoever pushed it. */
-export function useCloseRoute(): (result?: unknown) => void {
-  const route = useRoute();
+/**
+ * The argument the current route, named `name` in the route table, was pushed with; undefined
+ * when it was reached without a push (the first route).
+ */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+  const route = useNamedRoute(name);
+  return NavigationService.instance.argumentOf<N>(route.params);
+}
+
+/** Closes the current route, named `name`, handing `result` to whoever pushed it. */
+export function useCloseRoute<N extends RouteName>(name: N): (result?: RouteResults[N]) => void {
+  const route = useNamedRoute(name);
   const navigation = useNavigation();
   return useCallback(
-    (result?: unknown) => {
+    (result?: RouteResults[N]) => {
       NavigationService.instance.setResultOf(route.params, result);
       if (navigation.canGoBack()) navigation.goBack();
     },

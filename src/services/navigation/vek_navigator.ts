@@ -1,4 +1,3 @@
-import type { BluetoothConnectionResult } from './mode_services';
 import { NavigatorModel } from './navigator_model';
 
 /** The navigator of full mode. */
@@ -9,21 +8,6 @@ export class VekNavigator extends NavigatorModel {
 
   pushToSettings(): Promise<unknown> {
     return this.nav().push('/profile_editing');
-  }
-
-  async onBluetoothConnection(result: BluetoothConnectionResult): Promise<void> {
-    if (!this.nav().isMounted) return;
-    if (result.bikeHandler !== undefined) this.services.get('selectBike')(result.bikeHandler);
-    const seen = await this.services.get('pairingSuccessSeen')(result.controllerKind);
-    if (!seen) {
-      void this.nav().push('/bluetooth_pairing_success', result);
-      return;
-    }
-    const full =
-      result.bikeHandler !== undefined &&
-      this.services.get('componentsFull')(result.bikeHandler, result.controllerKind);
-    if (full) await this.pushToGarageOrBikeView();
-    else this.startCoupling(result);
   }
 
   navigateToPermissionsView(): Promise<unknown> {

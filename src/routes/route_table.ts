@@ -1,0 +1,239 @@
+import type { ComponentType } from 'react';
+
+import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
+import type {
+  CalibrationRoutingParams,
+  OruCouplingSelectionParams,
+  ToolsToUpdate,
+} from '@/services/banner/banner.services';
+import type { BluetoothConnectionResult } from '@/services/navigation/mode_services';
+import type { AppStackParamList } from '@/services/navigation/route_types';
+import type {
+  BikeSubcomponentViewParams,
+  BikeViewParams,
+} from '@/services/navigation/subcomponent_route';
+
+import {
+  BlockingModal,
+  type BlockingModalProps,
+  PairingModal,
+  type PairingModalProps,
+} from './modal/blocking_modal';
+import {
+  OneButtonModal,
+  type OneButtonModalProps,
+  ThreeButtonModal,
+  type ThreeButtonModalProps,
+  TwoButtonModal,
+  type TwoButtonModalProps,
+  TwoButtonModalWarning,
+  type TwoButtonModalWarningProps,
+} from './modal/button_modals';
+import { DontShowAgainModal, type DontShowAgainModalProps } from './modal/dont_show_again_modal';
+import {
+  InfoCheckBoxModal,
+  type InfoCheckBoxModalProps,
+  InfoMessageModal,
+  type InfoMessageModalProps,
+  LeftAlignedInfoMessageModal,
+  ReconnectCheckModal,
+  type ReconnectCheckModalProps,
+} from './modal/info_modals';
+import {
+  ModalRoute,
+  type ThreeButtonModalAction,
+  type TwoButtonModalAction,
+} from './modal/modal_actions';
+import type { WaitOutcome } from './modal/wait_outcome';
+
+/** One named route: the name of its screen, the screen once built, its argument and result types. */
+export interface RouteEntry<Arg, Result> {
+  readonly screenName: string;
+  /** Undefined while the screen is pending: the navigator shows the pending page. */
+  readonly screen: ComponentType | undefined;
+  /** Carries the argument and result types; never set. */
+  readonly types?: { arg: Arg; result: Result };
+}
+
+/** A table row: `route<Arg, Result>('ScreenName', Screen)`; both types default to `undefined`. */
+function route<Arg = undefined, Result = undefined>(
+  screenName: string,
+  screen?: ComponentType,
+): RouteEntry<Arg, Result> {
+  return { screenName, screen };
+}
+
+/** The screens of the app by route name, in order; "/" is where the app opens. */
+export const screenRoutes = {
+  '/': route('OnboardingRoute'),
+  '/garage': route('GarageRoute'),
+  '/bike': route<BikeViewParams>('BikeRoute'),
+  '/sign_up': route('SignUpRoute'),
+  '/signIn': route('SignInRoute'),
+  debug_ble: route('BluetoothDebugRoute'),
+  reset_password: route('ResetPasswordRoute'),
+  '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),
+  '/create_account_agreement': route('CreateAccountAgreementRoute'),
+  '/bike_component/system_component/subcomponent':
+    route<BikeSubcomponentViewParams>('SubcomponentRoute'),
+  '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
+  '/bike_component/suspension_component': route('SuspensionComponentRoute'),
+  '/profile_creation/name': route('ProfileNameCreationRoute'),
+  '/profile_creation/location': route('ProfileLocationCreationRoute'),
+  '/profile_creation/riderType': route('ProfileRiderTypeCreationRoute'),
+  '/request_permissions': route('RequestPermissionsRoute'),
+  '/strava-onboarding': route('StravaOnBoardingRoute'),
+  '/get_connected': route('GetConnectedRoute'),
+  '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
+  '/bluetooth_pairing': route('BluetoothPairingRoute'),
+  '/oru_coupling_selection': route<OruCouplingSelectionParams>('OruCouplingSelectionRoute'),
+  '/oru_coupling_install': route('OruCouplingInstallRoute'),
+  '/oru_coupling_info': route('OruCouplingInfoRoute'),
+  '/oru_coupling_success': route('OruCouplingSuccessRoute'),
+  '/remove_oru_component': route('RemoveOruComponentRoute'),
+  '/install_oru_component': route('InstallOruComponentRoute'),
+  '/service_mode_entry': route('ServiceModeEntryRoute'),
+  '/service_scanner': route('ServiceScannerRoute'),
+  '/service_mode': route('ServiceModeRoute'),
+  '/service_mode_pellion': route('ServiceModePellionRoute'),
+  '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
+  '/Reprogram_success': route('ReprogramSuccessRoute'),
+  '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute'),
+  '/calibration_success': route('CalibrationSuccess'),
+  '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
+  '/calibration_failed': route('CalibrationFailed'),
+  '/video_content': route('VideoContentRoute'),
+  '/tune_details': route('TuneDetailsRoute'),
+  '/tunes/all': route('AllTunesRoute'),
+  '/tunes/rename': route('RenameTuneRoute'),
+  precision_mode_warning_modal: route('PrecisionModeWarningModalRoute'),
+  precision_mode: route('PrecisionModeModifyingRoute'),
+  precision_mode_new_tune: route('PrecisionModeNewTuneRoute'),
+  '/tunes/download': route('DownloadTunesRoute'),
+  '/tunes/save_tune': route('SaveTuneRoute'),
+  '/tunes/save_as_tune': route('SaveAsTuneRoute'),
+  all_setups: route('AllSetupsRoute'),
+  setup_details: route('SetupDetailsRoute'),
+  name_your_setup: route('NameSetupRoute'),
+  setup_rename: route('RenameSetupRoute'),
+  create_setup: route<CreateSetupParams>('CreateSetupRoute'),
+  '/service/current_usage': route('CurrentUsage'),
+  '/services/submission_description': route('ServiceSubmissionRoute'),
+  '/services/bike_description': route('ServiceBikeDescriptionRoute'),
+  '/services/usa_service_description': route('VekServiceDetailsRoute'),
+  '/services/service_description': route('ServiceDetailsRoute'),
+  '/services/shipping': route('ServiceShipToVekRoute'),
+  '/services/webview': route('ServiceWebViewRoute'),
+  '/service/service_tracking': route('ServiceTrackingRoute'),
+  '/firmware/install-progress': route('FirmwareInstallProgress'),
+  '/firmware/download-progress': route('FirmwareDownloadProgress'),
+  '/firmware/install-success': route('FirmwareInstallSuccess'),
+  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
+  '/dfu_scanning': route('DFUScanningRoute'),
+  '/qr/capture/setup': route('QRSetUpCaptureRoute'),
+  '/qr/capture/tune': route('QRTuneCaptureRoute'),
+  qr_share: route('QRShareRoute'),
+  '/add_bike': route('AddBikeRoute'),
+  '/edit_bike': route('EditBikeRoute'),
+  '/profile_editing': route('ProfileEditingRoute'),
+  '/coriole_setup': route('ControllerSetupRoute'),
+  diagnostics: route('DiagnosticsRoute'),
+  '/strava': route('StravaLinkingWebview'),
+  '/link-bikes': route('LinkBikes'),
+  'success-linking': route('SuccessLinking'),
+  'error-linking': route('ErrorLinking'),
+  change_password: route('ChangePasswordRoute'),
+  '/setup_settings/tools': route('ToolsRequired'),
+  '/setup_settings/weigh': route('SetupFlowWeighRoute'),
+  '/setup_settings/low-speed-compression': route('LSCShockRoute'),
+  '/setup_settings/rebound': route('ReboundRoute'),
+  '/setup_settings/firm-mode-adjust': route('FirmModeAdjustRoute'),
+  '/setup_settings/sag-psi': route('SAGPSIRoute'),
+  '/setup_settings/low-speed-compression-fork': route('LSCForkRoute'),
+  '/setup_settings/high-speed-compression-fork': route('HSCForkRoute'),
+  '/setup_settings/low-speed-rebound-fork': route('LowSpeedReboundForkRoute'),
+  '/setup_settings/high-speed-rebound-fork': route('HighSpeedReboundForkRoute'),
+  '/sag_pressure/intro': route('CustomSAGPressureRoute'),
+  '/sag_pressure/psi': route('SagPsiInfoRoute'),
+  '/sag_pressure/help': route('SAGHelpRoute'),
+  'flow-sag-success': route('SAGSuccessRoute'),
+  '/serial_number/help': route('SerialNumberHelpRoute'),
+  '/trailhead/request_permissions': route('TrailheadRequestPermissionsRoute'),
+  '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
+    'BluetoothPairingSuccessTrailheadRoute',
+  ),
+  '/trailhead/settings': route('TrailheadSettingsRoute'),
+};
+
+/** The modal routes: transparent pages over the screen beneath, popped with their answer. */
+export const modalRoutes = {
+  [ModalRoute.twoButton]: route<TwoButtonModalProps, TwoButtonModalAction>(
+    'TwoButtonModal',
+    TwoButtonModal,
+  ),
+  [ModalRoute.oneButton]: route<OneButtonModalProps, TwoButtonModalAction>(
+    'OneButtonModal',
+    OneButtonModal,
+  ),
+  [ModalRoute.twoButtonWarning]: route<TwoButtonModalWarningProps, TwoButtonModalAction>(
+    'TwoButtonModalWarning',
+    TwoButtonModalWarning,
+  ),
+  [ModalRoute.threeButton]: route<ThreeButtonModalProps, ThreeButtonModalAction>(
+    'ThreeButtonModal',
+    ThreeButtonModal,
+  ),
+  [ModalRoute.dontShowAgain]: route<DontShowAgainModalProps, TwoButtonModalAction>(
+    'DontShowAgainModal',
+    DontShowAgainModal,
+  ),
+  [ModalRoute.infoMessage]: route<InfoMessageModalProps>('InfoMessageModal', InfoMessageModal),
+  [ModalRoute.infoCheckBox]: route<InfoCheckBoxModalProps, boolean>(
+    'InfoCheckBoxModal',
+    InfoCheckBoxModal,
+  ),
+  [ModalRoute.leftAlignedInfo]: route<InfoCheckBoxModalProps>(
+    'LeftAlignedInfoMessageModal',
+    LeftAlignedInfoMessageModal,
+  ),
+  [ModalRoute.reconnectCheck]: route<ReconnectCheckModalProps>(
+    'ReconnectCheckModal',
+    ReconnectCheckModal,
+  ),
+  [ModalRoute.blocking]: route<BlockingModalProps, WaitOutcome<unknown>>(
+    'BlockingModal',
+    BlockingModal,
+  ),
+  [ModalRoute.pairing]: route<PairingModalProps>('PairingModal', PairingModal),
+};
+
+type Table = typeof screenRoutes & typeof modalRoutes;
+
+/** A name of a screen route. */
+export type AppRouteName = keyof typeof screenRoutes;
+/** A name of a modal route. */
+export type ModalRouteName = keyof typeof modalRoutes;
+
+/** Every screen route's name, in table order. */
+export const ROUTE_NAMES = Object.keys(screenRoutes) as readonly AppRouteName[];
+
+/** The screen routes whose screen is not built yet. */
+export const PENDING_ROUTES = ROUTE_NAMES.filter((name) => screenRoutes[name].screen === undefined);
+
+type TypesOf<N extends keyof Table> = NonNullable<Table[N]['types']>;
+type TableArgs = { [N in keyof Table]: TypesOf<N>['arg'] };
+type TableResults = { [N in keyof Table]: TypesOf<N>['result'] };
+
+declare module '@/services/navigation/route_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled from the table
+  interface RouteArgs extends TableArgs {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled from the table
+  interface RouteResults extends TableResults {}
+}
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled from the table
+    interface RootParamList extends AppStackParamList {}
+  }
+}
