@@ -1,8 +1,7 @@
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { platform } from './platform';
-import { TwoButtonModal } from './routes/modal/button_modals';
 import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
-import { TwoButtonModalAction } from './routes/modal/modal_actions';
+import { modalStoragePrompts } from './routes/modal/storage_prompts.modal';
 import { setTextScalingReader } from './routes/main_app/main_app';
 import { ApiService } from './services/api/api.service';
 import { AuthInterface } from './services/authentication/auth.interface';
@@ -22,9 +21,10 @@ import { TuneService } from './services/tune/tune.service';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
-import { NotificationService } from './services/notification/notification.service';
 import { appSetupContext } from './main.setup_context';
 import { SetupService } from './services/setup/setup.service';
+import { PermissionService } from './services/permission_service/permission.service';
+import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
 /** The box store in the documents folder with every stored record type registered. */
 export function openBoxStore(): void {
@@ -44,15 +44,7 @@ function configureStorage(api: ApiService): void {
     currentUser: () => AuthInterface.create().currentUser,
     loadSessionProfile: (id) => AuthInterface.create().loadProfile(id),
     isTrailheadNavigatorActive: () => NavigationService.instance.isTrailheadMode,
-    hasNavigator: () => NavigationService.instance.isMounted,
-    askTwoButtons: async ({ title, body, upper, lower }) => {
-      const answer = await TwoButtonModal.showModal(title, body, upper, lower);
-      if (answer === TwoButtonModalAction.topButtonSelected) return 'upper';
-      if (answer === TwoButtonModalAction.bottomButtonSelected) return 'lower';
-      return null;
-    },
-    showSnackBar: (text, durationMs) =>
-      NotificationService.instance.showSnackBar(text, { snackbarDuration: durationMs }),
+    prompts: modalStoragePrompts,
     crashReporter: platform.crashReporter,
   });
 }
@@ -88,4 +80,5 @@ export function createAppServices(): void {
   );
   supplyNavigatorServices();
   SetupService.attach(appSetupContext);
+  PermissionService.prompts = navigatorPermissionPrompts;
 }
