@@ -2,6 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
+const { layerZones } = require('./tools/layer_zones');
+
+/** Tests and their fixtures wire layers together (a store test shows a route's modal, say). */
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.fixture.{ts,tsx}',
+  'src/**/*.test_fixture.{ts,tsx}',
+  'src/**/*.test_data.{ts,tsx}',
+  'src/**/*.test_setup.{ts,tsx}',
+  'src/routes/test_app.tsx',
+];
 
 const noColourLiteral = require('./tools/eslint/no_colour_literal');
 
@@ -60,5 +71,10 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx', 'src/widgets/**/*.ts', 'src/routes/**/*.ts'],
     ignores: ['src/common/colors.ts', 'src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'local/no-colour-literal': ['error', { hexNumbers: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -1,9 +1,8 @@
 import { LocaleManager } from './common/locale_manager';
 import { BoxStore } from './lib/box_store/box_store';
 import type { Platform } from './platform/platform';
-import { TwoButtonModal } from './routes/modal/button_modals';
 import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
-import { TwoButtonModalAction } from './routes/modal/modal_actions';
+import { modalStoragePrompts } from './routes/modal/storage_prompts.modal';
 import { setTextScalingReader } from './routes/main_app/main_app';
 import { ApiService } from './services/api/api.service';
 import { AppServices } from './services/app_services/app_services';
@@ -13,7 +12,6 @@ import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
-import { NotificationService } from './services/notification/notification.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
@@ -25,6 +23,7 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
+import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
@@ -38,15 +37,7 @@ function configureStorage(
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    hasNavigator: () => navigation.isMounted,
-    askTwoButtons: async ({ title, body, upper, lower }) => {
-      const answer = await TwoButtonModal.showModal(title, body, upper, lower);
-      if (answer === TwoButtonModalAction.topButtonSelected) return 'upper';
-      if (answer === TwoButtonModalAction.bottomButtonSelected) return 'lower';
-      return null;
-    },
-    showSnackBar: (text, durationMs) =>
-      NotificationService.instance.showSnackBar(text, { snackbarDuration: durationMs }),
+    prompts: modalStoragePrompts,
     crashReporter: platform.crashReporter,
   });
 }
@@ -93,7 +84,8 @@ export function createAppServices(platform: Platform): AppServices {
     new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours())),
     BLEInterface.provide,
   );
-  const permissions = new PermissionService(platform.permissions);
+  PermissionService.prompts = navigatorPermissionPrompts;
+  const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
   const appWide = { platform, boxStore, appConfigStore, api, auth, secureStorage, ble };
   const services: AppServices = new AppServices(
     { ...appWide, navigation, permissions, locale },

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleManager } from './common/locale_manager';
+import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
@@ -168,8 +169,11 @@ describe('start-up', () => {
   test('snack bars, warnings and permission checks reach their services', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('pending-route');
-    StorageInterface.deps.showSnackBar('No internet', 3000);
-    expect(NotificationService.instance.snackBars.current?.text).toBe('No internet');
+    StorageInterface.deps.prompts.warnOffline();
+    expect(NotificationService.instance.snackBars.current?.text).toBe(S.current.noInternet);
+    void new PermissionService().cameraDeniedModal();
+    const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
+    expect(await screen.findByText(title)).toBeTruthy();
 
     const notifications = platform.localNotifications as RecordingLocalNotifications;
     expect(notifications.initialized).toBe(true);

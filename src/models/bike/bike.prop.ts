@@ -1,6 +1,4 @@
 import { DateTime } from '../../common/date_time';
-import { AuthInterface } from '../../services/authentication/auth.interface';
-import { FileStorageService } from '../../services/file_storage/file_storage.service';
 import { StoredRecord } from '../../lib/box_store/stored_record';
 import { StringUtils } from '../../common/string_utils';
 import { BikeComponent } from '../components/bike_component.prop';
@@ -16,11 +14,6 @@ import type { TuneId } from '../tune/tune_id.prop';
 
 /** The default bike picture. */
 export const silhouetteImagePath = 'assets/images/Neutral_Lights_Silhouette_v2 1.png';
-
-/** An image source: a bundled asset or a file at scale 1. */
-export type BikeImage = number | { uri: string; scale: 1 };
-
-const silhouetteImage: number = require('../../../assets/images/Neutral_Lights_Silhouette_v2 1.png');
 
 export interface BikeFields {
   id: string;
@@ -94,19 +87,17 @@ export class Bike extends StoredRecord {
     this.pellionControllerStatus = ControllerStatus.disconnectedControllerStatus();
   }
 
-  /** A new bike for the given user, else the signed-in one; fails when nobody is signed in. */
+  /** A new bike of the given user. */
   static createNewBike(
     name: string,
     make: string,
     model: string,
     components: readonly BikeComponent[],
-    options: { imagePath?: string; userId?: string } = {},
+    options: { userId: string; imagePath?: string },
   ): Bike {
-    const userId = options.userId ?? AuthInterface.create().currentUser?.id;
-    if (userId === undefined) throw new TypeError('No signed-in profile for a new bike');
     return new Bike({
       id: StringUtils.generateUniqueId(),
-      userId,
+      userId: options.userId,
       createdAt: DateTime.now(),
       modifiedAt: DateTime.now(),
       imagePath: options.imagePath ?? silhouetteImagePath,
@@ -305,14 +296,9 @@ export class Bike extends StoredRecord {
     return name !== '' ? name : `${make} ${model}`;
   }
 
-  /** The picture to draw: the bike's own file, else (or when it is missing) the silhouette. */
-  get imageAsset(): BikeImage {
-    if (this.imagePath === silhouetteImagePath || this.imagePath === '') return silhouetteImage;
-    try {
-      return { uri: `file://${FileStorageService.getFile(this.imagePath)}`, scale: 1 };
-    } catch {
-      return silhouetteImage;
-    }
+  /** Whether the bike has a picture of its own rather than the silhouette. */
+  get hasOwnImage(): boolean {
+    return this.imagePath !== silhouetteImagePath && this.imagePath !== '';
   }
 
   /** Sets the picture path, the silhouette when none is given; returns the stored path. */

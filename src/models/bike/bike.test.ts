@@ -1,10 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { S } from '../../generated/l10n';
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import { FileStorageService } from '../../services/file_storage/file_storage.service';
 import {
   componentSettingsMap,
   defaultComponentsCatalog,
@@ -251,28 +245,9 @@ describe('component catalogue', () => {
 });
 
 describe('the owner of a new bike', () => {
-  test('without a user id and without a signed-in profile the bike is not made', () => {
-    expect(() => Bike.createNewBike('n', 'm', 'o', [])).toThrow();
-  });
-});
-
-describe('the bike picture', () => {
-  afterEach(() => FileStorageService.resetForTests());
-
-  test('the own file when it exists; the silhouette for an empty path or a missing file', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'pictures-'));
-    writeFileSync(join(folder, 'mine.png'), 'x');
-    FileStorageService.start(new NodeFileSystem(folder));
-    // The folder must outlive the service's own start-up work.
-    await FileStorageService.init;
-    const bike = bikeWith();
-    const silhouette = bike.imageAsset;
-    bike.imagePath = 'mine.png';
-    expect(bike.imageAsset).toEqual({ uri: `file://${join(folder, 'mine.png')}`, scale: 1 });
-    bike.imagePath = '';
-    expect(bike.imageAsset).toBe(silhouette);
-    bike.imagePath = 'gone.png';
-    expect(bike.imageAsset).toBe(silhouette);
-    rmSync(folder, { recursive: true, force: true });
+  test('is the user it is made for', () => {
+    expect(Bike.createNewBike('n', 'm', 'o', [], { userId: 'u7' }).userId).toBe('u7');
+    // @ts-expect-error a new bike needs its owner
+    void (() => Bike.createNewBike('n', 'm', 'o', []));
   });
 });

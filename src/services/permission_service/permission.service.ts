@@ -11,7 +11,7 @@ import {
   PermissionStatus,
   type Permissions,
 } from '../../platform/permissions/permissions.port';
-import { navigatorPrompts, type PermissionPrompts } from './permission_prompts';
+import { noPermissionPrompts, type PermissionPrompts } from './permission_prompts';
 
 const { granted, denied, permanentlyDenied } = PermissionStatus;
 
@@ -26,10 +26,12 @@ type DeniedModal = 'notifications' | 'camera' | 'gallery';
 export class PermissionService {
   static sdkAtLeast31 = false;
   static sdkAtLeast32 = false;
+  /** The modals of new services; start-up supplies the navigator's. */
+  static prompts: PermissionPrompts = noPermissionPrompts;
 
   constructor(
     private readonly _permissions: Permissions = platform.permissions,
-    private readonly _prompts: PermissionPrompts = navigatorPrompts,
+    private readonly _prompts: PermissionPrompts = PermissionService.prompts,
   ) {}
 
   /** Reads the device's SDK level and sets both flags. */

@@ -1,16 +1,7 @@
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import type { ApiService } from '../api/api.service';
-
-/** A two-button question; the answer is the button chosen, or null when closed otherwise. */
-export interface TwoButtonQuestion {
-  title: string;
-  body: string;
-  upper: string;
-  lower: string;
-}
-
-export type TwoButtonAnswer = 'upper' | 'lower';
+import type { StoragePrompts } from './storage_prompts';
 
 /** What the stores need of the rest of the app, wired once at start-up. */
 export interface StorageDeps {
@@ -21,9 +12,6 @@ export interface StorageDeps {
   loadSessionProfile(profileId: string): Promise<void>;
   /** Whether the account-less mode's navigator is the active one. */
   isTrailheadNavigatorActive(): boolean;
-  /** Whether a navigator is mounted, so that questions can be shown. */
-  hasNavigator(): boolean;
-  askTwoButtons(question: TwoButtonQuestion): Promise<TwoButtonAnswer | null>;
-  showSnackBar(text: string, durationMs: number): void;
+  prompts: StoragePrompts;
   crashReporter: CrashReporter;
 }

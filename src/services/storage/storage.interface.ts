@@ -1,4 +1,3 @@
-import { S } from '../../generated/l10n';
 import { Bike } from '../../models/bike/bike.prop';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import { AppConfigManager } from './app_config/app_config.manager';
@@ -31,8 +30,6 @@ import {
 import { UserManager } from './user/user.manager';
 
 export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService;
-
-const SNACK_BAR_MS = 10_000;
 
 /** The one entry point to stored data: the stores, the mode's bike store and the backend gate. */
 export class StorageInterface {
@@ -145,8 +142,8 @@ export class StorageInterface {
     const reachable = await deps.api.checkInternetConnection();
     const gate = await StorageInterface.canUpdateBackEnd();
     if (StorageInterface.trailheadEnabled) return;
-    if (!reachable) deps.showSnackBar(S.current.noInternet, SNACK_BAR_MS);
-    else if (!gate) deps.showSnackBar(S.current.noBGAccess, SNACK_BAR_MS);
+    if (!reachable) deps.prompts.warnOffline();
+    else if (!gate) deps.prompts.warnNoBackendAccess();
   }
 
   static targetStorage(bikeId: string): TargetStorageService {

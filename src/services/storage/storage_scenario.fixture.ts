@@ -17,7 +17,8 @@ import { Tune } from '../../models/tune/tune.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
 import { FileStorageService } from '../file_storage/file_storage.service';
-import type { TwoButtonAnswer, TwoButtonQuestion } from './storage.deps';
+import type { StoragePrompts } from './storage_prompts';
+import { RecordingStoragePrompts } from './storage_prompts.fixture';
 import { StorageInterface } from './storage.interface';
 import { StoreFixture } from './store.fixture';
 import { testProfile } from '../../models/user_profile/user_profile.fixture';
@@ -29,11 +30,9 @@ export class StorageScenario {
   files!: StoreFixture;
   online = true;
   trailheadNavigator = false;
-  answers: (TwoButtonAnswer | null)[] = [];
-  questions: TwoButtonQuestion[] = [];
-  /** Answers the stores' questions; by default from `answers`, in turn. */
-  ask: (question: TwoButtonQuestion) => Promise<TwoButtonAnswer | null> = async () =>
-    this.answers.shift() ?? null;
+  /** Records the stores' questions; `prompts` answers them, by default this recorder. */
+  recorded = new RecordingStoragePrompts();
+  prompts: StoragePrompts = this.recorded;
 
   readonly user = testProfile({ id: riderId });
 
@@ -61,24 +60,22 @@ export class StorageScenario {
     this.api.backend.state.requests.length = 0;
     this.online = true;
     this.trailheadNavigator = false;
-    this.answers.length = 0;
-    this.questions.length = 0;
+    this.recorded = new RecordingStoragePrompts();
+    this.prompts = this.recorded;
     this._configure();
   }
 
   private _configure(): void {
+    const world = this;
     StorageInterface.resetForTests();
     StorageInterface.configure({
       api: this.api.api,
       currentUser: () => this.user,
       loadSessionProfile: async () => undefined,
       isTrailheadNavigatorActive: () => this.trailheadNavigator,
-      hasNavigator: () => true,
-      askTwoButtons: (question) => {
-        this.questions.push(question);
-        return this.ask(question);
+      get prompts() {
+        return world.prompts;
       },
-      showSnackBar: () => undefined,
       crashReporter: this.files.reporter,
     });
   }

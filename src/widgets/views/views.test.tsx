@@ -1,14 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { S } from '../../generated/l10n';
 import { BackgroundWidget } from '../scaffold/background_widget';
 import { VekScaffold } from '../scaffold/vek_scaffold';
 import { initDesignFrame } from '../widgets.test_setup';
 import { ImageAndTextWidget } from './cards';
+import { NeedHelpWidget, TroubleConnectingWidget } from './help_links';
 import { HorizontalDivider } from './horizontal_divider';
 import { DownloadIcon } from './info_views';
 import { placeholderImage } from './placeholder_image';
 
+beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
 
 describe('scaffold and backgrounds', () => {
@@ -72,6 +75,16 @@ describe('shared views', () => {
     );
     await fireEvent.press(screen.getByTestId('card-link'));
     expect(onLink).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['Need help?', NeedHelpWidget],
+    ['Trouble connecting?', TroubleConnectingWidget],
+  ])('the link "%s" asks its screen for the help', async (text, Link) => {
+    const onHelp = jest.fn();
+    await render(<Link onHelp={onHelp} />);
+    await fireEvent.press(screen.getByText(text));
+    expect(onHelp).toHaveBeenCalledTimes(1);
   });
 
   test('the download icon shows its dot only when marked', async () => {

@@ -1,6 +1,5 @@
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
-import { S } from '../../../generated/l10n';
 import { Bike } from '../../../models/bike/bike.prop';
 import { mergeBikeLists, recoverBike } from '../../../models/bike/bike.json';
 import {
@@ -161,7 +160,7 @@ export class BikeStorageService {
         for (const bike of local.filter((b) => !b.remoteId || !known.has(b.remoteId))) {
           const answer = await this.unbackedupBikeModal(bike);
           // Without a navigator no one can answer: go on rather than ask again and again.
-          if (!answer && this._context.deps().hasNavigator()) return true;
+          if (!answer && this._context.deps().prompts.canAsk()) return true;
         }
       }
     }
@@ -213,34 +212,23 @@ export class BikeStorageService {
       await this.deleteWith(bike.id);
       return null;
     }
-    const answer = await this._context.deps().askTwoButtons({
-      title: S.current.bikeBackUpCheckModalTitle(bike.garageName),
-      body: S.current.bikeBackUpCheckModalBody,
-      upper: S.current.bikeBackUpCheckModalSave,
-      lower: S.current.bikeBackUpCheckModalDelete,
-    });
-    if (answer === 'upper') {
+    const answer = await this._context.deps().prompts.confirmBackup(bike);
+    if (answer === 'save') {
       bike.remoteId = null;
       await this.create(bike);
       return bike;
     }
-    if (answer === 'lower') await this.deleteWith(bike.id);
+    if (answer === 'delete') await this.deleteWith(bike.id);
     return null;
   }
 
   private async _corruptedBike(json: unknown): Promise<Bike | null> {
-    const deps = this._context.deps();
     this._report(`CORRUPTED BIKE: ${JSON.stringify(json)}`);
-    const answer = await deps.askTwoButtons({
-      title: S.current.corruptedBikeModalTitle,
-      body: S.current.corruptedBikeModalBody,
-      upper: S.current.corruptedBikeModalButton,
-      lower: S.current.delete,
-    });
+    const answer = await this._context.deps().prompts.offerCorruptedRecord();
     if (answer === null) return null;
     const remoteId = String((json as { id?: unknown } | null)?.id ?? '');
     let recovered: Bike | null = null;
-    if (answer === 'upper') recovered = recoverBike(json);
+    if (answer === 'recover') recovered = recoverBike(json);
     if (remoteId) {
       void this.remoteStorage
         .deleteWith(remoteId)

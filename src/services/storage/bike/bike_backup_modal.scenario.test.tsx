@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
-import { TwoButtonModal } from '../../../routes/modal/button_modals';
-import { TwoButtonModalAction } from '../../../routes/modal/modal_actions';
+import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
 import { renderNavigator } from '../../../routes/test_app';
 import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
@@ -14,12 +13,7 @@ afterAll(() => world.stop());
 beforeEach(async () => {
   world.reset();
   await renderNavigator();
-  world.ask = async ({ title, body, upper, lower }) => {
-    const answer = await TwoButtonModal.showModal(title, body, upper, lower);
-    if (answer === TwoButtonModalAction.topButtonSelected) return 'upper';
-    if (answer === TwoButtonModalAction.bottomButtonSelected) return 'lower';
-    return null;
-  };
+  world.prompts = modalStoragePrompts;
 });
 afterEach(() => world.remove());
 

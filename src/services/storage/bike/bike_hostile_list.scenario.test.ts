@@ -1,7 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { S } from '../../../generated/l10n';
 import { bikeFromJson } from '../../../models/bike/bike.json';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
@@ -52,7 +51,7 @@ describe('a bike list that is not a list', () => {
     world.api.backend.state.fault({ method: 'GET', path: bikesPath, status: 200, ...answer });
     const listed = await StorageInterface.mainStorage.getAll();
     expect(listed.map((b) => b.id)).toEqual([local.id]);
-    expect(world.questions).toHaveLength(0);
+    expect(world.recorded.questions).toHaveLength(0);
     expect(world.files.reporter.records.length).toBeLessThanOrEqual(1);
   });
 });
@@ -74,10 +73,7 @@ test('thousands of junk records give one report; each corrupted id is asked abou
   });
   const listed = await StorageInterface.mainStorage.getAll();
   expect(listed.map((b) => b.name)).toEqual(['Fine']);
-  expect(world.questions.map((q) => q.title)).toEqual([
-    S.current.corruptedBikeModalTitle,
-    S.current.corruptedBikeModalTitle,
-  ]);
+  expect(world.recorded.questions).toEqual([{ kind: 'corrupted' }, { kind: 'corrupted' }]);
   expect(reasons().filter((r) => r.startsWith('CORRUPTED BIKE: '))).toHaveLength(2);
   expect(world.files.reporter.records).toHaveLength(3);
 });
@@ -86,13 +82,13 @@ test("the backup check's own fetch offers its corrupted record too", async () =>
   await localOnlyBike('Local');
   world.api.backend.state.collections.bikes.set('ok', bikeJson('ok', 'Fine'));
   world.api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
-  world.ask = async (q) => (q.title === S.current.corruptedBikeModalTitle ? null : 'upper');
+  world.recorded.answer = async (q) => (q.kind === 'corrupted' ? null : 'save');
   await StorageInterface.mainStorage.getAll({ performCheck: true });
   await settle();
-  expect(world.questions.map((q) => q.title)).toEqual([
-    S.current.corruptedBikeModalTitle,
-    S.current.corruptedBikeModalTitle,
-    S.current.bikeBackUpCheckModalTitle('Local'),
+  expect(world.recorded.questions).toEqual([
+    { kind: 'corrupted' },
+    { kind: 'corrupted' },
+    { kind: 'backup', bike: 'Local' },
   ]);
   expect(reasons().filter((r) => r.startsWith('CORRUPTED BIKE: '))).toHaveLength(2);
 });

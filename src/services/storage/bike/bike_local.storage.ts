@@ -1,6 +1,6 @@
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
-import { Bike, silhouetteImagePath } from '../../../models/bike/bike.prop';
+import { Bike } from '../../../models/bike/bike.prop';
 import {
   LocalGarbage,
   LocalGarbageAllowedType,
@@ -116,7 +116,7 @@ export class BikeLocalStorageServiceModel {
   async deleteWith(id: string, options: { dropRemote?: boolean } = {}): Promise<void> {
     let dropRemote = options.dropRemote ?? false;
     for (let bike = await this._rawGet(id); bike; bike = await this._rawGet(id)) {
-      if (bike.imagePath !== silhouetteImagePath && bike.imagePath !== '') {
+      if (bike.hasOwnImage) {
         await this._context.deletePicture(bike.imagePath);
       }
       await this._context.dropBikeStores(bike.id, dropRemote);

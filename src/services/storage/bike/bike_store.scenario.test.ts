@@ -22,7 +22,7 @@ import { MemoryFileSystem } from '../../../platform/file_system/file_system.sim'
 import { FileStorageService } from '../../file_storage/file_storage.service';
 import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
-import type { TwoButtonAnswer, TwoButtonQuestion } from '../storage.deps';
+import { RecordingStoragePrompts } from '../storage_prompts.fixture';
 import { StoreFixture } from '../store.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 import { AppConfigStorageService } from '../app_config/app_config.storage';
@@ -34,10 +34,7 @@ let api: ApiFixture;
 let files: StoreFixture;
 const online = { value: true };
 const trailheadNavigator = { value: false };
-const answers: (TwoButtonAnswer | null)[] = [];
-const questions: TwoButtonQuestion[] = [];
-const snackBars: string[] = [];
-let navigatorMounted = true;
+let prompts: RecordingStoragePrompts;
 let pictures: MemoryFileSystem;
 const user = testProfile({ id: 'u1' });
 
@@ -63,10 +60,7 @@ beforeEach(async () => {
   api.backend.state.collections.bikes.clear();
   online.value = true;
   trailheadNavigator.value = false;
-  navigatorMounted = true;
-  answers.length = 0;
-  questions.length = 0;
-  snackBars.length = 0;
+  prompts = new RecordingStoragePrompts();
   StorageInterface.resetForTests();
   AppConfigStorageService.resetForTests();
   StorageInterface.configure({
@@ -74,12 +68,7 @@ beforeEach(async () => {
     currentUser: () => user,
     loadSessionProfile: async () => undefined,
     isTrailheadNavigatorActive: () => trailheadNavigator.value,
-    hasNavigator: () => navigatorMounted,
-    askTwoButtons: async (q) => {
-      questions.push(q);
-      return navigatorMounted ? (answers.shift() ?? null) : null;
-    },
-    showSnackBar: (text) => void snackBars.push(text),
+    prompts,
     crashReporter: files.reporter,
   });
 });
@@ -120,12 +109,10 @@ test('a bike created offline stays local, is offered for backup and pushed with 
   expect(remoteBikes()).toHaveLength(0);
   await restart();
   online.value = true;
-  answers.push('upper');
+  prompts.answers.push('save');
   const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
   await settle();
-  expect(questions.map((q) => q.title)).toEqual([
-    S.current.bikeBackUpCheckModalTitle('Offline bike'),
-  ]);
+  expect(prompts.questions).toEqual([{ kind: 'backup', bike: 'Offline bike' }]);
   expect(listed.map((b) => b.id)).toEqual([offline.id]);
   expect(remoteBikes().map((b) => b.name)).toEqual(['Offline bike']);
   await restart();
@@ -182,10 +169,10 @@ test('reconciliation: a declined backup restarts once; a stale copy goes without
   await StorageInterface.mainStorage.create(unknown);
   await StorageInterface.mainStorage.localStorage.create(stale);
   online.value = true;
-  answers.push('lower');
+  prompts.answers.push('delete');
   const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
   await settle();
-  expect(questions).toHaveLength(1);
+  expect(prompts.questions).toEqual([{ kind: 'backup', bike: 'Unknown' }]);
   expect(listed.map((b) => b.name)).toEqual(['Backed']);
   expect(remoteBikes().map((b) => b.name)).toEqual(['Backed']);
 });
@@ -195,9 +182,9 @@ test('without a navigator the backup question cannot loop', async () => {
   online.value = false;
   await StorageInterface.mainStorage.create(bike('Local only'));
   online.value = true;
-  navigatorMounted = false;
+  prompts.mounted = false;
   const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
-  expect(questions).toHaveLength(1);
+  expect(prompts.questions).toHaveLength(1);
   expect(listed.map((b) => b.name).sort()).toEqual(['Local only', 'Remote']);
 });
 
@@ -217,7 +204,7 @@ function remoteBikeJson(id: string, name: string) {
 test('a corrupted backend record answered with Delete is left out and deleted by its id', async () => {
   api.backend.state.collections.bikes.set('ok', remoteBikeJson('ok', 'Fine'));
   api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
-  answers.push('lower');
+  prompts.answers.push('delete');
   const listed = await StorageInterface.mainStorage.getAll();
   await settle();
   expect(listed.map((b) => b.name)).toEqual(['Fine']);
@@ -232,10 +219,10 @@ test('the gate: real account, reachable, not the account-less navigator; checkAc
   trailheadNavigator.value = false;
   online.value = false;
   await StorageInterface.checkAccess();
-  expect(snackBars).toEqual([S.current.noInternet]);
+  expect(prompts.notices).toEqual(['offline']);
   StorageInterface.enableTrailhead();
   await StorageInterface.checkAccess();
-  expect(snackBars).toHaveLength(1);
+  expect(prompts.notices).toHaveLength(1);
   expect(StorageInterface.trailheadEnabled).toBe(true);
   StorageInterface.disableTrailhead();
   expect(StorageInterface.trailheadEnabled).toBe(false);

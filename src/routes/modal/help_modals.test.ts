@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { needHelpText } from './help_links';
+import { needHelpText } from './help_modals';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 

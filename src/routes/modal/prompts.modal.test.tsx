@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { S } from '../../generated/l10n';
+import { NavigationService } from '../../services/navigation/navigation.service';
+import { renderNavigator, settle } from '../test_app';
+import { navigatorPermissionPrompts } from './permission_prompts.modal';
+import { modalStoragePrompts } from './storage_prompts.modal';
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+test('without a navigator neither kind of prompt can be shown', () => {
+  NavigationService.resetForTests();
+  expect(modalStoragePrompts.canAsk()).toBe(false);
+  expect(navigatorPermissionPrompts.canShow).toBe(false);
+});
+
+describe('on the navigator', () => {
+  beforeEach(renderNavigator);
+
+  test.each([
+    ['modal-upper', 'recover'],
+    ['modal-lower', 'delete'],
+  ])('the corrupted-record question: %s means %s', async (button, choice) => {
+    expect(modalStoragePrompts.canAsk()).toBe(true);
+    const [answer] = await settle(() => modalStoragePrompts.offerCorruptedRecord());
+    expect(screen.getByText(S.current.corruptedBikeModalTitle.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(S.current.corruptedBikeModalButton)).toBeTruthy();
+    await press(button);
+    await expect(answer).resolves.toBe(choice);
+  });
+
+  test('a permission question answers the button chosen', async () => {
+    expect(navigatorPermissionPrompts.canShow).toBe(true);
+    const [answer] = await settle(() =>
+      navigatorPermissionPrompts.askTwoButtons('Camera', 'Allow it', 'Settings', 'Cancel'),
+    );
+    expect(screen.getByText('CAMERA')).toBeTruthy();
+    await press('modal-lower');
+    await expect(answer).resolves.toBe('lower');
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+import projectConfig from '../eslint.config.js';
+
+const root = path.resolve(__dirname, '..');
+// The project's own configuration, handed over as is (Jest cannot load it by dynamic import).
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: projectConfig,
+});
+
+/** The layer-rule messages for one import written in a file at `file`. */
+async function layerErrors(file: string, from: string): Promise<string[]> {
+  const code = `import * as probe from '${from}';\n\nexport const used = probe;\n`;
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+const up = '../../';
+
+describe('imports that point up fail lint', () => {
+  test.each([
+    [
+      'src/models/bike/probe.ts',
+      `${up}services/navigation/navigation.service`,
+      'models',
+      'services',
+    ],
+    ['src/models/bike/probe.ts', `${up}routes/modal/button_modals`, 'models', 'routes'],
+    ['src/lib/box_store/probe.ts', `${up}models/bike/bike.prop`, 'lib', 'models'],
+    ['src/services/storage/probe.ts', `${up}routes/modal/button_modals`, 'services', 'routes'],
+    ['src/services/storage/probe.ts', `${up}widgets/views/help_links`, 'services', 'widgets'],
+    ['src/widgets/views/probe.tsx', `${up}routes/modal/button_modals`, 'widgets', 'routes'],
+    [
+      'src/widgets/views/probe.tsx',
+      `${up}services/navigation/navigation.service`,
+      'widgets',
+      'services',
+    ],
+    [
+      'src/common/classes/probe.ts',
+      `${up}services/navigation/navigation.service`,
+      'common',
+      'services',
+    ],
+    ['src/common/classes/probe.ts', `${up}models/bike/bike.prop`, 'common', 'models'],
+    [
+      'src/platform/file_system/probe.ts',
+      `${up}services/navigation/navigation.service`,
+      'platform',
+      'services',
+    ],
+  ])('%s importing %s', async (file, from, layer, other) => {
+    expect(await layerErrors(file, from)).toEqual([
+      expect.stringContaining(`The ${layer} layer does not import from ${other}.`),
+    ]);
+  });
+});
+
+describe('imports that point down, and tests that wire layers, pass', () => {
+  test.each([
+    ['src/services/storage/probe.ts', `${up}models/bike/bike.prop`],
+    ['src/models/bike/probe.ts', `${up}lib/box_store/stored_record`],
+    ['src/routes/modal/probe.ts', `${up}services/navigation/navigation.service`],
+    ['src/widgets/views/probe.tsx', `${up}models/bike/bike.prop`],
+    ['src/services/storage/probe.test.ts', `${up}routes/modal/button_modals`],
+    ['src/models/bike/probe.fixture.ts', `${up}services/navigation/navigation.service`],
+  ])('%s importing %s', async (file, from) => {
+    expect(await layerErrors(file, from)).toEqual([]);
+  });
+});
