@@ -3,6 +3,7 @@ import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { orUndefined } from './link_error';
 import * as commands from './oru.commands';
 import type { OruDevice } from './oru.device';
 import { RecordingLinkHost } from './oru.device.fixture';
@@ -86,12 +87,7 @@ test('a late reply is not taken as the answer to the next request of its opcode'
 });
 
 describe('requests on a disconnected device settle', () => {
-  const readVersion = (d: OruDevice) => {
-    const entry = d.createRequest('SRV_READ_PROTOCOL_VERSION', true);
-    const record = entry.awaitRecord();
-    d.addQueuedMessageToServerCommandQueue(entry);
-    return record;
-  };
+  const readVersion = (d: OruDevice) => orUndefined(d.read('SRV_READ_PROTOCOL_VERSION'));
 
   test('queued while the disconnect runs and after it', async () => {
     const host = await linked();
