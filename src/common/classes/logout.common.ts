@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../log';
+import { logger } from '../logger';
 
 /**
  * What the logout procedure reaches of the app's services. Start-up binds these to the Bluetooth
@@ -37,7 +37,7 @@ export class LogoutCommonFunctions {
     s.clearSelectedBike();
     s.clearStravaRunToken();
     void s.disconnectBluetooth().catch((error: unknown) => {
-      logIfDebugging('LogoutCommonFunctions: disconnection failed', error);
+      logger.warn('LogoutCommonFunctions: disconnection failed', error);
     });
     await s.cleanSecureStorage();
     s.resetTuneSync();

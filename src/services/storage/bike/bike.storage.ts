@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { S } from '../../../generated/l10n';
@@ -62,7 +63,7 @@ export class BikeStorageService {
       await this.localStorage.update(bike.id, bike);
       await this._forwardQueuedDeletion(bike.id, remoteId);
     } catch (error) {
-      logIfDebugging('BikeStorageService: backend creation failed', error);
+      logger.warn('BikeStorageService: backend creation failed', error);
     }
   }
 
@@ -84,7 +85,7 @@ export class BikeStorageService {
       void this._context
         .canUpdateBackEnd()
         .then((open) => (open ? this.remoteStorage.update(remoteId, bike) : undefined))
-        .catch((error) => logIfDebugging('BikeStorageService: backend update failed', error));
+        .catch((error) => logger.warn('BikeStorageService: backend update failed', error));
     }
     await this.localStorage.update(id, bike);
   }
@@ -133,7 +134,7 @@ export class BikeStorageService {
         logIfDebugging('BikeStorageService: backend closed, local bikes only');
       }
     } catch (error) {
-      logIfDebugging('BikeStorageService: reconciliation failed', error);
+      logger.warn('BikeStorageService: reconciliation failed', error);
     }
     return this.localStorage.getAll();
   }
@@ -238,7 +239,7 @@ export class BikeStorageService {
     if (remoteId) {
       void this.remoteStorage
         .deleteWith(remoteId)
-        .catch((e) => logIfDebugging('BikeStorageService: corrupted record not deleted', e));
+        .catch((e) => logger.error('BikeStorageService: corrupted record not deleted', e));
     }
     return recovered;
   }

@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { Bike, silhouetteImagePath } from '../../../models/bike/bike.prop';
@@ -101,7 +102,7 @@ export class BikeLocalStorageServiceModel {
         await this.update(bike.id, bike);
         written++;
       } catch (error) {
-        logIfDebugging('BikeLocalStorageServiceModel: bike not written', bike.id, error);
+        logger.error(`BikeLocalStorageServiceModel: bike ${bike.id} not written`, error);
       }
     }
     return written;
@@ -128,7 +129,7 @@ export class BikeLocalStorageServiceModel {
         await this.deleteWith(String(key));
         removed++;
       } catch (error) {
-        logIfDebugging('BikeLocalStorageServiceModel: bike not removed', key, error);
+        logger.error(`BikeLocalStorageServiceModel: bike ${key} not removed`, error);
       }
     }
     return removed;
