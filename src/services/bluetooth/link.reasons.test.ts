@@ -1,7 +1,7 @@
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { LinkError, type LinkErrorReason } from './link_error';
 import { requestTimeoutMs } from './oru.device';
-import { RecordingLinkHost } from './oru.device.fixture';
+import { linkedHost, type RecordingLinkHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,14 +9,6 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const statusRead = coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS;
-
-async function linked() {
-  const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await advance(1000);
-  await ready;
-  return host;
-}
 
 /** The error the request was rejected with, once `ms` of fake time has passed. */
 async function failure(request: Promise<unknown>, ms = requestTimeoutMs + 100): Promise<unknown> {
@@ -52,7 +44,7 @@ describe('a failed read reaches its caller as a LinkError with the reason', () =
     ],
     ['no link', 'notConnected', (host) => host.device.disconnect(), undefined],
   ])('%s fails with %s', async (_, reason, setup, commandState) => {
-    const host = await linked();
+    const host = await linkedHost();
     await setup(host);
     const error = await failure(host.device.read('SRV_READ_STATUS_PARAMETERS'));
     expect(error).toBeInstanceOf(LinkError);
@@ -61,7 +53,7 @@ describe('a failed read reaches its caller as a LinkError with the reason', () =
 });
 
 test('a flushed queue passes its reason to every waiting request', async () => {
-  const host = await linked();
+  const host = await linkedHost();
   host.controller.injectFault({ kind: 'refuse', state: 3 }, statusRead);
   const requests = [
     host.device.read('SRV_READ_STATUS_PARAMETERS'),
@@ -74,7 +66,7 @@ test('a flushed queue passes its reason to every waiting request', async () => {
 });
 
 test('a failed step fails the later steps of its operation with its own reason, unsent', async () => {
-  const host = await linked();
+  const host = await linkedHost();
   host.controller.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_SELECT_SLOT);
   const before = host.controller.requests.length;
   const read = host.device.request('SRV_READ_ALL_SLOT_PARAMETERS', {
@@ -88,7 +80,7 @@ test('a failed step fails the later steps of its operation with its own reason, 
 });
 
 test('a request of its own time-out fails after that time, not the default one', async () => {
-  const host = await linked();
+  const host = await linkedHost();
   host.controller.injectFault({ kind: 'silent' }, statusRead);
   let error: unknown;
   void host.device

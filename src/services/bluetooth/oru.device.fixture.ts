@@ -95,3 +95,12 @@ export class RecordingLinkHost implements OruDeviceHost {
 
   updatePellionControllerInfo(): void {}
 }
+
+/** A host whose device is linked to its simulated controller and listening (fake timers). */
+export async function linkedHost(): Promise<RecordingLinkHost> {
+  const host = new RecordingLinkHost();
+  const ready = host.connect(true);
+  await jest.advanceTimersByTimeAsync(1000);
+  await ready;
+  return host;
+}

@@ -1,7 +1,7 @@
 import { logger } from '../../common/logger';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { acknowledgementFrame, createMessage, createMultiPartMessages } from './frame.message';
+import { acknowledgementFrame } from './frame.message';
 import { LinkError, type LinkErrorReason } from './link_error';
 import { packetForLog } from './log.redact';
 import { applyRadioStatus } from './ble.radio_status';
@@ -21,8 +21,17 @@ import {
   vekServerCmdUuid,
   vekServiceUuid,
 } from './protocol.gatt';
-import { asOneOperation, QueuedMessage } from './queued.message';
+import {
+  asOneOperation,
+  queuedEntries,
+  queuedEntry,
+  type PendingRequest,
+  type QueuedMessage,
+  type RequestOptions,
+} from './queued.message';
 import type { DecodeContext, ReplyName, ReplyOf, ReplyRecords } from './reply.decoder';
+
+export type { PendingRequest, RequestOptions, RequestStep } from './queued.message';
 
 /** Pause between the subscription steps of a new link. */
 export const subscribePauseMs = 300;
@@ -50,36 +59,8 @@ export interface QualifiedCharacteristic {
   deviceId: string;
 }
 
-/** How a request is sent and how long its answer may take. */
-export interface RequestOptions {
-  payload?: Uint8Array;
-  /** The request is answered by a reply record rather than by a command state alone. */
-  awaitReply?: boolean;
-  /** The head time-out of each of its entries; `requestTimeoutMs` unless given. */
-  timeoutMs?: number;
-  /** Sent as a split write: paced packets, the last one answered by the command state. */
-  split?: boolean;
-  /** Steps queued ahead of it as one operation: when one fails, the later ones fail unsent. */
-  before?: RequestStep[];
-}
-
-/** One step of an operation. */
-export interface RequestStep {
-  name: ServerCmdName;
-  payload?: Uint8Array;
-  awaitReply?: boolean;
-  split?: boolean;
-}
-
 /** A decoded reply, narrowed by its name. */
 type AnyReply = { [N in ReplyName]: { name: N; record: ReplyRecords[N] } }[ReplyName];
-
-/** A queued request as the queue shows it. */
-export interface PendingRequest {
-  opCode: number;
-  payload: Uint8Array | undefined;
-  sent: boolean;
-}
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -161,7 +142,7 @@ export class OruDevice {
   request(name: ServerCmdName, options?: RequestOptions): Promise<void>;
   request(name: ServerCmdName, options: RequestOptions = {}): Promise<unknown> {
     const { before = [], timeoutMs = requestTimeoutMs } = options;
-    const steps = [...before, { ...options, name }].map((s) => this._entries(s, timeoutMs));
+    const steps = [...before, { ...options, name }].map((s) => queuedEntries(s, timeoutMs));
     if (steps.includes(undefined)) {
       return Promise.reject(new RangeError(`payload of ${name} too short to split`));
     }
@@ -284,7 +265,11 @@ export class OruDevice {
   doPeriodicUpdate(): void {
     if (!this.isSubscribed || this.busy) return;
     // Their replies reach the bike through the reply handling; a failed poll read is dropped.
-    this._enqueue(pollReads[this.deviceType].map((name) => this._entry(name, true)));
+    this._enqueue(
+      pollReads[this.deviceType].map((name) =>
+        queuedEntry(name, true, undefined, requestTimeoutMs),
+      ),
+    );
   }
 
   commandError(error: unknown): void {
@@ -349,31 +334,6 @@ export class OruDevice {
     if (this.connectedReported) return;
     this.connectedReported = true;
     this.host.setConnectedDevice(this.deviceName, this.deviceType);
-  }
-
-  private _entry(
-    name: ServerCmdName,
-    awaitsReply: boolean,
-    payload?: Uint8Array,
-    timeoutMs = requestTimeoutMs,
-  ): QueuedMessage {
-    return new QueuedMessage(
-      createMessage(coServerCmdOpCode[name], payload),
-      awaitsReply,
-      timeoutMs,
-    );
-  }
-
-  /** One entry, or one per packet of a split write; undefined when the payload cannot be split. */
-  private _entries(step: RequestStep, timeoutMs: number): QueuedMessage[] | undefined {
-    const { name, payload, awaitReply = false } = step;
-    if (!step.split) return [this._entry(name, awaitReply, payload, timeoutMs)];
-    const parts = createMultiPartMessages(coServerCmdOpCode[name], payload ?? new Uint8Array());
-    return parts?.map((m) => {
-      const entry = new QueuedMessage(m, false, timeoutMs);
-      entry.multiPart = true;
-      return entry;
-    });
   }
 
   private _enqueue(entries: QueuedMessage[]): void {

@@ -1,6 +1,35 @@
 import { Completer } from './completer';
-import type { CorioleOruMessage } from './frame.message';
+import { createMessage, createMultiPartMessages, type CorioleOruMessage } from './frame.message';
 import { LinkError, type LinkErrorReason } from './link_error';
+import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
+
+/** How a request is sent and how long its answer may take. */
+export interface RequestOptions {
+  payload?: Uint8Array;
+  /** The request is answered by a reply record rather than by a command state alone. */
+  awaitReply?: boolean;
+  /** The head time-out of each of its entries; `requestTimeoutMs` unless given. */
+  timeoutMs?: number;
+  /** Sent as a split write: paced packets, the last one answered by the command state. */
+  split?: boolean;
+  /** Steps queued ahead of it as one operation: when one fails, the later ones fail unsent. */
+  before?: RequestStep[];
+}
+
+/** One step of an operation. */
+export interface RequestStep {
+  name: ServerCmdName;
+  payload?: Uint8Array;
+  awaitReply?: boolean;
+  split?: boolean;
+}
+
+/** A queued request as the queue shows it. */
+export interface PendingRequest {
+  opCode: number;
+  payload: Uint8Array | undefined;
+  sent: boolean;
+}
 
 /** The steps of one operation: once a step fails, the steps still queued behind it do not run. */
 export interface QueuedOperation {
@@ -45,4 +74,26 @@ export function asOneOperation(entries: QueuedMessage[]): QueuedMessage[] {
   const operation: QueuedOperation = { failure: undefined };
   for (const entry of entries) entry.operation = operation;
   return entries;
+}
+
+/** One single-frame entry. */
+export function queuedEntry(
+  name: ServerCmdName,
+  awaitsReply: boolean,
+  payload: Uint8Array | undefined,
+  timeoutMs: number,
+): QueuedMessage {
+  return new QueuedMessage(createMessage(coServerCmdOpCode[name], payload), awaitsReply, timeoutMs);
+}
+
+/** One entry, or one per packet of a split write; undefined when the payload cannot be split. */
+export function queuedEntries(step: RequestStep, timeoutMs: number): QueuedMessage[] | undefined {
+  const { name, payload, awaitReply = false } = step;
+  if (!step.split) return [queuedEntry(name, awaitReply, payload, timeoutMs)];
+  const parts = createMultiPartMessages(coServerCmdOpCode[name], payload ?? new Uint8Array());
+  return parts?.map((m) => {
+    const entry = new QueuedMessage(m, false, timeoutMs);
+    entry.multiPart = true;
+    return entry;
+  });
 }
