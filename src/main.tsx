@@ -7,6 +7,7 @@ import { e2eHooksEnabled } from './common/e2e_hooks';
 import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
 import { runStartup, type StartupResult, type StartupStep } from './common/startup';
 import { appTheme } from './common/theme';
+import { logger } from './common/logger';
 import { routeUiErrorsToCrashReports } from './common/ui_errors';
 import { createAppServices } from './main.services';
 import { startNotifications } from './main.notifications';
@@ -29,7 +30,11 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
   return [
     { name: 'boxStore', essential: true, run: () => void initBoxStore(platform) },
     { name: 'splash', essential: false, run: () => platform.splash.keep() },
-    { name: 'crashReports', essential: false, run: () => platform.crashReporter.init() },
+    {
+      name: 'crashReports',
+      essential: false,
+      run: () => logger.reportTo(platform.crashReporter).init(),
+    },
     {
       name: 'fileStorage',
       essential: true,

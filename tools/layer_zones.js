@@ -9,17 +9,10 @@ const forbidden = {
   platform: ['models', 'services', 'routes', 'widgets'],
 };
 
-// Imports still waiting for their move, relative to the layer they reach into.
-const pending = {
-  // The radio-status decoder's bit masks, until they move beside the decoder.
-  'models>services': ['./bluetooth/protocol.opcodes.ts'],
-};
-
 const layerZones = Object.entries(forbidden).flatMap(([layer, above]) =>
   above.map((other) => ({
     target: `./src/${layer}`,
     from: `./src/${other}`,
-    except: pending[`${layer}>${other}`] ?? [],
     message: `The ${layer} layer does not import from ${other}.`,
   })),
 );

@@ -1,11 +1,4 @@
-import { summarizeRequestFailure } from './request_failure';
+import { logger } from './logger';
 
-/**
- * Prints only in development builds; a failed HTTP request prints as its summary. Never pass a
- * token, password, code or key.
- */
-export function logIfDebugging(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) {
-    console.log(...parts.map(summarizeRequestFailure));
-  }
-}
+/** Prints only in development builds (`logger.debug`). Never pass a token, password, code or key. */
+export const logIfDebugging = logger.debug;

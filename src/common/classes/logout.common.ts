@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../log';
+import { logger } from '../logger';
 
 /**
  * What the logout procedure reaches of the app's services: the account scope, the Bluetooth
@@ -35,7 +35,7 @@ export class LogoutCommonFunctions {
     const s = this.services;
     s.disposeAccountScope();
     void s.disconnectBluetooth().catch((error: unknown) => {
-      logIfDebugging('LogoutCommonFunctions: disconnection failed', error);
+      logger.warn('LogoutCommonFunctions: disconnection failed', error);
     });
     await s.cleanSecureStorage();
     if (wipe) await this.cleanLocalData();

@@ -1,5 +1,5 @@
+import { logger } from '../../common/logger';
 import { BroadcastStream } from '../../common/broadcast_stream';
-import { logIfDebugging } from '../../common/log';
 import type { BoxFile, FrameSpan } from './box_file';
 import { MAX_INTEGER_KEY, type BoxKey } from './box_values';
 import { FileWorkQueue } from './file_work_queue';
@@ -324,7 +324,7 @@ export class Box<T> {
     this._compactionQueued = true;
     this._queue
       .run(() => this._compact())
-      .catch((error) => logIfDebugging('Box: compaction failed', this.name, error))
+      .catch((error) => logger.error(`Box: compaction of ${this.name} failed`, error))
       .finally(() => (this._compactionQueued = false));
   }
 

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
 import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
@@ -35,7 +36,7 @@ function readTunes(value: unknown): TuneId[] | null {
       if (!isJsonMap(decoded)) throw new TypeError('tune entry is not an object');
       ids.push(TuneId.fromJson(decoded));
     } catch (error) {
-      logIfDebugging(`Error decoding tunes list: ${String(error)}`);
+      logger.warn('Bike: tunes list not decoded', error);
     }
   }
   return ids.length > 0 ? ids : null;

@@ -1,113 +1,95 @@
 import { logIfDebugging } from '../../common/log';
 import { SubcomponentType } from '../components/subcomponent_type.prop';
+import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
 import {
   frontSensorMask,
-  hasMask as hasBits,
+  hasMask,
   pellionSensorMask,
   rearSensorMask,
   switchSensorMask,
-} from '../../services/bluetooth/protocol.opcodes';
-import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
+} from './radio_masks';
 
 /** The controller kinds that report a radio status. */
 export type RadioControllerKind = SubcomponentType.controller | SubcomponentType.pellionController;
 
-/** Where a decoded radio status goes: the connected bike, through the Bluetooth facade. */
-export interface RadioStatusSink {
-  setComponentPairing(
-    switchPaired: boolean,
-    frontPaired: boolean,
-    rearPaired: boolean,
-    leverPaired: boolean,
-    controllerKind: RadioControllerKind,
-  ): void;
-  updateComponentConnection(
-    switchConnected: boolean,
-    frontConnected: boolean,
-    rearConnected: boolean,
-    leverConnected: boolean,
-    controllerKind: RadioControllerKind,
-  ): void;
-  updateComponentInfo(
-    record: EsbStatus,
-    kind: SubcomponentType,
-    controllerKind: RadioControllerKind,
-  ): void;
+/** One flag per wireless sub-component. */
+export interface RadioComponents {
+  switchComponent: boolean;
+  frontSensor: boolean;
+  rearSensor: boolean;
+  lever: boolean;
+}
+
+/** What a radio status tells the connected bike: pairing, connection, each connected pipe. */
+export interface RadioStatusReport {
+  paired: RadioComponents;
+  connected: RadioComponents;
+  /** The records of the connected sub-components, in pipe order. */
+  pipes: { kind: SubcomponentType; status: EsbStatus }[];
 }
 
 /** Pipe-record size by total payload length. */
 const pipeSizeByLength: Record<number, number> = { 552: 68, 584: 72, 776: 96, 808: 100 };
 
-const pipeNames: Record<number, [string, SubcomponentType]> = {
-  1: ['Fork Sensor', SubcomponentType.frontSensor],
-  2: ['Rear Sensor', SubcomponentType.rearSensor],
-  3: ['Switch', SubcomponentType.switchComponent],
-  4: ['Pellion Lever', SubcomponentType.pellionSwitch],
+/** The sub-component on each named pipe and its key in `RadioComponents`. */
+const pipeKinds: Record<number, [keyof RadioComponents, SubcomponentType]> = {
+  1: ['frontSensor', SubcomponentType.frontSensor],
+  2: ['rearSensor', SubcomponentType.rearSensor],
+  3: ['switchComponent', SubcomponentType.switchComponent],
+  4: ['lever', SubcomponentType.pellionSwitch],
 };
+
+function components(mask: number): RadioComponents {
+  return {
+    switchComponent: hasMask(mask, switchSensorMask),
+    frontSensor: hasMask(mask, frontSensorMask),
+    rearSensor: hasMask(mask, rearSensorMask),
+    lever: hasMask(mask, pellionSensorMask),
+  };
+}
 
 /** Which sub-components are paired and connected, and one statistics record per pipe. */
 export class ESBStatusParameters {
   pairedMask = 0;
   connectedMask = 0;
+  /** The size of each pipe record; 0 when the payload length fit none (nothing to report). */
+  pipeRecordSize = 0;
   pipes: EsbStatus[] = Array.from({ length: 8 }, () => new EsbStatus());
 
   get hasSwitchPaired(): boolean {
-    return hasBits(this.pairedMask, switchSensorMask);
+    return hasMask(this.pairedMask, switchSensorMask);
   }
 
   get hasFrontSensorPaired(): boolean {
-    return hasBits(this.pairedMask, frontSensorMask);
+    return hasMask(this.pairedMask, frontSensorMask);
   }
 
   get hasRearSensorPaired(): boolean {
-    return hasBits(this.pairedMask, rearSensorMask);
+    return hasMask(this.pairedMask, rearSensorMask);
   }
 
   get hasPellionSwitchPaired(): boolean {
-    return hasBits(this.pairedMask, pellionSensorMask);
+    return hasMask(this.pairedMask, pellionSensorMask);
   }
 
   get hasPellionSwitchConnected(): boolean {
-    return hasBits(this.connectedMask, pellionSensorMask);
+    return hasMask(this.connectedMask, pellionSensorMask);
+  }
+
+  /** The report for the bike; undefined for a record of an unknown payload length. */
+  get report(): RadioStatusReport | undefined {
+    if (this.pipeRecordSize === 0) return undefined;
+    const connected = components(this.connectedMask);
+    const pipes = this.pipes.flatMap((status, pipe) => {
+      const entry = pipeKinds[pipe];
+      return entry && connected[entry[0]] ? [{ kind: entry[1], status }] : [];
+    });
+    return { paired: components(this.pairedMask), connected, pipes };
   }
 }
 
-function pipeBatteryLifePrint(name: string, pipe: number, battery: number): void {
-  logIfDebugging(
-    'BLE Service => ',
-    `Current ${name}\twith pipe ${pipe},\thas battery level = ${battery}`,
-  );
-}
-
-/** Hands one pipe's record to the bike model when its sub-component is connected. */
-export function setSubcomponentStatus(
-  record: EsbStatus,
-  pipe: number,
-  frontConnected: boolean,
-  rearConnected: boolean,
-  switchConnected: boolean,
-  leverConnected: boolean,
-  controllerKind: RadioControllerKind,
-  sink: RadioStatusSink,
-): void {
-  const entry = pipeNames[pipe];
-  if (!entry) return;
-  const connected = [frontConnected, rearConnected, switchConnected, leverConnected][pipe - 1];
-  if (!connected) return;
-  sink.updateComponentInfo(record, entry[1], controllerKind);
-  pipeBatteryLifePrint(entry[0], pipe, record.batteryLevel);
-}
-
-/**
- * Decodes the radio status and reports pairing, then connection, then each connected
- * sub-component's pipe record. A payload of an unknown length gives an empty record and
- * reports nothing.
- */
-export function decodeEsbStatusParameters(
-  payload: Uint8Array,
-  controllerKind: RadioControllerKind,
-  sink: RadioStatusSink,
-): ESBStatusParameters {
+/** Decodes the radio status; a payload of an unknown length gives the empty record. */
+export function decodeEsbStatusParameters(payload: Uint8Array): ESBStatusParameters {
   const record = new ESBStatusParameters();
   const size = pipeSizeByLength[payload.length];
   if (size === undefined) {
@@ -117,44 +99,10 @@ export function decodeEsbStatusParameters(
   const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
   record.pairedMask = view.getInt32(0, true);
   record.connectedMask = view.getInt32(4, true);
-  sink.setComponentPairing(
-    record.hasSwitchPaired,
-    record.hasFrontSensorPaired,
-    record.hasRearSensorPaired,
-    record.hasPellionSwitchPaired,
-    controllerKind,
-  );
-  const connected = (mask: number) => hasBits(record.connectedMask, mask);
-  const switchConnected = connected(switchSensorMask);
-  const frontConnected = connected(frontSensorMask);
-  const rearConnected = connected(rearSensorMask);
-  const leverConnected = connected(pellionSensorMask);
-  logIfDebugging(
-    'BLE Service => ',
-    `radio status of ${SubcomponentType[controllerKind]}: switch ${record.hasSwitchPaired}/${switchConnected}, ` +
-      `front ${record.hasFrontSensorPaired}/${frontConnected}, rear ${record.hasRearSensorPaired}/${rearConnected}, ` +
-      `lever ${record.hasPellionSwitchPaired}/${leverConnected} (paired/connected)`,
-  );
-  sink.updateComponentConnection(
-    switchConnected,
-    frontConnected,
-    rearConnected,
-    leverConnected,
-    controllerKind,
-  );
+  record.pipeRecordSize = size;
   for (let pipe = 0; pipe < 8; pipe++) {
     const start = 8 + pipe * size;
     record.pipes[pipe] = decodeEsbStatus(payload.slice(start, start + size));
-    setSubcomponentStatus(
-      record.pipes[pipe],
-      pipe,
-      frontConnected,
-      rearConnected,
-      switchConnected,
-      leverConnected,
-      controllerKind,
-      sink,
-    );
   }
   return record;
 }

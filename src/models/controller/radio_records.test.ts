@@ -1,25 +1,24 @@
 import { defaultRadioRecords, encodeEsbStatus } from '../../../sim/controller/radio.records';
 import { SubcomponentType } from '../components/subcomponent_type.prop';
 import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
-import {
-  decodeEsbStatusParameters,
-  ESBStatusParameters,
-  type RadioStatusSink,
-} from './esb_status_parameters.prop';
+import { decodeEsbStatusParameters, ESBStatusParameters } from './esb_status_parameters.prop';
 import { ESBProvisionParameters, ESBSystemParameters } from './esb_system_parameters.prop';
 
-const shock = SubcomponentType.controller;
-const post = SubcomponentType.pellionController;
-
-function recordingSink() {
-  const calls: unknown[][] = [];
-  const sink: RadioStatusSink = {
-    setComponentPairing: (...a) => calls.push(['pairing', ...a]),
-    updateComponentConnection: (...a) => calls.push(['connection', ...a]),
-    updateComponentInfo: (record, kind, controllerKind) =>
-      calls.push(['info', record.serialNumber.replace(/\u0000/g, ''), kind, controllerKind]),
-  };
-  return { calls, sink };
+/** The report of a decoded radio status as [what, ...values] rows, in the order it is applied. */
+function reportRows(payload: Uint8Array): unknown[][] {
+  const report = decodeEsbStatusParameters(payload).report;
+  if (!report) return [];
+  const flags = (c: typeof report.paired) => [
+    c.switchComponent,
+    c.frontSensor,
+    c.rearSensor,
+    c.lever,
+  ];
+  return [
+    ['pairing', ...flags(report.paired)],
+    ['connection', ...flags(report.connected)],
+    ...report.pipes.map((p) => ['info', p.status.serialNumber.replace(/\u0000/g, ''), p.kind]),
+  ];
 }
 
 /** A radio status of `pipeSize`-byte pipe records; pipe i's words hold 100 * i + offset / 4. */
@@ -39,13 +38,13 @@ function radioPayload(pipeSize: number, paired: number, connected: number): Uint
 
 describe('radio status', () => {
   test('552 bytes, paired 0x0E and connected 0x06: front and rear reach the bike, the switch does not', () => {
-    const { calls, sink } = recordingSink();
-    const record = decodeEsbStatusParameters(radioPayload(68, 0x0e, 0x06), shock, sink);
-    expect(calls).toEqual([
-      ['pairing', true, true, true, false, shock],
-      ['connection', false, true, true, false, shock],
-      ['info', 'S1', SubcomponentType.frontSensor, shock],
-      ['info', 'S2', SubcomponentType.rearSensor, shock],
+    const payload = radioPayload(68, 0x0e, 0x06);
+    const record = decodeEsbStatusParameters(payload);
+    expect(reportRows(payload)).toEqual([
+      ['pairing', true, true, true, false],
+      ['connection', false, true, true, false],
+      ['info', 'S1', SubcomponentType.frontSensor],
+      ['info', 'S2', SubcomponentType.rearSensor],
     ]);
     expect(record.pipes[1].firmwareVersion).toEqual([104, 105, 106, 107]);
     expect(record.pipes[1].batteryLevel).toBe(116);
@@ -60,7 +59,7 @@ describe('radio status', () => {
   ])('%i bytes give %i-byte pipes', (length, size, firmware, firstStat, received) => {
     const payload = radioPayload(size, 0, 0);
     expect(payload).toHaveLength(length);
-    const pipe = decodeEsbStatusParameters(payload, shock, recordingSink().sink).pipes[3];
+    const pipe = decodeEsbStatusParameters(payload).pipes[3];
     expect(pipe.serialNumber).toBe('S3' + '\u0000'.repeat(14));
     expect(pipe.firmwareVersion).toEqual(firmware.map((w) => (w ? 300 + w : 0)));
     expect(pipe.packetsSent).toBe(300 + firstStat);
@@ -69,25 +68,23 @@ describe('radio status', () => {
   });
 
   test('a payload of another length gives the empty record and reports nothing', () => {
-    const { calls, sink } = recordingSink();
-    const record = decodeEsbStatusParameters(new Uint8Array(600).fill(0xff), shock, sink);
-    expect(calls).toEqual([]);
+    const payload = new Uint8Array(600).fill(0xff);
+    const record = decodeEsbStatusParameters(payload);
+    expect(reportRows(payload)).toEqual([]);
     expect(record).toEqual(new ESBStatusParameters());
     expect(decodeEsbStatus(new Uint8Array(70).fill(7))).toEqual(new EsbStatus());
   });
 
   test('pipe 4 reaches the bike only with the lever bit connected; pipe 0 never does', () => {
-    const lever = recordingSink();
-    decodeEsbStatusParameters(radioPayload(100, 0x1f, 0x1f), post, lever.sink);
-    expect(lever.calls.filter((c) => c[0] === 'info').map((c) => c[2])).toEqual([
+    const lever = reportRows(radioPayload(100, 0x1f, 0x1f));
+    expect(lever.filter((c) => c[0] === 'info').map((c) => c[2])).toEqual([
       SubcomponentType.frontSensor,
       SubcomponentType.rearSensor,
       SubcomponentType.switchComponent,
       SubcomponentType.pellionSwitch,
     ]);
-    const none = recordingSink();
-    decodeEsbStatusParameters(radioPayload(100, 0x1f, 0x0f), post, none.sink);
-    expect(none.calls.filter((c) => c[0] === 'info').map((c) => c[2])).not.toContain(
+    const none = reportRows(radioPayload(100, 0x1f, 0x0f));
+    expect(none.filter((c) => c[0] === 'info').map((c) => c[2])).not.toContain(
       SubcomponentType.pellionSwitch,
     );
   });
@@ -104,7 +101,7 @@ describe('radio status', () => {
   test('reads the simulated controller report', () => {
     const r = defaultRadioRecords();
     r.pipeRecordSize = 72;
-    const record = decodeEsbStatusParameters(encodeEsbStatus(r), shock, recordingSink().sink);
+    const record = decodeEsbStatusParameters(encodeEsbStatus(r));
     expect(record.pairedMask).toBe(r.pairedMask);
     expect(record.pipes[2].packetsReceived).toBe(r.pipes[2].packetsReceived);
     expect(record.pipes[2].rssiMin).toBe(r.pipes[2].statistics[5]);

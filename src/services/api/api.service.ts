@@ -1,8 +1,8 @@
+import { logger } from '../../common/logger';
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
 import { LocaleManager } from '../../common/locale_manager';
-import { logIfDebugging } from '../../common/log';
 import { RideModel } from '../../models/ride/ride.prop';
 import { StravaRide } from '../../models/ride/strava_ride.prop';
 import { platform } from '../../platform';
@@ -58,7 +58,7 @@ function readEach<T>(data: unknown, read: (json: unknown) => T, what: string): T
     try {
       out.push(read(element));
     } catch (error) {
-      logIfDebugging(`ApiService: skipped an unreadable ${what}:`, (error as Error).message);
+      logger.warn(`ApiService: skipped an unreadable ${what}`, error);
     }
   }
   return out;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { logIfDebugging } from '../../common/log';
-import { CurrentlyConnected, DeviceNotFound } from '../../errors/connection.errors';
+import { logger } from '../../common/logger';
+import { DeviceNotFound } from '../../errors/connection.errors';
 import { BluetoothDisabled } from '../../errors/device.errors';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
@@ -87,6 +88,10 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     return this.bleService.isBluetoothOff();
   }
 
+  /**
+   * Looks for the controller of that advertised name and connects to it; nothing when it is
+   * linked already. Fails with `DeviceNotFound` when it is not seen in time (or the scan fails).
+   */
   async connectToKnownDevice(
     name: string,
     kind: OruDeviceType,
@@ -95,26 +100,29 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   ): Promise<void> {
     this.connectingBike = bike;
     this._refuseWhenOff();
-    if (this.getDeviceFromType(kind)?.deviceName === name) {
-      log(String(new CurrentlyConnected()));
-      return;
-    }
+    if (this.getDeviceFromType(kind)?.deviceName === name) return;
     this._setStored(kind, ConnectionStatus.connecting);
     const timeout = connectionParams.timeout ?? knownDeviceTimeoutMs;
     let found: DiscoveredDevice | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       found = await Promise.race([
         this.bleService.scanForKnownDevice(name, timeout),
-        pause(timeout).then(() => undefined),
+        new Promise<undefined>(
+          (resolve) => (timer = setTimeout(() => resolve(undefined), timeout)),
+        ),
       ]);
-    } catch {
-      log('scanning error');
+    } catch (error) {
+      logger.warn('BLE_Interface: scanning failed', error);
       await this.bleService.stopScanning();
+    } finally {
+      clearTimeout(timer);
     }
     if (!found) {
-      log(String(new DeviceNotFound(name)));
-      void this.partialDisconnect(kind).catch(() => undefined);
-      return;
+      await this.partialDisconnect(kind).catch((error: unknown) =>
+        logger.warn('BLE_Interface: disconnect failed', error),
+      );
+      throw new DeviceNotFound(name);
     }
     await this.connectToDevice(found, kind, false);
   }
@@ -131,7 +139,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     try {
       await this.bleService.connectToDevice(device, kind, serviceConnect);
     } catch (error) {
-      log(`connection failed: ${String(error)}`);
+      logger.warn('BLE_Interface: connection failed', error);
       await this.partialDisconnect(kind).catch(() => undefined);
     }
   }
@@ -262,16 +270,16 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
       if (coOru) this.setDisconnected(SubcomponentType.controller);
       if (pellion) this.setDisconnected(SubcomponentType.pellionController);
     } catch (error) {
-      log(`disconnect failed: ${String(error)}`);
+      logger.error('BLE_Interface: disconnect failed', error);
       return;
     }
     if (coOru && pellion) this.connectedBike = undefined;
   }
 
   reconnect(deviceName: string, kind: OruDeviceType): void {
-    this.connectToKnownDevice(deviceName, kind, undefined).catch((error: unknown) => {
-      log(`reconnect failed: ${String(error)}`);
-    });
+    this.connectToKnownDevice(deviceName, kind, undefined).catch((error: unknown) =>
+      logger.warn('BLE_Interface: reconnect failed', error),
+    );
   }
 
   private async _endBothLinks(device: OruDevice): Promise<void> {

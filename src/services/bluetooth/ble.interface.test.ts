@@ -10,6 +10,7 @@ import {
   RecordingLinkNeighbours,
   RecordingServiceModeListener,
 } from './ble.collaborators.recording';
+import { DeviceNotFound } from '../../errors/connection.errors';
 import { ConnectionStatus } from './ble.connection';
 import { BLEInterface } from './ble.interface';
 import { BLEService } from './ble.service';
@@ -112,9 +113,12 @@ describe('connecting a known controller', () => {
   test.each(['sc-0001', 'SC-00011'])('a name that differs (%s) is not found', async (name) => {
     const { ble, bike } = setUp();
     const listener = jest.fn();
-    void ble.connectToKnownDevice(name, shock, bike.bike, { timeout: 3000 });
+    const outcome = ble
+      .connectToKnownDevice(name, shock, bike.bike, { timeout: 3000 })
+      .catch((error: unknown) => error);
     ble.addListener(listener);
     await advance(4000);
+    expect(await outcome).toEqual(new DeviceNotFound(name));
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
     expect(ble.getDeviceFromType(shock)).toBeUndefined();
   });

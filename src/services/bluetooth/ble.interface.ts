@@ -2,6 +2,7 @@ import { SubcomponentType } from '../../models/components/subcomponent_type.prop
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { ConfigParameters } from '../../models/controller/config_parameters.prop';
 import type { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
+import type { ESBStatusParameters } from '../../models/controller/esb_status_parameters.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type {
   SwitchOrientation,
@@ -17,14 +18,19 @@ import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
 import { DiagnosticService } from './diagnostic.service';
+import { LinkError, orUndefined } from './link_error';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
 import * as config from './oru.config_commands';
 import type { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import type { CalibrationFailure } from './protocol.events';
+import type { ReplyName, ReplyOf } from './reply.decoder';
 
 export type CalError = 'none' | CalibrationFailure;
+
+const shock = SubcomponentType.controller;
+const post = SubcomponentType.pellionController;
 
 /** The single app-facing Bluetooth facade. */
 export class BLEInterface extends BLEConnection {
@@ -181,13 +187,8 @@ export class BLEInterface extends BLEConnection {
   }
 
   /** Reads the radio status of a controller kind once; undefined without a link or reply. */
-  async readEsbStatus(kind: OruDeviceType): Promise<unknown> {
-    const device = this.getDeviceFromType(kind);
-    if (!device?.device) return undefined;
-    const entry = device.createRequest('SRV_READ_ESB_STATUS_PARAMETERS', true);
-    const record = entry.awaitRecord();
-    device.addQueuedMessageToServerCommandQueue(entry);
-    return record;
+  readEsbStatus(kind: OruDeviceType): Promise<ESBStatusParameters | undefined> {
+    return this._readOrNone(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
   }
 
   private get _shock(): OruDevice | undefined {
@@ -300,62 +301,52 @@ export class BLEInterface extends BLEConnection {
     return device ? config.doReadConfigParameters(device) : undefined;
   }
 
-  // One-shot reads for the diagnostics and service screens, by controller kind.
+  /**
+   * A one-shot read on the link of a controller kind: its decoded record, or a `LinkError`
+   * (`notConnected` without a link).
+   */
+  read<N extends ReplyName>(
+    kind: SubcomponentType,
+    name: N,
+    payload?: Uint8Array,
+  ): Promise<ReplyOf<N>> {
+    const device = this.getDeviceFromType(kind);
+    return device ? device.read(name, payload) : Promise.reject(new LinkError('notConnected'));
+  }
+
+  // The reads of the diagnostics and service screens: the record, or none when the read fails.
 
   doReadProtocol(kind: SubcomponentType) {
     return this._diag.doReadProtocol(this.getDeviceFromType(kind));
   }
 
-  doReadUserParameters(kind: SubcomponentType) {
-    return this._diag.doReadUserParametersDiag(this.getDeviceFromType(kind));
-  }
-
-  doReadStatusParameters() {
-    return this._diag.doReadStatusParametersDiag(this._shock);
-  }
-
-  doReadSystemParameters() {
-    return this._diag.doReadSystemParametersDiag(this._shock);
-  }
-
-  doReadFactoryParameters() {
-    return this._diag.doReadFactoryParametersDiag(this._shock);
-  }
-
-  doReadCalibrationParameters() {
-    return this._diag.doReadCalibrationParametersDiag(this._shock);
-  }
-
-  doReadUserPellionOruParameters() {
-    return this._diag.doReadUserPellionOruParametersDiag(this._post);
-  }
-
-  doReadStatusPellionOruParameters() {
-    return this._diag.doReadStatusPellionOruParametersDiag(this._post);
-  }
-
-  doReadSystemPellionOruParameters() {
-    return this._diag.doReadSystemPellionOruParametersDiag(this._post);
-  }
-
-  doReadFactoryPellionOruParameters() {
-    return this._diag.doReadFactoryPellionOruParametersDiag(this._post);
-  }
-
-  doReadESBStatusParameters(kind: SubcomponentType) {
-    return this._diag.doReadESBStatusParametersDiag(this.getDeviceFromType(kind));
-  }
-
-  doReadESBSystemParameters(kind: SubcomponentType) {
-    return this._diag.doReadESBSystemParametersDiag(this.getDeviceFromType(kind));
-  }
-
-  doReadESBProvisionParameters(kind: SubcomponentType) {
-    return this._diag.doReadESBProvisionParametersDiag(this.getDeviceFromType(kind));
-  }
+  doReadUserParameters = (kind: SubcomponentType) =>
+    this._readOrNone(kind, 'SRV_READ_USER_PARAMETERS');
+  doReadStatusParameters = () => this._readOrNone(shock, 'SRV_READ_STATUS_PARAMETERS');
+  doReadSystemParameters = () => this._readOrNone(shock, 'SRV_READ_SYSTEM_PARAMETERS');
+  doReadFactoryParameters = () => this._readOrNone(shock, 'SRV_READ_FACTORY_PARAMETERS');
+  doReadCalibrationParameters = () => this._readOrNone(shock, 'SRV_READ_CALIBRATION_PARAMETERS');
+  doReadUserPellionOruParameters = () =>
+    this._readOrNone(post, 'SRV_READ_USER_PELLIONORU_PARAMETERS');
+  doReadStatusPellionOruParameters = () =>
+    this._readOrNone(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS');
+  doReadSystemPellionOruParameters = () =>
+    this._readOrNone(post, 'SRV_READ_SYSTEM_PELLIONORU_PARAMETERS');
+  doReadFactoryPellionOruParameters = () =>
+    this._readOrNone(post, 'SRV_READ_FACTORY_PELLIONORU_PARAMETERS');
+  doReadESBStatusParameters = (kind: SubcomponentType) =>
+    this._readOrNone(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+  doReadESBSystemParameters = (kind: SubcomponentType) =>
+    this._readOrNone(kind, 'SRV_READ_ESB_SYSTEM_PARAMETERS');
+  doReadESBProvisionParameters = (kind: SubcomponentType) =>
+    this._readOrNone(kind, 'SRV_READ_ESB_PROVISION_PARAMETERS');
 
   doReadESBError(kind: SubcomponentType, pipe: number) {
     return this._diag.doReadESBErrorDiag(this.getDeviceFromType(kind), pipe);
+  }
+
+  private _readOrNone<N extends ReplyName>(kind: SubcomponentType, name: N) {
+    return orUndefined(this.read(kind, name));
   }
 
   private _makeDeviceHost(): OruDeviceHost {

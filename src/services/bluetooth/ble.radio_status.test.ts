@@ -1,7 +1,11 @@
 import { SubcomponentType as K } from '../../models/components/subcomponent_type.prop';
 import { EsbStatus } from '../../models/controller/esb_status.prop';
 import { decodeEsbStatusParameters } from '../../models/controller/esb_status_parameters.prop';
-import { connectedBikeRadioStatus, type RadioStatusBike } from './ble.radio_status';
+import {
+  applyRadioStatus,
+  connectedBikeRadioStatus,
+  type RadioStatusBike,
+} from './ble.radio_status';
 
 function recordingBike() {
   const calls: unknown[][] = [];
@@ -22,8 +26,9 @@ test('a radio status reaches the bike as pairing, four connection reports, ready
   view.setInt32(0, 0x0e, true);
   view.setInt32(4, 0x06, true);
   view.setInt32(8 + 68 + 64, 77, true);
-  decodeEsbStatusParameters(
-    payload,
+  const report = decodeEsbStatusParameters(payload).report!;
+  applyRadioStatus(
+    report,
     K.controller,
     connectedBikeRadioStatus(() => bike),
   );

@@ -14,6 +14,7 @@ import type {
 } from '../../platform/ble_central/ble_central.port';
 import type { LinkNeighbours } from './ble.collaborators';
 import type { LinkHooks } from './ble.link_hooks';
+import { orUndefined } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceType } from './oru.host';
 import { dfuServiceUuid, vekServiceUuid } from './protocol.gatt';
@@ -229,11 +230,8 @@ export class BLEService {
   async getProtocolVersion(kind: OruDeviceType): Promise<void> {
     const oru = this.devices.get(kind);
     if (!oru?.isSubscribed) return;
-    const entry = oru.createRequest('SRV_READ_PROTOCOL_VERSION', true);
-    const record = entry.awaitRecord();
-    oru.addQueuedMessageToServerCommandQueue(entry);
-    const version = await record;
-    if (version instanceof ProtocolVersion) this.protocolVersions[kind] = version;
+    const version = await orUndefined(oru.read('SRV_READ_PROTOCOL_VERSION'));
+    if (version) this.protocolVersions[kind] = version;
   }
 
   sendPairingEvent(event: number): void {

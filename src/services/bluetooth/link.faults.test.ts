@@ -3,9 +3,10 @@ import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { orUndefined } from './link_error';
 import * as commands from './oru.commands';
 import type { OruDevice } from './oru.device';
-import { RecordingLinkHost } from './oru.device.fixture';
+import { linkedHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,14 +15,6 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const select = coServerCmdOpCode.SRV_SELECT_SLOT;
 const crcRead = coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC;
-
-async function linked() {
-  const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await advance(1000);
-  await ready;
-  return host;
-}
 
 /** Resolves `promise` within `ms` of fake time, or fails the test as stuck. */
 async function settled<T>(promise: Promise<T>, ms = 20_000): Promise<T> {
@@ -55,7 +48,7 @@ describe('a two-step request whose select step fails does not run its second ste
       faults.map(([f, fault]) => [op, f, run, fault, failed] as const),
     ),
   )('%s after a select that was %s', async (_op, _f, run, fault, failed) => {
-    const host = await linked();
+    const host = await linkedHost();
     const sim = host.controller;
     sim.selectedSlot = 5;
     const slotsBefore = sim.slots.map((s) => s.slice());
@@ -71,7 +64,7 @@ describe('a two-step request whose select step fails does not run its second ste
 });
 
 test('a late reply is not taken as the answer to the next request of its opcode', async () => {
-  const host = await linked();
+  const host = await linkedHost();
   const sim = host.controller;
   sim.slots[5] = encodeTuneBinary(named('Top'));
   sim.slots[6] = encodeTuneBinary(named('Middle'));
@@ -86,15 +79,10 @@ test('a late reply is not taken as the answer to the next request of its opcode'
 });
 
 describe('requests on a disconnected device settle', () => {
-  const readVersion = (d: OruDevice) => {
-    const entry = d.createRequest('SRV_READ_PROTOCOL_VERSION', true);
-    const record = entry.awaitRecord();
-    d.addQueuedMessageToServerCommandQueue(entry);
-    return record;
-  };
+  const readVersion = (d: OruDevice) => orUndefined(d.read('SRV_READ_PROTOCOL_VERSION'));
 
   test('queued while the disconnect runs and after it', async () => {
-    const host = await linked();
+    const host = await linkedHost();
     const closing = host.device.disconnect();
     const during = readVersion(host.device);
     await closing;

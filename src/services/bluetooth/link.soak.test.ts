@@ -134,7 +134,7 @@ test(`seed ${seed}: ${requests} requests under faults end without a stuck or wro
   const last = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
   await jest.advanceTimersByTimeAsync(1000);
   expect((await last)?.crc).toBe(simCrc(sim.slots[5]));
-  expect(host.device.serverCommandQueue).toHaveLength(0);
+  expect(host.device.pending).toHaveLength(0);
   // The run must exercise both outcomes to mean anything.
   expect(counts.ok).toBeGreaterThan(requests / 4);
   expect(counts.failed).toBeGreaterThan(requests / 10);

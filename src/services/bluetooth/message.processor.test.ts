@@ -2,23 +2,24 @@ import { replyPackets } from '../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import { createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
+import { orUndefined, succeeded } from './link_error';
 import { RecordingLinkHost } from './oru.device.fixture';
+import type { ServerCmdName } from './protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A device with a linked controller and a waiting head of the given opcode. */
-async function deviceWaitingFor(opCode: number, flag: boolean) {
+async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
   const host = new RecordingLinkHost();
   const ready = host.connect(true);
   await jest.advanceTimersByTimeAsync(1000);
   await ready;
   // The controller stays silent: only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
-  const entry = host.device.createQueuedMessage(createMessage(opCode), true);
-  const result = flag ? entry.awaitResult() : entry.awaitRecord();
-  host.device.addQueuedMessageToServerCommandQueue(entry);
+  const request = host.device.request(name, { awaitReply: true });
+  const result = flag ? succeeded(request) : orUndefined(request);
   let settled: unknown = 'pending';
   void result.then((r) => (settled = r));
   const feed = async (...packets: Uint8Array[]) => {
@@ -30,8 +31,8 @@ async function deviceWaitingFor(opCode: number, flag: boolean) {
 }
 
 test('a one-packet reply (length 17) is processed as it arrives and acknowledged', async () => {
-  const { host, feed } = await deviceWaitingFor(153, true);
-  const packets = replyPackets(153, new Uint8Array(13));
+  const { host, feed } = await deviceWaitingFor('SRV_READ_NUMBER_OF_SLOTS', true);
+  const packets = replyPackets(2, new Uint8Array(13));
   expect(packets).toHaveLength(1);
   const acks = host.controller.acknowledgements;
   expect(await feed(...packets)).toBe(true);
@@ -40,7 +41,7 @@ test('a one-packet reply (length 17) is processed as it arrives and acknowledged
 });
 
 test('packets are joined in sequence order whatever order they arrive in', async () => {
-  const { feed } = await deviceWaitingFor(1, false);
+  const { feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
   const packets = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0, ...new Array<number>(28).fill(0)));
   expect(packets).toHaveLength(2);
   const version = (await feed(packets[1], packets[0])) as ProtocolVersion;
@@ -48,7 +49,7 @@ test('packets are joined in sequence order whatever order they arrive in', async
 });
 
 test('swapped CRC bytes fail the head without acknowledgement', async () => {
-  const { host, feed } = await deviceWaitingFor(1, false);
+  const { host, feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
   const [packet] = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0));
   const n = packet.length;
   [packet[n - 2], packet[n - 1]] = [packet[n - 1], packet[n - 2]];
@@ -58,7 +59,7 @@ test('swapped CRC bytes fail the head without acknowledgement', async () => {
 });
 
 test('a new first packet discards an unfinished reply', async () => {
-  const { feed } = await deviceWaitingFor(1, false);
+  const { feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
   const stale = replyPackets(1, new Uint8Array(40));
   const good = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0));
   const version = (await feed(stale[0], stale[1], ...good)) as ProtocolVersion;
@@ -66,7 +67,7 @@ test('a new first packet discards an unfinished reply', async () => {
 });
 
 test('more packets than expected fail the head and clear the buffer', async () => {
-  const { host, feed } = await deviceWaitingFor(1, false);
+  const { host, feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
   const packets = replyPackets(1, new Uint8Array(30));
   expect(await feed(packets[1], packets[1], packets[0])).toBeUndefined();
   expect(host.device.messageProcessor.packets).toHaveLength(0);

@@ -1,11 +1,8 @@
-import { logIfDebugging } from '../../common/log';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { UserParameters } from '../../models/controller/user_parameters.prop';
+import { logger } from '../../common/logger';
 import { frameCrc } from './frame.crc';
 import type { OruDevice } from './oru.device';
 import { findServerCmdOpCodeKey } from './protocol.opcodes';
-import { decodeReply, hasReplyDecoder } from './reply.decoder';
+import { decodeReply, hasReplyDecoder, type ReplyRecords } from './reply.decoder';
 
 const streamBytesPerPacket = 19;
 
@@ -48,7 +45,7 @@ export class MessageProcessor {
   processClientCommandPackets(device: OruDevice): void {
     if (this.packets.length < this.expectedPackets) return;
     if (this.packets.length > this.expectedPackets) {
-      logIfDebugging('BLE Service => ', 'reply has more packets than expected');
+      logger.debug('BLE Service => ', 'reply has more packets than expected');
       this._fail(device);
       return;
     }
@@ -75,33 +72,24 @@ export class MessageProcessor {
     this.decodeMessage(this.replyOpCode, payload, device);
   }
 
-  /** Decodes a checked reply and finishes the head of `device`'s queue with it. */
+  /** Decodes a checked reply, lets the link apply it, and finishes the head of its queue with it. */
   decodeMessage(opCode: number, payload: Uint8Array, device: OruDevice): void {
     const name = findServerCmdOpCodeKey(opCode);
     if (!hasReplyDecoder(name)) {
-      logIfDebugging('BLE Service => ', `opCode not handled: ${opCode}`);
-      device.finishFirstMessageInServerCommandQueue(true, true, undefined, opCode);
+      logger.debug('BLE Service => ', `opCode not handled: ${opCode}`);
+      device.completeReply(undefined, opCode);
       this.clearMessageBuffer();
       return;
     }
-    let record: unknown;
+    let record: ReplyRecords[typeof name];
     try {
       record = decodeReply(name, payload, device.decodeContext());
     } catch (error) {
-      logIfDebugging('BLE Service => ', `reply ${name} not decoded: ${String(error)}`);
+      logger.debug('BLE Service => ', `reply ${name} not decoded: ${String(error)}`);
       this._fail(device);
       return;
     }
-    // Only the shock controller has tune slots: a seatpost reply never moves the active slot.
-    if (name === 'SRV_READ_USER_PARAMETERS' && device.deviceType === SubcomponentType.controller) {
-      device.host.announceActiveSlot(record as UserParameters);
-    }
-    device.finishFirstMessageInServerCommandQueue(true, true, record, opCode);
-    if (name === 'SRV_READ_STATUS_PARAMETERS') {
-      device.updateStatusParameters(record as StatusParameters);
-    } else if (name === 'SRV_READ_STATUS_PELLIONORU_PARAMETERS') {
-      device.updateStatusPellionOruParameters(record);
-    }
+    device.applyReply(name, record);
     this.clearMessageBuffer();
   }
 

@@ -91,8 +91,8 @@ describe('tune slots', () => {
     const host = await linked();
     const record = tune('Trail');
     const result = commands.doWriteTuneToSlot(host.device, TuneSlot.top, record);
-    expect(host.device.serverCommandQueue).toHaveLength(30);
-    expect(hex(host.device.serverCommandQueue[0].message.payload!)).toBe('05 00 00 00');
+    expect(host.device.pending).toHaveLength(30);
+    expect(hex(host.device.pending[0].payload!)).toBe('05 00 00 00');
     expect(await run(result)).toBe(true);
     expect(host.controller.slots[5]).toEqual(encodeTuneBinary(record));
   });

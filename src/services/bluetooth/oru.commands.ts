@@ -10,10 +10,9 @@ import {
 } from '../../models/controller/tune_all_slot_parameters.codec';
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { createMultiPartMessages } from './frame.message';
-import type { OruDevice } from './oru.device';
-import { coServerCmdOpCode, esbPipes, type ServerCmdName } from './protocol.opcodes';
-import { asOneOperation, type QueuedMessage } from './queued.message';
+import { orUndefined, succeeded } from './link_error';
+import type { OruDevice, RequestStep } from './oru.device';
+import { esbPipes, type ServerCmdName } from './protocol.opcodes';
 
 /** The only command with a time limit of its own. */
 export const unpairTimeoutMs = 5_000;
@@ -33,63 +32,33 @@ const isShock = (d: OruDevice) =>
 const isPost = (d: OruDevice) =>
   d.device !== undefined && d.deviceType === SubcomponentType.pellionController;
 
-function request(d: OruDevice, name: ServerCmdName, payload?: Uint8Array): QueuedMessage {
-  return d.createRequest(name, false, payload);
-}
+const selectSlot = (slot: TuneSlot): RequestStep => ({
+  name: 'SRV_SELECT_SLOT',
+  payload: words(slotValue(slot)),
+});
 
-function read(d: OruDevice, name: ServerCmdName, payload?: Uint8Array): QueuedMessage {
-  return d.createRequest(name, true, payload);
-}
-
-/** One entry per packet of a split request; undefined when the payload is too short to split. */
-function split(
-  d: OruDevice,
-  name: ServerCmdName,
-  payload: Uint8Array,
-): QueuedMessage[] | undefined {
-  const parts = createMultiPartMessages(coServerCmdOpCode[name], payload);
-  return parts?.map((m) => {
-    const entry = d.createQueuedMessage(m, false);
-    entry.multiPart = true;
-    return entry;
-  });
-}
-
-/** Queues a single command and resolves with its success flag. */
+/** Queues a command; true when the controller accepted it. */
 function sendCommand(d: OruDevice, name: ServerCmdName, payload?: Uint8Array): Promise<boolean> {
-  const entry = request(d, name, payload);
-  const result = entry.awaitResult();
-  d.addQueuedMessageToServerCommandQueue(entry);
-  return result;
+  return succeeded(d.request(name, { payload }));
 }
 
-/** Queues a split write (after optional leading entries); the last packet carries the flag. */
+/** Queues a split write (after optional leading steps); true when its last packet was accepted. */
 function sendSplit(
   d: OruDevice,
   name: ServerCmdName,
   payload: Uint8Array,
-  before: QueuedMessage[] = [],
+  before: RequestStep[] = [],
 ): Promise<boolean> {
-  const parts = split(d, name, payload);
-  if (!parts) return Promise.resolve(false);
-  const result = parts[parts.length - 1].awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([...before, ...parts]));
-  return result;
+  return succeeded(d.request(name, { payload, split: true, before }));
 }
 
-function selectSlot(d: OruDevice, slot: TuneSlot): QueuedMessage {
-  return request(d, 'SRV_SELECT_SLOT', words(slotValue(slot)));
-}
-
-export async function doReadTune(
+export function doReadTune(
   d: OruDevice,
   slot: TuneSlot,
 ): Promise<TuneAllSlotParameters | undefined> {
-  if (!d.device) return undefined;
-  const entry = read(d, 'SRV_READ_ALL_SLOT_PARAMETERS');
-  const record = entry.awaitRecord();
-  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), entry]));
-  return (await record) as TuneAllSlotParameters | undefined;
+  if (!d.device) return Promise.resolve(undefined);
+  const before = [selectSlot(slot)];
+  return orUndefined(d.request('SRV_READ_ALL_SLOT_PARAMETERS', { awaitReply: true, before }));
 }
 
 export function doWriteTuneToSlot(
@@ -100,18 +69,16 @@ export function doWriteTuneToSlot(
   if (!d.device) return Promise.resolve(false);
   const data = getTuneByteData(tune);
   const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return sendSplit(d, 'SRV_WRITE_ALL_SLOT_PARAMETERS', bytes, [selectSlot(d, slot)]);
+  return sendSplit(d, 'SRV_WRITE_ALL_SLOT_PARAMETERS', bytes, [selectSlot(slot)]);
 }
 
-export async function doReadTuneSlotCRC(
+export function doReadTuneSlotCRC(
   d: OruDevice,
   slot: TuneSlot,
 ): Promise<SrvSlotParametersCrc | undefined> {
-  if (!d.device) return undefined;
-  const entry = read(d, 'SRV_READ_SLOT_PARAMETERS_CRC');
-  const record = entry.awaitRecord();
-  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), entry]));
-  return (await record) as SrvSlotParametersCrc | undefined;
+  if (!d.device) return Promise.resolve(undefined);
+  const before = [selectSlot(slot)];
+  return orUndefined(d.request('SRV_READ_SLOT_PARAMETERS_CRC', { awaitReply: true, before }));
 }
 
 /**
@@ -120,13 +87,10 @@ export async function doReadTuneSlotCRC(
  */
 export async function doActivateSlot(d: OruDevice, slot: TuneSlot): Promise<boolean> {
   if (!d.device) return false;
-  const activate = request(d, 'SRV_ACTIVATE_SLOT', words(slotValue(slot)));
-  const accepted = activate.awaitResult();
-  const check = read(d, 'SRV_READ_USER_PARAMETERS');
-  const record = check.awaitRecord();
-  d.bulkAddQueuedMessagesToServerCommandQueue([activate, check]);
+  const accepted = sendCommand(d, 'SRV_ACTIVATE_SLOT', words(slotValue(slot)));
+  const record = orUndefined(d.read('SRV_READ_USER_PARAMETERS'));
   const [ok, user] = await Promise.all([accepted, record]);
-  return ok && user instanceof UserParameters && user.slotIndex === slotValue(slot);
+  return ok && user?.slotIndex === slotValue(slot);
 }
 
 export function doSetSlotThresholdIndex(
@@ -135,10 +99,9 @@ export function doSetSlotThresholdIndex(
   step: number,
 ): Promise<boolean> {
   if (!d.device) return Promise.resolve(false);
-  const thresh = request(d, 'SRV_SLOT_THRESH', words(step));
-  const result = thresh.awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue(asOneOperation([selectSlot(d, slot), thresh]));
-  return result;
+  return succeeded(
+    d.request('SRV_SLOT_THRESH', { payload: words(step), before: [selectSlot(slot)] }),
+  );
 }
 
 export function doCalibration(d: OruDevice): Promise<boolean> {
@@ -174,16 +137,14 @@ export function doWriteUserParams(d: OruDevice, record: UserParameters): Promise
 /** Resets the service counter; true only when the reset was accepted and the status re-read. */
 export async function doServiceReset(d: OruDevice): Promise<boolean> {
   if (!d.device || d.busy) return false;
-  const reset = request(d, 'SRV_RESET_SERVICE_TIME');
-  const accepted = reset.awaitResult();
-  const status = read(
-    d,
-    d.deviceType === SubcomponentType.controller
-      ? 'SRV_READ_STATUS_PARAMETERS'
-      : 'SRV_READ_STATUS_PELLIONORU_PARAMETERS',
+  const accepted = sendCommand(d, 'SRV_RESET_SERVICE_TIME');
+  const reread = succeeded(
+    d.read(
+      d.deviceType === SubcomponentType.controller
+        ? 'SRV_READ_STATUS_PARAMETERS'
+        : 'SRV_READ_STATUS_PELLIONORU_PARAMETERS',
+    ),
   );
-  const reread = status.awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue([reset, status]);
   const [ok, readBack] = await Promise.all([accepted, reread]);
   return ok && readBack;
 }
@@ -206,9 +167,9 @@ export function doUnpairPipe(d: OruDevice, kind: SubcomponentType): Promise<bool
   } else {
     return Promise.resolve(false);
   }
-  const unpair = request(d, 'SRV_ESB_UNPAIR', words(pipe));
-  const result = unpair.awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue([unpair, read(d, 'SRV_READ_ESB_STATUS_PARAMETERS')]);
+  const result = sendCommand(d, 'SRV_ESB_UNPAIR', words(pipe));
+  // The radio status read afterwards reaches the bike through the reply handling.
+  void orUndefined(d.read('SRV_READ_ESB_STATUS_PARAMETERS'));
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), unpairTimeoutMs);
     void result.then((ok) => {
@@ -239,12 +200,14 @@ export function enterControllerDFUState(d: OruDevice): Promise<boolean> {
   return sendSplit(d, 'SRV_ENTER_DFU', guardCodeBytes());
 }
 
+/** Re-reads the user parameters; the reply reaches the bike through the reply handling. */
 export function doUserParamsRead(d: OruDevice): void {
-  if (d.device) d.addQueuedMessageToServerCommandQueue(read(d, 'SRV_READ_USER_PARAMETERS'));
+  if (d.device) void orUndefined(d.read('SRV_READ_USER_PARAMETERS'));
 }
 
+/** Re-reads the radio status; the reply reaches the bike through the reply handling. */
 export function doEsbStatusParamsUpdate(d: OruDevice): void {
-  if (d.device) d.addQueuedMessageToServerCommandQueue(read(d, 'SRV_READ_ESB_STATUS_PARAMETERS'));
+  if (d.device) void orUndefined(d.read('SRV_READ_ESB_STATUS_PARAMETERS'));
 }
 
 /** Copies factory slots 0-2 into top, middle and bottom; refused while another runs. */

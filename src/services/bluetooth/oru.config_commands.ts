@@ -5,33 +5,16 @@ import {
   SwitchOrientation,
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
-import { createMultiPartMessages } from './frame.message';
+import { orUndefined, succeeded } from './link_error';
 import type { OruDevice } from './oru.device';
-import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
+import type { ServerCmdName } from './protocol.opcodes';
 
 const isShock = (d: OruDevice) =>
   d.device !== undefined && d.deviceType === SubcomponentType.controller;
 
-/** Queues a split write; the last packet carries the flag. False when it cannot be split. */
+/** Queues a split write; true when its last packet was accepted. */
 function sendSplit(d: OruDevice, name: ServerCmdName, payload: Uint8Array): Promise<boolean> {
-  const parts = createMultiPartMessages(coServerCmdOpCode[name], payload);
-  if (!parts) return Promise.resolve(false);
-  const entries = parts.map((m) => {
-    const entry = d.createQueuedMessage(m, false);
-    entry.multiPart = true;
-    return entry;
-  });
-  const result = entries[entries.length - 1].awaitResult();
-  d.bulkAddQueuedMessagesToServerCommandQueue(entries);
-  return result;
-}
-
-async function readRecord<T>(d: OruDevice, name: ServerCmdName): Promise<T | undefined> {
-  if (!d.device) return undefined;
-  const entry = d.createRequest(name, true);
-  const record = entry.awaitRecord();
-  d.addQueuedMessageToServerCommandQueue(entry);
-  return (await record) as T | undefined;
+  return succeeded(d.request(name, { payload, split: true }));
 }
 
 /**
@@ -71,16 +54,13 @@ export function doWriteHotStartParams(d: OruDevice, record: HotStartParameters):
     record,
     d.decodeContext().shockVersion,
   );
-  const entry = d.createRequest('SRV_WRITE_HOT_START_PARAMETERS', false, payload);
-  const result = entry.awaitResult();
-  d.addQueuedMessageToServerCommandQueue(entry);
-  return result;
+  return succeeded(d.request('SRV_WRITE_HOT_START_PARAMETERS', { payload }));
 }
 
 export function doReadSwitchParameters(d: OruDevice): Promise<SwitchParameters | undefined> {
-  return readRecord<SwitchParameters>(d, 'SRV_READ_SWITCH_PARAMETERS');
+  return orUndefined(d.read('SRV_READ_SWITCH_PARAMETERS'));
 }
 
 export function doReadConfigParameters(d: OruDevice): Promise<ConfigParameters | undefined> {
-  return readRecord<ConfigParameters>(d, 'SRV_READ_CONFIG_PARAMETERS');
+  return orUndefined(d.read('SRV_READ_CONFIG_PARAMETERS'));
 }

@@ -1,11 +1,12 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { RadioStatusSink } from '../../models/controller/esb_status_parameters.prop';
+import type { RadioStatusSink } from './ble.radio_status';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { orUndefined } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { vekServiceUuid } from './protocol.gatt';
@@ -64,11 +65,8 @@ export class RecordingLinkHost implements OruDeviceHost {
 
   async getProtocolVersion(kind: OruDeviceType): Promise<void> {
     if (!this.device.isSubscribed) return;
-    const entry = this.device.createRequest('SRV_READ_PROTOCOL_VERSION', true);
-    const record = entry.awaitRecord();
-    this.device.addQueuedMessageToServerCommandQueue(entry);
-    const version = await record;
-    if (version instanceof ProtocolVersion) this.versions[kind] = version;
+    const version = await orUndefined(this.device.read('SRV_READ_PROTOCOL_VERSION'));
+    if (version) this.versions[kind] = version;
   }
 
   setConnectedDevice(): void {
@@ -96,4 +94,13 @@ export class RecordingLinkHost implements OruDeviceHost {
   }
 
   updatePellionControllerInfo(): void {}
+}
+
+/** A host whose device is linked to its simulated controller and listening (fake timers). */
+export async function linkedHost(): Promise<RecordingLinkHost> {
+  const host = new RecordingLinkHost();
+  const ready = host.connect(true);
+  await jest.advanceTimersByTimeAsync(1000);
+  await ready;
+  return host;
 }

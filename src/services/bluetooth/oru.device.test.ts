@@ -2,11 +2,12 @@ import { SubcomponentType } from '../../models/components/subcomponent_type.prop
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
-import { createMultiPartMessages } from './frame.message';
+import { createMessage } from './frame.message';
+import { orUndefined, succeeded } from './link_error';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { lateAnswerMs, multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
 import { coServerCmdOpCode } from './protocol.opcodes';
-import type { QueuedMessage } from './queued.message';
+import { vekServerCmdUuid, vekServiceUuid } from './protocol.gatt';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
@@ -19,17 +20,13 @@ async function linked(serviceConnect = true, version = { major: 1, minor: 15 }, 
 }
 
 function readUser(host: RecordingLinkHost): Promise<unknown> {
-  const entry = host.device.createRequest('SRV_READ_USER_PARAMETERS', true);
-  const record = entry.awaitRecord();
-  host.device.addQueuedMessageToServerCommandQueue(entry);
-  return record;
+  return orUndefined(host.device.read('SRV_READ_USER_PARAMETERS'));
 }
 
 function command(host: RecordingLinkHost, slot = 5): Promise<boolean> {
-  const entry = host.device.createRequest('SRV_SELECT_SLOT', false, Uint8Array.of(slot, 0, 0, 0));
-  const result = entry.awaitResult();
-  host.device.addQueuedMessageToServerCommandQueue(entry);
-  return result;
+  return succeeded(
+    host.device.request('SRV_SELECT_SLOT', { payload: Uint8Array.of(slot, 0, 0, 0) }),
+  );
 }
 
 async function settle<T>(promise: Promise<T>, ms = 100): Promise<T> {
@@ -68,13 +65,11 @@ describe('link set-up and poll', () => {
     const host = await linked(true);
     host.device.busy = true;
     host.device.doPeriodicUpdate();
-    expect(host.device.serverCommandQueue).toHaveLength(0);
+    expect(host.device.pending).toHaveLength(0);
     host.device.busy = false;
     host.device.doPeriodicUpdate();
     host.device.doPeriodicUpdate();
-    expect(host.device.serverCommandQueue.map((e) => e.message.opCode)).toEqual([
-      80, 96, 148, 80, 96, 148,
-    ]);
+    expect(host.device.pending.map((e) => e.opCode)).toEqual([80, 96, 148, 80, 96, 148]);
   });
 
   test('after disconnect the next tick stops the poll without queueing', async () => {
@@ -93,7 +88,7 @@ describe('command states', () => {
     const host = await linked();
     const first = command(host, 5);
     const second = command(host, 6);
-    expect(host.device.serverCommandQueue[1].sent).toBe(false);
+    expect(host.device.pending[1].sent).toBe(false);
     expect(await settle(first)).toBe(true);
     expect(await settle(second)).toBe(true);
     expect(host.controller.selectedSlot).toBe(6);
@@ -114,7 +109,7 @@ describe('command states', () => {
     const results = [command(host), readUser(host), command(host)];
     await advance(100);
     expect(await Promise.all(results)).toEqual([false, undefined, false]);
-    expect(host.device.serverCommandQueue).toHaveLength(0);
+    expect(host.device.pending).toHaveLength(0);
     expect(await settle(command(host))).toBe(true);
   });
 
@@ -122,7 +117,7 @@ describe('command states', () => {
     const host = await linked();
     const record = readUser(host);
     host.device.handleCommandState(Uint8Array.of(1));
-    expect(host.device.serverCommandQueue).toHaveLength(1);
+    expect(host.device.pending).toHaveLength(1);
     expect(await settle(record)).toBeInstanceOf(UserParameters);
   });
 });
@@ -132,16 +127,13 @@ describe('split writes', () => {
     const host = await linked(true, { major: 1, minor: 15 }, 0);
     host.controller.selectedSlot = 5;
     const record = Uint8Array.from({ length: 540 }, (_, i) => (i * 13) & 0xff);
-    const parts = createMultiPartMessages(coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS, record)!;
-    const entries: QueuedMessage[] = parts.map((m) => {
-      const e = host.device.createQueuedMessage(m, false);
-      e.multiPart = true;
-      return e;
-    });
     let done: boolean | undefined;
-    void entries[entries.length - 1].awaitResult().then((r) => (done = r));
     const t0 = Date.now();
-    host.device.bulkAddQueuedMessagesToServerCommandQueue(entries);
+    const write = host.device.request('SRV_WRITE_ALL_SLOT_PARAMETERS', {
+      payload: record,
+      split: true,
+    });
+    void succeeded(write).then((r) => (done = r));
     await advance(28 * multiPartPacketGapMs - 1);
     expect(done).toBeUndefined();
     await advance(1);
@@ -165,9 +157,7 @@ describe('faults never block the queue', () => {
   ])('%s', async (_, fault, outcome) => {
     const host = await linked();
     host.controller.injectFault(fault, coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS);
-    const entry = host.device.createRequest('SRV_READ_STATUS_PARAMETERS', true);
-    const faulty = entry.awaitRecord();
-    host.device.addQueuedMessageToServerCommandQueue(entry);
+    const faulty = orUndefined(host.device.read('SRV_READ_STATUS_PARAMETERS'));
     const next = readUser(host);
     // A time-out holds the queue until the late answer has come or could no longer come.
     await advance(requestTimeoutMs + lateAnswerMs + 2000);
@@ -202,8 +192,13 @@ describe('faults never block the queue', () => {
     await advance(50);
     // A late status reply (of a request given up earlier) arrives while the user read waits.
     host.controller.injectFault({ kind: 'refuse', state: 0xff }, 0);
-    const status = host.device.createRequest('SRV_READ_STATUS_PARAMETERS', true);
-    host.device.sendServerCmd(status);
+    const status = createMessage(coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS);
+    void host.central.writeWithoutResponse(
+      'AA:01',
+      vekServiceUuid,
+      vekServerCmdUuid,
+      status.getFrameBuffer(),
+    );
     await advance(50);
     expect(host.statuses).toHaveLength(1);
     expect(got).toBe('pending');

@@ -1,9 +1,10 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import { acknowledgementFrame, createMessage } from './frame.message';
+import { acknowledgementFrame } from './frame.message';
+import { LinkError, type LinkErrorReason } from './link_error';
 import { packetForLog } from './log.redact';
+import { applyRadioStatus } from './ble.radio_status';
 import { MessageProcessor } from './message.processor';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import {
@@ -20,8 +21,17 @@ import {
   vekServerCmdUuid,
   vekServiceUuid,
 } from './protocol.gatt';
-import { QueuedMessage } from './queued.message';
-import type { DecodeContext } from './reply.decoder';
+import {
+  asOneOperation,
+  queuedEntries,
+  queuedEntry,
+  type PendingRequest,
+  type QueuedMessage,
+  type RequestOptions,
+} from './queued.message';
+import type { DecodeContext, ReplyName, ReplyOf, ReplyRecords } from './reply.decoder';
+
+export type { PendingRequest, RequestOptions, RequestStep } from './queued.message';
 
 /** Pause between the subscription steps of a new link. */
 export const subscribePauseMs = 300;
@@ -49,6 +59,9 @@ export interface QualifiedCharacteristic {
   deviceId: string;
 }
 
+/** A decoded reply, narrowed by its name. */
+type AnyReply = { [N in ReplyName]: { name: N; record: ReplyRecords[N] } }[ReplyName];
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
@@ -68,7 +81,6 @@ const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
 export class OruDevice {
   device: DiscoveredLinkDevice | undefined;
   readonly messageProcessor = new MessageProcessor();
-  readonly serverCommandQueue: QueuedMessage[] = [];
   eventCharacteristic: QualifiedCharacteristic | undefined;
   serverCommandStateCharacteristic: QualifiedCharacteristic | undefined;
   clientCommandCharacteristic: QualifiedCharacteristic | undefined;
@@ -79,6 +91,7 @@ export class OruDevice {
   commandErrorRaised = false;
   connectedReported = false;
   busy = false;
+  private readonly _queue: QueuedMessage[] = [];
   private _headTimer: ReturnType<typeof setTimeout> | undefined;
   private _pollTimer: ReturnType<typeof setInterval> | undefined;
   /** The timed-out request whose late answer is being drained. */
@@ -106,86 +119,55 @@ export class OruDevice {
       deviceType: this.deviceType,
       shockVersion: this.host.protocolVersion(SubcomponentType.controller),
       pellionVersion: this.host.protocolVersion(SubcomponentType.pellionController),
-      radioStatus: this.host.radioStatus,
     };
   }
 
-  createQueuedMessage(message: QueuedMessage['message'], awaitsReply: boolean): QueuedMessage {
-    return new QueuedMessage(message, awaitsReply);
-  }
-
-  /** A single-frame request by opcode name. */
-  createRequest(name: ServerCmdName, awaitsReply: boolean, payload?: Uint8Array): QueuedMessage {
-    return this.createQueuedMessage(createMessage(coServerCmdOpCode[name], payload), awaitsReply);
-  }
-
-  addQueuedMessageToServerCommandQueue(entry: QueuedMessage): void {
-    this.bulkAddQueuedMessagesToServerCommandQueue([entry]);
-  }
-
-  bulkAddQueuedMessagesToServerCommandQueue(entries: QueuedMessage[]): void {
-    if (entries.length === 0) return;
-    if (!this.device || this._closing) {
-      for (const entry of entries) entry.complete(false);
-      return;
-    }
-    const wasEmpty = this.serverCommandQueue.length === 0;
-    this.serverCommandQueue.push(...entries);
-    if (wasEmpty) this._writeHead();
-  }
-
-  sendServerCmd(entry: QueuedMessage): void {
-    const device = this.device;
-    if (!device) return;
-    logIfDebugging('BLE Service => ', `write ${packetForLog(entry.message)}`);
-    this.host.central
-      .writeWithoutResponse(
-        device.id,
-        vekServiceUuid,
-        vekServerCmdUuid,
-        entry.message.getFrameBuffer(),
-      )
-      .catch((error: unknown) => this.commandError(error));
-    if (entry.multiPart && !entry.message.lastPacket) {
-      this._headTimer = setTimeout(() => {
-        this._headTimer = undefined;
-        if (this.serverCommandQueue[0] === entry) {
-          this.finishFirstMessageInServerCommandQueue(false, true);
-        }
-      }, multiPartPacketGapMs);
-    } else {
-      this._headTimer = setTimeout(() => this._timeOutHead(entry), requestTimeoutMs);
-    }
+  /** The queued requests, head first. */
+  get pending(): readonly PendingRequest[] {
+    return this._queue.map((e) => ({
+      opCode: e.message.opCode,
+      payload: e.message.payload,
+      sent: e.sent,
+    }));
   }
 
   /**
-   * Finishes the head. A reply finishes only a head that awaits one, and a decoded reply
-   * (`replyOpCode` given) only a head that asked for that opcode.
+   * Queues a request (after its `before` steps, as one operation) and resolves with its decoded
+   * reply, or with nothing for a command; rejects with a `LinkError` that says why it failed.
    */
-  finishFirstMessageInServerCommandQueue(
-    fromReply: boolean,
-    success: boolean,
-    record?: unknown,
-    replyOpCode?: number,
-  ): void {
-    if (this._draining) {
-      if (fromReply) this._endDrain();
-      return;
+  request<N extends ServerCmdName>(
+    name: N,
+    options: RequestOptions & { awaitReply: true },
+  ): Promise<ReplyOf<N>>;
+  request(name: ServerCmdName, options?: RequestOptions): Promise<void>;
+  request(name: ServerCmdName, options: RequestOptions = {}): Promise<unknown> {
+    const { before = [], timeoutMs = requestTimeoutMs } = options;
+    const steps = [...before, { ...options, name }].map((s) => queuedEntries(s, timeoutMs));
+    if (steps.includes(undefined)) {
+      return Promise.reject(new RangeError(`payload of ${name} too short to split`));
     }
-    const head = this.serverCommandQueue[0];
-    if (!head) return;
-    if (head.awaitsReply !== fromReply) return;
-    if (replyOpCode !== undefined && head.message.opCode !== replyOpCode) return;
-    if (head.sent) {
-      head.complete(success, record);
-      this._removeHead();
-    }
-    this._writeHead();
+    const entries = (steps as QueuedMessage[][]).flat();
+    const result = entries[entries.length - 1].result();
+    this._enqueue(steps.length > 1 ? asOneOperation(entries) : entries);
+    return result;
+  }
+
+  /** A one-shot read of a decoded record. */
+  read<N extends ReplyName>(name: N, payload?: Uint8Array): Promise<ReplyOf<N>> {
+    return this.request(name, { payload, awaitReply: true });
+  }
+
+  /**
+   * A checked reply finishes the head that awaits one and asked for its opcode (any head
+   * awaiting a reply when `replyOpCode` is not given).
+   */
+  completeReply(record: unknown, replyOpCode?: number): void {
+    this._finishHead(true, undefined, record, replyOpCode);
   }
 
   /** A reply that failed its checks fails a head waiting for a reply. */
   failReply(): void {
-    this.finishFirstMessageInServerCommandQueue(true, false);
+    this._finishHead(true, new LinkError('badReply'));
   }
 
   /** Server-command state notification. */
@@ -197,25 +179,17 @@ export class OruDevice {
       if (!(late.awaitsReply && bytes[0] === commandStateDone)) this._endDrain();
       return;
     }
-    if (bytes[0] === commandStateDone) this.finishFirstMessageInServerCommandQueue(false, true);
-    else if (bytes[0] === commandStateBadOpCode) this.handleBadOpCode();
-    else this.flushQueueOnError();
+    if (bytes[0] === commandStateDone) this._finishHead(false);
+    else if (bytes[0] === commandStateBadOpCode) this._failHead('badOpCode');
+    else this.flushQueueOnError(new LinkError('refused', bytes[0]));
   }
 
-  handleBadOpCode(): void {
-    if (this._draining) return;
-    const head = this.serverCommandQueue[0];
-    if (!head) return;
-    if (head.sent) head.complete(false);
-    this._removeHead();
-    this._writeHead();
-  }
-
-  flushQueueOnError(): void {
+  /** Fails every queued request with `reason`. */
+  flushQueueOnError(reason: LinkErrorReason | LinkError): void {
     this._clearHeadTimer();
     this._stopDrain();
-    const entries = this.serverCommandQueue.splice(0);
-    for (const entry of entries) entry.complete(false);
+    const error = typeof reason === 'string' ? new LinkError(reason) : reason;
+    for (const entry of this._queue.splice(0)) entry.fail(error);
   }
 
   sendClientCmdStateMessage(): void {
@@ -232,7 +206,7 @@ export class OruDevice {
 
   /** Subscribes the three characteristics, then reads the version and starts polling. */
   async listenToEvents(serviceConnect: boolean): Promise<void> {
-    this.flushQueueOnError();
+    this.flushQueueOnError('cancelled');
     await pause(subscribePauseMs);
     await this.subscribeToServerEvents();
     await pause(subscribePauseMs);
@@ -290,25 +264,29 @@ export class OruDevice {
 
   doPeriodicUpdate(): void {
     if (!this.isSubscribed || this.busy) return;
-    const reads = pollReads[this.deviceType];
-    this.bulkAddQueuedMessagesToServerCommandQueue(reads.map((n) => this.createRequest(n, true)));
+    // Their replies reach the bike through the reply handling; a failed poll read is dropped.
+    this._enqueue(
+      pollReads[this.deviceType].map((name) =>
+        queuedEntry(name, true, undefined, requestTimeoutMs),
+      ),
+    );
   }
 
   commandError(error: unknown): void {
-    logIfDebugging('BLE Service => ', `write failed: ${String(error)}`);
+    logger.debug('BLE Service => ', `write failed: ${String(error)}`);
     if (!this.commandErrorRaised) this.host.commandError(this);
     this.commandErrorRaised = true;
   }
 
   subscriptionError(error: unknown): void {
-    logIfDebugging('BLE Service => ', `subscription failed: ${String(error)}`);
+    logger.debug('BLE Service => ', `subscription failed: ${String(error)}`);
     if (!this.commandErrorRaised) this.host.communicationError(this);
     this.commandErrorRaised = true;
   }
 
   async disconnect(): Promise<void> {
     this._closing = true;
-    this.flushQueueOnError();
+    this.flushQueueOnError('disconnected');
     const events = this.eventSubscription;
     this.eventSubscription = undefined;
     await events?.cancel().catch(() => undefined);
@@ -327,12 +305,29 @@ export class OruDevice {
     this._closing = false;
   }
 
-  updateStatusParameters(record: StatusParameters): void {
-    this.host.updateControllerInfo(record);
-  }
-
-  updateStatusPellionOruParameters(record: unknown): void {
-    this.host.updatePellionControllerInfo(record);
+  /**
+   * Applies a decoded reply to the bike (active slot, controller status, radio status), then
+   * finishes the head that asked for it.
+   */
+  applyReply<N extends ReplyName>(name: N, record: ReplyRecords[N]): void {
+    const opCode = coServerCmdOpCode[name];
+    const reply = { name, record } as AnyReply;
+    // Only the shock controller has tune slots: a seatpost reply never moves the active slot.
+    if (
+      reply.name === 'SRV_READ_USER_PARAMETERS' &&
+      this.deviceType === SubcomponentType.controller
+    ) {
+      this.host.announceActiveSlot(reply.record);
+    } else if (reply.name === 'SRV_READ_ESB_STATUS_PARAMETERS') {
+      const report = reply.record.report;
+      if (report) applyRadioStatus(report, this.deviceType, this.host.radioStatus);
+    }
+    this.completeReply(record, opCode);
+    if (reply.name === 'SRV_READ_STATUS_PARAMETERS') {
+      this.host.updateControllerInfo(reply.record);
+    } else if (reply.name === 'SRV_READ_STATUS_PELLIONORU_PARAMETERS') {
+      this.host.updatePellionControllerInfo(reply.record);
+    }
   }
 
   private _reportConnected(): void {
@@ -341,32 +336,103 @@ export class OruDevice {
     this.host.setConnectedDevice(this.deviceName, this.deviceType);
   }
 
+  private _enqueue(entries: QueuedMessage[]): void {
+    if (entries.length === 0) return;
+    if (!this.device || this._closing) {
+      const reason = this._closing ? 'disconnected' : 'notConnected';
+      for (const entry of entries) entry.fail(reason);
+      return;
+    }
+    const wasEmpty = this._queue.length === 0;
+    this._queue.push(...entries);
+    if (wasEmpty) this._writeHead();
+  }
+
+  /**
+   * Finishes the head: a reply only a head that awaits one (and, with `replyOpCode`, asked for
+   * that opcode), a command state only a head that does not.
+   */
+  private _finishHead(
+    fromReply: boolean,
+    error?: LinkError,
+    record?: unknown,
+    replyOpCode?: number,
+  ): void {
+    if (this._draining) {
+      if (fromReply) this._endDrain();
+      return;
+    }
+    const head = this._queue[0];
+    if (!head) return;
+    if (head.awaitsReply !== fromReply) return;
+    if (replyOpCode !== undefined && head.message.opCode !== replyOpCode) return;
+    if (head.sent) {
+      if (error) head.fail(error);
+      else head.succeed(record);
+      this._removeHead();
+    }
+    this._writeHead();
+  }
+
+  private _failHead(reason: LinkErrorReason): void {
+    if (this._draining) return;
+    const head = this._queue[0];
+    if (!head) return;
+    if (head.sent) head.fail(reason);
+    this._removeHead();
+    this._writeHead();
+  }
+
   private _writeHead(): void {
     this._clearHeadTimer();
     if (this._draining) return;
-    // Steps of an operation that has already failed are failed without being written.
-    while (this.serverCommandQueue[0]?.operation?.failed) {
-      this.serverCommandQueue.shift()?.complete(false);
+    // Steps of an operation that has already failed fail with its error, without being written.
+    for (let head = this._queue[0]; head?.operation?.failure; head = this._queue[0]) {
+      this._queue.shift();
+      head.fail(head.operation.failure);
     }
-    const head = this.serverCommandQueue[0];
+    const head = this._queue[0];
     if (!head) return;
     head.sent = true;
     // A new request starts: any reply packets still held belong to an earlier one.
     if (head.awaitsReply) this.messageProcessor.clearMessageBuffer();
-    this.sendServerCmd(head);
+    this._send(head);
+  }
+
+  private _send(entry: QueuedMessage): void {
+    const device = this.device;
+    if (!device) return;
+    logger.debug('BLE Service => ', `write ${packetForLog(entry.message)}`);
+    this.host.central
+      .writeWithoutResponse(
+        device.id,
+        vekServiceUuid,
+        vekServerCmdUuid,
+        entry.message.getFrameBuffer(),
+      )
+      .catch((error: unknown) => this.commandError(error));
+    if (entry.multiPart && !entry.message.lastPacket) {
+      // The next packet of a split write follows after a short gap, without a state.
+      this._headTimer = setTimeout(() => {
+        this._headTimer = undefined;
+        if (this._queue[0] === entry) this._finishHead(false);
+      }, multiPartPacketGapMs);
+    } else {
+      this._headTimer = setTimeout(() => this._timeOutHead(entry), entry.timeoutMs);
+    }
   }
 
   private _removeHead(): void {
     this._clearHeadTimer();
-    this.serverCommandQueue.shift();
+    this._queue.shift();
   }
 
   private _timeOutHead(entry: QueuedMessage): void {
     this._headTimer = undefined;
-    if (this.serverCommandQueue[0] !== entry) return;
-    logIfDebugging('BLE Service => ', `request timed out: ${packetForLog(entry.message)}`);
+    if (this._queue[0] !== entry) return;
+    logger.debug('BLE Service => ', `request timed out: ${packetForLog(entry.message)}`);
     this.messageProcessor.clearMessageBuffer();
-    entry.complete(false);
+    entry.fail('timeout');
     this._removeHead();
     this._draining = entry;
     this._drainTimer = setTimeout(() => this._endDrain(), lateAnswerMs);

@@ -1,4 +1,4 @@
-import type { RadioStatusSink } from '../../models/controller/esb_status_parameters.prop';
+import type { RadioStatusSink } from './ble.radio_status';
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BleCentral } from '../../platform/ble_central/ble_central.port';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';

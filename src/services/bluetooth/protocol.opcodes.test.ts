@@ -1,9 +1,5 @@
-import {
-  coServerCmdOpCode,
-  findServerCmdOpCodeKey,
-  frontSensorMask,
-  hasMask,
-} from './protocol.opcodes';
+import { frontSensorMask, hasMask } from '../../models/controller/radio_masks';
+import { coServerCmdOpCode, findServerCmdOpCodeKey } from './protocol.opcodes';
 
 test('the opcode table has 52 names and looks numbers up in table order', () => {
   expect(Object.keys(coServerCmdOpCode)).toHaveLength(52);

@@ -11,6 +11,7 @@ import { at } from '../../models/controller/protocol_version.prop';
 import { StatusPellionOruParameters } from '../../models/controller/status_pellion_parameters.prop';
 import { UserPellionOruParameters } from '../../models/controller/user_pellion_parameters.prop';
 import { RecordingLinkHost } from './oru.device.fixture';
+import { orUndefined } from './link_error';
 import { OruDevice } from './oru.device';
 import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
 
@@ -23,9 +24,7 @@ function linkOf(kind: SubcomponentType.controller | SubcomponentType.pellionCont
 
 /** Puts a request of `name` at the head of the queue and answers it with `payload`. */
 function answer(device: OruDevice, name: ServerCmdName, payload: Uint8Array): Promise<unknown> {
-  const entry = device.createRequest(name, true);
-  const record = entry.awaitRecord();
-  device.addQueuedMessageToServerCommandQueue(entry);
+  const record = orUndefined(device.request(name, { awaitReply: true }));
   device.messageProcessor.decodeMessage(coServerCmdOpCode[name], payload, device);
   return record;
 }
@@ -53,7 +52,7 @@ describe('decoding replies by opcode', () => {
     host.versions[SubcomponentType.pellionController] = at(1, 21);
     const short = encodeSeatpostStatus(defaultSeatpostRecords(), { major: 1, minor: 15 });
     expect(await answer(device, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS', short)).toBeUndefined();
-    expect(device.serverCommandQueue).toHaveLength(0);
+    expect(device.pending).toHaveLength(0);
     const full = encodeSeatpostStatus(defaultSeatpostRecords(), { major: 1, minor: 21 });
     const record = await answer(device, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS', full);
     expect(record).toBeInstanceOf(StatusPellionOruParameters);

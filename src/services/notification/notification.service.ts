@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { logIfDebugging } from '../../common/log';
 import { EmptyMessageError, UnmountedAppError } from '../../errors/app.errors';
 import type { Bike } from '../../models/bike/bike.prop';
@@ -115,14 +116,14 @@ export class NotificationService {
         ticker: TICKER,
       });
     } catch (e) {
-      log('notification not shown', e);
+      logger.warn('NotificationService: notification not shown', e);
     }
   }
 
   async cleanComponentNotifications(): Promise<void> {
     await this._deps.notifications
       .cancel(NOTIFICATION_ID)
-      .catch((e) => log('notification not cleared', e));
+      .catch((e) => logger.warn('NotificationService: notification not cleared', e));
   }
 
   /** Replaces any snack bar on screen with this one; failures stay here. */
@@ -139,7 +140,7 @@ export class NotificationService {
         options.snackbarDuration ?? defaultSnackBarDurationMs,
       );
     } catch (e) {
-      log('snack bar not shown', e);
+      logger.warn('NotificationService: snack bar not shown', e);
     }
   }
 
@@ -149,7 +150,7 @@ export class NotificationService {
       if (!this._deps.navigator.isMounted) return;
       await this._navigateToBikeComponent(payload as ComponentNotificationPayload);
     } catch (e) {
-      log('notification tap not handled', e);
+      logger.error('NotificationService: notification tap not handled', e);
     }
   }
 

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { StorageInterface } from './storage.interface';
@@ -12,7 +12,7 @@ export class StoredBikeHandlerServices implements BikeHandlerServices {
     if (!bike.isInBox) return;
     void StorageInterface.activeStorage
       .update(bike.id, bike)
-      .catch((e) => logIfDebugging('StoredBikeHandlerServices: bike not stored', e));
+      .catch((e) => logger.error('StoredBikeHandlerServices: bike not stored', e));
   }
 
   showComponentNotification: BikeHandlerServices['showComponentNotification'] = (m, p) =>

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
 import { logIfDebugging } from '../../common/log';
 import { ControllerFactoryResetError } from '../../errors/controller.errors';
@@ -137,7 +138,7 @@ export class TuneService {
     try {
       await op;
     } catch (error) {
-      log('Controller Tune Sync operations threw an error', error, (error as Error)?.stack);
+      logger.error('Tune Service: controller tune sync threw', error);
     } finally {
       TuneService._syncFinished = true;
       log('Controller Tune Sync operation finished');
@@ -241,7 +242,7 @@ export class TuneService {
       }
       TuneService._loadedTunes.set(bikeId, await tuneHealthLoop(TuneService._ctx, bikeId));
     } catch (error) {
-      log('Reloading local tunes failed', error, (error as Error)?.stack);
+      logger.error('Tune Service: reloading local tunes failed', error);
     }
   }
 
@@ -305,7 +306,7 @@ export class TuneService {
         repo.lastFetched.set(key, DateTime.now());
         log(`Remote tunes for config ${configuration}, successfully downloaded'`);
       } catch (error) {
-        log(`Downloading Remote Tunes for config ${configuration} failed`, error);
+        logger.warn(`Tune Service: downloading remote tunes for ${configuration} failed`, error);
       }
     }
     const held = new Set(TuneService.localTunes.map((t) => t.data));

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
 import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
@@ -234,7 +235,7 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
         if (!written) throw new Error(`Error while pushing slot ${pair.toString()}`);
         log(`Successful controller tune > Override flow for ${slot}`);
       } catch (error) {
-        log(`Error during onBikeSlot update => ${pair.toString()}`, error, (error as Error)?.stack);
+        logger.error(`Tune Service: slot update ${pair.toString()} failed`, error);
       }
     }
   } finally {

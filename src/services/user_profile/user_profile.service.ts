@@ -1,5 +1,5 @@
+import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
 import { addressFromString, addressText } from '../../models/api/address_text';
 import { imperialText, metricText, roleText, UserInfo } from '../../models/api/user_info.prop';
 import { RiderAddress } from '../../models/service/rider_address.prop';
@@ -13,7 +13,6 @@ import { ApiService } from '../api/api.service';
 import { AuthInterface } from '../authentication/auth.interface';
 import { AppConfigManager } from '../storage/app_config/app_config.manager';
 
-const log = (...parts: unknown[]) => logIfDebugging('UserProfileService:', ...parts);
 const decimalPattern = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 const riderTypes = [RiderType.beginner, RiderType.intermediate, RiderType.expert, RiderType.pro];
 
@@ -58,7 +57,7 @@ export class UserProfileService {
         serviceModeEnabled: info.settings.serviceMode,
         enableMarketing: info.settings.communication,
       })
-      .catch((error: unknown) => log('settings update failed', error));
+      .catch((error: unknown) => logger.warn('UserProfileService: settings update failed', error));
     return info;
   }
 
@@ -142,7 +141,7 @@ export class UserProfileService {
         },
       });
     } catch (error) {
-      log('profile update failed', error);
+      logger.warn('UserProfileService: profile update failed', error);
     }
   }
 
@@ -157,7 +156,7 @@ export class UserProfileService {
         },
       });
     } catch (error) {
-      log('address removal failed', error);
+      logger.warn('UserProfileService: address removal failed', error);
     }
   }
 

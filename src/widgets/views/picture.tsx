@@ -1,8 +1,8 @@
+import { logger } from '../../common/logger';
 import { useEffect, useState } from 'react';
 import { Image, View, type DimensionValue } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { logIfDebugging } from '../../common/log';
 import { assetRegister, type AssetEntry } from '../../generated/asset_register';
 import { readSvgFile } from './picture_file';
 
@@ -30,7 +30,7 @@ function useSvgText(entry: AssetEntry | undefined): string | null {
         svgTexts.set(file, xml);
         if (live) setRead((n) => n + 1);
       })
-      .catch((e: unknown) => logIfDebugging('Picture', file, 'unreadable', e));
+      .catch((e: unknown) => logger.warn('Picture: file unreadable', e));
     return () => {
       live = false;
     };

@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
@@ -67,7 +68,7 @@ export class BikeStorageService {
       await this.localStorage.update(bike.id, bike);
       await this._forwardQueuedDeletion(bike.id, remoteId);
     } catch (error) {
-      logIfDebugging('BikeStorageService: backend creation failed', error);
+      logger.warn('BikeStorageService: backend creation failed', error);
     }
   }
 
@@ -89,7 +90,7 @@ export class BikeStorageService {
       void this._context
         .canUpdateBackEnd()
         .then((open) => (open ? this.remoteStorage.update(remoteId, bike) : undefined))
-        .catch((error) => logIfDebugging('BikeStorageService: backend update failed', error));
+        .catch((error) => logger.warn('BikeStorageService: backend update failed', error));
     }
     await this.localStorage.update(id, bike);
   }
@@ -138,7 +139,7 @@ export class BikeStorageService {
         logIfDebugging('BikeStorageService: backend closed, local bikes only');
       }
     } catch (error) {
-      logIfDebugging('BikeStorageService: reconciliation failed', error);
+      logger.warn('BikeStorageService: reconciliation failed', error);
     }
     return this.localStorage.getAll();
   }
@@ -232,7 +233,7 @@ export class BikeStorageService {
     if (remoteId) {
       void this.remoteStorage
         .deleteWith(remoteId)
-        .catch((e) => logIfDebugging('BikeStorageService: corrupted record not deleted', e));
+        .catch((e) => logger.error('BikeStorageService: corrupted record not deleted', e));
     }
     return recovered;
   }

@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
@@ -106,7 +107,7 @@ export class BikeLocalStorageServiceModel {
         await this.update(bike.id, bike);
         written++;
       } catch (error) {
-        logIfDebugging('BikeLocalStorageServiceModel: bike not written', bike.id, error);
+        logger.error(`BikeLocalStorageServiceModel: bike ${bike.id} not written`, error);
       }
     }
     return written;
@@ -133,7 +134,7 @@ export class BikeLocalStorageServiceModel {
         await this.deleteWith(String(key));
         removed++;
       } catch (error) {
-        logIfDebugging('BikeLocalStorageServiceModel: bike not removed', key, error);
+        logger.error(`BikeLocalStorageServiceModel: bike ${key} not removed`, error);
       }
     }
     return removed;

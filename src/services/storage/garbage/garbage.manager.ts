@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
 import {
@@ -71,7 +72,7 @@ export class GarbageManager {
       await Promise.allSettled(bikes);
       await Promise.allSettled(tunes);
     } catch (error) {
-      logIfDebugging('GarbageManager: run failed', error);
+      logger.error('GarbageManager: run failed', error);
     } finally {
       this.busy = false;
     }

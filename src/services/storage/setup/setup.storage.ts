@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../../common/log';
+import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import type { BoxListener } from '../../../lib/box_store/box';
 import { Snapshot } from '../../../models/snapshot/snapshot.prop';
@@ -98,7 +98,7 @@ export class SetupStorageService {
       if (remoteId) {
         void this.remoteStorage
           .deleteWith(remoteId)
-          .catch((e) => logIfDebugging(`Error during remote storage deletion for setups ${e}`));
+          .catch((e) => logger.warn('SetupStorageService: backend deletion failed', e));
       }
     } catch {
       // A failed read leaves only the local deletion.

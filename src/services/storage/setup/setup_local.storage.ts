@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
@@ -39,7 +40,7 @@ export class SetupLocalStorageService {
   async create(setup: Snapshot): Promise<string> {
     void (await this.getBox())
       .put(setup.id, setup)
-      .catch((e) => logIfDebugging('SetupLocalStorageService: setup not written', e));
+      .catch((e) => logger.error('SetupLocalStorageService: setup not written', e));
     return setup.id;
   }
 

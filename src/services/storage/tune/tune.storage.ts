@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { logIfDebugging } from '../../../common/log';
 import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
 import type { Bike } from '../../../models/bike/bike.prop';
@@ -119,11 +120,11 @@ export class TuneStorageService {
         try {
           await this._pushTuneToBackEnd(tune);
         } catch (error) {
-          log('backup of a tune failed', tune.id, error);
+          logger.warn(`TuneStorageService: backup of tune ${tune.id} failed`, error);
         }
       }
     } catch (error) {
-      log('backup failed', error);
+      logger.warn('TuneStorageService: backup failed', error);
     } finally {
       this.finishBackingUp();
     }
@@ -139,7 +140,7 @@ export class TuneStorageService {
     if (remoteId && (await this._context.canUpdateBackEnd())) {
       this.remoteStorage
         .update(remoteId, tune)
-        .catch((error) => log('backend update failed', error));
+        .catch((error) => logger.warn('TuneStorageService: backend update failed', error));
     }
     await this.localStorage.update(id, tune);
   }
@@ -166,7 +167,7 @@ export class TuneStorageService {
     const remoteId = tune?.remoteId;
     if (tune && remoteId && !tune.global) {
       this.remoteStorage.deleteWith(remoteId).catch((error) => {
-        log('backend deletion failed', error);
+        logger.warn('TuneStorageService: backend deletion failed', error);
         if (!(error instanceof NotFoundException)) this._queueDeletion(tune);
       });
     }
@@ -179,7 +180,7 @@ export class TuneStorageService {
     this._context
       .garbage()
       .create(record)
-      .catch((error) => log('deletion not queued', error));
+      .catch((error) => logger.error('TuneStorageService: deletion not queued', error));
   }
 
   /** The bike's tunes in its tune order; the order is rebuilt when it does not match the box. */
@@ -204,7 +205,7 @@ export class TuneStorageService {
     try {
       await this._writeBike(bike);
     } catch (error) {
-      log('tune order not written', error);
+      logger.error('TuneStorageService: tune order not written', error);
     }
     this._startBackup();
     return ordered;

@@ -1,6 +1,6 @@
+import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
-import { logIfDebugging } from '../../../common/log';
 import { Tune } from '../../../models/tune/tune.prop';
 import type { ApiService } from '../../api/api.service';
 
@@ -76,7 +76,7 @@ export class RemoteTuneStorageService {
         const tune = Tune.fromRemoteJson(json);
         if (tune.status) tunes.push(tune);
       } catch (error) {
-        logIfDebugging('Skipping a backend tune that cannot be read:', error);
+        logger.warn('TuneRemoteStorage: skipped a backend tune that cannot be read', error);
       }
     }
     return tunes;

@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { logIfDebugging } from '../../../common/log';
 import type { Bike } from '../../../models/bike/bike.prop';
 import { Tune } from '../../../models/tune/tune.prop';
@@ -96,7 +97,7 @@ export async function syncBikeTunes(context: TuneSyncContext): Promise<void> {
     for (const result of results) if (result.status === 'rejected') log(result.reason);
     tuneSyncState.finishedRuns++;
   } catch (error) {
-    log('tune sync failed', error);
+    logger.warn('StorageInterface: tune sync failed', error);
   } finally {
     tuneSyncState.running = false;
   }

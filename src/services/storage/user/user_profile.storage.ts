@@ -1,3 +1,4 @@
+import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
@@ -30,7 +31,7 @@ export class UserProfileStorageService {
     try {
       await (await this.openBox()).put(LOCAL_USER_ID, UserProfile.localClone(profile));
     } catch (error) {
-      logIfDebugging('UserProfileStorageService: the local user copy was not stored', error);
+      logger.error('UserProfileStorageService: the local user copy was not stored', error);
     }
   }
 
