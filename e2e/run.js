@@ -4,13 +4,25 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+require('../tools/ts_register');
 const { exportWeb } = require('../tools/export_web');
 const { serveStatic } = require('../tools/serve');
 const { launch } = require('./browser');
+const { startBackend, simTenant } = require('../sim/backend/backend.server');
+const { seedDemoAccount } = require('../sim/backend/backend.seed');
 
 async function main() {
   // The browser-test build exposes its test hooks.
   process.env.EXPO_PUBLIC_E2E_HOOKS = '1';
+  // The stand-in backend with the seeded account; tests read and change its state directly.
+  const backend = await startBackend(0);
+  seedDemoAccount(backend.state);
+  Object.assign(process.env, {
+    VEK_BACKEND_URL: backend.backendBaseUrl,
+    VEK_IDENTITY_HOST_URL: backend.identityHostUrl,
+    VEK_IDENTITY_TENANT: simTenant,
+    VEK_STRAVA_URL: backend.stravaBaseUrl,
+  });
   const dist = exportWeb();
   const server = await serveStatic(dist, 0);
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
@@ -35,7 +47,7 @@ async function main() {
         page.on('pageerror', (e) => consoleErrors.push(String(e)));
         const screenshot = (label) => page.screenshot({ path: path.join(shots, `${label}.png`) });
         try {
-          await test({ page, baseUrl, consoleErrors, screenshot });
+          await test({ page, baseUrl, consoleErrors, screenshot, backend });
           passed++;
           console.log(`ok   ${file} ${name}`);
         } catch (error) {
@@ -49,6 +61,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    await backend.close();
   }
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -5,6 +5,7 @@ import { simWorldCentral } from '../../sim/controller/sim.central';
 import { simWorldFromAddress } from '../../sim/world/sim_world.read';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
+import { PageStorageFileSystem } from './file_system/file_system.browser';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
@@ -19,12 +20,15 @@ import { FixtureImagePicker } from './image_picker/image_picker.sim';
 /** The simulated world the page address asks for (`?world=`), else the default one. */
 const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
 
+/** The page keeps the simulated phone's files across reloads; tests get plain memory. */
+const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
+
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
   secureStore: new InMemorySecureKeyValueStore(),
   reachability: new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
-  fileSystem: new MemoryFileSystem(),
+  fileSystem: pageStorage ? new PageStorageFileSystem(pageStorage) : new MemoryFileSystem(),
   bleCentral: simWorldCentral(world).central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),

@@ -8,8 +8,8 @@ function parentOf(path: string): string {
 
 /** Files kept in memory (browser build); same behaviour as the device's files. */
 export class MemoryFileSystem implements FileSystem {
-  private readonly _files = new Map<string, Uint8Array>();
-  private readonly _folders = new Set<string>(['/']);
+  protected readonly _files = new Map<string, Uint8Array>();
+  protected readonly _folders = new Set<string>(['/']);
   private readonly _locks = new FileLockTable();
 
   constructor(
@@ -39,6 +39,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async makeDirectory(path: string): Promise<void> {
     for (let p = path; p !== '/' && !this._folders.has(p); p = parentOf(p)) this._folders.add(p);
+    this.changed();
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -50,10 +51,11 @@ export class MemoryFileSystem implements FileSystem {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this._requireFolder(path);
     this._files.set(path, bytes.slice());
+    this.changed();
   }
 
   async deleteFile(path: string): Promise<void> {
-    this._files.delete(path);
+    if (this._files.delete(path)) this.changed();
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -62,11 +64,13 @@ export class MemoryFileSystem implements FileSystem {
     this._requireFolder(to);
     this._files.delete(from);
     this._files.set(to, data);
+    this.changed();
   }
 
   async openWriter(path: string): Promise<FileWriter> {
     if (!this._files.has(path)) throw new Error(`No such file: ${path}`);
     const files = this._files;
+    const changed = () => this.changed();
     let open = true;
     const current = () => {
       if (!open) throw new Error(`File is closed: ${path}`);
@@ -79,9 +83,11 @@ export class MemoryFileSystem implements FileSystem {
         next.set(data);
         next.set(bytes, offset);
         files.set(path, next);
+        changed();
       },
       truncate: async (length) => {
         files.set(path, current().slice(0, length));
+        changed();
       },
       close: async () => {
         open = false;
@@ -94,6 +100,9 @@ export class MemoryFileSystem implements FileSystem {
     if (!this._files.has(path)) await this.writeFile(path, new Uint8Array(0));
     return lock;
   }
+
+  /** Called after every change of a file or folder. */
+  protected changed(): void {}
 
   private _requireFolder(path: string): void {
     if (!this._folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { joinPath, type FileSystem } from './file_system.port';
 import { NodeFileSystem } from './file_system.node';
 import { MemoryFileSystem } from './file_system.sim';
+import { PageStorageFileSystem } from './file_system.browser';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
@@ -63,5 +64,37 @@ describe.each(adapters)('%s file system', (_, make) => {
     await first.release();
     await (await waiting).release();
     expect(second).toBe(true);
+  });
+});
+
+describe('page-storage file system', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a new page reads back the files, folders and positional writes of the last one', async () => {
+    const page = new Map<string, string>();
+    const storage = { getItem: (k: string) => page.get(k) ?? null, setItem: page.set.bind(page) };
+    const first = new PageStorageFileSystem(storage);
+    const folder = joinPath(first.documentsDirectory(), 'boxes');
+    await first.makeDirectory(folder);
+    const path = joinPath(folder, 'bike.box');
+    await first.writeFile(path, Uint8Array.of(1, 2, 3));
+    const writer = await first.openWriter(path);
+    await writer.writeAt(3, Uint8Array.of(250, 0));
+    await writer.close();
+    await first.writeFile(joinPath(folder, 'gone.box'), Uint8Array.of(7));
+    await first.deleteFile(joinPath(folder, 'gone.box'));
+    jest.runAllTimers();
+
+    const second = new PageStorageFileSystem(storage);
+    expect(await second.readFile(path)).toEqual(Uint8Array.of(1, 2, 3, 250, 0));
+    expect(await second.exists(folder)).toBe(true);
+    expect(await second.exists(joinPath(folder, 'gone.box'))).toBe(false);
+  });
+
+  test('an unreadable snapshot starts an empty phone', async () => {
+    const storage = { getItem: () => '{not json', setItem: () => undefined };
+    const fs = new PageStorageFileSystem(storage);
+    expect(await fs.exists(joinPath(fs.documentsDirectory(), 'x'))).toBe(false);
   });
 });
