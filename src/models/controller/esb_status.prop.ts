@@ -1,5 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import { PayloadReader } from './payload.reader';
+import { batteryPercent, printableText } from './reported_values';
 import { ProtocolVersion } from './protocol_version.prop';
 
 /** The radio statistics of one pipe and the sub-component on it. */
@@ -31,7 +32,7 @@ export function decodeEsbStatus(bytes: Uint8Array): EsbStatus {
     return status;
   }
   const r = new PayloadReader(bytes, new ProtocolVersion());
-  status.serialNumber = r.text();
+  status.serialNumber = printableText(r.text());
   if (size >= 96) {
     r.skip(32);
     status.firmwareVersion = size === 100 ? r.ints(4) : [...r.ints(3), 0];
@@ -46,7 +47,7 @@ export function decodeEsbStatus(bytes: Uint8Array): EsbStatus {
   status.rssiMin = r.int();
   status.rssiAvg = r.int();
   status.rssiPrx = r.int();
-  status.batteryLevel = r.int();
+  status.batteryLevel = batteryPercent(r.int());
   if (size === 72) status.packetsReceived = r.int();
   return status;
 }

@@ -152,3 +152,26 @@ describe('seatpost factory parameters', () => {
     if (minor >= 20) expect(p.integralEndTime).toBe(f[18]);
   });
 });
+
+describe('seatpost status values no controller can report are brought in range', () => {
+  test.each([
+    ['battery below empty', { batteryLevel: -1 }, { batteryLevel: 0 }],
+    ['battery past full', { batteryLevel: 900 }, { batteryLevel: 100 }],
+    ['negative seconds', { serviceTime: -5, upTime: -9 }, { serviceTime: 0, upTime: 0 }],
+  ])('%s', (_label, reported, decoded) => {
+    const records = defaultSeatpostRecords();
+    Object.assign(records.status, reported);
+    const v = { major: 1, minor: 21 };
+    const p = StatusPellionOruParameters.decodeStatusPellionOruParameters(
+      encodeSeatpostStatus(records, v),
+      at(1, 21),
+    );
+    expect(p).toMatchObject(decoded);
+  });
+
+  test('control characters leave the serial number', () => {
+    const payload = withText(marked(268), 184, 'SN\u001b7\u0007');
+    const p = StatusPellionOruParameters.decodeStatusPellionOruParameters(payload, at(1, 21));
+    expect(p.serialNumber).toBe('SN7' + '\u0000'.repeat(11));
+  });
+});

@@ -21,7 +21,7 @@ function reportRows(payload: Uint8Array): unknown[][] {
   ];
 }
 
-/** A radio status of `pipeSize`-byte pipe records; pipe i's words hold 100 * i + offset / 4. */
+/** A radio status of `pipeSize`-byte pipe records; pipe i's words hold 10 * i + offset / 4 (below 100, so a battery word stays in range). */
 function radioPayload(pipeSize: number, paired: number, connected: number): Uint8Array {
   const out = new Uint8Array(8 + 8 * pipeSize);
   const view = new DataView(out.buffer);
@@ -29,7 +29,7 @@ function radioPayload(pipeSize: number, paired: number, connected: number): Uint
   view.setInt32(4, connected, true);
   for (let pipe = 0; pipe < 8; pipe++) {
     const base = 8 + pipe * pipeSize;
-    for (let k = 16; k < pipeSize; k += 4) view.setInt32(base + k, 100 * pipe + k / 4, true);
+    for (let k = 16; k < pipeSize; k += 4) view.setInt32(base + k, 10 * pipe + k / 4, true);
     const serial = `S${pipe}`;
     for (let i = 0; i < serial.length; i++) out[base + i] = serial.charCodeAt(i);
   }
@@ -46,8 +46,8 @@ describe('radio status', () => {
       ['info', 'S1', SubcomponentType.frontSensor],
       ['info', 'S2', SubcomponentType.rearSensor],
     ]);
-    expect(record.pipes[1].firmwareVersion).toEqual([104, 105, 106, 107]);
-    expect(record.pipes[1].batteryLevel).toBe(116);
+    expect(record.pipes[1].firmwareVersion).toEqual([14, 15, 16, 17]);
+    expect(record.pipes[1].batteryLevel).toBe(26);
     expect(record.pipes[1].packetsReceived).toBe(0);
   });
 
@@ -61,11 +61,26 @@ describe('radio status', () => {
     expect(payload).toHaveLength(length);
     const pipe = decodeEsbStatusParameters(payload).pipes[3];
     expect(pipe.serialNumber).toBe('S3' + '\u0000'.repeat(14));
-    expect(pipe.firmwareVersion).toEqual(firmware.map((w) => (w ? 300 + w : 0)));
-    expect(pipe.packetsSent).toBe(300 + firstStat);
-    expect(pipe.batteryLevel).toBe(300 + firstStat + 8);
-    expect(pipe.packetsReceived).toBe(received ? 300 + received : 0);
+    expect(pipe.firmwareVersion).toEqual(firmware.map((w) => (w ? 30 + w : 0)));
+    expect(pipe.packetsSent).toBe(30 + firstStat);
+    expect(pipe.batteryLevel).toBe(30 + firstStat + 8);
+    expect(pipe.packetsReceived).toBe(received ? 30 + received : 0);
   });
+
+  test.each([
+    [-3, 0],
+    [250, 100],
+  ])(
+    'a sub-component battery of %i reads as %i; control characters leave its serial',
+    (level, shown) => {
+      const payload = radioPayload(68, 0x02, 0x02);
+      new DataView(payload.buffer).setInt32(8 + 68 + 64, level, true);
+      payload.set([0x53, 0x1b, 0x31], 8 + 68);
+      const pipe = decodeEsbStatusParameters(payload).pipes[1];
+      expect(pipe.batteryLevel).toBe(shown);
+      expect(pipe.serialNumber.replace(/\u0000/g, '')).toBe('S1');
+    },
+  );
 
   test('a payload of another length gives the empty record and reports nothing', () => {
     const payload = new Uint8Array(600).fill(0xff);

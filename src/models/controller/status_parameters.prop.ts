@@ -1,5 +1,6 @@
 import { ComponentModel } from '../components/subcomponent_type.prop';
 import { PayloadReader } from './payload.reader';
+import { batteryPercent, printableText } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';
 
 /** Number of component models a controller may report (tavroXOru, zrkOru, pellionOru). */
@@ -10,18 +11,6 @@ export function componentModelAt(index: number): ComponentModel {
   return Number.isInteger(index) && index >= 0 && index < componentModelCount
     ? (index as ComponentModel)
     : ComponentModel.tavroXOru;
-}
-
-const maxBatteryLevel = 100;
-
-/** A level in percent as a controller can hold it. */
-export function batteryPercent(value: number): number {
-  return Math.min(Math.max(value, 0), maxBatteryLevel);
-}
-
-/** A text without control characters; the NUL padding stays. */
-export function printableText(text: string): string {
-  return text.replace(/[\u0001-\u001f\u007f-\u009f]/g, '');
 }
 
 /** The shock controller's status record (part of the 45 s poll). */

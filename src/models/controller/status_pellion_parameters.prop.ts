@@ -1,5 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import { PayloadReader } from './payload.reader';
+import { batteryPercent, printableText } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';
 
 /** The seatpost controller's status record (part of the 45 s poll). */
@@ -26,9 +27,9 @@ export class StatusPellionOruParameters {
   ): StatusPellionOruParameters {
     const r = new PayloadReader(payload, version);
     const p = new StatusPellionOruParameters();
-    p.batteryLevel = r.int();
-    p.serviceTime = r.int();
-    p.upTime = r.int();
+    p.batteryLevel = batteryPercent(r.int());
+    p.serviceTime = Math.max(r.int(), 0);
+    p.upTime = Math.max(r.int(), 0);
     p.totalActuations = r.int();
     p.serviceActuations = r.int();
     if (r.has(1, 21)) p.maxServiceActuations = r.int();
@@ -36,7 +37,7 @@ export class StatusPellionOruParameters {
     if (r.has(1, 15)) p.errorTimes = r.ints(16);
     p.firmwareVersion = r.ints(4);
     p.hardwareVersion = r.ints(4);
-    p.serialNumber = r.text();
+    p.serialNumber = printableText(r.text());
     p.machineId = r.text();
     p.configuration = r.text();
     p.settingsVersion = r.text();
