@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { currentLocal } from '../../common/locale_manager';
 import { logIfDebugging } from '../../common/log';
-import { platform } from '../../platform';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
 
@@ -39,7 +38,7 @@ export function MainApp() {
   return (
     <RootFrame deviceLocale={currentLocal} textScaling={textScaling}>
       <StatusBar style="light" />
-      <AppNavigator onReady={() => void platform.splash.hide()} />
+      <AppNavigator />
     </RootFrame>
   );
 }
