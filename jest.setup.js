@@ -26,3 +26,9 @@ jest.mock('react-native-ble-manager', () => ({
 
 // The notification library warns on import outside a development build; tests use the recording adapter.
 jest.mock('expo-notifications', () => ({}));
+
+// The video player needs its native module; tests drive a scripted player instead.
+jest.mock('expo-video', () => {
+  const { FakeVideoPlayer } = require('./src/routes/video/video_player.fake');
+  return { createVideoPlayer: (source) => new FakeVideoPlayer(source), VideoView: () => null };
+});

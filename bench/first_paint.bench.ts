@@ -29,13 +29,14 @@ const BLANK = 'bench_blank.html';
 const RUNS = 7;
 
 /**
- * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds an
- * element with a size: a mutation observer notes the commit, two animation frames the paint.
+ * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds the
+ * first screen (onboarding, at "/"; the blank page's own box) with a size: a mutation observer
+ * notes the commit, two animation frames the paint. The start-up placeholder does not count.
  */
 const PAINT_PROBE = `
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
-    const shown = root && [...root.querySelectorAll('*')].some((e) => {
+    const shown = root && [...root.querySelectorAll('[data-testid="onboarding"], [data-first]')].some((e) => {
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     });
@@ -47,8 +48,9 @@ const PAINT_PROBE = `
 
 const BLANK_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
 <div id="root"></div><script>
-document.getElementById('root').appendChild(Object.assign(document.createElement('div'),
-  { style: 'width:375px;height:812px' }));
+const box = Object.assign(document.createElement('div'), { style: 'width:375px;height:812px' });
+box.setAttribute('data-first', '');
+document.getElementById('root').appendChild(box);
 </script></body></html>`;
 
 function newestMtime(dir: string): number {

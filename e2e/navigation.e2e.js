@@ -7,7 +7,7 @@ exports['boots at "/" and answers a two-button modal opened through navigation']
   screenshot,
 }) => {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
   assert.deepEqual(await page.evaluate(() => window.vekE2E.routeNames()), ['/']);
   await screenshot('first-screen');
 

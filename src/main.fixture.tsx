@@ -37,5 +37,5 @@ export function app(): AppServices {
 /** Runs the start-up steps on this test's container and waits for the root view. */
 export async function startUp(): Promise<void> {
   await render(<App services={app()} />);
-  await screen.findByTestId('pending-route');
+  await screen.findByTestId('onboarding');
 }

@@ -84,7 +84,7 @@ describe('start-up', () => {
   test('shows the root view at "/" once the steps ran; a Dutch device keeps its code', async () => {
     const init = jest.spyOn(platform.crashReporter, 'init');
     await render(<App services={app()} />);
-    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
     expect(LocaleManager.instance.languageCode).toBe('nl');
@@ -99,14 +99,14 @@ describe('start-up', () => {
         <App services={app()} />
       </StrictMode>,
     );
-    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
     expect(crashReports()).toEqual([]);
   });
 
   test('opens the box store in the documents folder with every stored type registered', async () => {
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     const store = BoxStore.instance;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
     expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
@@ -117,7 +117,7 @@ describe('start-up', () => {
 
   test('registers each facade once; a second registration fails with its text', async () => {
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     expect(SecureStorageInterface.create().isRegistered).toBe(true);
     expect(AuthInterface.create().currentUser).toBeUndefined();
     expect(BLEInterface.instance.bleService.central).toBe(platform.bleCentral);
@@ -133,7 +133,7 @@ describe('start-up', () => {
 
   test('the tune service follows the controller link from the start', async () => {
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     const { bleService } = BLEInterface.instance;
     bleService.slotChangeStream.add(TuneSlot.bottom);
     expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
@@ -150,14 +150,14 @@ describe('start-up', () => {
   ])('an SDK level of %i sets the flags to %s and %s', async (level, at31, at32) => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = level;
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
   });
 
   test('the navigators reach the selection and the SDK level', async () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = 29;
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     const nav = NavigationService.instance.mainNavigator as unknown as {
       services: { get(name: string): (...args: unknown[]) => unknown };
     };
@@ -168,7 +168,7 @@ describe('start-up', () => {
 
   test('snack bars, warnings and permission checks reach their services', async () => {
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     StorageInterface.deps.prompts.warnOffline();
     expect(NotificationService.instance.snackBars.current?.text).toBe(S.current.noInternet);
     void new PermissionService().cameraDeniedModal();
@@ -200,7 +200,7 @@ describe('start-up', () => {
     const keep = jest.spyOn(platform.splash, 'keep');
     await render(<App services={app()} />);
     expect(await screen.findByTestId('startup-error')).toBeTruthy();
-    expect(screen.queryByTestId('pending-route')).toBeNull();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(keep).not.toHaveBeenCalled();
     expect(crashReports().map((r) => r.reason)).toEqual(['start-up step boxStore']);
   });
@@ -211,7 +211,7 @@ describe('start-up', () => {
   ])('a failing %s step is reported and skipped', async (step, spy) => {
     spy().mockRejectedValueOnce(new Error('offline'));
     await render(<App services={app()} />);
-    expect(await screen.findByTestId('pending-route')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
     expect(LocaleManager.instance.languageCode).toBe('nl');
   });
@@ -227,7 +227,7 @@ describe('start-up', () => {
     const frame = jest.mocked(RootFrame);
     frame.mockClear();
     await render(<App services={app()} />);
-    await screen.findByTestId('pending-route');
+    await screen.findByTestId('onboarding');
     await waitFor(() => expect(frame.mock.lastCall?.[0].textScaling).toBe(true));
     expect(frame.mock.calls[0][0].textScaling).toBe(false);
   });

@@ -45,6 +45,8 @@ import {
   type TwoButtonModalAction,
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
+import { OnboardingRoute } from './onboarding/onboarding.route';
+import { VideoContentRoute } from './video/video_content.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -65,7 +67,7 @@ function route<Arg = undefined, Result = undefined>(
 
 /** The screens of the app by route name, in order; "/" is where the app opens. */
 export const screenRoutes = {
-  '/': route('OnboardingRoute'),
+  '/': route('OnboardingRoute', OnboardingRoute),
   '/garage': route('GarageRoute'),
   '/bike': route<BikeViewParams>('BikeRoute'),
   '/sign_up': route('SignUpRoute'),
@@ -102,7 +104,7 @@ export const screenRoutes = {
   '/calibration_success': route('CalibrationSuccess'),
   '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
   '/calibration_failed': route('CalibrationFailed'),
-  '/video_content': route('VideoContentRoute'),
+  '/video_content': route('VideoContentRoute', VideoContentRoute),
   '/tune_details': route('TuneDetailsRoute'),
   '/tunes/all': route('AllTunesRoute'),
   '/tunes/rename': route('RenameTuneRoute'),

@@ -5,20 +5,24 @@ import { S } from '../generated/l10n';
 import { NavigationService } from '../services/navigation/navigation.service';
 import { initDesignFrame } from '../widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
+import { PendingRoute } from './pending/pending.route';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Mounts the app's navigator (at "/") with English messages and the design frame. */
+/**
+ * Mounts the app's navigator (at "/", the pending page standing in for onboarding, which needs the
+ * app's services) with English messages and the design frame.
+ */
 export async function renderNavigator() {
   initDesignFrame();
   NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator />
+      <AppNavigator firstScreen={PendingRoute} />
     </SafeAreaProvider>,
   );
   await act(async () => {});

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { appTheme } from '../../common/theme';
 import { NavigationService } from '@/services/navigation/navigation.service';
@@ -24,8 +24,18 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The app's one navigator: every named route, then the modal routes; it opens at "/". */
-export function AppNavigator({ onReady }: { onReady?: () => void }) {
+/**
+ * The app's one navigator: every named route, then the modal routes; it opens at "/".
+ * `firstScreen` stands in for the screen of "/" where the navigator is mounted without the app's
+ * services (the navigation tests).
+ */
+export function AppNavigator({
+  onReady,
+  firstScreen,
+}: {
+  onReady?: () => void;
+  firstScreen?: ComponentType;
+}) {
   const nav = NavigationService.instance;
   useEffect(() => () => nav.onStateChange(undefined), [nav]);
   return (
@@ -40,7 +50,9 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screenRoutes[name].screen ?? PendingRoute}
+            component={
+              (name === '/' ? firstScreen : undefined) ?? screenRoutes[name].screen ?? PendingRoute
+            }
           />
         ))}
         <Stack.Group

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { useServices } from '@/services/app_services/services_provider';
 import { currentLocal } from '../../common/locale_manager';
 import { logIfDebugging } from '../../common/log';
-import { platform } from '../../platform';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
+import { SnackBarHost } from './snack_bar_host';
 
 /** Reads whether text scaling is on from the stored configuration. */
 export type TextScalingReader = () => Promise<boolean>;
@@ -22,6 +23,7 @@ let textScalingEnabled = false;
 
 /** The root view (portrait only, by the app's configuration): text scaling, messages, theme and the one navigator. */
 export function MainApp() {
+  const services = useServices();
   const [textScaling, setTextScaling] = useState(textScalingEnabled);
   useEffect(() => {
     let live = true;
@@ -39,7 +41,8 @@ export function MainApp() {
   return (
     <RootFrame deviceLocale={currentLocal} textScaling={textScaling}>
       <StatusBar style="light" />
-      <AppNavigator onReady={() => void platform.splash.hide()} />
+      <AppNavigator />
+      <SnackBarHost messenger={services.notifications.snackBars} />
     </RootFrame>
   );
 }

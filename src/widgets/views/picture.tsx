@@ -17,6 +17,14 @@ export interface PictureProps {
 // SVG texts already read, by file; a drawing is read once per process.
 const svgTexts = new Map<string, string>();
 
+/** Reads a named drawing ahead of its first use, so that it shows at once; raster files need nothing. */
+export async function preloadPicture(name: string): Promise<void> {
+  const entry = assetRegister[name];
+  if (entry?.kind !== 'svg' || svgTexts.has(entry.file)) return;
+  const xml = await readSvgFile(entry);
+  if (xml !== null) svgTexts.set(entry.file, xml);
+}
+
 function useSvgText(entry: AssetEntry | undefined): string | null {
   const file = entry?.kind === 'svg' ? entry.file : undefined;
   // Bumped when a file has been read, to draw it.

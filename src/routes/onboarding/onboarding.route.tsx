@@ -1,0 +1,29 @@
+import { logger } from '@/common/logger';
+import { useViewModel } from '@/common/use_view_model';
+import { useServices } from '@/services/app_services/services_provider';
+import { preloadPicture } from '@/widgets/views/picture';
+
+import { onboardingServices } from './onboarding.services';
+import { OnboardingView } from './onboarding.view';
+import { OnboardingViewModel } from './onboarding.vm';
+
+const reportFailure = (action: string) => (error: unknown) =>
+  logger.warn(`OnboardingRoute: ${action} failed`, error);
+
+/** The route "/": the onboarding pages, which decide where the app really starts. */
+export function OnboardingRoute() {
+  const services = useServices();
+  const vm = useViewModel(
+    () => new OnboardingViewModel({ ...onboardingServices(services), preloadPicture }),
+  );
+  return (
+    <OnboardingView
+      backgrounds={vm.backgrounds}
+      currentPage={vm.currentPage}
+      onPageChanged={(page) => vm.setCurrentPage(page)}
+      onCreateAccount={() => void vm.createAccount().catch(reportFailure('create account'))}
+      onSignIn={() => void vm.signIn().catch(reportFailure('sign in'))}
+      onTrailhead={() => void vm.startTrailheadMode().catch(reportFailure('Trailhead'))}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { AppServices } from '@/services/app_services/app_services';
+import { appLogout } from '@/services/app_services/logout_services';
+import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
+import { UserProfileService } from '@/services/user_profile/user_profile.service';
+
+import type { FirstScreenNavigator, FirstScreenServices } from './first_screen.decision';
+import type { OnboardingServices } from './onboarding.vm';
+
+/** What the first-screen decision reaches of the container; its own credential store. */
+export function firstScreenServices(services: AppServices): FirstScreenServices {
+  const { auth, api, platform } = services.app;
+  const { storage } = services.account;
+  return {
+    auth,
+    users: storage.user,
+    appConfig: storage.appConfig,
+    secureStorage: new VekSecureStorage(platform.secureStore, platform.randomBytes),
+    biometrics: platform.biometrics,
+    isOnline: () => api.checkInternetConnection(),
+    fetchBackendUser: () => UserProfileService.userBEToUserProfile(),
+    logout: (wipe) => appLogout(services).logout(wipe),
+  };
+}
+
+/** The screen operations of the decided route on the app's navigator and splash. */
+export function firstScreenNavigator(services: AppServices): FirstScreenNavigator {
+  const { navigation, platform } = services.app;
+  return {
+    hideSplash: () => platform.splash.hide(),
+    push: (route) => navigation.push(route),
+    pushAndRemoveAll: (route) => navigation.clearAndShow(route),
+  };
+}
+
+/** Everything the onboarding view model is built from. */
+export function onboardingServices(services: AppServices): OnboardingServices {
+  return {
+    logout: appLogout(services),
+    users: services.account.storage.user,
+    auth: services.app.auth,
+    navigation: services.app.navigation,
+    decision: firstScreenServices(services),
+    navigator: firstScreenNavigator(services),
+  };
+}

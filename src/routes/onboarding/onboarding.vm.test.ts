@@ -1,0 +1,153 @@
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { crashReports, freshAppServices, startUp } from '@/main.fixture';
+import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
+import { platform } from '@/platform';
+import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
+import type { RecordingSplash } from '@/platform/splash/splash.sim';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { StorageInterface } from '@/services/storage/storage.interface';
+import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
+import { corioleBike } from '@/services/storage/storage_scenario.fixture';
+
+import { InitialSetupFlowFunctionality } from './first_screen.decision';
+import { OnboardingViewModel } from './onboarding.vm';
+
+// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const nav = () => NavigationService.instance;
+const splash = () => platform.splash as RecordingSplash;
+
+/** The view models the onboarding screens built, in order. */
+let built: OnboardingViewModel[];
+let decisions: jest.SpyInstance;
+
+beforeEach(() => {
+  freshAppServices();
+  (platform.reachability as ScriptedReachability).online = true;
+  built = [];
+  const init = OnboardingViewModel.prototype.init;
+  jest.spyOn(OnboardingViewModel.prototype, 'init').mockImplementation(function (
+    this: OnboardingViewModel,
+  ) {
+    built.push(this);
+    return init.call(this);
+  });
+  decisions = jest.spyOn(InitialSetupFlowFunctionality.prototype, 'initialize');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(crashReports()).toEqual([]);
+});
+
+const screenVm = () => built[built.length - 1];
+
+describe('a fresh install', () => {
+  test('stays on the onboarding pages, the splash removed and the first launch cleaned up', async () => {
+    await platform.secureStore.setItem('accessToken', 'left by an earlier install');
+    const hide = jest.spyOn(platform.splash, 'hide');
+    await startUp();
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    expect(splash().visible).toBe(false);
+    expect(nav().routeNames).toEqual(['/']);
+    expect(await platform.secureStore.getItem('accessToken')).toBeNull();
+    expect((await StorageInterface.appConfig.load()).isFirstInstall).toBe(false);
+    expect(screen.getByText('Set up your Oru \ncomponents.')).toBeTruthy();
+  });
+
+  test('pages change by swiping; the decision runs once per screen', async () => {
+    await startUp();
+    const vm = screenVm();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    expect(vm.currentPage).toBe(0);
+    const pager = screen.getByTestId('onboarding-pager');
+    const { width } = Dimensions.get('window');
+    for (const page of [1, 2, 2, 0]) {
+      await act(async () => {
+        fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
+      });
+      expect(vm.currentPage).toBe(page);
+    }
+    // The same page twice tells nobody.
+    expect(notified).toBe(3);
+    expect(decisions).toHaveBeenCalledTimes(1);
+    await act(async () => void nav().navigateToOnboarding());
+    await waitFor(() => expect(decisions).toHaveBeenCalledTimes(2));
+    expect(built).toHaveLength(2);
+    expect(nav().routeNames).toEqual(['/']);
+  });
+});
+
+describe('the three buttons', () => {
+  test('"Sign In" pushes the sign-in route above onboarding', async () => {
+    await startUp();
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-sign-in')));
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/signIn']));
+  });
+
+  test('"Create Account" opens the agreement when no Trailhead bike is stored', async () => {
+    await startUp();
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-create-account')));
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/create_account_agreement']));
+  });
+
+  test('"Create Account" with a Trailhead bike stored asks the migration question first', async () => {
+    await startUp();
+    await StorageInterface.trailheadBikeStorage.create(corioleBike('Trail bike'));
+    const asked: string[] = [];
+    nav().supplyServices({ showMigrateAccountModal: async () => void asked.push('migrate') });
+    await act(async () => void (await screenVm().createAccount()));
+    // Nothing chosen in the question: no agreement.
+    expect(asked).toEqual(['migrate']);
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('"Trailhead" shows the Trailhead modal of the Trailhead navigator', async () => {
+    await startUp();
+    const shown: string[] = [];
+    nav().supplyServices({ showTrailheadModal: async () => void shown.push('trailhead') });
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-trailhead')));
+    expect(shown).toEqual(['trailhead']);
+  });
+});
+
+describe('the decided screen', () => {
+  /** A stored local profile signed in, the access token as given. */
+  async function storeSignedIn(token: string): Promise<void> {
+    const profile = testProfile();
+    const storage = new UserProfileStorageService();
+    await storage.create(profile);
+    await storage.saveLocalUser(profile);
+    await StorageInterface.appConfig.update({
+      activeProfile: profile.id,
+      activeAuthToken: TOKEN_HELD_MARKER,
+      activeRefreshToken: TOKEN_HELD_MARKER,
+    });
+    if (token !== '') await platform.secureStore.setItem('accessToken', token);
+  }
+
+  test.each([
+    ['online', ['/', '/signIn'], true],
+    ['offline', ['/garage'], false],
+  ])('logged in with an empty token, %s: the stack ends as %j', async (_, routes, online) => {
+    await startUp();
+    await storeSignedIn('');
+    (platform.reachability as ScriptedReachability).online = online;
+    // The landing place after a logout decides again; the sign-in renews the account scope,
+    // which builds the screen afresh: only the screen on show navigates.
+    await act(async () => void nav().navigateToOnboarding());
+    await waitFor(() => expect(nav().routeNames).toEqual(routes));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(nav().routeNames).toEqual(routes);
+    // The first screen, the landing place, and the one the new account scope built.
+    expect(decisions).toHaveBeenCalledTimes(3);
+  });
+});

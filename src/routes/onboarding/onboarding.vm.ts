@@ -1,0 +1,88 @@
+import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
+import { logIfDebugging } from '@/common/log';
+import type { AuthInterface } from '@/services/authentication/auth.interface';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { UserManager } from '@/services/storage/user/user.manager';
+import { CreateAccountFlow } from '@/routes/account/create_account.flow';
+import { LoginCommonViewModel } from '@/routes/account/login.common';
+
+import {
+  type FirstScreenNavigator,
+  type FirstScreenServices,
+  InitialSetupFlowFunctionality,
+  navigateToScreen,
+} from './first_screen.decision';
+
+export const ONBOARDING_PAGE_COUNT = 3;
+
+/** The backgrounds of the three pages, in page order. */
+export const onboardingBackgrounds = [
+  'assets/images/onboarding_bg_1.png',
+  'assets/images/onboarding_bg_2.png',
+  'assets/images/onboarding_bg_3.png',
+] as const;
+
+/** What the onboarding screen is built from. */
+export interface OnboardingServices {
+  logout: LogoutCommonFunctions;
+  users: UserManager;
+  auth: AuthInterface;
+  navigation: NavigationService;
+  decision: FirstScreenServices;
+  navigator: FirstScreenNavigator;
+  /** Loads a picture ahead of its first drawing. */
+  preloadPicture?(name: string): Promise<void>;
+}
+
+const log = (...parts: unknown[]) => logIfDebugging('OnboardingViewModel:', ...parts);
+
+/** The first screen: three pages, the account entries, and the decision where the app starts. */
+export class OnboardingViewModel extends LoginCommonViewModel {
+  readonly pageCount = ONBOARDING_PAGE_COUNT;
+  readonly backgrounds = onboardingBackgrounds;
+  readonly setup: InitialSetupFlowFunctionality;
+  private _currentPage = 0;
+
+  constructor(private readonly _s: OnboardingServices) {
+    super(_s.logout, _s.users, _s.auth);
+    this.setup = new InitialSetupFlowFunctionality(_s.decision);
+  }
+
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
+  /** Stores the page on show and tells the view. */
+  setCurrentPage(page: number): void {
+    if (page === this._currentPage) return;
+    this._currentPage = page;
+    this.notifyListeners();
+  }
+
+  /** Preloads the backgrounds beside the first-launch clean-up, and decides the first screen. */
+  override init(): void {
+    const preload = this._s.preloadPicture;
+    void Promise.all([
+      ...this.backgrounds.map((name) => preload?.(name)),
+      this.setup.isFirstInstall(),
+    ]).catch((error: unknown) => log('preloading failed', error));
+    void this.setup.initialize().then((route) => {
+      // A screen rebuilt meanwhile (a new account scope) decides again on its own.
+      if (this.isDisposed) return;
+      return navigateToScreen(this._s.navigator, route);
+    });
+  }
+
+  createAccount(): Promise<unknown> {
+    const nav = this._s.navigation;
+    return new CreateAccountFlow(nav, nav.services).createAccount();
+  }
+
+  signIn(): Promise<unknown> {
+    return this._s.navigation.pushToSignIn();
+  }
+
+  startTrailheadMode(): Promise<unknown> {
+    return this._s.navigation.trailheadNavigator.showTrailheadModal();
+  }
+}
