@@ -45,6 +45,7 @@ import {
   type TwoButtonModalAction,
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
+import type { SocialSignInArg } from './account/sign_up.params';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -68,7 +69,7 @@ export const screenRoutes = {
   '/': route('OnboardingRoute'),
   '/garage': route('GarageRoute'),
   '/bike': route<BikeViewParams>('BikeRoute'),
-  '/sign_up': route('SignUpRoute'),
+  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
   '/signIn': route('SignInRoute'),
   debug_ble: route('BluetoothDebugRoute'),
   reset_password: route('ResetPasswordRoute'),
