@@ -26,3 +26,6 @@ jest.mock('react-native-ble-manager', () => ({
 
 // The notification library warns on import outside a development build; tests use the recording adapter.
 jest.mock('expo-notifications', () => ({}));
+
+// The web view needs its native module; tests reach web pages through the view models.
+jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null }));
