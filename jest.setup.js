@@ -32,3 +32,5 @@ jest.mock('expo-video', () => {
   const { FakeVideoPlayer } = require('./src/routes/video/video_player.fake');
   return { createVideoPlayer: (source) => new FakeVideoPlayer(source), VideoView: () => null };
 });
+// The web view needs its native module; tests reach web pages through the view models.
+jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null }));

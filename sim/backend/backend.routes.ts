@@ -2,11 +2,16 @@
 import { createHash } from 'node:crypto';
 
 import type { BackendState, Json } from './backend.state';
+import { identityPage } from './identity.pages';
 
 export interface Answer {
   status: number;
   body?: unknown;
   bytes?: Uint8Array;
+  /** An HTML page. */
+  html?: string;
+  /** A redirect's target. */
+  location?: string;
 }
 
 export interface Incoming {
@@ -122,8 +127,10 @@ function tokenAnswer(state: BackendState, email: string): Answer {
   };
 }
 
-/** The identity provider below "/<tenant>": token endpoint of every user flow. */
+/** The identity provider below "/<tenant>": its pages and the token endpoint of every user flow. */
 export function identityRoute(state: BackendState, req: Incoming): Answer {
+  const shown = identityPage(state, req);
+  if (shown) return shown;
   const parts = req.path.split('/').filter(Boolean);
   const tokenPath = parts.slice(-3).join('/') === 'oauth2/v2.0/token';
   if (req.method !== 'POST' || !tokenPath) return { status: 404 };

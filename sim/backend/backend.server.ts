@@ -50,6 +50,15 @@ function send(res: http.ServerResponse, answer: Answer): void {
     res.end(answer.bytes);
     return;
   }
+  if (answer.location !== undefined) {
+    res.writeHead(answer.status, { ...corsHeaders, Location: answer.location }).end();
+    return;
+  }
+  if (answer.html !== undefined) {
+    res.writeHead(answer.status, { ...corsHeaders, 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(answer.html);
+    return;
+  }
   if (answer.body === undefined) {
     res.writeHead(answer.status, corsHeaders).end();
     return;

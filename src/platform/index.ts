@@ -15,6 +15,7 @@ import { ExpoLocalNotifications } from './local_notifications/local_notification
 import { AndroidPermissions } from './permissions/permissions.device';
 import { ExpoBiometrics } from './biometrics/biometrics.device';
 import { ExpoImagePickerAdapter } from './image_picker/image_picker.device';
+import { deviceWebViewHost } from './web_view/web_view.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -35,4 +36,5 @@ export const platform: Platform = {
   permissions: new AndroidPermissions(),
   biometrics: new ExpoBiometrics(),
   imagePicker: new ExpoImagePickerAdapter(),
+  webViewHost: deviceWebViewHost,
 };

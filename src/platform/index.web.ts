@@ -16,6 +16,7 @@ import { RecordingLocalNotifications } from './local_notifications/local_notific
 import { ScriptedPermissions } from './permissions/permissions.sim';
 import { ScriptedBiometrics } from './biometrics/biometrics.sim';
 import { FixtureImagePicker } from './image_picker/image_picker.sim';
+import { browserWebViewHost } from './web_view/web_view.browser';
 
 /** The simulated world the page address asks for (`?world=`), else the default one. */
 const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
@@ -39,4 +40,5 @@ export const platform: Platform = {
   permissions: new ScriptedPermissions(),
   biometrics: new ScriptedBiometrics(),
   imagePicker: new FixtureImagePicker(() => platform.fileSystem),
+  webViewHost: browserWebViewHost,
 };

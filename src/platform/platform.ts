@@ -13,6 +13,7 @@ import type { LocalNotifications } from './local_notifications/local_notificatio
 import type { Permissions } from './permissions/permissions.port';
 import type { Biometrics } from './biometrics/biometrics.port';
 import type { ImagePicker } from './image_picker/image_picker.port';
+import type { WebViewHost } from './web_view/web_view.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
@@ -31,4 +32,5 @@ export interface Platform {
   permissions: Permissions;
   biometrics: Biometrics;
   imagePicker: ImagePicker;
+  webViewHost: WebViewHost;
 }

@@ -47,6 +47,7 @@ import {
 import type { WaitOutcome } from './modal/wait_outcome';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
+import type { SocialSignInArg } from './account/sign_up.params';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -70,7 +71,7 @@ export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
   '/garage': route('GarageRoute'),
   '/bike': route<BikeViewParams>('BikeRoute'),
-  '/sign_up': route('SignUpRoute'),
+  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
   '/signIn': route('SignInRoute'),
   debug_ble: route('BluetoothDebugRoute'),
   reset_password: route('ResetPasswordRoute'),

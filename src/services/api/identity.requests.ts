@@ -37,13 +37,18 @@ export class IdentityRequests {
     return `${this._settings.identityHostUrl}/${this._settings.identityTenant}`;
   }
 
-  private get clientId(): string {
+  get clientId(): string {
     return this._settings.identityClientId;
+  }
+
+  /** The native-client redirect URL, not encoded. */
+  get redirectUrl(): string {
+    return `${this._settings.identityHostUrl}/oauth2/nativeclient`;
   }
 
   /** The native-client redirect URL, percent-encoded. */
   get encodedRedirectUrl(): string {
-    return encodeURIComponent(`${this._settings.identityHostUrl}/oauth2/nativeclient`);
+    return encodeURIComponent(this.redirectUrl);
   }
 
   private async _post(url: string, body: string, headers: Record<string, string>) {

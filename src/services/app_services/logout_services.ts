@@ -16,8 +16,7 @@ export function appLogoutServices(services: AppServices): LogoutServices {
     clearAccountFiles: () => services.account.clearFiles(),
     disableServiceMode: () => StorageInterface.appConfig.update({ serviceModeEnabled: false }),
     authLogout: () => auth.logout(),
-    // The app keeps no web-view cookie store of its own: nothing to clear.
-    clearCookies: () => Promise.resolve(),
+    clearCookies: () => services.app.platform.webViewHost.cookies.clearCookies(),
   };
 }
 

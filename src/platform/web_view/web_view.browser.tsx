@@ -1,0 +1,94 @@
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+
+import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
+
+type Latest = { current: WebViewHostProps };
+
+/** The address a frame shows; none while it is blank or on another origin (unreadable). */
+function frameAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks before a link of the page is followed, and reports the page window's focus. */
+function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
+  const page = frame.contentWindow;
+  if (!page) return;
+  page.addEventListener('focus', () => latest.current.onWindowFocus(), true);
+  page.document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]') as
+        | HTMLAnchorElement
+        | null
+        | undefined;
+      if (link && !latest.current.onNavigation(link.href)) event.preventDefault();
+    },
+    true,
+  );
+}
+
+/**
+ * The browser build's web view: an iframe on pages of the app's own origin (the stand-in
+ * provider is served under it), so every address the page goes to can be read and filtered.
+ * A cancelled address is left for a blank page.
+ */
+function BrowserWebView(props: WebViewHostProps) {
+  const ref = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame) return undefined;
+    const onLoad = () => {
+      const address = frameAddress(frame);
+      if (address !== undefined) {
+        if (!latest.current.onNavigation(address)) {
+          frame.contentWindow?.location.replace('about:blank');
+          return;
+        }
+        watchPage(frame, latest);
+      }
+      latest.current.onLoadEnd();
+    };
+    frame.addEventListener('load', onLoad);
+    return () => frame.removeEventListener('load', onLoad);
+  }, []);
+  return (
+    <View style={styles.host} testID={props.testID}>
+      {createElement('iframe', { ref, src: props.url, title: 'web view', style: frameStyle })}
+    </View>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: argb(palette.clear),
+};
+
+const styles = StyleSheet.create({ host: { flex: 1 } });
+
+/** Expires every cookie the page can see (those of the app's origin). */
+class PageCookies implements WebViewCookies {
+  async clearCookies(): Promise<void> {
+    const doc = globalThis.document;
+    if (!doc) return;
+    for (const entry of doc.cookie.split(';')) {
+      const name = entry.split('=')[0].trim();
+      if (name !== '') doc.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    }
+  }
+}
+
+export const browserWebViewHost: WebViewHost = { View: BrowserWebView, cookies: new PageCookies() };

@@ -1,0 +1,72 @@
+import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
+import type { ApiService } from '@/services/api/api.service';
+import type { AuthInterface } from '@/services/authentication/auth.interface';
+import { THTuneAction, type NavigationService } from '@/services/navigation/navigation.service';
+import type { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
+import type { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import type { UserManager } from '@/services/storage/user/user.manager';
+
+import { LoginCommonViewModel } from './login.common';
+
+/** What every sign-in view model takes of the app's services. */
+export interface SignInUpServices {
+  logout: LogoutCommonFunctions;
+  users: UserManager;
+  auth: AuthInterface;
+  navigation: NavigationService;
+  api: ApiService;
+  /** The credential store the sign-in writes its tokens to. */
+  secure: VekSecureStorage;
+  appConfig: AppConfigManager;
+  random: RandomBytesSource;
+  /** Disconnects both controllers. */
+  disconnectControllers(): Promise<unknown>;
+  /** The Trailhead bikes: copied into the main store, dropped, and the Trailhead store left. */
+  trailhead: {
+    migrate(): Promise<unknown>;
+    drop(): Promise<unknown>;
+    disable(): void;
+  };
+  /** The signed-in account's profile from the backend. */
+  fetchProfile(): Promise<UserProfile>;
+  showModal(title: string, text: string, button: string): Promise<unknown>;
+}
+
+/** The base of every sign-in view model: the steps after any sign-in, the social entries. */
+export class SignInUpViewModel extends LoginCommonViewModel {
+  constructor(protected readonly services: SignInUpServices) {
+    super(services.logout, services.users, services.auth);
+  }
+
+  /** Controllers disconnected, Trailhead data migrated or dropped, Trailhead mode left. */
+  async onSuccess(): Promise<void> {
+    await this.services.disconnectControllers();
+    await this._thToMainStorageMigration();
+    this._disableTrailheadMode();
+  }
+
+  protected async _thToMainStorageMigration(): Promise<void> {
+    const { navigation, trailhead } = this.services;
+    const action = navigation.pendingTrailheadAction;
+    if (action === THTuneAction.retain) await trailhead.migrate();
+    if (action === THTuneAction.delete) await trailhead.drop();
+    navigation.cleanTHAction();
+  }
+
+  protected _disableTrailheadMode(): void {
+    this.services.navigation.disableTrailheadMode();
+    this.services.trailhead.disable();
+  }
+
+  /** Opens the Google sign-in page over the current route. */
+  googleSignIn(): Promise<unknown> {
+    return this.services.navigation.push('/sign_up', { provider: 'google' });
+  }
+
+  /** Opens the Apple sign-in page over the current route. */
+  appleSignIn(): Promise<unknown> {
+    return this.services.navigation.push('/sign_up', { provider: 'apple' });
+  }
+}

@@ -1,0 +1,168 @@
+import { logger } from '@/common/logger';
+import { S } from '@/generated/l10n';
+import { AuthorizationToken, type UserTokens } from '@/models/authorization/user_tokens.prop';
+
+import { type SignInUpServices, SignInUpViewModel } from './sign_in_webview.base.vm';
+import { decideNavigation, randomQueryToken } from './web_view.filter';
+
+/** The HTTP status texts whose mention in a page-load error closes the web view. */
+export const pageErrorStatusCodes: readonly string[] = [
+  ...range(400, 418),
+  ...range(421, 426),
+  '428',
+  '429',
+  '431',
+  '451',
+  ...range(500, 508),
+  '510',
+  '511',
+];
+
+function range(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
+/**
+ * A sign-in on the identity provider's pages: watches the web view's navigation and, on the
+ * provider's redirect, exchanges the code, replaces whatever account the phone held and stores
+ * the new one.
+ */
+export abstract class SignInWebviewViewModel extends SignInUpViewModel {
+  /** True until the first page has finished loading. */
+  loading = true;
+  /** The `state` the page address carries and the redirect must bring back. */
+  readonly state: string;
+  /** The run started by the last redirect with a result, for whoever waits on it. */
+  completion: Promise<void> | undefined;
+  private _handled = false;
+
+  constructor(services: SignInUpServices) {
+    super(services);
+    this.state = randomQueryToken(services.random);
+  }
+
+  /** The page the web view starts on. */
+  abstract get webviewURL(): string;
+
+  /** Exchanges the redirect's authorization code for tokens. */
+  protected abstract exchange(code: string): Promise<UserTokens>;
+
+  /** The navigation filter: true loads the address. */
+  process(url: string): boolean {
+    const decision = decideNavigation(url, {
+      redirectUrl: this.services.api.identity.redirectUrl,
+      state: this.state,
+    });
+    if (decision.kind === 'allow') return true;
+    if (decision.kind === 'close') this._close();
+    if (decision.kind === 'result' && !this._handled) {
+      this._handled = true;
+      this.completion = this._signIn(decision.code);
+    }
+    return false;
+  }
+
+  finishLoading(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  onWindowFocus(): void {
+    logger.debug(`${this.constructor.name}: web view window focused`);
+  }
+
+  /** A page that failed to load with one of the listed statuses closes with the general error. */
+  async popOnError(description: string): Promise<void> {
+    logger.warn(`Web View load error: ${description}`);
+    const found = pageErrorStatusCodes.filter((code) => description.includes(code));
+    if (found.length === 0) return;
+    logger.debug(`${this.constructor.name}: page load failed with status ${found.at(-1)}`);
+    this._close();
+    const s = S.current;
+    await this.services.showModal(s.systemViewSystemErrorErrorMessage, s.loginGeneralError, s.ok);
+  }
+
+  /** Stores the access and then the refresh token; a missing one fails. */
+  async saveTokens(tokens: UserTokens): Promise<void> {
+    if (!tokens.accessToken || !tokens.refreshToken) throw new Error('token answer incomplete');
+    await this.services.secure.saveAccessToken(tokens.accessToken);
+    await this.services.secure.saveRefreshToken(tokens.refreshToken);
+  }
+
+  /** After the common steps: profile creation for a new account without names, else the garage. */
+  override async onSuccess(): Promise<void> {
+    await super.onSuccess();
+    const profile = this.services.auth.currentUser;
+    const nameless = profile !== undefined && profile.firstName === '' && profile.lastName === '';
+    if (nameless) {
+      void this.services.navigation.push('/profile_creation/name');
+    } else {
+      void this.services.navigation.clearAndShow('/garage');
+    }
+  }
+
+  private _close(): void {
+    if (!this.isDisposed) this.services.navigation.pop();
+  }
+
+  private async _signIn(code: string): Promise<void> {
+    let tokens: UserTokens;
+    try {
+      // Nothing stored changes until the provider has handed out valid tokens.
+      if (code === '') throw new Error('redirect without authorization code');
+      tokens = await this.exchange(code);
+      if (!tokens.accessToken || !tokens.refreshToken) throw new Error('token answer incomplete');
+    } catch (error) {
+      logger.debug(`${this.constructor.name}: code exchange failed`, error);
+      this._close();
+      return;
+    }
+    try {
+      await this.logout();
+      await this._store(tokens);
+    } catch (error) {
+      logger.debug(`${this.constructor.name}: sign-in failed`, error);
+      await this._forgetTokens();
+      this._close();
+    }
+  }
+
+  private async _store(tokens: UserTokens): Promise<void> {
+    const { auth, appConfig } = this.services;
+    await this.saveTokens(tokens);
+    const profile = await this.services.fetchProfile();
+    if (profile.email === '' && this.isAppleSignIn) {
+      await this._forgetTokens();
+      this._close();
+      const s = S.current;
+      await this.services.showModal(
+        s.appleAccountErrorModalTitle,
+        s.appleAccountErrorModalBody,
+        s.ok,
+      );
+      return;
+    }
+    await this.saveUserInLocalStorage(profile);
+    const access = tokens.accessToken ?? '';
+    await appConfig.loadAndUpdate(access, profile.id, tokens.refreshToken ?? '');
+    if (access !== '') {
+      void auth.rememberLogin(new AuthorizationToken(access)).catch((error: unknown) => {
+        logger.warn(`${this.constructor.name}: remembering the sign-in failed`, error);
+      });
+    }
+    auth.currentUser = profile;
+    void this.onSuccess().catch((error: unknown) => {
+      logger.warn(`${this.constructor.name}: steps after sign-in failed`, error);
+    });
+  }
+
+  /** The tokens, provider and policy of a sign-in that did not complete. */
+  private async _forgetTokens(): Promise<void> {
+    const { secure } = this.services;
+    await Promise.all([
+      secure.deleteAccessToken(),
+      secure.deleteRefreshToken(),
+      secure.deleteLoginProvider(),
+    ]);
+  }
+}

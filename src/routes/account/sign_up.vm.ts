@@ -1,0 +1,77 @@
+import type { UserTokens } from '@/models/authorization/user_tokens.prop';
+import { createPkcePair, type PkcePair } from '@/services/authentication/pkce';
+
+import type { SignInUpServices } from './sign_in_webview.base.vm';
+import { SignInWebviewViewModel } from './sign_in_webview.vm';
+import { signUpUrl, socialAuthorizeUrl } from './web_view.urls';
+import { randomQueryToken } from './web_view.filter';
+
+/** The sign-up on the provider's page, with its PKCE pair. */
+export class SignUpViewModel extends SignInWebviewViewModel {
+  readonly pkce: PkcePair;
+  /** The Google and Apple buttons show until the page's window first takes the focus. */
+  showSocialButtons = true;
+  readonly webviewURL: string;
+
+  constructor(services: SignInUpServices) {
+    super(services);
+    this.pkce = createPkcePair(services.random);
+    this.webviewURL = signUpUrl(services.api.webFormUrl, this.pkce.codeChallenge, this.state);
+  }
+
+  protected exchange(code: string): Promise<UserTokens> {
+    return this.services.auth.loginWithCode(code, this.pkce.codeVerifier);
+  }
+
+  override async saveTokens(tokens: UserTokens): Promise<void> {
+    await super.saveTokens(tokens);
+    await this.services.secure.savePolicy(tokens.policy ?? '');
+  }
+
+  override onWindowFocus(): void {
+    super.onWindowFocus();
+    if (!this.showSocialButtons) return;
+    this.showSocialButtons = false;
+    this.notifyListeners();
+  }
+}
+
+/** Google or Apple sign-in on the provider's page. */
+abstract class SocialSignInViewModel extends SignInWebviewViewModel {
+  readonly webviewURL: string;
+
+  constructor(
+    services: SignInUpServices,
+    private readonly _provider: 'google' | 'apple',
+  ) {
+    super(services);
+    const nonce = randomQueryToken(services.random);
+    this.webviewURL = socialAuthorizeUrl(services.api.identity, _provider, nonce, this.state);
+  }
+
+  override async saveTokens(tokens: UserTokens): Promise<void> {
+    await super.saveTokens(tokens);
+    await this.services.secure.saveLoginProvider(`${this._provider}_login`);
+  }
+}
+
+export class GoogleSigninWebviewViewModel extends SocialSignInViewModel {
+  constructor(services: SignInUpServices) {
+    super(services, 'google');
+  }
+
+  protected exchange(code: string): Promise<UserTokens> {
+    return this.services.api.googleSignInUserTokens(code);
+  }
+}
+
+export class AppleSigninWebviewViewModel extends SocialSignInViewModel {
+  constructor(services: SignInUpServices) {
+    super(services, 'apple');
+  }
+
+  protected exchange(code: string): Promise<UserTokens> {
+    this.isAppleSignIn = true;
+    return this.services.api.appleSignInUserTokens(code);
+  }
+}
