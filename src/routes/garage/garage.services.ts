@@ -10,10 +10,7 @@ import type { GaragePrompts, GarageServices } from './garage.vm';
 /** The garage's collaborators from the services container. */
 export function garageServices(
   services: AppServices,
-  prompts: GaragePrompts = garageModalPrompts(
-    services.app.navigation,
-    services.app.permissions,
-  ),
+  prompts: GaragePrompts = garageModalPrompts(services.app.navigation, services.app.permissions),
 ): GarageServices {
   const { app, account } = services;
   return {
@@ -27,7 +24,10 @@ export function garageServices(
       services.notifications.showSnackBar(text, { snackbarDuration: durationMs }),
     pictureFile: (name) => FileStorageService.getFile(name),
     stravaAccessToken: () =>
-      new VekSecureStorage(app.platform.secureStore, app.platform.randomBytes).getStravaAccessToken(),
+      new VekSecureStorage(
+        app.platform.secureStore,
+        app.platform.randomBytes,
+      ).getStravaAccessToken(),
     saveRidesToLocalBG: (bike) => RideImportService.instance.saveRidesToLocalBG(bike),
     serviceTabShowing: () => screenFlags.serviceTabShowing,
     prompts,

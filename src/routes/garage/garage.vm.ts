@@ -59,6 +59,15 @@ export interface GarageServices {
   openBikeSheet?: BikeSheetOpener;
 }
 
+/** A card's content: the bike shown, whether its controller is linked, each link's state. */
+export interface GarageCard {
+  bike: Bike;
+  isActive: boolean;
+  statusOf(kind: OruDeviceType): ConnectionStatus;
+}
+
+const notConnected = () => ConnectionStatus.notConnected;
+
 export type GarageStatus = 'loading' | 'ready' | 'error';
 
 /** Why the garage could not show its bikes. */
@@ -103,7 +112,16 @@ export class GarageViewModel extends ViewModel {
     return (this.userProfile?.name ?? '').slice(0, 1).toUpperCase();
   }
 
+  /** What a bike's card shows: the connected handler's copy of the bike while it is linked. */
+  cardOf(bike: Bike): GarageCard {
+    const { ble } = this.services;
+    if (!ble.isBikeConnected(bike)) return { bike, isActive: false, statusOf: notConnected };
+    const linked = ble.connectedBike?.bike.id === bike.id ? ble.connectedBike.bike : bike;
+    return { bike: linked, isActive: true, statusOf: (kind) => ble.connectionStatus(kind) };
+  }
+
   override async init(): Promise<void> {
+    this._followLink();
     await this.loadUser();
     void this._updateServiceModeVisibility();
     this.services.storage
@@ -163,6 +181,24 @@ export class GarageViewModel extends ViewModel {
       this.error = { kind: 'storeRead', cause: error };
     }
     this.notifyListeners();
+  }
+
+  /** Rebuilds on every change of the link and of the connected bike's handler. */
+  private _followLink(): void {
+    const { ble } = this.services;
+    let handler = ble.connectedBike;
+    let unfollowHandler = handler?.addListener(() => this.notifyListeners());
+    const onLink = () => {
+      if (ble.connectedBike !== handler) {
+        unfollowHandler?.();
+        handler = ble.connectedBike;
+        unfollowHandler = handler?.addListener(() => this.notifyListeners());
+      }
+      this.notifyListeners();
+    };
+    this.own(ble.addListener(onLink));
+    this.own(ble.connectionStatuses.subscribe(onLink));
+    this.own(() => unfollowHandler?.());
   }
 
   private _startTuneSyncOnce(): void {
