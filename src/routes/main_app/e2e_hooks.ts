@@ -1,9 +1,34 @@
+import { waitWhile } from '@/common/wait_while';
+import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
+import { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import type { AppServices } from '@/services/app_services/app_services';
+import { appLogout } from '@/services/app_services/logout_services';
+import { UserProfileService } from '@/services/user_profile/user_profile.service';
+
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
+import { LoginCommonViewModel } from '../account/login.common';
 import { TwoButtonModal } from '../modal/button_modals';
 
+/** Signs in with e-mail and password through the auth service, stores the profile, shows the garage. */
+async function signIn(services: AppServices, email: string, password: string): Promise<void> {
+  const { auth, navigation } = services.app;
+  const storage = services.account.storage;
+  await auth.login(new UserCredentials(email, password));
+  const profile = await UserProfileService.userBEToUserProfile();
+  await new LoginCommonViewModel(appLogout(services), storage.user, auth).saveUserInLocalStorage(
+    profile,
+  );
+  await storage.appConfig.load();
+  await storage.appConfig.loadAndUpdate(TOKEN_HELD_MARKER, profile.id, TOKEN_HELD_MARKER);
+  // The new account scope remounts the navigator: show the garage on the new one.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await waitWhile(() => !navigation.isMounted, 5000);
+  void navigation.clearAndShow('/garage');
+}
+
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
-export function installE2eHooks(): void {
+export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
     routeNames: () => NavigationService.instance.routeNames,
     /** Shows a two-button modal with the texts of these message keys; gives its answer. */
@@ -12,5 +37,13 @@ export function installE2eHooks(): void {
       const [title, text, upper, lower] = keys.map((key) => messages[key]);
       return TwoButtonModal.showModal(title, text, upper, lower);
     },
+    ...(services && {
+      signIn: (email: string, password: string) => signIn(services, email, password),
+      /** Records controllers as connected before, as pairing them would. */
+      rememberControllers: (names: string[]) =>
+        services.account.storage.appConfig.update({ previousDevices: names }),
+      /** The system back action: pops the top route. */
+      back: () => services.app.navigation.pop(),
+    }),
   };
 }

@@ -1,0 +1,228 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import type { BikeImage } from '@/widgets/views/bike_image_source';
+import { Picture } from '@/widgets/views/picture';
+import { AnimatedRotationWidget } from '@/widgets/progress/spinner';
+import { H2Text } from '@/widgets/text/headings';
+import { Body2MediumText } from '@/widgets/text/body';
+
+/** The battery gauge's picture for a controller's battery fraction and link state. */
+export function batteryIconName(level: number, status: ConnectionStatus): string {
+  if (status !== ConnectionStatus.connected) return 'assets/images/battery_life_disconnected.svg';
+  if (level > 0.75) return 'assets/images/battery_life_100.svg';
+  if (level > 0.5) return 'assets/images/battery_life_75.svg';
+  if (level > 0.25) return 'assets/images/battery_life_50.svg';
+  if (level > 0.1) return 'assets/images/battery_life_25.svg';
+  return 'assets/images/battery_life_10_filled_red.svg';
+}
+
+/** What one card shows: the bike, its picture and, on the active card, each link's state. */
+export interface BikeCardProps {
+  bike: Bike;
+  image: BikeImage;
+  isActive: boolean;
+  /** Link state per controller kind; an inactive card passes notConnected for both. */
+  statusOf(kind: OruDeviceType): ConnectionStatus;
+  onTap(): void;
+  onLongPress(): void;
+  testID?: string;
+}
+
+/** One bike of the garage: picture, more button, name and the wireless-component tiles. */
+export function GarageBikeWidget(props: BikeCardProps) {
+  const size = useSizeConfig();
+  const { bike } = props;
+  const hasWireless = !!bike.corioleComponent || !!bike.pellionComponent;
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onTap}
+      onLongPress={props.onLongPress}
+      style={styles.card}
+    >
+      <View style={{ height: size.height(220) }}>
+        <Image source={props.image} resizeMode="cover" style={styles.picture} />
+        <Pressable
+          testID={props.testID && `${props.testID}-more`}
+          onPress={props.onLongPress}
+          hitSlop={5}
+          style={styles.more}
+        >
+          {[0, 1, 2].map((dot) => (
+            <View key={dot} style={styles.dot} />
+          ))}
+        </Pressable>
+      </View>
+      <View style={styles.bottomBar}>
+        <View style={{ marginBottom: hasWireless ? 10 : 0 }}>
+          <H2Text
+            text={bike.garageName.replace(/\n/g, ' ').toUpperCase()}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </View>
+        {hasWireless && (
+          <View style={styles.tiles}>
+            {bike.corioleComponent && (
+              <ComponentTile {...props} component={bike.corioleComponent} kind={shockKind} />
+            )}
+            {bike.corioleComponent && <View style={{ width: 10 }} />}
+            {bike.pellionComponent && (
+              <ComponentTile {...props} component={bike.pellionComponent} kind={postKind} />
+            )}
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const shockKind: OruDeviceType = SubcomponentType.controller;
+const postKind: OruDeviceType = SubcomponentType.pellionController;
+
+function controllerPicture(component: OruBikeComponent, kind: OruDeviceType): string {
+  if (kind === postKind) return 'assets/images/vek_components/pellion-controller-image-garage.png';
+  return component.componentModel === 1
+    ? 'assets/images/vek_components/controller-image-garage-ZRK.png'
+    : 'assets/images/vek_components/controller-image-garage.png';
+}
+
+function ComponentTile({
+  bike,
+  component,
+  kind,
+  statusOf,
+  testID,
+}: BikeCardProps & { component: OruBikeComponent; kind: OruDeviceType }) {
+  const s = useS();
+  const size = useSizeConfig();
+  const status = statusOf(kind);
+  const shock = kind === shockKind;
+  const level = shock ? bike.corioleBatteryLevel : bike.pellionBatteryLevel;
+  const tileID = testID && `${testID}-${shock ? 'shock' : 'seatpost'}`;
+  return (
+    <View
+      testID={tileID}
+      style={[styles.tile, { width: size.screenWidth * 0.406, height: size.height(85) }]}
+    >
+      <Picture name={controllerPicture(component, kind)} width={28} height={size.height(70)} />
+      <View style={styles.tileText}>
+        <View style={{ maxWidth: 75 }}>
+          <Body2MediumText
+            text={(shock ? s.corioleOruGarageLabel : s.oruSeatpostGarageLabel).toUpperCase()}
+            maxLines={2}
+            fontSize={11}
+          />
+        </View>
+        <View style={styles.icons}>
+          <Picture
+            testID={tileID && `${tileID}-battery-${ConnectionStatus[status]}`}
+            name={batteryIconName(level, status)}
+            width={26}
+            height={26}
+          />
+          <View style={{ width: 10 }} />
+          <ConnectionStatusIcon status={status} testID={tileID && `${tileID}-link`} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ConnectionStatusIcon({ status, testID }: { status: ConnectionStatus; testID?: string }) {
+  if (status === ConnectionStatus.connected) {
+    return (
+      <Picture
+        testID={`${testID}-connected`}
+        name="assets/images/connected.svg"
+        width={26}
+        height={26}
+      />
+    );
+  }
+  if (status === ConnectionStatus.connecting)
+    return <TurningSync testID={`${testID}-connecting`} />;
+  return (
+    <Picture
+      testID={`${testID}-disconnected`}
+      name="assets/images/disconnected.svg"
+      width={26}
+      height={26}
+    />
+  );
+}
+
+/** The sync icon, turning once a second while it is shown. */
+function TurningSync({ testID }: { testID: string }) {
+  return (
+    <View testID={testID}>
+      <AnimatedRotationWidget
+        spin
+        child={<Picture name="assets/images/sync.svg" width={26} height={26} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: argb(palette.surface),
+    shadowColor: argb(palette.textOnLight),
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  picture: { width: '100%', height: '100%' },
+  more: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 3,
+    marginHorizontal: 1.5,
+    backgroundColor: argb(palette.textMuted),
+  },
+  bottomBar: {
+    backgroundColor: argb(palette.listTile),
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  tiles: { flexDirection: 'row', paddingVertical: 8 },
+  tile: {
+    flexDirection: 'row',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: argb(palette.textMuted),
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  tileText: { flex: 1, marginLeft: 6, height: '100%' },
+  icons: {
+    position: 'absolute',
+    top: 35,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+});

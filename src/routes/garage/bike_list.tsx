@@ -1,0 +1,124 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import type { Bike } from '@/models/bike/bike.prop';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { BodyStandardText } from '@/widgets/text/body';
+import type { BikeImage } from '@/widgets/views/bike_image_source';
+import { Picture } from '@/widgets/views/picture';
+
+import { GarageBikeWidget } from './bike_card';
+import type { GarageCard } from './garage.vm';
+
+/** What the bike list shows and calls. */
+export interface BikeListProps {
+  /** The sorted bikes; undefined until the first load has finished. */
+  bikes: readonly Bike[] | undefined;
+  cardOf(bike: Bike): GarageCard;
+  imageOf(bike: Bike): BikeImage;
+  serviceModeVisible: boolean;
+  onPick(index: number): void;
+  onToggleSheet(index: number): void;
+  onAddBike(): void;
+  onServiceMode(): void;
+}
+
+/** The garage's bikes: a spinner before the first load, the empty column, or the cards. */
+export function GarageBikeList(props: BikeListProps) {
+  const size = useSizeConfig();
+  const s = useS();
+  if (props.bikes === undefined) {
+    return (
+      <View testID="garage-loading" style={styles.centre}>
+        <ActivityIndicator size={50} color={argb(palette.progress)} />
+      </View>
+    );
+  }
+  if (props.bikes.length === 0) {
+    return (
+      <View testID="garage-empty" style={styles.empty}>
+        <View style={{ height: 15 }} />
+        <BodyStandardText
+          text={s.garageEmptyMessage}
+          textAlign="center"
+          color={palette.textMuted}
+          maxLines={2}
+        />
+        <Picture
+          name="assets/images/Neutral_Lights_Silhouette_v2 2.png"
+          width={size.screenWidth}
+          height={size.height(255)}
+        />
+        <AddBikeRow {...props} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="garage-bike-list"
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 20 }}
+      >
+        {props.bikes.map((bike, index) => {
+          const card = props.cardOf(bike);
+          return (
+            <View key={bike.id} style={{ marginBottom: 40 }}>
+              <GarageBikeWidget
+                testID={`bike-card-${index}${card.isActive ? '-active' : ''}`}
+                bike={card.bike}
+                image={props.imageOf(card.bike)}
+                isActive={card.isActive}
+                statusOf={card.statusOf}
+                onTap={() => props.onPick(index)}
+                onLongPress={() => props.onToggleSheet(index)}
+              />
+            </View>
+          );
+        })}
+        <View style={{ height: 150 }} />
+      </ScrollView>
+      <View style={styles.overlay} pointerEvents="box-none">
+        <AddBikeRow {...props} />
+      </View>
+    </View>
+  );
+}
+
+function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListProps) {
+  const s = useS();
+  return (
+    <View style={styles.addRow} pointerEvents="box-none">
+      <PrimaryTextButton testID="garage-add-bike" label={s.garageFABLabel} onPressed={onAddBike} />
+      {serviceModeVisible && (
+        <Pressable testID="garage-service-mode" onPress={onServiceMode} style={styles.serviceMode}>
+          <Picture name="assets/images/svg/miscellaneous_services.svg" width={32} height={32} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  addRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 48,
+  },
+  serviceMode: {
+    marginLeft: 8,
+    width: 65,
+    height: 65,
+    borderRadius: 33,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(palette.highlight),
+  },
+});

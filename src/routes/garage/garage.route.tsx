@@ -1,0 +1,48 @@
+import { useViewModel } from '@/common/use_view_model';
+import { useServices } from '@/services/app_services/services_provider';
+import { bikeImageSource } from '@/widgets/views/bike_image_source';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+
+import { garageServices } from './garage.services';
+import { GarageViewModel } from './garage.vm';
+import { GarageView } from './garage.view';
+import { TrailheadGarageVM } from './trailhead_garage.vm';
+
+const pictureFiles = { getFile: (name: string) => FileStorageService.getFile(name) };
+
+/** "/garage": the rider's bikes; the account-less mode gets its own view model and header. */
+export function GarageRoute() {
+  const services = useServices();
+  const vm = useViewModel(() => {
+    const trailhead = services.app.navigation.isTrailheadMode;
+    const deps = garageServices(services);
+    return trailhead ? new TrailheadGarageVM(deps) : new GarageViewModel(deps);
+  });
+  const trailhead = vm instanceof TrailheadGarageVM;
+  return (
+    <GarageView
+      status={vm.status}
+      bikes={vm.bikeList}
+      trailhead={trailhead}
+      header={
+        trailhead
+          ? { kind: 'settings' }
+          : {
+              kind: 'profile',
+              name: vm.longName,
+              avatarLetter: vm.avatarLetter,
+              picturePath: vm.picturePath,
+            }
+      }
+      cardOf={(bike) => vm.cardOf(bike)}
+      imageOf={(bike) => bikeImageSource(bike, pictureFiles)}
+      serviceModeVisible={vm.serviceModeVisible}
+      onPick={(index) => void vm.pickBike(index)}
+      onToggleSheet={(index) => vm.toggleBottomModalIndex(index)}
+      onAddBike={() => void vm.pushToAddNewBikes()}
+      onServiceMode={() => vm.pushToEnterServiceMode()}
+      onHeader={() => void vm.navigateToProfileSettings()}
+      onTapAway={() => vm.closeBottomModal()}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { screenFlags } from '@/common/screen_flags';
+import type { AppServices } from '@/services/app_services/app_services';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import { RideImportService } from '@/services/ride_import/ride_import.service';
+import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
+
+import { garageModalPrompts } from './garage.prompts';
+import type { GaragePrompts, GarageServices } from './garage.vm';
+
+/** The garage's collaborators from the services container. */
+export function garageServices(
+  services: AppServices,
+  prompts: GaragePrompts = garageModalPrompts(services.app.navigation, services.app.permissions),
+): GarageServices {
+  const { app, account } = services;
+  return {
+    ble: app.ble,
+    selection: account.selection,
+    storage: account.storage,
+    currentUser: () => app.auth.currentUser,
+    navigation: app.navigation,
+    snackBars: services.notifications.snackBars,
+    showSnackBar: (text, durationMs) =>
+      services.notifications.showSnackBar(text, { snackbarDuration: durationMs }),
+    pictureFile: (name) => FileStorageService.getFile(name),
+    stravaAccessToken: () =>
+      new VekSecureStorage(
+        app.platform.secureStore,
+        app.platform.randomBytes,
+      ).getStravaAccessToken(),
+    saveRidesToLocalBG: (bike) => RideImportService.instance.saveRidesToLocalBG(bike),
+    serviceTabShowing: () => screenFlags.serviceTabShowing,
+    prompts,
+  };
+}

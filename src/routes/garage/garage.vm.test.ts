@@ -1,0 +1,290 @@
+import { app, freshAppServices } from '@/main.fixture';
+import { screenFlags } from '@/common/screen_flags';
+import { S } from '@/generated/l10n';
+import { initBoxStore } from '@/services/storage/init_box_store';
+import { Bike } from '@/models/bike/bike.prop';
+import { DateTime } from '@/common/date_time';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '@/models/components/component_catalog';
+import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { platform } from '@/platform';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
+
+import { garageServices } from './garage.services';
+import { GarageViewModel, seatpostToShockGapMs, type GaragePrompts } from './garage.vm';
+
+// The browser build's simulated adapters: in-memory files, the simulated radio.
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+
+const SHOCK = 'VEKORU_M03-0001';
+const POST = 'VEKORU_T01-0001';
+const shockKind = SubcomponentType.controller as const;
+const postKind = SubcomponentType.pellionController as const;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+let world: SimWorldCentral;
+let asked: string[];
+const prompts: GaragePrompts = {
+  askRecoverRide: async () => {
+    asked.push('recoverRide');
+    return null;
+  },
+  showEnableBluetooth: () => void asked.push('enableBluetooth'),
+};
+
+/** A bike with the default world's controllers: its shock, its seatpost, or both. */
+function bikeWith(name: string, parts: ('shock' | 'post')[]): Bike {
+  const components = parts.map((part) => {
+    const c = OruBikeComponent.clone(
+      part === 'shock' ? defaultCorioleOruComponent() : defaultPellionOruComponent(),
+    );
+    c.restoreComponentBleID(part === 'shock' ? SHOCK : POST);
+    return c;
+  });
+  return Bike.createNewBike(name, 'Make', 'Model', components, { userId: 'u1' });
+}
+
+const ble = () => app().app.ble;
+const config = () => app().account.storage.appConfig;
+
+async function store(...bikes: Bike[]): Promise<void> {
+  for (const bike of bikes) await app().account.storage.activeStorage.create(bike);
+}
+
+/** The garage as the route builds it, with the controllers' names already known. */
+async function garage(known: string[], lastConnected = ''): Promise<GarageViewModel> {
+  await config().load();
+  await config().update({ previousDevices: known, lastConnectedDeviceUUID: lastConnected });
+  return new GarageViewModel(garageServices(app(), prompts));
+}
+
+/** Each change of a controller kind's stored status, with the fake clock's time. */
+function recordStatuses() {
+  const seen: [number, string, string][] = [];
+  let last = ble().connectionStatuses.get();
+  const start = Date.now();
+  ble().connectionStatuses.subscribe(() => {
+    const next = ble().connectionStatuses.get();
+    for (const kind of [shockKind, postKind]) {
+      if (next[kind] === last[kind]) continue;
+      seen.push([Date.now() - start, SubcomponentType[kind], ConnectionStatus[next[kind]]]);
+    }
+    last = next;
+  });
+  return seen;
+}
+
+/** Each `connectToKnownDevice` call: kind, scan time-out, start and end on the fake clock. */
+function recordAttempts() {
+  const calls: { kind: string; timeout?: number; start: number; end?: number }[] = [];
+  const link = ble();
+  const original = link.connectToKnownDevice.bind(link);
+  jest.spyOn(link, 'connectToKnownDevice').mockImplementation(async (name, kind, bike, options) => {
+    const call = { kind: SubcomponentType[kind], timeout: options?.timeout, start: Date.now() };
+    calls.push(call);
+    try {
+      return await original(name, kind, bike, options);
+    } finally {
+      Object.assign(call, { end: Date.now() });
+    }
+  });
+  return calls;
+}
+
+const attempts = (seen: [number, string, string][]) =>
+  seen.filter(([, , status]) => status === 'connecting').map(([t, kind]) => [t, kind]);
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => {
+  jest.useFakeTimers();
+  world = simWorldCentral();
+  platform.bleCentral = world.central;
+  freshAppServices();
+  initBoxStore(platform);
+  FileStorageService.resetForTests();
+  FileStorageService.start(platform.fileSystem);
+  asked = [];
+  screenFlags.serviceTabShowing = false;
+});
+afterEach(async () => {
+  await ble().disconnect({ forceDisconnect: true });
+  await advance(pollIntervalMs);
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+describe('refresh and sort', () => {
+  test('the connected bike comes first; never-connected bikes keep no made-up date', async () => {
+    const never = bikeWith('Never', []);
+    const old = bikeWith('Old', ['shock']);
+    old.lastConnected = DateTime.utc(2025, 1, 1);
+    const recent = bikeWith('Recent', ['post']);
+    recent.lastConnected = DateTime.utc(2026, 5, 1);
+    await store(never, old, recent);
+    const vm = await garage([]);
+    expect(vm.status).toBe('loading');
+    expect(vm.bikeList).toBeUndefined();
+    await vm.init();
+    expect(vm.status).toBe('ready');
+    expect(vm.bikes.map((b) => b.name)).toEqual(['Recent', 'Old', 'Never']);
+    expect(vm.bikes[2].lastConnected).toBeNull();
+    const stored = await app().account.storage.activeStorage.get(never.id);
+    expect(stored?.lastConnected).toBeNull();
+  });
+
+  test('no bikes: an empty list, and no connection attempt', async () => {
+    const vm = await garage([SHOCK], 'gone');
+    const seen = recordStatuses();
+    await vm.init();
+    await advance(10_000);
+    expect(vm.bikeList).toEqual([]);
+    expect(seen).toEqual([]);
+    expect((await config().load()).lastConnectedDeviceUUID).toBe('');
+  });
+
+  test('a failing first read is an error and shows no list', async () => {
+    const vm = await garage([]);
+    const storage = app().account.storage.activeStorage.localStorage;
+    jest.spyOn(storage, 'getAll').mockRejectedValueOnce(new Error('disk gone'));
+    await vm.init();
+    expect(vm.status).toBe('error');
+    expect(vm.error).toMatchObject({ kind: 'storeRead' });
+    expect(vm.bikeList).toBeUndefined();
+  });
+});
+
+describe('automatic connection', () => {
+  test('the seatpost first, the shock 2 s after that attempt ends', async () => {
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    const vm = await garage([SHOCK, POST], bike.id);
+    const calls = recordAttempts();
+    await vm.init();
+    await advance(12_000);
+    const [post, shock] = calls;
+    expect(calls.map((c) => c.kind)).toEqual(['pellionController', 'controller']);
+    expect([post.timeout, shock.timeout]).toEqual([6000, 3000]);
+    expect(shock.start - post.end!).toBeGreaterThanOrEqual(seatpostToShockGapMs);
+    expect(shock.start - post.end!).toBeLessThan(seatpostToShockGapMs + 100);
+    expect(ble().isShockConnected(bike) && ble().isPostConnected(bike)).toBe(true);
+    expect(vm.connectionCancelled).toBe(false);
+  });
+
+  test('a never-connected seatpost does not hold back the shock controller', async () => {
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    const vm = await garage([SHOCK], bike.id);
+    const seen = recordStatuses();
+    await vm.init();
+    await advance(8_000);
+    expect(attempts(seen).map(([, kind]) => kind)).toEqual(['controller']);
+    expect(ble().isShockConnected(bike)).toBe(true);
+    expect(ble().connectionStatus(shockKind)).toBe(ConnectionStatus.connected);
+  });
+
+  test('a deleted last bike: the first bike of the list is connected instead', async () => {
+    const bike = bikeWith('Only', ['shock']);
+    await store(bike);
+    const vm = await garage([SHOCK], 'deleted-bike');
+    await vm.init();
+    await advance(8_000);
+    expect(ble().isShockConnected(bike)).toBe(true);
+    expect((await config().load()).lastConnectedDeviceUUID).toBe(bike.id);
+  });
+
+  test('the add-bike button during the seatpost attempt drops the shock step', async () => {
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    world.controllers.find((c) => c.name === POST)!.advertising = false;
+    const vm = await garage([SHOCK, POST], bike.id);
+    const seen = recordStatuses();
+    await vm.init();
+    await advance(1_000);
+    expect(ble().connectionStatus(postKind)).toBe(ConnectionStatus.connecting);
+    await vm.pushToAddNewBikes();
+    await advance(12_000);
+    expect(attempts(seen).map(([, kind]) => kind)).toEqual(['pellionController']);
+    expect(vm.connectionCancelled).toBe(false);
+  });
+
+  test('on resume the last connected bike is connected again, unless the Service tab shows', async () => {
+    const bike = bikeWith('Shock', ['shock']);
+    await store(bike);
+    const vm = await garage([SHOCK], bike.id);
+    await vm.init();
+    await advance(6_000);
+    await ble().disconnect({ forceDisconnect: true });
+    expect(ble().isShockConnected(bike)).toBe(false);
+    screenFlags.serviceTabShowing = true;
+    vm.onResume();
+    await advance(6_000);
+    expect(ble().isShockConnected(bike)).toBe(false);
+    screenFlags.serviceTabShowing = false;
+    vm.onResume();
+    await advance(6_000);
+    expect(ble().isShockConnected(bike)).toBe(true);
+  });
+
+  test('Bluetooth off: the enable-Bluetooth modal', async () => {
+    const bike = bikeWith('Shock', ['shock']);
+    await store(bike);
+    world.central.setAdapterState('poweredOff');
+    const vm = await garage([SHOCK], bike.id);
+    await vm.init();
+    await advance(6_000);
+    expect(asked).toEqual(['enableBluetooth']);
+  });
+});
+
+describe('picking a bike', () => {
+  test('a pick while another bike connects cancels it and stays in the garage', async () => {
+    const first = bikeWith('First', ['post']);
+    first.lastConnected = DateTime.utc(2026, 1, 1);
+    const second = bikeWith('Second', []);
+    await store(first, second);
+    world.controllers.find((c) => c.name === POST)!.advertising = false;
+    const vm = await garage([POST], first.id);
+    await vm.init();
+    await advance(1_000);
+    expect(ble().bikeConnectionStatus(first)).toBe(ConnectionStatus.connecting);
+    const push = jest.spyOn(app().app.navigation, 'push');
+    const imports = jest.spyOn(garageServicesOf(vm), 'saveRidesToLocalBG');
+    const snacks = jest.spyOn(garageServicesOf(vm), 'showSnackBar');
+    await vm.pickBike(1);
+    expect(app().account.selection.selectedBike?.bike.id).toBe(second.id);
+    expect(vm.connectionCancelled).toBe(true);
+    expect(imports).toHaveBeenCalledWith(second);
+    expect(snacks.mock.calls.map(([text]) => text)).toEqual([
+      S.current.garageWaitForFullConnectionSnackMessage,
+    ]);
+    expect(push).not.toHaveBeenCalled();
+    expect(vm.pickInProgress).toBe(false);
+    await advance(8_000);
+    expect(vm.connectionCancelled).toBe(false);
+  });
+
+  test('a pick opens the bike on its Components tab and refreshes on return', async () => {
+    const bike = bikeWith('Shock', ['shock']);
+    await store(bike);
+    const vm = await garage([SHOCK]);
+    await vm.init();
+    const push = jest.spyOn(app().app.navigation, 'push');
+    await vm.pickBike(0);
+    expect(push).toHaveBeenCalledWith('/bike', { tab: 1 });
+    expect(vm.pickInProgress).toBe(false);
+    await advance(6_000);
+    expect(ble().isShockConnected(bike)).toBe(true);
+  });
+});
+
+/** The collaborators the view model was built with. */
+function garageServicesOf(vm: GarageViewModel) {
+  return (vm as unknown as { services: ReturnType<typeof garageServices> }).services;
+}

@@ -1,0 +1,398 @@
+import { logger } from '@/common/logger';
+import { ViewModel } from '@/common/view_model';
+import { BluetoothDisabled } from '@/errors/device.errors';
+import { S } from '@/generated/l10n';
+import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
+import type { SnackBarMessenger } from '@/services/notification/snack_bar';
+import type { StorageInterface } from '@/services/storage/storage.interface';
+import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+
+import { sortBikes } from './garage.sort';
+
+const log = (text: string, error?: unknown) => logger.debug('GarageVM: ', text, error ?? '');
+
+/** The scan time-outs of the automatic connection, by controller kind. */
+export const shockScanMs = 3000;
+export const seatpostScanMs = 6000;
+/** The pause between the seatpost attempt and the shock attempt. */
+export const seatpostToShockGapMs = 2000;
+const snackMs = 3000;
+
+/** What the garage asks the rider; the route answers with modals. */
+export interface GaragePrompts {
+  /** The recovered-ride question: 'save', 'delete', or null when closed otherwise. */
+  askRecoverRide(): Promise<'save' | 'delete' | null>;
+  /** The blocking enable-Bluetooth modal. */
+  showEnableBluetooth(): void;
+}
+
+/** Opens the action sheet of a bike; `onClosed` runs however it closes. Gives its close. */
+export type BikeSheetOpener = (bike: Bike, onClosed: () => void) => () => void;
+
+/** The stack operations the garage uses. */
+export type GarageNavigation = Pick<NavigationService, 'push' | 'activeNavigator'>;
+
+/** The garage's collaborators, handed in by the route (from `useServices()`) or a test. */
+export interface GarageServices {
+  ble: BLEInterface;
+  selection: TemporalAppConfigService;
+  storage: typeof StorageInterface;
+  currentUser(): UserProfile | undefined;
+  navigation: GarageNavigation;
+  snackBars: Pick<SnackBarMessenger, 'removeAll'>;
+  showSnackBar(text: string, durationMs: number): void;
+  /** Full path of a picture file; fails when it does not exist. */
+  pictureFile(name: string): string;
+  stravaAccessToken(): Promise<string>;
+  saveRidesToLocalBG(bike: Bike): Promise<void>;
+  /** The service reminder's check of a picked bike, once it exists. */
+  checkServiceRecommended?(bike: Bike): void;
+  serviceTabShowing(): boolean;
+  prompts: GaragePrompts;
+  openBikeSheet?: BikeSheetOpener;
+}
+
+/** A card's content: the bike shown, whether its controller is linked, each link's state. */
+export interface GarageCard {
+  bike: Bike;
+  isActive: boolean;
+  statusOf(kind: OruDeviceType): ConnectionStatus;
+}
+
+const notConnected = () => ConnectionStatus.notConnected;
+
+export type GarageStatus = 'loading' | 'ready' | 'error';
+
+/** Why the garage could not show its bikes. */
+export interface GarageError {
+  kind: 'storeRead';
+  cause: unknown;
+}
+
+/** The garage: its sorted bikes, the automatic connection and the ways out of the garage. */
+export class GarageViewModel extends ViewModel {
+  status: GarageStatus = 'loading';
+  error: GarageError | null = null;
+  /** The sorted bikes; undefined until the first refresh has finished. */
+  bikeList: Bike[] | undefined;
+  bottomModalIndex: number | undefined;
+  pickInProgress = false;
+  connectionCancelled = false;
+  serviceModeVisible = false;
+  /** The signed-in profile and its avatar's full path ('' when none). */
+  userProfile: UserProfile | undefined;
+  picturePath = '';
+  /** Whether the bike sheet offers the Edit row. */
+  readonly offersEditBike: boolean = true;
+  private _closeSheet: (() => void) | undefined;
+
+  constructor(protected readonly services: GarageServices) {
+    super();
+  }
+
+  get bikes(): Bike[] {
+    return this.bikeList ?? [];
+  }
+
+  /** The header's name: the first name, or "VEK User" for the placeholder "unknown". */
+  get longName(): string {
+    const first = this.userProfile?.firstName ?? '';
+    return first === 'unknown' ? S.current.vekUser : first;
+  }
+
+  /** The avatar's letter: the profile name's first character, upper-cased. */
+  get avatarLetter(): string {
+    return (this.userProfile?.name ?? '').slice(0, 1).toUpperCase();
+  }
+
+  /** What a bike's card shows: the connected handler's copy of the bike while it is linked. */
+  cardOf(bike: Bike): GarageCard {
+    const { ble } = this.services;
+    if (!ble.isBikeConnected(bike)) return { bike, isActive: false, statusOf: notConnected };
+    const linked = ble.connectedBike?.bike.id === bike.id ? ble.connectedBike.bike : bike;
+    return { bike: linked, isActive: true, statusOf: (kind) => ble.connectionStatus(kind) };
+  }
+
+  override async init(): Promise<void> {
+    this._followLink();
+    await this.loadUser();
+    void this._updateServiceModeVisibility();
+    this.services.storage
+      .checkAccess()
+      .catch((error: unknown) => logger.warn('GarageVM: access check failed', error));
+    await this._updateBikes({ performCheck: true });
+    if (this.bikeList && !this.services.ble.connectedBike) void this.connectToBike(undefined);
+    try {
+      const config = await this.services.storage.appConfig.load();
+      if (config.recoveredRide) void this.openRecoverRideModal();
+    } catch (error) {
+      logger.warn('GarageVM: app configuration not read', error);
+    }
+  }
+
+  override onResume(): void {
+    if (this.services.serviceTabShowing()) return;
+    void this.connectToBike(this.services.ble.connectedBike?.bike);
+  }
+
+  /** Full mode: the signed-in profile, the Strava token and the avatar's file. */
+  async loadUser(): Promise<void> {
+    try {
+      const profile = this.services.currentUser();
+      if (!profile) throw new Error('no signed-in profile');
+      this.userProfile = profile;
+      this.services.selection.stravaToken = await this.services.stravaAccessToken();
+      this.picturePath =
+        profile.userPicturePath === '' ? '' : this.services.pictureFile(profile.userPicturePath);
+    } catch (error) {
+      this.picturePath = '';
+      log('user not loaded', error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Re-reads the bikes (merged with the backend's when the gate is open) and sorts them. */
+  async _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
+    const { storage } = this.services;
+    this.pickInProgress = false;
+    void storage.garbage.cleanLocal();
+    try {
+      if (await storage.canUpdateBackEnd()) {
+        const found = await storage.activeStorage.getAll({ performCheck: options.performCheck });
+        this.bikeList = sortBikes(found);
+        if (found.length > 0) this._startTuneSyncOnce();
+        else this.services.selection.clearSelectedBike();
+      } else {
+        this.bikeList = sortBikes(await storage.activeStorage.localStorage.getAll());
+      }
+      this.status = 'ready';
+      this.error = null;
+    } catch (error) {
+      logger.warn('GarageVM: There was an error while trying to read from the DB', error);
+      if (this.bikeList !== undefined) return;
+      this.status = 'error';
+      this.error = { kind: 'storeRead', cause: error };
+    }
+    this.notifyListeners();
+  }
+
+  /** Rebuilds on every change of the link and of the connected bike's handler. */
+  private _followLink(): void {
+    const { ble } = this.services;
+    let handler = ble.connectedBike;
+    let unfollowHandler = handler?.addListener(() => this.notifyListeners());
+    const onLink = () => {
+      if (ble.connectedBike !== handler) {
+        unfollowHandler?.();
+        handler = ble.connectedBike;
+        unfollowHandler = handler?.addListener(() => this.notifyListeners());
+      }
+      this.notifyListeners();
+    };
+    this.own(ble.addListener(onLink));
+    this.own(ble.connectionStatuses.subscribe(onLink));
+    this.own(() => unfollowHandler?.());
+  }
+
+  private _startTuneSyncOnce(): void {
+    const { storage } = this.services;
+    if (storage.tuneSyncRunning || storage.tuneSyncCount > 0) return;
+    storage
+      .syncBikeTunes()
+      .catch((error: unknown) => logger.warn('GarageVM: tune sync failed', error));
+  }
+
+  /** Connects the given bike, else the last connected one (else the first bike). */
+  async connectToBike(bike: Bike | undefined): Promise<void> {
+    const config = this.services.storage.appConfig;
+    if (this.bikes.length === 0) {
+      await config.update({ lastConnectedDeviceUUID: '' });
+      return;
+    }
+    const stored = (await config.load()).lastConnectedDeviceUUID ?? '';
+    const wanted = bike && bike.id !== '' ? bike.id : stored;
+    if (wanted === '') {
+      log('no bike to connect');
+      await config.update({ lastConnectedDeviceUUID: '' });
+      return;
+    }
+    const target = this.bikes.find((b) => b.id === wanted) ?? this.bikes[0];
+    await this.connectToFoundBike(target);
+    await this._updateBikes();
+  }
+
+  /**
+   * Selects the bike and connects each of its controllers that has connected before: the
+   * seatpost first, the shock after a pause. A pick or the add-bike button in the meantime
+   * drops the shock step.
+   */
+  async connectToFoundBike(bike: Bike): Promise<void> {
+    const { ble, selection } = this.services;
+    selection.selectBike(bike);
+    await ble.syncBike(bike);
+    const shock = bike.corioleComponent;
+    const post = bike.pellionComponent;
+    if (post && (await ble.wasPreviouslyConnected(bike, SubcomponentType.pellionController))) {
+      await this.connectToController(post.componentBleID ?? '', SubcomponentType.pellionController);
+      if (shock) await new Promise((resolve) => setTimeout(resolve, seatpostToShockGapMs));
+    }
+    if (shock && (await ble.wasPreviouslyConnected(bike, SubcomponentType.controller))) {
+      if (this.connectionCancelled) this.connectionCancelled = false;
+      else await this.connectToController(shock.componentBleID ?? '', SubcomponentType.controller);
+    }
+    this.connectionCancelled = false;
+  }
+
+  /** One connection attempt; failures are logged. */
+  async connectToController(bleId: string, kind: OruDeviceType): Promise<void> {
+    try {
+      await this._attemptToConnect(bleId, kind);
+    } catch (error) {
+      log(`Failed to connect to ${SubcomponentType[kind]}`, error);
+    }
+  }
+
+  private async _attemptToConnect(bleId: string, kind: OruDeviceType): Promise<void> {
+    const { ble } = this.services;
+    const bike = this.bikes.find((b) => b.hasBleID(bleId));
+    if (!bike) {
+      log(`No bike found with bleDeviceId => ${bleId}`);
+      this.notifyListeners();
+      return;
+    }
+    if (ble.connectionStatus(kind) === ConnectionStatus.connecting) {
+      log('We are already trying to connect');
+      return;
+    }
+    const alreadyConnected =
+      ble.connectionStatus(kind) !== ConnectionStatus.notConnected &&
+      !!ble.connectedBike?.isConnectedTo(bleId);
+    await ble.syncBike(bike);
+    if (alreadyConnected) return;
+    this.services.showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
+    const timeout = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
+    try {
+      await ble.connectToKnownDevice(bleId, kind, bike, { timeout });
+      log('Connection attempt finished');
+    } catch (error) {
+      if (error instanceof BluetoothDisabled) {
+        this.services.prompts.showEnableBluetooth();
+        return;
+      }
+      log(`Couldn't connect to ${bleId}`, error);
+    }
+    this.notifyListeners();
+  }
+
+  /** A tap on a card: select and connect the bike, then open it unless another is connecting. */
+  async pickBike(index: number): Promise<void> {
+    const { ble, selection, navigation, snackBars } = this.services;
+    this.closeBottomModal();
+    if (this.pickInProgress) return;
+    this.pickInProgress = true;
+    const bike = this.bikes[index];
+    if (!bike || bike.hasBeenDeleted) return;
+    const attempted = ble.connectingBike;
+    if (attempted && attempted.id !== bike.id) {
+      await ble.cancelConnect();
+      this.connectionCancelled = true;
+    }
+    selection.selectBike(bike);
+    void this.connectToBike(bike);
+    this.services.checkServiceRecommended?.(bike);
+    void this.services.saveRidesToLocalBG(bike);
+    const otherConnecting = this.bikes.some(
+      (b) => b.id !== bike.id && ble.bikeConnectionStatus(b) === ConnectionStatus.connecting,
+    );
+    snackBars.removeAll();
+    if (otherConnecting) {
+      this.services.showSnackBar(S.current.garageWaitForFullConnectionSnackMessage, snackMs);
+      this.pickInProgress = false;
+      void this._updateBikes();
+      return;
+    }
+    await navigation.push('/bike', { tab: COMPONENTS_TAB });
+    await this._updateBikes();
+  }
+
+  /** Stops connection attempts, drops both links, then the mode's way to add a bike. */
+  async pushToAddNewBikes(): Promise<void> {
+    const { ble, navigation } = this.services;
+    await ble.cancelConnect();
+    this.connectionCancelled = true;
+    await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
+    await navigation.activeNavigator.pushToAddBike();
+    await this._updateBikes();
+  }
+
+  pushToEnterServiceMode(): void {
+    void this.services.navigation.push('/service_mode_entry');
+  }
+
+  /** The profile (full mode) or settings (Trailhead) screen; refreshes when it returns. */
+  async navigateToProfileSettings(): Promise<void> {
+    await this.services.navigation.activeNavigator.pushToSettings();
+    await this.loadUser();
+    void this._updateBikes();
+    void this._updateServiceModeVisibility();
+  }
+
+  /** Opens the bike's sheet, or closes it when it is that bike's. */
+  toggleBottomModalIndex(index: number): void {
+    if (this.bottomModalIndex === index) {
+      this.closeBottomModal();
+      return;
+    }
+    this.closeBottomModal();
+    const bike = this.bikes[index];
+    if (!bike) return;
+    this.bottomModalIndex = index;
+    this._closeSheet = this.services.openBikeSheet?.(bike, () => {
+      this._closeSheet = undefined;
+      this.bottomModalIndex = undefined;
+      this.notifyListeners();
+    });
+    this.notifyListeners();
+  }
+
+  closeBottomModal(): void {
+    if (this.bottomModalIndex === undefined) return;
+    const close = this._closeSheet;
+    this._closeSheet = undefined;
+    this.bottomModalIndex = undefined;
+    close?.();
+    this.notifyListeners();
+  }
+
+  /** Save keeps the recovered ride and selects the first bike; anything else clears it. */
+  async openRecoverRideModal(): Promise<void> {
+    const answer = await this.services.prompts.askRecoverRide();
+    if (answer === 'save') {
+      const first = this.bikes[0];
+      if (first) this.services.selection.selectBike(first);
+      return;
+    }
+    try {
+      await this.services.storage.appConfig.update({});
+      log('Deleted Recovered Ride');
+    } catch (error) {
+      logger.warn('GarageVM: Error while trying to update app config', error);
+    }
+  }
+
+  async _updateServiceModeVisibility(): Promise<void> {
+    try {
+      this.serviceModeVisible = (await this.services.storage.appConfig.load()).serviceModeEnabled;
+      this.notifyListeners();
+    } catch (error) {
+      logger.warn('GarageVM: service-mode flag not read', error);
+    }
+  }
+}
