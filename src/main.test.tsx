@@ -26,11 +26,7 @@ import { appLogout, appTrailheadLogout } from './services/app_services/logout_se
 import { appSetupContext } from './main.setup_context';
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { SetupService } from './services/setup/setup.service';
-import {
-  AccountScoped,
-  ServicesProvider,
-  useServices,
-} from './services/app_services/services_provider';
+import { ServicesProvider, useServices } from './services/app_services/services_provider';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
@@ -338,7 +334,7 @@ describe('the setup service after start-up', () => {
 });
 
 describe('the account scope', () => {
-  test('a sign-in and the logout each renew the scope and remount the scoped tree', async () => {
+  test('a sign-in and the logout each renew the scope; the screens on the stack stay mounted', async () => {
     await startUp();
     const services = app();
     const first = services.account;
@@ -351,22 +347,20 @@ describe('the account scope', () => {
     }
     await render(
       <ServicesProvider services={services}>
-        <AccountScoped>
-          <Probe />
-        </AccountScoped>
+        <Probe />
       </ServicesProvider>,
     );
     await act(() => {
       services.app.auth.currentUser = rider();
     });
     const signedIn = services.account;
-    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider-1', 2]);
-    expect(screen.getByTestId('scope').props.children).toBe('rider-1');
+    // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
+    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider-1', 1]);
     expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
     expect(signedIn.selection.selectedBike).toBeUndefined();
 
     await act(() => appLogout(services).logout(false));
-    expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 3]);
+    expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
   });
 });

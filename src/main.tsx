@@ -19,7 +19,7 @@ import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
 import { StartupErrorView } from './routes/main_app/startup_error.view';
 import type { AppServices } from './services/app_services/app_services';
-import { AccountScoped, ServicesProvider } from './services/app_services/services_provider';
+import { ServicesProvider } from './services/app_services/services_provider';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { initBoxStore } from './services/storage/init_box_store';
 import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
@@ -132,13 +132,7 @@ export default function App({ services: given }: { services?: AppServices }) {
   }
   return (
     <ServicesProvider services={services}>
-      <RestartWrapper>
-        {() => (
-          <AccountScoped>
-            <MainApp />
-          </AccountScoped>
-        )}
-      </RestartWrapper>
+      <RestartWrapper>{() => <MainApp />}</RestartWrapper>
     </ServicesProvider>
   );
 }

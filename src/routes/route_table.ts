@@ -45,6 +45,7 @@ import {
   type TwoButtonModalAction,
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
+import { GarageRoute } from './garage/garage.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
@@ -69,7 +70,7 @@ function route<Arg = undefined, Result = undefined>(
 /** The screens of the app by route name, in order; "/" is where the app opens. */
 export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
-  '/garage': route('GarageRoute'),
+  '/garage': route('GarageRoute', GarageRoute),
   '/bike': route<BikeViewParams>('BikeRoute'),
   '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
   '/signIn': route('SignInRoute'),

@@ -26,15 +26,15 @@ const navigationTheme: Theme = {
 
 /**
  * The app's one navigator: every named route, then the modal routes; it opens at "/".
- * `firstScreen` stands in for the screen of "/" where the navigator is mounted without the app's
- * services (the navigation tests).
+ * `standIn` replaces every built screen where the navigator is mounted without the app's
+ * services (the navigation tests); routes without a screen keep the pending page.
  */
 export function AppNavigator({
   onReady,
-  firstScreen,
+  standIn,
 }: {
   onReady?: () => void;
-  firstScreen?: ComponentType;
+  standIn?: ComponentType;
 }) {
   const nav = NavigationService.instance;
   useEffect(() => () => nav.onStateChange(undefined), [nav]);
@@ -51,7 +51,7 @@ export function AppNavigator({
             key={name}
             name={name}
             component={
-              (name === '/' ? firstScreen : undefined) ?? screenRoutes[name].screen ?? PendingRoute
+              screenRoutes[name].screen ? (standIn ?? screenRoutes[name].screen) : PendingRoute
             }
           />
         ))}

@@ -141,13 +141,13 @@ describe('the decided screen', () => {
     await startUp();
     await storeSignedIn('');
     (platform.reachability as ScriptedReachability).online = online;
-    // The landing place after a logout decides again; the sign-in renews the account scope,
-    // which builds the screen afresh: only the screen on show navigates.
+    // The landing place after a logout decides again; the sign-in it makes renews the account
+    // scope without rebuilding the screens, so it navigates once.
     await act(async () => void nav().navigateToOnboarding());
     await waitFor(() => expect(nav().routeNames).toEqual(routes));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(nav().routeNames).toEqual(routes);
-    // The first screen, the landing place, and the one the new account scope built.
-    expect(decisions).toHaveBeenCalledTimes(3);
+    // The first screen and the landing place.
+    expect(decisions).toHaveBeenCalledTimes(2);
   });
 });

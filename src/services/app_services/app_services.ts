@@ -45,7 +45,7 @@ export class AppServices {
     return this._account;
   }
 
-  /** Counts the renewals of the account scope; the account-scoped tree is keyed by it. */
+  /** Counts the renewals of the account scope. */
   get accountGeneration(): number {
     return this._generation;
   }

@@ -1,4 +1,4 @@
-import { createContext, Fragment, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AppServices } from './app_services';
 
@@ -20,14 +20,4 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices outside a ServicesProvider');
   return services;
-}
-
-/** Rebuilds its children from scratch whenever the account scope is renewed. */
-export function AccountScoped({ children }: { children: ReactNode }) {
-  const services = useServices();
-  const generation = useSyncExternalStore(
-    (onChange) => services.subscribeAccount(onChange),
-    () => services.accountGeneration,
-  );
-  return <Fragment key={generation}>{children}</Fragment>;
 }
