@@ -2,6 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
+import { LocalizationScope } from '../l10n/l10n_scope';
+import type { AppServices } from '../services/app_services/app_services';
+import { ServicesProvider } from '../services/app_services/services_provider';
 import { NavigationService } from '../services/navigation/navigation.service';
 import { initDesignFrame } from '../widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
@@ -11,14 +14,25 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Mounts the app's navigator (at "/") with English messages and the design frame. */
-export async function renderNavigator() {
+/**
+ * Mounts the app's navigator (at "/") with English messages and the design frame, inside
+ * `services` when given (the built screens read their services from it).
+ */
+export async function renderNavigator(services?: AppServices) {
   initDesignFrame();
   NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator />
+      <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
+        {services ? (
+          <ServicesProvider services={services}>
+            <AppNavigator />
+          </ServicesProvider>
+        ) : (
+          <AppNavigator />
+        )}
+      </LocalizationScope>
     </SafeAreaProvider>,
   );
   await act(async () => {});
