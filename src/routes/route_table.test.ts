@@ -2,7 +2,7 @@ import { freshAppServices } from '@/main.fixture';
 import { NavigationService } from '@/services/navigation/navigation.service';
 
 import { modalRoutes, PENDING_ROUTES, ROUTE_NAMES, screenRoutes } from './route_table';
-import { renderNavigator, settle } from './test_app';
+import { renderNavigatorIn, settle } from './test_app';
 
 // Built screens read their services from a container on the simulated platform.
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
@@ -42,7 +42,7 @@ describe('route table', () => {
 
 describe('the navigator built from the table', () => {
   test('opens every screen route by its name, the pending page exactly where no screen is', async () => {
-    const view = await renderNavigator(freshAppServices());
+    const view = await renderNavigatorIn(freshAppServices());
     const nav = NavigationService.instance;
     for (const name of ROUTE_NAMES.slice(1)) {
       await settle(() => nav.pushReplacement(name));

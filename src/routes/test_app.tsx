@@ -14,13 +14,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/**
- * Mounts the app's navigator (at "/") with English messages and the design frame, inside
- * `services` when given (the built screens read their services from it).
- */
-export async function renderNavigator(services?: AppServices) {
+/** Mounts the app's navigator (at "/") with English messages and the design frame. */
+export function renderNavigator() {
+  return renderNavigatorIn(undefined);
+}
+
+/** The same inside `services`, from which the built screens read theirs. */
+export async function renderNavigatorIn(services: AppServices | undefined) {
   initDesignFrame();
-  NavigationService.resetForTests();
+  // A container brings its own fresh navigation service.
+  if (!services) NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>

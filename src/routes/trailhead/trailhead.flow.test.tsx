@@ -1,14 +1,18 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { freshAppServices } from '@/main.fixture';
+import { renderNavigatorIn, settle } from '@/routes/test_app';
 
 import { ModalRoute } from '../modal/modal_actions';
 import { TrailheadFlow } from './trailhead.flow';
+
+// The permission screens read their services from a container on the simulated platform.
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const nav = () => NavigationService.instance;
 
 /** The app with the Trailhead introduction on top and one stored Trailhead bike. */
 async function openIntroduction(access: { sdk: number; location: boolean; bluetooth: boolean }) {
-  await renderNavigator();
+  await renderNavigatorIn(freshAppServices());
   const calls: string[] = [];
   nav().supplyServices({
     startAnonymousSession: () => void calls.push('anonymous session'),

@@ -1,9 +1,13 @@
 import { AmountExceededException } from '@/errors/app.errors';
 import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { freshAppServices } from '@/main.fixture';
+import { renderNavigator, renderNavigatorIn, settle } from '@/routes/test_app';
 
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
+
+// The permission screens read their services from a container on the simulated platform.
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const nav = () => NavigationService.instance;
 
@@ -114,6 +118,7 @@ describe('NavigationService on a mounted navigator', () => {
   });
 
   test('settings and permissions lead to each mode own screens', async () => {
+    await renderNavigatorIn(freshAppServices());
     await settle(() => nav().activeNavigator.pushToSettings());
     expect(nav().routeNames).toEqual(['/', '/profile_editing']);
     nav().enableTrailheadMode();
