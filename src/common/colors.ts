@@ -71,6 +71,9 @@ export const palette = {
   warning: 0xfffaba14,
   danger: 0xffed3f30,
   dangerStrong: 0xffda3526,
+  /** The warning banners' card and its outline. */
+  bannerFill: 0xff3a3d3e,
+  bannerBorder: 0xff4f5459,
   success: 0xff78bf87,
   checked: 0xff236bc8,
   switchThumbOn: 0xff0cd4d4,

@@ -13,13 +13,16 @@ import { ScriptedReachability } from './reachability/reachability.sim';
 import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
 import { WebCryptoUuidSource } from './uuid/uuid.sim';
 import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
-import { ScriptedPermissions } from './permissions/permissions.sim';
+import { scriptedDeviceFromAddress } from './permissions/permissions.sim';
 import { ScriptedBiometrics } from './biometrics/biometrics.sim';
 import { FixtureImagePicker } from './image_picker/image_picker.sim';
 import { browserWebViewHost } from './web_view/web_view.browser';
 
 /** The simulated world the page address asks for (`?world=`), else the default one. */
 const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
+
+/** The device's SDK level and granted permissions the page address asks for (`?sdk=`, `?grant=`). */
+const device = scriptedDeviceFromAddress(globalThis.window?.location?.search ?? '');
 
 /** The page keeps the simulated phone's files across reloads; tests get plain memory. */
 const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
@@ -34,10 +37,10 @@ export const platform: Platform = {
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
-  deviceInfo: new ScriptedDeviceInfo(),
+  deviceInfo: new ScriptedDeviceInfo(device.sdkLevel),
   backgroundWorker: new InProcessWorker(),
   localNotifications: new RecordingLocalNotifications(),
-  permissions: new ScriptedPermissions(),
+  permissions: device.permissions,
   biometrics: new ScriptedBiometrics(),
   imagePicker: new FixtureImagePicker(() => platform.fileSystem),
   webViewHost: browserWebViewHost,

@@ -49,6 +49,8 @@ import { GarageRoute } from './garage/garage.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
+import { RequestPermissionsRoute } from './request_permissions/request_permissions.route';
+import { TrailheadRequestPermissionsRoute } from './request_permissions/trailhead_request_permissions.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -85,7 +87,7 @@ export const screenRoutes = {
   '/profile_creation/name': route('ProfileNameCreationRoute'),
   '/profile_creation/location': route('ProfileLocationCreationRoute'),
   '/profile_creation/riderType': route('ProfileRiderTypeCreationRoute'),
-  '/request_permissions': route('RequestPermissionsRoute'),
+  '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
   '/strava-onboarding': route('StravaOnBoardingRoute'),
   '/get_connected': route('GetConnectedRoute'),
   '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
@@ -162,7 +164,10 @@ export const screenRoutes = {
   '/sag_pressure/help': route('SAGHelpRoute'),
   'flow-sag-success': route('SAGSuccessRoute'),
   '/serial_number/help': route('SerialNumberHelpRoute'),
-  '/trailhead/request_permissions': route('TrailheadRequestPermissionsRoute'),
+  '/trailhead/request_permissions': route(
+    'TrailheadRequestPermissionsRoute',
+    TrailheadRequestPermissionsRoute,
+  ),
   '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
     'BluetoothPairingSuccessTrailheadRoute',
   ),

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
+import { LocalizationScope } from '../l10n/l10n_scope';
+import type { AppServices } from '../services/app_services/app_services';
+import { ServicesProvider } from '../services/app_services/services_provider';
 import { NavigationService } from '../services/navigation/navigation.service';
 import { initDesignFrame } from '../widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
@@ -12,22 +15,36 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the navigation tests see of a built screen: its screens need the app's services. */
+/** What the navigation tests without a container see of a built screen. */
 function BuiltScreen() {
   return <View testID="built-screen" />;
 }
 
 /**
- * Mounts the app's navigator (every built screen stood in for, since screens need the app's
- * services) with English messages and the design frame.
+ * Mounts the app's navigator (at "/") with English messages and the design frame; without the
+ * app's services every built screen is stood in for.
  */
-export async function renderNavigator() {
+export function renderNavigator() {
+  return renderNavigatorIn(undefined);
+}
+
+/** The same inside `services`, from which the built screens read theirs. */
+export async function renderNavigatorIn(services: AppServices | undefined) {
   initDesignFrame();
-  NavigationService.resetForTests();
+  // A container brings its own fresh navigation service.
+  if (!services) NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator standIn={BuiltScreen} />
+      <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
+        {services ? (
+          <ServicesProvider services={services}>
+            <AppNavigator />
+          </ServicesProvider>
+        ) : (
+          <AppNavigator standIn={BuiltScreen} />
+        )}
+      </LocalizationScope>
     </SafeAreaProvider>,
   );
   await act(async () => {});

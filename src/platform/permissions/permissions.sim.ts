@@ -47,3 +47,44 @@ export class ScriptedPermissions implements Permissions {
     this.settingsOpened++;
   }
 }
+
+const PERMISSIONS: readonly Permission[] = [
+  'bluetooth',
+  'bluetoothConnect',
+  'bluetoothScan',
+  'locationWhenInUse',
+  'nearbyWifiDevices',
+  'notification',
+  'camera',
+  'photos',
+];
+
+/** The simulated device a page address asks for. */
+export interface ScriptedDevice {
+  sdkLevel: number;
+  permissions: ScriptedPermissions;
+}
+
+/**
+ * The device of a page address: `?sdk=<level>` (33 without it) and `?grant=<permission,...>`,
+ * permissions already granted at start. A bad value is reported through `warn` and left out.
+ */
+export function scriptedDeviceFromAddress(
+  search: string,
+  warn: (message: string) => void = console.warn,
+): ScriptedDevice {
+  const query = new URLSearchParams(search);
+  const sdkText = query.get('sdk');
+  let sdkLevel = 33;
+  if (sdkText !== null) {
+    if (/^\d{2}$/.test(sdkText)) sdkLevel = Number(sdkText);
+    else warn(`Simulated SDK level "${sdkText}" ignored; using ${sdkLevel}`);
+  }
+  const permissions = new ScriptedPermissions(sdkLevel);
+  for (const name of (query.get('grant') ?? '').split(',').filter((n) => n !== '')) {
+    const permission = PERMISSIONS.find((p) => p === name);
+    if (permission) permissions.statuses.set(permission, PermissionStatus.granted);
+    else warn(`Simulated grant "${name}" ignored: no such permission`);
+  }
+  return { sdkLevel, permissions };
+}

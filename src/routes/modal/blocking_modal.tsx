@@ -21,7 +21,7 @@ export interface BlockingModalProps {
 }
 
 /** Refuses the system back action while the route is focused. */
-function useRefuseBack() {
+export function useRefuseBack() {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

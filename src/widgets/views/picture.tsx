@@ -1,3 +1,4 @@
+import { argb } from '../../common/colors';
 import { logger } from '../../common/logger';
 import { useEffect, useState } from 'react';
 import { Image, View, type DimensionValue } from 'react-native';
@@ -11,7 +12,15 @@ export interface PictureProps {
   name: string;
   width: DimensionValue;
   height: DimensionValue;
+  /** Draws every stroke and fill of a drawing in this ARGB colour. */
+  tint?: number;
   testID?: string;
+}
+
+/** The drawing with each painted fill and stroke in `tint`. */
+function tinted(xml: string, tint: number | undefined): string {
+  if (tint === undefined) return xml;
+  return xml.replace(/\b(fill|stroke)="(?!none")[^"]*"/g, `$1="${argb(tint)}"`);
 }
 
 // SVG texts already read, by file; a drawing is read once per process.
@@ -47,7 +56,7 @@ function useSvgText(entry: AssetEntry | undefined): string | null {
 }
 
 /** A named picture at the given size: drawings through the SVG renderer, raster files as images. */
-export function Picture({ name, width, height, testID }: PictureProps) {
+export function Picture({ name, width, height, tint, testID }: PictureProps) {
   const entry = assetRegister[name];
   const xml = useSvgText(entry);
   if (entry?.kind === 'image') {
@@ -62,7 +71,7 @@ export function Picture({ name, width, height, testID }: PictureProps) {
   }
   return (
     <View testID={testID} style={{ width, height }}>
-      {xml !== null && <SvgXml xml={xml} width="100%" height="100%" />}
+      {xml !== null && <SvgXml xml={tinted(xml, tint)} width="100%" height="100%" />}
     </View>
   );
 }

@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { BodyXXSmallMedium } from '@/widgets/text/body';
+import { Picture } from '@/widgets/views/picture';
+
+import type { BannerContent } from './subcomponent_banner';
+
+/** The banner service as the badge reads it. */
+export interface BannerSource {
+  addListener(listener: () => void): () => void;
+  readonly allBanners: readonly BannerContent[];
+  readonly filteredBanners: readonly BannerContent[];
+}
+
+const WARNING_BADGE_ICON = 'assets/images/svg/warning.svg';
+
+/** The banner state the badge shows, rebuilt at each notification of the service. */
+function useBanners(service: BannerSource) {
+  useSyncExternalStore(
+    (onChange) => service.addListener(onChange),
+    () =>
+      service.allBanners.map((b) => b.message).join('\n') + `|${service.filteredBanners.length}`,
+  );
+  return { all: service.allBanners, shown: service.filteredBanners.length };
+}
+
+/**
+ * The banner badge: nothing without banners; else the warning icon in the first banner's colour,
+ * with a count from two banners on (the dismissed ones when `countDismissed`, else all).
+ */
+export function BannerIconWidget({
+  service,
+  countDismissed,
+  testID = 'banner-icon',
+}: {
+  service: BannerSource;
+  countDismissed: boolean;
+  testID?: string;
+}) {
+  const sizes = useSizeConfig();
+  const { all, shown } = useBanners(service);
+  const first = all[0];
+  if (!first) return null;
+  const count = countDismissed ? all.length - shown : all.length;
+  return (
+    <Pressable testID={testID} disabled={first.onTap === undefined} onPress={first.onTap}>
+      <Picture
+        testID={`${testID}-picture`}
+        name={WARNING_BADGE_ICON}
+        width={sizes.width(23.2)}
+        height={sizes.width(25.6)}
+        tint={first.color}
+      />
+      {all.length >= 2 && (
+        <View testID={`${testID}-count`} style={styles.count}>
+          <BodyXXSmallMedium text={String(count)} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(palette.danger),
+  },
+});
