@@ -7,7 +7,6 @@ import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';
-import { NavigatorServiceMissing } from './services/navigation/mode_services';
 import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
@@ -48,10 +47,8 @@ describe('the Trailhead navigator on the started app', () => {
     await startUp();
     await StorageInterface.trailheadBikeStorage.create(corioleBike('No id', ''));
     nav().enableTrailheadMode();
-    // The way to the get-connected screen is not built yet.
-    await expect(nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected()).rejects.toEqual(
-      new NavigatorServiceMissing('navigateToConnected'),
-    );
+    await nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected();
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/get_connected']));
     // Emptying the store is not waited for.
     await waitFor(async () => expect(await trailheadBikes()).toEqual([]));
     expect(StorageInterface.trailheadEnabled).toBe(true);
@@ -133,11 +130,9 @@ describe('the full-mode navigator on the started app', () => {
     await waitFor(() => expect(nav().routeNames).toEqual(['/garage', '/bike']));
   });
 
-  test('seen, with a part unpaired: the coupling flow is asked for', async () => {
-    // The coupling flow is not built yet; everything before it runs on the real services.
-    await expect(connect({ coriole: true }, false)).rejects.toEqual(
-      new NavigatorServiceMissing('startCouplingFlow'),
-    );
+  test('seen, with a part unpaired: the coupling flow opens its selection', async () => {
+    await connect({ coriole: true }, false);
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/oru_coupling_selection']));
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import { OruCouplingNavigator } from './routes/coupling/oru_coupling.navigator';
+import { BluetoothConnectivityNavigationUtils } from './routes/garage/bluetooth_connectivity_navigation';
 import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
@@ -26,8 +28,9 @@ async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolea
 
 /** Supplies the mode navigators with the members whose services exist. */
 export function supplyNavigatorServices(services: AppServices): void {
-  const { auth, navigation, platform } = services.app;
+  const { auth, ble, navigation, permissions, platform } = services.app;
   const temp = () => services.account.selection;
+  const connectivity = new BluetoothConnectivityNavigationUtils(navigation, ble, permissions);
   const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
   navigation.supplyServices({
     hasSelectedBike: () => temp().selectedBike !== undefined,
@@ -42,6 +45,16 @@ export function supplyNavigatorServices(services: AppServices): void {
       const type = controllerType(kind);
       return type !== undefined && (handler as BikeHandler).componentsFull(type);
     },
+    startCouplingFlow: (kind, onDone) => {
+      const controllerKind = controllerType(kind);
+      if (controllerKind === undefined) return;
+      void OruCouplingNavigator.initiateFlow(
+        { navigation, selection: temp() },
+        { onDone, controllerKind },
+      );
+    },
+    navigateToConnected: () => connectivity.navigateToConnected(),
+    navigateToConnectedAndRemove: () => connectivity.navigateToConnectedAndRemove(),
     reloadLocalTuneCount: async () => {
       await TuneService.reloadLocalTunes();
       return TuneService.localTunes.length;

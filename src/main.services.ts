@@ -19,6 +19,7 @@ import { AppConfigStorageService } from './services/storage/app_config/app_confi
 import { StorageInterface } from './services/storage/storage.interface';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
+import { couplingBikeHandlerServices } from './main.coupling';
 import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
@@ -95,7 +96,9 @@ export function createAppServices(platform: Platform): AppServices {
       // A bike handler writes its stored bike back through the mode's bike store.
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(
-          notifyingBikeHandlerServices(new InMemoryBikeHandlerServices()),
+          couplingBikeHandlerServices(
+            notifyingBikeHandlerServices(new InMemoryBikeHandlerServices()),
+          ),
         ),
       setupContext: appSetupContext,
     },

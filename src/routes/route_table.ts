@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type {
   CalibrationRoutingParams,
@@ -95,7 +96,7 @@ export const screenRoutes = {
   '/oru_coupling_selection': route<OruCouplingSelectionParams>('OruCouplingSelectionRoute'),
   '/oru_coupling_install': route('OruCouplingInstallRoute'),
   '/oru_coupling_info': route('OruCouplingInfoRoute'),
-  '/oru_coupling_success': route('OruCouplingSuccessRoute'),
+  '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
   '/remove_oru_component': route('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
   '/service_mode_entry': route('ServiceModeEntryRoute'),

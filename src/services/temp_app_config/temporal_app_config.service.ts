@@ -17,12 +17,20 @@ export const failedPageStatusCodes: readonly string[] = [
   '511',
 ];
 
+/** What the selection reads of the coupling navigator it keeps. */
+export interface CouplingNavigatorSlot {
+  /** The controller kind of the flow in progress. */
+  readonly controllerKind: SubcomponentType;
+}
+
 /** The running app's state that is stored nowhere: the selected bike and flows in progress. */
 export class TemporalAppConfigService {
   private static _service: TemporalAppConfigService | undefined;
   /** The selected bike's handler; its subscribers hear of every selection and clearing. */
   readonly selection = new ValueStore<BikeHandler | undefined>(undefined);
   couplingSubcomponent = SubcomponentType.frontSensor;
+  /** The coupling navigator: none until the first coupling flow, then kept. */
+  couplingNavigator: CouplingNavigatorSlot | undefined;
   stravaToken: string | undefined;
   readonly appVersion = buildSettings.appVersion;
   readonly failedPageStatusCodes = failedPageStatusCodes;
@@ -53,6 +61,11 @@ export class TemporalAppConfigService {
 
   set selectedBike(handler: BikeHandler | undefined) {
     this.selection.set(handler);
+  }
+
+  /** The controller kind of the coupling flow; the shock controller when no flow is stored. */
+  get couplingControllerKind(): SubcomponentType {
+    return this.couplingNavigator?.controllerKind ?? SubcomponentType.controller;
   }
 
   get connectedBike(): BikeHandler | undefined {
