@@ -87,7 +87,7 @@ async function startup(given: AppServices | undefined): Promise<Started> {
     return { result: { ok: false, step: 'services', error } };
   }
   const result = await runStartup(appStartupSteps(services), reportStepFailure);
-  if (e2eHooksEnabled) installE2eHooks();
+  if (e2eHooksEnabled) installE2eHooks(services);
   return { result, services };
 }
 

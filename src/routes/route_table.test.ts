@@ -1,7 +1,11 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
 
+import { freshAppServices } from '../main.fixture';
+
 import { modalRoutes, PENDING_ROUTES, ROUTE_NAMES, screenRoutes } from './route_table';
-import { renderNavigator, settle } from './test_app';
+import { renderNavigatorWith, settle } from './test_app';
+
+jest.mock('../platform', () => jest.requireActual('../platform/index.web'));
 
 const rows = Object.entries({ ...screenRoutes, ...modalRoutes });
 
@@ -38,7 +42,7 @@ describe('route table', () => {
 
 describe('the navigator built from the table', () => {
   test('opens every screen route by its name, the pending page exactly where no screen is', async () => {
-    const view = await renderNavigator();
+    const view = await renderNavigatorWith(freshAppServices());
     const nav = NavigationService.instance;
     for (const name of ROUTE_NAMES.slice(1)) {
       await settle(() => nav.pushReplacement(name));

@@ -2,6 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
+import { LocalizationScope } from '../l10n/l10n_scope';
+import type { AppServices } from '../services/app_services/app_services';
+import { ServicesProvider } from '../services/app_services/services_provider';
 import { NavigationService } from '../services/navigation/navigation.service';
 import { initDesignFrame } from '../widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
@@ -12,13 +15,25 @@ const metrics = {
 };
 
 /** Mounts the app's navigator (at "/") with English messages and the design frame. */
-export async function renderNavigator() {
+export function renderNavigator() {
+  return renderNavigatorWith(undefined);
+}
+
+/** As `renderNavigator`; the built screens read `services` when given. */
+export async function renderNavigatorWith(services: AppServices | undefined) {
   initDesignFrame();
   NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
+  const navigator = <AppNavigator />;
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator />
+      <LocalizationScope deviceLocale={undefined}>
+        {services ? (
+          <ServicesProvider services={services}>{navigator}</ServicesProvider>
+        ) : (
+          navigator
+        )}
+      </LocalizationScope>
     </SafeAreaProvider>,
   );
   await act(async () => {});

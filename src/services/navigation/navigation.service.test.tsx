@@ -1,14 +1,18 @@
 import { AmountExceededException } from '@/errors/app.errors';
 import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { freshAppServices } from '@/main.fixture';
+import { renderNavigatorWith, settle } from '@/routes/test_app';
 
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
 
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+
 const nav = () => NavigationService.instance;
 
 describe('NavigationService on a mounted navigator', () => {
-  beforeEach(renderNavigator);
+  // Built screens ("/add_bike") read the services container.
+  beforeEach(() => renderNavigatorWith(freshAppServices()));
 
   test('push gives the result the route pops with', async () => {
     const question = { title: 'Keep?', message: 'Keep the tune' };
