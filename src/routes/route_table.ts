@@ -14,6 +14,8 @@ import type {
   BikeViewParams,
 } from '@/services/navigation/subcomponent_route';
 
+import { AddBikeRoute } from './add_edit_bike/add_bike.route';
+import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -140,8 +142,8 @@ export const screenRoutes = {
   '/qr/capture/setup': route('QRSetUpCaptureRoute'),
   '/qr/capture/tune': route('QRTuneCaptureRoute'),
   qr_share: route('QRShareRoute'),
-  '/add_bike': route('AddBikeRoute'),
-  '/edit_bike': route('EditBikeRoute'),
+  '/add_bike': route('AddBikeRoute', AddBikeRoute),
+  '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),
   '/coriole_setup': route('ControllerSetupRoute'),
   diagnostics: route('DiagnosticsRoute'),

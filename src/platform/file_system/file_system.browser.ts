@@ -1,3 +1,4 @@
+import { toBase64 } from '../../common/base64';
 import { MemoryFileSystem } from './file_system.sim';
 
 /** The part of the page's `localStorage` the files need. */
@@ -58,14 +59,6 @@ export class PageStorageFileSystem extends MemoryFileSystem {
       // A full page storage keeps the files of this session only.
     }
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }
 
 function fromBase64(text: string): Uint8Array {

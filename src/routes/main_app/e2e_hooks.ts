@@ -16,15 +16,18 @@ async function signIn(services: AppServices, email: string, password: string): P
   const storage = services.account.storage;
   await auth.login(new UserCredentials(email, password));
   const profile = await UserProfileService.userBEToUserProfile();
-  await new LoginCommonViewModel(appLogout(services), storage.user, auth).saveUserInLocalStorage(
-    profile,
-  );
+  const login = new LoginCommonViewModel(appLogout(services), storage.user, auth);
+  await login.saveUserInLocalStorage(profile);
+  login.dispose();
   await storage.appConfig.load();
   await storage.appConfig.loadAndUpdate(TOKEN_HELD_MARKER, profile.id, TOKEN_HELD_MARKER);
-  // The new account scope remounts the navigator: show the garage on the new one.
-  await new Promise((resolve) => setTimeout(resolve, 100));
   await waitWhile(() => !navigation.isMounted, 5000);
   void navigation.clearAndShow('/garage');
+}
+
+/** The stored bikes of the mode's bike store. */
+function storedBikes(services: AppServices) {
+  return services.account.storage.activeStorage.localStorage.getAll();
 }
 
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
@@ -44,6 +47,15 @@ export function installE2eHooks(services?: AppServices): void {
         services.account.storage.appConfig.update({ previousDevices: names }),
       /** The system back action: pops the top route. */
       back: () => services.app.navigation.pop(),
+      /** The names of the bikes in the mode's bike store. */
+      storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
+      /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
+      openEditBike: async (name: string) => {
+        const bike = (await storedBikes(services)).find((b) => b.name === name);
+        if (!bike) throw new Error(`No stored bike named ${name}`);
+        services.account.selection.selectBike(bike);
+        void services.app.navigation.push('/edit_bike');
+      },
     }),
   };
 }

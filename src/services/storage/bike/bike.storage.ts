@@ -34,6 +34,9 @@ export interface BikeStoreContext {
   downloadRemoteTunes(bike: Bike): Promise<void>;
 }
 
+/** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
+export type BackupOutcome = 'sent' | 'skipped' | 'failed';
+
 /** Bikes in `bike_box`, mirrored to the backend while the gate is open. */
 export class BikeStorageService {
   constructor(
@@ -53,22 +56,28 @@ export class BikeStorageService {
 
   /** Stores the bike locally; its backend creation runs in the background when the gate opens. */
   async create(bike: Bike): Promise<string> {
-    const gate = this._context.canUpdateBackEnd();
-    const id = await this.localStorage.create(bike);
-    void this._createRemote(bike, gate);
-    return id;
+    return (await this.createAndBackUp(bike)).id;
   }
 
-  private async _createRemote(bike: Bike, gate: Promise<boolean>): Promise<void> {
+  /** As `create`; `backup` tells later how the background backend creation ended. */
+  async createAndBackUp(bike: Bike): Promise<{ id: string; backup: Promise<BackupOutcome> }> {
+    const gate = this._context.canUpdateBackEnd();
+    const id = await this.localStorage.create(bike);
+    return { id, backup: this._createRemote(bike, gate) };
+  }
+
+  private async _createRemote(bike: Bike, gate: Promise<boolean>): Promise<BackupOutcome> {
     try {
-      if (!(await gate)) return;
+      if (!(await gate)) return 'skipped';
       const remoteId = await this.remoteStorage.create(bike);
       bike.remoteId = remoteId;
       bike.lastConnected = DateTime.now();
       await this.localStorage.update(bike.id, bike);
       await this._forwardQueuedDeletion(bike.id, remoteId);
+      return 'sent';
     } catch (error) {
       logger.warn('BikeStorageService: backend creation failed', error);
+      return 'failed';
     }
   }
 
@@ -85,14 +94,27 @@ export class BikeStorageService {
   }
 
   async update(id: string, bike: Bike): Promise<void> {
+    await this.updateAndBackUp(id, bike);
+  }
+
+  /** As `update`; `backup` tells later how the background backend update ended. */
+  async updateAndBackUp(id: string, bike: Bike): Promise<{ backup: Promise<BackupOutcome> }> {
     const remoteId = bike.remoteId;
-    if (remoteId) {
-      void this._context
-        .canUpdateBackEnd()
-        .then((open) => (open ? this.remoteStorage.update(remoteId, bike) : undefined))
-        .catch((error) => logger.warn('BikeStorageService: backend update failed', error));
-    }
+    const backup: Promise<BackupOutcome> = !remoteId
+      ? Promise.resolve('skipped')
+      : this._context
+          .canUpdateBackEnd()
+          .then(async (open) => {
+            if (!open) return 'skipped';
+            await this.remoteStorage.update(remoteId, bike);
+            return 'sent';
+          })
+          .catch((error): BackupOutcome => {
+            logger.warn('BikeStorageService: backend update failed', error);
+            return 'failed';
+          });
     await this.localStorage.update(id, bike);
+    return { backup };
   }
 
   /** Queues the backend deletion, removes the bike locally, then sends the deletion. */

@@ -1,0 +1,21 @@
+import { useSizeConfig } from '@/common/use_size_config';
+import { useViewModel } from '@/common/use_view_model';
+import { useS } from '@/l10n/l10n_scope';
+import { useServices } from '@/services/app_services/services_provider';
+
+import { AddBikeViewModel } from './add_bike.vm';
+import { bikeFormServices } from './bike_form.route_services';
+import { BikeFormView } from './bike_form.view';
+
+export function AddBikeRoute() {
+  const services = useServices();
+  const size = useSizeConfig();
+  const vm = useViewModel(() => new AddBikeViewModel(bikeFormServices(services, size)));
+  return (
+    <BikeFormView
+      vm={vm}
+      mainLabel={useS().pairAComponent}
+      onBack={() => services.app.navigation.pop()}
+    />
+  );
+}
