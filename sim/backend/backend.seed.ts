@@ -54,8 +54,12 @@ const tuneRef = (remoteId: string) => JSON.stringify({ localId: null, remoteId }
 /** Adds the seeded rider with its bikes and tunes; answers the account. */
 export function seedDemoAccount(state: BackendState): Account {
   const account = state.addAccount(seededEmail, seededPassword, {
+    name: 'Sam Rider',
     firstName: 'Sam',
     lastName: 'Rider',
+    phone: '+1 555 0100',
+    location: 'AllCountries.usa',
+    role: 'customer',
   });
   const userId = String(account.user.id);
   const [shock, seatpost] = defaultSimWorld().controllers;
