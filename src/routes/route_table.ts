@@ -45,6 +45,7 @@ import {
   type TwoButtonModalAction,
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
+import { SignInRoute } from './account/sign_in.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -69,7 +70,7 @@ export const screenRoutes = {
   '/garage': route('GarageRoute'),
   '/bike': route<BikeViewParams>('BikeRoute'),
   '/sign_up': route('SignUpRoute'),
-  '/signIn': route('SignInRoute'),
+  '/signIn': route('SignInRoute', SignInRoute),
   debug_ble: route('BluetoothDebugRoute'),
   reset_password: route('ResetPasswordRoute'),
   '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),

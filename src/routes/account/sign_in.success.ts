@@ -1,4 +1,5 @@
 import { logger } from '@/common/logger';
+import { waitWhile } from '@/common/wait_while';
 import { THTuneAction } from '@/services/navigation/navigation.service';
 
 /** What the steps after a sign-in reach: the link, the navigation and the bike stores. */
@@ -6,6 +7,7 @@ export interface SignInSuccessServices {
   /** Disconnects both controllers. */
   disconnect(): Promise<unknown>;
   navigation: {
+    readonly isMounted: boolean;
     readonly pendingTrailheadAction: THTuneAction | undefined;
     cleanTHAction(): void;
     disableTrailheadMode(): unknown;
@@ -17,6 +19,9 @@ export interface SignInSuccessServices {
     disableTrailhead(): void;
   };
 }
+
+/** How long the steps wait for the navigator rebuilt after the sign-in. */
+const navigatorRemountLimitMs = 10_000;
 
 /** The steps after every successful sign-in, ending in the garage with nothing below it. */
 export class SignInSuccessSteps {
@@ -34,6 +39,8 @@ export class SignInSuccessSteps {
     navigation.cleanTHAction();
     navigation.disableTrailheadMode();
     storage.disableTrailhead();
+    // A new signed-in account rebuilds the app's tree, navigator included: wait for it.
+    await waitWhile(() => !navigation.isMounted, navigatorRemountLimitMs);
     await navigation.mainNavigator.pushToGarage();
   }
 

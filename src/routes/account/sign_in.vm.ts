@@ -53,6 +53,9 @@ export class SignInViewModel extends LoginCommonViewModel {
   emailError: string | undefined;
   passwordError: string | undefined;
   isBiometricAuthEnabled = false;
+  /** The biometric offer as the screen shows it (read at start). */
+  offerKind: BiometricKind | undefined;
+  offerLabel = '';
   private _savedCredentials: SavedLogin | undefined;
   private readonly _word: string;
 
@@ -63,6 +66,9 @@ export class SignInViewModel extends LoginCommonViewModel {
 
   override async init(): Promise<void> {
     this._savedCredentials = await this._s.secureStorage.getLogin();
+    this.offerKind = await this.biometricType();
+    this.offerLabel = await this.biometricLabelType();
+    this.notifyListeners();
   }
 
   setEmail(text: string): void {

@@ -6,6 +6,8 @@ import { logIfDebugging } from '../../common/log';
 import { platform } from '../../platform';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
+import { SnackBarHost } from './snack_bar_host';
+import { NotificationService } from '@/services/notification/notification.service';
 
 /** Reads whether text scaling is on from the stored configuration. */
 export type TextScalingReader = () => Promise<boolean>;
@@ -40,6 +42,7 @@ export function MainApp() {
     <RootFrame deviceLocale={currentLocal} textScaling={textScaling}>
       <StatusBar style="light" />
       <AppNavigator onReady={() => void platform.splash.hide()} />
+      <SnackBarHost messenger={NotificationService.instance.snackBars} />
     </RootFrame>
   );
 }
