@@ -38,7 +38,7 @@ describe('route table', () => {
 
 describe('the navigator built from the table', () => {
   test('opens every screen route by its name, the pending page exactly where no screen is', async () => {
-    const view = await renderNavigator();
+    const view = await renderNavigator({ withServices: true });
     const nav = NavigationService.instance;
     for (const name of ROUTE_NAMES.slice(1)) {
       await settle(() => nav.pushReplacement(name));
