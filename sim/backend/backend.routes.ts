@@ -139,7 +139,8 @@ export function identityRoute(state: BackendState, req: Incoming): Answer {
   const invalid = (error: string): Answer => ({ status: 400, body: { error } });
   if (grant === 'password') {
     const account = state.accountOf(form.get('username') ?? '');
-    if (!account || account.password !== form.get('password')) return invalid('invalid_grant');
+    // The identity provider refuses unknown credentials as "access_denied".
+    if (!account || account.password !== form.get('password')) return invalid('access_denied');
     return tokenAnswer(state, account.email);
   }
   if (grant === 'refresh_token') {

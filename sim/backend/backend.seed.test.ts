@@ -1,3 +1,4 @@
+import { UserInfo } from '../../src/models/api/user_info.prop';
 import { bikeFromJson } from '../../src/models/bike/bike.json';
 import { TuneId } from '../../src/models/tune/tune_id.prop';
 import { Tune } from '../../src/models/tune/tune.prop';
@@ -47,4 +48,15 @@ test('the tunes pass the app’s checks and are the ones the first bike orders',
   expect(tunes.map((t) => t.name)).toEqual(['Trail', 'Climb', 'Park']);
   const [ridge] = (await list('bikes')).map(bikeFromJson);
   expect(ridge.orderedTunes.map((id: TuneId) => id.remoteId)).toEqual(tunes.map((t) => t.remoteId));
+});
+
+test('the seeded rider has the profile fields the app requires', async () => {
+  await signedIn();
+  const answer = await f.api.authenticatedGetRequest(f.api.endpoints.collection('user'));
+  expect(UserInfo.fromJson(answer.data)).toMatchObject({
+    email: seededEmail,
+    name: 'Sam Rider',
+    phone: '+1 555 0100',
+    location: 'AllCountries.usa',
+  });
 });

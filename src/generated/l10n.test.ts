@@ -13,15 +13,15 @@ const readKeys = () =>
   Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 
 describe('S accessor', () => {
-  test('has one member per read key: 1,252 getters and 41 methods, all catalogue keys', () => {
+  test('has one member per read key: 1,254 getters and 41 methods, all catalogue keys', () => {
     const members = readKeys();
     const descriptors = members.map((m) => Object.getOwnPropertyDescriptor(S.prototype, m)!);
-    expect(members).toHaveLength(1293);
-    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1252);
+    expect(members).toHaveLength(1295);
+    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1254);
     expect(descriptors.filter((d) => typeof d.value === 'function')).toHaveLength(41);
     const catalogueKeys = Object.keys(english().messages);
     expect(members.filter((m) => !catalogueKeys.includes(m))).toEqual([]);
-    expect(catalogueKeys.length - members.length).toBe(371);
+    expect(catalogueKeys.length - members.length).toBe(369);
   });
 
   test('keys that nothing reads have no member', () => {

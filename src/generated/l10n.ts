@@ -2039,6 +2039,10 @@ export class S {
     return lookupMessage('Recommended Range ', 'legendRecommendedSagBar', []);
   }
 
+  get lengthMaxLimitValidator(): string {
+    return lookupMessage('is longer than the maximum length', 'lengthMaxLimitValidator', []);
+  }
+
   get levelAndSecureTitle(): string {
     return lookupMessage('Position your bike level', 'levelAndSecureTitle', []);
   }
@@ -3073,6 +3077,10 @@ export class S {
 
   get psi(): string {
     return lookupMessage('psi', 'psi', []);
+  }
+
+  get pwdValidatorEmptyPwd(): string {
+    return lookupMessage('Please enter a password', 'pwdValidatorEmptyPwd', []);
   }
 
   get qrTuneShareTitle(): string {

@@ -54,6 +54,7 @@ import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
 import { RequestPermissionsRoute } from './request_permissions/request_permissions.route';
 import { TrailheadRequestPermissionsRoute } from './request_permissions/trailhead_request_permissions.route';
+import { SignInRoute } from './account/sign_in.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -78,7 +79,7 @@ export const screenRoutes = {
   '/garage': route('GarageRoute', GarageRoute),
   '/bike': route<BikeViewParams>('BikeRoute'),
   '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
-  '/signIn': route('SignInRoute'),
+  '/signIn': route('SignInRoute', SignInRoute),
   debug_ble: route('BluetoothDebugRoute'),
   reset_password: route('ResetPasswordRoute'),
   '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),

@@ -34,6 +34,8 @@ function storedBikes(services: AppServices) {
 export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
     routeNames: () => NavigationService.instance.routeNames,
+    /** Opens the sign-in screen, as the onboarding screen's Sign In does. */
+    openSignIn: () => void NavigationService.instance.pushToSignIn(),
     /** Shows a two-button modal with the texts of these message keys; gives its answer. */
     showTwoButtonModal: (keys: [string, string, string, string]) => {
       const messages = S.current as unknown as Record<string, string>;

@@ -18,7 +18,7 @@ import { ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
 const nav = () => NavigationService.instance;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-beforeEach(renderNavigator);
+beforeEach(() => renderNavigator());
 
 describe('button modals', () => {
   test.each([

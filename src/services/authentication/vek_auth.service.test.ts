@@ -71,7 +71,7 @@ describe('identity-provider requests', () => {
   test('a refused password grant is a BadRequestException whose "error" can be read', async () => {
     const failure = await f.api.authenticationUser('x@y.z', 'no').catch((e) => e);
     expect(failure).toBeInstanceOf(BadRequestException);
-    expect(failure.response.data.error).toBe('invalid_grant');
+    expect(failure.response.data.error).toBe('access_denied');
   });
 
   test('sign-up code exchange with PKCE: the verifier must match the challenge', async () => {

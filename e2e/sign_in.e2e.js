@@ -1,0 +1,80 @@
+const assert = require('node:assert/strict');
+
+async function openSignIn(page, baseUrl) {
+  await page.goto(baseUrl, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
+  await page.evaluate(() => window.vekE2E.openSignIn());
+  await page.waitForSelector('[data-testid="sign-in-screen"]');
+  await page.waitForTimeout(400);
+}
+
+async function typeCredentials(page, email, password) {
+  await page.fill('[data-testid="sign-in-email"]', email);
+  await page.fill('[data-testid="sign-in-password"]', password);
+}
+
+const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+
+exports['signs in with the password and lands on the garage with nothing below it'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openSignIn(page, baseUrl);
+  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
+  assert.ok(await page.isVisible('text=Sign In'));
+  assert.ok(await page.isVisible('text=Forgot Password'));
+  await screenshot('sign_in-empty');
+  await typeCredentials(page, 'rider@example.com', 'rider-pass-1');
+  await screenshot('sign_in-filled');
+  await page.click('[data-testid="sign-in-button"]');
+  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
+    timeout: 15000,
+  });
+  await page.waitForTimeout(400);
+  await screenshot('sign_in-garage');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['a wrong password shows its message and stays on the screen'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+}) => {
+  await openSignIn(page, baseUrl);
+  await typeCredentials(page, 'rider@example.com', 'not-the-password');
+  await page.click('[data-testid="sign-in-button"]');
+  await page.waitForSelector(
+    'text=Your email and password combination is incorrect. Please try again.',
+  );
+  await screenshot('sign_in-wrong-password');
+  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
+  assert.equal(await page.inputValue('[data-testid="sign-in-email"]'), 'rider@example.com');
+};
+
+exports['bad input shows the validators’ messages and sends nothing'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+  backend,
+}) => {
+  await openSignIn(page, baseUrl);
+  const before = backend.state.requestsTo('/oauth2/v2.0/token').length;
+  await page.click('[data-testid="sign-in-button"]');
+  await page.waitForSelector('text=Please enter an email address');
+  assert.ok(await page.isVisible('text=Please enter a password'));
+  await typeCredentials(page, 'rider@example', 'x');
+  await page.click('[data-testid="sign-in-button"]');
+  await page.waitForSelector('text=Please enter a valid email address');
+  await screenshot('sign_in-invalid');
+  assert.equal(backend.state.requestsTo('/oauth2/v2.0/token').length, before);
+};
+
+exports['Forgot Password pushes the reset page'] = async ({ page, baseUrl, screenshot }) => {
+  await openSignIn(page, baseUrl);
+  await page.click('[data-testid="sign-in-forgot-password"]');
+  await page.waitForFunction(() => window.vekE2E.routeNames().includes('reset_password'));
+  assert.deepEqual(await routeNames(page), ['/', '/signIn', 'reset_password']);
+  await screenshot('sign_in-reset-password');
+};

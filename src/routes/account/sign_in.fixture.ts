@@ -1,0 +1,122 @@
+// Test fixture: the sign-in view model on the stand-in backend, real box files and the credential store.
+import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
+import { seedDemoAccount } from '../../../sim/backend/backend.seed';
+import { LogoutCommonFunctions } from '@/common/classes/logout.common';
+import { S } from '@/generated/l10n';
+import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
+import { ApiService } from '@/services/api/api.service';
+import { AuthInterface } from '@/services/authentication/auth.interface';
+import { VekAuthService } from '@/services/authentication/vek_auth.service';
+import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
+import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { UserManager } from '@/services/storage/user/user.manager';
+import { UserProfileService } from '@/services/user_profile/user_profile.service';
+
+import { SignInViewModel } from './sign_in.vm';
+
+export class SignInWorld {
+  api!: ApiFixture;
+  stores!: StoreFixture;
+  auth!: AuthInterface;
+  secure!: SecureStorageInterface;
+  users!: UserManager;
+  appConfig!: AppConfigManager;
+  biometrics = new ScriptedBiometrics();
+  online = true;
+  wipes = 0;
+  /** How many password grants had reached the backend at each wipe. */
+  grantsAtWipe: number[] = [];
+  successes = 0;
+  snackBars: { text: string; durationMs: number }[] = [];
+
+  async start(): Promise<void> {
+    await S.load({ languageCode: 'en' });
+    this.api = await startApiFixture();
+    seedDemoAccount(this.api.backend.state);
+    this.api.api.checkInternetConnection = async () => this.online;
+    ApiService.setInstanceForTests(this.api.api);
+  }
+
+  async stop(): Promise<void> {
+    ApiService.setInstanceForTests(undefined);
+    await this.api.backend.close();
+  }
+
+  /** Fresh files, credential store and facades; the backend keeps its accounts. */
+  async reset(): Promise<void> {
+    this.stores = new StoreFixture();
+    this.api.store.values.clear();
+    this.api.backend.state.requests.length = 0;
+    this.online = true;
+    this.wipes = 0;
+    this.grantsAtWipe = [];
+    this.successes = 0;
+    this.snackBars = [];
+    this.biometrics = new ScriptedBiometrics();
+    AppConfigStorageService.resetForTests();
+    SecureStorageInterface.resetForTests();
+    AuthInterface.resetForTests();
+    const facade = AuthInterface.create();
+    this.secure = SecureStorageInterface.create(this.api.secure);
+    this.users = new UserManager(facade);
+    this.appConfig = new AppConfigManager(facade);
+    this.auth = AuthInterface.create(
+      new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
+    );
+    await this.appConfig.load();
+  }
+
+  /** A sign-in screen as it opens (saved credentials read). */
+  async screen(): Promise<SignInViewModel> {
+    const noop = async () => {};
+    const logout = new LogoutCommonFunctions({
+      disposeAccountScope: () => {},
+      disconnectBluetooth: noop,
+      cleanSecureStorage: () => this.secure.cleanSecureStorage(),
+      clearAccountFiles: async () => {
+        this.wipes++;
+        this.grantsAtWipe.push(this.grants.length);
+        await this.users.clean();
+      },
+      disableServiceMode: noop,
+      authLogout: () => this.auth.logout(),
+      clearCookies: noop,
+    });
+    const vm = new SignInViewModel({
+      logout,
+      users: this.users,
+      auth: this.auth,
+      secureStorage: this.secure,
+      appConfig: this.appConfig,
+      checkInternetConnection: () => this.api.api.checkInternetConnection(),
+      fetchProfile: () => UserProfileService.userBEToUserProfile(),
+      biometrics: this.biometrics,
+      showSnackBar: (text, options) =>
+        this.snackBars.push({ text, durationMs: options.snackbarDuration }),
+      snackBarSide: () => 5,
+      openResetPassword: noop,
+      success: { start: () => void this.successes++ },
+      offlineWord: 'demo',
+    });
+    await vm.init();
+    return vm;
+  }
+
+  /** Types the two fields and taps Sign In. */
+  async signIn(vm: SignInViewModel, email: string, password: string): Promise<void> {
+    vm.setEmail(email);
+    vm.setPassword(password);
+    await vm.login();
+  }
+
+  /** Requests that reached the identity provider's token endpoint. */
+  get grants() {
+    return this.api.backend.state.requestsTo('/oauth2/v2.0/token');
+  }
+
+  get lastMessage(): string | undefined {
+    return this.snackBars[this.snackBars.length - 1]?.text;
+  }
+}
