@@ -57,7 +57,7 @@ export function seedDemoAccount(state: BackendState): Account {
     name: 'Sam Rider',
     firstName: 'Sam',
     lastName: 'Rider',
-    phone: '',
+    phone: '+1 555 0100',
     location: 'AllCountries.usa',
     role: 'Customer',
   });
