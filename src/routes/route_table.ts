@@ -48,6 +48,8 @@ import type { WaitOutcome } from './modal/wait_outcome';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
+import { SignUpRoute } from './account/sign_up.route';
+import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -71,10 +73,10 @@ export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
   '/garage': route('GarageRoute'),
   '/bike': route<BikeViewParams>('BikeRoute'),
-  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
+  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
   '/signIn': route('SignInRoute'),
   debug_ble: route('BluetoothDebugRoute'),
-  reset_password: route('ResetPasswordRoute'),
+  reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
   '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),
   '/create_account_agreement': route('CreateAccountAgreementRoute'),
   '/bike_component/system_component/subcomponent':
@@ -145,7 +147,7 @@ export const screenRoutes = {
   '/link-bikes': route('LinkBikes'),
   'success-linking': route('SuccessLinking'),
   'error-linking': route('ErrorLinking'),
-  change_password: route('ChangePasswordRoute'),
+  change_password: route('ChangePasswordRoute', ChangePasswordRoute),
   '/setup_settings/tools': route('ToolsRequired'),
   '/setup_settings/weigh': route('SetupFlowWeighRoute'),
   '/setup_settings/low-speed-compression': route('LSCShockRoute'),
