@@ -49,6 +49,11 @@ import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
 import { SignUpRoute } from './account/sign_up.route';
+import {
+  ProfileLocationCreationRoute,
+  ProfileNameCreationRoute,
+  ProfileRiderTypeCreationRoute,
+} from './profile_creation/profile_creation.routes';
 import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
@@ -83,9 +88,12 @@ export const screenRoutes = {
     route<BikeSubcomponentViewParams>('SubcomponentRoute'),
   '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
   '/bike_component/suspension_component': route('SuspensionComponentRoute'),
-  '/profile_creation/name': route('ProfileNameCreationRoute'),
-  '/profile_creation/location': route('ProfileLocationCreationRoute'),
-  '/profile_creation/riderType': route('ProfileRiderTypeCreationRoute'),
+  '/profile_creation/name': route('ProfileNameCreationRoute', ProfileNameCreationRoute),
+  '/profile_creation/location': route('ProfileLocationCreationRoute', ProfileLocationCreationRoute),
+  '/profile_creation/riderType': route(
+    'ProfileRiderTypeCreationRoute',
+    ProfileRiderTypeCreationRoute,
+  ),
   '/request_permissions': route('RequestPermissionsRoute'),
   '/strava-onboarding': route('StravaOnBoardingRoute'),
   '/get_connected': route('GetConnectedRoute'),

@@ -16,7 +16,15 @@ function usePasswordServices(): PasswordFormServices {
   return { api: app.api, navigation: app.navigation, random: app.platform.randomBytes };
 }
 
-function PasswordForm({ vm, title, testID }: { vm: ChangeResetPasswordViewModel; title: string; testID: string }) {
+function PasswordForm({
+  vm,
+  title,
+  testID,
+}: {
+  vm: ChangeResetPasswordViewModel;
+  title: string;
+  testID: string;
+}) {
   const { app } = useServices();
   return (
     <WebViewForm
