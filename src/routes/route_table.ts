@@ -55,6 +55,13 @@ import type { SocialSignInArg } from './account/sign_up.params';
 import { RequestPermissionsRoute } from './request_permissions/request_permissions.route';
 import { TrailheadRequestPermissionsRoute } from './request_permissions/trailhead_request_permissions.route';
 import { SignInRoute } from './account/sign_in.route';
+import { SignUpRoute } from './account/sign_up.route';
+import {
+  ProfileLocationCreationRoute,
+  ProfileNameCreationRoute,
+  ProfileRiderTypeCreationRoute,
+} from './profile_creation/profile_creation.routes';
+import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -78,19 +85,22 @@ export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
   '/garage': route('GarageRoute', GarageRoute),
   '/bike': route<BikeViewParams>('BikeRoute'),
-  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute'),
+  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
   '/signIn': route('SignInRoute', SignInRoute),
   debug_ble: route('BluetoothDebugRoute'),
-  reset_password: route('ResetPasswordRoute'),
+  reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
   '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),
   '/create_account_agreement': route('CreateAccountAgreementRoute'),
   '/bike_component/system_component/subcomponent':
     route<BikeSubcomponentViewParams>('SubcomponentRoute'),
   '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
   '/bike_component/suspension_component': route('SuspensionComponentRoute'),
-  '/profile_creation/name': route('ProfileNameCreationRoute'),
-  '/profile_creation/location': route('ProfileLocationCreationRoute'),
-  '/profile_creation/riderType': route('ProfileRiderTypeCreationRoute'),
+  '/profile_creation/name': route('ProfileNameCreationRoute', ProfileNameCreationRoute),
+  '/profile_creation/location': route('ProfileLocationCreationRoute', ProfileLocationCreationRoute),
+  '/profile_creation/riderType': route(
+    'ProfileRiderTypeCreationRoute',
+    ProfileRiderTypeCreationRoute,
+  ),
   '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
   '/strava-onboarding': route('StravaOnBoardingRoute'),
   '/get_connected': route('GetConnectedRoute'),
@@ -152,7 +162,7 @@ export const screenRoutes = {
   '/link-bikes': route('LinkBikes'),
   'success-linking': route('SuccessLinking'),
   'error-linking': route('ErrorLinking'),
-  change_password: route('ChangePasswordRoute'),
+  change_password: route('ChangePasswordRoute', ChangePasswordRoute),
   '/setup_settings/tools': route('ToolsRequired'),
   '/setup_settings/weigh': route('SetupFlowWeighRoute'),
   '/setup_settings/low-speed-compression': route('LSCShockRoute'),

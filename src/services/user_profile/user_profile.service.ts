@@ -126,23 +126,35 @@ export class UserProfileService {
     };
   }
 
+  /** As `updateBEInfo`, but waits for the backend's answer and fails when it refuses. */
+  static async sendBEInfo(): Promise<void> {
+    const profile = UserProfileService.getCurrentUser();
+    if (!profile || !UserProfileService.shouldUpdateBE()) return;
+    if (!(await UserProfileService._apiService.checkInternetConnection())) return;
+    await UserProfileService._putUser(profile);
+  }
+
   static async _updateUser(profile: UserProfile): Promise<void> {
     try {
-      const config = await UserProfileService._appConfig().load();
-      await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
-        ...UserProfileService._identity(profile),
-        settings: {
-          unitSystem: unitSystemText(profile.unitSystem),
-          userWeight: weightText(profile.userWeight),
-          userAddress: UserProfileService.address2String(profile),
-          notifications: config.notificationsEnabled,
-          serviceMode: config.serviceModeEnabled,
-          communication: config.enableMarketing,
-        },
-      });
+      await UserProfileService._putUser(profile);
     } catch (error) {
       logger.warn('UserProfileService: profile update failed', error);
     }
+  }
+
+  private static async _putUser(profile: UserProfile): Promise<void> {
+    const config = await UserProfileService._appConfig().load();
+    await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
+      ...UserProfileService._identity(profile),
+      settings: {
+        unitSystem: unitSystemText(profile.unitSystem),
+        userWeight: weightText(profile.userWeight),
+        userAddress: UserProfileService.address2String(profile),
+        notifications: config.notificationsEnabled,
+        serviceMode: config.serviceModeEnabled,
+        communication: config.enableMarketing,
+      },
+    });
   }
 
   static async updateUserRemoveAddress(profile: UserProfile): Promise<void> {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -127,7 +128,8 @@ export function CircularIconButton({
   testID,
 }: {
   onPressed?: () => void;
-  image: number | { uri: string };
+  /** A picture source, or a drawing given the icon's side. */
+  image: number | { uri: string } | ((side: number) => ReactNode);
   testID?: string;
 }) {
   const sizes = useSizeConfig();
@@ -145,7 +147,11 @@ export function CircularIconButton({
         padding: sizes.width(14),
       }}
     >
-      <Image source={image} style={{ width: icon, height: icon }} />
+      {typeof image === 'function' ? (
+        image(icon)
+      ) : (
+        <Image source={image} style={{ width: icon, height: icon }} />
+      )}
     </Pressable>
   );
 }

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import type { WebViewHostProps } from '@/platform/web_view/web_view.port';
+
+export interface WebViewPageProps {
+  /** The platform's web view. */
+  WebView: ComponentType<WebViewHostProps>;
+  url: string;
+  /** Shows the progress indicator over the page. */
+  loading: boolean;
+  onNavigation(url: string): boolean;
+  onLoadEnd(): void;
+  onWindowFocus?(): void;
+  onLoadError?(description: string): void;
+}
+
+const nothing = () => undefined;
+
+/** An identity-provider page in the web view, a centred progress indicator over it while loading. */
+export function WebViewPage({ WebView, loading, ...page }: WebViewPageProps) {
+  return (
+    <View style={styles.fill}>
+      <WebView
+        testID="web-view"
+        url={page.url}
+        onNavigation={page.onNavigation}
+        onLoadEnd={page.onLoadEnd}
+        onWindowFocus={page.onWindowFocus ?? nothing}
+        onLoadError={page.onLoadError ?? nothing}
+      />
+      {loading && (
+        <View testID="web-view-loading" style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color={argb(palette.progress)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,319 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { unfocusCallback } from '@/common/keyboard';
+import { useSizeConfig } from '@/common/use_size_config';
+import { riderTypeAsString } from '@/models/user_profile/profile_enums.prop';
+import { useS } from '@/l10n/l10n_scope';
+import type { AllCountries } from '@/services/location/all_countries';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { DropDownList, type DropDownItem } from '@/widgets/inputs/drop_down_list';
+import { Form, type FormHandle } from '@/widgets/inputs/form';
+import { InputTextFormField } from '@/widgets/inputs/text_fields';
+import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
+import { BodySmallText, BodyXSmall } from '@/widgets/text/body';
+import { H1Text, H5MediumText } from '@/widgets/text/headings';
+import { Picture } from '@/widgets/views/picture';
+
+import { NAME_MAX_LENGTH } from './profile_name_creation.vm';
+import type { RiderTypeButtonStructure } from './profile_rider_type_creation.vm';
+
+interface Submission {
+  busy: boolean;
+  /** The backend refused the profile. */
+  failed: boolean;
+}
+
+function FailureText({ failed }: { failed: boolean }) {
+  const S = useS();
+  if (!failed) return null;
+  return (
+    <BodySmallText
+      testID="profile-error"
+      text={S.loginGeneralError}
+      textColor={palette.errorText}
+    />
+  );
+}
+
+function NameField(props: {
+  label: string;
+  value: string;
+  onChanged(t: string): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <BodyXSmall text={props.label.toUpperCase()} fontSize={12} />
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChanged}
+        maxLength={NAME_MAX_LENGTH}
+        autoCorrect
+        autoComplete="name"
+        returnKeyType="next"
+        onSubmitEditing={unfocusCallback}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function ProfileNameCreationView(
+  props: Submission & {
+    firstName: string;
+    lastName: string;
+    nameInfo: string;
+    country: AllCountries;
+    countryDisplay: string;
+    countries: DropDownItem<AllCountries>[];
+    onFirstName(t: string): void;
+    onLastName(t: string): void;
+    onCountry(c: AllCountries): void;
+    onContinue(): void;
+  },
+) {
+  const S = useS();
+  const size = useSizeConfig();
+  return (
+    <VekScaffold
+      testID="profile-name"
+      background={<SplashBackground />}
+      upperBackground={<DarkGradient />}
+      appBar={<VekAppBar titleOpacity={0} title={<H5MediumText text={S.createAnAccount} />} />}
+      body={
+        <Pressable style={styles.fill} onPress={unfocusCallback} accessible={false}>
+          <ScrollView contentContainerStyle={[styles.scroll, { gap: size.height(32) }]}>
+            <View style={{ width: size.screenWidth * 0.9 }}>
+              <BodyXSmall
+                text={S.profileNameCreation}
+                fontSize={14}
+                fontWeight="300"
+                color={palette.text}
+                textAlign="left"
+              />
+            </View>
+            <BodyXSmall text={props.nameInfo} fontSize={10} fontWeight="500" textAlign="left" />
+            <Form ref={useRef<FormHandle>(null)}>
+              <NameField
+                testID="first-name"
+                label={S.firstName}
+                value={props.firstName}
+                onChanged={props.onFirstName}
+              />
+              <NameField
+                testID="last-name"
+                label={S.lastName}
+                value={props.lastName}
+                onChanged={props.onLastName}
+              />
+              <BodyXSmall text={S.country.toUpperCase()} fontSize={12} />
+              <DropDownList
+                testID="country"
+                items={props.countries}
+                value={props.country}
+                onChanged={props.onCountry}
+                hint={
+                  <BodyXSmall
+                    text={props.countryDisplay}
+                    fontSize={15}
+                    fontWeight="300"
+                    color={palette.textBright}
+                    textAlign="left"
+                  />
+                }
+              />
+            </Form>
+            <FailureText failed={props.failed} />
+            <View style={[styles.center, { paddingBottom: 180 }]}>
+              <PrimaryTextButton
+                testID="continue"
+                label={S.continueText}
+                loading={props.busy}
+                onPressed={props.onContinue}
+              />
+            </View>
+          </ScrollView>
+        </Pressable>
+      }
+    />
+  );
+}
+
+function SkipButton({ onSkip }: { onSkip(): void }) {
+  const S = useS();
+  return (
+    <Pressable testID="skip" role="button" onPress={onSkip} style={styles.skip}>
+      <BodySmallText text={S.skip} textColor={palette.textMuted} />
+    </Pressable>
+  );
+}
+
+function ProgressBar({ fraction }: { fraction: number }) {
+  const size = useSizeConfig();
+  return (
+    <View style={{ height: size.height(1.5), backgroundColor: argb(palette.divider) }}>
+      <View
+        style={{
+          height: '100%',
+          width: `${fraction * 100}%`,
+          backgroundColor: argb(palette.highlight),
+        }}
+      />
+    </View>
+  );
+}
+
+export function ProfileLocationCreationView(
+  props: Submission & {
+    location: string;
+    validator(text: string): string | undefined;
+    onLocation(t: string): void;
+    onNext(valid: boolean): void;
+    onSkip(): void;
+  },
+) {
+  const S = useS();
+  const size = useSizeConfig();
+  const form = useRef<FormHandle>(null);
+  return (
+    <VekScaffold
+      testID="profile-location"
+      appBar={<VekAppBar actions={<SkipButton onSkip={props.onSkip} />} />}
+      body={
+        <Pressable style={styles.fill} onPress={unfocusCallback} accessible={false}>
+          <ProgressBar fraction={0.5} />
+          <ScrollView contentContainerStyle={styles.page}>
+            <View style={{ width: size.screenWidth * 0.7 }}>
+              <H1Text text={S.profileLocationCreation.toUpperCase()} />
+            </View>
+            <View style={{ marginTop: 16 }}>
+              <Form ref={form}>
+                <InputTextFormField
+                  testID="location"
+                  labelText={S.location}
+                  hintText={S.myLocation}
+                  value={props.location}
+                  onChanged={props.onLocation}
+                  validator={props.validator}
+                  keyboardType="default"
+                />
+              </Form>
+            </View>
+            <FailureText failed={props.failed} />
+          </ScrollView>
+          <View style={[styles.center, { paddingBottom: 40 }]}>
+            <PrimaryTextButton
+              testID="next"
+              label={S.next}
+              loading={props.busy}
+              onPressed={() => props.onNext(form.current?.validate() ?? false)}
+            />
+          </View>
+        </Pressable>
+      }
+    />
+  );
+}
+
+function RiderTypeRadioButton(props: {
+  entry: RiderTypeButtonStructure;
+  chosen: boolean;
+  onPress(): void;
+  index: number;
+}) {
+  const { entry, chosen } = props;
+  return (
+    <Pressable
+      testID={`rider-type-${props.index}`}
+      role="radio"
+      aria-checked={chosen}
+      onPress={props.onPress}
+      style={[styles.tile, chosen && styles.chosen]}
+    >
+      <H5MediumText
+        text={riderTypeAsString(entry.riderType)}
+        color={chosen ? palette.textStrong : palette.textMuted}
+      />
+      <Picture name={chosen ? entry.activeImage : entry.inactiveImage} width={20} height={20} />
+    </Pressable>
+  );
+}
+
+export function ProfileRiderTypeCreationView(
+  props: Submission & {
+    entries: readonly RiderTypeButtonStructure[];
+    selected: number;
+    onClick(index: number): void;
+    onNext(): void;
+    onSkip(): void;
+  },
+) {
+  const S = useS();
+  const size = useSizeConfig();
+  return (
+    <VekScaffold
+      testID="profile-rider-type"
+      appBar={<VekAppBar actions={<SkipButton onSkip={props.onSkip} />} />}
+      body={
+        <View style={styles.fill}>
+          <ProgressBar fraction={0.75} />
+          <ScrollView contentContainerStyle={styles.page}>
+            <View style={{ width: size.screenWidth * 0.7, marginBottom: 16 }}>
+              <H1Text text={S.profileRiderTypeCreation.toUpperCase()} />
+            </View>
+            {props.entries.map((entry, index) => (
+              <RiderTypeRadioButton
+                key={entry.riderType}
+                index={index}
+                entry={entry}
+                chosen={index === props.selected}
+                onPress={() => props.onClick(index)}
+              />
+            ))}
+            <FailureText failed={props.failed} />
+          </ScrollView>
+          <View style={[styles.center, { paddingBottom: 48 }]}>
+            <PrimaryTextButton
+              testID="next"
+              label={S.next}
+              loading={props.busy}
+              onPressed={props.onNext}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingHorizontal: 6, paddingVertical: 120, flexGrow: 1 },
+  page: { padding: 16, flexGrow: 1 },
+  center: { alignItems: 'center' },
+  field: { marginBottom: 16 },
+  input: {
+    color: argb(palette.text),
+    fontSize: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: argb(palette.textMuted),
+  },
+  skip: { padding: 16 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    marginVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: argb(palette.clear),
+  },
+  chosen: { borderColor: argb(palette.textMuted) },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '../views/picture';
+import { BackgroundWidget, topFadeGradient } from './background_widget';
+
+const SPLASH = 'assets/splash_screen/background.png';
+
+/** The splash picture covering the screen: the lower background layer of the account screens. */
+export function SplashBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Picture name={SPLASH} width="100%" height="100%" />
+    </View>
+  );
+}
+
+/** The dark gradient over the splash picture. */
+export function DarkGradient() {
+  return <BackgroundWidget gradient={topFadeGradient} />;
+}
