@@ -13,6 +13,7 @@ import type {
   BikeViewParams,
 } from '@/services/navigation/subcomponent_route';
 
+import { BikeRoute } from './bike/bike.route';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -67,7 +68,7 @@ function route<Arg = undefined, Result = undefined>(
 export const screenRoutes = {
   '/': route('OnboardingRoute'),
   '/garage': route('GarageRoute'),
-  '/bike': route<BikeViewParams>('BikeRoute'),
+  '/bike': route<BikeViewParams>('BikeRoute', BikeRoute),
   '/sign_up': route('SignUpRoute'),
   '/signIn': route('SignInRoute'),
   debug_ble: route('BluetoothDebugRoute'),

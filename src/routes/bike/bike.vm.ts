@@ -41,6 +41,7 @@ export class BikeViewModel extends ViewModel {
   ) {
     super();
     this._params = params;
+    this._currentTab = params?.tab ?? 0;
   }
 
   get currentTab(): number {

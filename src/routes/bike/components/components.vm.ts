@@ -38,7 +38,12 @@ export interface PartState {
 /** A system block: its controller card and, while the controller is connected, its part cards. */
 export interface SystemState {
   systemIndex: number;
-  controller: { kind: SubcomponentType; connected: boolean; battery: number; model: ComponentModel };
+  controller: {
+    kind: SubcomponentType;
+    connected: boolean;
+    battery: number;
+    model: ComponentModel;
+  };
   parts: PartState[];
   showNotPairedMessage: boolean;
 }
