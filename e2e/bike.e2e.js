@@ -5,15 +5,20 @@ exports['a connected bike: its components with connection and battery, and the t
   baseUrl,
   consoleErrors,
   screenshot,
+  backend,
 }) => {
+  // The seeded user record lacks texts that the app's profile reader requires.
+  const rider = backend.state.accounts.find((a) => a.email === 'rider@example.com');
+  rider.user = { name: 'Sam Rider', phone: '', location: 'US', ...rider.user };
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
   await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
   await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
   await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
   await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
-  assert.ok(await page.isVisible('text=RIDGE 150'));
-  assert.ok(await page.isVisible('text=SYSTEMS'));
   await screenshot('bike-components-opening');
+  const tab = (index) => page.locator(`[data-testid="bike-tab-${index}"]`);
+  assert.ok(await tab(1).getByText('RIDGE 150').isVisible());
+  assert.ok(await tab(1).getByText('SYSTEMS').isVisible());
 
   // The simulated shock controller comes up over the link; the tab refreshes every second.
   const shockCard = '[data-testid="controller-card-controller"]';
@@ -28,13 +33,13 @@ exports['a connected bike: its components with connection and battery, and the t
     );
     assert.notEqual(battery, 'assets/images/battery_life_disconnected.svg', part);
   }
-  assert.ok(await page.isVisible('text=FORK SENSOR'));
+  assert.ok(await tab(1).getByText('FORK SENSOR').isVisible());
   // The seatpost controller is not linked: its card is dimmed, and the help link shows.
   assert.equal(
     await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),
     'not connected',
   );
-  assert.ok(await page.isVisible('text=Trouble connecting?'));
+  assert.ok(await tab(1).getByText('Trouble connecting?').isVisible());
   assert.ok(await page.isVisible('[data-testid="bar-battery"]'));
   await screenshot('bike-components-connected');
 
@@ -42,7 +47,7 @@ exports['a connected bike: its components with connection and battery, and the t
   await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="empty-tab"]', {
     state: 'visible',
   });
-  assert.ok(await page.isVisible('text=Pair a Component'));
+  assert.ok(await tab(0).getByText('Pair a Component').isVisible());
   await screenshot('bike-tune-tab');
   await page.click('[data-testid="bottom-nav-2"]');
   await page.waitForSelector('[data-testid="bike-tab-2"]', { state: 'visible' });
