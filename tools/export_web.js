@@ -1,4 +1,5 @@
-// Exports the browser build into dist/ with the Expo CLI (offline).
+// Exports the browser build into dist/ with the Expo CLI (offline). The bundler's cache is
+// cleared: the build settings (backend addresses) come from the environment of each export.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -6,7 +7,7 @@ function exportWeb() {
   const root = path.resolve(__dirname, '..');
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: root,
       stdio: 'inherit',

@@ -34,6 +34,8 @@ export const palette = {
   textBright: 0xfff7f7f0,
   textPale: 0xffe8e5e3,
   textFaint: 0xff7d7d7d,
+  /** The label of a part card that is not connected. */
+  textPartOff: 0xff4f5459,
   /** Pure white titles. */
   textStrong: 0xffffffff,
   /** Text and marks on a light surface. */

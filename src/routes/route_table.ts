@@ -16,6 +16,7 @@ import type {
 
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
 import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
+import { BikeRoute } from './bike/bike.route';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -84,7 +85,7 @@ function route<Arg = undefined, Result = undefined>(
 export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
   '/garage': route('GarageRoute', GarageRoute),
-  '/bike': route<BikeViewParams>('BikeRoute'),
+  '/bike': route<BikeViewParams>('BikeRoute', BikeRoute),
   '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
   '/signIn': route('SignInRoute', SignInRoute),
   debug_ble: route('BluetoothDebugRoute'),

@@ -1,6 +1,7 @@
 import { waitWhile } from '@/common/wait_while';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
@@ -30,6 +31,20 @@ function storedBikes(services: AppServices) {
   return services.account.storage.activeStorage.localStorage.getAll();
 }
 
+/** What picking a bike in the garage does: selects it, connects its shock controller, opens "/bike". */
+async function openBike(services: AppServices, name: string): Promise<void> {
+  const bike = (await storedBikes(services)).find((b) => b.name === name);
+  if (!bike) throw new Error(`No stored bike named ${name}`);
+  services.account.selection.selectBike(bike);
+  const bleId = bike.corioleComponent?.componentBleID;
+  if (bleId) {
+    void services.app.ble
+      .connectToKnownDevice(bleId, SubcomponentType.controller, bike)
+      .catch(() => undefined);
+  }
+  void services.app.navigation.push('/bike', { tab: 1 });
+}
+
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
 export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
@@ -49,6 +64,7 @@ export function installE2eHooks(services?: AppServices): void {
         services.account.storage.appConfig.update({ previousDevices: names }),
       /** The system back action: pops the top route. */
       back: () => services.app.navigation.pop(),
+      openBike: (name: string) => openBike(services, name),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */

@@ -16,6 +16,11 @@ export function ServicesProvider({
 }
 
 /** The services container of the tree; fails outside a `ServicesProvider`. */
+/** The container, or none outside a ServicesProvider. */
+export function useMaybeServices(): AppServices | undefined {
+  return useContext(ServicesContext);
+}
+
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices outside a ServicesProvider');

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+import { logIfDebugging } from '@/common/log';
+import { useViewModel } from '@/common/use_view_model';
+import { View } from 'react-native';
+
+import type { AppServices } from '@/services/app_services/app_services';
+import { useMaybeServices } from '@/services/app_services/services_provider';
+import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { BannerService } from '@/services/banner/banner.service';
+import { useRouteArgument } from '@/services/navigation/use_route_argument';
+
+import { BikeViewModel } from './bike.vm';
+import { BikeScreenContext } from './bike_screen.context';
+import { BikeView } from './bike.view';
+import { ComponentsRoute } from './components/components.route';
+import { PendingServiceTab, PendingTuneTab } from './pending_tabs';
+import { NoServiceReminder } from './service_reminder';
+
+const serviceReminder = new NoServiceReminder();
+
+/** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
+export function BikeRoute() {
+  const params = useRouteArgument('/bike');
+  const services = useMaybeServices();
+  if (!params || !services?.account.selection.selectedBike) {
+    logIfDebugging('BikeScreen: opened without its argument or a selected bike');
+    return <VekScaffold testID="bike-screen-unavailable" body={<View />} />;
+  }
+  return <BikeScreen params={params} services={services} />;
+}
+
+function BikeScreen({ params, services }: { params: BikeViewParams; services: AppServices }) {
+  const { navigation, api } = services.app;
+  const vm = useViewModel(
+    () =>
+      new BikeViewModel(
+        {
+          banners: BannerService.instance,
+          reminder: serviceReminder,
+          selectedBike: () => services.account.selection.selectedBike,
+          isTrailheadMode: () => navigation.isTrailheadMode,
+          pop: () => navigation.pop(),
+          checkFirmwareUpdates: () => logIfDebugging('BikeScreen: no firmware check available'),
+          checkInternetConnection: () => api.checkInternetConnection(),
+        },
+        params,
+      ),
+  );
+  // Built once and kept mounted, so each tab keeps its state and timers.
+  const [tabs] = useState(() => [
+    <PendingTuneTab key="tune" />,
+    <ComponentsRoute key="components" />,
+    <PendingServiceTab key="service" />,
+  ]);
+  return (
+    <BikeScreenContext.Provider value={vm}>
+      <BikeView
+        tabs={tabs}
+        currentTab={vm.currentTab}
+        isServiceNeeded={vm.isServiceNeeded}
+        onTab={(index) => vm.changeCurrentTab(index)}
+      />
+    </BikeScreenContext.Provider>
+  );
+}

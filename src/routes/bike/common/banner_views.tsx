@@ -1,0 +1,188 @@
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChangeNotifier } from '@/common/change_notifier';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
+import { Picture } from '@/widgets/views/picture';
+
+import { BikeViewModel } from '../bike.vm';
+import { useBikeScreen } from '../bike_screen.context';
+
+/** What draws one banner card; the shared banner card plugs in here. */
+export type BannerCardView = ComponentType<{
+  banner: SubcomponentBannerData;
+  trailing?: ReactNode;
+}>;
+
+const MAX_CARDS = 3;
+const DISMISS_SHARE = 0.3;
+
+/** Renders again at each notification of the source. */
+function useRebuilt(source: ChangeNotifier): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => source.addListener(() => setVersion((v) => v + 1)), [source]);
+}
+
+/** A plain banner row: the icon on its colour tile, then the message. */
+export function BannerRow({
+  banner,
+  trailing,
+}: {
+  banner: SubcomponentBannerData;
+  trailing?: ReactNode;
+}) {
+  const size = useSizeConfig();
+  return (
+    <Pressable onPress={banner.onTap} style={[styles.card, { padding: size.width(12) }]}>
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: argb(banner.color ?? palette.surface), padding: size.width(6) },
+        ]}
+      >
+        <Picture name={banner.iconPath} width={size.width(20)} height={size.width(20)} />
+      </View>
+      <Text style={[styles.message, { marginHorizontal: size.width(10) }]}>{banner.message}</Text>
+      {trailing}
+    </Pressable>
+  );
+}
+
+/** The front card: swiped up past 30 % of its height, it dismisses its banner. */
+function SwipeableCard({ children }: { children: ReactNode }) {
+  const vm = useBikeScreen();
+  const [offset] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(1);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => vm.banners.onDragStart(),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          vm.banners.onDragEnd();
+          if (-g.dy > height * DISMISS_SHARE) vm.dismissBanner();
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => {
+          vm.banners.onDragEnd();
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [height, offset, vm],
+  );
+  return (
+    <Animated.View
+      testID="banner-front"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY: offset }] }}
+      {...responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The stacked banners of the bike screen: at most three, the front one on top. */
+export function ComponentsBannerView({ Card = BannerRow }: { Card?: BannerCardView }) {
+  const vm = useBikeScreen();
+  useRebuilt(vm);
+  useRebuilt(vm.banners);
+  const size = useSizeConfig();
+  const banners = vm.filteredBanners;
+  if (banners.length === 0 || !BikeViewModel.bannersShown) return null;
+  const shown = banners.slice(0, MAX_CARDS);
+  const more = (i: number) => banners.length - i - 1;
+  const cards = shown.map((banner, i) => {
+    const trailing = more(i) > 0 ? <Text style={styles.count}>{`+${more(i)}`}</Text> : undefined;
+    const card = <Card banner={banner} trailing={trailing} />;
+    const offset = { top: size.height(8) * i };
+    if (i === 0) {
+      return (
+        <View key={`front-${banner.message}`} style={[styles.front, offset]}>
+          <SwipeableCard>{card}</SwipeableCard>
+        </View>
+      );
+    }
+    return (
+      <View key={banner.message} pointerEvents="none" style={[styles.behind, offset]}>
+        {card}
+      </View>
+    );
+  });
+  return (
+    <View testID="banner-stack" style={[styles.stackRow, { paddingHorizontal: size.width(16) }]}>
+      <View style={[styles.stack, { paddingBottom: size.height(8) * (shown.length - 1) }]}>
+        {cards.reverse()}
+      </View>
+      <Pressable
+        testID="banner-close"
+        role="button"
+        onPress={() => vm.minimizeBanners()}
+        style={{ padding: size.width(6) }}
+      >
+        <Text style={styles.close}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The app-bar icon that brings dismissed or hidden banners back. */
+export function ErrorBannerIndicator() {
+  const vm = useBikeScreen();
+  useRebuilt(vm);
+  useRebuilt(vm.banners);
+  const size = useSizeConfig();
+  if (BikeViewModel.bannersShown && !vm.anyBannersDismissed) return null;
+  const all = vm.banners.allBanners;
+  const dismissed = all.length - vm.filteredBanners.length;
+  return (
+    <Pressable
+      testID="banner-indicator"
+      role="button"
+      onPress={() => vm.showAllBanners()}
+      style={{ padding: size.width(6) }}
+    >
+      {all.length > 0 && (
+        <View style={[styles.tile, { backgroundColor: argb(all[0].color ?? palette.warning) }]}>
+          <Picture
+            name="assets/images/white_warning_icon.svg"
+            width={size.width(22)}
+            height={size.width(22)}
+          />
+          {dismissed >= 2 && <Text style={styles.badge}>{dismissed}</Text>}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stackRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  stack: { flex: 1 },
+  front: { position: 'relative', zIndex: 3 },
+  behind: { position: 'absolute', left: 0, right: 0 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: argb(palette.listTile),
+  },
+  tile: { borderRadius: 8 },
+  message: { flex: 1, color: argb(palette.text), fontSize: 13 },
+  count: { color: argb(palette.textMuted), fontSize: 12, fontWeight: '700' },
+  close: { color: argb(palette.text), fontSize: 16 },
+  badge: {
+    position: 'absolute',
+    right: -6,
+    top: -6,
+    color: argb(palette.textOnLight),
+    backgroundColor: argb(palette.badge),
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    fontSize: 10,
+  },
+});

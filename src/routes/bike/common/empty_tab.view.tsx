@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme } from '@/common/theme';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { BodyStandardText } from '@/widgets/text';
+import { Picture } from '@/widgets/views/picture';
+
+import { VekBikeAppBar } from '../appbar.widget';
+
+/** A tab with nothing to show yet: the bike bar, the pairing hint, a picture, "Pair a Component". */
+export function EmptyTabPage({
+  barName,
+  picture,
+  sideInset,
+  onPair,
+}: {
+  barName: string;
+  /** The tab's own picture, drawn across a block half the screen high. */
+  picture: string;
+  sideInset: number;
+  onPair: () => void;
+}) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View testID="empty-tab" style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
+      <VekBikeAppBar title={barName} />
+      <View style={{ height: size.height(60) }} />
+      <BodyStandardText text={s.tapBelowToPair} textAlign="center" />
+      <View style={{ height: size.height(16) }} />
+      <View style={{ height: size.screenHeight / 2 }}>
+        <View style={{ paddingHorizontal: sideInset }}>
+          <Picture name={picture} width="100%" height={size.screenHeight / 2} />
+        </View>
+        <View style={styles.button}>
+          <PrimaryTextButton
+            testID="pair-a-component"
+            label={s.pairAComponent}
+            onPressed={onPair}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  button: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+
+import { logIfDebugging } from '@/common/log';
+import { useViewModel } from '@/common/use_view_model';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { showTroubleConnecting } from '@/routes/modal/help_modals';
+import { useServices } from '@/services/app_services/services_provider';
+
+import { ComponentsView } from './components.view';
+import { ComponentsViewModel } from './components.vm';
+
+const controllerOf = (kind: SubcomponentType) =>
+  kind === SubcomponentType.pellionSwitch
+    ? SubcomponentType.pellionController
+    : SubcomponentType.controller;
+
+/** The bike screen's Components tab. */
+export function ComponentsRoute() {
+  const services = useServices();
+  const { navigation } = services.app;
+  const vm = useViewModel(() => {
+    const selection = services.account.selection;
+    return new ComponentsViewModel({
+      selectedBike: () => selection.selectedBike,
+      navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
+      checkFirmwareUpdates: () => logIfDebugging('ComponentsTab: no firmware check available'),
+      checkAccess: () => services.account.storage.checkAccess(),
+      navigatorMounted: () => navigation.isMounted,
+      openGetConnected: () => void navigation.push('/get_connected'),
+      openSubcomponent: (params) =>
+        void navigation.push('/bike_component/system_component/subcomponent', params),
+      openPellionSwitchCoupling: () => void navigation.push('/pellion_switch_coupling_info'),
+      setCouplingSubcomponent: (kind) => (selection.couplingSubcomponent = kind),
+      startCouplingFlow: () => logIfDebugging('ComponentsTab: no coupling flow available'),
+      pop: () => navigation.pop(),
+    });
+  });
+  useEffect(() => vm.onBuild());
+  return (
+    <ComponentsView
+      state={vm.state}
+      actions={{
+        onPair: () => void vm.sendToConnectionFlow().catch(() => undefined),
+        onAddSystem: vm.navigateToAddComponent,
+        onOpen: (systemIndex, position) => vm.visualizeSystemSubcomponent(systemIndex, position),
+        onPressPart: (kind) => vm.onPressCustom(kind),
+        onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
+        onTroubleConnecting: showTroubleConnecting,
+      }}
+    />
+  );
+}

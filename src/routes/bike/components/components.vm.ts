@@ -1,0 +1,242 @@
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import {
+  type OruBikeComponent,
+  OruSeatpostComponent,
+  OruShockComponent,
+} from '@/models/components/oru_bike_component.prop';
+import { type ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { OruCouplingSelectionParams } from '@/services/banner/banner.services';
+import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
+
+import { BikeTabViewModel, type BikeTabServices } from '../common/bike_tab.vm';
+
+export const COMPONENTS_REFRESH_MS = 1000;
+
+/** What the Components tab starts and opens beside the tab base's services. */
+export interface ComponentsServices extends BikeTabServices {
+  checkFirmwareUpdates(): void;
+  /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
+  checkAccess(): Promise<void>;
+  navigatorMounted(): boolean;
+  openGetConnected(): void;
+  openSubcomponent(params: BikeSubcomponentViewParams): void;
+  openPellionSwitchCoupling(): void;
+  setCouplingSubcomponent(kind: SubcomponentType): void;
+  startCouplingFlow(params: OruCouplingSelectionParams): void;
+  /** Pops the top route once (the end of a coupling). */
+  pop(): void;
+}
+
+/** A part card: present on the system, connected, its battery percentage. */
+export interface PartState {
+  kind: SubcomponentType;
+  present: boolean;
+  connected: boolean;
+  battery: number;
+}
+
+/** A system block: its controller card and, while the controller is connected, its part cards. */
+export interface SystemState {
+  systemIndex: number;
+  controller: {
+    kind: SubcomponentType;
+    connected: boolean;
+    battery: number;
+    model: ComponentModel;
+  };
+  parts: PartState[];
+  showNotPairedMessage: boolean;
+}
+
+export type ComponentsTabState =
+  | { empty: true; barName: string }
+  | {
+      empty: false;
+      barName: string;
+      showAppBarActions: boolean;
+      /** The shock controller's battery (0-1) while it is connected; else none. */
+      appBarBattery: number | null;
+      showAddButton: boolean;
+      shock: SystemState | null;
+      seatpost: SystemState | null;
+      showTroubleConnecting: boolean;
+    };
+
+const isLever = (kind: SubcomponentType) => kind === SubcomponentType.pellionSwitch;
+
+/** The Components tab: the selected bike's wireless systems, read afresh at every build. */
+export class ComponentsViewModel extends BikeTabViewModel {
+  private _updateTimerSet = false;
+
+  constructor(private readonly _services: ComponentsServices) {
+    super(_services);
+  }
+
+  override init(): void {
+    if (this._updateTimerSet) throw new Error('ComponentsViewModel: update timer already set');
+    this._updateTimerSet = true;
+    this.setPeriodic(() => {
+      this._services.checkFirmwareUpdates();
+      this.notifyListeners();
+    }, COMPONENTS_REFRESH_MS);
+    this._services.checkAccess().catch((e: unknown) => this.logIfDebugging(`access check: ${e}`));
+  }
+
+  /** Each build starts a firmware check. */
+  onBuild(): void {
+    this._services.checkFirmwareUpdates();
+  }
+
+  get hasNoComponents(): boolean {
+    return this.bikeComponents.length === 0;
+  }
+
+  get shockComponent(): OruShockComponent | null {
+    return this.currentBike.corioleComponent;
+  }
+
+  get seatpostComponent(): OruSeatpostComponent | null {
+    return this.currentBike.pellionComponent;
+  }
+
+  /** True unless the bike has exactly two systems. */
+  get showAdditionButton(): boolean {
+    return this.bikeSystemComponents.length !== 2;
+  }
+
+  /** The battery gauge shows in the app bar only while the shock controller is connected. */
+  get showAppBarBattery(): boolean {
+    return this.bikeSystemComponents.length > 0 && this.coConnected;
+  }
+
+  get showAppBarActions(): boolean {
+    return this.bikeSystemComponents.length > 0;
+  }
+
+  /** A system whose controller is not connected offers the trouble-connecting help. */
+  get showTroubleConnecting(): boolean {
+    return (
+      (this.shockComponent !== null && !this.coConnected) ||
+      (this.seatpostComponent !== null && !this.pellionConnected)
+    );
+  }
+
+  /** The position of a system in the wireless list. */
+  systemIndexOf(component: OruBikeComponent): number {
+    return this.bikeSystemComponents.indexOf(component);
+  }
+
+  get atLeastOnePaired(): boolean {
+    return shockParts.some((kind) => this.isSubcomponentPaired(kind));
+  }
+
+  get allSubComponentsPaired(): boolean {
+    return shockParts.every((kind) => this.isSubcomponentPaired(kind));
+  }
+
+  isSubcomponentPaired(kind: SubcomponentType): boolean {
+    const seatpost = this.seatpostComponent;
+    if (isLever(kind) && seatpost) return seatpost.allSubComponents.some((p) => p.type === kind);
+    try {
+      const shock = this.shockComponent;
+      return shock ? shock.allSubComponents.some((p) => p.type === kind) : false;
+    } catch {
+      return false;
+    }
+  }
+
+  private _partOf(kind: SubcomponentType): BikeSubComponent | undefined {
+    const system = isLever(kind) ? this.seatpostComponent : this.shockComponent;
+    return system?.allSubComponents.find((p) => p.type === kind);
+  }
+
+  isSubcomponentConnected(kind: SubcomponentType): boolean {
+    return this._partOf(kind)?.status.isSubComponentConnected ?? false;
+  }
+
+  /** Battery percentage of the part's own status; 0 when it is missing. */
+  subcomponentBatteryLife(kind: SubcomponentType): number {
+    return this._partOf(kind)?.status.battery ?? 0;
+  }
+
+  /** What the tab shows, read afresh from the selected bike. */
+  get state(): ComponentsTabState {
+    const barName = this.currentBike.barName;
+    if (this.hasNoComponents) return { empty: true, barName };
+    const shock = this.shockComponent;
+    const seatpost = this.seatpostComponent;
+    return {
+      empty: false,
+      barName,
+      showAppBarActions: this.showAppBarActions,
+      appBarBattery: this.showAppBarBattery ? this.batteryLevel : null,
+      showAddButton: this.showAdditionButton,
+      shock: shock && this._systemState(shock, this.coConnected, shockParts),
+      seatpost:
+        seatpost &&
+        this._systemState(seatpost, this.pellionConnected, [SubcomponentType.pellionSwitch]),
+      showTroubleConnecting: this.showTroubleConnecting,
+    };
+  }
+
+  private _systemState(
+    component: OruBikeComponent,
+    connected: boolean,
+    kinds: readonly SubcomponentType[],
+  ): SystemState {
+    const parts = connected
+      ? kinds.map((kind) => ({
+          kind,
+          present: this.isSubcomponentPaired(kind),
+          connected: this.isSubcomponentConnected(kind),
+          battery: this.subcomponentBatteryLife(kind),
+        }))
+      : [];
+    return {
+      systemIndex: this.systemIndexOf(component),
+      controller: {
+        kind: component.controller.type,
+        connected,
+        battery: component.batteryLife,
+        model: component.componentModel as ComponentModel,
+      },
+      parts,
+      showNotPairedMessage: connected && !parts.some((p) => p.present),
+    };
+  }
+
+  navigateToAddComponent = (): void => this._services.openGetConnected();
+
+  /** Opens the part's screen; nothing when the system lacks the part. */
+  onPressCustom(kind: SubcomponentType): void {
+    const own = isLever(kind) ? OruSeatpostComponent : OruShockComponent;
+    const systemIndex = this.bikeSystemComponents.findIndex((c) => c instanceof own);
+    if (systemIndex < 0) return;
+    const parts = this.bikeSystemComponents[systemIndex].allSubComponents;
+    const position = parts.findIndex((p) => p.type === kind);
+    if (position < 0) return;
+    this.visualizeSystemSubcomponent(systemIndex, position);
+  }
+
+  visualizeSystemSubcomponent(systemIndex: number, position: number): void {
+    if (!this._services.navigatorMounted()) return;
+    this._services.openSubcomponent({ componentIndex: systemIndex, subcomponentIndex: position });
+  }
+
+  /** Starts pairing a missing part: the lever's introduction, else the coupling flow. */
+  pairSubcomponent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
+    if (isLever(kind)) {
+      this._services.setCouplingSubcomponent(SubcomponentType.pellionSwitch);
+      if (this._services.navigatorMounted()) this._services.openPellionSwitchCoupling();
+      return;
+    }
+    this._services.startCouplingFlow({ onDone: () => this._services.pop(), kind, controllerKind });
+  }
+}
+
+/** The shock system's parts in the order the tab shows them. */
+export const shockParts: readonly SubcomponentType[] = [
+  SubcomponentType.frontSensor,
+  SubcomponentType.rearSensor,
+  SubcomponentType.switchComponent,
+];

@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
+import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { useS } from '@/l10n/l10n_scope';
+import { Picture } from '@/widgets/views/picture';
+
+import type { PartState, SystemState } from '../components.vm';
+import { BatteryGauge, ConnectionIcon } from './battery_gauge';
+
+const DIMMED = 0.4;
+/** Title and gauge tint of a controller that is not connected. */
+const OFF_GREY = palette.divider;
+const PART_OFF_GREY = palette.textPartOff;
+
+const partPictures: Partial<Record<SubcomponentType, string>> = {
+  [SubcomponentType.switchComponent]:
+    'assets/images/vek_subcomponents/ORU-Skiff-MY25-Handlebar-Assembly-Green-2.png',
+  [SubcomponentType.frontSensor]: 'assets/images/vek_subcomponents/ORU-Fork-Sensor-MY25-Green.png',
+  [SubcomponentType.rearSensor]: 'assets/images/vek_subcomponents/ORU-Rear-Sensor-MY25-Green.png',
+  [SubcomponentType.pellionSwitch]: 'assets/images/vek_subcomponents/ORU-Pellion-dropper-lever.png',
+};
+
+function controllerPicture(controller: SystemState['controller']): string {
+  if (controller.kind === SubcomponentType.pellionController) {
+    return 'assets/images/vek_components/pellionComponent.png';
+  }
+  return controller.model === ComponentModel.zrkOru
+    ? 'assets/images/vek_components/controller-image-components-ZRK.png'
+    : 'assets/images/vek_components/controller-image-components.png';
+}
+
+/** The controller card of a system: picture, name, battery, connection and an arrow. */
+export function ControllerCard({ system, onTap }: { system: SystemState; onTap: () => void }) {
+  const s = useS();
+  const size = useSizeConfig();
+  const { controller } = system;
+  const on = controller.connected;
+  const title =
+    controller.kind === SubcomponentType.pellionController ? s.pellionOru : s.corioleOru;
+  return (
+    <Pressable
+      testID={`controller-card-${SubcomponentType[controller.kind]}`}
+      aria-label={on ? 'connected' : 'not connected'}
+      onPress={onTap}
+      style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
+    >
+      <View style={{ opacity: on ? 1 : DIMMED }}>
+        <Picture
+          name={controllerPicture(controller)}
+          width={size.width(64)}
+          height={size.width(64)}
+        />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { color: argb(on ? palette.textStrong : OFF_GREY) }]}
+      >
+        {title}
+      </Text>
+      <BatteryGauge
+        level={on ? controller.battery / 100 : 1}
+        connected={on}
+        testID="controller-battery"
+      />
+      <ConnectionIcon connected={on} testID="controller-connection" />
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+/** A part card: picture, name, and its battery and connection, or an add button when absent. */
+export function PartCard({
+  part,
+  onTap,
+  onAdd,
+}: {
+  part: PartState;
+  onTap: () => void;
+  onAdd: () => void;
+}) {
+  const size = useSizeConfig();
+  const on = part.connected;
+  const picture = partPictures[part.kind] ?? '';
+  return (
+    <Pressable
+      testID={`part-card-${SubcomponentType[part.kind]}`}
+      aria-label={part.present ? (on ? 'connected' : 'not connected') : 'absent'}
+      onPress={onTap}
+      style={[styles.part, { padding: size.width(8) }]}
+    >
+      <View style={{ opacity: on ? 1 : DIMMED }}>
+        <Picture name={picture} width={size.width(56)} height={size.width(56)} />
+      </View>
+      <Text
+        numberOfLines={2}
+        style={[styles.partLabel, { color: argb(on ? palette.text : PART_OFF_GREY) }]}
+      >
+        {SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
+      </Text>
+      {part.present ? (
+        <View style={[styles.icons, { gap: size.width(8) }]}>
+          <BatteryGauge
+            level={on ? part.battery / 100 : 1}
+            connected={on}
+            part
+            testID="part-battery"
+          />
+          <ConnectionIcon connected={on} testID="part-connection" />
+        </View>
+      ) : (
+        <Pressable testID={`add-${SubcomponentType[part.kind]}`} role="button" onPress={onAdd}>
+          <Picture
+            name="assets/images/add_rounded_circle.svg"
+            width={size.width(60)}
+            height={size.width(60)}
+          />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  controller: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  arrow: { color: argb(palette.textMuted), fontSize: 24 },
+  part: { flex: 1, alignItems: 'center', gap: 6 },
+  partLabel: { fontSize: 11, fontWeight: '600', textAlign: 'center', minHeight: 28 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+});
