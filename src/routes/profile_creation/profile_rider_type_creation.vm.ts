@@ -9,17 +9,27 @@ export interface RiderTypeButtonStructure {
   inactiveImage: string;
 }
 
-const entry = (riderType: RiderType, shape: string): RiderTypeButtonStructure => ({
-  riderType,
-  activeImage: `assets/images/${shape}_active.png`,
-  inactiveImage: `assets/images/${shape}_nonactive.png`,
-});
-
 export const riderTypeButtons: readonly RiderTypeButtonStructure[] = [
-  entry(RiderType.beginner, 'circle'),
-  entry(RiderType.intermediate, 'square'),
-  entry(RiderType.expert, 'diamond'),
-  entry(RiderType.pro, 'double_diamond'),
+  {
+    riderType: RiderType.beginner,
+    activeImage: 'assets/images/circle_active.png',
+    inactiveImage: 'assets/images/circle_nonactive.png',
+  },
+  {
+    riderType: RiderType.intermediate,
+    activeImage: 'assets/images/square_active.png',
+    inactiveImage: 'assets/images/square_nonactive.png',
+  },
+  {
+    riderType: RiderType.expert,
+    activeImage: 'assets/images/diamond_active.png',
+    inactiveImage: 'assets/images/diamond_nonactive.png',
+  },
+  {
+    riderType: RiderType.pro,
+    activeImage: 'assets/images/double_diamond_active.png',
+    inactiveImage: 'assets/images/double_diamond_nonactive.png',
+  },
 ];
 
 /** The rider type of a new account; intermediate at start. */
