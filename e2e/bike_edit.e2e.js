@@ -50,8 +50,10 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
 }) => {
   const seeded = remoteBikes(backend);
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
   await page.evaluate(([e, p]) => window.vekE2E.signIn(e, p), [email, password]);
+  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 30000 });
+  await page.click('[data-testid="garage-add-bike"]');
 
   // Add: validation first, then a full form with a camera picture.
   await top(page, 'bike-name').waitFor();
@@ -110,7 +112,7 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
 
   // After a reload the bike stays deleted.
   await page.reload({ waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
   const names = await page.evaluate(() => window.vekE2E.storedBikeNames());
   assert.ok(!names.includes('Sunday Cruiser') && !names.includes('Weekend Ripper'), names.join());
   assert.deepEqual(remoteBikes(backend), seeded);

@@ -32,6 +32,10 @@ async function main() {
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.js'))
+    // E2E_ONLY=garage,bike runs the journeys whose file names contain one of the words.
+    .filter(
+      (f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((w) => f.includes(w)),
+    )
     .sort();
   const browser = await launch();
   let passed = 0;

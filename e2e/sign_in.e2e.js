@@ -2,8 +2,9 @@ const assert = require('node:assert/strict');
 
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.openSignIn());
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
+  await page.waitForTimeout(500);
+  await page.click('[data-testid="onboarding-sign-in"]');
   await page.waitForSelector('[data-testid="sign-in-screen"]');
   await page.waitForTimeout(400);
 }

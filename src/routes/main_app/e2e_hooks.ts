@@ -33,7 +33,7 @@ function storedBikes(services: AppServices) {
 
 /** What picking a bike in the garage does: selects it, connects its shock controller, opens "/bike". */
 async function openBike(services: AppServices, name: string): Promise<void> {
-  const bike = (await storedBikes(services)).find((b) => b.name === name);
+  const bike = (await services.account.storage.activeStorage.getAll()).find((b) => b.name === name);
   if (!bike) throw new Error(`No stored bike named ${name}`);
   services.account.selection.selectBike(bike);
   const bleId = bike.corioleComponent?.componentBleID;
@@ -50,7 +50,6 @@ export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
     routeNames: () => NavigationService.instance.routeNames,
     /** Opens the sign-in screen, as the onboarding screen's Sign In does. */
-    openSignIn: () => void NavigationService.instance.pushToSignIn(),
     /** Shows a two-button modal with the texts of these message keys; gives its answer. */
     showTwoButtonModal: (keys: [string, string, string, string]) => {
       const messages = S.current as unknown as Record<string, string>;
