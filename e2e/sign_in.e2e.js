@@ -24,8 +24,8 @@ exports['signs in with the password and lands on the garage with nothing below i
 }) => {
   await openSignIn(page, baseUrl);
   assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-  assert.ok(await page.isVisible('text=Sign In'));
-  assert.ok(await page.isVisible('text=Forgot Password'));
+  const signInScreen = page.locator('[data-testid="sign-in-screen"]');
+  assert.ok(await signInScreen.getByText('Forgot Password').isVisible());
   await screenshot('sign_in-empty');
   await typeCredentials(page, 'rider@example.com', 'rider-pass-1');
   await screenshot('sign_in-filled');
