@@ -21,7 +21,7 @@ async function until(check, label, timeout = 10000) {
 /** Picks a picture; the first pick of a source asks for its permission ("Settings" grants it). */
 async function pickPicture(page, testID) {
   await top(page, testID).click();
-  const modal = page.locator('[data-testid="two-button-modal"]');
+  const modal = page.locator('[data-testid="two-button-modal"]').last();
   await modal.waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await modal.isVisible()) {
     await top(page, 'modal-upper').click();
@@ -77,6 +77,7 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
     { name: 'Weekend Ripper', components: {} },
   );
 
+  await screenshot('bike_edit-added');
   // Edit: where the garage's Edit row would lead.
   await page.evaluate(() => window.vekE2E.openEditBike('Weekend Ripper'));
   await top(page, 'bike-form-delete').waitFor();
