@@ -10,6 +10,7 @@ const { serveStatic } = require('../tools/serve');
 const { launch } = require('./browser');
 const { startBackend, simTenant } = require('../sim/backend/backend.server');
 const { seedDemoAccount } = require('../sim/backend/backend.seed');
+const { BackendState } = require('../sim/backend/backend.state');
 
 async function main() {
   // The browser-test build exposes its test hooks.
@@ -44,6 +45,9 @@ async function main() {
     for (const file of files) {
       const tests = require(path.join(__dirname, file));
       for (const [name, test] of Object.entries(tests)) {
+        // Each journey starts from the seeded account, whatever the journeys before it changed.
+        Object.assign(backend.state, new BackendState());
+        seedDemoAccount(backend.state);
         const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
         const page = await context.newPage();
         const consoleErrors = [];
