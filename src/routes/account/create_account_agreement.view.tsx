@@ -32,7 +32,12 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
       testID="create-account-agreement"
       background={<SplashBackground />}
       upperBackground={<DarkGradient />}
-      appBar={<VekAppBar onBack={props.onBack} title={<H5MediumText text={S.createAnAccount} />} />}
+      appBar={
+        <VekAppBar
+          onBack={props.onBack}
+          title={<H5MediumText text={S.createAnAccount} textAlign="center" color={palette.text} />}
+        />
+      }
       body={
         <View style={styles.fill}>
           <View style={{ height: size.height(60) }} />
