@@ -1,5 +1,6 @@
 import { OruCouplingNavigator } from './routes/coupling/oru_coupling.navigator';
 import { BluetoothConnectivityNavigationUtils } from './routes/garage/bluetooth_connectivity_navigation';
+import { trailheadModalServices } from './routes/trailhead/trailhead_modals.services';
 import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
@@ -33,6 +34,7 @@ export function supplyNavigatorServices(services: AppServices): void {
   const connectivity = new BluetoothConnectivityNavigationUtils(navigation, ble, permissions);
   const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
   navigation.supplyServices({
+    ...trailheadModalServices(navigation),
     hasSelectedBike: () => temp().selectedBike !== undefined,
     selectBike: (handler) => {
       temp().selectedBike = handler as BikeHandler;

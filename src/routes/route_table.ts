@@ -57,12 +57,22 @@ import { RequestPermissionsRoute } from './request_permissions/request_permissio
 import { TrailheadRequestPermissionsRoute } from './request_permissions/trailhead_request_permissions.route';
 import { SignInRoute } from './account/sign_in.route';
 import { SignUpRoute } from './account/sign_up.route';
+import { CreateAccountAgreementRoute } from './account/create_account_agreement.route';
+import { PolicyAndTermsRoute } from './account/policy_and_terms.route';
 import {
   ProfileLocationCreationRoute,
   ProfileNameCreationRoute,
   ProfileRiderTypeCreationRoute,
 } from './profile_creation/profile_creation.routes';
 import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
+import {
+  BikeAmountExceededTHModal,
+  ExitTHModal,
+  MigrateAccountFromTHModal,
+  TrailheadModalView,
+  TuneAmountExceededTHModal,
+} from './trailhead/trailhead_modals';
+import type { THTuneAction } from '@/services/navigation/navigation.service';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -90,8 +100,8 @@ export const screenRoutes = {
   '/signIn': route('SignInRoute', SignInRoute),
   debug_ble: route('BluetoothDebugRoute'),
   reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
-  '/viewPolicyAndTerms': route('PolicyAndTermsRoute'),
-  '/create_account_agreement': route('CreateAccountAgreementRoute'),
+  '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
+  '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
   '/bike_component/system_component/subcomponent':
     route<BikeSubcomponentViewParams>('SubcomponentRoute'),
   '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
@@ -229,6 +239,14 @@ export const modalRoutes = {
     BlockingModal,
   ),
   [ModalRoute.pairing]: route<PairingModalProps>('PairingModal', PairingModal),
+  [ModalRoute.trailhead]: route('TrailheadModalView', TrailheadModalView),
+  [ModalRoute.exitTrailhead]: route<undefined, boolean>('ExitTHModal', ExitTHModal),
+  [ModalRoute.migrateAccount]: route<undefined, THTuneAction>(
+    'MigrateAccountFromTHModal',
+    MigrateAccountFromTHModal,
+  ),
+  [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
+  [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
 };
 
 type Table = typeof screenRoutes & typeof modalRoutes;

@@ -24,4 +24,9 @@ export const ModalRoute = {
   reconnectCheck: 'ReconnectCheckModal',
   blocking: 'BlockingModal',
   pairing: 'PairingModal',
+  trailhead: 'TrailheadModalView',
+  exitTrailhead: 'ExitTHModal',
+  migrateAccount: 'MigrateAccountFromTHModal',
+  bikeAmountExceeded: 'BikeAmountExceededTHModal',
+  tuneAmountExceeded: 'TuneAmountExceededTHModal',
 } as const;

@@ -13,6 +13,7 @@ export function ModalFrame({
   onBarrierTap,
   barrierColor = palette.barrier,
   cardStyle,
+  barrierLabel,
   testID,
 }: {
   children: ReactNode;
@@ -20,13 +21,16 @@ export function ModalFrame({
   onBarrierTap?: () => void;
   barrierColor?: number;
   cardStyle?: ViewStyle;
+  /** What accessibility services announce for the barrier; none leaves it unannounced. */
+  barrierLabel?: string;
   testID?: string;
 }) {
   return (
     <SafeAreaView style={styles.page}>
       <Pressable
         testID={testID && `${testID}-barrier`}
-        accessible={false}
+        accessible={barrierLabel !== undefined}
+        aria-label={barrierLabel}
         onPress={onBarrierTap}
         disabled={onBarrierTap === undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: argb(barrierColor) }]}

@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { VekCheckbox } from '@/widgets/inputs/choices';
+import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
+import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { BodySmallText } from '@/widgets/text/body';
+import { H5MediumText } from '@/widgets/text/headings';
+import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
+
+export interface CreateAccountAgreementViewProps {
+  agreeToTerms: boolean;
+  onAgreeChanged(value: boolean): void;
+  onTermsOfUse(): void;
+  onPrivacyPolicy(): void;
+  onNext(): void;
+  onBack(): void;
+}
+
+/** The agreement to the terms before sign-up: a checkbox, the two links and Next. */
+export function CreateAccountAgreementView(props: CreateAccountAgreementViewProps) {
+  const S = useS();
+  const size = useSizeConfig();
+  const box = size.screenWidth / 10;
+  const link = { fontSize: 14, fontWeight: '300' as const, textColor: palette.text };
+  return (
+    <VekScaffold
+      testID="create-account-agreement"
+      background={<SplashBackground />}
+      upperBackground={<DarkGradient />}
+      appBar={
+        <VekAppBar
+          onBack={props.onBack}
+          title={<H5MediumText text={S.createAnAccount} textAlign="center" color={palette.text} />}
+        />
+      }
+      body={
+        <View style={styles.fill}>
+          <View style={{ height: size.height(60) }} />
+          <View style={{ paddingHorizontal: size.width(16), paddingVertical: size.height(8) }}>
+            <BodySmallText text={S.createAnAccountHeader} />
+          </View>
+          <View style={{ height: size.height(14) }} />
+          <View style={[styles.row, { gap: size.width(20), paddingHorizontal: size.width(16) }]}>
+            <View style={[styles.center, { width: box, height: box }]}>
+              <VekCheckbox
+                testID="agreement-checkbox"
+                value={props.agreeToTerms}
+                onChanged={props.onAgreeChanged}
+                scale={1.3}
+              />
+            </View>
+            <View
+              style={{
+                width: size.screenWidth * 0.75,
+                height: size.height(64),
+                paddingTop: size.height(10),
+              }}
+            >
+              <Text testID="agreement-text">
+                {body2LightSpan(S.createAnAccountTextOne, 14)}
+                {body2LightLinkSpan(S.vekRegisterTerms2, props.onTermsOfUse, link)}
+                {body2LightSpan(S.vekRegisterTerms3, 14)}
+                {body2LightLinkSpan(S.vekRegisterTerms4, props.onPrivacyPolicy, link)}
+              </Text>
+            </View>
+          </View>
+          <View style={{ height: size.height(58) }} />
+          <View style={[styles.fill, styles.bottom, { paddingBottom: size.height(48) }]}>
+            <PrimaryTextButton
+              testID="agreement-next"
+              label={S.next}
+              onPressed={props.onNext}
+              buttonColor={props.agreeToTerms ? palette.text : palette.textMuted}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center' },
+});
