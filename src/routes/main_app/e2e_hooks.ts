@@ -3,6 +3,7 @@ import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { AppServices } from '@/services/app_services/app_services';
+import type { RouteArgs, RouteName } from '@/services/navigation/route_types';
 import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
@@ -26,15 +27,31 @@ async function signIn(services: AppServices, email: string, password: string): P
   void navigation.clearAndShow('/garage');
 }
 
+/** The routes that may be pushed without an argument. */
+type ArgumentlessRoute = {
+  [N in RouteName]: undefined extends RouteArgs[N] ? N : never;
+}[RouteName];
+
+const BIKE_POLL_MS = 100;
+
 /** The stored bikes of the mode's bike store. */
 function storedBikes(services: AppServices) {
   return services.account.storage.activeStorage.localStorage.getAll();
 }
 
+/** The stored bike of that name, waiting up to 5 s for the garage's first sync to store it. */
+async function storedBikeNamed(services: AppServices, name: string) {
+  for (let waited = 0; ; waited += BIKE_POLL_MS) {
+    const bike = (await storedBikes(services)).find((b) => b.name === name);
+    if (bike) return bike;
+    if (waited >= 5000) throw new Error(`No stored bike named ${name}`);
+    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+  }
+}
+
 /** What picking a bike in the garage does: selects it, connects its shock controller, opens "/bike". */
 async function openBike(services: AppServices, name: string): Promise<void> {
-  const bike = (await services.account.storage.activeStorage.getAll()).find((b) => b.name === name);
-  if (!bike) throw new Error(`No stored bike named ${name}`);
+  const bike = await storedBikeNamed(services, name);
   services.account.selection.selectBike(bike);
   const bleId = bike.corioleComponent?.componentBleID;
   if (bleId) {
@@ -63,14 +80,14 @@ export function installE2eHooks(services?: AppServices): void {
         services.account.storage.appConfig.update({ previousDevices: names }),
       /** The system back action: pops the top route. */
       back: () => services.app.navigation.pop(),
+      /** Pushes a route that takes no argument, as the screen that leads there would. */
+      push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
       openBike: (name: string) => openBike(services, name),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
       openEditBike: async (name: string) => {
-        const bike = (await storedBikes(services)).find((b) => b.name === name);
-        if (!bike) throw new Error(`No stored bike named ${name}`);
-        services.account.selection.selectBike(bike);
+        services.account.selection.selectBike(await storedBikeNamed(services, name));
         void services.app.navigation.push('/edit_bike');
       },
     }),

@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '@/common/change_notifier';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
+import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
 
 import { BikeViewModel } from '../bike.vm';
@@ -25,29 +26,15 @@ function useRebuilt(source: ChangeNotifier): void {
   useEffect(() => source.addListener(() => setVersion((v) => v + 1)), [source]);
 }
 
-/** A plain banner row: the icon on its colour tile, then the message. */
-export function BannerRow({
+/** The shared banner card, drawing the service's record. */
+function BannerCard({
   banner,
   trailing,
 }: {
   banner: SubcomponentBannerData;
   trailing?: ReactNode;
 }) {
-  const size = useSizeConfig();
-  return (
-    <Pressable onPress={banner.onTap} style={[styles.card, { padding: size.width(12) }]}>
-      <View
-        style={[
-          styles.tile,
-          { backgroundColor: argb(banner.color ?? palette.surface), padding: size.width(6) },
-        ]}
-      >
-        <Picture name={banner.iconPath} width={size.width(20)} height={size.width(20)} />
-      </View>
-      <Text style={[styles.message, { marginHorizontal: size.width(10) }]}>{banner.message}</Text>
-      {trailing}
-    </Pressable>
-  );
+  return <SubcomponentBanner data={banner} trailing={trailing} />;
 }
 
 /** The front card: swiped up past 30 % of its height, it dismisses its banner. */
@@ -87,7 +74,7 @@ function SwipeableCard({ children }: { children: ReactNode }) {
 }
 
 /** The stacked banners of the bike screen: at most three, the front one on top. */
-export function ComponentsBannerView({ Card = BannerRow }: { Card?: BannerCardView }) {
+export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardView }) {
   const vm = useBikeScreen();
   useRebuilt(vm);
   useRebuilt(vm.banners);
@@ -165,14 +152,7 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   front: { position: 'relative', zIndex: 3 },
   behind: { position: 'absolute', left: 0, right: 0 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    backgroundColor: argb(palette.listTile),
-  },
   tile: { borderRadius: 8 },
-  message: { flex: 1, color: argb(palette.text), fontSize: 13 },
   count: { color: argb(palette.textMuted), fontSize: 12, fontWeight: '700' },
   close: { color: argb(palette.text), fontSize: 16 },
   badge: {
