@@ -50,7 +50,8 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
   const [name, id, extra] = parts.slice(2);
   if (extra !== undefined) return { status: 404 };
   if (name === 'bikes' || name === 'tunes' || name === 'snapshots') {
-    return collectionRoute(state, state.collections[name], req, id);
+    const owner = String(state.accountOf(email)?.user.id ?? '');
+    return collectionRoute(state, state.collections[name], req, id, owner);
   }
   if (name === 'firmware' && id !== undefined && req.method === 'GET') {
     const bytes = state.firmwarePackages.get(id);
@@ -68,13 +69,15 @@ function collectionRoute(
   records: Map<string, Json>,
   req: Incoming,
   id: string | undefined,
+  owner: string,
 ): Answer {
+  // Like the real service, records answer with their owner's id, which the app does not send.
   if (id === undefined) {
     if (req.method === 'GET') return { status: 200, body: [...records.values()] };
     if (req.method !== 'POST') return { status: 405 };
     const body = jsonBody(req);
     if (!body) return { status: 400, body: { error: 'invalid body' } };
-    const record = { ...body, id: state.newId() };
+    const record = { ...body, id: state.newId(), userId: owner };
     records.set(record.id, record);
     return { status: 201, body: record };
   }
@@ -82,7 +85,8 @@ function collectionRoute(
   if (req.method === 'PUT') {
     const body = jsonBody(req);
     if (!body) return { status: 400, body: { error: 'invalid body' } };
-    records.set(id, { ...body, id });
+    const userId = records.get(id)?.userId ?? owner;
+    records.set(id, { ...body, id, userId });
     return { status: 200, body: records.get(id) };
   }
   if (req.method === 'DELETE') {

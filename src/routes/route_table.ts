@@ -12,6 +12,7 @@ import type { AppStackParamList } from '@/services/navigation/route_types';
 import type {
   BikeSubcomponentViewParams,
   BikeViewParams,
+  ComponentConnectionArgs,
 } from '@/services/navigation/subcomponent_route';
 
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
@@ -167,7 +168,7 @@ export const screenRoutes = {
   '/add_bike': route('AddBikeRoute', AddBikeRoute),
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),
-  '/coriole_setup': route('ControllerSetupRoute'),
+  '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
   diagnostics: route('DiagnosticsRoute'),
   '/strava': route('StravaLinkingWebview'),
   '/link-bikes': route('LinkBikes'),

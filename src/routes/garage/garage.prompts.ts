@@ -2,7 +2,11 @@ import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
+import type { ReconnectCheckModalProps } from '../modal/info_modals';
 import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+
+import { confirmBikeDeletion } from '../add_edit_bike/delete_bike';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
 import type { GaragePrompts } from './garage.vm';
 
@@ -35,6 +39,18 @@ export function garageModalPrompts(
       void navigation.push(ModalRoute.oneButton, props).then(async (answer) => {
         if (answer !== undefined) await permissions.openSettings();
       });
+    },
+    confirmDeleteBike: confirmBikeDeletion,
+    showReconnectCheck(kind, onConnect) {
+      if (!navigation.isMounted) return;
+      const props: ReconnectCheckModalProps = {
+        controllerKind: SubcomponentType[kind],
+        onConnect: () => {
+          navigation.pop();
+          onConnect();
+        },
+      };
+      void navigation.push(ModalRoute.reconnectCheck, props);
     },
   };
 }

@@ -1,4 +1,7 @@
+import { useState } from 'react';
+
 import { useViewModel } from '@/common/use_view_model';
+import type { Bike } from '@/models/bike/bike.prop';
 import { useServices } from '@/services/app_services/services_provider';
 import { bikeImageSource } from '@/widgets/views/bike_image_source';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
@@ -7,18 +10,35 @@ import { garageServices } from './garage.services';
 import { GarageViewModel } from './garage.vm';
 import { GarageView } from './garage.view';
 import { TrailheadGarageVM } from './trailhead_garage.vm';
+import { GarageBottomSheetModal } from './widget/garage_bottom_sheet';
 
 const pictureFiles = { getFile: (name: string) => FileStorageService.getFile(name) };
+
+interface OpenSheet {
+  bike: Bike;
+  onClosed(): void;
+}
 
 /** "/garage": the rider's bikes; the account-less mode gets its own view model and header. */
 export function GarageRoute() {
   const services = useServices();
+  const [sheet, setSheet] = useState<OpenSheet>();
   const vm = useViewModel(() => {
     const trailhead = services.app.navigation.isTrailheadMode;
-    const deps = garageServices(services);
+    const deps = {
+      ...garageServices(services),
+      openBikeSheet: (bike: Bike, onClosed: () => void) => {
+        setSheet({ bike, onClosed });
+        return () => setSheet(undefined);
+      },
+    };
     return trailhead ? new TrailheadGarageVM(deps) : new GarageViewModel(deps);
   });
   const trailhead = vm instanceof TrailheadGarageVM;
+  const closeSheet = () => {
+    setSheet(undefined);
+    sheet?.onClosed();
+  };
   return (
     <GarageView
       status={vm.status}
@@ -43,6 +63,14 @@ export function GarageRoute() {
       onServiceMode={() => vm.pushToEnterServiceMode()}
       onHeader={() => void vm.navigateToProfileSettings()}
       onTapAway={() => vm.closeBottomModal()}
+      sheet={
+        sheet && (
+          <GarageBottomSheetModal
+            rows={vm.buildBottomModalSheetActions(sheet.bike)}
+            onClose={closeSheet}
+          />
+        )
+      }
     />
   );
 }

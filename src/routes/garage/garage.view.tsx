@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -22,6 +23,8 @@ export interface GarageViewProps extends BikeListProps {
   trailhead: boolean;
   onHeader(): void;
   onTapAway(): void;
+  /** The open bike sheet, drawn over the garage. */
+  sheet?: ReactNode;
 }
 
 /** The garage page: header button, title and the bike list over the dark background. */
@@ -35,18 +38,21 @@ export function GarageView(props: GarageViewProps) {
       testID="garage"
       background={bare ? <BackgroundWidget gradient={topFadeGradient} /> : undefined}
       body={
-        <Pressable style={styles.fill} onPress={props.onTapAway} accessible={false}>
-          <HeaderButton header={props.header} onPress={props.onHeader} />
-          <View style={styles.title}>
-            <H1Text
-              text={(props.trailhead ? s.yourGarageTitle : s.myGarageTitle).toUpperCase()}
-              textAlign="left"
-            />
-          </View>
-          <View style={styles.fill}>
-            <GarageBikeList {...props} bikes={bikes} />
-          </View>
-        </Pressable>
+        <View style={styles.fill}>
+          <Pressable style={styles.fill} onPress={props.onTapAway} accessible={false}>
+            <HeaderButton header={props.header} onPress={props.onHeader} />
+            <View style={styles.title}>
+              <H1Text
+                text={(props.trailhead ? s.yourGarageTitle : s.myGarageTitle).toUpperCase()}
+                textAlign="left"
+              />
+            </View>
+            <View style={styles.fill}>
+              <GarageBikeList {...props} bikes={bikes} />
+            </View>
+          </Pressable>
+          {props.sheet}
+        </View>
       }
     />
   );

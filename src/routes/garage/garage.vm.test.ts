@@ -1,62 +1,35 @@
-import { app, freshAppServices } from '@/main.fixture';
+import { app } from '@/main.fixture';
 import { screenFlags } from '@/common/screen_flags';
 import { S } from '@/generated/l10n';
-import { initBoxStore } from '@/services/storage/init_box_store';
-import { Bike } from '@/models/bike/bike.prop';
 import { DateTime } from '@/common/date_time';
-import {
-  defaultCorioleOruComponent,
-  defaultPellionOruComponent,
-} from '@/models/components/component_catalog';
-import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { platform } from '@/platform';
-import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
-import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 
+import {
+  advance,
+  bikeWith,
+  ble,
+  config,
+  POST,
+  recordingPrompts,
+  SHOCK,
+  store,
+  garageWorldPerTest,
+} from './garage.fixture';
 import { garageServices } from './garage.services';
-import { GarageViewModel, seatpostToShockGapMs, type GaragePrompts } from './garage.vm';
+import { GarageViewModel, seatpostToShockGapMs } from './garage.vm';
 
 // The browser build's simulated adapters: in-memory files, the simulated radio.
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
-const SHOCK = 'VEKORU_M03-0001';
-const POST = 'VEKORU_T01-0001';
 const shockKind = SubcomponentType.controller as const;
 const postKind = SubcomponentType.pellionController as const;
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-let world: SimWorldCentral;
-let asked: string[];
-const prompts: GaragePrompts = {
-  askRecoverRide: async () => {
-    asked.push('recoverRide');
-    return null;
-  },
-  showEnableBluetooth: () => void asked.push('enableBluetooth'),
-};
-
-/** A bike with the default world's controllers: its shock, its seatpost, or both. */
-function bikeWith(name: string, parts: ('shock' | 'post')[]): Bike {
-  const components = parts.map((part) => {
-    const c = OruBikeComponent.clone(
-      part === 'shock' ? defaultCorioleOruComponent() : defaultPellionOruComponent(),
-    );
-    c.restoreComponentBleID(part === 'shock' ? SHOCK : POST);
-    return c;
-  });
-  return Bike.createNewBike(name, 'Make', 'Model', components, { userId: 'u1' });
-}
-
-const ble = () => app().app.ble;
-const config = () => app().account.storage.appConfig;
-
-async function store(...bikes: Bike[]): Promise<void> {
-  for (const bike of bikes) await app().account.storage.activeStorage.create(bike);
-}
+const sim = garageWorldPerTest();
+let prompts = recordingPrompts();
+beforeEach(() => {
+  prompts = recordingPrompts();
+});
 
 /** The garage as the route builds it, with the controllers' names already known. */
 async function garage(known: string[], lastConnected = ''): Promise<GarageViewModel> {
@@ -100,25 +73,6 @@ function recordAttempts() {
 
 const attempts = (seen: [number, string, string][]) =>
   seen.filter(([, , status]) => status === 'connecting').map(([t, kind]) => [t, kind]);
-
-beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => {
-  jest.useFakeTimers();
-  world = simWorldCentral();
-  platform.bleCentral = world.central;
-  freshAppServices();
-  initBoxStore(platform);
-  FileStorageService.resetForTests();
-  FileStorageService.start(platform.fileSystem);
-  asked = [];
-  screenFlags.serviceTabShowing = false;
-});
-afterEach(async () => {
-  await ble().disconnect({ forceDisconnect: true });
-  await advance(pollIntervalMs);
-  BikeHandler.resetForTests();
-  jest.useRealTimers();
-});
 
 describe('refresh and sort', () => {
   test('the connected bike comes first; never-connected bikes keep no made-up date', async () => {
@@ -202,7 +156,7 @@ describe('automatic connection', () => {
   test('the add-bike button during the seatpost attempt drops the shock step', async () => {
     const bike = bikeWith('Both', ['shock', 'post']);
     await store(bike);
-    world.controllers.find((c) => c.name === POST)!.advertising = false;
+    sim.central().controllers.find((c) => c.name === POST)!.advertising = false;
     const vm = await garage([SHOCK, POST], bike.id);
     const seen = recordStatuses();
     await vm.init();
@@ -235,11 +189,11 @@ describe('automatic connection', () => {
   test('Bluetooth off: the enable-Bluetooth modal', async () => {
     const bike = bikeWith('Shock', ['shock']);
     await store(bike);
-    world.central.setAdapterState('poweredOff');
+    sim.central().central.setAdapterState('poweredOff');
     const vm = await garage([SHOCK], bike.id);
     await vm.init();
     await advance(6_000);
-    expect(asked).toEqual(['enableBluetooth']);
+    expect(prompts.asked).toEqual(['enableBluetooth']);
   });
 });
 
@@ -249,7 +203,7 @@ describe('picking a bike', () => {
     first.lastConnected = DateTime.utc(2026, 1, 1);
     const second = bikeWith('Second', []);
     await store(first, second);
-    world.controllers.find((c) => c.name === POST)!.advertising = false;
+    sim.central().controllers.find((c) => c.name === POST)!.advertising = false;
     const vm = await garage([POST], first.id);
     await vm.init();
     await advance(1_000);

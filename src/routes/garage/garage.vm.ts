@@ -3,6 +3,10 @@ import { ViewModel } from '@/common/view_model';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
+import {
+  OruSeatpostComponent,
+  OruShockComponent,
+} from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
@@ -15,6 +19,7 @@ import type { StorageInterface } from '@/services/storage/storage.interface';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
 import { sortBikes } from './garage.sort';
+import { bottomModalSheetActions, type GarageSheetRow } from './utils/bms.utils';
 
 const log = (text: string, error?: unknown) => logger.debug('GarageVM: ', text, error ?? '');
 
@@ -31,13 +36,20 @@ export interface GaragePrompts {
   askRecoverRide(): Promise<'save' | 'delete' | null>;
   /** The blocking enable-Bluetooth modal. */
   showEnableBluetooth(): void;
+  /** "Are you Sure?" before a bike is deleted; true for "Remove Bike". */
+  confirmDeleteBike(): Promise<boolean>;
+  /** "Device not recognized" for that controller kind; its Connect closes it, then runs `onConnect`. */
+  showReconnectCheck(kind: OruDeviceType, onConnect: () => void): void;
 }
 
 /** Opens the action sheet of a bike; `onClosed` runs however it closes. Gives its close. */
 export type BikeSheetOpener = (bike: Bike, onClosed: () => void) => () => void;
 
 /** The stack operations the garage uses. */
-export type GarageNavigation = Pick<NavigationService, 'push' | 'activeNavigator'>;
+export type GarageNavigation = Pick<
+  NavigationService,
+  'push' | 'activeNavigator' | 'isMounted' | 'popUntil'
+>;
 
 /** The garage's collaborators, handed in by the route (from `useServices()`) or a test. */
 export interface GarageServices {
@@ -83,6 +95,9 @@ export class GarageViewModel extends ViewModel {
   /** The sorted bikes; undefined until the first refresh has finished. */
   bikeList: Bike[] | undefined;
   bottomModalIndex: number | undefined;
+  /** What the open sheet's bike lacks. */
+  needsShock = false;
+  needsSeatpost = false;
   pickInProgress = false;
   connectionCancelled = false;
   serviceModeVisible = false;
@@ -93,7 +108,7 @@ export class GarageViewModel extends ViewModel {
   readonly offersEditBike: boolean = true;
   private _closeSheet: (() => void) | undefined;
 
-  constructor(protected readonly services: GarageServices) {
+  constructor(readonly services: GarageServices) {
     super();
   }
 
@@ -354,6 +369,7 @@ export class GarageViewModel extends ViewModel {
     const bike = this.bikes[index];
     if (!bike) return;
     this.bottomModalIndex = index;
+    this.seeWhatIsNeeded(bike);
     this._closeSheet = this.services.openBikeSheet?.(bike, () => {
       this._closeSheet = undefined;
       this.bottomModalIndex = undefined;
@@ -369,6 +385,23 @@ export class GarageViewModel extends ViewModel {
     this.bottomModalIndex = undefined;
     close?.();
     this.notifyListeners();
+  }
+
+  seeWhatIsNeeded(bike: Bike): void {
+    this.needsShock = !bike.bikeComponents.some((c) => c instanceof OruShockComponent);
+    this.needsSeatpost = !bike.bikeComponents.some((c) => c instanceof OruSeatpostComponent);
+  }
+
+  /** The open sheet's rows for the bike. */
+  buildBottomModalSheetActions(bike: Bike): GarageSheetRow[] {
+    return bottomModalSheetActions(this, this.cardOf(bike).bike);
+  }
+
+  /** Selects the bike and edits it; the garage re-reads its bikes afterwards. */
+  async pushToEditBike(bike: Bike): Promise<void> {
+    this.services.selection.selectBike(bike);
+    await this.services.navigation.push('/edit_bike');
+    await this._updateBikes();
   }
 
   /** Save keeps the recovered ride and selects the first bike; anything else clears it. */

@@ -26,6 +26,7 @@ describe('backend endpoints', () => {
     '%s: create 201 with id, list 200, update 200, delete 204',
     async (name) => {
       await signInAtBackend(f);
+      const userId = String(f.backend.state.accountOf('rider@example.com')!.user.id);
       const url = f.api.endpoints.collection(name);
       const created = await f.api.authenticatedPostRequest(url, { name: 'Trail' });
       expect(created.status).toBe(201);
@@ -34,13 +35,13 @@ describe('backend endpoints', () => {
 
       const list = await f.api.authenticatedGetRequest(url);
       expect(list.status).toBe(200);
-      expect(list.data).toEqual([{ name: 'Trail', id }]);
+      expect(list.data).toEqual([{ name: 'Trail', id, userId }]);
 
       const updated = await f.api.authenticatedPutRequest(f.api.endpoints.record(name, id), {
         name: 'Enduro',
       });
       expect(updated.status).toBe(200);
-      expect(f.backend.state.collections[name].get(id)).toEqual({ name: 'Enduro', id });
+      expect(f.backend.state.collections[name].get(id)).toEqual({ name: 'Enduro', id, userId });
 
       const deleted = await f.api.authenticatedDeleteRequest(f.api.endpoints.record(name, id));
       expect(deleted.status).toBe(204);

@@ -21,6 +21,11 @@ export interface BikeSubcomponentViewParams {
   subcomponentIndex: number;
 }
 
+/** The argument of the controller set-up and pairing screens: the controller kind to connect. */
+export interface ComponentConnectionArgs {
+  kind: SubcomponentType;
+}
+
 /** Whether a kind belongs to the seatpost component (else to the shock component). */
 export function isSeatpostKind(kind: SubcomponentType): boolean {
   return kind === SubcomponentType.pellionSwitch || kind === SubcomponentType.pellionController;

@@ -76,9 +76,15 @@ export function BottomModalGarageAction({
   title,
   trailing,
   titleColor = palette.text,
-}: BottomModalAction & { title: string; trailing?: ReactNode; titleColor?: number }) {
+  testID,
+}: BottomModalAction & {
+  title: string;
+  trailing?: ReactNode;
+  titleColor?: number;
+  testID?: string;
+}) {
   return (
-    <Pressable role="button" onPress={action} style={styles.sheetRow}>
+    <Pressable testID={testID} role="button" onPress={action} style={styles.sheetRow}>
       <PlainText text={title.toUpperCase()} style={{ fontSize: 14, color: argb(titleColor) }} />
       <View style={styles.gap} />
       {trailing}

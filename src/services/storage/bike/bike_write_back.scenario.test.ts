@@ -1,0 +1,40 @@
+import { bikeToJson } from '../../../models/bike/bike.json';
+import { BikeHandler } from '../../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
+import { AppConfigStorageService } from '../app_config/app_config.storage';
+import { StorageInterface } from '../storage.interface';
+import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
+import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
+
+const world = new StorageScenario();
+beforeAll(async () => {
+  await world.start();
+  // The stand-in as it runs for the app: no test stamping of the owner's id on records.
+  const bikes = world.api.backend.state.collections.bikes;
+  bikes.set = Map.prototype.set.bind(bikes);
+});
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(async () => {
+  BikeHandler.services = new InMemoryBikeHandlerServices();
+  AppConfigStorageService.resetForTests();
+  await world.remove();
+});
+
+test('a backend bike written back by its handler survives the next reconciliation', async () => {
+  const seeded = { ...bikeToJson(corioleBike('Ridge 150')), id: 'remote-1', userId: 'owner-1' };
+  world.api.backend.state.collections.bikes.set('remote-1', seeded);
+  const store = StorageInterface.activeStorage;
+  const [local] = await store.getAll({ performCheck: true });
+  expect(local.remoteId).toBe('remote-1');
+
+  BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+  new BikeHandler((await store.get(local.id))!).updateInstance();
+  await settle();
+  expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);
+  expect(world.remote('bikes')).toEqual([expect.objectContaining({ userId: 'owner-1' })]);
+
+  const again = await store.getAll({ performCheck: true });
+  expect(world.recorded.questions).toEqual([]);
+  expect(again.map((b) => [b.name, b.remoteId])).toEqual([['Ridge 150', 'remote-1']]);
+});

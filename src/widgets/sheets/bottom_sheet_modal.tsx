@@ -1,0 +1,75 @@
+import { Fragment, type ReactNode, useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '../../common/colors';
+import { useSizeConfig } from '../../common/use_size_config';
+import { HorizontalDivider } from '../views/horizontal_divider';
+
+export interface BottomSheetModalProps<Row> {
+  rows: readonly Row[];
+  renderRow(row: Row): ReactNode;
+  keyOf(row: Row): string;
+  /** The views at the top right of the panel. */
+  topActions: ReactNode;
+  /** A tap above the panel, or the back button. */
+  onDismiss(): void;
+  testID?: string;
+}
+
+/** A panel of action rows over the lower part of the screen; a tap above it dismisses it. */
+export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
+  const size = useSizeConfig();
+  const { onDismiss } = props;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
+  return (
+    <View testID={props.testID} style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID={props.testID && `${props.testID}-away`}
+        style={styles.away}
+        onPress={onDismiss}
+        accessible={false}
+      />
+      <View
+        style={[
+          styles.panel,
+          { maxHeight: (size.screenHeight * 2) / 3, paddingHorizontal: size.width(16) },
+        ]}
+      >
+        <View style={styles.topActions}>{props.topActions}</View>
+        <View style={styles.rows}>
+          <ScrollView bounces={false}>
+            {props.rows.map((row, i) => (
+              <Fragment key={props.keyOf(row)}>
+                {i > 0 && (
+                  <View style={styles.divider}>
+                    <HorizontalDivider />
+                  </View>
+                )}
+                {props.renderRow(row)}
+              </Fragment>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  away: { flex: 1 },
+  panel: { backgroundColor: argb(palette.background), paddingBottom: 24 },
+  topActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  rows: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(palette.surface),
+    paddingHorizontal: 16,
+  },
+  divider: { marginBottom: 8 },
+});
