@@ -117,8 +117,6 @@ exports['the bike sheet closes, edits and deletes a bike'] = async ({
   assert.ok(await page.isVisible('text=RIDGE 150'));
   await page.waitForTimeout(400);
   await screenshot('garage-sheet-deleted');
-  // The seeded bike comes back for the journeys that follow.
-  for (const [id, json] of seeded) backend.state.collections.bikes.set(id, json);
   // The refresh's garbage clean-up sends the deletion a second time, which the backend answers 404
   // (the store treats it as done); nothing else may be missing.
   const remoteId = seeded.find(([, json]) => json.name === 'Long Haul')[0];
