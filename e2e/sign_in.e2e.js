@@ -2,7 +2,7 @@ const assert = require('node:assert/strict');
 
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="pending-route"]', { timeout: 30000 });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
   await page.evaluate(() => window.vekE2E.openSignIn());
   await page.waitForSelector('[data-testid="sign-in-screen"]');
   await page.waitForTimeout(400);
@@ -23,7 +23,7 @@ exports['signs in with the password and lands on the garage with nothing below i
 }) => {
   await openSignIn(page, baseUrl);
   assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-  assert.ok(await page.isVisible('text=Sign In'));
+  assert.ok(await page.isVisible('[data-testid="sign-in-screen"] >> text=Sign In'));
   assert.ok(await page.isVisible('text=Forgot Password'));
   await screenshot('sign_in-empty');
   await typeCredentials(page, 'rider@example.com', 'rider-pass-1');

@@ -7,6 +7,7 @@ import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import { S } from '../../generated/l10n';
+import type { RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { LoginCommonViewModel } from '../account/login.common';
 import { TwoButtonModal } from '../modal/button_modals';
@@ -62,6 +63,13 @@ export function installE2eHooks(services?: AppServices): void {
       /** Records controllers as connected before, as pairing them would. */
       rememberControllers: (names: string[]) =>
         services.account.storage.appConfig.update({ previousDevices: names }),
+      /** Pushes a route without argument, for screens no built screen opens yet. */
+      push: (name: RouteName) => void services.app.navigation.push(name),
+      /** What the settings' sign-out does: the logout with the local wipe, then onboarding. */
+      signOut: async () => {
+        await appLogout(services).logout(true);
+        void services.app.navigation.clearAndShow('/');
+      },
       /** The system back action: pops the top route. */
       back: () => services.app.navigation.pop(),
       openBike: (name: string) => openBike(services, name),
