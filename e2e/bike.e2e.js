@@ -9,6 +9,12 @@ exports['a connected bike: its components with connection and battery, and the t
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
   await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
   await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
+  // The garage's sync stores the rider's bikes after the sign-in.
+  await page.waitForFunction(
+    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
+    null,
+    { timeout: 10000 },
+  );
   await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
   await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
   await screenshot('bike-components-opening');

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Browser tests: exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.js
 // in Chromium at a 375 x 812 viewport. Screenshots go to e2e/screenshots/.
+// To iterate: E2E_PORT fixes the app's port (the build carries its origin), E2E_SKIP_EXPORT=1
+// reuses the last export of that port, E2E_ONLY=<text> runs only the files whose names hold it.
 const fs = require('node:fs');
 const path = require('node:path');
 
 require('../tools/ts_register');
 const { exportWeb } = require('../tools/export_web');
-const { serveStatic } = require('../tools/serve');
+const { serveWithBackend } = require('../tools/web_env');
 const { launch } = require('./browser');
-const { startBackend, simTenant } = require('../sim/backend/backend.server');
+const { startBackend } = require('../sim/backend/backend.server');
 const { seedDemoAccount } = require('../sim/backend/backend.seed');
 const { BackendState } = require('../sim/backend/backend.state');
 
@@ -18,15 +20,13 @@ async function main() {
   // The stand-in backend with the seeded account; tests read and change its state directly.
   const backend = await startBackend(0);
   seedDemoAccount(backend.state);
-  Object.assign(process.env, {
-    VEK_BACKEND_URL: backend.backendBaseUrl,
-    VEK_IDENTITY_HOST_URL: backend.identityHostUrl,
-    VEK_IDENTITY_TENANT: simTenant,
-    VEK_STRAVA_URL: backend.stravaBaseUrl,
-  });
-  const dist = exportWeb();
-  const server = await serveStatic(dist, 0);
-  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  // Served first: the identity provider's pages are proxied under the app's origin, and the
+  // build must know that origin.
+  const { server, appOrigin: baseUrl } = await serveWithBackend(
+    Number(process.env.E2E_PORT ?? 0),
+    backend,
+  );
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb();
   const shots = path.join(__dirname, 'screenshots');
   fs.mkdirSync(shots, { recursive: true });
 

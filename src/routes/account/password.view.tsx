@@ -20,7 +20,9 @@ export function WebViewForm({
     <VekScaffold
       testID={testID}
       background={<SplashBackground />}
-      appBar={<VekAppBar onBack={onBack} title={<H5MediumText text={title} />} />}
+      appBar={
+        <VekAppBar onBack={onBack} title={<H5MediumText text={title} textAlign="center" />} />
+      }
       body={
         <>
           <View style={{ height: size.height(48) }} />

@@ -39,7 +39,12 @@ export function SignUpWebView({
       testID="sign-up"
       background={<SplashBackground />}
       upperBackground={<DarkGradient />}
-      appBar={<VekAppBar onBack={onBack} title={<H5MediumText text={S.createAnAccount} />} />}
+      appBar={
+        <VekAppBar
+          onBack={onBack}
+          title={<H5MediumText text={S.createAnAccount} textAlign="center" />}
+        />
+      }
       body={
         <View style={styles.fill}>
           {showSocialButtons ? (

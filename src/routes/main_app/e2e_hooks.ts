@@ -3,11 +3,11 @@ import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { AppServices } from '@/services/app_services/app_services';
-import type { RouteArgs, RouteName } from '@/services/navigation/route_types';
 import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import { S } from '../../generated/l10n';
+import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { LoginCommonViewModel } from '../account/login.common';
 import { TwoButtonModal } from '../modal/button_modals';
@@ -66,7 +66,6 @@ async function openBike(services: AppServices, name: string): Promise<void> {
 export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
     routeNames: () => NavigationService.instance.routeNames,
-    /** Opens the sign-in screen, as the onboarding screen's Sign In does. */
     /** Shows a two-button modal with the texts of these message keys; gives its answer. */
     showTwoButtonModal: (keys: [string, string, string, string]) => {
       const messages = S.current as unknown as Record<string, string>;
@@ -78,6 +77,11 @@ export function installE2eHooks(services?: AppServices): void {
       /** Records controllers as connected before, as pairing them would. */
       rememberControllers: (names: string[]) =>
         services.account.storage.appConfig.update({ previousDevices: names }),
+      /** What the settings' sign-out does: the logout with the local wipe, then onboarding. */
+      signOut: async () => {
+        await appLogout(services).logout(true);
+        void services.app.navigation.clearAndShow('/');
+      },
       /** The system back action: pops the top route. */
       back: () => services.app.navigation.pop(),
       /** Pushes a route that takes no argument, as the screen that leads there would. */
