@@ -11,6 +11,11 @@ function withoutSlash(uri: string): string {
 export class ExpoFileSystem implements FileSystem {
   private readonly _locks = new FileLockTable();
 
+  /** The device's paths are file addresses already. */
+  imageUri(path: string): string {
+    return path;
+  }
+
   documentsDirectory(): string {
     return withoutSlash(Paths.document.uri);
   }

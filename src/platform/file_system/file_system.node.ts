@@ -17,6 +17,10 @@ export class NodeFileSystem implements FileSystem {
     private readonly _temporary: string = os.tmpdir(),
   ) {}
 
+  imageUri(path: string): string {
+    return `file://${path}`;
+  }
+
   documentsDirectory(): string {
     return this._documents.replace(/\/+$/, '');
   }

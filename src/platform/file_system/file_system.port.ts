@@ -40,6 +40,8 @@ export interface FileSystem {
   openWriter(path: string): Promise<FileWriter>;
   /** Creates `path` if needed and holds it exclusively; waits while another holder has it. */
   lock(path: string): Promise<FileLock>;
+  /** An address an image view loads the existing file at `path` from. */
+  imageUri(path: string): string;
 }
 
 /** Joins path segments with single "/" separators. */

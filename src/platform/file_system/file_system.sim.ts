@@ -1,3 +1,4 @@
+import { toBase64 } from '../../common/base64';
 import { FileLockTable } from './file_lock_table';
 import type { FileLock, FileSystem, FileWriter } from './file_system.port';
 
@@ -16,6 +17,14 @@ export class MemoryFileSystem implements FileSystem {
     private readonly _documents = '/documents',
     private readonly _temporary = '/tmp',
   ) {}
+
+  /** The file's bytes as a data address (a page cannot load its in-memory files otherwise). */
+  imageUri(path: string): string {
+    const data = this._files.get(path);
+    if (!data) throw new Error(`No such file: ${path}`);
+    const type = /\.png$/i.test(path) ? 'image/png' : 'image/jpeg';
+    return `data:${type};base64,${toBase64(data)}`;
+  }
 
   documentsDirectory(): string {
     return this._documents;

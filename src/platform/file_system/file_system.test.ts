@@ -98,3 +98,15 @@ describe('page-storage file system', () => {
     expect(await fs.exists(joinPath(fs.documentsDirectory(), 'x'))).toBe(false);
   });
 });
+
+test.each([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+])('an in-memory %s picture loads from a data address of its bytes', async (ext, type) => {
+  const fs = new MemoryFileSystem();
+  await fs.makeDirectory(fs.documentsDirectory());
+  const path = joinPath(fs.documentsDirectory(), `bike.${ext}`);
+  await fs.writeFile(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
+  expect(fs.imageUri(path)).toBe(`data:${type};base64,iVBORw==`);
+  expect(() => fs.imageUri(joinPath(fs.documentsDirectory(), 'gone.png'))).toThrow();
+});

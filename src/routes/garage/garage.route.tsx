@@ -12,7 +12,7 @@ import { GarageView } from './garage.view';
 import { TrailheadGarageVM } from './trailhead_garage.vm';
 import { GarageBottomSheetModal } from './widget/garage_bottom_sheet';
 
-const pictureFiles = { getFile: (name: string) => FileStorageService.getFile(name) };
+const pictureFiles = { imageUri: (name: string) => FileStorageService.imageUri(name) };
 
 interface OpenSheet {
   bike: Bike;

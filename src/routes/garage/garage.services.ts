@@ -22,7 +22,7 @@ export function garageServices(
     snackBars: services.notifications.snackBars,
     showSnackBar: (text, durationMs) =>
       services.notifications.showSnackBar(text, { snackbarDuration: durationMs }),
-    pictureFile: (name) => FileStorageService.getFile(name),
+    pictureFile: (name) => FileStorageService.imageUri(name),
     stravaAccessToken: () =>
       new VekSecureStorage(
         app.platform.secureStore,

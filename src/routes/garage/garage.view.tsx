@@ -70,7 +70,7 @@ function HeaderButton({ header, onPress }: { header: GarageHeader; onPress(): vo
       {profile && (
         <View style={styles.avatar}>
           {header.picturePath !== '' ? (
-            <Image source={{ uri: `file://${header.picturePath}` }} style={styles.avatarPicture} />
+            <Image source={{ uri: header.picturePath }} style={styles.avatarPicture} />
           ) : (
             <Body2MediumText
               text={header.avatarLetter}

@@ -60,7 +60,7 @@ export interface GarageServices {
   navigation: GarageNavigation;
   snackBars: Pick<SnackBarMessenger, 'removeAll'>;
   showSnackBar(text: string, durationMs: number): void;
-  /** Full path of a picture file; fails when it does not exist. */
+  /** The image address of a picture file; fails when it does not exist. */
   pictureFile(name: string): string;
   stravaAccessToken(): Promise<string>;
   saveRidesToLocalBG(bike: Bike): Promise<void>;

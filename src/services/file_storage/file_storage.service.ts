@@ -66,6 +66,11 @@ export class FileStorageService {
     return path;
   }
 
+  /** The address an image view loads an existing picture file from; fails when there is none. */
+  static imageUri(name: string): string {
+    return FileStorageService._files.fileSystem.imageUri(FileStorageService.getFile(name));
+  }
+
   /** Copies the file at `from` into the folder under `name`, replacing a file of that name. */
   async copyFile(from: string, name: string): Promise<string> {
     const to = FileStorageService.getFullPath(name);

@@ -3,9 +3,9 @@ import type { Bike } from '../../models/bike/bike.prop';
 /** An image source: a bundled asset or a file at scale 1. */
 export type BikeImage = number | { uri: string; scale: 1 };
 
-/** The folder of the records' pictures: the full path of an existing file, failing otherwise. */
+/** The folder of the records' pictures: an image address of an existing file, failing otherwise. */
 export interface PictureFiles {
-  getFile(name: string): string;
+  imageUri(name: string): string;
 }
 
 const silhouetteImage: number = require('../../../assets/images/Neutral_Lights_Silhouette_v2 1.png');
@@ -14,7 +14,7 @@ const silhouetteImage: number = require('../../../assets/images/Neutral_Lights_S
 export function bikeImageSource(bike: Bike, files: PictureFiles): BikeImage {
   if (!bike.hasOwnImage) return silhouetteImage;
   try {
-    return { uri: `file://${files.getFile(bike.imagePath)}`, scale: 1 };
+    return { uri: files.imageUri(bike.imagePath), scale: 1 };
   } catch {
     return silhouetteImage;
   }
