@@ -12,9 +12,9 @@ import { Body2MediumText } from '@/widgets/text/body';
 import { HorizontalDivider } from '@/widgets/views/horizontal_divider';
 
 import { AccountAppBar } from './sign_in.app_bar';
-import { AccountBackground } from './sign_in.background';
 import { BiometricIcon, CheckCircleIcon } from './sign_in.icons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
 
 export interface SignInViewProps {
   email: string;
@@ -108,7 +108,8 @@ export function SignInView(p: SignInViewProps) {
   return (
     <VekScaffold
       testID="sign-in-screen"
-      background={<AccountBackground />}
+      background={<SplashBackground />}
+      upperBackground={<DarkGradient />}
       appBar={<AccountAppBar title={S.onboardingLogin} onBack={p.onBack} />}
       body={body}
       resizeToAvoidBottomInset

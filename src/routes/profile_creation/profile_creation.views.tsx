@@ -16,6 +16,7 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
 import { BodySmallText, BodyXSmall } from '@/widgets/text/body';
 import { H1Text, H5MediumText } from '@/widgets/text/headings';
+import { LocationArrowIcon } from '@/routes/account/sign_in.icons';
 import { Picture } from '@/widgets/views/picture';
 
 import { NAME_MAX_LENGTH } from './profile_name_creation.vm';
@@ -47,7 +48,7 @@ function NameField(props: {
 }) {
   return (
     <View style={styles.field}>
-      <BodyXSmall text={props.label.toUpperCase()} fontSize={12} />
+      <BodyXSmall text={props.label.toUpperCase()} fontSize={12} textAlign="left" />
       <TextInput
         testID={props.testID}
         value={props.value}
@@ -111,7 +112,7 @@ export function ProfileNameCreationView(
                 value={props.lastName}
                 onChanged={props.onLastName}
               />
-              <BodyXSmall text={S.country.toUpperCase()} fontSize={12} />
+              <BodyXSmall text={S.country.toUpperCase()} fontSize={12} textAlign="left" />
               <DropDownList
                 testID="country"
                 items={props.countries}
@@ -189,7 +190,7 @@ export function ProfileLocationCreationView(
           <ProgressBar fraction={0.5} />
           <ScrollView contentContainerStyle={styles.page}>
             <View style={{ width: size.screenWidth * 0.7 }}>
-              <H1Text text={S.profileLocationCreation.toUpperCase()} />
+              <H1Text text={S.profileLocationCreation.toUpperCase()} {...titleStyle} />
             </View>
             <View style={{ marginTop: 16 }}>
               <Form ref={form}>
@@ -201,6 +202,7 @@ export function ProfileLocationCreationView(
                   onChanged={props.onLocation}
                   validator={props.validator}
                   keyboardType="default"
+                  suffixIconButton={<LocationArrowIcon size={20} />}
                 />
               </Form>
             </View>
@@ -220,6 +222,9 @@ export function ProfileLocationCreationView(
   );
 }
 
+// The screens' large titles: 48 points at 0.85 line height.
+const titleStyle = { fontSize: 48, height: 0.85, color: palette.text } as const;
+
 function RiderTypeRadioButton(props: {
   entry: RiderTypeButtonStructure;
   chosen: boolean;
@@ -235,10 +240,15 @@ function RiderTypeRadioButton(props: {
       onPress={props.onPress}
       style={[styles.tile, chosen && styles.chosen]}
     >
-      <H5MediumText
-        text={riderTypeAsString(entry.riderType)}
-        color={chosen ? palette.textStrong : palette.textMuted}
-      />
+      <View style={styles.fill}>
+        <BodyXSmall
+          text={riderTypeAsString(entry.riderType)}
+          fontSize={20}
+          fontWeight="800"
+          color={chosen ? palette.textStrong : palette.textMuted}
+          textAlign="left"
+        />
+      </View>
       <Picture name={chosen ? entry.activeImage : entry.inactiveImage} width={20} height={20} />
     </Pressable>
   );
@@ -264,7 +274,7 @@ export function ProfileRiderTypeCreationView(
           <ProgressBar fraction={0.75} />
           <ScrollView contentContainerStyle={styles.page}>
             <View style={{ width: size.screenWidth * 0.7, marginBottom: 16 }}>
-              <H1Text text={S.profileRiderTypeCreation.toUpperCase()} />
+              <H1Text text={S.profileRiderTypeCreation.toUpperCase()} {...titleStyle} />
             </View>
             {props.entries.map((entry, index) => (
               <RiderTypeRadioButton
@@ -303,6 +313,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: argb(palette.textMuted),
+    outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   skip: { padding: 16 },
   tile: {

@@ -88,7 +88,12 @@ export function PrimaryTextTransparentButton({
       onPress={onPressed}
       style={[styles.transparent, dimensions]}
     >
-      <H5HeavyText text={label} labelColor={labelColor} fontWeight={fontWeight} />
+      <H5HeavyText
+        text={label}
+        labelColor={labelColor}
+        fontWeight={fontWeight}
+        textAlign="center"
+      />
     </Pressable>
   );
 }
@@ -159,6 +164,7 @@ export function CircularIconButton({
 const styles = StyleSheet.create({
   transparent: {
     backgroundColor: argb(palette.clear),
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

@@ -131,7 +131,14 @@ export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: (
 }
 
 const styles = StyleSheet.create({
-  text: { ...BodySmallText.style({ textColor: palette.text }), paddingVertical: 12 },
+  // The decoration draws the field's frame; the input itself draws none, also when focused.
+  text: {
+    ...BodySmallText.style({ textColor: palette.text }),
+    paddingVertical: 12,
+    flex: 1,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
 });
 
 /** Kinds of text field of the profile editing rows. */

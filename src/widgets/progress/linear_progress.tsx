@@ -5,6 +5,7 @@ import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
 import { BodySmallText } from '../text/body';
+import { useSvgId } from '../../common/use_svg_id';
 
 const RADIUS = 4;
 
@@ -57,6 +58,7 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps) {
   // The range is taken along with a change of the percent only.
   const [drawn, setDrawn] = useState(props);
   if (drawn.percent !== props.percent) setDrawn(props);
+  const clipId = useSvgId('bar');
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const paints = linearPaints(width, {
     percent: drawn.percent,
@@ -70,11 +72,11 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps) {
       <View onLayout={onLayout} style={{ height: props.height }}>
         <Svg width={width} height={props.height}>
           <Defs>
-            <ClipPath id="bar">
+            <ClipPath id={clipId}>
               <Rect width={width} height={props.height} rx={RADIUS} />
             </ClipPath>
           </Defs>
-          <G clipPath="url(#bar)">
+          <G clipPath={`url(#${clipId})`}>
             {paints.map((paint, k) => (
               <Rect
                 key={k}

@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, type ImageSourcePropType, StyleSheet } fro
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, opaque, palette } from '../../common/colors';
+import { useSvgId } from '../../common/use_svg_id';
 
 /** A vertical gradient from the first colour at the top to the last at the bottom. */
 export interface VerticalGradient {
@@ -24,6 +25,7 @@ export function BackgroundWidget({
   fit?: ImageResizeMode;
   child?: ReactNode;
 }) {
+  const gradientId = useSvgId('background');
   if (child !== undefined) return <>{child}</>;
   if (image !== undefined) {
     return <Image testID="background-image" source={image} resizeMode={fit} style={styles.fill} />;
@@ -33,7 +35,7 @@ export function BackgroundWidget({
     return (
       <Svg testID="background-gradient" style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
-          <LinearGradient id="background" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             {gradient.colors.map((color, k) => (
               <Stop
                 key={k}
@@ -44,7 +46,7 @@ export function BackgroundWidget({
             ))}
           </LinearGradient>
         </Defs>
-        <Rect width="100%" height="100%" fill="url(#background)" />
+        <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
     );
   }

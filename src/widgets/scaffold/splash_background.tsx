@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../views/picture';
-import { BackgroundWidget, topFadeGradient } from './background_widget';
+import { palette } from '../../common/colors';
+import { BackgroundWidget, type VerticalGradient } from './background_widget';
 
 const SPLASH = 'assets/splash_screen/background.png';
 
@@ -14,7 +15,9 @@ export function SplashBackground() {
   );
 }
 
-/** The dark gradient over the splash picture. */
+const darkGradient: VerticalGradient = { colors: [palette.barrierDark, palette.background] };
+
+/** The dark top-to-bottom gradient over the splash picture. */
 export function DarkGradient() {
-  return <BackgroundWidget gradient={topFadeGradient} />;
+  return <BackgroundWidget gradient={darkGradient} />;
 }

@@ -85,6 +85,7 @@ export const H5MediumText = textComponent<{ textAlign?: TextAlign; color?: ArgbC
 
 export const H5HeavyText = textComponent<{
   labelColor?: ArgbColor;
+  textAlign?: TextAlign;
   fontSize?: number;
   fontWeight?: FontWeight;
   overflow?: TextOverflow;
@@ -97,7 +98,7 @@ export const H5HeavyText = textComponent<{
       letterSpacing: 0,
       argbColor: p.labelColor,
     }),
-  { textAlign: 'left', maxLines: 1 },
+  (p) => ({ textAlign: p.textAlign ?? 'left', maxLines: 1 }),
 );
 
 export const H6Text = textComponent<{ textAlign?: TextAlign; color?: ArgbColor }>((p) =>

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AssetEntry } from '../../generated/asset_register';
-import { Picture } from './picture';
+import { Picture, scopedIds } from './picture';
 
 // The bundle's asset reader stands in for the device: the shipped file, read from the tree.
 jest.mock('./picture_file', () => {
@@ -70,4 +70,15 @@ describe('Picture', () => {
     expect(screen.getByTestId('bike').type).toBe('Image');
     expect(readSvgFile).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'image' }));
   });
+});
+
+test.each([
+  ['<svg><rect fill="#fff"/></svg>', '<svg><rect fill="#fff"/></svg>'],
+  [
+    '<defs><radialGradient id="g"/></defs><circle fill="url(#g)"/>',
+    '<defs><radialGradient id="g-s1"/></defs><circle fill="url(#g-s1)"/>',
+  ],
+  ['<clipPath id="c"/><use href="#c"/>', '<clipPath id="c-s1"/><use href="#c-s1"/>'],
+])('a drawing\'s ids are scoped to its use: %s', (xml, scoped) => {
+  expect(scopedIds(xml, 's1')).toBe(scoped);
 });

@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { assetRegister, type AssetEntry } from '../../generated/asset_register';
 import { readSvgFile } from './picture_file';
+import { useSvgId } from '../../common/use_svg_id';
 
 export interface PictureProps {
   /** The asset's name as the app's code spells it, e.g. "assets/images/shock.png". */
@@ -21,6 +22,15 @@ export interface PictureProps {
 function tinted(xml: string, tint: number | undefined): string {
   if (tint === undefined) return xml;
   return xml.replace(/\b(fill|stroke)="(?!none")[^"]*"/g, `$1="${argb(tint)}"`);
+}
+
+/** The drawing with its ids made unique to this use (see `useSvgId`). */
+export function scopedIds(xml: string, scope: string): string {
+  if (!xml.includes('id="')) return xml;
+  return xml
+    .replace(/\bid="([^"]+)"/g, `id="$1-${scope}"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#$1-${scope})`)
+    .replace(/href="#([^"]+)"/g, `href="#$1-${scope}"`);
 }
 
 // SVG texts already read, by file; a drawing is read once per process.
@@ -59,6 +69,7 @@ function useSvgText(entry: AssetEntry | undefined): string | null {
 export function Picture({ name, width, height, tint, testID }: PictureProps) {
   const entry = assetRegister[name];
   const xml = useSvgText(entry);
+  const scope = useSvgId('p');
   if (entry?.kind === 'image') {
     return (
       <Image
@@ -71,7 +82,7 @@ export function Picture({ name, width, height, tint, testID }: PictureProps) {
   }
   return (
     <View testID={testID} style={{ width, height }}>
-      {xml !== null && <SvgXml xml={tinted(xml, tint)} width="100%" height="100%" />}
+      {xml !== null && <SvgXml xml={scopedIds(tinted(xml, tint), scope)} width="100%" height="100%" />}
     </View>
   );
 }

@@ -47,6 +47,28 @@ describe('scaffold and backgrounds', () => {
     expect(screen.getByTestId('background-image')).toBeTruthy();
     expect(screen.queryByTestId('background-gradient')).toBeNull();
   });
+
+  test('two gradients on one page each fill from their own definition', async () => {
+    const gradient = { colors: [0xff000000, 0] };
+    const view = await render(
+      <>
+        <BackgroundWidget gradient={gradient} />
+        <BackgroundWidget gradient={gradient} />
+      </>,
+    );
+    const refs: string[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (node === null || typeof node !== 'object') return;
+      const { props, children } = node as { props: Record<string, unknown>; children?: unknown };
+      const fill = props.fill as { brushRef?: string } | undefined;
+      if (fill?.brushRef !== undefined) refs.push(fill.brushRef);
+      walk(children ?? null);
+    };
+    walk(view.toJSON());
+    expect(refs).toHaveLength(2);
+    expect(new Set(refs).size).toBe(2);
+  });
 });
 
 describe('shared views', () => {
