@@ -1,4 +1,3 @@
-import { logIfDebugging } from './common/log';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { ReconnectCheckModal } from './routes/modal/info_modals';
 import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
@@ -9,8 +8,8 @@ import { NotificationService } from './services/notification/notification.servic
 import { PermissionService } from './services/permission_service/permission.service';
 import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
+import { HardwareService } from './services/hardware/hardware.service';
 
-const log = (text: string) => logIfDebugging('LinkNeighbours', text);
 
 /** What a controller link reaches of the app's services; parts whose service is missing log. */
 export function appLinkNeighbours(): LinkNeighbours {
@@ -21,8 +20,8 @@ export function appLinkNeighbours(): LinkNeighbours {
     selectedBikeHandler: () => temp().selectedBike,
     startTuneSync: () => void TuneService.startTuneControllerSyncFlow(),
     tuneSyncRunning: () => TuneService.runningSync(),
-    checkFirmwareUpdates: () => log('no firmware check available'),
-    clearHardwareComponents: () => log('no hardware update flow to clear'),
+    checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
+    clearHardwareComponents: () => HardwareService.instance?.clearHardwareComponents(),
     showConnectionLostNotification: () =>
       void NotificationService.instance.showComponentNotification(
         S.current.notificationsBikeConnectionLost,

@@ -24,6 +24,7 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
+import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
 import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
 /** What the stores need of the session, the navigator and the modals. */
@@ -101,6 +102,13 @@ export function createAppServices(platform: Platform): AppServices {
           ),
         ),
       setupContext: appSetupContext,
+      hardwareContext: {
+        isAuthUser: () => auth.isAuthUser,
+        online: () => api.checkInternetConnection(),
+        fetchCatalogue: () => fetchFirmwareCatalogue(api),
+        connectedHandler: () => ble.connectedBike,
+        now: () => Date.now(),
+      },
     },
   );
   supplyNavigatorServices(services);

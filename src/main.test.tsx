@@ -38,6 +38,7 @@ import {
   lifecycleEventHandler,
 } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
+import { HardwareService } from './services/hardware/hardware.service';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -358,9 +359,13 @@ describe('the account scope', () => {
     expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider-1', 1]);
     expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
     expect(signedIn.selection.selectedBike).toBeUndefined();
+    // The firmware catalogue copy belongs to the account that fetched it.
+    expect(signedIn.hardware).not.toBe(first.hardware);
+    expect(HardwareService.instance).toBe(signedIn.hardware);
 
     await act(() => appLogout(services).logout(false));
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
+    expect(HardwareService.instance).toBe(services.account.hardware);
   });
 });

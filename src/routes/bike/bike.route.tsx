@@ -42,7 +42,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,
           pop: () => navigation.pop(),
-          checkFirmwareUpdates: () => logIfDebugging('BikeScreen: no firmware check available'),
+          checkFirmwareUpdates: () => void services.account.hardware.checkFirmwareUpdates(),
           checkInternetConnection: () => api.checkInternetConnection(),
         },
         params,

@@ -6,6 +6,7 @@ import { StorageInterface } from '../storage/storage.interface';
 import { BikeStravaLocalStorageService } from '../storage/strava/bike_strava.storage';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { TuneService } from '../tune/tune.service';
+import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
 import type { TuneServiceStores } from '../tune/tune.stores';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
@@ -14,6 +15,8 @@ export interface AccountScopeWiring {
   tuneStores(): TuneServiceStores;
   bikeHandlerServices(): BikeHandlerServices;
   setupContext: SetupServiceContext;
+  /** The firmware check's reach beyond the account's selection. */
+  hardwareContext: Omit<HardwareContext, 'selectedHandler' | 'isSelectedBikeConnected'>;
 }
 
 /**
@@ -26,6 +29,8 @@ export class AccountScope {
   readonly storage = StorageInterface;
   readonly tunes = TuneService;
   readonly setups = SetupService;
+  /** The firmware check, with the account's catalogue copy. */
+  readonly hardware: HardwareService;
   private _disposed = false;
 
   /** `key` is the signed-in profile's id, empty for none; the account-scoped tree is keyed by it. */
@@ -35,6 +40,13 @@ export class AccountScope {
   ) {
     this.selection = new TemporalAppConfigService(wiring.ble);
     TemporalAppConfigService.provide(this.selection);
+    const selection = this.selection;
+    this.hardware = new HardwareService({
+      ...wiring.hardwareContext,
+      selectedHandler: () => selection.selectedBike,
+      isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
+    });
+    HardwareService.provide(this.hardware);
     BikeHandler.services = wiring.bikeHandlerServices();
     TuneService.start(wiring.tuneStores());
     SetupService.attach(wiring.setupContext);
@@ -49,6 +61,8 @@ export class AccountScope {
     if (this._disposed) return;
     this._disposed = true;
     this.selection.clearSelectedBike();
+    this.hardware.clearHardwareComponents();
+    if (HardwareService.instance === this.hardware) HardwareService.provide(undefined);
     this.selection.stravaToken = undefined;
     TuneService.stop();
     SetupService.detach();

@@ -5,6 +5,7 @@ import type { BikeSubComponent } from '../../models/components/bike_sub_componen
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { NavigationService } from '../navigation/navigation.service';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { HardwareService } from '../hardware/hardware.service';
 
 /** The argument of the calibration routes. */
 export interface CalibrationRoutingParams {
@@ -42,7 +43,7 @@ export interface BannerServices {
 
 const log = (text: string) => logIfDebugging('BannerService', text);
 
-/** The app's services; the firmware check and the coupling flow are supplied when they exist. */
+/** The app's services; the coupling flow is supplied when it exists. */
 export function appBannerServices(): BannerServices {
   const temp = () => TemporalAppConfigService.instance;
   return {
@@ -50,9 +51,9 @@ export function appBannerServices(): BannerServices {
     connectedBike: () => temp().connectedBike,
     selectBike: (bike) => temp().selectBike(bike),
     navigator: NavigationService.instance,
-    subComponentsWhichNeedUpdate: () => [],
-    checkFirmwareVersion: async () => undefined,
-    checkFirmwareUpdates: () => log('no firmware check available'),
+    subComponentsWhichNeedUpdate: () => HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
+    checkFirmwareVersion: async (part) => HardwareService.instance?.checkFirmwareVersion(part),
+    checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
     startCouplingFlow: () => log('no coupling flow available'),
   };
 }

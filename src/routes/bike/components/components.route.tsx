@@ -23,7 +23,7 @@ export function ComponentsRoute() {
     return new ComponentsViewModel({
       selectedBike: () => selection.selectedBike,
       navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
-      checkFirmwareUpdates: () => logIfDebugging('ComponentsTab: no firmware check available'),
+      checkFirmwareUpdates: () => void services.account.hardware.checkFirmwareUpdates(),
       checkAccess: () => services.account.storage.checkAccess(),
       navigatorMounted: () => navigation.isMounted,
       openGetConnected: () => void navigation.push('/get_connected'),

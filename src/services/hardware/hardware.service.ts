@@ -1,0 +1,137 @@
+import { logger } from '../../common/logger';
+import { type FirmwareInfo } from '../../models/api/firmware_info.prop';
+import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { BikeHandler } from '../bike_handler/bike.handler';
+import { compareVersions, findFirmware } from './firmware_lookup';
+
+/** The result of one firmware check. */
+export interface FirmwareAvailable {
+  isNewer: boolean;
+  firmwareInfo?: FirmwareInfo;
+}
+
+/** What the firmware check reads of the session, the backend and the link. */
+export interface HardwareContext {
+  /** A signed-in profile with an e-mail that is not anonymous. */
+  isAuthUser(): boolean;
+  online(): Promise<boolean>;
+  /** The backend's catalogue, read entry by entry; rejects on any failure. */
+  fetchCatalogue(): Promise<FirmwareInfo[]>;
+  connectedHandler(): BikeHandler | undefined;
+  selectedHandler(): BikeHandler | undefined;
+  isSelectedBikeConnected(): boolean;
+  now(): number;
+}
+
+/** How long a fetched catalogue is used before it is asked for again. */
+export const recentlyFetchedCriteria = 600_000;
+
+/**
+ * Whether the backend offers newer firmware for the connected bike's parts. One per account: the
+ * cached catalogue and the set of parts waiting for an update end with the account's sign-in.
+ */
+export class HardwareService {
+  private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
+  private readonly _needUpdate: BikeSubComponent[] = [];
+  private static _current: HardwareService | undefined;
+
+  constructor(private readonly _context: HardwareContext) {}
+
+  /** The signed-in account's service, for code not handed the container. */
+  static get instance(): HardwareService | undefined {
+    return HardwareService._current;
+  }
+
+  /** Installs the account scope's service behind the getter. */
+  static provide(service: HardwareService | undefined): void {
+    HardwareService._current = service;
+  }
+
+  /** The parts with newer firmware waiting, in the order the last check found them. */
+  get subComponentsWhichNeedUpdate(): readonly BikeSubComponent[] {
+    return this._needUpdate;
+  }
+
+  /** The catalogue; empty when signed out, offline without a recent copy, or on any failure. */
+  async getAvailableFirmwares(): Promise<FirmwareInfo[]> {
+    const c = this._context;
+    if (!c.isAuthUser()) return [];
+    const cached = this._fetch;
+    if (cached && Math.abs(c.now() - cached.fetchedAt) < recentlyFetchedCriteria) {
+      return [...cached.firmwares];
+    }
+    try {
+      if (!(await c.online())) return [];
+      const firmwares = await c.fetchCatalogue();
+      this._fetch = { fetchedAt: c.now(), firmwares: [...firmwares] };
+      return firmwares;
+    } catch (e) {
+      logger.debug('HardwareService: catalogue unavailable', e);
+      return [];
+    }
+  }
+
+  /** The catalogue's offer for one part; absent when the catalogue is empty. */
+  async checkFirmwareVersion(
+    subComponent: BikeSubComponent,
+  ): Promise<FirmwareAvailable | undefined> {
+    const catalogue = await this.getAvailableFirmwares();
+    if (catalogue.length === 0) return undefined;
+    const entry = findFirmware(subComponent, catalogue);
+    if (!entry) return { isNewer: false };
+    try {
+      return { isNewer: compareVersions(entry.version, subComponent.version), firmwareInfo: entry };
+    } catch {
+      return { isNewer: false, firmwareInfo: entry };
+    }
+  }
+
+  /** Refills the set of parts waiting for an update from the connected bike's reachable parts. */
+  async checkFirmwareUpdates(): Promise<void> {
+    const connected = this._context.connectedHandler();
+    if (!connected || connected.bike.oruComponents.length === 0) return;
+    this.clearHardwareComponents();
+    if (!this._context.isSelectedBikeConnected()) return;
+    const parts = connected.bike.oruComponents.flatMap((component) => component.allSubComponents);
+    for (const part of parts) {
+      if (!this._reachable(part)) continue;
+      const result = await this.checkFirmwareVersion(part);
+      if (result?.isNewer && result.firmwareInfo) this._add(part);
+    }
+  }
+
+  /** Empties the set (a controller disconnected). */
+  clearHardwareComponents(): void {
+    this._needUpdate.length = 0;
+  }
+
+  /** Drops the parts of one kind from the set (their firmware was installed). */
+  clearKind(kind: SubcomponentType): void {
+    const kept = this._needUpdate.filter((part) => part.type !== kind);
+    this._needUpdate.splice(0, this._needUpdate.length, ...kept);
+  }
+
+  private _add(part: BikeSubComponent): void {
+    if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
+  }
+
+  private _reachable(part: BikeSubComponent): boolean {
+    const selected = this._context.selectedHandler();
+    if (!selected) return false;
+    const shock = selected.bike.corioleOruConnected;
+    const post = selected.bike.pellionOruConnected;
+    switch (part.type) {
+      case SubcomponentType.controller:
+        return shock;
+      case SubcomponentType.switchComponent:
+      case SubcomponentType.frontSensor:
+      case SubcomponentType.rearSensor:
+        return shock && part.connected;
+      case SubcomponentType.pellionSwitch:
+        return post && part.connected;
+      case SubcomponentType.pellionController:
+        return post;
+    }
+  }
+}
