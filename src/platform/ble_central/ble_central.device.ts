@@ -180,6 +180,17 @@ export class BleManagerCentral implements BleCentral {
     );
   }
 
+  async writeWithResponse(
+    deviceId: string,
+    serviceUuid: string,
+    characteristicUuid: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    await this._started;
+    const data = Array.from(bytes);
+    await BleManager.write(deviceId, serviceUuid, characteristicUuid, data, data.length);
+  }
+
   async bondedDeviceIds(): Promise<string[]> {
     await this._started;
     return (await BleManager.getBondedPeripherals()).map((p) => p.id);

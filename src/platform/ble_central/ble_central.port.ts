@@ -67,6 +67,13 @@ export interface BleCentral {
     characteristicUuid: string,
     bytes: Uint8Array,
   ): Promise<void>;
+  /** A write the peripheral acknowledges; rejects when it is refused or the link is gone. */
+  writeWithResponse(
+    deviceId: string,
+    serviceUuid: string,
+    characteristicUuid: string,
+    bytes: Uint8Array,
+  ): Promise<void>;
   /** Ids of the devices bonded to the phone. */
   bondedDeviceIds(): Promise<string[]>;
 }

@@ -153,6 +153,18 @@ export class SimBleCentral implements BleCentral {
     link.peripheral.write(characteristicUuid, bytes.slice());
   }
 
+  /** As the write without response; the link's round trip is one timer turn. */
+  async writeWithResponse(
+    deviceId: string,
+    serviceUuid: string,
+    characteristicUuid: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    await this.writeWithoutResponse(deviceId, serviceUuid, characteristicUuid, bytes);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!this._links.has(deviceId)) throw new Error('not connected');
+  }
+
   async bondedDeviceIds(): Promise<string[]> {
     return this._peripherals.filter((p) => p.bonded).map((p) => p.id);
   }
