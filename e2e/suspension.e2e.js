@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 /** The default world with a shock controller 130 hours past its last service. */
 const shockDueForService = encodeURIComponent(
   JSON.stringify({
@@ -7,23 +9,19 @@ const shockDueForService = encodeURIComponent(
   }),
 );
 
-/** Signs in, opens the seeded bike on the Components tab and waits for its shock controller. */
-async function openConnectedBike(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
-    timeout: 20000,
-  });
+/** The seeded bike on its Components tab, its shock controller connected. */
+async function openConnectedBike(page, baseUrl, search) {
+  await openSeededBike(page, baseUrl, search);
+  await waitForShockLink(page);
 }
 
 const screen = '[data-testid="suspension-component"]';
+/** Opens the suspension component screen on the bike's component at `index`. */
+async function openComponent(page, index) {
+  await page.evaluate((i) => window.vekE2E.openBikeComponent(i), index);
+  await page.waitForSelector(screen, { timeout: 10000 });
+}
+
 const text = (page, id) => page.locator(`${screen} [data-testid="${id}"]`).innerText();
 
 exports['the wireless shock: its usage from the controller and the ride figures'] = async ({
@@ -35,8 +33,7 @@ exports['the wireless shock: its usage from the controller and the ride figures'
   await openConnectedBike(page, baseUrl);
   await screenshot('suspension-components-tab');
   // The bike's components: the fork first, then the wireless shock and seatpost.
-  await page.evaluate(() => window.vekE2E.openBikeComponent(1));
-  await page.waitForSelector(screen, { timeout: 10000 });
+  await openComponent(page, 1);
   const shown = page.locator(screen);
   assert.ok(await shown.getByText('COMPONENT', { exact: true }).isVisible());
   assert.match(await text(page, 'component-name'), /CORIOLE ORU/);
@@ -69,8 +66,7 @@ exports['a regular fork: no usage and no service card'] = async ({
   screenshot,
 }) => {
   await openConnectedBike(page, baseUrl);
-  await page.evaluate(() => window.vekE2E.openBikeComponent(0));
-  await page.waitForSelector(screen, { timeout: 10000 });
+  await openComponent(page, 0);
   assert.match(await text(page, 'component-name'), /CENDAL/);
   assert.equal(await text(page, 'usage-hours'), '0.0 / 125\nHRS');
   assert.equal(await text(page, 'usage-percentage'), '0%');
@@ -82,7 +78,7 @@ exports['a regular fork: no usage and no service card'] = async ({
 exports['a shock past its service threshold: the card leads to the usage page in its place'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openConnectedBike(page, baseUrl, `?world=${shockDueForService}`);
-    await page.evaluate(() => window.vekE2E.openBikeComponent(1));
+    await openComponent(page, 1);
     await page.waitForSelector(`${screen} [data-testid="service-card"]`, { timeout: 10000 });
     const card = page.locator(`${screen} [data-testid="service-card"]`);
     assert.ok(await card.getByText('Service Shock Soon').isVisible());

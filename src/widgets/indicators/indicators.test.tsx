@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SimShockController } from '../../../sim/controller/shock.controller';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { BLEService } from '@/services/bluetooth/ble.service';
+import {
+  registerSimShockLink,
+  SIM_SHOCK_NAME,
+  tearDownSimShockLink,
+} from '@/services/bluetooth/sim_shock_link.fixture';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 
@@ -94,21 +94,15 @@ describe('connection icon', () => {
 describe('reactive connection icon over the real link', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
-    await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
-    await jest.advanceTimersByTimeAsync(pollIntervalMs);
-    BLEInterface.resetForTests();
+    await tearDownSimShockLink();
     jest.useRealTimers();
   });
 
   test('reads connected once the shock links, unless its creator says false', async () => {
-    const central = new SimBleCentral();
-    central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
-    const neighbours = new RecordingLinkNeighbours();
     const bike = Bike.createNewBike('Ridge', 'Make', 'Model', [defaultCorioleOruComponent()], {
       userId: 'u',
     });
-    neighbours.selectedBike = new BikeHandler(bike);
-    const ble = BLEInterface.register(new BLEService(central, neighbours));
+    const { ble } = registerSimShockLink(new BikeHandler(bike));
     const link = shockLinkStore(ble);
     await render(
       <>
@@ -123,7 +117,7 @@ describe('reactive connection icon over the real link', () => {
     ]);
 
     await act(async () => {
-      void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, bike, {
+      void ble.connectToKnownDevice(SIM_SHOCK_NAME, SubcomponentType.controller, bike, {
         timeout: 3000,
       });
       await jest.advanceTimersByTimeAsync(3000);
