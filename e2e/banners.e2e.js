@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 const SUBCOMPONENT_ROUTE = '/bike_component/system_component/subcomponent';
 
 /** The default world with the fork sensor's battery nearly empty. */
@@ -15,13 +17,8 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await page.goto(`${baseUrl}/?world=${lowForkBattery}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
-    timeout: 20000,
-  });
+  await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
+  await waitForShockLink(page);
   // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
   await page.waitForSelector(`${front} >> text=Fork Sensor Low Battery`, { timeout: 10000 });

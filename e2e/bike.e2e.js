@@ -1,22 +1,14 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 exports['a connected bike: its components with connection and battery, and the tabs'] = async ({
   page,
   baseUrl,
   consoleErrors,
   screenshot,
 }) => {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  // The garage's sync stores the rider's bikes after the sign-in.
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+  await openSeededBike(page, baseUrl);
   await screenshot('bike-components-opening');
   const tab = (index) => page.locator(`[data-testid="bike-tab-${index}"]`);
   assert.ok(await tab(1).getByText('RIDGE 150').isVisible());
@@ -24,7 +16,7 @@ exports['a connected bike: its components with connection and battery, and the t
 
   // The simulated shock controller comes up over the link; the tab refreshes every second.
   const shockCard = '[data-testid="controller-card-controller"]';
-  await page.waitForSelector(`${shockCard}[aria-label="connected"]`, { timeout: 20000 });
+  await waitForShockLink(page);
   await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
     timeout: 10000,
   });

@@ -104,6 +104,7 @@ test('the seatpost controller connects and reports the world’s status and leve
         kind: 'seatpost',
         serialNumber: 'SP-WORLD-1',
         battery: 33,
+        serviceTime: 5400,
         firmware: [2, 0, 1, 9],
         parts: { lever: { serialNumber: 'LV-WORLD-1', battery: 44 } },
       },
@@ -118,9 +119,10 @@ test('the seatpost controller connects and reports the world’s status and leve
   const record = (await status)!;
   expect([
     record.batteryLevel,
+    record.serviceTime,
     record.serialNumber.replace(/\0/g, ''),
     record.firmwareVersion,
-  ]).toEqual([33, 'SP-WORLD-1', [2, 0, 1, 9]]);
+  ]).toEqual([33, 5400, 'SP-WORLD-1', [2, 0, 1, 9]]);
   const esb = (await radio)!;
   expect([esb.hasPellionSwitchPaired, esb.hasPellionSwitchConnected]).toEqual([true, true]);
   expect([esb.pipes[4].serialNumber.replace(/\0/g, ''), esb.pipes[4].batteryLevel]).toEqual([

@@ -44,6 +44,7 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   firmware: words,
   protocol: version,
   battery: int(0, 100),
+  serviceTime: int(0, 0x7fffffff),
   bonded: bool,
   bootloaderName: ascii(1, 29),
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type {
@@ -18,6 +19,8 @@ import type {
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
 import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
+import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
+import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -106,7 +109,10 @@ export const screenRoutes = {
   '/bike_component/system_component/subcomponent':
     route<BikeSubcomponentViewParams>('SubcomponentRoute'),
   '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
-  '/bike_component/suspension_component': route('SuspensionComponentRoute'),
+  '/bike_component/suspension_component': route<BikeComponentViewParams>(
+    'SuspensionComponentRoute',
+    SuspensionComponentRoute,
+  ),
   '/profile_creation/name': route('ProfileNameCreationRoute', ProfileNameCreationRoute),
   '/profile_creation/location': route('ProfileLocationCreationRoute', ProfileLocationCreationRoute),
   '/profile_creation/riderType': route(
@@ -149,7 +155,7 @@ export const screenRoutes = {
   name_your_setup: route('NameSetupRoute'),
   setup_rename: route('RenameSetupRoute'),
   create_setup: route<CreateSetupParams>('CreateSetupRoute'),
-  '/service/current_usage': route('CurrentUsage'),
+  '/service/current_usage': route<OruBikeComponent>('CurrentUsage'),
   '/services/submission_description': route('ServiceSubmissionRoute'),
   '/services/bike_description': route('ServiceBikeDescriptionRoute'),
   '/services/usa_service_description': route('VekServiceDetailsRoute'),

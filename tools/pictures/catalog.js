@@ -145,13 +145,8 @@ const pictures = {
     at(0, 80, 1, P.controller()),
     at(140, 4, 1, P.seatpost()),
   ),
-  [`${VC}suspensionHalo.png`]: svg(
-    300,
-    260,
-    glow('h', 150, 130, 130),
-    at(20, 10, 1, P.fork()),
-    at(130, 100, 0.65, P.shock()),
-  ),
+  // Only the glow: the suspension screen draws the component's own picture over it.
+  [`${VC}suspensionHalo.png`]: svg(300, 260, glow('h', 150, 130, 130)),
   [`${I}vek_subcomponents/ORU-Fork-Sensor-MY25-Green.png`]: svg(80, 80, P.sensor()),
   [`${I}vek_subcomponents/ORU-Rear-Sensor-MY25-Green.png`]: svg(80, 80, P.sensor({ rear: true })),
   [`${I}vek_subcomponents/ORU-Skiff-MY25-Handlebar-Assembly-Green-2.png`]: svg(

@@ -8,21 +8,13 @@ import type { OruBikeComponent } from '@/models/components/oru_bike_component.pr
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
+import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
 import type { BikeImage } from '@/widgets/views/bike_image_source';
 import { Picture } from '@/widgets/views/picture';
 import { AnimatedRotationWidget } from '@/widgets/progress/spinner';
 import { H2Text } from '@/widgets/text/headings';
 import { Body2MediumText } from '@/widgets/text/body';
-
-/** The battery gauge's picture for a controller's battery fraction and link state. */
-export function batteryIconName(level: number, status: ConnectionStatus): string {
-  if (status !== ConnectionStatus.connected) return 'assets/images/battery_life_disconnected.svg';
-  if (level > 0.75) return 'assets/images/battery_life_100.svg';
-  if (level > 0.5) return 'assets/images/battery_life_75.svg';
-  if (level > 0.25) return 'assets/images/battery_life_50.svg';
-  if (level > 0.1) return 'assets/images/battery_life_25.svg';
-  return 'assets/images/battery_life_10_filled_red.svg';
-}
 
 /** What one card shows: the bike, its picture and, on the active card, each link's state. */
 export interface BikeCardProps {
@@ -123,9 +115,10 @@ function ComponentTile({
           />
         </View>
         <View style={styles.icons}>
-          <Picture
+          <BatteryLifeWidget
             testID={tileID && `${tileID}-battery-${ConnectionStatus[status]}`}
-            name={batteryIconName(level, status)}
+            level={level}
+            connected={status === ConnectionStatus.connected}
             width={26}
             height={26}
           />
@@ -138,24 +131,16 @@ function ComponentTile({
 }
 
 function ConnectionStatusIcon({ status, testID }: { status: ConnectionStatus; testID?: string }) {
-  if (status === ConnectionStatus.connected) {
-    return (
-      <Picture
-        testID={`${testID}-connected`}
-        name="assets/images/connected.svg"
-        width={26}
-        height={26}
-      />
-    );
-  }
   if (status === ConnectionStatus.connecting)
     return <TurningSync testID={`${testID}-connecting`} />;
+  const connected = status === ConnectionStatus.connected;
   return (
-    <Picture
-      testID={`${testID}-disconnected`}
-      name="assets/images/disconnected.svg"
+    <ConnectionStatusWidgetComponents
+      testID={`${testID}-${connected ? 'connected' : 'disconnected'}`}
+      connected={connected}
       width={26}
       height={26}
+      color={palette.textStrong}
     />
   );
 }

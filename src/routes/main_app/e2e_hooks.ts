@@ -87,6 +87,9 @@ export function installE2eHooks(services?: AppServices): void {
       /** Pushes a route that takes no argument, as the screen that leads there would. */
       push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
       openBike: (name: string) => openBike(services, name),
+      /** Opens the suspension component screen on the selected bike's component at `index`. */
+      openBikeComponent: (index: number) =>
+        void services.app.navigation.push('/bike_component/suspension_component', { index }),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */

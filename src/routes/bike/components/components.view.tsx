@@ -6,13 +6,13 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { useS } from '@/l10n/l10n_scope';
 import { H2Text } from '@/widgets/text';
 import { TroubleConnectingWidget } from '@/widgets/views/help_links';
+import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
 import { Picture } from '@/widgets/views/picture';
 
 import { VekBikeAppBar } from '../appbar.widget';
 import { ComponentsBannerView, ErrorBannerIndicator } from '../common/banner_views';
 import { EmptyTabPage } from '../common/empty_tab.view';
 import type { ComponentsTabState, SystemState } from './components.vm';
-import { BatteryGauge } from './widgets/battery_gauge';
 import { ControllerCard, PartCard } from './widgets/component_cards';
 
 /** What the tab's controls run. */
@@ -76,7 +76,7 @@ export function ComponentsView({
     ? [
         ...(state.appBarBattery !== null
           ? [
-              <BatteryGauge
+              <BatteryLifeWidget
                 key="battery"
                 level={state.appBarBattery}
                 connected

@@ -1,4 +1,3 @@
-import { SimShockController } from '../../../../sim/controller/shock.controller';
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
@@ -10,12 +9,12 @@ import {
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { BLEService } from '@/services/bluetooth/ble.service';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import {
+  registerSimShockLink,
+  SIM_SHOCK_NAME,
+  tearDownSimShockLink,
+} from '@/services/bluetooth/sim_shock_link.fixture';
 
 import { type ComponentsServices, ComponentsViewModel } from './components.vm';
 
@@ -252,24 +251,17 @@ describe('refresh', () => {
 describe('over the real link', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
-    await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
-    await jest.advanceTimersByTimeAsync(pollIntervalMs);
-    BLEInterface.resetForTests();
+    await tearDownSimShockLink();
     jest.useRealTimers();
   });
 
   test('the simulated shock controller comes up on the card with its battery', async () => {
-    const central = new SimBleCentral();
-    const sim = new SimShockController({ id: 'AA:01', name: 'SC-0001' });
-    central.add(sim);
-    const neighbours = new RecordingLinkNeighbours();
     const bike = bikeOf([shock(...allParts)]);
     const { vm, handler } = recording(bike);
-    neighbours.selectedBike = handler;
-    const ble = BLEInterface.register(new BLEService(central, neighbours));
+    const { ble, sim } = registerSimShockLink(handler);
     expect(seen(bike)).toMatchObject({ shock: { controller: 'dimmed 100' }, trouble: true });
 
-    void ble.connectToKnownDevice('SC-0001', controller, bike, { timeout: 3000 });
+    void ble.connectToKnownDevice(SIM_SHOCK_NAME, controller, bike, { timeout: 3000 });
     await jest.advanceTimersByTimeAsync(3000);
     expect(vm.state).toMatchObject({
       appBarBattery: sim.records.status.batteryLevel / 100,

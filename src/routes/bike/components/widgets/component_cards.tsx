@@ -5,14 +5,19 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { useS } from '@/l10n/l10n_scope';
+import {
+  BatteryLifeWidget,
+  SubcomponentBatteryLifeWidget,
+} from '@/widgets/indicators/battery_life';
+import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
 import { Picture } from '@/widgets/views/picture';
 
 import type { PartState, SystemState } from '../components.vm';
-import { BatteryGauge, ConnectionIcon } from './battery_gauge';
 
 const DIMMED = 0.4;
 /** Title and gauge tint of a controller that is not connected. */
 const OFF_GREY = palette.divider;
+const ICON_TINT = palette.textBright;
 const PART_OFF_GREY = palette.textPartOff;
 
 const partPictures: Partial<Record<SubcomponentType, string>> = {
@@ -30,6 +35,34 @@ function controllerPicture(controller: SystemState['controller']): string {
   return controller.model === ComponentModel.zrkOru
     ? 'assets/images/vek_components/controller-image-components-ZRK.png'
     : 'assets/images/vek_components/controller-image-components.png';
+}
+
+/** A card's gauge: the battery while connected, else the full disconnected gauge in grey. */
+function gaugeOf(connected: boolean, battery: number, side: number) {
+  const sides = { width: side, height: side };
+  return connected
+    ? { level: battery / 100, connected, ...sides }
+    : { level: 1, connected, color: OFF_GREY, ...sides };
+}
+
+function ConnectionIcons({
+  connected,
+  size,
+  testID,
+}: {
+  connected: boolean;
+  size: number;
+  testID: string;
+}) {
+  return (
+    <ConnectionStatusWidgetComponents
+      connected={connected}
+      width={size}
+      height={size}
+      color={ICON_TINT}
+      testID={testID}
+    />
+  );
 }
 
 /** The controller card of a system: picture, name, battery, connection and an arrow. */
@@ -60,12 +93,11 @@ export function ControllerCard({ system, onTap }: { system: SystemState; onTap: 
       >
         {title}
       </Text>
-      <BatteryGauge
-        level={on ? controller.battery / 100 : 1}
-        connected={on}
+      <BatteryLifeWidget
+        {...gaugeOf(on, controller.battery, size.width(24))}
         testID="controller-battery"
       />
-      <ConnectionIcon connected={on} testID="controller-connection" />
+      <ConnectionIcons connected={on} size={size.width(24)} testID="controller-connection" />
       <Text style={styles.arrow}>›</Text>
     </Pressable>
   );
@@ -102,13 +134,11 @@ export function PartCard({
       </Text>
       {part.present ? (
         <View style={[styles.icons, { gap: size.width(8) }]}>
-          <BatteryGauge
-            level={on ? part.battery / 100 : 1}
-            connected={on}
-            part
+          <SubcomponentBatteryLifeWidget
+            {...gaugeOf(on, part.battery, size.width(24))}
             testID="part-battery"
           />
-          <ConnectionIcon connected={on} testID="part-connection" />
+          <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
         </View>
       ) : (
         <Pressable testID={`add-${SubcomponentType[part.kind]}`} role="button" onPress={onAdd}>

@@ -1,0 +1,32 @@
+import { SimShockController } from '../../../sim/controller/shock.controller';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+
+import { RecordingLinkNeighbours } from './ble.collaborators.recording';
+import { BLEInterface } from './ble.interface';
+import { BLEService } from './ble.service';
+import { pollIntervalMs } from './oru.device';
+
+/** The advertised name of the simulated shock controller of `registerSimShockLink`. */
+export const SIM_SHOCK_NAME = 'SC-0001';
+
+/**
+ * The Bluetooth facade registered over a central with one simulated shock controller, its
+ * neighbours selecting `handler`. Run with fake timers; end with `tearDownSimShockLink`.
+ */
+export function registerSimShockLink(handler: BikeHandler) {
+  const central = new SimBleCentral();
+  const sim = new SimShockController({ id: 'AA:01', name: SIM_SHOCK_NAME });
+  central.add(sim);
+  const neighbours = new RecordingLinkNeighbours();
+  neighbours.selectedBike = handler;
+  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  return { ble, sim };
+}
+
+/** Drops the link, lets its poll end and forgets the registered facade. */
+export async function tearDownSimShockLink(): Promise<void> {
+  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  BLEInterface.resetForTests();
+}
