@@ -1,9 +1,10 @@
-import type { SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink, SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
+import { SimDfuTarget } from './sim.dfu_target';
 import { simDfuService } from './sim.gatt';
 
 /**
  * A controller or part in its bootloader: it advertises the bootloader service under its
- * bootloader name once it has been sent there, and takes a connection.
+ * bootloader name once it has been sent there, takes a connection and speaks the DFU exchange.
  */
 export class SimBootloader implements SimPeripheral {
   readonly serviceUuids = [simDfuService];
@@ -11,6 +12,7 @@ export class SimBootloader implements SimPeripheral {
   readonly bonded = false;
   readonly connectable = true;
   connected = false;
+  readonly dfu = new SimDfuTarget();
 
   constructor(
     readonly id: string,
@@ -18,13 +20,17 @@ export class SimBootloader implements SimPeripheral {
     readonly rssi: number,
   ) {}
 
-  attach(): void {
+  attach(link: PeripheralLink): void {
     this.connected = true;
+    this.dfu.attach(link);
   }
 
   detach(): void {
     this.connected = false;
+    this.dfu.detach();
   }
 
-  write(): void {}
+  write(characteristicUuid: string, bytes: Uint8Array): void {
+    this.dfu.write(characteristicUuid, bytes);
+  }
 }

@@ -52,12 +52,33 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
 }
 
 /** Sent to its bootloader, the controller drops its link and advertises its bootloader instead. */
-function wireBootloaders(peer: SimControllerPeer, radio: SimRadioRecords, c: SimControllerWorld) {
+function wireBootloaders(
+  peer: SimControllerPeer,
+  status: { firmware: number[] },
+  radio: SimRadioRecords,
+  c: SimControllerWorld,
+) {
   const own = new SimBootloader(`${c.id}-DFU`, c.bootloaderName, c.rssi);
   const parts = new Map<number, SimBootloader>();
   for (const [name, part] of Object.entries(c.parts)) {
     const { pipe } = simPartPipes[name as SimPartName];
     parts.set(pipe, new SimBootloader(`${c.id}-P${pipe}`, part.bootloaderName, c.rssi));
+  }
+  // An applied image restarts the device out of its bootloader, reporting the new version.
+  own.dfu.onApplied = (version) => {
+    own.advertising = false;
+    status.firmware = [...version];
+    setTimeout(() => {
+      peer.inBootloader = false;
+      peer.advertising = true;
+    }, simRebootMs);
+  };
+  for (const [pipe, boot] of parts) {
+    boot.dfu.onApplied = (version) => {
+      boot.advertising = false;
+      radio.pipes[pipe].firmware = [...version];
+      setTimeout(() => (radio.connectedMask |= 1 << pipe), simRebootMs);
+    };
   }
   peer.onEnterBootloader = () => {
     setTimeout(() => {
@@ -82,7 +103,7 @@ export function simWorldCentral(world: SimWorld = defaultSimWorld()): SimWorldCe
   const central = new SimBleCentral();
   const controllers = world.controllers.map(controllerOf);
   const bootloaders = controllers.flatMap((peer, i) =>
-    wireBootloaders(peer, peer.radio, world.controllers[i]),
+    wireBootloaders(peer, peer.records.status, peer.radio, world.controllers[i]),
   );
   for (const p of [...controllers, ...bootloaders]) central.add(p);
   return { central, controllers, bootloaders };

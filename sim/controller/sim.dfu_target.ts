@@ -1,0 +1,218 @@
+// The bootloader's side of the secure DFU exchange, as a simulated device speaks it. Kept apart
+// from the app's client: its own constants, its own bookkeeping.
+import { crc32 } from '../../src/lib/box_store/crc32';
+
+export const simDfuControlPoint = '8ec90001-f315-4f60-9fb8-838830daea50';
+export const simDfuPacket = '8ec90002-f315-4f60-9fb8-838830daea50';
+
+const OP = { create: 1, prn: 2, checksum: 3, execute: 4, select: 6, response: 0x60 } as const;
+const RESULT = {
+  success: 1,
+  notSupported: 2,
+  invalidParameter: 3,
+  invalidObject: 5,
+  notPermitted: 8,
+  failed: 0x0a,
+};
+const COMMAND = 1;
+const DATA = 2;
+export const simCommandMaxSize = 512;
+export const simDataMaxSize = 4096;
+
+/** The stand-in init packet: "VKIP", four version bytes, the image's size and CRC-32. */
+export function simInitPacket(version: number[], image: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(16);
+  bytes.set([0x56, 0x4b, 0x49, 0x50, ...version.slice(0, 4)]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(8, image.length, true);
+  view.setUint32(12, crc32(image), true);
+  return bytes;
+}
+
+function readInit(bytes: Uint8Array): { version: number[]; size: number; crc: number } | undefined {
+  if (bytes.length !== 16 || String.fromCharCode(...bytes.slice(0, 4)) !== 'VKIP') return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+  return {
+    version: [...bytes.slice(4, 8)],
+    size: view.getUint32(8, true),
+    crc: view.getUint32(12, true),
+  };
+}
+
+/** Faults a test or a scripted world can set; each one-shot fault fires once. */
+export interface SimDfuFaults {
+  /** Data object (0-based) whose bytes arrive damaged, once. */
+  corruptObject?: number;
+  /** The link drops once the received image reaches this many bytes. */
+  dropAtOffset?: number;
+  /** The control point never answers. */
+  stall?: boolean;
+  /** Every init packet is refused. */
+  refuseInit?: boolean;
+}
+
+export interface SimDfuLink {
+  notify(characteristicUuid: string, bytes: Uint8Array): void;
+  drop(): void;
+}
+
+/** A bootloader's flash state across connections: the init packet, the image so far, the PRN count. */
+export class SimDfuTarget {
+  faults: SimDfuFaults = {};
+  /** The version applied by the last complete update. */
+  applied: number[] | undefined;
+  /** Told when an image was received whole and checked; the device then restarts. */
+  onApplied: ((version: number[]) => void) | undefined;
+  /** Data objects created, counting every resend. */
+  objectsCreated = 0;
+  private _link: SimDfuLink | undefined;
+  private _command = new Uint8Array(0);
+  private _commandValid = false;
+  private _init: ReturnType<typeof readInit>;
+  private _image = new Uint8Array(0);
+  private _executed = 0;
+  private _objectSize = 0;
+  private _objectIndex = -1;
+  private _current: typeof COMMAND | typeof DATA = COMMAND;
+  private _prn = 0;
+  private _packets = 0;
+
+  attach(link: SimDfuLink): void {
+    this._link = link;
+  }
+
+  detach(): void {
+    this._link = undefined;
+  }
+
+  write(characteristicUuid: string, bytes: Uint8Array): void {
+    const uuid = characteristicUuid.toLowerCase();
+    if (uuid === simDfuControlPoint) this._control(bytes);
+    else if (uuid === simDfuPacket) this._packet(bytes);
+  }
+
+  private _answer(op: number, result: number, payload: number[] = []): void {
+    const words = new Uint8Array(3 + payload.length * 4);
+    words.set([OP.response, op, result]);
+    const view = new DataView(words.buffer);
+    payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
+    const link = this._link;
+    setTimeout(() => link?.notify(simDfuControlPoint, words), 1);
+  }
+
+  private _buffer(): Uint8Array {
+    return this._current === COMMAND ? this._command : this._image;
+  }
+
+  private _control(bytes: Uint8Array): void {
+    if (this.faults.stall) return;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+    const op = bytes[0];
+    switch (op) {
+      case OP.prn:
+        this._prn = view.getUint16(1, true);
+        return this._answer(op, RESULT.success);
+      case OP.select: {
+        this._current = bytes[1] === COMMAND ? COMMAND : DATA;
+        this._packets = 0;
+        const buffer = this._buffer();
+        const max = this._current === COMMAND ? simCommandMaxSize : simDataMaxSize;
+        if (this._current === DATA && this._init) {
+          this._objectIndex = Math.floor(this._executed / simDataMaxSize);
+          this._objectSize = Math.min(simDataMaxSize, this._init.size - this._executed);
+        }
+        return this._answer(op, RESULT.success, [max, buffer.length, crc32(buffer)]);
+      }
+      case OP.create:
+        return this._create(bytes[1], view.getUint32(2, true));
+      case OP.checksum: {
+        this._packets = 0;
+        const buffer = this._buffer();
+        return this._answer(op, RESULT.success, [buffer.length, crc32(buffer)]);
+      }
+      case OP.execute:
+        return this._execute();
+      default:
+        return this._answer(op, RESULT.notSupported);
+    }
+  }
+
+  private _create(type: number, size: number): void {
+    this._packets = 0;
+    if (type === COMMAND) {
+      if (size > simCommandMaxSize) return this._answer(OP.create, RESULT.invalidParameter);
+      this._current = COMMAND;
+      this._command = new Uint8Array(0);
+      this._commandValid = false;
+      return this._answer(OP.create, RESULT.success);
+    }
+    if (!this._commandValid) return this._answer(OP.create, RESULT.notPermitted);
+    if (size === 0 || size > simDataMaxSize)
+      return this._answer(OP.create, RESULT.invalidParameter);
+    this._current = DATA;
+    this._image = this._image.slice(0, this._executed);
+    this._objectSize = size;
+    this._objectIndex = this._executed / simDataMaxSize;
+    this.objectsCreated++;
+    this._answer(OP.create, RESULT.success);
+  }
+
+  private _packet(bytes: Uint8Array): void {
+    let received = bytes;
+    if (this._current === DATA && this._objectIndex === this.faults.corruptObject) {
+      received = bytes.slice();
+      received[0] ^= 0xff;
+      this.faults.corruptObject = undefined;
+    }
+    const buffer = this._buffer();
+    const grown = new Uint8Array(buffer.length + received.length);
+    grown.set(buffer);
+    grown.set(received, buffer.length);
+    if (this._current === COMMAND) this._command = grown;
+    else this._image = grown;
+    if (this._prn > 0 && ++this._packets % this._prn === 0) {
+      this._answer(OP.checksum, RESULT.success, [grown.length, crc32(grown)]);
+    }
+    const drop = this.faults.dropAtOffset;
+    if (this._current === DATA && drop !== undefined && grown.length >= drop) {
+      this.faults.dropAtOffset = undefined;
+      const link = this._link;
+      setTimeout(() => link?.drop(), 1);
+    }
+  }
+
+  private _execute(): void {
+    if (this._current === COMMAND) {
+      const init = readInit(this._command);
+      if (this.faults.refuseInit || !init) return this._answer(OP.execute, RESULT.invalidObject);
+      if (this._commandValid && this._init?.crc === init.crc) {
+        return this._answer(OP.execute, RESULT.success);
+      }
+      this._init = init;
+      this._commandValid = true;
+      this._image = new Uint8Array(0);
+      this._executed = 0;
+      return this._answer(OP.execute, RESULT.success);
+    }
+    const pending = this._image.length - this._executed;
+    if (pending === 0) return this._answer(OP.execute, RESULT.notPermitted);
+    if (pending !== this._objectSize && this._image.length !== this._init?.size) {
+      return this._answer(OP.execute, RESULT.notPermitted);
+    }
+    this._executed = this._image.length;
+    const init = this._init!;
+    if (this._executed < init.size) return this._answer(OP.execute, RESULT.success);
+    if (this._executed !== init.size || crc32(this._image) !== init.crc) {
+      return this._answer(OP.execute, RESULT.failed);
+    }
+    this._answer(OP.execute, RESULT.success);
+    this.applied = init.version;
+    this._commandValid = false;
+    this._command = new Uint8Array(0);
+    const link = this._link;
+    setTimeout(() => {
+      link?.drop();
+      this.onApplied?.(init.version);
+    }, 20);
+  }
+}

@@ -1,0 +1,156 @@
+import { strToU8, zipSync } from 'fflate';
+
+import { simDataMaxSize } from '../../../sim/controller/sim.dfu_target';
+import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
+import type { SimBootloader } from '../../../sim/controller/sim.bootloader';
+import { dfuImage, dfuPackageZip } from './dfu.fixture';
+import { DfuPackageError, readDfuPackage } from './dfu_package';
+import { dfuPacketUuid } from './dfu_protocol';
+import { defaultDfuOptions, type DfuEvents, type DfuOutcome, DfuRunner } from './dfu_runner';
+
+let world: SimWorldCentral;
+let boot: SimBootloader;
+beforeEach(() => {
+  jest.useFakeTimers();
+  world = simWorldCentral();
+  boot = world.bootloaders[0];
+  boot.advertising = true;
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true)).catch(() => undefined);
+  while (!done) await jest.advanceTimersByTimeAsync(25);
+  return promise;
+}
+
+function recorder() {
+  const seen: string[] = [];
+  const percents: number[] = [];
+  const events: DfuEvents = {
+    onStarting: () => seen.push('starting'),
+    onStarted: () => seen.push('started'),
+    onProgress: (p) => percents.push(p.percent),
+    onCompleted: () => seen.push('completed'),
+    onAborted: () => seen.push('aborted'),
+    onError: (e) => seen.push(`error:${e.errorType}`),
+  };
+  return { seen, percents, events };
+}
+
+const image = dfuImage(3 * simDataMaxSize + 1000);
+const pkg = readDfuPackage(dfuPackageZip([2, 0, 1, 5], image));
+const packetBytes = () =>
+  world.central.writes
+    .filter((w) => w.characteristicUuid === dfuPacketUuid)
+    .reduce((sum, w) => sum + w.bytes.length, 0);
+
+async function run(options = defaultDfuOptions, events?: DfuEvents): Promise<DfuOutcome> {
+  return settle(new DfuRunner(world.central, options).run(boot.id, pkg, events));
+}
+
+describe('a firmware update over the simulated bootloader', () => {
+  test('sends the init packet and the image, reports progress to 100 % and the new version comes back', async () => {
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('completed');
+    expect(r.seen).toEqual(['starting', 'started', 'completed']);
+    expect(r.percents.at(-1)).toBe(100);
+    expect(r.percents).toEqual([...r.percents].sort((a, b) => a - b));
+    expect(boot.dfu.applied).toEqual([2, 0, 1, 5]);
+    expect(packetBytes()).toBe(16 + image.length);
+    await jest.advanceTimersByTimeAsync(1000);
+    const shock = world.controllers[0];
+    expect([shock.records.status.firmware, shock.advertising, boot.advertising]).toEqual([
+      [2, 0, 1, 5],
+      true,
+      false,
+    ]);
+  });
+
+  test('a sensor in its bootloader takes the image and rejoins with the new version', async () => {
+    boot = world.bootloaders[1];
+    boot.advertising = true;
+    expect(await run()).toBe('completed');
+    await jest.advanceTimersByTimeAsync(1000);
+    const pipe = Number(boot.id.split('-P')[1]);
+    const radio = world.controllers[0].radio;
+    expect(radio.pipes[pipe].firmware).toEqual([2, 0, 1, 5]);
+    expect(radio.connectedMask & (1 << pipe)).not.toBe(0);
+  });
+
+  test('a link lost mid-transfer resumes from the last valid object', async () => {
+    boot.dfu.faults.dropAtOffset = 2 * simDataMaxSize + 600;
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('completed');
+    expect(boot.dfu.applied).toEqual([2, 0, 1, 5]);
+    // Only the bytes after the resume point were sent again, never the whole image.
+    expect(packetBytes()).toBeLessThan(16 + image.length + simDataMaxSize);
+    expect(r.seen).toEqual(['starting', 'started', 'completed']);
+  });
+
+  test('an object damaged in transfer is found by its checksum and sent again', async () => {
+    boot.dfu.faults.corruptObject = 1;
+    expect(await run()).toBe('completed');
+    expect(boot.dfu.objectsCreated).toBe(5);
+    expect(boot.dfu.applied).toEqual([2, 0, 1, 5]);
+  });
+
+  test('a refused init packet ends in an error; the device stays in its bootloader', async () => {
+    boot.dfu.faults.refuseInit = true;
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('failed');
+    expect(r.seen).toEqual(['starting', 'error:remote']);
+    expect([boot.dfu.applied, boot.advertising, packetBytes()]).toEqual([undefined, true, 16]);
+  });
+
+  test('a silent bootloader: no start is reported, the retries end in an error; abort ends at once', async () => {
+    boot.dfu.faults.stall = true;
+    const r = recorder();
+    expect(await run({ ...defaultDfuOptions, retries: 2 }, r.events)).toBe('failed');
+    expect(r.seen).toEqual(['error:link']);
+
+    const aborted = recorder();
+    const runner = new DfuRunner(world.central);
+    const running = runner.run(boot.id, pkg, aborted.events);
+    await jest.advanceTimersByTimeAsync(2000);
+    runner.abort();
+    expect(await settle(running)).toBe('aborted');
+    expect(aborted.seen).toEqual(['aborted']);
+    expect(boot.connected).toBe(false);
+  });
+});
+
+describe('package checks before anything is sent', () => {
+  const manifest = (parts: object) => strToU8(JSON.stringify({ manifest: parts }));
+  test.each([
+    ['not a zip', strToU8('hello')],
+    ['no manifest', zipSync({ 'app.bin': image })],
+    ['a manifest that is not JSON', zipSync({ 'manifest.json': strToU8('{') })],
+    [
+      'a manifest naming a missing file',
+      zipSync({
+        'manifest.json': manifest({ application: { bin_file: 'app.bin', dat_file: 'gone.dat' } }),
+        'app.bin': image,
+      }),
+    ],
+    [
+      'two images in one package',
+      zipSync({
+        'manifest.json': manifest({
+          application: { bin_file: 'a.bin', dat_file: 'a.dat' },
+          bootloader: { bin_file: 'a.bin', dat_file: 'a.dat' },
+        }),
+        'a.bin': image,
+        'a.dat': new Uint8Array(16),
+      }),
+    ],
+    ['a package over the size limit', new Uint8Array(4 * 1024 * 1024 + 1)],
+    [
+      'an archive that unpacks beyond the limit',
+      zipSync({ 'manifest.json': manifest({}), 'big.bin': new Uint8Array(5 * 1024 * 1024) }),
+    ],
+  ])('%s is refused', (_, zip) => {
+    expect(() => readDfuPackage(zip)).toThrow(DfuPackageError);
+  });
+});
