@@ -118,7 +118,7 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
     if (add) {
       this.saveQRScannedObject(scanned).then(
         () => logger.debug('Scanned object stored'),
-        (error: unknown) => logger.warn(`Scanned object not stored: ${String(error)}`),
+        (error: unknown) => logger.warn('Scanned object not stored', error),
       );
     }
     this.deps.close();

@@ -45,13 +45,13 @@ test.each([
     <QRCodeCard data={data} name="x" width={300} pixelRatio={5} onImageArea={() => {}} />,
   );
   expect(decodeQrPixels(drawnCodePixels(screen.container))).toBe(data);
-  expect(tuneText).toHaveLength(1080);
 });
 
-test('the code is drawn at error correction L, as small as the text allows', async () => {
+test('a tune’s 1080 lowercase digits are drawn at error correction L, as small as they allow', async () => {
   await render(
     <QRCodeCard data={tuneText} name="x" width={300} pixelRatio={5} onImageArea={() => {}} />,
   );
+  expect(tuneText).toMatch(/^[0-9a-f]{1080}$/);
   const expected = QRCodeLib.create(tuneText, { errorCorrectionLevel: 'L' }).modules.size;
   const [path] = screen.container.queryAll((n) => typeof n.props.strokeWidth === 'number');
   expect(modulesOfPath(path.props.d as string, path.props.strokeWidth as number)).toHaveLength(

@@ -74,6 +74,7 @@ export function QRCodeCard({ data, name, width, pixelRatio, onImageArea }: QRCod
         x={width / 2}
         y={margin + codeSize + margin + fontSize}
         fontSize={fontSize}
+        fontFamily="sans-serif"
         fontWeight="bold"
         textAnchor="middle"
         fill={argb(palette.surface)}

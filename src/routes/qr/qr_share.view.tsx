@@ -4,7 +4,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H4Text } from '@/widgets/text/headings';
+import { H5MediumText } from '@/widgets/text/headings';
 
 import { QRCodeCard } from './qr_code_card';
 import type { ImageAreaRenderer } from './qr_share.vm';
@@ -24,7 +24,7 @@ export interface QRShareViewProps {
 /** The code in its card with the name under it, and the Share button. */
 export function QRShareView(props: QRShareViewProps) {
   const size = useSizeConfig();
-  const title = props.title === '' ? undefined : <H4Text text={props.title} />;
+  const title = props.title === '' ? undefined : <H5MediumText text={props.title} textAlign="center" />;
   return (
     <VekScaffold
       testID="qr-share"

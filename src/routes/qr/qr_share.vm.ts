@@ -48,7 +48,7 @@ export class QRShareViewModel extends ViewModel {
       const path = await this._files.saveImgToCachePng(await render());
       await this._shareSheet.shareFile(path, 'image/png');
     } catch (error) {
-      logger.warn(`QR picture not shared: ${String(error)}`);
+      logger.warn('QR picture not shared', error);
     } finally {
       this._sharing = false;
       if (!this.isDisposed) this.notifyListeners();
