@@ -1,3 +1,4 @@
+import { toBase64 } from '@/common/base64';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { pngSize } from '@/platform/image_picker/image_picker.sim';
@@ -16,6 +17,11 @@ function selectedBikeTunes(services: AppServices) {
 export function qrHooks(services: AppServices) {
   const { platform, navigation } = services.app;
   const shareSheet = platform.shareSheet as RecordingShareSheet;
+  const lastShared = () => {
+    const last = shareSheet.shared.at(-1);
+    if (!last) throw new Error('Nothing was shared');
+    return platform.fileSystem.readFile(last.path);
+  };
   return {
     /** What a tune's share action does: opens "qr_share" for the selected bike's tune of that name. */
     shareTune: async (name: string) => {
@@ -35,11 +41,11 @@ export function qrHooks(services: AppServices) {
       ),
     /** The gallery serves the picture shared last. */
     galleryServesLastShared: async () => {
-      const last = shareSheet.shared.at(-1);
-      if (!last) throw new Error('Nothing was shared');
       const picker = platform.imagePicker as FixtureImagePicker;
-      picker.fixtures.gallery = await platform.fileSystem.readFile(last.path);
+      picker.fixtures.gallery = await lastShared();
     },
+    /** The picture shared last, as base64 text. */
+    lastSharedBase64: async () => toBase64(await lastShared()),
     /** The selected bike's stored tunes. */
     selectedBikeTunes: async () =>
       (await selectedBikeTunes(services)).map((t) => ({

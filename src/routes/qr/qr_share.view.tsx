@@ -24,7 +24,8 @@ export interface QRShareViewProps {
 /** The code in its card with the name under it, and the Share button. */
 export function QRShareView(props: QRShareViewProps) {
   const size = useSizeConfig();
-  const title = props.title === '' ? undefined : <H5MediumText text={props.title} textAlign="center" />;
+  const title =
+    props.title === '' ? undefined : <H5MediumText text={props.title} textAlign="center" />;
   return (
     <VekScaffold
       testID="qr-share"
