@@ -1,6 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { DateTime } from '@/common/date_time';
 import { app } from '@/main.fixture';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { SnapshotComponent } from '@/models/snapshot/snapshot_component.prop';
+import { SnapshotSettings, SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { fitTuneName } from '@/models/controller/slot_parameters.prop';
 import {
   getQRPayloadFromTune,
@@ -16,6 +21,8 @@ import { tuneRecord } from '@/services/tune/tune.fixture';
 import { captureWorldPerTest, dorrinFork, galleryServes, qrPng } from './qr_capture.fixture';
 import type { QRCaptureViewModel } from './qr_capture.vm';
 import { QRSetupCaptureViewModel } from './qr_setup_capture.vm';
+import type { QRShareParams } from './qr_share.params';
+import { QRShareUtils } from './qr_share.utils';
 import { QRTuneCaptureViewModel } from './qr_tune_capture.vm';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
@@ -199,6 +206,52 @@ describe('setup codes', () => {
     await settle();
     expect(world.record.snackBars).toEqual([INVALID]);
     expect([await storedSetups(), world.record.asked]).toEqual([[], []]);
+  });
+
+  test('a setup shared from this app (its share text) comes back whole, decimals kept', async () => {
+    const T = SnapshotSettingsType;
+    const [shock] = world.bike().bikeComponents; // the shock controller's shock
+    const at = DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000, { isUtc: true });
+    const original = new Snapshot({
+      ...{ id: 'mine', userId: 'rider-7', createdAt: at, modifiedAt: at, bikeId: 'b' },
+      name: 'Shock only',
+      notes: '',
+      components: [
+        new SnapshotComponent(
+          shock.id,
+          shock.name,
+          [
+            SnapshotSettings.fromType(T.springRate, null, 180),
+            SnapshotSettings.fromType(T.volumeSpacersInches, 0.5),
+            SnapshotSettings.fromType(T.rebound, null, 6),
+            SnapshotSettings.fromType(T.firmMode, null, 3),
+          ],
+          'SHOCK',
+        ),
+      ],
+    });
+    const pushed: unknown[] = [];
+    const navigation = {
+      isMounted: true,
+      push: async (...args: unknown[]) => void pushed.push(args),
+    };
+    await QRShareUtils.shareSnapshot(navigation as unknown as NavigationService, original);
+    const [[route, params]] = pushed as [string, QRShareParams][];
+    expect([route, params.title, params.name]).toEqual([
+      'qr_share',
+      'Share your Setup',
+      'Shock only',
+    ]);
+    const { scanner } = await setupScanner();
+    scanner.emit({ format: 'qr', text: params.data });
+    await waitFor(async () => expect(await storedSetups()).toHaveLength(1));
+    const [setup] = await storedSetups();
+    expect(setup.components[0].settings.map((s) => [s.type, s.value])).toEqual([
+      [T.springRate, 180],
+      [T.volumeSpacersInches, 0.5],
+      [T.rebound, 6],
+      [T.firmMode, 3],
+    ]);
   });
 
   test('a picture key the bike’s component does not know is not shown', async () => {
