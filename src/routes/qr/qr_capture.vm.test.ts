@@ -210,7 +210,7 @@ describe('setup codes', () => {
 
   test('a setup shared from this app (its share text) comes back whole, decimals kept', async () => {
     const T = SnapshotSettingsType;
-    const [shock] = world.bike().bikeComponents; // the shock controller's shock
+    const shock = world.bike().bikeComponents.find((c) => c.id !== dorrinFork().id)!;
     const at = DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000, { isUtc: true });
     const original = new Snapshot({
       ...{ id: 'mine', userId: 'rider-7', createdAt: at, modifiedAt: at, bikeId: 'b' },
