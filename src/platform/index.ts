@@ -16,8 +16,8 @@ import { AndroidPermissions } from './permissions/permissions.device';
 import { ExpoBiometrics } from './biometrics/biometrics.device';
 import { ExpoImagePickerAdapter } from './image_picker/image_picker.device';
 import { deviceWebViewHost } from './web_view/web_view.device';
-import { expoQrCamera } from './camera/camera.device';
-import { ExpoShareSheet } from './share/share.device';
+import { expoQrScanner } from './camera/camera.device';
+import { ExpoShare } from './share/share.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -39,6 +39,6 @@ export const platform: Platform = {
   biometrics: new ExpoBiometrics(),
   imagePicker: new ExpoImagePickerAdapter(),
   webViewHost: deviceWebViewHost,
-  camera: expoQrCamera,
-  shareSheet: new ExpoShareSheet(),
+  qrScanner: expoQrScanner,
+  share: new ExpoShare(),
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStoreSelector } from '../../common/use_store_selector';
 import type { FileSystem } from '../file_system/file_system.port';
-import type { Pixels, QrCamera, ScannerViewProps } from './camera.port';
+import type { Pixels, QrScanner, ScannerViewProps } from './camera.port';
 import { decodeQrPixels } from './qr_pixels';
 import { ListeningScannerController } from './scanner_controller';
 
@@ -89,10 +89,10 @@ function BrowserScannerView({ onCreated, testID }: ScannerViewProps) {
  * The browser build's camera: the page's camera with the decoder running on its frames, and
  * still pictures read from the app's files and decoded the same way.
  */
-export function browserQrCamera(
+export function browserQrScanner(
   files: () => FileSystem,
   pixels: (bytes: Uint8Array) => Promise<Pixels> = canvasPixels,
-): QrCamera {
+): QrScanner {
   return {
     ScannerView: BrowserScannerView,
     async decodeStillImage(path) {

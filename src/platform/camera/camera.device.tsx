@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useStoreSelector } from '../../common/use_store_selector';
-import type { QrCamera, ScannerViewProps } from './camera.port';
+import type { QrScanner, ScannerViewProps } from './camera.port';
 import { ListeningScannerController } from './scanner_controller';
 
 /** The scanner of an `expo-camera` view: its preview pauses and resumes with the controller. */
@@ -49,7 +49,7 @@ function ExpoScannerView({ onCreated, testID }: ScannerViewProps) {
 }
 
 /** The phone's camera scanner and its still-picture decoder (the platform's own). */
-export const expoQrCamera: QrCamera = {
+export const expoQrScanner: QrScanner = {
   ScannerView: ExpoScannerView,
   async decodeStillImage(path) {
     const results = await scanFromURLAsync(path, ['qr']);

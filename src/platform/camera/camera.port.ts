@@ -31,7 +31,7 @@ export interface Pixels {
 }
 
 /** The QR-code camera: the back camera's scanner view and the still-picture decoder. */
-export interface QrCamera {
+export interface QrScanner {
   readonly ScannerView: ComponentType<ScannerViewProps>;
   /** The text of the QR code in the picture file at `path`; null when it holds none. */
   decodeStillImage(path: string): Promise<string | null>;

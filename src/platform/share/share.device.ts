@@ -1,9 +1,9 @@
 import * as Sharing from 'expo-sharing';
 
-import type { ShareSheet } from './share.port';
+import type { Share } from './share.port';
 
 /** The system share sheet. */
-export class ExpoShareSheet implements ShareSheet {
+export class ExpoShare implements Share {
   async shareFile(path: string, mimeType: string): Promise<void> {
     await Sharing.shareAsync(path, { mimeType });
   }

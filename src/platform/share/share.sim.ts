@@ -1,7 +1,7 @@
-import type { ShareSheet } from './share.port';
+import type { Share } from './share.port';
 
 /** A share sheet that records what it was offered (the browser build and tests). */
-export class RecordingShareSheet implements ShareSheet {
+export class RecordingShare implements Share {
   readonly shared: { path: string; mimeType: string }[] = [];
 
   async shareFile(path: string, mimeType: string): Promise<void> {

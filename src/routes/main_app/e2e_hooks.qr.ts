@@ -2,7 +2,7 @@ import { toBase64 } from '@/common/base64';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { pngSize } from '@/platform/image_picker/image_picker.sim';
-import type { RecordingShareSheet } from '@/platform/share/share.sim';
+import type { RecordingShare } from '@/platform/share/share.sim';
 
 import { QRShareUtils } from '../qr/qr_share.utils';
 
@@ -16,9 +16,9 @@ function selectedBikeTunes(services: AppServices) {
 /** Test hooks of the QR share and capture journeys. */
 export function qrHooks(services: AppServices) {
   const { platform, navigation } = services.app;
-  const shareSheet = platform.shareSheet as RecordingShareSheet;
+  const share = platform.share as RecordingShare;
   const lastShared = () => {
-    const last = shareSheet.shared.at(-1);
+    const last = share.shared.at(-1);
     if (!last) throw new Error('Nothing was shared');
     return platform.fileSystem.readFile(last.path);
   };
@@ -33,7 +33,7 @@ export function qrHooks(services: AppServices) {
     /** The pictures offered to the share sheet, with their type and size in pixels. */
     sharedPictures: async () =>
       Promise.all(
-        shareSheet.shared.map(async ({ path, mimeType }) => ({
+        share.shared.map(async ({ path, mimeType }) => ({
           path,
           mimeType,
           ...pngSize(await platform.fileSystem.readFile(path)),

@@ -9,7 +9,7 @@ import {
   defaultCorioleOruComponent,
 } from '@/models/components/component_catalog';
 import { platform } from '@/platform';
-import { browserQrCamera } from '@/platform/camera/camera.browser';
+import { browserQrScanner } from '@/platform/camera/camera.browser';
 import type { Pixels } from '@/platform/camera/camera.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
@@ -70,7 +70,7 @@ export function captureWorldPerTest(): {
     initBoxStore(platform);
     FileStorageService.resetForTests();
     FileStorageService.start(platform.fileSystem);
-    platform.camera = browserQrCamera(() => platform.fileSystem, pngPixels);
+    platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);
     const permissions = platform.permissions as ScriptedPermissions;
     permissions.statuses.set('camera', PermissionStatus.granted);
     permissions.statuses.set('photos', PermissionStatus.granted);

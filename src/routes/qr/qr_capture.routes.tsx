@@ -22,7 +22,7 @@ export function qrCaptureDeps(services: AppServices): QRCaptureDeps {
     ownerId: () => app.auth.currentUser?.id ?? null,
     permissions: app.permissions,
     camera: new CameraService(app.platform.imagePicker),
-    decodeStillImage: (path) => app.platform.camera.decodeStillImage(path),
+    decodeStillImage: (path) => app.platform.qrScanner.decodeStillImage(path),
     close: () => app.navigation.pop(),
     showSnackBar: (text) => services.notifications.showSnackBar(text),
     prompts: qrCaptureModalPrompts(app.navigation, app.permissions),
@@ -39,7 +39,7 @@ function QRCaptureScreen({ vm }: { vm: QRCaptureViewModel<{ name: string }> }) {
   return (
     <QRCaptureView
       cameraAllowed={vm.cameraAllowed}
-      ScannerView={services.app.platform.camera.ScannerView}
+      ScannerView={services.app.platform.qrScanner.ScannerView}
       texts={{ camera: s.camera, allowCamera: s.allowCameraPermissions, settings: s.settings }}
       onScannerCreated={onScannerCreated}
       onGallery={() => void vm.loadFromGallery()}

@@ -16,7 +16,7 @@ export function QRShareRoute() {
   const services = useServices();
   const params = useRouteArgument('qr_share') ?? NO_PARAMS;
   const vm = useViewModel(
-    () => new QRShareViewModel(params, services.files, services.app.platform.shareSheet),
+    () => new QRShareViewModel(params, services.files, services.app.platform.share),
   );
   const onImageArea = useCallback(
     (renderer: ImageAreaRenderer | null) => vm.setImageArea(renderer),

@@ -1,5 +1,5 @@
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
-import { RecordingShareSheet } from '@/platform/share/share.sim';
+import { RecordingShare } from '@/platform/share/share.sim';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import { QRShareViewModel } from './qr_share.vm';
@@ -16,7 +16,7 @@ afterEach(() => FileStorageService.resetForTests());
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 function shareScreen(name = 'Enduro\u0000\u0000') {
-  const sheet = new RecordingShareSheet();
+  const sheet = new RecordingShare();
   const vm = new QRShareViewModel(
     { title: 'Share your Tune', data: 'ab'.repeat(540), name },
     FileStorageService.service,

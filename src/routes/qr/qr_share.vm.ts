@@ -1,6 +1,6 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
-import type { ShareSheet } from '@/platform/share/share.port';
+import type { Share } from '@/platform/share/share.port';
 import type { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import type { QRShareParams } from './qr_share.params';
@@ -19,7 +19,7 @@ export class QRShareViewModel extends ViewModel {
   constructor(
     readonly params: QRShareParams,
     private readonly _files: Pick<FileStorageService, 'saveImgToCachePng'>,
-    private readonly _shareSheet: ShareSheet,
+    private readonly _shareSheet: Share,
   ) {
     super();
   }
