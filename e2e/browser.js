@@ -17,10 +17,12 @@ function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-function launch() {
+/** `extraArgs` are further Chromium switches (a journey's fake camera, say). */
+function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

@@ -16,6 +16,8 @@ import { AndroidPermissions } from './permissions/permissions.device';
 import { ExpoBiometrics } from './biometrics/biometrics.device';
 import { ExpoImagePickerAdapter } from './image_picker/image_picker.device';
 import { deviceWebViewHost } from './web_view/web_view.device';
+import { expoQrScanner } from './camera/camera.device';
+import { ExpoShare } from './share/share.device';
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -37,4 +39,6 @@ export const platform: Platform = {
   biometrics: new ExpoBiometrics(),
   imagePicker: new ExpoImagePickerAdapter(),
   webViewHost: deviceWebViewHost,
+  qrScanner: expoQrScanner,
+  share: new ExpoShare(),
 };

@@ -17,6 +17,8 @@ import { scriptedDeviceFromAddress } from './permissions/permissions.sim';
 import { ScriptedBiometrics } from './biometrics/biometrics.sim';
 import { FixtureImagePicker } from './image_picker/image_picker.sim';
 import { browserWebViewHost } from './web_view/web_view.browser';
+import { browserQrScanner } from './camera/camera.browser';
+import { RecordingShare } from './share/share.sim';
 
 /** The simulated world the page address asks for (`?world=`), else the default one. */
 const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
@@ -44,4 +46,6 @@ export const platform: Platform = {
   biometrics: new ScriptedBiometrics(),
   imagePicker: new FixtureImagePicker(() => platform.fileSystem),
   webViewHost: browserWebViewHost,
+  qrScanner: browserQrScanner(() => platform.fileSystem),
+  share: new RecordingShare(),
 };

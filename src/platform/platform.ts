@@ -14,6 +14,8 @@ import type { Permissions } from './permissions/permissions.port';
 import type { Biometrics } from './biometrics/biometrics.port';
 import type { ImagePicker } from './image_picker/image_picker.port';
 import type { WebViewHost } from './web_view/web_view.port';
+import type { QrScanner } from './camera/camera.port';
+import type { Share } from './share/share.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
@@ -33,4 +35,6 @@ export interface Platform {
   biometrics: Biometrics;
   imagePicker: ImagePicker;
   webViewHost: WebViewHost;
+  qrScanner: QrScanner;
+  share: Share;
 }

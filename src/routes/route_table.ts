@@ -77,6 +77,9 @@ import {
   TuneAmountExceededTHModal,
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
+import type { QRShareParams } from './qr/qr_share.params';
+import { QRShareRoute } from './qr/qr_share.route';
+import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -168,9 +171,9 @@ export const screenRoutes = {
   '/firmware/install-success': route('FirmwareInstallSuccess'),
   '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
   '/dfu_scanning': route('DFUScanningRoute'),
-  '/qr/capture/setup': route('QRSetUpCaptureRoute'),
-  '/qr/capture/tune': route('QRTuneCaptureRoute'),
-  qr_share: route('QRShareRoute'),
+  '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
+  '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
+  qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
   '/add_bike': route('AddBikeRoute', AddBikeRoute),
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),

@@ -15,5 +15,10 @@ const images: Readonly<Record<string, string>> = {
 
 /** The asset path of a picture key; any other text comes back unchanged. */
 export function getAssetImgPath(key: string): string {
-  return Object.prototype.hasOwnProperty.call(images, key) ? images[key] : key;
+  return knownAssetImgPath(key) ?? key;
+}
+
+/** The asset path of a known picture key; null for any other text. */
+export function knownAssetImgPath(key: string): string | null {
+  return Object.prototype.hasOwnProperty.call(images, key) ? images[key] : null;
 }

@@ -11,6 +11,7 @@ import type { RouteArgs, RouteName } from '../../services/navigation/route_types
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { LoginCommonViewModel } from '../account/login.common';
 import { TwoButtonModal } from '../modal/button_modals';
+import { qrHooks } from './e2e_hooks.qr';
 
 /** Signs in with e-mail and password through the auth service, stores the profile, shows the garage. */
 async function signIn(services: AppServices, email: string, password: string): Promise<void> {
@@ -97,6 +98,7 @@ export function installE2eHooks(services?: AppServices): void {
         services.account.selection.selectBike(await storedBikeNamed(services, name));
         void services.app.navigation.push('/edit_bike');
       },
+      ...qrHooks(services),
     }),
   };
 }

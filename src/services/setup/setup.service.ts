@@ -83,6 +83,23 @@ export function travelOfSetupComponent(
   return match ? match.travel : null;
 }
 
+/** The highest value a setting of this kind may take with this table; null when it has none. */
+export function settingLimit(table: ComponentSettings, type: SnapshotSettingsType): number | null {
+  const T = SnapshotSettingsType;
+  const limits: Record<SnapshotSettingsType, number | null> = {
+    [T.springRate]: table.maxPressure,
+    [T.lowSpeedCompression]: table.maxLowSpeedCompression,
+    [T.highSpeedCompression]: table.maxHighSpeedCompression,
+    [T.lowSpeedRebound]: table.maxLowSpeedRebound,
+    [T.highSpeedRebound]: table.maxHighSpeedRebound,
+    [T.firmMode]: table.maxFirmMode,
+    [T.rebound]: table.maxRebound,
+    [T.volumeSpacers]: 9,
+    [T.volumeSpacersInches]: 1.25,
+  };
+  return limits[type];
+}
+
 /** Builds setups from the rider's weight and keeps the selected bike's current setup. */
 export class SetupService {
   private static _context: SetupServiceContext | undefined;
@@ -265,19 +282,7 @@ export class SetupService {
     if (!table || !(await SetupService.getConfigSetting(component))) {
       throw new MissingSetupTableError(component.componentId);
     }
-    const T = SnapshotSettingsType;
-    const limits: Record<SnapshotSettingsType, number | null> = {
-      [T.springRate]: table.maxPressure,
-      [T.lowSpeedCompression]: table.maxLowSpeedCompression,
-      [T.highSpeedCompression]: table.maxHighSpeedCompression,
-      [T.lowSpeedRebound]: table.maxLowSpeedRebound,
-      [T.highSpeedRebound]: table.maxHighSpeedRebound,
-      [T.firmMode]: table.maxFirmMode,
-      [T.rebound]: table.maxRebound,
-      [T.volumeSpacers]: 9,
-      [T.volumeSpacersInches]: 1.25,
-    };
-    const maxValue = limits[setting.type];
+    const maxValue = settingLimit(table, setting.type);
     if (maxValue === null) throw new Error(`No limit for ${setting.name} in ${table.setupFlag}`);
     return {
       maxValue,
