@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { simDataMaxSize } from '../../../sim/controller/sim.dfu_target';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 import type { SimBootloader } from '../../../sim/controller/sim.bootloader';
-import { dfuImage, dfuPackageZip } from './dfu.fixture';
+import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
 import { DfuPackageError, readDfuPackage } from './dfu_package';
 import { dfuPacketUuid } from './dfu_protocol';
 import { defaultDfuOptions, type DfuEvents, type DfuOutcome, DfuRunner } from './dfu_runner';

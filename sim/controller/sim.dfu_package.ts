@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { simInitPacket } from '../../../sim/controller/sim.dfu_target';
+import { simInitPacket } from './sim.dfu_target';
 
 /** A package zip as the backend serves it: the manifest, the init packet and the image. */
 export function dfuPackageZip(version: number[], image: Uint8Array): Uint8Array {
