@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import type { BikeComponent } from '@/models/components/bike_component.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type {
@@ -80,6 +81,7 @@ import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
+import { ServiceTrackingRoute } from './service/service_tracking.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -165,7 +167,7 @@ export const screenRoutes = {
   '/services/service_description': route('ServiceDetailsRoute'),
   '/services/shipping': route('ServiceShipToVekRoute'),
   '/services/webview': route('ServiceWebViewRoute'),
-  '/service/service_tracking': route('ServiceTrackingRoute'),
+  '/service/service_tracking': route<BikeComponent>('ServiceTrackingRoute', ServiceTrackingRoute),
   '/firmware/install-progress': route('FirmwareInstallProgress'),
   '/firmware/download-progress': route('FirmwareDownloadProgress'),
   '/firmware/install-success': route('FirmwareInstallSuccess'),
