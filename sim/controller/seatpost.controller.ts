@@ -41,9 +41,11 @@ export class SimSeatpostController extends SimControllerPeer {
         return { kind: 'done' };
       case 24:
         this.transport.push(simWords(payload)[0]);
+        this.records.user[8] = simWords(payload)[0];
         return { kind: 'done' };
       case 25:
         this.stowlock.push(simWords(payload)[0]);
+        this.records.user[6] = simWords(payload)[0];
         return { kind: 'done' };
       case 30:
         return this.enterBootloader(payload);

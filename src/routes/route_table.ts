@@ -18,6 +18,15 @@ import type {
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
 import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
+import type {
+  DiagnosticsArgs,
+  RemoveOruComponentArguments,
+} from './bike/components/actions/component_action.args';
+import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
+import {
+  SubcomponentBottomSheetModal,
+  type SubcomponentSheetProps,
+} from './bike/components/actions/subcomponent_bottom_sheet';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -104,8 +113,9 @@ export const screenRoutes = {
   '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
   '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
   '/bike_component/system_component/subcomponent':
-    route<BikeSubcomponentViewParams>('SubcomponentRoute'),
-  '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
+    route<BikeSubcomponentViewParams>('SubcomponentRoute', SubcomponentRoute),
+  '/bike_component/system_component/subcomponent/replace_battery':
+    route<SubcomponentType>('ReplaceBatteryRoute'),
   '/bike_component/suspension_component': route('SuspensionComponentRoute'),
   '/profile_creation/name': route('ProfileNameCreationRoute', ProfileNameCreationRoute),
   '/profile_creation/location': route('ProfileLocationCreationRoute', ProfileLocationCreationRoute),
@@ -122,7 +132,7 @@ export const screenRoutes = {
   '/oru_coupling_install': route('OruCouplingInstallRoute'),
   '/oru_coupling_info': route('OruCouplingInfoRoute'),
   '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
-  '/remove_oru_component': route('RemoveOruComponentRoute'),
+  '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
   '/service_mode_entry': route('ServiceModeEntryRoute'),
   '/service_scanner': route('ServiceScannerRoute'),
@@ -161,7 +171,7 @@ export const screenRoutes = {
   '/firmware/download-progress': route('FirmwareDownloadProgress'),
   '/firmware/install-success': route('FirmwareInstallSuccess'),
   '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
-  '/dfu_scanning': route('DFUScanningRoute'),
+  '/dfu_scanning': route<boolean>('DFUScanningRoute'),
   '/qr/capture/setup': route('QRSetUpCaptureRoute'),
   '/qr/capture/tune': route('QRTuneCaptureRoute'),
   qr_share: route('QRShareRoute'),
@@ -169,7 +179,7 @@ export const screenRoutes = {
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
-  diagnostics: route('DiagnosticsRoute'),
+  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute'),
   '/strava': route('StravaLinkingWebview'),
   '/link-bikes': route('LinkBikes'),
   'success-linking': route('SuccessLinking'),
@@ -248,6 +258,10 @@ export const modalRoutes = {
   ),
   [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
   [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
+  SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
+    'SubcomponentBottomSheetModal',
+    SubcomponentBottomSheetModal,
+  ),
 };
 
 type Table = typeof screenRoutes & typeof modalRoutes;

@@ -17,6 +17,7 @@ import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 
+import { recordingActionServices } from './actions/component_actions.fixture';
 import { type ComponentsServices, ComponentsViewModel } from './components.vm';
 
 const { controller, pellionController, frontSensor, rearSensor, switchComponent, pellionSwitch } =
@@ -70,6 +71,7 @@ function recording(bike: Bike) {
     setCouplingSubcomponent: (kind) => void calls.push(`coupling kind ${SubcomponentType[kind]}`),
     startCouplingFlow: (p) => void calls.push(`coupling ${SubcomponentType[p.kind!]}`),
     pop: () => void calls.push('pop'),
+    actions: recordingActionServices(() => handler).services,
   };
   return { vm: new ComponentsViewModel(services), calls, handler };
 }
