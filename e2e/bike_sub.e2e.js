@@ -76,27 +76,27 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
   await page.click(postCard);
   await page.waitForSelector(`${screen} [data-testid="switch-stowlock-mode"]`, { timeout: 10000 });
   assert.ok(await page.isVisible(`${screen} [data-testid="seatpost-toggle"]`));
-  const stowlockBefore = await checked(page, 'switch-stowlock-mode');
   await screenshot('bike_sub-seatpost-controller');
-  await top(page, '[data-testid="switch-stowlock-mode"] input').click();
-  if (!stowlockBefore) {
-    await page.waitForSelector('text=Stowlock Mode™');
-    await screenshot('bike_sub-stowlock-warning');
-    await page.getByText('Enable', { exact: true }).click();
+  const stowlock = () => checked(page, 'switch-stowlock-mode');
+  const stowlockSwitch = top(page, '[data-testid="switch-stowlock-mode"] input');
+  // The simulated seatpost starts in Stowlock Mode: off first, which never warns.
+  if (await stowlock()) {
+    await stowlockSwitch.click();
+    await until(async () => !(await stowlock()), 'Stowlock Mode off');
   }
-  await until(
-    async () => (await checked(page, 'switch-stowlock-mode')) !== stowlockBefore,
-    'Stowlock Mode read back',
-  );
+  await stowlockSwitch.click();
+  await page.waitForSelector('text=/will temporarily disable your Dropper Lever/');
+  await screenshot('bike_sub-stowlock-warning');
+  await page.getByText('Enable', { exact: true }).click();
+  await until(stowlock, 'Stowlock Mode read back on');
   await page.waitForTimeout(300);
   await screenshot('bike_sub-stowlock-switched');
 
-  // OPEN actuates the seatpost; the toggle rests until the actuation is over.
+  // OPEN actuates the seatpost; its open event makes CLOSE the acting tile for 2 s.
+  const closeTile = top(page, '[data-testid="seatpost-close"]');
+  assert.equal(await closeTile.getAttribute('aria-disabled'), 'true');
   await top(page, '[data-testid="seatpost-open"]').click();
-  await until(
-    async () => (await top(page, '[data-testid="seatpost-open"]').getAttribute('aria-disabled')) !== null,
-    'seatpost toggle',
-  );
+  await until(async () => (await closeTile.getAttribute('aria-disabled')) !== 'true', 'open');
   await screenshot('bike_sub-seatpost-actuated');
   assert.deepEqual(consoleErrors, []);
 };

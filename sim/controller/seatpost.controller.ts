@@ -38,6 +38,8 @@ export class SimSeatpostController extends SimControllerPeer {
         return { kind: 'done' };
       case 21:
         this.actuations.push(simWords(payload));
+        // An opened seatpost reports it, after its answer.
+        if (simWords(payload)[0] === 1) setTimeout(() => this.emitEvent(50), this.latencyMs + 1);
         return { kind: 'done' };
       case 24:
         this.transport.push(simWords(payload)[0]);

@@ -51,7 +51,8 @@ describe('seatpost toggle', () => {
     await world.settle(500);
     const actuate = world.postSim.requests.filter((r) => r.opCode === 21);
     expect(actuate.map((r) => hex(r.payload))).toEqual(['01 00 00 00 00 00 00 00']);
-    expect(vm.isActuating).toBe(true);
+    // The seatpost reports itself open: CLOSE is the acting tile while the toggle is held.
+    expect([vm.isActuating, vm.pellionClosed]).toEqual([true, false]);
     await jest.advanceTimersByTimeAsync(ACTUATION_HOLD_MS);
     await done;
     expect(vm.viewState.seatpostToggle?.enabled).toBe(true);

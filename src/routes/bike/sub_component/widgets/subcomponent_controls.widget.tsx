@@ -37,6 +37,7 @@ export function ToggleSeatpostWidget({
     >
       <H5Text
         text={label.toUpperCase()}
+        textAlign="center"
         color={acting && state.enabled ? palette.textOnButton : palette.textMuted}
       />
     </Pressable>
