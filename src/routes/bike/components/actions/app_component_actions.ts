@@ -1,5 +1,6 @@
 import type { AppServices } from '@/services/app_services/app_services';
 import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
+import type { StorageInterface } from '@/services/storage/storage.interface';
 
 import { showEnableBluetoothModal } from '../../../modal/enable_bluetooth.modal';
 import { TwoButtonModal } from '../../../modal/button_modals';
@@ -34,10 +35,17 @@ export function appComponentActionServices(services: AppServices): ComponentActi
       });
       return answer === TwoButtonModalAction.topButtonSelected;
     },
-    stores: {
-      updateBike: (bike) => storage().activeStorage.update(bike.id, bike),
-      dropTunes: (bikeId) => storage().targetStorage(bikeId).tuneService.dropAll(),
-      dropSetups: (bikeId) => storage().targetStorage(bikeId).setupService.dropAll(),
+    get stores() {
+      return bikeStores(storage());
     },
+  };
+}
+
+/** The bike's record in the mode's bike store, and its tune and setup stores. */
+export function bikeStores(storage: typeof StorageInterface): ComponentActionServices['stores'] {
+  return {
+    updateBike: (bike) => storage.activeStorage.update(bike.id, bike),
+    dropTunes: (bikeId) => storage.targetStorage(bikeId).tuneService.dropAll(),
+    dropSetups: (bikeId) => storage.targetStorage(bikeId).setupService.dropAll(),
   };
 }

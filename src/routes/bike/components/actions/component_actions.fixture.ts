@@ -1,5 +1,6 @@
+import { SubcomponentType as Kind } from '@/models/components/subcomponent_type.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 
 import type { ComponentActionServices } from './component_actions.services';
 
@@ -13,9 +14,7 @@ export function recordingActionServices(
   const services: ComponentActionServices = {
     selectedBike: handler,
     isAdmin: () => options.admin ?? false,
-    get ble() {
-      return options.ble ?? BLEInterface.instance;
-    },
+    ble: options.ble ?? recordingLink(calls, []),
     navigation: {
       isMounted: true,
       push: ((name: string, arg?: unknown) => {
@@ -41,4 +40,22 @@ export function recordingActionServices(
     },
   };
   return { services, calls };
+}
+
+/** A link that answers the given statuses and records what it is asked to end. */
+export function recordingLink(
+  calls: string[],
+  connected: Kind[],
+): ComponentActionServices['ble'] {
+  return {
+    connectionStatus: (kind: Kind) =>
+      connected.includes(kind) ? ConnectionStatus.connected : ConnectionStatus.notConnected,
+    disconnect: async (options?: object) =>
+      void calls.push(`disconnect ${JSON.stringify(options)}`),
+    partialDisconnect: async (kind: Kind) => void calls.push(`partial ${Kind[kind]}`),
+    syncBike: async () => undefined,
+    connectToKnownDevice: async () => undefined,
+    isBikeConnected: () => connected.length > 0,
+    connectedBike: undefined,
+  } as unknown as ComponentActionServices['ble'];
 }

@@ -8,11 +8,9 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 
 import { BikeViewModel } from '../../bike.vm';
-import { recordingActionServices } from './component_actions.fixture';
-import type { ComponentActionServices } from './component_actions.services';
+import { recordingActionServices, recordingLink } from './component_actions.fixture';
 import { deleteComponent } from './delete_component';
 import {
   getSubcomponentActions,
@@ -54,21 +52,6 @@ function link(bike: Bike, kind: SubcomponentType, parts: SubcomponentType[] = []
 
 const bikeOf = (...components: OruBikeComponent[]) =>
   Bike.createNewBike('Ridge', 'Make', 'Model', components, { userId: 'u' });
-
-/** A link that answers the given statuses and records what it is asked to end. */
-function recordingLink(calls: string[], connected: SubcomponentType[]): ComponentActionServices['ble'] {
-  return {
-    connectionStatus: (kind: SubcomponentType) =>
-      connected.includes(kind) ? ConnectionStatus.connected : ConnectionStatus.notConnected,
-    disconnect: async (options?: object) => void calls.push(`disconnect ${JSON.stringify(options)}`),
-    partialDisconnect: async (kind: SubcomponentType) =>
-      void calls.push(`partial ${SubcomponentType[kind]}`),
-    syncBike: async () => undefined,
-    connectToKnownDevice: async () => undefined,
-    isBikeConnected: () => connected.length > 0,
-    connectedBike: undefined,
-  } as unknown as ComponentActionServices['ble'];
-}
 
 const data = (
   kind: SubcomponentType,
@@ -176,7 +159,13 @@ describe('the system sheet', () => {
 describe('deleting a system', () => {
   test.each([
     ['the only, linked shock', [shock()], 0, [controller], ['disconnect {"forceDisconnect":true}']],
-    ['a linked seatpost beside a shock', [shock(), seatpost()], 1, [controller, pellionController], ['partial pellionController']],
+    [
+      'a linked seatpost beside a shock',
+      [shock(), seatpost()],
+      1,
+      [controller, pellionController],
+      ['partial pellionController'],
+    ],
     ['an unlinked shock beside a seatpost', [shock(), seatpost()], 0, [], []],
   ])('%s', async (_name, components, index, linked, disconnects) => {
     const bike = bikeOf(...components);
@@ -201,7 +190,10 @@ describe('deleting a system', () => {
       ble: recordingLink([], [controller]),
     });
     expect(await deleteComponent(bike, 0, services)).toBe(false);
-    expect([bike.oruComponents.length, calls]).toEqual([2, [`confirm ${S.current.warning.toUpperCase()}`]]);
+    expect([bike.oruComponents.length, calls]).toEqual([
+      2,
+      [`confirm ${S.current.warning.toUpperCase()}`],
+    ]);
   });
 
   test('confirmed, it closes the sheet before the link is let go', async () => {

@@ -6,10 +6,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
-import {
-  calibrateActionData,
-  type SubcomponentActionData,
-} from '../data/subcomponents.actions';
+import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
 import { calibrateComponent } from '../functions/component.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { deleteComponent } from './delete_component';
@@ -99,7 +96,10 @@ export function goIntoDiagnostics(
   isPellionController: boolean,
 ): Promise<unknown> {
   if (!services.navigation.isMounted) return Promise.resolve(undefined);
-  return services.navigation.push('diagnostics', { fullAccess: true, pellion: isPellionController });
+  return services.navigation.push('diagnostics', {
+    fullAccess: true,
+    pellion: isPellionController,
+  });
 }
 
 /** The Calibrate check for the system at the data's index, returning to the screen after. */
@@ -217,4 +217,3 @@ export function getSubcomponentActions(
   list.push(remove(false));
   return list;
 }
-
