@@ -28,7 +28,9 @@ async function longPress(page, selector) {
 /** Links the seatpost controller through its system sheet's Connect. */
 async function connectSeatpost(page) {
   await longPress(page, postCard);
-  await top(page, '[data-testid="subcomponent-sheet"]').getByText('Connect', { exact: true }).click();
+  await top(page, '[data-testid="subcomponent-sheet"]')
+    .getByText('Connect', { exact: true })
+    .click();
   await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
   await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
 }
@@ -60,7 +62,12 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
   for (const text of ['CORIOLE ORU', 'CONTROLLER', 'SHAKE TO WAKE', 'LAST SERVICE', 'Calibrate']) {
     assert.ok(await top(page, screen).getByText(text, { exact: true }).first().isVisible(), text);
   }
-  assert.ok(await top(page, screen).getByText(/^\d+\.\d\d Hours$/).first().isVisible());
+  assert.ok(
+    await top(page, screen)
+      .getByText(/^\d+\.\d\d Hours$/)
+      .first()
+      .isVisible(),
+  );
   assert.ok(await page.isVisible(`${screen} [data-testid="battery-percent"]`));
   await page.waitForTimeout(500);
   await screenshot('bike_sub-shock-controller');

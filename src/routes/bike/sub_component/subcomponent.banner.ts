@@ -22,8 +22,10 @@ import {
 const { controller, pellionController, switchComponent, frontSensor, rearSensor, pellionSwitch } =
   SubcomponentType;
 
-const has = (errors: readonly (SubcomponentError | null)[], kind: abstract new (...a: never[]) => unknown) =>
-  errors.some((error) => error instanceof kind);
+const has = (
+  errors: readonly (SubcomponentError | null)[],
+  kind: abstract new (...a: never[]) => unknown,
+) => errors.some((error) => error instanceof kind);
 
 /** The failure text of a part; `solenoid` picks the shock controller's solenoid text. */
 export function returnAppropriateErrorMsg(
@@ -34,7 +36,9 @@ export function returnAppropriateErrorMsg(
   const s = S.current;
   switch (kind) {
     case controller:
-      return solenoid ? s.subcomponentViewSolenoidDisconnect : s.subcomponentViewControllerDisconnect;
+      return solenoid
+        ? s.subcomponentViewSolenoidDisconnect
+        : s.subcomponentViewControllerDisconnect;
     case switchComponent:
       return s.subcomponentViewSwitchDisconnect;
     case frontSensor:

@@ -126,3 +126,17 @@ export class SubcomponentWorld {
 
 export const SHOCK = 0;
 export const SEATPOST = 1;
+
+/** A fresh world for each test of the enclosing block, on fake timers; gives the current one. */
+export function eachTestInAWorld(): () => SubcomponentWorld {
+  let world: SubcomponentWorld | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    world = new SubcomponentWorld();
+  });
+  afterEach(async () => {
+    await world?.close();
+    jest.useRealTimers();
+  });
+  return () => world!;
+}

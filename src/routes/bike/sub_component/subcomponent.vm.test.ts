@@ -6,7 +6,7 @@ import { BikeSubComponent, ShockController } from '@/models/components/bike_sub_
 import { palette } from '@/common/colors';
 
 import { chooseBanner } from './subcomponent.banner';
-import { SEATPOST, SHOCK, SubcomponentWorld } from './subcomponent.fixture';
+import { eachTestInAWorld, SEATPOST, SHOCK, type SubcomponentWorld } from './subcomponent.fixture';
 import { secondsToHours, withoutNul } from './subcomponent.information';
 import { REFRESH_MS, UPDATE_MS } from './subcomponent_screen.vm';
 
@@ -48,13 +48,69 @@ describe('the banner', () => {
   const red = palette.danger;
   const yellow = palette.warning;
   const blue = palette.info;
-  const cases: [string, BikeSubComponent, boolean, string | undefined, SubcomponentError[], number | undefined, string][] = [
-    ['newer firmware', controllerPart(11), true, '2.0', [], blue, 'Firmware 2.0 is available for download.'],
-    ['low battery over firmware', controllerPart(10), true, '2.0', [], yellow, 'Controller battery low.\nRecharge before next ride.'],
-    ['a disconnected sensor', part(frontSensor, 50, false), true, undefined, [], red, 'Fork Sensor disconnected, shock is set to open. Bump wheel/check battery.'],
-    ['a low sensor despite a solenoid failure', part(frontSensor, 5), true, undefined, [new SolenoidDisconnected()], yellow, 'Fork Sensor battery low.\nBattery replacement recommended.'],
-    ['the solenoid on the controller', controllerPart(60), true, undefined, [new SolenoidDisconnected()], red, 'Shock solenoid failure.\nContact VEK for service.'],
-    ['an unlinked lever', part(pellionSwitch, 50, false), true, undefined, [], red, 'Dropper lever disconnected.\nPress to wake/check battery.'],
+  const cases: [
+    string,
+    BikeSubComponent,
+    boolean,
+    string | undefined,
+    SubcomponentError[],
+    number | undefined,
+    string,
+  ][] = [
+    [
+      'newer firmware',
+      controllerPart(11),
+      true,
+      '2.0',
+      [],
+      blue,
+      'Firmware 2.0 is available for download.',
+    ],
+    [
+      'low battery over firmware',
+      controllerPart(10),
+      true,
+      '2.0',
+      [],
+      yellow,
+      'Controller battery low.\nRecharge before next ride.',
+    ],
+    [
+      'a disconnected sensor',
+      part(frontSensor, 50, false),
+      true,
+      undefined,
+      [],
+      red,
+      'Fork Sensor disconnected, shock is set to open. Bump wheel/check battery.',
+    ],
+    [
+      'a low sensor despite a solenoid failure',
+      part(frontSensor, 5),
+      true,
+      undefined,
+      [new SolenoidDisconnected()],
+      yellow,
+      'Fork Sensor battery low.\nBattery replacement recommended.',
+    ],
+    [
+      'the solenoid on the controller',
+      controllerPart(60),
+      true,
+      undefined,
+      [new SolenoidDisconnected()],
+      red,
+      'Shock solenoid failure.\nContact VEK for service.',
+    ],
+    [
+      'an unlinked lever',
+      part(pellionSwitch, 50, false),
+      true,
+      undefined,
+      [],
+      red,
+      'Dropper lever disconnected.\nPress to wake/check battery.',
+    ],
   ];
   test.each(cases)('%s', (_name, p, connected, version, errors, color, message) => {
     const banner = chooseBanner({
@@ -95,15 +151,9 @@ describe('the banner', () => {
 });
 
 describe('over the simulated controllers', () => {
+  const current = eachTestInAWorld();
   let world: SubcomponentWorld;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    world = new SubcomponentWorld();
-  });
-  afterEach(async () => {
-    await world.close();
-    jest.useRealTimers();
-  });
+  beforeEach(() => (world = current()));
 
   test('position 0 is the controller with its percentage and rows; 1 the first part', async () => {
     await world.connect(controller);

@@ -1,22 +1,17 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import { SEATPOST, SHOCK, SubcomponentWorld } from './subcomponent.fixture';
+import { eachTestInAWorld, SEATPOST, SHOCK, type SubcomponentWorld } from './subcomponent.fixture';
 import { ACTUATION_HOLD_MS } from './subcomponent.vm';
 
 const { controller, pellionController } = SubcomponentType;
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
-let world: SubcomponentWorld;
 beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => {
-  jest.useFakeTimers();
-  world = new SubcomponentWorld();
-});
-afterEach(async () => {
-  await world.close();
-  jest.useRealTimers();
-});
+const current = eachTestInAWorld();
+let world: SubcomponentWorld;
+beforeEach(() => (world = current()));
 
 /** The seatpost controller's screen, linked, with its user parameters read. */
 /** Lets the link answer while `operation` runs, then waits for it. */

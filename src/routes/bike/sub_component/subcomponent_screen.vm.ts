@@ -2,10 +2,7 @@ import { logIfDebugging } from '@/common/log';
 import { ViewModel } from '@/common/view_model';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import type { Bike } from '@/models/bike/bike.prop';
-import {
-  BikeController,
-  type BikeSubComponent,
-} from '@/models/components/bike_sub_component.prop';
+import { BikeController, type BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   type OruBikeComponent,
   OruSeatpostComponent,
@@ -54,7 +51,12 @@ export interface FirmwareCheck {
 /** The screen's questions and waits, as modals. */
 export interface SubcomponentPrompts {
   /** A warning with the do-not-show-again box; true for the upper button. */
-  warn(title: string, body: string, upperLabel: string, onDontShowAgain: () => void): Promise<boolean>;
+  warn(
+    title: string,
+    body: string,
+    upperLabel: string,
+    onDontShowAgain: () => void,
+  ): Promise<boolean>;
   /** Holds the blocking modal over `operation` until it ends. */
   block(operation: Promise<unknown>, title: string): Promise<void>;
   info(title: string, message: string, secondMessage?: string): void;
@@ -177,7 +179,8 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
 
   get connected(): boolean {
     const bike = this.selectedBike;
-    if (this.parentComponent instanceof OruShockComponent && !bike.corioleOruConnected) return false;
+    if (this.parentComponent instanceof OruShockComponent && !bike.corioleOruConnected)
+      return false;
     if (this.parentComponent instanceof OruSeatpostComponent && !bike.pellionOruConnected) {
       return false;
     }

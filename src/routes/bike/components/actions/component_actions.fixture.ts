@@ -43,10 +43,7 @@ export function recordingActionServices(
 }
 
 /** A link that answers the given statuses and records what it is asked to end. */
-export function recordingLink(
-  calls: string[],
-  connected: Kind[],
-): ComponentActionServices['ble'] {
+export function recordingLink(calls: string[], connected: Kind[]): ComponentActionServices['ble'] {
   return {
     connectionStatus: (kind: Kind) =>
       connected.includes(kind) ? ConnectionStatus.connected : ConnectionStatus.notConnected,
