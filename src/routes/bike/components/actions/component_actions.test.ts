@@ -146,6 +146,21 @@ describe('the system sheet', () => {
     expect(labels(bikeOf(shock('')), 0, true)).toEqual(["Let's get connected", 'Delete']);
   });
 
+  test('a deletion whose disconnect fails changes nothing and closes nothing', async () => {
+    const bike = bikeOf(shock(), seatpost());
+    link(bike, pellionController);
+    const linkCalls: string[] = [];
+    const ble = recordingLink(linkCalls, [controller, pellionController]);
+    ble.partialDisconnect = () => Promise.reject(new Error('link busy'));
+    const { services, calls } = recordingActionServices(() => new BikeHandler(bike), { ble });
+    let notified = 0;
+    const rows = systemComponentRows(services, { notifyListeners: () => notified++ }, 1);
+    rows.at(-1)!.action();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bike.oruComponents.length, notified]).toEqual([2, 0]);
+    expect(calls).toEqual([`confirm ${S.current.warning.toUpperCase()}`, 'pop']);
+  });
+
   test('every row clears the open-sheet flag', () => {
     const bike = bikeOf(shock(''));
     const { services } = recordingActionServices(() => new BikeHandler(bike));

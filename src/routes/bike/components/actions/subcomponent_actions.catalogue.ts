@@ -40,6 +40,16 @@ export const pictures = {
 
 const log = (text: string) => logIfDebugging(`ComponentActions: ${text}`);
 
+/** Runs a tap's work; a failure ends it there, told to the log. */
+export function runAction(run: () => unknown): void {
+  const failed = (error: unknown) => log(`action failed: ${String(error)}`);
+  try {
+    Promise.resolve(run()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 function action(
   label: string,
   picture: string,
@@ -47,7 +57,7 @@ function action(
   pictureTint?: number,
   maxLabelLines = 3,
 ): SubcomponentActionData {
-  return { label, picture, pictureTint, maxLabelLines, action: () => void run() };
+  return { label, picture, pictureTint, maxLabelLines, action: () => runAction(run) };
 }
 
 /** Starts a known controller's connection; a disabled radio asks to switch it on. */

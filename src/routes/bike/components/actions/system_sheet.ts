@@ -11,7 +11,12 @@ import { calibrateActionData, type SubcomponentActionData } from '../data/subcom
 import { calibrateComponent } from '../functions/component.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { deleteComponent } from './delete_component';
-import { goIntoDiagnostics, pictures, startConnection } from './subcomponent_actions.catalogue';
+import {
+  goIntoDiagnostics,
+  pictures,
+  runAction,
+  startConnection,
+} from './subcomponent_actions.catalogue';
 
 export const sheetPictures = {
   disconnect: 'assets/images/garage_bike_menu/cancel_icon_small.svg',
@@ -38,7 +43,7 @@ function row(
     maxLabelLines: 3,
     action: () => {
       BikeViewModel.componentsSheetOpen = false;
-      void run();
+      runAction(run);
     },
   };
 }
