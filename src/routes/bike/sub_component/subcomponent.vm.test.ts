@@ -216,6 +216,24 @@ describe('over the simulated controllers', () => {
     vm.dispose();
   });
 
+  test('newer firmware raises the banner; its tap hides it and opens the offer; a tick brings it back', async () => {
+    await world.connect(controller);
+    const offers: unknown[] = [];
+    const vm = world.screen(SHOCK, 0, {
+      checkFirmwareVersion: async () => ({ isNewer: true, entry: { version: '2.1.0' } }),
+      openFirmwareAvailable: (tools) => void offers.push(tools.catalogueEntry),
+    });
+    await world.settle();
+    vm.onBuild();
+    const banner = () => vm.getBanner;
+    expect(banner()?.message).toBe('Firmware 2.1.0 is available for download.');
+    banner()!.onTap!();
+    expect([banner(), offers]).toEqual([undefined, [{ version: '2.1.0' }]]);
+    await jest.advanceTimersByTimeAsync(UPDATE_MS);
+    expect(banner()?.color).toBe(palette.info);
+    vm.dispose();
+  });
+
   test('a dropped link takes the battery, controls and actions off; the banner says why', async () => {
     await world.connect(pellionController);
     const vm = world.screen(SEATPOST);
