@@ -11,6 +11,10 @@ import { BikeHandler } from '@/services/bike_handler/bike.handler';
 
 import { BikeViewModel } from '../../bike.vm';
 import { recordingActionServices, recordingLink } from './component_actions.fixture';
+import {
+  showBottomSheetForSubcomponents,
+  showBottomSheetForSystemComponents,
+} from './components_sheets';
 import { deleteComponent } from './delete_component';
 import {
   getSubcomponentActions,
@@ -168,6 +172,27 @@ describe('the system sheet', () => {
     BikeViewModel.componentsSheetOpen = true;
     rows[0].action();
     expect(BikeViewModel.componentsSheetOpen).toBe(false);
+  });
+});
+
+describe('the sheets', () => {
+  test('the flag is set while a sheet is open; its close clears it and tells the tab', async () => {
+    const bike = bikeOf(shock(), seatpost());
+    link(bike, controller, [frontSensor, rearSensor]);
+    const { services } = recordingActionServices(() => new BikeHandler(bike));
+    const shown: [boolean, string[]][] = [];
+    services.navigation.push = (async (_name: string, arg: { rows: { label: string }[] }) => {
+      shown.push([BikeViewModel.componentsSheetOpen, arg.rows.map((r) => r.label)]);
+    }) as typeof services.navigation.push;
+    let notified = 0;
+    const host = { notifyListeners: () => notified++ };
+    await showBottomSheetForSubcomponents(services, host, 0, 1);
+    await showBottomSheetForSystemComponents(services, host, 1);
+    expect(shown).toEqual([
+      [true, ['Remove Component', 'Replace Battery']],
+      [true, ['Connect', 'Delete']],
+    ]);
+    expect([BikeViewModel.componentsSheetOpen, notified]).toEqual([false, 2]);
   });
 });
 
