@@ -38,12 +38,16 @@ export class SimSeatpostController extends SimControllerPeer {
         return { kind: 'done' };
       case 21:
         this.actuations.push(simWords(payload));
+        // An opened seatpost reports it, after its answer.
+        if (simWords(payload)[0] === 1) setTimeout(() => this.emitEvent(50), this.latencyMs + 1);
         return { kind: 'done' };
       case 24:
         this.transport.push(simWords(payload)[0]);
+        this.records.user[8] = simWords(payload)[0];
         return { kind: 'done' };
       case 25:
         this.stowlock.push(simWords(payload)[0]);
+        this.records.user[6] = simWords(payload)[0];
         return { kind: 'done' };
       case 30:
         return this.enterBootloader(payload);

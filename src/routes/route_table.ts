@@ -22,6 +22,15 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
+import type {
+  DiagnosticsArgs,
+  RemoveOruComponentArguments,
+} from './bike/components/actions/component_action.args';
+import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
+import {
+  SubcomponentBottomSheetModal,
+  type SubcomponentSheetProps,
+} from './bike/components/actions/subcomponent_bottom_sheet';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -112,8 +121,9 @@ export const screenRoutes = {
   '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
   '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
   '/bike_component/system_component/subcomponent':
-    route<BikeSubcomponentViewParams>('SubcomponentRoute'),
-  '/bike_component/system_component/subcomponent/replace_battery': route('ReplaceBatteryRoute'),
+    route<BikeSubcomponentViewParams>('SubcomponentRoute', SubcomponentRoute),
+  '/bike_component/system_component/subcomponent/replace_battery':
+    route<SubcomponentType>('ReplaceBatteryRoute'),
   '/bike_component/suspension_component': route<BikeComponentViewParams>(
     'SuspensionComponentRoute',
     SuspensionComponentRoute,
@@ -133,7 +143,7 @@ export const screenRoutes = {
   '/oru_coupling_install': route('OruCouplingInstallRoute'),
   '/oru_coupling_info': route('OruCouplingInfoRoute'),
   '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
-  '/remove_oru_component': route('RemoveOruComponentRoute'),
+  '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
   '/service_mode_entry': route('ServiceModeEntryRoute'),
   '/service_scanner': route('ServiceScannerRoute'),
@@ -172,7 +182,7 @@ export const screenRoutes = {
   '/firmware/download-progress': route('FirmwareDownloadProgress'),
   '/firmware/install-success': route('FirmwareInstallSuccess'),
   '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
-  '/dfu_scanning': route('DFUScanningRoute'),
+  '/dfu_scanning': route<boolean>('DFUScanningRoute'),
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
   '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
   qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
@@ -180,7 +190,7 @@ export const screenRoutes = {
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
-  diagnostics: route('DiagnosticsRoute'),
+  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute'),
   '/strava': route('StravaLinkingWebview'),
   '/link-bikes': route('LinkBikes'),
   'success-linking': route('SuccessLinking'),
@@ -259,6 +269,10 @@ export const modalRoutes = {
   ),
   [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
   [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
+  SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
+    'SubcomponentBottomSheetModal',
+    SubcomponentBottomSheetModal,
+  ),
 };
 
 type Table = typeof screenRoutes & typeof modalRoutes;

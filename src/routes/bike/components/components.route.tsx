@@ -6,6 +6,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { showTroubleConnecting } from '@/routes/modal/help_modals';
 import { useServices } from '@/services/app_services/services_provider';
 
+import { appComponentActionServices } from './actions/app_component_actions';
 import { ComponentsView } from './components.view';
 import { ComponentsViewModel } from './components.vm';
 
@@ -33,6 +34,7 @@ export function ComponentsRoute() {
       setCouplingSubcomponent: (kind) => (selection.couplingSubcomponent = kind),
       startCouplingFlow: () => logIfDebugging('ComponentsTab: no coupling flow available'),
       pop: () => navigation.pop(),
+      actions: appComponentActionServices(services),
     });
   });
   useEffect(() => vm.onBuild());
@@ -43,6 +45,8 @@ export function ComponentsRoute() {
         onPair: () => void vm.sendToConnectionFlow().catch(() => undefined),
         onAddSystem: vm.navigateToAddComponent,
         onOpen: (systemIndex, position) => vm.visualizeSystemSubcomponent(systemIndex, position),
+        onLongPressSystem: (systemIndex) => void vm.showBottomSheetForSystemComponents(systemIndex),
+        onLongPressPart: (kind) => void vm.onLongPressPart(kind),
         onPressPart: (kind) => vm.onPressCustom(kind),
         onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
         onTroubleConnecting: showTroubleConnecting,

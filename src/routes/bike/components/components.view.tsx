@@ -20,6 +20,8 @@ export interface ComponentsActions {
   onPair(): void;
   onAddSystem(): void;
   onOpen(systemIndex: number, position: number): void;
+  onLongPressSystem(systemIndex: number): void;
+  onLongPressPart(kind: SubcomponentType): void;
   onPressPart(kind: SubcomponentType): void;
   onAddPart(kind: SubcomponentType): void;
   onTroubleConnecting(): void;
@@ -30,7 +32,11 @@ function SystemBlock({ system, actions }: { system: SystemState; actions: Compon
   const size = useSizeConfig();
   return (
     <View style={[styles.panel, { padding: size.width(8), marginHorizontal: size.width(16) }]}>
-      <ControllerCard system={system} onTap={() => actions.onOpen(system.systemIndex, 0)} />
+      <ControllerCard
+        system={system}
+        onTap={() => actions.onOpen(system.systemIndex, 0)}
+        onLongPress={() => actions.onLongPressSystem(system.systemIndex)}
+      />
       {system.parts.length > 0 && (
         <View style={styles.parts}>
           {system.parts.map((part) => (
@@ -39,6 +45,7 @@ function SystemBlock({ system, actions }: { system: SystemState; actions: Compon
               part={part}
               onTap={() => actions.onPressPart(part.kind)}
               onAdd={() => actions.onAddPart(part.kind)}
+              onLongPress={() => actions.onLongPressPart(part.kind)}
             />
           ))}
         </View>

@@ -16,6 +16,7 @@ import {
   tearDownSimShockLink,
 } from '@/services/bluetooth/sim_shock_link.fixture';
 
+import { recordingActionServices } from './actions/component_actions.fixture';
 import { type ComponentsServices, ComponentsViewModel } from './components.vm';
 
 const { controller, pellionController, frontSensor, rearSensor, switchComponent, pellionSwitch } =
@@ -69,6 +70,7 @@ function recording(bike: Bike) {
     setCouplingSubcomponent: (kind) => void calls.push(`coupling kind ${SubcomponentType[kind]}`),
     startCouplingFlow: (p) => void calls.push(`coupling ${SubcomponentType[p.kind!]}`),
     pop: () => void calls.push('pop'),
+    actions: recordingActionServices(() => handler).services,
   };
   return { vm: new ComponentsViewModel(services), calls, handler };
 }

@@ -9,6 +9,12 @@ import type { OruCouplingSelectionParams } from '@/services/banner/banner.servic
 import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
 
 import { BikeTabViewModel, type BikeTabServices } from '../common/bike_tab.vm';
+import type { ComponentActionServices } from './actions/component_actions.services';
+import {
+  showBottomSheetForSubcomponents,
+  showBottomSheetForSystemComponents,
+} from './actions/components_sheets';
+import { deleteComponent } from './actions/delete_component';
 
 export const COMPONENTS_REFRESH_MS = 1000;
 
@@ -25,6 +31,8 @@ export interface ComponentsServices extends BikeTabServices {
   startCouplingFlow(params: OruCouplingSelectionParams): void;
   /** Pops the top route once (the end of a coupling). */
   pop(): void;
+  /** What the action sheets run. */
+  actions: ComponentActionServices;
 }
 
 /** A part card: present on the system, connected, its battery percentage. */
@@ -221,6 +229,29 @@ export class ComponentsViewModel extends BikeTabViewModel {
   visualizeSystemSubcomponent(systemIndex: number, position: number): void {
     if (!this._services.navigatorMounted()) return;
     this._services.openSubcomponent({ componentIndex: systemIndex, subcomponentIndex: position });
+  }
+
+  /** The long press of a controller card: the system's action sheet. */
+  showBottomSheetForSystemComponents(systemIndex: number): Promise<void> {
+    return showBottomSheetForSystemComponents(this._services.actions, this, systemIndex);
+  }
+
+  /** The long press of a part card: its action sheet (`position` in the system's own parts). */
+  showBottomSheetForSubcomponents(systemIndex: number, position: number): Promise<void> {
+    return showBottomSheetForSubcomponents(this._services.actions, this, systemIndex, position);
+  }
+
+  /** The long press of a part card, by its kind. */
+  onLongPressPart(kind: SubcomponentType): Promise<void> {
+    const system = isLever(kind) ? this.seatpostComponent : this.shockComponent;
+    if (!system) return Promise.resolve();
+    const position = system.subcomponents.findIndex((p) => p.type === kind);
+    if (position < 0) return Promise.resolve();
+    return this.showBottomSheetForSubcomponents(this.systemIndexOf(system), position);
+  }
+
+  deleteSystemComponent(systemIndex: number): Promise<boolean> {
+    return deleteComponent(this.currentBike, systemIndex, this._services.actions);
   }
 
   /** Starts pairing a missing part: the lever's introduction, else the coupling flow. */

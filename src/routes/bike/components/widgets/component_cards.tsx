@@ -66,7 +66,15 @@ function ConnectionIcons({
 }
 
 /** The controller card of a system: picture, name, battery, connection and an arrow. */
-export function ControllerCard({ system, onTap }: { system: SystemState; onTap: () => void }) {
+export function ControllerCard({
+  system,
+  onTap,
+  onLongPress,
+}: {
+  system: SystemState;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
   const s = useS();
   const size = useSizeConfig();
   const { controller } = system;
@@ -78,6 +86,7 @@ export function ControllerCard({ system, onTap }: { system: SystemState; onTap: 
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
       aria-label={on ? 'connected' : 'not connected'}
       onPress={onTap}
+      onLongPress={onLongPress}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>
@@ -108,10 +117,12 @@ export function PartCard({
   part,
   onTap,
   onAdd,
+  onLongPress,
 }: {
   part: PartState;
   onTap: () => void;
   onAdd: () => void;
+  onLongPress?: () => void;
 }) {
   const size = useSizeConfig();
   const on = part.connected;
@@ -121,6 +132,7 @@ export function PartCard({
       testID={`part-card-${SubcomponentType[part.kind]}`}
       aria-label={part.present ? (on ? 'connected' : 'not connected') : 'absent'}
       onPress={onTap}
+      onLongPress={part.present ? onLongPress : undefined}
       style={[styles.part, { padding: size.width(8) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>

@@ -1,0 +1,323 @@
+import { logIfDebugging } from '@/common/log';
+import { S } from '@/generated/l10n';
+import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { UserParameters } from '@/models/controller/user_parameters.prop';
+
+import { SubcomponentScreenViewModel } from './subcomponent_screen.vm';
+import type { SubcomponentViewState } from './subcomponent.view';
+import type { SwitchColumn } from './widgets/subcomponent_controls.widget';
+
+/** How long an actuation holds the seatpost toggle after the controller's answer. */
+export const ACTUATION_HOLD_MS = 2000;
+
+type WarnedFlag = 'warnedAboutShakeToWake' | 'warnedAboutTransportMode' | 'warnedAboutStowlockMode';
+type UserWord = 'shakeToWake' | 'shockOpenIndicator';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The sub-component screen with its controller controls. */
+export class SubcomponentViewModel extends SubcomponentScreenViewModel {
+  get isTransportMode(): boolean {
+    return (this.pellionUserParameters?.transportMode ?? 0) >= 1;
+  }
+
+  get isStowlockMode(): boolean {
+    return (this.pellionUserParameters?.stowlockMode ?? 0) >= 1;
+  }
+
+  get pellionToggleEnabled(): boolean {
+    return this.pellionUserParameters !== undefined && !this.isActuating;
+  }
+
+  get pellionClosed(): boolean {
+    return this.services.selectedBike()?.isPellionClosed ?? true;
+  }
+
+  /** What the screen shows now. */
+  get viewState(): SubcomponentViewState {
+    const kind = this.kind;
+    const connected = this.connected;
+    return {
+      title: {
+        systemName: SubcomponentTypeName.parentComponentName(kind),
+        partName: SubcomponentTypeName.fullName(kind),
+        connected,
+        isController: this.isController,
+        battery: this.componentBatteryLevel,
+      },
+      banner: this.getBanner,
+      actions: this.actions,
+      seatpostToggle:
+        connected && kind === SubcomponentType.pellionController
+          ? { enabled: this.pellionToggleEnabled, closed: this.pellionClosed }
+          : undefined,
+      switches: this._switches(),
+      rows: this.informationRows,
+    };
+  }
+
+  private _switches(): readonly [SwitchColumn, SwitchColumn] | undefined {
+    if (!(this.isController && this.connected)) return undefined;
+    const s = S.current;
+    if (this.kind === SubcomponentType.controller && this.userParameters) {
+      return [
+        {
+          label: s.shakeToWakeLabel,
+          value: this.shakeToWake,
+          testID: 'switch-shake-to-wake',
+          onChanged: () => void this.onShakeToWakeChanged(),
+          onInfo: this.onTapInfoShakeToWake,
+        },
+        {
+          label: s.bumpLedIndicationLabel,
+          value: this.bumpLedIndication,
+          testID: 'switch-bump-led',
+          onChanged: (value) => void this.onBumpLedIndicationChanged(value),
+          onInfo: this.onTapInfoBumpLedIndication,
+        },
+      ];
+    }
+    if (this.kind === SubcomponentType.pellionController && this.pellionUserParameters) {
+      return [
+        {
+          label: s.subcomponentViewTransportMode,
+          value: this.isTransportMode,
+          testID: 'switch-transport-mode',
+          onChanged: () => void this.onTransportModeChanged(),
+          onInfo: this.onTapInfoTransportMode,
+        },
+        {
+          label: s.subcomponentViewStowlockMode,
+          value: this.isStowlockMode,
+          testID: 'switch-stowlock-mode',
+          onChanged: () => void this.onStowlockModeChanged(),
+          onInfo: this.onTapInfoStowlockBikeMode,
+        },
+      ];
+    }
+    return undefined;
+  }
+
+  // Seatpost toggle.
+
+  async doToggleSeatpost(): Promise<void> {
+    if (this.pellionUserParameters) await this.doActuation(this.pellionClosed);
+  }
+
+  async doActuation(open: boolean): Promise<void> {
+    this.isActuating = true;
+    this.notifyListeners();
+    await this.services.ble.doPellionActuate(open);
+    const handler = this.services.selectedBike();
+    if (handler) handler.refreshUserParameters = true;
+    await this._updateInfo();
+    await delay(ACTUATION_HOLD_MS);
+    this.isActuating = false;
+    this.notifyListeners();
+  }
+
+  // Switches with a warning: shake to wake, transport mode, Stowlock Mode.
+
+  /** Switching off goes straight to the controller; switching on warns first until silenced. */
+  private async _switchWithWarning(
+    on: boolean,
+    flag: WarnedFlag,
+    warning: { title: string; body: string; upperLabel: string },
+    toggle: () => Promise<void>,
+  ): Promise<void> {
+    const { prompts, appConfig } = this.services;
+    const sync = () => prompts.block(toggle(), S.current.syncing.toUpperCase());
+    try {
+      if (on) {
+        await sync();
+        return;
+      }
+      if ((await appConfig.get())[flag]) {
+        await sync();
+        this.notifyListeners();
+        return;
+      }
+      const silence = () => {
+        appConfig.update({ [flag]: true }).catch((e: unknown) => this._log(`${flag}: ${e}`));
+      };
+      if (!(await prompts.warn(warning.title, warning.body, warning.upperLabel, silence))) return;
+      await sync();
+      this.notifyListeners();
+    } catch (error) {
+      this._log(`switch failed: ${String(error)}`);
+    }
+  }
+
+  onShakeToWakeChanged = (): Promise<void> =>
+    this._switchWithWarning(
+      this.shakeToWake,
+      'warnedAboutShakeToWake',
+      {
+        title: S.current.warning.toUpperCase(),
+        body: S.current.infoShakeToWakeWarning,
+        upperLabel: S.current.continueText,
+      },
+      () => this.doShakeToWakeToggle(),
+    );
+
+  onTransportModeChanged = (): Promise<void> =>
+    this._switchWithWarning(
+      this.isTransportMode,
+      'warnedAboutTransportMode',
+      {
+        title: S.current.transportMode,
+        body: S.current.transportModeModalBody,
+        upperLabel: S.current.continueText,
+      },
+      () => this.doTransportModeToggle(),
+    );
+
+  onStowlockModeChanged = (): Promise<void> =>
+    this._switchWithWarning(
+      this.isStowlockMode,
+      'warnedAboutStowlockMode',
+      {
+        title: S.current.stowlockMode,
+        body: S.current.stowlockModeModalBody,
+        upperLabel: S.current.enable,
+      },
+      () => this.doStowlockModeToggle(),
+    );
+
+  // Shock controller words.
+
+  /**
+   * Writes the whole cached record with one word changed. A refused or lost write puts the
+   * confirmed word back and keeps the switches usable; a lost link is told to the rider.
+   */
+  private async _writeUserWord(word: UserWord, value: boolean): Promise<boolean> {
+    if (!(this.isController && this.connected && this.userParamsReady)) return false;
+    const record: UserParameters | undefined = this.userParameters;
+    this.userParamsReady = false;
+    if (!record) return false;
+    const confirmed = record[word];
+    record[word] = value ? 1 : 0;
+    const ok = await this.services.ble.doWriteUserParams(record).catch(() => false);
+    if (!ok) {
+      record[word] = confirmed;
+      this.userParamsReady = this.connected;
+      this._noticeIfLinkLost();
+      this.notifyListeners();
+      return false;
+    }
+    return true;
+  }
+
+  async doShakeToWakeToggle(): Promise<void> {
+    const next = !this.shakeToWake;
+    if (!(await this._writeUserWord('shakeToWake', next))) return;
+    this.shakeToWake = next;
+    this.notifyListeners();
+    this.userParamsReady = true;
+    this.notifyListeners();
+  }
+
+  async onBumpLedIndicationChanged(value: boolean): Promise<void> {
+    if (!(await this._writeUserWord('shockOpenIndicator', value))) return;
+    this.bumpLedIndication = value;
+    this.notifyListeners();
+    this.userParamsReady = true;
+    this.notifyListeners();
+  }
+
+  // Seatpost controller modes.
+
+  async doTransportModeToggle(): Promise<void> {
+    const record = this.pellionUserParameters;
+    if (!record) return;
+    const { ble } = this.services;
+    if (this.isTransportMode) {
+      if (await ble.doPellionTransportMode(false)) await this.getUserParams();
+      else this._noticeIfLinkLost();
+      return;
+    }
+    const confirmed = record.transportMode;
+    const ok = await ble.doPellionTransportMode(true);
+    record.transportMode = ok ? 1 : confirmed;
+    this.notifyListeners();
+    if (!ok) {
+      this._noticeIfLinkLost();
+      return;
+    }
+    ble
+      .disconnect({ coOru: false, pellion: true, forceDisconnect: false })
+      .catch((e: unknown) => this._log(`seatpost disconnect: ${e}`));
+  }
+
+  async doStowlockModeToggle(): Promise<void> {
+    if (!this.pellionUserParameters) return;
+    if (await this.services.ble.doPellionStowlockMode(!this.isStowlockMode)) {
+      await this.getUserParams();
+    } else {
+      this._noticeIfLinkLost();
+    }
+  }
+
+  private _noticeIfLinkLost(): void {
+    if (!this.connected) this.services.notice(S.current.notificationsBikeConnectionLost);
+  }
+
+  // Information modals.
+
+  onTapInfoShakeToWake = (): void => {
+    const s = S.current;
+    this.services.prompts.info(
+      s.infoShakeToWake,
+      s.infoShakeToWakeDescription,
+      s.infoShakeToWakeDescription2,
+    );
+  };
+
+  onTapInfoBumpLedIndication = (): void => {
+    const s = S.current;
+    this.services.prompts.info(
+      s.infoBumpLedIndication,
+      s.infoBumpLedIndicationDescription,
+      s.infoBumpLedIndicationDescription2,
+    );
+  };
+
+  onTapInfoTransportMode = (): void =>
+    this.services.prompts.info(S.current.transportMode, S.current.transportModeModalBody);
+
+  onTapInfoStowlockBikeMode = (): void =>
+    this.services.prompts.info(S.current.stowlockMode, S.current.stowlockModeModalBody);
+
+  // Service counter.
+
+  get isControllerConnected(): boolean {
+    return this.parentComponent.controller.status.isSubComponentConnected;
+  }
+
+  async resetServiceTime(): Promise<void> {
+    if (!this.isControllerConnected) return;
+    const s = S.current;
+    const texts: Partial<Record<SubcomponentType, [string, string]>> = {
+      [SubcomponentType.controller]: [s.lastServiceHoursTitle, s.resetServiceModalBody],
+      [SubcomponentType.pellionController]: [
+        s.lastServiceActuationsTitle,
+        s.resetServicePellionModalBody,
+      ],
+    };
+    const [title, body] = texts[this.kind] ?? ['', ''];
+    const { prompts, ble } = this.services;
+    if (!(await prompts.confirm(title, body, s.resetLastServiceButton, s.cancel))) return;
+    try {
+      const reset = ble.resetControllerServiceTime(this.kind).catch(() => false);
+      await prompts.block(reset, s.resetLastServiceButton.toUpperCase());
+      await this.getUserParams();
+    } catch (error) {
+      this._log(`service reset failed: ${String(error)}`);
+    }
+  }
+
+  private _log(text: string): void {
+    logIfDebugging(`SubcomponentViewModel: ${text}`);
+  }
+}
