@@ -206,6 +206,18 @@ export class PrecisionModeModel extends ViewModel {
     this.setAngle(tenths ?? this._current.angleConfig.minAngle);
   }
 
+  /** What the rider types into the angle field. */
+  setAngleText(text: string): void {
+    this.angleText = text;
+    this.notifyListeners();
+  }
+
+  /** What the rider types into a bump or timer field. */
+  setFieldText(sensor: 'front' | 'rear', kind: 'bump' | 'timer', text: string): void {
+    this._setText(sensor, kind, text);
+    this.notifyListeners();
+  }
+
   /** The field is tapped: its value with one decimal and no unit, ready for typing. */
   tapAngleInput(): void {
     const tenths = scaledValueOfTextField(this.angleText, 1);
