@@ -7,15 +7,10 @@ import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_paramet
 import { OverrideMode } from '@/models/controller/tune_modes.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StorageInterface } from '@/services/storage/storage.interface';
-import {
-  corioleBike,
-  recordName,
-  StorageScenario,
-  tune,
-} from '@/services/storage/storage_scenario.fixture';
+import { recordName } from '@/services/storage/storage_scenario.fixture';
 
+import { offlineTuneStores, storedBike, storeTuneIn, tunesOf } from '../save/save_tune.fixture';
 import type { SaveTuneParams } from '../save/save_tune.params';
 import {
   PrecisionModeModifyingViewModel,
@@ -23,17 +18,7 @@ import {
   type PrecisionModeServices,
 } from './precision_mode.vm';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => {
-  world.reset();
-  world.online = false;
-  AppConfigStorageService.resetForTests();
-});
-afterEach(() => world.remove());
-
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+offlineTuneStores();
 
 /** The editor's services on the bike's real stores; questions answered from `answers`. */
 function editorServices(bikeId: string) {
@@ -70,14 +55,10 @@ function editorServices(bikeId: string) {
 }
 
 async function storedTuneIn(slot: TuneSlot): Promise<{ bikeId: string; stored: Tune }> {
-  const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
-  const id = await tunesOf(bike.id).create(tune('Enduro'));
-  const stored = await tunesOf(bike.id).get(id);
+  const bikeId = await storedBike();
+  const stored = await tunesOf(bikeId).get(await storeTuneIn(bikeId, 'Enduro', slot));
   if (!stored) throw new Error('tune not stored');
-  stored.slot = slot;
-  await tunesOf(bike.id).localStorage.update(id, stored);
-  return { bikeId: bike.id, stored };
+  return { bikeId, stored };
 }
 
 function modifying(stored: Tune, services: PrecisionModeServices, canSaveAsNew = true) {
@@ -189,9 +170,8 @@ describe('saving a stored tune', () => {
 });
 
 test('a new tune asks for its name and is stored off the bike for the selected bike', async () => {
-  const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
-  const { services, named } = editorServices(bike.id);
+  const bikeId = await storedBike();
+  const { services, named } = editorServices(bikeId);
   const vm = new PrecisionModeNewTuneViewModel(
     { tuneParameters: TuneAllSlotParameters.template(), tuneName: ' Tune 3 ' },
     services,
@@ -203,11 +183,11 @@ test('a new tune asks for its name and is stored off the bike for the selected b
     ['/tunes/save_tune', 'Tune 3'],
   ]);
   const made = await named[0].params.saveAction('Tune 3', '');
-  const [stored] = await tunesOf(bike.id).getAllOrdered();
+  const [stored] = await tunesOf(bikeId).getAllOrdered();
   expect([stored.id, stored.slot, stored.componentId]).toEqual([
     made.id,
     TuneSlot.offBike,
-    bike.id,
+    bikeId,
   ]);
   expect(getTuneFromQRPayload(stored.data).modeParameters.overrideModes).toEqual([
     [0, 0, 2],

@@ -1,44 +1,22 @@
-import {
-  getQRPayloadFromTune,
-  getTuneFromQRPayload,
-} from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { StorageInterface } from '@/services/storage/storage.interface';
-import {
-  corioleBike,
-  recordName,
-  settle,
-  StorageScenario,
-  tune,
-} from '@/services/storage/storage_scenario.fixture';
+import { recordName, settle, tune } from '@/services/storage/storage_scenario.fixture';
 
-import { recordingSaveServices } from './save_tune.fixture';
+import {
+  offlineTuneStores,
+  recordingSaveServices,
+  storedBike,
+  storeTuneIn,
+  tunesOf,
+} from './save_tune.fixture';
 import { RenameTuneViewModel, SaveAsTuneViewModel, SaveTuneViewModel } from './save_update_tune.vm';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => {
-  world.reset();
-  world.online = false;
-});
-afterEach(() => world.remove());
-
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+offlineTuneStores();
 
 async function bikeWith(...tunes: [string, TuneSlot][]) {
-  const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
+  const bikeId = await storedBike();
   const ids: string[] = [];
-  for (const [name, slot] of tunes) {
-    const id = await tunesOf(bike.id).create(tune(name));
-    const stored = await tunesOf(bike.id).get(id);
-    if (!stored) throw new Error('tune not stored');
-    stored.slot = slot;
-    await tunesOf(bike.id).localStorage.update(id, stored);
-    ids.push(id);
-  }
-  return { bikeId: bike.id, ids };
+  for (const [name, slot] of tunes) ids.push(await storeTuneIn(bikeId, name, slot));
+  return { bikeId, ids };
 }
 
 /** A save screen whose action stores an off-bike tune under the given name. */
@@ -177,17 +155,14 @@ describe('renaming', () => {
   });
 
   test('a top tune whose record fails the checks is stored but never written', async () => {
-    const { bikeId, ids } = await bikeWith(['Enduro', TuneSlot.top]);
-    const stored = await tunesOf(bikeId).get(ids[0]);
-    if (!stored) throw new Error('no tune');
-    const record = getTuneFromQRPayload(stored.data);
-    record.modeParameters.coupledOpenTimers[0] = [50, 50, 50, 50, 50];
-    stored.data = getQRPayloadFromTune(record);
-    await tunesOf(bikeId).update(stored.id, stored);
-    const { vm, writes, calls } = await renameScreen(bikeId, ids[0]);
+    const bikeId = await storedBike();
+    const id = await storeTuneIn(bikeId, 'Enduro', TuneSlot.top, (record) => {
+      record.modeParameters.coupledOpenTimers[0] = [50, 50, 50, 50, 50];
+    });
+    const { vm, writes, calls } = await renameScreen(bikeId, id);
     vm.setName('Race day');
     await vm.startSaveTuneFlow();
-    expect((await tunesOf(bikeId).get(ids[0]))?.name).toBe('Race day');
+    expect((await tunesOf(bikeId).get(id))?.name).toBe('Race day');
     expect(writes).toEqual([]);
     expect(calls).toContain('allTunes');
   });

@@ -1,45 +1,21 @@
-import {
-  getQRPayloadFromTune,
-  getTuneFromQRPayload,
-} from '@/models/controller/tune_all_slot_parameters.codec';
+import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { ThresholdValue } from '@/models/controller/tune_modes.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { StorageInterface } from '@/services/storage/storage.interface';
-import { corioleBike, StorageScenario, tune } from '@/services/storage/storage_scenario.fixture';
 
+import { offlineTuneStores, storedBike, storeTuneIn, tunesOf } from '../save/save_tune.fixture';
 import type { PrecisionModeModifyingParams } from '../precision_editor/precision_mode.types';
 import { TuneDetailsViewModel, type TuneDetailsServices } from './tune_details.vm';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => {
-  world.reset();
-  world.online = false;
-});
-afterEach(() => world.remove());
+offlineTuneStores();
 
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
-
-/** A stored tune in `slot` whose record `change` adjusts first; off-bike tunes follow three others. */
-async function storedTune(
-  slot: TuneSlot,
-  change: (record: ReturnType<typeof getTuneFromQRPayload>) => void = () => undefined,
-) {
-  const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
+/** A stored tune in `slot`; an off-bike tune follows three others (the bike's first three are on it). */
+async function storedTune(slot: TuneSlot, change?: (record: TuneAllSlotParameters) => void) {
+  const bikeId = await storedBike();
   if (slot === TuneSlot.offBike) {
-    for (const name of ['Top', 'Middle', 'Bottom']) await tunesOf(bike.id).create(tune(name));
+    for (const name of ['Top', 'Middle', 'Bottom']) await storeTuneIn(bikeId, name, slot);
   }
-  const id = await tunesOf(bike.id).create(tune('Enduro'));
-  const stored = await tunesOf(bike.id).get(id);
-  if (!stored) throw new Error('tune not stored');
-  const record = getTuneFromQRPayload(stored.data);
-  change(record);
-  stored.data = getQRPayloadFromTune(record);
-  stored.slot = slot;
-  await tunesOf(bike.id).localStorage.update(id, stored);
-  return { bikeId: bike.id, id };
+  return { bikeId, id: await storeTuneIn(bikeId, 'Enduro', slot, change) };
 }
 
 function detailsServices(bikeId: string | undefined) {
@@ -137,9 +113,7 @@ test('an off-bike tune only stores the new set; a style 0 tune ignores the slide
 });
 
 test('a tune that cannot be read is tried five times, then reported; the title keeps loading', async () => {
-  const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
-  const { vm, errors } = await details(bike.id, 'missing');
+  const { vm, errors } = await details(await storedBike(), 'missing');
   expect(vm.tune).toBeUndefined();
   expect(vm.retries).toBe(4);
   expect(errors).toHaveLength(1);
