@@ -89,3 +89,43 @@ exports['the top tune edited in the precision editor reaches the controller slot
   await screenshot('tune_editor-saved');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['renaming the top tune from its details renames the controller slot too'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  const before = await bikeWithSyncedTopTune(page, baseUrl);
+  const name = await page.evaluate(() => window.vekE2E.openTune());
+  await page.waitForSelector(`[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`);
+  await page.click('[data-testid="tune-rename"]');
+  const field = page.locator('[data-testid="tune-name"]');
+  await page.waitForSelector('[data-testid="tune-name"]');
+  assert.equal(await field.inputValue(), name);
+  assert.ok(await page.getByText('SAVE AS').first().isVisible());
+  await screenshot('tune_editor-rename');
+
+  // Too short first: the message stands under the field and nothing is stored.
+  await field.fill('ab');
+  await page.click('[data-testid="save-tune"]');
+  await page.waitForSelector('text=Tune name length is shorter than 3');
+  await screenshot('tune_editor-rename-short');
+  await field.fill('Race day!');
+  assert.equal(await field.inputValue(), 'Race day', 'the field drops what it does not allow');
+  await page.click('[data-testid="save-tune"]');
+  await page.waitForFunction(
+    () => window.vekE2E.routeNames().slice(-2).join(' ') === '/bike /tunes/all',
+    null,
+    { timeout: 10000 },
+  );
+  await page.waitForFunction(
+    async (old) => {
+      const crcs = await window.vekE2E.topSlotCrcs();
+      return crcs.stored !== old && crcs.controller === crcs.stored;
+    },
+    before.stored,
+    { timeout: 20000, polling: 500 },
+  );
+  assert.deepEqual(consoleErrors, []);
+};

@@ -41,6 +41,7 @@ export function PositionTabs({ vm }: { vm: PrecisionModeModel }) {
             style={styles.tab}
           >
             <Body2HeavyText
+              textAlign="center"
               text={anglePositionName(config.position).toUpperCase()}
               textColor={i === vm.selectedIndex ? palette.textBright : palette.textMuted}
             />
@@ -102,7 +103,7 @@ export function OptionsPicker<T>(props: {
             { backgroundColor: argb(option === props.current ? selectedOption : pickerPanel) },
           ]}
         >
-          <Body2HeavyText text={props.label(option)} />
+          <Body2HeavyText text={props.label(option)} textAlign="center" />
         </Pressable>
       ))}
       {props.disabled && (

@@ -10,7 +10,7 @@ import { LeftAlignedInfoMessageModal } from '@/routes/modal/info_modals';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H5HeavyText } from '@/widgets/text/headings';
+import { H5MediumText } from '@/widgets/text/headings';
 
 import {
   AnglePanel,
@@ -104,7 +104,12 @@ export function PrecisionModeView(props: {
   const { vm, buttons } = props;
   const s = useS();
   const size = useSizeConfig();
-  const appBar = <VekAppBar title={<H5HeavyText text={props.title} />} onBack={buttons.onCancel} />;
+  const appBar = (
+    <VekAppBar
+      title={<H5MediumText text={props.title} textAlign="center" color={palette.text} />}
+      onBack={buttons.onCancel}
+    />
+  );
   if (vm.status !== 'ready') return <VekScaffold appBar={appBar} body={null} />;
   const body = (
     <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">

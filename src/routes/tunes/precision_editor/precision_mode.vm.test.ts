@@ -184,11 +184,7 @@ test('a new tune asks for its name and is stored off the bike for the selected b
   ]);
   const made = await named[0].params.saveAction('Tune 3', '');
   const [stored] = await tunesOf(bikeId).getAllOrdered();
-  expect([stored.id, stored.slot, stored.componentId]).toEqual([
-    made.id,
-    TuneSlot.offBike,
-    bikeId,
-  ]);
+  expect([stored.id, stored.slot, stored.componentId]).toEqual([made.id, TuneSlot.offBike, bikeId]);
   expect(getTuneFromQRPayload(stored.data).modeParameters.overrideModes).toEqual([
     [0, 0, 2],
     [0, 0, 2],

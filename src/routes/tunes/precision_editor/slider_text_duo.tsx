@@ -68,7 +68,6 @@ export function LastValueSlider(props: LastValueSliderProps) {
           </View>
         )}
       />
-      <BodySmallText text={props.value.toFixed(1)} textColor={palette.textMuted} />
     </View>
   );
 }
@@ -91,11 +90,14 @@ export function SliderTextDuo(props: {
   testID: string;
 }) {
   const size = useSizeConfig();
+  const sliderWidth = size.screenWidth * 0.65;
+  // The page's side paddings and the gap of the row.
+  const fieldWidth = size.screenWidth - sliderWidth - size.width(32) - 12;
   return (
     <View style={{ marginBottom: 12 }}>
       <BodySmallText text={props.label.toUpperCase()} textColor={palette.textMuted} />
       <View style={styles.row}>
-        <View style={{ width: size.screenWidth * 0.65 }}>
+        <View style={{ width: sliderWidth }}>
           <LastValueSlider
             testID={`${props.testID}-slider`}
             min={props.min}
@@ -118,6 +120,7 @@ export function SliderTextDuo(props: {
           style={[
             inputFieldBorder,
             styles.field,
+            { width: fieldWidth },
             { color: argb(props.enabled ? palette.text : palette.textMuted) },
           ]}
         />
@@ -129,5 +132,5 @@ export function SliderTextDuo(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   marker: { position: 'absolute' },
-  field: { flex: 1, textAlign: 'center', paddingVertical: 10, fontSize: 16 },
+  field: { minWidth: 0, textAlign: 'center', paddingVertical: 10, fontSize: 16 },
 });

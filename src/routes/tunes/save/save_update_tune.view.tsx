@@ -10,7 +10,7 @@ import { StringUtils } from '@/common/string_utils';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText } from '@/widgets/text/body';
-import { H1Text, H5HeavyText } from '@/widgets/text/headings';
+import { H1Text, H5MediumText } from '@/widgets/text/headings';
 
 import type { SaveUpdateTuneViewModel } from './save_update_tune.vm';
 import { maxTuneDescriptionLength } from './tune_name.validators';
@@ -21,7 +21,12 @@ const typedName = allowCharacters(StringUtils.allowedCharsRegex);
 export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
   const s = useS();
   const size = useSizeConfig();
-  const appBar = <VekAppBar title={<H5HeavyText text={s.save} />} onBack={() => vm.cancel()} />;
+  const appBar = (
+    <VekAppBar
+      title={<H5MediumText text={s.save} textAlign="center" color={palette.text} />}
+      onBack={() => vm.cancel()}
+    />
+  );
   const body = (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -66,6 +71,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
               testID="tune-description-counter"
               text={`${Array.from(vm.description).length} / ${maxTuneDescriptionLength}`}
               textColor={palette.textMuted}
+              textAlign="right"
             />
           </View>
         </View>

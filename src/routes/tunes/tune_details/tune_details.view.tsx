@@ -9,7 +9,8 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, Body2HeavyText } from '@/widgets/text/body';
-import { H2Text, H5HeavyText } from '@/widgets/text/headings';
+import { H2Text, H5MediumText } from '@/widgets/text/headings';
+import { LinkText } from '@/widgets/text/special';
 import { Picture } from '@/widgets/views/picture';
 
 import { TrackSlider } from '../precision_editor/track_slider';
@@ -26,7 +27,7 @@ function Ticks({ width, value }: { width: number; value: number }) {
         {[0, 1, 2, 3, 4].map((i) => {
           const x = Math.min(Math.max((width * i) / 4, 1), width - 1);
           const half = i === 2 ? trackHeight * 1.5 : trackHeight / 2;
-          const color = i <= value ? palette.primary : palette.textMuted;
+          const color = i <= value ? palette.background : palette.textMuted;
           return (
             <Line
               key={i}
@@ -84,7 +85,12 @@ export function TuneDetailsView({ vm, onBack }: { vm: TuneDetailsViewModel; onBa
   const s = useS();
   const size = useSizeConfig();
   const tune = vm.tune;
-  const appBar = <VekAppBar title={<H5HeavyText text={s.bottomNavTune} />} onBack={onBack} />;
+  const appBar = (
+    <VekAppBar
+      title={<H5MediumText text={s.bottomNavTune} textAlign="center" color={palette.text} />}
+      onBack={onBack}
+    />
+  );
   const value = vm.getBumpSensitivity();
   const body = (
     <View style={{ paddingHorizontal: size.width(16), gap: 20, flex: 1 }}>
@@ -125,9 +131,13 @@ export function TuneDetailsView({ vm, onBack }: { vm: TuneDetailsViewModel; onBa
       <View style={[styles.divider, { backgroundColor: argb(palette.divider) }]} />
       <View style={{ gap: 8 }}>
         <Body2HeavyText text={s.tuneDetailsBumpSensitivity} />
-        <Pressable testID="tune-bump-learn" role="link" onPress={() => vm.learnMoreLink()}>
-          <BodySmallText text={s.tuneDetailsBumpLearnLink} textColor={palette.text} />
-        </Pressable>
+        <LinkText
+          testID="tune-bump-learn"
+          text={s.tuneDetailsBumpLearnLink}
+          decoration="underline"
+          color={palette.text}
+          onTap={() => vm.learnMoreLink()}
+        />
         <View style={styles.ends}>
           <BodySmallText
             text={s.tuneDetailsBumpLargeBumps.toUpperCase()}
