@@ -83,6 +83,19 @@ describe('leaving the editor', () => {
     expect(asked).toEqual(['close', 'discard']);
   });
 
+  test('a record with an unknown control style closes the editor at once', async () => {
+    const bikeId = await storedBike();
+    const { services, asked } = editorServices(bikeId);
+    const record = TuneAllSlotParameters.template();
+    record.modeParameters.shockControlStyle = 10;
+    const vm = new PrecisionModeNewTuneViewModel(
+      { tuneParameters: record, tuneName: 'T' },
+      services,
+    );
+    vm.init();
+    expect([vm.status, asked]).toEqual(['error', ['close']]);
+  });
+
   test('only overrides changed still closes at once; the new-tune editor always asks', async () => {
     const { bikeId, stored } = await storedTuneIn(TuneSlot.offBike);
     const { services, asked, answers } = editorServices(bikeId);

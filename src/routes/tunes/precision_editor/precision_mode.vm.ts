@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { CancelledOperation } from '@/errors/app.errors';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
@@ -57,6 +58,14 @@ export abstract class PrecisionModeViewModel extends PrecisionModeModel {
   protected recordData(): string {
     this.applyModesToRecord();
     return getQRPayloadFromTune(this.tuneParameters);
+  }
+
+  /** A record the editor cannot read closes the page again. */
+  override init(): void {
+    super.init();
+    if (this.status !== 'error') return;
+    logger.warn('The precision editor cannot open this tune', this.error);
+    this.services.close();
   }
 
   abstract save(): Promise<void>;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -21,6 +22,7 @@ const typedName = allowCharacters(StringUtils.allowedCharsRegex);
 export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
   const s = useS();
   const size = useSizeConfig();
+  const description = useRef<TextInput>(null);
   const appBar = (
     <VekAppBar
       title={<H5MediumText text={s.save} textAlign="center" color={palette.text} />}
@@ -42,6 +44,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
             testID="tune-name"
             value={vm.name}
             onChangeText={(t) => vm.setName(typedName(t))}
+            onSubmitEditing={() => description.current?.focus()}
             returnKeyType="next"
             style={[styles.text, { color: argb(palette.text) }]}
           />
@@ -55,6 +58,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
             error={vm.descriptionError}
           >
             <TextInput
+              ref={description}
               testID="tune-description"
               value={vm.description}
               onChangeText={(t) => vm.setDescription(t)}
