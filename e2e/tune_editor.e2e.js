@@ -33,7 +33,9 @@ exports['the top tune edited in the precision editor reaches the controller slot
 }) => {
   const before = await bikeWithSyncedTopTune(page, baseUrl);
   const name = await page.evaluate(() => window.vekE2E.openTune());
-  await page.waitForSelector(`[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`);
+  await page.waitForSelector(
+    `[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`,
+  );
   assert.ok(await page.getByText('Front Thresholds').isVisible());
   assert.ok(await page.getByText('Rear Thresholds').isVisible());
   assert.equal(await page.isVisible('[data-testid="tune-delete"]'), false, 'no bin on a bike tune');
@@ -90,15 +92,35 @@ exports['the top tune edited in the precision editor reaches the controller slot
   assert.deepEqual(consoleErrors, []);
 };
 
-exports['renaming the top tune from its details renames the controller slot too'] = async ({
+exports['the bump step and a new name of the top tune reach the controller slot'] = async ({
   page,
   baseUrl,
   consoleErrors,
   screenshot,
 }) => {
-  const before = await bikeWithSyncedTopTune(page, baseUrl);
+  const synced = await bikeWithSyncedTopTune(page, baseUrl);
   const name = await page.evaluate(() => window.vekE2E.openTune());
-  await page.waitForSelector(`[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`);
+  await page.waitForSelector(
+    `[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`,
+  );
+
+  // The bump slider's last step: stored at once and sent to the controller's top slot.
+  const slider = page.locator('[data-testid="tune-bump-slider"]');
+  const box = await slider.boundingBox();
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await page.waitForSelector('[data-testid="tune-bump-slider"][aria-valuenow="4"]');
+  const before = await page
+    .waitForFunction(
+      async (old) => {
+        const crcs = await window.vekE2E.topSlotCrcs();
+        return crcs.stored !== old && crcs.controller === crcs.stored && crcs;
+      },
+      synced.stored,
+      { timeout: 20000, polling: 500 },
+    )
+    .then((handle) => handle.jsonValue());
+  await screenshot('tune_editor-details-bump');
+
   await page.click('[data-testid="tune-rename"]');
   const field = page.locator('[data-testid="tune-name"]');
   await page.waitForSelector('[data-testid="tune-name"]');
