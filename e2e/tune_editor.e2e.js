@@ -25,6 +25,28 @@ async function bikeWithSyncedTopTune(page, baseUrl) {
   return page.evaluate(() => window.vekE2E.topSlotCrcs());
 }
 
+/** Waits until the stored top tune's CRC differs from `old` and the controller reports it; gives both. */
+async function topSlotFollows(page, old) {
+  const handle = await page.waitForFunction(
+    async (previous) => {
+      const crcs = await window.vekE2E.topSlotCrcs();
+      return crcs.stored !== previous && crcs.controller === crcs.stored && crcs;
+    },
+    old,
+    { timeout: 20000, polling: 500 },
+  );
+  return handle.jsonValue();
+}
+
+/** Waits for the all-tunes screen directly above the bike screen. */
+function landsOnAllTunes(page) {
+  return page.waitForFunction(
+    () => window.vekE2E.routeNames().slice(-2).join(' ') === '/bike /tunes/all',
+    null,
+    { timeout: 10000 },
+  );
+}
+
 exports['the top tune edited in the precision editor reaches the controller slot'] = async ({
   page,
   baseUrl,
@@ -75,19 +97,8 @@ exports['the top tune edited in the precision editor reaches the controller slot
   await page.click('[data-testid="modal-upper"]');
 
   // Stored, written to the controller's top slot, and the all-tunes screen over the bike.
-  await page.waitForFunction(
-    () => window.vekE2E.routeNames().slice(-2).join(' ') === '/bike /tunes/all',
-    null,
-    { timeout: 10000 },
-  );
-  await page.waitForFunction(
-    async (old) => {
-      const crcs = await window.vekE2E.topSlotCrcs();
-      return crcs.stored !== old && crcs.controller === crcs.stored;
-    },
-    before.stored,
-    { timeout: 20000, polling: 500 },
-  );
+  await landsOnAllTunes(page);
+  await topSlotFollows(page, before.stored);
   await screenshot('tune_editor-saved');
   assert.deepEqual(consoleErrors, []);
 };
@@ -109,16 +120,7 @@ exports['the bump step and a new name of the top tune reach the controller slot'
   const box = await slider.boundingBox();
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await page.waitForSelector('[data-testid="tune-bump-slider"][aria-valuenow="4"]');
-  const before = await page
-    .waitForFunction(
-      async (old) => {
-        const crcs = await window.vekE2E.topSlotCrcs();
-        return crcs.stored !== old && crcs.controller === crcs.stored && crcs;
-      },
-      synced.stored,
-      { timeout: 20000, polling: 500 },
-    )
-    .then((handle) => handle.jsonValue());
+  const before = await topSlotFollows(page, synced.stored);
   await screenshot('tune_editor-details-bump');
 
   await page.click('[data-testid="tune-rename"]');
@@ -136,18 +138,7 @@ exports['the bump step and a new name of the top tune reach the controller slot'
   await field.fill('Race day!');
   assert.equal(await field.inputValue(), 'Race day', 'the field drops what it does not allow');
   await page.click('[data-testid="save-tune"]');
-  await page.waitForFunction(
-    () => window.vekE2E.routeNames().slice(-2).join(' ') === '/bike /tunes/all',
-    null,
-    { timeout: 10000 },
-  );
-  await page.waitForFunction(
-    async (old) => {
-      const crcs = await window.vekE2E.topSlotCrcs();
-      return crcs.stored !== old && crcs.controller === crcs.stored;
-    },
-    before.stored,
-    { timeout: 20000, polling: 500 },
-  );
+  await landsOnAllTunes(page);
+  await topSlotFollows(page, before.stored);
   assert.deepEqual(consoleErrors, []);
 };

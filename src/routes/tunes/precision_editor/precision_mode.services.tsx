@@ -7,7 +7,21 @@ import { selectedTuneStore, showAllTunesOverBike } from '../save/save_tune.servi
 import { WarnedCheckBox } from '../save/warned_check_box';
 import type { PrecisionModeServices } from './precision_mode.vm';
 
-const upper = (answer: unknown) => answer === TwoButtonModalAction.topButtonSelected;
+/** A two-button question (title in capitals); true for the upper button. */
+async function askedUpper(
+  [title, body]: [string, string],
+  [upperLabel, lowerLabel]: [string, string],
+  options: Parameters<typeof TwoButtonModal.showModal>[4],
+): Promise<boolean> {
+  const answer = await TwoButtonModal.showModal(
+    title.toUpperCase(),
+    body,
+    upperLabel,
+    lowerLabel,
+    options,
+  );
+  return answer === TwoButtonModalAction.topButtonSelected;
+}
 
 /** The editor pages' collaborators, taken from the services container. */
 export function precisionModeServices(
@@ -18,27 +32,21 @@ export function precisionModeServices(
   return {
     tuneStore: () => selectedTuneStore(services),
     appConfig: account.storage.appConfig,
-    confirmDiscard: async () => {
+    confirmDiscard: () => {
       const s = S.current;
-      const answer = await TwoButtonModal.showModal(
-        s.precisionModeCancelModalTitle.toUpperCase(),
-        s.precisionModeCancelModalBody,
-        s.precisionModeCancelModalDiscardChanges,
-        s.precisionModeCancelModalCancel,
+      return askedUpper(
+        [s.precisionModeCancelModalTitle, s.precisionModeCancelModalBody],
+        [s.precisionModeCancelModalDiscardChanges, s.precisionModeCancelModalCancel],
         { hasPopButton: true },
       );
-      return upper(answer);
     },
-    confirmOverwrite: async (onTapCheckBox) => {
+    confirmOverwrite: (onTapCheckBox) => {
       const s = S.current;
-      const answer = await TwoButtonModal.showModal(
-        s.precisionModeWarningOverwriteTitle.toUpperCase(),
-        s.precisionModeWarningOverwrite,
-        s.continueText,
-        s.cancel,
+      return askedUpper(
+        [s.precisionModeWarningOverwriteTitle, s.precisionModeWarningOverwrite],
+        [s.continueText, s.cancel],
         { content: <WarnedCheckBox onChanged={onTapCheckBox} /> },
       );
-      return upper(answer);
     },
     askName: (route, params) => void app.navigation.push(route, params),
     nextTuneName: () => account.tunes.strings.getNextTuneNameAvailable(),
