@@ -70,10 +70,16 @@ export function angleText(tenths: number): string {
   return `${sign}${Math.trunc(abs / 10)}${decimals}°`;
 }
 
+/** A value given in tenths, with one decimal: -79 -> "-7.9", 3000 -> "300.0". */
+export function oneDecimalText(tenths: number): string {
+  const sign = tenths < 0 ? '-' : '';
+  const abs = Math.abs(tenths);
+  return `${sign}${Math.trunc(abs / 10)}.${abs % 10}`;
+}
+
 /** Thousandths of G with one decimal: 2500 -> "2.5". */
 export function bumpNumberText(thousandths: number): string {
-  const tenths = Math.round(thousandths / 100);
-  return `${Math.trunc(tenths / 10)}.${tenths % 10}`;
+  return oneDecimalText(Math.round(thousandths / 100));
 }
 
 export const bumpText = (thousandths: number) => `${bumpNumberText(thousandths)}G`;

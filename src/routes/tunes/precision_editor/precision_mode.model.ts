@@ -1,10 +1,8 @@
 import { ViewModel } from '@/common/view_model';
-import { getOverrideModes } from '@/models/controller/mode_parameters.prop';
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
-import { CoupleMode, OverrideMode, ThresholdValue } from '@/models/controller/tune_modes.prop';
+import { CoupleMode, OverrideMode } from '@/models/controller/tune_modes.prop';
 
 import {
-  angleTenthsFromWord,
   angleText,
   bumpNumberText,
   bumpText,
@@ -12,48 +10,26 @@ import {
   calculateShockStyle,
   clampBump,
   clampTimer,
-  coupleModesOfStyle,
   defaultCoupleModes,
   minBump,
   minTimer,
+  oneDecimalText,
   overridesMatrix,
   scaled,
   scaledValueOfTextField,
   timerText,
   writeAngles,
 } from './precision_mode.conversions';
+import { cells, loadPositions } from './precision_mode.load';
 import {
   type AngleConfiguration,
   AnglePosition,
   initialAngleConfigurations,
-  PrecisionConfig,
+  type PrecisionConfig,
   type PrecisionModeParams,
-  SensorPair,
 } from './precision_mode.types';
 
 export const notAvailable = 'NA';
-
-/** Front and rear cells of each position. */
-const cells: Record<AnglePosition, [ThresholdValue, ThresholdValue]> = {
-  [AnglePosition.climb]: [ThresholdValue.frontClimb, ThresholdValue.rearClimb],
-  [AnglePosition.flat]: [ThresholdValue.frontFlat, ThresholdValue.rearFlat],
-  [AnglePosition.descend]: [ThresholdValue.frontDescend, ThresholdValue.rearDescend],
-};
-
-/** Place of each position in the record's three-entry lists (flat, descend, climb). */
-const terrain: Record<AnglePosition, number> = {
-  [AnglePosition.flat]: 0,
-  [AnglePosition.descend]: 1,
-  [AnglePosition.climb]: 2,
-};
-
-const positions = [AnglePosition.climb, AnglePosition.flat, AnglePosition.descend];
-
-function oneDecimal(scaledByTen: number): string {
-  const sign = scaledByTen < 0 ? '-' : '';
-  const abs = Math.abs(scaledByTen);
-  return `${sign}${Math.trunc(abs / 10)}.${abs % 10}`;
-}
 
 /**
  * The precision editor's model: the decoded record, one editable state per terrain position,
@@ -97,39 +73,9 @@ export class PrecisionModeModel extends ViewModel {
 
   /** Reads the record into the three positions and shows climb; fails on an unknown style. */
   load(): void {
-    const { modeParameters: mode, thresholdParameters } = this.tuneParameters;
-    const style = mode.shockControlStyle;
-    if (!Number.isInteger(style) || style < 0 || style > 9) {
-      throw new Error(`Unknown case detected ${style}`);
-    }
-    const bumps = thresholdParameters.getThresholdsByIndex(2);
-    const coupledTimers = mode.getCoupledOpenTimers();
-    const decoupled = mode.getDecoupledOpenTimers();
-    const coupleModes = coupleModesOfStyle(style);
-    const overrides = getOverrideModes(mode);
-    const [climb, , descend] = this.angleConfigurations;
-    climb.angle = angleTenthsFromWord(mode.climbAngles[0]);
-    descend.angle = angleTenthsFromWord(mode.descendAngles[0]);
-    const rearOverrides = [overrides.rearClimb, overrides.rearFlat, overrides.rearDescend];
-    const frontOverrides = [overrides.frontClimb, overrides.frontFlat, overrides.frontDescend];
-    this._configs = positions.map((position, i) => {
-      const t = terrain[position];
-      const [front, rear] = cells[position];
-      const timers =
-        style < 2 || coupleModes[i] === CoupleMode.coupled
-          ? new SensorPair(coupledTimers[t], coupledTimers[t])
-          : new SensorPair(decoupled.front[t], decoupled.rear[t]);
-      return new PrecisionConfig(
-        new SensorPair(bumps[front], bumps[rear]),
-        timers,
-        coupleModes[i],
-        this.angleConfigurations[i],
-        rearOverrides[i],
-        frontOverrides[i],
-      );
-    });
+    this._configs = loadPositions(this.tuneParameters, this.angleConfigurations);
     this._current = this._configs[0];
-    this.angleText = angleText(climb.angle);
+    this.angleText = angleText(this.angleConfigurations[0].angle);
     this._showValues({ initialize: true, isolated: true });
     this.onTapFrontOverride(this._current.frontOverride);
     this.onTapRearOverride(this._current.rearOverride);
@@ -221,7 +167,7 @@ export class PrecisionModeModel extends ViewModel {
   /** The field is tapped: its value with one decimal and no unit, ready for typing. */
   tapAngleInput(): void {
     const tenths = scaledValueOfTextField(this.angleText, 1);
-    this.angleText = oneDecimal(tenths ?? this._current.angleConfig.minAngle);
+    this.angleText = oneDecimalText(tenths ?? this._current.angleConfig.minAngle);
     this.notifyListeners();
   }
 
@@ -326,7 +272,7 @@ export class PrecisionModeModel extends ViewModel {
   cleanTimerField(sensor: 'front' | 'rear'): void {
     const text = sensor === 'front' ? this.frontTimerText : this.rearTimerText;
     const ms = clampTimer(scaledValueOfTextField(text, 0) ?? minTimer);
-    this._setText(sensor, 'timer', oneDecimal(ms * 10));
+    this._setText(sensor, 'timer', oneDecimalText(ms * 10));
     this.notifyListeners();
   }
 
