@@ -3,6 +3,8 @@ import { overrideModeName } from '@/models/controller/tune_modes.names';
 import { OverrideMode, ThresholdValue } from '@/models/controller/tune_modes.prop';
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 
+import { bumpText } from '../precision_editor/precision_mode.conversions';
+
 /** One cell of the grid: its override mode and its threshold in thousandths of G. */
 export class ThresholdValueDuo {
   constructor(
@@ -18,8 +20,7 @@ export class ThresholdValueDuo {
   /** "3.0G" while live, else the override's label. */
   formatString(): string {
     if (this.mode !== OverrideMode.live) return overrideModeName(this.mode);
-    const tenths = Math.round(this.threshold / 100);
-    return `${Math.trunc(tenths / 10)}.${tenths % 10}G`;
+    return bumpText(this.threshold);
   }
 }
 
