@@ -1,6 +1,8 @@
 import { OruCouplingNavigator } from './routes/coupling/oru_coupling.navigator';
 import { BluetoothConnectivityNavigationUtils } from './routes/garage/bluetooth_connectivity_navigation';
 import { trailheadModalServices } from './routes/trailhead/trailhead_modals.services';
+import { navigateToPrecisionMode } from './routes/tunes/precision_editor/precision_mode.navigate';
+import type { PrecisionModeNewTuneParams } from './routes/tunes/precision_editor/precision_mode.types';
 import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
@@ -57,6 +59,11 @@ export function supplyNavigatorServices(services: AppServices): void {
     },
     navigateToConnected: () => connectivity.navigateToConnected(),
     navigateToConnectedAndRemove: () => connectivity.navigateToConnectedAndRemove(),
+    openPrecisionModeNewTune: (params) =>
+      navigateToPrecisionMode(params as PrecisionModeNewTuneParams, 'precision_mode_new_tune', {
+        appConfig: StorageInterface.appConfig,
+        navigation,
+      }),
     reloadLocalTuneCount: async () => {
       await TuneService.reloadLocalTunes();
       return TuneService.localTunes.length;

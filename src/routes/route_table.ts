@@ -91,6 +91,21 @@ import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
 import { ServiceTrackingRoute } from './service/service_tracking.route';
+import {
+  PrecisionModeModifyingRoute,
+  PrecisionModeNewTuneRoute,
+} from './tunes/precision_editor/precision_mode.route';
+import type {
+  PrecisionModeContinuation,
+  PrecisionModeModifyingParams,
+  PrecisionModeNewTuneParams,
+  PrecisionModeWarningModalParams,
+} from './tunes/precision_editor/precision_mode.types';
+import { PrecisionModeWarningModalRoute } from './tunes/precision_editor/precision_mode_warning.route';
+import { RenameTuneRoute, SaveAsTuneRoute, SaveTuneRoute } from './tunes/save/save_tune.route';
+import type { RenameTuneArgs, SaveTuneParams } from './tunes/save/save_tune.params';
+import { TuneDetailsRoute } from './tunes/tune_details/tune_details.route';
+import type { TuneDetailsArgs } from './tunes/tune_details/tune_details.types';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -156,15 +171,24 @@ export const screenRoutes = {
   '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
   '/calibration_failed': route('CalibrationFailed'),
   '/video_content': route('VideoContentRoute', VideoContentRoute),
-  '/tune_details': route('TuneDetailsRoute'),
+  '/tune_details': route<TuneDetailsArgs>('TuneDetailsRoute', TuneDetailsRoute),
   '/tunes/all': route('AllTunesRoute'),
-  '/tunes/rename': route('RenameTuneRoute'),
-  precision_mode_warning_modal: route('PrecisionModeWarningModalRoute'),
-  precision_mode: route('PrecisionModeModifyingRoute'),
-  precision_mode_new_tune: route('PrecisionModeNewTuneRoute'),
+  '/tunes/rename': route<RenameTuneArgs>('RenameTuneRoute', RenameTuneRoute),
+  precision_mode_warning_modal: route<PrecisionModeWarningModalParams, PrecisionModeContinuation>(
+    'PrecisionModeWarningModalRoute',
+    PrecisionModeWarningModalRoute,
+  ),
+  precision_mode: route<PrecisionModeModifyingParams>(
+    'PrecisionModeModifyingRoute',
+    PrecisionModeModifyingRoute,
+  ),
+  precision_mode_new_tune: route<PrecisionModeNewTuneParams>(
+    'PrecisionModeNewTuneRoute',
+    PrecisionModeNewTuneRoute,
+  ),
   '/tunes/download': route('DownloadTunesRoute'),
-  '/tunes/save_tune': route('SaveTuneRoute'),
-  '/tunes/save_as_tune': route('SaveAsTuneRoute'),
+  '/tunes/save_tune': route<SaveTuneParams>('SaveTuneRoute', SaveTuneRoute),
+  '/tunes/save_as_tune': route<SaveTuneParams>('SaveAsTuneRoute', SaveAsTuneRoute),
   all_setups: route('AllSetupsRoute'),
   setup_details: route('SetupDetailsRoute'),
   name_your_setup: route('NameSetupRoute'),

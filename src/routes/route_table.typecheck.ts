@@ -12,7 +12,7 @@ export async function typedRouteChecks(nav: NavigationService): Promise<void> {
   void nav.push('/bike', { tab: 1 });
   void nav.clearAndShow('/garage');
   void nav.pushReplacement('/bike', { tab: 0 }, 'result of the replaced route');
-  void nav.pushAndRemoveUntil('/tune_details', undefined, (name) => name === '/garage');
+  void nav.pushAndRemoveUntil('all_setups', undefined, (name) => name === '/garage');
 
   // @ts-expect-error an unknown route name
   void nav.push('/no_such_route');

@@ -2,6 +2,11 @@ import { waitWhile } from '@/common/wait_while';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import {
+  getTuneCRC,
+  getTuneFromQRPayload,
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
@@ -63,6 +68,26 @@ async function openBike(services: AppServices, name: string): Promise<void> {
   void services.app.navigation.push('/bike', { tab: 1 });
 }
 
+/** The selected bike's stored tune in the top slot, waiting up to 10 s for the tune sync. */
+async function topTune(services: AppServices) {
+  const bikeId = services.account.selection.selectedBike?.bike.id;
+  if (!bikeId) throw new Error('No bike selected');
+  const store = services.account.storage.targetStorage(bikeId).tuneService;
+  for (let waited = 0; ; waited += BIKE_POLL_MS) {
+    const tune = (await store.getAllOrdered()).find((t) => t.slot === TuneSlot.top);
+    if (tune) return tune;
+    if (waited >= 10000) throw new Error('No top tune stored');
+    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+  }
+}
+
+/** The CRCs of the top slot: the stored top tune's record and the shock controller's report. */
+async function topSlotCrcs(services: AppServices) {
+  const tune = await topTune(services);
+  const reported = await services.app.ble.readSlotCRC(TuneSlot.top);
+  return { stored: getTuneCRC(getTuneFromQRPayload(tune.data)).crc, controller: reported?.crc };
+}
+
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
 export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
@@ -93,6 +118,13 @@ export function installE2eHooks(services?: AppServices): void {
         void services.app.navigation.push('/bike_component/suspension_component', { index }),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
+      /** What a tune row's tap does for the top tune: opens "/tune_details"; gives its name. */
+      openTune: async () => {
+        const tune = await topTune(services);
+        void services.app.navigation.push('/tune_details', { tuneId: tune.id });
+        return tune.cleanName;
+      },
+      topSlotCrcs: () => topSlotCrcs(services),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
       openEditBike: async (name: string) => {
         services.account.selection.selectBike(await storedBikeNamed(services, name));

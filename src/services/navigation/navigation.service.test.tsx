@@ -41,12 +41,10 @@ describe('NavigationService on a mounted navigator', () => {
     await settle(() => nav().push('/garage'));
     await settle(() => nav().push('/bike', { tab: 0 }));
     await settle(() => nav().push('/tunes/all'));
-    await settle(() =>
-      nav().pushAndRemoveUntil('/tune_details', undefined, (n) => n === '/garage'),
-    );
-    expect(nav().routeNames).toEqual(['/', '/garage', '/tune_details']);
-    await settle(() => nav().push('/tunes/rename'));
-    await settle(() => nav().push('/tunes/save_tune'));
+    await settle(() => nav().pushAndRemoveUntil('all_setups', undefined, (n) => n === '/garage'));
+    expect(nav().routeNames).toEqual(['/', '/garage', 'all_setups']);
+    await settle(() => nav().push('setup_details'));
+    await settle(() => nav().push('name_your_setup'));
     await settle(() => nav().popUntil('/garage'));
     expect(nav().routeNames).toEqual(['/', '/garage']);
     await settle(() => nav().clearAndShow('/garage'));

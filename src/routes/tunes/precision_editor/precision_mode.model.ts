@@ -1,0 +1,415 @@
+import { ViewModel } from '@/common/view_model';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { CoupleMode, OverrideMode } from '@/models/controller/tune_modes.prop';
+
+import {
+  angleText,
+  bumpNumberText,
+  bumpText,
+  bumpWord,
+  calculateShockStyle,
+  clampBump,
+  clampTimer,
+  defaultCoupleModes,
+  minBump,
+  minTimer,
+  oneDecimalText,
+  overridesMatrix,
+  scaled,
+  scaledValueOfTextField,
+  timerText,
+  writeAngles,
+} from './precision_mode.conversions';
+import { cells, loadPositions } from './precision_mode.load';
+import {
+  type AngleConfiguration,
+  AnglePosition,
+  initialAngleConfigurations,
+  type PrecisionConfig,
+  type PrecisionModeParams,
+} from './precision_mode.types';
+
+export const notAvailable = 'NA';
+
+/**
+ * The precision editor's model: the decoded record, one editable state per terrain position,
+ * the five input texts. Every accepted change is written into the record at once; bump values
+ * are held in thousandths of G, angles in tenths of a degree, timers in whole milliseconds.
+ */
+export class PrecisionModeModel extends ViewModel {
+  status: 'loading' | 'ready' | 'error' = 'loading';
+  error: Error | undefined;
+  readonly angleConfigurations = initialAngleConfigurations();
+  selectedIndex = 0;
+  angleText = '';
+  frontBumpText = '';
+  rearBumpText = '';
+  frontTimerText = '';
+  rearTimerText = '';
+  private _configs: PrecisionConfig[] = [];
+  private _current!: PrecisionConfig;
+
+  constructor(
+    readonly params: PrecisionModeParams,
+    private readonly _screenWidth: number,
+  ) {
+    super();
+  }
+
+  protected get tuneParameters(): TuneAllSlotParameters {
+    return this.params.tuneParameters;
+  }
+
+  override init(): void {
+    try {
+      this.load();
+      this.status = 'ready';
+    } catch (error) {
+      this.error = error instanceof Error ? error : new Error(String(error));
+      this.status = 'error';
+    }
+    this.notifyListeners();
+  }
+
+  /** Reads the record into the three positions and shows climb; fails on an unknown style. */
+  load(): void {
+    this._configs = loadPositions(this.tuneParameters, this.angleConfigurations);
+    this._current = this._configs[0];
+    this.angleText = angleText(this.angleConfigurations[0].angle);
+    this._showValues({ initialize: true, isolated: true });
+    this.onTapFrontOverride(this._current.frontOverride);
+    this.onTapRearOverride(this._current.rearOverride);
+  }
+
+  // Position and state read by the controls.
+
+  get currentConfig(): PrecisionConfig {
+    return this._current;
+  }
+
+  get currentPosition(): AnglePosition {
+    return this._current.angleConfig.position;
+  }
+
+  get configs(): readonly PrecisionConfig[] {
+    return this._configs;
+  }
+
+  get enabledRear(): boolean {
+    return this._current.rearOverride === OverrideMode.live;
+  }
+
+  get enabledFront(): boolean {
+    return this.enabledRear && this._current.coupled;
+  }
+
+  get disableTapModes(): boolean {
+    return this.currentPosition !== AnglePosition.climb;
+  }
+
+  get currentMode(): CoupleMode {
+    return this._current.coupleMode;
+  }
+
+  get currentFrontOverrideMode(): OverrideMode {
+    return this._current.frontOverride;
+  }
+
+  get currentRearOverrideMode(): OverrideMode {
+    return this._current.rearOverride;
+  }
+
+  // Angle.
+
+  /** The current angle in degrees. */
+  get correctAngle(): number {
+    return this._current.angleConfig.angle / 10;
+  }
+
+  get correctAngleString(): string {
+    return angleText(this._current.angleConfig.angle);
+  }
+
+  get focusDividerPadding(): number {
+    return (this._screenWidth / 3) * this.selectedIndex;
+  }
+
+  setAngle(tenths: number): void {
+    const config = this._current.angleConfig;
+    config.angle = Math.min(Math.max(Math.trunc(tenths), config.minAngle), config.maxAngle);
+    this.angleText = this.correctAngleString;
+    this._updateTuneData();
+    this.notifyListeners();
+  }
+
+  /** The minus and plus buttons: -0.1 and 0.1 degrees. */
+  addToAngle(degrees: number): void {
+    this.setAngle(this._current.angleConfig.angle + scaled(degrees, 1));
+  }
+
+  submitAngleInput(): void {
+    const tenths = scaledValueOfTextField(this.angleText, 1);
+    this.setAngle(tenths ?? this._current.angleConfig.minAngle);
+  }
+
+  /** What the rider types into the angle field. */
+  setAngleText(text: string): void {
+    this.angleText = text;
+    this.notifyListeners();
+  }
+
+  /** What the rider types into a bump or timer field. */
+  setFieldText(sensor: 'front' | 'rear', kind: 'bump' | 'timer', text: string): void {
+    this._setText(sensor, kind, text);
+    this.notifyListeners();
+  }
+
+  /** The field is tapped: its value with one decimal and no unit, ready for typing. */
+  tapAngleInput(): void {
+    const tenths = scaledValueOfTextField(this.angleText, 1);
+    this.angleText = oneDecimalText(tenths ?? this._current.angleConfig.minAngle);
+    this.notifyListeners();
+  }
+
+  // Bump thresholds (G on the controls, thousandths inside).
+
+  get currentBumpSensitivityFront(): number {
+    return this._current.currentBS.front / 1000;
+  }
+
+  get currentBumpSensitivityRear(): number {
+    return this._current.currentBS.rear / 1000;
+  }
+
+  get getLastBumpSensitivityFront(): number {
+    return this._current.initialBS.front / 1000;
+  }
+
+  get getLastBumpSensitivityRear(): number {
+    return this._current.initialBS.rear / 1000;
+  }
+
+  onChangeFrontBumpSensitivity(g: number, initialize = false): void {
+    this._changeBump('front', scaled(g, 3), initialize);
+  }
+
+  onChangeRearBumpSensitivity(g: number, initialize = false): void {
+    this._changeBump('rear', scaled(g, 3), initialize);
+  }
+
+  onFinishEditingFrontBumpTF(): void {
+    this._changeBump('front', scaledValueOfTextField(this.frontBumpText, 3) ?? minBump, false);
+  }
+
+  onFinishEditingRearBumpTF(): void {
+    this._changeBump('rear', scaledValueOfTextField(this.rearBumpText, 3) ?? minBump, false);
+  }
+
+  /** A tap on an enabled bump field: its value with one decimal and no unit. */
+  cleanBumpField(sensor: 'front' | 'rear'): void {
+    const text = sensor === 'front' ? this.frontBumpText : this.rearBumpText;
+    const value = bumpNumberText(clampBump(scaledValueOfTextField(text, 3) ?? minBump));
+    this._setText(sensor, 'bump', value);
+    this.notifyListeners();
+  }
+
+  private _changeBump(sensor: 'front' | 'rear', thousandths: number, initialize: boolean): void {
+    const enabled = sensor === 'front' ? this.enabledFront : this.enabledRear;
+    if (enabled) {
+      const value = clampBump(bumpWord(thousandths));
+      this._current.currentBS[sensor] = value;
+      this._setText(sensor, 'bump', bumpText(value));
+    } else {
+      this._setText(sensor, 'bump', notAvailable);
+    }
+    if (!initialize) this._updateTuneData();
+    this.notifyListeners();
+  }
+
+  // Open timers.
+
+  get currentTimeConfigFront(): number {
+    return this._current.currentTimers.front;
+  }
+
+  get currentTimeConfigRear(): number {
+    return this._current.currentTimers.rear;
+  }
+
+  get getLastTimeConfigFront(): number {
+    return this._current.initialTimers.front;
+  }
+
+  get getLastTimeConfigRear(): number {
+    return this._current.initialTimers.rear;
+  }
+
+  onChangeFrontTimer(ms: number, initialize = false, isolated = false): void {
+    this._changeTimer('front', scaled(ms, 0), initialize, isolated);
+  }
+
+  onChangeRearTimer(ms: number, initialize = false, isolated = false): void {
+    this._changeTimer('rear', scaled(ms, 0), initialize, isolated);
+  }
+
+  /** On a coupled position the other sensor's timer follows (without bouncing back). */
+  onChangedCoupledTimers(fromFront: boolean, ms: number): void {
+    if (!this._current.coupled) return;
+    this._changeTimer(fromFront ? 'rear' : 'front', ms, false, true);
+  }
+
+  onFinishEditingFrontTimeTF(): void {
+    const ms = scaledValueOfTextField(this.frontTimerText, 0) ?? minTimer;
+    this._changeTimer('front', ms, false, false);
+  }
+
+  onFinishEditingRearTimeTF(): void {
+    const ms = scaledValueOfTextField(this.rearTimerText, 0) ?? minTimer;
+    this._changeTimer('rear', ms, false, false);
+  }
+
+  /** A tap on an enabled timer field: its value with one decimal and no unit. */
+  cleanTimerField(sensor: 'front' | 'rear'): void {
+    const text = sensor === 'front' ? this.frontTimerText : this.rearTimerText;
+    const ms = clampTimer(scaledValueOfTextField(text, 0) ?? minTimer);
+    this._setText(sensor, 'timer', oneDecimalText(ms * 10));
+    this.notifyListeners();
+  }
+
+  private _changeTimer(
+    sensor: 'front' | 'rear',
+    ms: number,
+    initialize: boolean,
+    isolated: boolean,
+  ): void {
+    const enabled = sensor === 'front' ? this.enabledFront : this.enabledRear;
+    if (!enabled) {
+      this._setText(sensor, 'timer', notAvailable);
+      this.notifyListeners();
+      return;
+    }
+    const value = clampTimer(ms);
+    this._current.currentTimers[sensor] = value;
+    this._setText(sensor, 'timer', timerText(value));
+    if (!initialize) this._updateTuneData();
+    if (!isolated) this.onChangedCoupledTimers(sensor === 'front', value);
+    this.notifyListeners();
+  }
+
+  // Overrides and coupling.
+
+  /** Sets both overrides of the position; `live` reapplies its values, else they show "NA". */
+  onTapRearOverride(mode: OverrideMode): void {
+    this.submitAllTextFields();
+    this._current.rearOverride = mode;
+    this._current.frontOverride = mode;
+    if (mode === OverrideMode.live) {
+      const { currentBS, currentTimers } = this._current;
+      this._changeBump('rear', currentBS.rear, false);
+      this._changeTimer('rear', currentTimers.rear, false, false);
+      this._changeBump('front', currentBS.front, false);
+      this._changeTimer('front', currentTimers.front, false, false);
+    } else {
+      this.frontBumpText = this.rearBumpText = notAvailable;
+      this.frontTimerText = this.rearTimerText = notAvailable;
+      defaultCoupleModes().forEach((m, i) => (this._configs[i].coupleMode = m));
+    }
+    this.notifyListeners();
+  }
+
+  onTapFrontOverride(mode: OverrideMode): void {
+    this._current.frontOverride = mode;
+    if (mode === OverrideMode.live) {
+      this._changeBump('front', this._current.currentBS.front, false);
+      this._changeTimer('front', this._current.currentTimers.front, false, false);
+    }
+    this.notifyListeners();
+  }
+
+  /** Changes the coupling of the position; only while both its overrides are live. */
+  onTapMode(mode: CoupleMode): void {
+    this.submitAllTextFields();
+    if (!this._current.bothLive) return;
+    this._current.coupleMode = mode;
+    this.onChangedCoupledTimers(true, this._current.currentTimers.front);
+    if (mode === CoupleMode.coupled) {
+      this._changeBump('front', this._current.currentBS.front, false);
+      this._changeTimer('front', this._current.currentTimers.front, false, false);
+    } else {
+      this.frontBumpText = this.frontTimerText = notAvailable;
+    }
+    this.notifyListeners();
+  }
+
+  /** Switches the position on screen. */
+  onTapConfig(configuration: AngleConfiguration): void {
+    this.submitAllTextFields();
+    this.selectedIndex = this.angleConfigurations.indexOf(configuration);
+    this._current = this._configs[this.selectedIndex];
+    this.setAngle(configuration.angle);
+    this._showValues({ initialize: true, isolated: false });
+  }
+
+  submitAllTextFields(): void {
+    this.submitAngleInput();
+    this.onFinishEditingFrontBumpTF();
+    this.onFinishEditingRearBumpTF();
+    this.onFinishEditingFrontTimeTF();
+    this.onFinishEditingRearTimeTF();
+  }
+
+  // Save-time values.
+
+  calculateNewShockStyle(): number {
+    return calculateShockStyle(
+      this._configs.map((c) => ({ front: c.frontOverride, rear: c.rearOverride })),
+      this._configs.map((c) => c.coupleMode),
+    );
+  }
+
+  generateOverridesMatrix(): number[][] {
+    return overridesMatrix(
+      this._configs.map((c) => ({ front: c.frontOverride, rear: c.rearOverride })),
+    );
+  }
+
+  /** Puts the control style and the override lists into the record. */
+  protected applyModesToRecord(): void {
+    const mode = this.tuneParameters.modeParameters;
+    mode.shockControlStyle = this.calculateNewShockStyle();
+    mode.overrideModes = this.generateOverridesMatrix();
+  }
+
+  private _showValues(options: { initialize: boolean; isolated: boolean }): void {
+    const { currentBS, currentTimers } = this._current;
+    this._changeBump('front', currentBS.front, true);
+    this._changeBump('rear', currentBS.rear, true);
+    this._changeTimer('front', currentTimers.front, options.initialize, options.isolated);
+    this._changeTimer('rear', currentTimers.rear, options.initialize, options.isolated);
+  }
+
+  private _setText(sensor: 'front' | 'rear', kind: 'bump' | 'timer', text: string): void {
+    if (kind === 'bump') {
+      if (sensor === 'front') this.frontBumpText = text;
+      else this.rearBumpText = text;
+    } else if (sensor === 'front') this.frontTimerText = text;
+    else this.rearTimerText = text;
+  }
+
+  /** Writes the current position's timers and thresholds and both angles into the record. */
+  private _updateTuneData(): void {
+    const { modeParameters: mode, thresholdParameters } = this.tuneParameters;
+    const c = this._current;
+    const [front, rear] = cells[c.angleConfig.position];
+    if (c.coupled) {
+      mode.setCoupledOpenTimers(Math.trunc(c.currentTimers.front), front);
+    } else {
+      mode.setDecoupledOpenTimers(Math.trunc(c.currentTimers.front), front);
+      mode.setDecoupledOpenTimers(Math.trunc(c.currentTimers.rear), rear);
+    }
+    thresholdParameters.setThresholds(bumpWord(c.currentBS.front), front);
+    thresholdParameters.setThresholds(bumpWord(c.currentBS.rear), rear);
+    const [climb, , descend] = this.angleConfigurations;
+    writeAngles(mode, climb.angle, descend.angle);
+  }
+}

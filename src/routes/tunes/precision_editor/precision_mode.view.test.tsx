@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { S } from '@/generated/l10n';
+import { LocalizationScope } from '@/l10n/l10n_scope';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { CoupleMode } from '@/models/controller/tune_modes.prop';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
+
+import { PrecisionModeModel } from './precision_mode.model';
+import { PrecisionModeView } from './precision_mode.view';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Page({ vm }: { vm: PrecisionModeModel }) {
+  return (
+    <PrecisionModeView
+      vm={vm}
+      title="Tune 1"
+      buttons={{ onSave: () => undefined, onCancel: () => undefined }}
+    />
+  );
+}
+
+/** Renders the page over a model of `record` and re-renders it on every change. */
+async function renderPage(record = TuneAllSlotParameters.template()) {
+  initDesignFrame();
+  await S.load({ languageCode: 'en' });
+  const vm = new PrecisionModeModel({ tuneParameters: record, tuneName: 'Tune 1' }, 375);
+  vm.init();
+  const tree = () => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
+        <Page vm={vm} />
+      </LocalizationScope>
+    </SafeAreaProvider>
+  );
+  const view = await render(tree());
+  vm.addListener(() => void view.rerender(tree()));
+  await act(async () => {});
+  return vm;
+}
+
+const field = (id: string) => screen.getByTestId(`${id}-field`);
+const sliderDisabled = (id: string) =>
+  screen.getByTestId(`${id}-slider`).props['aria-disabled'] as boolean;
+
+test('an open override shows NA in the four rows and freezes them; the override picker stays', async () => {
+  const record = TuneAllSlotParameters.template();
+  record.modeParameters.overrideModes = [
+    [0, 0, 1],
+    [0, 0, 1],
+  ];
+  await renderPage(record);
+  for (const id of ['bump-front', 'bump-rear', 'timer-front', 'timer-rear']) {
+    expect([field(id).props.value, field(id).props.editable, sliderDisabled(id)]).toEqual([
+      'NA',
+      false,
+      true,
+    ]);
+  }
+  await act(async () => fireEvent.press(screen.getByTestId('override-picker-Live')));
+  expect([field('bump-rear').props.value, sliderDisabled('bump-rear')]).toEqual(['4.0G', false]);
+  // The climb couple modes were reset to decoupled: the fork rows stay frozen.
+  expect([field('bump-front').props.value, sliderDisabled('bump-front')]).toEqual(['NA', true]);
+});
+
+test('the flat tab hides the angle controls and dims the mode picker', async () => {
+  const vm = await renderPage();
+  expect(screen.getByTestId('angle-field').props.value).toBe('6°');
+  await act(async () => fireEvent.press(screen.getByTestId('precision-tab-flat')));
+  expect(screen.queryByTestId('angle-field')).toBeNull();
+  expect(screen.getByTestId('mode-picker-Decoupled')).toBeDisabled();
+  await act(async () => fireEvent.press(screen.getByTestId('mode-picker-Decoupled')));
+  expect(vm.currentMode).toBe(CoupleMode.coupled);
+});

@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { useViewModel } from '@/common/use_view_model';
+import { useServices } from '@/services/app_services/services_provider';
+import { useRouteArgument } from '@/services/navigation/use_route_argument';
+
+import { saveTuneServices } from './save_tune.services';
+import { SaveUpdateTuneView } from './save_update_tune.view';
+import {
+  RenameTuneViewModel,
+  SaveAsTuneViewModel,
+  SaveTuneViewModel,
+  type SaveUpdateTuneViewModel,
+} from './save_update_tune.vm';
+
+function SaveUpdateTuneScreen({ create }: { create: () => SaveUpdateTuneViewModel }) {
+  return <SaveUpdateTuneView vm={useViewModel(create)} />;
+}
+
+/** "/tunes/save_tune": names a new tune. */
+export function SaveTuneRoute(): ReactElement | null {
+  const params = useRouteArgument('/tunes/save_tune');
+  const services = useServices();
+  if (!params) return null;
+  return (
+    <SaveUpdateTuneScreen
+      create={() => new SaveTuneViewModel(saveTuneServices(services), params)}
+    />
+  );
+}
+
+/** "/tunes/save_as_tune": names the editor's copy. */
+export function SaveAsTuneRoute(): ReactElement | null {
+  const params = useRouteArgument('/tunes/save_as_tune');
+  const services = useServices();
+  if (!params) return null;
+  return (
+    <SaveUpdateTuneScreen
+      create={() => new SaveAsTuneViewModel(saveTuneServices(services), params)}
+    />
+  );
+}
+
+/** "/tunes/rename": renames a stored tune. */
+export function RenameTuneRoute(): ReactElement | null {
+  const args = useRouteArgument('/tunes/rename');
+  const services = useServices();
+  if (!args) return null;
+  return (
+    <SaveUpdateTuneScreen
+      create={() => new RenameTuneViewModel(saveTuneServices(services), args)}
+    />
+  );
+}

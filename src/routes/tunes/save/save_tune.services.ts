@@ -1,0 +1,31 @@
+import type { AppServices } from '@/services/app_services/app_services';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+
+import { BlockingModal } from '../../modal/blocking_modal';
+import type { SaveUpdateTuneServices } from './save_update_tune.vm';
+
+/** The all-tunes screen directly above the bike screen. */
+export function showAllTunesOverBike(navigation: NavigationService): void {
+  void navigation.pushAndRemoveUntil('/tunes/all', undefined, (name) => name === '/bike');
+}
+
+/** The selected bike's tune store, undefined without a selected bike. */
+export function selectedTuneStore(services: AppServices) {
+  const bikeId = services.account.selection.selectedBike?.bike.id;
+  return bikeId ? services.account.storage.targetStorage(bikeId).tuneService : undefined;
+}
+
+/** The name screens' collaborators, taken from the services container. */
+export function saveTuneServices(services: AppServices): SaveUpdateTuneServices {
+  const { app, account } = services;
+  return {
+    tuneStore: () => selectedTuneStore(services),
+    strings: account.tunes.strings,
+    writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
+    reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
+    showBlocking: (title) => void BlockingModal.showBlockModal(title),
+    closeBlocking: () => app.navigation.pop(),
+    showAllTunes: () => showAllTunesOverBike(app.navigation),
+    pop: () => app.navigation.pop(),
+  };
+}

@@ -1,0 +1,4 @@
+/** The tune details screen's argument: the tune's local id. */
+export interface TuneDetailsArgs {
+  tuneId: string;
+}
