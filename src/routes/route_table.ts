@@ -74,6 +74,7 @@ import {
   TuneAmountExceededTHModal,
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
+import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -197,7 +198,7 @@ export const screenRoutes = {
   '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
     'BluetoothPairingSuccessTrailheadRoute',
   ),
-  '/trailhead/settings': route('TrailheadSettingsRoute'),
+  '/trailhead/settings': route('TrailheadSettingsRoute', TrailheadSettingsRoute),
 };
 
 /** The modal routes: transparent pages over the screen beneath, popped with their answer. */
