@@ -2843,6 +2843,10 @@ export class S {
     return lookupMessage('Photos Access Required', 'photosHeader', []);
   }
 
+  get pounds(): string {
+    return lookupMessage('lbs', 'pounds', []);
+  }
+
   get powerCycleModalTitle(): string {
     return lookupMessage('Connection Error', 'powerCycleModalTitle', []);
   }
@@ -5181,6 +5185,10 @@ export class S {
 
   get weighTitle(): string {
     return lookupMessage('Suspension Setup', 'weighTitle', []);
+  }
+
+  get weight(): string {
+    return lookupMessage('Weight', 'weight', []);
   }
 
   get whereAreYouLocatedInputField(): string {

@@ -75,6 +75,7 @@ import {
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
 import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
+import { ProfileEditingRoute } from './settings/profile_editing.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -168,7 +169,7 @@ export const screenRoutes = {
   qr_share: route('QRShareRoute'),
   '/add_bike': route('AddBikeRoute', AddBikeRoute),
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
-  '/profile_editing': route('ProfileEditingRoute'),
+  '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
   diagnostics: route('DiagnosticsRoute'),
   '/strava': route('StravaLinkingWebview'),

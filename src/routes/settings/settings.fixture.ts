@@ -52,7 +52,10 @@ export function setNotificationPermission(status: PermissionStatus = PermissionS
  * A fresh app signed in online with a new account of `user`'s fields, stored locally as a
  * sign-in leaves it; the backend's request log starts empty.
  */
-export async function signedInRider(backend: RunningBackend, user: Json = {}): Promise<UserProfile> {
+export async function signedInRider(
+  backend: RunningBackend,
+  user: Json = {},
+): Promise<UserProfile> {
   backend.state.accounts.length = 0;
   backend.state.addAccount(riderEmail, riderPassword, {
     name: 'Sam Rider',

@@ -1,6 +1,5 @@
 import type { TrailheadNavigator } from '@/services/navigation/trailhead_navigator';
 
-
 import { CommonSettingsViewModel, type SettingsServices } from './common_settings.vm';
 
 /** The Trailhead navigator's ways out of the mode. */
