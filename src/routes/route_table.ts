@@ -74,6 +74,8 @@ import {
   TuneAmountExceededTHModal,
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
+import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
+import type { ImportLinkStrava } from '@/services/strava/strava_utils';
 import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
 import { ProfileEditingRoute } from './settings/profile_editing.route';
 
@@ -172,8 +174,8 @@ export const screenRoutes = {
   '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
   diagnostics: route('DiagnosticsRoute'),
-  '/strava': route('StravaLinkingWebview'),
-  '/link-bikes': route('LinkBikes'),
+  '/strava': route<undefined, boolean>('StravaLinkingWebview'),
+  '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes'),
   'success-linking': route('SuccessLinking'),
   'error-linking': route('ErrorLinking'),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
