@@ -78,6 +78,10 @@ import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
 import type { ImportLinkStrava } from '@/services/strava/strava_utils';
 import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
 import { ProfileEditingRoute } from './settings/profile_editing.route';
+import { StravaLinkingWebview } from './strava/strava_linking.route';
+import { LinkBikes } from './strava/link_bikes.route';
+import { ErrorLinking, SuccessLinking } from './strava/linking_result.route';
+import { StravaOnBoardingRoute } from './strava/strava_onboarding.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -118,7 +122,7 @@ export const screenRoutes = {
     ProfileRiderTypeCreationRoute,
   ),
   '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
-  '/strava-onboarding': route('StravaOnBoardingRoute'),
+  '/strava-onboarding': route('StravaOnBoardingRoute', StravaOnBoardingRoute),
   '/get_connected': route('GetConnectedRoute'),
   '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
   '/bluetooth_pairing': route('BluetoothPairingRoute'),
@@ -174,10 +178,10 @@ export const screenRoutes = {
   '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
   diagnostics: route('DiagnosticsRoute'),
-  '/strava': route<undefined, boolean>('StravaLinkingWebview'),
-  '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes'),
-  'success-linking': route('SuccessLinking'),
-  'error-linking': route('ErrorLinking'),
+  '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),
+  '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes', LinkBikes),
+  'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
+  'error-linking': route('ErrorLinking', ErrorLinking),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
   '/setup_settings/tools': route('ToolsRequired'),
   '/setup_settings/weigh': route('SetupFlowWeighRoute'),
