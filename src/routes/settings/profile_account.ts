@@ -70,7 +70,7 @@ export class ProfileAccountActions {
   async deleteAccount(): Promise<boolean> {
     const s = S.current;
     if (!(await this.services.isOnline())) {
-      this.services.showError(s.noInternetConnection);
+      this.services.showSnackBar(s.noInternetConnection);
       return false;
     }
     const deletion = this.services.deleteAccount();
@@ -82,7 +82,7 @@ export class ProfileAccountActions {
       ));
     if (outcome.kind !== 'success') {
       log('account not deleted', outcome.kind === 'failure' ? outcome.error : 'timeout');
-      this.services.showError(s.customErrorAPI);
+      this.services.showSnackBar(s.customErrorAPI);
       return false;
     }
     await this.logOut();

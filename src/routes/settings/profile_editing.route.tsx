@@ -40,6 +40,8 @@ export function ProfileEditingRoute() {
         marketing: vm.marketing,
       }}
       hasAddress={vm.hasAddress}
+      stravaLinked={vm.stravaLinked}
+      onStrava={run('strava', () => vm.toggleStrava())}
       onName={(field, text) => vm.setText(field, text)}
       onWeight={(text) => vm.setWeight(text)}
       onMeasurementSystem={(system) => vm.setMeasurementSystem(system)}

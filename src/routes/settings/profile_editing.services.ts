@@ -9,12 +9,14 @@ import { FileStorageService } from '@/services/file_storage/file_storage.service
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
+import type { StravaUtils } from '@/services/strava/strava_utils';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { OneButtonModalProps, ThreeButtonModalProps } from '../modal/button_modals';
 import { BlockingModal } from '../modal/blocking_modal';
 import { ModalRoute, ThreeButtonModalAction } from '../modal/modal_actions';
 import type { WaitOutcome } from '../modal/wait_outcome';
+import { stravaUtilsOf } from '../strava/strava.wiring';
 import type { SettingsServices } from './common_settings.vm';
 import { settingsServices } from './settings.services';
 
@@ -38,9 +40,10 @@ export interface ProfileEditingServices extends SettingsServices {
   inform(props: OneButtonModalProps): Promise<void>;
   /** Runs `operation` under a blocking modal titled `title`. */
   whileBlocking<T>(operation: Promise<T>, title: string): Promise<WaitOutcome<T> | undefined>;
-  /** A snack bar on the error red. */
-  showError(text: string): void;
+  /** A snack bar (the service has no colours of its own). */
+  showSnackBar(text: string): void;
   privacyPolicyUrl: string;
+  strava: Pick<StravaUtils, 'isStravaLinked' | 'logInOutStrava'>;
 }
 
 /** The profile screen's services on the container. */
@@ -81,7 +84,8 @@ export function profileEditingServices(
       if (navigation.isMounted) await navigation.push(ModalRoute.oneButton, props);
     },
     whileBlocking: (operation, title) => BlockingModal.waitBlockModal(operation, title),
-    showError: (text) => services.notifications.showSnackBar(text),
+    showSnackBar: (text) => services.notifications.showSnackBar(text),
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
+    strava: stravaUtilsOf(services),
   };
 }

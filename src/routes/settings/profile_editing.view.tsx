@@ -26,6 +26,8 @@ export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMod
   picturePath: string;
   switches: { notifications: boolean; serviceMode: boolean; text: boolean; marketing: boolean };
   hasAddress: boolean;
+  stravaLinked: boolean;
+  onStrava: () => void;
   onBack: () => void;
   /** Edit, and Save with whether the form validated. */
   onEdition: (valid: boolean) => void;
@@ -150,6 +152,15 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
                     description: s.userSettingsResetAlertWindowsDescription,
                     value: false,
                     onTap: props.onResetWarnings,
+                  }}
+                />
+                <SettingSection
+                  testID="setting-strava"
+                  data={{
+                    title: props.stravaLinked ? s.disconnectVekToStrava : s.connectVekToStrava,
+                    description: s.connectStravaVekDesc,
+                    value: props.stravaLinked,
+                    onTap: props.onStrava,
                   }}
                 />
                 <SettingSection

@@ -45,7 +45,7 @@ async function profileVm(answers: boolean[] = [], source?: PictureSource) {
     ask: async (q: SettingsQuestion) => (seen.asked.push(q), answers.shift() ?? false),
     askPictureSource: async () => source,
     inform: async () => undefined,
-    showError: (text: string) => void seen.snackBars.push(text),
+    showSnackBar: (text: string) => void seen.snackBars.push(text),
     navigation: {
       isMounted: true,
       push: navigation.push.bind(navigation),

@@ -14,6 +14,7 @@ import {
   checkGalleryPermission,
 } from '@/services/permission_service/permission_functions';
 import { AllCountries } from '@/services/location/all_countries';
+import { StravaAuthAction } from '@/services/strava/strava_utils';
 import { countryFromText, countryText, CurrentCountry } from '@/services/location/current_country';
 import type { DropDownItem } from '@/widgets/inputs/drop_down_list';
 
@@ -47,6 +48,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   picturePath = '';
   temperatureUnit = TemperatureUnit.fahrenheit;
   countryItems: DropDownItem<AllCountries>[] = [];
+  stravaLinked = false;
 
   constructor(private readonly services: ProfileEditingServices) {
     super(services);
@@ -65,6 +67,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
     const config = await this.loadSettings();
     this.temperatureUnit = config.temperatureUnit;
     this.picturePath = this._pictureUri(this.profile.userPicturePath);
+    this.stravaLinked = await this.services.strava.isStravaLinked();
     if (
       (await this.services.permissions.currentNotificationPermissions) === PermissionStatus.denied
     ) {
@@ -137,7 +140,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       this._seeded = { ...this.texts };
     } catch (error) {
       log('profile not saved', error);
-      this.services.showError(S.current.customErrorAPI);
+      this.services.showSnackBar(S.current.customErrorAPI);
     }
     if (!this.isDisposed) this.notifyListeners();
   }
@@ -251,6 +254,27 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       services.users.updateLocal(),
       services.appConfig.update({ saveServiceInfo: false }),
     ]).catch((error: unknown) => log('address not cleared', error));
+  }
+
+  /** Links Strava in its web view, or unlinks it after a confirmation. */
+  async toggleStrava(): Promise<void> {
+    const { strava } = this.services;
+    if (this.stravaLinked) {
+      const s = S.current;
+      const confirmed = await this.services.ask({
+        title: s.disconnectVekToStrava,
+        text: s.disconnectVekToStravaMessage,
+        upperLabel: s.yes,
+        lowerLabel: s.cancel,
+      });
+      if (!confirmed) return;
+      await strava.logInOutStrava(StravaAuthAction.logOut);
+      this.services.showSnackBar(s.disconnectToStravaMessage);
+    } else {
+      await strava.logInOutStrava(StravaAuthAction.logIn);
+    }
+    this.stravaLinked = await strava.isStravaLinked();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   openPrivacyPolicy(): void {
