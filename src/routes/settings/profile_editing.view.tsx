@@ -243,6 +243,11 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingHorizontal: 20, paddingBottom: 30 },
-  leading: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 56 },
+  leading: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    paddingLeft: 56,
+  },
   buttons: { alignItems: 'center', marginTop: 10 },
 });

@@ -107,7 +107,6 @@ export function ProfileInfo(props: ProfileInfoProps) {
             testID="profile-weight"
             labelText={s.weight}
             value={texts.weight}
-            suffixText={unit}
             keyboardType="number-pad"
             inputFormatters={digitsOnly}
             validator={(t) => (t === '' ? undefined : numberWeightValidator(t))}

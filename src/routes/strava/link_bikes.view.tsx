@@ -45,7 +45,7 @@ function BikeCard({
         />
       </View>
       <View style={[styles.bar, { height: scale.height(52) }]}>
-        <H2Text text={bike.name.toUpperCase()} />
+        <H2Text text={bike.name.toUpperCase()} textAlign="center" maxLines={1} height={1} />
       </View>
       {!selected && <View testID="card-cover" style={styles.cover} />}
     </View>
@@ -63,12 +63,15 @@ export function LinkBikesView(props: LinkBikesViewProps) {
       testID="link-bikes"
       background={<BackgroundWidget gradient={{ colors: [palette.divider, palette.background] }} />}
       appBar={
-        <VekAppBar onBack={props.onBack} title={<H5MediumText text={s.importStravaBikeTitle} />} />
+        <VekAppBar
+          onBack={props.onBack}
+          title={<H5MediumText text={s.importStravaBikeTitle} textAlign="center" />}
+        />
       }
       body={
         <View style={styles.body}>
           <View style={styles.middle}>
-            <H2Text text={s.stravaBikes} />
+            <H2Text text={s.stravaBikes} textAlign="center" />
             <ScrollView
               horizontal
               snapToInterval={page}
