@@ -172,3 +172,37 @@ exports['deletes the account only once the backend confirms it, then shows onboa
   assert.deepEqual(await routeNames(page), ['/']);
   await screenshot('settings-deleted');
 };
+
+exports['Trailhead settings: rows flip at once, Exit asks first'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await page.goto(baseUrl, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
+  await page.waitForTimeout(500);
+  await page.click('[data-testid="onboarding-trailhead"]');
+  await top(page, 'trailhead-modal').waitFor();
+  await page.waitForTimeout(400);
+  await top(page, 'modal-upper').click();
+  await until(async () => !(await routeNames(page)).includes('TrailheadModalView'), 'mode');
+  // Where the Trailhead garage's settings entry leads.
+  await page.evaluate(() => window.vekE2E.push('/trailhead/settings'));
+  await top(page, 'trailhead-settings').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot('settings-trailhead');
+  const serviceMode = top(page, 'setting-service-mode-switch').locator('input');
+  assert.equal(await serviceMode.isChecked(), false);
+  await top(page, 'setting-service-mode').getByText('Display a button in your garage').click();
+  await until(() => serviceMode.isChecked(), 'service mode on');
+  assert.equal(await page.locator('[data-testid="two-button-modal"]').count(), 0);
+  await top(page, 'trailhead-exit').click();
+  await top(page, 'exit-trailhead-modal').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot('settings-trailhead-exit');
+  await top(page, 'modal-lower').click();
+  await top(page, 'exit-trailhead-modal').waitFor({ state: 'detached' });
+  assert.equal((await routeNames(page)).at(-1), '/trailhead/settings');
+  assert.deepEqual(consoleErrors, []);
+};

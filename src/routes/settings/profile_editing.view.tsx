@@ -17,7 +17,7 @@ import { BodyStandardText, BodyXSmall, H2Text } from '@/widgets/text';
 import { CustomCircleAvatarName } from '@/widgets/views/info_views';
 
 import { ProfileInfo, type ProfileInfoProps } from './profile_info.view';
-import { SettingSection, ToggleSettingSection } from './setting_sections';
+import { commonSwitchRows, SettingSection, ToggleSettingSections } from './setting_sections';
 
 export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMode'> {
   editMode: boolean;
@@ -108,71 +108,53 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
               <ProfileInfo {...props} />
             </Form>
             {viewing && (
-              <>
-                <ToggleSettingSection
-                  testID="setting-notifications"
-                  data={{
-                    title: s.notificationsEnabled,
-                    description: s.notificationsInfo,
-                    value: switches.notifications,
-                    onTap: () => props.onNotifications(!switches.notifications),
-                  }}
-                />
-                <ToggleSettingSection
-                  testID="setting-service-mode"
-                  data={{
-                    title: s.serviceModeEnabled,
-                    description: s.serviceModeInfo,
-                    value: switches.serviceMode,
-                    onTap: () => props.onServiceMode(!switches.serviceMode),
-                  }}
-                />
-                <ToggleSettingSection
-                  testID="setting-text"
-                  data={{
+              <ToggleSettingSections
+                gap={size.height(4)}
+                rows={[
+                  ...commonSwitchRows(s, switches, {
+                    onNotifications: () => props.onNotifications(!switches.notifications),
+                    onServiceMode: () => props.onServiceMode(!switches.serviceMode),
+                  }),
+                  {
+                    testID: 'setting-text',
                     title: s.settingsToggleTextAccessibilityTitle,
                     description: s.settingsToggleTextAccessibilityDesc,
                     value: switches.text,
                     onTap: () => props.onTextMode(!switches.text),
-                  }}
-                />
-                <ToggleSettingSection
-                  testID="setting-marketing"
-                  data={{
+                  },
+                  {
+                    testID: 'setting-marketing',
                     title: s.permissionsCommunication,
                     description: s.permissionsCommunicationBody,
                     value: switches.marketing,
                     onTap: () => props.onMarketing(!switches.marketing),
-                  }}
-                />
-                <SettingSection
-                  testID="setting-reset-warnings"
-                  data={{
+                  },
+                  {
+                    testID: 'setting-reset-warnings',
+                    toggle: false,
                     title: s.userSettingsResetAlertWindowsTitle,
                     description: s.userSettingsResetAlertWindowsDescription,
                     value: false,
                     onTap: props.onResetWarnings,
-                  }}
-                />
-                <SettingSection
-                  testID="setting-strava"
-                  data={{
+                  },
+                  {
+                    testID: 'setting-strava',
+                    toggle: false,
                     title: props.stravaLinked ? s.disconnectVekToStrava : s.connectVekToStrava,
                     description: s.connectStravaVekDesc,
                     value: props.stravaLinked,
                     onTap: props.onStrava,
-                  }}
-                />
-                <SettingSection
-                  testID="setting-help"
-                  data={{
+                  },
+                  {
+                    testID: 'setting-help',
+                    toggle: false,
                     title: s.userSettingsGetHelpTitle,
                     description: s.userSettingsGetHelpDescription,
                     value: false,
                     onTap: props.onHelp,
-                  }}
-                />
-              </>
+                  },
+                ]}
+              />
             )}
             {props.hasAddress && (
               <SettingSection

@@ -63,6 +63,58 @@ export function ToggleSettingSection(props: SectionProps) {
   return <Section {...props} toggle />;
 }
 
+/** The rows of switches, one after the other, each above the given gap. */
+export function ToggleSettingSections({
+  rows,
+  gap,
+}: {
+  rows: (ToggleSettingSectionData & { testID: string; toggle?: boolean })[];
+  gap: number;
+}) {
+  return (
+    <>
+      {rows.map(({ testID, toggle = true, ...data }) => (
+        <View key={testID} style={{ marginBottom: gap }}>
+          {toggle ? (
+            <ToggleSettingSection testID={testID} data={data} />
+          ) : (
+            <SettingSection testID={testID} data={data} />
+          )}
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The two switches every settings screen shows: local notifications and service mode. */
+export function commonSwitchRows(
+  s: {
+    notificationsEnabled: string;
+    notificationsInfo: string;
+    serviceModeEnabled: string;
+    serviceModeInfo: string;
+  },
+  values: { notifications: boolean; serviceMode: boolean },
+  taps: { onNotifications: () => void; onServiceMode: () => void },
+) {
+  return [
+    {
+      testID: 'setting-notifications',
+      title: s.notificationsEnabled,
+      description: s.notificationsInfo,
+      value: values.notifications,
+      onTap: taps.onNotifications,
+    },
+    {
+      testID: 'setting-service-mode',
+      title: s.serviceModeEnabled,
+      description: s.serviceModeInfo,
+      value: values.serviceMode,
+      onTap: taps.onServiceMode,
+    },
+  ];
+}
+
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleText: { flex: 1 },

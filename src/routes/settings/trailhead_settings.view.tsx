@@ -8,7 +8,7 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H2Text } from '@/widgets/text';
 
-import { ToggleSettingSection } from './setting_sections';
+import { commonSwitchRows, ToggleSettingSections } from './setting_sections';
 
 export interface TrailheadSettingsViewProps {
   notifications: boolean;
@@ -34,25 +34,7 @@ export function TrailheadSettingsView(props: TrailheadSettingsViewProps) {
         <ScrollView contentContainerStyle={[styles.body, { paddingTop: size.height(37) }]}>
           <H2Text text={s.settings} textAlign="left" />
           {gap}
-          <ToggleSettingSection
-            testID="setting-notifications"
-            data={{
-              title: s.notificationsEnabled,
-              description: s.notificationsInfo,
-              value: props.notifications,
-              onTap: props.onNotifications,
-            }}
-          />
-          {gap}
-          <ToggleSettingSection
-            testID="setting-service-mode"
-            data={{
-              title: s.serviceModeEnabled,
-              description: s.serviceModeInfo,
-              value: props.serviceMode,
-              onTap: props.onServiceMode,
-            }}
-          />
+          <ToggleSettingSections gap={size.height(25)} rows={commonSwitchRows(s, props, props)} />
           <View style={styles.spring} />
           <View style={[styles.buttons, { marginTop: 48, marginBottom: 25 }]}>
             <PrimaryTextButton
