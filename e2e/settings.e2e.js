@@ -157,6 +157,8 @@ exports['deletes the account only once the backend confirms it, then shows onboa
 }) => {
   await openSettings(page, baseUrl);
   await top(page, 'profile-delete-account').click();
+  await page.waitForSelector('text=Vek’s Privacy Policy');
+  await page.waitForTimeout(300);
   await screenshot('settings-delete-confirm');
   backend.state.fault({ method: 'DELETE', path: '/backend/api/v1/user', status: 500 });
   await answer(page, true);

@@ -13,6 +13,8 @@ export interface SettingsQuestion {
   lowerLabel: string;
   textFontSize?: number;
   hasPopButton?: boolean;
+  /** A centred line under the text: `text` followed by the link `link`. */
+  footer?: { text: string; link: string; onLink: () => void };
 }
 
 /** What the settings switches take of the app's services. */

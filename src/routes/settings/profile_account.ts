@@ -43,6 +43,10 @@ export class ProfileAccountActions {
     if (confirmed) void this.services.navigation.push('change_password');
   }
 
+  openPrivacyPolicy(): void {
+    void this.services.navigation.push('/viewPolicyAndTerms', this.services.privacyPolicyUrl);
+  }
+
   /** Deletes the account after a confirmation; an Apple profile then gets its notice. */
   async showConfirmModalDeleteAccount(profile: UserProfile): Promise<void> {
     const s = S.current;
@@ -51,6 +55,13 @@ export class ProfileAccountActions {
       text: s.deleteAccountDescription,
       upperLabel: s.delete,
       lowerLabel: s.cancel,
+      footer: isAnonymous(profile)
+        ? undefined
+        : {
+            text: s.deleteAccountPrivacyPolicy,
+            link: s.deleteAccountPrivacyPolicyLink,
+            onLink: () => this.openPrivacyPolicy(),
+          },
     });
     if (!confirmed) return;
     await this.deleteAccount();

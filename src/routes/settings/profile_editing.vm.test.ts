@@ -31,6 +31,7 @@ const userPath = '/backend/api/v1/user';
 
 interface Recorded {
   asked: SettingsQuestion[];
+  informed: string[];
   snackBars: string[];
   pops: number;
   onboarding: number;
@@ -38,13 +39,13 @@ interface Recorded {
 
 /** The screen's view model on the real services; questions answered from `answers`. */
 async function profileVm(answers: boolean[] = [], source?: PictureSource) {
-  const seen: Recorded = { asked: [], snackBars: [], pops: 0, onboarding: 0 };
+  const seen: Recorded = { asked: [], informed: [], snackBars: [], pops: 0, onboarding: 0 };
   const services = profileEditingServices(app(), () => undefined);
   const navigation = services.navigation;
   Object.assign(services, {
     ask: async (q: SettingsQuestion) => (seen.asked.push(q), answers.shift() ?? false),
     askPictureSource: async () => source,
-    inform: async () => undefined,
+    inform: async ({ title }: { title: string }) => void seen.informed.push(title),
     showSnackBar: (text: string) => void seen.snackBars.push(text),
     navigation: {
       isMounted: true,
@@ -269,5 +270,15 @@ describe('account deletion', () => {
     expect(seen.snackBars).toEqual([S.current.noInternetConnection]);
     expect(backend().state.requestsTo(userPath)).toHaveLength(0);
     expect(signedIn()).toBe(true);
+    expect(seen.informed).toEqual([]);
+  });
+
+  test('an Apple profile gets the notice afterwards, offline too', async () => {
+    await signedInRider(backend());
+    app().app.api.checkInternetConnection = async () => false;
+    const { vm, seen } = await profileVm([true]);
+    vm.profile.isAppleProfile = true;
+    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    expect(seen.informed).toEqual([S.current.appleAccountDeleteModalTitle]);
   });
 });

@@ -278,7 +278,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   }
 
   openPrivacyPolicy(): void {
-    void this.services.navigation.push('/viewPolicyAndTerms', this.services.privacyPolicyUrl);
+    this.account.openPrivacyPolicy();
   }
 
   private _pictureUri(name: string): string {
