@@ -29,6 +29,7 @@ const config: ExpoConfig = {
     stravaBaseUrl: env.VEK_STRAVA_URL ?? '',
     stravaClientId: env.VEK_STRAVA_CLIENT_ID ?? '',
     stravaClientSecret: env.VEK_STRAVA_CLIENT_SECRET ?? '',
+    stravaRedirectUrl: env.VEK_STRAVA_REDIRECT_URL ?? '',
     probeHost: env.VEK_PROBE_HOST ?? '',
     offlineAccountWord: env.VEK_OFFLINE_ACCOUNT_WORD ?? '',
     dfuGuardCode: env.VEK_DFU_GUARD_CODE ?? '',

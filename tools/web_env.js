@@ -25,6 +25,7 @@ async function serveWithBackend(port, backend) {
     VEK_IDENTITY_HOST_URL: `${sim}idp`,
     VEK_IDENTITY_TENANT: simTenant,
     VEK_STRAVA_URL: `${sim}strava`,
+    VEK_STRAVA_REDIRECT_URL: `${sim}strava/oauth/redirect`,
   });
   return { server, appOrigin };
 }

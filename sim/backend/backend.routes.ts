@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { BackendState, Json } from './backend.state';
 import { identityPage } from './identity.pages';
+import { stravaPage } from './strava.pages';
 
 export interface Answer {
   status: number;
@@ -186,6 +187,8 @@ export function identityRoute(state: BackendState, req: Incoming): Answer {
 
 /** Strava's API and its token endpoint. */
 export function stravaRoute(state: BackendState, req: Incoming): Answer {
+  const shown = stravaPage(state, req);
+  if (shown) return shown;
   if (req.path === '/oauth/token') {
     if (req.method !== 'POST') return { status: 405 };
     const form = new URLSearchParams(req.body);

@@ -46,7 +46,14 @@ export class BackendState {
   readonly refreshTokens = new Map<string, string>();
   /** Authorization codes of the sign-up, Google and Apple pages, with their account e-mail. */
   readonly authorizationCodes = new Map<string, { email: string; challenge?: string }>();
-  stravaAthlete: Json = { id: 1, firstname: 'Sam', lastname: 'Rider', bikes: [] };
+  stravaAthlete: Json = {
+    id: 1,
+    firstname: 'Sam',
+    lastname: 'Rider',
+    created_at: '2024-04-01T08:00:00Z',
+    updated_at: '2026-05-01T08:00:00Z',
+    bikes: [],
+  };
   stravaActivities: Json[] = [];
   readonly stravaGear = new Map<string, Json>();
   readonly stravaTokens = new Set<string>();

@@ -19,6 +19,8 @@ export interface BuildSettings {
   stravaClientId: string;
   /** Strava application's client secret (40 lower-case hexadecimal digits). */
   stravaClientSecret: string;
+  /** The loopback address registered as the Strava application's redirect. */
+  stravaRedirectUrl: string;
   /** Public host name looked up by the reachability probe. */
   probeHost: string;
   /** The built-in offline account word (four letters, compared in lower case). */
@@ -41,6 +43,7 @@ const DEFAULTS: BuildSettings = {
   stravaBaseUrl: 'https://www.strava.com',
   stravaClientId: '104729',
   stravaClientSecret: '9c1e4b7a2d5f8e0b3c6a9d2f5e8b1c4a7d0e3f6b',
+  stravaRedirectUrl: 'http://localhost/strava_redirect',
   probeHost: 'example.com',
   offlineAccountWord: 'demo',
   dfuGuardCode: 'VkOruDfuGuard016',

@@ -539,8 +539,16 @@ export class S {
     return lookupMessage('Connect', 'connect', []);
   }
 
+  get connectStravaVekDesc(): string {
+    return lookupMessage('Sync your Strava rides with your VEK bikes.', 'connectStravaVekDesc', []);
+  }
+
   get connectToStravaMessage(): string {
     return lookupMessage('Connect to Strava', 'connectToStravaMessage', []);
+  }
+
+  get connectVekToStrava(): string {
+    return lookupMessage('Connect VEK to Strava', 'connectVekToStrava', []);
   }
 
   get connected(): string {
@@ -1533,6 +1541,18 @@ export class S {
 
   get disconnect(): string {
     return lookupMessage('Disconnect', 'disconnect', []);
+  }
+
+  get disconnectToStravaMessage(): string {
+    return lookupMessage('Your Strava account has been disconnected.', 'disconnectToStravaMessage', []);
+  }
+
+  get disconnectVekToStrava(): string {
+    return lookupMessage('Disconnect VEK from Strava', 'disconnectVekToStrava', []);
+  }
+
+  get disconnectVekToStravaMessage(): string {
+    return lookupMessage('Do you want to disconnect your Strava account from VEK?', 'disconnectVekToStravaMessage', []);
   }
 
   get done(): string {
@@ -2841,6 +2861,10 @@ export class S {
 
   get photosHeader(): string {
     return lookupMessage('Photos Access Required', 'photosHeader', []);
+  }
+
+  get pounds(): string {
+    return lookupMessage('lbs', 'pounds', []);
   }
 
   get powerCycleModalTitle(): string {
@@ -5181,6 +5205,10 @@ export class S {
 
   get weighTitle(): string {
     return lookupMessage('Suspension Setup', 'weighTitle', []);
+  }
+
+  get weight(): string {
+    return lookupMessage('Weight', 'weight', []);
   }
 
   get whereAreYouLocatedInputField(): string {

@@ -106,6 +106,14 @@ import { RenameTuneRoute, SaveAsTuneRoute, SaveTuneRoute } from './tunes/save/sa
 import type { RenameTuneArgs, SaveTuneParams } from './tunes/save/save_tune.params';
 import { TuneDetailsRoute } from './tunes/tune_details/tune_details.route';
 import type { TuneDetailsArgs } from './tunes/tune_details/tune_details.types';
+import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
+import type { ImportLinkStrava } from '@/services/strava/strava_utils';
+import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
+import { ProfileEditingRoute } from './settings/profile_editing.route';
+import { StravaLinkingWebview } from './strava/strava_linking.route';
+import { LinkBikes } from './strava/link_bikes.route';
+import { ErrorLinking, SuccessLinking } from './strava/linking_result.route';
+import { StravaOnBoardingRoute } from './strava/strava_onboarding.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -150,7 +158,7 @@ export const screenRoutes = {
     ProfileRiderTypeCreationRoute,
   ),
   '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
-  '/strava-onboarding': route('StravaOnBoardingRoute'),
+  '/strava-onboarding': route('StravaOnBoardingRoute', StravaOnBoardingRoute),
   '/get_connected': route('GetConnectedRoute'),
   '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
   '/bluetooth_pairing': route('BluetoothPairingRoute'),
@@ -212,13 +220,13 @@ export const screenRoutes = {
   qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
   '/add_bike': route('AddBikeRoute', AddBikeRoute),
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
-  '/profile_editing': route('ProfileEditingRoute'),
+  '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
   diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute'),
-  '/strava': route('StravaLinkingWebview'),
-  '/link-bikes': route('LinkBikes'),
-  'success-linking': route('SuccessLinking'),
-  'error-linking': route('ErrorLinking'),
+  '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),
+  '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes', LinkBikes),
+  'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
+  'error-linking': route('ErrorLinking', ErrorLinking),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
   '/setup_settings/tools': route('ToolsRequired'),
   '/setup_settings/weigh': route('SetupFlowWeighRoute'),
@@ -242,7 +250,7 @@ export const screenRoutes = {
   '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
     'BluetoothPairingSuccessTrailheadRoute',
   ),
-  '/trailhead/settings': route('TrailheadSettingsRoute'),
+  '/trailhead/settings': route('TrailheadSettingsRoute', TrailheadSettingsRoute),
 };
 
 /** The modal routes: transparent pages over the screen beneath, popped with their answer. */

@@ -41,6 +41,7 @@ function DeviceWebView(props: WebViewHostProps) {
       {...settings}
       testID={props.testID}
       incognito={incognito}
+      webviewDebuggingEnabled={__DEV__ && props.debuggable === true}
       source={{ uri: props.url }}
       style={styles.web}
       originWhitelist={['*']}

@@ -12,6 +12,8 @@ export interface WebViewHostProps {
   onWindowFocus(): void;
   /** A page failed to load; the description names the failure (an HTTP status among others). */
   onLoadError(description: string): void;
+  /** Lets the page's contents be inspected; honoured by development builds only. */
+  debuggable?: boolean;
   testID?: string;
 }
 

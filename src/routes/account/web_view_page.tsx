@@ -14,6 +14,7 @@ export interface WebViewPageProps {
   onLoadEnd(): void;
   onWindowFocus?(): void;
   onLoadError?(description: string): void;
+  debuggable?: boolean;
 }
 
 const nothing = () => undefined;
@@ -29,6 +30,7 @@ export function WebViewPage({ WebView, loading, ...page }: WebViewPageProps) {
         onLoadEnd={page.onLoadEnd}
         onWindowFocus={page.onWindowFocus ?? nothing}
         onLoadError={page.onLoadError ?? nothing}
+        debuggable={page.debuggable}
       />
       {loading && (
         <View testID="web-view-loading" style={styles.overlay} pointerEvents="none">

@@ -1,7 +1,11 @@
+import { logger } from '@/common/logger';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
+import { BikeStravaStorageService } from '@/services/storage/strava/bike_strava.storage';
+
+import { stravaUtilsOf } from '../strava/strava.wiring';
 
 import { AddBikeViewModel } from './add_bike.vm';
 import { bikeFormServices } from './bike_form.route_services';
@@ -10,12 +14,29 @@ import { BikeFormView } from './bike_form.view';
 export function AddBikeRoute() {
   const services = useServices();
   const size = useSizeConfig();
-  const vm = useViewModel(() => new AddBikeViewModel(bikeFormServices(services, size)));
+  const vm = useViewModel(
+    () =>
+      new AddBikeViewModel({
+        ...bikeFormServices(services, size),
+        strava: {
+          importStravaBike: () => stravaUtilsOf(services).importStravaBike(),
+          markLinked: (gear) => {
+            gear.linked = true;
+            return new BikeStravaStorageService().updateStravaEquipment(gear);
+          },
+        },
+      }),
+  );
   return (
     <BikeFormView
       vm={vm}
       mainLabel={useS().pairAComponent}
       onBack={() => services.app.navigation.pop()}
+      onImportStrava={() =>
+        void vm
+          .importFromStrava()
+          .catch((error: unknown) => logger.warn('AddBikeRoute: Strava import failed', error))
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
 import type { BackupOutcome } from '@/services/storage/bike/bike.storage';
 import type { Bike } from '@/models/bike/bike.prop';
+import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
 import type { CameraService } from '@/services/camera/camera.service';
 import type { FileStorageService } from '@/services/file_storage/file_storage.service';
 import type { NotificationService } from '@/services/notification/notification.service';
@@ -34,6 +35,12 @@ export interface BikeFormServices {
   deletion: Pick<BikeDeletionServices, 'confirm' | 'ble'>;
   /** The crop frame of a bike picture (width, height). */
   cropAspectRatio: { x: number; y: number };
+  /** The add screen's import of a Strava bike; absent where there is none. */
+  strava?: {
+    importStravaBike(): Promise<StravaEquipment | undefined>;
+    /** Marks the gear as linked to an app bike and saves it. */
+    markLinked(gear: StravaEquipment): Promise<void>;
+  };
 }
 
 export type { BackupOutcome, Bike, PictureFile, PictureSource };

@@ -5,7 +5,7 @@ import { argb, palette } from '@/common/colors';
 import { appTheme } from '@/common/theme';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
-import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { InputTextFormField } from '@/widgets/inputs/text_fields';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
@@ -22,12 +22,20 @@ export interface BikeFormViewProps {
   onBack: () => void;
   /** The edit screen's delete action; absent on the add screen. */
   onDelete?: () => void;
+  /** The add screen's import of a Strava bike. */
+  onImportStrava?: () => void;
 }
 
 const keepAll: ((t: string) => string)[] = [];
 
 /** The add and edit screens' form: title, fields, picture, main button (and delete). */
-export function BikeFormView({ vm, mainLabel, onBack, onDelete }: BikeFormViewProps) {
+export function BikeFormView({
+  vm,
+  mainLabel,
+  onBack,
+  onDelete,
+  onImportStrava,
+}: BikeFormViewProps) {
   const s = useS();
   const size = useSizeConfig();
   const form = useRef<FormHandle>(null);
@@ -53,6 +61,14 @@ export function BikeFormView({ vm, mainLabel, onBack, onDelete }: BikeFormViewPr
         </View>
         <H5HeavyText text={s.bike} />
       </Pressable>
+      {onImportStrava && (
+        <LinkButton
+          testID="bike-import-strava"
+          label={s.importStravaBike}
+          color={palette.link}
+          onPressed={onImportStrava}
+        />
+      )}
       <Form ref={form}>
         <View style={{ gap: 24 }}>
           <InputTextFormField

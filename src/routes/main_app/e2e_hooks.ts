@@ -125,6 +125,9 @@ export function installE2eHooks(services?: AppServices): void {
         return tune.cleanName;
       },
       topSlotCrcs: () => topSlotCrcs(services),
+      /** The Strava gear id of each stored bike, by bike name. */
+      storedStravaLinks: async () =>
+        Object.fromEntries((await storedBikes(services)).map((b) => [b.name, b.idStravaBike])),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
       openEditBike: async (name: string) => {
         services.account.selection.selectBike(await storedBikeNamed(services, name));

@@ -1,0 +1,210 @@
+const assert = require('node:assert/strict');
+
+const email = 'rider@example.com';
+const password = 'rider-pass-1';
+
+/** The element of the top screen (the screens below stay mounted). */
+const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+
+const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+
+async function until(check, label, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const account = (backend) => backend.state.accountOf(email);
+
+/** A fresh start, signed in as the seeded rider, on the profile-and-settings screen. */
+async function openSettings(page, baseUrl, screenshot) {
+  await page.goto(baseUrl, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => window.vekE2E?.routeNames().length > 0, null, {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(1500);
+  if (screenshot) await screenshot('settings-reloaded');
+  if ((await routeNames(page)).join() !== '/garage') {
+    await page.evaluate(([e, p]) => window.vekE2E.signIn(e, p), [email, password]);
+  }
+  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 30000 });
+  await page.click('[data-testid="garage-header"]');
+  await top(page, 'profile-editing').waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** Answers the two-button modal on top with its upper (true) or lower button. */
+async function answer(page, upper) {
+  await top(page, 'two-button-modal').waitFor();
+  await page.waitForTimeout(300);
+  await top(page, upper ? 'modal-upper' : 'modal-lower').click();
+  await top(page, 'two-button-modal').waitFor({ state: 'detached' });
+}
+
+exports['switches notifications, edits name, units and weight, sees them after a reload'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+  backend,
+}) => {
+  await openSettings(page, baseUrl);
+  assert.equal(await top(page, 'profile-name').textContent(), 'Sam Rider');
+  await screenshot('settings-profile');
+
+  // Notifications: off while the permission is not given; switching on asks for it.
+  const notifications = top(page, 'setting-notifications-switch').locator('input');
+  assert.equal(await notifications.isChecked(), false);
+  await top(page, 'setting-notifications').click();
+  await until(() => notifications.isChecked(), 'notifications on');
+  await until(() => account(backend).user.settings?.notifications === true, 'sent to backend');
+
+  // Edit: first name, metric units and the weight in kilograms.
+  await top(page, 'profile-edit').click();
+  await top(page, 'profile-first-name').waitFor();
+  await screenshot('settings-edit');
+  await top(page, 'profile-first-name').fill('Alexa');
+  await top(page, 'profile-unit').locator('[role="button"]').first().click();
+  await top(page, 'profile-weight').fill('70');
+  await screenshot('settings-edit-filled');
+  await top(page, 'profile-save').click();
+  await top(page, 'profile-edit').waitFor();
+  assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
+  assert.equal(await top(page, 'profile-weight').textContent(), '70 kg');
+  await until(() => account(backend).user.firstName === 'Alexa', 'profile sent');
+  const sent = account(backend).user.settings;
+  assert.equal(sent.unitSystem, 'MeasurementSystem.metric');
+  assert.ok(Math.abs(Number(sent.userWeight) - 154.32) < 0.01, sent.userWeight);
+  await screenshot('settings-saved');
+
+  // A reload starts the app afresh; signed in again the profile reads as saved.
+  await openSettings(page, baseUrl, screenshot);
+  assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
+  assert.equal(await top(page, 'profile-weight').textContent(), '70 kg');
+  await screenshot('settings-after-reload');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['links Strava, imports a Strava bike into the garage, unlinks'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+  backend,
+}) => {
+  const gear = {
+    id: 'g1',
+    name: 'Trail Slayer',
+    brand_name: 'Hollow Creek',
+    model_name: 'Ridge 140',
+    converted_distance: 120.5,
+    resource_state: 2,
+  };
+  backend.state.stravaAthlete = { ...backend.state.stravaAthlete, bikes: [gear] };
+  backend.state.stravaGear.set('g1', gear);
+  await openSettings(page, baseUrl);
+  await top(page, 'setting-strava').click();
+  await top(page, 'strava-linking').waitFor();
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#authorize').waitFor({ timeout: 10000 });
+  await screenshot('settings-strava-authorize');
+  await frame.locator('#authorize').click();
+  await page.waitForSelector('text=Your account was linked', { timeout: 10000 });
+  await until(async () => (await routeNames(page)).at(-1) === '/profile_editing', 'back');
+  await page.waitForSelector('text=Disconnect VEK from Strava');
+  await screenshot('settings-strava-linked');
+
+  // Import: the add-bike form takes the Strava bike's name, make and model.
+  await top(page, 'app-bar-back').click();
+  await top(page, 'garage-add-bike').click();
+  await top(page, 'bike-import-strava').click();
+  await top(page, 'link-bikes').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot('settings-strava-import');
+  await top(page, 'strava-import').click();
+  await top(page, 'bike-name').waitFor();
+  await until(async () => (await top(page, 'bike-name').inputValue()) === 'Trail Slayer', 'filled');
+  assert.equal(await top(page, 'bike-make').inputValue(), 'Hollow Creek');
+  assert.equal(await top(page, 'bike-model').inputValue(), 'Ridge 140');
+  await screenshot('settings-strava-form');
+  await top(page, 'bike-form-main').click();
+  await until(
+    () => [...backend.state.collections.bikes.values()].some((b) => b.name === 'Trail Slayer'),
+    'imported bike on the backend',
+  );
+
+  const links = () => page.evaluate(() => window.vekE2E.storedStravaLinks());
+  assert.equal((await links())['Trail Slayer'], 'g1');
+
+  // Unlink after the confirmation: every stored bike loses its Strava link.
+  await page.evaluate(() => window.vekE2E.push('/profile_editing'));
+  await until(async () => (await routeNames(page)).at(-1) === '/profile_editing', 'settings');
+  await page.waitForSelector('text=Disconnect VEK from Strava');
+  await top(page, 'setting-strava').click();
+  await answer(page, true);
+  await page.waitForSelector('text=Your Strava account has been disconnected.');
+  await page.waitForSelector('text=Connect VEK to Strava');
+  await screenshot('settings-strava-unlinked');
+  assert.ok(Object.values(await links()).every((id) => id === ''));
+};
+
+exports['deletes the account only once the backend confirms it, then shows onboarding'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+  backend,
+}) => {
+  await openSettings(page, baseUrl);
+  await top(page, 'profile-delete-account').click();
+  await page.waitForSelector('text=Vek’s Privacy Policy');
+  await page.waitForTimeout(300);
+  await screenshot('settings-delete-confirm');
+  backend.state.fault({ method: 'DELETE', path: '/backend/api/v1/user', status: 500 });
+  await answer(page, true);
+  await page.waitForSelector('text=Something went wrong, please try again later.');
+  assert.ok(account(backend), 'the account is still there');
+  assert.equal((await routeNames(page)).at(-1), '/profile_editing');
+  await screenshot('settings-delete-failed');
+
+  await top(page, 'profile-delete-account').click();
+  await answer(page, true);
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 15000 });
+  assert.equal(account(backend), undefined);
+  assert.deepEqual(await routeNames(page), ['/']);
+  await screenshot('settings-deleted');
+};
+
+exports['Trailhead settings: rows flip at once, Exit asks first'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await page.goto(baseUrl, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
+  await page.waitForTimeout(500);
+  await page.click('[data-testid="onboarding-trailhead"]');
+  await top(page, 'trailhead-modal').waitFor();
+  await page.waitForTimeout(400);
+  await top(page, 'modal-upper').click();
+  await until(async () => !(await routeNames(page)).includes('TrailheadModalView'), 'mode');
+  // Where the Trailhead garage's settings entry leads.
+  await page.evaluate(() => window.vekE2E.push('/trailhead/settings'));
+  await top(page, 'trailhead-settings').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot('settings-trailhead');
+  const serviceMode = top(page, 'setting-service-mode-switch').locator('input');
+  assert.equal(await serviceMode.isChecked(), false);
+  await top(page, 'setting-service-mode').getByText('Display a button in your garage').click();
+  await until(() => serviceMode.isChecked(), 'service mode on');
+  assert.equal(await page.locator('[data-testid="two-button-modal"]').count(), 0);
+  await top(page, 'trailhead-exit').click();
+  await top(page, 'exit-trailhead-modal').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot('settings-trailhead-exit');
+  await top(page, 'modal-lower').click();
+  await top(page, 'exit-trailhead-modal').waitFor({ state: 'detached' });
+  assert.equal((await routeNames(page)).at(-1), '/trailhead/settings');
+  assert.deepEqual(consoleErrors, []);
+};

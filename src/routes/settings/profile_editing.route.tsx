@@ -1,0 +1,65 @@
+import { logger } from '@/common/logger';
+import { useViewModel } from '@/common/use_view_model';
+import { useServices } from '@/services/app_services/services_provider';
+
+import { useRestartApp } from '../main_app/restart_wrapper';
+import { displayCountry, fullName } from './profile_form';
+import { profileEditingServices } from './profile_editing.services';
+import { ProfileEditingView } from './profile_editing.view';
+import { EditingProfileViewModel } from './profile_editing.vm';
+
+const reportFailure = (action: string) => (error: unknown) =>
+  logger.warn(`ProfileEditingRoute: ${action} failed`, error);
+
+const run = (action: string, step: () => Promise<unknown>) => () =>
+  void step().catch(reportFailure(action));
+
+/** The route "/profile_editing": the signed-in user's profile and settings. */
+export function ProfileEditingRoute() {
+  const services = useServices();
+  const restartApp = useRestartApp();
+  const vm = useViewModel(
+    () => new EditingProfileViewModel(profileEditingServices(services, restartApp)),
+  );
+  const { profile, account } = vm;
+  return (
+    <ProfileEditingView
+      editMode={vm.editMode}
+      texts={vm.texts}
+      fullName={fullName(profile)}
+      showEmail={profile.isAuthUser}
+      country={displayCountry(vm.texts.country)}
+      countries={vm.countryItems}
+      anonymous={vm.isAnonymous}
+      avatarLetter={profile.name.charAt(0).toUpperCase()}
+      picturePath={vm.picturePath}
+      switches={{
+        notifications: vm.notifications,
+        serviceMode: vm.serviceMode,
+        text: vm.textAccessibility,
+        marketing: vm.marketing,
+      }}
+      hasAddress={vm.hasAddress}
+      stravaLinked={vm.stravaLinked}
+      onStrava={run('strava', () => vm.toggleStrava())}
+      onName={(field, text) => vm.setText(field, text)}
+      onWeight={(text) => vm.setWeight(text)}
+      onMeasurementSystem={(system) => vm.setMeasurementSystem(system)}
+      onCountry={(country) => vm.dropDownChange(country)}
+      onBack={run('back', () => vm.unSavedChangesModal())}
+      onEdition={(valid) => void vm.edition(valid).catch(reportFailure('edition'))}
+      onAvatar={run('picture', () => vm.selectImageSource())}
+      onNotifications={(v) => void vm.setNotification(v).catch(reportFailure('notifications'))}
+      onServiceMode={(v) => void vm.setServiceMode(v).catch(reportFailure('service mode'))}
+      onTextMode={(v) => void vm.setTextMode(v).catch(reportFailure('text mode'))}
+      onMarketing={(v) => void vm.toggleMarketing(v).catch(reportFailure('marketing'))}
+      onResetWarnings={run('reset warnings', () => vm.resetWarnings())}
+      onHelp={run('help', () => vm.getHelp())}
+      onClearAddress={run('clear address', () => vm.clearAddress())}
+      onPrivacyPolicy={() => vm.openPrivacyPolicy()}
+      onSignOut={run('sign out', () => account.showConfirmModal(profile))}
+      onChangePassword={run('change password', () => account.changePassword())}
+      onDeleteAccount={run('delete account', () => account.showConfirmModalDeleteAccount(profile))}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { buildSettings } from '@/common/build_settings';
+import { S } from '@/generated/l10n';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import type { PictureSource } from '@/platform/image_picker/image_picker.port';
+import { appLogout } from '@/services/app_services/logout_services';
+import type { AppServices } from '@/services/app_services/app_services';
+import { CameraService } from '@/services/camera/camera.service';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
+import type { UserManager } from '@/services/storage/user/user.manager';
+import type { StravaUtils } from '@/services/strava/strava_utils';
+import { UserProfileService } from '@/services/user_profile/user_profile.service';
+
+import type { OneButtonModalProps, ThreeButtonModalProps } from '../modal/button_modals';
+import { BlockingModal } from '../modal/blocking_modal';
+import { ModalRoute, ThreeButtonModalAction } from '../modal/modal_actions';
+import type { WaitOutcome } from '../modal/wait_outcome';
+import { stravaUtilsOf } from '../strava/strava.wiring';
+import type { SettingsServices } from './common_settings.vm';
+import { settingsServices } from './settings.services';
+
+/** What the profile-and-settings screen takes of the app's services, beyond the switches. */
+export interface ProfileEditingServices extends SettingsServices {
+  currentUser(): UserProfile | undefined;
+  users: Pick<UserManager, 'updateLocal'>;
+  files: FileStorageService;
+  /** The address an image view loads a stored picture from; fails when there is no such file. */
+  pictureUri(name: string): string;
+  camera: CameraService;
+  pictures: PermissionService;
+  isOnline(): Promise<boolean>;
+  removeAddress(profile: UserProfile): Promise<void>;
+  /** Deletes the account on the backend; fails when the backend did not confirm it. */
+  deleteAccount(): Promise<void>;
+  /** Signs out, wiping the local data, and completes after the wipe. */
+  logout(): Promise<void>;
+  navigation: Pick<NavigationService, 'push' | 'pop' | 'navigateToOnboarding' | 'isMounted'>;
+  askPictureSource(): Promise<PictureSource | undefined>;
+  inform(props: OneButtonModalProps): Promise<void>;
+  /** Runs `operation` under a blocking modal titled `title`. */
+  whileBlocking<T>(operation: Promise<T>, title: string): Promise<WaitOutcome<T> | undefined>;
+  /** A snack bar (the service has no colours of its own). */
+  showSnackBar(text: string): void;
+  privacyPolicyUrl: string;
+  strava: Pick<StravaUtils, 'isStravaLinked' | 'logInOutStrava'>;
+}
+
+/** The profile screen's services on the container. */
+export function profileEditingServices(
+  services: AppServices,
+  restartApp: () => void,
+): ProfileEditingServices {
+  const navigation = services.app.navigation;
+  return {
+    ...settingsServices(services, restartApp),
+    currentUser: () => services.app.auth.currentUser,
+    users: services.account.storage.user,
+    files: services.files,
+    pictureUri: (name) => FileStorageService.imageUri(name),
+    camera: new CameraService(services.app.platform.imagePicker),
+    pictures: services.app.permissions,
+    isOnline: () => services.app.api.checkInternetConnection(),
+    removeAddress: (profile) => UserProfileService.updateUserRemoveAddress(profile),
+    deleteAccount: () => UserProfileService.deleteUserBE(),
+    logout: () => appLogout(services).logout(true),
+    navigation,
+    async askPictureSource() {
+      if (!navigation.isMounted) return undefined;
+      const s = S.current;
+      const props: ThreeButtonModalProps = {
+        title: s.imagePickerModalTitle,
+        text: s.imagePickerModalDescription,
+        upperLabel: s.gallery,
+        middleLabel: s.takeAPhoto,
+        lowerLabel: s.cancel,
+      };
+      const answer = await navigation.push(ModalRoute.threeButton, props);
+      if (answer === ThreeButtonModalAction.topButtonSelected) return 'gallery';
+      if (answer === ThreeButtonModalAction.middleButtonSelected) return 'camera';
+      return undefined;
+    },
+    async inform(props) {
+      if (navigation.isMounted) await navigation.push(ModalRoute.oneButton, props);
+    },
+    whileBlocking: (operation, title) => BlockingModal.waitBlockModal(operation, title),
+    showSnackBar: (text) => services.notifications.showSnackBar(text),
+    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
+    strava: stravaUtilsOf(services),
+  };
+}

@@ -1,0 +1,293 @@
+import { logger } from '@/common/logger';
+import { S } from '@/generated/l10n';
+import {
+  MeasurementSystem,
+  TemperatureUnit,
+  UnitWeight,
+} from '@/models/user_profile/profile_enums.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { PermissionStatus } from '@/platform/permissions/permissions.port';
+import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
+import { pickCroppedPicture, storePicture } from '@/services/camera/picture_flow';
+import {
+  checkCameraPermission,
+  checkGalleryPermission,
+} from '@/services/permission_service/permission_functions';
+import { AllCountries } from '@/services/location/all_countries';
+import { StravaAuthAction } from '@/services/strava/strava_utils';
+import { countryFromText, countryText, CurrentCountry } from '@/services/location/current_country';
+import type { DropDownItem } from '@/widgets/inputs/drop_down_list';
+
+import { CommonSettingsViewModel } from './common_settings.vm';
+import { isAnonymous, ProfileAccountActions } from './profile_account';
+import type { ProfileEditingServices } from './profile_editing.services';
+import {
+  isFormModified,
+  type ProfileFormTexts,
+  seededTexts,
+  typedWeightInPounds,
+  weightText,
+} from './profile_form';
+
+export const NAME_MAX_LENGTH = 32;
+
+const log = (message: string, error?: unknown) =>
+  logger.debug(`EditingProfileViewModel: ${message}`, error);
+
+const countries = Object.values(AllCountries).filter(
+  (v): v is AllCountries => typeof v === 'number',
+);
+
+/** The profile-and-settings screen: the profile with its edit mode, the switches, the actions. */
+export class EditingProfileViewModel extends CommonSettingsViewModel {
+  readonly profile: UserProfile;
+  readonly account: ProfileAccountActions;
+  editMode = false;
+  texts: ProfileFormTexts;
+  private _seeded: ProfileFormTexts;
+  picturePath = '';
+  temperatureUnit = TemperatureUnit.fahrenheit;
+  countryItems: DropDownItem<AllCountries>[] = [];
+  stravaLinked = false;
+
+  constructor(private readonly services: ProfileEditingServices) {
+    super(services);
+    const profile = services.currentUser();
+    if (!profile) throw new Error('The profile screen needs a signed-in profile.');
+    this.profile = profile;
+    this.account = new ProfileAccountActions(services);
+    this.texts = seededTexts(profile, countryFromText(profile.location) ?? AllCountries.unknown);
+    this._seeded = { ...this.texts };
+  }
+
+  override async init(): Promise<void> {
+    this.countryItems = countries
+      .filter((c) => CurrentCountry.allCountries(c) !== 'UNKNOWN')
+      .map((value) => ({ value, label: CurrentCountry.allCountries(value).toUpperCase() }));
+    const config = await this.loadSettings();
+    this.temperatureUnit = config.temperatureUnit;
+    this.picturePath = this._pictureUri(this.profile.userPicturePath);
+    this.stravaLinked = await this.services.strava.isStravaLinked();
+    if (
+      (await this.services.permissions.currentNotificationPermissions) === PermissionStatus.denied
+    ) {
+      await this.setNotification(false);
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  get isAnonymous(): boolean {
+    return isAnonymous(this.profile);
+  }
+
+  /** The clear-address row shows while the ship-to address has a street. */
+  get hasAddress(): boolean {
+    return (this.profile.storedAddress?.street ?? '') !== '';
+  }
+
+  setText(field: 'firstName' | 'lastName', text: string): void {
+    this.texts = { ...this.texts, [field]: text.slice(0, NAME_MAX_LENGTH) };
+    this.notifyListeners();
+  }
+
+  setWeight(text: string): void {
+    this.texts = { ...this.texts, weight: text };
+    this.notifyListeners();
+  }
+
+  /** Switches the unit the weight is shown in; a weight not typed over is shown anew. */
+  setMeasurementSystem(system: MeasurementSystem): void {
+    const { weight, measurementSystem } = this.texts;
+    if (system === measurementSystem) return;
+    const shown =
+      weight === weightText(this.profile, measurementSystem)
+        ? weightText(this.profile, system)
+        : weight === ''
+          ? ''
+          : weightText(
+              {
+                userWeight: typedWeightInPounds(weight, measurementSystem),
+                unitWeight: UnitWeight.pounds,
+              },
+              system,
+            );
+    this.texts = { ...this.texts, measurementSystem: system, weight: shown };
+    this.notifyListeners();
+  }
+
+  dropDownChange(country: AllCountries): AllCountries {
+    this.texts = { ...this.texts, country };
+    this.notifyListeners();
+    return country;
+  }
+
+  isFormModified(): boolean {
+    return isFormModified(this._seeded, this.texts);
+  }
+
+  /** Edit enters edit mode; Save (with a valid form) copies, stores and sends the profile. */
+  async edition(valid = true): Promise<void> {
+    if (!valid) return;
+    this.editMode = !this.editMode;
+    this.notifyListeners();
+    if (this.editMode) return;
+    try {
+      this._copyIntoProfile();
+      await this.services.appConfig.update({ temperatureUnit: this.temperatureUnit });
+      await this.services.appConfig.update({ measurementSystem: this.texts.measurementSystem });
+      await this.services.users.updateLocal();
+      await this.services.updateBEInfo();
+      this._seeded = { ...this.texts };
+    } catch (error) {
+      log('profile not saved', error);
+      this.services.showSnackBar(S.current.customErrorAPI);
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private _copyIntoProfile(): void {
+    const { profile, texts } = this;
+    if (profile.phone === '') profile.phone = '0';
+    if (texts.firstName !== '') profile.firstName = texts.firstName;
+    if (texts.lastName !== '') profile.lastName = texts.lastName;
+    if (texts.email !== '') profile.email = texts.email;
+    // A weight shown as stored keeps the stored value; a typed one is stored in pounds.
+    if (texts.weight !== '' && texts.weight !== weightText(profile, texts.measurementSystem)) {
+      profile.userWeight = typedWeightInPounds(texts.weight, texts.measurementSystem);
+      profile.unitWeight = UnitWeight.pounds;
+    }
+    profile.unitSystem = texts.measurementSystem;
+    profile.location = countryText(texts.country);
+  }
+
+  /** Leaves the screen, asking first when edited values would be lost. */
+  async unSavedChangesModal(): Promise<void> {
+    if (this.editMode && this.isFormModified()) {
+      const s = S.current;
+      const leave = await this.services.ask({
+        title: s.unsavedChangesModalTitle.toUpperCase(),
+        text: s.unsavedChangesModalBody,
+        upperLabel: s.unsavedChangesModalLeave,
+        lowerLabel: s.unsavedChangesModalStay,
+        textFontSize: 14,
+      });
+      if (!leave) return;
+    }
+    this.services.navigation.pop();
+  }
+
+  async selectImageSource(): Promise<void> {
+    const source = await this.services.askPictureSource();
+    if (source) await this.selectPicture(source);
+  }
+
+  /** Picks, crops and stores the picture, then closes the screen; a refused permission stays. */
+  async selectPicture(source: PictureSource): Promise<void> {
+    const { camera, pictures } = this.services;
+    const picked = await pickCroppedPicture(camera, source, { x: 1, y: 1 }, pictures);
+    if (picked) {
+      await this.pickImage(picked);
+    } else {
+      const check = source === 'camera' ? checkCameraPermission : checkGalleryPermission;
+      if (!(await check(pictures))) return;
+    }
+    this.services.navigation.pop();
+  }
+
+  /** Replaces the profile picture by a copy under a fresh name of the app's own. */
+  async pickImage(picked: PictureFile): Promise<void> {
+    const { files, users } = this.services;
+    const previous = this.profile.userPicturePath;
+    if (previous !== '')
+      await files.deleteFile(previous).catch((e: unknown) => log('not deleted', e));
+    const name = await storePicture(files, picked, 'user');
+    this.profile.userPicturePath = name;
+    this.picturePath = this._pictureUri(name);
+    this.notifyListeners();
+    await users.updateLocal();
+  }
+
+  async resetWarnings(): Promise<void> {
+    const s = S.current;
+    const confirmed = await this.services.ask({
+      title: s.userSettingsResetAlertWindowsTitle,
+      text: s.userSettingsResetAlertModalDescription,
+      upperLabel: s.userSettingsResetAlerts,
+      lowerLabel: s.cancel,
+      hasPopButton: true,
+      textFontSize: 14,
+    });
+    if (!confirmed) return;
+    void this.services.appConfig
+      .update({
+        warnedAboutPrecisionMode: false,
+        warnedAboutDecoupledInPrecisionMode: false,
+        warnedAboutCorioleSetup: false,
+        warnedAboutPellionSetup: false,
+        warnedAboutCoriolePairingSuccess: false,
+        warnedAboutPellionPairingSuccess: false,
+        tuneOverwriteWarned: false,
+        warnedAboutTransportMode: false,
+        warnedAboutStowlockMode: false,
+        warnedAboutShakeToWake: false,
+      })
+      .catch((error: unknown) => log('warnings not reset', error));
+  }
+
+  getHelp(): Promise<void> {
+    const s = S.current;
+    return this.services.inform({
+      title: s.userSettingsGetHelpTitle,
+      text: s.userSettingsGetHelpBody1 + s.userSettingsGetHelpBody2 + s.userSettingsGetHelpBody3,
+      buttonLabel: s.ok,
+    });
+  }
+
+  /** Removes the ship-to address on the backend and on the phone, and waits for both. */
+  async clearAddress(): Promise<void> {
+    const { profile, services } = this;
+    const removal = services.removeAddress(profile);
+    profile.address = null;
+    this.notifyListeners();
+    await Promise.all([
+      removal,
+      services.users.updateLocal(),
+      services.appConfig.update({ saveServiceInfo: false }),
+    ]).catch((error: unknown) => log('address not cleared', error));
+  }
+
+  /** Links Strava in its web view, or unlinks it after a confirmation. */
+  async toggleStrava(): Promise<void> {
+    const { strava } = this.services;
+    if (this.stravaLinked) {
+      const s = S.current;
+      const confirmed = await this.services.ask({
+        title: s.disconnectVekToStrava,
+        text: s.disconnectVekToStravaMessage,
+        upperLabel: s.yes,
+        lowerLabel: s.cancel,
+      });
+      if (!confirmed) return;
+      await strava.logInOutStrava(StravaAuthAction.logOut);
+      this.services.showSnackBar(s.disconnectToStravaMessage);
+    } else {
+      await strava.logInOutStrava(StravaAuthAction.logIn);
+    }
+    this.stravaLinked = await strava.isStravaLinked();
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  openPrivacyPolicy(): void {
+    this.account.openPrivacyPolicy();
+  }
+
+  private _pictureUri(name: string): string {
+    if (name === '') return '';
+    try {
+      return this.services.pictureUri(name);
+    } catch (error) {
+      log('picture missing', error);
+      return '';
+    }
+  }
+}
