@@ -90,17 +90,20 @@ export class PairingConnectFlow {
     const bike = this._deps.selection.selectedBike?.bike;
     const known = this._host.knownDevices.get(entry.name);
     if (known && known.bikeId !== bike?.id) throw new DuplicateDeviceError(known);
+    // Taken before the link comes up: its connection already adds the kind's component.
+    const before = bike && snapshotOf(bike, kind);
     await ble.bleService.stopScanning();
     this._host._scanStreamDone();
     const attempt = ble.attemptToConnectTo(entry.device, kind);
     this._showBlockingModal();
     await this._withTimeout(attempt, kind);
+    // A link that comes up after Cancel is ended; the wait below then sees it gone.
+    if (this.cancelled) this._endLink(kind);
     await waitWhile(() => this.waitingConditional(kind), NO_LIMIT);
     if (ble.commandErrors > 1) throw new BluetoothCommunicationError();
-    if (ble.connectionAttempts > 1 || !ble.isConnectionReady(kind) || !bike) {
+    if (ble.connectionAttempts > 1 || !ble.isConnectionReady(kind) || !bike || !before) {
       throw new ConnectionFailure();
     }
-    const before = snapshotOf(bike, kind);
     await ble.trackBike(bike, kind);
     const handler = ble.connectedBike;
     // The link sets the handler ready once the first radio status is applied; a lost link ends it.
@@ -132,6 +135,7 @@ export class PairingConnectFlow {
   private async _withTimeout(attempt: Promise<void>, kind: OruDeviceType): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
+    const endLink = () => this._endLink(kind);
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         timedOut = true;
@@ -139,12 +143,6 @@ export class PairingConnectFlow {
         reject(new PairingTimeout());
       }, CONNECT_TIMEOUT_MS);
     });
-    const endLink = () =>
-      void this._deps.ble.disconnect({
-        forceDisconnect: true,
-        coOru: kind === SubcomponentType.controller,
-        pellion: kind === SubcomponentType.pellionController,
-      });
     const late = () => {
       if (timedOut) endLink();
     };
@@ -154,6 +152,14 @@ export class PairingConnectFlow {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private _endLink(kind: OruDeviceType): void {
+    void this._deps.ble.disconnect({
+      forceDisconnect: true,
+      coOru: kind === SubcomponentType.controller,
+      pellion: kind === SubcomponentType.pellionController,
+    });
   }
 
   private _showBlockingModal(): void {

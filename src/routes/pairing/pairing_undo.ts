@@ -5,9 +5,9 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
 import type { PairingDeps } from './pairing.deps';
 
-/** The bike's wireless components and the kind's stored Bluetooth id before a pairing. */
+/** Whether the bike had the kind's component before a pairing, and its stored Bluetooth id. */
 export interface PairingSnapshot {
-  components: readonly OruBikeComponent[];
+  hadComponent: boolean;
   bleId: string | null;
 }
 
@@ -15,10 +15,8 @@ const componentOf = (bike: Bike, kind: SubcomponentType) =>
   kind === SubcomponentType.pellionController ? bike.pellionComponent : bike.corioleComponent;
 
 export function snapshotOf(bike: Bike, kind: SubcomponentType): PairingSnapshot {
-  return {
-    components: [...bike.oruComponents],
-    bleId: componentOf(bike, kind)?.componentBleID ?? null,
-  };
+  const component = componentOf(bike, kind);
+  return { hadComponent: component !== null, bleId: component?.componentBleID ?? null };
 }
 
 /**
@@ -27,27 +25,32 @@ export function snapshotOf(bike: Bike, kind: SubcomponentType): PairingSnapshot 
  */
 export class PairingUndo {
   constructor(
-    private readonly _deps: Pick<PairingDeps, 'ble' | 'bikes' | 'dropBikeData' | 'appConfig'>,
+    private readonly _deps: Pick<
+      PairingDeps,
+      'ble' | 'bikes' | 'dropBikeData' | 'appConfig' | 'selection'
+    >,
     private readonly _bike: Bike,
     private readonly _kind: SubcomponentType,
     private readonly _before: PairingSnapshot,
   ) {}
 
-  /** The component the pairing appended, if any. */
-  get addedComponent(): OruBikeComponent | undefined {
-    return this._bike.oruComponents.find((c) => !this._before.components.includes(c));
+  /** The paired bike as the selection holds it now (a store write may have renewed it). */
+  private get _current(): Bike {
+    const selected = this._deps.selection.selectedBike?.bike;
+    return selected?.id === this._bike.id ? selected : this._bike;
   }
 
   async run(): Promise<void> {
-    const bike = this._bike;
-    const added = this.addedComponent;
+    const bike = this._current;
+    const component = componentOf(bike, this._kind);
+    const added: OruBikeComponent | null = this._before.hadComponent ? null : component;
     const shock = this._kind === SubcomponentType.controller;
     await this._deps.ble.disconnect({ coOru: shock, pellion: !shock, forceDisconnect: true });
     if (added) {
       bike.oruComponents = bike.oruComponents.filter((c) => c !== added);
       await this._deps.dropBikeData(bike, { tunes: added.type === 'SHOCK' });
     } else {
-      componentOf(bike, this._kind)?.restoreComponentBleID(this._before.bleId);
+      component?.restoreComponentBleID(this._before.bleId);
     }
     const { appConfig } = this._deps;
     await appConfig.get();
