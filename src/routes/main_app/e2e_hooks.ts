@@ -87,6 +87,17 @@ export function installE2eHooks(services?: AppServices): void {
       /** Pushes a route that takes no argument, as the screen that leads there would. */
       push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
       openBike: (name: string) => openBike(services, name),
+      /** The stored bike's wireless components: kind text and stored Bluetooth id. */
+      storedBikeComponents: async (name: string) =>
+        (await storedBikeNamed(services, name)).oruComponents.map(
+          (c) => `${c.type} ${c.componentBleID ?? ''}`,
+        ),
+      /** The names of the stored bike's tunes. */
+      storedTuneNames: async (name: string) => {
+        const bike = await storedBikeNamed(services, name);
+        const tunes = services.account.storage.targetStorage(bike.id).tuneService;
+        return (await tunes.localStorage.getAll()).map((tune) => tune.name);
+      },
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */

@@ -1,4 +1,3 @@
-import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -9,6 +8,7 @@ import type { ComponentConnectionArgs } from '@/services/navigation/subcomponent
 import { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 
+import { storeFlags } from './pairing_flags';
 import type { PairingPrompts } from './pairing_prompts';
 
 export interface ControllerSetupDeps {
@@ -134,11 +134,7 @@ export class ControllerSetupViewModel extends ViewModel {
     const fields = this.displayPellion
       ? { warnedAboutPellionSetup: value }
       : { warnedAboutCorioleSetup: value };
-    const { appConfig } = this._deps;
-    void appConfig
-      .get()
-      .then(() => appConfig.update(fields))
-      .catch((e: unknown) => logger.warn('ControllerSetup: flag not stored', e));
+    storeFlags(this._deps.appConfig, fields, 'ControllerSetup');
   }
 
   tapWarnMe(value = !this.dontShowAgain): void {

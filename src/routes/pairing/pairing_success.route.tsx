@@ -5,6 +5,7 @@ import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { PairingNameField, BluetoothPairingSuccessViewWidgetModel } from './pairing_success.view';
 import { BluetoothPairingSuccessViewModel } from './pairing_success.vm';
+import { successFrameProps } from './pairing_success.props';
 import { pairingSuccessDeps } from './pairing_success.services';
 import { type BluetoothPairingSuccessArgs, isPairingSuccessArgs } from './pairing_success.args';
 
@@ -18,12 +19,7 @@ function FullModeSuccess({ args }: { args: BluetoothPairingSuccessArgs }) {
     <BluetoothPairingSuccessViewWidgetModel
       header={S.bluetoothPairingSuccessHeader}
       buttonLabel={S.pairingComplete}
-      device={vm.device}
-      image={vm.getAssetPath}
-      dontShowAgain={vm.dontShowAgain}
-      onTapWarnMe={() => vm.tapWarnMe()}
-      onDone={() => void vm.doneTapped()}
-      onBack={() => vm.back()}
+      {...successFrameProps(vm)}
       additionalBody={
         <PairingNameField
           title={vm.getNamingTitle}

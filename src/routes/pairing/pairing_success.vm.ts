@@ -14,6 +14,7 @@ import type { BluetoothNicknameStorageService } from '@/services/storage/bluetoo
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
 import type { DiscoveredDeviceUI } from './discovered_device';
+import { storeFlags } from './pairing_flags';
 import type { BluetoothPairingSuccessArgs } from './pairing_success.args';
 
 /** One firmware check's answer: whether the catalogue's version is newer, and its entry. */
@@ -171,11 +172,7 @@ export abstract class BluetoothPairingSuccessVMModel extends ViewModel {
       this.kind === SubcomponentType.pellionController
         ? { warnedAboutPellionPairingSuccess: value }
         : { warnedAboutCoriolePairingSuccess: value };
-    const { appConfig } = this.deps;
-    void appConfig
-      .get()
-      .then(() => appConfig.update(fields))
-      .catch((e: unknown) => logger.warn('PairingSuccess: flag not stored', e));
+    storeFlags(this.deps.appConfig, fields, 'PairingSuccess');
   }
 
   /** Back: the pairing is undone without waiting, and the screen closes at once. */

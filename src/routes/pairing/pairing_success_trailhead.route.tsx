@@ -4,6 +4,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { type BluetoothPairingSuccessArgs, isPairingSuccessArgs } from './pairing_success.args';
+import { successFrameProps } from './pairing_success.props';
 import { pairingSuccessDeps } from './pairing_success.services';
 import { BluetoothPairingSuccessViewWidgetModel } from './pairing_success.view';
 import { BluetoothPairingSuccessViewModel } from './pairing_success_trailhead.vm';
@@ -23,12 +24,7 @@ function TrailheadSuccess({ args }: { args: BluetoothPairingSuccessArgs }) {
     <BluetoothPairingSuccessViewWidgetModel
       header={S.bluetoothPairingSuccessTrailheadHeader}
       buttonLabel={S.bluetoothPairingSuccessTrailheadContinueButton}
-      device={vm.device}
-      image={vm.getAssetPath}
-      dontShowAgain={vm.dontShowAgain}
-      onTapWarnMe={() => vm.tapWarnMe()}
-      onDone={() => void vm.doneTapped()}
-      onBack={() => vm.back()}
+      {...successFrameProps(vm)}
     />
   );
 }
