@@ -5,7 +5,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H1Text, H5HeavyText } from '@/widgets/text/headings';
+import { H1Text, H5MediumText } from '@/widgets/text/headings';
 
 import type { PairingKindWord } from './get_connected.vm';
 import { PairingAppBar } from './pairing_app_bar';
@@ -38,10 +38,10 @@ function Tile({
       onPress={onPress}
       style={[styles.tile, { width: sizes.width(160), height: sizes.height(160) }]}
     >
-      <H5HeavyText
+      <H5MediumText
         text={label}
-        fontSize={20}
-        labelColor={selected ? palette.textStrong : palette.textMuted}
+        textAlign="center"
+        color={selected ? palette.textStrong : palette.textMuted}
       />
     </Pressable>
   );

@@ -47,7 +47,7 @@ export function BluetoothPairingSuccessViewWidgetModel(props: PairingSuccessView
             <H1Text
               text={props.header.toUpperCase()}
               textAlign="center"
-              fontSize={32}
+              fontSize={26}
               height={1}
               maxLines={2}
             />

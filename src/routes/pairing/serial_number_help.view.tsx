@@ -75,7 +75,9 @@ export function SerialNumberHelpView(props: SerialNumberHelpViewProps) {
               <PageDesign key={page.image} page={page} width={width} />
             ))}
           </ScrollView>
-          <PageIndicatorWidget index={props.index} count={props.pages.length} />
+          <View style={styles.dots}>
+            <PageIndicatorWidget index={props.index} count={props.pages.length} />
+          </View>
         </ScrollView>
       }
     />
@@ -85,5 +87,6 @@ export function SerialNumberHelpView(props: SerialNumberHelpViewProps) {
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   close: { padding: 16 },
+  dots: { alignItems: 'center' },
   card: { backgroundColor: argb(palette.surface), borderRadius: 12, gap: 12 },
 });
