@@ -114,6 +114,12 @@ import { StravaLinkingWebview } from './strava/strava_linking.route';
 import { LinkBikes } from './strava/link_bikes.route';
 import { ErrorLinking, SuccessLinking } from './strava/linking_result.route';
 import { StravaOnBoardingRoute } from './strava/strava_onboarding.route';
+import { BluetoothPairingRoute } from './pairing/bluetooth_pairing.route';
+import { ControllerSetupRoute } from './pairing/controller_setup.route';
+import { GetConnectedRoute } from './pairing/get_connected.route';
+import { BluetoothPairingSuccessRoute } from './pairing/pairing_success.route';
+import { BluetoothPairingSuccessTrailheadRoute } from './pairing/pairing_success_trailhead.route';
+import { SerialNumberHelpRoute } from './pairing/serial_number_help.route';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -159,9 +165,15 @@ export const screenRoutes = {
   ),
   '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
   '/strava-onboarding': route('StravaOnBoardingRoute', StravaOnBoardingRoute),
-  '/get_connected': route('GetConnectedRoute'),
-  '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
-  '/bluetooth_pairing': route('BluetoothPairingRoute'),
+  '/get_connected': route('GetConnectedRoute', GetConnectedRoute),
+  '/bluetooth_pairing_success': route<BluetoothConnectionResult>(
+    'BluetoothPairingSuccessRoute',
+    BluetoothPairingSuccessRoute,
+  ),
+  '/bluetooth_pairing': route<ComponentConnectionArgs>(
+    'BluetoothPairingRoute',
+    BluetoothPairingRoute,
+  ),
   '/oru_coupling_selection': route<OruCouplingSelectionParams>('OruCouplingSelectionRoute'),
   '/oru_coupling_install': route('OruCouplingInstallRoute'),
   '/oru_coupling_info': route('OruCouplingInfoRoute'),
@@ -221,7 +233,7 @@ export const screenRoutes = {
   '/add_bike': route('AddBikeRoute', AddBikeRoute),
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
-  '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
+  '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute', ControllerSetupRoute),
   diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute'),
   '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),
   '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes', LinkBikes),
@@ -242,13 +254,14 @@ export const screenRoutes = {
   '/sag_pressure/psi': route('SagPsiInfoRoute'),
   '/sag_pressure/help': route('SAGHelpRoute'),
   'flow-sag-success': route('SAGSuccessRoute'),
-  '/serial_number/help': route('SerialNumberHelpRoute'),
+  '/serial_number/help': route('SerialNumberHelpRoute', SerialNumberHelpRoute),
   '/trailhead/request_permissions': route(
     'TrailheadRequestPermissionsRoute',
     TrailheadRequestPermissionsRoute,
   ),
   '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
     'BluetoothPairingSuccessTrailheadRoute',
+    BluetoothPairingSuccessTrailheadRoute,
   ),
   '/trailhead/settings': route('TrailheadSettingsRoute', TrailheadSettingsRoute),
 };

@@ -116,6 +116,17 @@ export function installE2eHooks(services?: AppServices): void {
       /** Opens the suspension component screen on the selected bike's component at `index`. */
       openBikeComponent: (index: number) =>
         void services.app.navigation.push('/bike_component/suspension_component', { index }),
+      /** The stored bike's wireless components: kind text and stored Bluetooth id. */
+      storedBikeComponents: async (name: string) =>
+        (await storedBikeNamed(services, name)).oruComponents.map(
+          (c) => `${c.type} ${c.componentBleID ?? ''}`,
+        ),
+      /** The names of the stored bike's tunes. */
+      storedTuneNames: async (name: string) => {
+        const bike = await storedBikeNamed(services, name);
+        const tunes = services.account.storage.targetStorage(bike.id).tuneService;
+        return (await tunes.localStorage.getAll()).map((tune) => tune.name);
+      },
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What a tune row's tap does for the top tune: opens "/tune_details"; gives its name. */

@@ -1,0 +1,146 @@
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
+
+export enum ConnectionType {
+  normal,
+  dfu,
+}
+
+export enum RSSISignal {
+  strong,
+  medium,
+  weak,
+}
+
+/** Advertising code of the seatpost controller. */
+export const SEATPOST_CODE = 'VEKORU_T01';
+/** Advertising code of the shock controller. */
+export const SHOCK_CODE = 'VEKORU_M03';
+const DFU_MARK = 'DFU';
+
+interface DFUDeviceSettings {
+  name: string;
+  image: string;
+  kind: SubcomponentType;
+}
+
+/** The names components advertise while in their bootloader, in table order. */
+const dfuDeviceSettings: readonly DFUDeviceSettings[] = [
+  {
+    name: 'VEK CORIOLE ORU-DFU',
+    image: 'assets/images/DFU/ORU-Tavro-V-DFU.png',
+    kind: SubcomponentType.controller,
+  },
+  {
+    name: 'VEK PELLION-ORU-DFU',
+    image: 'assets/images/DFU/Pellion-ORU-DFU.png',
+    kind: SubcomponentType.pellionController,
+  },
+  {
+    name: 'VEK K22-DFU',
+    image: 'assets/images/DFU/ORU-Skiff-DFU.png',
+    kind: SubcomponentType.switchComponent,
+  },
+  {
+    name: 'VEK Q14-DFU',
+    image: 'assets/images/DFU/Pellion-Skiff-DFU.png',
+    kind: SubcomponentType.pellionSwitch,
+  },
+  {
+    name: 'VEK G33-DFU',
+    image: 'assets/images/DFU/ORU-Sensor-DFU.png',
+    kind: SubcomponentType.frontSensor,
+  },
+  {
+    name: 'VEK J5-DFU',
+    image: 'assets/images/DFU/ORU-Sensor-DFU.png',
+    kind: SubcomponentType.frontSensor,
+  },
+];
+
+let dfuIds: Map<string, DFUDeviceSettings> | undefined;
+
+function dfuRow(name: string): DFUDeviceSettings | undefined {
+  dfuIds ??= new Map(dfuDeviceSettings.map((row) => [row.name, row]));
+  return dfuIds.get(name);
+}
+
+/** The longest device name a peripheral can carry (the GAP limit, in characters). */
+export const MAX_ADVERTISED_NAME = 248;
+
+/**
+ * Whether an advertised name can be listed: a non-empty text within the GAP limit, without
+ * control characters. Anything else comes from a broken or hostile peripheral and is skipped.
+ */
+export function isListableName(name: unknown): name is string {
+  if (typeof name !== 'string') return false;
+  if (name.length === 0 || name.length > MAX_ADVERTISED_NAME) return false;
+  return !/[\u0000-\u001f\u007f]/.test(name);
+}
+
+/** The kind an advertised name stands for; first match wins, `controller` otherwise. */
+export function getSubcomponentTypeFromName(device: Pick<DiscoveredDevice, 'name'>) {
+  const name = device.name;
+  if (name.includes(SEATPOST_CODE)) return SubcomponentType.pellionController;
+  if (name.includes(SHOCK_CODE)) return SubcomponentType.controller;
+  return dfuRow(name)?.kind ?? SubcomponentType.controller;
+}
+
+/** One entry of the pairing scan list. */
+export class DiscoveredDeviceUI {
+  description: string;
+
+  constructor(
+    public device: DiscoveredDevice,
+    public name: string,
+    public lastSeen: Date,
+    public nickname: string | undefined,
+    readonly kind: SubcomponentType,
+    description = '',
+  ) {
+    this.description = description;
+  }
+
+  get connectionType(): ConnectionType {
+    return this.name.includes(DFU_MARK) ? ConnectionType.dfu : ConnectionType.normal;
+  }
+
+  get isDFU(): boolean {
+    return this.connectionType === ConnectionType.dfu;
+  }
+
+  get subcomponentType(): SubcomponentType {
+    return dfuRow(this.name)?.kind ?? this.kind;
+  }
+
+  get assetPath(): string {
+    const image = this.isDFU ? dfuRow(this.name)?.image : undefined;
+    if (image) return image;
+    return this.kind === SubcomponentType.pellionController
+      ? 'assets/images/pellionControllerOnboarding.png'
+      : 'assets/images/corioleOruOnboarding.png';
+  }
+
+  get rssiSignal(): RSSISignal {
+    const rssi = this.device.rssi;
+    if (rssi >= -65) return RSSISignal.strong;
+    if (rssi < -75) return RSSISignal.weak;
+    return RSSISignal.medium;
+  }
+
+  toString(): string {
+    return (
+      `DiscoveredDeviceUI(deviceId: ${this.device.id}, deviceName: ${this.device.name}, ` +
+      `name: ${this.name}, description: ${this.description}, ` +
+      `connectionType: ${ConnectionType[this.connectionType]}, ` +
+      `subcomponentType: ${SubcomponentType[this.subcomponentType]})`
+    );
+  }
+}
+
+/** The signal icon of an entry. */
+export function rssiIcon(signal: RSSISignal): string {
+  if (signal === RSSISignal.strong) return 'assets/images/rssi_strong.svg';
+  if (signal === RSSISignal.medium) return 'assets/images/rssi_medium.svg';
+  return 'assets/images/rssi_weak.svg';
+}

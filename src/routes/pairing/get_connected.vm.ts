@@ -1,0 +1,129 @@
+import { ViewModel } from '@/common/view_model';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { DeviceInfo } from '@/platform/device_info/device_info.port';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { SnackBarMargin } from '@/services/notification/snack_bar';
+import { PermissionService } from '@/services/permission_service/permission.service';
+import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
+import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+
+import type { PairingPrompts } from './pairing_prompts';
+
+export type PairingKindWord = 'SHOCK' | 'SEATPOST';
+
+/** The snack bar's place: 42.5 from each side, 20 from the bottom. */
+export const alreadyPairedMargin: SnackBarMargin = { left: 42.5, top: 0, right: 42.5, bottom: 20 };
+
+export interface GetConnectedDeps {
+  ble: Pick<BLEInterface, 'isBluetoothOff'>;
+  permissions: Pick<
+    PermissionService,
+    | 'requestBluetoothAccess'
+    | 'hasLocationAccess'
+    | 'requestNearbyDevicesAccess'
+    | 'hasLocationTurnedOn'
+    | 'locationTurnedOffModal'
+  >;
+  deviceInfo: DeviceInfo;
+  selection: Pick<TemporalAppConfigService, 'selectedBike'>;
+  navigation: Pick<NavigationService, 'push' | 'pop'>;
+  appConfig: Pick<AppConfigStorageService, 'get'>;
+  showSnackBar(text: string, margin: SnackBarMargin): void;
+  prompts: PairingPrompts;
+}
+
+/** "/get_connected": the choice of shock or seatpost controller and the checks before pairing. */
+export class GetConnectedViewModel extends ViewModel {
+  shockSelected = false;
+  seatpostSelected = false;
+
+  constructor(private readonly _deps: GetConnectedDeps) {
+    super();
+  }
+
+  get anySelected(): boolean {
+    return this.shockSelected || this.seatpostSelected;
+  }
+
+  selectButton(word: PairingKindWord): void {
+    this.shockSelected = word === 'SHOCK';
+    this.seatpostSelected = word === 'SEATPOST';
+    this.notifyListeners();
+  }
+
+  /** Next: the already-paired check, Bluetooth, the permissions, then the next screen. */
+  async checkBluetoothAvailability(): Promise<void> {
+    if (!this.anySelected) return;
+    const kind = this.seatpostSelected
+      ? SubcomponentType.pellionController
+      : SubcomponentType.controller;
+    const bike = this._deps.selection.selectedBike?.bike;
+    if (!bike) return;
+    if (kind === SubcomponentType.controller) {
+      if (bike.hasOruShock && (bike.corioleComponent?.componentBleID ?? '') !== '') {
+        this.launchToast('SHOCK');
+        return;
+      }
+    } else if (bike.hasOruSeatpost && (bike.pellionComponent?.componentBleID ?? '') !== '') {
+      this.launchToast('SEATPOST');
+      return;
+    }
+    const { ble, permissions, prompts } = this._deps;
+    if (ble.isBluetoothOff()) await prompts.bluetoothRequest();
+    const btGranted = await permissions.requestBluetoothAccess();
+    let locGranted = await permissions.hasLocationAccess();
+    if ((await this._deps.deviceInfo.sdkLevel()) < 30 && !locGranted) {
+      locGranted = await prompts.locationRequest();
+    }
+    const nearbyMissing = await this.shouldRequestNearbyPermission();
+    if (!btGranted) {
+      void prompts.bluetoothRequest();
+      return;
+    }
+    if (!PermissionService.sdkAtLeast31) {
+      if (!(await permissions.hasLocationTurnedOn())) {
+        permissions.locationTurnedOffModal();
+        return;
+      }
+      if (!locGranted) {
+        void prompts.locationRequest();
+        return;
+      }
+    }
+    if (nearbyMissing) {
+      void prompts.nearbyDevicesRequest();
+      return;
+    }
+    await this.navigateToNext(kind);
+  }
+
+  /** From SDK level 32 the nearby-devices permission is asked for; true when refused. */
+  async shouldRequestNearbyPermission(): Promise<boolean> {
+    if (!PermissionService.sdkAtLeast32) return false;
+    return !(await this._deps.permissions.requestNearbyDevicesAccess());
+  }
+
+  /** The setup pages, or the scan list when the rider asked not to see them again. */
+  async navigateToNext(kind: SubcomponentType): Promise<void> {
+    const config = await this._deps.appConfig.get();
+    const skipSetup =
+      kind === SubcomponentType.controller
+        ? config.warnedAboutCorioleSetup
+        : config.warnedAboutPellionSetup;
+    void this._deps.navigation.push(skipSetup ? '/bluetooth_pairing' : '/coriole_setup', { kind });
+  }
+
+  /** Leaves the gate for the bike screen's Tune tab. */
+  skip(): void {
+    this._deps.navigation.pop();
+    void this._deps.navigation.push('/bike', { tab: 0 });
+  }
+
+  launchToast(word: PairingKindWord): void {
+    const lower = word.toLowerCase();
+    const name = lower.charAt(0).toUpperCase() + lower.slice(1);
+    this._deps.showSnackBar(S.current.componentPairViewToast(name), alreadyPairedMargin);
+  }
+}

@@ -1,0 +1,188 @@
+import { logger } from '@/common/logger';
+import { waitWhile } from '@/common/wait_while';
+import { BluetoothCommunicationError, ConnectionFailure } from '@/errors/connection.errors';
+import { DescribedError } from '@/errors/described.error';
+import { DuplicateDeviceError } from '@/errors/device.errors';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+
+import type { DiscoveredDeviceUI } from './discovered_device';
+import type { PairingDeps } from './pairing.deps';
+import { type BluetoothPairingSuccessArgs, controllerKindName } from './pairing_success.args';
+import { PairingUndo, snapshotOf } from './pairing_undo';
+
+/** The limit of one connection attempt. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+const NO_LIMIT = Number.POSITIVE_INFINITY;
+
+/** The connection attempt did not end within its limit. */
+export class PairingTimeout extends DescribedError {
+  constructor() {
+    super('PairingTimeout', `No connection within ${CONNECT_TIMEOUT_MS} ms`);
+  }
+}
+
+/** What the connect flow reads and changes of its scan list. */
+export interface PairingListHost {
+  readonly kind: SubcomponentType;
+  readonly knownDevices: ReadonlyMap<
+    string,
+    { deviceName: string; bikeName: string; bikeId: string }
+  >;
+  stopHeartbeat(): void;
+  _scanStreamDone(): void;
+}
+
+const REASON = 'There has been an exception during pairing of the bluetooth device';
+
+/** The connect flow of the scan list: a tapped controller becomes the selected bike's. */
+export class PairingConnectFlow {
+  connecting = false;
+  cancelled = false;
+
+  constructor(
+    private readonly _deps: PairingDeps,
+    private readonly _host: PairingListHost,
+  ) {}
+
+  async connectToDevice(entry: DiscoveredDeviceUI): Promise<void> {
+    if (this.connecting) return;
+    this.cancelled = false;
+    this._host.stopHeartbeat();
+    if (entry.isDFU) {
+      await this._deps.sendToDFUFlow(entry);
+      return;
+    }
+    this.connecting = true;
+    try {
+      await this._connect(entry);
+    } catch (error) {
+      await this._handle(error);
+    } finally {
+      this.connecting = false;
+      this.cancelled = false;
+    }
+  }
+
+  /** While true the readiness wait goes on. */
+  waitingConditional(kind: SubcomponentType): boolean {
+    const ble = this._deps.ble;
+    return (
+      !ble.isConnectionReady(kind) &&
+      ble.connectionAttempts <= 1 &&
+      ble.communicationErrors <= 1 &&
+      ble.commandErrors <= 1 &&
+      ble.connectionStatus(kind) !== ConnectionStatus.notConnected
+    );
+  }
+
+  /** Cancel of the progress modal: both links are ended, the running attempt then fails. */
+  pairingCancel(): void {
+    this.cancelled = true;
+    void this._deps.ble.disconnect({ forceDisconnect: true });
+  }
+
+  private async _connect(entry: DiscoveredDeviceUI): Promise<void> {
+    const { ble, navigation } = this._deps;
+    const kind = this._host.kind as OruDeviceType;
+    const bike = this._deps.selection.selectedBike?.bike;
+    const known = this._host.knownDevices.get(entry.name);
+    if (known && known.bikeId !== bike?.id) throw new DuplicateDeviceError(known);
+    // Taken before the link comes up: its connection already adds the kind's component.
+    const before = bike && snapshotOf(bike, kind);
+    await ble.bleService.stopScanning();
+    this._host._scanStreamDone();
+    const attempt = ble.attemptToConnectTo(entry.device, kind);
+    this._showBlockingModal();
+    await this._withTimeout(attempt, kind);
+    // A link that comes up after Cancel is ended; the wait below then sees it gone.
+    if (this.cancelled) this._endLink(kind);
+    await waitWhile(() => this.waitingConditional(kind), NO_LIMIT);
+    if (ble.commandErrors > 1) throw new BluetoothCommunicationError();
+    if (ble.connectionAttempts > 1 || !ble.isConnectionReady(kind) || !bike || !before) {
+      throw new ConnectionFailure();
+    }
+    await ble.trackBike(bike, kind);
+    const handler = ble.connectedBike;
+    // The link sets the handler ready once the first radio status is applied; a lost link ends it.
+    await waitWhile(
+      () =>
+        handler !== undefined &&
+        !handler.updatesEnabled &&
+        ble.connectionStatus(kind) !== ConnectionStatus.notConnected,
+      NO_LIMIT,
+    );
+    if (handler && !handler.updatesEnabled) throw new ConnectionFailure();
+    await ble.doReadESBStatusParameters(kind);
+    navigation.pop();
+    const undo = new PairingUndo(this._deps, handler?.bike ?? bike, kind, before);
+    const args: BluetoothPairingSuccessArgs = {
+      device: entry,
+      kind,
+      controllerKind: controllerKindName(kind),
+      bikeHandler: handler,
+      cancelAfterConnecting: () => {
+        this.cancelled = true;
+        return undo.run();
+      },
+    };
+    await this._deps.onBluetoothConnection(args);
+  }
+
+  /** Waits for the attempt; past the limit it fails, and a link that comes up late is ended. */
+  private async _withTimeout(attempt: Promise<void>, kind: OruDeviceType): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const endLink = () => this._endLink(kind);
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        endLink();
+        reject(new PairingTimeout());
+      }, CONNECT_TIMEOUT_MS);
+    });
+    const late = () => {
+      if (timedOut) endLink();
+    };
+    void attempt.then(late, late);
+    try {
+      await Promise.race([attempt, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _endLink(kind: OruDeviceType): void {
+    void this._deps.ble.disconnect({
+      forceDisconnect: true,
+      coOru: kind === SubcomponentType.controller,
+      pellion: kind === SubcomponentType.pellionController,
+    });
+  }
+
+  private _showBlockingModal(): void {
+    const s = S.current;
+    const attempts = this._deps.ble.connectionAttempts;
+    let text = s.bluetoothPairingConnecting;
+    if (attempts !== 0) text += ` \n ${s.attempt} : ${attempts + 1} / 2`;
+    this._deps.showPairingModal(text, () => this.pairingCancel());
+  }
+
+  private async _handle(error: unknown): Promise<void> {
+    const stack = error instanceof Error ? error.stack : undefined;
+    this._deps.crashReporter.recordError(error, stack, { fatal: false, reason: REASON });
+    const { prompts, navigation } = this._deps;
+    if (error instanceof DuplicateDeviceError) {
+      await prompts.duplicateConnection(error.relation.bikeName);
+    } else if (error instanceof BluetoothCommunicationError) {
+      logger.warn('Unable to communicate properly with bluetooth device');
+    } else if (error instanceof PairingTimeout) {
+      void prompts.powerCycle();
+    } else if (!this.cancelled) {
+      navigation.popUntil('/bluetooth_pairing');
+      void prompts.powerCycle();
+    }
+  }
+}
