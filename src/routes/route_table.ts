@@ -74,6 +74,13 @@ import {
   TuneAmountExceededTHModal,
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
+import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import type { ServiceRequest } from '@/models/service/service_request.prop';
+import type {
+  ServiceArgument,
+  ServiceSubmissionArgument,
+  VekServiceArgument,
+} from './service/service_wizard.args';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -149,13 +156,13 @@ export const screenRoutes = {
   name_your_setup: route('NameSetupRoute'),
   setup_rename: route('RenameSetupRoute'),
   create_setup: route<CreateSetupParams>('CreateSetupRoute'),
-  '/service/current_usage': route('CurrentUsage'),
-  '/services/submission_description': route('ServiceSubmissionRoute'),
-  '/services/bike_description': route('ServiceBikeDescriptionRoute'),
-  '/services/usa_service_description': route('VekServiceDetailsRoute'),
-  '/services/service_description': route('ServiceDetailsRoute'),
-  '/services/shipping': route('ServiceShipToVekRoute'),
-  '/services/webview': route('ServiceWebViewRoute'),
+  '/service/current_usage': route<OruBikeComponent>('CurrentUsage'),
+  '/services/submission_description': route<ServiceSubmissionArgument>('ServiceSubmissionRoute'),
+  '/services/bike_description': route<ServiceRequest>('ServiceBikeDescriptionRoute'),
+  '/services/usa_service_description': route<VekServiceArgument>('VekServiceDetailsRoute'),
+  '/services/service_description': route<ServiceArgument>('ServiceDetailsRoute'),
+  '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute'),
+  '/services/webview': route<ServiceRequest>('ServiceWebViewRoute'),
   '/service/service_tracking': route('ServiceTrackingRoute'),
   '/firmware/install-progress': route('FirmwareInstallProgress'),
   '/firmware/download-progress': route('FirmwareDownloadProgress'),

@@ -15,7 +15,8 @@ import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
-import { PendingServiceTab, PendingTuneTab } from './pending_tabs';
+import { PendingTuneTab } from './pending_tabs';
+import { ServiceRoute } from '../service/service_tab.route';
 import { Service } from '@/services/service/service';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
@@ -50,7 +51,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
   const [tabs] = useState(() => [
     <PendingTuneTab key="tune" />,
     <ComponentsRoute key="components" />,
-    <PendingServiceTab key="service" />,
+    <ServiceRoute key="service" />,
   ]);
   return (
     <BikeScreenContext.Provider value={vm}>
