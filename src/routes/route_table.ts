@@ -75,6 +75,7 @@ import {
 } from './trailhead/trailhead_modals';
 import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { CurrentUsage } from './service/current_usage.route';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 import type {
   ServiceArgument,
@@ -156,7 +157,7 @@ export const screenRoutes = {
   name_your_setup: route('NameSetupRoute'),
   setup_rename: route('RenameSetupRoute'),
   create_setup: route<CreateSetupParams>('CreateSetupRoute'),
-  '/service/current_usage': route<OruBikeComponent>('CurrentUsage'),
+  '/service/current_usage': route<OruBikeComponent>('CurrentUsage', CurrentUsage),
   '/services/submission_description': route<ServiceSubmissionArgument>('ServiceSubmissionRoute'),
   '/services/bike_description': route<ServiceRequest>('ServiceBikeDescriptionRoute'),
   '/services/usa_service_description': route<VekServiceArgument>('VekServiceDetailsRoute'),
