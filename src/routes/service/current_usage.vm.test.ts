@@ -82,7 +82,7 @@ test.each([
   [0, '0%', '0', 'noServiceRequired', palette.textBright],
 ])(
   'a shock at %i s shows %s, %s h, its header and colour',
-  (seconds, pct, value, header: HeaderKey, colour) => {
+  (seconds, pct, value, header: string, colour) => {
     const vm = shockAt(seconds);
     expect([
       vm.percentageText,
@@ -90,14 +90,14 @@ test.each([
       vm.limitText,
       vm.header,
       vm.indicatorColor,
-    ]).toEqual([pct, value, ' / 125HR', S.current[header], colour]);
+    ]).toEqual([pct, value, ' / 125HR', S.current[header as HeaderKey], colour]);
   },
 );
 
 test.each([
   [8000, 6800, '85%', 'serviceRecommended', ' / 8000ACT'],
   [0, 6800, '0%', 'noServiceRequired', ' / 0ACT'],
-])('a seatpost allowing %i with %i done shows %s', (max, done, pct, header: HeaderKey, limit) => {
+])('a seatpost allowing %i with %i done shows %s', (max, done, pct, header: string, limit) => {
   const post = defaultPellionOruComponent();
   const { vm, own } = usage(post);
   own.controller.controllerStatus.maxActuations = max;
@@ -106,7 +106,7 @@ test.each([
   vm.init();
   expect([vm.percentageText, vm.header, vm.limitText, vm.serialNumber]).toEqual([
     pct,
-    S.current[header],
+    S.current[header as HeaderKey],
     limit,
     'AB-12',
   ]);
