@@ -76,6 +76,7 @@ import {
 import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { CurrentUsage } from './service/current_usage.route';
+import { ServiceWebViewRoute } from './service/web_service.route';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 import type {
   ServiceArgument,
@@ -163,7 +164,7 @@ export const screenRoutes = {
   '/services/usa_service_description': route<VekServiceArgument>('VekServiceDetailsRoute'),
   '/services/service_description': route<ServiceArgument>('ServiceDetailsRoute'),
   '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute'),
-  '/services/webview': route<ServiceRequest>('ServiceWebViewRoute'),
+  '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
   '/service/service_tracking': route('ServiceTrackingRoute'),
   '/firmware/install-progress': route('FirmwareInstallProgress'),
   '/firmware/download-progress': route('FirmwareDownloadProgress'),
