@@ -76,6 +76,9 @@ import {
 import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { CurrentUsage } from './service/current_usage.route';
+import { ServiceDetailsRoute } from './service/service_description.route';
+import { VekServiceDetailsRoute } from './service/vek_service.route';
+import { ServiceSubmissionRoute } from './service/service_request.route';
 import { ServiceWebViewRoute } from './service/web_service.route';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 import type {
@@ -159,10 +162,19 @@ export const screenRoutes = {
   setup_rename: route('RenameSetupRoute'),
   create_setup: route<CreateSetupParams>('CreateSetupRoute'),
   '/service/current_usage': route<OruBikeComponent>('CurrentUsage', CurrentUsage),
-  '/services/submission_description': route<ServiceSubmissionArgument>('ServiceSubmissionRoute'),
+  '/services/submission_description': route<ServiceSubmissionArgument>(
+    'ServiceSubmissionRoute',
+    ServiceSubmissionRoute,
+  ),
   '/services/bike_description': route<ServiceRequest>('ServiceBikeDescriptionRoute'),
-  '/services/usa_service_description': route<VekServiceArgument>('VekServiceDetailsRoute'),
-  '/services/service_description': route<ServiceArgument>('ServiceDetailsRoute'),
+  '/services/usa_service_description': route<VekServiceArgument>(
+    'VekServiceDetailsRoute',
+    VekServiceDetailsRoute,
+  ),
+  '/services/service_description': route<ServiceArgument>(
+    'ServiceDetailsRoute',
+    ServiceDetailsRoute,
+  ),
   '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute'),
   '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
   '/service/service_tracking': route('ServiceTrackingRoute'),
