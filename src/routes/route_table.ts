@@ -76,6 +76,8 @@ import {
 import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { CurrentUsage } from './service/current_usage.route';
+import { ServiceShipToVekRoute } from './service/service_shipping.route';
+import { ServiceBikeDescriptionRoute } from './service/bikedetails_service.route';
 import { ServiceDetailsRoute } from './service/service_description.route';
 import { VekServiceDetailsRoute } from './service/vek_service.route';
 import { ServiceSubmissionRoute } from './service/service_request.route';
@@ -166,7 +168,10 @@ export const screenRoutes = {
     'ServiceSubmissionRoute',
     ServiceSubmissionRoute,
   ),
-  '/services/bike_description': route<ServiceRequest>('ServiceBikeDescriptionRoute'),
+  '/services/bike_description': route<ServiceRequest>(
+    'ServiceBikeDescriptionRoute',
+    ServiceBikeDescriptionRoute,
+  ),
   '/services/usa_service_description': route<VekServiceArgument>(
     'VekServiceDetailsRoute',
     VekServiceDetailsRoute,
@@ -175,7 +180,7 @@ export const screenRoutes = {
     'ServiceDetailsRoute',
     ServiceDetailsRoute,
   ),
-  '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute'),
+  '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute', ServiceShipToVekRoute),
   '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
   '/service/service_tracking': route('ServiceTrackingRoute'),
   '/firmware/install-progress': route('FirmwareInstallProgress'),
