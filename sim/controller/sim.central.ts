@@ -46,6 +46,7 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
   status.serialNumber = c.serialNumber;
   status.firmware = [...c.firmware];
   status.batteryLevel = c.battery;
+  status.serviceTime = c.serviceSeconds;
   applyParts(peer.radio, c);
   return peer;
 }

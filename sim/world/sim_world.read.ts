@@ -44,6 +44,7 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   firmware: words,
   protocol: version,
   battery: int(0, 100),
+  serviceSeconds: int(0, 0xffffffff),
   bonded: bool,
   bootloaderName: ascii(1, 29),
 };

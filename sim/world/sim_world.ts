@@ -34,6 +34,8 @@ export interface SimControllerWorld {
   firmware: number[];
   protocol: SimVersionWorld;
   battery: number;
+  /** The service counter of its status record, in seconds. */
+  serviceSeconds: number;
   /** Bonded with the phone. */
   bonded: boolean;
   /** The name it advertises while in its bootloader. */
@@ -88,6 +90,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
       firmware: [1, 2, 3, 4],
       protocol: { major: 1, minor: 22 },
       battery: 64,
+      serviceSeconds: 1800,
       bonded: true,
       bootloaderName: 'VEK PELLION-ORU-DFU',
       parts: defaultSimParts(kind),
@@ -102,6 +105,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
     firmware: [1, 4, 2, 7],
     protocol: { major: 1, minor: 15 },
     battery: 87,
+    serviceSeconds: 3600,
     bonded: true,
     bootloaderName: 'VEK CORIOLE ORU-DFU',
     parts: defaultSimParts(kind),
