@@ -44,6 +44,8 @@ async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
   await waitTop(page, '/services/bike_description');
   await page.fill('[data-testid="bike-model"]', 'Tall Boy');
   await page.fill('[data-testid="rider-weight"]', '80');
+  // Next stands hidden while a number field has the focus (the keyboard would cover it).
+  await page.locator('[data-testid="rider-weight"]').blur();
   await page.waitForTimeout(200);
   await screenshot(`service-${tag}-bike`);
   await page.click('[data-testid="bike-description-next"]');
@@ -122,7 +124,7 @@ exports['a US request from current usage reaches the web form, and Exit returns 
   const { price, field, form } = await walkToWebForm(page, screenshot, {
     location: 'UNITED STATES',
     zip: '62704',
-    state: 'Kansas',
+    state: 'KS',
     tag: 'us',
   });
   assert.equal(price, '$160 USD*');
@@ -161,7 +163,14 @@ exports['a UK request from the other-product cards, and a centre country'] = asy
   await page.click('[data-testid="service-submission-next"]');
   await waitTop(page, '/services/service_description');
   await page.waitForTimeout(300);
-  assert.ok(await page.getByText('GERMANY').first().isVisible());
+  const centre = page.locator('[data-testid="service-details"]');
+  assert.ok(
+    await centre
+      .getByText(/^GERMANY/)
+      .first()
+      .isVisible(),
+  );
+  assert.ok(await centre.getByText('WEBSITE').isVisible());
   await screenshot('service-centre-page');
   await page.click('[data-testid="service-details-back"]');
   await waitTop(page, '/services/submission_description');

@@ -35,59 +35,15 @@ export interface ServiceRequestFields {
   statusDate: DateTime | null;
 }
 
-/** One request to have a component serviced; it travels through the wizard's routes. */
-export class ServiceRequest extends StoredRecord implements ServiceRequestFields {
-  id: string;
-  createdAt: DateTime;
-  modifiedAt: DateTime;
-  isActive: boolean;
-  referenceId: string;
-  userId: string;
-  serialNumber: string;
-  componentId: string;
-  bikeYear: number;
-  bikeMake: string;
-  bikeModel: string;
-  productType: string;
-  brand: string;
-  componentName: string;
-  notes: string;
-  email: string;
-  phone: string;
-  contactMethod: string;
-  riderType: RiderType | null;
-  riderWeight: number;
-  region: Region;
-  address: RiderAddress;
-  status: number | null;
-  statusDate: DateTime | null;
+// The class carries the fields of its interface, set from it in the constructor.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServiceRequest extends ServiceRequestFields {}
 
-  constructor(f: ServiceRequestFields) {
+/** One request to have a component serviced; it travels through the wizard's routes. */
+export class ServiceRequest extends StoredRecord {
+  constructor(fields: ServiceRequestFields) {
     super();
-    this.id = f.id;
-    this.createdAt = f.createdAt;
-    this.modifiedAt = f.modifiedAt;
-    this.isActive = f.isActive;
-    this.referenceId = f.referenceId;
-    this.userId = f.userId;
-    this.serialNumber = f.serialNumber;
-    this.componentId = f.componentId;
-    this.bikeYear = f.bikeYear;
-    this.bikeMake = f.bikeMake;
-    this.bikeModel = f.bikeModel;
-    this.productType = f.productType;
-    this.brand = f.brand;
-    this.componentName = f.componentName;
-    this.notes = f.notes;
-    this.email = f.email;
-    this.phone = f.phone;
-    this.contactMethod = f.contactMethod;
-    this.riderType = f.riderType;
-    this.riderWeight = f.riderWeight;
-    this.region = f.region;
-    this.address = f.address;
-    this.status = f.status;
-    this.statusDate = f.statusDate;
+    Object.assign(this, fields);
   }
 
   /** A new request for the component of the bike, filled from the rider's profile. */

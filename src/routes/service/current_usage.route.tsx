@@ -61,6 +61,7 @@ function CurrentUsageScreen({ component }: { component: OruBikeComponent }) {
             <H5Text
               text={component.name}
               fontSize={17}
+              textAlign="center"
               fontWeight="600"
               color={palette.textMuted}
             />

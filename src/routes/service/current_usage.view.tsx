@@ -5,7 +5,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekOverflowCircularProgressIndicator } from '@/widgets/progress/circular_progress';
-import { BodySmallText, BodyXSmall, EyebrowText, H1Text, H2Text } from '@/widgets/text';
+import { BodySmallText, BodyXSmall, EyebrowText, H2Text } from '@/widgets/text';
 
 /** What the usage page shows. */
 export interface CurrentUsageState {
@@ -50,7 +50,7 @@ export function CurrentUsageView({
   const gap = { height: size.height(16) };
   return (
     <ScrollView contentContainerStyle={{ padding: size.width(16), paddingBottom: size.height(32) }}>
-      <H1Text text={state.header.toUpperCase()} />
+      <H2Text text={state.header.toUpperCase()} />
       <View style={gap} />
       <BodySmallText text={state.recommendation} textColor={palette.textMuted} />
       <View style={gap} />

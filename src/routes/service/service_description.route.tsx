@@ -7,7 +7,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodyLightText, BodySmallText, EyebrowText, H1Text, H5Text } from '@/widgets/text';
+import { BodyLightText, BodySmallText, EyebrowText, H2Text, H5Text } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
 import { ServiceDetailsViewModel } from './service_description.vm';
@@ -34,7 +34,7 @@ function ServiceDetails({ arg }: { arg: ServiceArgument }) {
   if (vm.hasNoCentre) {
     return (
       <ServicePage testID="service-details" title={s.serviceRequest} bottom={back}>
-        <H1Text text={s.noAuthorizedServiceCenter.toUpperCase()} />
+        <H2Text text={s.noAuthorizedServiceCenter.toUpperCase()} />
         <Gap h={16} />
         <BodyLightText text={s.noAuthorizedServiceCenterBody1} />
         <Gap h={12} />
@@ -44,7 +44,7 @@ function ServiceDetails({ arg }: { arg: ServiceArgument }) {
   }
   return (
     <ServicePage testID="service-details" title={s.serviceRequest} bottom={back}>
-      <H1Text text={vm.countryTitle.toUpperCase()} />
+      <H2Text text={vm.countryTitle.toUpperCase()} />
       <Gap h={12} />
       <H5Text text={vm.company.toUpperCase()} color={palette.primary} />
       {vm.contactRows.map((row) => (

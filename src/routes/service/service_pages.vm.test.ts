@@ -1,7 +1,6 @@
-import { DateTime } from '@/common/date_time';
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
-import { BikeComponent } from '@/models/components/bike_component.prop';
+import type { BikeComponent } from '@/models/components/bike_component.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
@@ -10,26 +9,11 @@ import { ServiceRequest } from '@/models/service/service_request.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 import { ServiceDetailsViewModel } from './service_description.vm';
+import { placeholderComponent } from './service_tab.vm';
 import type { ServiceArgument } from './service_wizard.args';
 import { VekServiceDetailsViewModel } from './vek_service.vm';
 
-function placeholder(type: string) {
-  const now = DateTime.now();
-  return new BikeComponent(type, {
-    id: 'ID',
-    createdAt: now,
-    modifiedAt: now,
-    name: 'name',
-    description: 'description',
-    serviceIntervalHours: 125,
-    lastService: now,
-    serialNumber: 'serialNumber',
-    imgPath: 'imgPath',
-    travel: 0,
-    usageSeconds: 125,
-    reservedNumber: 0,
-  });
-}
+const placeholder = placeholderComponent;
 
 const request = () =>
   ServiceRequest.newServiceRequest(testProfile(), placeholder('SHOCK'), Bike.defaultBike());

@@ -12,7 +12,7 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { DropDownList } from '@/widgets/inputs/drop_down_list';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodySmallText, H1Text } from '@/widgets/text';
+import { BodySmallText, H2Text } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
 import { ServiceSubmissionViewModel } from './service_request.vm';
@@ -52,7 +52,7 @@ function ServiceSubmission({ arg }: { arg: ServiceSubmissionArgument }) {
         />
       }
     >
-      <H1Text text={s.serviceSubmissionTitle.toUpperCase()} />
+      <H2Text text={s.serviceSubmissionTitle.toUpperCase()} />
       <Gap h={24} />
       <Form ref={form}>
         <DropDownList<ServiceLocation>

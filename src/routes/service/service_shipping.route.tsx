@@ -17,7 +17,7 @@ import { DropDownList } from '@/widgets/inputs/drop_down_list';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { InputTextFormField } from '@/widgets/inputs/text_fields';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodySmallText, H1Text, H5MediumText } from '@/widgets/text';
+import { BodySmallText, H2Text, H5MediumText } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
 import {
@@ -85,7 +85,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         />
       }
     >
-      <H1Text text={s.serviceShipToBox.toUpperCase()} />
+      <H2Text text={s.serviceShipToBox.toUpperCase()} />
       <BodySmallText text={s.serviceShipDescription} textColor={palette.textMuted} />
       <Gap h={12} />
       <Form ref={form}>

@@ -62,7 +62,7 @@ function OruCard({ card, onPress }: { card: OruCardState; onPress(): void }) {
         </View>
         <BodyXSmall text={status} color={statusColours[card.status]} />
       </View>
-      <H5MediumText text={card.name} />
+      <H5MediumText text={card.name} color={palette.text} />
     </ServiceCard>
   );
 }
@@ -99,7 +99,7 @@ export function ServiceTabView({
             onPress={() => actions.onOther(card.kind)}
             leading={<Picture name={card.image} width={size.width(56)} height={size.width(56)} />}
           >
-            <H5MediumText text={card.title} />
+            <H5MediumText text={card.title} color={palette.text} />
           </ServiceCard>
         ))}
       </ScrollView>

@@ -92,6 +92,25 @@ export function serviceStatusString(status: ServiceStatus | null): string {
   }
 }
 
+/** The component a request for another product carries: only its kind is meaningful. */
+export function placeholderComponent(kind: string): BikeComponent {
+  const now = DateTime.now();
+  return new BikeComponent(kind, {
+    id: 'ID',
+    createdAt: now,
+    modifiedAt: now,
+    name: 'name',
+    description: 'description',
+    serviceIntervalHours: 125,
+    lastService: now,
+    serialNumber: 'serialNumber',
+    imgPath: 'imgPath',
+    travel: 0,
+    usageSeconds: 125,
+    reservedNumber: 0,
+  });
+}
+
 /** The account-mode Service tab: the Oru components' service state and the request cards. */
 export class ServiceViewModel extends BikeTabViewModel {
   private _currentUser: UserProfile | undefined;
@@ -173,21 +192,7 @@ export class ServiceViewModel extends BikeTabViewModel {
     const user = this._currentUser;
     if (!user) return;
     this._component = kind;
-    const now = DateTime.now();
-    const placeholder = new BikeComponent(kind, {
-      id: 'ID',
-      createdAt: now,
-      modifiedAt: now,
-      name: 'name',
-      description: 'description',
-      serviceIntervalHours: 125,
-      lastService: now,
-      serialNumber: 'serialNumber',
-      imgPath: 'imgPath',
-      travel: 0,
-      usageSeconds: 125,
-      reservedNumber: 0,
-    });
+    const placeholder = placeholderComponent(kind);
     const request = ServiceRequest.newServiceRequest(user, placeholder, this.currentBike);
     this._s.openWizard([request, placeholder]);
   }

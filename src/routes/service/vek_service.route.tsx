@@ -8,14 +8,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import {
-  BodySmallText,
-  BodyXSmall,
-  EyebrowText,
-  H1Text,
-  H2Text,
-  H5MediumText,
-} from '@/widgets/text';
+import { BodySmallText, BodyXSmall, EyebrowText, H2Text, H5MediumText } from '@/widgets/text';
 import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
 import { Picture } from '@/widgets/views/picture';
 
@@ -69,7 +62,7 @@ function VekServiceDetails({ arg }: { arg: VekServiceArgument }) {
             />
           </View>
           <View style={[StyleSheet.absoluteFill, styles.bannerText, { padding: size.width(16) }]}>
-            <H1Text text={banner.title.toUpperCase()} />
+            <H2Text text={banner.title.toUpperCase()} />
             <H2Text text={s.serviceDetails.toUpperCase()} />
           </View>
         </View>
