@@ -49,6 +49,8 @@ describe('navigation', () => {
     const { vm, popped } = webView('USA');
     expect(vm.process(vm.serviceUrl)).toBe(true);
     expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
+    // The same navigation reported again (the link, then its load) is not a second one.
+    expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
     expect(vm.process(`${pay}/checkout/done`)).toBe(false);
     expect(popped).toEqual(['/bike']);
   });

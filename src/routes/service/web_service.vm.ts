@@ -37,6 +37,7 @@ export class ServiceWebViewModel extends ViewModel {
   readonly unitWeight: string;
   readonly serviceUrl: string;
   private _paymentSeen = false;
+  private _lastAllowed: string | undefined;
   private _loading = true;
 
   constructor(
@@ -57,17 +58,23 @@ export class ServiceWebViewModel extends ViewModel {
     return this._loading;
   }
 
-  /** Whether the web view may go to the address. */
+  /**
+   * Whether the web view may go to the address. A second report of the address just allowed
+   * (a web view may report a followed link and then its load) is the same navigation.
+   */
   process(url: string): boolean {
     const payment = this._s.servicePaymentUrl;
     if (!isUnder(url, this._s.serviceSiteUrl) && !isUnder(url, payment)) return false;
-    if (!url.includes(`${payment}/`)) return true;
-    if (!this._paymentSeen) {
+    if (url === this._lastAllowed) return true;
+    if (url.includes(`${payment}/`)) {
+      if (this._paymentSeen) {
+        this._s.popUntil('/bike');
+        return false;
+      }
       this._paymentSeen = true;
-      return true;
     }
-    this._s.popUntil('/bike');
-    return false;
+    this._lastAllowed = url;
+    return true;
   }
 
   finishLoadingPage(): void {
