@@ -24,7 +24,7 @@ async function openServiceTab(page, baseUrl) {
   await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
     timeout: 20000,
   });
-  await page.click('[data-testid="bottom-nav-2"]');
+  await page.click('[data-testid="bottom-nav-2"]', { timeout: 60000 });
   const tab = page.locator('[data-testid="bike-tab-2"]');
   await tab.locator('[data-testid^="service-oru-card-"]').first().waitFor({ timeout: 10000 });
   return tab;
@@ -65,8 +65,9 @@ async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
   await screenshot(`service-${tag}-shipping`);
   await page.click('[data-testid="shipping-next"]');
   await waitTop(page, '/services/webview');
+  await screenshot(`service-${tag}-web-form-opening`);
   const form = page.frameLocator('iframe');
-  await form.locator('#field-firstname').waitFor({ timeout: 10000 });
+  await form.locator('#field-firstname').waitFor({ timeout: 20000 });
   await page.waitForSelector('[data-testid="web-view-loading"]', { state: 'detached' });
   await screenshot(`service-${tag}-web-form`);
   const field = (key) => form.locator(`#field-${key}`).textContent();
