@@ -193,3 +193,28 @@ exports['a UK request from the other-product cards, and a centre country'] = asy
   await screenshot('service-uk-exit');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['paying ends the request on the bike screen'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  const tab = await openServiceTab(page, baseUrl);
+  await tab.locator('[data-testid="service-other-SEATPOST"]').click();
+  await waitTop(page, '/services/submission_description');
+  const { price, form } = await walkToWebForm(page, screenshot, {
+    location: 'UNITED STATES',
+    zip: '62704-1234',
+    state: 'KS',
+    tag: 'pay',
+  });
+  assert.equal(price, '$115 USD*');
+  // The first navigation to the payment page is followed; the next one leaves the wizard.
+  await form.locator('#pay').click();
+  await form.locator('#paid').waitFor({ timeout: 10000 });
+  await form.locator('#paid').click();
+  await waitTop(page, '/bike');
+  await screenshot('service-pay-done');
+  assert.deepEqual(consoleErrors, []);
+};
