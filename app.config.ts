@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     dfuGuardCode: env.VEK_DFU_GUARD_CODE ?? '',
     privacyPolicyUrl: env.VEK_PRIVACY_POLICY_URL ?? 'https://www.vek.example/tos.php?p=privacy',
     termsOfUseUrl: env.VEK_TERMS_OF_USE_URL ?? 'https://www.vek.example/tos.php?p=terms',
+    serviceSiteUrl: env.VEK_SERVICE_SITE_URL ?? '',
+    servicePaymentUrl: env.VEK_SERVICE_PAYMENT_URL ?? '',
   },
 };
 

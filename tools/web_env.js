@@ -14,7 +14,7 @@ const simPrefix = '/sim/';
 
 /**
  * Starts serving the build (files are read per request, so the export may follow) on `port`,
- * then points the REST API, the identity provider and Strava at the proxy.
+ * then points the REST API, the identity provider, Strava and the service pages at the proxy.
  */
 async function serveWithBackend(port, backend) {
   const server = await serveStatic(distDir, port, { [simPrefix]: backend.origin });
@@ -26,6 +26,8 @@ async function serveWithBackend(port, backend) {
     VEK_IDENTITY_TENANT: simTenant,
     VEK_STRAVA_URL: `${sim}strava`,
     VEK_STRAVA_REDIRECT_URL: `${sim}strava/oauth/redirect`,
+    VEK_SERVICE_SITE_URL: `${sim}service`,
+    VEK_SERVICE_PAYMENT_URL: `${sim}payment`,
   });
   return { server, appOrigin };
 }

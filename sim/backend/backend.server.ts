@@ -1,5 +1,6 @@
 // The stand-in backend on 127.0.0.1: the REST API under "/backend", the identity provider under
-// "/idp" and Strava under "/strava", all in memory.
+// "/idp", Strava under "/strava", the service and payment pages under "/service" and "/payment",
+// all in memory.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -11,6 +12,7 @@ import {
   stravaRoute,
 } from './backend.routes';
 import { BackendState } from './backend.state';
+import { paymentRoute, serviceRoute } from './service.pages';
 
 export interface RunningBackend {
   readonly state: BackendState;
@@ -37,6 +39,8 @@ function route(state: BackendState, req: Incoming): Answer {
   if (service === 'backend') return backendRoute(state, inner);
   if (service === 'idp') return identityRoute(state, inner);
   if (service === 'strava') return stravaRoute(state, inner);
+  if (service === 'service') return serviceRoute(inner);
+  if (service === 'payment') return paymentRoute(inner);
   return { status: 404 };
 }
 

@@ -15,7 +15,7 @@ const titles: Record<string, string> = {
   B2C_1_PasswordReset: 'Reset your password',
 };
 
-function escape(text: string): string {
+export function escape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -31,6 +31,10 @@ export interface BuildSettings {
   privacyPolicyUrl: string;
   /** The maker's terms-of-use page, shown in the policy-and-terms web view. */
   termsOfUseUrl: string;
+  /** Scheme and host (and any path prefix) of the maker's service website, no trailing slash. */
+  serviceSiteUrl: string;
+  /** Scheme and host (and any path prefix) of the card-payment page, no trailing slash. */
+  servicePaymentUrl: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -49,6 +53,8 @@ const DEFAULTS: BuildSettings = {
   dfuGuardCode: 'VkOruDfuGuard016',
   privacyPolicyUrl: 'https://www.vek.example/tos.php?p=privacy',
   termsOfUseUrl: 'https://www.vek.example/tos.php?p=terms',
+  serviceSiteUrl: 'https://service.vek.example',
+  servicePaymentUrl: 'https://pay.vek-payments.example',
 };
 
 function readExtra(): Partial<BuildSettings> {

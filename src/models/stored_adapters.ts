@@ -22,6 +22,7 @@ import {
 } from './local_garbage/local_garbage.box';
 import { rideAdapters } from './ride/ride.box';
 import { riderAddressAdapter } from './service/rider_address.box';
+import { serviceRequestAdapter } from './service/service_request.box';
 import { serviceStatusAdapter } from './service/service_status.box';
 import {
   snapshotAdapter,
@@ -71,6 +72,7 @@ export const storedAdapters: readonly AnyRecordAdapter[] = [
   unitWeightAdapter,
   userProfileAdapter,
   riderAddressAdapter,
+  serviceRequestAdapter,
   temperatureUnitAdapter,
   measurementSystemAdapter,
   localGarbageAdapter,

@@ -21,6 +21,7 @@ import { SubcomponentType } from './components/subcomponent_type.prop';
 import { LocalGarbage, LocalGarbageAllowedType } from './local_garbage/local_garbage.prop';
 import { RideCustomLatLng, RideMapModel, RideModel, RideWeatherModel } from './ride/ride.prop';
 import { RiderAddress } from './service/rider_address.prop';
+import { ServiceRequest } from './service/service_request.prop';
 import { Snapshot } from './snapshot/snapshot.prop';
 import { SnapshotComponent } from './snapshot/snapshot_component.prop';
 import { SnapshotSettings, SnapshotSettingsType } from './snapshot/snapshot_settings.prop';
@@ -134,6 +135,17 @@ const layouts: [string, number, number[], () => unknown][] = [
   ['AppConfig', 2, range(0, 27), () => new AppConfig('p', '', '', false)],
   ['UserProfile', 0, range(0, 19), () => testProfile({ address: new RiderAddress({ city: 'c' }) })],
   ['RiderAddress', 41, range(0, 7), () => new RiderAddress({ street: 's' })],
+  [
+    'ServiceRequest',
+    40,
+    [...range(0, 14), ...range(17, 25)],
+    () =>
+      ServiceRequest.newServiceRequest(
+        testProfile(),
+        defaultCorioleOruComponent(),
+        Bike.defaultBike(),
+      ),
+  ],
   ['RideModel', 16, range(0, 18), () => RideModel.fromJson(backendRide())],
   ['RideMapModel', 18, [0, 1], () => new RideMapModel('m', 'u')],
   ['RideWeatherModel', 17, [0, 1], () => new RideWeatherModel(19, 'sunny')],

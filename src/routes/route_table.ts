@@ -120,6 +120,19 @@ import { GetConnectedRoute } from './pairing/get_connected.route';
 import { BluetoothPairingSuccessRoute } from './pairing/pairing_success.route';
 import { BluetoothPairingSuccessTrailheadRoute } from './pairing/pairing_success_trailhead.route';
 import { SerialNumberHelpRoute } from './pairing/serial_number_help.route';
+import { CurrentUsage } from './service/current_usage.route';
+import { ServiceShipToVekRoute } from './service/service_shipping.route';
+import { ServiceBikeDescriptionRoute } from './service/bikedetails_service.route';
+import { ServiceDetailsRoute } from './service/service_description.route';
+import { VekServiceDetailsRoute } from './service/vek_service.route';
+import { ServiceSubmissionRoute } from './service/service_request.route';
+import { ServiceWebViewRoute } from './service/web_service.route';
+import type { ServiceRequest } from '@/models/service/service_request.prop';
+import type {
+  ServiceArgument,
+  ServiceSubmissionArgument,
+  VekServiceArgument,
+} from './service/service_wizard.args';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -214,13 +227,25 @@ export const screenRoutes = {
   name_your_setup: route('NameSetupRoute'),
   setup_rename: route('RenameSetupRoute'),
   create_setup: route<CreateSetupParams>('CreateSetupRoute'),
-  '/service/current_usage': route<OruBikeComponent>('CurrentUsage'),
-  '/services/submission_description': route('ServiceSubmissionRoute'),
-  '/services/bike_description': route('ServiceBikeDescriptionRoute'),
-  '/services/usa_service_description': route('VekServiceDetailsRoute'),
-  '/services/service_description': route('ServiceDetailsRoute'),
-  '/services/shipping': route('ServiceShipToVekRoute'),
-  '/services/webview': route('ServiceWebViewRoute'),
+  '/service/current_usage': route<OruBikeComponent>('CurrentUsage', CurrentUsage),
+  '/services/submission_description': route<ServiceSubmissionArgument>(
+    'ServiceSubmissionRoute',
+    ServiceSubmissionRoute,
+  ),
+  '/services/bike_description': route<ServiceRequest>(
+    'ServiceBikeDescriptionRoute',
+    ServiceBikeDescriptionRoute,
+  ),
+  '/services/usa_service_description': route<VekServiceArgument>(
+    'VekServiceDetailsRoute',
+    VekServiceDetailsRoute,
+  ),
+  '/services/service_description': route<ServiceArgument>(
+    'ServiceDetailsRoute',
+    ServiceDetailsRoute,
+  ),
+  '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute', ServiceShipToVekRoute),
+  '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
   '/service/service_tracking': route<BikeComponent>('ServiceTrackingRoute', ServiceTrackingRoute),
   '/firmware/install-progress': route('FirmwareInstallProgress'),
   '/firmware/download-progress': route('FirmwareDownloadProgress'),

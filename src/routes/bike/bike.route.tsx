@@ -15,10 +15,9 @@ import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
-import { PendingServiceTab, PendingTuneTab } from './pending_tabs';
-import { NoServiceReminder } from './service_reminder';
-
-const serviceReminder = new NoServiceReminder();
+import { PendingTuneTab } from './pending_tabs';
+import { ServiceRoute } from '../service/service_tab.route';
+import { Service } from '@/services/service/service';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
 export function BikeRoute() {
@@ -38,7 +37,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
       new BikeViewModel(
         {
           banners: BannerService.instance,
-          reminder: serviceReminder,
+          reminder: Service.instance,
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,
           pop: () => navigation.pop(),
@@ -52,7 +51,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
   const [tabs] = useState(() => [
     <PendingTuneTab key="tune" />,
     <ComponentsRoute key="components" />,
-    <PendingServiceTab key="service" />,
+    <ServiceRoute key="service" />,
   ]);
   return (
     <BikeScreenContext.Provider value={vm}>

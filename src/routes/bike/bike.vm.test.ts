@@ -9,7 +9,7 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { BikeViewModel, type BikeScreenServices } from './bike.vm';
 import { convertToTitleCase } from './common/bike_tab.vm';
 import { INTERNET_POLL_MS, TrailheadInternetDependantBikeTabView } from './common/trailhead_tab.vm';
-import { NoServiceReminder } from './service_reminder';
+import { Service } from '@/services/service/service';
 
 function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
   const handler = new BikeHandler(
@@ -23,7 +23,7 @@ function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
     selectedBike: () => handler,
     connectedBike: () => undefined,
   });
-  const reminder = new NoServiceReminder();
+  const reminder = new Service();
   const calls: string[] = [];
   const services: BikeScreenServices = {
     banners,
@@ -70,10 +70,11 @@ test('a tab change closes an open sheet first and rebuilds through the reminder'
     2,
     false,
     'pop',
-    1,
+    2,
   ]);
+  // The service check notifies on setting its flag and once more.
   vm.changeCurrentTab(2);
-  expect([calls.filter((c) => c === 'pop').length, rebuilt]).toEqual([1, 2]);
+  expect([calls.filter((c) => c === 'pop').length, rebuilt]).toEqual([1, 4]);
 });
 
 test('the Service tab flag follows the tab and is cleared when the screen closes', () => {

@@ -6,7 +6,7 @@ import type { SubcomponentBannerData } from '@/services/banner/subcomponent_bann
 import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
 
 import { TrailheadInternetDependantBikeTabView as TrailheadTab } from './common/trailhead_tab.vm';
-import type { ServiceReminder } from './service_reminder';
+import type { ServiceReminder } from '@/services/service/service';
 
 export const TUNE_TAB = 0;
 export const SERVICE_TAB = 2;

@@ -2,6 +2,7 @@ import { screenFlags } from '@/common/screen_flags';
 import type { AppServices } from '@/services/app_services/app_services';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { RideImportService } from '@/services/ride_import/ride_import.service';
+import { Service } from '@/services/service/service';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import { garageModalPrompts } from './garage.prompts';
@@ -30,6 +31,7 @@ export function garageServices(
       ).getStravaAccessToken(),
     saveRidesToLocalBG: (bike) => RideImportService.instance.saveRidesToLocalBG(bike),
     serviceTabShowing: () => screenFlags.serviceTabShowing,
+    checkServiceRecommended: (bike) => Service.instance.checkServiceRecommended(bike),
     prompts,
   };
 }

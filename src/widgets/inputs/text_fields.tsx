@@ -41,6 +41,8 @@ export function InputTextFormField(
     inputFormatters?: InputFormatter[];
     returnKeyType?: TextInputProps['returnKeyType'];
     maxLength?: number;
+    onFocus?: () => void;
+    onBlur?: () => void;
   },
 ) {
   const error = useFieldValidation(props.value, props.validator);
@@ -55,6 +57,8 @@ export function InputTextFormField(
         value={props.value}
         onChangeText={onChangeText}
         onPress={props.onTap}
+        onFocus={props.onFocus}
+        onBlur={props.onBlur}
         placeholder={props.hintText}
         placeholderTextColor={argb(palette.textMuted)}
         keyboardType={props.keyboardType}

@@ -1,0 +1,92 @@
+import { S } from '@/generated/l10n';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { RiderAddress } from '@/models/service/rider_address.prop';
+import { ServiceRequest } from '@/models/service/service_request.prop';
+import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
+
+import { getCountryAbv, ServiceWebViewModel } from './web_service.vm';
+
+const site = 'https://service.vek.example';
+const pay = 'https://pay.vek-payments.example';
+
+function webView(
+  country: string,
+  options: { stack?: string[]; unit?: MeasurementSystem | null } = {},
+) {
+  const profile = testProfile({ unitSystem: options.unit ?? null });
+  const request = ServiceRequest.newServiceRequest(
+    profile,
+    defaultCorioleOruComponent(),
+    Bike.defaultBike(),
+  );
+  request.address = new RiderAddress({ country });
+  const popped: string[] = [];
+  const vm = new ServiceWebViewModel(request, {
+    currentUser: () => profile,
+    serviceSiteUrl: site,
+    servicePaymentUrl: pay,
+    routeNames: () => options.stack ?? ['/garage', '/bike'],
+    popUntil: (name) => void popped.push(name),
+  });
+  return { vm, popped, request };
+}
+
+describe.each(['en', 'de', 'es', 'fr', 'it', 'pt'])('in %s', (language) => {
+  beforeAll(() => S.load({ languageCode: language }));
+
+  test('the USA sends US, the United Kingdom UK', () => {
+    expect(getCountryAbv(webView(S.current.locationNameUSA).request)).toBe('US');
+    expect(webView(S.current.locationNameUK).vm.serviceUrl).toContain('?country=UK&');
+  });
+});
+
+describe('navigation', () => {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+
+  test('the first payment navigation is followed, the next one ends on the bike screen', () => {
+    const { vm, popped } = webView('USA');
+    expect(vm.process(vm.serviceUrl)).toBe(true);
+    expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
+    // The same navigation reported again (the link, then its load) is not a second one.
+    expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
+    expect(vm.process(`${pay}/checkout/done`)).toBe(false);
+    expect(popped).toEqual(['/bike']);
+  });
+
+  test.each([
+    'https://evil.example/pages/request-a-service',
+    `https://service.vek.example.evil.example/x`,
+    `https://evil.example/?next=${site}/x`,
+  ])('an address off the two sites is not loaded: %s', (url) => {
+    const { vm, popped } = webView('USA');
+    expect([vm.process(url), popped]).toEqual([false, []]);
+  });
+
+  test.each([
+    [['/garage', '/bike', '/service/current_usage', '/services/webview'], '/service/current_usage'],
+    [['/garage', '/bike', '/services/webview'], '/bike'],
+  ])('Exit from the stack %j goes to %s', (stack, target) => {
+    const { vm, popped } = webView('USA', { stack });
+    vm.exitWebView();
+    expect(popped).toEqual([target]);
+  });
+
+  test('the indicator shows until the first page has loaded', () => {
+    const { vm } = webView('USA');
+    let rebuilt = 0;
+    vm.addListener(() => rebuilt++);
+    vm.finishLoadingPage();
+    vm.finishLoadingPage();
+    expect([vm.loading, rebuilt]).toEqual([false, 1]);
+  });
+
+  test.each([
+    [MeasurementSystem.metric, 'weighttype=kg'],
+    [MeasurementSystem.imperial, 'weighttype=lbs'],
+    [null, 'weighttype=lbs'],
+  ])('the weight unit follows the unit of the bike step (%s)', (unit, text) => {
+    expect(webView('USA', { unit }).vm.serviceUrl).toContain(text);
+  });
+});

@@ -1,0 +1,269 @@
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { RiderAddress } from '@/models/service/rider_address.prop';
+import { ServiceRequest } from '@/models/service/service_request.prop';
+import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
+import { USstates } from '@/services/location/us_states';
+
+import { ServiceBikeDetailsViewModel } from './bikedetails_service.vm';
+import {
+  addressCharacters,
+  emailCharacters,
+  nameCharacters,
+  phoneCharacters,
+  zipCodeValidator,
+} from './service_shipping.rules';
+import { ServiceShipToVekModel, type ShippingServices } from './service_shipping.vm';
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+
+function newRequest(profile = testProfile()) {
+  const bike = Bike.createNewBike('Ridge', 'Santa Cruz', 'Tall Boy', [], { userId: 'u' });
+  bike.createdAt = DateTime.local(2019, 6, 1);
+  return {
+    request: ServiceRequest.newServiceRequest(profile, defaultCorioleOruComponent(), bike),
+    bike,
+  };
+}
+
+describe('the bike description step', () => {
+  function step(weight: number, unit: MeasurementSystem) {
+    const profile = testProfile({ userWeight: weight, unitSystem: unit });
+    const { request, bike } = newRequest(profile);
+    const stored: MeasurementSystem[] = [];
+    const opened: ServiceRequest[] = [];
+    const vm = new ServiceBikeDetailsViewModel(request, {
+      bike: () => bike,
+      currentUser: () => profile,
+      currentYear: () => 2026,
+      storeMeasurementSystem: async (u) => void stored.push(u),
+      openShipping: (r) => void opened.push(r),
+    });
+    return { vm, profile, request, stored, opened };
+  }
+
+  test('75 kg shows 75, 165 in pounds and 75 again; 80 kg opens in pounds as 176', () => {
+    const { vm } = step(75, MeasurementSystem.metric);
+    expect([vm.year, vm.make, vm.model, vm.weight]).toEqual([
+      '2019',
+      'Santa Cruz',
+      'Tall Boy',
+      '75',
+    ]);
+    vm.changeUnit();
+    expect([vm.weight, vm.isLb]).toEqual(['165', true]);
+    vm.changeUnit();
+    expect(vm.weight).toBe('75');
+    expect(step(80, MeasurementSystem.imperial).vm.weight).toBe('176');
+  });
+
+  test('confirming 165 lb writes the request, the weight in kg and the unit', async () => {
+    const { vm, profile, request, stored, opened } = step(80, MeasurementSystem.imperial);
+    vm.setText('weight', '165');
+    vm.setText('make', '  Santa Cruz ');
+    vm.setText('model', 'Tall Boy');
+    await vm.bikeDetailsConfirmed();
+    expect(profile.userWeight).toBeCloseTo(74.84268, 5);
+    expect([request.riderWeight, request.bikeMake, request.bikeModel, request.bikeYear]).toEqual([
+      165,
+      'Santa%20Cruz',
+      'Tall%20Boy',
+      2019,
+    ]);
+    expect([stored, opened, profile.unitSystem]).toEqual([
+      [MeasurementSystem.imperial],
+      [request],
+      MeasurementSystem.imperial,
+    ]);
+  });
+
+  test('a switched unit is the one the request and the profile keep', async () => {
+    const { vm, profile, stored } = step(75, MeasurementSystem.imperial);
+    vm.changeUnit();
+    await vm.bikeDetailsConfirmed();
+    expect([profile.unitSystem, stored]).toEqual([
+      MeasurementSystem.metric,
+      [MeasurementSystem.metric],
+    ]);
+  });
+
+  test.each([
+    ['', 'textFieldValidatorEmpty'],
+    ['2027', 'serviceValidYear'],
+    ['19', 'serviceValidYear'],
+    ['20a1', 'serviceValidYear'],
+    ['2026', undefined],
+  ] as const)('the year %j answers %s', (text, key) => {
+    expect(step(0, MeasurementSystem.metric).vm.yearValidator(text)).toBe(key && S.current[key]);
+  });
+
+  test('an invalid field writes nothing and opens nothing', async () => {
+    const { vm, request, opened, stored } = step(75, MeasurementSystem.metric);
+    vm.setText('weight', '7.5');
+    await vm.bikeDetailsConfirmed();
+    expect([request.riderWeight, opened, stored]).toEqual([0, [], []]);
+    expect(vm.numberValidator('7.5')).toBe(S.current.numberIntValidationText);
+  });
+});
+
+describe('the shipping step', () => {
+  function shipping(options: { saved?: boolean; country?: string; failLocal?: boolean } = {}) {
+    const profile = testProfile({
+      firstName: 'Ana',
+      lastName: 'Lee',
+      email: 'ana@example.com',
+      phone: '555',
+      address: new RiderAddress({
+        street: 'Old St 1',
+        city: 'Reno',
+        zip: '89501',
+        state: 'Nevada',
+      }),
+    });
+    const { request } = newRequest(profile);
+    request.address = new RiderAddress({ country: options.country ?? S.current.locationNameUSA });
+    const log = { flags: [] as boolean[], local: 0, backend: 0, opened: [] as ServiceRequest[] };
+    const services: ShippingServices = {
+      currentUser: () => profile,
+      loadSaveFlag: async () => options.saved ?? false,
+      storeSaveFlag: async (v) => void log.flags.push(v),
+      updateLocal: async () => {
+        if (options.failLocal) throw new Error('disk');
+        log.local++;
+      },
+      updateBEInfo: async () => void log.backend++,
+      openWebView: (r) => void log.opened.push(r),
+      stateText: (state) => String(state),
+    };
+    const vm = new ServiceShipToVekModel(request, services);
+    return { vm, profile, request, log };
+  }
+
+  function fill(vm: ServiceShipToVekModel) {
+    vm.setText('firstName', ' Zoë-Ann ');
+    vm.setText('lastName', "O'Neil");
+    vm.setText('street', '12 Oak Rd ');
+    vm.setText('city', 'Reno');
+    vm.setText('zip', '89501-1234');
+    vm.setState(USstates.dc);
+  }
+
+  test('with the box unticked the request is filled and the profile is left alone', async () => {
+    const { vm, profile, request, log } = shipping();
+    await vm.init();
+    expect([vm.street, vm.saveChoice, vm.initialSaveChoice]).toEqual(['', false, false]);
+    fill(vm);
+    vm.setText('email', 'Ana+Bikes@Example.com');
+    await vm.contactInfoConfirmed();
+    expect(request.address).toEqual(
+      new RiderAddress({
+        firstName: 'Zoë-Ann',
+        lastName: "O'Neil",
+        street: '12 Oak Rd',
+        city: 'Reno',
+        zip: '89501-1234',
+        state: 'District Of Columbia',
+        country: 'USA',
+      }),
+    );
+    expect([request.email, profile.address.street, profile.firstName]).toEqual([
+      'Ana+Bikes@Example.com',
+      'Old St 1',
+      'Ana',
+    ]);
+    expect([log.flags, log.local, log.backend, log.opened]).toEqual([[false], 0, 0, [request]]);
+  });
+
+  test('with the box ticked the profile takes the names and a copy of the address', async () => {
+    const { vm, profile, request, log } = shipping();
+    await vm.init();
+    fill(vm);
+    vm.updateSaveInfo(true);
+    await vm.contactInfoConfirmed();
+    expect([profile.firstName, profile.lastName, profile.address]).toEqual([
+      'Zoë-Ann',
+      "O'Neil",
+      request.address,
+    ]);
+    expect(profile.address).not.toBe(request.address);
+    expect([log.flags, log.local, log.backend, log.opened.length]).toEqual([[true], 1, 1, 1]);
+    expect(profile.phone).toBe('555');
+  });
+
+  test('a stored flag shows the saved address and the clear link, which stores the flag off', async () => {
+    const { vm, log } = shipping({ saved: true });
+    await vm.init();
+    expect([vm.street, vm.currentUSState, vm.initialSaveChoice]).toEqual([
+      'Old St 1',
+      USstates.nv,
+      true,
+    ]);
+    vm.eraseAddress(true);
+    expect([vm.street, vm.currentUSState, vm.initialSaveChoice, vm.saveChoice, log.flags]).toEqual([
+      '',
+      USstates.selectState,
+      false,
+      false,
+      [false],
+    ]);
+  });
+
+  test('a failed local store keeps the step open', async () => {
+    const { vm, log } = shipping({ failLocal: true });
+    await vm.init();
+    fill(vm);
+    vm.updateSaveInfo(true);
+    await vm.contactInfoConfirmed();
+    expect(log.opened).toEqual([]);
+  });
+
+  test('a United Kingdom request asks no state and labels the postcode', async () => {
+    const { vm, request } = shipping({ country: 'United Kingdom' });
+    await vm.init();
+    fill(vm);
+    vm.setText('zip', 'SW1A 1AA');
+    await vm.contactInfoConfirmed();
+    expect([vm.zipLabel, request.address.state, request.address.zip]).toEqual([
+      'POST CODE',
+      '',
+      'SW1A 1AA',
+    ]);
+  });
+
+  test.each([
+    ['12345', false, true],
+    ['12345-6789', false, true],
+    ['1234', false, false],
+    ['123456', false, false],
+    ['ABCDE', false, false],
+    ['SW1A 1AA', true, true],
+    ['M1 1AE', true, true],
+    ['12345', true, false],
+  ])('the postcode %j (UK %s) is valid: %s', (zip, uk, valid) => {
+    expect(zipCodeValidator(zip, uk) === undefined).toBe(valid);
+  });
+
+  test.each([
+    [nameCharacters, "Zoë-Ann O'Neil_", "Zoë-Ann O'Neil"],
+    [phoneCharacters, '+1 (555) 010-0199x', '+1 (555) 010-0199'],
+    [emailCharacters, 'ana+bikes@exämple.com ', 'ana+bikes@exämple.com'],
+    [addressCharacters, 'Calle Niño 5, Apt #3<', 'Calle Niño 5, Apt #3'],
+  ])('a field keeps the characters it accepts', (filter, typed, kept) => {
+    expect(filter(typed)).toBe(kept);
+  });
+
+  test('an invalid e-mail stops Next', async () => {
+    const { vm, log } = shipping();
+    await vm.init();
+    fill(vm);
+    vm.setText('email', 'ana@');
+    await vm.contactInfoConfirmed();
+    expect([vm.emailValidator('ana@'), log.opened]).toEqual([
+      S.current.mailValidatorInvalidMail,
+      [],
+    ]);
+  });
+});
