@@ -15,7 +15,8 @@ import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
-import { PendingServiceTab, PendingTuneTab } from './pending_tabs';
+import { TuneRoute } from '../tunes/tune.route';
+import { PendingServiceTab } from './pending_tabs';
 import { NoServiceReminder } from './service_reminder';
 
 const serviceReminder = new NoServiceReminder();
@@ -50,7 +51,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
   );
   // Built once and kept mounted, so each tab keeps its state and timers.
   const [tabs] = useState(() => [
-    <PendingTuneTab key="tune" />,
+    <TuneRoute key="tune" />,
     <ComponentsRoute key="components" />,
     <PendingServiceTab key="service" />,
   ]);
