@@ -18,6 +18,8 @@ import type {
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
 import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
+import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
+import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -136,12 +138,12 @@ export const screenRoutes = {
   '/calibration_failed': route('CalibrationFailed'),
   '/video_content': route('VideoContentRoute', VideoContentRoute),
   '/tune_details': route('TuneDetailsRoute'),
-  '/tunes/all': route('AllTunesRoute'),
+  '/tunes/all': route('AllTunesRoute', AllTunesRoute),
   '/tunes/rename': route('RenameTuneRoute'),
   precision_mode_warning_modal: route('PrecisionModeWarningModalRoute'),
   precision_mode: route('PrecisionModeModifyingRoute'),
   precision_mode_new_tune: route('PrecisionModeNewTuneRoute'),
-  '/tunes/download': route('DownloadTunesRoute'),
+  '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute'),
   '/tunes/save_tune': route('SaveTuneRoute'),
   '/tunes/save_as_tune': route('SaveAsTuneRoute'),
   all_setups: route('AllSetupsRoute'),

@@ -1,6 +1,8 @@
 import type { Tune } from '@/models/tune/tune.prop';
 import { tuneSlotText } from '@/models/tune/tune_slot.prop';
 
+import { tuneScreens } from './tune_screens.state';
+
 /** The slide controller of a row: its open ratio and the end panel's open and close. */
 export interface SlideController {
   readonly openRatio: number;
@@ -99,6 +101,16 @@ export class DraggableTuneWidgetData extends TuneWidgetData {
     readonly onDrop: (target: DraggableTuneWidgetData, dragged: DraggableTuneWidgetData) => void,
   ) {
     super(tune, actions);
+  }
+
+  /** A drag of this row starts or ends; the tune screens hear of it through `tileDragging`. */
+  markDragging(value: boolean): void {
+    this.isDragging = value;
+    tuneScreens.tileDragging = value;
+  }
+
+  markHovered(value: boolean): void {
+    this.isHovered = value;
   }
 }
 

@@ -21,7 +21,8 @@ export async function switchPosition(ble: SwitchLink): Promise<SwitchOrientation
 export interface InvertSwitchParams {
   /** Flips the tune screens' row images. */
   flip: () => void;
-  switchInverted: boolean;
+  /** The tune screens' `switchInverted`, read once the orientation has been read. */
+  switchInverted: () => boolean;
 }
 
 export interface InvertSwitchServices {
@@ -52,9 +53,9 @@ export class InvertSwitchViewModel extends ViewModel {
   }
 
   override async init(): Promise<void> {
-    this.flipped = this._params.switchInverted;
     const read = await this._services.ble.doReadSwitchParameters();
     if (this.isDisposed) return;
+    this.flipped = this._params.switchInverted();
     if (read) this._record = read;
     this.orientation = read ? read.orientation : SwitchOrientation.invalid;
     this.notifyListeners();
