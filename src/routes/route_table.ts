@@ -20,6 +20,7 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
 import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
+import { DownloadTunesRoute } from './tunes/download/download_tunes.route';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -143,7 +144,7 @@ export const screenRoutes = {
   precision_mode_warning_modal: route('PrecisionModeWarningModalRoute'),
   precision_mode: route('PrecisionModeModifyingRoute'),
   precision_mode_new_tune: route('PrecisionModeNewTuneRoute'),
-  '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute'),
+  '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute', DownloadTunesRoute),
   '/tunes/save_tune': route('SaveTuneRoute'),
   '/tunes/save_as_tune': route('SaveAsTuneRoute'),
   all_setups: route('AllSetupsRoute'),
