@@ -18,10 +18,10 @@ export function TuneRoute() {
         openAllTunes: () => services.app.navigation.push('/tunes/all'),
       }),
   );
-  if (vm.showEmptyView) {
+  if (!services.account.selection.selectedBike || vm.showEmptyView) {
     return (
       <EmptyTabPage
-        barName={vm.currentBike.barName}
+        barName={services.account.selection.selectedBike?.bike.barName ?? ''}
         onPair={() => void vm.sendToConnectionFlow().catch(() => undefined)}
         picture="assets/images/shaded_tune_view.png"
         sideInset={size.screenWidth / 4.5}

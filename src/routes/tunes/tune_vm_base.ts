@@ -66,6 +66,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
 
   override async init(): Promise<void> {
     tuneScreens.tunePositions = [];
+    if (!this.services.selectedBike()) return;
     const bike = this.currentBike;
     const hasShock = bike.oruComponents.some((c) => c instanceof OruShockComponent);
     if (hasShock && (bike.oruComponents[0]?.allSubComponents.length ?? 0) > 0) {

@@ -1,9 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, type ScrollView } from 'react-native';
+import { Keyboard, type ScrollView, View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
-import { useServices } from '@/services/app_services/services_provider';
+import type { AppServices } from '@/services/app_services/app_services';
+import { useMaybeServices } from '@/services/app_services/services_provider';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 
 import { InvertSwitch } from '../invert_switch/invert_switch.view';
 import { getSwitchImages, tuneScreens } from '../tune_screens.state';
@@ -47,9 +49,16 @@ function useKeyboardVisible(): boolean {
   return visible;
 }
 
-/** "/tunes/all". */
+/** "/tunes/all"; a bare frame without a selected bike. */
 export function AllTunesRoute() {
-  const services = useServices();
+  const services = useMaybeServices();
+  if (!services?.account.selection.selectedBike) {
+    return <VekScaffold testID="all-tunes-unavailable" body={<View />} />;
+  }
+  return <AllTunesScreen services={services} />;
+}
+
+function AllTunesScreen({ services }: { services: AppServices }) {
   const size = useSizeConfig();
   const scrollRef = useRef<ScrollView>(null);
   const [tracker] = useState(() => new ScrollTracker(scrollRef, size.screenHeight));
