@@ -2,6 +2,7 @@ import { waitWhile } from '@/common/wait_while';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 import { appLogout } from '@/services/app_services/logout_services';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
@@ -87,6 +88,15 @@ export function installE2eHooks(services?: AppServices): void {
       /** Pushes a route that takes no argument, as the screen that leads there would. */
       push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
       openBike: (name: string) => openBike(services, name),
+      /** The names of the tunes in the shock controller's top, middle and bottom slots, read over the link. */
+      controllerTuneNames: async () => {
+        const names: (string | null)[] = [];
+        for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
+          const record = await services.app.ble.readTune(slot);
+          names.push(record?.slotParameters.name.replace(/\u0000/g, '') ?? null);
+        }
+        return names;
+      },
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */

@@ -103,6 +103,7 @@ function AllTunesScreen({ services }: { services: AppServices }) {
         onFactoryReset: () => void vm.factoryReset(),
         onNewTune: () => void vm.navigateToPrecisionMode(),
         onScroll: tracker.follow,
+        onBack: () => services.app.navigation.pop(),
       }}
     />
   );

@@ -7,7 +7,8 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodySmallText, H3Text, H5HeavyText } from '@/widgets/text';
+import { BodySmallText, H3Text, H5HeavyText, H5Text } from '@/widgets/text';
+import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
@@ -41,6 +42,7 @@ export interface AllTunesActions {
   onFactoryReset: () => void;
   onNewTune: () => void;
   onScroll: (offset: number, maxExtent: number, viewport: number) => void;
+  onBack: () => void;
 }
 
 const group = new SlideGroup();
@@ -123,7 +125,7 @@ function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllT
           onPress={actions.onEmptyInactive}
           style={[styles.empty, { height: size.height(79), borderColor: argb(palette.divider) }]}
         >
-          <H5HeavyText text={s.inactiveTunesEmpty.toUpperCase()} labelColor={palette.textMuted} />
+          <H5Text text={s.inactiveTunesEmpty.toUpperCase()} textAlign="center" color={palette.textMuted} fontWeight="800" />
         </Pressable>
       ) : (
         <View style={{ gap: size.height(4) }}>
@@ -163,9 +165,14 @@ export function AllTunesView({
     <VekScaffold
       testID="all-tunes"
       appBar={
-        <View style={[styles.row, { height: size.height(56), paddingHorizontal: size.width(16) }]}>
-          <H5HeavyText text={s.tuneTitle} labelColor={palette.appBarIcon} />
-        </View>
+        <VekAppBar
+          onBack={actions.onBack}
+          title={
+            <View style={styles.barTitle}>
+              <H5HeavyText text={s.tuneTitle} labelColor={palette.appBarIcon} />
+            </View>
+          }
+        />
       }
       body={
         <DragLayer>
@@ -225,6 +232,7 @@ export function AllTunesView({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  barTitle: { alignSelf: 'stretch', justifyContent: 'center', flex: 1, paddingLeft: 56 },
   grow: { flex: 1 },
   icon: { paddingLeft: 12 },
   search: { gap: 8, borderBottomWidth: 1, borderColor: argb(palette.divider) },

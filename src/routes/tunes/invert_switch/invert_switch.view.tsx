@@ -4,7 +4,7 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
-import { BodySmallText, H5HeavyText } from '@/widgets/text';
+import { BodySmallText, H5Text } from '@/widgets/text';
 
 import {
   type InvertSwitchParams,
@@ -56,7 +56,7 @@ export function InvertSwitch({
   return (
     <View testID="invert-switch-panel" style={[styles.row, { paddingVertical: size.height(16) }]}>
       <View style={styles.texts}>
-        <H5HeavyText text={s.invertHandleBarSwitchTitle.toUpperCase()} />
+        <H5Text text={s.invertHandleBarSwitchTitle.toUpperCase()} fontWeight="800" />
         <BodySmallText text={vm.invertBody} textAlign="left" />
       </View>
       <View style={{ width: size.width(12) }} />

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { DraggableTuneWidgetData } from '../tune_widget_data';
 
@@ -46,6 +46,23 @@ export class DragSession {
     this.measure();
     this.y.setValue(pointerY - this._top);
     this._show?.(image);
+    this._followPage();
+  }
+
+  private _unfollow: (() => void) | undefined;
+
+  /** In the browser the row's own events stop once the pointer leaves it: the page tells the rest. */
+  private _followPage(): void {
+    const page = globalThis.window;
+    if (Platform.OS !== 'web' || !page) return;
+    const onMove = (e: PointerEvent) => this.move(e.clientY);
+    const onUp = () => this.end(true);
+    page.addEventListener('pointermove', onMove);
+    page.addEventListener('pointerup', onUp);
+    this._unfollow = () => {
+      page.removeEventListener('pointermove', onMove);
+      page.removeEventListener('pointerup', onUp);
+    };
   }
 
   move(pointerY: number): void {
@@ -64,6 +81,8 @@ export class DragSession {
 
   /** Ends the drag; on a drop over a row, that row's drop action runs with it first. */
   end(drop: boolean): void {
+    this._unfollow?.();
+    this._unfollow = undefined;
     const dragged = this._dragged;
     const hovered = this._hovered ? this._targets.get(this._hovered)?.target : undefined;
     this._dragged = undefined;
@@ -111,5 +130,5 @@ export function DragLayer({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  image: { position: 'absolute', left: 0, right: 0, top: -35, opacity: 0.9 },
+  image: { position: 'absolute', left: 16, right: 16, top: -35, opacity: 0.9 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
 import { argb, palette } from '@/common/colors';
@@ -24,11 +24,24 @@ interface DraggableRowProps {
   reorderHandle?: GestureType;
 }
 
+/** The row a drag carries: the latest record, so a rebuilt list does not replace the gesture mid-drag. */
+class DragSubject {
+  row: DraggableTuneWidgetData | undefined;
+  image = '';
+
+  take(row: DraggableTuneWidgetData, image: string): void {
+    this.row = row;
+    this.image = image;
+  }
+}
+
 function DraggableRow({ row, image, extentRatio, active, reorderHandle }: DraggableRowProps) {
   const session = useDragSession();
   const [hovered, setHovered] = useState(false);
   const [dragging, setDragging] = useState(false);
   const holder = useRef<View>(null);
+  const [subject] = useState(() => new DragSubject());
+  useEffect(() => subject.take(row, image), [subject, row, image]);
   useEffect(
     () =>
       session.register(row.id, {
@@ -47,28 +60,31 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
         .runOnJS(true)
         .activateAfterLongPress(LONG_PRESS_MS)
         .onStart((e) => {
-          row.markDragging(true);
+          const dragged = subject.row;
+          if (!dragged) return;
+          dragged.markDragging(true);
           setDragging(true);
           session.start(
-            row,
-            <TuneTile image={image} name={row.tune.name} onPressed={() => undefined} />,
+            dragged,
+            <TuneTile image={subject.image} name={dragged.tune.name} onPressed={() => undefined} />,
             e.absoluteY,
           );
         })
         .onChange((e) => {
           session.move(e.absoluteY);
-          if (row.onDragUpdate) {
-            row.onDragUpdate({ deltaY: e.changeY, globalY: e.absoluteY });
+          const update = subject.row?.onDragUpdate;
+          if (update) {
+            update({ deltaY: e.changeY, globalY: e.absoluteY });
             session.measure();
           }
         })
         .onEnd(() => session.end(true))
         .onFinalize(() => {
           session.end(false);
-          row.markDragging(false);
+          subject.row?.markDragging(false);
           setDragging(false);
         }),
-    [row, session, image],
+    [subject, session],
   );
   const tile = (onPressed: () => void) => (
     <TuneTile
@@ -95,12 +111,9 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
             actions={row.slideActions.actions}
             extentRatio={extentRatio}
             gestures={reorderHandle ? [drag, reorderHandle] : [drag]}
+            onTap={active ? row.onSelect : undefined}
           >
-            {(controller) => (
-              <Pressable onPress={active ? row.onSelect : undefined} style={styles.content}>
-                {tile(() => row.onPressed(controller))}
-              </Pressable>
-            )}
+            {(controller) => <View style={styles.content}>{tile(() => row.onPressed(controller))}</View>}
           </Slidable>
         </View>
       )}

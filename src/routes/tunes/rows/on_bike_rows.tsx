@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 
@@ -32,12 +32,10 @@ export function ReorderableOnBikeTunes({
             actions={row.slideActions.actions}
             extentRatio={ON_BIKE_EXTENT}
             gestures={[handle]}
+            onTap={row.onSelect}
           >
             {(controller) => (
-              <Pressable
-                onPress={row.onSelect}
-                style={[styles.frame, { borderColor: argb(palette.divider) }]}
-              >
+              <View style={[styles.frame, { borderColor: argb(palette.divider) }]}>
                 <TuneTile
                   image={images[i]}
                   name={row.tune.name}
@@ -45,7 +43,7 @@ export function ReorderableOnBikeTunes({
                   isActive={row.isSelected()}
                   showBadge={connected ?? false}
                 />
-              </Pressable>
+              </View>
             )}
           </Slidable>
         ),

@@ -103,6 +103,21 @@ class SlideMotion implements SlideController {
   };
 
   settle = (): void => (this._at < -this.panel / 2 ? this.openEndActionPane() : this.close());
+
+  /** The pointer moved the row since it went down: the press is a drag, not a tap. */
+  moved = false;
+
+  pointerDown = (): void => {
+    this.moved = false;
+  };
+
+  pointerMoved = (): void => {
+    this.moved = true;
+  };
+
+  tapped(onTap: (() => void) | undefined): void {
+    if (!this.moved) onTap?.();
+  }
 }
 
 export interface SlidableProps {
@@ -112,11 +127,13 @@ export interface SlidableProps {
   /** Gestures that race the horizontal slide on the content (reorder, long-press drag). */
   gestures?: GestureType[];
   testID?: string;
+  /** A tap on the content that did not move it. */
+  onTap?: () => void;
   children: (controller: SlideController) => ReactNode;
 }
 
 /** A row whose content slides left to reveal its action panel. */
-export function Slidable({ actions, extentRatio, gestures = [], testID, children }: SlidableProps) {
+export function Slidable({ actions, extentRatio, gestures = [], testID, onTap, children }: SlidableProps) {
   const s = useS();
   const size = useSizeConfig();
   const group = useContext(SlideGroupContext);
@@ -135,6 +152,15 @@ export function Slidable({ actions, extentRatio, gestures = [], testID, children
         .onEnd(motion.settle),
     [motion],
   );
+  const watch = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(6)
+        .onBegin(motion.pointerDown)
+        .onStart(motion.pointerMoved),
+    [motion],
+  );
   const x = motion.x;
   const controller: SlideController = motion;
 
@@ -145,8 +171,14 @@ export function Slidable({ actions, extentRatio, gestures = [], testID, children
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.track, { transform: [{ translateX: x }] }]}>
-        <GestureDetector gesture={Gesture.Race(slide, ...gestures)}>
-          <View style={{ width: width || '100%' }}>{children(controller)}</View>
+        <GestureDetector gesture={Gesture.Simultaneous(Gesture.Race(slide, ...gestures), watch)}>
+          <Pressable
+            onPress={() => motion.tapped(onTap)}
+            disabled={!onTap}
+            style={{ width: width || '100%' }}
+          >
+            {children(controller)}
+          </Pressable>
         </GestureDetector>
         <View style={[styles.panel, { width: panel }]}>
           {actions.map((action) => {
