@@ -1,5 +1,3 @@
-import { S } from '@/generated/l10n';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { TuneService } from '@/services/tune/tune.service';
 
@@ -10,17 +8,11 @@ import {
   screenServices,
   stockedWorld,
   type StockedWorld,
-  tearDownTuneScreens,
+  slotWrites,
+  setUpTuneScreenTests,
 } from './tune_vm.fixture';
 
-const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
-
-beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await tearDownTuneScreens();
-  jest.useRealTimers();
-});
+setUpTuneScreenTests();
 
 async function openTab(world: StockedWorld) {
   const { services, calls } = screenServices(world);
@@ -33,8 +25,6 @@ async function openTab(world: StockedWorld) {
 
 const names = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.cleanName);
 const slots = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.slot);
-const writes = (world: StockedWorld, from: number) =>
-  world.controller.requests.slice(from).filter((r) => r.opCode === writeOp).length;
 
 describe('the reorder', () => {
   test('the engaged middle tune moved to the top stays engaged; all three slots are rewritten', async () => {
@@ -51,7 +41,7 @@ describe('the reorder', () => {
     await done;
     expect(names(vm)).toEqual(['Middle', 'Top', 'Bottom']);
     expect(slots(vm)).toEqual([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]);
-    expect(writes(world, before)).toBe(3);
+    expect(slotWrites(world, before)).toBe(3);
     expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
       'Middle',
       'Top',
@@ -105,7 +95,7 @@ describe('the reorder', () => {
     await vm.changeTunePosition(from, to);
     await advance(1000);
     expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
-    expect(writes(world, before)).toBe(0);
+    expect(slotWrites(world, before)).toBe(0);
     expect(calls).not.toContain('haptic');
     vm.dispose();
   });
@@ -120,7 +110,7 @@ describe('the reorder', () => {
     const done = vm.changeTunePosition(1, 0);
     await advance(5000);
     await done;
-    expect(writes(world, before)).toBe(2);
+    expect(slotWrites(world, before)).toBe(2);
     expect(world.slotName(TuneSlot.top)).not.toBe('Middle');
     expect(world.stores.errors.map((e) => e.reason)).toContain('Error during tune controller update');
     vm.dispose();

@@ -1,6 +1,8 @@
+import { S } from '@/generated/l10n';
 import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 import {
   advance,
@@ -56,9 +58,22 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
   return { services, calls };
 }
 
-export async function tearDownTuneScreens(): Promise<void> {
-  await tearDownTuneWorld();
-  resetTuneScreensForTests();
+/** English texts and fake timers per test; the world and the tune screens' state torn down after. */
+export function setUpTuneScreenTests(): void {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await tearDownTuneWorld();
+    resetTuneScreensForTests();
+    jest.useRealTimers();
+  });
+}
+
+/** The tune-record writes the controller received since request `from`. */
+export function slotWrites(world: StockedWorld, from: number): number {
+  return world.controller.requests
+    .slice(from)
+    .filter((r) => r.opCode === coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS).length;
 }
 
 export { advance };

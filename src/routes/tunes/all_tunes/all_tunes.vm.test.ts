@@ -1,4 +1,3 @@
-import { S } from '@/generated/l10n';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
@@ -10,18 +9,12 @@ import {
   screenServices,
   stockedWorld,
   type StockedWorld,
-  tearDownTuneScreens,
+  slotWrites,
+  setUpTuneScreenTests,
 } from '../tune_vm.fixture';
 import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
 
-const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
-
-beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await tearDownTuneScreens();
-  jest.useRealTimers();
-});
+setUpTuneScreenTests();
 
 interface Options {
   confirm?: boolean;
@@ -59,8 +52,6 @@ async function openScreen(world: StockedWorld, options: Options = {}) {
 
 const active = (vm: AllTunesViewModel) => vm.activeRows.map((r) => r.tune.cleanName);
 const inactive = (vm: AllTunesViewModel) => vm.offBikeTunes.map((r) => r.tune.cleanName);
-const writes = (world: StockedWorld, from: number) =>
-  world.controller.requests.slice(from).filter((r) => r.opCode === writeOp).length;
 
 test('the lists: three active rows, the rest inactive', async () => {
   const world = await stockedWorld();
@@ -83,7 +74,7 @@ describe('dropping a row on another', () => {
     await done;
     expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
     expect(inactive(vm)).toEqual(['Middle', 'Off B']);
-    expect(writes(world, before)).toBe(3);
+    expect(slotWrites(world, before)).toBe(3);
     expect(world.slotName(TuneSlot.middle)).toBe('Off A');
     expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
     expect(vm.activeRows[1].isSelected()).toBe(true);
@@ -113,7 +104,7 @@ describe('dropping a row on another', () => {
     await advance(1000);
     await done;
     expect(inactive(vm)).toEqual(['Off B', 'Off A']);
-    expect(writes(world, before)).toBe(0);
+    expect(slotWrites(world, before)).toBe(0);
     vm.dispose();
   });
 });
@@ -144,7 +135,7 @@ describe('factory reset', () => {
     const world = await stockedWorld();
     await world.connect();
     const { vm, calls } = await openScreen(world, { confirm: true });
-    world.controller.injectFault({ kind: 'refuse' }, writeOp, 0);
+    world.controller.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS, 0);
     const done = vm.factoryReset();
     await advance(8000);
     await done;

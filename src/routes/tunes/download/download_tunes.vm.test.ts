@@ -1,21 +1,15 @@
 import { DateTime } from '@/common/date_time';
-import { S } from '@/generated/l10n';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 import { publishedComponentId, TuneService } from '@/services/tune/tune.service';
 
-import { advance, screenServices, stockedWorld, type StockedWorld, tearDownTuneScreens } from '../tune_vm.fixture';
+import { advance, screenServices, stockedWorld, type StockedWorld, setUpTuneScreenTests } from '../tune_vm.fixture';
 import { AllTunesViewModel, type AllTunesServices } from '../all_tunes/all_tunes.vm';
 import { DownloadTunesViewModel, getUpdatedLabel } from './download_tunes.vm';
 
-beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await tearDownTuneScreens();
-  jest.useRealTimers();
-});
+setUpTuneScreenTests();
 
 function published(name: string, step: number): Tune {
   const tune = storedTune(publishedComponentId, tuneRecord(name, step), TuneSlot.offBike);

@@ -3,17 +3,12 @@ import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
 import { tuneScreens } from '../tune_screens.state';
-import { advance, stockedWorld, type StockedWorld, tearDownTuneScreens } from '../tune_vm.fixture';
+import { advance, stockedWorld, type StockedWorld, setUpTuneScreenTests } from '../tune_vm.fixture';
 import { InvertSwitchViewModel } from './invert_switch.vm';
 
 const writeSwitch = coServerCmdOpCode.SRV_WRITE_SWITCH_PARAMETERS;
 
-beforeAll(() => S.load({ languageCode: 'en' }));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await tearDownTuneScreens();
-  jest.useRealTimers();
-});
+setUpTuneScreenTests();
 
 async function openPanel(world: StockedWorld) {
   const notices: string[] = [];
