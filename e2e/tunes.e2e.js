@@ -147,3 +147,56 @@ exports['factory reset brings back the controller tunes'] = async ({
   assert.deepEqual((await active()).slice(0, 3), ['Factory Trail', 'Factory Race', 'Factory Descend']);
   assert.deepEqual(consoleErrors, []);
 };
+
+/** A tune the maker publishes for every configuration, as the backend lists it. */
+function publishedTune(backend, name) {
+  const { TuneAllSlotParameters } = require('../src/models/controller/tune_all_slot_parameters.prop');
+  const { getQRPayloadFromTune } = require('../src/models/controller/tune_all_slot_parameters.codec');
+  const record = TuneAllSlotParameters.template();
+  record.slotParameters.name = name;
+  record.slotParameters.thresholdIndex = 3;
+  const id = backend.state.newId();
+  backend.state.collections.tunes.set(id, {
+    id,
+    userId: null,
+    createdAt: '2026-04-01T08:00:00.000Z',
+    modifiedAt: '2026-06-12T08:00:00.000Z',
+    global: true,
+    name,
+    machineName: '',
+    protocolVersion: '1.0',
+    configuration: 'global',
+    description: 'Published for long descents',
+    componentId: 'coriole-ORU',
+    data: getQRPayloadFromTune(record),
+    authorizedRoles: [],
+    authorizedUsers: [],
+    status: true,
+  });
+}
+
+exports['a published tune is offered, downloaded and listed as inactive'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+  backend,
+}) => {
+  publishedTune(backend, 'Enduro Pro');
+  await openTuneTab(page, baseUrl);
+  await page.click('[data-testid="bike-tab-0"] [data-testid="all-tunes-row"]');
+  await page.waitForSelector('[data-testid="new-tunes-banner"]', { timeout: 15000 });
+  await screenshot('tunes-new-banner');
+  await page.click('[data-testid="new-tunes-banner"]');
+  await page.waitForSelector('[data-testid="download-card Enduro Pro"]', { timeout: 15000 });
+  await page.click('[data-testid="download-card Enduro Pro"]');
+  await page.waitForSelector('[data-testid="download-card Enduro Pro"][aria-checked="true"]');
+  await screenshot('tunes-download');
+  await page.click('[data-testid="download-selected"]');
+  await page.waitForSelector('[data-testid="all-tunes"] [data-testid="draggable-row Enduro Pro"]', {
+    timeout: 15000,
+  });
+  await page.waitForSelector('[data-testid="new-tunes-banner"]', { state: 'detached' });
+  await screenshot('tunes-downloaded');
+  assert.deepEqual(consoleErrors, []);
+};
