@@ -30,7 +30,8 @@ async function rowNames(page, selector) {
   );
 }
 
-const tabRows = (page) => rowNames(page, '[data-testid="bike-tab-0"] [data-testid^="on-bike-row "]');
+const tabRows = (page) =>
+  rowNames(page, '[data-testid="bike-tab-0"] [data-testid^="on-bike-row "]');
 
 async function waitForControllerNames(page, expected) {
   await page.waitForFunction(
@@ -123,9 +124,12 @@ exports['factory reset brings back the controller tunes'] = async ({
   await page.waitForSelector('[data-testid="two-button-modal"]');
   await screenshot('tunes-factory-reset-ask');
   await page.getByText('Continue', { exact: true }).click();
-  await page.waitForSelector('[data-testid="all-tunes"] [data-testid="draggable-row Factory Race"]', {
-    timeout: 30000,
-  });
+  await page.waitForSelector(
+    '[data-testid="all-tunes"] [data-testid="draggable-row Factory Race"]',
+    {
+      timeout: 30000,
+    },
+  );
   await page.waitForSelector('[data-testid="blocking-modal"]', { state: 'detached' });
   const afterReset = await active();
   assert.deepEqual(afterReset.slice(0, 3), ['Factory Trail', 'Factory Climb', 'Factory Descend']);
@@ -144,14 +148,22 @@ exports['factory reset brings back the controller tunes'] = async ({
     { timeout: 20000, polling: 1000 },
   );
   await screenshot('tunes-all-dropped');
-  assert.deepEqual((await active()).slice(0, 3), ['Factory Trail', 'Factory Race', 'Factory Descend']);
+  assert.deepEqual((await active()).slice(0, 3), [
+    'Factory Trail',
+    'Factory Race',
+    'Factory Descend',
+  ]);
   assert.deepEqual(consoleErrors, []);
 };
 
 /** A tune the maker publishes for every configuration, as the backend lists it. */
 function publishedTune(backend, name) {
-  const { TuneAllSlotParameters } = require('../src/models/controller/tune_all_slot_parameters.prop');
-  const { getQRPayloadFromTune } = require('../src/models/controller/tune_all_slot_parameters.codec');
+  const {
+    TuneAllSlotParameters,
+  } = require('../src/models/controller/tune_all_slot_parameters.prop');
+  const {
+    getQRPayloadFromTune,
+  } = require('../src/models/controller/tune_all_slot_parameters.codec');
   const record = TuneAllSlotParameters.template();
   record.slotParameters.name = name;
   record.slotParameters.thresholdIndex = 3;

@@ -59,14 +59,23 @@ function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }
       style={[styles.allRow, { height: size.height(80), backgroundColor: argb(palette.surface) }]}
     >
       {isNew ? (
-        <Picture name="assets/images/new_orange.png" width={size.width(55)} height={size.height(24)} />
+        <Picture
+          name="assets/images/new_orange.png"
+          width={size.width(55)}
+          height={size.height(24)}
+        />
       ) : (
         <View style={{ width: size.width(16) }} />
       )}
       <View style={styles.grow}>
         <H5HeavyText text={s.tuneAll} labelColor={palette.highlight} />
       </View>
-      <Picture name="assets/images/carat.svg" width={size.width(16)} height={size.width(16)} tint={palette.highlight} />
+      <Picture
+        name="assets/images/carat.svg"
+        width={size.width(16)}
+        height={size.width(16)}
+        tint={palette.highlight}
+      />
       <View style={{ width: size.width(16) }} />
     </Pressable>
   );

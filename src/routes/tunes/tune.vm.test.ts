@@ -6,6 +6,7 @@ import { TuneViewModel } from './tune.vm';
 import {
   advance,
   screenServices,
+  started,
   stockedWorld,
   type StockedWorld,
   slotWrites,
@@ -16,10 +17,9 @@ setUpTuneScreenTests();
 
 async function openTab(world: StockedWorld) {
   const { services, calls } = screenServices(world);
-  const vm = new TuneViewModel({ ...services, openAllTunes: async () => void calls.push('/tunes/all') });
-  const started = vm.init();
-  await advance(1000);
-  await started;
+  const vm = await started(
+    new TuneViewModel({ ...services, openAllTunes: async () => void calls.push('/tunes/all') }),
+  );
   return { vm, calls };
 }
 
@@ -112,7 +112,9 @@ describe('the reorder', () => {
     await done;
     expect(slotWrites(world, before)).toBe(2);
     expect(world.slotName(TuneSlot.top)).not.toBe('Middle');
-    expect(world.stores.errors.map((e) => e.reason)).toContain('Error during tune controller update');
+    expect(world.stores.errors.map((e) => e.reason)).toContain(
+      'Error during tune controller update',
+    );
     vm.dispose();
   });
 });

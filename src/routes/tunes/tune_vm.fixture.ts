@@ -31,7 +31,9 @@ export async function stockedWorld(stock = true) {
   /** The name held in a controller slot. */
   const slotName = (slot: TuneSlot) =>
     getTuneFromQRPayload(
-      Array.from(world.controller.slots[slotValue(slot)], (b) => b.toString(16).padStart(2, '0')).join(''),
+      Array.from(world.controller.slots[slotValue(slot)], (b) =>
+        b.toString(16).padStart(2, '0'),
+      ).join(''),
     ).slotParameters.name.replace(/\u0000/g, '');
   return { ...world, tunes, slotName };
 }
@@ -67,6 +69,14 @@ export function setUpTuneScreenTests(): void {
     resetTuneScreensForTests();
     jest.useRealTimers();
   });
+}
+
+/** Runs the view model's start, letting the link answer within 1 s; the view model. */
+export async function started<T extends { init(): unknown }>(vm: T): Promise<T> {
+  const starting = vm.init();
+  await advance(1000);
+  await starting;
+  return vm;
 }
 
 /** The tune-record writes the controller received since request `from`. */

@@ -13,11 +13,7 @@ import type { TuneService } from '@/services/tune/tune.service';
 import { BikeTabViewModel, type BikeTabServices } from '../bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
 import { tuneScreens } from './tune_screens.state';
-import {
-  OnBikeTuneSlideActions,
-  type SlideController,
-  TuneWidgetData,
-} from './tune_widget_data';
+import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 
 export const RELOAD_INTERVAL_MS = 1000;
@@ -121,7 +117,9 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     const cached = tunes.localTunes;
     if (cached.length > 0) {
       tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
-      this.logIfDebugging(`Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`);
+      this.logIfDebugging(
+        `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
+      );
     }
     if (tuneScreens.tunePositions.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
       this._reloadAttempts++;

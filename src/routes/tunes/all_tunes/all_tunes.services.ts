@@ -24,7 +24,12 @@ export function allTunesServices(services: AppServices): AllTunesServices {
     navigatorMounted: () => navigation.isMounted,
     confirmDelete: async () =>
       confirmed(
-        await TwoButtonModal.showModal(s().tuneDeleteHeading, s().tuneDeleteBody, s().delete, s().cancel),
+        await TwoButtonModal.showModal(
+          s().tuneDeleteHeading,
+          s().tuneDeleteBody,
+          s().delete,
+          s().cancel,
+        ),
       ),
     deleteTune: (bikeId, localId) =>
       services.account.storage.targetStorage(bikeId).tuneService.deleteWith(localId),

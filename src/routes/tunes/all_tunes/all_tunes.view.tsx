@@ -75,11 +75,21 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
         <H3Text text={s.tuneAll.toUpperCase()} />
       </View>
       {state.showDownloadIcon ? (
-        <Pressable testID="download-tunes" role="button" onPress={actions.onDownload} style={styles.icon}>
+        <Pressable
+          testID="download-tunes"
+          role="button"
+          onPress={actions.onDownload}
+          style={styles.icon}
+        >
           <DownloadIcon marked={state.newTunesAvailable} />
         </Pressable>
       ) : null}
-      <Pressable testID="search-tunes-open" role="button" onPress={actions.onSearch} style={styles.icon}>
+      <Pressable
+        testID="search-tunes-open"
+        role="button"
+        onPress={actions.onSearch}
+        style={styles.icon}
+      >
         <Picture name="assets/images/search.svg" width={30} height={30} />
       </Pressable>
       <Pressable testID="qr-import" role="button" onPress={actions.onQR} style={styles.icon}>
@@ -108,7 +118,11 @@ function ActiveTunes({ state, actions }: { state: AllTunesState; actions: AllTun
   return (
     <View>
       <Section title={s.activeTunes} text={s.activeTunesDescription} />
-      <ReorderableOnBikeAllTunesList onReorder={actions.onReorder} rows={state.activeRows} images={state.images} />
+      <ReorderableOnBikeAllTunesList
+        onReorder={actions.onReorder}
+        rows={state.activeRows}
+        images={state.images}
+      />
     </View>
   );
 }
@@ -125,7 +139,12 @@ function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllT
           onPress={actions.onEmptyInactive}
           style={[styles.empty, { height: size.height(79), borderColor: argb(palette.divider) }]}
         >
-          <H5Text text={s.inactiveTunesEmpty.toUpperCase()} textAlign="center" color={palette.textMuted} fontWeight="800" />
+          <H5Text
+            text={s.inactiveTunesEmpty.toUpperCase()}
+            textAlign="center"
+            color={palette.textMuted}
+            fontWeight="800"
+          />
         </Pressable>
       ) : (
         <View style={{ gap: size.height(4) }}>
@@ -142,9 +161,18 @@ function FactoryReset({ onPress }: { onPress: () => void }) {
   const s = useS();
   const size = useSizeConfig();
   return (
-    <Pressable testID="factory-reset" role="button" onPress={onPress} style={{ paddingVertical: size.height(24), gap: 4 }}>
+    <Pressable
+      testID="factory-reset"
+      role="button"
+      onPress={onPress}
+      style={{ paddingVertical: size.height(24), gap: 4 }}
+    >
       <H5HeavyText text={s.factoryReset.toUpperCase()} labelColor={palette.highlight} />
-      <BodySmallText text={s.factoryResetDescription} textAlign="left" textColor={palette.textMuted} />
+      <BodySmallText
+        text={s.factoryResetDescription}
+        textAlign="left"
+        textColor={palette.textMuted}
+      />
     </Pressable>
   );
 }
@@ -188,7 +216,10 @@ export function AllTunesView({
                   n.layoutMeasurement.height,
                 );
               }}
-              contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: size.height(100) }}
+              contentContainerStyle={{
+                paddingHorizontal: size.width(16),
+                paddingBottom: size.height(100),
+              }}
             >
               <View>
                 {state.newTunesAvailable ? (
@@ -218,7 +249,13 @@ export function AllTunesView({
               onPress={actions.onNewTune}
               style={[
                 styles.plus,
-                { width: size.width(56), height: size.width(56), borderRadius: size.width(28), right: size.width(20), bottom: size.height(30) },
+                {
+                  width: size.width(56),
+                  height: size.width(56),
+                  borderRadius: size.width(28),
+                  right: size.width(20),
+                  bottom: size.height(30),
+                },
               ]}
             >
               <Text style={styles.plusText}>+</Text>

@@ -7,6 +7,7 @@ import { TuneService } from '@/services/tune/tune.service';
 import {
   advance,
   screenServices,
+  started,
   stockedWorld,
   type StockedWorld,
   slotWrites,
@@ -43,10 +44,7 @@ async function openScreen(world: StockedWorld, options: Options = {}) {
     requestCameraPermission: async () => void calls.push('camera request'),
     openQRCapture: async () => void calls.push('/qr/capture/tune'),
   };
-  const vm = new AllTunesViewModel(all);
-  const started = vm.init();
-  await advance(1000);
-  await started;
+  const vm = await started(new AllTunesViewModel(all));
   return { vm, calls };
 }
 
@@ -135,7 +133,11 @@ describe('factory reset', () => {
     const world = await stockedWorld();
     await world.connect();
     const { vm, calls } = await openScreen(world, { confirm: true });
-    world.controller.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS, 0);
+    world.controller.injectFault(
+      { kind: 'refuse' },
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      0,
+    );
     const done = vm.factoryReset();
     await advance(8000);
     await done;
@@ -185,7 +187,9 @@ describe('the Trailhead six-tune limit on the QR import', () => {
     }
     const { vm, calls } = await openScreen(world, { trailhead: true });
     await vm.openQRCapture();
-    expect(calls.filter((c) => c === '/qr/capture/tune' || c === 'maximum tunes modal')).toEqual([expected]);
+    expect(calls.filter((c) => c === '/qr/capture/tune' || c === 'maximum tunes modal')).toEqual([
+      expected,
+    ]);
     vm.dispose();
   });
 
@@ -193,7 +197,9 @@ describe('the Trailhead six-tune limit on the QR import', () => {
     const world = await stockedWorld();
     const { vm, calls } = await openScreen(world, { camera: false });
     await vm.openQRCapture();
-    expect(calls.filter((c) => c.includes('camera') || c.includes('qr'))).toEqual(['camera request']);
+    expect(calls.filter((c) => c.includes('camera') || c.includes('qr'))).toEqual([
+      'camera request',
+    ]);
     vm.dispose();
   });
 });

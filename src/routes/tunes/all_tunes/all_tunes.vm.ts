@@ -197,7 +197,8 @@ export class AllTunesViewModel extends TuneViewModelBase {
     };
     try {
       let result = await this._all.pushToPrecisionMode(params);
-      if (typeof result === 'function') result = await (result as (p: NewTuneParams) => unknown)(params);
+      if (typeof result === 'function')
+        result = await (result as (p: NewTuneParams) => unknown)(params);
       await this.pushToTuneDetails(result);
     } catch (error) {
       await this._limitReached(error);

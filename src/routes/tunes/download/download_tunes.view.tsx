@@ -22,7 +22,12 @@ export interface DownloadTunesActions {
   onDownload: () => void;
 }
 
-function TuneCard({ tune, selected, updated, onToggle }: {
+function TuneCard({
+  tune,
+  selected,
+  updated,
+  onToggle,
+}: {
   tune: Tune;
   selected: boolean;
   updated: string;
@@ -39,7 +44,11 @@ function TuneCard({ tune, selected, updated, onToggle }: {
     >
       <View style={styles.grow}>
         <H5HeavyText text={tune.cleanName} />
-        <BodySmallText text={`${tune.description} `} textAlign="left" textColor={palette.textMuted} />
+        <BodySmallText
+          text={`${tune.description} `}
+          textAlign="left"
+          textColor={palette.textMuted}
+        />
         <BodySmallText text={updated} textAlign="left" textColor={palette.highlight} />
       </View>
       <Picture
@@ -52,7 +61,13 @@ function TuneCard({ tune, selected, updated, onToggle }: {
 }
 
 /** "/tunes/download": the published tunes to add, or the notice that there are none. */
-export function DownloadTunesView({ state, actions }: { state: DownloadTunesState; actions: DownloadTunesActions }) {
+export function DownloadTunesView({
+  state,
+  actions,
+}: {
+  state: DownloadTunesState;
+  actions: DownloadTunesActions;
+}) {
   const s = useS();
   const size = useSizeConfig();
   const pad = { paddingHorizontal: size.width(16) };
@@ -76,7 +91,10 @@ export function DownloadTunesView({ state, actions }: { state: DownloadTunesStat
       <View style={[styles.grow, pad]}>
         <H3Text text={s.tunesDownloadAvailableHeading.toUpperCase()} />
         <View style={{ height: size.height(16) }} />
-        <H5HeavyText text={s.tunesDownloadAvailableListingSubtitle.toUpperCase()} labelColor={palette.textMuted} />
+        <H5HeavyText
+          text={s.tunesDownloadAvailableListingSubtitle.toUpperCase()}
+          labelColor={palette.textMuted}
+        />
         <View style={{ height: size.height(8) }} />
         <ScrollView style={styles.grow}>
           {state.tunes.map((tune) => (
@@ -101,7 +119,11 @@ export function DownloadTunesView({ state, actions }: { state: DownloadTunesStat
     );
   }
   return (
-    <VekScaffold testID="download-tunes-screen" appBar={<VekAppBar onBack={actions.onBack} />} body={body} />
+    <VekScaffold
+      testID="download-tunes-screen"
+      appBar={<VekAppBar onBack={actions.onBack} />}
+      body={body}
+    />
   );
 }
 

@@ -5,7 +5,14 @@ import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 import { publishedComponentId, TuneService } from '@/services/tune/tune.service';
 
-import { advance, screenServices, stockedWorld, type StockedWorld, setUpTuneScreenTests } from '../tune_vm.fixture';
+import {
+  advance,
+  screenServices,
+  started,
+  stockedWorld,
+  type StockedWorld,
+  setUpTuneScreenTests,
+} from '../tune_vm.fixture';
 import { AllTunesViewModel, type AllTunesServices } from '../all_tunes/all_tunes.vm';
 import { DownloadTunesViewModel, getUpdatedLabel } from './download_tunes.vm';
 
@@ -43,10 +50,7 @@ async function openDownload(world: StockedWorld, user: UserProfile | undefined) 
 /** The all-tunes screen's flag, computed as the screen does. */
 async function bannerShown(world: StockedWorld, user: UserProfile): Promise<boolean> {
   const { services } = screenServices(world, user);
-  const vm = new AllTunesViewModel(services as AllTunesServices);
-  const started = vm.init();
-  await advance(1000);
-  await started;
+  const vm = await started(new AllTunesViewModel(services as AllTunesServices));
   await vm.updateNewTunes();
   vm.dispose();
   return vm.newTunesAvailable;

@@ -48,7 +48,9 @@ export class DownloadTunesViewModel extends ViewModel {
   private async _loadTunes(): Promise<void> {
     let list: Tune[] = [];
     if (this._args && (this._services.currentUser()?.isAuthUser ?? false)) {
-      list = await this._services.tunes.getDownloadableTunesForConfiguration(this._args.configuration);
+      list = await this._services.tunes.getDownloadableTunesForConfiguration(
+        this._args.configuration,
+      );
     }
     if (this.isDisposed) return;
     this.tunes = list;

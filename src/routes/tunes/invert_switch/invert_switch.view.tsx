@@ -22,10 +22,7 @@ function InvertHandleBarSwitch({ flipped, onTap }: { flipped: boolean; onTap?: (
       role="switch"
       disabled={!onTap}
       onPress={onTap}
-      style={[
-        styles.pill,
-        { width: knob * 2 + 8, height: knob + 8, borderRadius: (knob + 8) / 2 },
-      ]}
+      style={[styles.pill, { width: knob * 2 + 8, height: knob + 8, borderRadius: (knob + 8) / 2 }]}
     >
       <Text style={[styles.arrow, { width: knob }]}>↑</Text>
       <Text style={[styles.arrow, { width: knob }]}>↓</Text>

@@ -3,7 +3,13 @@ import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
 import { tuneScreens } from '../tune_screens.state';
-import { advance, stockedWorld, type StockedWorld, setUpTuneScreenTests } from '../tune_vm.fixture';
+import {
+  advance,
+  started,
+  stockedWorld,
+  type StockedWorld,
+  setUpTuneScreenTests,
+} from '../tune_vm.fixture';
 import { InvertSwitchViewModel } from './invert_switch.vm';
 
 const writeSwitch = coServerCmdOpCode.SRV_WRITE_SWITCH_PARAMETERS;
@@ -13,13 +19,16 @@ setUpTuneScreenTests();
 async function openPanel(world: StockedWorld) {
   const notices: string[] = [];
   let flips = 0;
-  const vm = new InvertSwitchViewModel(
-    { ble: world.ble, selectedBike: () => world.handler, showNotice: (t) => void notices.push(t) },
-    { flip: () => void flips++, switchInverted: () => tuneScreens.switchInverted },
+  const vm = await started(
+    new InvertSwitchViewModel(
+      {
+        ble: world.ble,
+        selectedBike: () => world.handler,
+        showNotice: (t) => void notices.push(t),
+      },
+      { flip: () => void flips++, switchInverted: () => tuneScreens.switchInverted },
+    ),
   );
-  const started = vm.init();
-  await advance(1000);
-  await started;
   return { vm, notices, flips: () => flips };
 }
 

@@ -1,10 +1,7 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
-import {
-  SwitchOrientation,
-  SwitchParameters,
-} from '@/models/controller/switch_parameters.prop';
+import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_parameters.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
@@ -68,7 +65,8 @@ export class InvertSwitchViewModel extends ViewModel {
   }
 
   get isSwitchPaired(): boolean {
-    const status = this._services.selectedBike()?.bike.corioleComponent?.controller.controllerStatus;
+    const status =
+      this._services.selectedBike()?.bike.corioleComponent?.controller.controllerStatus;
     return status?.isSwitchPaired ?? false;
   }
 
@@ -77,7 +75,9 @@ export class InvertSwitchViewModel extends ViewModel {
   }
 
   get invertBody(): string {
-    return this.flipped ? S.current.invertHandleBarSwitchBodyBottom : S.current.invertHandleBarSwitchBodyTop;
+    return this.flipped
+      ? S.current.invertHandleBarSwitchBodyBottom
+      : S.current.invertHandleBarSwitchBodyTop;
   }
 
   get canFlip(): boolean {
@@ -87,7 +87,11 @@ export class InvertSwitchViewModel extends ViewModel {
   /** Flips the panel and the images at once; a write that fails puts both back with a notice. */
   flipSwitch = (): void => {
     if (!this.canFlip) return;
-    const before = { flipped: this.flipped, orientation: this.orientation, record: copyOf(this._record) };
+    const before = {
+      flipped: this.flipped,
+      orientation: this.orientation,
+      record: copyOf(this._record),
+    };
     this.flipped = !this.flipped;
     this._record.setSwitchOrientation(this.orientation);
     const sends = this._record.orientation !== SwitchOrientation.invalid;

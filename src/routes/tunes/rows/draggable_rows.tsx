@@ -46,7 +46,8 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
     () =>
       session.register(row.id, {
         row,
-        measure: (done) => holder.current?.measureInWindow((_x, y, _w, height) => done({ y, height })),
+        measure: (done) =>
+          holder.current?.measureInWindow((_x, y, _w, height) => done({ y, height })),
         setHovered: (value) => {
           row.markHovered(value);
           setHovered(value);
@@ -113,7 +114,9 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
             gestures={reorderHandle ? [drag, reorderHandle] : [drag]}
             onTap={active ? row.onSelect : undefined}
           >
-            {(controller) => <View style={styles.content}>{tile(() => row.onPressed(controller))}</View>}
+            {(controller) => (
+              <View style={styles.content}>{tile(() => row.onPressed(controller))}</View>
+            )}
           </Slidable>
         </View>
       )}
@@ -152,7 +155,9 @@ export function ReorderableOnBikeAllTunesList({
 
 /** An inactive row: hold 500 ms to drag it onto another row. */
 export function OffBikeTuneDraggable({ row }: { row: DraggableTuneWidgetData }) {
-  return <DraggableRow row={row} image={INACTIVE_IMAGE} extentRatio={OFF_BIKE_EXTENT} active={false} />;
+  return (
+    <DraggableRow row={row} image={INACTIVE_IMAGE} extentRatio={OFF_BIKE_EXTENT} active={false} />
+  );
 }
 
 const styles = StyleSheet.create({

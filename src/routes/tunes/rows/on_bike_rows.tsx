@@ -55,4 +55,3 @@ export function ReorderableOnBikeTunes({
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, backgroundColor: argb(palette.surface) },
 });
-

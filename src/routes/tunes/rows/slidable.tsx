@@ -83,7 +83,11 @@ class SlideMotion implements SlideController {
 
   private _moveTo(target: number): void {
     this._at = target;
-    Animated.timing(this.x, { toValue: target, duration: DURATION_MS, useNativeDriver: false }).start();
+    Animated.timing(this.x, {
+      toValue: target,
+      duration: DURATION_MS,
+      useNativeDriver: false,
+    }).start();
   }
 
   openEndActionPane = (): void => {
@@ -133,7 +137,14 @@ export interface SlidableProps {
 }
 
 /** A row whose content slides left to reveal its action panel. */
-export function Slidable({ actions, extentRatio, gestures = [], testID, onTap, children }: SlidableProps) {
+export function Slidable({
+  actions,
+  extentRatio,
+  gestures = [],
+  testID,
+  onTap,
+  children,
+}: SlidableProps) {
   const s = useS();
   const size = useSizeConfig();
   const group = useContext(SlideGroupContext);
@@ -194,8 +205,17 @@ export function Slidable({ actions, extentRatio, gestures = [], testID, onTap, c
                   action.run();
                 }}
               >
-                <Picture name={look.icon} width={size.width(22)} height={size.width(22)} tint={look.iconTint} />
-                <BodySmallText text={look.label(s)} textColor={look.labelColor} textAlign="center" />
+                <Picture
+                  name={look.icon}
+                  width={size.width(22)}
+                  height={size.width(22)}
+                  tint={look.iconTint}
+                />
+                <BodySmallText
+                  text={look.label(s)}
+                  textColor={look.labelColor}
+                  textAlign="center"
+                />
               </Pressable>
             );
           })}

@@ -27,7 +27,11 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
     <View style={[styles.row, { height: size.height(70) }]} testID={`tune-tile ${clean}`}>
       <Picture name={image} width={size.width(24)} height={size.height(70)} />
       <View style={{ marginHorizontal: size.width(8) }}>
-        <Picture name="assets/images/drag_6_points.svg" width={size.width(12)} height={size.width(20)} />
+        <Picture
+          name="assets/images/drag_6_points.svg"
+          width={size.width(12)}
+          height={size.width(20)}
+        />
       </View>
       <View style={styles.info}>
         <View style={styles.name}>
