@@ -34,3 +34,6 @@ jest.mock('expo-video', () => {
 });
 // The web view needs its native module; tests reach web pages through the view models.
 jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null }));
+
+// The gesture library needs its native module; its own Jest setup stands in.
+require('react-native-gesture-handler/jestSetup');

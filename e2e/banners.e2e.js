@@ -25,7 +25,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   assert.equal(await page.locator(`${front} [data-testid="banner-icon-tile"]`).count(), 1);
   await screenshot('banners-low-battery');
 
-  await page.click('[data-testid="banner-front"] [data-testid="subcomponent-banner"]');
+  await page.click(`${front} [data-testid="subcomponent-banner"]`);
   await page.waitForFunction(
     (name) => window.vekE2E.routeNames().at(-1) === name,
     SUBCOMPONENT_ROUTE,

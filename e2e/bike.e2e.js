@@ -38,10 +38,9 @@ exports['a connected bike: its components with connection and battery, and the t
   await screenshot('bike-components-connected');
 
   await page.click('[data-testid="bottom-nav-0"]');
-  await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="empty-tab"]', {
+  await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="tune-tab"]', {
     state: 'visible',
   });
-  assert.ok(await tab(0).getByText('Pair a Component').isVisible());
   await screenshot('bike-tune-tab');
   await page.click('[data-testid="bottom-nav-2"]');
   await page.waitForSelector('[data-testid="bike-tab-2"]', { state: 'visible' });

@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { e2eHooksEnabled } from './common/e2e_hooks';
 import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
@@ -131,12 +132,15 @@ export default function App({ services: given }: { services?: AppServices }) {
     );
   }
   return (
-    <ServicesProvider services={services}>
-      <RestartWrapper>{() => <MainApp />}</RestartWrapper>
-    </ServicesProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ServicesProvider services={services}>
+        <RestartWrapper>{() => <MainApp />}</RestartWrapper>
+      </ServicesProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   starting: { flex: 1, backgroundColor: appTheme.colors.background },
+  root: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import {
 import type { SimRadioRecords } from './radio.records';
 import { SimSeatpostController } from './seatpost.controller';
 import { SimShockController } from './shock.controller';
+import { seedShockSlots } from './shock.tunes';
 import { SimBootloader } from './sim.bootloader';
 import type { SimControllerPeer } from './sim.peer';
 
@@ -40,6 +41,7 @@ function applyParts(radio: SimRadioRecords, c: SimControllerWorld): void {
 function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostController {
   const options = { id: c.id, name: c.name, version: { ...c.protocol } };
   const peer = c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
+  if (peer instanceof SimShockController) seedShockSlots(peer);
   peer.rssi = c.rssi;
   peer.bonded = c.bonded;
   const status = peer.records.status;

@@ -85,6 +85,11 @@ export const palette = {
   gaugeGreen: 0xff8cbf75,
   gaugeYellow: 0xffd8ba27,
   gaugeRed: 0xffff5842,
+
+  // Tune rows' slide actions.
+  slideActionTune: 0xff61676c,
+  slideActionShare: 0xff4b5055,
+  slideActionDelete: 0xffae2c20,
 } as const;
 
 interface Hsl {

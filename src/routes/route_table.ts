@@ -31,6 +31,9 @@ import {
   SubcomponentBottomSheetModal,
   type SubcomponentSheetProps,
 } from './bike/components/actions/subcomponent_bottom_sheet';
+import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
+import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
+import { DownloadTunesRoute } from './tunes/download/download_tunes.route';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -205,7 +208,7 @@ export const screenRoutes = {
   '/calibration_failed': route('CalibrationFailed'),
   '/video_content': route('VideoContentRoute', VideoContentRoute),
   '/tune_details': route<TuneDetailsArgs>('TuneDetailsRoute', TuneDetailsRoute),
-  '/tunes/all': route('AllTunesRoute'),
+  '/tunes/all': route('AllTunesRoute', AllTunesRoute),
   '/tunes/rename': route<RenameTuneArgs>('RenameTuneRoute', RenameTuneRoute),
   precision_mode_warning_modal: route<PrecisionModeWarningModalParams, PrecisionModeContinuation>(
     'PrecisionModeWarningModalRoute',
@@ -219,7 +222,7 @@ export const screenRoutes = {
     'PrecisionModeNewTuneRoute',
     PrecisionModeNewTuneRoute,
   ),
-  '/tunes/download': route('DownloadTunesRoute'),
+  '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute', DownloadTunesRoute),
   '/tunes/save_tune': route<SaveTuneParams>('SaveTuneRoute', SaveTuneRoute),
   '/tunes/save_as_tune': route<SaveTuneParams>('SaveAsTuneRoute', SaveAsTuneRoute),
   all_setups: route('AllSetupsRoute'),

@@ -15,7 +15,7 @@ import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
-import { PendingTuneTab } from './pending_tabs';
+import { TuneRoute } from '../tunes/tune.route';
 import { ServiceRoute } from '../service/service_tab.route';
 import { Service } from '@/services/service/service';
 
@@ -49,7 +49,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
   );
   // Built once and kept mounted, so each tab keeps its state and timers.
   const [tabs] = useState(() => [
-    <PendingTuneTab key="tune" />,
+    <TuneRoute key="tune" />,
     <ComponentsRoute key="components" />,
     <ServiceRoute key="service" />,
   ]);

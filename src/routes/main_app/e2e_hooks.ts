@@ -127,6 +127,15 @@ export function installE2eHooks(services?: AppServices): void {
         const tunes = services.account.storage.targetStorage(bike.id).tuneService;
         return (await tunes.localStorage.getAll()).map((tune) => tune.name);
       },
+      /** The names of the tunes in the shock controller's top, middle and bottom slots, read over the link. */
+      controllerTuneNames: async () => {
+        const names: (string | null)[] = [];
+        for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
+          const record = await services.app.ble.readTune(slot);
+          names.push(record?.slotParameters.name.replace(/\u0000/g, '') ?? null);
+        }
+        return names;
+      },
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What a tune row's tap does for the top tune: opens "/tune_details"; gives its name. */

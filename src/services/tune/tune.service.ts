@@ -180,8 +180,11 @@ export class TuneService {
       [order[i], order[j]] = [order[j], order[i]];
       bike.tunes = order;
       log('Tune list updated in bike object');
-      void TuneService.stores.activeStorage().update(bike.id, bike);
-      void target.tuneService.setAll([first, second]);
+      // Stored before it resolves: the caller rebuilds its lists from the stores next.
+      await Promise.all([
+        TuneService.stores.activeStorage().update(bike.id, bike),
+        target.tuneService.setAll([first, second]),
+      ]);
       if (isOnBike(newActive)) void TuneService.setActiveSlot(newActive);
     } catch (error) {
       TuneService.stores.recordError(error);
@@ -198,8 +201,10 @@ export class TuneService {
     }
     for (let i = 0; i < 3; i++) order[i] = TuneId.fromTune(tunes[i]);
     bike.tunes = order;
-    void TuneService.stores.activeStorage().update(bike.id, bike);
-    void target.tuneService.setAll(tunes);
+    await Promise.all([
+      TuneService.stores.activeStorage().update(bike.id, bike),
+      target.tuneService.setAll(tunes),
+    ]);
   }
 
   /**

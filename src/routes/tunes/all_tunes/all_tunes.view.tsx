@@ -1,0 +1,286 @@
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { appTheme } from '@/common/theme';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { BodySmallText, H3Text, H5HeavyText, H5Text } from '@/widgets/text';
+import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
+import { DownloadIcon } from '@/widgets/views/info_views';
+import { Picture } from '@/widgets/views/picture';
+
+import { DragLayer } from '../rows/drag_layer';
+import { OffBikeTuneDraggable, ReorderableOnBikeAllTunesList } from '../rows/draggable_rows';
+import { SlideGroup, SlideGroupContext } from '../rows/slidable';
+import type { DraggableTuneWidgetData } from '../tune_widget_data';
+
+export interface AllTunesState {
+  activeRows: readonly DraggableTuneWidgetData[];
+  offBikeRows: readonly DraggableTuneWidgetData[];
+  images: readonly string[];
+  newTunesAvailable: boolean;
+  showDownloadIcon: boolean;
+  showPlus: boolean;
+  isSearching: boolean;
+  searchText: string;
+  keyboardVisible: boolean;
+  /** The handlebar-switch panel, built by the route. */
+  switchPanel: ReactNode;
+}
+
+export interface AllTunesActions {
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onDownload: () => void;
+  onSearch: () => void;
+  onSearchText: (text: string) => void;
+  onCancelSearch: () => void;
+  onQR: () => void;
+  onEmptyInactive: () => void;
+  onFactoryReset: () => void;
+  onNewTune: () => void;
+  onScroll: (offset: number, maxExtent: number, viewport: number) => void;
+  onBack: () => void;
+}
+
+const group = new SlideGroup();
+
+function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  if (state.isSearching) {
+    return (
+      <View style={[styles.row, styles.search, { height: size.height(48) }]}>
+        <Picture name="assets/images/search.svg" width={size.width(20)} height={size.width(20)} />
+        <TextInput
+          testID="search-tunes"
+          autoFocus
+          value={state.searchText}
+          onChangeText={actions.onSearchText}
+          placeholder={s.searchBarAllTunesLabel}
+          placeholderTextColor={argb(palette.textMuted)}
+          style={styles.searchText}
+        />
+        <Pressable testID="search-close" role="button" onPress={actions.onCancelSearch} hitSlop={8}>
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, { height: size.height(48) }]}>
+      <View style={styles.grow}>
+        <H3Text text={s.tuneAll.toUpperCase()} />
+      </View>
+      {state.showDownloadIcon ? (
+        <Pressable
+          testID="download-tunes"
+          role="button"
+          onPress={actions.onDownload}
+          style={styles.icon}
+        >
+          <DownloadIcon marked={state.newTunesAvailable} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="search-tunes-open"
+        role="button"
+        onPress={actions.onSearch}
+        style={styles.icon}
+      >
+        <Picture name="assets/images/search.svg" width={30} height={30} />
+      </Pressable>
+      <Pressable testID="qr-import" role="button" onPress={actions.onQR} style={styles.icon}>
+        <Picture name="assets/images/svg/qr_scan.svg" width={30} height={30} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Section({ title, text }: { title: string; text: string }) {
+  const size = useSizeConfig();
+  return (
+    <View style={{ marginBottom: size.height(12), gap: size.height(4) }}>
+      <H5HeavyText text={title.toUpperCase()} />
+      <BodySmallText text={text} textAlign="left" textColor={palette.textMuted} />
+    </View>
+  );
+}
+
+function ActiveTunes({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+  const s = useS();
+  if (state.activeRows.length === 0) {
+    return <BodySmallText text={s.emptiesTunesDescriptions} textAlign="left" />;
+  }
+  if (state.keyboardVisible) return null;
+  return (
+    <View>
+      <Section title={s.activeTunes} text={s.activeTunesDescription} />
+      <ReorderableOnBikeAllTunesList
+        onReorder={actions.onReorder}
+        rows={state.activeRows}
+        images={state.images}
+      />
+    </View>
+  );
+}
+
+function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View>
+      <Section title={s.inactiveTunes} text={s.inactiveTunesDescription} />
+      {state.offBikeRows.length === 0 ? (
+        <Pressable
+          testID="inactive-empty"
+          onPress={actions.onEmptyInactive}
+          style={[styles.empty, { height: size.height(79), borderColor: argb(palette.divider) }]}
+        >
+          <H5Text
+            text={s.inactiveTunesEmpty.toUpperCase()}
+            textAlign="center"
+            color={palette.textMuted}
+            fontWeight="800"
+          />
+        </Pressable>
+      ) : (
+        <View style={{ gap: size.height(4) }}>
+          {state.offBikeRows.map((row) => (
+            <OffBikeTuneDraggable key={`Off bike tune tile ${row.id}`} row={row} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FactoryReset({ onPress }: { onPress: () => void }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <Pressable
+      testID="factory-reset"
+      role="button"
+      onPress={onPress}
+      style={{ paddingVertical: size.height(24), gap: 4 }}
+    >
+      <H5HeavyText text={s.factoryReset.toUpperCase()} labelColor={palette.highlight} />
+      <BodySmallText
+        text={s.factoryResetDescription}
+        textAlign="left"
+        textColor={palette.textMuted}
+      />
+    </Pressable>
+  );
+}
+
+/** "/tunes/all": the bike's active and inactive tunes. */
+export function AllTunesView({
+  state,
+  actions,
+  scrollRef,
+}: {
+  state: AllTunesState;
+  actions: AllTunesActions;
+  scrollRef: RefObject<ScrollView | null>;
+}) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <VekScaffold
+      testID="all-tunes"
+      appBar={
+        <VekAppBar
+          onBack={actions.onBack}
+          title={
+            <View style={styles.barTitle}>
+              <H5HeavyText text={s.tuneTitle} labelColor={palette.appBarIcon} />
+            </View>
+          }
+        />
+      }
+      body={
+        <DragLayer>
+          <SlideGroupContext.Provider value={group}>
+            <ScrollView
+              ref={scrollRef}
+              scrollEventThrottle={32}
+              onScroll={(e) => {
+                const n = e.nativeEvent;
+                actions.onScroll(
+                  n.contentOffset.y,
+                  Math.max(0, n.contentSize.height - n.layoutMeasurement.height),
+                  n.layoutMeasurement.height,
+                );
+              }}
+              contentContainerStyle={{
+                paddingHorizontal: size.width(16),
+                paddingBottom: size.height(100),
+              }}
+            >
+              <View>
+                {state.newTunesAvailable ? (
+                  <SubcomponentBanner
+                    testID="new-tunes-banner"
+                    data={{
+                      color: palette.info,
+                      iconPath: 'assets/images/svg/gear_shape_white.svg',
+                      message: s.tunesDownloadBannerTunesAvailable,
+                      onTap: actions.onDownload,
+                    }}
+                  />
+                ) : null}
+                <TitleRow state={state} actions={actions} />
+                <ActiveTunes state={state} actions={actions} />
+                <View style={{ height: size.height(29) }} />
+                <InactiveTunes state={state} actions={actions} />
+                {state.switchPanel}
+                <FactoryReset onPress={actions.onFactoryReset} />
+              </View>
+            </ScrollView>
+          </SlideGroupContext.Provider>
+          {state.showPlus ? (
+            <Pressable
+              testID="new-tune"
+              role="button"
+              onPress={actions.onNewTune}
+              style={[
+                styles.plus,
+                {
+                  width: size.width(56),
+                  height: size.width(56),
+                  borderRadius: size.width(28),
+                  right: size.width(20),
+                  bottom: size.height(30),
+                },
+              ]}
+            >
+              <Text style={styles.plusText}>+</Text>
+            </Pressable>
+          ) : null}
+        </DragLayer>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  barTitle: { alignSelf: 'stretch', justifyContent: 'center', flex: 1, paddingLeft: 56 },
+  grow: { flex: 1 },
+  icon: { paddingLeft: 12 },
+  search: { gap: 8, borderBottomWidth: 1, borderColor: argb(palette.divider) },
+  searchText: { flex: 1, color: argb(palette.text), fontSize: 16 },
+  close: { color: argb(palette.text), fontSize: 18 },
+  empty: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(palette.roundActionButton),
+  },
+  plusText: { color: appTheme.colors.background, fontSize: 32, lineHeight: 34 },
+});

@@ -1,0 +1,219 @@
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
+import { TuneService } from '@/services/tune/tune.service';
+
+import {
+  advance,
+  screenServices,
+  started,
+  stockedWorld,
+  type StockedWorld,
+  slotWrites,
+  setUpTuneScreenTests,
+} from '../tune_vm.fixture';
+import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
+
+setUpTuneScreenTests();
+
+interface Options {
+  confirm?: boolean;
+  trailhead?: boolean;
+  camera?: boolean;
+  user?: UserProfile;
+}
+
+async function openScreen(world: StockedWorld, options: Options = {}) {
+  const { services, calls } = screenServices(world, options.user);
+  const all: AllTunesServices = {
+    ...services,
+    isTrailheadMode: () => options.trailhead ?? false,
+    navigatorMounted: () => true,
+    confirmDelete: async () => options.confirm ?? false,
+    deleteTune: async (_bike, id) => void calls.push(`delete ${id}`),
+    confirmFactoryReset: async () => options.confirm ?? false,
+    whileResetting: (work) => work,
+    showNotConnected: () => void calls.push('not connected modal'),
+    showResetFailed: async () => void calls.push('reset failed modal'),
+    showSnackBar: (text) => void calls.push(`snack ${text}`),
+    openDownloadTunes: async (c) => void calls.push(`download ${c}`),
+    pushToPrecisionMode: async (p) => void calls.push(`new tune ${p.name}`),
+    showTuneAmountExceeded: async () => void calls.push('maximum tunes modal'),
+    cameraGranted: async () => options.camera ?? true,
+    requestCameraPermission: async () => void calls.push('camera request'),
+    openQRCapture: async () => void calls.push('/qr/capture/tune'),
+  };
+  const vm = await started(new AllTunesViewModel(all));
+  return { vm, calls };
+}
+
+const active = (vm: AllTunesViewModel) => vm.activeRows.map((r) => r.tune.cleanName);
+const inactive = (vm: AllTunesViewModel) => vm.offBikeTunes.map((r) => r.tune.cleanName);
+
+test('the lists: three active rows, the rest inactive', async () => {
+  const world = await stockedWorld();
+  const { vm } = await openScreen(world);
+  expect(active(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+  expect(inactive(vm)).toEqual(['Off A', 'Off B']);
+  vm.dispose();
+});
+
+describe('dropping a row on another', () => {
+  test('an inactive row on the engaged middle row takes its slot; all three slots are rewritten', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openScreen(world);
+    await vm.activeRows[1].onSelect!();
+    await advance(500);
+    const before = world.controller.requests.length;
+    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
+    await advance(5000);
+    await done;
+    expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
+    expect(inactive(vm)).toEqual(['Middle', 'Off B']);
+    expect(slotWrites(world, before)).toBe(3);
+    expect(world.slotName(TuneSlot.middle)).toBe('Off A');
+    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(vm.activeRows[1].isSelected()).toBe(true);
+    expect(calls).toContain('haptic');
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
+  test('the same drop without a connection stores the change and writes nothing', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openScreen(world);
+    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
+    await advance(1000);
+    await done;
+    expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
+    expect(world.controller.requests).toHaveLength(0);
+    expect((await world.tuneStore.localStorage.get(world.tunes[3].id))?.slot).toBe(TuneSlot.middle);
+    vm.dispose();
+  });
+
+  test('two inactive rows exchange places without a controller write', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm } = await openScreen(world);
+    const before = world.controller.requests.length;
+    const done = vm.switchTunes(vm.offBikeTunes[1], vm.offBikeTunes[0]);
+    await advance(1000);
+    await done;
+    expect(inactive(vm)).toEqual(['Off B', 'Off A']);
+    expect(slotWrites(world, before)).toBe(0);
+    vm.dispose();
+  });
+});
+
+describe('factory reset', () => {
+  test('without a connection only the "not connected" modal shows', async () => {
+    const world = await stockedWorld();
+    const { vm, calls } = await openScreen(world, { confirm: true });
+    await vm.factoryReset();
+    expect(calls).toContain('not connected modal');
+    expect(active(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+    vm.dispose();
+  });
+
+  test('confirmed, the five controller tunes replace the stored ones', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm } = await openScreen(world, { confirm: true });
+    const done = vm.factoryReset();
+    await advance(8000);
+    await done;
+    expect(active(vm)).toEqual(['Factory A', 'Factory B', 'Factory C']);
+    expect(inactive(vm)).toEqual(['Factory D', 'Factory E']);
+    vm.dispose();
+  });
+
+  test('a failed reset is reported, shows the error modal and keeps every stored tune', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openScreen(world, { confirm: true });
+    world.controller.injectFault(
+      { kind: 'refuse' },
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      0,
+    );
+    const done = vm.factoryReset();
+    await advance(8000);
+    await done;
+    expect(calls).toContain('reset failed modal');
+    expect(world.stores.errors.map((e) => e.reason)).toContain('Error during tune factory reset');
+    expect((await world.tuneStore.localStorage.getAll()).map((t) => t.id).sort()).toEqual(
+      world.tunes.map((t) => t.id).sort(),
+    );
+    vm.dispose();
+  });
+});
+
+test.each([
+  [true, ['delete']],
+  [false, []],
+])('delete confirmed %s', async (confirm, expected) => {
+  const world = await stockedWorld();
+  const { vm, calls } = await openScreen(world, { confirm });
+  await vm.deleteTune(world.tunes[3].id);
+  expect(calls.filter((c) => c.startsWith('delete')).map((c) => c.split(' ')[0])).toEqual(expected);
+  vm.dispose();
+});
+
+test('the search finds inactive tunes by name, case ignored; cancelling restores all', async () => {
+  const world = await stockedWorld();
+  const { vm } = await openScreen(world);
+  vm.openSearchTune();
+  vm.searchTunes('OFF B');
+  expect(inactive(vm)).toEqual(['Off B']);
+  vm.searchTunes('');
+  expect(inactive(vm)).toEqual(['Off A', 'Off B']);
+  vm.searchTunes('zzz');
+  vm.cancelSearchTune();
+  expect([vm.isSearching, inactive(vm)]).toEqual([false, ['Off A', 'Off B']]);
+  vm.dispose();
+});
+
+describe('the Trailhead six-tune limit on the QR import', () => {
+  test.each([
+    [5, '/qr/capture/tune'],
+    [6, 'maximum tunes modal'],
+  ])('with %i tunes it ends in %s', async (count, expected) => {
+    const world = await stockedWorld();
+    for (let i = 5; i < count; i++) {
+      const extra = storedTune(world.bike.id, tuneRecord(`Extra ${i}`), TuneSlot.offBike);
+      await world.tuneStore.localStorage.update(extra.id, extra);
+    }
+    const { vm, calls } = await openScreen(world, { trailhead: true });
+    await vm.openQRCapture();
+    expect(calls.filter((c) => c === '/qr/capture/tune' || c === 'maximum tunes modal')).toEqual([
+      expected,
+    ]);
+    vm.dispose();
+  });
+
+  test('a refused camera asks once and goes no further', async () => {
+    const world = await stockedWorld();
+    const { vm, calls } = await openScreen(world, { camera: false });
+    await vm.openQRCapture();
+    expect(calls.filter((c) => c.includes('camera') || c.includes('qr'))).toEqual([
+      'camera request',
+    ]);
+    vm.dispose();
+  });
+});
+
+test.each([
+  ['a paired shock and a customer', 'AA:01', 'customer', true],
+  ['a shock never paired', '', 'customer', false],
+  ['an affiliate', 'AA:01', 'affiliate', false],
+])('the "+" button with %s', async (_case, bleId, role, shown) => {
+  const world = await stockedWorld();
+  world.bike.corioleComponent!.componentBleID = bleId;
+  const user = UserProfile.createAnonymousUser();
+  Object.assign(user, { email: 'r@example.com', role });
+  const { vm } = await openScreen(world, { user });
+  expect(vm.showPrecisionMode).toBe(shown);
+  vm.dispose();
+});

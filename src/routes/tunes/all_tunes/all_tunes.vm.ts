@@ -1,0 +1,278 @@
+import { logger } from '@/common/logger';
+import { AmountExceededException } from '@/errors/app.errors';
+import { S } from '@/generated/l10n';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { getRole } from '@/models/user_profile/user_role.prop';
+import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
+
+import { tuneScreens } from '../tune_screens.state';
+import { TuneViewModelBase, type TuneScreenServices } from '../tune_vm_base';
+import {
+  DraggableTuneWidgetData,
+  type DragUpdateDetails,
+  OffBikeDraggableTuneWidgetData,
+  OffBikeTuneSlideActions,
+  type SlideController,
+} from '../tune_widget_data';
+
+export const AUTO_SCROLL_MS = 500;
+
+/** The screen's scroll view as the auto-scroll moves it. */
+export interface ScrollPort {
+  readonly offset: number;
+  readonly maxExtent: number;
+  readonly viewportHeight: number;
+  readonly screenHeight: number;
+  /** Scrolls with an ease-out curve and resolves when it ends. */
+  animateTo(offset: number, ms: number): Promise<void>;
+}
+
+/** The new-tune editor's parameters: the default record and the next free name. */
+export interface NewTuneParams {
+  tune: TuneAllSlotParameters;
+  name: string;
+}
+
+export interface AllTunesServices extends TuneScreenServices {
+  navigatorMounted(): boolean;
+  confirmDelete(): Promise<boolean>;
+  deleteTune(bikeId: string, localId: string): Promise<void>;
+  confirmFactoryReset(): Promise<boolean>;
+  /** Runs the work under the "Resetting" blocking modal. */
+  whileResetting(work: Promise<boolean>): Promise<boolean>;
+  showNotConnected(): void;
+  showResetFailed(): Promise<void>;
+  showSnackBar(text: string): void;
+  openDownloadTunes(configuration: string): Promise<unknown>;
+  pushToPrecisionMode(params: NewTuneParams): Promise<unknown>;
+  showTuneAmountExceeded(): Promise<unknown>;
+  cameraGranted(): Promise<boolean>;
+  requestCameraPermission(): Promise<void>;
+  openQRCapture(): Promise<unknown>;
+}
+
+/** Every tune of the bike: active and inactive lists, drops between them, search and reset. */
+export class AllTunesViewModel extends TuneViewModelBase {
+  offBikeTunes: OffBikeDraggableTuneWidgetData[] = [];
+  allOffBikeTunes: OffBikeDraggableTuneWidgetData[] = [];
+  isSearching = false;
+  searchText = '';
+  isAutoScrolling = false;
+  scroll: ScrollPort | undefined;
+
+  constructor(private readonly _all: AllTunesServices) {
+    super(_all);
+  }
+
+  /** The on-bike rows, as rows that can be dragged and dropped on. */
+  get activeRows(): DraggableTuneWidgetData[] {
+    return tuneScreens.tunePositions as DraggableTuneWidgetData[];
+  }
+
+  protected override onBikeRow(tune: Tune): DraggableTuneWidgetData {
+    return new DraggableTuneWidgetData(
+      tune,
+      this.onBikeRowActions(tune),
+      this.tuneTileOnDragUpdate,
+      this.switchTunes,
+    );
+  }
+
+  override async createTunePositions(): Promise<void> {
+    await super.createTunePositions();
+    if (this.isDisposed) return;
+    this.offBikeTunes = this.services.tunes.localTunes.slice(3).map(
+      (tune) =>
+        new OffBikeDraggableTuneWidgetData(
+          tune,
+          {
+            slideActions: new OffBikeTuneSlideActions(
+              () => void this.openTuneDetails(tune.id),
+              () => void this.shareTuneNavigate(tune.id),
+              () => void this.openRenameTune(tune.id),
+              () => void this.deleteTune(tune.id),
+            ),
+            onPressed: (c: SlideController | undefined) => this.pressedAction(c),
+            isSelected: () => false,
+          },
+          undefined,
+          this.switchTunes,
+        ),
+    );
+    this.allOffBikeTunes = [...this.offBikeTunes];
+    this.notifyListeners();
+  }
+
+  async reloadCards(): Promise<void> {
+    await this.createTunePositions();
+    this.notifyListeners();
+  }
+
+  /** A dragged row dropped on another: the two exchange slots and places. */
+  switchTunes = async (
+    target: DraggableTuneWidgetData,
+    dragged: DraggableTuneWidgetData,
+  ): Promise<void> => {
+    if (tuneScreens.isSyncing) return;
+    this.toggleSync(true);
+    try {
+      await this.services.tunes.switchTuneSlots(this.target, target.tune, dragged.tune);
+      await this.createTunePositions();
+      const onBike = [target.tune, dragged.tune].some((t) => t.slot !== TuneSlot.offBike);
+      if (onBike && this.coConnected) await this.updatePositionTunesController(this.tunePositions);
+    } catch (error) {
+      this.recordNonFatal(error);
+    }
+    this.toggleSync(false);
+    this.services.heavyImpact();
+  };
+
+  /** Scrolls the screen while an active row is dragged near its lower or upper edge. */
+  tuneTileOnDragUpdate = async (details: DragUpdateDetails): Promise<void> => {
+    const scroll = this.scroll;
+    if (this.isAutoScrolling || !scroll) return;
+    const down = details.deltaY > 0;
+    let to: number | undefined;
+    if (down && details.globalY > scroll.screenHeight * 0.7) to = scroll.maxExtent;
+    else if (!down && details.globalY !== 0 && details.globalY < scroll.screenHeight * 0.3) {
+      to = Math.abs(Math.abs(scroll.offset) - Math.abs(scroll.viewportHeight * 0.15));
+    }
+    if (to === undefined) return;
+    this.isAutoScrolling = true;
+    try {
+      await scroll.animateTo(to, AUTO_SCROLL_MS);
+    } finally {
+      this.isAutoScrolling = false;
+    }
+  };
+
+  async deleteTune(id: string): Promise<void> {
+    if (!this._all.navigatorMounted()) return;
+    if (!(await this._all.confirmDelete())) return;
+    await this._all.deleteTune(this.currentBike.id, id);
+    await this.reloadCards();
+  }
+
+  async factoryReset(): Promise<void> {
+    if (!this._all.isSelectedBikeConnected()) {
+      this._all.showNotConnected();
+      return;
+    }
+    if (!(await this._all.confirmFactoryReset())) return;
+    const ok = await this._all.whileResetting(this.factoryResetAndUpdate());
+    if (!ok) await this._all.showResetFailed();
+    this.notifyListeners();
+  }
+
+  /** The controller's factory tunes replace the stored ones; a failure is reported, nothing lost. */
+  async factoryResetAndUpdate(): Promise<boolean> {
+    try {
+      await this.services.tunes.tuneFactoryReset();
+    } catch (error) {
+      logger.warn('AllTunes: the tune factory reset failed', error);
+      this.recordNonFatal(error, 'Error during tune factory reset');
+      return false;
+    }
+    await this.createTunePositions();
+    return true;
+  }
+
+  /** The "+" button: a Coriole shock that was paired, and a profile that is not an affiliate. */
+  get showPrecisionMode(): boolean {
+    const shock = this.currentBike.corioleComponent;
+    const affiliate = getRole(this.services.currentUser()?.role).name === 'Affiliate';
+    return !!shock && (shock.componentBleID ?? '') !== '' && !affiliate;
+  }
+
+  get showDownloadIcon(): boolean {
+    return !this.services.isTrailheadMode() && this.isAuthUser;
+  }
+
+  async navigateToPrecisionMode(): Promise<void> {
+    const params: NewTuneParams = {
+      tune: TuneAllSlotParameters.template(),
+      name: this.services.tunes.strings.getNextTuneNameAvailable(),
+    };
+    try {
+      let result = await this._all.pushToPrecisionMode(params);
+      if (typeof result === 'function')
+        result = await (result as (p: NewTuneParams) => unknown)(params);
+      await this.pushToTuneDetails(result);
+    } catch (error) {
+      await this._limitReached(error);
+    }
+  }
+
+  async pushToTuneDetails(result: unknown): Promise<void> {
+    if (!(result instanceof Tune) || !this._all.navigatorMounted()) return;
+    await this.openTuneDetails(result.id);
+  }
+
+  private async _limitReached(error: unknown): Promise<void> {
+    if (error instanceof AmountExceededException) await this._all.showTuneAmountExceeded();
+    else logger.warn('AllTunes: opening a screen failed', error);
+  }
+
+  async trailheadQRCaptureValidation(): Promise<void> {
+    if (!this.services.isTrailheadMode()) return;
+    const tunes = await this.target.tuneService.localStorage.getAll();
+    if (tunes.length > TRAILHEAD_TUNE_LIMIT - 1) {
+      throw new AmountExceededException(
+        'Maximum number of tunes reached, scanning not allowed',
+        TRAILHEAD_TUNE_LIMIT,
+      );
+    }
+  }
+
+  async openQRCapture(): Promise<void> {
+    try {
+      await this.trailheadQRCaptureValidation();
+      if (await this._all.cameraGranted()) {
+        if (!this._all.navigatorMounted()) return;
+        await this._all.openQRCapture();
+        await this.reloadCards();
+        return;
+      }
+      await this._all.requestCameraPermission();
+      if (await this._all.cameraGranted()) await this.openQRCapture();
+    } catch (error) {
+      await this._limitReached(error);
+    }
+  }
+
+  async goToDownloadTunes(): Promise<void> {
+    if (!this._all.navigatorMounted()) return;
+    await this._all.openDownloadTunes(this.componentConfiguration);
+    await this.reloadCards();
+    await this.updateNewTunes();
+    this.notifyListeners();
+  }
+
+  showEmptyTunesBanner(): void {
+    this._all.showSnackBar(S.current.inactiveTunesToastMessage);
+  }
+
+  openSearchTune(): void {
+    this.isSearching = true;
+    this.searchText = '';
+    this.notifyListeners();
+  }
+
+  searchTunes(text: string): void {
+    this.searchText = text;
+    const needle = text.toLowerCase();
+    this.offBikeTunes =
+      text === ''
+        ? [...this.allOffBikeTunes]
+        : this.allOffBikeTunes.filter((r) => r.tune.name.toLowerCase().includes(needle));
+    this.notifyListeners();
+  }
+
+  cancelSearchTune(): void {
+    this.offBikeTunes = [...this.allOffBikeTunes];
+    this.isSearching = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import { Body2MediumText, H5HeavyText } from '@/widgets/text';
+import { Picture } from '@/widgets/views/picture';
+
+export interface TuneTileProps {
+  image: string;
+  name: string;
+  onPressed: () => void;
+  /** The "Engaged" badge shows only when both are true. */
+  isActive?: boolean;
+  showBadge?: boolean | null;
+}
+
+/** Names read from the controller are padded with NULs. */
+export const displayName = (name: string) => name.replace(/\u0000/g, '');
+
+/** Slot image, grip, name (with the "Engaged" badge) and the ellipsis that opens the panel. */
+export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTileProps) {
+  const s = useS();
+  const size = useSizeConfig();
+  const clean = displayName(name);
+  return (
+    <View style={[styles.row, { height: size.height(70) }]} testID={`tune-tile ${clean}`}>
+      <Picture name={image} width={size.width(24)} height={size.height(70)} />
+      <View style={{ marginHorizontal: size.width(8) }}>
+        <Picture
+          name="assets/images/drag_6_points.svg"
+          width={size.width(12)}
+          height={size.width(20)}
+        />
+      </View>
+      <View style={styles.info}>
+        <View style={styles.name}>
+          <Body2MediumText text={clean} maxLines={1} />
+        </View>
+        {isActive === true && showBadge === true ? (
+          <View style={styles.badge} testID="tune-engaged">
+            <Picture
+              name="assets/images/active_bike.svg"
+              width={size.width(18)}
+              height={size.width(18)}
+              tint={palette.highlight}
+            />
+            <H5HeavyText
+              text={s.activeTuneMessageText.toUpperCase()}
+              labelColor={palette.highlight}
+              fontSize={12}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        testID={`tune-ellipsis ${clean}`}
+        role="button"
+        onPress={onPressed}
+        hitSlop={8}
+        style={{ paddingHorizontal: size.width(12) }}
+      >
+        <Picture
+          name="assets/images/ellipses.svg"
+          width={size.width(20)}
+          height={size.width(20)}
+          tint={palette.highlight}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,48 @@
+import { useSizeConfig } from '@/common/use_size_config';
+import { useViewModel } from '@/common/use_view_model';
+import { useServices } from '@/services/app_services/services_provider';
+
+import { EmptyTabPage } from '../bike/common/empty_tab.view';
+import { tuneScreenServices } from './tune_screen.services';
+import { TuneTabView } from './tune.view';
+import { TuneViewModel } from './tune.vm';
+
+/** The bike screen's Tune tab. */
+export function TuneRoute() {
+  const services = useServices();
+  const size = useSizeConfig();
+  const vm = useViewModel(
+    () =>
+      new TuneViewModel({
+        ...tuneScreenServices(services),
+        openAllTunes: () => services.app.navigation.push('/tunes/all'),
+      }),
+  );
+  if (!services.account.selection.selectedBike || vm.showEmptyView) {
+    return (
+      <EmptyTabPage
+        barName={services.account.selection.selectedBike?.bike.barName ?? ''}
+        onPair={() => void vm.sendToConnectionFlow().catch(() => undefined)}
+        picture="assets/images/shaded_tune_view.png"
+        sideInset={size.screenWidth / 4.5}
+      />
+    );
+  }
+  return (
+    <TuneTabView
+      state={{
+        barName: vm.currentBike.barName,
+        showAppBarActions: vm.showAppBarActions,
+        isSyncing: vm.isSyncing,
+        rows: vm.tunePositions,
+        images: vm.switchImages,
+        connected: vm.coConnected,
+        newTunesAvailable: vm.newTunesAvailable,
+      }}
+      actions={{
+        onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
+        onAllTunes: () => void vm.navigateAllTunes(),
+      }}
+    />
+  );
+}

@@ -1,0 +1,131 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { appTheme } from '@/common/theme';
+import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
+import { AnimatedRotationWidget, SyncIconWidget } from '@/widgets/progress/spinner';
+import { BodyStandardText, H3Text, H5HeavyText } from '@/widgets/text';
+import { Picture } from '@/widgets/views/picture';
+
+import { VekBikeAppBar } from '../bike/appbar.widget';
+import { ComponentsBannerView, ErrorBannerIndicator } from '../bike/common/banner_views';
+import { ReorderableOnBikeTunes } from './rows/on_bike_rows';
+import type { TuneWidgetData } from './tune_widget_data';
+
+export interface TuneTabState {
+  barName: string;
+  showAppBarActions: boolean;
+  isSyncing: boolean;
+  rows: readonly TuneWidgetData[];
+  images: readonly string[];
+  connected: boolean;
+  newTunesAvailable: boolean;
+}
+
+export interface TuneTabActions {
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onAllTunes: () => void;
+}
+
+function AppBar({ state }: { state: TuneTabState }) {
+  const size = useSizeConfig();
+  const actions = state.showAppBarActions
+    ? [
+        ...(state.isSyncing
+          ? [
+              <AnimatedRotationWidget
+                key="sync"
+                spin
+                child={<SyncIconWidget color={palette.text} size={size.width(24)} />}
+              />,
+            ]
+          : []),
+        <ErrorBannerIndicator key="errors" />,
+      ]
+    : [];
+  return <VekBikeAppBar title={state.barName} actions={actions} />;
+}
+
+/** The all-tunes entry: the "new" image while unseen published tunes wait, label and chevron. */
+function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <Pressable
+      testID="all-tunes-row"
+      role="button"
+      onPress={onPress}
+      style={[styles.allRow, { height: size.height(80), backgroundColor: argb(palette.surface) }]}
+    >
+      {isNew ? (
+        <Picture
+          name="assets/images/new_orange.png"
+          width={size.width(55)}
+          height={size.height(24)}
+        />
+      ) : (
+        <View style={{ width: size.width(16) }} />
+      )}
+      <View style={styles.grow}>
+        <H5HeavyText text={s.tuneAll} labelColor={palette.highlight} />
+      </View>
+      <Picture
+        name="assets/images/carat.svg"
+        width={size.width(16)}
+        height={size.width(16)}
+        tint={palette.highlight}
+      />
+      <View style={{ width: size.width(16) }} />
+    </Pressable>
+  );
+}
+
+/** The Tune tab once the bike has a shock system: its on-bike tunes or the pairing hint. */
+export function TuneTabView({ state, actions }: { state: TuneTabState; actions: TuneTabActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  const pad = { paddingHorizontal: size.width(16) };
+  const heading = (
+    <View style={[pad, { paddingTop: size.height(24), paddingBottom: size.height(8) }]}>
+      <H3Text text={s.tuneSubtitle.toUpperCase()} />
+    </View>
+  );
+  if (state.rows.length === 0) {
+    return (
+      <View testID="tune-tab" style={styles.page}>
+        <AppBar state={state} />
+        {heading}
+        <View style={pad}>
+          <BodyStandardText text={s.emptiesTunesDescriptions} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View testID="tune-tab" style={styles.page}>
+      <AppBar state={state} />
+      <ScrollView>
+        <View style={{ height: size.height(12) }} />
+        <ComponentsBannerView />
+        {heading}
+        <View style={pad}>
+          <ReorderableOnBikeTunes
+            onReorder={actions.onReorder}
+            rows={state.rows}
+            images={state.images}
+            connected={state.connected}
+          />
+        </View>
+        <View style={{ height: size.height(16) }} />
+        <AllTunesRow isNew={state.newTunesAvailable} onPress={actions.onAllTunes} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
+  allRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

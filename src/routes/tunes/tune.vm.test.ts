@@ -1,0 +1,157 @@
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { TuneService } from '@/services/tune/tune.service';
+
+import { tuneScreens } from './tune_screens.state';
+import { TuneViewModel } from './tune.vm';
+import {
+  advance,
+  screenServices,
+  started,
+  stockedWorld,
+  type StockedWorld,
+  slotWrites,
+  setUpTuneScreenTests,
+} from './tune_vm.fixture';
+
+setUpTuneScreenTests();
+
+async function openTab(world: StockedWorld) {
+  const { services, calls } = screenServices(world);
+  const vm = await started(
+    new TuneViewModel({ ...services, openAllTunes: async () => void calls.push('/tunes/all') }),
+  );
+  return { vm, calls };
+}
+
+const names = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.cleanName);
+const slots = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.slot);
+
+describe('the reorder', () => {
+  test('the engaged middle tune moved to the top stays engaged; all three slots are rewritten', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openTab(world);
+    await vm.tunePositions[1].onSelect!();
+    await advance(500);
+    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    const before = world.controller.requests.length;
+    const done = vm.changeTunePosition(1, 0);
+    expect(vm.isSyncing).toBe(true);
+    await advance(5000);
+    await done;
+    expect(names(vm)).toEqual(['Middle', 'Top', 'Bottom']);
+    expect(slots(vm)).toEqual([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]);
+    expect(slotWrites(world, before)).toBe(3);
+    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
+      'Middle',
+      'Top',
+      'Bottom',
+    ]);
+    expect(TuneService.selectedSlot).toBe(TuneSlot.top);
+    expect(vm.tunePositions[0].isSelected()).toBe(true);
+    expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(
+      [1, 0, 2].map((i) => world.tunes[i].id),
+    );
+    expect(calls).toContain('haptic');
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
+  test('moving the top row below the bottom one counts places before it is taken out', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openTab(world);
+    const done = vm.changeTunePosition(0, 3);
+    await advance(1000);
+    await done;
+    expect(names(vm)).toEqual(['Middle', 'Bottom', 'Top']);
+    vm.dispose();
+  });
+
+  test('without a connection the rows are reordered and stored, nothing is written, a tap engages nothing', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openTab(world);
+    await vm.tunePositions[2].onSelect!();
+    expect(TuneService.selectedSlot).toBeUndefined();
+    const done = vm.changeTunePosition(2, 0);
+    await advance(1000);
+    await done;
+    expect(names(vm)).toEqual(['Bottom', 'Top', 'Middle']);
+    expect(world.controller.requests).toHaveLength(0);
+    expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(
+      [2, 0, 1].map((i) => world.tunes[i].id),
+    );
+    vm.dispose();
+  });
+
+  test.each([
+    ['its own place', false, 1, 1],
+    ['a reorder still being written', true, 0, 2],
+  ])('a drop on %s changes and writes nothing', async (_case, syncing, from, to) => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openTab(world);
+    tuneScreens.isSyncing = syncing;
+    const before = world.controller.requests.length;
+    await vm.changeTunePosition(from, to);
+    await advance(1000);
+    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+    expect(slotWrites(world, before)).toBe(0);
+    expect(calls).not.toContain('haptic');
+    vm.dispose();
+  });
+
+  test('a stored record outside the controller ranges is reported and never sent', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm } = await openTab(world);
+    const middle = vm.tunePositions[1].tune;
+    middle.data = middle.data.slice(0, -4) + 'ffff';
+    const before = world.controller.requests.length;
+    const done = vm.changeTunePosition(1, 0);
+    await advance(5000);
+    await done;
+    expect(slotWrites(world, before)).toBe(2);
+    expect(world.slotName(TuneSlot.top)).not.toBe('Middle');
+    expect(world.stores.errors.map((e) => e.reason)).toContain(
+      'Error during tune controller update',
+    );
+    vm.dispose();
+  });
+});
+
+describe('the engaged slot', () => {
+  test('follows the controller and shows only while connected', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm } = await openTab(world);
+    world.ble.activeSlotEvent.add(TuneSlot.bottom);
+    await advance(500);
+    expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, true]);
+    await world.ble.disconnect({ forceDisconnect: true });
+    await advance(1000);
+    expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, false]);
+    vm.dispose();
+  });
+});
+
+test('an empty tune cache is rebuilt twice more at 1 s and then left empty', async () => {
+  const world = await stockedWorld(false);
+  const reload = jest.spyOn(TuneService, 'reloadLocalTunes');
+  const { vm } = await openTab(world);
+  await advance(5000);
+  expect(reload).toHaveBeenCalledTimes(3);
+  expect(vm.tunePositions).toHaveLength(0);
+  vm.dispose();
+});
+
+test('the all-tunes row opens the all-tunes screen unless a reorder is being written', async () => {
+  const world = await stockedWorld();
+  const { vm, calls } = await openTab(world);
+  tuneScreens.isSyncing = true;
+  await vm.navigateAllTunes();
+  expect(calls).not.toContain('/tunes/all');
+  tuneScreens.isSyncing = false;
+  await vm.navigateAllTunes();
+  expect(calls).toContain('/tunes/all');
+  vm.dispose();
+});

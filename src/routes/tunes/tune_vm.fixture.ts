@@ -1,0 +1,89 @@
+import { S } from '@/generated/l10n';
+import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+import {
+  advance,
+  storedTune,
+  tearDownTuneWorld,
+  tuneRecord,
+  tuneWorld,
+} from '@/services/tune/tune.fixture';
+import { TuneService } from '@/services/tune/tune.service';
+
+import { resetTuneScreensForTests } from './tune_screens.state';
+import type { TuneScreenServices } from './tune_vm_base';
+
+/** A tune world whose bike holds three on-bike tunes and two off-bike tunes (or none). */
+export async function stockedWorld(stock = true) {
+  const world = tuneWorld();
+  const id = world.bike.id;
+  const tunes = [
+    storedTune(id, tuneRecord('Top', 0), TuneSlot.top),
+    storedTune(id, tuneRecord('Middle', 1), TuneSlot.middle),
+    storedTune(id, tuneRecord('Bottom', 2), TuneSlot.bottom),
+    storedTune(id, tuneRecord('Off A', 3), TuneSlot.offBike),
+    storedTune(id, tuneRecord('Off B', 4), TuneSlot.offBike),
+  ];
+  if (stock) await world.store(...tunes);
+  /** The name held in a controller slot. */
+  const slotName = (slot: TuneSlot) =>
+    getTuneFromQRPayload(
+      Array.from(world.controller.slots[slotValue(slot)], (b) =>
+        b.toString(16).padStart(2, '0'),
+      ).join(''),
+    ).slotParameters.name.replace(/\u0000/g, '');
+  return { ...world, tunes, slotName };
+}
+
+export type StockedWorld = Awaited<ReturnType<typeof stockedWorld>>;
+
+/** The tune screens' services on the world, recording navigation and haptics. */
+export function screenServices(world: StockedWorld, user?: UserProfile) {
+  const calls: string[] = [];
+  const services: TuneScreenServices = {
+    selectedBike: () => world.handler,
+    navigateToBluetoothConnect: async () => void calls.push('connect flow'),
+    ble: world.ble,
+    tunes: TuneService,
+    isSelectedBikeConnected: () => TemporalAppConfigService.instance.isSelectedBikeConnected,
+    checkAccess: async () => void calls.push('access'),
+    currentUser: () => user,
+    isTrailheadMode: () => false,
+    heavyImpact: () => void calls.push('haptic'),
+    openTuneDetails: async (id) => void calls.push(`details ${id}`),
+    openRenameTune: async (id) => void calls.push(`rename ${id}`),
+    shareTune: (tune) => void calls.push(`share ${tune.cleanName}`),
+  };
+  return { services, calls };
+}
+
+/** English texts and fake timers per test; the world and the tune screens' state torn down after. */
+export function setUpTuneScreenTests(): void {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await tearDownTuneWorld();
+    resetTuneScreensForTests();
+    jest.useRealTimers();
+  });
+}
+
+/** Runs the view model's start, letting the link answer within 1 s; the view model. */
+export async function started<T extends { init(): unknown }>(vm: T): Promise<T> {
+  const starting = vm.init();
+  await advance(1000);
+  await starting;
+  return vm;
+}
+
+/** The tune-record writes the controller received since request `from`. */
+export function slotWrites(world: StockedWorld, from: number): number {
+  return world.controller.requests
+    .slice(from)
+    .filter((r) => r.opCode === coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS).length;
+}
+
+export { advance };

@@ -1,0 +1,324 @@
+import { logger } from '@/common/logger';
+import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
+import { fitTuneName } from '@/models/controller/slot_parameters.prop';
+import { checkExternalTune } from '@/models/controller/tune_record.check';
+import { OruShockComponent } from '@/models/components/oru_bike_component.prop';
+import type { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { TuneTarget } from '@/services/tune/tune.stores';
+import type { TuneService } from '@/services/tune/tune.service';
+
+import { BikeTabViewModel, type BikeTabServices } from '../bike/common/bike_tab.vm';
+import { switchPosition } from './invert_switch/invert_switch.vm';
+import { tuneScreens } from './tune_screens.state';
+import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
+import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
+
+export const RELOAD_INTERVAL_MS = 1000;
+const MAX_RELOAD_ATTEMPTS = 2;
+const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+/** What the tune screens use beside the bike tabs' services. */
+export interface TuneScreenServices extends BikeTabServices {
+  ble: Pick<BLEInterface, 'activeSlotEvent' | 'doReadSwitchParameters' | 'doSetSwitchOrientation'>;
+  tunes: typeof TuneService;
+  isSelectedBikeConnected(): boolean;
+  /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
+  checkAccess(): Promise<void>;
+  currentUser(): UserProfile | undefined;
+  isTrailheadMode(): boolean;
+  heavyImpact(): void;
+  /** Each opens the screen and resolves when it is popped. */
+  openTuneDetails(localId: string): Promise<unknown>;
+  openRenameTune(localId: string): Promise<unknown>;
+  shareTune(tune: Tune): void;
+}
+
+/** The on-bike rows, the engaged slot, the reorder and the published-tune check of both screens. */
+export abstract class TuneViewModelBase extends BikeTabViewModel {
+  downloadableTunes: Tune[] = [];
+  componentConfiguration = '';
+  private _unlistenSlots: (() => void) | undefined;
+  private _reloadAttempts = 0;
+  private _reloadTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(protected readonly services: TuneScreenServices) {
+    super(services);
+  }
+
+  get tunePositions(): readonly TuneWidgetData[] {
+    return tuneScreens.tunePositions;
+  }
+
+  get isSyncing(): boolean {
+    return tuneScreens.isSyncing;
+  }
+
+  get newTunesAvailable(): boolean {
+    return tuneScreens.newTunesAvailable;
+  }
+
+  override async init(): Promise<void> {
+    tuneScreens.tunePositions = [];
+    if (!this.services.selectedBike()) return;
+    const bike = this.currentBike;
+    const hasShock = bike.oruComponents.some((c) => c instanceof OruShockComponent);
+    if (hasShock && (bike.oruComponents[0]?.allSubComponents.length ?? 0) > 0) {
+      this.componentConfiguration = bike.corioleComponent?.configuration ?? '';
+      this.checkDownloadableTunes();
+    }
+    void this.createTunePositions();
+    void this.selectTuneSlot(this.services.tunes.activeSlot);
+    this.listenToActiveSlotStream();
+    tuneScreens.switchInverted =
+      (await switchPosition(this.services.ble)) === SwitchOrientation.down;
+    if (this.isDisposed) return;
+    this.vmInitializer();
+    this.services.checkAccess().catch((e: unknown) => this.logIfDebugging(`access check: ${e}`));
+    this.notifyListeners();
+  }
+
+  protected vmInitializer(): void {
+    this.logIfDebugging('Tune View Initialized');
+  }
+
+  protected vmDispose(): void {
+    this.logIfDebugging('Tune View Disposed');
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    if (this._unlistenSlots) {
+      this._unlistenSlots();
+      this._unlistenSlots = undefined;
+      this.logIfDebugging('Tune slot listener disposed.');
+    }
+    this._stopReloadTimer();
+    this.vmDispose();
+    super.dispose();
+  }
+
+  override logIfDebugging(message: string): void {
+    super.logIfDebugging(`TuneViewBase => ${message}`);
+  }
+
+  private _stopReloadTimer(): void {
+    if (this._reloadTimer !== undefined) clearInterval(this._reloadTimer);
+    this._reloadTimer = undefined;
+  }
+
+  /** The on-bike rows from the cache's first three tunes; an empty cache is tried 3 times. */
+  async createTunePositions(): Promise<void> {
+    const tunes = this.services.tunes;
+    await tunes.reloadLocalTunes();
+    if (this.isDisposed) return;
+    const cached = tunes.localTunes;
+    if (cached.length > 0) {
+      tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
+      this.logIfDebugging(
+        `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
+      );
+    }
+    if (tuneScreens.tunePositions.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
+      this._reloadAttempts++;
+      this._reloadTimer ??= setInterval(() => void this.createTunePositions(), RELOAD_INTERVAL_MS);
+      return;
+    }
+    this.logIfDebugging('Aborting reload Tune positions');
+    this._stopReloadTimer();
+    this.notifyListeners();
+  }
+
+  /** An on-bike row of the cache's tune. */
+  protected onBikeRow(tune: Tune): TuneWidgetData {
+    return new TuneWidgetData(tune, this.onBikeRowActions(tune));
+  }
+
+  protected onBikeRowActions(tune: Tune) {
+    return {
+      slideActions: new OnBikeTuneSlideActions(
+        () => void this.openTuneDetails(tune.id),
+        () => void this.shareTuneNavigate(tune.id),
+        () => void this.openRenameTune(tune.id),
+      ),
+      onPressed: (c: SlideController | undefined) => this.pressedAction(c),
+      onSelect: () => void this.selectTuneSlot(tune.slot),
+      isSelected: () => tune.slot === this.services.tunes.selectedSlot,
+    };
+  }
+
+  async selectTuneSlot(slot: TuneSlot): Promise<void> {
+    this.logIfDebugging(`Attempting to select slot ${tuneSlotText(slot)}`);
+    if (!this.coConnected) {
+      this.logIfDebugging('Aborting since, we are not connected to the BLE device');
+      return;
+    }
+    this.services.tunes.selectedSlot = slot;
+    this.notifyListeners();
+    if (this.coConnected) await this.services.tunes.setActiveSlot(slot);
+  }
+
+  listenToActiveSlotStream(): void {
+    if (this._unlistenSlots) return;
+    this._unlistenSlots = this.services.ble.activeSlotEvent.listen((slot) => {
+      this.logIfDebugging('Active slot update Event');
+      void this.selectTuneSlot(slot);
+    });
+  }
+
+  toggleSync(value: boolean): void {
+    tuneScreens.isSyncing = value;
+    this.logIfDebugging(`Setting isSyncing value => ${value}`);
+    this.notifyListeners();
+  }
+
+  reverseImages = (): void => {
+    tuneScreens.switchInverted = !tuneScreens.switchInverted;
+    this.notifyListeners();
+  };
+
+  /** The selected bike's tune store. */
+  protected get target(): TuneTarget {
+    return this.services.tunes.stores.targetStorage(this.currentBike.id);
+  }
+
+  protected recordNonFatal(error: unknown, reason?: string, information?: string[]): void {
+    this.services.tunes.stores.recordError(error, reason, information);
+  }
+
+  get isAuthUser(): boolean {
+    return this.services.currentUser()?.isAuthUser ?? false;
+  }
+
+  pressedAction(controller: SlideController | undefined): void {
+    if (!controller || controller.openRatio === 0) controller?.openEndActionPane();
+    else controller.close();
+  }
+
+  async openTuneDetails(id: string): Promise<void> {
+    await this.services.openTuneDetails(id);
+    await this.createTunePositions();
+  }
+
+  async openRenameTune(id: string): Promise<void> {
+    await this.services.openRenameTune(id);
+    await this.createTunePositions();
+  }
+
+  async shareTuneNavigate(id: string): Promise<void> {
+    const store = this.target.tuneService;
+    const tune = await store.localStorage.get(id);
+    if (tune) this.services.shareTune(tune);
+  }
+
+  /** Moves a row (the new index counts places before the row is taken out) and writes the slots. */
+  async changeTunePosition(oldIndex: number, newIndex: number): Promise<void> {
+    if (oldIndex === newIndex) return;
+    if (tuneScreens.isSyncing) {
+      this.logIfDebugging('Operation Blocked, there is an ongoing sync operation');
+      return;
+    }
+    this.toggleSync(true);
+    const selected = this.services.tunes.selectedSlot;
+    const connected = this.services.isSelectedBikeConnected();
+    let engagedId = '';
+    if (connected && selected !== undefined) {
+      engagedId = tuneScreens.tunePositions.find((r) => r.tune.slot === selected)?.id ?? '';
+    }
+    let activation: Promise<void> | undefined;
+    try {
+      const rows = [...tuneScreens.tunePositions];
+      const [moved] = rows.splice(oldIndex, 1);
+      rows.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+      tuneScreens.tunePositions = rows;
+      onBikeSlots.forEach((slot, i) => {
+        const row = rows[i];
+        if (!row) throw new RangeError(`No tune row at place ${i}`);
+        row.tune.slot = slot;
+      });
+      if (engagedId !== '') {
+        const row = rows.find((r) => r.id === engagedId)!;
+        this.logIfDebugging(`Setting active slot to ${tuneSlotText(row.tune.slot)}`);
+        activation = this.selectTuneSlot(row.tune.slot);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      logger.error('TuneViewModel: reordering the tune rows failed', error);
+      this.recordNonFatal(
+        error,
+        `Error occurred during a switch operation of tunes in class => ${this.constructor.name}`,
+        [
+          `Tune positions are => ${tuneScreens.tunePositions.map((r) => tuneSlotText(r.tune.slot))}`,
+          `Current selected slot is ${connected && selected !== undefined ? tuneSlotText(selected) : 'none'}`,
+        ],
+      );
+    }
+    try {
+      await activation;
+      await this.updatePositionTunesController(tuneScreens.tunePositions);
+      this.logIfDebugging('Sync with controller finished');
+    } catch (error) {
+      this.recordNonFatal(error, 'Error during controller update from tunes list');
+    }
+    this.logIfDebugging('Update Positions finished');
+    this.notifyListeners();
+    this.services.heavyImpact();
+    this.toggleSync(false);
+  }
+
+  /**
+   * Writes each row's tune into its slot, one after the other; a record that fails the
+   * controller's checks is not sent. After each row the stored order is rewritten.
+   */
+  async updatePositionTunesController(rows: readonly TuneWidgetData[]): Promise<void> {
+    for (const row of rows) {
+      const slot = row.tune.slot;
+      try {
+        row.tune.slot = slot;
+        const record = checkExternalTune(getTuneFromQRPayload(row.tune.data));
+        record.slotParameters.name = fitTuneName(row.tune.name);
+        await this.services.tunes.writeTuneToController(record, slot);
+        this.logIfDebugging(`Controller tune update position ${tuneSlotText(slot)}`);
+      } catch (error) {
+        this.recordNonFatal(error, 'Error during tune controller update', [
+          `Current Position ${row.toString()}`,
+          `Target Slot ${tuneSlotText(slot)}`,
+        ]);
+      }
+      this.services.tunes
+        .overwriteOnBikeTunes(
+          this.target,
+          rows.map((r) => r.tune),
+        )
+        .then(
+          () => this.logIfDebugging('Tunes storage updated'),
+          (error: unknown) => logger.warn('Error during tunes storage update', error),
+        );
+    }
+  }
+
+  /** Fetches the published tunes for the bike's configuration (real accounts only). */
+  checkDownloadableTunes(): void {
+    if (!this.isAuthUser) return;
+    void this.services.tunes
+      .getDownloadableTunesForConfiguration(this.componentConfiguration)
+      .then(async (list) => {
+        this.downloadableTunes = list;
+        this.notifyListeners();
+        await this.updateNewTunes();
+      });
+  }
+
+  async updateNewTunes(): Promise<void> {
+    tuneScreens.newTunesAvailable = await this._checkIfTunesNew();
+  }
+
+  private async _checkIfTunesNew(): Promise<boolean> {
+    if (this.services.isTrailheadMode()) return false;
+    return this.services.tunes.downloadTuneRepo.containsNewTunes(
+      this.downloadableTunes.map((t) => t.data),
+    );
+  }
+}
