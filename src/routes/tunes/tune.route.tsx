@@ -1,4 +1,7 @@
+import { useState } from 'react';
+
 import { useSizeConfig } from '@/common/use_size_config';
+import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 
@@ -11,6 +14,7 @@ import { TuneViewModel } from './tune.vm';
 export function TuneRoute() {
   const services = useServices();
   const size = useSizeConfig();
+  const [link] = useState(() => shockLinkStore(services.app.ble));
   const vm = useViewModel(
     () =>
       new TuneViewModel({
@@ -37,8 +41,10 @@ export function TuneRoute() {
         rows: vm.tunePositions,
         images: vm.switchImages,
         connected: vm.coConnected,
+        batteryLevel: vm.batteryLevel,
         newTunesAvailable: vm.newTunesAvailable,
       }}
+      link={link}
       actions={{
         onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
         onAllTunes: () => void vm.navigateAllTunes(),

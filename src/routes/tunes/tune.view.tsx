@@ -7,6 +7,9 @@ import { useS } from '@/l10n/l10n_scope';
 import { AnimatedRotationWidget, SyncIconWidget } from '@/widgets/progress/spinner';
 import { BodyStandardText, H3Text, H5HeavyText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
+import type { Store } from '@/common/store';
+import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
+import { ReactiveConnectionStatusWidget } from '@/widgets/indicators/reactive_connection_status';
 
 import { VekBikeAppBar } from '../bike/appbar.widget';
 import { ComponentsBannerView, ErrorBannerIndicator } from '../bike/common/banner_views';
@@ -20,6 +23,8 @@ export interface TuneTabState {
   rows: readonly TuneWidgetData[];
   images: readonly string[];
   connected: boolean;
+  /** The controller's battery, 0 to 1. */
+  batteryLevel: number;
   newTunesAvailable: boolean;
 }
 
@@ -28,19 +33,28 @@ export interface TuneTabActions {
   onAllTunes: () => void;
 }
 
-function AppBar({ state }: { state: TuneTabState }) {
+/** Battery while the controller is connected; the turning sync icon or the link's icon; errors. */
+function AppBar({ state, link }: { state: TuneTabState; link: Store<boolean> }) {
   const size = useSizeConfig();
   const actions = state.showAppBarActions
     ? [
-        ...(state.isSyncing
-          ? [
-              <AnimatedRotationWidget
-                key="sync"
-                spin
-                child={<SyncIconWidget color={palette.text} size={size.width(24)} />}
-              />,
-            ]
+        ...(state.connected
+          ? [<BatteryLifeWidget key="battery" level={state.batteryLevel} connected />]
           : []),
+        state.isSyncing ? (
+          <AnimatedRotationWidget
+            key="sync"
+            spin
+            child={<SyncIconWidget color={palette.text} size={size.width(24)} />}
+          />
+        ) : (
+          <ReactiveConnectionStatusWidget
+            key="link"
+            value={state.connected}
+            link={link}
+            testID="tune-link"
+          />
+        ),
         <ErrorBannerIndicator key="errors" />,
       ]
     : [];
@@ -82,7 +96,16 @@ function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }
 }
 
 /** The Tune tab once the bike has a shock system: its on-bike tunes or the pairing hint. */
-export function TuneTabView({ state, actions }: { state: TuneTabState; actions: TuneTabActions }) {
+export function TuneTabView({
+  state,
+  actions,
+  link,
+}: {
+  state: TuneTabState;
+  actions: TuneTabActions;
+  /** Whether the bike's shock link is up, for the app bar's icon. */
+  link: Store<boolean>;
+}) {
   const s = useS();
   const size = useSizeConfig();
   const pad = { paddingHorizontal: size.width(16) };
@@ -94,7 +117,7 @@ export function TuneTabView({ state, actions }: { state: TuneTabState; actions: 
   if (state.rows.length === 0) {
     return (
       <View testID="tune-tab" style={styles.page}>
-        <AppBar state={state} />
+        <AppBar state={state} link={link} />
         {heading}
         <View style={pad}>
           <BodyStandardText text={s.emptiesTunesDescriptions} />
@@ -104,7 +127,7 @@ export function TuneTabView({ state, actions }: { state: TuneTabState; actions: 
   }
   return (
     <View testID="tune-tab" style={styles.page}>
-      <AppBar state={state} />
+      <AppBar state={state} link={link} />
       <ScrollView>
         <View style={{ height: size.height(12) }} />
         <ComponentsBannerView />
