@@ -37,7 +37,7 @@ async function shareTune(page, tune, screenshot) {
   if (screenshot) await screenshot('qr-share');
   assert.ok(await page.isVisible('text=Share your Tune'));
   assert.ok(await page.getByText(tune.name, { exact: true }).last().isVisible());
-  await page.getByText('Share', { exact: true }).click();
+  await page.click('[data-testid="qr-share-button"]');
   let pictures = [];
   await until(
     async () => (pictures = await page.evaluate(() => window.vekE2E.sharedPictures())).length,
