@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 const shockCard = '[data-testid="controller-card-controller"]';
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */
@@ -7,16 +9,8 @@ const top = (page, selector) => page.locator(selector).last();
 
 /** Signs in as the seeded rider and opens Ridge 150 on its Components tab, the shock linked. */
 async function openConnectedBike(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector(`${shockCard}[aria-label="connected"]`, { timeout: 20000 });
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
 }
 
 /** A long press on a card opens its action sheet. */

@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
 const usedShock = encodeURIComponent(
   JSON.stringify({
@@ -12,18 +14,8 @@ const waitTop = (page, name) =>
   page.waitForFunction((n) => window.vekE2E.routeNames().at(-1) === n, name, { timeout: 10000 });
 
 async function openServiceTab(page, baseUrl) {
-  await page.goto(`${baseUrl}/?world=${usedShock}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
-    timeout: 20000,
-  });
+  await openSeededBike(page, baseUrl, `?world=${usedShock}`);
+  await waitForShockLink(page);
   await page.click('[data-testid="bottom-nav-2"]', { timeout: 60000 });
   const tab = page.locator('[data-testid="bike-tab-2"]');
   await tab.locator('[data-testid^="service-oru-card-"]').first().waitFor({ timeout: 10000 });

@@ -1,19 +1,11 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 /** Signs in, opens the seeded bike and waits until its shock controller holds the stored top tune. */
 async function bikeWithSyncedTopTune(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
-    timeout: 20000,
-  });
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
   await page.waitForFunction(
     async () => {
       const crcs = await window.vekE2E.topSlotCrcs();

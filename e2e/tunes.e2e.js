@@ -1,19 +1,11 @@
 const assert = require('node:assert/strict');
 
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
 /** Signs in as the seeded rider and opens the Tune tab of "Ridge 150" with its shock linked. */
 async function openTuneTab(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="controller-card-controller"][aria-label="connected"]', {
-    timeout: 20000,
-  });
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
   await page.click('[data-testid="bottom-nav-0"]');
   await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="on-bike-row 2"]', {
     timeout: 20000,
