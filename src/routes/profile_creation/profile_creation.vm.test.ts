@@ -1,17 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { buildSettings } from '@/common/build_settings';
-import { waitWhile } from '@/common/wait_while';
 import { S } from '@/generated/l10n';
-import { app, freshAppServices, startUp } from '@/main.fixture';
-import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
-import { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import { app } from '@/main.fixture';
 import { RiderType } from '@/models/user_profile/profile_enums.prop';
-import { LoginCommonViewModel } from '@/routes/account/login.common';
 import { settle } from '@/routes/test_app';
-import { appLogout } from '@/services/app_services/logout_services';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
-import { type RunningBackend, simTenant, startBackend } from '../../../sim/backend/backend.server';
+import type { RunningBackend } from '../../../sim/backend/backend.server';
+import { startSignedIn, withBackend } from '@/routes/account/signed_in.fixture';
 
 import type { ProfileCreationViewModel } from './profile_creation.common';
 import { profileCreationServices } from './profile_creation.services';
@@ -29,23 +23,12 @@ const email = 'fresh@example.com';
 const password = 'fresh-pass-1';
 const userPath = '/backend/api/v1/user';
 
+const backendOf = withBackend();
 let backend: RunningBackend;
-const original = { ...buildSettings };
-beforeAll(async () => {
-  backend = await startBackend();
-  Object.assign(buildSettings, {
-    backendBaseUrl: backend.backendBaseUrl,
-    identityHostUrl: backend.identityHostUrl,
-    identityTenant: simTenant,
-  });
-});
-afterAll(async () => {
-  Object.assign(buildSettings, original);
-  await backend.close();
-});
 
 /** A new account without names, signed in as the web-view sign-up leaves it. */
 beforeEach(async () => {
+  backend = backendOf();
   backend.state.accounts.length = 0;
   backend.state.addAccount(email, password, {
     name: '',
@@ -54,27 +37,7 @@ beforeEach(async () => {
     phone: '',
     location: '',
   });
-  freshAppServices();
-  await startUp();
-  const services = app();
-  services.app.api.checkInternetConnection = async () => true;
-  await services.app.auth.login(new UserCredentials(email, password));
-  const login = new LoginCommonViewModel(
-    appLogout(services),
-    services.account.storage.user,
-    services.app.auth,
-  );
-  const profile = await UserProfileService.userBEToUserProfile();
-  await login.saveUserInLocalStorage(profile);
-  login.dispose();
-  await services.account.storage.appConfig.loadAndUpdate(
-    TOKEN_HELD_MARKER,
-    profile.id,
-    TOKEN_HELD_MARKER,
-  );
-  // The sign-in renews the account scope, which remounts the navigator.
-  await settle(() => undefined);
-  await waitWhile(() => !nav().isMounted, 5000);
+  await startSignedIn(email, password);
   backend.state.requests.length = 0;
 });
 
