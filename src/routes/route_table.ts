@@ -21,6 +21,8 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
+import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
+import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -175,7 +177,7 @@ export const screenRoutes = {
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute'),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute'),
-  diagnostics: route('DiagnosticsRoute'),
+  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute', DiagnosticsRoute),
   '/strava': route('StravaLinkingWebview'),
   '/link-bikes': route('LinkBikes'),
   'success-linking': route('SuccessLinking'),

@@ -179,6 +179,7 @@ export class DiagnosticsViewModel extends ViewModel {
       return { type, title: subcomponentName(type), status: 'loading', rows: [] };
     });
     this.setTimer(() => this._giveUp(), DIAGNOSTICS_WAIT_MS);
+    this.notifyListeners();
   }
 
   /** A sub-component's radio status and counters; kind alone when any of it fails. */
