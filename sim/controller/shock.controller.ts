@@ -31,6 +31,8 @@ export class SimShockController extends SimControllerPeer {
   /** Threshold step per slot, as set by the slot-threshold command. */
   readonly thresholdSteps = new Array<number>(8).fill(2);
   calibrations = 0;
+  /** 0: a calibration succeeds; 81 to 86: the failure event it reports before it fails. */
+  calibrationFailure = 0;
   actuations: number[][] = [];
   /** Pipes unpaired, in order. */
   readonly unpairedPipes: number[] = [];
@@ -54,8 +56,7 @@ export class SimShockController extends SimControllerPeer {
         this.thresholdSteps[this.selectedSlot] = simWords(payload)[0];
         return { kind: 'done' };
       case 16:
-        this.calibrations++;
-        return { kind: 'done' };
+        return this._calibrate();
       case 17:
         this.records.status.serviceTime = 0;
         return { kind: 'done' };
@@ -94,6 +95,16 @@ export class SimShockController extends SimControllerPeer {
       default:
         return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
+  }
+
+  private _calibrate(): SimAnswer {
+    this.calibrations++;
+    if (this.calibrationFailure) {
+      this.emitEvent(this.calibrationFailure);
+      return { kind: 'state', state: 2 };
+    }
+    this.records.status.calibrationCounter++;
+    return { kind: 'done' };
   }
 
   /** The pipe's part is no longer paired nor connected in the radio status. */

@@ -21,6 +21,12 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
+import {
+  CalibrationFailed,
+  CalibrationLevelAndSecureRoute,
+  CalibrationRoute,
+  CalibrationSuccess,
+} from './calibration/calibration.route';
 import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
 import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
 import {
@@ -138,10 +144,19 @@ export const screenRoutes = {
   '/service_mode_pellion': route('ServiceModePellionRoute'),
   '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
   '/Reprogram_success': route('ReprogramSuccessRoute'),
-  '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute'),
-  '/calibration_success': route('CalibrationSuccess'),
-  '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
-  '/calibration_failed': route('CalibrationFailed'),
+  '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute', CalibrationRoute),
+  '/calibration_success': route<CalibrationRoutingParams | undefined>(
+    'CalibrationSuccess',
+    CalibrationSuccess,
+  ),
+  '/calibration_level_secure': route<CalibrationRoutingParams | undefined>(
+    'CalibrationLevelAndSecureRoute',
+    CalibrationLevelAndSecureRoute,
+  ),
+  '/calibration_failed': route<CalibrationRoutingParams | undefined>(
+    'CalibrationFailed',
+    CalibrationFailed,
+  ),
   '/video_content': route('VideoContentRoute', VideoContentRoute),
   '/tune_details': route('TuneDetailsRoute'),
   '/tunes/all': route('AllTunesRoute'),
