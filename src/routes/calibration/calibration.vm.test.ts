@@ -109,8 +109,8 @@ test('a success replaces the page, reads the status and stamps the shock once sh
 
   jest.setSystemTime(new Date('2026-05-01T10:00:00Z'));
   const success = new CalibrationSuccessViewModel(w.services, p);
-  expect(w.handler.bike.corioleComponent?.lastCalibratedDate?.valueOf()).toBe(
-    DateTime.now().valueOf(),
+  expect(w.handler.bike.corioleComponent?.lastCalibratedDate?.toString()).toBe(
+    DateTime.now().toString(),
   );
   success.done();
   expect(p.afterCalibration).toHaveBeenCalledTimes(1);
