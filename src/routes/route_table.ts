@@ -144,7 +144,10 @@ export const screenRoutes = {
   '/service_mode_pellion': route('ServiceModePellionRoute'),
   '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
   '/Reprogram_success': route('ReprogramSuccessRoute'),
-  '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute', CalibrationRoute),
+  '/calibration_bike': route<CalibrationRoutingParams | undefined>(
+    'CalibrationRoute',
+    CalibrationRoute,
+  ),
   '/calibration_success': route<CalibrationRoutingParams | undefined>(
     'CalibrationSuccess',
     CalibrationSuccess,

@@ -9,7 +9,7 @@ import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/butto
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText } from '@/widgets/text/body';
-import { H1Text, H3Text } from '@/widgets/text/headings';
+import { H2Text, H3Text, H5MediumText } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
 function Page({
@@ -29,7 +29,7 @@ function Page({
   return (
     <VekScaffold
       testID={testID}
-      appBar={<VekAppBar title={title && <H3Text text={title} />} onBack={onBack} />}
+      appBar={<VekAppBar title={title && <H5MediumText text={title} textAlign="center" />} onBack={onBack} />}
       body={
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={{ padding: size.width(24), gap: size.height(16) }}>
@@ -58,7 +58,7 @@ export function CalibrationIntroView({
       onBack={onBack}
       buttons={<PrimaryTextButton testID="calibration-next" label={s.next} onPressed={onNext} />}
     >
-      <H1Text text={s.calibrationRouteTitle.toUpperCase()} />
+      <H2Text text={s.calibrationRouteTitle.toUpperCase()} />
       <BodyStandardText text={s.calibrationRouteMessage} />
     </Page>
   );
@@ -86,7 +86,7 @@ export function CalibrationLevelSecureView({
         />
       }
     >
-      <H1Text text={s.levelAndSecureTitle.toUpperCase()} />
+      <H2Text text={s.levelAndSecureTitle.toUpperCase()} />
       <View style={styles.centre}>
         <Picture
           name="assets/images/bike-calibration.png"
@@ -127,7 +127,7 @@ export function CalibrationSuccessView({ onDone }: { onDone: () => void }) {
       <View style={[styles.centre, { marginTop: size.height(80) }]}>
         <Icon path={CHECK_CIRCLE} color={palette.success} size={size.width(96)} />
       </View>
-      <H1Text text={s.calibrationSuccessText.toUpperCase()} textAlign="center" />
+      <H2Text text={s.calibrationSuccessText.toUpperCase()} textAlign="center" />
     </Page>
   );
 }
@@ -168,7 +168,7 @@ export function CalibrationFailedView({
       <View style={[styles.centre, { marginTop: size.height(40) }]}>
         <Icon path={WARNING_ROUNDED} color={palette.warning} size={size.width(96)} />
       </View>
-      <H1Text text={s.calibrationFailedText.toUpperCase()} textAlign="center" />
+      <H2Text text={s.calibrationFailedText.toUpperCase()} textAlign="center" />
       <BodyStandardText testID="calibration-reason" text={reason} textAlign="left" />
     </Page>
   );

@@ -29,7 +29,7 @@ export function DiagnosticsView({ sections, subcomponents, onBack }: Diagnostics
       appBar={<VekAppBar onBack={onBack} />}
       body={
         <ScrollView contentContainerStyle={{ padding: size.width(16), gap: size.height(12) }}>
-          <H1Text text={s.diagnostics.toUpperCase()} />
+          <H1Text text={s.diagnostics.toUpperCase()} fontSize={35} />
           <Tile title={<H2Text text="CONTROLLER" />} open testID="diagnostics-controller">
             {sections.map((section, i) => (
               <Section key={i} section={section} fallbackName="CONTROLLER" />

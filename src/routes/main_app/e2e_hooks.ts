@@ -90,6 +90,9 @@ export function installE2eHooks(services?: AppServices): void {
       /** Opens the suspension component screen on the selected bike's component at `index`. */
       openBikeComponent: (index: number) =>
         void services.app.navigation.push('/bike_component/suspension_component', { index }),
+      /** What the sub-component screen's Diagnostics action does. */
+      openDiagnostics: (args: { fullDiagnostics: boolean; isPellion: boolean }) =>
+        void services.app.navigation.push('diagnostics', args),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
