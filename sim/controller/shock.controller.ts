@@ -17,6 +17,9 @@ import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.pe
 import { simCrc, SimRecordWriter, simWords } from './sim.wire';
 
 export const tuneRecordBytes = 540;
+const pairingSuccessEvent = 3;
+/** Event 31, 32, 33: the part on pipe 1, 2, 3 connected. */
+const connectionEventBase = 30;
 
 /** A simulated shock controller. */
 export class SimShockController extends SimControllerPeer {
@@ -105,6 +108,17 @@ export class SimShockController extends SimControllerPeer {
     }
     this.records.status.calibrationCounter++;
     return { kind: 'done' };
+  }
+
+  /**
+   * The user pressed the pair buttons of the part on `pipe` and of this controller: the part joins
+   * the radio, and the controller reports the pairing, then the part's connection.
+   */
+  pairPart(pipe: number): void {
+    this.radio.pairedMask |= 1 << pipe;
+    this.radio.connectedMask |= 1 << pipe;
+    this.emitEvent(pairingSuccessEvent);
+    this.emitEvent(connectionEventBase + pipe);
   }
 
   /** The pipe's part is no longer paired nor connected in the radio status. */

@@ -27,6 +27,12 @@ import {
   CalibrationRoute,
   CalibrationSuccess,
 } from './calibration/calibration.route';
+import {
+  OruCouplingInfoRoute,
+  OruCouplingInstallRoute,
+  OruCouplingSelectionRoute,
+  OruCouplingSuccessRoute,
+} from './coupling/oru_coupling.route';
 import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
 import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
 import {
@@ -132,10 +138,16 @@ export const screenRoutes = {
   '/get_connected': route('GetConnectedRoute'),
   '/bluetooth_pairing_success': route<BluetoothConnectionResult>('BluetoothPairingSuccessRoute'),
   '/bluetooth_pairing': route('BluetoothPairingRoute'),
-  '/oru_coupling_selection': route<OruCouplingSelectionParams>('OruCouplingSelectionRoute'),
-  '/oru_coupling_install': route('OruCouplingInstallRoute'),
-  '/oru_coupling_info': route('OruCouplingInfoRoute'),
-  '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
+  '/oru_coupling_selection': route<OruCouplingSelectionParams>(
+    'OruCouplingSelectionRoute',
+    OruCouplingSelectionRoute,
+  ),
+  '/oru_coupling_install': route('OruCouplingInstallRoute', OruCouplingInstallRoute),
+  '/oru_coupling_info': route('OruCouplingInfoRoute', OruCouplingInfoRoute),
+  '/oru_coupling_success': route<SubcomponentType>(
+    'OruCouplingSuccessRoute',
+    OruCouplingSuccessRoute,
+  ),
   '/remove_oru_component': route('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
   '/service_mode_entry': route('ServiceModeEntryRoute'),
