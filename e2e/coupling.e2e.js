@@ -100,3 +100,51 @@ exports['diagnostics: the simulated shock controller in its rows'] = async ({
   await screenshot('coupling-diagnostics-fork-sensor');
   assert.deepEqual(consoleErrors, []);
 };
+
+/** The default world whose shock controller has no fork sensor paired. */
+const noForkSensor = encodeURIComponent(
+  JSON.stringify({
+    controllers: [{ kind: 'shock', parts: { frontSensor: null } }, { kind: 'seatpost' }],
+  }),
+);
+
+exports['couple a fork sensor to the shock controller'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openSeededBike(page, baseUrl, `?world=${noForkSensor}`);
+  await waitForShockLink(page);
+  await page.evaluate(() => window.vekE2E.startShockCoupling());
+  await page.waitForSelector('[data-testid="coupling-selection"]', { timeout: 10000 });
+  const front = page.locator('[data-testid="coupling-row-frontSensor"]');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="coupling-row-frontSensor"]')
+        ?.getAttribute('aria-checked') === 'true',
+    null,
+    { timeout: 10000 },
+  );
+  assert.equal(await front.getAttribute('aria-checked'), 'true');
+  assert.equal(await page.locator('[data-testid="coupling-paired"]').count(), 2);
+  await screenshot('coupling-selection');
+  await page.click('[data-testid="coupling-couple"]');
+  await page.waitForSelector('[data-testid="coupling-info"]');
+  assert.ok(await page.getByText('CONNECT THE FORK SENSOR').isVisible());
+  await screenshot('coupling-info-card1');
+  await page.click('[data-testid="coupling-continue"]');
+  await page.click('[data-testid="coupling-continue"]');
+  // The page dot slides for 300 ms.
+  await page.waitForTimeout(400);
+  await screenshot('coupling-info-card3');
+  // The rider presses the pair buttons of the sensor and the controller.
+  assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);
+  await page.waitForSelector('[data-testid="coupling-success"]', { timeout: 10000 });
+  assert.ok(await page.getByText('FORK SENSOR IS CONNECTED').isVisible());
+  await screenshot('coupling-success');
+  await page.click('[data-testid="coupling-done"]');
+  await page.waitForSelector('[data-testid="coupling-success"]', { state: 'detached' });
+  assert.deepEqual(consoleErrors, []);
+};

@@ -14,6 +14,8 @@ import { LinkText } from '@/widgets/text/special';
 import { PageIndicatorWidget } from '@/widgets/views/page_indicator';
 import { Picture } from '@/widgets/views/picture';
 
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+
 import type { CouplingCard } from './oru_coupling_info.vm';
 import type { SensorTypeButtonStructure } from './oru_coupling_selection.vm';
 
@@ -94,7 +96,7 @@ export function OruCouplingSelectionView(props: {
         return (
           <Pressable
             key={row.type}
-            testID={`coupling-row-${row.type}`}
+            testID={`coupling-row-${SubcomponentType[row.type]}`}
             role="radio"
             aria-checked={selected}
             onPress={() => props.onSelect(i)}

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { LoginCommonViewModel } from '../account/login.common';
+import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
 import { TwoButtonModal } from '../modal/button_modals';
 
 /** Signs in with e-mail and password through the auth service, stores the profile, shows the garage. */
@@ -90,6 +91,12 @@ export function installE2eHooks(services?: AppServices): void {
       /** Opens the suspension component screen on the selected bike's component at `index`. */
       openBikeComponent: (index: number) =>
         void services.app.navigation.push('/bike_component/suspension_component', { index }),
+      /** What the Components tab's pair action does for the shock controller. */
+      startShockCoupling: () =>
+        void OruCouplingNavigator.initiateFlow(
+          { navigation: services.app.navigation, selection: services.account.selection },
+          { controllerKind: SubcomponentType.controller },
+        ),
       /** What the sub-component screen's Diagnostics action does. */
       openDiagnostics: (args: { fullDiagnostics: boolean; isPellion: boolean }) =>
         void services.app.navigation.push('diagnostics', args),
