@@ -13,7 +13,6 @@ export interface CouplingCard {
 }
 
 const { rearSensor, switchComponent } = SubcomponentType;
-const IMAGES = 'assets/images/coupling';
 
 /** The texts and pictures of one part kind; any kind but the rear sensor and switch is the fork's. */
 function partTexts(kind: SubcomponentType) {
@@ -24,8 +23,8 @@ function partTexts(kind: SubcomponentType) {
       card1: [s.rearSensorSetupHeader1, s.rearSensorSetupBody1, s.rearSensorSetupLink],
       card2: [s.rearSensorSetupHeader2, s.rearSensorSetupBody2],
       images: [
-        `${IMAGES}/rear_sensor/rear_sensor_location_00.png`,
-        `${IMAGES}/rear_sensor/connect_rear_sensor_01.png`,
+        'assets/images/coupling/rear_sensor/rear_sensor_location_00.png',
+        'assets/images/coupling/rear_sensor/connect_rear_sensor_01.png',
       ],
       install: [
         s.oruInstallRearSensorInfoHeader,
@@ -39,7 +38,10 @@ function partTexts(kind: SubcomponentType) {
       heading: s.oruCouplingSwitchSensorInfoHeader,
       card1: [s.switchSensorSetupHeader1, s.switchSensorSetupBody1, s.switchSensorSetupLink],
       card2: [s.switchSensorSetupHeader2, s.switchSensorSetupBody2],
-      images: [`${IMAGES}/switch/switch_location_00.png`, `${IMAGES}/switch/connect_switch_01.png`],
+      images: [
+        'assets/images/coupling/switch/switch_location_00.png',
+        'assets/images/coupling/switch/connect_switch_01.png',
+      ],
       install: [s.oruInstallSwitchSensorInfoHeader, s.switchComponent, s.switchSensorSetupLinkBody],
     };
   }
@@ -48,8 +50,8 @@ function partTexts(kind: SubcomponentType) {
     card1: [s.frontSensorSetupHeader1, s.frontSensorSetupBody1, s.frontSensorSetupLink],
     card2: [s.frontSensorSetupHeader2, s.frontSensorSetupBody2],
     images: [
-      `${IMAGES}/front_sensor/front_sensor_location_00.png`,
-      `${IMAGES}/front_sensor/connect_front_sensor_01.png`,
+      'assets/images/coupling/front_sensor/front_sensor_location_00.png',
+      'assets/images/coupling/front_sensor/connect_front_sensor_01.png',
     ],
     install: [
       s.oruInstallFrontSensorInfoHeader,
@@ -100,17 +102,17 @@ export class OruCouplingInfoViewModel extends CouplingWaitScreen {
       {
         title: s.controllerSetupHeader1,
         text: s.controllerSetupBody1,
-        image: `${IMAGES}/connect_controller_00.png`,
+        image: 'assets/images/coupling/connect_controller_00.png',
       },
       {
         title: s.controllerSetupHeader2,
         text: s.controllerSetupBody2,
-        image: `${IMAGES}/connect_controller_01.png`,
+        image: 'assets/images/coupling/connect_controller_01.png',
       },
       {
         title: s.controllerSetupHeader3,
         text: s.controllerSetupBody3,
-        image: `${IMAGES}/connect_controller_02.png`,
+        image: 'assets/images/coupling/connect_controller_02.png',
       },
     ];
   }
