@@ -55,6 +55,9 @@ function selectBike(paired: SubcomponentType[], calibrated = true): BikeHandler 
   const handler = new BikeHandler(bike);
   pair(handler, paired);
   handler.bike.controllerStatus.calibrationCount = calibrated ? 1 : 0;
+  // The coupling screens watch the linked bike: its shock controller counts as connected.
+  handler.bike.corioleComponent!.controller.controllerStatus.connected = true;
+  app().app.ble.connectedBike = handler;
   selection().selectedBike = handler;
   return handler;
 }
@@ -136,6 +139,8 @@ describe('starting a coupling flow', () => {
     const handler = new BikeHandler(corioleBike('Enduro'));
     pair(handler, [frontSensor, switchComponent]);
     handler.bike.controllerStatus.calibrationCount = 1;
+    handler.bike.corioleComponent!.controller.controllerStatus.connected = true;
+    app().app.ble.connectedBike = handler;
     await step(() =>
       new BluetoothConnectionFlow(nav(), nav().services).onBluetoothConnection({
         controllerKind: 'controller',

@@ -17,6 +17,9 @@ import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.pe
 import { simCrc, SimRecordWriter, simWords } from './sim.wire';
 
 export const tuneRecordBytes = 540;
+const pairingSuccessEvent = 3;
+/** Event 31, 32, 33: the part on pipe 1, 2, 3 connected. */
+const connectionEventBase = 30;
 
 /** A simulated shock controller. */
 export class SimShockController extends SimControllerPeer {
@@ -31,6 +34,8 @@ export class SimShockController extends SimControllerPeer {
   /** Threshold step per slot, as set by the slot-threshold command. */
   readonly thresholdSteps = new Array<number>(8).fill(2);
   calibrations = 0;
+  /** 0: a calibration succeeds; 81 to 86: the failure event it reports before it fails. */
+  calibrationFailure = 0;
   actuations: number[][] = [];
   /** Pipes unpaired, in order. */
   readonly unpairedPipes: number[] = [];
@@ -54,8 +59,7 @@ export class SimShockController extends SimControllerPeer {
         this.thresholdSteps[this.selectedSlot] = simWords(payload)[0];
         return { kind: 'done' };
       case 16:
-        this.calibrations++;
-        return { kind: 'done' };
+        return this._calibrate();
       case 17:
         this.records.status.serviceTime = 0;
         return { kind: 'done' };
@@ -94,6 +98,27 @@ export class SimShockController extends SimControllerPeer {
       default:
         return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
+  }
+
+  private _calibrate(): SimAnswer {
+    this.calibrations++;
+    if (this.calibrationFailure) {
+      this.emitEvent(this.calibrationFailure);
+      return { kind: 'state', state: 2 };
+    }
+    this.records.status.calibrationCounter++;
+    return { kind: 'done' };
+  }
+
+  /**
+   * The user pressed the pair buttons of the part on `pipe` and of this controller: the part joins
+   * the radio, and the controller reports the pairing, then the part's connection.
+   */
+  pairPart(pipe: number): void {
+    this.radio.pairedMask |= 1 << pipe;
+    this.radio.connectedMask |= 1 << pipe;
+    this.emitEvent(pairingSuccessEvent);
+    this.emitEvent(connectionEventBase + pipe);
   }
 
   /** The pipe's part is no longer paired nor connected in the radio status. */

@@ -49,6 +49,7 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
   status.firmware = [...c.firmware];
   status.batteryLevel = c.battery;
   status.serviceTime = c.serviceTime;
+  if (peer instanceof SimShockController) peer.calibrationFailure = c.calibrationFailure;
   applyParts(peer.radio, c);
   return peer;
 }

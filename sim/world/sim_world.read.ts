@@ -47,6 +47,7 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   serviceTime: int(0, 0x7fffffff),
   bonded: bool,
   bootloaderName: ascii(1, 29),
+  calibrationFailure: (v) => v === 0 || int(81, 86)(v),
 };
 
 /** Thrown for an override that is not a world. */

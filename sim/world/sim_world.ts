@@ -40,6 +40,8 @@ export interface SimControllerWorld {
   bonded: boolean;
   /** The name it advertises while in its bootloader. */
   bootloaderName: string;
+  /** 0: calibrations succeed; 81 to 86: the failure event a calibration reports before it fails. */
+  calibrationFailure: number;
   /** The parts paired on its radio; a missing part is not paired. */
   parts: Partial<Record<SimPartName, SimPartWorld>>;
 }
@@ -93,6 +95,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
       serviceTime: 1800,
       bonded: true,
       bootloaderName: 'VEK PELLION-ORU-DFU',
+      calibrationFailure: 0,
       parts: defaultSimParts(kind),
     };
   }
@@ -108,6 +111,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
     serviceTime: 3600,
     bonded: true,
     bootloaderName: 'VEK CORIOLE ORU-DFU',
+    calibrationFailure: 0,
     parts: defaultSimParts(kind),
   };
 }

@@ -2,6 +2,7 @@ import { RemountAppRestarter } from './app_restart/app_restart.sim';
 import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
 import { simWorldCentral } from '../../sim/controller/sim.central';
+import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
 import { simWorldFromAddress } from '../../sim/world/sim_world.read';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
@@ -35,7 +36,7 @@ export const platform: Platform = {
   reachability: new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
   fileSystem: pageStorage ? new PageStorageFileSystem(pageStorage) : new MemoryFileSystem(),
-  bleCentral: simWorldCentral(world).central,
+  bleCentral: installSimWorldHooks(simWorldCentral(world)).central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),

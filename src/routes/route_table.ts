@@ -23,7 +23,6 @@ import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
 import type {
-  DiagnosticsArgs,
   RemoveOruComponentArguments,
 } from './bike/components/actions/component_action.args';
 import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
@@ -34,6 +33,20 @@ import {
 import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
 import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
 import { DownloadTunesRoute } from './tunes/download/download_tunes.route';
+import {
+  CalibrationFailed,
+  CalibrationLevelAndSecureRoute,
+  CalibrationRoute,
+  CalibrationSuccess,
+} from './calibration/calibration.route';
+import {
+  OruCouplingInfoRoute,
+  OruCouplingInstallRoute,
+  OruCouplingSelectionRoute,
+  OruCouplingSuccessRoute,
+} from './coupling/oru_coupling.route';
+import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
+import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
 import {
   BlockingModal,
   type BlockingModalProps,
@@ -190,10 +203,16 @@ export const screenRoutes = {
     'BluetoothPairingRoute',
     BluetoothPairingRoute,
   ),
-  '/oru_coupling_selection': route<OruCouplingSelectionParams>('OruCouplingSelectionRoute'),
-  '/oru_coupling_install': route('OruCouplingInstallRoute'),
-  '/oru_coupling_info': route('OruCouplingInfoRoute'),
-  '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
+  '/oru_coupling_selection': route<OruCouplingSelectionParams>(
+    'OruCouplingSelectionRoute',
+    OruCouplingSelectionRoute,
+  ),
+  '/oru_coupling_install': route('OruCouplingInstallRoute', OruCouplingInstallRoute),
+  '/oru_coupling_info': route('OruCouplingInfoRoute', OruCouplingInfoRoute),
+  '/oru_coupling_success': route<SubcomponentType>(
+    'OruCouplingSuccessRoute',
+    OruCouplingSuccessRoute,
+  ),
   '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
   '/service_mode_entry': route('ServiceModeEntryRoute'),
@@ -202,10 +221,22 @@ export const screenRoutes = {
   '/service_mode_pellion': route('ServiceModePellionRoute'),
   '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
   '/Reprogram_success': route('ReprogramSuccessRoute'),
-  '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute'),
-  '/calibration_success': route('CalibrationSuccess'),
-  '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
-  '/calibration_failed': route('CalibrationFailed'),
+  '/calibration_bike': route<CalibrationRoutingParams | undefined>(
+    'CalibrationRoute',
+    CalibrationRoute,
+  ),
+  '/calibration_success': route<CalibrationRoutingParams | undefined>(
+    'CalibrationSuccess',
+    CalibrationSuccess,
+  ),
+  '/calibration_level_secure': route<CalibrationRoutingParams | undefined>(
+    'CalibrationLevelAndSecureRoute',
+    CalibrationLevelAndSecureRoute,
+  ),
+  '/calibration_failed': route<CalibrationRoutingParams | undefined>(
+    'CalibrationFailed',
+    CalibrationFailed,
+  ),
   '/video_content': route('VideoContentRoute', VideoContentRoute),
   '/tune_details': route<TuneDetailsArgs>('TuneDetailsRoute', TuneDetailsRoute),
   '/tunes/all': route('AllTunesRoute', AllTunesRoute),
@@ -262,7 +293,7 @@ export const screenRoutes = {
   '/edit_bike': route('EditBikeRoute', EditBikeRoute),
   '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute', ControllerSetupRoute),
-  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute'),
+  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute', DiagnosticsRoute),
   '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),
   '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes', LinkBikes),
   'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),

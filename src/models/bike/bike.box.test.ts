@@ -294,7 +294,8 @@ describe('reading older or damaged records', () => {
     const copy = Object.assign(Object.create(Object.getPrototypeOf(withStatus)), withStatus);
     copy.serviceStatus = ServiceStatus.trackService;
     const raw = storedBytes(copy);
-    const at = raw.indexOf(42 + 32);
+    // The enumeration tag of field 20; a bare search for the tag byte can hit the record's data.
+    const at = raw.findIndex((b, i) => b === 42 + 32 && raw[i - 1] === 20);
     raw[at + 1] = 9;
     expect(readStored<ForkComponent>(raw).serviceStatus).toBe(ServiceStatus.serviceNotNeeded);
   });

@@ -15,6 +15,7 @@ import { S } from '../../generated/l10n';
 import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { LoginCommonViewModel } from '../account/login.common';
+import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
 import { TwoButtonModal } from '../modal/button_modals';
 import { qrHooks } from './e2e_hooks.qr';
 
@@ -136,6 +137,15 @@ export function installE2eHooks(services?: AppServices): void {
         }
         return names;
       },
+      /** What the Components tab's pair action does for the shock controller. */
+      startShockCoupling: () =>
+        void OruCouplingNavigator.initiateFlow(
+          { navigation: services.app.navigation, selection: services.account.selection },
+          { controllerKind: SubcomponentType.controller },
+        ),
+      /** What the sub-component screen's Diagnostics action does. */
+      openDiagnostics: (args: { fullDiagnostics: boolean; isPellion: boolean }) =>
+        void services.app.navigation.push('diagnostics', args),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       /** What a tune row's tap does for the top tune: opens "/tune_details"; gives its name. */

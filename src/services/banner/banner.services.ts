@@ -10,6 +10,8 @@ import { HardwareService } from '../hardware/hardware.service';
 /** The argument of the calibration routes. */
 export interface CalibrationRoutingParams {
   afterCalibration: () => void;
+  /** Run by Cancel on the failure page instead of the way back to the garage. */
+  onCancel?: () => void;
   flag: boolean;
 }
 

@@ -8,10 +8,3 @@ export interface RemoveOruComponentArguments {
   subcomponentIndex: number;
   kind: SubcomponentType;
 }
-
-/** The argument of "diagnostics". */
-export interface DiagnosticsArgs {
-  fullAccess: boolean;
-  /** True shows the seatpost controller, false the shock controller. */
-  pellion: boolean;
-}

@@ -107,8 +107,8 @@ export function goIntoDiagnostics(
 ): Promise<unknown> {
   if (!services.navigation.isMounted) return Promise.resolve(undefined);
   return services.navigation.push('diagnostics', {
-    fullAccess: true,
-    pellion: isPellionController,
+    fullDiagnostics: true,
+    isPellion: isPellionController,
   });
 }
 

@@ -1,0 +1,18 @@
+// The browser journeys act on the simulated world as its user would: `window.vekSim`.
+import type { SimWorldCentral } from '../controller/sim.central';
+import { SimShockController } from '../controller/shock.controller';
+import { simPartPipes, type SimPartName } from './sim_world';
+
+/** Installs `vekSim.pairPart(name)`: the user presses the pair buttons of that part and its controller. */
+export function installSimWorldHooks(world: SimWorldCentral): SimWorldCentral {
+  (globalThis as { vekSim?: unknown }).vekSim = {
+    pairPart: (name: SimPartName) => {
+      const shock = world.controllers.find((c) => c instanceof SimShockController);
+      if (!(shock instanceof SimShockController) || simPartPipes[name].kind !== 'shock')
+        return false;
+      shock.pairPart(simPartPipes[name].pipe);
+      return true;
+    },
+  };
+  return world;
+}

@@ -1,0 +1,202 @@
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
+import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol.opcodes';
+import {
+  registerSimShockLink,
+  SIM_SHOCK_NAME,
+  tearDownSimShockLink,
+} from '@/services/bluetooth/sim_shock_link.fixture';
+
+import { outcomeOf } from '../modal/wait_outcome';
+import {
+  CALIBRATE_WAIT_MS,
+  CalibrationFailedViewModel,
+  CalibrationLevelSecureViewModel,
+  type CalibrationServices,
+  CalibrationSuccessViewModel,
+  CalibrationViewModel,
+} from './calibration.vm';
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** The real link to a simulated shock controller; the navigation recorded at its boundary. */
+async function world({ connect = true } = {}) {
+  const handler = new BikeHandler(
+    Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+  );
+  const { ble, sim } = registerSimShockLink(handler);
+  if (connect) {
+    void ble.connectToKnownDevice(SIM_SHOCK_NAME, SubcomponentType.controller, handler.bike, {
+      timeout: 3000,
+    });
+    await advance(3000);
+  }
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return Promise.resolve(undefined);
+    };
+  const modals: string[] = [];
+  const services: CalibrationServices = {
+    navigation: {
+      isMounted: true,
+      push: record('push') as never,
+      pushReplacement: record('pushReplacement') as never,
+      pop: record('pop') as never,
+      activeNavigator: { pushToGarageOrBikeView: record('garageOrBike') as never },
+    },
+    ble,
+    calStatus: {
+      get: () => BLEInterface.calStatus,
+      set: (reason) => (BLEInterface.calStatus = reason),
+    },
+    waitBlockModal: (operation, title) => {
+      modals.push(title);
+      return outcomeOf(operation);
+    },
+    selectedBike: () => handler,
+  };
+  return { ble, sim, handler, services, calls, modals };
+}
+
+const params = (): CalibrationRoutingParams => ({
+  afterCalibration: jest.fn(),
+  onCancel: jest.fn(),
+  flag: false,
+});
+
+async function attempt(w: Awaited<ReturnType<typeof world>>, p?: CalibrationRoutingParams) {
+  const vm = new CalibrationLevelSecureViewModel(w.services, p);
+  const done = vm.startCalibration();
+  await advance(100);
+  await done;
+}
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await tearDownSimShockLink();
+  BikeHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+test('Next hands the argument on to the positioning page', async () => {
+  const w = await world({ connect: false });
+  const p = params();
+  new CalibrationViewModel(w.services, p).continueCalibrate();
+  expect(w.calls).toEqual([['pushReplacement', '/calibration_level_secure', p]]);
+});
+
+test('a success replaces the page, reads the status and stamps the shock once shown', async () => {
+  const w = await world();
+  const p = params();
+  const before = w.sim.requests.length;
+  await attempt(w, p);
+  expect(w.modals).toEqual([S.current.modalMessageCalibrating]);
+  expect(w.sim.calibrations).toBe(1);
+  expect(w.sim.requests.slice(before).map((r) => r.opCode)).toContain(
+    op.SRV_READ_STATUS_PARAMETERS,
+  );
+  expect(w.calls).toEqual([['pushReplacement', '/calibration_success', p]]);
+
+  jest.setSystemTime(new Date('2026-05-01T10:00:00Z'));
+  const success = new CalibrationSuccessViewModel(w.services, p);
+  expect(w.handler.bike.corioleComponent?.lastCalibratedDate?.toString()).toBe(
+    DateTime.now().toString(),
+  );
+  success.done();
+  expect(p.afterCalibration).toHaveBeenCalledTimes(1);
+  expect(w.calls).toHaveLength(1);
+});
+
+test('Done without an action closes the success page and the screen below it', async () => {
+  const w = await world({ connect: false });
+  new CalibrationSuccessViewModel(w.services, undefined).done();
+  expect(w.calls).toEqual([['pop'], ['pop']]);
+});
+
+describe('failure reasons', () => {
+  test.each([
+    [81, 'calibrationFailNoData'],
+    [82, 'calibrationFailNotUpright'],
+    [83, 'calibrationFailMoved'],
+    [84, 'calibrationFailNotSaved'],
+    [85, 'calibrationFailDisconnected'],
+    [86, 'calibrationFailTimeout'],
+  ] as const)('event %i during the attempt shows %s, once', async (event, key) => {
+    const w = await world();
+    w.sim.calibrationFailure = event;
+    const p = params();
+    await attempt(w, p);
+    expect(w.calls).toEqual([['push', '/calibration_failed', p]]);
+    expect(new CalibrationFailedViewModel(w.services, p).reasonText).toBe(S.current[key]);
+    // Taken by that page: a second build shows the help text.
+    expect(new CalibrationFailedViewModel(w.services, p).reasonText).toBe(
+      S.current.calibrationHelp,
+    );
+  });
+
+  test('a reason reported before the attempt does not belong to it', async () => {
+    const w = await world();
+    w.sim.emitEvent(85);
+    await advance(10);
+    expect(BLEInterface.calStatus).toBe('disconnect');
+    w.sim.injectFault({ kind: 'refuse', state: 2 }, op.SRV_CALIBRATE);
+    await attempt(w);
+    expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
+    expect(new CalibrationFailedViewModel(w.services, undefined).reasonText).toBe(
+      S.current.calibrationHelp,
+    );
+  });
+
+  test('without the controller the failure page opens at once with the help text', async () => {
+    const w = await world({ connect: false });
+    await attempt(w);
+    expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
+    expect(new CalibrationFailedViewModel(w.services, undefined).reasonText).toBe(
+      S.current.calibrationHelp,
+    );
+  });
+});
+
+test('a calibrate command that never ends fails the attempt after the wait', async () => {
+  const w = await world();
+  const hung = {
+    ...w.services,
+    ble: Object.create(w.ble, {
+      doCalibration: { value: () => new Promise(() => undefined) },
+    }) as BLEInterface,
+  };
+  const done = new CalibrationLevelSecureViewModel(hung, undefined).startCalibration();
+  await advance(CALIBRATE_WAIT_MS - 1);
+  expect(w.calls).toEqual([]);
+  await advance(1);
+  await done;
+  expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
+});
+
+describe('the failure page', () => {
+  test('Recalibrate returns to the positioning page', async () => {
+    const w = await world({ connect: false });
+    new CalibrationFailedViewModel(w.services, params()).calibrate();
+    expect(w.calls).toEqual([['pop']]);
+  });
+
+  test('Cancel runs only the cancel action; without one it shows the garage or bike', async () => {
+    const w = await world({ connect: false });
+    const p = params();
+    new CalibrationFailedViewModel(w.services, p).skip();
+    expect(p.onCancel).toHaveBeenCalledTimes(1);
+    expect(w.calls).toEqual([]);
+    new CalibrationFailedViewModel(w.services, undefined).skip();
+    expect(w.calls).toEqual([['garageOrBike']]);
+  });
+});

@@ -1,0 +1,57 @@
+import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
+import { SimShockController } from '../../../sim/controller/shock.controller';
+import type { SimVersion } from '../../../sim/controller/shock.records';
+import { Bike } from '@/models/bike/bike.prop';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
+import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { BLEService } from '@/services/bluetooth/ble.service';
+import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+
+const { controller, pellionController } = SubcomponentType;
+export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/**
+ * Both simulated controllers in range of one bike with both controllers; `linked` kinds are
+ * connected. Run with fake timers; end with `unlinkControllers`.
+ */
+export async function linkControllers(
+  options: { shock?: SimVersion; post?: SimVersion; linked?: OruDeviceType[] } = {},
+) {
+  const central = new SimBleCentral();
+  const shockSim = new SimShockController({ id: 'AA:01', name: 'SC-0001', version: options.shock });
+  const postSim = new SimSeatpostController({
+    id: 'BB:02',
+    name: 'SP-0001',
+    version: options.post,
+  });
+  central.add(shockSim);
+  central.add(postSim);
+  const neighbours = new RecordingLinkNeighbours();
+  const components = [defaultCorioleOruComponent(), defaultPellionOruComponent()];
+  const bike = new BikeHandler(
+    Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' }),
+  );
+  neighbours.selectedBike = bike;
+  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  for (const kind of options.linked ?? [controller, pellionController]) {
+    const name = kind === controller ? 'SC-0001' : 'SP-0001';
+    void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
+    await advance(3500);
+  }
+  return { ble, shockSim, postSim, bike };
+}
+
+export async function unlinkControllers(): Promise<void> {
+  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await advance(pollIntervalMs);
+  BLEInterface.resetForTests();
+  BikeHandler.resetForTests();
+}

@@ -1,0 +1,226 @@
+import { ViewModel } from '@/common/view_model';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+
+import {
+  ControllerDiagnostics,
+  type DiagnosticsArgs,
+  pipeStatus,
+  radioPipes,
+  SubcomponentDiagnostics,
+} from './diagnostics.records';
+import * as table from './diagnostics.rows';
+import type { DiagnosticRow } from './diagnostics.rows';
+
+/** The reads of the Bluetooth facade the diagnostics use. */
+export type DiagnosticsReads = Pick<
+  BLEInterface,
+  | 'doReadProtocol'
+  | 'doReadUserParameters'
+  | 'doReadStatusParameters'
+  | 'doReadCalibrationParameters'
+  | 'doReadSystemParameters'
+  | 'doReadESBProvisionParameters'
+  | 'doReadESBSystemParameters'
+  | 'doReadESBStatusParameters'
+  | 'doReadFactoryParameters'
+  | 'doReadSystemPellionOruParameters'
+  | 'doReadStatusPellionOruParameters'
+  | 'doReadUserPellionOruParameters'
+  | 'doReadFactoryPellionOruParameters'
+  | 'doReadESBError'
+>;
+
+export interface DiagnosticsServices {
+  ble: DiagnosticsReads;
+  /** The shock controller's protocol version kept since its connection. */
+  shockProtocolVersion(): ProtocolVersion;
+}
+
+/** A section still waiting, drawn, or given up on (its record absent or never answered). */
+export interface DiagnosticSection {
+  /** No title for the general rows, shown directly. */
+  title?: string;
+  status: 'loading' | 'ready' | 'missing';
+  rows: DiagnosticRow[];
+}
+
+export interface SubcomponentSection extends DiagnosticSection {
+  type: SubcomponentType;
+  title: string;
+}
+
+/** Past this, a section still waiting is shown as missing data. */
+export const DIAGNOSTICS_WAIT_MS = 60_000;
+
+const { controller, pellionController, frontSensor, rearSensor, switchComponent, pellionSwitch } =
+  SubcomponentType;
+const none = Promise.resolve(undefined);
+
+export function subcomponentName(type: SubcomponentType): string {
+  const s = S.current;
+  const names: Partial<Record<SubcomponentType, string>> = {
+    [switchComponent]: s.handleBarSwitch,
+    [frontSensor]: s.frontSensor,
+    [rearSensor]: s.rearSensor,
+    [pellionSwitch]: s.handleBarLever,
+  };
+  return names[type]?.toUpperCase() ?? 'SubComponent';
+}
+
+/** Reads both controllers once and lays the shown one's records out in sections. */
+export class DiagnosticsViewModel extends ViewModel {
+  readonly fullDiagnostics: boolean;
+  readonly isPellion: boolean;
+  readonly controllerDiagnostics: ControllerDiagnostics;
+  readonly subcomponentDiagnostics = new Map<SubcomponentType, Promise<SubcomponentDiagnostics>>();
+  sections: DiagnosticSection[] = [];
+  subcomponents: SubcomponentSection[] = [];
+  private readonly _esbStatus: ReturnType<DiagnosticsReads['doReadESBStatusParameters']>;
+  private readonly _kind: SubcomponentType;
+
+  constructor(
+    private readonly _services: DiagnosticsServices,
+    readonly args: DiagnosticsArgs,
+  ) {
+    super();
+    const ble = _services.ble;
+    // Every read starts at once, in this order, whichever controller is shown.
+    const shockVersion = ble.doReadProtocol(controller);
+    const postVersion = ble.doReadProtocol(pellionController);
+    const user = ble.doReadUserParameters(controller);
+    const status = ble.doReadStatusParameters();
+    const calibration = ble.doReadCalibrationParameters();
+    const system = ble.doReadSystemParameters();
+    const provision = ble.doReadESBProvisionParameters(controller);
+    const radioSystem = ble.doReadESBSystemParameters(controller);
+    const esbStatus = ble.doReadESBStatusParameters(controller);
+    const factory = ble.doReadFactoryParameters();
+    const postProvision = ble.doReadESBProvisionParameters(pellionController);
+    const postRadioSystem = ble.doReadESBSystemParameters(pellionController);
+    const postEsbStatus = ble.doReadESBStatusParameters(pellionController);
+    const postSystem = ble.doReadSystemPellionOruParameters();
+    const postStatus = ble.doReadStatusPellionOruParameters();
+    const postUser = ble.doReadUserPellionOruParameters();
+    const postFactory = ble.doReadFactoryPellionOruParameters();
+    this.fullDiagnostics = args.fullDiagnostics;
+    this.isPellion = args.isPellion;
+    const pellion = args.isPellion;
+    this._kind = pellion ? pellionController : controller;
+    this._esbStatus = pellion ? postEsbStatus : esbStatus;
+    this.controllerDiagnostics = new ControllerDiagnostics({
+      protocolVersion: pellion ? postVersion : shockVersion,
+      factory: pellion ? none : factory,
+      system: pellion ? none : system,
+      user: pellion ? none : user,
+      calibration: pellion ? none : calibration,
+      status: pellion ? none : status,
+      radioSystem: pellion ? postRadioSystem : radioSystem,
+      radioProvision: pellion ? postProvision : provision,
+      pellionSystem: pellion ? postSystem : none,
+      pellionUser: pellion ? postUser : none,
+      pellionStatus: pellion ? postStatus : none,
+      pellionFactory: pellion ? postFactory : none,
+    });
+    const parts = pellion ? [pellionSwitch] : [frontSensor, rearSensor, switchComponent];
+    for (const type of parts) {
+      this.subcomponentDiagnostics.set(type, this.getSubcomponentDiagnosticInfo(type));
+    }
+  }
+
+  override init(): void {
+    const d = this.controllerDiagnostics;
+    const full = this.fullDiagnostics;
+    const r = d.records;
+    const sections: [string | undefined, Promise<DiagnosticRow[] | undefined>][] = this.isPellion
+      ? [
+          [undefined, d.pellionControllerData().then(rowsOf(table.pellionGeneralRows))],
+          [
+            'System Settings',
+            d.pellionSystemSettings().then(rowsOf(table.pellionSystemSettingsRows)),
+          ],
+          ['Wireless Info', d.wirelessData().then(rowsOf((w) => table.wirelessRows(w, false)))],
+          ['User Settings', r.pellionUser.then(rowsOf(table.pellionUserRows))],
+          ...only(
+            full,
+            'Factory Settings',
+            d.factoryPellionData().then(rowsOf(table.factoryPellionRows)),
+          ),
+        ]
+      : [
+          [undefined, d.controllerData().then(rowsOf(table.generalRows))],
+          [
+            'Calibration Info',
+            d.calibrationInfoData().then(rowsOf((c) => table.calibrationInfoRows(c, full))),
+          ],
+          [
+            'System Settings',
+            d.systemSettings().then(rowsOf((y) => table.systemSettingsRows(y, full))),
+          ],
+          ['User Settings', r.user.then(rowsOf(table.userRows))],
+          ['Wireless Info', d.wirelessData().then(rowsOf((w) => table.wirelessRows(w, full)))],
+          ...only(
+            full,
+            'Factory Settings',
+            r.factory.then(
+              rowsOf((f) => table.factoryRows(f, this._services.shockProtocolVersion())),
+            ),
+          ),
+        ];
+    this.sections = sections.map(([title], i) => {
+      void this._settle(sections[i][1], (rows) => this._update(this.sections, i, rows));
+      return { title, status: 'loading', rows: [] };
+    });
+    this.subcomponents = [...this.subcomponentDiagnostics].map(([type, pending], i) => {
+      const rows = pending.then((diag) => (diag.status ? table.subcomponentRows(diag) : undefined));
+      void this._settle(rows, (found) => this._update(this.subcomponents, i, found));
+      return { type, title: subcomponentName(type), status: 'loading', rows: [] };
+    });
+    this.setTimer(() => this._giveUp(), DIAGNOSTICS_WAIT_MS);
+    this.notifyListeners();
+  }
+
+  /** A sub-component's radio status and counters; kind alone when any of it fails. */
+  async getSubcomponentDiagnosticInfo(type: SubcomponentType): Promise<SubcomponentDiagnostics> {
+    try {
+      const status = pipeStatus(type, await this._esbStatus);
+      const pipe = radioPipes[type];
+      if (!status || pipe === undefined) return new SubcomponentDiagnostics(type);
+      const counters = await this._services.ble.doReadESBError(this._kind, pipe);
+      return new SubcomponentDiagnostics(type, status, counters);
+    } catch {
+      return new SubcomponentDiagnostics(type);
+    }
+  }
+
+  private async _settle<T>(pending: Promise<T | undefined>, done: (value: T | undefined) => void) {
+    done(await pending.catch(() => undefined));
+  }
+
+  private _update<T extends DiagnosticSection>(list: T[], i: number, rows?: DiagnosticRow[]) {
+    if (this.isDisposed || list[i].status !== 'loading') return;
+    list[i] = rows ? { ...list[i], status: 'ready', rows } : { ...list[i], status: 'missing' };
+    this.notifyListeners();
+  }
+
+  private _giveUp(): void {
+    this.sections = this.sections.map(late);
+    this.subcomponents = this.subcomponents.map(late);
+    this.notifyListeners();
+  }
+}
+
+function late<T extends DiagnosticSection>(section: T): T {
+  return section.status === 'loading' ? { ...section, status: 'missing' } : section;
+}
+
+const rowsOf =
+  <T>(build: (record: T) => DiagnosticRow[]) =>
+  (record: T | undefined) =>
+    record ? build(record) : undefined;
+
+function only<T>(shown: boolean, title: string, rows: T): [string, T][] {
+  return shown ? [[title, rows]] : [];
+}
