@@ -70,7 +70,8 @@ export function appBannerServices(): BannerServices {
     connectedBike: () => temp().connectedBike,
     selectBike: (bike) => temp().selectBike(bike),
     navigator: NavigationService.instance,
-    subComponentsWhichNeedUpdate: () => HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
+    subComponentsWhichNeedUpdate: () =>
+      HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
     checkFirmwareVersion: async (part) => HardwareService.instance?.checkFirmwareVersion(part),
     checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
     startCouplingFlow: () => log('no coupling flow available'),
