@@ -54,6 +54,12 @@ import {
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
 import { GarageRoute } from './garage/garage.route';
+import {
+  FirmwareAvailable,
+  FirmwareDownloadProgress,
+  FirmwareInstallProgress,
+  FirmwareInstallSuccess,
+} from './firmware/firmware.routes';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
@@ -166,10 +172,10 @@ export const screenRoutes = {
   '/services/shipping': route('ServiceShipToVekRoute'),
   '/services/webview': route('ServiceWebViewRoute'),
   '/service/service_tracking': route('ServiceTrackingRoute'),
-  '/firmware/install-progress': route<ToolsToUpdate>('FirmwareInstallProgress'),
-  '/firmware/download-progress': route<ToolsToUpdate>('FirmwareDownloadProgress'),
-  '/firmware/install-success': route<ToolsToUpdate>('FirmwareInstallSuccess'),
-  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
+  '/firmware/install-progress': route<ToolsToUpdate>('FirmwareInstallProgress', FirmwareInstallProgress),
+  '/firmware/download-progress': route<ToolsToUpdate>('FirmwareDownloadProgress', FirmwareDownloadProgress),
+  '/firmware/install-success': route<ToolsToUpdate>('FirmwareInstallSuccess', FirmwareInstallSuccess),
+  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable', FirmwareAvailable),
   '/dfu_scanning': route('DFUScanningRoute'),
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
   '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
