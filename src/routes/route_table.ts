@@ -60,6 +60,7 @@ import {
   FirmwareInstallProgress,
   FirmwareInstallSuccess,
 } from './firmware/firmware.routes';
+import { DFUScanningRoute } from './firmware/dfu_scanning.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
@@ -176,7 +177,7 @@ export const screenRoutes = {
   '/firmware/download-progress': route<ToolsToUpdate>('FirmwareDownloadProgress', FirmwareDownloadProgress),
   '/firmware/install-success': route<ToolsToUpdate>('FirmwareInstallSuccess', FirmwareInstallSuccess),
   '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable', FirmwareAvailable),
-  '/dfu_scanning': route('DFUScanningRoute'),
+  '/dfu_scanning': route<boolean>('DFUScanningRoute', DFUScanningRoute),
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
   '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
   qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
