@@ -61,6 +61,7 @@ import {
   FirmwareInstallSuccess,
 } from './firmware/firmware.routes';
 import { DFUScanningRoute } from './firmware/dfu_scanning.route';
+import { BluetoothDebugRoute } from './debug/bluetooth_debug.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
@@ -112,7 +113,7 @@ export const screenRoutes = {
   '/bike': route<BikeViewParams>('BikeRoute', BikeRoute),
   '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
   '/signIn': route('SignInRoute', SignInRoute),
-  debug_ble: route('BluetoothDebugRoute'),
+  debug_ble: route('BluetoothDebugRoute', BluetoothDebugRoute),
   reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
   '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
   '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
@@ -173,9 +174,18 @@ export const screenRoutes = {
   '/services/shipping': route('ServiceShipToVekRoute'),
   '/services/webview': route('ServiceWebViewRoute'),
   '/service/service_tracking': route('ServiceTrackingRoute'),
-  '/firmware/install-progress': route<ToolsToUpdate>('FirmwareInstallProgress', FirmwareInstallProgress),
-  '/firmware/download-progress': route<ToolsToUpdate>('FirmwareDownloadProgress', FirmwareDownloadProgress),
-  '/firmware/install-success': route<ToolsToUpdate>('FirmwareInstallSuccess', FirmwareInstallSuccess),
+  '/firmware/install-progress': route<ToolsToUpdate>(
+    'FirmwareInstallProgress',
+    FirmwareInstallProgress,
+  ),
+  '/firmware/download-progress': route<ToolsToUpdate>(
+    'FirmwareDownloadProgress',
+    FirmwareDownloadProgress,
+  ),
+  '/firmware/install-success': route<ToolsToUpdate>(
+    'FirmwareInstallSuccess',
+    FirmwareInstallSuccess,
+  ),
   '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable', FirmwareAvailable),
   '/dfu_scanning': route<boolean>('DFUScanningRoute', DFUScanningRoute),
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
