@@ -9,6 +9,7 @@ import {
   newVersion,
   storedPackage,
 } from './firmware.fixture';
+import { DFUScanningViewModel } from './dfu_scanning.vm';
 import { FirmwareInstallProgressViewModel } from './firmware_install.vm';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
@@ -69,6 +70,36 @@ describe('a whole update', () => {
   });
 });
 
+describe('where the package goes', () => {
+  test('another part already in its bootloader is left alone: the sensor package goes to a sensor bootloader', async () => {
+    const stray = bootloader('VEK CORIOLE ORU-DFU');
+    stray.advertising = true;
+    const { vm } = await install(SubcomponentType.frontSensor);
+    expect(r.went.map(([to]) => to)).toEqual(['replace /firmware/install-success']);
+    expect([stray.dfu.applied, bootloader('VEK G33-DFU').dfu.applied]).toEqual([
+      undefined,
+      newVersion,
+    ]);
+    vm.dispose();
+  });
+
+  test('a malformed package is refused before the part is sent to its bootloader', async () => {
+    const tools = await storedPackage(SubcomponentType.controller);
+    await platform.fileSystem.writeFile(
+      tools.installArgs.filePath,
+      new Uint8Array([80, 75, 3, 4, 1]),
+    );
+    const { deps, dfu } = firmwareDeps(r);
+    const enter = jest.spyOn(deps.ble, 'enterControllerDFUState');
+    const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
+    await vm.init();
+    expect([r.asked, enter.mock.calls.length]).toEqual([['updateError'], 0]);
+    expect(await platform.fileSystem.exists(tools.installArgs.filePath)).toBe(false);
+    expect(world.central().bootloaders.every((b) => !b.advertising)).toBe(true);
+    vm.dispose();
+  });
+});
+
 describe('faults in the transfer', () => {
   test('a link drop mid-transfer resumes and completes; a damaged object is sent again', async () => {
     const boot = bootloader('VEK CORIOLE ORU-DFU');
@@ -92,6 +123,19 @@ describe('faults in the transfer', () => {
     expect(r.went[0][0]).toBe('clear /firmware/install-progress');
     expect(r.went[0][1]).toMatchObject({ bootloaderDevice: { id: boot.id, name: boot.name } });
     vm.dispose();
+    // The bootloader scanner finds the part left behind.
+    const { deps } = firmwareDeps(r);
+    const scanner = new DFUScanningViewModel(
+      { ...deps, confirmRecovery: async () => false },
+      false,
+    );
+    scanner.init();
+    await advance(3000);
+    expect([scanner.found?.device.id, scanner.found?.kind]).toEqual([
+      boot.id,
+      SubcomponentType.controller,
+    ]);
+    scanner.dispose();
   });
 
   test('a stalled bootloader: the watchdog at 36 s stops everything, deletes the package, then the garage', async () => {

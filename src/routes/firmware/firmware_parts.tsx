@@ -6,7 +6,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { LinearPercentIndicator } from '@/widgets/progress/linear_progress';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodySmallText, H0Text, H5MediumText } from '@/widgets/text';
+import { BodySmallText, H1Text, H5MediumText } from '@/widgets/text';
 
 /** A firmware screen: the app bar title, the upper-cased heading and the screen's parts. */
 export function FirmwareFrame(props: {
@@ -32,7 +32,7 @@ export function FirmwareFrame(props: {
             { paddingHorizontal: size.width(24), gap: size.height(24) },
           ]}
         >
-          <H0Text text={props.heading.toUpperCase()} />
+          <H1Text text={props.heading.toUpperCase()} textAlign="center" />
           {props.children}
         </ScrollView>
       }
@@ -52,15 +52,17 @@ export function FirmwareProgressBar(props: {
   }
   return (
     <View style={styles.bar}>
-      <LinearPercentIndicator
-        testID="firmware-progress"
-        percent={Math.max(0, Math.min(1, props.fraction))}
-        progressColor={props.color}
-        rangeColor={0}
-        rangeStart={0}
-        rangeEnd={0}
-        height={size.height(12)}
-      />
+      <View style={styles.track}>
+        <LinearPercentIndicator
+          testID="firmware-progress"
+          percent={Math.max(0, Math.min(1, props.fraction))}
+          progressColor={props.color}
+          rangeColor={0}
+          rangeStart={0}
+          rangeEnd={0}
+          height={size.height(12)}
+        />
+      </View>
       <BodySmallText testID="firmware-percentage" text={`${props.percentage}%`} />
     </View>
   );
@@ -69,4 +71,5 @@ export function FirmwareProgressBar(props: {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   bar: { alignSelf: 'stretch', alignItems: 'center', gap: 8 },
+  track: { alignSelf: 'stretch' },
 });
