@@ -7,7 +7,7 @@ import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/butto
 import { BodySmallText, BodyStandardText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { FirmwareFrame, FirmwareProgressBar } from './firmware_parts';
+import { FirmwareFrame, FirmwareProgressBar, TurningPicture } from './firmware_parts';
 
 export interface NewFirmwareAvailableProps {
   product: string;
@@ -34,7 +34,7 @@ export function NewFirmwareAvailable(p: NewFirmwareAvailableProps) {
           <BodyStandardText key={label} text={`${label} ${value}`} />
         ))}
       </View>
-      <BodySmallText text={s.newFirmwareTime} />
+      <BodySmallText text={s.newFirmwareTime} textAlign="center" />
       <PrimaryTextButton
         testID="firmware-download"
         label={s.newFirmwareButtonText}
@@ -68,7 +68,11 @@ export function DownloadProgress(p: DownloadProgressProps) {
         color={p.complete ? palette.success : palette.textPale}
       />
       {p.complete && (
-        <BodySmallText testID="firmware-download-complete" text={s.firmwareDownloadComplete} />
+        <BodySmallText
+          testID="firmware-download-complete"
+          text={s.firmwareDownloadComplete}
+          textAlign="center"
+        />
       )}
       <View style={{ opacity: p.complete ? 1 : 0.6 }}>
         <PrimaryTextButton
@@ -101,7 +105,7 @@ export function InstallProgress(p: { fraction: number; percentage: number }) {
         percentage={p.percentage}
         color={palette.textPale}
       />
-      <Picture name="assets/images/sync.svg" width={size.width(48)} height={size.width(48)} />
+      <TurningPicture name="assets/images/sync.svg" size={size.width(48)} />
       <View style={styles.warning}>
         <Picture
           name="assets/images/yellow_warning_icon.svg"
@@ -124,13 +128,15 @@ export function InstallSuccess(p: { onDone(): void }) {
       testID="firmware-install-success"
       appBarTitle={s.firmwareUpdateRouteTitle}
       heading={s.firmwareUpdatedText}
+      icon={
+        <Picture
+          name="assets/images/success_icon.svg"
+          width={size.width(96)}
+          height={size.width(96)}
+          tint={palette.success}
+        />
+      }
     >
-      <Picture
-        name="assets/images/success_icon.svg"
-        width={size.width(96)}
-        height={size.width(96)}
-        tint={palette.success}
-      />
       <PrimaryTextButton testID="firmware-done" label={s.done} onPressed={p.onDone} />
     </FirmwareFrame>
   );

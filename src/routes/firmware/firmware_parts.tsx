@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
@@ -7,6 +7,7 @@ import { LinearPercentIndicator } from '@/widgets/progress/linear_progress';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, H1Text, H5MediumText } from '@/widgets/text';
+import { Picture } from '@/widgets/views/picture';
 
 /** A firmware screen: the app bar title, the upper-cased heading and the screen's parts. */
 export function FirmwareFrame(props: {
@@ -14,6 +15,8 @@ export function FirmwareFrame(props: {
   appBarTitle?: string;
   onBack?: () => void;
   heading: string;
+  /** Shown above the heading. */
+  icon?: ReactNode;
   children: ReactNode;
 }) {
   const size = useSizeConfig();
@@ -32,7 +35,8 @@ export function FirmwareFrame(props: {
             { paddingHorizontal: size.width(24), gap: size.height(24) },
           ]}
         >
-          <H1Text text={props.heading.toUpperCase()} textAlign="center" />
+          {props.icon}
+          <H1Text text={props.heading.toUpperCase()} textAlign="center" fontSize={size.width(34)} />
           {props.children}
         </ScrollView>
       }
@@ -63,8 +67,35 @@ export function FirmwareProgressBar(props: {
           height={size.height(12)}
         />
       </View>
-      <BodySmallText testID="firmware-percentage" text={`${props.percentage}%`} />
+      <BodySmallText
+        testID="firmware-percentage"
+        text={`${props.percentage}%`}
+        textAlign="center"
+      />
     </View>
+  );
+}
+
+/** A picture turning once per second. */
+export function TurningPicture(props: { name: string; size: number }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Picture name={props.name} width={props.size} height={props.size} />
+    </Animated.View>
   );
 }
 
