@@ -1,10 +1,10 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { HardwareService } from '@/services/hardware/hardware.service';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
 import { defaultSimController, type SimWorld } from '../../../sim/world/sim_world';
 import { advance, ble, garageWorldPerTest } from '../garage/garage.fixture';
 import { dfuFlowModalProps } from './dfu_flow_modal';
+import { catalogueHardware } from './firmware.fixture';
 import { DFUScanningViewModel, dfuScanLimitMs, scanStartDelayMs } from './dfu_scanning.vm';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
@@ -30,15 +30,7 @@ function scanner(
   catalogue = [firmwareEntry('pellionSwitch', '1.0.0.0', 'global')],
   service = false,
 ) {
-  const hardware = new HardwareService({
-    isAuthUser: () => true,
-    online: async () => true,
-    fetchCatalogue: async () => catalogue,
-    connectedHandler: () => undefined,
-    selectedHandler: () => undefined,
-    isSelectedBikeConnected: () => false,
-    now: () => Date.now(),
-  });
+  const hardware = catalogueHardware({ catalogue, online: true });
   const vm = new DFUScanningViewModel(
     {
       ble: ble(),

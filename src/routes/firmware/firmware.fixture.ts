@@ -5,7 +5,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform';
 import { joinPath } from '@/platform/file_system/file_system.port';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
-import { HardwareService } from '@/services/hardware/hardware.service';
+import { type HardwareContext, HardwareService } from '@/services/hardware/hardware.service';
 
 import { advance, bikeWith, ble, SHOCK, store } from '../garage/garage.fixture';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
@@ -43,7 +43,7 @@ export function firmwareRecord(): FirmwareRecord {
   };
 }
 
-function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
+export function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
   const note = (name: string) => async () => void r.asked.push(name);
   const answer = (name: keyof FirmwareRecord['answers']) => async () => {
     r.asked.push(name);
@@ -62,6 +62,23 @@ function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
   };
 }
 
+/** A signed-in firmware check on the record's catalogue and network. */
+export function catalogueHardware(
+  r: Pick<FirmwareRecord, 'catalogue' | 'online'>,
+  bikes: Partial<HardwareContext> = {},
+): HardwareService {
+  return new HardwareService({
+    isAuthUser: () => true,
+    online: async () => r.online,
+    fetchCatalogue: async () => r.catalogue,
+    connectedHandler: () => undefined,
+    selectedHandler: () => undefined,
+    isSelectedBikeConnected: () => false,
+    now: () => Date.now(),
+    ...bikes,
+  });
+}
+
 /** The firmware screens' collaborators over this test's container; navigation is recorded. */
 export function firmwareDeps(
   r: FirmwareRecord,
@@ -72,14 +89,10 @@ export function firmwareDeps(
     return undefined;
   };
   const selection = app().account.selection;
-  const hardware = new HardwareService({
-    isAuthUser: () => true,
-    online: async () => r.online,
-    fetchCatalogue: async () => r.catalogue,
+  const hardware = catalogueHardware(r, {
     connectedHandler: () => selection.connectedBike,
     selectedHandler: () => selection.selectedBike,
     isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
-    now: () => Date.now(),
   });
   const deps: FirmwareDeps = {
     navigation: {

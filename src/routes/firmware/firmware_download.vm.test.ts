@@ -8,7 +8,6 @@ import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { joinPath } from '@/platform/file_system/file_system.port';
 import { FirmwareInfo } from '@/models/api/firmware_info.prop';
 import { fetchFirmwareCatalogue } from '@/services/hardware/hardware.catalogue';
-import { HardwareService } from '@/services/hardware/hardware.service';
 import { ApiService } from '@/services/api/api.service';
 
 import {
@@ -18,7 +17,12 @@ import {
 } from '../../../sim/backend/api.fixture';
 import { seedFirmware } from '../../../sim/backend/backend.firmware';
 import { DFUFunctions } from './dfu_functions';
-import { firmwareRecord, type FirmwareRecord } from './firmware.fixture';
+import {
+  catalogueHardware,
+  firmwareRecord,
+  type FirmwareRecord,
+  recordingPrompts,
+} from './firmware.fixture';
 import { FirmwareAvailableViewModel } from './firmware_available.vm';
 import { FirmwareDownloadProgressViewModel } from './firmware_download.vm';
 import { firmwareFolder, packageFileName, partialName } from './firmware_files';
@@ -49,11 +53,6 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 function setUp(api: FirmwareDeps['api'] = fixture.api) {
   const went = (how: string) => async (name: string, arg?: unknown) =>
     void r.went.push([`${how} ${name}`, arg]);
-  const note = (name: string) => async () => void r.asked.push(name);
-  const answer = (name: keyof FirmwareRecord['answers']) => async () => {
-    r.asked.push(name);
-    return r.answers[name];
-  };
   const deps = {
     navigation: {
       push: went('push'),
@@ -63,28 +62,14 @@ function setUp(api: FirmwareDeps['api'] = fixture.api) {
       routeNames: ['/bike', '/firmware/available', '/firmware/download-progress'],
     },
     ble: { connectionStatus: () => 'connected' },
-    hardware: new HardwareService({
-      isAuthUser: () => true,
-      online: async () => r.online,
-      fetchCatalogue: async () => r.catalogue,
-      connectedHandler: () => undefined,
-      selectedHandler: () => undefined,
-      isSelectedBikeConnected: () => true,
-      now: () => Date.now(),
-    }),
+    hardware: catalogueHardware(r),
     api: {
       checkInternetConnection: async () => r.online,
       download: api.download.bind(api),
       backendBaseUrl: api.backendBaseUrl,
     },
     fileSystem: files,
-    prompts: {
-      noNetwork: note('noNetwork'),
-      noFirmware: note('noFirmware'),
-      controllerDisconnected: note('controllerDisconnected'),
-      installWarning: answer('installWarning'),
-      lowBattery: answer('lowBattery'),
-    },
+    prompts: recordingPrompts(r),
   } as unknown as FirmwareDeps;
   return { deps, dfu: new DFUFunctions(deps) };
 }
