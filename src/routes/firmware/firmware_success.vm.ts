@@ -32,11 +32,13 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
     hardware.clearKind(subComponent.type);
     const other = otherSensorOf[subComponent.type];
     if (other !== undefined) {
-      subComponent.version = firmwareInfo.version;
+      // The bike's own record of the sensor too: the flow may carry a copy of it.
+      const parts = selection.selectedBike?.bike.corioleComponent?.allSubComponents ?? [];
+      for (const part of [subComponent, ...parts.filter((p) => p.type === subComponent.type)]) {
+        part.version = firmwareInfo.version;
+      }
       const waiting = hardware.subComponentsWhichNeedUpdate.some((part) => part.type === other);
-      const next = selection.selectedBike?.bike.corioleComponent?.allSubComponents.find(
-        (part) => part.type === other,
-      );
+      const next = parts.find((part) => part.type === other);
       if (waiting && next && (await prompts.otherSensor(other))) {
         await navigation.clearAndShow('/firmware/install-progress', {
           firmwareInfo,
