@@ -17,8 +17,8 @@ export function BluetoothDebugRoute(): ReactElement {
         ble,
         central: platform.bleCentral,
         requestBluetoothAccess: () => permissions.requestBluetoothAccess(),
-        readAsset: async (name) => {
-          throw new Error(`asset not shipped: ${name}`);
+        readFirmwareAsset: async (name) => {
+          throw new Error(`firmware asset not shipped: ${name}`);
         },
       }),
     { renderOnChange: true },

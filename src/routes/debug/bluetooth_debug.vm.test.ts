@@ -17,7 +17,7 @@ function screen() {
     ble: ble(),
     central: platform.bleCentral,
     requestBluetoothAccess: async () => true,
-    readAsset: async (name) => {
+    readFirmwareAsset: async (name) => {
       const bytes = assets.get(name);
       if (!bytes) throw new Error(`no ${name}`);
       return bytes;

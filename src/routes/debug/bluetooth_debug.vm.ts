@@ -10,9 +10,9 @@ import { type DfuOptions, DfuRunner } from '@/services/dfu/dfu_runner';
 
 import { bootloaderFor } from '../firmware/bootloader_table';
 
-/** The packages the debug screen flashes, among the app's assets. */
-export const controllerPackageAsset = 'assets/firmware/coriole-ORU.0.0.0.100.dfu.zip';
-export const sensorPackageAsset = 'assets/firmware/CorioleSB_Bump_Sensor.dfu.zip';
+/** The packages the debug screen flashes, in the app's firmware assets. */
+export const controllerPackageAsset = 'coriole-ORU.0.0.0.100.dfu.zip';
+export const sensorPackageAsset = 'CorioleSB_Bump_Sensor.dfu.zip';
 /** Wait between dropping the link and starting the transfer. */
 export const debugFlashDelayMs = 5000;
 const DEBUG_TUNE_NAME = 'ZORKTUNE'.padEnd(32, '\u0000');
@@ -23,8 +23,8 @@ export interface BluetoothDebugDeps {
   ble: BLEInterface;
   central: BleCentral;
   requestBluetoothAccess(): Promise<boolean>;
-  /** The bytes of an asset of the app; fails when it is not shipped. */
-  readAsset(name: string): Promise<Uint8Array>;
+  /** The bytes of a package among the app's firmware assets; fails when it is not shipped. */
+  readFirmwareAsset(name: string): Promise<Uint8Array>;
   dfuOptions?: DfuOptions;
 }
 
@@ -108,7 +108,7 @@ export class BluetoothDebugViewModel extends ViewModel {
     await new Promise((resolve) => setTimeout(resolve, debugFlashDelayMs));
     try {
       const asset = controllerPackage ? controllerPackageAsset : sensorPackageAsset;
-      const pkg = readDfuPackage(await this._deps.readAsset(asset));
+      const pkg = readDfuPackage(await this._deps.readFirmwareAsset(asset));
       const runner = new DfuRunner(this._deps.central, this._deps.dfuOptions);
       return await runner.run(device.id, pkg, {
         onProgress: ({ percent }) => log('deviceAddress: ', device.id, ', percent: ', percent),
