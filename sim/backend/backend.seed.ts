@@ -4,6 +4,7 @@ import { getQRPayloadFromTune } from '../../src/models/controller/tune_all_slot_
 import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
 import { defaultSimWorld } from '../world/sim_world';
 import type { Account, BackendState, Json } from './backend.state';
+import { seedFirmware } from './backend.firmware';
 
 export const seededEmail = 'rider@example.com';
 export const seededPassword = 'rider-pass-1';
@@ -114,5 +115,6 @@ export function seedDemoAccount(state: BackendState): Account {
     },
   ];
   for (const b of bikes) state.collections.bikes.set(String(b.id), b);
+  seedFirmware(state);
   return account;
 }

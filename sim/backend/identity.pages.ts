@@ -5,8 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Answer, Incoming } from './backend.routes';
 import type { BackendState } from './backend.state';
 
-const cancelled =
-  'AADB2C90091: The user has cancelled entering self-asserted information.';
+const cancelled = 'AADB2C90091: The user has cancelled entering self-asserted information.';
 
 const titles: Record<string, string> = {
   B2C_1_SignUp: 'Create your account',

@@ -80,6 +80,14 @@ import {
 } from './modal/modal_actions';
 import type { WaitOutcome } from './modal/wait_outcome';
 import { GarageRoute } from './garage/garage.route';
+import {
+  FirmwareAvailable,
+  FirmwareDownloadProgress,
+  FirmwareInstallProgress,
+  FirmwareInstallSuccess,
+} from './firmware/firmware.routes';
+import { DFUScanningRoute } from './firmware/dfu_scanning.route';
+import { BluetoothDebugRoute } from './debug/bluetooth_debug.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
 import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
@@ -174,7 +182,7 @@ export const screenRoutes = {
   '/bike': route<BikeViewParams>('BikeRoute', BikeRoute),
   '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
   '/signIn': route('SignInRoute', SignInRoute),
-  debug_ble: route('BluetoothDebugRoute'),
+  debug_ble: route('BluetoothDebugRoute', BluetoothDebugRoute),
   reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
   '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
   '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
@@ -281,11 +289,20 @@ export const screenRoutes = {
   '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute', ServiceShipToVekRoute),
   '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
   '/service/service_tracking': route<BikeComponent>('ServiceTrackingRoute', ServiceTrackingRoute),
-  '/firmware/install-progress': route('FirmwareInstallProgress'),
-  '/firmware/download-progress': route('FirmwareDownloadProgress'),
-  '/firmware/install-success': route('FirmwareInstallSuccess'),
-  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable'),
-  '/dfu_scanning': route<boolean>('DFUScanningRoute'),
+  '/firmware/install-progress': route<ToolsToUpdate>(
+    'FirmwareInstallProgress',
+    FirmwareInstallProgress,
+  ),
+  '/firmware/download-progress': route<ToolsToUpdate>(
+    'FirmwareDownloadProgress',
+    FirmwareDownloadProgress,
+  ),
+  '/firmware/install-success': route<ToolsToUpdate>(
+    'FirmwareInstallSuccess',
+    FirmwareInstallSuccess,
+  ),
+  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable', FirmwareAvailable),
+  '/dfu_scanning': route<boolean>('DFUScanningRoute', DFUScanningRoute),
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
   '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
   qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),

@@ -119,8 +119,8 @@ describe('"Pairing Complete" leads on by precedence', () => {
     const { log } = await done(args, { firmware: { isNewer: true, firmwareInfo: entry('9.0.0') } });
     expect(log[0]).toBe('/firmware/available');
     expect(JSON.parse(log[1])).toMatchObject({
-      catalogueEntry: { version: '9.0.0' },
-      recovery: false,
+      firmwareInfo: { version: '9.0.0' },
+      fromServiceMode: false,
     });
     expect(log).toHaveLength(2);
   });

@@ -234,9 +234,9 @@ export class BluetoothPairingSuccessViewModel extends BluetoothPairingSuccessVMM
     const controller = this.controllerOf(this.deps.ble.connectedBike);
     if (!entry || !controller) return true;
     void this.deps.navigation.push('/firmware/available', {
-      catalogueEntry: entry,
+      firmwareInfo: entry,
       subComponent: controller,
-      recovery: false,
+      fromServiceMode: false,
     });
     return false;
   }

@@ -16,6 +16,8 @@ import { wirelessBike } from '../notification/notification.test_fixture';
 import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
 import { CALIBRATION_ROUTE, FIRMWARE_AVAILABLE_ROUTE, generateBanners } from './banner_generation';
 import { BannerService } from './banner.service';
+import type { FirmwareAvailable } from '../hardware/hardware.service';
+import { firmwareEntry } from '../hardware/firmware.fixture';
 import {
   ERROR_RED,
   GEAR_ICON,
@@ -40,6 +42,8 @@ class NoneError extends SubcomponentError {
   }
 }
 
+const FW = firmwareEntry('sensor', '9.0.0.0', 'global');
+
 const handlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
   ({ bike, errorCollection: errors }) as unknown as BikeHandler;
 
@@ -50,7 +54,7 @@ function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?
   const state = {
     selected: opts.selected,
     needUpdate: [] as BikeSubComponent[],
-    firmware: 'fw-1' as unknown,
+    firmware: { isNewer: true, firmwareInfo: FW } as FirmwareAvailable | undefined,
     firmwareChecks: 0,
     popResult: Promise.resolve<unknown>(undefined),
   };
@@ -263,15 +267,15 @@ describe('banner taps', () => {
     env.state.needUpdate = [fw];
     await tapFirst(env);
     expect(env.pushes).toEqual([
-      [FIRMWARE_AVAILABLE_ROUTE, { catalogueEntry: 'fw-1', subComponent: fw, recovery: false }],
+      [FIRMWARE_AVAILABLE_ROUTE, { firmwareInfo: FW, subComponent: fw, fromServiceMode: false }],
     ]);
     expect(env.state.firmwareChecks).toBe(1);
   });
 
   test.each([
-    ['no firmware found', undefined, true],
-    ['an empty firmware result', null, true],
-    ['no navigator', 'fw-1', false],
+    ['no catalogue', undefined, true],
+    ['no catalogue entry', { isNewer: false }, true],
+    ['no navigator', { isNewer: true, firmwareInfo: FW }, false],
   ])('firmware banner with %s does nothing', async (_, firmware, mounted) => {
     const env = setUp({ selected: handlerOf(wirelessBike(['shock'])), mounted });
     env.state.needUpdate = [part(T.frontSensor)];

@@ -5,7 +5,9 @@ import type { BikeSubComponent } from '../../models/components/bike_sub_componen
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { NavigationService } from '../navigation/navigation.service';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
-import { HardwareService } from '../hardware/hardware.service';
+import { type FirmwareAvailable, HardwareService } from '../hardware/hardware.service';
+import type { FirmwareInfo } from '../../models/api/firmware_info.prop';
+import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
 
 /** The argument of the calibration routes. */
 export interface CalibrationRoutingParams {
@@ -22,11 +24,28 @@ export interface OruCouplingSelectionParams {
   controllerKind: SubcomponentType;
 }
 
-/** The argument of the firmware-update routes a banner opens. */
-export interface ToolsToUpdate<Entry = unknown> {
-  catalogueEntry: Entry;
+/** Where a package is downloaded from: a path under the backend's base address. */
+export interface DownloadFirmwareArgs {
+  resource: string;
+  fileName: string;
+  size: number;
+}
+
+/** A package on the phone. */
+export interface InstallFirmwareArgs {
+  filePath: string;
+  size: number;
+}
+
+/** The argument of the firmware-update routes. */
+export interface ToolsToUpdate {
+  firmwareInfo: FirmwareInfo;
   subComponent: BikeSubComponent;
-  recovery: boolean;
+  downloadArgs?: DownloadFirmwareArgs;
+  installArgs?: InstallFirmwareArgs;
+  /** A device already advertising in its bootloader (recovery). */
+  bootloaderDevice?: DiscoveredDevice;
+  fromServiceMode: boolean;
 }
 
 /** What the banners read and start in the rest of the app. */
@@ -37,8 +56,8 @@ export interface BannerServices {
   navigator: Pick<NavigationService, 'isMounted' | 'push' | 'pop'>;
   /** The sub-components with a firmware update waiting, in the firmware check's order. */
   subComponentsWhichNeedUpdate(): readonly BikeSubComponent[];
-  /** The catalogue entry of the firmware for this sub-component; none when there is none. */
-  checkFirmwareVersion(subComponent: BikeSubComponent): Promise<unknown>;
+  /** The catalogue's offer for this sub-component; none when there is no catalogue. */
+  checkFirmwareVersion(subComponent: BikeSubComponent): Promise<FirmwareAvailable | undefined>;
   checkFirmwareUpdates(): void;
   startCouplingFlow(params: OruCouplingSelectionParams): void;
 }
@@ -53,7 +72,8 @@ export function appBannerServices(): BannerServices {
     connectedBike: () => temp().connectedBike,
     selectBike: (bike) => temp().selectBike(bike),
     navigator: NavigationService.instance,
-    subComponentsWhichNeedUpdate: () => HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
+    subComponentsWhichNeedUpdate: () =>
+      HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
     checkFirmwareVersion: async (part) => HardwareService.instance?.checkFirmwareVersion(part),
     checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
     startCouplingFlow: () => log('no coupling flow available'),

@@ -38,9 +38,9 @@ export class BannerActions {
   async sendToUpdate(subComponent: BikeSubComponent): Promise<void> {
     const s = this._services;
     if (!s.navigator.isMounted) return;
-    const entry = await s.checkFirmwareVersion(subComponent);
-    if (entry === undefined || entry === null || entry === '') return;
-    const tools: ToolsToUpdate = { catalogueEntry: entry, subComponent, recovery: false };
+    const firmwareInfo = (await s.checkFirmwareVersion(subComponent))?.firmwareInfo;
+    if (!firmwareInfo) return;
+    const tools: ToolsToUpdate = { firmwareInfo, subComponent, fromServiceMode: false };
     await s.navigator.push(FIRMWARE_AVAILABLE_ROUTE, tools);
     s.checkFirmwareUpdates();
   }

@@ -1,3 +1,4 @@
+import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 import { S } from '@/generated/l10n';
 import { PellionOpen, SolenoidDisconnected } from '@/models/components/event_errors.prop';
 import type { SubcomponentError } from '@/models/components/subcomponent_error.prop';
@@ -218,17 +219,18 @@ describe('over the simulated controllers', () => {
 
   test('newer firmware raises the banner; its tap hides it and opens the offer; a tick brings it back', async () => {
     await world.connect(controller);
-    const offers: unknown[] = [];
+    const offers: string[] = [];
+    const entry = firmwareEntry('controller', '2.1.0', 'global');
     const vm = world.screen(SHOCK, 0, {
-      checkFirmwareVersion: async () => ({ isNewer: true, entry: { version: '2.1.0' } }),
-      openFirmwareAvailable: (tools) => void offers.push(tools.catalogueEntry),
+      checkFirmwareVersion: async () => ({ isNewer: true, entry }),
+      openFirmwareAvailable: (tools) => void offers.push(tools.firmwareInfo.version),
     });
     await world.settle();
     vm.onBuild();
     const banner = () => vm.getBanner;
     expect(banner()?.message).toBe('Firmware 2.1.0 is available for download.');
     banner()!.onTap!();
-    expect([banner(), offers]).toEqual([undefined, [{ version: '2.1.0' }]]);
+    expect([banner(), offers]).toEqual([undefined, ['2.1.0']]);
     await jest.advanceTimersByTimeAsync(UPDATE_MS);
     expect(banner()?.color).toBe(palette.info);
     vm.dispose();

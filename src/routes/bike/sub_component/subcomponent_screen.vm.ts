@@ -13,6 +13,7 @@ import type { UserParameters } from '@/models/controller/user_parameters.prop';
 import type { UserPellionOruParameters } from '@/models/controller/user_pellion_parameters.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { ToolsToUpdate } from '@/services/banner/banner.services';
+import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
@@ -45,7 +46,7 @@ export type SubcomponentLink = Pick<
 /** A firmware catalogue answer for a part: whether it is newer, and its entry. */
 export interface FirmwareCheck {
   isNewer: boolean;
-  entry?: { version: string };
+  entry?: FirmwareInfo;
 }
 
 /** The screen's questions and waits, as modals. */
@@ -95,7 +96,7 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
   readonly selectedBike: Bike;
   readonly parentComponent: OruBikeComponent;
   readonly subComponent: BikeSubComponent;
-  firmwareInfo: { version: string } | undefined;
+  firmwareInfo: FirmwareInfo | undefined;
   firmwareUpdateAvailable = false;
   userParameters: UserParameters | undefined;
   pellionUserParameters: UserPellionOruParameters | undefined;
@@ -224,9 +225,9 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     const entry = this.firmwareInfo;
     if (entry === undefined) return;
     this.services.openFirmwareAvailable({
-      catalogueEntry: entry,
+      firmwareInfo: entry,
       subComponent: this.subComponent,
-      recovery: false,
+      fromServiceMode: false,
     });
   }
 

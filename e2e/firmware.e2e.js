@@ -1,0 +1,101 @@
+const assert = require('node:assert/strict');
+
+const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
+const CONTROLLER_BANNER = 'Shock Controller firmware update available';
+const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
+
+/**
+ * After Done: the bike view, or first the calibration of a bike that needs it (a screen of its
+ * own flow), from which the rider comes back to the bike.
+ */
+async function backToBike(page) {
+  await page.waitForFunction(() =>
+    ['/calibration_bike', '/bike'].includes(window.vekE2E.routeNames().at(-1)),
+  );
+  const top = await page.evaluate(() => window.vekE2E.routeNames().at(-1));
+  if (top === '/calibration_bike') await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+}
+
+exports['an outdated shock controller is updated to the end and its banner is gone'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  // The stand-in catalogue offers 1.5.0.0; the default world's shock controller runs 1.4.2.7.
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
+  await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
+  await screenshot('firmware-banner');
+
+  await page.click(`${front} [data-testid="subcomponent-banner"]`);
+  await page.waitForSelector('[data-testid="firmware-available"]');
+  await page.waitForSelector('text=Firmware Version: 1.5.0.0');
+  await screenshot('firmware-available');
+
+  await page.click('[data-testid="firmware-download"]');
+  await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
+  await page.waitForSelector('[data-testid="firmware-percentage"] >> text=100%');
+  await screenshot('firmware-downloaded');
+
+  await page.click('[data-testid="firmware-install"]');
+  await page.waitForSelector('text=DO NOT RIDE UNTIL INSTALLATION IS COMPLETE');
+  await screenshot('firmware-install-warning');
+  await page.click('[data-testid="modal-upper"]');
+
+  await page.waitForSelector('[data-testid="firmware-install-progress"]');
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="firmware-percentage"]')?.textContent;
+      return text !== undefined && text !== '0%';
+    },
+    null,
+    { timeout: 30000 },
+  );
+  await screenshot('firmware-installing');
+
+  await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
+  await page.waitForSelector('text=FIRMWARE');
+  await screenshot('firmware-installed');
+
+  await page.click('[data-testid="firmware-done"]');
+  await backToBike(page);
+  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+  await waitForShockLink(page);
+  // Banners are rebuilt every 2 s; after the reconnection's check the controller's is gone.
+  await page.waitForTimeout(5000);
+  assert.equal(
+    await page.locator(`[data-testid="bike-tab-1"] >> text=${CONTROLLER_BANNER}`).count(),
+    0,
+  );
+  await screenshot('firmware-banner-gone');
+
+  // The fork sensor next; the rear sensor is offered the same package without a download.
+  await page.waitForSelector(`${front} >> text=Fork Sensor firmware update available`);
+  await page.click(`${front} [data-testid="subcomponent-banner"]`);
+  await page.waitForSelector('text=Firmware Version: 1.4.0.0');
+  await page.click('[data-testid="firmware-download"]');
+  await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
+  await page.click('[data-testid="firmware-install"]');
+  await page.click('[data-testid="modal-upper"]');
+  await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
+  await page.click('[data-testid="firmware-done"]');
+  await page.waitForSelector(
+    'text=Your Rear Sensor can also be updated. Would you like to update it now?',
+  );
+  await screenshot('firmware-other-sensor');
+  await page.click('[data-testid="modal-upper"]');
+  await page.waitForSelector('[data-testid="firmware-install-progress"]');
+  await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
+  await page.click('[data-testid="firmware-done"]');
+  await backToBike(page);
+  await waitForShockLink(page);
+  await page.waitForTimeout(5000);
+  assert.equal(
+    await page.locator('[data-testid="bike-tab-1"] >> text=/Sensor firmware/').count(),
+    0,
+  );
+  await screenshot('firmware-sensors-updated');
+  assert.deepEqual(consoleErrors, []);
+};

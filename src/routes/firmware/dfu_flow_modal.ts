@@ -1,0 +1,29 @@
+import { S } from '@/generated/l10n';
+import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+
+import type { TwoButtonModalProps } from '../modal/button_modals';
+import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+
+/** The recovery modal's texts for a kind found in its bootloader. */
+export function dfuFlowModalProps(kind: SubcomponentType): TwoButtonModalProps {
+  const s = S.current;
+  const label = SubcomponentTypeName.typeName(kind).toLowerCase();
+  return {
+    title: s.dfuModalTitle,
+    text: `${s.dfuModalBody1.replaceAll('<REPLACE1>', label)}\n${s.dfuModalBody2}`,
+    upperLabel: s.dfuModalButtonText,
+    lowerLabel: s.cancel,
+    hasPopButton: true,
+  };
+}
+
+/** Shows the recovery modal; true for "Connect". */
+export async function showDFUFlowModal(
+  navigation: NavigationService,
+  kind: SubcomponentType,
+): Promise<boolean> {
+  const answer = await navigation.push(ModalRoute.twoButton, dfuFlowModalProps(kind));
+  return answer === TwoButtonModalAction.topButtonSelected;
+}

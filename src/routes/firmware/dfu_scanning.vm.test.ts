@@ -1,0 +1,117 @@
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { firmwareEntry } from '@/services/hardware/firmware.fixture';
+
+import { defaultSimController, type SimWorld } from '../../../sim/world/sim_world';
+import { advance, ble, garageWorldPerTest } from '../garage/garage.fixture';
+import { dfuFlowModalProps } from './dfu_flow_modal';
+import { catalogueHardware } from './firmware.fixture';
+import { DFUScanningViewModel, dfuScanLimitMs, scanStartDelayMs } from './dfu_scanning.vm';
+
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+
+// The shock controller's own bootloader advertises a name outside the table.
+const world = garageWorldPerTest((): SimWorld => ({
+  controllers: [
+    { ...defaultSimController('shock'), bootloaderName: 'OTHER-DFU' },
+    defaultSimController('seatpost'),
+  ],
+}));
+
+let asked: SubcomponentType[];
+let went: [string, unknown][];
+let connect: boolean;
+beforeEach(() => {
+  asked = [];
+  went = [];
+  connect = true;
+});
+
+function scanner(
+  catalogue = [firmwareEntry('pellionSwitch', '1.0.0.0', 'global')],
+  service = false,
+) {
+  const hardware = catalogueHardware({ catalogue, online: true });
+  const vm = new DFUScanningViewModel(
+    {
+      ble: ble(),
+      hardware,
+      navigation: {
+        pushReplacement: (async (name: string, arg: unknown) =>
+          void went.push([name, arg])) as never,
+      },
+      confirmRecovery: async (kind) => {
+        asked.push(kind);
+        return connect;
+      },
+    },
+    service,
+  );
+  vm.init();
+  return vm;
+}
+
+const advertise = (name: string) => {
+  world.central().bootloaders.find((b) => b.name === name)!.advertising = true;
+};
+
+describe('the bootloader scanner', () => {
+  test('a lever in its bootloader: one entry; Connect opens the offer with the device, from service mode', async () => {
+    advertise('VEK Q14-DFU');
+    const vm = scanner(undefined, true);
+    await advance(scanStartDelayMs + 2000);
+    expect([vm.scanning, vm.status, vm.found?.kind, vm.found?.image]).toEqual([
+      false,
+      'Select the component you would like to pair:',
+      SubcomponentType.pellionSwitch,
+      'assets/images/DFU/Pellion-Skiff-DFU.png',
+    ]);
+    await vm.connectToDevice(vm.found!);
+    expect(asked).toEqual([SubcomponentType.pellionSwitch]);
+    expect(went).toEqual([
+      [
+        '/firmware/available',
+        expect.objectContaining({
+          bootloaderDevice: expect.objectContaining({ name: 'VEK Q14-DFU' }),
+          subComponent: expect.objectContaining({ version: '0.0.0.0' }),
+          fromServiceMode: true,
+        }),
+      ],
+    ]);
+    vm.dispose();
+  });
+
+  test('only names of the bootloader table are offered; none in 15 s: "No devices found"', async () => {
+    advertise('OTHER-DFU');
+    const vm = scanner();
+    await advance(scanStartDelayMs + dfuScanLimitMs);
+    expect([vm.scanning, vm.found, vm.status]).toEqual([false, undefined, 'No devices found']);
+    vm.dispose();
+  });
+
+  test.each([
+    ['Cancel in the modal', false, [firmwareEntry('pellionSwitch', '1.0.0.0', 'global')]],
+    ['no catalogue (signed out or offline)', true, []],
+  ])('%s: the screen stays', async (_, answer, catalogue) => {
+    advertise('VEK Q14-DFU');
+    connect = answer;
+    const vm = scanner(catalogue);
+    await advance(scanStartDelayMs + 2000);
+    await vm.connectToDevice(vm.found!);
+    expect(went).toEqual([]);
+    vm.dispose();
+  });
+
+  test('leaving while scanning stops the bootloader scan', async () => {
+    const vm = scanner();
+    await advance(scanStartDelayMs + 500);
+    const stop = jest.spyOn(ble().bleService, 'stopDFUScanning');
+    vm.dispose();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  test('the recovery modal shows both paragraphs', () => {
+    expect(dfuFlowModalProps(SubcomponentType.frontSensor).text).toBe(
+      'You have selected a Oru component that is missing firmware and currently in recovery mode.\n\nWould you like to recover this component and restart the firmware update process?\n',
+    );
+  });
+});

@@ -1,0 +1,102 @@
+import { logger } from '@/common/logger';
+import { ViewModel } from '@/common/view_model';
+import { S } from '@/generated/l10n';
+import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { HardwareService } from '@/services/hardware/hardware.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+
+import { bootloaderRow } from './bootloader_table';
+
+/** Wait before the first scan, and how long one scan looks for a bootloader. */
+export const scanStartDelayMs = 1000;
+export const dfuScanLimitMs = 15_000;
+
+/** A component found in its bootloader. */
+export interface BootloaderEntry {
+  device: DiscoveredDevice;
+  kind: SubcomponentType;
+  image: string;
+}
+
+export interface DFUScanningDeps {
+  ble: Pick<BLEInterface, 'bleService'>;
+  hardware: Pick<HardwareService, 'checkFirmwareVersion'>;
+  navigation: Pick<NavigationService, 'pushReplacement'>;
+  /** The recovery modal for a kind; true for "Connect". */
+  confirmRecovery(kind: SubcomponentType): Promise<boolean>;
+}
+
+/** "/dfu_scanning": looks for a component left in its bootloader and offers its recovery. */
+export class DFUScanningViewModel extends ViewModel {
+  status = '';
+  found: BootloaderEntry | undefined;
+  scanning = true;
+  private _scan = 0;
+
+  constructor(
+    private readonly _deps: DFUScanningDeps,
+    private readonly _fromServiceMode: boolean,
+  ) {
+    super();
+  }
+
+  override init(): void {
+    this.own(() => {
+      if (this.scanning) void this._deps.ble.bleService.stopDFUScanning();
+    });
+    this.setTimer(() => void this.startScanning(), scanStartDelayMs);
+  }
+
+  async startScanning(): Promise<void> {
+    const scan = ++this._scan;
+    const service = this._deps.ble.bleService;
+    this.found = undefined;
+    this.status = S.current.bluetoothPairingSearching;
+    this.scanning = true;
+    this.notifyListeners();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), dfuScanLimitMs);
+    });
+    // Only names of the bootloader table are offered for recovery.
+    const device = await Promise.race([
+      service.scanForControllerDFU((d) => bootloaderRow(d.name) !== undefined),
+      limit,
+    ]).catch((e: unknown) => logger.debug('DFUScanning: scan failed', e));
+    clearTimeout(timer);
+    if (scan !== this._scan || this.isDisposed) return;
+    if (device) this.addFoundDevice(device);
+    else logger.debug('DFUScanning: no bootloader within the limit');
+    await service.stopDFUScanning();
+    if (scan !== this._scan || this.isDisposed) return;
+    this.scanning = false;
+    if (!this.found) this.status = S.current.bluetoothNoDevicesFound;
+    this.notifyListeners();
+  }
+
+  addFoundDevice(device: DiscoveredDevice): void {
+    const row = bootloaderRow(device.name);
+    if (!row) return;
+    this.found = { device, kind: row.kind, image: row.image };
+    this.status = S.current.bluetoothPairingSelectHeader;
+    this.notifyListeners();
+  }
+
+  /** The recovery modal; Connect looks up firmware for the kind and opens the offer. */
+  async connectToDevice(entry: BootloaderEntry): Promise<void> {
+    if (!(await this._deps.confirmRecovery(entry.kind))) return;
+    const component = BikeSubComponent.defaultComponent(entry.kind);
+    component.version = '0.0.0.0';
+    const result = await this._deps.hardware.checkFirmwareVersion(component);
+    if (!result?.isNewer || !result.firmwareInfo || this.isDisposed) return;
+    await this._deps.navigation.pushReplacement('/firmware/available', {
+      firmwareInfo: result.firmwareInfo,
+      subComponent: component,
+      bootloaderDevice: entry.device,
+      fromServiceMode: this._fromServiceMode,
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { S } from '@/generated/l10n';
+import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+
+import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
+import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import type { FirmwarePrompts } from './firmware_flow';
+
+/** The firmware screens' notices and questions as modals on the app navigator. */
+export function firmwareModalPrompts(navigation: NavigationService): FirmwarePrompts {
+  const one = async (title: string, text: string, buttonLabel: string) => {
+    const props: OneButtonModalProps = { title, text, buttonLabel };
+    return (await navigation.push(ModalRoute.oneButton, props)) !== undefined;
+  };
+  const two = async (props: TwoButtonModalProps) =>
+    (await navigation.push(ModalRoute.twoButton, props)) === TwoButtonModalAction.topButtonSelected;
+  return {
+    async noNetwork() {
+      const s = S.current;
+      await one(s.noNetworkDetected, s.cannotDownloadFirmware, s.ok);
+    },
+    async noFirmware() {
+      const s = S.current;
+      await one(s.sorryPoints, s.updateErrorDescription, s.ok);
+    },
+    async controllerDisconnected() {
+      const s = S.current;
+      await one(s.controllerDisconnected, s.fwControllerDisconnectBody, s.back);
+    },
+    installWarning() {
+      const s = S.current;
+      return two({
+        title: s.cautionModalFirmware.toUpperCase(),
+        text: s.cautionModalFirmwareDescription,
+        upperLabel: s.firmwareInstallFirmwareText,
+        lowerLabel: s.cancel,
+      });
+    },
+    lowBattery() {
+      const s = S.current;
+      return one(
+        s.bikeBannerMessageLowBattery.toUpperCase(),
+        s.installControllerFWLowBattery10Message,
+        s.back,
+      );
+    },
+    async notConnected() {
+      const s = S.current;
+      await one(s.sorryPoints, s.systemViewCoupleComponentErrorMessage, s.goToGarageMessage);
+    },
+    timedOut() {
+      const s = S.current;
+      return one(s.sorryPoints, s.timeOutDFUProcess, s.ok);
+    },
+    updateError() {
+      const s = S.current;
+      return two({
+        title: s.updateErrorTitle,
+        text: s.updateErrorDescription,
+        upperLabel: s.retry,
+        lowerLabel: s.cancel,
+        hasPopButton: true,
+      });
+    },
+    otherSensor(kind) {
+      const s = S.current;
+      return two({
+        title: s.firmwareUpdateRouteTitle,
+        text: s.wantOtherSensorUpdate(SubcomponentTypeName.fullName(kind)),
+        upperLabel: s.continueText,
+        lowerLabel: s.skip,
+      });
+    },
+  };
+}
