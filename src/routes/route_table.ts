@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
+import type {
+  CreateSetupParams,
+  ModifySetupConfigParams,
+} from '@/models/snapshot/setup_params.prop';
 import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
@@ -114,6 +117,12 @@ import { StravaLinkingWebview } from './strava/strava_linking.route';
 import { LinkBikes } from './strava/link_bikes.route';
 import { ErrorLinking, SuccessLinking } from './strava/linking_result.route';
 import { StravaOnBoardingRoute } from './strava/strava_onboarding.route';
+import { AllSetupsRoute } from './setups/all_setups.route';
+import { CreateSetupRoute } from './setups/create_setup.route';
+import { ModifySetupConfigModal } from './setups/modify_setup_config.modal';
+import { SetupDetailsRoute } from './setups/setup_details.route';
+import { NameSetupRoute, RenameSetupRoute } from './setups/setup_name.route';
+import type { ModifySetupNameArgs, SetupDetailsArgs } from './setups/setup_screens.types';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -197,11 +206,11 @@ export const screenRoutes = {
   '/tunes/download': route('DownloadTunesRoute'),
   '/tunes/save_tune': route<SaveTuneParams>('SaveTuneRoute', SaveTuneRoute),
   '/tunes/save_as_tune': route<SaveTuneParams>('SaveAsTuneRoute', SaveAsTuneRoute),
-  all_setups: route('AllSetupsRoute'),
-  setup_details: route('SetupDetailsRoute'),
-  name_your_setup: route('NameSetupRoute'),
-  setup_rename: route('RenameSetupRoute'),
-  create_setup: route<CreateSetupParams>('CreateSetupRoute'),
+  all_setups: route('AllSetupsRoute', AllSetupsRoute),
+  setup_details: route<SetupDetailsArgs>('SetupDetailsRoute', SetupDetailsRoute),
+  name_your_setup: route<ModifySetupNameArgs>('NameSetupRoute', NameSetupRoute),
+  setup_rename: route<ModifySetupNameArgs>('RenameSetupRoute', RenameSetupRoute),
+  create_setup: route<CreateSetupParams>('CreateSetupRoute', CreateSetupRoute),
   '/service/current_usage': route<OruBikeComponent>('CurrentUsage'),
   '/services/submission_description': route('ServiceSubmissionRoute'),
   '/services/bike_description': route('ServiceBikeDescriptionRoute'),
@@ -301,6 +310,10 @@ export const modalRoutes = {
   ),
   [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
   [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
+  ModifySetupConfigModal: route<ModifySetupConfigParams, number | null>(
+    'ModifySetupConfigModal',
+    ModifySetupConfigModal,
+  ),
   SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
     'SubcomponentBottomSheetModal',
     SubcomponentBottomSheetModal,
