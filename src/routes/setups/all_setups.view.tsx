@@ -16,7 +16,15 @@ import { Picture } from '@/widgets/views/picture';
 import { CloseIcon } from '../modal/modal_frame';
 import type { AllSetupsViewModel } from './all_setups.vm';
 
-function IconButton({ icon, onPress, testID }: { icon: string; onPress: () => void; testID: string }) {
+function IconButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={styles.icon} hitSlop={6}>
       <Picture name={icon} width={24} height={24} />
@@ -86,7 +94,11 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
       <View style={styles.fill}>
         <H2Text text={s.allSnapshots.toUpperCase()} color={palette.text} />
       </View>
-      <IconButton icon="assets/images/search.svg" testID="setups-search" onPress={() => vm.search()} />
+      <IconButton
+        icon="assets/images/search.svg"
+        testID="setups-search"
+        onPress={() => vm.search()}
+      />
       <IconButton
         icon="assets/images/svg/qr_scan.svg"
         testID="setups-scan"
@@ -102,7 +114,11 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
         contentContainerStyle={{ paddingHorizontal: size.width(16) }}
       >
         {vm.shown.map((setup) => (
-          <SetupTile key={setup.id} setup={setup} onPress={() => void vm.goToSnapshotDetail(setup)} />
+          <SetupTile
+            key={setup.id}
+            setup={setup}
+            onPress={() => void vm.goToSnapshotDetail(setup)}
+          />
         ))}
       </ScrollView>
       {!searching && (

@@ -32,7 +32,11 @@ function ModifySetupConfigCard({
   const typed = allowCharacters(vm.allowedChars);
   return (
     <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
-      <H5HeavyText text={vm.modalTitle.toUpperCase()} textAlign="center" labelColor={palette.textOnLight} />
+      <H5HeavyText
+        text={vm.modalTitle.toUpperCase()}
+        textAlign="center"
+        labelColor={palette.textOnLight}
+      />
       <BodySmallText
         testID="setup-value-current"
         text={vm.originalValue.toUpperCase()}

@@ -12,7 +12,13 @@ import { ExistingSetupWidget, setupAppbarActions } from './setup_card';
 import type { SetupDetailsViewModel } from './setup_details.vm';
 
 /** One setup as the setup card, with "Set as current" for a setup that is not current. */
-export function SetupDetailsView({ vm, onBack }: { vm: SetupDetailsViewModel; onBack: () => void }) {
+export function SetupDetailsView({
+  vm,
+  onBack,
+}: {
+  vm: SetupDetailsViewModel;
+  onBack: () => void;
+}) {
   const s = useS();
   const size = useSizeConfig();
   const setup = vm.setup;

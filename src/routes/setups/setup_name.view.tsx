@@ -34,7 +34,10 @@ export function ModifySetupNameView({
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
         <H1Text text={vm.title.toUpperCase()} fontSize={48} color={palette.text} />
         <View style={{ marginTop: size.height(50), gap: 24 }}>
-          <DecoratedField decoration={{ labelText: s.renameSetUp.toUpperCase() }} error={vm.nameError}>
+          <DecoratedField
+            decoration={{ labelText: s.renameSetUp.toUpperCase() }}
+            error={vm.nameError}
+          >
             <SetupTextInput
               testID="setup-name"
               value={vm.name}
