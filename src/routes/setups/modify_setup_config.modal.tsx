@@ -69,6 +69,7 @@ function ModifySetupConfigCard({
       <PrimaryTextTransparentButton
         testID="setup-value-cancel"
         label={s.cancel}
+        labelColor={palette.textOnLight}
         onPressed={() => vm.cancel()}
       />
     </Pressable>

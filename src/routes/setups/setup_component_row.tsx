@@ -106,7 +106,7 @@ export function SetupComponentWithVolumeWidget({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 3, rowGap: 8 },
   tile: { alignItems: 'center', paddingVertical: 8 },
   spacer: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
 });

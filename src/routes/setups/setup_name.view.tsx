@@ -29,7 +29,11 @@ export function ModifySetupNameView({
   const body = (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: 40 }}
+      contentContainerStyle={{
+        paddingHorizontal: size.width(16),
+        paddingTop: size.height(56),
+        paddingBottom: 40,
+      }}
     >
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
         <H1Text text={vm.title.toUpperCase()} fontSize={48} color={palette.text} />
