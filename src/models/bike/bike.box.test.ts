@@ -294,7 +294,8 @@ describe('reading older or damaged records', () => {
     const copy = Object.assign(Object.create(Object.getPrototypeOf(withStatus)), withStatus);
     copy.serviceStatus = ServiceStatus.trackService;
     const raw = storedBytes(copy);
-    const at = raw.indexOf(42 + 32);
+    // The status field: its type byte followed by the value (other bytes, e.g. of dates, may be 74).
+    const at = raw.findIndex((b, i) => b === 42 + 32 && raw[i + 1] === ServiceStatus.trackService);
     raw[at + 1] = 9;
     expect(readStored<ForkComponent>(raw).serviceStatus).toBe(ServiceStatus.serviceNotNeeded);
   });
