@@ -107,6 +107,16 @@ exports[
   await page.locator('[data-testid="modal-upper"]').last().click();
   await byTestId(page, 'setup-tile-Enduro race').waitFor();
   await screenshot('setups-imported');
+  await byTestId(page, 'setups-search').click();
+  await byTestId(page, 'setups-search-field').fill('ENDURO');
+  await page.waitForTimeout(300);
+  assert.ok(await byTestId(page, 'setup-tile-Enduro race').isVisible());
+  assert.equal(await page.locator('[data-testid="setups-new"]').last().isVisible(), false);
+  await screenshot('setups-search');
+  await byTestId(page, 'setups-search-field').fill('park');
+  await byTestId(page, 'setup-tile-Enduro race').waitFor({ state: 'detached' });
+  await byTestId(page, 'setups-search-close').click();
+  await byTestId(page, 'setups-new').waitFor();
   await byTestId(page, 'setup-tile-Enduro race').click();
   await byTestId(page, 'setup-card').waitFor();
   await page.waitForTimeout(300);
