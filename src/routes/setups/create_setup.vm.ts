@@ -73,7 +73,7 @@ export class CreateSetupViewModel extends ViewModel {
   }
 
   /** The guided flow's result becomes the new setup; nothing is stored yet. */
-  async finishSetupFlow(setup: Snapshot): Promise<void> {
+  finishSetupFlow(setup: Snapshot): Promise<void> {
     this.services.popUntil('create_setup');
     this.setup = setup;
     this.notifyListeners();
