@@ -1447,6 +1447,10 @@ export class S {
     return lookupMessage('Setup Description', 'createSetupTextFieldDescriptionLabel', []);
   }
 
+  get createSetupTextFieldNameLabel(): string {
+    return lookupMessage('Setup Name', 'createSetupTextFieldNameLabel', []);
+  }
+
   get createSetupTitle(): string {
     return lookupMessage('New Setup', 'createSetupTitle', []);
   }

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
+import type {
+  CreateSetupParams,
+  ModifySetupConfigParams,
+} from '@/models/snapshot/setup_params.prop';
 import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
@@ -157,6 +160,12 @@ import type {
   ServiceSubmissionArgument,
   VekServiceArgument,
 } from './service/service_wizard.args';
+import { AllSetupsRoute } from './setups/all_setups.route';
+import { CreateSetupRoute } from './setups/create_setup.route';
+import { ModifySetupConfigModal } from './setups/modify_setup_config.modal';
+import { SetupDetailsRoute } from './setups/setup_details.route';
+import { NameSetupRoute, RenameSetupRoute } from './setups/setup_name.route';
+import type { ModifySetupNameArgs, SetupDetailsArgs } from './setups/setup_screens.types';
 
 /** One named route: the name of its screen, the screen once built, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
@@ -264,11 +273,11 @@ export const screenRoutes = {
   '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute', DownloadTunesRoute),
   '/tunes/save_tune': route<SaveTuneParams>('SaveTuneRoute', SaveTuneRoute),
   '/tunes/save_as_tune': route<SaveTuneParams>('SaveAsTuneRoute', SaveAsTuneRoute),
-  all_setups: route('AllSetupsRoute'),
-  setup_details: route('SetupDetailsRoute'),
-  name_your_setup: route('NameSetupRoute'),
-  setup_rename: route('RenameSetupRoute'),
-  create_setup: route<CreateSetupParams>('CreateSetupRoute'),
+  all_setups: route('AllSetupsRoute', AllSetupsRoute),
+  setup_details: route<SetupDetailsArgs>('SetupDetailsRoute', SetupDetailsRoute),
+  name_your_setup: route<ModifySetupNameArgs>('NameSetupRoute', NameSetupRoute),
+  setup_rename: route<ModifySetupNameArgs>('RenameSetupRoute', RenameSetupRoute),
+  create_setup: route<CreateSetupParams>('CreateSetupRoute', CreateSetupRoute),
   '/service/current_usage': route<OruBikeComponent>('CurrentUsage', CurrentUsage),
   '/services/submission_description': route<ServiceSubmissionArgument>(
     'ServiceSubmissionRoute',
@@ -390,6 +399,10 @@ export const modalRoutes = {
   ),
   [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
   [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
+  ModifySetupConfigModal: route<ModifySetupConfigParams, number | null>(
+    'ModifySetupConfigModal',
+    ModifySetupConfigModal,
+  ),
   SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
     'SubcomponentBottomSheetModal',
     SubcomponentBottomSheetModal,

@@ -43,8 +43,8 @@ describe('NavigationService on a mounted navigator', () => {
     await settle(() => nav().push('/tunes/all'));
     await settle(() => nav().pushAndRemoveUntil('all_setups', undefined, (n) => n === '/garage'));
     expect(nav().routeNames).toEqual(['/', '/garage', 'all_setups']);
-    await settle(() => nav().push('setup_details'));
-    await settle(() => nav().push('name_your_setup'));
+    await settle(() => nav().push('/tunes/all'));
+    await settle(() => nav().push('/serial_number/help'));
     await settle(() => nav().popUntil('/garage'));
     expect(nav().routeNames).toEqual(['/', '/garage']);
     await settle(() => nav().clearAndShow('/garage'));

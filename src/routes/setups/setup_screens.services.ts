@@ -1,0 +1,44 @@
+import { S } from '@/generated/l10n';
+import type { AppServices } from '@/services/app_services/app_services';
+
+import { TwoButtonModal } from '../modal/button_modals';
+import { TwoButtonModalAction } from '../modal/modal_actions';
+import { QRShareUtils } from '../qr/qr_share.utils';
+import type { SetupScreenServices } from './setup_screens.types';
+import { ModifySetupConfigModal } from './modify_setup_config.modal';
+
+/** The setup screens' collaborators, taken from the services container. */
+export function setupScreenServices(services: AppServices): SetupScreenServices {
+  const { app, account } = services;
+  const nav = app.navigation;
+  const selectedBike = () => account.selection.selectedBike?.bike;
+  return {
+    setupStore: () => {
+      const bike = selectedBike();
+      return bike ? account.storage.targetStorage(bike.id).setupService : undefined;
+    },
+    bikeComponents: () => selectedBike()?.bikeComponents ?? [],
+    setups: account.setups,
+    openDetails: (args) => nav.push('setup_details', args),
+    scanSetup: () => nav.push('/qr/capture/setup'),
+    openRename: (args) => nav.push('setup_rename', args),
+    openValueEditor: (params) => ModifySetupConfigModal.modifySetupConfig(nav, params),
+    share: (setup) => void QRShareUtils.shareSnapshot(nav, setup),
+    // The guided flow's first page; the flow takes the working copy from its own service.
+    startGuidedFlow: () => nav.push('/sag_pressure/intro'),
+    confirmDelete: async () => {
+      const s = S.current;
+      const answer = await TwoButtonModal.showModal(
+        s.snapshotDeleteHeader,
+        s.snapshotDeleteBody,
+        s.continueText,
+        s.cancel,
+        { maxBodyLines: 2 },
+      );
+      return answer === TwoButtonModalAction.topButtonSelected;
+    },
+    pop: () => nav.pop(),
+    popUntil: (name) => nav.popUntil(name),
+    showGarageOrBike: () => void nav.activeNavigator.pushToGarageOrBikeView(),
+  };
+}

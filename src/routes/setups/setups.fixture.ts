@@ -1,0 +1,79 @@
+import { appSetupContext } from '@/main.setup_context';
+import { Bike } from '@/models/bike/bike.prop';
+import {
+  defaultComponentsCatalog,
+  defaultCorioleOruComponent,
+} from '@/models/components/component_catalog';
+import type {
+  CreateSetupParams,
+  ModifySetupConfigParams,
+} from '@/models/snapshot/setup_params.prop';
+import type { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { SetupService } from '@/services/setup/setup.service';
+import { StorageInterface } from '@/services/storage/storage.interface';
+
+import type { GuidedFlowRequest, SetupScreenServices } from './setup_screens.types';
+
+const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
+
+/** A stored bike with a 150 mm fork and the wireless shock; the setup service attached to it. */
+export async function setupBike(): Promise<Bike> {
+  const bike = Bike.createNewBike(
+    'Trail bike',
+    'Make',
+    'Model',
+    [defaultComponentsCatalog().get(cendal150)!, defaultCorioleOruComponent()],
+    { userId: 'u1' },
+  );
+  await StorageInterface.activeStorage.create(bike);
+  attachSetupService(bike);
+  return bike;
+}
+
+/** The setup service as the app wires it, on this bike, for a 150 lb rider. */
+export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): void {
+  SetupService.attach({
+    ...appSetupContext,
+    selectedBike: () => bike,
+    activeProfileId: async () => 'u1',
+    localRider: async () => ({ userWeight: 150, unitWeight: 'pounds' }),
+    signedInRiderWeight: async () => 150,
+    openCreateSetup: (params) => (opened.push(params), Promise.resolve(undefined)),
+  });
+}
+
+export const setupsOf = (bike: Bike) => StorageInterface.targetStorage(bike.id).setupService;
+
+/** A first setup for the bike under that name, stored (not current); gives it. */
+export async function storedSetup(bike: Bike, name: string, id?: string): Promise<Snapshot> {
+  const setup = (await SetupService.createSetupForBike(bike)).copyWith({ id, name });
+  await setupsOf(bike).create(setup);
+  return setup;
+}
+
+/** The screens' services on the bike's real setup store; navigation and modals recorded. */
+export function recordingSetupServices(bike: Bike) {
+  const calls: string[] = [];
+  const editor: ModifySetupConfigParams[] = [];
+  const flows: GuidedFlowRequest[] = [];
+  const answers = { editorValue: null as number | null, delete: true };
+  const services: SetupScreenServices = {
+    setupStore: () => setupsOf(bike),
+    bikeComponents: () => bike.bikeComponents,
+    setups: SetupService,
+    openDetails: async (args) => void calls.push(`details:${args.setupId}`),
+    scanSetup: async () => void calls.push('scan'),
+    openRename: async (args) => void calls.push(`rename:${args.setup.name}`),
+    openValueEditor: async (params) => {
+      editor.push(params);
+      return answers.editorValue;
+    },
+    share: (setup) => void calls.push(`share:${setup.name}`),
+    startGuidedFlow: async (request) => void flows.push(request),
+    confirmDelete: async () => answers.delete,
+    pop: () => void calls.push('pop'),
+    popUntil: (name) => void calls.push(`popUntil:${name}`),
+    showGarageOrBike: () => void calls.push('garageOrBike'),
+  };
+  return { services, calls, editor, flows, answers };
+}
