@@ -1,4 +1,7 @@
-import type { ComponentSettings , ComponentSettingModule } from '@/services/setup/component_settings.prop';
+import type {
+  ComponentSettings,
+  ComponentSettingModule,
+} from '@/services/setup/component_settings.prop';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
 const T = SnapshotSettingsType;

@@ -25,8 +25,11 @@ export type SettingRoute =
 /** The pushes the guide makes; `push` gives undefined when no navigator is mounted. */
 export interface FlowNavigation {
   readonly isMounted: boolean;
-  push(name: '/sag_pressure/intro', arg: SetupFlowInitialParams): Promise<unknown>;
-  push(name: SettingRoute, arg: SetupFlowStepParams): Promise<unknown>;
+  push(
+    name: '/sag_pressure/intro' | '/sag_pressure/psi',
+    arg: SetupFlowInitialParams,
+  ): Promise<unknown>;
+  push(name: SettingRoute | '/sag_pressure/help', arg: SetupFlowStepParams): Promise<unknown>;
   push(name: 'flow-sag-success', arg: { step: SetupFlowStepParams }): Promise<unknown>;
 }
 
@@ -180,7 +183,10 @@ export class SetupFlowService {
     return SetupFlowService.skipStep(context, step);
   }
 
-  static skipStep(context: FlowNavigation, step: SetupFlowStepParams): Promise<unknown> | undefined {
+  static skipStep(
+    context: FlowNavigation,
+    step: SetupFlowStepParams,
+  ): Promise<unknown> | undefined {
     const next = step.next;
     if (next && next.componentIndex === step.componentIndex) {
       return SetupFlowService.navigateToSettingView(next);
