@@ -46,6 +46,7 @@ import type {
   SetupFlowStepParams,
   SetupFlowSuccessParams,
 } from './setup_settings/setup_flow.params';
+import { SetupFlowWeighRoute, ToolsRequired } from './setup_settings/tools_weigh.routes';
 import {
   SubcomponentBottomSheetModal,
   type SubcomponentSheetProps,
@@ -247,8 +248,8 @@ export const screenRoutes = {
   'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
   'error-linking': route('ErrorLinking', ErrorLinking),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
-  '/setup_settings/tools': route('ToolsRequired'),
-  '/setup_settings/weigh': route('SetupFlowWeighRoute'),
+  '/setup_settings/tools': route('ToolsRequired', ToolsRequired),
+  '/setup_settings/weigh': route('SetupFlowWeighRoute', SetupFlowWeighRoute),
   '/setup_settings/low-speed-compression': route<SetupFlowStepParams>('LSCShockRoute', LSCShockRoute),
   '/setup_settings/rebound': route<SetupFlowStepParams>('ReboundRoute', ReboundRoute),
   '/setup_settings/firm-mode-adjust': route<SetupFlowStepParams>(
