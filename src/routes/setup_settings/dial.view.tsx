@@ -127,6 +127,7 @@ export function DialContent(props: DialViewProps) {
         testID="setup-clicks"
         text={S.setupClicks(props.currentClicks).toUpperCase()}
         textAlign="center"
+        fontSize={40}
       />
       <EyebrowText text={S.setupClicksSubtitle.toUpperCase()} textAlign="center" />
     </View>
@@ -150,7 +151,7 @@ export function DialHelp({
         <CloseIcon testID="setup-help-close" onClose={onClose} />
       </View>
       <View style={{ width: size.screenWidth * 0.75, paddingHorizontal: size.width(14) }}>
-        <H1Text text={title} />
+        <H1Text text={title} fontSize={40} />
       </View>
       <Picture name={imagePath} width={size.screenWidth} height={size.screenWidth} />
     </View>

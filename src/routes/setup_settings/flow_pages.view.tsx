@@ -8,17 +8,10 @@ import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekPSIOverflowCircularProgressIndicator } from '@/widgets/progress/psi_progress';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import {
-  Body2HeavyText,
-  Body2LightText,
-  EyebrowText,
-  H1Text,
-  H5Text,
-  LinkText,
-} from '@/widgets/text';
+import { Body2HeavyText, Body2LightText, EyebrowText, H1Text, LinkText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { SkipButton } from './setup_settings.view';
+import { AppBarTitle, SetupTitle, SkipButton } from './setup_settings.view';
 
 export function CloseIcon({ onClose, testID }: { onClose: () => void; testID: string }) {
   return (
@@ -55,7 +48,7 @@ export function IntroView(p: {
             text={p.title.toUpperCase()}
             color={palette.textMuted}
           />
-          <H1Text testID="intro-heading" text={p.heading.toUpperCase()} />
+          <SetupTitle testID="intro-heading" text={p.heading.toUpperCase()} />
         </View>
         <Body2LightText text={p.description} />
         <View style={[styles.center, { height: picture }]}>
@@ -99,11 +92,11 @@ export function SagPsiInfoView(p: {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <VekAppBar
-        title={<H5Text text={p.appBarTitle} />}
+        title={<AppBarTitle text={p.appBarTitle} />}
         actions={<CloseIcon testID="psi-close" onClose={p.onClose} />}
       />
       <ScrollView contentContainerStyle={[styles.grow, { paddingHorizontal: size.width(14) }]}>
-        <H1Text text={p.title} />
+        <SetupTitle text={p.title} />
         <View style={{ height: size.height(12) }} />
         <Body2LightText text={p.description} />
         {p.advice !== null && <Body2HeavyText testID="psi-advice" text={p.advice} />}
@@ -140,7 +133,7 @@ export function SuccessView(p: { heading: string; onBack: () => void; onDone: ()
   return (
     <SafeAreaView edges={['top']} style={[styles.page, styles.dark]}>
       <VekAppBar onBack={p.onBack} />
-      <View style={[styles.spread, styles.center]}>
+      <View style={[styles.spread, styles.centerRow]}>
         <View style={styles.center}>
           <Svg width={icon} height={icon} viewBox="0 0 24 24" testID="success-check">
             <Path
@@ -149,7 +142,7 @@ export function SuccessView(p: { heading: string; onBack: () => void; onDone: ()
             />
           </Svg>
           <View style={{ height: size.height(20) }} />
-          <H1Text testID="success-heading" text={p.heading} textAlign="center" />
+          <H1Text testID="success-heading" text={p.heading} textAlign="center" fontSize={40} />
         </View>
         <PrimaryTextButton testID="success-done" label={S.done} onPressed={p.onDone} />
       </View>
@@ -162,6 +155,7 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: argb(palette.textOnButton) },
   spread: { flex: 1, justifyContent: 'space-around', paddingBottom: 24 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  centerRow: { alignItems: 'center' },
   grow: { flexGrow: 1 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
   icon: { padding: 16 },

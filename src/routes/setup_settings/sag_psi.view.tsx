@@ -38,6 +38,29 @@ export interface SagPsiContentProps {
   advice: string[];
 }
 
+/** A whole-number field with its label above and its unit. */
+function DigitsField(p: {
+  testID: string;
+  label: string;
+  unit: string;
+  value: string;
+  validator: (text: string) => string | undefined;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <InputTextFormField
+      testID={p.testID}
+      labelText={p.label.toUpperCase()}
+      suffixText={p.unit}
+      keyboardType="number-pad"
+      inputFormatters={digitsOnly}
+      value={p.value}
+      validator={p.validator}
+      onChanged={p.onChanged}
+    />
+  );
+}
+
 /** The pressure and sag fields, the rated sag bar with its legend and the advice. */
 export function SagPsiContent(p: SagPsiContentProps) {
   const S = useS();
@@ -45,12 +68,10 @@ export function SagPsiContent(p: SagPsiContentProps) {
   const gap = <View style={{ height: size.height(16) }} />;
   return (
     <View style={{ paddingTop: size.height(16) }}>
-      <InputTextFormField
+      <DigitsField
         testID="sag-pressure"
-        labelText={S.pressure.toUpperCase()}
-        suffixText={S.psi}
-        keyboardType="number-pad"
-        inputFormatters={digitsOnly}
+        label={S.pressure}
+        unit={S.psi}
         value={p.pressureText}
         validator={p.validator}
         onChanged={p.onPressure}
@@ -59,12 +80,10 @@ export function SagPsiContent(p: SagPsiContentProps) {
         <EyebrowText testID="sag-pressure-error" text={p.pressureError} color={palette.errorText} />
       )}
       {gap}
-      <InputTextFormField
+      <DigitsField
         testID="sag-mm"
-        labelText={S.sag.toUpperCase()}
-        suffixText={S.mm}
-        keyboardType="number-pad"
-        inputFormatters={digitsOnly}
+        label={S.sag}
+        unit={S.mm}
         value={p.sagText}
         validator={p.validator}
         onChanged={p.onSag}

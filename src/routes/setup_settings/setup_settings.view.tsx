@@ -8,7 +8,17 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import { FormattedText, H1Text, H5Text, LinkText } from '@/widgets/text';
+import { FormattedText, H1Text, H5MediumText, LinkText } from '@/widgets/text';
+
+/** The centred title of the guide's app bars. */
+export function AppBarTitle({ text }: { text: string }) {
+  return <H5MediumText text={text} textAlign="center" />;
+}
+
+/** The large title of the guide's pages. */
+export function SetupTitle({ text, testID }: { text: string; testID?: string }) {
+  return <H1Text text={text} fontSize={40} height={0.95} testID={testID} />;
+}
 
 /** The grey "Skip" of the guide's app bars. */
 export function SkipButton({ onSkip }: { onSkip: () => void }) {
@@ -39,14 +49,14 @@ export function SetupSettingsView(props: SetupSettingsViewProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <VekAppBar
-        title={<H5Text text={S.suspensionSetup} maxLines={1} />}
+        title={<AppBarTitle text={S.suspensionSetup} />}
         actions={<SkipButton onSkip={props.onSkip} />}
       />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingHorizontal: size.width(14) }]}
         keyboardShouldPersistTaps="handled"
       >
-        <H1Text text={props.title} testID="setup-title" />
+        <SetupTitle text={props.title} testID="setup-title" />
         <View style={{ height: size.height(10) }} />
         <FormattedText text={props.subtitle} style={styles.subtitle} testID="setup-subtitle" />
         <View style={{ height: size.height(10) }} />

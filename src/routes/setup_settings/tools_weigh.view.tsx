@@ -7,18 +7,11 @@ import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { CustomToggleButtons } from '@/widgets/inputs/choices';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import {
-  Body2HeavyText,
-  Body2LightText,
-  EyebrowText,
-  H1Text,
-  H5Text,
-  LinkText,
-} from '@/widgets/text';
+import { Body2HeavyText, Body2LightText, EyebrowText, LinkText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
 import { TrackSlider } from '../tunes/precision_editor/track_slider';
-import { SkipButton } from './setup_settings.view';
+import { AppBarTitle, SetupTitle, SkipButton } from './setup_settings.view';
 
 /** The tools a suspension setup needs. */
 export function ToolsView({ onNext, onSkip }: { onNext: () => void; onSkip: () => void }) {
@@ -27,11 +20,11 @@ export function ToolsView({ onNext, onSkip }: { onNext: () => void; onSkip: () =
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <VekAppBar
-        title={<H5Text text={S.suspensionSetupTitle} />}
+        title={<AppBarTitle text={S.suspensionSetupTitle} />}
         actions={<SkipButton onSkip={onSkip} />}
       />
       <View style={[styles.spread, { paddingHorizontal: size.width(14) }]}>
-        <H1Text text={S.shockToolsRequired.toUpperCase()} testID="tools-title" />
+        <SetupTitle text={S.shockToolsRequired.toUpperCase()} testID="tools-title" />
         <View style={styles.rounded}>
           <Picture name="assets/images/tools_image.png" width="100%" height={size.height(180)} />
         </View>
@@ -77,7 +70,7 @@ export function WeighView(p: WeighViewProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <VekAppBar
-        title={<H5Text text={S.weighTitle} />}
+        title={<AppBarTitle text={S.weighTitle} />}
         actions={<SkipButton onSkip={p.onSkip} />}
       />
       <Pressable
@@ -85,7 +78,8 @@ export function WeighView(p: WeighViewProps) {
         onPress={p.onEditEnd}
       >
         <View>
-          <H1Text text={S.weighQuestion.toUpperCase()} />
+          <SetupTitle text={S.weighQuestion.toUpperCase()} />
+          <View style={{ height: size.height(10) }} />
           <Body2LightText text={S.adviceWeigh} />
         </View>
         <View style={styles.center}>
@@ -98,6 +92,7 @@ export function WeighView(p: WeighViewProps) {
             onBlur={p.onEditEnd}
             keyboardType="number-pad"
             style={[styles.weight, { fontSize: size.width(80) }]}
+            underlineColorAndroid="transparent"
           />
           {p.error !== null && (
             <EyebrowText testID="weigh-error" text={p.error} color={palette.errorText} />
@@ -136,5 +131,12 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rounded: { borderRadius: 12, overflow: 'hidden' },
-  weight: { color: argb(palette.text), fontWeight: '300', textAlign: 'center', minWidth: 200 },
+  weight: {
+    color: argb(palette.text),
+    fontWeight: '300',
+    textAlign: 'center',
+    minWidth: 200,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
 });
