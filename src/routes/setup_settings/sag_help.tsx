@@ -23,11 +23,18 @@ export interface SagHelpPages {
 export function sagHelpPages(componentKind: string): SagHelpPages {
   const s = Messages.current;
   const kind = componentKind === 'SHOCK' ? 'shock' : 'fork';
-  const images: SagHelpPages['images'] = [
-    `assets/images/${kind}_airpressure1.png`,
-    `assets/images/${kind}_airpressure2.png`,
-    `assets/images/${kind}_airpressure3.png`,
-  ];
+  const images: SagHelpPages['images'] =
+    kind === 'shock'
+      ? [
+          'assets/images/shock_airpressure1.png',
+          'assets/images/shock_airpressure2.png',
+          'assets/images/shock_airpressure3.png',
+        ]
+      : [
+          'assets/images/fork_airpressure1.png',
+          'assets/images/fork_airpressure2.png',
+          'assets/images/fork_airpressure3.png',
+        ];
   return kind === 'shock'
     ? {
         title: s.sagShockAirPressureHelpTitle.toUpperCase(),
