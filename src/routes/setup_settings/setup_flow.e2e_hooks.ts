@@ -10,17 +10,19 @@ function selectedBike(services: AppServices) {
 }
 
 /**
- * Browser-test hooks of the guided setup, standing in for the setup screens that start it: a
- * first setup of the selected bike is guided and, at Done, stored as the bike's current setup.
+ * Browser-test hooks of the guided setup, standing in for the setup screens that start it.
  */
 export function setupFlowHooks(services: AppServices) {
   return {
+    /** Guides the bike's current setup, or a first one, which Done stores as current. */
     startGuidedSetup: async (componentIndex: number) => {
       const bike = selectedBike(services);
-      const setup = await SetupService.createSetupForBike(bike);
+      const store = services.account.storage.targetStorage(bike.id).setupService;
+      const current = await store.getCurrent();
+      const setup = current ?? (await SetupService.createSetupForBike(bike));
       void sendToSetupFlow(setup, componentIndex, bike.bikeComponents, async (_context, copy) => {
-        const store = services.account.storage.targetStorage(bike.id).setupService;
-        await store.create(copy);
+        if (current) await store.update(copy.id, copy);
+        else await store.create(copy);
         await store.setCurrent(copy);
         services.app.navigation.popUntil('/bike');
       });
