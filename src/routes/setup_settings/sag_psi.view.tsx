@@ -99,7 +99,7 @@ export function SagPsiContent(p: SagPsiContentProps) {
         rangeColor={rangeColor}
         rangeStart={p.range.start}
         rangeEnd={p.range.end}
-        center={<Body2HeavyText testID="sag-status" text={p.statusText} />}
+        center={<Body2HeavyText testID="sag-status" text={p.statusText} textAlign="center" />}
       />
       <View style={[styles.legend, { marginTop: size.height(8) }]}>
         <View style={styles.swatch} />
