@@ -8,10 +8,10 @@ import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekPSIOverflowCircularProgressIndicator } from '@/widgets/progress/psi_progress';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import { Body2HeavyText, Body2LightText, EyebrowText, H1Text, LinkText } from '@/widgets/text';
+import { Body2HeavyText, Body2LightText, EyebrowText, H1Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { AppBarTitle, SetupTitle, SkipButton } from './setup_settings.view';
+import { AppBarTitle, HelpLink, SetupTitle, SkipButton } from './setup_settings.view';
 
 export function CloseIcon({ onClose, testID }: { onClose: () => void; testID: string }) {
   return (
@@ -102,13 +102,7 @@ export function SagPsiInfoView(p: {
         {p.advice !== null && <Body2HeavyText testID="psi-advice" text={p.advice} />}
         <Body2LightText text={p.secondDescription} />
         <View style={{ height: size.height(12) }} />
-        <LinkText
-          testID="psi-help-link"
-          text={S.sagPsiLinkText}
-          decoration="underline"
-          color={palette.link}
-          onTap={p.onHelp}
-        />
+        <HelpLink testID="psi-help-link" text={S.sagPsiLinkText} onTap={p.onHelp} />
         {p.pressure !== null && (
           <View style={[styles.center, { marginTop: size.height(24) }]} testID="psi-gauge">
             <VekPSIOverflowCircularProgressIndicator

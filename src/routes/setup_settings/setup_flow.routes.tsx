@@ -18,7 +18,7 @@ import { SagHelpView, sagHelpPages } from './sag_help';
 import { SagPsiContent } from './sag_psi.view';
 import { SAGPSIViewModel } from './sag_psi.vm';
 import type { SetupFlowInitialParams, SetupFlowStepParams } from './setup_flow.params';
-import { SetupSettingsView } from './setup_settings.view';
+import { frameProps, SetupSettingsView } from './setup_settings.view';
 
 const heavyImpact = () => Vibration.vibrate(20);
 
@@ -71,12 +71,7 @@ function SagPsi({ args }: { args: SetupFlowStepParams }) {
   );
   return (
     <SetupSettingsView
-      title={vm.title}
-      subtitle={vm.subtitle}
-      linkText={vm.linkText}
-      onHelp={() => vm.onTapHelp()}
-      onSkip={() => vm.skipView()}
-      onNext={() => vm.nextView()}
+      {...frameProps(vm)}
       content={
         <SagPsiContent
           pressureText={vm.pressureText}
@@ -110,12 +105,7 @@ function Dial({ route, args }: { route: DialRoute; args: SetupFlowStepParams }) 
   );
   return (
     <SetupSettingsView
-      title={vm.title}
-      subtitle={vm.subtitle}
-      linkText={vm.linkText}
-      onHelp={() => vm.onTapHelp()}
-      onSkip={() => vm.skipView()}
-      onNext={() => vm.nextView()}
+      {...frameProps(vm)}
       content={
         <DialContent
           data={vm.dialData}

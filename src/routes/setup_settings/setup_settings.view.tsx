@@ -8,6 +8,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
+import type { SetupSettingsViewModel } from './setup_settings.vm';
 import { FormattedText, H1Text, H5MediumText, LinkText } from '@/widgets/text';
 
 /** The centred title of the guide's app bars. */
@@ -18,6 +19,31 @@ export function AppBarTitle({ text }: { text: string }) {
 /** The large title of the guide's pages. */
 export function SetupTitle({ text, testID }: { text: string; testID?: string }) {
   return <H1Text text={text} fontSize={40} height={0.95} testID={testID} />;
+}
+
+/** The underlined orange link to a page's help. */
+export function HelpLink(p: { text: string; onTap: () => void; testID: string }) {
+  return (
+    <LinkText
+      testID={p.testID}
+      text={p.text}
+      decoration="underline"
+      color={palette.link}
+      onTap={p.onTap}
+    />
+  );
+}
+
+/** The frame's texts and actions from its view model. */
+export function frameProps(vm: SetupSettingsViewModel) {
+  return {
+    title: vm.title,
+    subtitle: vm.subtitle,
+    linkText: vm.linkText,
+    onHelp: () => vm.onTapHelp(),
+    onSkip: () => vm.skipView(),
+    onNext: () => vm.nextView(),
+  };
 }
 
 /** The grey "Skip" of the guide's app bars. */
@@ -60,13 +86,7 @@ export function SetupSettingsView(props: SetupSettingsViewProps) {
         <View style={{ height: size.height(10) }} />
         <FormattedText text={props.subtitle} style={styles.subtitle} testID="setup-subtitle" />
         <View style={{ height: size.height(10) }} />
-        <LinkText
-          testID="setup-help-link"
-          text={props.linkText}
-          decoration="underline"
-          color={palette.link}
-          onTap={props.onHelp}
-        />
+        <HelpLink testID="setup-help-link" text={props.linkText} onTap={props.onHelp} />
         {props.content}
         <View style={[styles.next, { paddingVertical: size.height(20) }]}>
           <PrimaryTextButton testID="setup-next" label={S.next} onPressed={props.onNext} />
