@@ -23,6 +23,8 @@ export interface DialViewProps {
   onRotateEnd: () => void;
 }
 
+const white = argb(palette.textStrong);
+
 /** The arc from `startDeg` clockwise over `sweepDeg` (screen degrees, 0 at the right). */
 function arcPath(cx: number, cy: number, r: number, startDeg: number, sweepDeg: number): string {
   const point = (deg: number) => {
@@ -89,7 +91,15 @@ export function DialContent(props: DialViewProps) {
                 />
               </G>
             ))}
-            {arc && <Path d={arc} stroke={argb(palette.textStrong)} strokeWidth={3} fill="none" />}
+            {arc && <Path d={arc} stroke={white} strokeWidth={3} fill="none" />}
+            {props.currentAnglePercent > 0 && (
+              <G rotation={toDegrees(props.currentAngle + 0.16)} origin={`${c}, ${c}`}>
+                <G rotation={45} origin={`${c}, ${c - r}`} testID="dial-end-cap">
+                  <Rect x={c - 7} y={c - r - 1.5} width={14} height={3} rx={1.5} fill={white} />
+                  <Rect x={c - 1.5} y={c - r - 7.5} width={3} height={15} rx={1.5} fill={white} />
+                </G>
+              </G>
+            )}
             <G rotation={deg} origin={`${c}, ${c}`}>
               <Rect
                 x={c - 2.5}
