@@ -24,6 +24,7 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
+import { SetupFlowService } from './routes/setup_settings/setup_flow.service';
 import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
 import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
@@ -112,5 +113,6 @@ export function createAppServices(platform: Platform): AppServices {
     },
   );
   supplyNavigatorServices(services);
+  SetupFlowService.attach({ navigation: () => navigation, localRider: appSetupContext.localRider });
   return services;
 }

@@ -13,15 +13,15 @@ const readKeys = () =>
   Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 
 describe('S accessor', () => {
-  test('has one member per read key: 1,262 getters and 41 methods, all catalogue keys', () => {
+  test('has one member per read key: 1,265 getters and 41 methods, all catalogue keys', () => {
     const members = readKeys();
     const descriptors = members.map((m) => Object.getOwnPropertyDescriptor(S.prototype, m)!);
-    expect(members).toHaveLength(1303);
-    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1262);
+    expect(members).toHaveLength(1306);
+    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1265);
     expect(descriptors.filter((d) => typeof d.value === 'function')).toHaveLength(41);
     const catalogueKeys = Object.keys(english().messages);
     expect(members.filter((m) => !catalogueKeys.includes(m))).toEqual([]);
-    expect(catalogueKeys.length - members.length).toBe(361);
+    expect(catalogueKeys.length - members.length).toBe(358);
   });
 
   test('keys that nothing reads have no member', () => {

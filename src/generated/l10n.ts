@@ -1723,6 +1723,10 @@ export class S {
     return lookupMessage('Forgot Password', 'forgotPassword', []);
   }
 
+  get forkDorrinHighSpeedCompressionDescription(): string {
+    return lookupMessage('<b>High-speed compression (HSC)</b> adjustment is useful to control shock performance under bigger hits, landings, and square-edged bumps.', 'forkDorrinHighSpeedCompressionDescription', []);
+  }
+
   get forkDorrinHighSpeedReboundDescription(): string {
     return lookupMessage('<b>High-speed rebound (HSR)</b> adjustment is useful to allow the shock to recover from bigger hits and square-edged bumps quickly enough to absorb consecutive hits. The HSR has 8 total clicks of adjustment.', 'forkDorrinHighSpeedReboundDescription', []);
   }
@@ -3161,6 +3165,14 @@ export class S {
 
   get rearSensorSetupLinkBody(): string {
     return lookupMessage('Refer to the user guide for detailed instructions. Install according to the image shown. Always add the sensor above the brake caliper and below the brake caliper bolt. Refer to manufacturer torque for the brake caliper bolt.', 'rearSensorSetupLinkBody', []);
+  }
+
+  get rebound(): string {
+    return lookupMessage('Rebound', 'rebound', []);
+  }
+
+  get reboundDescription(): string {
+    return lookupMessage('<b>Rebound</b> controls how fast or slow the shock extends after compressing. Higher pressures generally require more rebound damping.', 'reboundDescription', []);
   }
 
   get recalibrate(): string {

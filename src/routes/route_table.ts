@@ -30,6 +30,26 @@ import type {
 } from './bike/components/actions/component_action.args';
 import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
 import {
+  CustomSAGPressureRoute,
+  FirmModeAdjustRoute,
+  HighSpeedReboundForkRoute,
+  HSCForkRoute,
+  LowSpeedReboundForkRoute,
+  LSCForkRoute,
+  LSCShockRoute,
+  ReboundRoute,
+  SAGHelpRoute,
+  SAGPSIRoute,
+  SagPsiInfoRoute,
+  SAGSuccessRoute,
+} from './setup_settings/setup_flow.routes';
+import type {
+  SetupFlowInitialParams,
+  SetupFlowStepParams,
+  SetupFlowSuccessParams,
+} from './setup_settings/setup_flow.params';
+import { SetupFlowWeighRoute, ToolsRequired } from './setup_settings/tools_weigh.routes';
+import {
   SubcomponentBottomSheetModal,
   type SubcomponentSheetProps,
 } from './bike/components/actions/subcomponent_bottom_sheet';
@@ -325,20 +345,38 @@ export const screenRoutes = {
   'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
   'error-linking': route('ErrorLinking', ErrorLinking),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
-  '/setup_settings/tools': route('ToolsRequired'),
-  '/setup_settings/weigh': route('SetupFlowWeighRoute'),
-  '/setup_settings/low-speed-compression': route('LSCShockRoute'),
-  '/setup_settings/rebound': route('ReboundRoute'),
-  '/setup_settings/firm-mode-adjust': route('FirmModeAdjustRoute'),
-  '/setup_settings/sag-psi': route('SAGPSIRoute'),
-  '/setup_settings/low-speed-compression-fork': route('LSCForkRoute'),
-  '/setup_settings/high-speed-compression-fork': route('HSCForkRoute'),
-  '/setup_settings/low-speed-rebound-fork': route('LowSpeedReboundForkRoute'),
-  '/setup_settings/high-speed-rebound-fork': route('HighSpeedReboundForkRoute'),
-  '/sag_pressure/intro': route('CustomSAGPressureRoute'),
-  '/sag_pressure/psi': route('SagPsiInfoRoute'),
-  '/sag_pressure/help': route('SAGHelpRoute'),
-  'flow-sag-success': route('SAGSuccessRoute'),
+  '/setup_settings/tools': route('ToolsRequired', ToolsRequired),
+  '/setup_settings/weigh': route('SetupFlowWeighRoute', SetupFlowWeighRoute),
+  '/setup_settings/low-speed-compression': route<SetupFlowStepParams>('LSCShockRoute', LSCShockRoute),
+  '/setup_settings/rebound': route<SetupFlowStepParams>('ReboundRoute', ReboundRoute),
+  '/setup_settings/firm-mode-adjust': route<SetupFlowStepParams>(
+    'FirmModeAdjustRoute',
+    FirmModeAdjustRoute,
+  ),
+  '/setup_settings/sag-psi': route<SetupFlowStepParams>('SAGPSIRoute', SAGPSIRoute),
+  '/setup_settings/low-speed-compression-fork': route<SetupFlowStepParams>(
+    'LSCForkRoute',
+    LSCForkRoute,
+  ),
+  '/setup_settings/high-speed-compression-fork': route<SetupFlowStepParams>(
+    'HSCForkRoute',
+    HSCForkRoute,
+  ),
+  '/setup_settings/low-speed-rebound-fork': route<SetupFlowStepParams>(
+    'LowSpeedReboundForkRoute',
+    LowSpeedReboundForkRoute,
+  ),
+  '/setup_settings/high-speed-rebound-fork': route<SetupFlowStepParams>(
+    'HighSpeedReboundForkRoute',
+    HighSpeedReboundForkRoute,
+  ),
+  '/sag_pressure/intro': route<SetupFlowInitialParams>(
+    'CustomSAGPressureRoute',
+    CustomSAGPressureRoute,
+  ),
+  '/sag_pressure/psi': route<SetupFlowInitialParams>('SagPsiInfoRoute', SagPsiInfoRoute),
+  '/sag_pressure/help': route<SetupFlowStepParams>('SAGHelpRoute', SAGHelpRoute),
+  'flow-sag-success': route<SetupFlowSuccessParams>('SAGSuccessRoute', SAGSuccessRoute),
   '/serial_number/help': route('SerialNumberHelpRoute', SerialNumberHelpRoute),
   '/trailhead/request_permissions': route(
     'TrailheadRequestPermissionsRoute',

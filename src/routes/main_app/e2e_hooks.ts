@@ -18,6 +18,7 @@ import { LoginCommonViewModel } from '../account/login.common';
 import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
 import { TwoButtonModal } from '../modal/button_modals';
 import { qrHooks } from './e2e_hooks.qr';
+import { setupFlowHooks } from '../setup_settings/setup_flow.e2e_hooks';
 
 /** Signs in with e-mail and password through the auth service, stores the profile, shows the garage. */
 async function signIn(services: AppServices, email: string, password: string): Promise<void> {
@@ -164,6 +165,7 @@ export function installE2eHooks(services?: AppServices): void {
         void services.app.navigation.push('/edit_bike');
       },
       ...qrHooks(services),
+      ...setupFlowHooks(services),
     }),
   };
 }

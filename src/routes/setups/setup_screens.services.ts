@@ -6,6 +6,7 @@ import { TwoButtonModalAction } from '../modal/modal_actions';
 import { QRShareUtils } from '../qr/qr_share.utils';
 import type { SetupScreenServices } from './setup_screens.types';
 import { ModifySetupConfigModal } from './modify_setup_config.modal';
+import { sendToSetupFlow } from '../setup_settings/guided_setup.start';
 
 /** The setup screens' collaborators, taken from the services container. */
 export function setupScreenServices(services: AppServices): SetupScreenServices {
@@ -24,8 +25,20 @@ export function setupScreenServices(services: AppServices): SetupScreenServices 
     openRename: (args) => nav.push('setup_rename', args),
     openValueEditor: (params) => ModifySetupConfigModal.modifySetupConfig(nav, params),
     share: (setup) => void QRShareUtils.shareSnapshot(nav, setup),
-    // The guided flow's first page; the flow takes the working copy from its own service.
-    startGuidedFlow: () => nav.push('/sag_pressure/intro'),
+    startGuidedFlow: (request) => {
+      // The flow's pages stand over the screen that started it; its end comes back there.
+      const starter = nav.routeNames.at(-1);
+      const bike = selectedBike();
+      return sendToSetupFlow(
+        request.setup,
+        request.componentIndex,
+        bike?.bikeComponents,
+        async (_, setup) => {
+          await request.finish(setup);
+          if (starter) nav.popUntil(starter);
+        },
+      );
+    },
     confirmDelete: async () => {
       const s = S.current;
       const answer = await TwoButtonModal.showModal(
