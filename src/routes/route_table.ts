@@ -91,6 +91,18 @@ import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
 import { ServiceTrackingRoute } from './service/service_tracking.route';
+import { ServiceModeEntryRoute } from './service_mode/entry.route';
+import { ReprogramControllerModal } from './service_mode/modals/reprogram.modal';
+import { ReprogramSuccessRoute } from './service_mode/modals/reprogram_success.route';
+import {
+  ReprogramFailureModal,
+  SyncingFailModal,
+  TuneSetModal,
+} from './service_mode/modals/service_mode_dialogs';
+import { ServiceModeModal } from './service_mode/modals/service_mode_modal_names';
+import { ServiceModeRoute } from './service_mode/service_mode.route';
+import { ServiceModePellionRoute } from './service_mode/service_mode_pellion.route';
+import { ServiceScannerRoute } from './service_mode/service_scanner.route';
 import {
   PrecisionModeModifyingRoute,
   PrecisionModeNewTuneRoute,
@@ -168,12 +180,12 @@ export const screenRoutes = {
   '/oru_coupling_success': route<SubcomponentType>('OruCouplingSuccessRoute'),
   '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
-  '/service_mode_entry': route('ServiceModeEntryRoute'),
-  '/service_scanner': route('ServiceScannerRoute'),
-  '/service_mode': route('ServiceModeRoute'),
-  '/service_mode_pellion': route('ServiceModePellionRoute'),
+  '/service_mode_entry': route('ServiceModeEntryRoute', ServiceModeEntryRoute),
+  '/service_scanner': route('ServiceScannerRoute', ServiceScannerRoute),
+  '/service_mode': route('ServiceModeRoute', ServiceModeRoute),
+  '/service_mode_pellion': route('ServiceModePellionRoute', ServiceModePellionRoute),
   '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
-  '/Reprogram_success': route('ReprogramSuccessRoute'),
+  '/Reprogram_success': route<boolean>('ReprogramSuccessRoute', ReprogramSuccessRoute),
   '/calibration_bike': route<CalibrationRoutingParams>('CalibrationRoute'),
   '/calibration_success': route('CalibrationSuccess'),
   '/calibration_level_secure': route('CalibrationLevelAndSecureRoute'),
@@ -301,6 +313,10 @@ export const modalRoutes = {
   ),
   [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
   [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
+  [ServiceModeModal.syncingFail]: route('SyncingFailModal', SyncingFailModal),
+  [ServiceModeModal.reprogram]: route('ReprogramControllerModal', ReprogramControllerModal),
+  [ServiceModeModal.reprogramFailure]: route('ReprogramFailureModal', ReprogramFailureModal),
+  [ServiceModeModal.tuneSet]: route('TuneSetModal', TuneSetModal),
   SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
     'SubcomponentBottomSheetModal',
     SubcomponentBottomSheetModal,
