@@ -90,6 +90,7 @@ import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
+import { ReplaceBatteryRoute } from './replace_battery/replace_battery.route';
 import { ServiceTrackingRoute } from './service/service_tracking.route';
 import { ServiceModeEntryRoute } from './service_mode/entry.route';
 import { ReprogramControllerModal } from './service_mode/modals/reprogram.modal';
@@ -158,7 +159,7 @@ export const screenRoutes = {
   '/bike_component/system_component/subcomponent':
     route<BikeSubcomponentViewParams>('SubcomponentRoute', SubcomponentRoute),
   '/bike_component/system_component/subcomponent/replace_battery':
-    route<SubcomponentType>('ReplaceBatteryRoute'),
+    route<SubcomponentType>('ReplaceBatteryRoute', ReplaceBatteryRoute),
   '/bike_component/suspension_component': route<BikeComponentViewParams>(
     'SuspensionComponentRoute',
     SuspensionComponentRoute,
