@@ -73,11 +73,16 @@ export function ReplaceBatteryRoute() {
                 style={[styles.page, { width: pageWidth, padding: size.width(24) }]}
               >
                 <View style={[styles.card, { padding: size.width(16) }]}>
-                  <Picture
-                    name={pictures[page]}
-                    width={size.width(290)}
-                    height={size.height(250)}
-                  />
+                  {/* A picture not drawn yet leaves its space empty. */}
+                  {assetRegister[pictures[page]] ? (
+                    <Picture
+                      name={pictures[page]}
+                      width={size.width(290)}
+                      height={size.height(250)}
+                    />
+                  ) : (
+                    <View style={{ height: size.height(250) }} />
+                  )}
                   <BodyStandardText text={text} />
                 </View>
               </View>
