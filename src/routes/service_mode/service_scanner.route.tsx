@@ -8,7 +8,7 @@ import { BluetoothNicknameStorageService } from '@/services/storage/bluetooth_ni
 import { StorageInterface } from '@/services/storage/storage.interface';
 import { AnimatedRotationWidget } from '@/widgets/progress/spinner';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodyStandardText, H4TextLight } from '@/widgets/text';
+import { BodyStandardText, H5Text } from '@/widgets/text';
 import { TroubleConnectingWidget } from '@/widgets/views/help_links';
 import { Picture } from '@/widgets/views/picture';
 import { showTroubleConnecting } from '@/routes/modal/help_modals';
@@ -81,7 +81,7 @@ function DeviceRow({ row, onPress }: { row: ServiceDeviceRow; onPress: () => voi
       style={[styles.row, { padding: size.width(16) }]}
     >
       <View style={styles.texts}>
-        <H4TextLight text={row.displayName} />
+        <H5Text text={row.displayName} />
         <BodyStandardText text={row.description} color={palette.textMuted} />
       </View>
       <BodyStandardText text={`${row.device.rssi} dBm`} color={palette.textMuted} />

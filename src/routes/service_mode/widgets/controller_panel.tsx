@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useS } from '@/l10n/l10n_scope';
-import { H4TextLight } from '@/widgets/text';
+import { H5Text } from '@/widgets/text';
 
 import type { GeneralControllerData } from '../service_mode.records';
 import { isLowBattery } from '../service_mode.records';
@@ -40,10 +40,7 @@ export function ServiceModeControllerWidget({
   );
   return (
     <PanelCard testID="controller-panel" onPress={onTap} connected={connected} battery={battery}>
-      <H4TextLight
-        text={s.corioleOru}
-        color={connected ? serviceColors.white : serviceColors.grey}
-      />
+      <H5Text text={s.corioleOru} color={connected ? serviceColors.white : serviceColors.grey} />
       <ConnectedRow connected={connected} />
       <FirmwareRow
         version={controllerData.firmwareVersion}

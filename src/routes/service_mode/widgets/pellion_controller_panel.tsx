@@ -1,5 +1,5 @@
 import { useS } from '@/l10n/l10n_scope';
-import { H4TextLight } from '@/widgets/text';
+import { H5Text } from '@/widgets/text';
 
 import type { GeneralPellionControllerData } from '../service_mode.records';
 import { isLowBattery } from '../service_mode.records';
@@ -27,10 +27,7 @@ export function ServiceModePellionControllerWidget({
       connected={connected}
       battery={battery}
     >
-      <H4TextLight
-        text={s.pellionOru}
-        color={connected ? serviceColors.white : serviceColors.grey}
-      />
+      <H5Text text={s.pellionOru} color={connected ? serviceColors.white : serviceColors.grey} />
       <ConnectedRow connected={connected} />
       <FirmwareRow
         version={controllerData.firmwareVersion}

@@ -2,7 +2,7 @@ import { palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
 import { LinkButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import { H4TextLight } from '@/widgets/text';
+import { H5MediumText } from '@/widgets/text';
 
 /** The service screens' app bar: a centred title and the grey Exit action. */
 export function ServiceAppBar({
@@ -17,7 +17,7 @@ export function ServiceAppBar({
   const s = useS();
   return (
     <VekAppBar
-      title={<H4TextLight text={title} />}
+      title={<H5MediumText text={title} textAlign="center" />}
       onBack={onBack}
       actions={
         <LinkButton

@@ -44,6 +44,7 @@ export function ServiceModeButton({
         <BodyStandardText
           testID={testID && `${testID}-state`}
           text={secondLabel.toUpperCase()}
+          textAlign="center"
           color={secondColor}
           fontSize={13}
         />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { H4TextLight } from '@/widgets/text';
+import { H5Text } from '@/widgets/text';
 
 import type { SubcomponentDiagnostics } from '../service_mode.records';
 import { isLowBattery } from '../service_mode.records';
@@ -55,7 +55,7 @@ export function ServiceModeSubcomponentWidget({
       connected={connected}
       battery={battery}
     >
-      <H4TextLight
+      <H5Text
         text={nameOf(diagnostics.kind, s)}
         color={connected || paired ? serviceColors.white : serviceColors.grey}
       />

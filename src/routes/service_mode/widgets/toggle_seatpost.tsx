@@ -33,6 +33,7 @@ export function ToggleSeatpostWidget({ model }: { model: ToggleSeatpostWidgetMod
     >
       <BodyStandardText
         text={label.toUpperCase()}
+        textAlign="center"
         color={highlighted ? palette.textOnButton : labelColor}
       />
     </Pressable>
