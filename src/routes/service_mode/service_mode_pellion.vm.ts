@@ -142,23 +142,14 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     await this.d.navigation.push('/dfu_scanning', true);
   }
 
+  /** Switching off needs no confirmation; switching on (or an unread state) asks first. */
   async toggleStowlockMode(): Promise<void> {
-    if (!this.device) return this.showSnackBarNotification();
     const s = S.current;
-    if (this.stowlockModeOn === true) {
-      await this._underModal(this.doStowlockModeToggle());
-      void this.pullControllerData();
-      return;
-    }
-    const go = await this.d.dialogs.confirm(
+    await this._toggleMode(this.stowlockModeOn, () => this.doStowlockModeToggle(), [
       s.stowlockMode,
       s.stowlockModeModalBody,
       s.enable,
-      s.cancel,
-    );
-    if (!go) return;
-    await this._underModal(this.doStowlockModeToggle());
-    this.notifyListeners();
+    ]);
   }
 
   async doStowlockModeToggle(): Promise<void> {
@@ -170,22 +161,12 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
   }
 
   async toggleTransportMode(): Promise<void> {
-    if (!this.device) return this.showSnackBarNotification();
     const s = S.current;
-    if (this.transportModeOn === true) {
-      await this._underModal(this.doTransportModeToggle());
-      void this.pullControllerData();
-      return;
-    }
-    const go = await this.d.dialogs.confirm(
+    await this._toggleMode(this.transportModeOn, () => this.doTransportModeToggle(), [
       s.transportMode,
       s.transportModeModalBody,
       s.continueText,
-      s.cancel,
-    );
-    if (!go) return;
-    await this._underModal(this.doTransportModeToggle());
-    this.notifyListeners();
+    ]);
   }
 
   async doTransportModeToggle(): Promise<void> {
@@ -273,6 +254,22 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
       };
     }
     return { type: 'pellionController', controllerData: new GeneralPellionControllerData() };
+  }
+
+  private async _toggleMode(
+    on: boolean | undefined,
+    toggle: () => Promise<void>,
+    [title, text, upper]: [string, string, string],
+  ): Promise<void> {
+    if (!this.device) return this.showSnackBarNotification();
+    if (on === true) {
+      await this._underModal(toggle());
+      void this.pullControllerData();
+      return;
+    }
+    if (!(await this.d.dialogs.confirm(title, text, upper, S.current.cancel))) return;
+    await this._underModal(toggle());
+    this.notifyListeners();
   }
 
   private async _underModal(operation: Promise<void>): Promise<void> {
