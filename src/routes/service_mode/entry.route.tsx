@@ -7,7 +7,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { PermissionService } from '@/services/permission_service/permission.service';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodyStandardText, H1Text } from '@/widgets/text';
+import { BodyStandardText, H0Text } from '@/widgets/text';
 
 import { ServiceModeEntryViewModel } from './entry.vm';
 import { navigatorDialogs } from './service_mode.dialogs';
@@ -43,7 +43,7 @@ export function ServiceModeEntryRoute() {
       body={
         <View style={[styles.body, { padding: size.width(24) }]}>
           <View style={styles.column}>
-            <H1Text text={s.serviceModeTitle.toUpperCase()} />
+            <H0Text text={s.serviceModeTitle.toUpperCase()} />
             <BodyStandardText text={s.serviceModeEntryBody} />
           </View>
           <View style={[styles.bottom, { paddingBottom: size.height(32) }]}>

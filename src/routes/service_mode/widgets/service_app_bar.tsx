@@ -17,7 +17,7 @@ export function ServiceAppBar({
   const s = useS();
   return (
     <VekAppBar
-      title={<H5MediumText text={title} textAlign="center" />}
+      title={<H5MediumText text={title} textAlign="center" color={palette.text} />}
       onBack={onBack}
       actions={
         <LinkButton
