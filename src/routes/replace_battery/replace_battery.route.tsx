@@ -9,7 +9,6 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '@/common/colors';
-import { assetRegister } from '@/generated/asset_register';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -73,16 +72,11 @@ export function ReplaceBatteryRoute() {
                 style={[styles.page, { width: pageWidth, padding: size.width(24) }]}
               >
                 <View style={[styles.card, { padding: size.width(16) }]}>
-                  {/* A picture not drawn yet leaves its space empty. */}
-                  {assetRegister[pictures[page]] ? (
-                    <Picture
-                      name={pictures[page]}
-                      width={size.width(290)}
-                      height={size.height(250)}
-                    />
-                  ) : (
-                    <View style={{ height: size.height(250) }} />
-                  )}
+                  <Picture
+                    name={pictures[page]}
+                    width={size.width(290)}
+                    height={size.height(250)}
+                  />
                   <BodyStandardText text={text} />
                 </View>
               </View>

@@ -2,11 +2,38 @@ import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-const images = (folder: string, file: string, count: number) =>
-  Array.from(
-    { length: count },
-    (_, i) => `assets/images/replace_battery_sub_images/${folder}/${file}-${i + 1}.png`,
-  );
+// One picture a page, in page order.
+const switchImages = [
+  'assets/images/replace_battery_sub_images/switch/replace-switch-battery-1.png',
+  'assets/images/replace_battery_sub_images/switch/replace-switch-battery-2.png',
+  'assets/images/replace_battery_sub_images/switch/replace-switch-battery-3.png',
+  'assets/images/replace_battery_sub_images/switch/replace-switch-battery-4.png',
+  'assets/images/replace_battery_sub_images/switch/replace-switch-battery-5.png',
+];
+const frontSensorImages = [
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-1.png',
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-2.png',
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-3.png',
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-4.png',
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-5.png',
+  'assets/images/replace_battery_sub_images/front_sensor/replace-front-sensor-battery-6.png',
+];
+const rearSensorImages = [
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-1.png',
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-2.png',
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-3.png',
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-4.png',
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-5.png',
+  'assets/images/replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-6.png',
+];
+const leverImages = [
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-1.png',
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-2.png',
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-3.png',
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-4.png',
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-5.png',
+  'assets/images/replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-6.png',
+];
 
 /** The pages of the battery-change guide of one wireless part. */
 export class ReplaceBatteryViewModel extends ViewModel {
@@ -67,13 +94,13 @@ export class ReplaceBatteryViewModel extends ViewModel {
   get componentImages(): string[] {
     switch (this.sensorType) {
       case SubcomponentType.switchComponent:
-        return images('switch', 'replace-switch-battery', 5);
+        return switchImages;
       case SubcomponentType.frontSensor:
-        return images('front_sensor', 'replace-front-sensor-battery', 6);
+        return frontSensorImages;
       case SubcomponentType.rearSensor:
-        return images('rear_sensor', 'replace-rear-sensor-battery', 6);
+        return rearSensorImages;
       case SubcomponentType.pellionSwitch:
-        return images('dropper_lever', 'replace-dropper-lever-battery', 6);
+        return leverImages;
       default:
         return [];
     }
