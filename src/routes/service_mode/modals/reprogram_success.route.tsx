@@ -8,7 +8,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H0Text } from '@/widgets/text';
+import { H1Text } from '@/widgets/text';
 
 import { navigatorDialogs } from '../service_mode.dialogs';
 
@@ -37,7 +37,12 @@ export function ReprogramSuccessRoute() {
                 fill="none"
               />
             </Svg>
-            <H0Text text={s.reprogramControllerSuccessMessage.toUpperCase()} />
+            <H1Text
+              text={s.reprogramControllerSuccessMessage.toUpperCase()}
+              textAlign="center"
+              fontSize={32}
+              maxLines={2}
+            />
           </View>
           <View style={[styles.centre, { paddingBottom: size.height(40) }]}>
             <PrimaryTextButton testID="reprogram-done" label={s.done} onPressed={next} />
