@@ -48,7 +48,8 @@ export function defaultRadioRecords(): SimRadioRecords {
     channel: 40,
     address: 0x1234abcd,
     errorCounters: Array.from({ length: 8 }, (_, i) => [i, -1, 2]),
-    configuration: Uint8Array.from('123-45-678', (c) => c.charCodeAt(0)).slice(),
+    // The code is NUL-padded to its 16 bytes, as a controller sends it.
+    configuration: Uint8Array.from('123-45-678'.padEnd(16, '\u0000'), (c) => c.charCodeAt(0)),
     switchOptions: options,
     hotStart: [],
   };

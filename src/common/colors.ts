@@ -77,6 +77,8 @@ export const palette = {
   bannerFill: 0xff3a3d3e,
   bannerBorder: 0xff4f5459,
   success: 0xff78bf87,
+  /** Connected and paired marks of the service panels. */
+  connectedAccent: 0xff69f0ae,
   checked: 0xff236bc8,
   switchThumbOn: 0xff0cd4d4,
   switchThumbOff: 0xff8e9091,

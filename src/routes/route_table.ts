@@ -137,7 +137,20 @@ import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
+import { ReplaceBatteryRoute } from './replace_battery/replace_battery.route';
 import { ServiceTrackingRoute } from './service/service_tracking.route';
+import { ServiceModeEntryRoute } from './service_mode/entry.route';
+import { ReprogramControllerModal } from './service_mode/modals/reprogram.modal';
+import { ReprogramSuccessRoute } from './service_mode/modals/reprogram_success.route';
+import {
+  ReprogramFailureModal,
+  SyncingFailModal,
+  TuneSetModal,
+} from './service_mode/modals/service_mode_dialogs';
+import { ServiceModeModal } from './service_mode/modals/service_mode_modal_names';
+import { ServiceModeRoute } from './service_mode/service_mode.route';
+import { ServiceModePellionRoute } from './service_mode/service_mode_pellion.route';
+import { ServiceScannerRoute } from './service_mode/service_scanner.route';
 import {
   PrecisionModeModifyingRoute,
   PrecisionModeNewTuneRoute,
@@ -218,7 +231,7 @@ export const screenRoutes = {
   '/bike_component/system_component/subcomponent':
     route<BikeSubcomponentViewParams>('SubcomponentRoute', SubcomponentRoute),
   '/bike_component/system_component/subcomponent/replace_battery':
-    route<SubcomponentType>('ReplaceBatteryRoute'),
+    route<SubcomponentType>('ReplaceBatteryRoute', ReplaceBatteryRoute),
   '/bike_component/suspension_component': route<BikeComponentViewParams>(
     'SuspensionComponentRoute',
     SuspensionComponentRoute,
@@ -252,12 +265,12 @@ export const screenRoutes = {
   ),
   '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
   '/install_oru_component': route('InstallOruComponentRoute'),
-  '/service_mode_entry': route('ServiceModeEntryRoute'),
-  '/service_scanner': route('ServiceScannerRoute'),
-  '/service_mode': route('ServiceModeRoute'),
-  '/service_mode_pellion': route('ServiceModePellionRoute'),
+  '/service_mode_entry': route('ServiceModeEntryRoute', ServiceModeEntryRoute),
+  '/service_scanner': route('ServiceScannerRoute', ServiceScannerRoute),
+  '/service_mode': route('ServiceModeRoute', ServiceModeRoute),
+  '/service_mode_pellion': route('ServiceModePellionRoute', ServiceModePellionRoute),
   '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
-  '/Reprogram_success': route('ReprogramSuccessRoute'),
+  '/Reprogram_success': route<boolean>('ReprogramSuccessRoute', ReprogramSuccessRoute),
   '/calibration_bike': route<CalibrationRoutingParams | undefined>(
     'CalibrationRoute',
     CalibrationRoute,
@@ -441,6 +454,10 @@ export const modalRoutes = {
     'ModifySetupConfigModal',
     ModifySetupConfigModal,
   ),
+  [ServiceModeModal.syncingFail]: route('SyncingFailModal', SyncingFailModal),
+  [ServiceModeModal.reprogram]: route('ReprogramControllerModal', ReprogramControllerModal),
+  [ServiceModeModal.reprogramFailure]: route('ReprogramFailureModal', ReprogramFailureModal),
+  [ServiceModeModal.tuneSet]: route('TuneSetModal', TuneSetModal),
   SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
     'SubcomponentBottomSheetModal',
     SubcomponentBottomSheetModal,

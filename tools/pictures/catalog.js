@@ -380,5 +380,17 @@ const pictures = {
   ),
 };
 for (const [name, body] of Object.entries(icons)) pictures[`${I}${name}.svg`] = svg(24, 24, body);
+// Every page of a battery-change guide has its picture; the later pages show the first one's parts.
+for (const [folder, file, pages] of [
+  ['switch', 'replace-switch-battery', 5],
+  ['front_sensor', 'replace-front-sensor-battery', 6],
+  ['rear_sensor', 'replace-rear-sensor-battery', 6],
+  ['dropper_lever', 'replace-dropper-lever-battery', 6],
+]) {
+  const first = pictures[`${I}replace_battery_sub_images/${folder}/${file}-1.png`];
+  for (let page = 2; page <= pages; page++) {
+    pictures[`${I}replace_battery_sub_images/${folder}/${file}-${page}.png`] = first;
+  }
+}
 
 module.exports = { pictures };

@@ -156,6 +156,14 @@ export function installE2eHooks(services?: AppServices): void {
         return tune.cleanName;
       },
       topSlotCrcs: () => topSlotCrcs(services),
+      /** The CRC the connected shock controller reports for factory slot `index` (0-4). */
+      factorySlotCrc: async (index: number) => {
+        const slots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2, TuneSlot.factory3];
+        const slot = [...slots, TuneSlot.factory4][index];
+        return (await services.app.ble.readSlotCRC(slot))?.crc;
+      },
+      /** The CRC of a tune record given as hexadecimal text. */
+      tuneDataCrc: (data: string) => getTuneCRC(getTuneFromQRPayload(data)).crc,
       /** The Strava gear id of each stored bike, by bike name. */
       storedStravaLinks: async () =>
         Object.fromEntries((await storedBikes(services)).map((b) => [b.name, b.idStravaBike])),

@@ -1,0 +1,121 @@
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { argb, palette } from '@/common/colors';
+import { useViewModel } from '@/common/use_view_model';
+import { useSizeConfig } from '@/common/use_size_config';
+import { TuneService } from '@/services/tune/tune.service';
+import { StorageInterface } from '@/services/storage/storage.interface';
+import { useS } from '@/l10n/l10n_scope';
+import {
+  BLACK,
+  FilledModalButton,
+  ModalTitle,
+  Stack,
+  TextModalButton,
+} from '@/routes/modal/modal_parts';
+import { ModalFrame } from '@/routes/modal/modal_frame';
+import { useServices } from '@/services/app_services/services_provider';
+import { BodyStandardText } from '@/widgets/text';
+import { PartNumberFormatter } from '@/routes/video/part_number_formatter';
+
+import { navigatorDialogs } from '../service_mode.dialogs';
+import { partNumberMaxLength, ReprogramControllerViewModel } from './reprogram.vm';
+
+/** The reprogram card: a warning page, then the part-number entry. */
+export function ReprogramControllerModal() {
+  const services = useServices();
+  const { ble, navigation } = services.app;
+  const vm = useViewModel(
+    () =>
+      new ReprogramControllerViewModel(
+        {
+          ble,
+          loadTunes: () => StorageInterface.remoteTuneService.getAll(),
+          writeTuneToController: (record, slot) => TuneService.writeTuneToController(record, slot),
+          navigation,
+          dialogs: navigatorDialogs,
+        },
+        async () => (await ble.doReadConfigParameters())?.configuration ?? '',
+      ),
+  );
+  const s = useS();
+  const size = useSizeConfig();
+  const borderColor = argb(vm.error ? palette.danger : palette.textPartOff);
+  const onChange = (text: string) =>
+    vm.setText(vm.freeText ? text : PartNumberFormatter.reshape(text));
+  return (
+    <ModalFrame testID="reprogram-modal">
+      <Pressable onPress={() => Keyboard.dismiss()} style={{ width: size.width(330) - 48 }}>
+        <Stack>
+          <ModalTitle title={s.reprogramControllerModalTitle} textAlign="center" />
+          {vm.entryPage ? (
+            <>
+              <BodyStandardText text={s.reprogramControllerModalTopText} color={BLACK} />
+              <View>
+                <BodyStandardText
+                  text={s.reprogramControllerPartNumber.toUpperCase()}
+                  color={vm.error ? palette.danger : palette.textPartOff}
+                  fontSize={12}
+                />
+                <TextInput
+                  testID="reprogram-entry"
+                  value={vm.text}
+                  onChangeText={onChange}
+                  onFocus={() => vm.resetError()}
+                  autoCorrect={false}
+                  keyboardType={vm.freeText ? 'default' : 'numeric'}
+                  maxLength={vm.freeText ? undefined : partNumberMaxLength}
+                  style={[styles.field, { borderColor, color: argb(BLACK) }]}
+                />
+              </View>
+              {vm.error && (
+                <BodyStandardText
+                  testID="reprogram-invalid"
+                  text={s.reprogramControllerInvalid.toUpperCase()}
+                  color={palette.danger}
+                />
+              )}
+              <BodyStandardText text={s.reprogramControllerModalBottomText} color={BLACK} />
+              <View style={styles.centre}>
+                <FilledModalButton
+                  testID="reprogram-submit"
+                  label={s.submitText}
+                  onPressed={() => void vm.submitNumber()}
+                />
+              </View>
+            </>
+          ) : (
+            <>
+              <BodyStandardText text={s.reprogramControllerModalWarning} color={BLACK} />
+              <View style={styles.centre}>
+                <FilledModalButton
+                  testID="reprogram-continue"
+                  label={s.continueText}
+                  onPressed={() => vm.nextPage()}
+                />
+              </View>
+            </>
+          )}
+          <View style={styles.centre}>
+            <TextModalButton
+              testID="reprogram-cancel"
+              label={s.cancel}
+              onPressed={() => navigation.pop()}
+            />
+          </View>
+        </Stack>
+      </Pressable>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  centre: { alignItems: 'center' },
+});

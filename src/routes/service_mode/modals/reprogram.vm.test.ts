@@ -1,0 +1,160 @@
+import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+
+import {
+  advance,
+  recordingDialogs,
+  recordingNavigation,
+  simServiceWorld,
+  tearDownServiceWorld,
+} from '../service_mode.fixture';
+import { isWritableCode, ReprogramControllerViewModel } from './reprogram.vm';
+
+const code = '987-65-432';
+const validData = getQRPayloadFromTune(TuneAllSlotParameters.template());
+
+const tune = (componentId: string, data = validData, configuration = code) =>
+  ({ componentId, data, configuration }) as Tune;
+const factorySet = (data = validData) => [0, 1, 2, 3, 4].map((i) => tune(`factory${i}`, data));
+
+async function reprogram(tunes: Tune[] | Error) {
+  const world = simServiceWorld();
+  await world.connect(SubcomponentType.controller);
+  const dialogs = recordingDialogs();
+  const navigation = recordingNavigation();
+  const written: TuneSlot[] = [];
+  const vm = new ReprogramControllerViewModel(
+    {
+      ble: world.ble,
+      loadTunes: () => (tunes instanceof Error ? Promise.reject(tunes) : Promise.resolve(tunes)),
+      writeTuneToController: (_record, slot) => {
+        written.push(slot);
+        return Promise.resolve(true);
+      },
+      navigation,
+      dialogs,
+    },
+    async () => (await world.ble.doReadConfigParameters())?.configuration ?? '',
+  );
+  const opened = vm.init();
+  await advance(1000);
+  await opened;
+  world.shock.requests.length = 0;
+  return { ...world, vm, dialogs, navigation, written };
+}
+
+async function submit(vm: ReprogramControllerViewModel, text: string) {
+  vm.setText(text);
+  const done = vm.submitNumber();
+  await advance(2000);
+  await done;
+}
+
+const configWrites = (requests: { opCode: number }[]) =>
+  requests.filter((r) => r.opCode === 209).length;
+
+test.each([
+  ['', false],
+  ['ABCDEFGHIJKLMNOPQ', false],
+  ['ABCDEFGHIJKLMNOP', true],
+  ['TX-150-A', true],
+  ['bad\ncode', false],
+  ['bad\u0000', false],
+  ['emoji\u00e9', false],
+])('%j is writable: %s', (text, writable) => {
+  expect(isWritableCode(text)).toBe(writable);
+});
+
+describe('over the simulated shock controller', () => {
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await tearDownServiceWorld();
+    jest.useRealTimers();
+  });
+
+  test('opens with the controller code without its padding, in part-number mode', async () => {
+    const { vm } = await reprogram([]);
+    expect(vm.text).toBe('123-45-678');
+    expect(vm.freeText).toBe(false);
+  });
+
+  test('in part-number mode fewer than ten characters are refused', async () => {
+    const { vm, shock } = await reprogram([]);
+    await submit(vm, '123-45');
+    expect(vm.error).toBe(true);
+    expect(configWrites(shock.requests)).toBe(0);
+    vm.resetError();
+    expect(vm.error).toBe(false);
+  });
+
+  test.each([[''], ['ABCDEFGHIJKLMNOPQ'], ['bad\ncode']])(
+    'refuses %j before anything is sent',
+    async (text) => {
+      const { vm, shock } = await reprogram(factorySet());
+      await submit(vm, text);
+      expect(vm.error).toBe(true);
+      expect(configWrites(shock.requests)).toBe(0);
+    },
+  );
+
+  test('a complete valid factory set is written to slots 0-4 and the success screen told so', async () => {
+    const { vm, shock, written, navigation } = await reprogram([
+      ...factorySet(),
+      tune('factory2-old'),
+      tune('factory1', validData, 'other'),
+    ]);
+    await submit(vm, code);
+    expect(configWrites(shock.requests)).toBe(1);
+    expect(written).toEqual([
+      TuneSlot.factory0,
+      TuneSlot.factory1,
+      TuneSlot.factory2,
+      TuneSlot.factory3,
+      TuneSlot.factory4,
+    ]);
+    expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', true);
+  });
+
+  test.each([
+    ['upper-case hex', validData.toUpperCase()],
+    ['a short record', validData.slice(0, 1078)],
+    ['a record out of range', 'ff'.repeat(540)],
+  ])('a set with %s writes no tune', async (_label, data) => {
+    const set = factorySet();
+    set[3] = tune('factory3', data);
+    const { vm, written, navigation } = await reprogram(set);
+    await submit(vm, code);
+    expect(written).toEqual([]);
+    expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', false);
+  });
+
+  test('a tune list that failed to load still ends on the success screen', async () => {
+    const { vm, written, navigation } = await reprogram(new Error('offline'));
+    await submit(vm, code);
+    expect(written).toEqual([]);
+    expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', false);
+  });
+
+  test('a read-back unlike the written code flashes nothing and reports the failure', async () => {
+    const { vm, ble, written, dialogs, navigation } = await reprogram(factorySet());
+    jest.spyOn(ble, 'doReadConfigParameters').mockResolvedValueOnce({
+      configuration: 'TX-150-A\u0000\u0000\u0000\u0000\u0000\u0000\u0000\u0000',
+    });
+    await submit(vm, code);
+    expect(written).toEqual([]);
+    expect(dialogs.shown).toEqual(['reprogramFailure']);
+    expect(navigation.pushReplacement).not.toHaveBeenCalled();
+  });
+
+  test('a refused write shows the failure modal', async () => {
+    const { vm, shock, dialogs } = await reprogram(factorySet());
+    shock.injectFault({ kind: 'refuse' }, 209);
+    await submit(vm, code);
+    expect(dialogs.shown).toEqual(['reprogramFailure']);
+  });
+});

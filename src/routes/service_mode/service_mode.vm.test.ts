@@ -1,0 +1,209 @@
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+
+import { ServiceModeViewModel } from './service_mode.vm';
+import {
+  advance,
+  recordingDialogs,
+  recordingNavigation,
+  simServiceWorld,
+  tearDownServiceWorld,
+} from './service_mode.fixture';
+
+const shockKind = SubcomponentType.controller;
+
+async function dashboard(minor = 15) {
+  const world = simServiceWorld();
+  world.shock.version = { major: 1, minor };
+  await world.connect(shockKind);
+  const dialogs = recordingDialogs();
+  const navigation = recordingNavigation();
+  const hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) };
+  const vm = new ServiceModeViewModel({
+    ble: world.ble,
+    hardware,
+    checkAccess: () => Promise.resolve(),
+    navigation,
+    dialogs,
+  });
+  vm.init();
+  world.shock.requests.length = 0;
+  return { ...world, vm, dialogs, navigation, hardware };
+}
+
+const opCodes = (requests: { opCode: number }[]) => requests.map((r) => r.opCode);
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await tearDownServiceWorld();
+  jest.useRealTimers();
+});
+
+describe('the first sync', () => {
+  test('reads in order and fills the panel and rows', async () => {
+    const { vm, shock, dialogs, ble } = await dashboard(16);
+    shock.records.status.serviceTime = 7200;
+    shock.radio.pairedMask = 2 | 4;
+    shock.radio.connectedMask = 2;
+    void vm.onMount();
+    await advance(2000);
+    expect(dialogs.shown).toEqual(['waitTimeOut:Syncing']);
+    expect(opCodes(shock.requests)).toEqual([1, 96, 128, 80, 148, 1, 154, 1, 154, 1, 154]);
+    expect(opCodes(shock.requests.slice(6)).filter((c) => c === 154)).toHaveLength(3);
+    expect(
+      shock.requests
+        .slice(6)
+        .filter((r) => r.opCode === 154)
+        .map((r) => r.payload[0]),
+    ).toEqual([1, 2, 3]);
+    expect(vm.lastServiceDisplay).toBe('2.00');
+    expect(vm.frontSensorPaired && vm.rearSensorPaired && vm.frontSensorConnected).toBe(true);
+    expect(vm.rearSensorConnected).toBe(false);
+    expect(vm.getSubcomponentWidget(shockKind)).toMatchObject({
+      type: 'controller',
+      connected: true,
+    });
+    expect(ble.bleService.largeControllerOp).toBe(false);
+  });
+
+  test('a sync past 10 s opens the syncing-fail modal and still fills the dashboard later', async () => {
+    const { vm, shock, dialogs } = await dashboard();
+    for (const opCode of [96, 128, 80, 148]) shock.injectFault({ kind: 'delay', ms: 3000 }, opCode);
+    void vm.onMount();
+    await advance(10_100);
+    expect(dialogs.shown).toEqual(['waitTimeOut:Syncing', 'syncingFail']);
+    expect(vm.esbStatus).toBeUndefined();
+    await advance(3000);
+    expect(vm.esbStatus).toBeDefined();
+  });
+
+  test('a failing sync closes the modal without the syncing-fail modal', async () => {
+    const { vm, dialogs, ble } = await dashboard();
+    jest.spyOn(ble, 'doReadStatusParameters').mockRejectedValueOnce(new Error('broken'));
+    void vm.onMount();
+    await advance(1000);
+    expect(dialogs.shown).toEqual(['waitTimeOut:Syncing']);
+    expect(ble.bleService.largeControllerOp).toBe(false);
+  });
+
+  test('a refused user read changes nothing and clears the large-operation flag', async () => {
+    const { vm, shock, ble } = await dashboard();
+    shock.injectFault({ kind: 'refuse' }, 80);
+    void vm.onMount();
+    await advance(2000);
+    expect(vm.controllerData).toBeUndefined();
+    expect(vm.getSubcomponentWidget(shockKind)).toEqual({
+      type: 'controller',
+      controllerData: expect.anything(),
+    });
+    expect(ble.bleService.largeControllerOp).toBe(false);
+  });
+});
+
+describe('the hot-start time', () => {
+  test.each([
+    ['1.001', 1001],
+    ['1.005', 1005],
+    ['0.25', 250],
+    ['12.5', 12500],
+  ])('%s s writes %i ms and shows it read back', async (text, ms) => {
+    const { vm, shock } = await dashboard();
+    vm.setHotStartText(text);
+    const done = vm.submitHotStart();
+    await advance(1000);
+    expect(await done).toBe(true);
+    expect(shock.records.user[9]).toBe(ms);
+    expect(vm.hotStartMs).toBe(ms);
+    expect(vm.hotStartText).toBe('');
+  });
+
+  test('a refused write or a different read-back shows "error!" and keeps the old value', async () => {
+    const { vm, shock, ble } = await dashboard();
+    vm.hotStartMs = 300;
+    shock.injectFault({ kind: 'refuse' }, 242);
+    vm.setHotStartText('1.5');
+    const refused = vm.submitHotStart();
+    await advance(1000);
+    expect(await refused).toBe(false);
+    expect(vm.hotStartText).toBe('error!');
+    jest.spyOn(ble, 'doWriteHotStartParams').mockResolvedValueOnce(true);
+    vm.setHotStartText('2');
+    const differs = vm.submitHotStart();
+    await advance(1000);
+    expect(await differs).toBe(false);
+    expect(vm.hotStartText).toBe('error!');
+    expect(vm.hotStartMs).toBe(300);
+  });
+
+  test('an entry without a number writes nothing', async () => {
+    const { vm, shock } = await dashboard();
+    vm.setHotStartText('.');
+    expect(await vm.submitHotStart()).toBe(false);
+    await advance(500);
+    expect(opCodes(shock.requests)).not.toContain(242);
+  });
+});
+
+describe('actions', () => {
+  test('usage reset: confirmed it resets under the modal, cancelled it sends nothing', async () => {
+    const { vm, shock, dialogs } = await dashboard();
+    vm.serviceSeconds = 3600;
+    dialogs.confirmAnswer = false;
+    await vm.resetUsage();
+    expect(opCodes(shock.requests)).not.toContain(17);
+    dialogs.confirmAnswer = true;
+    const reset = vm.resetUsage();
+    await advance(1000);
+    await reset;
+    expect(opCodes(shock.requests)).toContain(17);
+    expect(dialogs.shown).toContain('wait:Reset Last Service');
+    expect(vm.lastServiceDisplay).toBe('0.00');
+  });
+
+  test('calibration needs both sensors connected', async () => {
+    const { vm, navigation, dialogs } = await dashboard();
+    vm.frontSensorConnected = true;
+    vm.rearSensorPaired = true;
+    await vm.gotoCalibration();
+    expect(dialogs.shown).toEqual(['inform:Calibration']);
+    expect(navigation.push).not.toHaveBeenCalled();
+    vm.rearSensorConnected = true;
+    await vm.gotoCalibration();
+    expect(navigation.calls).toEqual(['push /calibration_bike']);
+  });
+
+  test('open and close actuate the shock', async () => {
+    const { vm, shock } = await dashboard();
+    const sent = Promise.all([vm.sendShockOpen(), vm.sendShockClose()]);
+    await advance(1000);
+    await sent;
+    expect(shock.actuations.map((words) => words[0])).toEqual([1, 0]);
+  });
+
+  test('the link ending shows the empty forms; exit disconnects and opens the garage', async () => {
+    const { vm, shock, ble, navigation } = await dashboard();
+    void vm.onMount();
+    await advance(2000);
+    shock.dropLink();
+    await advance(2000);
+    expect(vm.device).toBeUndefined();
+    expect(vm.getSubcomponentWidget(SubcomponentType.rearSensor)).toMatchObject({
+      type: 'subcomponent',
+      connected: false,
+      paired: false,
+    });
+    vm.exit();
+    expect(navigation.calls).toEqual(['clearAndShow /garage']);
+    expect(ble.currentDevice).toBeUndefined();
+  });
+
+  test('dispose keeps the link after a firmware update was opened', async () => {
+    const { vm, ble } = await dashboard();
+    vm.firmwareUpdateStarted = true;
+    vm.dispose();
+    await advance(500);
+    expect(ble.currentDevice).toBeDefined();
+    expect(ble.serviceModeHandler).toBeUndefined();
+  });
+});

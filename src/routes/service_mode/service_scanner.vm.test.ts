@@ -1,0 +1,120 @@
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+
+import {
+  advance,
+  POST_NAME,
+  recordingDialogs,
+  recordingNavigation,
+  SHOCK_NAME,
+  simServiceWorld,
+  tearDownServiceWorld,
+} from './service_mode.fixture';
+import { isAllowedDevice, ServiceScannerViewModel } from './service_scanner.vm';
+
+function scanner() {
+  const world = simServiceWorld();
+  const dialogs = recordingDialogs();
+  const navigation = recordingNavigation();
+  const lastPellion: string[] = [];
+  const vm = new ServiceScannerViewModel({
+    ble: world.ble,
+    stopScanning: () => world.ble.bleService.stopScanning(),
+    nickname: () => Promise.resolve(null),
+    checkAccess: () => Promise.resolve(),
+    setLastPellionDevice: (name) => {
+      lastPellion.push(name);
+      return Promise.resolve();
+    },
+    checkInternetConnection: () => Promise.resolve(true),
+    hardware: { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) },
+    navigation,
+    dialogs,
+  });
+  return { ...world, vm, dialogs, navigation, lastPellion };
+}
+
+const names = (vm: ServiceScannerViewModel) => vm.devices.map((row) => row.name);
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+
+test.each([
+  ['VEKORU_M03-0001', [SubcomponentType.controller], true],
+  ['VEKORU_T01-0001', [SubcomponentType.controller], false],
+  ['VEKORU_T01-0001', [SubcomponentType.pellionController], true],
+  ['VEK G33-DFU', [], true],
+  ['SENSOR_DFU', [], false],
+  ['OTHER-0001', [SubcomponentType.controller, SubcomponentType.pellionController], false],
+])('%s with allowed kinds %j is admitted: %s', (name, allowed, admitted) => {
+  expect(isAllowedDevice(name, allowed)).toBe(admitted);
+});
+
+describe('over the simulated controllers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await tearDownServiceWorld();
+    jest.useRealTimers();
+  });
+
+  test('lists both controllers strongest first and drops a silent one after 7 s', async () => {
+    const { vm, shock, post } = scanner();
+    shock.rssi = -70;
+    post.rssi = -50;
+    void vm.init();
+    await advance(1500);
+    expect(names(vm)).toEqual([POST_NAME, SHOCK_NAME]);
+    expect(vm.header).toBe('Select the component you would like to pair:');
+    post.advertising = false;
+    await advance(8000);
+    expect(names(vm)).toEqual([SHOCK_NAME]);
+    vm.dispose();
+  });
+
+  test('a scan start keeps one refresh timer; Bluetooth off shows the scanning error', async () => {
+    const { vm, central } = scanner();
+    void vm.init();
+    await advance(1500);
+    vm.startScanning();
+    vm.startScanning();
+    const heartbeats = jest.spyOn(vm, 'checkDeviceHeartbeats');
+    await advance(1000);
+    expect(heartbeats).toHaveBeenCalledTimes(1);
+    central.setAdapterState('poweredOff');
+    vm.startScanning();
+    expect(vm.scanning).toBe(false);
+    expect(vm.refreshTimerRunning).toBe(false);
+    expect(vm.header).toBe(S.current.scanningErrorInfo);
+    vm.dispose();
+  });
+
+  test('a seatpost row connects for service, stores its name and replaces the scanner', async () => {
+    const { vm, navigation, lastPellion, dialogs, ble } = scanner();
+    void vm.init();
+    await advance(1500);
+    const row = vm.devices.find((r) => r.name === POST_NAME);
+    const connecting = vm.connectToDevice(row!);
+    await advance(5000);
+    await connecting;
+    expect(dialogs.shown).toEqual(['pairing:Attempting to connect...']);
+    expect(navigation.calls).toEqual(['pop', 'pushReplacement /service_mode_pellion']);
+    expect(lastPellion).toEqual([POST_NAME]);
+    expect(ble.currentPellionDevice?.name).toBe(POST_NAME);
+    expect(vm.connecting).toBe(false);
+    vm.dispose();
+  });
+
+  test('a controller that never links ends in the connection-error modal over the scanner', async () => {
+    const { vm, navigation, dialogs, shock } = scanner();
+    void vm.init();
+    await advance(1500);
+    const row = vm.devices.find((r) => r.name === SHOCK_NAME)!;
+    shock.connectable = false;
+    const connecting = vm.connectToDevice(row);
+    await advance(40_000);
+    await connecting;
+    expect(dialogs.shown.at(-1)).toBe('inform:Connection Error');
+    expect(navigation.calls).toContain('popUntil /service_scanner');
+    expect(vm.connecting).toBe(false);
+    vm.dispose();
+  });
+});
