@@ -3,6 +3,8 @@ import { OneButtonModal, TwoButtonModal } from '@/routes/modal/button_modals';
 import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { WaitOutcome } from '@/routes/modal/wait_outcome';
 import { NavigationService } from '@/services/navigation/navigation.service';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { showDFUFlowModal } from '@/routes/firmware/dfu_flow_modal';
 
 import { ServiceModeModal } from './modals/service_mode_modal_names';
 
@@ -18,6 +20,8 @@ export interface ServiceModeDialogs {
   /** Shows the connecting modal; its Cancel closes it and runs `onCancel`. */
   showPairing(title: string, onCancel: () => void): void;
   syncingFail(): Promise<void>;
+  /** The recovery question for a part found in its bootloader; true for Connect. */
+  recovery(kind: SubcomponentType): Promise<boolean>;
   reprogram(): Promise<void>;
   reprogramFailure(): Promise<void>;
   tuneSet(): Promise<void>;
@@ -39,6 +43,7 @@ export const navigatorDialogs: ServiceModeDialogs = {
   syncingFail: async () => {
     await nav().push(ServiceModeModal.syncingFail);
   },
+  recovery: (kind) => showDFUFlowModal(nav(), kind),
   reprogram: async () => {
     await nav().push(ServiceModeModal.reprogram);
   },

@@ -37,6 +37,10 @@ export function recordingDialogs() {
       return withTimeout(operation, WAIT_TIMEOUT_MS);
     },
     showPairing: (title) => void shown.push(`pairing:${title}`),
+    recovery: async (kind) => {
+      shown.push(`recovery:${kind}`);
+      return true;
+    },
     syncingFail: () => {
       shown.push('syncingFail');
       return Promise.resolve();

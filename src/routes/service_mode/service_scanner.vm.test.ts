@@ -11,8 +11,10 @@ import {
   tearDownServiceWorld,
 } from './service_mode.fixture';
 import { isAllowedDevice, ServiceScannerViewModel } from './service_scanner.vm';
+import { SimBootloader } from '../../../sim/controller/sim.bootloader';
+import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
-function scanner() {
+function scanner(hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) }) {
   const world = simServiceWorld();
   const dialogs = recordingDialogs();
   const navigation = recordingNavigation();
@@ -27,7 +29,7 @@ function scanner() {
       return Promise.resolve();
     },
     checkInternetConnection: () => Promise.resolve(true),
-    hardware: { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) },
+    hardware,
     navigation,
     dialogs,
   });
@@ -84,6 +86,24 @@ describe('over the simulated controllers', () => {
     expect(vm.scanning).toBe(false);
     expect(vm.refreshTimerRunning).toBe(false);
     expect(vm.header).toBe(S.current.scanningErrorInfo);
+    vm.dispose();
+  });
+
+  test('a sensor in its bootloader: the recovery question, then the offer with that device', async () => {
+    const firmwareInfo = firmwareEntry('sensor', '1.4.0.0', 'global');
+    const { vm, navigation, dialogs, central } = scanner({
+      checkFirmwareVersion: jest.fn().mockResolvedValue({ isNewer: true, firmwareInfo }),
+    });
+    const boot = new SimBootloader('BB:01', 'VEK G33-DFU', -55);
+    boot.advertising = true;
+    central.add(boot);
+    void vm.init();
+    await advance(1500);
+    const row = vm.devices.find((r) => r.name === 'VEK G33-DFU');
+    expect(row?.kind).toBe(SubcomponentType.frontSensor);
+    await vm.connectToDevice(row!);
+    expect(dialogs.shown).toEqual([`recovery:${SubcomponentType.frontSensor}`]);
+    expect(navigation.calls).toEqual(['pushReplacement /firmware/available']);
     vm.dispose();
   });
 

@@ -289,6 +289,7 @@ export class ServiceScannerViewModel extends ViewModel {
 
   private async _sendToDFUFlow(row: ServiceDeviceRow): Promise<void> {
     const s = S.current;
+    if (!(await this._d.dialogs.recovery(row.kind))) return;
     if (!(await this._d.checkInternetConnection())) {
       await this._d.dialogs.inform(s.noNetworkDetected, s.cannotDownloadFirmware, s.ok);
       return;
