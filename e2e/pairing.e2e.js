@@ -8,10 +8,12 @@ const SHOCK = 'VEKORU_M03-0002';
 const POST = 'VEKORU_T01-0002';
 const world = (controllers) =>
   `?world=${Buffer.from(JSON.stringify({ controllers })).toString('base64url')}`;
+// The shock controllers run the catalogue's firmware, so the pairing offers no update first.
+const current = [1, 5, 0, 0];
 const twoOfEach = world([
-  { kind: 'shock' },
+  { kind: 'shock', firmware: current },
   { kind: 'seatpost' },
-  { kind: 'shock' },
+  { kind: 'shock', firmware: current },
   { kind: 'seatpost' },
 ]);
 

@@ -85,7 +85,7 @@ exports[
   await page.waitForSelector('[data-testid="qr-share-card"]');
   await page.waitForTimeout(500);
   await screenshot('setups-share');
-  await page.getByText('Share', { exact: true }).click();
+  await page.click('[data-testid="qr-share-button"]');
   await until(
     async () => (await page.evaluate(() => window.vekE2E.sharedPictures())).length,
     'the shared picture',
