@@ -154,7 +154,8 @@ exports['opens the seatpost dashboard and switches transport mode on'] = async (
   await garageWithServiceMode(page, baseUrl, screenshot);
   await openDashboard(page, undefined, 'VEKORU_T01-0001', '/service_mode_pellion');
   await until(
-    async () => !(await top(page, 'pellion-controller-panel').textContent()).includes('NOT CONNECTED'),
+    async () =>
+      !(await top(page, 'pellion-controller-panel').textContent()).includes('NOT CONNECTED'),
     'seatpost panel filled',
   );
   assert.equal(await top(page, 'transport-mode-state').textContent(), 'OFF');
