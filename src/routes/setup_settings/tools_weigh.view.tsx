@@ -10,7 +10,7 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { Body2HeavyText, Body2LightText, EyebrowText, LinkText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { TrackSlider } from '../tunes/precision_editor/track_slider';
+import { TrackSlider } from '@/widgets/inputs/track_slider';
 import { AppBarTitle, SetupTitle, SkipButton } from './setup_settings.view';
 
 /** The tools a suspension setup needs. */

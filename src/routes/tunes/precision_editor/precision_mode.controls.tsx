@@ -11,7 +11,7 @@ import { Picture } from '@/widgets/views/picture';
 import { anglePositionName, AnglePosition } from './precision_mode.types';
 import type { PrecisionModeModel } from './precision_mode.model';
 import { DashedLineVertical } from './slider_text_duo';
-import { TrackSlider } from './track_slider';
+import { TrackSlider } from '@/widgets/inputs/track_slider';
 
 const selectedOption = palette.divider;
 const pickerPanel = palette.textPartOff;

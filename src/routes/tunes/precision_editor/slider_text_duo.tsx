@@ -6,7 +6,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { inputFieldBorder } from '@/widgets/inputs/input_decoration';
 import { BodySmallText } from '@/widgets/text/body';
 
-import { TrackSlider } from './track_slider';
+import { TrackSlider } from '@/widgets/inputs/track_slider';
 
 const accent = palette.primary;
 const inactiveTrack = palette.switchTrackOff;

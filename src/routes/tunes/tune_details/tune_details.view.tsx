@@ -13,7 +13,7 @@ import { H2Text, H5MediumText } from '@/widgets/text/headings';
 import { LinkText } from '@/widgets/text/special';
 import { Picture } from '@/widgets/views/picture';
 
-import { TrackSlider } from '../precision_editor/track_slider';
+import { TrackSlider } from '@/widgets/inputs/track_slider';
 import type { TuneDetailsViewModel } from './tune_details.vm';
 
 const trackHeight = 6;
