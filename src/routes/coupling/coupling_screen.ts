@@ -52,12 +52,18 @@ export abstract class CouplingScreen extends ViewModel {
     check();
   }
 
-  /** The coupling wait for `expected`: its success screen, or the wrong-component modal. */
-  protected waitFor(expected: () => SubcomponentType): void {
+  /**
+   * The coupling wait for `expected`: `coupled` (by default the flow's success screen), or the
+   * wrong-component modal.
+   */
+  protected waitFor(
+    expected: () => SubcomponentType,
+    coupled: () => void = () => this.navigator?.sendToCoupleSuccessful(),
+  ): void {
     const cancel = waitForCoupling(this.services.events, (kind) => {
       if (kind === expected()) {
         this.services.selection.couplingSubcomponent = kind;
-        this.navigator?.sendToCoupleSuccessful();
+        coupled();
         return;
       }
       const s = S.current;
