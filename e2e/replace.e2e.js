@@ -82,8 +82,12 @@ exports['delete a sensor: it is gone from the Components tab'] = async ({
   await page.click('[data-testid="install-component-action"]');
   await page.waitForSelector('[data-testid="install-component"]', { state: 'detached' });
   await page.waitForFunction(() => window.vekE2E.routeNames().at(-1) === '/bike');
-  await page.waitForSelector('[data-testid="part-card-rearSensor"]');
-  assert.equal(await page.locator('[data-testid="part-card-frontSensor"]').count(), 0);
+  // A part no longer on the bike shows its add button in place of battery and connection.
+  await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="absent"]', {
+    timeout: 10000,
+  });
+  assert.ok(await page.isVisible('[data-testid="add-frontSensor"]'));
+  assert.ok(await page.isVisible('[data-testid="part-card-rearSensor"][aria-label="connected"]'));
   await page.waitForTimeout(400);
   await screenshot('replace-sensor-gone');
   assert.deepEqual(consoleErrors, []);

@@ -13,14 +13,7 @@ export class PellionSwitchPairingViewModel extends CouplingScreen {
   readonly cards: CouplingCard[] = this._fillCardsParams();
 
   override init(): void {
-    this.waitFor(
-      () => SubcomponentType.pellionSwitch,
-      () =>
-        void this.services.navigation.pushReplacement(
-          '/oru_coupling_success',
-          SubcomponentType.pellionController,
-        ),
-    );
+    this.waitFor(() => SubcomponentType.pellionSwitch, SubcomponentType.pellionController);
   }
 
   get isLastPage(): boolean {

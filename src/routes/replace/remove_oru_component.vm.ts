@@ -56,10 +56,7 @@ export class RemoveOruComponentViewModel extends CouplingScreen {
 
   override init(): void {
     const success = this.couplingKind === pellionSwitch ? pellionController : controller;
-    this.waitFor(
-      () => this.couplingKind,
-      () => void this._remove.navigation.pushReplacement('/oru_coupling_success', success),
-    );
+    this.waitFor(() => this.couplingKind, success);
   }
 
   cancel(): void {
