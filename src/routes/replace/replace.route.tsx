@@ -6,10 +6,10 @@ import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { useS } from '@/l10n/l10n_scope';
 
 import type { RemoveOruComponentArguments } from '../bike/components/actions/component_action.args';
-import type { CouplingFlowServices } from '../coupling/coupling_screen';
+import { couplingServices } from '../coupling/oru_coupling.route';
 import { OruCouplingInfoView } from '../coupling/oru_coupling.view';
 import { BlockingModal } from '../modal/blocking_modal';
-import { OneButtonModal, TwoButtonModal } from '../modal/button_modals';
+import { TwoButtonModal } from '../modal/button_modals';
 import { TwoButtonModalAction } from '../modal/modal_actions';
 import { InstallOruComponentViewModel } from './install_oru_component.vm';
 import { PellionSwitchPairingViewModel } from './pellion_switch_pairing.vm';
@@ -17,21 +17,10 @@ import type { RemoveOruComponentServices } from './remove_oru_component.vm';
 import { RemoveOruComponentViewModel } from './remove_oru_component.vm';
 import { ReplaceStepView } from './replace.view';
 
-function flowServices(services: AppServices): CouplingFlowServices {
-  const { navigation, ble } = services.app;
-  return {
-    navigation,
-    selection: services.account.selection,
-    events: ble,
-    connectedBike: () => ble.connectedBike,
-    showOneButtonModal: OneButtonModal.showModal,
-  };
-}
-
 function removeServices(services: AppServices): RemoveOruComponentServices {
   const { ble } = services.app;
   return {
-    ...flowServices(services),
+    ...couplingServices(services),
     unpairComponent: (kind) => ble.unpairComponent(kind),
     confirm: async (title, text, upper, lower) =>
       (await TwoButtonModal.showModal(title, text, upper, lower, { hasPopButton: true })) ===
@@ -68,7 +57,7 @@ export function InstallOruComponentRoute() {
   const services = useServices();
   const s = useS();
   const args = useRouteArgument('/install_oru_component') ?? { kind: noPart.kind };
-  const vm = useViewModel(() => new InstallOruComponentViewModel(flowServices(services), args));
+  const vm = useViewModel(() => new InstallOruComponentViewModel(couplingServices(services), args));
   return (
     <ReplaceStepView
       testID="install-component"
@@ -85,7 +74,7 @@ export function InstallOruComponentRoute() {
 export function PellionSwitchInfoRoute() {
   const services = useServices();
   const s = useS();
-  const vm = useViewModel(() => new PellionSwitchPairingViewModel(flowServices(services)));
+  const vm = useViewModel(() => new PellionSwitchPairingViewModel(couplingServices(services)));
   return (
     <OruCouplingInfoView
       heading={s.pellionSwitchPairingTitle.toUpperCase()}

@@ -66,6 +66,15 @@ function open<T extends { init(): void }>(vm: T): T {
   return vm;
 }
 
+function removeScreen(
+  services: RemoveOruComponentServices,
+  componentIndex: number,
+  subcomponentIndex: number,
+  kind: SubcomponentType,
+) {
+  return open(new RemoveOruComponentViewModel(services, { componentIndex, subcomponentIndex, kind }));
+}
+
 const kindsOf = (w: SubcomponentWorld, index: number) =>
   w.bike.oruComponents[index].subcomponents.map((p) => p.type);
 
@@ -76,13 +85,7 @@ describe('the remove screen', () => {
     const w = world();
     await w.connect(controller);
     const { calls, services } = flow(w, switchComponent);
-    const vm = open(
-      new RemoveOruComponentViewModel(services, {
-        componentIndex: SHOCK,
-        subcomponentIndex: 2,
-        kind: switchComponent,
-      }),
-    );
+    const vm = removeScreen(services, SHOCK, 2, switchComponent);
     expect([vm.title, vm.heading]).toEqual(['Remove Handlebar Switch', 'REMOVE EXISTING HANDLEBAR SWITCH']);
     const done = vm.nextTapped();
     await w.settle(1000);
@@ -101,13 +104,7 @@ describe('the remove screen', () => {
     const w = world();
     await w.connect(controller);
     const { calls, services } = flow(w, frontSensor, false);
-    const vm = open(
-      new RemoveOruComponentViewModel(services, {
-        componentIndex: SHOCK,
-        subcomponentIndex: 0,
-        kind: frontSensor,
-      }),
-    );
+    const vm = removeScreen(services, SHOCK, 0, frontSensor);
     await vm.nextTapped();
     expect(calls).toEqual([['confirm', S.current.removeSubcomponentModalTitle]]);
     expect(w.shockSim.unpairedPipes).toEqual([]);
@@ -123,13 +120,7 @@ describe('the remove screen', () => {
     await w.connect(controller);
     w.shockSim.injectFault({ kind: fault }, 152);
     const { calls, services } = flow(w, rearSensor);
-    const vm = open(
-      new RemoveOruComponentViewModel(services, {
-        componentIndex: SHOCK,
-        subcomponentIndex: 1,
-        kind: rearSensor,
-      }),
-    );
+    const vm = removeScreen(services, SHOCK, 1, rearSensor);
     const done = vm.nextTapped();
     await w.settle(4000);
     expect(calls.some(([name]) => name === 'modal')).toBe(fault === 'refuse');
@@ -149,13 +140,7 @@ describe('the remove screen', () => {
     await w.connect(controller);
     w.bike.oruComponents[SEATPOST].pairSubcomponent(pellionSwitch);
     const { calls, services } = flow(w, pellionSwitch);
-    const vm = open(
-      new RemoveOruComponentViewModel(services, {
-        componentIndex: SEATPOST,
-        subcomponentIndex: 0,
-        kind: pellionSwitch,
-      }),
-    );
+    const vm = removeScreen(services, SEATPOST, 0, pellionSwitch);
     const done = vm.nextTapped();
     await w.settle(6000);
     await done;
@@ -172,13 +157,7 @@ describe('the remove screen', () => {
     const w = world();
     await w.connect(controller);
     const { calls, services } = flow(w, frontSensor);
-    const vm = open(
-      new RemoveOruComponentViewModel(services, {
-        componentIndex: SHOCK,
-        subcomponentIndex: 0,
-        kind: frontSensor,
-      }),
-    );
+    const vm = removeScreen(services, SHOCK, 0, frontSensor);
     w.shockSim.pairPart(1);
     await w.settle(EVENT_DELAY_MS);
     expect(calls).toEqual([['pushReplacement', '/oru_coupling_success', controller]]);
