@@ -12,6 +12,18 @@ import { simWords } from './sim.wire';
 const reply = (payload: Uint8Array): SimAnswer => ({ kind: 'reply', payload });
 const refused: SimAnswer = { kind: 'state', state: 2 };
 
+/** The user pressed the pair buttons of the part on `pipe` and of its controller: it joins. */
+export function joinRadioPipe(r: SimRadioRecords, pipe: number): void {
+  r.pairedMask |= 1 << pipe;
+  r.connectedMask |= 1 << pipe;
+}
+
+/** The pipe's part is no longer paired nor connected in the radio status. */
+export function leaveRadioPipe(r: SimRadioRecords, pipe: number): void {
+  r.pairedMask &= ~(1 << pipe);
+  r.connectedMask &= ~(1 << pipe);
+}
+
 /** Answers the radio, configuration and switch requests both controller kinds serve. */
 export function answerRadioRequest(
   r: SimRadioRecords,

@@ -1,4 +1,4 @@
-import { answerRadioRequest } from './radio.answers';
+import { answerRadioRequest, joinRadioPipe, leaveRadioPipe } from './radio.answers';
 import { defaultRadioRecords, type SimRadioRecords } from './radio.records';
 import {
   defaultSeatpostRecords,
@@ -12,6 +12,10 @@ import { encodeVersion, type SimVersion } from './shock.records';
 import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.peer';
 import { SimRecordWriter, simWords } from './sim.wire';
 
+const leverPipe = 4;
+const pairingSuccessEvent = 3;
+const leverConnectedEvent = 34;
+
 /** A simulated seatpost controller with its lever on pipe 4. */
 export class SimSeatpostController extends SimControllerPeer {
   version: SimVersion;
@@ -20,6 +24,8 @@ export class SimSeatpostController extends SimControllerPeer {
   actuations: number[][] = [];
   stowlock: number[] = [];
   transport: number[] = [];
+  /** Pipes unpaired, in order. */
+  readonly unpairedPipes: number[] = [];
 
   constructor(options: SimPeerOptions & { version?: SimVersion }) {
     super(options);
@@ -56,6 +62,11 @@ export class SimSeatpostController extends SimControllerPeer {
         return reply(new SimRecordWriter().word(7, ...new Array<number>(13).fill(0)).done());
       case 151:
         return this.rebootPipe(payload);
+      case 152:
+        if (simWords(payload)[0] !== leverPipe) return { kind: 'state', state: 2 };
+        this.unpairedPipes.push(leverPipe);
+        leaveRadioPipe(this.radio, leverPipe);
+        return { kind: 'done' };
       case 336:
         return reply(encodeSeatpostUser(this.records, v));
       case 352:
@@ -71,5 +82,12 @@ export class SimSeatpostController extends SimControllerPeer {
       default:
         return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
+  }
+
+  /** The user pressed the pair buttons of the lever and of this controller. */
+  pairLever(): void {
+    joinRadioPipe(this.radio, leverPipe);
+    this.emitEvent(pairingSuccessEvent);
+    this.emitEvent(leverConnectedEvent);
   }
 }

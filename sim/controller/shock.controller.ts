@@ -11,7 +11,7 @@ import {
   type SimShockRecords,
   type SimVersion,
 } from './shock.records';
-import { answerRadioRequest } from './radio.answers';
+import { answerRadioRequest, joinRadioPipe, leaveRadioPipe } from './radio.answers';
 import { defaultRadioRecords, type SimRadioRecords } from './radio.records';
 import { SimControllerPeer, type SimAnswer, type SimPeerOptions } from './sim.peer';
 import { simCrc, SimRecordWriter, simWords } from './sim.wire';
@@ -115,8 +115,7 @@ export class SimShockController extends SimControllerPeer {
    * the radio, and the controller reports the pairing, then the part's connection.
    */
   pairPart(pipe: number): void {
-    this.radio.pairedMask |= 1 << pipe;
-    this.radio.connectedMask |= 1 << pipe;
+    joinRadioPipe(this.radio, pipe);
     this.emitEvent(pairingSuccessEvent);
     this.emitEvent(connectionEventBase + pipe);
   }
@@ -124,8 +123,7 @@ export class SimShockController extends SimControllerPeer {
   /** The pipe's part is no longer paired nor connected in the radio status. */
   private _unpair(pipe: number): void {
     this.unpairedPipes.push(pipe);
-    this.radio.pairedMask &= ~(1 << pipe);
-    this.radio.connectedMask &= ~(1 << pipe);
+    leaveRadioPipe(this.radio, pipe);
   }
 
   private _activate(payload: Uint8Array): SimAnswer {

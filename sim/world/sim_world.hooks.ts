@@ -1,5 +1,6 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
 import type { SimWorldCentral } from '../controller/sim.central';
+import { SimSeatpostController } from '../controller/seatpost.controller';
 import { SimShockController } from '../controller/shock.controller';
 import { simPartPipes, type SimPartName } from './sim_world';
 
@@ -7,6 +8,12 @@ import { simPartPipes, type SimPartName } from './sim_world';
 export function installSimWorldHooks(world: SimWorldCentral): SimWorldCentral {
   (globalThis as { vekSim?: unknown }).vekSim = {
     pairPart: (name: SimPartName) => {
+      if (simPartPipes[name].kind === 'seatpost') {
+        const post = world.controllers.find((c) => c instanceof SimSeatpostController);
+        if (!(post instanceof SimSeatpostController)) return false;
+        post.pairLever();
+        return true;
+      }
       const shock = world.controllers.find((c) => c instanceof SimShockController);
       if (!(shock instanceof SimShockController) || simPartPipes[name].kind !== 'shock')
         return false;

@@ -69,6 +69,12 @@ import {
   OruCouplingSuccessRoute,
 } from './coupling/oru_coupling.route';
 import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
+import type { InstallOruComponentArguments } from './replace/install_oru_component.vm';
+import {
+  InstallOruComponentRoute,
+  PellionSwitchInfoRoute,
+  RemoveOruComponentRoute,
+} from './replace/replace.route';
 import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
 import {
   BlockingModal,
@@ -263,13 +269,19 @@ export const screenRoutes = {
     'OruCouplingSuccessRoute',
     OruCouplingSuccessRoute,
   ),
-  '/remove_oru_component': route<RemoveOruComponentArguments>('RemoveOruComponentRoute'),
-  '/install_oru_component': route('InstallOruComponentRoute'),
+  '/remove_oru_component': route<RemoveOruComponentArguments>(
+    'RemoveOruComponentRoute',
+    RemoveOruComponentRoute,
+  ),
+  '/install_oru_component': route<InstallOruComponentArguments>(
+    'InstallOruComponentRoute',
+    InstallOruComponentRoute,
+  ),
   '/service_mode_entry': route('ServiceModeEntryRoute', ServiceModeEntryRoute),
   '/service_scanner': route('ServiceScannerRoute', ServiceScannerRoute),
   '/service_mode': route('ServiceModeRoute', ServiceModeRoute),
   '/service_mode_pellion': route('ServiceModePellionRoute', ServiceModePellionRoute),
-  '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute'),
+  '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute', PellionSwitchInfoRoute),
   '/Reprogram_success': route<boolean>('ReprogramSuccessRoute', ReprogramSuccessRoute),
   '/calibration_bike': route<CalibrationRoutingParams | undefined>(
     'CalibrationRoute',

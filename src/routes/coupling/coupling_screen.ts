@@ -1,6 +1,6 @@
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
-import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 
 import type { OneButtonModalProps } from '../modal/button_modals';
@@ -52,12 +52,18 @@ export abstract class CouplingScreen extends ViewModel {
     check();
   }
 
-  /** The coupling wait for `expected`: its success screen, or the wrong-component modal. */
-  protected waitFor(expected: () => SubcomponentType): void {
+  /**
+   * The coupling wait for `expected`: the success screen for `controllerKind` replaces the top
+   * route, with or without a coupling flow under way; else the wrong-component modal.
+   */
+  protected waitFor(
+    expected: () => SubcomponentType,
+    controllerKind: SubcomponentType = SubcomponentType.controller,
+  ): void {
     const cancel = waitForCoupling(this.services.events, (kind) => {
       if (kind === expected()) {
         this.services.selection.couplingSubcomponent = kind;
-        this.navigator?.sendToCoupleSuccessful();
+        void this.services.navigation.pushReplacement('/oru_coupling_success', controllerKind);
         return;
       }
       const s = S.current;

@@ -98,10 +98,6 @@ export class OruCouplingNavigator implements CouplingNavigatorSlot {
     void this._nav.pushReplacement('/oru_coupling_success', controller);
   }
 
-  sendToPellionCoupleSuccessful(): void {
-    void this._nav.pushReplacement('/oru_coupling_success', pellionController);
-  }
-
   /** Where the flow goes once `coupled` is coupled: calibration, the next part, or its end. */
   async finishFlow(coupled: SubcomponentType | undefined): Promise<void> {
     const needsCalibration = this._services.selection.selectedBike?.needsCalibration ?? false;

@@ -16,7 +16,8 @@ import { OruCouplingInfoViewModel, OruCouplingInstallViewModel } from './oru_cou
 import { OruCouplingSelectionViewModel } from './oru_coupling_selection.vm';
 import { OruCouplingSuccessViewModel } from './oru_coupling_success.vm';
 
-function couplingServices(services: AppServices): CouplingFlowServices {
+/** The coupling screens' services over the app's. */
+export function couplingServices(services: AppServices): CouplingFlowServices {
   const { navigation, ble } = services.app;
   return {
     navigation,

@@ -24,7 +24,7 @@ const TICK =
 const CLOSE =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-function Frame(props: {
+export function Frame(props: {
   testID: string;
   appBar: ReactNode;
   children: ReactNode;
@@ -49,7 +49,7 @@ function Frame(props: {
   );
 }
 
-function TextAction({
+export function TextAction({
   label,
   onPress,
   testID,
@@ -136,7 +136,7 @@ export function OruCouplingSelectionView(props: {
   );
 }
 
-function Card({ card }: { card: CouplingCard }) {
+export function Card({ card }: { card: CouplingCard }) {
   const size = useSizeConfig();
   return (
     <View style={{ gap: size.height(8) }}>
