@@ -1,5 +1,6 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
+import { bootloaderRow } from '@/routes/firmware/bootloader_table';
 
 export enum ConnectionType {
   normal,
@@ -17,53 +18,6 @@ export const SEATPOST_CODE = 'VEKORU_T01';
 /** Advertising code of the shock controller. */
 export const SHOCK_CODE = 'VEKORU_M03';
 const DFU_MARK = 'DFU';
-
-interface DFUDeviceSettings {
-  name: string;
-  image: string;
-  kind: SubcomponentType;
-}
-
-/** The names components advertise while in their bootloader, in table order. */
-const dfuDeviceSettings: readonly DFUDeviceSettings[] = [
-  {
-    name: 'VEK CORIOLE ORU-DFU',
-    image: 'assets/images/DFU/ORU-Tavro-V-DFU.png',
-    kind: SubcomponentType.controller,
-  },
-  {
-    name: 'VEK PELLION-ORU-DFU',
-    image: 'assets/images/DFU/Pellion-ORU-DFU.png',
-    kind: SubcomponentType.pellionController,
-  },
-  {
-    name: 'VEK K22-DFU',
-    image: 'assets/images/DFU/ORU-Skiff-DFU.png',
-    kind: SubcomponentType.switchComponent,
-  },
-  {
-    name: 'VEK Q14-DFU',
-    image: 'assets/images/DFU/Pellion-Skiff-DFU.png',
-    kind: SubcomponentType.pellionSwitch,
-  },
-  {
-    name: 'VEK G33-DFU',
-    image: 'assets/images/DFU/ORU-Sensor-DFU.png',
-    kind: SubcomponentType.frontSensor,
-  },
-  {
-    name: 'VEK J5-DFU',
-    image: 'assets/images/DFU/ORU-Sensor-DFU.png',
-    kind: SubcomponentType.frontSensor,
-  },
-];
-
-let dfuIds: Map<string, DFUDeviceSettings> | undefined;
-
-function dfuRow(name: string): DFUDeviceSettings | undefined {
-  dfuIds ??= new Map(dfuDeviceSettings.map((row) => [row.name, row]));
-  return dfuIds.get(name);
-}
 
 /** The longest device name a peripheral can carry (the GAP limit, in characters). */
 export const MAX_ADVERTISED_NAME = 248;
@@ -83,7 +37,7 @@ export function getSubcomponentTypeFromName(device: Pick<DiscoveredDevice, 'name
   const name = device.name;
   if (name.includes(SEATPOST_CODE)) return SubcomponentType.pellionController;
   if (name.includes(SHOCK_CODE)) return SubcomponentType.controller;
-  return dfuRow(name)?.kind ?? SubcomponentType.controller;
+  return bootloaderRow(name)?.kind ?? SubcomponentType.controller;
 }
 
 /** One entry of the pairing scan list. */
@@ -110,11 +64,11 @@ export class DiscoveredDeviceUI {
   }
 
   get subcomponentType(): SubcomponentType {
-    return dfuRow(this.name)?.kind ?? this.kind;
+    return bootloaderRow(this.name)?.kind ?? this.kind;
   }
 
   get assetPath(): string {
-    const image = this.isDFU ? dfuRow(this.name)?.image : undefined;
+    const image = this.isDFU ? bootloaderRow(this.name)?.image : undefined;
     if (image) return image;
     return this.kind === SubcomponentType.pellionController
       ? 'assets/images/pellionControllerOnboarding.png'
