@@ -1,17 +1,16 @@
 const assert = require('node:assert/strict');
 
+const { tap, typeInto } = require('./rider');
+
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.waitForTimeout(500);
-  await page.click('[data-testid="onboarding-sign-in"]');
+  await tap(page, '#onboarding-sign-in', 30000);
   await page.waitForSelector('[data-testid="sign-in-screen"]');
-  await page.waitForTimeout(400);
 }
 
 async function typeCredentials(page, email, password) {
-  await page.fill('[data-testid="sign-in-email"]', email);
-  await page.fill('[data-testid="sign-in-password"]', password);
+  await typeInto(page, '#sign-in-email', email);
+  await typeInto(page, '#sign-in-password', password);
 }
 
 const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());

@@ -15,6 +15,7 @@ import { AccountAppBar } from './sign_in.app_bar';
 import { BiometricIcon, CheckCircleIcon } from './sign_in.icons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 export interface SignInViewProps {
   email: string;
@@ -46,7 +47,7 @@ export function SignInView(p: SignInViewProps) {
     p.onLogin();
   };
   const body = (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea style={styles.fill}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: sizes.width(24), gap: sizes.height(16) }}
@@ -103,7 +104,7 @@ export function SignInView(p: SignInViewProps) {
           />
         </View>
       </ScrollView>
-    </Pressable>
+    </DismissKeyboardArea>
   );
   return (
     <VekScaffold

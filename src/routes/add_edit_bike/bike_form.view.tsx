@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { appTheme } from '@/common/theme';
@@ -15,6 +15,7 @@ import { Picture } from '@/widgets/views/picture';
 
 import { bikeNameValidator, bikeTextValidator } from './bike_form.validators';
 import type { AddEditBikeViewModel } from './bike_form.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 export interface BikeFormViewProps {
   vm: AddEditBikeViewModel;
@@ -54,13 +55,13 @@ export function BikeFormView({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: 40, gap: 20 }}
     >
-      <Pressable onPress={Keyboard.dismiss} style={{ gap: 20 }}>
+      <DismissKeyboardArea style={{ gap: 20 }}>
         <View>
           <H1Text text={s.addBikeTitle.toUpperCase()} fontSize={48} height={0.85} />
           <H1Text text={s.addBikeSubtitle.toUpperCase()} fontSize={48} height={0.85} />
         </View>
         <H5HeavyText text={s.bike} />
-      </Pressable>
+      </DismissKeyboardArea>
       {onImportStrava && (
         <LinkButton
           testID="bike-import-strava"

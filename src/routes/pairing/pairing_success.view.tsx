@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
@@ -15,6 +15,7 @@ import { BluetoothDeviceWidget } from './bluetooth_device.widget';
 import type { DiscoveredDeviceUI } from './discovered_device';
 import { DontShowAgainRow } from './dont_show_again_row';
 import { MAX_NAME_LENGTH } from './pairing_success.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 export interface PairingSuccessViewProps {
   header: string;
@@ -38,7 +39,7 @@ export function BluetoothPairingSuccessViewWidgetModel(props: PairingSuccessView
       resizeToAvoidBottomInset
       appBar={<VekAppBar onBack={props.onBack} />}
       body={
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.content, { gap: sizes.height(20) }]}
@@ -64,7 +65,7 @@ export function BluetoothPairingSuccessViewWidgetModel(props: PairingSuccessView
               onPressed={props.onDone}
             />
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       }
     />
   );

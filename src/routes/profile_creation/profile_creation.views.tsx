@@ -21,6 +21,7 @@ import { Picture } from '@/widgets/views/picture';
 
 import { NAME_MAX_LENGTH } from './profile_name_creation.vm';
 import type { RiderTypeButtonStructure } from './profile_rider_type_creation.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 interface Submission {
   busy: boolean;
@@ -87,7 +88,7 @@ export function ProfileNameCreationView(
       upperBackground={<DarkGradient />}
       appBar={<VekAppBar titleOpacity={0} title={<H5MediumText text={S.createAnAccount} />} />}
       body={
-        <Pressable style={styles.fill} onPress={unfocusCallback} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ScrollView contentContainerStyle={[styles.scroll, { gap: size.height(32) }]}>
             <View style={{ width: size.screenWidth * 0.9 }}>
               <BodyXSmall
@@ -139,7 +140,7 @@ export function ProfileNameCreationView(
               />
             </View>
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       }
     />
   );
@@ -186,7 +187,7 @@ export function ProfileLocationCreationView(
       testID="profile-location"
       appBar={<VekAppBar actions={<SkipButton onSkip={props.onSkip} />} />}
       body={
-        <Pressable style={styles.fill} onPress={unfocusCallback} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ProgressBar fraction={0.5} />
           <ScrollView contentContainerStyle={styles.page}>
             <View style={{ width: size.screenWidth * 0.7 }}>
@@ -216,7 +217,7 @@ export function ProfileLocationCreationView(
               onPressed={() => props.onNext(form.current?.validate() ?? false)}
             />
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       }
     />
   );

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { useServices } from '@/services/app_services/services_provider';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H5MediumText } from '@/widgets/text';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 /**
  * The frame of a service-request step: the app bar with its title and the back arrow, a
@@ -35,7 +36,7 @@ export function ServicePage({
         />
       }
       body={
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ padding: size.width(16), paddingBottom: size.height(24) }}
@@ -45,7 +46,7 @@ export function ServicePage({
           {bottom !== undefined && (
             <View style={[styles.bottom, { paddingBottom: size.height(24) }]}>{bottom}</View>
           )}
-        </Pressable>
+        </DismissKeyboardArea>
       }
     />
   );

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
-import { unfocusCallback } from '@/common/keyboard';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import {
@@ -18,6 +17,7 @@ import { CustomCircleAvatarName } from '@/widgets/views/info_views';
 
 import { ProfileInfo, type ProfileInfoProps } from './profile_info.view';
 import { commonSwitchRows, SettingSection, ToggleSettingSections } from './setting_sections';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMode'> {
   editMode: boolean;
@@ -85,7 +85,7 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
         />
       }
       body={
-        <Pressable style={styles.fill} onPress={unfocusCallback} accessible={false}>
+        <DismissKeyboardArea style={styles.fill}>
           <ScrollView contentContainerStyle={[styles.page, { gap: size.height(20) }]}>
             <CustomCircleAvatarName
               letter={props.avatarLetter}
@@ -216,7 +216,7 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
               )}
             </View>
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       }
     />
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { getDateInMonthDayCommaYear } from '@/common/date_format';
@@ -15,6 +15,7 @@ import { Picture } from '@/widgets/views/picture';
 
 import { CloseIcon } from '../modal/modal_frame';
 import type { AllSetupsViewModel } from './all_setups.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 function IconButton({
   icon,
@@ -107,7 +108,7 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
     </View>
   );
   const body = (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea style={styles.fill}>
       <View style={{ paddingHorizontal: size.width(16), paddingTop: size.height(8) }}>{title}</View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -130,7 +131,7 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
           />
         </View>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
   return <VekScaffold testID="all-setups" appBar={appBar} body={body} />;
 }

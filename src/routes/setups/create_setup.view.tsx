@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { StringUtils } from '@/common/string_utils';
@@ -16,6 +16,7 @@ import { CloseIcon } from '../modal/modal_frame';
 import type { CreateSetupViewModel } from './create_setup.vm';
 import { SetupComponentWithVolumeWidget } from './setup_component_row';
 import { SetupTextInput } from './setup_text_input';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 const typedName = allowCharacters(StringUtils.allowedCharsRegex);
 
@@ -37,7 +38,7 @@ export function CreateSetupView({ vm }: { vm: CreateSetupViewModel }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: 40 }}
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ gap: 24 }}>
+      <DismissKeyboardArea style={{ gap: 24 }}>
         <View style={styles.titleRow}>
           <View style={styles.fill}>
             <H1Text text={s.createSetupTitle.toUpperCase()} fontSize={48} color={palette.text} />
@@ -79,7 +80,7 @@ export function CreateSetupView({ vm }: { vm: CreateSetupViewModel }) {
             lines={5}
           />
         </DecoratedField>
-      </Pressable>
+      </DismissKeyboardArea>
       <View style={styles.buttons}>
         <PrimaryTextButton
           testID="create-setup-save"

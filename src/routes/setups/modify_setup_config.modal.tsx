@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
@@ -13,6 +13,7 @@ import { BodySmallText } from '@/widgets/text/body';
 
 import { ModalFrame } from '../modal/modal_frame';
 import { ModifySetupConfigViewModel } from './modify_setup_config.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 export const modifySetupConfigRoute = 'ModifySetupConfigModal' as const;
 
@@ -31,7 +32,7 @@ function ModifySetupConfigCard({
   const vm = useViewModel(() => new ModifySetupConfigViewModel(params, close));
   const typed = allowCharacters(vm.allowedChars);
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+    <DismissKeyboardArea style={styles.content}>
       <H5HeavyText
         text={vm.modalTitle.toUpperCase()}
         textAlign="center"
@@ -72,7 +73,7 @@ function ModifySetupConfigCard({
         labelColor={palette.textOnLight}
         onPressed={() => vm.cancel()}
       />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { StringUtils } from '@/common/string_utils';
@@ -13,6 +13,7 @@ import { H1Text } from '@/widgets/text/headings';
 
 import { SetupTextInput } from './setup_text_input';
 import type { ModifySetupNameViewModel } from './setup_name.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 const typedName = allowCharacters(StringUtils.allowedCharsRegex);
 
@@ -35,7 +36,7 @@ export function ModifySetupNameView({
         paddingBottom: 40,
       }}
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <H1Text text={vm.title.toUpperCase()} fontSize={48} color={palette.text} />
         <View style={{ marginTop: size.height(50), gap: 24 }}>
           <DecoratedField
@@ -68,7 +69,7 @@ export function ModifySetupNameView({
             </View>
           </View>
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
       <View style={styles.buttons}>
         <PrimaryTextButton
           testID="setup-name-save"

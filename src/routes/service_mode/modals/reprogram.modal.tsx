@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
@@ -20,6 +20,7 @@ import { PartNumberFormatter } from '@/routes/video/part_number_formatter';
 
 import { navigatorDialogs } from '../service_mode.dialogs';
 import { partNumberMaxLength, ReprogramControllerViewModel } from './reprogram.vm';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 /** The reprogram card: a warning page, then the part-number entry. */
 export function ReprogramControllerModal() {
@@ -45,7 +46,7 @@ export function ReprogramControllerModal() {
     vm.setText(vm.freeText ? text : PartNumberFormatter.reshape(text));
   return (
     <ModalFrame testID="reprogram-modal">
-      <Pressable onPress={() => Keyboard.dismiss()} style={{ width: size.width(330) - 48 }}>
+      <DismissKeyboardArea style={{ width: size.width(330) - 48 }}>
         <Stack>
           <ModalTitle title={s.reprogramControllerModalTitle} textAlign="center" />
           {vm.entryPage ? (
@@ -104,7 +105,7 @@ export function ReprogramControllerModal() {
             />
           </View>
         </Stack>
-      </Pressable>
+      </DismissKeyboardArea>
     </ModalFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
+import { pressedOnTextField } from '@/common/keyboard';
 import { useSizeConfig } from '@/common/use_size_config';
 import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
@@ -116,7 +117,8 @@ export function PrecisionModeView(props: {
       <PositionTabs vm={vm} />
       <Pressable
         testID="precision-page"
-        onPress={() => {
+        onPress={(event) => {
+          if (pressedOnTextField(event)) return;
           vm.submitAllTextFields();
           Keyboard.dismiss();
         }}

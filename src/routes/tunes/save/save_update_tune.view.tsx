@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
@@ -15,6 +15,7 @@ import { H1Text, H5MediumText } from '@/widgets/text/headings';
 
 import type { SaveUpdateTuneViewModel } from './save_update_tune.vm';
 import { maxTuneDescriptionLength } from './tune_name.validators';
+import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 const typedName = allowCharacters(StringUtils.allowedCharsRegex);
 
@@ -34,7 +35,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: 40 }}
     >
-      <Pressable onPress={Keyboard.dismiss} style={{ gap: 24 }}>
+      <DismissKeyboardArea style={{ gap: 24 }}>
         <H1Text text={vm.viewTitle.toUpperCase()} fontSize={48} color={palette.text} />
         <DecoratedField
           decoration={{ labelText: s.renameTuneInputTitle.toUpperCase() }}
@@ -79,7 +80,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
             />
           </View>
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
       <View style={styles.buttons}>
         <PrimaryTextButton
           testID="save-tune"
