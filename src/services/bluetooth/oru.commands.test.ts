@@ -152,9 +152,19 @@ describe('unpairing and the bootloader', () => {
     expect(written(host).map((b) => b[3])).toEqual([152, 148]);
   });
 
-  test('an unpair without an answer within 5 s is false', async () => {
+  test.each<[string, (host: RecordingLinkHost) => void]>([
+    ['unanswered', (host) => host.controller.injectFault({ kind: 'silent' }, 152)],
+    [
+      // The queue's own time-out of the unpair could only come 5 s after it has been written.
+      'still queued behind an unanswered read',
+      (host) => {
+        host.controller.injectFault({ kind: 'silent' });
+        void host.device.read('SRV_READ_STATUS_PARAMETERS').catch(() => undefined);
+      },
+    ],
+  ])('an unpair %s is false 5 s after the call', async (_, arrange) => {
     const host = await linked();
-    host.controller.injectFault({ kind: 'silent' }, 152);
+    arrange(host);
     const result = commands.doUnpairPipe(host.device, SubcomponentType.rearSensor);
     await advance(commands.unpairTimeoutMs - 1);
     let settled: boolean | undefined;
