@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
 import { initDesignFrame } from '../widgets.test_setup';
-import { dynamicButtonSize, getStyle, pillShape } from './button_style';
+import { dynamicButtonSize, squareShape } from './button_style';
 import { LinkButton, PrimaryTextButton, PrimaryTextTransparentButton } from './buttons';
 
 beforeEach(initDesignFrame);
@@ -19,17 +19,68 @@ describe('button sizes', () => {
     SizeConfig.isSmallScreen = small;
     expect(dynamicButtonSize({ width, height })).toEqual({ width: w, height: h });
   });
+});
 
-  test('getStyle sets colours, minimum size, label size and padding', () => {
-    expect(getStyle('black', 'white', pillShape, { fontWeight: '700' })).toEqual({
-      container: expect.objectContaining({
-        backgroundColor: 'white',
-        minWidth: 100,
-        minHeight: 40,
-        paddingHorizontal: 16,
-        borderRadius: 255,
-      }),
-      label: { color: 'black', fontSize: 16, fontWeight: '700' },
+describe('button looks', () => {
+  /** What the rider sees of a button: its fill, outline, tap area and label. */
+  function look(testID: string, label: string) {
+    const box = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const text = StyleSheet.flatten(screen.getByText(label).props.style);
+    return {
+      fill: box.backgroundColor,
+      radius: box.borderRadius,
+      tapArea: [box.minWidth, box.minHeight],
+      sidePadding: box.paddingHorizontal,
+      colour: text.color,
+      font: [text.fontSize, text.fontWeight],
+    };
+  }
+
+  test('a primary button is a light pill with dark text unless given its own colours and outline', async () => {
+    await render(
+      <View>
+        <PrimaryTextButton testID="plain" label="Go" onPressed={() => {}} />
+        <PrimaryTextButton
+          testID="own"
+          label="Stop"
+          buttonColor={0xffc81e1e}
+          textColor={0xffffffff}
+          customBorderShape={squareShape}
+          onPressed={() => {}}
+        />
+      </View>,
+    );
+    expect(look('plain', 'Go')).toMatchObject({
+      fill: 'rgba(245, 242, 240, 1)',
+      radius: 255,
+      tapArea: [100, 40],
+      sidePadding: 16,
+      colour: 'rgba(15, 15, 16, 1)',
+    });
+    expect(look('own', 'Stop')).toMatchObject({
+      fill: 'rgba(200, 30, 30, 1)',
+      radius: 0,
+      colour: 'rgba(255, 255, 255, 1)',
+    });
+  });
+
+  test('a link button has no fill or corners, keeps the tap area and labels in its colour and weight', async () => {
+    await render(
+      <LinkButton
+        testID="link"
+        label="Skip"
+        color={0xff0cd4d4}
+        fontWeight="700"
+        onPressed={() => {}}
+      />,
+    );
+    expect(look('link', 'Skip')).toEqual({
+      fill: 'rgba(0, 0, 0, 0)',
+      radius: 0,
+      tapArea: [100, 40],
+      sidePadding: 16,
+      colour: 'rgba(12, 212, 212, 1)',
+      font: [16, '700'],
     });
   });
 });
