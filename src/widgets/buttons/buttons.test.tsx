@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
@@ -36,52 +37,55 @@ describe('button looks', () => {
     };
   }
 
-  test('a primary button is a light pill with dark text unless given its own colours and outline', async () => {
-    await render(
-      <View>
-        <PrimaryTextButton testID="plain" label="Go" onPressed={() => {}} />
+  test.each<[string, () => ReactElement, Partial<ReturnType<typeof look>>]>([
+    [
+      'a primary button: a light pill with dark text',
+      () => <PrimaryTextButton testID="b" label="Go" onPressed={() => {}} />,
+      {
+        fill: 'rgba(245, 242, 240, 1)',
+        radius: 255,
+        tapArea: [100, 40],
+        sidePadding: 16,
+        colour: 'rgba(15, 15, 16, 1)',
+      },
+    ],
+    [
+      'a primary button in its own colours and outline',
+      () => (
         <PrimaryTextButton
-          testID="own"
-          label="Stop"
+          testID="b"
+          label="Go"
           buttonColor={0xffc81e1e}
           textColor={0xffffffff}
           customBorderShape={squareShape}
           onPressed={() => {}}
         />
-      </View>,
-    );
-    expect(look('plain', 'Go')).toMatchObject({
-      fill: 'rgba(245, 242, 240, 1)',
-      radius: 255,
-      tapArea: [100, 40],
-      sidePadding: 16,
-      colour: 'rgba(15, 15, 16, 1)',
-    });
-    expect(look('own', 'Stop')).toMatchObject({
-      fill: 'rgba(200, 30, 30, 1)',
-      radius: 0,
-      colour: 'rgba(255, 255, 255, 1)',
-    });
-  });
-
-  test('a link button has no fill or corners, keeps the tap area and labels in its colour and weight', async () => {
-    await render(
-      <LinkButton
-        testID="link"
-        label="Skip"
-        color={0xff0cd4d4}
-        fontWeight="700"
-        onPressed={() => {}}
-      />,
-    );
-    expect(look('link', 'Skip')).toEqual({
-      fill: 'rgba(0, 0, 0, 0)',
-      radius: 0,
-      tapArea: [100, 40],
-      sidePadding: 16,
-      colour: 'rgba(12, 212, 212, 1)',
-      font: [16, '700'],
-    });
+      ),
+      { fill: 'rgba(200, 30, 30, 1)', radius: 0, colour: 'rgba(255, 255, 255, 1)' },
+    ],
+    [
+      'a link button: no fill or corners, its colour and weight, the same tap area',
+      () => (
+        <LinkButton
+          testID="b"
+          label="Go"
+          color={0xff0cd4d4}
+          fontWeight="700"
+          onPressed={() => {}}
+        />
+      ),
+      {
+        fill: 'rgba(0, 0, 0, 0)',
+        radius: 0,
+        tapArea: [100, 40],
+        sidePadding: 16,
+        colour: 'rgba(12, 212, 212, 1)',
+        font: [16, '700'],
+      },
+    ],
+  ])('%s', async (_, button, expected) => {
+    await render(button());
+    expect(look('b', 'Go')).toMatchObject(expected);
   });
 });
 
