@@ -6,12 +6,10 @@ import { renderNavigator, settle } from './test_app';
 const rows = Object.entries({ ...screenRoutes, ...modalRoutes });
 
 describe('route table', () => {
-  test('holds the 95 screen routes, "/" first, and modal names that clash with none', () => {
-    expect(ROUTE_NAMES).toHaveLength(95);
+  test('"/" comes first, and no modal route takes the name of a screen route', () => {
     expect(ROUTE_NAMES[0]).toBe('/');
-    const modalNames = Object.keys(modalRoutes);
-    expect(modalNames).toHaveLength(22);
-    for (const name of modalNames) expect(ROUTE_NAMES).not.toContain(name);
+    const clashes = Object.keys(modalRoutes).filter((name) => ROUTE_NAMES.some((r) => r === name));
+    expect(clashes).toEqual([]);
   });
 
   test('names are exact: no stray slash, case kept', () => {

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 
 import { BoxFixture, injectWriteFaults, Point } from './box.fixture';
+import type { BoxKey } from './box_values';
 import { crc32 } from './crc32';
 
 let fixture: BoxFixture;
@@ -116,6 +117,25 @@ describe('compaction', () => {
     const again = await fixture.reopen<number>('compact');
     expect(again.values).toEqual([-61, ...Array.from({ length: 99 }, (_, i) => i + 1)]);
     expect(again.deadEntries).toBe(1);
+  });
+
+  test('compact, write, compact again: every value reads back after a reopen', async () => {
+    const box = await fixture.store.open<string>('twice');
+    // Texts of uneven lengths, so a frame read from a stale offset cannot line up with another.
+    const expected = new Map<BoxKey, string>(
+      Array.from({ length: 100 }, (_, i) => [i, 'v'.repeat((i * 7) % 23)]),
+    );
+    await box.putMany(expected);
+    for (const round of [1, 2]) {
+      for (let i = 0; i <= 60; i++) await box.put(round, `round ${round}: ${'x'.repeat(i % 5)}`);
+      expected.set(round, `round ${round}: ${'x'.repeat(60 % 5)}`);
+      await box.put(`after ${round}`, 'written after the compaction');
+      expected.set(`after ${round}`, 'written after the compaction');
+      expect(box.deadEntries).toBe(0);
+    }
+    const again = await fixture.reopen<string>('twice', box);
+    expect(new Map(again.keys.map((k) => [k, again.get(k)]))).toEqual(expected);
+    expect(again.deadEntries).toBe(0);
   });
 
   test('an interrupted compaction: the copy is dropped beside a data file, restored without one', async () => {

@@ -4,6 +4,7 @@ import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
 import { BoxFixture, Point } from './box.fixture';
 import { BoxStore } from './box_store';
 import { initBoxStore } from '../../services/storage/init_box_store';
+import { storedAdapters } from '../../models/stored_adapters';
 import { registerStoredTypes, storedTypeIds } from '../../models/stored_types';
 
 let fixture: BoxFixture;
@@ -203,19 +204,28 @@ test('stored types register in the fixed order and refuse foreign ids', () => {
   registerStoredTypes(store, [make(storedTypeIds.UserProfile), make(storedTypeIds.Bike)]);
   expect(store.registry.isRegistered(0) && store.registry.isRegistered(3)).toBe(true);
   expect(() => registerStoredTypes(store, [make(23)])).toThrow('not a stored type');
-  expect(Object.keys(storedTypeIds)).toHaveLength(36);
-  expect(new Set(Object.values(storedTypeIds)).size).toBe(36);
+});
+
+test('every stored type has one adapter, registered under its own id', () => {
+  const store = new BoxStore();
+  // Two types sharing an id would be refused here, and the file would not tell them apart.
+  registerStoredTypes(store, storedAdapters);
+  const ids = Object.values(storedTypeIds) as number[];
+  expect(ids.filter((id) => !store.registry.isRegistered(id))).toEqual([]);
+  expect(storedAdapters.map((a) => a.typeId).sort((a, b) => a - b)).toEqual(
+    [...ids].sort((a, b) => a - b),
+  );
 });
 
 test('initBoxStore uses the platform documents folder and registers the given adapters', async () => {
   BoxStore.resetForTests();
   const fileSystem = new MemoryFileSystem('/docs');
-  const store = initBoxStore({ fileSystem, crashReporter: fixture.reporter }, [
+  initBoxStore({ fileSystem, crashReporter: fixture.reporter }, [
     { typeId: storedTypeIds.AppConfig, read: () => null, write: () => undefined },
   ]);
-  expect(store).toBe(BoxStore.instance);
-  expect(store.registry.isRegistered(storedTypeIds.AppConfig)).toBe(true);
-  await (await store.open<string>('app_config_box')).put(0, 'x');
+  // The stores open their boxes through the process-wide store.
+  expect(BoxStore.instance.registry.isRegistered(storedTypeIds.AppConfig)).toBe(true);
+  await (await BoxStore.instance.open<string>('app_config_box')).put(0, 'x');
   expect(await fileSystem.exists('/docs/app_config_box.box')).toBe(true);
   BoxStore.resetForTests();
 });

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { Bike, silhouetteImagePath } from '@/models/bike/bike.prop';
 import { defaultComponentsCatalog } from '@/models/components/component_catalog';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
@@ -108,37 +109,26 @@ async function pictureFixture(): Promise<string> {
 
 describe('validation', () => {
   const long = 'x'.repeat(65);
+  const empty = 'textFieldValidatorEmpty';
+  const tooLong = 'bikeNameLengthValidator';
   test.each([
-    ['an empty make', ['Name', '', 'Model'], { make: "Please don't leave this field empty" }],
-    ['a make of blanks', ['Name', '   ', 'Model'], { make: "Please don't leave this field empty" }],
-    [
-      'an invisible model',
-      ['Name', 'Make', '\u200b\u200d '],
-      { model: "Please don't leave this field empty" },
-    ],
-    [
-      'an invisible name',
-      ['\u200b\ufeff', 'Make', 'Model'],
-      { name: "Please don't leave this field empty" },
-    ],
-    [
-      'a name of 65',
-      [long, 'Make', 'Model'],
-      { name: "Please don't exceed a maximum of 64 characters." },
-    ],
-    [
-      'a model of 65',
-      ['Name', 'Make', long],
-      { model: "Please don't exceed a maximum of 64 characters." },
-    ],
-  ])('%s is refused with its message and nothing is stored', async (_, texts, expected) => {
-    const vm = filled(new AddBikeViewModel(services()), texts);
-    await vm.saveBike();
-    expect(vm.errors).toEqual(expect.objectContaining(expected));
-    expect(vm.validationFailures).toBe(1);
-    expect(vm.saveStarted).toBe(false);
-    expect(await stored()).toEqual([]);
-  });
+    ['an empty make', ['Name', '', 'Model'], 'make', empty],
+    ['a make of blanks', ['Name', '   ', 'Model'], 'make', empty],
+    ['an invisible model', ['Name', 'Make', '\u200b\u200d '], 'model', empty],
+    ['an invisible name', ['\u200b\ufeff', 'Make', 'Model'], 'name', empty],
+    ['a name of 65', [long, 'Make', 'Model'], 'name', tooLong],
+    ['a model of 65', ['Name', 'Make', long], 'model', tooLong],
+  ] as const)(
+    '%s is refused with its message and nothing is stored',
+    async (_, texts, field, key) => {
+      const vm = filled(new AddBikeViewModel(services()), [...texts]);
+      await vm.saveBike();
+      expect(vm.errors).toEqual(expect.objectContaining({ [field]: S.current[key] }));
+      expect(vm.validationFailures).toBe(1);
+      expect(vm.saveStarted).toBe(false);
+      expect(await stored()).toEqual([]);
+    },
+  );
 
   test('an empty name and texts of 64 save; the make keeps only the allowed characters', async () => {
     const vm = filled(new AddBikeViewModel(services()), ['', 'Ma-ké #1', 'y'.repeat(64)]);
@@ -186,7 +176,7 @@ describe('adding a bike', () => {
     const copies = jest.spyOn(FileStorageService.service, 'copyFile');
     await vm.getImageFromCamera();
     await vm.saveBike();
-    expect(snackBars).toEqual(['Something went wrong, please try again later.']);
+    expect(snackBars).toEqual([S.current.customErrorAPI]);
     expect(vm.saveStarted).toBe(false);
     expect(navigation).toEqual([]);
     expect(await stored()).toEqual([]);
@@ -212,7 +202,7 @@ describe('adding a bike', () => {
       expect((await stored()).map((b) => b.name)).toEqual(['Kept']);
       const deadline = Date.now() + 17_000;
       while (snackBars.length === 0 && Date.now() < deadline) await settle();
-      expect(snackBars).toEqual(['Warning! No VEK backend access.']);
+      expect(snackBars).toEqual([S.current.noBGAccess]);
       expect((await stored())[0].remoteId).toBeFalsy();
     },
     25_000,
@@ -285,7 +275,7 @@ describe('editing a bike', () => {
     vm.setMake('Other');
     await vm.getImageFromGallery();
     await vm.saveBike();
-    expect(snackBars).toEqual(['Something went wrong, please try again later.']);
+    expect(snackBars).toEqual([S.current.customErrorAPI]);
     expect(vm.saveStarted).toBe(false);
     expect(bike).toMatchObject({ name: 'Old', make: 'Make', imagePath: 'old_bike.png' });
     expect(hasPicture('old_bike.png')).toBe(true);
@@ -301,7 +291,7 @@ describe('editing a bike', () => {
     await vm.saveBike();
     await settle();
     expect((await stored())[0].name).toBe('Local only');
-    expect(snackBars).toEqual(['Warning! No VEK backend access.']);
+    expect(snackBars).toEqual([S.current.noBGAccess]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
@@ -61,7 +62,7 @@ describe('the bootloader scanner', () => {
     await advance(scanStartDelayMs + 2000);
     expect([vm.scanning, vm.status, vm.found?.kind, vm.found?.image]).toEqual([
       false,
-      'Select the component you would like to pair:',
+      S.current.bluetoothPairingSelectHeader,
       SubcomponentType.pellionSwitch,
       'assets/images/DFU/Pellion-Skiff-DFU.png',
     ]);
@@ -84,7 +85,11 @@ describe('the bootloader scanner', () => {
     advertise('OTHER-DFU');
     const vm = scanner();
     await advance(scanStartDelayMs + dfuScanLimitMs);
-    expect([vm.scanning, vm.found, vm.status]).toEqual([false, undefined, 'No devices found']);
+    expect([vm.scanning, vm.found, vm.status]).toEqual([
+      false,
+      undefined,
+      S.current.bluetoothNoDevicesFound,
+    ]);
     vm.dispose();
   });
 

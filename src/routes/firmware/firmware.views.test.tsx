@@ -35,7 +35,7 @@ test.each([
   async (_, fraction, complete, text, done) => {
     await shown(fraction, complete);
     expect(screen.getByTestId('firmware-percentage')).toHaveTextContent(text);
-    expect(screen.queryByText('Download complete.') !== null).toBe(done);
+    expect(screen.queryByText(S.current.firmwareDownloadComplete) !== null).toBe(done);
   },
 );
 

@@ -1,4 +1,5 @@
 import { app } from '@/main.fixture';
+import { S } from '@/generated/l10n';
 import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
@@ -66,21 +67,32 @@ describe('rows', () => {
       [],
       undefined,
       GarageViewModel,
-      ['Edit Bike', "Let's get connected", 'Delete Bike'],
+      ['garageBottomModalEdit', 'garageBottomModalGetConnected', 'garageBottomModalDelete'],
     ],
     [
       'a connected shock only',
       ['shock'],
       controller,
       GarageViewModel,
-      ['Edit Bike', 'Connect Seatpost', 'Disconnect Shock', 'Calibrate', 'Delete Bike'],
+      [
+        'garageBottomModalEdit',
+        'garageBottomModalConnectPost',
+        'garageBottomModalDisconnectShock',
+        'calibrate',
+        'garageBottomModalDelete',
+      ],
     ],
     [
       'a seatpost only, not connected',
       ['post'],
       undefined,
       GarageViewModel,
-      ['Edit Bike', 'Connect Shock', 'Reconnect Seatpost', 'Delete Bike'],
+      [
+        'garageBottomModalEdit',
+        'garageBottomModalConnectShock',
+        'garageBottomModalReconnectSeatPost',
+        'garageBottomModalDelete',
+      ],
     ],
     [
       'both, the seatpost connected, account-less mode',
@@ -88,7 +100,12 @@ describe('rows', () => {
       pellionController,
       TrailheadGarageVM,
       // The shock controller's own status has seen no disconnection: it counts as connected.
-      ['Reconnect Shock', 'Disconnect Seatpost', 'Calibrate', 'Delete Bike'],
+      [
+        'garageBottomModalReconnectShock',
+        'garageBottomModalDisconnectSeatPost',
+        'calibrate',
+        'garageBottomModalDelete',
+      ],
     ],
   ] as const)('%s', async (_, parts, linked, Kind, expected) => {
     const bike = bikeWith('Bike', [...parts]);
@@ -98,7 +115,7 @@ describe('rows', () => {
     if (linked !== undefined) await connect(linked);
     vm.toggleBottomModalIndex(0);
     expect(opened).toEqual(['Bike']);
-    expect(titles(vm)).toEqual(expected);
+    expect(titles(vm)).toEqual(expected.map((key) => S.current[key]));
   });
 
   test('the same card closes its sheet; another card swaps it', async () => {
@@ -189,13 +206,10 @@ describe('actions', () => {
 });
 
 describe('calibrate', () => {
-  const calibrationSnack =
-    'Before you can calibrate, your Fork Sensor and Rear Sensor must be connected.';
-  const connectFirstSnack = 'First you need to be connected to the device.';
   test.each([
     ['both sensors connected', 'none', undefined],
-    ['the rear sensor just dropped', 'rear', calibrationSnack],
-    ['the controller just dropped', 'controller', connectFirstSnack],
+    ['the rear sensor just dropped', 'rear', 'calibrationRequirementSnackBarMessage'],
+    ['the controller just dropped', 'controller', 'systemViewCoupleComponentErrorMessage'],
   ] as const)('%s', async (_, dropped, snack) => {
     await store(bikeWith('Shock', ['shock']));
     const vm = await garage([]);
@@ -224,7 +238,7 @@ describe('calibrate', () => {
       expect(popUntil).toHaveBeenCalledWith('/garage');
     } else {
       expect(push).not.toHaveBeenCalled();
-      expect(shown).toHaveBeenCalledWith(snack, expect.anything());
+      expect(shown).toHaveBeenCalledWith(S.current[snack], expect.anything());
     }
   });
 });

@@ -64,18 +64,14 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => PermissionService.resetForTests());
 
 test.each([
-  [SubcomponentType.controller, 'Turn on your coriole system', 'Press the Pair Button'],
-  [
-    SubcomponentType.pellionController,
-    'Wake your pellion oru seatpost',
-    'Press the pairing button',
-  ],
-  [undefined, 'Wake your pellion oru seatpost', 'Press the pairing button'],
-])('kind %s: the two pages', async (kind, first, second) => {
+  [SubcomponentType.controller, 'corioleSetupPowerHeader', 'corioleSetupPairHeader'],
+  [SubcomponentType.pellionController, 'pellionPairingTitle1', 'pellionPairingTitle2'],
+  [undefined, 'pellionPairingTitle1', 'pellionPairingTitle2'],
+] as const)('kind %s: the two pages', async (kind, first, second) => {
   const { vm, device, stored } = setupPages(kind);
-  expect(vm.page.title).toBe(first);
+  expect(vm.page.title).toBe(S.current[first]);
   await vm.next();
-  expect(vm.page.title).toBe(second);
+  expect(vm.page.title).toBe(S.current[second]);
   // The first Next only turns the page.
   expect(device.requested).toEqual([]);
   expect(stored).toEqual([]);

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { DateTime } from '@/common/date_time';
 import { FirmwareInfo } from '@/models/api/firmware_info.prop';
@@ -181,7 +182,7 @@ describe('the name and the flags', () => {
     const vm = new BluetoothPairingSuccessViewModel(deps, args);
     vm.init();
     expect(vm.controllerName).toBe(SHOCK);
-    expect(vm.getNamingTitle).toBe('Name your rear shock');
+    expect(vm.getNamingTitle).toBe(S.current.nameYourRearShock);
     vm.setControllerName('  Blue Bike  ');
     await finished(vm.doneTapped());
     expect(await app().account.storage.blueNicknameStorage.get(SHOCK)).toBe('Blue Bike');

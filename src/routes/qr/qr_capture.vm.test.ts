@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { waitFor } from '@testing-library/react-native';
 
 import { DateTime } from '@/common/date_time';
@@ -28,7 +29,6 @@ import { QRTuneCaptureViewModel } from './qr_tune_capture.vm';
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const world = captureWorldPerTest();
-const INVALID = 'Not a valid Vek QR code';
 
 const stores = () => app().account.storage.targetStorage(world.bike().id);
 const storedTunes = () => stores().tuneService.getAllOrdered();
@@ -58,7 +58,9 @@ describe('tune codes', () => {
     const before = (await storedTunes()).length;
     scanner.emit({ format: 'qr', text: recordText().toUpperCase() });
     await waitFor(async () => expect(await storedTunes()).toHaveLength(before + 1));
-    const tune = (await storedTunes()).find((t) => t.description === 'Added shared tune')!;
+    const tune = (await storedTunes()).find(
+      (t) => t.description === S.current.tuneItemDescription,
+    )!;
     expect(tune).toMatchObject({
       name: 'Shared',
       slot: TuneSlot.offBike,
@@ -68,7 +70,11 @@ describe('tune codes', () => {
     expect(tune.data).toBe(tune.data.toLowerCase());
     expect(getTuneFromQRPayload(tune.data).slotParameters.name).toBe(fitTuneName('Shared'));
     expect(world.record.asked).toEqual([
-      { title: 'Add Tune', upperLabel: 'Add Tune', name: 'Shared' },
+      {
+        title: S.current.addTuneModalTitle,
+        upperLabel: S.current.addTuneModalPrimaryButton,
+        name: 'Shared',
+      },
     ]);
     expect([world.record.closed, world.record.snackBars]).toEqual([1, []]);
   });
@@ -99,7 +105,7 @@ describe('tune codes', () => {
     scanner.emit({ format: 'qr', text });
     scanner.emit({ format: 'qr', text: recordText() });
     await settle();
-    expect(world.record.snackBars).toEqual([INVALID]);
+    expect(world.record.snackBars).toEqual([S.current.invalidQRCodeError]);
     expect([(await storedTunes()).length, world.record.asked, world.record.closed]).toEqual([
       before,
       [],
@@ -119,7 +125,7 @@ describe('tune codes', () => {
     const { vm } = await tuneScanner();
     galleryServes(await qrPng('not a tune'));
     await vm.loadFromGallery();
-    expect(world.record.snackBars).toEqual([INVALID]);
+    expect(world.record.snackBars).toEqual([S.current.invalidQRCodeError]);
     galleryServes(await qrPng(recordText()));
     await vm.loadFromGallery();
     expect(world.record.asked.map((a) => a.name)).toEqual(['Shared']);
@@ -174,8 +180,8 @@ describe('setup codes', () => {
     expect(setup.components[0].assetImage).toBe('assets/images/vek_components/fork_dorrin.png');
     expect(setup.components[0].settings.map((s) => s.value)).toEqual([84, 7, 2]);
     expect(world.record.asked[0]).toEqual({
-      title: 'Add Setup',
-      upperLabel: 'Add Setup',
+      title: S.current.addSetupModalTitle,
+      upperLabel: S.current.addSetupModalConfirmationText,
       name: 'Bike park',
     });
   });
@@ -204,7 +210,7 @@ describe('setup codes', () => {
     const { scanner } = await setupScanner();
     scanner.emit({ format: 'qr', text: text() });
     await settle();
-    expect(world.record.snackBars).toEqual([INVALID]);
+    expect(world.record.snackBars).toEqual([S.current.invalidQRCodeError]);
     expect([await storedSetups(), world.record.asked]).toEqual([[], []]);
   });
 
@@ -239,7 +245,7 @@ describe('setup codes', () => {
     const [[route, params]] = pushed as [string, QRShareParams][];
     expect([route, params.title, params.name]).toEqual([
       'qr_share',
-      'Share your Setup',
+      S.current.setUpShareTitle,
       'Shock only',
     ]);
     const { scanner } = await setupScanner();

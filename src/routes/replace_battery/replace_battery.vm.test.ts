@@ -6,17 +6,17 @@ import { ReplaceBatteryViewModel } from './replace_battery.vm';
 beforeAll(() => S.load({ languageCode: 'en' }));
 
 test.each([
-  [SubcomponentType.switchComponent, 5, 'Replace handlebar switch battery'],
-  [SubcomponentType.frontSensor, 6, 'Replace fork\nsensor battery'],
-  [SubcomponentType.rearSensor, 6, 'Replace rear\nsensor battery'],
-  [SubcomponentType.pellionSwitch, 6, 'Replace Dropper\nLever battery'],
-  [SubcomponentType.controller, 0, 'Replace Dropper\nLever battery'],
-])('kind %s: %i pages, one image each, title %j', (kind, pages, title) => {
+  [SubcomponentType.switchComponent, 5, 'replaceHandlebarSwitchBattery'],
+  [SubcomponentType.frontSensor, 6, 'replaceFrontSensorBattery'],
+  [SubcomponentType.rearSensor, 6, 'replaceRearSensorBattery'],
+  [SubcomponentType.pellionSwitch, 6, 'replaceDropperLeverBatteryTitle'],
+  [SubcomponentType.controller, 0, 'replaceDropperLeverBatteryTitle'],
+] as const)('kind %s: %i pages, one image each, title %s', (kind, pages, title) => {
   const vm = new ReplaceBatteryViewModel(kind);
   expect(vm.setupBody).toHaveLength(pages);
   expect(vm.componentImages).toHaveLength(pages);
   expect(new Set(vm.componentImages).size).toBe(pages);
-  expect(vm.title).toBe(title);
+  expect(vm.title).toBe(S.current[title]);
 });
 
 test('the sensor guides name their sensor on the first and fourth page only', () => {

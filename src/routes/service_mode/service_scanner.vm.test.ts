@@ -65,7 +65,7 @@ describe('over the simulated controllers', () => {
     void vm.init();
     await advance(1500);
     expect(names(vm)).toEqual([POST_NAME, SHOCK_NAME]);
-    expect(vm.header).toBe('Select the component you would like to pair:');
+    expect(vm.header).toBe(S.current.bluetoothPairingSelectHeader);
     post.advertising = false;
     await advance(8000);
     expect(names(vm)).toEqual([SHOCK_NAME]);

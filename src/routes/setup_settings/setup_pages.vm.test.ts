@@ -173,9 +173,9 @@ describe('sag and pressure step', () => {
     vm.setPressureText('');
     vm.calculateSagPercent('40');
     expect(vm.sagStatus).toBe(St.unknown);
-    expect(vm.pressureValidator('')).toBe('Please enter a valid number');
+    expect(vm.pressureValidator('')).toBe(S.current.numberIntValidationText);
     vm.nextView();
-    expect(vm.pressureError).toBe('Please enter a valid number');
+    expect(vm.pressureError).toBe(S.current.numberIntValidationText);
     expect(navigation.pushed).toHaveLength(0);
 
     vm.setPressureText('165');
@@ -192,7 +192,7 @@ describe('intro, advice and success pages', () => {
       { step: steps[0], imagePath: 'x.png', componentName: 'Dorrin' },
       navigation,
     );
-    expect(vm.labels.title).toBe('Fork Setup');
+    expect(vm.labels.title).toBe(S.current.sagIntroForkTitle1);
     vm.skip();
     expect(navigation.last).toEqual({
       name: '/setup_settings/low-speed-rebound-fork',

@@ -63,7 +63,7 @@ describe('rider weight', () => {
     const { vm, profile, stored, left } = weighPage(70, UnitWeight.kilos);
     vm.setWeightText(text);
     await vm.next();
-    expect(vm.error).toBe('Please enter a valid number');
+    expect(vm.error).toBe(S.current.numberIntValidationText);
     expect([stored, left, profile.userWeight]).toEqual([[], [], 70]);
   });
 });

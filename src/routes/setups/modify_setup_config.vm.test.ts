@@ -90,7 +90,11 @@ describe('the value editor', () => {
     const { vm, closed } = editor({ maxValue, unit, isShockVolumeSpacers: decimal });
     vm.onValueChange(typed);
     vm.save();
-    expect([vm.hasError, vm.maxValue, closed]).toEqual([true, 'Invalid Value', []]);
+    expect([vm.hasError, vm.maxValue, closed]).toEqual([
+      true,
+      S.current.setupSettingConfigModalInvalidValue,
+      [],
+    ]);
   });
 
   test('the shock spacers take a decimal; an empty field or Cancel closes without a value', () => {

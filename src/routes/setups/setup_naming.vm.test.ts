@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { SetupService } from '@/services/setup/setup.service';
 
 import { offlineTuneStores } from '../tunes/save/save_tune.fixture';
@@ -33,7 +34,7 @@ describe('renaming and naming a setup', () => {
     const vm = new SetupRenameViewModel({ setup }, services);
     vm.setName(name);
     await vm.accept();
-    expect(vm.nameError).toBe('Please enter some text');
+    expect(vm.nameError).toBe(S.current.simpleTextValidator);
     expect([await stored(bike), calls]).toEqual([[['Old', '', false]], []]);
   });
 
@@ -44,7 +45,7 @@ describe('renaming and naming a setup', () => {
     const fresh = (await SetupService.createSetupForBike(bike)).copyWith({ name: 'x' });
     const { services, calls } = recordingSetupServices(bike);
     const vm = new NameSetupViewModel({ setup: fresh }, services);
-    expect(vm.title).toBe('Add Setup');
+    expect(vm.title).toBe(S.current.addSetup);
     vm.setName('Race');
     await vm.accept();
     expect(await stored(bike)).toEqual(

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { S } from '@/generated/l10n';
 import { NavigationService, THTuneAction } from '@/services/navigation/navigation.service';
 import { renderNavigator, settle } from '@/routes/test_app';
 
@@ -46,7 +47,7 @@ describe('migrate-account modal', () => {
   ])('%s gives its action as result and as the pending action', async (_, button, action) => {
     nav().pendingTrailheadAction = THTuneAction.retain;
     const [result] = await settle(() => MigrateAccountFromTHModal.showModal());
-    expect(screen.getByText('Start Fresh')).toBeTruthy();
+    expect(screen.getByText(S.current.migrateAccountFromTHModalButtonStartFresh)).toBeTruthy();
     await press(button);
     await expect(result).resolves.toBe(action);
     expect(nav().pendingTrailheadAction).toBe(action);

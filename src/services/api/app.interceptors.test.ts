@@ -65,6 +65,19 @@ describe('token renewal after a backend 401', () => {
     expect(modals).toEqual([]);
   });
 
+  test('an answer with an empty refresh token keeps the stored one; the next renewal works', async () => {
+    const { refreshToken } = await signInAtBackend(f);
+    f.backend.state.rotateRefreshTokens = false;
+    f.backend.state.malformRefresh = (answer) => ({ ...answer, refresh_token: '' });
+    for (let round = 1; round <= 2; round++) {
+      f.backend.state.expireAccessTokens();
+      expect((await f.api.authenticatedGetRequest(bikes())).status).toBe(200);
+      expect(await f.secure.getRefreshToken()).toBe(refreshToken);
+    }
+    const sent = refreshes().map((r) => new URLSearchParams(r.body).get('refresh_token'));
+    expect(sent).toEqual([refreshToken, refreshToken]);
+  });
+
   test('a repeated request carries the same method, body and query', async () => {
     await signInAtBackend(f);
     f.backend.state.expireAccessTokens();

@@ -50,6 +50,8 @@ describe('split requests', () => {
   });
 
   test.each([
+    // The smallest split payload fills the first part but one byte; the closing packet follows.
+    [14, [19, 7], [0, 1]],
     [15, [20, 7], [0, 1]],
     [16, [20, 4], [0, 1]],
     [33, [20, 21], [0, 1]],
@@ -61,6 +63,8 @@ describe('split requests', () => {
     const buffers = parts.map((p) => p.getFrameBuffer());
     expect(buffers.map((b) => b.length)).toEqual(lengths);
     expect(buffers.map((b) => b[0])).toEqual(sequences);
+    // The first packet's length counts the whole payload, opcode and CRC.
+    expect(new DataView(buffers[0].buffer).getUint16(1, true)).toBe(size + 4);
     // The payload comes back whole from the parts, the CRC only from the last packet.
     const crc = simCrc([35, 0], payload);
     const last = parts[parts.length - 1];

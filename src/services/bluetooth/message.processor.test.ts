@@ -3,7 +3,7 @@ import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import { createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
 import { orUndefined, succeeded } from './link_error';
-import { RecordingLinkHost } from './oru.device.fixture';
+import { linkedHost, RecordingLinkHost } from './oru.device.fixture';
 import type { ServerCmdName } from './protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -48,14 +48,57 @@ test('packets are joined in sequence order whatever order they arrive in', async
   expect(version.toString()).toBe('1.15');
 });
 
-test('swapped CRC bytes fail the head without acknowledgement', async () => {
-  const { host, feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
-  const [packet] = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0));
-  const n = packet.length;
-  [packet[n - 2], packet[n - 1]] = [packet[n - 1], packet[n - 2]];
-  const acks = host.controller.acknowledgements;
-  expect(await feed(packet)).toBeUndefined();
-  expect(host.controller.acknowledgements).toBe(acks);
+/** The reply packet that holds stream byte `at` (the stream: length, opcode, payload, CRC). */
+const packetOfStreamByte = (at: number) => ({ packet: Math.floor(at / 19), byte: 1 + (at % 19) });
+
+describe('a reply with a wrong CRC fails the head without acknowledgement', () => {
+  // Payloads of 4, 14 and 15 bytes: the CRC in the only packet, split over two, all in the second.
+  const corruptions: [string, (crc: [number, number]) => [number, number]][] = [
+    ['first CRC byte off by one', ([low, high]) => [(low + 1) & 0xff, high]],
+    ['second CRC byte off by one', ([low, high]) => [low, (high + 1) & 0xff]],
+    ['CRC bytes swapped', ([low, high]) => [high, low]],
+  ];
+  test.each(
+    [4, 14, 15].flatMap((size) =>
+      corruptions.map(([what, change]) => [size, what, change] as const),
+    ),
+  )('%d-byte payload, %s', async (size, _, change) => {
+    const { host, feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
+    const payload = Uint8Array.from({ length: size }, (_, i) => 0x0f + i * 3);
+    const packets = replyPackets(1, payload);
+    const low = packetOfStreamByte(size + 4);
+    const high = packetOfStreamByte(size + 5);
+    const crc: [number, number] = [packets[low.packet][low.byte], packets[high.packet][high.byte]];
+    [packets[low.packet][low.byte], packets[high.packet][high.byte]] = change(crc);
+    const acks = host.controller.acknowledgements;
+    expect(await feed(...packets)).toBeUndefined();
+    expect(host.controller.acknowledgements).toBe(acks);
+    expect(host.device.messageProcessor.packets).toHaveLength(0);
+  });
+});
+
+test('replies of 1 to 600 payload bytes are decoded once their last packet is in, not before', async () => {
+  const host = await linkedHost();
+  host.controller.injectFault({ kind: 'silent' });
+  const { messageProcessor } = host.device;
+  // The user parameters (56 bytes) and the radio status (584, its second CRC byte alone).
+  expect([56, 584].map((size) => replyPackets(2, new Uint8Array(size)).length)).toEqual([4, 32]);
+  const outcomes: string[] = [];
+  for (let size = 1; size <= 600; size++) {
+    let settled = 'pending';
+    void succeeded(host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true })).then(
+      (ok) => (settled = String(ok)),
+    );
+    const payload = Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) & 0xff);
+    const packets = replyPackets(2, payload);
+    for (const p of packets.slice(0, -1)) messageProcessor.handleClientCommandData(p, host.device);
+    await jest.advanceTimersByTimeAsync(0);
+    const early = settled;
+    messageProcessor.handleClientCommandData(packets[packets.length - 1], host.device);
+    await jest.advanceTimersByTimeAsync(0);
+    outcomes.push(`${size}: ${early} then ${settled}`);
+  }
+  expect(outcomes).toEqual(Array.from({ length: 600 }, (_, i) => `${i + 1}: pending then true`));
 });
 
 test('a new first packet discards an unfinished reply', async () => {

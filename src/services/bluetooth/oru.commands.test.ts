@@ -4,7 +4,8 @@ import {
   getTuneCRC,
 } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import type { SimFault } from '../../../sim/controller/sim.faults';
 import * as commands from './oru.commands';
 import { OruDevice } from './oru.device';
 import { RecordingLinkHost } from './oru.device.fixture';
@@ -115,24 +116,25 @@ describe('tune slots', () => {
 });
 
 describe('two-step commands report the controller outcome', () => {
-  test('activation is true when accepted and the controller reports the slot', async () => {
-    const host = await linked();
-    expect(await run(commands.doActivateSlot(host.device, TuneSlot.middle))).toBe(true);
-    expect(host.activeSlots).toContain(6);
-  });
-
-  test('a refused activation is false although the user read arrives', async () => {
-    const host = await linked();
-    host.controller.injectFault({ kind: 'refuse' }, 4);
-    expect(await run(commands.doActivateSlot(host.device, TuneSlot.middle))).toBe(false);
-    expect(host.activeSlots.length).toBeGreaterThan(0);
-  });
-
-  test('an activation that leaves another slot active is false', async () => {
-    const host = await linked();
+  test.each<[string, SimFault | undefined, TuneSlot, boolean]>([
+    ['accepted', undefined, TuneSlot.middle, true],
+    ['refused', { kind: 'refuse' }, TuneSlot.middle, false],
     // The controller acknowledges without switching.
-    host.controller.injectFault({ kind: 'refuse', state: 1 }, 4);
-    expect(await run(commands.doActivateSlot(host.device, TuneSlot.bottom))).toBe(false);
+    [
+      'acknowledged, another slot still active',
+      { kind: 'refuse', state: 1 },
+      TuneSlot.bottom,
+      false,
+    ],
+  ])('an activation %s', async (_, fault, slot, ok) => {
+    const host = await linked();
+    if (fault) host.controller.injectFault(fault, 4);
+    const before = host.activeSlots.length;
+    expect(await run(commands.doActivateSlot(host.device, slot))).toBe(ok);
+    // The user read behind it arrives whatever the outcome and reports the controller's slot.
+    const reported = host.activeSlots.slice(before);
+    expect(reported).toEqual([host.controller.records.user[0]]);
+    expect(reported[0] === slotValue(slot)).toBe(ok);
   });
 
   test('the service reset is false when refused and true when done', async () => {
@@ -152,9 +154,19 @@ describe('unpairing and the bootloader', () => {
     expect(written(host).map((b) => b[3])).toEqual([152, 148]);
   });
 
-  test('an unpair without an answer within 5 s is false', async () => {
+  test.each<[string, (host: RecordingLinkHost) => void]>([
+    ['unanswered', (host) => host.controller.injectFault({ kind: 'silent' }, 152)],
+    [
+      // The queue's own time-out of the unpair could only come 5 s after it has been written.
+      'still queued behind an unanswered read',
+      (host) => {
+        host.controller.injectFault({ kind: 'silent' });
+        void host.device.read('SRV_READ_STATUS_PARAMETERS').catch(() => undefined);
+      },
+    ],
+  ])('an unpair %s is false 5 s after the call', async (_, arrange) => {
     const host = await linked();
-    host.controller.injectFault({ kind: 'silent' }, 152);
+    arrange(host);
     const result = commands.doUnpairPipe(host.device, SubcomponentType.rearSensor);
     await advance(commands.unpairTimeoutMs - 1);
     let settled: boolean | undefined;

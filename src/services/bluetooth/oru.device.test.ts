@@ -205,6 +205,33 @@ describe('faults never block the queue', () => {
   });
 });
 
+describe('a late command state of a timed-out command', () => {
+  // The select is answered after its time-out, the threshold command queued behind it. Left
+  // unanswered it could only succeed by the select's acceptance; answered 1 s after its write it
+  // could only fail by the select's refusal.
+  const late = requestTimeoutMs + 500;
+  test.each<[string, SimFault[], SimFault, boolean]>([
+    ['acceptance', [{ kind: 'delay', ms: late }], { kind: 'silent' }, false],
+    [
+      'refusal',
+      [{ kind: 'delay', ms: late }, { kind: 'refuse' }],
+      { kind: 'delay', ms: 1000 },
+      true,
+    ],
+  ])("a late %s is not taken as the next command's answer", async (_, lateFaults, next, ok) => {
+    const host = await linked();
+    for (const fault of lateFaults)
+      host.controller.injectFault(fault, coServerCmdOpCode.SRV_SELECT_SLOT);
+    host.controller.injectFault(next, coServerCmdOpCode.SRV_SLOT_THRESH);
+    const timedOut = command(host);
+    const following = succeeded(
+      host.device.request('SRV_SLOT_THRESH', { payload: Uint8Array.of(4, 0, 0, 0) }),
+    );
+    await advance(late + requestTimeoutMs + 1000);
+    expect([await timedOut, await following]).toEqual([false, ok]);
+  });
+});
+
 describe('link errors', () => {
   test('after listening, a second write error of the same link is not reported again', async () => {
     const host = await linked();

@@ -51,6 +51,16 @@ describe('NavigationService on a mounted navigator', () => {
     expect(nav().routeNames).toEqual(['/garage']);
   });
 
+  test('pop-until stops at the nearest route of the name; an absent name leaves the first route', async () => {
+    for (const name of ['/tunes/all', '/garage', '/tunes/all', 'all_setups'] as const) {
+      await settle(() => nav().push(name));
+    }
+    await settle(() => nav().popUntil('/tunes/all'));
+    expect(nav().routeNames).toEqual(['/', '/tunes/all', '/garage', '/tunes/all']);
+    await settle(() => nav().popUntil('/serial_number/help'));
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
   test('screens read the argument they were pushed with', async () => {
     await settle(() => nav().push('/bike', { tab: 2 }));
     const state = nav().contextKey.getRootState();

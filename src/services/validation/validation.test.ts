@@ -37,11 +37,11 @@ describe('mailValidator', () => {
 });
 
 test('localised messages', () => {
-  expect(mailIntlValidator('')).toBe('Please enter an email address');
-  expect(mailIntlValidator('nope')).toBe('Please enter a valid email address');
+  expect(mailIntlValidator('')).toBe(S.current.mailValidatorEmptyMail);
+  expect(mailIntlValidator('nope')).toBe(S.current.mailValidatorInvalidMail);
   expect(mailIntlValidator('ann@example.com')).toBeUndefined();
-  expect(simpleIntlValidator(undefined)).toBe('Please enter some text');
-  expect(simpleIntlValidator('')).toBe('Please enter some text');
+  expect(simpleIntlValidator(undefined)).toBe(S.current.simpleTextValidator);
+  expect(simpleIntlValidator('')).toBe(S.current.simpleTextValidator);
   expect(simpleIntlValidator('   ')).toBeUndefined();
 });
 
@@ -57,5 +57,5 @@ test.each([
   [' 80', false],
   ['abc', false],
 ])('weight %p valid: %p', (text, valid) => {
-  expect(numberWeightValidator(text)).toBe(valid ? undefined : 'Please enter a valid number');
+  expect(numberWeightValidator(text)).toBe(valid ? undefined : S.current.numberIntValidationText);
 });

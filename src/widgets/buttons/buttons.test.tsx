@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../common/size_config';
 import { initDesignFrame } from '../widgets.test_setup';
-import { dynamicButtonSize, getStyle, pillShape } from './button_style';
+import { dynamicButtonSize, squareShape } from './button_style';
 import { LinkButton, PrimaryTextButton, PrimaryTextTransparentButton } from './buttons';
 
 beforeEach(initDesignFrame);
@@ -19,18 +20,72 @@ describe('button sizes', () => {
     SizeConfig.isSmallScreen = small;
     expect(dynamicButtonSize({ width, height })).toEqual({ width: w, height: h });
   });
+});
 
-  test('getStyle sets colours, minimum size, label size and padding', () => {
-    expect(getStyle('black', 'white', pillShape, { fontWeight: '700' })).toEqual({
-      container: expect.objectContaining({
-        backgroundColor: 'white',
-        minWidth: 100,
-        minHeight: 40,
-        paddingHorizontal: 16,
-        borderRadius: 255,
-      }),
-      label: { color: 'black', fontSize: 16, fontWeight: '700' },
-    });
+describe('button looks', () => {
+  /** What the rider sees of a button: its fill, outline, tap area and label. */
+  function look(testID: string, label: string) {
+    const box = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const text = StyleSheet.flatten(screen.getByText(label).props.style);
+    return {
+      fill: box.backgroundColor,
+      radius: box.borderRadius,
+      tapArea: [box.minWidth, box.minHeight],
+      sidePadding: box.paddingHorizontal,
+      colour: text.color,
+      font: [text.fontSize, text.fontWeight],
+    };
+  }
+
+  test.each<[string, () => ReactElement, Partial<ReturnType<typeof look>>]>([
+    [
+      'a primary button: a light pill with dark text',
+      () => <PrimaryTextButton testID="b" label="Go" onPressed={() => {}} />,
+      {
+        fill: 'rgba(245, 242, 240, 1)',
+        radius: 255,
+        tapArea: [100, 40],
+        sidePadding: 16,
+        colour: 'rgba(15, 15, 16, 1)',
+      },
+    ],
+    [
+      'a primary button in its own colours and outline',
+      () => (
+        <PrimaryTextButton
+          testID="b"
+          label="Go"
+          buttonColor={0xffc81e1e}
+          textColor={0xffffffff}
+          customBorderShape={squareShape}
+          onPressed={() => {}}
+        />
+      ),
+      { fill: 'rgba(200, 30, 30, 1)', radius: 0, colour: 'rgba(255, 255, 255, 1)' },
+    ],
+    [
+      'a link button: no fill or corners, its colour and weight, the same tap area',
+      () => (
+        <LinkButton
+          testID="b"
+          label="Go"
+          color={0xff0cd4d4}
+          fontWeight="700"
+          onPressed={() => {}}
+        />
+      ),
+      {
+        fill: 'rgba(0, 0, 0, 0)',
+        radius: 0,
+        tapArea: [100, 40],
+        sidePadding: 16,
+        colour: 'rgba(12, 212, 212, 1)',
+        font: [16, '700'],
+      },
+    ],
+  ])('%s', async (_, button, expected) => {
+    await render(button());
+    expect(look('b', 'Go')).toMatchObject(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { recordName, settle, tune } from '@/services/storage/storage_scenario.fixture';
 
@@ -69,7 +70,11 @@ describe('saving a new tune or a copy', () => {
   test('starts with the proposed name and an empty description; lands on all tunes', async () => {
     const { bikeId } = await bikeWith(['Enduro', TuneSlot.offBike]);
     const { vm, saved, calls, writes } = await saveScreen(bikeId, ' Tune 1\u0000 ');
-    expect([vm.name, vm.description, vm.viewTitle]).toEqual(['Tune 1', '', 'Save Tune']);
+    expect([vm.name, vm.description, vm.viewTitle]).toEqual([
+      'Tune 1',
+      '',
+      S.current.saveTuneTitle,
+    ]);
     vm.setDescription('Wet roots');
     await vm.startSaveTuneFlow();
     expect(saved).toEqual(['Tune 1']);
@@ -85,9 +90,9 @@ describe('saving a new tune or a copy', () => {
       ['Enduro (1)', TuneSlot.offBike],
     );
     const { vm, saved, calls } = await saveScreen(bikeId, 'Enduro', true);
-    expect(vm.viewTitle).toBe('Save Tune as');
+    expect(vm.viewTitle).toBe(S.current.saveTuneAsTitle);
     await vm.startSaveTuneFlow();
-    expect(vm.nameError).toBe('This name already exists');
+    expect(vm.nameError).toBe(S.current.nameAlreadyExist);
     expect(vm.name).toBe('Enduro (2)');
     expect(saved).toEqual([]);
     expect(calls).toEqual(['blocking:Syncing', 'closeBlocking']);
@@ -128,7 +133,7 @@ describe('renaming', () => {
     );
     const { vm } = await renameScreen(bikeId, ids[0]);
     expect(vm.tuneNameValidator('Enduro')).toBeUndefined();
-    expect(vm.tuneNameValidator('Park')).toBe('This name already exists');
+    expect(vm.tuneNameValidator('Park')).toBe(S.current.nameAlreadyExist);
     expect(vm.name).toBe('Park (1)');
   });
 

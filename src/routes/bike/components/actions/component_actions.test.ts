@@ -71,22 +71,24 @@ const data = (
 });
 
 describe('the action catalogue', () => {
-  const R = 'Remove Component';
-  const F = 'Firmware Recovery';
-  const B = 'Replace Battery';
+  const R = 'subcomponentViewRemoveComponent';
+  const F = 'subcomponentViewRecoverComponent';
+  const B = 'subcomponentViewReplaceBattery';
+  const C = 'subcomponentViewConnectController';
+  const D = 'subcomponentViewDiagnostics';
   test.each([
-    [controller, false, true, ['Connect Controller', F, R]],
-    [pellionController, false, false, ['Connect Controller', F, R]],
-    [controller, true, true, ['Calibrate', 'Diagnostics', R]],
-    [pellionController, true, true, ['Diagnostics', R]],
-    [controller, true, false, ['Calibrate', R]],
+    [controller, false, true, [C, F, R]],
+    [pellionController, false, false, [C, F, R]],
+    [controller, true, true, ['calibrate', D, R]],
+    [pellionController, true, true, [D, R]],
+    [controller, true, false, ['calibrate', R]],
     [pellionController, true, false, [R]],
     [frontSensor, false, false, [R, F, B]],
     [pellionSwitch, true, true, [R, B]],
-  ])('%s connected %s, admin %s', (kind, connected, admin, labels) => {
+  ] as const)('%s connected %s, admin %s', (kind, connected, admin, keys) => {
     const { services } = recordingActionServices(() => undefined, { admin });
     const actions = getSubcomponentActions(services, data(kind, connected), false);
-    expect(actions.map((a) => a.label)).toEqual(labels);
+    expect(actions.map((a) => a.label)).toEqual(keys.map((k) => S.current[k]));
   });
 
   test('removing a sensor closes the sheet, sets the coupling kind and opens the removal', () => {
@@ -110,7 +112,7 @@ describe('the action catalogue', () => {
   ])('Firmware Recovery answered Continue %s', async (go, pushed) => {
     const { services, calls } = recordingActionServices(() => undefined, { confirm: go });
     const actions = getSubcomponentActions(services, data(frontSensor, false), true);
-    actions.find((a) => a.label === 'Firmware Recovery')!.action();
+    actions.find((a) => a.label === S.current.subcomponentViewRecoverComponent)!.action();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([`confirm ${S.current.enterRecoveryMode}`, ...pushed]);
   });
@@ -133,21 +135,23 @@ describe('the system sheet', () => {
     return systemComponentRows(services, host, index).map((row) => row.label);
   };
 
+  const D = 'subcomponentViewDiagnostics';
   test.each([
-    ['suspension', true, true, ['Disconnect', 'Calibrate', 'Diagnostics', 'Delete']],
-    ['suspension', true, false, ['Disconnect', 'Calibrate', 'Delete']],
-    ['suspension', false, true, ['Connect', 'Delete']],
-    ['seatpost', true, true, ['Disconnect', 'Diagnostics', 'Delete']],
-    ['seatpost', false, false, ['Connect', 'Delete']],
-  ])('%s linked %s, admin %s', (system, linked, admin, expected) => {
+    ['suspension', true, true, ['disconnect', 'calibrate', D, 'delete']],
+    ['suspension', true, false, ['disconnect', 'calibrate', 'delete']],
+    ['suspension', false, true, ['connect', 'delete']],
+    ['seatpost', true, true, ['disconnect', D, 'delete']],
+    ['seatpost', false, false, ['connect', 'delete']],
+  ] as const)('%s linked %s, admin %s', (system, linked, admin, keys) => {
     const bike = bikeOf(shock(), seatpost());
     const kind = system === 'suspension' ? controller : pellionController;
     if (linked) link(bike, kind, [frontSensor, rearSensor]);
-    expect(labels(bike, kind === controller ? 0 : 1, admin)).toEqual(expected);
+    expect(labels(bike, kind === controller ? 0 : 1, admin)).toEqual(keys.map((k) => S.current[k]));
   });
 
   test('a system without a Bluetooth id offers the way to get connected', () => {
-    expect(labels(bikeOf(shock('')), 0, true)).toEqual(["Let's get connected", 'Delete']);
+    const s = S.current;
+    expect(labels(bikeOf(shock('')), 0, true)).toEqual([s.garageBottomModalGetConnected, s.delete]);
   });
 
   test('a deletion whose disconnect fails changes nothing and closes nothing', async () => {
@@ -188,9 +192,10 @@ describe('the sheets', () => {
     const host = { notifyListeners: () => notified++ };
     await showBottomSheetForSubcomponents(services, host, 0, 1);
     await showBottomSheetForSystemComponents(services, host, 1);
+    const s = S.current;
     expect(shown).toEqual([
-      [true, ['Remove Component', 'Replace Battery']],
-      [true, ['Connect', 'Delete']],
+      [true, [s.subcomponentViewRemoveComponent, s.subcomponentViewReplaceBattery]],
+      [true, [s.connect, s.delete]],
     ]);
     expect([BikeViewModel.componentsSheetOpen, notified]).toEqual([false, 2]);
   });
