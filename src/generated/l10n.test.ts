@@ -60,6 +60,14 @@ describe('S accessor', () => {
     expect(S.current.ok).toBe('OK');
   });
 
+  test('with the catalogues in the bundle a load is complete when S.load returns', () => {
+    void S.load({ languageCode: 'en' });
+    void S.load({ languageCode: 'de', countryCode: 'AT' });
+    expect([S.current.cancel, currentLocale()]).toEqual(['Abbrechen', 'de_AT']);
+    void S.load({ languageCode: 'es' });
+    expect(S.current.cancel).toBe('Cancelar');
+  });
+
   test('setupHexTool("3") gives "3mm hex" and the policy address comes from build settings', async () => {
     const s = await S.load({ languageCode: 'en' });
     expect(s.setupHexTool('3')).toBe('3mm hex');
