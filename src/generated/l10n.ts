@@ -3589,6 +3589,14 @@ export class S {
     return lookupMessage('Scanning did not start. Hit back and return to restart scan', 'scanningErrorInfo', []);
   }
 
+  get screenErrorBody(): string {
+    return lookupMessage('This screen ran into a problem and could not be shown. A crash report has been recorded so that it can be fixed.', 'screenErrorBody', []);
+  }
+
+  get screenErrorTitle(): string {
+    return lookupMessage('Something went wrong', 'screenErrorTitle', []);
+  }
+
   get searchAllSnapshots(): string {
     return lookupMessage('Search by name', 'searchAllSnapshots', []);
   }
