@@ -210,3 +210,57 @@ exports['paying ends the request on the bike screen'] = async ({
   await screenshot('service-pay-done');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['a first name stored with half an emoji still opens the web form'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+  backend,
+}) => {
+  // The rider's account holds a name cut in the middle of an emoji.
+  backend.state.accountOf('rider@example.com').user.firstName = 'Sam\uD83D';
+  const tab = await openServiceTab(page, baseUrl);
+  await tab.locator('[data-testid="service-other-FORK"]').click();
+  await waitTop(page, '/services/submission_description');
+  await page.click('[data-testid="service-location"]');
+  await page.getByRole('menuitem', { name: 'UNITED STATES', exact: true }).click();
+  await page.click('[data-testid="service-submission-next"]');
+  await waitTop(page, '/services/usa_service_description');
+  await page.click('[data-testid="vek-service-request"]');
+  await waitTop(page, '/services/bike_description');
+  // The weight field starts at 0: the rider deletes it and types the weight.
+  const weight = page.locator('[data-testid="rider-weight"]');
+  await weight.click();
+  await weight.press('End');
+  await weight.press('Backspace');
+  await weight.pressSequentially('80');
+  // Next shows again once the number field has lost the focus.
+  await page.locator('[data-testid="bike-model"]').click();
+  await screenshot('service-surrogate-bike');
+  await page.click('[data-testid="bike-description-next"]');
+  await waitTop(page, '/services/shipping');
+  for (const [field, text] of [
+    ['street', '12 Oak Hill Rd'],
+    ['city', 'Springfield'],
+    ['zip', '62704'],
+  ]) {
+    const input = page.locator(`[data-testid="shipping-${field}"]`);
+    await input.click();
+    await input.pressSequentially(text);
+  }
+  await page.click('[data-testid="shipping-state"]');
+  await page.getByRole('menuitem', { name: 'KS', exact: true }).click();
+  await screenshot('service-surrogate-shipping');
+  await page.click('[data-testid="shipping-next"]');
+  await waitTop(page, '/services/webview');
+  const form = page.frameLocator('iframe');
+  await form.locator('#field-firstname').waitFor({ timeout: 20000 });
+  await page.waitForSelector('[data-testid="web-view-loading"]', { state: 'detached' });
+  await screenshot('service-surrogate-web-form');
+  // The half emoji reaches the website as the replacement character; the rest as typed.
+  assert.equal(await form.locator('#field-firstname').textContent(), 'Sam\uFFFD');
+  assert.equal(await form.locator('#field-street1').textContent(), '12 Oak Hill Rd');
+  assert.equal(await page.locator('[data-testid="screen-error"]').count(), 0);
+  assert.deepEqual(consoleErrors, []);
+};

@@ -172,3 +172,32 @@ exports['opens the seatpost dashboard and switches transport mode on'] = async (
   await screenshot('service_mode-pellion-transport-on');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['a usage reset the shock controller refuses keeps its hours on the dashboard'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  const world = encodeURIComponent(
+    JSON.stringify({ controllers: [{ kind: 'shock', serviceTime: 382500 }, { kind: 'seatpost' }] }),
+  );
+  await garageWithServiceMode(page, `${baseUrl}/?world=${world}`, screenshot);
+  await openDashboard(page, undefined, 'VEKORU_M03-0001', '/service_mode');
+  const hours = () => top(page, 'last-service').textContent();
+  await until(async () => (await hours()).includes('106.25'), 'hours read');
+  await screenshot('service_mode-reset-before');
+  // The controller will refuse the reset command.
+  assert.equal(await page.evaluate(() => window.vekSim.refuseNext('shock', 17)), true);
+  await top(page, 'reset-usage').click();
+  await top(page, 'modal-upper').click();
+  await until(async () => !(await routeNames(page)).includes('BlockingModal'), 'reset ended');
+  await screenshot('service_mode-reset-refused');
+  assert.match(await hours(), /106\.25/);
+  // Tried again, the controller takes it.
+  await top(page, 'reset-usage').click();
+  await top(page, 'modal-upper').click();
+  await until(async () => (await hours()).includes('0.00'), 'hours reset');
+  await screenshot('service_mode-reset-done');
+  assert.deepEqual(consoleErrors, []);
+};

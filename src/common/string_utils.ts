@@ -42,3 +42,22 @@ export function capitalize(text: string): string {
 export function removeBreakLines(text: string): string {
   return text.replace(/\n/g, ' ');
 }
+
+/** The text with each lone surrogate (half of a pair, as a cut text leaves) replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    const isHigh = unit >= 0xd800 && unit <= 0xdbff;
+    const next = text.charCodeAt(i + 1);
+    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1];
+      i++;
+    } else if (unit >= 0xd800 && unit <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}

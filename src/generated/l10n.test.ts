@@ -13,11 +13,11 @@ const readKeys = () =>
   Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 
 describe('S accessor', () => {
-  test('has one member per read key: 1,265 getters and 41 methods, all catalogue keys', () => {
+  test('has one member per read key: 1,267 getters and 41 methods, all catalogue keys', () => {
     const members = readKeys();
     const descriptors = members.map((m) => Object.getOwnPropertyDescriptor(S.prototype, m)!);
-    expect(members).toHaveLength(1306);
-    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1265);
+    expect(members).toHaveLength(1308);
+    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1267);
     expect(descriptors.filter((d) => typeof d.value === 'function')).toHaveLength(41);
     const catalogueKeys = Object.keys(english().messages);
     expect(members.filter((m) => !catalogueKeys.includes(m))).toEqual([]);
@@ -58,6 +58,14 @@ describe('S accessor', () => {
   test('S.load sets S.current before its promise settles', () => {
     void S.load({ languageCode: 'en' });
     expect(S.current.ok).toBe('OK');
+  });
+
+  test('with the catalogues in the bundle a load is complete when S.load returns', () => {
+    void S.load({ languageCode: 'en' });
+    void S.load({ languageCode: 'de', countryCode: 'AT' });
+    expect([S.current.cancel, currentLocale()]).toEqual(['Abbrechen', 'de_AT']);
+    void S.load({ languageCode: 'es' });
+    expect(S.current.cancel).toBe('Cancelar');
   });
 
   test('setupHexTool("3") gives "3mm hex" and the policy address comes from build settings', async () => {

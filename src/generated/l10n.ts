@@ -15,15 +15,21 @@ export class S {
   }
 
   /**
-   * Loads the messages of a locale. `S.current` is the new accessor at once (with the English
-   * texts until the catalogue is in); the promise settles when the catalogue is registered.
+   * Loads the messages of a locale. `S.current` is the new accessor at once. With the
+   * catalogues in the bundle the load is complete when this returns; otherwise the texts are
+   * English until the catalogue is in, and the promise settles when it is registered.
    */
-  static async load(locale: AppLocale): Promise<S> {
+  static load(locale: AppLocale): Promise<S> {
+    const loaded = S.loadNow(locale);
+    return loaded instanceof S ? Promise.resolve(loaded) : loaded;
+  }
+
+  /** As `load`; the accessor itself when the load completed before returning. */
+  static loadNow(locale: AppLocale): S | Promise<S> {
     const loading = loadMessagesFor(locale);
     const instance = new S();
     S._current = instance;
-    await loading;
-    return instance;
+    return loading === undefined ? instance : loading.then(() => instance);
   }
 
   /** Forgets the loaded accessor (tests only). */
@@ -3581,6 +3587,14 @@ export class S {
 
   get scanningErrorInfo(): string {
     return lookupMessage('Scanning did not start. Hit back and return to restart scan', 'scanningErrorInfo', []);
+  }
+
+  get screenErrorBody(): string {
+    return lookupMessage('This screen ran into a problem and could not be shown. A crash report has been recorded so that it can be fixed.', 'screenErrorBody', []);
+  }
+
+  get screenErrorTitle(): string {
+    return lookupMessage('Something went wrong', 'screenErrorTitle', []);
   }
 
   get searchAllSnapshots(): string {

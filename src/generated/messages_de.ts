@@ -1227,6 +1227,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'Name der Einstellung ist länger als <REPLACE1>',
     saveUpdateTuneInputNameValidationShort: 'Name der Einstellung ist kürzer als <REPLACE1>',
     scanningErrorInfo: 'Die Suche wurde nicht gestartet. Tippe auf „Zurück“ und kehre zurück, um die Suche neu zu starten',
+    screenErrorBody: 'Bei dieser Ansicht ist ein Problem aufgetreten, sie konnte nicht angezeigt werden. Ein Absturzbericht wurde aufgezeichnet, damit der Fehler behoben werden kann.',
+    screenErrorTitle: 'Etwas ist schiefgelaufen',
     searchAllSnapshots: 'Nach Name suchen',
     searchBarAllTunesLabel: 'Inaktive Einstellungen durchsuchen',
     seatPostSerialNumberText: 'QR-Code und Seriennummer der VEK Pellion befinden sich am unteren Ende der Stütze unterhalb der Mindesteinstecktiefe.',

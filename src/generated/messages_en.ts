@@ -1227,6 +1227,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'Tune name length is larger than <REPLACE1>',
     saveUpdateTuneInputNameValidationShort: 'Tune name length is shorter than <REPLACE1>',
     scanningErrorInfo: 'Scanning did not start. Hit back and return to restart scan',
+    screenErrorBody: 'This screen ran into a problem and could not be shown. A crash report has been recorded so that it can be fixed.',
+    screenErrorTitle: 'Something went wrong',
     searchAllSnapshots: 'Search by name',
     searchBarAllTunesLabel: 'Search inactive tunes',
     seatPostSerialNumberText: 'The VEK Pellion\'s QR code and serial number are located at the base of the post below the minimum insertion line.',

@@ -1227,6 +1227,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'La longitud del nombre del ajuste es mayor que <REPLACE1>.',
     saveUpdateTuneInputNameValidationShort: 'La longitud del nombre del ajuste es menor que <REPLACE1>.',
     scanningErrorInfo: 'No se ha iniciado la búsqueda. Pulsa Atrás y vuelve para reiniciarla',
+    screenErrorBody: 'Esta pantalla ha tenido un problema y no se ha podido mostrar. Se ha registrado un informe de error para que pueda corregirse.',
+    screenErrorTitle: 'Algo ha salido mal',
     searchAllSnapshots: 'Buscar por nombre',
     searchBarAllTunesLabel: 'Buscar ajustes inactivos',
     seatPostSerialNumberText: 'El código QR y el número de serie de la VEK Pellion están en la base de la tija, por debajo de la línea de inserción mínima.',

@@ -1174,6 +1174,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'La longueur du nom du réglage est supérieure à <REPLACE1>',
     saveUpdateTuneInputNameValidationShort: 'La longueur du nom du réglage est inférieure à <REPLACE1>',
     scanningErrorInfo: 'La recherche n\'a pas démarré. Appuyez sur Retour et revenez pour relancer la recherche',
+    screenErrorBody: 'Cet écran a rencontré un problème et n\'a pas pu s\'afficher. Un rapport d\'erreur a été enregistré pour que le problème puisse être corrigé.',
+    screenErrorTitle: 'Un problème est survenu',
     searchAllSnapshots: 'Rechercher par nom',
     searchBarAllTunesLabel: 'Rechercher des réglages inactifs',
     seatPostSerialNumberText: 'Le QR code et le numéro de série de la VEK Pellion se trouvent à la base de la tige, sous la ligne d\'insertion minimale.',

@@ -1174,6 +1174,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'Nome regolazione più lungo di <REPLACE1>',
     saveUpdateTuneInputNameValidationShort: 'Nome regolazione più breve di <REPLACE1>',
     scanningErrorInfo: 'La ricerca non è partita. Torna indietro e rientra per riavviare la ricerca',
+    screenErrorBody: 'Questa schermata ha riscontrato un problema e non è stato possibile mostrarla. È stato registrato un rapporto di errore affinché il problema possa essere risolto.',
+    screenErrorTitle: 'Qualcosa è andato storto',
     searchAllSnapshots: 'Cerca per nome',
     searchBarAllTunesLabel: 'Cerca regolazioni inattive',
     seatPostSerialNumberText: 'Il codice QR e il numero di serie del VEK Pellion si trovano alla base del reggisella, sotto la linea di inserimento minimo.',

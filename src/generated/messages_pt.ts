@@ -1227,6 +1227,8 @@ function _notInlinedMessages(): Messages {
     saveUpdateTuneInputNameValidationLong: 'Compr. nome da tune maior que <REPLACE1>',
     saveUpdateTuneInputNameValidationShort: 'Compr. nome da tune menor que <REPLACE1>',
     scanningErrorInfo: 'A busca não começou. Toque em voltar e retorne p/ reiniciar a busca',
+    screenErrorBody: 'Esta tela encontrou um problema e não pôde ser exibida. Um relatório de falha foi registrado para que o problema possa ser corrigido.',
+    screenErrorTitle: 'Algo deu errado',
     searchAllSnapshots: 'Buscar por nome',
     searchBarAllTunesLabel: 'Buscar tunes inativas',
     seatPostSerialNumberText: 'O código QR e o nº de série do VEK Pellion ficam na base do canote, abaixo da linha de inserção mínima.',

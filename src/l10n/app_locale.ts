@@ -1,7 +1,7 @@
 // The app's locales: the locale name a load uses, support checks, and the choice of app locale.
 import { setCurrentLocale } from './intl_lookup';
 import { canonicalizedLocale, DEPRECATED_LANGUAGES, DEPRECATED_REGIONS } from './locale_names';
-import { initializeMessages } from './messages_all';
+import { startInitializeMessages } from './messages_all';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -41,9 +41,13 @@ export function resolveAppLocale(preferred: AppLocale | undefined): AppLocale {
   return match ?? SUPPORTED_LOCALES[0];
 }
 
-/** Makes the locale's name the current locale at once; settles when its catalogue is registered. */
-export async function loadMessagesFor(locale: AppLocale): Promise<void> {
+/**
+ * Makes the locale's name the current locale at once. Gives nothing when the catalogue is
+ * registered before it returns, else the promise that settles when it is.
+ */
+export function loadMessagesFor(locale: AppLocale): Promise<void> | undefined {
   const name = localeNameFor(locale);
   setCurrentLocale(name);
-  await initializeMessages(name);
+  const started = startInitializeMessages(name);
+  return typeof started === 'boolean' ? undefined : started.then(() => undefined);
 }

@@ -1,4 +1,4 @@
-// The phone's bundle is one file read at start: its catalogues are in it, and loading is immediate.
+// The phone's bundle is one file read at start: its catalogues are in it, so nothing is loaded.
 import '../generated/messages_de';
 import '../generated/messages_en';
 import '../generated/messages_es';
@@ -8,7 +8,7 @@ import '../generated/messages_pt';
 
 import type { CatalogueLoaders } from './catalogue_loaders.port';
 
-const loaded = (): Promise<void> => Promise.resolve();
+const loaded = (): undefined => undefined;
 
 export const catalogueLoaders: CatalogueLoaders = {
   de: loaded,

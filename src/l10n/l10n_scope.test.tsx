@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { resetMessageLookupForTests } from './intl_lookup';
@@ -29,6 +30,19 @@ describe('LocalizationScope', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.getByText('some')).toBeTruthy();
     expect(S.current.ok).toBe('OK');
+  });
+
+  test('the first frame of a scope already shows the device language', async () => {
+    const commits: string[] = [];
+    await render(
+      <Profiler id="scope" onRender={(_, phase) => void commits.push(phase)}>
+        <LocalizationScope deviceLocale={{ languageCode: 'fr', countryCode: 'FR' }}>
+          <Cancel />
+        </LocalizationScope>
+      </Profiler>,
+    );
+    expect(screen.getByText('Annuler')).toBeTruthy();
+    expect(commits).toEqual(['mount']);
   });
 
   test('a device without a preferred locale runs in English', async () => {

@@ -2,7 +2,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { type AppLocale, resolveAppLocale } from './app_locale';
-import { AppLocalizationDelegate, S } from '../generated/l10n';
+import { S } from '../generated/l10n';
 
 const LocalizationContext = createContext<S | undefined>(undefined);
 
@@ -13,19 +13,23 @@ interface LocalizationScopeProps {
 }
 
 /**
- * Loads the messages of the resolved app locale on mount; a re-render never reloads them. The
- * English texts are built into `S`, so English renders at once; another language renders when
- * its catalogue is in.
+ * Loads the messages of the resolved app locale on mount; a re-render never reloads them. Where
+ * the catalogues are in the bundle the first frame has its language's texts. Otherwise English,
+ * built into `S`, renders at once, and another language when its catalogue is in.
  */
 export function LocalizationScope({ deviceLocale, children }: LocalizationScopeProps) {
   const [loading] = useState(() => {
     const locale = resolveAppLocale(deviceLocale);
-    return { english: locale.languageCode === 'en', done: AppLocalizationDelegate.load(locale) };
+    const loaded = S.loadNow(locale);
+    if (loaded instanceof S) return { now: loaded };
+    return { now: locale.languageCode === 'en' ? S.current : undefined, later: loaded };
   });
-  const [messages, setMessages] = useState(() => (loading.english ? S.current : undefined));
+  const [messages, setMessages] = useState<S | undefined>(loading.now);
   useEffect(() => {
+    const later = loading.later;
+    if (later === undefined) return undefined;
     let mounted = true;
-    void loading.done.then((loaded) => mounted && setMessages(loaded));
+    void later.then((loaded) => mounted && setMessages(loaded));
     return () => {
       mounted = false;
     };

@@ -38,12 +38,24 @@ export function catalogueNameFor(localeName: string): string | undefined {
   return verifiedLocale(localeName, isCatalogueName, () => undefined);
 }
 
-/** Loads and registers the catalogue for a locale name (and the fallback); whether one was found. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
+/**
+ * Loads and registers the catalogue for a locale name (and the fallback); whether one was found.
+ * With the catalogues in the bundle it registers before returning and answers at once.
+ */
+export function startInitializeMessages(localeName: string): boolean | Promise<boolean> {
   const name = catalogueNameFor(localeName);
   if (name === undefined || !isCatalogueName(name)) return false;
-  await Promise.all([_deferredLibraries[name](), _deferredLibraries[FALLBACK]()]);
-  installCompositeLookup();
-  registerCatalogue(name, _findGeneratedMessagesFor);
-  return true;
+  const register = () => {
+    installCompositeLookup();
+    registerCatalogue(name, _findGeneratedMessagesFor);
+    return true;
+  };
+  const loads = [_deferredLibraries[name](), _deferredLibraries[FALLBACK]()];
+  const pending = loads.filter((load) => load !== undefined);
+  return pending.length === 0 ? register() : Promise.all(pending).then(register);
+}
+
+/** As `startInitializeMessages`, always as a promise. */
+export function initializeMessages(localeName: string): Promise<boolean> {
+  return Promise.resolve(startInitializeMessages(localeName));
 }

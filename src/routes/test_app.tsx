@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,14 +23,17 @@ function BuiltScreen() {
 
 /**
  * Mounts the app's navigator (at "/") with English messages and the design frame; without the
- * app's services every built screen is stood in for.
+ * app's services every built screen is stood in for (by `standIn` when given).
  */
-export function renderNavigator() {
-  return renderNavigatorIn(undefined);
+export function renderNavigator(standIn: ComponentType = BuiltScreen) {
+  return renderNavigatorIn(undefined, standIn);
 }
 
 /** The same inside `services`, from which the built screens read theirs. */
-export async function renderNavigatorIn(services: AppServices | undefined) {
+export async function renderNavigatorIn(
+  services: AppServices | undefined,
+  standIn: ComponentType = BuiltScreen,
+) {
   initDesignFrame();
   // A container brings its own fresh navigation service.
   if (!services) NavigationService.resetForTests();
@@ -42,7 +46,7 @@ export async function renderNavigatorIn(services: AppServices | undefined) {
             <AppNavigator />
           </ServicesProvider>
         ) : (
-          <AppNavigator standIn={BuiltScreen} />
+          <AppNavigator standIn={standIn} />
         )}
       </LocalizationScope>
     </SafeAreaProvider>,

@@ -20,6 +20,7 @@ function recordingServices(log: string[], overrides: Partial<LogoutServices> = {
     disableServiceMode: later('disableServiceMode'),
     authLogout: later('authLogout'),
     clearCookies: later('clearCookies'),
+    eraseReplacedRecords: later('eraseReplacedRecords'),
     ...overrides,
   };
 }
@@ -37,20 +38,23 @@ test('with wiping: the steps in order, completing after the wipe', async () => {
     'disableServiceMode:start',
     'authLogout:start',
     'clearCookies:start',
+    'eraseReplacedRecords:start',
     'done',
   ]);
   const at = (entry: string) => log.indexOf(entry);
   expect(at('cleanSecureStorage:end')).toBeLessThan(at('clearAccountFiles:start'));
   expect(at('clearAccountFiles:end')).toBeLessThan(at('disableServiceMode:start'));
-  for (const last of ['disableServiceMode', 'authLogout', 'clearCookies']) {
-    expect(at(`${last}:end`)).toBeLessThan(at('done'));
+  for (const step of ['disableServiceMode', 'authLogout', 'clearCookies']) {
+    expect(at(`${step}:end`)).toBeLessThan(at('eraseReplacedRecords:start'));
   }
+  expect(at('eraseReplacedRecords:end')).toBeLessThan(at('done'));
 });
 
 test('without wiping nothing local is touched', async () => {
   const log: string[] = [];
   await new LogoutCommonFunctions(recordingServices(log)).logout(false);
   expect(log.some((l) => l.startsWith('clearAccountFiles'))).toBe(false);
+  expect(log.some((l) => l.startsWith('eraseReplacedRecords'))).toBe(false);
   expect(log).toContain('authLogout:end');
   expect(log).toContain('cleanSecureStorage:end');
 });

@@ -18,6 +18,8 @@ export interface LogoutServices {
   disableServiceMode(): Promise<void>;
   authLogout(): Promise<void>;
   clearCookies(): Promise<unknown>;
+  /** Rewrites the stored files so that replaced and deleted records leave the disk. */
+  eraseReplacedRecords(): Promise<void>;
 }
 
 /** Leaving the account-less mode, after the logout. */
@@ -40,6 +42,8 @@ export class LogoutCommonFunctions {
     await s.cleanSecureStorage();
     if (wipe) await this.cleanLocalData();
     await Promise.all([s.disableServiceMode(), s.authLogout(), s.clearCookies()]);
+    // The configuration just written and the deleted records are still in earlier frames.
+    if (wipe) await s.eraseReplacedRecords();
   }
 
   /** Wipes the bikes with their stores, the profiles, the Strava gear and the seen tunes. */

@@ -70,6 +70,11 @@ export class BoxStore {
   }
 
   /** Opens the box of that name (case-insensitive); opens of one name under way are merged. */
+  /** Rewrites every open box with only its current frames: replaced and deleted values leave the disk. */
+  async compactOpenBoxes(): Promise<void> {
+    await Promise.all([...this._boxes.values()].map((box) => box.compact()));
+  }
+
   open<T>(name: string): Promise<Box<T>> {
     const lower = name.toLowerCase();
     const open = this._boxes.get(lower);

@@ -35,6 +35,7 @@ beforeEach(() => {
   const services: LogoutServices = {
     ...{ disposeAccountScope: () => {}, disconnectBluetooth: noop, cleanSecureStorage: noop },
     ...{ disableServiceMode: noop, authLogout: noop, clearCookies: noop },
+    eraseReplacedRecords: noop,
     clearAccountFiles: async () => {
       wipes++;
       await users.clean();

@@ -83,6 +83,7 @@ export class SignInWorld {
       disableServiceMode: noop,
       authLogout: () => this.auth.logout(),
       clearCookies: noop,
+      eraseReplacedRecords: noop,
     });
     const vm = new SignInViewModel({
       logout,

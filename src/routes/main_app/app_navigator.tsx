@@ -1,12 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 
 import { appTheme } from '../../common/theme';
+import { platform } from '@/platform';
+import { useMaybeServices } from '@/services/app_services/services_provider';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
 import { PendingRoute } from '../pending/pending.route';
 import { modalRoutes, ROUTE_NAMES, screenRoutes } from '../route_table';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const modalNames = Object.keys(modalRoutes) as (keyof typeof modalRoutes & RouteName)[];
@@ -23,6 +26,26 @@ const navigationTheme: Theme = {
     card: appTheme.colors.background,
   },
 };
+
+interface ScreenFrameProps {
+  route: { name: string };
+  navigation: { canGoBack(): boolean; goBack(): void };
+  children: ReactElement;
+}
+
+/** The frame every route renders in: a render error ends that screen only. */
+function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
+  const reporter = useMaybeServices()?.app.platform.crashReporter ?? platform.crashReporter;
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else void NavigationService.instance.navigateToOnboarding();
+  };
+  return (
+    <ScreenErrorBoundary routeName={route.name} reporter={reporter} onLeave={leave}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
 
 /**
  * The app's one navigator: every named route, then the modal routes; it opens at "/".
@@ -45,7 +68,10 @@ export function AppNavigator({
       onReady={onReady}
       onStateChange={(state) => nav.onStateChange(state)}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={(props) => <ScreenFrame {...props} />}
+      >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}

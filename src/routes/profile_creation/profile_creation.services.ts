@@ -11,6 +11,6 @@ export function profileCreationServices(services: AppServices): ProfileCreationS
     users: storage.user,
     appConfig: storage.appConfig,
     navigation: services.app.navigation,
-    sendProfile: () => UserProfileService.sendBEInfo(),
+    sendProfile: () => UserProfileService.updateBEInfo(),
   };
 }

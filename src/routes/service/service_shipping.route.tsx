@@ -10,6 +10,7 @@ import { CurrentCountry } from '@/services/location/current_country';
 import type { USstates } from '@/services/location/us_states';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { StorageInterface } from '@/services/storage/storage.interface';
+import { reportNonFatal } from '@/services/storage/tune/tune_local.storage';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekCheckbox } from '@/widgets/inputs/choices';
@@ -40,7 +41,7 @@ export function ServiceShipToVekRoute() {
 
 function Shipping({ request }: { request: ServiceRequest }) {
   const s = useS();
-  const { navigation, auth, appConfigStore } = useServices().app;
+  const { navigation, auth, appConfigStore, platform } = useServices().app;
   const form = useRef<FormHandle>(null);
   const vm = useViewModel(
     () =>
@@ -50,6 +51,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         storeSaveFlag: (saveServiceInfo) => appConfigStore.update({ saveServiceInfo }),
         updateLocal: () => StorageInterface.user.updateLocal(),
         updateBEInfo: () => UserProfileService.updateBEInfo(),
+        reportNonFatal: (e) => reportNonFatal(platform.crashReporter, e, 'Service address not sent'),
         openWebView: (r) => void navigation.push('/services/webview', r),
         stateText: (state) => CurrentCountry.instance.getState(state),
       }),

@@ -22,8 +22,10 @@ export interface ShippingServices {
   storeSaveFlag(value: boolean): Promise<void>;
   /** Stores the current profile locally. */
   updateLocal(): Promise<void>;
-  /** Sends the current profile to the backend when the account may sync. */
+  /** Sends the current profile to the backend when the account may sync; fails when refused. */
   updateBEInfo(): Promise<void>;
+  /** Records a failed background step to the crash reports. */
+  reportNonFatal(error: unknown): void;
   openWebView(request: ServiceRequest): void;
   /** A state's display text in the current language. */
   stateText(state: USstates): string;
@@ -177,7 +179,8 @@ export class ServiceShipToVekModel extends ViewModel {
         this._user.firstName = request.address.firstName;
         this._user.lastName = request.address.lastName;
         await this._s.updateLocal();
-        await this._s.updateBEInfo();
+        // The address is kept on the phone: a refusal of the backend does not hold the request up.
+        await this._s.updateBEInfo().catch((e: unknown) => this._s.reportNonFatal(e));
       }
     } catch (e) {
       logger.warn('ServiceShipping: the profile was not stored', e);

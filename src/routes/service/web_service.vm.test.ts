@@ -64,6 +64,34 @@ describe('navigation', () => {
     expect([vm.process(url), popped]).toEqual([false, []]);
   });
 
+  test('once the payment page is open a card check on another secure host is followed', () => {
+    const { vm, popped } = webView('USA');
+    const check = 'https://acs.cardbank.example/3ds/challenge?tx=9';
+    expect(vm.process(check)).toBe(false);
+    expect(vm.process(`${pay}/checkout`)).toBe(true);
+    expect([vm.process(check), vm.process('https://other-psp.example/auth')]).toEqual([
+      true,
+      true,
+    ]);
+    // Back at the payment provider the request ends on the bike screen.
+    expect(vm.process(`${pay}/checkout/done`)).toBe(false);
+    expect(popped).toEqual(['/bike']);
+  });
+
+  test.each([
+    'http://acs.cardbank.example/3ds',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<b>x</b>',
+    'file:///sdcard/x.html',
+    'https://user:pw@acs.cardbank.example/3ds',
+    'https:///no-host',
+  ])('after the payment page other schemes stay refused: %s', (url) => {
+    const { vm, popped } = webView('USA');
+    vm.process(`${pay}/checkout`);
+    expect([vm.process(url), popped]).toEqual([false, []]);
+  });
+
   test.each([
     [['/garage', '/bike', '/service/current_usage', '/services/webview'], '/service/current_usage'],
     [['/garage', '/bike', '/services/webview'], '/bike'],

@@ -5,6 +5,8 @@ import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { serviceFormUrl } from '@/services/service/service_url';
 
+import { parseUrl } from '../account/web_view.filter';
+
 type ExitTarget = '/service/current_usage' | '/bike';
 
 export interface ServiceWebViewServices {
@@ -21,6 +23,12 @@ function isUnder(url: string, base: string): boolean {
   return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
 }
 
+/** An https address with a host and no user info. */
+function isSecureWebAddress(url: string): boolean {
+  const parsed = parseUrl(url);
+  return parsed?.scheme === 'https' && parsed.authority !== '';
+}
+
 /** The country code the website expects for the request's country name. */
 export function getCountryAbv(request: ServiceRequest): string {
   const country = request.address.country;
@@ -31,7 +39,8 @@ export function getCountryAbv(request: ServiceRequest): string {
 
 /**
  * The maker's service-request form in the web view. The address carries the rider's address,
- * so it is never logged; the view follows only the service website and the payment page.
+ * so it is never logged. The view follows the service website and the payment page, and once
+ * the payment page is open any https page (a bank's card check, another payment provider).
  */
 export class ServiceWebViewModel extends ViewModel {
   readonly unitWeight: string;
@@ -64,7 +73,8 @@ export class ServiceWebViewModel extends ViewModel {
    */
   process(url: string): boolean {
     const payment = this._s.servicePaymentUrl;
-    if (!isUnder(url, this._s.serviceSiteUrl) && !isUnder(url, payment)) return false;
+    const onSites = isUnder(url, this._s.serviceSiteUrl) || isUnder(url, payment);
+    if (!onSites && !(this._paymentSeen && isSecureWebAddress(url))) return false;
     if (url === this._lastAllowed) return true;
     if (url.includes(`${payment}/`)) {
       if (this._paymentSeen) {

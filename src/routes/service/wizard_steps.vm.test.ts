@@ -110,7 +110,9 @@ describe('the bike description step', () => {
 });
 
 describe('the shipping step', () => {
-  function shipping(options: { saved?: boolean; country?: string; failLocal?: boolean } = {}) {
+  function shipping(
+    options: { saved?: boolean; country?: string; failLocal?: boolean; failBackend?: boolean } = {},
+  ) {
     const profile = testProfile({
       firstName: 'Ana',
       lastName: 'Lee',
@@ -125,7 +127,10 @@ describe('the shipping step', () => {
     });
     const { request } = newRequest(profile);
     request.address = new RiderAddress({ country: options.country ?? S.current.locationNameUSA });
-    const log = { flags: [] as boolean[], local: 0, backend: 0, opened: [] as ServiceRequest[] };
+    const log = {
+      ...{ flags: [] as boolean[], local: 0, backend: 0, opened: [] as ServiceRequest[] },
+      reports: [] as unknown[],
+    };
     const services: ShippingServices = {
       currentUser: () => profile,
       loadSaveFlag: async () => options.saved ?? false,
@@ -134,7 +139,11 @@ describe('the shipping step', () => {
         if (options.failLocal) throw new Error('disk');
         log.local++;
       },
-      updateBEInfo: async () => void log.backend++,
+      updateBEInfo: async () => {
+        if (options.failBackend) throw new Error('500');
+        log.backend++;
+      },
+      reportNonFatal: (error) => void log.reports.push(error),
       openWebView: (r) => void log.opened.push(r),
       stateText: (state) => String(state),
     };
@@ -191,6 +200,15 @@ describe('the shipping step', () => {
     expect(profile.address).not.toBe(request.address);
     expect([log.flags, log.local, log.backend, log.opened.length]).toEqual([[true], 1, 1, 1]);
     expect(profile.phone).toBe('555');
+  });
+
+  test('a profile the backend refuses is reported, and the request still goes on to the form', async () => {
+    const { vm, request, log } = shipping({ failBackend: true });
+    await vm.init();
+    fill(vm);
+    vm.updateSaveInfo(true);
+    await vm.contactInfoConfirmed();
+    expect([log.local, log.reports.length, log.opened]).toEqual([1, 1, [request]]);
   });
 
   test('a stored flag shows the saved address and the clear link, which stores the flag off', async () => {

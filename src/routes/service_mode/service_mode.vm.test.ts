@@ -161,6 +161,18 @@ describe('actions', () => {
     expect(vm.lastServiceDisplay).toBe('0.00');
   });
 
+  test('a usage reset the controller refuses shows the hours it kept', async () => {
+    const { vm, shock, dialogs } = await dashboard();
+    shock.records.status.serviceTime = 5400;
+    vm.serviceSeconds = 5400;
+    dialogs.confirmAnswer = true;
+    shock.injectFault({ kind: 'refuse' }, 17);
+    const reset = vm.resetUsage();
+    await advance(1000);
+    await reset;
+    expect([shock.records.status.serviceTime, vm.lastServiceDisplay]).toEqual([5400, '1.50']);
+  });
+
   test('calibration needs both sensors connected', async () => {
     const { vm, navigation, dialogs } = await dashboard();
     vm.frontSensorConnected = true;

@@ -299,10 +299,12 @@ export class ServiceModeViewModel extends ViewModel {
         this.ble.resetControllerServiceTime(SubcomponentType.controller),
         s.resetLastServiceButton,
       );
+      // What the controller holds now, whether it took the reset or refused it.
+      const status = await this.ble.doReadStatusParameters();
+      if (status) this.serviceSeconds = status.serviceTime;
     } catch (error) {
       logger.warn('ServiceMode: usage reset', error);
     }
-    this.serviceSeconds = 0;
     this.notifyListeners();
   }
 

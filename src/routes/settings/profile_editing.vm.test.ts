@@ -137,6 +137,17 @@ describe('the form', () => {
     expect(again.vm.isFormModified()).toBe(false);
   });
 
+  test('a save the backend refuses shows the error, and the form still counts as unsaved', async () => {
+    await signedInRider(backend());
+    const { vm, seen } = await profileVm();
+    await vm.edition();
+    vm.setText('firstName', 'Alex');
+    backend().state.fault({ method: 'PUT', path: userPath, status: 500 });
+    await vm.edition(true);
+    expect(seen.snackBars).toEqual([S.current.customErrorAPI]);
+    expect(vm.isFormModified()).toBe(true);
+  });
+
   test('a weight shown as stored is kept as it is when saving', async () => {
     await signedInRider(backend(), { settings: { userWeight: '154.7' } });
     const { vm } = await profileVm();

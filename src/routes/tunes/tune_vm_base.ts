@@ -270,18 +270,21 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
 
   /**
    * Writes each row's tune into its slot, one after the other; a record that fails the
-   * controller's checks is not sent. After each row the stored order is rewritten.
+   * controller's checks is not sent. After each row the stored order is rewritten. Whether the
+   * controller took every row.
    */
-  async updatePositionTunesController(rows: readonly TuneWidgetData[]): Promise<void> {
+  async updatePositionTunesController(rows: readonly TuneWidgetData[]): Promise<boolean> {
+    let allTaken = true;
     for (const row of rows) {
       const slot = row.tune.slot;
       try {
         row.tune.slot = slot;
         const record = checkExternalTune(getTuneFromQRPayload(row.tune.data));
         record.slotParameters.name = fitTuneName(row.tune.name);
-        await this.services.tunes.writeTuneToController(record, slot);
+        if (!(await this.services.tunes.writeTuneToController(record, slot))) allTaken = false;
         this.logIfDebugging(`Controller tune update position ${tuneSlotText(slot)}`);
       } catch (error) {
+        allTaken = false;
         this.recordNonFatal(error, 'Error during tune controller update', [
           `Current Position ${row.toString()}`,
           `Target Slot ${tuneSlotText(slot)}`,
@@ -297,6 +300,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
           (error: unknown) => logger.warn('Error during tunes storage update', error),
         );
     }
+    return allTaken;
   }
 
   /** Fetches the published tunes for the bike's configuration (real accounts only). */

@@ -17,6 +17,7 @@ export function appLogoutServices(services: AppServices): LogoutServices {
     disableServiceMode: () => StorageInterface.appConfig.update({ serviceModeEnabled: false }),
     authLogout: () => auth.logout(),
     clearCookies: () => services.app.platform.webViewHost.cookies.clearCookies(),
+    eraseReplacedRecords: () => services.app.boxStore.compactOpenBoxes(),
   };
 }
 

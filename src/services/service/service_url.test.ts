@@ -63,6 +63,16 @@ test('the worked address: the 20 keys in order, each value encoded as the websit
   );
 });
 
+test('a name, street or bike holding half an emoji still makes the address', () => {
+  const r = request();
+  r.address = new RiderAddress({ firstName: 'Zo\uD83D', street: '\uDE00 Lane', country: 'USA' });
+  r.bikeModel = 'Tall%20\uD83D';
+  const url = serviceFormUrl('https://s', r, { countryCode: 'US', weightType: 'kg' });
+  expect(url).toContain('firstname=Zo%EF%BF%BD&');
+  expect(url).toContain('street1=%EF%BF%BD+Lane&');
+  expect(url).toContain('bikemodel=Tall%20%EF%BF%BD&');
+});
+
 test('empty values leave nothing between "=" and "&"', () => {
   const r = request();
   r.address = new RiderAddress({ country: 'United Kingdom' });
@@ -76,6 +86,10 @@ test.each([
   ['a-b.c_d~e', 'a-b.c_d~e'],
   ["(it's)!*", '%28it%27s%29%21%2A'],
   ['a&b=c', 'a%26b%3Dc'],
+  ['Zoë \u{1F6B2}', 'Zo%C3%AB%20%F0%9F%9A%B2'],
+  // Half an emoji (a cut text) is sent as the replacement character, as its UTF-8 form has it.
+  ['Ann\uD83D', 'Ann%EF%BF%BD'],
+  ['\uDEB2x\uD83D\uD83D\uDEB2', '%EF%BF%BDx%EF%BF%BD%F0%9F%9A%B2'],
 ])('%s is encoded as %s', (text, encoded) => {
   expect(encodeQueryValue(text)).toBe(encoded);
 });

@@ -1,8 +1,12 @@
+import { wellFormed } from '@/common/string_utils';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 
-/** A query value percent-encoded: only letters, digits and "-._~" stand as they are. */
+/**
+ * A query value percent-encoded: only letters, digits and "-._~" stand as they are. A lone
+ * surrogate goes as U+FFFD, as the UTF-8 form of the text has it.
+ */
 export function encodeQueryValue(value: string, space = '%20'): string {
-  return encodeURIComponent(value)
+  return encodeURIComponent(wellFormed(value))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, space);
 }

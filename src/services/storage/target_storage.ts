@@ -11,10 +11,15 @@ export class TargetStorageService {
     readonly bikeRideService: BikeRideStorageService,
   ) {}
 
-  /** Empties the bike's stores in order: tunes (on the backend too when asked), rides, setups. */
+  /**
+   * Empties the bike's stores in order: tunes (on the backend too when asked), rides, setups.
+   * Their boxes are named after the bike, so their files are deleted too.
+   */
   async dropTargetStorage(dropRemote: boolean): Promise<void> {
     await this.tuneService.dropAll({ deleteRemote: dropRemote });
     await this.bikeRideService.dropAll();
     await this.setupService.dropAll();
+    await (await this.tuneService.localStorage.getBox()).destroy();
+    await (await this.bikeRideService.local.getBox()).destroy();
   }
 }

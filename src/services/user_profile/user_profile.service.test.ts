@@ -173,6 +173,16 @@ test('updateBEInfo sends only for a real account online', async () => {
   expect(puts()).toHaveLength(0);
 });
 
+test('updateBEInfo completes once the backend has the profile and passes its refusal on', async () => {
+  await signedIn();
+  auth.currentUser = await UserProfileService.userBEToUserProfile();
+  auth.currentUser.firstName = 'Anna';
+  await UserProfileService.updateBEInfo();
+  expect(f.backend.state.accountOf('ann@example.com')?.user.firstName).toBe('Anna');
+  f.backend.state.fault({ method: 'PUT', path: '/backend/api/v1/user', status: 500 });
+  await expect(UserProfileService.updateBEInfo()).rejects.toThrow();
+});
+
 test.each([
   [70, UnitWeight.kilos, 154],
   [0, UnitWeight.kilos, 150],

@@ -104,12 +104,15 @@ export class UserProfileService {
     return text === metricText ? MeasurementSystem.metric : MeasurementSystem.imperial;
   }
 
-  /** Sends the current profile and settings when signed in with a real account and online. */
+  /**
+   * Sends the current profile and settings when signed in with a real account and online;
+   * completes when the backend has them and fails when it refuses.
+   */
   static async updateBEInfo(): Promise<void> {
     const profile = UserProfileService.getCurrentUser();
     if (!profile || !UserProfileService.shouldUpdateBE()) return;
     if (!(await UserProfileService._apiService.checkInternetConnection())) return;
-    void UserProfileService._updateUser(profile);
+    await UserProfileService._updateUser(profile);
   }
 
   private static _identity(profile: UserProfile) {
@@ -126,23 +129,8 @@ export class UserProfileService {
     };
   }
 
-  /** As `updateBEInfo`, but waits for the backend's answer and fails when it refuses. */
-  static async sendBEInfo(): Promise<void> {
-    const profile = UserProfileService.getCurrentUser();
-    if (!profile || !UserProfileService.shouldUpdateBE()) return;
-    if (!(await UserProfileService._apiService.checkInternetConnection())) return;
-    await UserProfileService._putUser(profile);
-  }
-
+  /** PUT of the profile with the stored settings; fails when the backend refuses it. */
   static async _updateUser(profile: UserProfile): Promise<void> {
-    try {
-      await UserProfileService._putUser(profile);
-    } catch (error) {
-      logger.warn('UserProfileService: profile update failed', error);
-    }
-  }
-
-  private static async _putUser(profile: UserProfile): Promise<void> {
     const config = await UserProfileService._appConfig().load();
     await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
       ...UserProfileService._identity(profile),

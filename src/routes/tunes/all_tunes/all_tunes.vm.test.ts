@@ -81,6 +81,40 @@ describe('dropping a row on another', () => {
     vm.dispose();
   });
 
+  test('a swap the controller refuses is undone: the lists and the store show what it holds', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm } = await openScreen(world);
+    // The top slot's write goes through, the middle slot's is refused.
+    world.controller.injectFault(
+      { kind: 'refuse' },
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      1,
+    );
+    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
+    await advance(8000);
+    await done;
+    expect([active(vm), inactive(vm)]).toEqual([
+      ['Top', 'Middle', 'Bottom'],
+      ['Off A', 'Off B'],
+    ]);
+    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
+      'Top',
+      'Middle',
+      'Bottom',
+    ]);
+    const stored = await world.tuneStore.getAllOrdered();
+    expect(stored.map((t) => [t.cleanName, t.slot])).toEqual([
+      ['Top', TuneSlot.top],
+      ['Middle', TuneSlot.middle],
+      ['Bottom', TuneSlot.bottom],
+      ['Off A', TuneSlot.offBike],
+      ['Off B', TuneSlot.offBike],
+    ]);
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
   test('the same drop without a connection stores the change and writes nothing', async () => {
     const world = await stockedWorld();
     const { vm } = await openScreen(world);

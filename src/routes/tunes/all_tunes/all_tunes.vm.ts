@@ -110,7 +110,10 @@ export class AllTunesViewModel extends TuneViewModelBase {
     this.notifyListeners();
   }
 
-  /** A dragged row dropped on another: the two exchange slots and places. */
+  /**
+   * A dragged row dropped on another: the two exchange slots and places. When the controller
+   * refuses a slot, the exchange is undone and the slots are written back as they were.
+   */
   switchTunes = async (
     target: DraggableTuneWidgetData,
     dragged: DraggableTuneWidgetData,
@@ -118,10 +121,18 @@ export class AllTunesViewModel extends TuneViewModelBase {
     if (tuneScreens.isSyncing) return;
     this.toggleSync(true);
     try {
-      await this.services.tunes.switchTuneSlots(this.target, target.tune, dragged.tune);
-      await this.createTunePositions();
+      const swap = async () => {
+        await this.services.tunes.switchTuneSlots(this.target, target.tune, dragged.tune);
+        await this.createTunePositions();
+      };
+      await swap();
       const onBike = [target.tune, dragged.tune].some((t) => t.slot !== TuneSlot.offBike);
-      if (onBike && this.coConnected) await this.updatePositionTunesController(this.tunePositions);
+      if (onBike && this.coConnected) {
+        if (!(await this.updatePositionTunesController(this.tunePositions))) {
+          await swap();
+          await this.updatePositionTunesController(this.tunePositions);
+        }
+      }
     } catch (error) {
       this.recordNonFatal(error);
     }

@@ -47,6 +47,12 @@ export class UserManager {
     await this._store.update(profile.id, profile);
   }
 
+  /** The names of the stored profiles' own pictures. */
+  async pictureNames(): Promise<string[]> {
+    const names = (await this._store.openBox()).values.map((p) => p.userPicturePath);
+    return [...new Set(names.filter((name) => name !== ''))];
+  }
+
   clean(): Promise<number> {
     return this._store.dropAll();
   }
