@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { unusedPermissions } from './tools/android_build/unused_permissions';
+
 type ConfigPlugin = NonNullable<ExpoConfig['plugins']>[number];
 
 const env = process.env;
@@ -41,12 +43,7 @@ const config: ExpoConfig = {
       'android.permission.NEARBY_WIFI_DEVICES',
       'android.permission.VIBRATE',
     ],
-    // Declared by the template or a library, used by no feature.
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ],
+    blockedPermissions: unusedPermissions,
   },
   plugins: [
     // Scans look for the controllers' service, never for where the phone is.
@@ -58,7 +55,7 @@ const config: ExpoConfig = {
     ],
     ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
     ['expo-image-picker', { microphonePermission: false }],
-    ['expo-notifications', { color: primary }],
+    ['expo-notifications', { icon: './assets/app_icon/notification_icon.png', color: primary }],
     'expo-local-authentication',
     // Keystore-bound values cannot be restored on another phone: kept out of backups.
     ['expo-secure-store', { configureAndroidBackup: true }],

@@ -10,7 +10,12 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
 const TEMPLATE_INTEGRITY =
   'sha512-sGSgosW8ioQRNGN3nDQwW2kX+2fXbniqpxw+9PIFK4h58UrKmtr8HBe/Oyyb23eZfx80fxdwcuOsB7lkasx5MA==';
 /** What the prebuild reads from the project; node_modules is linked, not copied. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'tools/android_build/unused_permissions.js',
+];
 
 const quietEnv = () => ({
   ...process.env,
@@ -50,6 +55,7 @@ function prebuildAndroid(dir) {
   const project = path.join(dir, 'project');
   fs.mkdirSync(project);
   for (const name of PROJECT_FILES) {
+    fs.mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
     fs.cpSync(path.join(root, name), path.join(project, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');

@@ -13,6 +13,7 @@ const { androidPermissionRows } = require('../../src/platform/permissions/permis
 const { scratch, prebuildAndroid, exportAndroid } = require('./build');
 const { permissionElements, declaredPermissions, undeclaredRows } = require('./manifest');
 const { bundleFaults } = require('./bundle');
+const { unusedPermissions } = require('./unused_permissions');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -41,7 +42,7 @@ function libraryManifests(project) {
 
 const levels = (row) => `SDK ${row.fromSdk ?? 'any'}-${row.toSdk ?? 'any'}`;
 
-async function permissionFaults(project, exp, manifestText) {
+async function permissionFaults(project, manifestText) {
   const app = await permissionElements(manifestText);
   const libraries = await Promise.all(
     libraryManifests(project).map((file) => permissionElements(read(file))),
@@ -50,7 +51,7 @@ async function permissionFaults(project, exp, manifestText) {
   const faults = undeclaredRows(androidPermissionRows, declared).map(
     (row) => `${row.name} is asked for on ${levels(row)} but not declared there`,
   );
-  for (const name of exp.android?.blockedPermissions ?? []) {
+  for (const name of unusedPermissions) {
     if (declared.has(name)) faults.push(`${name} is blocked but declared`);
   }
   return { faults, declared };
@@ -121,7 +122,7 @@ async function checkProject(project) {
   const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
   const android = path.join(project, 'android');
   const manifestText = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
-  const { faults, declared } = await permissionFaults(project, exp, manifestText);
+  const { faults, declared } = await permissionFaults(project, manifestText);
   faults.push(
     ...sdkFaults(read(path.join(android, 'gradle.properties'))),
     ...identityFaults(exp, read(path.join(android, 'app', 'build.gradle'))),
