@@ -1,10 +1,9 @@
 import { getLocales } from 'expo-localization';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { e2eHooksEnabled } from './common/e2e_hooks';
 import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
 import { runStartup, type StartupResult, type StartupStep } from './common/startup';
 import { appTheme } from './common/theme';
@@ -14,16 +13,15 @@ import { createAppServices } from './main.services';
 import { startNotifications } from './main.notifications';
 import { startPermissions } from './main.permissions';
 import { platform } from './platform';
-import { installE2eHooks } from './routes/main_app/e2e_hooks';
 import { MainApp } from './routes/main_app/main_app';
 import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
 import { StartupErrorView } from './routes/main_app/startup_error.view';
+import { testBuild } from './routes/main_app/test_build';
 import type { AppServices } from './services/app_services/app_services';
 import { ServicesProvider } from './services/app_services/services_provider';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { initBoxStore } from './services/storage/init_box_store';
-import { WidgetGalleryView } from './routes/widget_gallery/widget_gallery.view';
 
 /** Start-up on the container, in order; each step finishes before the next. */
 export function appStartupSteps(services: AppServices): StartupStep[] {
@@ -88,12 +86,8 @@ async function startup(given: AppServices | undefined): Promise<Started> {
     return { result: { ok: false, step: 'services', error } };
   }
   const result = await runStartup(appStartupSteps(services), reportStepFailure);
-  if (e2eHooksEnabled) installE2eHooks(services);
+  testBuild?.installHooks(services);
   return { result, services };
-}
-
-function showsGallery(): boolean {
-  return e2eHooksEnabled && Platform.OS === 'web' && window.location.search.includes('gallery');
 }
 
 /**
@@ -124,10 +118,10 @@ export default function App({ services: given }: { services?: AppServices }) {
       </RootFrame>
     );
   }
-  if (showsGallery()) {
+  if (testBuild?.showsGallery()) {
     return (
       <RootFrame deviceLocale={currentLocal} textScaling={false}>
-        <WidgetGalleryView />
+        <testBuild.Gallery />
       </RootFrame>
     );
   }

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Typecheck, lint and every Jest test; closes with "N passed, N failed".
-// Typecheck and lint count as one check each beside the Jest tests.
-const { spawnSync } = require('node:child_process');
+// Typecheck, lint, every Jest test and the Android build check; closes with "N passed, N failed".
+// Typecheck, lint and the Android build count as one check each beside the Jest tests.
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -15,11 +15,26 @@ function run(label, cmd, args) {
   return r.status === 0;
 }
 
+/** Starts a check beside the others, its output kept in a file until it is shown. */
+function runBeside(label, cmd, args) {
+  const log = path.join(root, '.cache', `${label}.log`);
+  const fd = fs.openSync(log, 'w');
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', fd, fd], env: process.env });
+  fs.closeSync(fd);
+  return new Promise((resolve) => {
+    child.on('error', () => resolve({ ok: false, log }));
+    child.on('close', (code) => resolve({ ok: code === 0, log }));
+  });
+}
+
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 const tally = (ok) => (ok ? passed++ : failed++);
 
+const android = runBeside('android-build', process.execPath, [
+  path.join(root, 'tools', 'android_build', 'check.js'),
+]);
 tally(run('typecheck', bin('tsc'), ['--noEmit']));
 tally(run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 
@@ -35,5 +50,10 @@ if (fs.existsSync(resultFile)) {
 } else if (!jestOk) {
   failed += 1;
 }
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && jestOk ? 0 : 1);
+void android.then(({ ok, log }) => {
+  console.log('\n== android build');
+  process.stdout.write(fs.readFileSync(log, 'utf8'));
+  tally(ok);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && jestOk ? 0 : 1);
+});

@@ -5,6 +5,7 @@ const path = require('node:path');
 const { execFileSync } = require('node:child_process');
 const { C, p, g, svg, el } = require('./svg');
 const P = require('./parts');
+const { launcherPictures } = require('./launcher');
 
 function rasterise(svgText, out, width) {
   execFileSync('rsvg-convert', ['-w', String(width), '-o', out], { input: svgText });
@@ -81,6 +82,10 @@ function welcomeFrames() {
 
 function makeMedia(root, pictures, rasterNames) {
   for (const name of rasterNames) rasterise(pictures[name], path.join(root, name), 640);
+  for (const [name, drawing, width] of launcherPictures) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    rasterise(drawing, path.join(root, name), width);
+  }
   const gif = path.join(root, 'assets/GIFs/Battery_Gif_Pellion_Oru_990.gif');
   fs.mkdirSync(path.dirname(gif), { recursive: true });
   framesToFile(batteryFrames(), 320, 6, gif, [

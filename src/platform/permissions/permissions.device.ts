@@ -1,3 +1,4 @@
+import { hasServicesEnabledAsync } from 'expo-location';
 import {
   Linking,
   PermissionsAndroid,
@@ -6,30 +7,11 @@ import {
 } from 'react-native';
 
 import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
+import { runtimeAndroidPermission } from './permissions.table';
 
-const P = PermissionsAndroid.PERMISSIONS;
-
-/** The Android permission behind each app permission at an SDK level; none: granted at install. */
-function androidName(permission: Permission, sdk: number): AndroidName | undefined {
-  switch (permission) {
-    case 'bluetooth':
-      return undefined;
-    case 'bluetoothConnect':
-      return sdk >= 31 ? P.BLUETOOTH_CONNECT : undefined;
-    case 'bluetoothScan':
-      return sdk >= 31 ? P.BLUETOOTH_SCAN : undefined;
-    case 'locationWhenInUse':
-      return P.ACCESS_FINE_LOCATION;
-    case 'nearbyWifiDevices':
-      return sdk >= 33 ? P.NEARBY_WIFI_DEVICES : undefined;
-    case 'notification':
-      return sdk >= 33 ? P.POST_NOTIFICATIONS : undefined;
-    case 'camera':
-      return P.CAMERA;
-    case 'photos':
-      return sdk >= 33 ? P.READ_MEDIA_IMAGES : P.READ_EXTERNAL_STORAGE;
-  }
-}
+/** The Android permission asked for at this SDK level; none: nothing to ask. */
+const androidName = (permission: Permission, sdk: number) =>
+  runtimeAndroidPermission(permission, sdk) as AndroidName | undefined;
 
 const sdkLevel = () =>
   Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
@@ -65,9 +47,9 @@ export class AndroidPermissions implements Permissions {
     return PermissionStatus.denied;
   }
 
-  /** No installed library reads the location switch, so it counts as on. */
-  async locationServiceEnabled(): Promise<boolean> {
-    return true;
+  /** The phone's location switch. */
+  locationServiceEnabled(): Promise<boolean> {
+    return hasServicesEnabledAsync();
   }
 
   async openSettings(): Promise<void> {

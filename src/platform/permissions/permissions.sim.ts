@@ -1,15 +1,5 @@
 import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
-
-/**
- * The permissions that are asked for at run time, by SDK level; the others are granted at
- * install time (or do not exist) on that level and read as granted.
- */
-export function runtimePermissionsAt(sdkLevel: number): Permission[] {
-  const runtime: Permission[] = ['locationWhenInUse', 'camera', 'photos'];
-  if (sdkLevel >= 31) runtime.push('bluetoothConnect', 'bluetoothScan');
-  if (sdkLevel >= 33) runtime.push('nearbyWifiDevices', 'notification');
-  return runtime;
-}
+import { runtimePermissionsAt } from './permissions.table';
 
 /**
  * A scripted device: every runtime permission of its SDK level starts denied; `answers` says

@@ -1,0 +1,19 @@
+// The size of the Android bundle (Hermes bytecode) as the production export makes it.
+import { rmSync, statSync } from 'node:fs';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the build tools are plain Node modules */
+const { scratch, exportAndroid } = require('../tools/android_build/build') as {
+  scratch(): string;
+  exportAndroid(dir: string): { bundle: string };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export async function run(): Promise<string[]> {
+  const dir = scratch();
+  try {
+    const { bundle } = exportAndroid(dir);
+    return [`${statSync(bundle).size} bytes`];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
