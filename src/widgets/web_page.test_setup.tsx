@@ -1,11 +1,23 @@
 import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 // The page environment lacks the text codecs that the app's HTTP library reads at load, and
 // its lazy `fetch` would load a phone module; page tests send no requests.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+Object.defineProperty(globalThis, 'fetch', {
+  value: undefined,
+  configurable: true,
+  writable: true,
+});
+
+interface PageRoot {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): PageRoot }>(
+  'react-dom/client',
+);
 
 /**
  * Renders a view into a page (jsdom) with the browser build's components, for tests of what a

@@ -57,6 +57,22 @@ test('the selected connected bike shares the facade handler; clearing leaves it 
   expect(config.relevantBike).toBe(ble.connectedBike);
 });
 
+test('a bike linked while no bike was selected is still selected: it gets a handler of its own', async () => {
+  const central = new SimBleCentral();
+  central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+  const neighbours = new RecordingLinkNeighbours();
+  ble = BLEInterface.register(new BLEService(central, neighbours));
+  const config = TemporalAppConfigService.instance;
+  const bike = newBike();
+  bike.corioleComponent!.componentBleID = 'SC-0001';
+  void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, bike, { timeout: 3000 });
+  await jest.advanceTimersByTimeAsync(3000);
+  expect(ble.isBikeConnected(bike)).toBe(true);
+  expect(ble.connectedBike).toBeUndefined();
+  config.selectBike(bike);
+  expect(config.selectedBike?.bike).toBe(bike);
+});
+
 test('the selection store tells of each selection and clearing, not of a clearing again', async () => {
   const { config } = await linkedBike();
   const seen: (string | undefined)[] = [];

@@ -113,12 +113,7 @@ export function LinkButton({
 }) {
   const style = getStyle(argb(color), argb(palette.clear), squareShape, { fontWeight });
   return (
-    <ActionPressable
-      testID={testID}
-      role="button"
-      onPress={onPressed}
-      style={style.container}
-    >
+    <ActionPressable testID={testID} role="button" onPress={onPressed} style={style.container}>
       <Text allowFontScaling={false} style={style.label}>
         {label}
       </Text>

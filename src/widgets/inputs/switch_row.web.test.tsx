@@ -64,5 +64,5 @@ function checkbox(host: HTMLElement): HTMLInputElement {
 }
 
 function findText(host: HTMLElement, text: string): HTMLElement | undefined {
-  return [...host.querySelectorAll<HTMLElement>('div')].find((e) => e.textContent === text);
+  return Array.from(host.querySelectorAll<HTMLElement>('div')).find((e) => e.textContent === text);
 }

@@ -39,12 +39,7 @@ export function VekAppBar({
       <View style={[styles.title, { opacity: titleOpacity }]}>{title}</View>
       <View style={styles.side}>
         {onBack && (
-          <ActionPressable
-            testID="app-bar-back"
-            role="button"
-            onPress={onBack}
-            style={styles.icon}
-          >
+          <ActionPressable testID="app-bar-back" role="button" onPress={onBack} style={styles.icon}>
             <BackArrow size={24} />
           </ActionPressable>
         )}
