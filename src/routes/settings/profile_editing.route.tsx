@@ -41,11 +41,7 @@ export function ProfileEditingRoute() {
         marketing: vm.marketing,
       }}
       hasAddress={vm.hasAddress}
-      stravaLinked={vm.stravaLinked}
-      onStrava={run('strava', () => vm.toggleStrava())}
       onName={(field, text) => vm.setText(field, text)}
-      onWeight={(text) => vm.setWeight(text)}
-      onMeasurementSystem={(system) => vm.setMeasurementSystem(system)}
       onCountry={(country) => vm.dropDownChange(country)}
       onBack={run('back', () => vm.unSavedChangesModal())}
       onEdition={(valid) => vm.edition(valid).catch(reportFailure('edition'))}

@@ -27,8 +27,6 @@ export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMod
   picturePath: string;
   switches: { notifications: boolean; serviceMode: boolean; text: boolean; marketing: boolean };
   hasAddress: boolean;
-  stravaLinked: boolean;
-  onStrava: ButtonAction;
   onBack: ButtonAction;
   /** Edit, and Save with whether the form validated. */
   onEdition: (valid: boolean) => unknown;
@@ -137,14 +135,6 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
                     description: s.userSettingsResetAlertWindowsDescription,
                     value: false,
                     onTap: props.onResetWarnings,
-                  },
-                  {
-                    testID: 'setting-strava',
-                    toggle: false,
-                    title: props.stravaLinked ? s.disconnectVekToStrava : s.connectVekToStrava,
-                    description: s.connectStravaVekDesc,
-                    value: props.stravaLinked,
-                    onTap: props.onStrava,
                   },
                   {
                     testID: 'setting-help',
