@@ -102,7 +102,7 @@ exports['the permission switches follow the device grants'] = async ({
   assert.deepEqual(consoleErrors, []);
 };
 
-exports['a switch asks the system and shows its answer on return; Next needs it'] = async ({
+exports['a switch asks the system and shows its answer at once; Next needs it'] = async ({
   page,
   baseUrl,
   consoleErrors,
@@ -117,10 +117,8 @@ exports['a switch asks the system and shows its answer on return; Next needs it'
   await page.waitForFunction(() => window.vekE2E.routeNames().at(-1) === '/request_permissions');
 
   await page.click('[data-testid="permission-switch-1"]');
-  await page.waitForTimeout(300);
-  // The row shows the status as last read until the app is back from the system's dialog,
-  // which answers granted.
-  assert.deepEqual((await rows(page))[1], ['Location', false]);
+  // The system's dialog answers granted; the row reads the status again when it answers.
+  await page.waitForSelector('[data-testid="permission-switch-1"] input:checked');
   await returnFromSystemDialog(page);
   assert.deepEqual(await rows(page), [
     ['Bluetooth', true],

@@ -43,7 +43,7 @@ async function answer(page, upper) {
   await top(page, 'two-button-modal').waitFor({ state: 'detached' });
 }
 
-exports['switches notifications, edits name, units and weight, sees them after a reload'] = async ({
+exports['switches notifications, edits the name, sees it after a reload'] = async ({
   page,
   baseUrl,
   consoleErrors,
@@ -61,33 +61,29 @@ exports['switches notifications, edits name, units and weight, sees them after a
   await until(() => notifications.isChecked(), 'notifications on');
   await until(() => account(backend).user.settings?.notifications === true, 'sent to backend');
 
-  // Edit: first name, metric units and the weight in kilograms.
+  // Edit: the first name, typed after a tap; the weight has no row here.
   await top(page, 'profile-edit').click();
   await top(page, 'profile-first-name').waitFor();
+  assert.equal(await page.locator('[data-testid="profile-weight"]').count(), 0);
   await screenshot('settings-edit');
-  await top(page, 'profile-first-name').fill('Alexa');
-  await top(page, 'profile-unit').locator('[role="button"]').first().click();
-  await top(page, 'profile-weight').fill('70');
+  await top(page, 'profile-first-name').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Alexa', { delay: 10 });
   await screenshot('settings-edit-filled');
   await top(page, 'profile-save').click();
   await top(page, 'profile-edit').waitFor();
   assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
-  assert.equal(await top(page, 'profile-weight').textContent(), '70 kg');
   await until(() => account(backend).user.firstName === 'Alexa', 'profile sent');
-  const sent = account(backend).user.settings;
-  assert.equal(sent.unitSystem, 'MeasurementSystem.metric');
-  assert.ok(Math.abs(Number(sent.userWeight) - 154.32) < 0.01, sent.userWeight);
   await screenshot('settings-saved');
 
   // A reload starts the app afresh; signed in again the profile reads as saved.
   await openSettings(page, baseUrl, screenshot);
   assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
-  assert.equal(await top(page, 'profile-weight').textContent(), '70 kg');
   await screenshot('settings-after-reload');
   assert.deepEqual(consoleErrors, []);
 };
 
-exports['links Strava, imports a Strava bike into the garage, unlinks'] = async ({
+exports['the add-bike offer links Strava and imports a Strava bike into the garage'] = async ({
   page,
   baseUrl,
   screenshot,
@@ -104,21 +100,22 @@ exports['links Strava, imports a Strava bike into the garage, unlinks'] = async 
   backend.state.stravaAthlete = { ...backend.state.stravaAthlete, bikes: [gear] };
   backend.state.stravaGear.set('g1', gear);
   await openSettings(page, baseUrl);
-  await top(page, 'setting-strava').click();
+  // Import from Strava on the add-bike form: the offer, then the linking page while unlinked.
+  await top(page, 'app-bar-back').click();
+  await top(page, 'garage-add-bike').click();
+  await top(page, 'bike-import-strava').click();
+  await page.waitForSelector('text=IMPORT FROM STRAVA');
+  await screenshot('settings-strava-offer');
+  await top(page, 'modal-upper').click();
   await top(page, 'strava-linking').waitFor();
   const frame = page.frameLocator('iframe');
   await frame.locator('#authorize').waitFor({ timeout: 10000 });
   await screenshot('settings-strava-authorize');
   await frame.locator('#authorize').click();
   await page.waitForSelector('text=Your account was linked', { timeout: 10000 });
-  await until(async () => (await routeNames(page)).at(-1) === '/profile_editing', 'back');
-  await page.waitForSelector('text=Disconnect VEK from Strava');
   await screenshot('settings-strava-linked');
 
   // Import: the add-bike form takes the Strava bike's name, make and model.
-  await top(page, 'app-bar-back').click();
-  await top(page, 'garage-add-bike').click();
-  await top(page, 'bike-import-strava').click();
   await top(page, 'link-bikes').waitFor();
   await page.waitForTimeout(500);
   await screenshot('settings-strava-import');
@@ -136,17 +133,6 @@ exports['links Strava, imports a Strava bike into the garage, unlinks'] = async 
 
   const links = () => page.evaluate(() => window.vekE2E.storedStravaLinks());
   assert.equal((await links())['Trail Slayer'], 'g1');
-
-  // Unlink after the confirmation: every stored bike loses its Strava link.
-  await page.evaluate(() => window.vekE2E.push('/profile_editing'));
-  await until(async () => (await routeNames(page)).at(-1) === '/profile_editing', 'settings');
-  await page.waitForSelector('text=Disconnect VEK from Strava');
-  await top(page, 'setting-strava').click();
-  await answer(page, true);
-  await page.waitForSelector('text=Your Strava account has been disconnected.');
-  await page.waitForSelector('text=Connect VEK to Strava');
-  await screenshot('settings-strava-unlinked');
-  assert.ok(Object.values(await links()).every((id) => id === ''));
 };
 
 exports['deletes the account only once the backend confirms it, then shows onboarding'] = async ({

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 
+import { focusMessage, focusReportScript } from './web_view.focus_script';
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
 
 type Latest = { current: WebViewHostProps };
@@ -21,14 +22,22 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
 function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
   const page = frame.contentWindow;
   if (!page) return;
-  page.addEventListener('focus', () => latest.current.onWindowFocus(), true);
+  // The page runs the phone's focus script, its messages handed to the app as the phone's are.
+  Object.assign(page, {
+    ReactNativeWebView: {
+      postMessage: (message: string) => {
+        if (message === focusMessage) latest.current.onWindowFocus();
+      },
+    },
+  });
+  const script = page.document.createElement('script');
+  script.textContent = focusReportScript;
+  page.document.head.appendChild(script);
   page.document.addEventListener(
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as
-        | HTMLAnchorElement
-        | null
-        | undefined;
+        HTMLAnchorElement | null | undefined;
       if (link && !latest.current.onNavigation(link.href)) event.preventDefault();
     },
     true,

@@ -5,12 +5,8 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { argb, palette } from '@/common/colors';
 import { commonWebViewAttributes } from '@/common/web_view_settings';
 
+import { focusMessage, focusReportScript } from './web_view.focus_script';
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
-
-/** Reports the page window's focus to the app. */
-const focusScript = `window.addEventListener('focus', function () {
-  window.ReactNativeWebView.postMessage('vek:focus');
-}, true); true;`;
 
 /**
  * The web view library removes every cookie of the app's web views when one is created in
@@ -51,9 +47,9 @@ function DeviceWebView(props: WebViewHostProps) {
       onHttpError={(event) =>
         props.onLoadError(`${event.nativeEvent.statusCode} ${event.nativeEvent.description}`)
       }
-      injectedJavaScript={focusScript}
+      injectedJavaScript={focusReportScript}
       onMessage={(event) => {
-        if (event.nativeEvent.data === 'vek:focus') props.onWindowFocus();
+        if (event.nativeEvent.data === focusMessage) props.onWindowFocus();
       }}
     />
   );

@@ -35,7 +35,7 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
       appBar={
         <VekAppBar
           onBack={props.onBack}
-          title={<H5MediumText text={S.createAnAccount} textAlign="center" color={palette.text} />}
+          title={<H5MediumText text={S.createAnAccount} textAlign="center" />}
         />
       }
       body={

@@ -98,6 +98,7 @@ export class SignInWorld {
         this.snackBars.push({ text, durationMs: options.snackbarDuration }),
       snackBarSide: () => 5,
       openResetPassword: noop,
+      openSocialSignIn: noop,
       success: { start: () => void this.successes++ },
       offlineWord: 'demo',
     });

@@ -28,6 +28,7 @@ export function SignInRoute() {
       showSnackBar: (text, options) => services.notifications.showSnackBar(text, options),
       snackBarSide: () => sizes.width(5),
       openResetPassword: () => navigation.push('reset_password'),
+      openSocialSignIn: (provider) => navigation.push('/sign_up', { provider }),
       success: new SignInSuccessSteps({
         disconnect: () => ble.disconnect(),
         navigation,
@@ -47,8 +48,10 @@ export function SignInRoute() {
       passwordValidator={passwordValidator}
       onEmail={(t) => vm.setEmail(t)}
       onPassword={(t) => vm.setPassword(t)}
-      onLogin={() => void vm.login()}
-      onForgotPassword={() => void vm.forgotPassword()}
+      onLogin={() => vm.login()}
+      onForgotPassword={() => vm.forgotPassword()}
+      onApple={() => vm.appleSignIn()}
+      onGoogle={() => vm.googleSignIn()}
       onBiometric={() => void vm.enableFaceID()}
       onBack={() => services.app.navigation.pop()}
     />

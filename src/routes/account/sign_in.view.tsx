@@ -1,10 +1,11 @@
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { BiometricKind } from '@/platform/biometrics/biometrics.port';
+import type { ButtonAction } from '@/widgets/buttons/action_pressable';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
 import { Form, type FormHandle, type Validator } from '@/widgets/inputs/form';
 import { EmailTextFormField, PasswordTextFormField } from '@/widgets/inputs/text_fields';
@@ -13,6 +14,7 @@ import { HorizontalDivider } from '@/widgets/views/horizontal_divider';
 
 import { AccountAppBar } from './sign_in.app_bar';
 import { BiometricIcon, CheckCircleIcon } from './sign_in.icons';
+import { SocialSignInButtons } from './social_buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
@@ -28,12 +30,12 @@ export interface SignInViewProps {
   passwordValidator: Validator;
   onEmail(text: string): void;
   onPassword(text: string): void;
-  onLogin(): void;
-  onForgotPassword(): void;
+  onLogin: ButtonAction;
+  onForgotPassword: ButtonAction;
   onBiometric(): void;
   onBack(): void;
-  /** The Apple and Google entries, when their pages exist. */
-  socialButtons?: ReactNode;
+  onApple: ButtonAction;
+  onGoogle: ButtonAction;
 }
 
 /** The sign-in screen: social entries, the e-mail and password form, Sign In, Forgot Password. */
@@ -44,7 +46,7 @@ export function SignInView(p: SignInViewProps) {
   const login = () => {
     Keyboard.dismiss();
     form.current?.validate();
-    p.onLogin();
+    return p.onLogin();
   };
   const body = (
     <DismissKeyboardArea style={styles.fill}>
@@ -52,8 +54,8 @@ export function SignInView(p: SignInViewProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: sizes.width(24), gap: sizes.height(16) }}
       >
-        {p.socialButtons}
-        {p.socialButtons !== undefined && <HorizontalDivider label={S.or.toUpperCase()} />}
+        <SocialSignInButtons testID="sign-in" onApple={p.onApple} onGoogle={p.onGoogle} />
+        <HorizontalDivider label={S.or.toUpperCase()} />
         <Form ref={form}>
           <EmailTextFormField
             testID="sign-in-email"

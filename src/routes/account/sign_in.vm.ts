@@ -40,6 +40,8 @@ export interface SignInServices {
   snackBarSide(): number;
   /** Pushes the password-reset page. */
   openResetPassword(): Promise<unknown>;
+  /** Pushes the provider's Google or Apple sign-in page; settles when it closes. */
+  openSocialSignIn(provider: 'google' | 'apple'): Promise<unknown>;
   /** Starts the steps after a successful sign-in (not waited for). */
   success: { start(): void };
   offlineWord?: string;
@@ -132,6 +134,14 @@ export class SignInViewModel extends LoginCommonViewModel {
       margin: { left: side, top: 0, right: side, bottom: 20 },
       snackbarDuration: signInMessageMs,
     });
+  }
+
+  googleSignIn(): Promise<unknown> {
+    return this._s.openSocialSignIn('google');
+  }
+
+  appleSignIn(): Promise<unknown> {
+    return this._s.openSocialSignIn('apple');
   }
 
   forgotPassword(): Promise<unknown> {

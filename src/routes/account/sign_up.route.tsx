@@ -47,8 +47,8 @@ export function SignUpRoute() {
         {...pageProps(vm)}
         showSocialButtons={vm.showSocialButtons}
         onBack={onBack}
-        onApple={() => void vm.appleSignIn().catch(reportFailure('Apple sign-in'))}
-        onGoogle={() => void vm.googleSignIn().catch(reportFailure('Google sign-in'))}
+        onApple={() => vm.appleSignIn().catch(reportFailure('Apple sign-in'))}
+        onGoogle={() => vm.googleSignIn().catch(reportFailure('Google sign-in'))}
       />
     );
   }

@@ -5,22 +5,22 @@ import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { WebViewHostProps } from '@/platform/web_view/web_view.port';
-import { CircularIconButton } from '@/widgets/buttons/buttons';
+import type { ButtonAction } from '@/widgets/buttons/action_pressable';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { DarkGradient, SplashBackground } from '@/widgets/scaffold/splash_background';
 import { H5MediumText } from '@/widgets/text/headings';
 import { HorizontalDivider } from '@/widgets/views/horizontal_divider';
 
-import { appleIcon, googleIcon } from './social_icons';
+import { SocialSignInButtons } from './social_buttons';
 import { WebViewPage, type WebViewPageProps } from './web_view_page';
 
 export interface SignUpWebViewProps extends Omit<WebViewPageProps, 'WebView'> {
   WebView: ComponentType<WebViewHostProps>;
   showSocialButtons: boolean;
   onBack(): void;
-  onApple(): void;
-  onGoogle(): void;
+  onApple: ButtonAction;
+  onGoogle: ButtonAction;
 }
 
 /** The sign-up page under the Apple and Google entries, which leave once the page takes focus. */
@@ -49,19 +49,12 @@ export function SignUpWebView({
         <View style={styles.fill}>
           {showSocialButtons ? (
             <View style={{ height: size.height(0.9 * 180), justifyContent: 'center' }}>
-              <View
-                style={[
-                  styles.row,
-                  { width: size.width(260), gap: size.width(48), paddingVertical: padding },
-                ]}
-              >
-                <CircularIconButton testID="sign-up-apple" image={appleIcon} onPressed={onApple} />
-                <CircularIconButton
-                  testID="sign-up-google"
-                  image={googleIcon}
-                  onPressed={onGoogle}
-                />
-              </View>
+              <SocialSignInButtons
+                testID="sign-up"
+                onApple={onApple}
+                onGoogle={onGoogle}
+                style={{ width: size.width(260), paddingVertical: padding }}
+              />
               <HorizontalDivider label={S.or.toUpperCase()} />
             </View>
           ) : (
@@ -92,5 +85,4 @@ export function SocialSignInWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { BikeStravaStorageService } from '@/services/storage/strava/bike_strava.storage';
 
 import { stravaUtilsOf } from '../strava/strava.wiring';
+import { confirmStravaImport } from './add_bike.prompts';
 
 import { AddBikeViewModel } from './add_bike.vm';
 import { bikeFormServices } from './bike_form.route_services';
@@ -19,6 +20,7 @@ export function AddBikeRoute() {
       new AddBikeViewModel({
         ...bikeFormServices(services, size),
         strava: {
+          confirmImport: confirmStravaImport,
           importStravaBike: () => stravaUtilsOf(services).importStravaBike(),
           markLinked: (gear) => {
             gear.linked = true;
@@ -33,7 +35,7 @@ export function AddBikeRoute() {
       mainLabel={useS().pairAComponent}
       onBack={() => services.app.navigation.pop()}
       onImportStrava={() =>
-        void vm
+        vm
           .importFromStrava()
           .catch((error: unknown) => logger.warn('AddBikeRoute: Strava import failed', error))
       }

@@ -10,9 +10,11 @@ export class AddBikeViewModel extends AddEditBikeViewModel {
   /** The Strava bike the form was filled from; the new bike is linked to it. */
   stravaGear: StravaEquipment | undefined;
 
-  /** Fills the name, make and model from a Strava bike the rider picks. */
+  /** After the offer, fills the name, make and model from a Strava bike the rider picks. */
   async importFromStrava(): Promise<void> {
-    const gear = await this.services.strava?.importStravaBike();
+    const { strava } = this.services;
+    if (!strava || !(await strava.confirmImport())) return;
+    const gear = await strava.importStravaBike();
     if (!gear) return;
     this.stravaGear = gear;
     this.name = gear.name ?? '';

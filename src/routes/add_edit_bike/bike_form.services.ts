@@ -37,6 +37,8 @@ export interface BikeFormServices {
   cropAspectRatio: { x: number; y: number };
   /** The add screen's import of a Strava bike; absent where there is none. */
   strava?: {
+    /** The offer: whether the rider chose to import a bike from Strava. */
+    confirmImport(): Promise<boolean>;
     importStravaBike(): Promise<StravaEquipment | undefined>;
     /** Marks the gear as linked to an app bike and saves it. */
     markLinked(gear: StravaEquipment): Promise<void>;

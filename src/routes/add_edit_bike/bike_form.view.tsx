@@ -8,6 +8,7 @@ import { useS } from '@/l10n/l10n_scope';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { InputTextFormField } from '@/widgets/inputs/text_fields';
+import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { FormattedText } from '@/widgets/text/formatted_text';
 import { H1Text, H5HeavyText } from '@/widgets/text/headings';
@@ -44,11 +45,7 @@ export function BikeFormView({
   useEffect(() => {
     if (vm.validationFailures > 0) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [vm.validationFailures]);
-  const appBar = (
-    <Pressable testID="bike-form-back" onPress={onBack} style={styles.back} role="button">
-      <Text style={{ color: argb(palette.appBarIcon), fontSize: 28 }}>{'\u2190'}</Text>
-    </Pressable>
-  );
+  const appBar = <VekAppBar onBack={onBack} />;
   const body = (
     <ScrollView
       ref={scroll}
@@ -169,7 +166,6 @@ export function BikeFormView({
 }
 
 const styles = StyleSheet.create({
-  back: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   center: { alignItems: 'center', gap: 12 },
   picture: { width: '100%', height: '100%', borderRadius: 12 },
   remove: {

@@ -17,6 +17,8 @@ import { riderId, settle, StorageScenario } from '@/services/storage/storage_sce
 import { StorageInterface } from '@/services/storage/storage.interface';
 import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
+import { StravaEquipment } from '@/models/strava/strava_equipment.prop';
+
 import { AddBikeViewModel } from './add_bike.vm';
 import type { BikeFormServices } from './bike_form.services';
 import { EditBikeViewModel } from './edit_bike.vm';
@@ -158,6 +160,40 @@ describe('adding a bike', () => {
     await vm.saveBike();
     expect(await stored()).toHaveLength(1);
   });
+
+  test.each([
+    ['declined', false, ['', '', ''], []],
+    ['accepted', true, ['Trail Slayer', 'Hollow Creek', 'Ridge 140'], ['g1']],
+  ])(
+    'the Strava offer %s: the form is filled from the chosen bike only then',
+    async (_, yes, texts, linked) => {
+      const gear = StravaEquipment.fromJson({
+        id: 'g1',
+        name: 'Trail Slayer',
+        brand_name: 'Hollow Creek',
+        model_name: 'Ridge 140',
+        converted_distance: 120.5,
+      });
+      const marked: string[] = [];
+      const imports = jest.fn(async () => gear);
+      const vm = new AddBikeViewModel({
+        ...services(),
+        strava: {
+          confirmImport: async () => yes,
+          importStravaBike: imports,
+          markLinked: async (g) => void marked.push(g.id ?? ''),
+        },
+      });
+      await vm.importFromStrava();
+      expect([vm.name, vm.make, vm.model]).toEqual(texts);
+      expect(imports).toHaveBeenCalledTimes(yes ? 1 : 0);
+      if (!yes) filled(vm, ['', 'Make', 'Model']);
+      await vm.saveBike();
+      const [bike] = await stored();
+      expect(bike.idStravaBike).toBe(yes ? 'g1' : '');
+      expect(marked).toEqual(linked);
+    },
+  );
 
   test('without a picture the bike shows the silhouette; a cancelled pick changes nothing', async () => {
     const vm = filled(new AddBikeViewModel(services()), ['', 'Make', 'Model']);

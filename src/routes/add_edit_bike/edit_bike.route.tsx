@@ -7,11 +7,14 @@ import { useServices } from '@/services/app_services/services_provider';
 import { bikeFormServices } from './bike_form.route_services';
 import { BikeFormView } from './bike_form.view';
 import { EditBikeViewModel } from './edit_bike.vm';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
-/** Edits the selected bike; without one there is nothing to show. */
+/** Edits the selected bike; without one there is nothing to show but the way back. */
 export function EditBikeRoute() {
   const services = useServices();
-  if (!services.account.selection.selectedBike) return null;
+  if (!services.account.selection.selectedBike) {
+    return <UnavailableRoute testID="edit-bike-unavailable" />;
+  }
   return <EditBikeScreen services={services} />;
 }
 

@@ -2,12 +2,10 @@ import { useState } from 'react';
 
 import { logIfDebugging } from '@/common/log';
 import { useViewModel } from '@/common/use_view_model';
-import { View } from 'react-native';
 
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BannerService } from '@/services/banner/banner.service';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
@@ -18,6 +16,7 @@ import { ComponentsRoute } from './components/components.route';
 import { TuneRoute } from '../tunes/tune.route';
 import { ServiceRoute } from '../service/service_tab.route';
 import { Service } from '@/services/service/service';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
 export function BikeRoute() {
@@ -25,7 +24,7 @@ export function BikeRoute() {
   const services = useMaybeServices();
   if (!params || !services?.account.selection.selectedBike) {
     logIfDebugging('BikeScreen: opened without its argument or a selected bike');
-    return <VekScaffold testID="bike-screen-unavailable" body={<View />} />;
+    return <UnavailableRoute testID="bike-screen-unavailable" />;
   }
   return <BikeScreen params={params} services={services} />;
 }

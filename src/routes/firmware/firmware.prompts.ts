@@ -8,8 +8,8 @@ import type { FirmwarePrompts } from './firmware_flow';
 
 /** The firmware screens' notices and questions as modals on the app navigator. */
 export function firmwareModalPrompts(navigation: NavigationService): FirmwarePrompts {
-  const one = async (title: string, text: string, buttonLabel: string) => {
-    const props: OneButtonModalProps = { title, text, buttonLabel };
+  const one = async (title: string, text: string, buttonLabel: string, closeIcon = false) => {
+    const props: OneButtonModalProps = { title, text, buttonLabel, closeIcon };
     return (await navigation.push(ModalRoute.oneButton, props)) !== undefined;
   };
   const two = async (props: TwoButtonModalProps) =>
@@ -38,10 +38,12 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
     },
     lowBattery() {
       const s = S.current;
+      // Its close icon closes the dialog only; Back leaves the screen below it too.
       return one(
         s.bikeBannerMessageLowBattery.toUpperCase(),
         s.installControllerFWLowBattery10Message,
         s.back,
+        true,
       );
     },
     async notConnected() {

@@ -60,7 +60,7 @@ function FirmwareAvailableScreen({ args }: { args: ToolsToUpdate }) {
       version={vm.version}
       releaseDate={vm.releaseDate}
       notes={vm.notes}
-      onDownload={() => void vm.downloadFirmware()}
+      onDownload={() => vm.downloadFirmware()}
       onSkip={() => void vm.skip()}
     />
   );
@@ -81,7 +81,7 @@ function FirmwareDownloadProgressScreen({ args }: { args: ToolsToUpdate }) {
       fraction={vm.downloadProgress}
       percentage={vm.downloadPercentage}
       complete={vm.installButton}
-      onInstall={() => void vm.installFirmware()}
+      onInstall={() => vm.installFirmware()}
       onCancel={() => void vm.cancelDownload()}
     />
   );

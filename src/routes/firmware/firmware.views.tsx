@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import type { ButtonAction } from '@/widgets/buttons/action_pressable';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
 import { BodySmallText, BodyStandardText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
@@ -14,7 +15,7 @@ export interface NewFirmwareAvailableProps {
   version: string;
   releaseDate: string;
   notes: string;
-  onDownload(): void;
+  onDownload: ButtonAction;
   onSkip(): void;
 }
 
@@ -49,7 +50,7 @@ export interface DownloadProgressProps {
   fraction: number | undefined;
   percentage: number;
   complete: boolean;
-  onInstall(): void;
+  onInstall: ButtonAction;
   onCancel(): void;
 }
 

@@ -14,7 +14,7 @@ import type { BikeImage } from '@/widgets/views/bike_image_source';
 import { Picture } from '@/widgets/views/picture';
 import { AnimatedRotationWidget } from '@/widgets/progress/spinner';
 import { H2Text } from '@/widgets/text/headings';
-import { Body2MediumText } from '@/widgets/text/body';
+import { EyebrowText } from '@/widgets/text/special';
 
 /** What one card shows: the bike, its picture and, on the active card, each link's state. */
 export interface BikeCardProps {
@@ -107,11 +107,16 @@ function ComponentTile({
     >
       <Picture name={controllerPicture(component, kind)} width={28} height={size.height(70)} />
       <View style={styles.tileText}>
-        <View style={{ maxWidth: 75 }}>
-          <Body2MediumText
+        <View style={{ width: size.width(75) }}>
+          {/* Shrinks until its longest word fits the label's width ("SATTELSTÜTZE"). */}
+          <EyebrowText
             text={(shock ? s.corioleOruGarageLabel : s.oruSeatpostGarageLabel).toUpperCase()}
             maxLines={2}
-            fontSize={11}
+            fontSize={12}
+            fontWeight="500"
+            minFontSize={8}
+            color={palette.text}
+            textAlign="left"
           />
         </View>
         <View style={styles.icons}>

@@ -43,8 +43,12 @@ export function GarageView(props: GarageViewProps) {
             <HeaderButton header={props.header} onPress={props.onHeader} />
             <View style={styles.title}>
               <H1Text
+                testID="garage-title"
                 text={(props.trailhead ? s.yourGarageTitle : s.myGarageTitle).toUpperCase()}
                 textAlign="left"
+                fontSize={48}
+                height={0.85}
+                color={palette.text}
               />
             </View>
             <View style={styles.fill}>

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -10,6 +10,7 @@ import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
 import type { AppLocale } from '../../l10n/app_locale';
 import { LocalizationScope } from '../../l10n/l10n_scope';
+import { DoubleTapShield } from '../../widgets/scaffold/double_tap_shield';
 import { estimateTextWidth, TextEnvironmentContext } from '../../widgets/text/text_environment';
 
 function ScaledFrame({ textScaling, children }: { textScaling: boolean; children: ReactNode }) {
@@ -49,9 +50,9 @@ export function RootFrame({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationScope deviceLocale={deviceLocale}>
         <ScaledFrame textScaling={textScaling}>
-          <View testID="root" style={styles.root}>
+          <DoubleTapShield testID="root" style={styles.root}>
             {children}
-          </View>
+          </DoubleTapShield>
         </ScaledFrame>
       </LocalizationScope>
     </SafeAreaProvider>

@@ -10,7 +10,7 @@ import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route
 import { AnimatedRotationWidget, SyncIconWidget } from '../../widgets/progress/spinner';
 import { H2Text } from '../../widgets/text/headings';
 import { ModalRoute } from './modal_actions';
-import { ModalFrame } from './modal_frame';
+import { blursBehind, ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton } from './modal_parts';
 import { outcomeOf, WAIT_TIMEOUT_MS, type WaitOutcome, withTimeout } from './wait_outcome';
 
@@ -131,7 +131,8 @@ PairingModal.showBlockModal = (title: string, onCancel: () => void) =>
 const styles = StyleSheet.create({
   transparentCard: { backgroundColor: argb(palette.clear), padding: 0, alignItems: 'center' },
   card: {
-    backgroundColor: argb(palette.lightCardTranslucent),
+    // Translucent over the blurred screen; opaque where nothing beneath is blurred.
+    backgroundColor: argb(blursBehind ? palette.lightCardTranslucent : palette.lightCard),
     borderRadius: 12,
     paddingVertical: 42,
     paddingHorizontal: 16,

@@ -98,6 +98,8 @@ export interface OneButtonModalProps {
   buttonLabel: string;
   fontSize?: number;
   hasExtendedContent?: boolean;
+  /** The low-battery dialog's close icon, which closes it without an answer. */
+  closeIcon?: boolean;
 }
 
 /** The message size of a one-button modal. */
@@ -112,6 +114,7 @@ export function OneButtonModal() {
   if (!props) return null;
   return (
     <ModalFrame testID="one-button-modal">
+      {props.closeIcon && <CloseIcon onPress={() => close()} />}
       <Stack>
         <ModalTitle title={props.title} />
         <BodyStandardText

@@ -1,20 +1,21 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
+import { PrimaryTextButton } from '../../widgets/buttons/buttons';
 import { VekCheckbox } from '../../widgets/inputs/choices';
-import { placeholderImage } from '../../widgets/views/placeholder_image';
+import { Picture } from '../../widgets/views/picture';
 import { BodySmallText } from '../../widgets/text/body';
 import { H2Text, H5Text, H6Text } from '../../widgets/text/headings';
 import { ResponsiveText } from '../../widgets/text/responsive_text';
 import type { TextAlign } from '../../widgets/text/text_props';
 import { ModalRoute } from './modal_actions';
 import { CloseIcon, ModalFrame } from './modal_frame';
-import { BLACK, FilledModalButton, ModalTitle, Stack } from './modal_parts';
+import { BLACK, FilledModalButton, ModalTitle, modalButtonSize, Stack } from './modal_parts';
 
 type Alignment = 'flex-start' | 'center' | 'flex-end';
 
@@ -184,6 +185,7 @@ export function ReconnectCheckModal() {
   const props = useRouteArgument(ModalRoute.reconnectCheck);
   const close = useCloseRoute(ModalRoute.reconnectCheck);
   if (!props) return null;
+  const seatpost = props.controllerKind === 'pellionController';
   return (
     <ModalFrame
       testID="reconnect-check-modal"
@@ -195,22 +197,29 @@ export function ReconnectCheckModal() {
           color={palette.textStrong}
           maxLines={2}
         />
-        <Image
-          testID={`pairing-picture-${props.controllerKind === 'pellionController' ? 'seatpost' : 'shock'}`}
-          source={placeholderImage}
-          resizeMode="contain"
-          style={{ height: SizeConfig.height(160), width: '100%' }}
-        />
+        <View testID={`pairing-picture-${seatpost ? 'seatpost' : 'shock'}`} style={styles.center}>
+          <Picture
+            name={
+              seatpost
+                ? 'assets/images/pellionPairingPairButton.png'
+                : 'assets/images/coupling/connect_controller_00.png'
+            }
+            width={SizeConfig.width(260)}
+            height={SizeConfig.height(160)}
+          />
+        </View>
         <ResponsiveText
           text={S.current.bluetoothConnectionCheckBody}
           minFontSize={12}
           style={{ color: argb(palette.textStrong), fontSize: 17 }}
         />
         <View style={styles.center}>
-          <FilledModalButton
+          {/* Filled in the light button colours, which stand out on the dark card. */}
+          <PrimaryTextButton
             testID="modal-connect"
             label={S.current.connect}
             onPressed={props.onConnect}
+            size={modalButtonSize()}
           />
           <Pressable testID="modal-close-text" role="button" onPress={() => close()}>
             <H5Text text={S.current.close} color={palette.text} />

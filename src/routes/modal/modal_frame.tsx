@@ -1,11 +1,23 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 
 export const CARD_COLOR = palette.lightCard;
+
+/**
+ * The screen beneath a modal, blurred (sigma 5) where the platform blurs what lies behind a
+ * view (the browser build); the phone's views cannot, so cards there stay opaque.
+ */
+const blurBehind = Platform.select<ViewStyle>({
+  web: { backdropFilter: 'blur(5px)' } as ViewStyle,
+  default: {},
+});
+
+/** Whether the screen beneath a modal is blurred. */
+export const blursBehind = Platform.OS === 'web';
 
 /** A modal page: the barrier over the screen beneath and a card centred on it. */
 export function ModalFrame({
@@ -33,7 +45,7 @@ export function ModalFrame({
         aria-label={barrierLabel}
         onPress={onBarrierTap}
         disabled={onBarrierTap === undefined}
-        style={[StyleSheet.absoluteFill, { backgroundColor: argb(barrierColor) }]}
+        style={[StyleSheet.absoluteFill, blurBehind, { backgroundColor: argb(barrierColor) }]}
       />
       <View testID={testID} style={[styles.card, cardStyle]}>
         {children}

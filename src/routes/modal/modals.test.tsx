@@ -76,6 +76,18 @@ describe('button modals', () => {
     expect(oneButtonMessageSize({ ...props, hasExtendedContent: false })).toBe(14);
   });
 
+  test('OneButtonModal shows no close icon, but the low-battery dialog’s closes it unanswered', async () => {
+    const props = { title: 'Low battery', text: 'x', buttonLabel: 'Back' };
+    const [plain] = await settle(() => OneButtonModal.showModal(props));
+    expect(screen.queryByTestId('modal-close')).toBeNull();
+    await press('modal-upper');
+    await plain;
+    const [dialog] = await settle(() => OneButtonModal.showModal({ ...props, closeIcon: true }));
+    await press('modal-close');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav().routeNames).toEqual(['/']);
+  });
+
   test.each([
     ['ticked then lower', ['modal-checkbox', 'modal-lower'], 0, 'bottomButtonSelected'],
     [

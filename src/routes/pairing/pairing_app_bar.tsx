@@ -1,7 +1,8 @@
-import { Pressable } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
+import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { H5HeavyText, H5MediumText } from '@/widgets/text/headings';
 
@@ -12,8 +13,8 @@ export function PairingAppBar({
   onSkip,
 }: {
   title?: string;
-  onBack?: () => void;
-  onSkip?: () => void;
+  onBack?: ButtonAction;
+  onSkip?: ButtonAction;
 }) {
   const S = useS();
   return (
@@ -24,11 +25,14 @@ export function PairingAppBar({
       }
       actions={
         onSkip && (
-          <Pressable testID="pairing-skip" role="button" onPress={onSkip} hitSlop={12}>
+          <ActionPressable testID="pairing-skip" role="button" onPress={onSkip} style={styles.skip}>
             <H5HeavyText text={S.skip} labelColor={palette.text} />
-          </Pressable>
+          </ActionPressable>
         )
       }
     />
   );
 }
+
+/** Skip sits as far in from the edge as the back arrow, with a touch target of its own size. */
+const styles = StyleSheet.create({ skip: { paddingHorizontal: 12, paddingVertical: 16 } });

@@ -81,6 +81,16 @@ export function ProfileNameCreationView(
 ) {
   const S = useS();
   const size = useSizeConfig();
+  // The closed list shows the chosen country's name with each word capitalised.
+  const countryShown = (
+    <BodyXSmall
+      text={props.countryDisplay}
+      fontSize={15}
+      fontWeight="300"
+      color={palette.textBright}
+      textAlign="left"
+    />
+  );
   return (
     <VekScaffold
       testID="profile-name"
@@ -119,15 +129,8 @@ export function ProfileNameCreationView(
                 items={props.countries}
                 value={props.country}
                 onChanged={props.onCountry}
-                hint={
-                  <BodyXSmall
-                    text={props.countryDisplay}
-                    fontSize={15}
-                    fontWeight="300"
-                    color={palette.textBright}
-                    textAlign="left"
-                  />
-                }
+                hint={countryShown}
+                shown={countryShown}
               />
             </Form>
             <FailureText failed={props.failed} />

@@ -42,7 +42,7 @@ function QRCaptureScreen({ vm }: { vm: QRCaptureViewModel<{ name: string }> }) {
       ScannerView={services.app.platform.qrScanner.ScannerView}
       texts={{ camera: s.camera, allowCamera: s.allowCameraPermissions, settings: s.settings }}
       onScannerCreated={onScannerCreated}
-      onGallery={() => void vm.loadFromGallery()}
+      onGallery={() => vm.loadFromGallery()}
       onFlash={() => vm.toggleFlash()}
       onSettings={() => void vm.requestCameraPermission()}
       onBack={() => services.app.navigation.pop()}

@@ -11,6 +11,7 @@ import { BodyStandardText } from '@/widgets/text/body';
 import { H2Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 import type { ComponentType } from 'react';
+import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 
 const PICTURE_ICON =
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
@@ -25,7 +26,7 @@ export interface QRCaptureViewProps {
   ScannerView: ComponentType<ScannerViewProps>;
   texts: { camera: string; allowCamera: string; settings: string };
   onScannerCreated(controller: ScannerController): void;
-  onGallery(): void;
+  onGallery: ButtonAction;
   onFlash(): void;
   onSettings(): void;
   onBack(): void;
@@ -35,11 +36,16 @@ export interface QRCaptureViewProps {
 export function QRCaptureView(props: QRCaptureViewProps) {
   const actions = (
     <>
-      <Pressable testID="qr-gallery" role="button" onPress={props.onGallery} style={styles.icon}>
+      <ActionPressable
+        testID="qr-gallery"
+        role="button"
+        onPress={props.onGallery}
+        style={styles.icon}
+      >
         <Svg width={26} height={26} viewBox="0 0 24 24">
           <Path d={PICTURE_ICON} fill={argb(palette.text)} />
         </Svg>
-      </Pressable>
+      </ActionPressable>
       <Pressable testID="qr-flash" role="button" onPress={props.onFlash} style={styles.icon}>
         <Picture name="assets/images/flash_on.svg" width={26} height={26} />
       </Pressable>

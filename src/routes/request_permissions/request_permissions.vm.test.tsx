@@ -111,13 +111,13 @@ describe('the switches', () => {
     expect(vm.hasBluetoothPermission).toBe(false);
   });
 
-  test('Bluetooth on, granted: no settings; the row turns on at the next read', async () => {
+  test('Bluetooth on, granted: no settings; the row turns on as soon as the request answers', async () => {
     const vm = await fullScreen(await startAt(31));
+    expect(vm.hasBluetoothPermission).toBe(false);
     await act(async () => vm.switchBluetooth());
     expect(device.settingsOpened).toBe(0);
-    expect(vm.hasBluetoothPermission).toBe(false);
-    await act(async () => vm.checkPermissions());
     expect(vm.hasBluetoothPermission).toBe(true);
+    expect(vm.allPermissionsGranted).toBe(true);
   });
 
   test.each([
@@ -133,14 +133,21 @@ describe('the switches', () => {
     expect(vm.getPermissionsData()[index].value).toBe(true);
   });
 
-  test('Location on asks for it and never opens the settings, even when refused', async () => {
-    const deps = await startAt(30);
-    device.answers.set('locationWhenInUse', denied);
-    const vm = await fullScreen(deps);
-    await act(async () => vm.getPermissionsData()[1].onChanged(undefined));
-    expect(device.requested).toEqual(['locationWhenInUse']);
-    expect(device.settingsOpened).toBe(0);
-  });
+  test.each([
+    [denied, false],
+    [granted, true],
+  ])(
+    'Location on asks, never opens the settings; answered %s, the row reads %p',
+    async (answer, on) => {
+      const deps = await startAt(30);
+      device.answers.set('locationWhenInUse', answer);
+      const vm = await fullScreen(deps);
+      await act(async () => vm.getPermissionsData()[1].onChanged(undefined));
+      expect(device.requested).toEqual(['locationWhenInUse']);
+      expect(device.settingsOpened).toBe(0);
+      expect(vm.getPermissionsData()[1].value).toBe(on);
+    },
+  );
 
   test('communication starts off, toggles and is stored as the marketing consent', async () => {
     const vm = await fullScreen(await startAt(33));

@@ -12,7 +12,8 @@ export interface PermissionToggleData {
   description: string;
   /** The switch position. */
   value: boolean;
-  onChanged: (value?: boolean) => void;
+  /** Runs the switch; what it returns ends once the rows have been read again. */
+  onChanged: (value?: boolean) => unknown;
 }
 
 /** What both permission screens work with. */
@@ -24,7 +25,8 @@ export interface RequestPermissionsDeps {
 
 /**
  * The permission screens' state: the Bluetooth and location grants as last read, and which rows
- * and texts the SDK level asks for. The rows change only when the statuses are read again.
+ * and texts the SDK level asks for. The rows change only when the statuses are read again: on
+ * entry, when the app returns to the foreground and when a request of the screen has answered.
  */
 export abstract class RequestPermissionsModelViewModel extends ViewModel {
   hasBluetoothPermission = false;
@@ -68,7 +70,7 @@ export abstract class RequestPermissionsModelViewModel extends ViewModel {
         title: s.requestBluetooth,
         description: s.requestBluetoothDescription,
         value: this.hasBluetoothPermission,
-        onChanged: (value) => void this.switchBluetooth(value),
+        onChanged: (value) => this.switchBluetooth(value),
       },
     ];
     if (!this.locationNotNeeded) {
@@ -76,23 +78,31 @@ export abstract class RequestPermissionsModelViewModel extends ViewModel {
         title: s.requestLocation,
         description: s.requestLocationDescription,
         value: this.hasLocationPermission,
-        onChanged: (value) => void this.switchLocation(value),
+        onChanged: (value) => this.switchLocation(value),
       });
     }
     return rows;
   }
 
-  /** On asks (and opens the settings when refused); off opens the settings. */
+  /**
+   * On asks, reads the rows again once the request has answered, and opens the settings when it
+   * was refused; off opens the settings.
+   */
   async switchBluetooth(value = true): Promise<void> {
     const { permissions } = this.deps;
-    if (value && (await permissions.requestBluetoothAccess())) return;
+    if (value) {
+      const granted = await permissions.requestBluetoothAccess();
+      await this.checkPermissions();
+      if (granted) return;
+    }
     await permissions.openSettings();
   }
 
   async switchLocation(value = true): Promise<void> {
     const { permissions } = this.deps;
-    if (value) await permissions.requestLocationAccess();
-    else await permissions.openSettings();
+    if (!value) return permissions.openSettings();
+    await permissions.requestLocationAccess();
+    await this.checkPermissions();
   }
 
   get allPermissionsGranted(): boolean {

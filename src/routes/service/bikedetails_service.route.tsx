@@ -10,18 +10,18 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { CustomToggleButtons } from '@/widgets/inputs/choices';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { allowCharacters, InputTextFormField } from '@/widgets/inputs/text_fields';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H2Text } from '@/widgets/text';
 
 import { ServiceBikeDetailsViewModel } from './bikedetails_service.vm';
 import { Gap, ServicePage } from './service_page';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 const digits = [allowCharacters(/[0-9]/)];
 
 /** "/services/bike_description": the bike and the rider's weight for the request. */
 export function ServiceBikeDescriptionRoute() {
   const request = useRouteArgument('/services/bike_description');
-  if (!request) return <VekScaffold testID="bike-description-unavailable" body={<View />} />;
+  if (!request) return <UnavailableRoute testID="bike-description-unavailable" />;
   return <BikeDescription request={request} />;
 }
 

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
 import { S } from '@/generated/l10n';
@@ -14,11 +12,12 @@ import { H5Text } from '@/widgets/text';
 
 import { CurrentUsageView } from './current_usage.view';
 import { CurrentUsageViewModel } from './current_usage.vm';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/service/current_usage": the used share of an Oru component's service interval. */
 export function CurrentUsage() {
   const component = useRouteArgument('/service/current_usage');
-  if (!component) return <VekScaffold testID="current-usage-unavailable" body={<View />} />;
+  if (!component) return <UnavailableRoute testID="current-usage-unavailable" />;
   return <CurrentUsageScreen component={component} />;
 }
 

@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Linking, Pressable } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyLightText, BodySmallText, EyebrowText, H2Text, H5Text } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
 import { ServiceDetailsViewModel } from './service_description.vm';
 import type { ServiceArgument } from './service_wizard.args';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/services/service_description": the country's authorised service centre, or none. */
 export function ServiceDetailsRoute() {
   const arg = useRouteArgument('/services/service_description');
-  if (!arg) return <VekScaffold testID="service-details-unavailable" body={<View />} />;
+  if (!arg) return <UnavailableRoute testID="service-details-unavailable" />;
   return <ServiceDetails arg={arg} />;
 }
 

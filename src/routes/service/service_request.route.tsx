@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
@@ -11,17 +10,17 @@ import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { DropDownList } from '@/widgets/inputs/drop_down_list';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, H2Text } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
 import { ServiceSubmissionViewModel } from './service_request.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/services/submission_description": where the component is to be serviced. */
 export function ServiceSubmissionRoute() {
   const arg = useRouteArgument('/services/submission_description');
-  if (!arg) return <VekScaffold testID="service-submission-unavailable" body={<View />} />;
+  if (!arg) return <UnavailableRoute testID="service-submission-unavailable" />;
   return <ServiceSubmission arg={arg} />;
 }
 

@@ -17,7 +17,6 @@ import { VekCheckbox } from '@/widgets/inputs/choices';
 import { DropDownList } from '@/widgets/inputs/drop_down_list';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { InputTextFormField } from '@/widgets/inputs/text_fields';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, H2Text, H5MediumText } from '@/widgets/text';
 
 import { Gap, ServicePage } from './service_page';
@@ -31,11 +30,12 @@ import {
   usZipCharacters,
 } from './service_shipping.rules';
 import { ServiceShipToVekModel, type ShippingField } from './service_shipping.vm';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/services/shipping": the contact information and the return address. */
 export function ServiceShipToVekRoute() {
   const request = useRouteArgument('/services/shipping');
-  if (!request) return <VekScaffold testID="shipping-unavailable" body={<View />} />;
+  if (!request) return <UnavailableRoute testID="shipping-unavailable" />;
   return <Shipping request={request} />;
 }
 

@@ -7,7 +7,6 @@ import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, BodyXSmall, EyebrowText, H2Text, H5MediumText } from '@/widgets/text';
 import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
 import { Picture } from '@/widgets/views/picture';
@@ -15,11 +14,12 @@ import { Picture } from '@/widgets/views/picture';
 import { Gap, ServicePage } from './service_page';
 import type { VekServiceArgument } from './service_wizard.args';
 import { partnerEmail, VekServiceDetailsViewModel } from './vek_service.vm';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/services/usa_service_description": the maker's service offer for the USA or the UK. */
 export function VekServiceDetailsRoute() {
   const arg = useRouteArgument('/services/usa_service_description');
-  if (!arg) return <VekScaffold testID="vek-service-unavailable" body={<View />} />;
+  if (!arg) return <UnavailableRoute testID="vek-service-unavailable" />;
   return <VekServiceDetails arg={arg} />;
 }
 

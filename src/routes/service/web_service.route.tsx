@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { buildSettings } from '@/common/build_settings';
 import { palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
@@ -14,11 +12,12 @@ import { H5MediumText } from '@/widgets/text';
 
 import { WebViewPage } from '../account/web_view_page';
 import { ServiceWebViewModel } from './web_service.vm';
+import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/services/webview": the maker's service-request form, filled from the wizard's request. */
 export function ServiceWebViewRoute() {
   const request = useRouteArgument('/services/webview');
-  if (!request) return <VekScaffold testID="service-webview-unavailable" body={<View />} />;
+  if (!request) return <UnavailableRoute testID="service-webview-unavailable" />;
   return <ServiceWebView request={request} />;
 }
 

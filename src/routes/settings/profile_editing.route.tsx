@@ -11,8 +11,9 @@ import { EditingProfileViewModel } from './profile_editing.vm';
 const reportFailure = (action: string) => (error: unknown) =>
   logger.warn(`ProfileEditingRoute: ${action} failed`, error);
 
+/** The action of a control: its promise keeps the control busy until the step has ended. */
 const run = (action: string, step: () => Promise<unknown>) => () =>
-  void step().catch(reportFailure(action));
+  step().catch(reportFailure(action));
 
 /** The route "/profile_editing": the signed-in user's profile and settings. */
 export function ProfileEditingRoute() {
@@ -40,19 +41,15 @@ export function ProfileEditingRoute() {
         marketing: vm.marketing,
       }}
       hasAddress={vm.hasAddress}
-      stravaLinked={vm.stravaLinked}
-      onStrava={run('strava', () => vm.toggleStrava())}
       onName={(field, text) => vm.setText(field, text)}
-      onWeight={(text) => vm.setWeight(text)}
-      onMeasurementSystem={(system) => vm.setMeasurementSystem(system)}
       onCountry={(country) => vm.dropDownChange(country)}
       onBack={run('back', () => vm.unSavedChangesModal())}
-      onEdition={(valid) => void vm.edition(valid).catch(reportFailure('edition'))}
+      onEdition={(valid) => vm.edition(valid).catch(reportFailure('edition'))}
       onAvatar={run('picture', () => vm.selectImageSource())}
-      onNotifications={(v) => void vm.setNotification(v).catch(reportFailure('notifications'))}
-      onServiceMode={(v) => void vm.setServiceMode(v).catch(reportFailure('service mode'))}
-      onTextMode={(v) => void vm.setTextMode(v).catch(reportFailure('text mode'))}
-      onMarketing={(v) => void vm.toggleMarketing(v).catch(reportFailure('marketing'))}
+      onNotifications={(v) => vm.setNotification(v).catch(reportFailure('notifications'))}
+      onServiceMode={(v) => vm.setServiceMode(v).catch(reportFailure('service mode'))}
+      onTextMode={(v) => vm.setTextMode(v).catch(reportFailure('text mode'))}
+      onMarketing={(v) => vm.toggleMarketing(v).catch(reportFailure('marketing'))}
       onResetWarnings={run('reset warnings', () => vm.resetWarnings())}
       onHelp={run('help', () => vm.getHelp())}
       onClearAddress={run('clear address', () => vm.clearAddress())}

@@ -9,14 +9,12 @@ import { FileStorageService } from '@/services/file_storage/file_storage.service
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
-import type { StravaUtils } from '@/services/strava/strava_utils';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { OneButtonModalProps, ThreeButtonModalProps } from '../modal/button_modals';
 import { BlockingModal } from '../modal/blocking_modal';
 import { ModalRoute, ThreeButtonModalAction } from '../modal/modal_actions';
 import type { WaitOutcome } from '../modal/wait_outcome';
-import { stravaUtilsOf } from '../strava/strava.wiring';
 import type { SettingsServices } from './common_settings.vm';
 import { settingsServices } from './settings.services';
 
@@ -43,7 +41,6 @@ export interface ProfileEditingServices extends SettingsServices {
   /** A snack bar (the service has no colours of its own). */
   showSnackBar(text: string): void;
   privacyPolicyUrl: string;
-  strava: Pick<StravaUtils, 'isStravaLinked' | 'logInOutStrava'>;
 }
 
 /** The profile screen's services on the container. */
@@ -86,6 +83,5 @@ export function profileEditingServices(
     whileBlocking: (operation, title) => BlockingModal.waitBlockModal(operation, title),
     showSnackBar: (text) => services.notifications.showSnackBar(text),
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
-    strava: stravaUtilsOf(services),
   };
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import type { ButtonAction } from '@/widgets/buttons/action_pressable';
 import {
   LinkButton,
   PrimaryTextButton,
@@ -26,23 +27,21 @@ export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMod
   picturePath: string;
   switches: { notifications: boolean; serviceMode: boolean; text: boolean; marketing: boolean };
   hasAddress: boolean;
-  stravaLinked: boolean;
-  onStrava: () => void;
-  onBack: () => void;
+  onBack: ButtonAction;
   /** Edit, and Save with whether the form validated. */
-  onEdition: (valid: boolean) => void;
-  onAvatar: () => void;
-  onNotifications: (value: boolean) => void;
-  onServiceMode: (value: boolean) => void;
-  onTextMode: (value: boolean) => void;
-  onMarketing: (value: boolean) => void;
-  onResetWarnings: () => void;
-  onHelp: () => void;
-  onClearAddress: () => void;
+  onEdition: (valid: boolean) => unknown;
+  onAvatar: ButtonAction;
+  onNotifications: (value: boolean) => unknown;
+  onServiceMode: (value: boolean) => unknown;
+  onTextMode: (value: boolean) => unknown;
+  onMarketing: (value: boolean) => unknown;
+  onResetWarnings: ButtonAction;
+  onHelp: ButtonAction;
+  onClearAddress: ButtonAction;
   onPrivacyPolicy: () => void;
-  onSignOut: () => void;
-  onChangePassword: () => void;
-  onDeleteAccount: () => void;
+  onSignOut: ButtonAction;
+  onChangePassword: ButtonAction;
+  onDeleteAccount: ButtonAction;
 }
 
 /** The "Profile and Settings" screen: viewing, or the edit mode of the profile. */
@@ -136,14 +135,6 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
                     description: s.userSettingsResetAlertWindowsDescription,
                     value: false,
                     onTap: props.onResetWarnings,
-                  },
-                  {
-                    testID: 'setting-strava',
-                    toggle: false,
-                    title: props.stravaLinked ? s.disconnectVekToStrava : s.connectVekToStrava,
-                    description: s.connectStravaVekDesc,
-                    value: props.stravaLinked,
-                    onTap: props.onStrava,
                   },
                   {
                     testID: 'setting-help',

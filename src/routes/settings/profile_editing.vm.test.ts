@@ -104,25 +104,27 @@ describe('the form', () => {
     expect(seen.pops).toBe(0);
   });
 
-  test('save stores names, weight in pounds, units and country, locally and on the backend', async () => {
-    await signedInRider(backend(), { phone: '', location: 'Somewhere' });
+  test('save stores names and country, locally and on the backend; weight and units stay', async () => {
+    await signedInRider(backend(), {
+      phone: '',
+      location: 'Somewhere',
+      settings: { unitSystem: 'MeasurementSystem.metric', userWeight: '154.32' },
+    });
     const { vm } = await profileVm();
     expect(vm.texts.country).toBe(AllCountries.unknown);
     await vm.edition();
     vm.setText('firstName', 'alex');
-    vm.setMeasurementSystem(MeasurementSystem.metric);
-    vm.setWeight('70');
+    vm.dropDownChange(AllCountries.germany);
     await vm.edition(true);
     expect(vm.editMode).toBe(false);
     const stored = await storedProfile();
     expect(stored).toMatchObject({
       firstName: 'alex',
       phone: '0',
-      location: 'AllCountries.unknown',
-      unitWeight: UnitWeight.pounds,
+      location: 'AllCountries.germany',
       unitSystem: MeasurementSystem.metric,
+      userWeight: 154.32,
     });
-    expect(stored?.userWeight).toBeCloseTo(70 * 2.204623, 6);
     expect((await app().account.storage.appConfig.load()).measurementSystem).toBe(
       MeasurementSystem.metric,
     );
@@ -130,9 +132,9 @@ describe('the form', () => {
     const settings = backendUser(backend()).settings as Record<string, string>;
     expect(settings.unitSystem).toBe('MeasurementSystem.metric');
     expect(Number(settings.userWeight)).toBeCloseTo(154.32, 2);
-    // Seen again on a new screen, the weight reads as typed and the form as unmodified.
+    // Seen again on a new screen, the form reads as saved and unmodified.
     const again = await profileVm();
-    expect(again.vm.texts.weight).toBe('70');
+    expect(again.vm.texts).toMatchObject({ firstName: 'alex', weight: '70' });
     await again.vm.edition();
     expect(again.vm.isFormModified()).toBe(false);
   });

@@ -1,10 +1,6 @@
 import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
-import {
-  MeasurementSystem,
-  TemperatureUnit,
-  UnitWeight,
-} from '@/models/user_profile/profile_enums.prop';
+import { TemperatureUnit } from '@/models/user_profile/profile_enums.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
@@ -14,20 +10,13 @@ import {
   checkGalleryPermission,
 } from '@/services/permission_service/permission_functions';
 import { AllCountries } from '@/services/location/all_countries';
-import { StravaAuthAction } from '@/services/strava/strava_utils';
 import { countryFromText, countryText, CurrentCountry } from '@/services/location/current_country';
 import type { DropDownItem } from '@/widgets/inputs/drop_down_list';
 
 import { CommonSettingsViewModel } from './common_settings.vm';
 import { isAnonymous, ProfileAccountActions } from './profile_account';
 import type { ProfileEditingServices } from './profile_editing.services';
-import {
-  isFormModified,
-  type ProfileFormTexts,
-  seededTexts,
-  typedWeightInPounds,
-  weightText,
-} from './profile_form';
+import { isFormModified, type ProfileFormTexts, seededTexts } from './profile_form';
 
 export const NAME_MAX_LENGTH = 32;
 
@@ -48,7 +37,6 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   picturePath = '';
   temperatureUnit = TemperatureUnit.fahrenheit;
   countryItems: DropDownItem<AllCountries>[] = [];
-  stravaLinked = false;
 
   constructor(private readonly services: ProfileEditingServices) {
     super(services);
@@ -67,7 +55,6 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
     const config = await this.loadSettings();
     this.temperatureUnit = config.temperatureUnit;
     this.picturePath = this._pictureUri(this.profile.userPicturePath);
-    this.stravaLinked = await this.services.strava.isStravaLinked();
     if (
       (await this.services.permissions.currentNotificationPermissions) === PermissionStatus.denied
     ) {
@@ -87,31 +74,6 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
 
   setText(field: 'firstName' | 'lastName', text: string): void {
     this.texts = { ...this.texts, [field]: text.slice(0, NAME_MAX_LENGTH) };
-    this.notifyListeners();
-  }
-
-  setWeight(text: string): void {
-    this.texts = { ...this.texts, weight: text };
-    this.notifyListeners();
-  }
-
-  /** Switches the unit the weight is shown in; a weight not typed over is shown anew. */
-  setMeasurementSystem(system: MeasurementSystem): void {
-    const { weight, measurementSystem } = this.texts;
-    if (system === measurementSystem) return;
-    const shown =
-      weight === weightText(this.profile, measurementSystem)
-        ? weightText(this.profile, system)
-        : weight === ''
-          ? ''
-          : weightText(
-              {
-                userWeight: typedWeightInPounds(weight, measurementSystem),
-                unitWeight: UnitWeight.pounds,
-              },
-              system,
-            );
-    this.texts = { ...this.texts, measurementSystem: system, weight: shown };
     this.notifyListeners();
   }
 
@@ -151,11 +113,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
     if (texts.firstName !== '') profile.firstName = texts.firstName;
     if (texts.lastName !== '') profile.lastName = texts.lastName;
     if (texts.email !== '') profile.email = texts.email;
-    // A weight shown as stored keeps the stored value; a typed one is stored in pounds.
-    if (texts.weight !== '' && texts.weight !== weightText(profile, texts.measurementSystem)) {
-      profile.userWeight = typedWeightInPounds(texts.weight, texts.measurementSystem);
-      profile.unitWeight = UnitWeight.pounds;
-    }
+    // The weight has no row on this screen: the stored weight stays as it is.
     profile.unitSystem = texts.measurementSystem;
     profile.location = countryText(texts.country);
   }
@@ -254,27 +212,6 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       services.users.updateLocal(),
       services.appConfig.update({ saveServiceInfo: false }),
     ]).catch((error: unknown) => log('address not cleared', error));
-  }
-
-  /** Links Strava in its web view, or unlinks it after a confirmation. */
-  async toggleStrava(): Promise<void> {
-    const { strava } = this.services;
-    if (this.stravaLinked) {
-      const s = S.current;
-      const confirmed = await this.services.ask({
-        title: s.disconnectVekToStrava,
-        text: s.disconnectVekToStravaMessage,
-        upperLabel: s.yes,
-        lowerLabel: s.cancel,
-      });
-      if (!confirmed) return;
-      await strava.logInOutStrava(StravaAuthAction.logOut);
-      this.services.showSnackBar(s.disconnectToStravaMessage);
-    } else {
-      await strava.logInOutStrava(StravaAuthAction.logIn);
-    }
-    this.stravaLinked = await strava.isStravaLinked();
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   openPrivacyPolicy(): void {

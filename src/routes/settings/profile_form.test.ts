@@ -7,7 +7,6 @@ import {
   fullName,
   isFormModified,
   type ProfileFormTexts,
-  typedWeightInPounds,
   weightText,
 } from './profile_form';
 
@@ -26,20 +25,6 @@ describe('weight shown', () => {
     [0, pounds, metric, ''],
   ])('%d stored in %s, shown %s: "%s"', (userWeight, unitWeight, system, text) => {
     expect(weightText({ userWeight, unitWeight }, system)).toBe(text);
-  });
-
-  test.each([
-    ['154', imperial, 154],
-    ['70', metric, 70 * 2.204623],
-  ])('"%s" typed in %s is stored as %d pounds', (text, system, stored) => {
-    expect(typedWeightInPounds(text, system)).toBeCloseTo(stored, 6);
-  });
-
-  test.each([[metric], [imperial]])('a weight typed in %s reads back as typed', (system) => {
-    for (const typed of ['1', '55', '70', '154', '350']) {
-      const stored = { userWeight: typedWeightInPounds(typed, system), unitWeight: pounds };
-      expect(weightText(stored, system)).toBe(typed);
-    }
   });
 });
 

@@ -39,12 +39,6 @@ export function weightText(
   return String(Math.round(shown));
 }
 
-/** A weight typed in the unit system's unit, as pounds. */
-export function typedWeightInPounds(text: string, system: MeasurementSystem): number {
-  const value = Number(text);
-  return system === MeasurementSystem.metric ? value * KILOGRAMS_TO_POUNDS : value;
-}
-
 /** The texts a profile seeds the form with. */
 export function seededTexts(profile: UserProfile, country: AllCountries): ProfileFormTexts {
   const measurementSystem = profile.unitSystem ?? MeasurementSystem.imperial;

@@ -2,12 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
-import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
 import type { AllCountries } from '@/services/location/all_countries';
-import { numberWeightValidator, simpleIntlValidator } from '@/services/validation/validation';
-import { CustomToggleButtons } from '@/widgets/inputs/choices';
+import { simpleIntlValidator } from '@/services/validation/validation';
 import { DropDownList, type DropDownItem } from '@/widgets/inputs/drop_down_list';
-import { allowCharacters, InputTextFormField } from '@/widgets/inputs/text_fields';
+import { InputTextFormField } from '@/widgets/inputs/text_fields';
 import { BodySmallText, BodyStandardText, BodyXSmall } from '@/widgets/text';
 
 import type { ProfileFormTexts } from './profile_form';
@@ -20,12 +18,8 @@ export interface ProfileInfoProps {
   country: string;
   countries: DropDownItem<AllCountries>[];
   onName: (field: 'firstName' | 'lastName', text: string) => void;
-  onWeight: (text: string) => void;
-  onMeasurementSystem: (system: MeasurementSystem) => void;
   onCountry: (country: AllCountries) => void;
 }
-
-const digitsOnly = [allowCharacters(/[0-9]/)];
 
 /** A label over its read-only value. */
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -37,12 +31,19 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
   );
 }
 
-/** The profile's name, e-mail, country and weight: read-only, or the form of the edit mode. */
+/** The profile's name, e-mail and country: read-only, or the form of the edit mode. */
 export function ProfileInfo(props: ProfileInfoProps) {
   const s = useS();
   const { texts } = props;
-  const metric = texts.measurementSystem === MeasurementSystem.metric;
-  const unit = metric ? s.kg : s.pounds;
+  // The closed list shows the formatted country, or the prompt in grey when there is none.
+  const countryShown = (
+    <BodyXSmall
+      text={props.country === '' ? s.whereAreYouLocatedInputField : props.country}
+      color={props.country === '' ? palette.textMuted : palette.text}
+      fontSize={15}
+      textAlign="left"
+    />
+  );
   if (!props.editMode) {
     return (
       <View>
@@ -55,11 +56,6 @@ export function ProfileInfo(props: ProfileInfoProps) {
           />
         )}
         <InfoRow testID="profile-country" label={s.country} value={props.country} />
-        <InfoRow
-          testID="profile-weight"
-          label={s.weight}
-          value={texts.weight === '' ? s.profileNoName : `${texts.weight} ${unit}`}
-        />
       </View>
     );
   }
@@ -83,7 +79,9 @@ export function ProfileInfo(props: ProfileInfoProps) {
       />
       {props.showEmail && (
         <View style={styles.outlined}>
-          <BodySmallText text={s.profileEditingPageEmailText.toUpperCase()} />
+          <View style={styles.edgeLabel}>
+            <BodySmallText text={s.profileEditingPageEmailText.toUpperCase()} />
+          </View>
           <BodyStandardText testID="profile-email" text={texts.email} />
         </View>
       )}
@@ -93,41 +91,9 @@ export function ProfileInfo(props: ProfileInfoProps) {
         items={props.countries}
         value={props.texts.country}
         onChanged={props.onCountry}
-        hint={
-          <BodyXSmall
-            text={props.country === '' ? s.whereAreYouLocatedInputField : props.country}
-            fontSize={15}
-            textAlign="left"
-          />
-        }
+        hint={countryShown}
+        shown={countryShown}
       />
-      <View style={styles.weightLine}>
-        <View style={styles.weightField}>
-          <InputTextFormField
-            testID="profile-weight"
-            labelText={s.weight}
-            value={texts.weight}
-            keyboardType="number-pad"
-            inputFormatters={digitsOnly}
-            validator={(t) => (t === '' ? undefined : numberWeightValidator(t))}
-            onChanged={props.onWeight}
-          />
-        </View>
-        <View style={styles.unit}>
-          <BodyXSmall text={s.unitWeight.toUpperCase()} fontSize={10} />
-          <CustomToggleButtons
-            testID="profile-unit"
-            firstLabel={s.pounds}
-            secondLabel={s.kg}
-            secondSelected={metric}
-            onTap={() =>
-              props.onMeasurementSystem(
-                metric ? MeasurementSystem.imperial : MeasurementSystem.metric,
-              )
-            }
-          />
-        </View>
-      </View>
     </View>
   );
 }
@@ -139,9 +105,15 @@ const styles = StyleSheet.create({
     borderColor: argb(palette.textMuted),
     borderRadius: 4,
     padding: 10,
-    marginVertical: 8,
+    paddingTop: 14,
+    marginVertical: 12,
   },
-  weightLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  weightField: { flex: 1 },
-  unit: { alignItems: 'center', gap: 4, paddingBottom: 12 },
+  // The label sits on the box's upper edge, over the screen's background.
+  edgeLabel: {
+    position: 'absolute',
+    top: -10,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: argb(palette.background),
+  },
 });

@@ -25,13 +25,17 @@ function row(toggle: boolean, taps: number[]) {
   );
 }
 
-test('a tap on the row’s text and a flip of its switch both run the callback', async () => {
+test('a tap on the row’s text and a tap on its switch each run the callback once', async () => {
   const taps: number[] = [];
   await render(row(true, taps));
   await fireEvent.press(screen.getByText('A button in the garage'));
-  await fireEvent(screen.getByTestId('row-switch'), 'valueChange', false);
+  expect(taps).toHaveLength(1);
+  // One tap on the switch: the press reaches the row and the switch reports its flip.
+  const drawnSwitch = screen.getByTestId('row-switch', { includeHiddenElements: true });
+  await fireEvent.press(drawnSwitch);
+  await fireEvent(drawnSwitch, 'valueChange', false);
   expect(taps).toHaveLength(2);
-  expect(screen.getByTestId('row-switch').props.value).toBe(true);
+  expect(drawnSwitch.props.value).toBe(true);
 });
 
 test('a plain row has no switch', async () => {

@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
-import { CustomSwitchButton } from '@/widgets/inputs/choices';
+import { ActionPressable } from '@/widgets/buttons/action_pressable';
+import { SwitchRow } from '@/widgets/inputs/choices';
 import { BodyStandardText, BodyXSmall } from '@/widgets/text';
 
 /** One settings row: its texts, the switch position shown and what a tap does. */
 export interface ToggleSettingSectionData {
   title: string;
   description: string;
-  /** Run by a tap anywhere on the row and by a flip of its switch. */
-  onTap: () => void;
+  /** Run once by a tap anywhere on the row, its switch included; may return its promise. */
+  onTap: () => unknown;
   value: boolean;
 }
 
@@ -24,32 +25,38 @@ function SectionTitle({ data }: SectionProps) {
   return <BodyStandardText text={data.title} fontSize={17} color={palette.textMuted} />;
 }
 
-/** The title with the switch at the right end; a flip runs the row's callback. */
-function ToggleSectionTitle({ data, testID }: SectionProps) {
-  return (
-    <View style={styles.titleLine}>
-      <View style={styles.titleText}>
-        <SectionTitle data={data} />
-      </View>
-      <CustomSwitchButton
-        testID={testID && `${testID}-switch`}
-        value={data.value}
-        onChanged={() => data.onTap()}
-      />
-    </View>
-  );
-}
-
-function Section({ data, testID, toggle }: SectionProps & { toggle: boolean }) {
+/** The gap and the description under the title line. */
+function Description({ data }: SectionProps) {
   const size = useSizeConfig();
   return (
-    <Pressable testID={testID} role="button" onPress={() => data.onTap()}>
-      {toggle ? <ToggleSectionTitle data={data} testID={testID} /> : <SectionTitle data={data} />}
+    <>
       <View style={{ height: size.height(8) }} />
       <View style={{ width: size.screenWidth * 0.8 }}>
         <BodyXSmall text={data.description} fontSize={12} textAlign="left" />
       </View>
-    </Pressable>
+    </>
+  );
+}
+
+function Section({ data, testID, toggle }: SectionProps & { toggle: boolean }) {
+  if (toggle) {
+    return (
+      <SwitchRow
+        testID={testID}
+        switchTestID={testID && `${testID}-switch`}
+        value={data.value}
+        onToggle={data.onTap}
+        below={<Description data={data} />}
+      >
+        <SectionTitle data={data} />
+      </SwitchRow>
+    );
+  }
+  return (
+    <ActionPressable testID={testID} role="button" onPress={data.onTap}>
+      <SectionTitle data={data} />
+      <Description data={data} />
+    </ActionPressable>
   );
 }
 
@@ -95,7 +102,7 @@ export function commonSwitchRows(
     serviceModeInfo: string;
   },
   values: { notifications: boolean; serviceMode: boolean },
-  taps: { onNotifications: () => void; onServiceMode: () => void },
+  taps: { onNotifications: () => unknown; onServiceMode: () => unknown },
 ) {
   return [
     {
@@ -114,8 +121,3 @@ export function commonSwitchRows(
     },
   ];
 }
-
-const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleText: { flex: 1 },
-});

@@ -28,12 +28,12 @@ export function TrailheadSettingsRoute() {
       notifications={vm.notifications}
       serviceMode={vm.serviceMode}
       onNotifications={() =>
-        void vm.setNotification(!vm.notifications).catch(reportFailure('notifications'))
+        vm.setNotification(!vm.notifications).catch(reportFailure('notifications'))
       }
-      onServiceMode={() => void vm.setServiceMode().catch(reportFailure('service mode'))}
-      onCreateAccount={() => void vm.createAccount().catch(reportFailure('create account'))}
-      onSignIn={() => void vm.signIn().catch(reportFailure('sign in'))}
-      onExit={() => void vm.exitTrailheadMode().catch(reportFailure('exit'))}
+      onServiceMode={() => vm.setServiceMode().catch(reportFailure('service mode'))}
+      onCreateAccount={() => vm.createAccount().catch(reportFailure('create account'))}
+      onSignIn={() => vm.signIn().catch(reportFailure('sign in'))}
+      onExit={() => vm.exitTrailheadMode().catch(reportFailure('exit'))}
       onBack={() => close()}
     />
   );

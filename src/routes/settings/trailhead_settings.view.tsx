@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import type { ButtonAction } from '@/widgets/buttons/action_pressable';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
@@ -13,11 +14,11 @@ import { commonSwitchRows, ToggleSettingSections } from './setting_sections';
 export interface TrailheadSettingsViewProps {
   notifications: boolean;
   serviceMode: boolean;
-  onNotifications: () => void;
-  onServiceMode: () => void;
-  onCreateAccount: () => void;
-  onSignIn: () => void;
-  onExit: () => void;
+  onNotifications: ButtonAction;
+  onServiceMode: ButtonAction;
+  onCreateAccount: ButtonAction;
+  onSignIn: ButtonAction;
+  onExit: ButtonAction;
   onBack: () => void;
 }
 

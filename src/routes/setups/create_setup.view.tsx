@@ -86,7 +86,7 @@ export function CreateSetupView({ vm }: { vm: CreateSetupViewModel }) {
           testID="create-setup-save"
           label={s.save}
           loading={vm.saving}
-          onPressed={() => void vm.save()}
+          onPressed={() => vm.save()}
         />
         <PrimaryTextTransparentButton
           testID="create-setup-cancel"

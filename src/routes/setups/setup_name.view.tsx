@@ -75,7 +75,7 @@ export function ModifySetupNameView({
           testID="setup-name-save"
           label={s.save}
           loading={vm.saving}
-          onPressed={() => void vm.accept()}
+          onPressed={() => vm.accept()}
         />
         {onCancel && (
           <PrimaryTextTransparentButton

@@ -27,14 +27,16 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function linkedBike() {
+/** A bike linked to its shock controller; selected before the link unless `unselected`. */
+async function linkedBike({ unselected = false } = {}) {
   const central = new SimBleCentral();
   central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
   const neighbours = new RecordingLinkNeighbours();
   ble = BLEInterface.register(new BLEService(central, neighbours));
   const config = TemporalAppConfigService.instance;
   const bike = newBike();
-  config.selectBike(bike);
+  bike.corioleComponent!.componentBleID = 'SC-0001';
+  if (!unselected) config.selectBike(bike);
   neighbours.selectedBike = config.selectedBike;
   void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, bike, { timeout: 3000 });
   await jest.advanceTimersByTimeAsync(3000);
@@ -55,6 +57,14 @@ test('the selected connected bike shares the facade handler; clearing leaves it 
   expect(ble.connectedBike?.bike).toBe(bike);
   expect(dropped).toEqual([bike.id]);
   expect(config.relevantBike).toBe(ble.connectedBike);
+});
+
+test('a bike linked while no bike was selected is still selected: it gets a handler of its own', async () => {
+  const { ble, config, bike } = await linkedBike({ unselected: true });
+  expect(ble.isBikeConnected(bike)).toBe(true);
+  expect(ble.connectedBike).toBeUndefined();
+  config.selectBike(bike);
+  expect(config.selectedBike?.bike).toBe(bike);
 });
 
 test('the selection store tells of each selection and clearing, not of a clearing again', async () => {

@@ -86,10 +86,15 @@ export class TemporalAppConfigService {
     return this.selectedBike?.bike.controllerConfiguration ?? '';
   }
 
-  /** Selects a bike; the connected bike shares the facade's handler. */
+  /**
+   * Selects a bike; the connected bike shares the facade's handler. A link to the bike's
+   * controller that the facade holds no handler of this bike for gets a new handler.
+   */
   selectBike(bike: Bike): void {
     const ble = this._ble();
-    this.selectedBike = ble.isBikeConnected(bike) ? ble.connectedBike : new BikeHandler(bike);
+    const connected = ble.connectedBike;
+    const shared = ble.isBikeConnected(bike) && connected?.bike.id === bike.id;
+    this.selectedBike = shared ? connected : new BikeHandler(bike);
   }
 
   clearSelectedBike(): void {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { useSizeConfig } from '../../common/use_size_config';
 import { Body2MediumText } from '../text/body';
 import { H5HeavyText } from '../text/headings';
 import type { ArgbColor, FontWeight } from '../text/text_props';
+import { ActionPressable, type ButtonAction } from './action_pressable';
 import {
   dynamicButtonSize,
   getStyle,
@@ -23,7 +23,8 @@ import {
 } from './button_style';
 
 interface ButtonBase {
-  onPressed?: () => void;
+  /** Run on a tap; while the promise it returns is pending, further taps do nothing. */
+  onPressed?: ButtonAction;
   label: string;
   /** Overrides the screen-derived size (modal cards set their own). */
   size?: { width: number; height: number };
@@ -54,11 +55,11 @@ export function PrimaryTextButton({
   const style = getStyle(argb(textColor), argb(buttonColor), customBorderShape);
   const disabled = loading || onPressed === undefined;
   return (
-    <Pressable
+    <ActionPressable
       testID={testID}
       role="button"
       aria-disabled={disabled}
-      disabled={disabled}
+      disabled={loading}
       onPress={onPressed}
       style={[style.container, dimensions]}
     >
@@ -67,7 +68,7 @@ export function PrimaryTextButton({
       ) : (
         <Body2MediumText text={label} textAlign="center" textColor={textColor} />
       )}
-    </Pressable>
+    </ActionPressable>
   );
 }
 
@@ -81,10 +82,9 @@ export function PrimaryTextTransparentButton({
 }: ButtonBase & { labelColor?: ArgbColor; fontWeight?: FontWeight }) {
   const dimensions = useButtonSize(size);
   return (
-    <Pressable
+    <ActionPressable
       testID={testID}
       role="button"
-      disabled={onPressed === undefined}
       onPress={onPressed}
       style={[styles.transparent, dimensions]}
     >
@@ -94,7 +94,7 @@ export function PrimaryTextTransparentButton({
         fontWeight={fontWeight}
         textAlign="center"
       />
-    </Pressable>
+    </ActionPressable>
   );
 }
 
@@ -105,7 +105,7 @@ export function LinkButton({
   fontWeight,
   testID,
 }: {
-  onPressed?: () => void;
+  onPressed?: ButtonAction;
   label: string;
   color: ArgbColor;
   fontWeight?: FontWeight;
@@ -113,17 +113,11 @@ export function LinkButton({
 }) {
   const style = getStyle(argb(color), argb(palette.clear), squareShape, { fontWeight });
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      disabled={onPressed === undefined}
-      onPress={onPressed}
-      style={style.container}
-    >
+    <ActionPressable testID={testID} role="button" onPress={onPressed} style={style.container}>
       <Text allowFontScaling={false} style={style.label}>
         {label}
       </Text>
-    </Pressable>
+    </ActionPressable>
   );
 }
 
@@ -132,7 +126,7 @@ export function CircularIconButton({
   image,
   testID,
 }: {
-  onPressed?: () => void;
+  onPressed?: ButtonAction;
   /** A picture source, or a drawing given the icon's side. */
   image: number | { uri: string } | ((side: number) => ReactNode);
   testID?: string;
@@ -140,10 +134,9 @@ export function CircularIconButton({
   const sizes = useSizeConfig();
   const icon = sizes.width(24);
   return (
-    <Pressable
+    <ActionPressable
       testID={testID}
       role="button"
-      disabled={onPressed === undefined}
       onPress={onPressed}
       style={{
         borderRadius: 999,
@@ -157,7 +150,7 @@ export function CircularIconButton({
       ) : (
         <Image source={image} style={{ width: icon, height: icon }} />
       )}
-    </Pressable>
+    </ActionPressable>
   );
 }
 

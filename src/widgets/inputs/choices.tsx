@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -5,6 +6,7 @@ import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
 import { ResponsiveText } from '../text/responsive_text';
 import { toggleButtonWeighStyle } from '../text/special';
+import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
 
 export function VekCheckbox({
   value,
@@ -46,23 +48,65 @@ export function VekCheckbox({
   );
 }
 
+/**
+ * An on/off switch showing `value`. With `onChanged` it takes its own taps and reports the new
+ * value; without, it only shows the value and lets taps through to the control that holds it.
+ */
 export function CustomSwitchButton({
   value,
   onChanged,
   testID,
 }: {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  onChanged?: (value: boolean) => void;
   testID?: string;
 }) {
+  const shownOnly = onChanged === undefined;
   return (
-    <Switch
-      testID={testID}
-      value={value}
-      onValueChange={onChanged}
-      thumbColor={argb(value ? palette.switchThumbOn : palette.switchThumbOff)}
-      trackColor={{ true: argb(palette.switchTrackOn), false: argb(palette.switchTrackOff) }}
-    />
+    <View
+      pointerEvents={shownOnly ? 'none' : 'auto'}
+      importantForAccessibility={shownOnly ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={shownOnly || undefined}
+    >
+      <Switch
+        testID={testID}
+        value={value}
+        onValueChange={onChanged}
+        thumbColor={argb(value ? palette.switchThumbOn : palette.switchThumbOff)}
+        trackColor={{ true: argb(palette.switchTrackOn), false: argb(palette.switchTrackOff) }}
+      />
+    </View>
+  );
+}
+
+/**
+ * A row that holds a switch: a tap anywhere on it, on the switch too, runs `onToggle` once. The
+ * line shows `children` with the switch at its right end, `below` under the line; the switch
+ * shows `value`, which the caller gives anew on its next render.
+ */
+export function SwitchRow({
+  value,
+  onToggle,
+  children,
+  below,
+  testID,
+  switchTestID,
+}: {
+  value: boolean;
+  onToggle: ButtonAction;
+  children: ReactNode;
+  below?: ReactNode;
+  testID?: string;
+  switchTestID?: string;
+}) {
+  return (
+    <ActionPressable testID={testID} role="switch" aria-checked={value} onPress={onToggle}>
+      <View style={styles.switchLine}>
+        <View style={styles.switchLineText}>{children}</View>
+        <CustomSwitchButton testID={switchTestID} value={value} />
+      </View>
+      {below}
+    </ActionPressable>
   );
 }
 
@@ -127,5 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(palette.toggleTrack),
   },
   pill: { height: '100%', borderRadius: 999, justifyContent: 'center' },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLineText: { flex: 1 },
   selectedPill: { backgroundColor: argb(palette.badge) },
 });

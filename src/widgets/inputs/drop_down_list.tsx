@@ -15,6 +15,7 @@ export function DropDownList<T>({
   items,
   onChanged,
   hint,
+  shown,
   icon,
   labelText,
   value,
@@ -25,6 +26,8 @@ export function DropDownList<T>({
   items: DropDownItem<T>[];
   onChanged?: (value: T) => void;
   hint?: ReactNode;
+  /** What the closed list shows of the chosen item (its label when absent). */
+  shown?: ReactNode;
   icon?: ReactNode;
   labelText?: string;
   value?: T;
@@ -48,13 +51,13 @@ export function DropDownList<T>({
         style={[styles.field, decorated ? styles.outlined : null]}
       >
         <View style={styles.value}>
-          {selected ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
-              {selected.label}
-            </Text>
-          ) : (
-            hint
-          )}
+          {selected === undefined
+            ? hint
+            : (shown ?? (
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+                  {selected.label}
+                </Text>
+              ))}
         </View>
         {icon ?? <Text style={styles.text}>{'\u25BE'}</Text>}
       </Pressable>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
+import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
 
 /** The back arrow of the app bar, in the theme's app-bar icon colour. */
 function BackArrow({ size }: { size: number }) {
@@ -28,7 +29,7 @@ export function VekAppBar({
   titleOpacity = 1,
 }: {
   title?: ReactNode;
-  onBack?: () => void;
+  onBack?: ButtonAction;
   actions?: ReactNode;
   titleOpacity?: number;
 }) {
@@ -38,9 +39,9 @@ export function VekAppBar({
       <View style={[styles.title, { opacity: titleOpacity }]}>{title}</View>
       <View style={styles.side}>
         {onBack && (
-          <Pressable testID="app-bar-back" role="button" onPress={onBack} style={styles.icon}>
+          <ActionPressable testID="app-bar-back" role="button" onPress={onBack} style={styles.icon}>
             <BackArrow size={24} />
-          </Pressable>
+          </ActionPressable>
         )}
       </View>
       <View style={[styles.side, { paddingRight: size.width(4) }]}>{actions}</View>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '../../common/colors';
 import { appTheme } from '../../common/theme';
+import { VekAppBar } from './vek_app_bar';
 
 export interface VekScaffoldProps {
   appBar?: ReactNode;
@@ -82,3 +83,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlayBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
+
+/**
+ * The frame of a screen that cannot show its content (its argument or its bike is missing): the
+ * app bar with the back arrow, so the rider can always leave it.
+ */
+export function UnavailableScaffold({ testID, onBack }: { testID: string; onBack: () => void }) {
+  return <VekScaffold testID={testID} appBar={<VekAppBar onBack={onBack} />} body={<View />} />;
+}

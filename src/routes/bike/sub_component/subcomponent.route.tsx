@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { logIfDebugging } from '@/common/log';
 import { useViewModel } from '@/common/use_view_model';
@@ -7,7 +7,6 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 
 import { showNeedHelp } from '../../modal/help_modals';
 import { appComponentActionServices } from '../components/actions/app_component_actions';
@@ -16,6 +15,7 @@ import { subcomponentModalPrompts } from './subcomponent.prompts';
 import { SubcomponentView } from './subcomponent.view';
 import { SubcomponentViewModel } from './subcomponent.vm';
 import { resolveSubcomponent } from './subcomponent_screen.vm';
+import { UnavailableRoute } from '../../pending/unavailable.route';
 
 const ROUTE = '/bike_component/system_component/subcomponent';
 
@@ -25,7 +25,7 @@ export function SubcomponentRoute() {
   const services = useMaybeServices();
   if (!services || !resolveSubcomponent(services.account.selection.selectedBike, params)) {
     logIfDebugging('SubcomponentScreen: opened without a bike part to show');
-    return <VekScaffold testID="subcomponent-unavailable" body={<View />} />;
+    return <UnavailableRoute testID="subcomponent-unavailable" />;
   }
   return <SubcomponentScreen params={params!} services={services} />;
 }

@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { LocalizationScope } from '@/l10n/l10n_scope';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
+import { ActionsView } from './widgets/subcomponent_action.widget';
 import { ToggleSeatpostWidget } from './widgets/subcomponent_controls.widget';
 import { SubcomponentTitleView } from './widgets/subcomponent_title.widget';
 
@@ -36,6 +37,22 @@ describe('the seatpost toggle', () => {
     fireEvent.press(screen.getByTestId('seatpost-open'));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
+});
+
+test('an action runs from its round button and from its caption alike', async () => {
+  const connect = jest.fn();
+  const calibrate = jest.fn();
+  await show(
+    <ActionsView
+      actions={[
+        { label: 'Connect Controller', icon: '+', maxLabelLines: 2, action: connect },
+        { label: 'Calibrate', icon: '+', maxLabelLines: 1, action: calibrate },
+      ]}
+    />,
+  );
+  await fireEvent.press(screen.getByText('Connect Controller'));
+  await fireEvent.press(screen.getAllByText('+')[1]);
+  expect([connect.mock.calls.length, calibrate.mock.calls.length]).toEqual([1, 1]);
 });
 
 describe('the title', () => {

@@ -1,17 +1,17 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, type ScrollView, View } from 'react-native';
+import { Keyboard, type ScrollView } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
-import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 
 import { InvertSwitch } from '../invert_switch/invert_switch.view';
 import { getSwitchImages, tuneScreens } from '../tune_screens.state';
 import { allTunesServices } from './all_tunes.services';
 import { AllTunesView } from './all_tunes.view';
 import { AllTunesViewModel, type ScrollPort } from './all_tunes.vm';
+import { UnavailableRoute } from '../../pending/unavailable.route';
 
 /** The scroll view as the auto-scroll sees it. */
 class ScrollTracker implements ScrollPort {
@@ -53,7 +53,7 @@ function useKeyboardVisible(): boolean {
 export function AllTunesRoute() {
   const services = useMaybeServices();
   if (!services?.account.selection.selectedBike) {
-    return <VekScaffold testID="all-tunes-unavailable" body={<View />} />;
+    return <UnavailableRoute testID="all-tunes-unavailable" />;
   }
   return <AllTunesScreen services={services} />;
 }

@@ -33,7 +33,12 @@ export function PrecisionModeWarningModalRoute(): ReactElement | null {
     <ModalFrame testID="precision-warning" barrierColor={palette.background}>
       <Stack>
         <View style={styles.center}>
-          <Picture name="assets/images/svg/warning.svg" width={48} height={48} />
+          <Picture
+            name="assets/images/svg/warning.svg"
+            width={48}
+            height={48}
+            tint={palette.danger}
+          />
         </View>
         <H2Text text={s.warning.toUpperCase()} textAlign="center" color={BLACK} />
         <H5HeavyText text={s.precisionModeWarningTitle} labelColor={BLACK} />

@@ -11,16 +11,17 @@ import {
   SaveTuneViewModel,
   type SaveUpdateTuneViewModel,
 } from './save_update_tune.vm';
+import { UnavailableRoute } from '../../pending/unavailable.route';
 
 function SaveUpdateTuneScreen({ create }: { create: () => SaveUpdateTuneViewModel }) {
   return <SaveUpdateTuneView vm={useViewModel(create)} />;
 }
 
 /** "/tunes/save_tune": names a new tune. */
-export function SaveTuneRoute(): ReactElement | null {
+export function SaveTuneRoute(): ReactElement {
   const params = useRouteArgument('/tunes/save_tune');
   const services = useServices();
-  if (!params) return null;
+  if (!params) return <UnavailableRoute testID="save-tune-unavailable" />;
   return (
     <SaveUpdateTuneScreen
       create={() => new SaveTuneViewModel(saveTuneServices(services), params)}
@@ -29,10 +30,10 @@ export function SaveTuneRoute(): ReactElement | null {
 }
 
 /** "/tunes/save_as_tune": names the editor's copy. */
-export function SaveAsTuneRoute(): ReactElement | null {
+export function SaveAsTuneRoute(): ReactElement {
   const params = useRouteArgument('/tunes/save_as_tune');
   const services = useServices();
-  if (!params) return null;
+  if (!params) return <UnavailableRoute testID="save-as-tune-unavailable" />;
   return (
     <SaveUpdateTuneScreen
       create={() => new SaveAsTuneViewModel(saveTuneServices(services), params)}
@@ -41,10 +42,10 @@ export function SaveAsTuneRoute(): ReactElement | null {
 }
 
 /** "/tunes/rename": renames a stored tune. */
-export function RenameTuneRoute(): ReactElement | null {
+export function RenameTuneRoute(): ReactElement {
   const args = useRouteArgument('/tunes/rename');
   const services = useServices();
-  if (!args) return null;
+  if (!args) return <UnavailableRoute testID="rename-tune-unavailable" />;
   return (
     <SaveUpdateTuneScreen
       create={() => new RenameTuneViewModel(saveTuneServices(services), args)}

@@ -86,7 +86,7 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
           testID="save-tune"
           label={s.save}
           loading={vm.saving}
-          onPressed={() => void vm.startSaveTuneFlow()}
+          onPressed={() => vm.startSaveTuneFlow()}
         />
         <PrimaryTextTransparentButton
           testID="save-tune-cancel"

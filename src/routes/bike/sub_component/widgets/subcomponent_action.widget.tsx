@@ -1,23 +1,25 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { ActionPressable } from '@/widgets/buttons/action_pressable';
 import { BodySmallText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { SubcomponentActionData } from '../../components/data/subcomponents.actions';
 
-/** One action: a light round button with its picture, its label under it. */
+/** One action: a light round button with its picture, its label under it; both take the tap. */
 function SubcomponentAction({ data }: { data: SubcomponentActionData }) {
   const size = useSizeConfig();
   return (
-    <View style={[styles.action, { width: size.screenWidth / 5 + 20 }]}>
-      <Pressable
-        testID={`action-${data.label}`}
-        role="button"
-        onPress={data.action}
-        style={[styles.button, { padding: size.width(25) / 2 }]}
-      >
+    <ActionPressable
+      testID={`action-${data.label}`}
+      role="button"
+      aria-label={data.label}
+      onPress={data.action}
+      style={[styles.action, { width: size.screenWidth / 5 + 20 }]}
+    >
+      <View style={[styles.button, { padding: size.width(25) / 2 }]}>
         <View style={[styles.box, { height: 40, width: 40 }]}>
           {data.picture ? (
             <Picture name={data.picture} width={32} height={32} tint={data.pictureTint} />
@@ -25,15 +27,16 @@ function SubcomponentAction({ data }: { data: SubcomponentActionData }) {
             <BodySmallText text={data.icon ?? ''} textColor={palette.textOnLight} />
           )}
         </View>
-      </Pressable>
+      </View>
       <View style={{ marginTop: size.height(8) }}>
         <BodySmallText
           text={data.label}
+          textAlign="center"
           textColor={palette.text}
           maxLines={data.maxLabelLines}
         />
       </View>
-    </View>
+    </ActionPressable>
   );
 }
 

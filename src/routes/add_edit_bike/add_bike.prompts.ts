@@ -1,0 +1,16 @@
+import { S } from '@/generated/l10n';
+
+import { TwoButtonModal } from '../modal/button_modals';
+import { TwoButtonModalAction } from '../modal/modal_actions';
+
+/** The offer to import a Strava bike's name, make and model; true when the rider accepts. */
+export async function confirmStravaImport(): Promise<boolean> {
+  const s = S.current;
+  const answer = await TwoButtonModal.showModal(
+    s.importStravaBike,
+    s.importStravaBikeModalMsg,
+    s.importStravaBikeModalBtn,
+    s.cancel,
+  );
+  return answer === TwoButtonModalAction.topButtonSelected;
+}
