@@ -183,6 +183,20 @@ describe('losing and ending links', () => {
     expect(ble.connectionAttempts).toBe(0);
   });
 
+  test('a controller that drops the link at its first request is never reported connected', async () => {
+    const { ble, controller, neighbours } = setUp();
+    controller.injectFault({ kind: 'disconnect' }, 1);
+    const seen: ConnectionStatus[] = [];
+    ble.addListener(() => seen.push(ble.storedStatus[shock]));
+    void ble.connectToKnownDevice('SC-0001', shock, undefined, { timeout: 3000 });
+    await advance(3000);
+    expect(seen).not.toContain(ConnectionStatus.connected);
+    expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
+    expect(neighbours.named('startTuneSync')).toHaveLength(0);
+    expect(neighbours.named('showConnectionLostNotification')).toHaveLength(1);
+    expect(ble.getDeviceFromType(shock)).toBeUndefined();
+  });
+
   test('a disconnect waits for a running tune sync, and goes on when the sync fails', async () => {
     const { ble, neighbours } = await connected();
     let failSync!: (ok: boolean) => void;
