@@ -121,6 +121,36 @@ describe('a firmware update over the simulated bootloader', () => {
   });
 });
 
+describe('object faults', () => {
+  test.each([
+    ['not permitted', 0x08],
+    ['failed', 0x0a],
+  ])('an execute refused as %s on a fresh object fails the update there', async (_, result) => {
+    boot.dfu.faults.refuseExecute = { object: 1, result };
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('failed');
+    expect(r.seen.at(-1)).toBe('error:remote');
+    // No object after the refused one was started, and nothing was applied.
+    expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([2, undefined]);
+  });
+
+  test('a damaged object whose link drops at its end is sent again; the image arrives byte-equal', async () => {
+    // Past the last receipt of object 1, so only the resume can find the damage.
+    boot.dfu.faults.corruptAt = 2 * simDataMaxSize - 5;
+    boot.dfu.faults.dropAtOffset = 2 * simDataMaxSize;
+    expect(await run()).toBe('completed');
+    expect(boot.dfu.received).toEqual(image);
+    expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([5, [2, 0, 1, 5]]);
+  });
+
+  test('an object damaged on every send fails after the promised number of attempts', async () => {
+    boot.dfu.faults.corruptObject = 1;
+    boot.dfu.faults.corruptions = Number.POSITIVE_INFINITY;
+    expect(await run()).toBe('failed');
+    expect(boot.dfu.objectsCreated).toBe(1 + defaultDfuOptions.objectAttempts);
+  });
+});
+
 describe('package checks before anything is sent', () => {
   const manifest = (parts: object) => strToU8(JSON.stringify({ manifest: parts }));
   test.each([

@@ -106,6 +106,8 @@ export class DfuSession {
   /** Sends a request and waits for its successful answer; any other result throws. */
   async request(bytes: Uint8Array): Promise<DfuResponse> {
     const answer = this.next(bytes[0]);
+    // The link may end while the write is under way; the answer's failure is taken below.
+    answer.catch(() => undefined);
     try {
       await this._central.writeWithResponse(
         this._deviceId,
