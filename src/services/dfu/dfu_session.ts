@@ -148,6 +148,13 @@ export class DfuSession {
     });
   }
 
+  /** Drops the answers to `request` that came unasked and are still unread. */
+  discard(request: number): void {
+    for (let i = this._inbox.length - 1; i >= 0; i--) {
+      if (this._inbox[i].request === request) this._inbox.splice(i, 1);
+    }
+  }
+
   async writePacket(bytes: Uint8Array): Promise<void> {
     if (this._ended) throw this._ended;
     try {
