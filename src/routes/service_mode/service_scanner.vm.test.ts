@@ -12,6 +12,7 @@ import {
 } from './service_mode.fixture';
 import { isAllowedDevice, ServiceScannerViewModel } from './service_scanner.vm';
 import { SimBootloader } from '../../../sim/controller/sim.bootloader';
+import { SimShockController } from '../../../sim/controller/shock.controller';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
 function scanner(hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) }) {
@@ -69,6 +70,23 @@ describe('over the simulated controllers', () => {
     post.advertising = false;
     await advance(8000);
     expect(names(vm)).toEqual([SHOCK_NAME]);
+    vm.dispose();
+  });
+
+  test('names with control characters or past 248 characters are not listed', async () => {
+    const { vm, central } = scanner();
+    const hostile = [
+      `${SHOCK_NAME}\u0007`,
+      `${SHOCK_NAME}\n`,
+      `${SHOCK_NAME}${'x'.repeat(249 - SHOCK_NAME.length)}`,
+      'VEK G33-DFU\u001b[2J',
+    ];
+    hostile.forEach((name, i) => central.add(new SimShockController({ id: `EE:0${i}`, name })));
+    const longest = `${SHOCK_NAME}${'x'.repeat(248 - SHOCK_NAME.length)}`;
+    central.add(new SimShockController({ id: 'EE:10', name: longest }));
+    void vm.init();
+    await advance(1500);
+    expect(names(vm).sort()).toEqual([POST_NAME, SHOCK_NAME, longest].sort());
     vm.dispose();
   });
 
