@@ -10,7 +10,7 @@ describe('route table', () => {
     expect(ROUTE_NAMES).toHaveLength(95);
     expect(ROUTE_NAMES[0]).toBe('/');
     const modalNames = Object.keys(modalRoutes);
-    expect(modalNames).toHaveLength(22);
+    expect(modalNames).toHaveLength(23);
     for (const name of modalNames) expect(ROUTE_NAMES).not.toContain(name);
   });
 

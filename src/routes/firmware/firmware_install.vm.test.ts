@@ -130,7 +130,7 @@ describe('faults in the transfer', () => {
     // The bootloader scanner finds the part left behind.
     const { deps } = firmwareDeps(r);
     const scanner = new DFUScanningViewModel(
-      { ...deps, confirmRecovery: async () => false },
+      { ...deps, confirmRecovery: async () => false, chooseKind: async () => undefined },
       false,
     );
     scanner.init();

@@ -297,8 +297,11 @@ describe('scans', () => {
       write: () => undefined,
     });
     central.add(dfu('D1', 'OtherDFU'));
+    // Advertised names an accepting caller still never gets.
+    central.add(dfu('D3', 'VEK G33-DFU\u0007'));
+    central.add(dfu('D4', `VEK G33-DFU${'x'.repeat(240)}`));
     central.add(dfu('D2', 'DFU-AA01'));
-    const found = service.scanForControllerDFU((d) => d.id === 'D2');
+    const found = service.scanForControllerDFU((d) => d.id !== 'D1');
     await advance(200);
     expect((await found).id).toBe('D2');
     await service.stopDFUScanning();
