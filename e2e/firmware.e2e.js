@@ -99,3 +99,65 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await screenshot('firmware-sensors-updated');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['the install progress moves steadily through the values between 0 and 100 %'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
+  await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
+  await page.click(`${front} [data-testid="subcomponent-banner"]`);
+  await page.waitForSelector('[data-testid="firmware-available"]');
+  await page.click('[data-testid="firmware-download"]');
+  await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
+  await page.click('[data-testid="firmware-install"]');
+  await page.click('[data-testid="modal-upper"]');
+  await page.waitForSelector('[data-testid="firmware-install-progress"]');
+
+  // Every percentage the ring shows, in the order the rider sees them.
+  await page.evaluate(() => {
+    const ring = () => document.querySelector('[data-testid="firmware-percentage"]');
+    const seen = (window.shownPercents = []);
+    const note = () => {
+      const value = parseInt(ring()?.textContent ?? '', 10);
+      if (!Number.isNaN(value) && seen.at(-1) !== value) seen.push(value);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  for (const [from, label] of [
+    [1, 'firmware-installing-early'],
+    [40, 'firmware-installing-middle'],
+    [80, 'firmware-installing-late'],
+  ]) {
+    await page.waitForFunction(
+      (least) => window.shownPercents.some((p) => p >= least && p < 100),
+      from,
+      { timeout: 40000 },
+    );
+    await screenshot(label);
+  }
+  await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
+  await screenshot('firmware-installed-steadily');
+
+  const seen = await page.evaluate(() => window.shownPercents);
+  assert.deepEqual(
+    seen,
+    [...seen].sort((a, b) => a - b),
+    'the percentage never goes back',
+  );
+  const between = seen.filter((p) => p > 0 && p < 100);
+  // A receipt every 240 bytes of a 16 KB image: far more steps than one per data object.
+  assert.ok(between.length > 20, `only ${between.length} values between 0 and 100 %: ${seen}`);
+  assert.ok(
+    between.filter((p) => p % 25 !== 0).length > 15,
+    `the values between 0 and 100 % are mostly quarters: ${seen}`,
+  );
+  assert.deepEqual(consoleErrors, []);
+};

@@ -43,6 +43,12 @@ function readInit(bytes: Uint8Array): { version: number[]; size: number; crc: nu
 export interface SimDfuFaults {
   /** Data object (0-based) whose bytes arrive damaged, once. */
   corruptObject?: number;
+  /** How many sends of `corruptObject` arrive damaged; 1 unless given. */
+  corruptions?: number;
+  /** The image byte at this offset arrives damaged, once. */
+  corruptAt?: number;
+  /** The execute of this data object (0-based) is refused once, with `result`. */
+  refuseExecute?: { object: number; result: number };
   /** The link drops once the received image reaches this many bytes. */
   dropAtOffset?: number;
   /** The control point never answers. */
@@ -56,9 +62,16 @@ export interface SimDfuLink {
   drop(): void;
 }
 
+/**
+ * How the receipt count runs: "restarts" at each select, create and checksum request; "keeps"
+ * counts every packet received, across objects and connections, whatever is asked.
+ */
+export type SimReceiptCount = 'restarts' | 'keeps';
+
 /** A bootloader's flash state across connections: the init packet, the image so far, the PRN count. */
 export class SimDfuTarget {
   faults: SimDfuFaults = {};
+  receiptCount: SimReceiptCount = 'restarts';
   /** The version applied by the last complete update. */
   applied: number[] | undefined;
   /** Told when an image was received whole and checked; the device then restarts. */
@@ -76,9 +89,16 @@ export class SimDfuTarget {
   private _current: typeof COMMAND | typeof DATA = COMMAND;
   private _prn = 0;
   private _packets = 0;
+  /** The data object being sent arrives with its first packet damaged. */
+  private _damageThisSend = false;
 
   attach(link: SimDfuLink): void {
     this._link = link;
+  }
+
+  /** The image bytes received so far, executed or not. */
+  get received(): Uint8Array {
+    return this._image.slice();
   }
 
   detach(): void {
@@ -114,7 +134,7 @@ export class SimDfuTarget {
         return this._answer(op, RESULT.success);
       case OP.select: {
         this._current = bytes[1] === COMMAND ? COMMAND : DATA;
-        this._packets = 0;
+        this._restartCount();
         const buffer = this._buffer();
         const max = this._current === COMMAND ? simCommandMaxSize : simDataMaxSize;
         if (this._current === DATA && this._init) {
@@ -126,7 +146,7 @@ export class SimDfuTarget {
       case OP.create:
         return this._create(bytes[1], view.getUint32(2, true));
       case OP.checksum: {
-        this._packets = 0;
+        this._restartCount();
         const buffer = this._buffer();
         return this._answer(op, RESULT.success, [buffer.length, crc32(buffer)]);
       }
@@ -137,8 +157,12 @@ export class SimDfuTarget {
     }
   }
 
+  private _restartCount(): void {
+    if (this.receiptCount === 'restarts') this._packets = 0;
+  }
+
   private _create(type: number, size: number): void {
-    this._packets = 0;
+    this._restartCount();
     if (type === COMMAND) {
       if (size > simCommandMaxSize) return this._answer(OP.create, RESULT.invalidParameter);
       this._current = COMMAND;
@@ -154,15 +178,26 @@ export class SimDfuTarget {
     this._objectSize = size;
     this._objectIndex = this._executed / simDataMaxSize;
     this.objectsCreated++;
+    const f = this.faults;
+    this._damageThisSend = this._objectIndex === f.corruptObject;
+    if (this._damageThisSend) {
+      f.corruptions = (f.corruptions ?? 1) - 1;
+      if (f.corruptions <= 0) f.corruptObject = f.corruptions = undefined;
+    }
     this._answer(OP.create, RESULT.success);
   }
 
   private _packet(bytes: Uint8Array): void {
-    let received = bytes;
-    if (this._current === DATA && this._objectIndex === this.faults.corruptObject) {
-      received = bytes.slice();
+    const received = bytes.slice();
+    const f = this.faults;
+    if (this._current === DATA && this._damageThisSend) {
       received[0] ^= 0xff;
-      this.faults.corruptObject = undefined;
+      this._damageThisSend = false;
+    }
+    const at = f.corruptAt === undefined ? -1 : f.corruptAt - this._image.length;
+    if (this._current === DATA && at >= 0 && at < received.length) {
+      received[at] ^= 0xff;
+      f.corruptAt = undefined;
     }
     const buffer = this._buffer();
     const grown = new Uint8Array(buffer.length + received.length);
@@ -196,6 +231,11 @@ export class SimDfuTarget {
     }
     const pending = this._image.length - this._executed;
     if (pending === 0) return this._answer(OP.execute, RESULT.notPermitted);
+    const refuse = this.faults.refuseExecute;
+    if (refuse?.object === this._objectIndex) {
+      this.faults.refuseExecute = undefined;
+      return this._answer(OP.execute, refuse.result);
+    }
     if (pending !== this._objectSize && this._image.length !== this._init?.size) {
       return this._answer(OP.execute, RESULT.notPermitted);
     }

@@ -51,6 +51,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   acknowledgements = 0;
   readonly faults = new SimFaultQueue();
   private _link: PeripheralLink | undefined;
+  /** The answers of the current link: how many are still to leave, and when the last leaves. */
+  private _answers = { due: 0, lastAt: 0 };
   private readonly _assembler = new RequestAssembler();
 
   constructor(options: SimPeerOptions) {
@@ -71,6 +73,7 @@ export abstract class SimControllerPeer implements SimPeripheral {
 
   attach(link: PeripheralLink): void {
     this._link = link;
+    this._answers = { due: 0, lastAt: 0 };
   }
 
   detach(): void {
@@ -123,11 +126,14 @@ export abstract class SimControllerPeer implements SimPeripheral {
     if (!request.crcOk) answer = { kind: 'state', state: stateBadFrame };
     else if (refuse) answer = { kind: 'state', state: refuse.state ?? stateBadOpCode };
     else answer = this.answer(request.opCode, request.payload);
+    if (faults.some((f) => f.kind === 'silent')) return;
+    // An answer goes out on the link its request came on; a dropped link loses it.
+    const link = this._link;
+    const answers = this._answers;
     const send = () => {
-      const link = this._link;
-      if (!link) return;
+      answers.due--;
+      if (!link || this._link !== link) return;
       if (faults.some((f) => f.kind === 'disconnect')) return this.dropLink();
-      if (faults.some((f) => f.kind === 'silent')) return;
       if (answer.kind === 'state')
         return link.notify(simServerCmdState, Uint8Array.of(answer.state));
       link.notify(simServerCmdState, Uint8Array.of(stateDone));
@@ -136,8 +142,13 @@ export abstract class SimControllerPeer implements SimPeripheral {
         for (const p of packets) link.notify(simClientCmd, p);
       }
     };
+    // Answers leave in the order their requests came: a late one holds back those behind it.
+    const now = Date.now();
+    const wait = answers.due > 0 ? Math.max(delay, answers.lastAt - now) : delay;
+    answers.lastAt = now + wait;
+    answers.due++;
     // Without latency the answer comes right after the write completes.
-    if (delay === 0) queueMicrotask(send);
-    else setTimeout(send, delay);
+    if (wait === 0 && answers.due === 1) queueMicrotask(send);
+    else setTimeout(send, wait);
   }
 }

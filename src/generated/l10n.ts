@@ -1533,6 +1533,10 @@ export class S {
     return lookupMessage('Connect', 'dfuModalButtonText', []);
   }
 
+  get dfuModalChooseKind(): string {
+    return lookupMessage('This component\'s name does not say what it is. Select the component you would like to recover:', 'dfuModalChooseKind', []);
+  }
+
   get dfuModalTitle(): string {
     return lookupMessage('Recoverable Oru \nComponent Detected', 'dfuModalTitle', []);
   }

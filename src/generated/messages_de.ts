@@ -545,6 +545,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'Du hast eine Oru-Komponente gewählt, der die Firmware fehlt und die sich im Wiederherstellungsmodus befindet.\n',
     dfuModalBody2: 'Möchtest du diese Komponente wiederherstellen und das Firmware-Update neu starten?\n',
     dfuModalButtonText: 'Verbinden',
+    dfuModalChooseKind:
+      'Der Name dieser Komponente verrät nicht, was sie ist. Wähle die Komponente, die du wiederherstellen möchtest:',
     dfuModalTitle: 'Wiederherstellbare Oru-\nKomponente erkannt',
     diagnostics: 'Diagnose',
     dialBannerSubtitle: 'Optimiere die Einstellungen deiner Federung.',

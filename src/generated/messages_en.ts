@@ -545,6 +545,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'You have selected a Oru component that is missing firmware and currently in recovery mode.\n',
     dfuModalBody2: 'Would you like to recover this component and restart the firmware update process?\n',
     dfuModalButtonText: 'Connect',
+    dfuModalChooseKind:
+      'This component\'s name does not say what it is. Select the component you would like to recover:',
     dfuModalTitle: 'Recoverable Oru \nComponent Detected',
     diagnostics: 'Diagnostics',
     dialBannerSubtitle: 'Fine-tune your suspension settings.',

@@ -545,6 +545,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'Has seleccionado un componente Oru al que le falta el firmware y que está en modo de recuperación.\n',
     dfuModalBody2: '¿Quieres recuperar este componente y reiniciar la actualización del firmware?\n',
     dfuModalButtonText: 'Conectar',
+    dfuModalChooseKind:
+      'El nombre de este componente no indica qué es. Selecciona el componente que quieres recuperar:',
     dfuModalTitle: 'Componente Oru \nrecuperable detectado',
     diagnostics: 'Diagnóstico',
     dialBannerSubtitle: 'Ajusta con precisión la configuración de tu suspensión.',

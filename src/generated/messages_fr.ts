@@ -492,6 +492,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'Vous avez sélectionné un composant Oru sans micrologiciel, actuellement en mode récupération.\n',
     dfuModalBody2: 'Voulez-vous récupérer ce composant et relancer la mise à jour du micrologiciel ?\n',
     dfuModalButtonText: 'Connexion',
+    dfuModalChooseKind:
+      'Le nom de ce composant n’indique pas de quoi il s’agit. Sélectionnez le composant que vous souhaitez récupérer :',
     dfuModalTitle: 'Composant Oru \nrécupérable détecté',
     diagnostics: 'Diagnostic',
     dialBannerSubtitle: 'Affinez les réglages de votre suspension.',

@@ -492,6 +492,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'Hai selezionato un componente ORU senza firmware, attualmente in modalità di ripristino.\n',
     dfuModalBody2: 'Vuoi ripristinare questo componente e riavviare l’aggiornamento firmware?\n',
     dfuModalButtonText: 'Connetti',
+    dfuModalChooseKind:
+      'Il nome di questo componente non dice che cosa sia. Seleziona il componente da ripristinare:',
     dfuModalTitle: 'Componente ORU \nripristinabile rilevato',
     diagnostics: 'Diagnostica',
     dialBannerSubtitle: 'Perfeziona le impostazioni delle sospensioni.',

@@ -545,6 +545,8 @@ function _notInlinedMessages(): Messages {
     dfuModalBody1: 'Você selecionou um componente Oru sem firmware e que está em modo de recuperação.\n',
     dfuModalBody2: 'Gostaria de recuperar este componente e reiniciar a atualização de firmware?\n',
     dfuModalButtonText: 'Conectar',
+    dfuModalChooseKind:
+      'O nome deste componente não indica o que ele é. Selecione o componente que deseja recuperar:',
     dfuModalTitle: 'Componente Oru recuperável \ndetectado',
     diagnostics: 'Diagnóstico',
     dialBannerSubtitle: 'Ajuste fino das config. da suspensão.',

@@ -92,6 +92,7 @@ import {
   TwoButtonModalWarning,
   type TwoButtonModalWarningProps,
 } from './modal/button_modals';
+import { ChoiceModal, type ChoiceModalProps } from './modal/choice_modal';
 import { DontShowAgainModal, type DontShowAgainModalProps } from './modal/dont_show_again_modal';
 import {
   InfoCheckBoxModal,
@@ -432,6 +433,7 @@ export const modalRoutes = {
     'ThreeButtonModal',
     ThreeButtonModal,
   ),
+  [ModalRoute.choice]: route<ChoiceModalProps, number>('ChoiceModal', ChoiceModal),
   [ModalRoute.dontShowAgain]: route<DontShowAgainModalProps, TwoButtonModalAction>(
     'DontShowAgainModal',
     DontShowAgainModal,

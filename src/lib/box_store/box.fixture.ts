@@ -61,8 +61,8 @@ export class BoxFixture {
   newStore(): BoxStore {
     const store = new BoxStore();
     const open = store.open.bind(store);
-    store.open = async <T>(name: string) => {
-      const box = await open<T>(name);
+    store.open = async <T>(name: string, formerName?: string) => {
+      const box = await open<T>(name, formerName);
       this._opened.push(box);
       return box;
     };

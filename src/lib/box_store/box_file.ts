@@ -34,6 +34,27 @@ export class BoxFile {
     return `${this.dataPath}c`;
   }
 
+  /**
+   * Moves the files of box `from` to box `to` when `to` has none; a data file left without its
+   * compaction copy wins over it, as when a box opens.
+   */
+  static async moveWhenAbsent(
+    fs: FileSystem,
+    folder: string,
+    from: string,
+    to: string,
+  ): Promise<void> {
+    const target = joinPath(folder, `${to}${BOX_FILE_SUFFIX}`);
+    if ((await fs.exists(target)) || (await fs.exists(`${target}c`))) return;
+    const source = joinPath(folder, `${from}${BOX_FILE_SUFFIX}`);
+    if (await fs.exists(source)) {
+      await fs.rename(source, target);
+      if (await fs.exists(`${source}c`)) await fs.deleteFile(`${source}c`);
+    } else if (await fs.exists(`${source}c`)) {
+      await fs.rename(`${source}c`, target);
+    }
+  }
+
   /** Prepares and locks the files of `name` in `folder`; returns the data file's bytes too. */
   static async open(
     fs: FileSystem,

@@ -69,27 +69,37 @@ export class BoxStore {
     };
   }
 
-  /** Opens the box of that name (case-insensitive); opens of one name under way are merged. */
   /** Rewrites every open box with only its current frames: replaced and deleted values leave the disk. */
   async compactOpenBoxes(): Promise<void> {
     await Promise.all([...this._boxes.values()].map((box) => box.compact()));
   }
 
-  open<T>(name: string): Promise<Box<T>> {
+  /**
+   * Opens the box of that name (case-insensitive); opens of one name under way are merged. When
+   * the box has no files yet and the closed box `formerName` has, they become this box's, so a
+   * box whose name has changed keeps its records.
+   */
+  open<T>(name: string, formerName?: string): Promise<Box<T>> {
     const lower = name.toLowerCase();
     const open = this._boxes.get(lower);
     if (open) return Promise.resolve(open as Box<T>);
     let opening = this._opening.get(lower);
     if (!opening) {
-      opening = this._open(lower).finally(() => this._opening.delete(lower));
+      opening = this._open(lower, formerName?.toLowerCase()).finally(() =>
+        this._opening.delete(lower),
+      );
       this._opening.set(lower, opening);
     }
     return opening as Promise<Box<T>>;
   }
 
-  private async _open(name: string): Promise<Box<unknown>> {
+  private async _open(name: string, formerName?: string): Promise<Box<unknown>> {
     const fileSystem = this._fileSystem;
     if (!fileSystem) throw new Error('BoxStore is not initialised.');
+    const former = formerName !== name ? formerName : undefined;
+    if (former && !this._boxes.has(former) && !this._opening.has(former)) {
+      await BoxFile.moveWhenAbsent(fileSystem, this._folder, former, name);
+    }
     const { file, bytes } = await BoxFile.open(fileSystem, this._folder, name);
     const box = new Box<unknown>(name, file, this._host);
     try {

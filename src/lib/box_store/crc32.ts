@@ -8,9 +8,12 @@ const TABLE = (() => {
   return table;
 })();
 
-/** CRC-32 (reflected 0xEDB88320, init and final xor 0xFFFFFFFF) of `bytes[start, end)`. */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  let crc = 0xffffffff;
+/**
+ * CRC-32 (reflected 0xEDB88320, init and final xor 0xFFFFFFFF) of `bytes[start, end)`; with
+ * `previous`, the CRC of the bytes before them, the CRC of both runs together.
+ */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, previous = 0): number {
+  let crc = (previous ^ 0xffffffff) >>> 0;
   for (let i = start; i < end; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }

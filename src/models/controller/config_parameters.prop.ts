@@ -1,4 +1,5 @@
 import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
+import { singleByteText } from './payload.reader';
 
 /** Bytes of a configuration code on the wire. */
 export const configurationCodeBytes = 16;
@@ -14,7 +15,7 @@ export class ConfigParameters {
       throw new RangeError(`config payload too short: ${payload.length}`);
     }
     const p = new ConfigParameters();
-    p.configuration = String.fromCharCode(...payload.subarray(0, configurationCodeBytes));
+    p.configuration = singleByteText(payload.subarray(0, configurationCodeBytes));
     return p;
   }
 

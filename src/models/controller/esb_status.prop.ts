@@ -1,6 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import { PayloadReader } from './payload.reader';
-import { batteryPercent, printableText } from './reported_values';
+import { batteryPercent } from './reported_values';
 import { ProtocolVersion } from './protocol_version.prop';
 
 /** The radio statistics of one pipe and the sub-component on it. */
@@ -32,12 +32,12 @@ export function decodeEsbStatus(bytes: Uint8Array): EsbStatus {
     return status;
   }
   const r = new PayloadReader(bytes, new ProtocolVersion());
-  status.serialNumber = printableText(r.text());
+  status.serialNumber = r.text();
   if (size >= 96) {
     r.skip(32);
-    status.firmwareVersion = size === 100 ? r.ints(4) : [...r.ints(3), 0];
+    status.firmwareVersion = size === 100 ? r.versionNumbers(4) : [...r.versionNumbers(3), 0];
   } else {
-    status.firmwareVersion = r.ints(4);
+    status.firmwareVersion = r.versionNumbers(4);
   }
   status.packetsSent = r.int();
   status.txFails = r.int();

@@ -1,4 +1,5 @@
 import { ProtocolVersion, protocolCompare } from './protocol_version.prop';
+import { reportedText, versionNumber } from './reported_values';
 
 /** Reads a record payload word by word; a read past the end throws a RangeError. */
 export class PayloadReader {
@@ -33,11 +34,15 @@ export class PayloadReader {
     return Array.from({ length: count }, () => this.int());
   }
 
-  /** A 16-byte text of one character per byte, NULs kept. */
+  /** The numbers of a version, each a 32-bit word. */
+  versionNumbers(count: number): number[] {
+    return this.ints(count).map(versionNumber);
+  }
+
+  /** A 16-byte text of one character per byte, as `reportedText` keeps it. */
   text(bytes = 16): string {
     this._need(bytes);
-    let out = '';
-    for (let i = 0; i < bytes; i++) out += String.fromCharCode(this._bytes[this._offset + i]);
+    const out = singleByteText(this._bytes.subarray(this._offset, this._offset + bytes));
     this._offset += bytes;
     return out;
   }
@@ -54,6 +59,11 @@ export class PayloadReader {
       );
     }
   }
+}
+
+/** The text of one character per byte, as `reportedText` keeps it. */
+export function singleByteText(bytes: Uint8Array): string {
+  return reportedText(String.fromCharCode(...bytes));
 }
 
 /** Writes 32-bit little-endian words (the low 32 bits of each value) and texts. */

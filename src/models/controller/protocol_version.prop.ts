@@ -1,3 +1,5 @@
+import { versionNumber } from './reported_values';
+
 /** Major and minor of a controller's protocol; 0.0 until read. */
 export class ProtocolVersion {
   constructor(
@@ -28,5 +30,8 @@ export function at(major: number, minor: number): ProtocolVersion {
 export function decodeProtocol(payload: Uint8Array): ProtocolVersion {
   if (payload.length < 4) throw new RangeError('protocol version payload too short');
   const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
-  return new ProtocolVersion(view.getInt16(2, true), view.getInt16(0, true));
+  return new ProtocolVersion(
+    versionNumber(view.getInt16(2, true)),
+    versionNumber(view.getInt16(0, true)),
+  );
 }

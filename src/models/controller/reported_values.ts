@@ -8,7 +8,12 @@ export function batteryPercent(value: number): number {
   return Math.min(Math.max(value, 0), maxBatteryLevel);
 }
 
-/** A text without control characters; the NUL padding stays. */
-export function printableText(text: string): string {
-  return text.replace(/[\u0001-\u001f\u007f-\u009f]/g, '');
+/** A text a controller sends: printable ASCII only; the NUL padding stays. */
+export function reportedText(text: string): string {
+  return text.replace(/[^\u0000\u0020-\u007e]/g, '');
+}
+
+/** One number of a version a controller sends; no part of a version is negative. */
+export function versionNumber(value: number): number {
+  return Math.max(value, 0);
 }

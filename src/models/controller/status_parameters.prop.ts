@@ -1,6 +1,6 @@
 import { ComponentModel } from '../components/subcomponent_type.prop';
 import { PayloadReader } from './payload.reader';
-import { batteryPercent, printableText } from './reported_values';
+import { batteryPercent } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';
 
 /** Number of component models a controller may report (tavroXOru, zrkOru, pellionOru). */
@@ -41,9 +41,9 @@ export class StatusParameters {
     p.upTime = Math.max(r.int(), 0);
     p.errorCounters = r.ints(16);
     const fourth = r.has(1, 7);
-    p.firmwareVersion = [...r.ints(3), fourth ? r.int() : 0];
-    p.hardwareVersion = [...r.ints(3), fourth ? r.int() : 0];
-    p.serialNumber = printableText(r.text());
+    p.firmwareVersion = [...r.versionNumbers(3), fourth ? r.versionNumbers(1)[0] : 0];
+    p.hardwareVersion = [...r.versionNumbers(3), fourth ? r.versionNumbers(1)[0] : 0];
+    p.serialNumber = r.text();
     p.machineId = r.text();
     p.configuration = r.text();
     if (r.has(1, 11)) {

@@ -1,6 +1,6 @@
 import { logIfDebugging } from '../../common/log';
 import { PayloadReader } from './payload.reader';
-import { batteryPercent, printableText } from './reported_values';
+import { batteryPercent } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';
 
 /** The seatpost controller's status record (part of the 45 s poll). */
@@ -35,9 +35,9 @@ export class StatusPellionOruParameters {
     if (r.has(1, 21)) p.maxServiceActuations = r.int();
     p.errorCounters = r.ints(16);
     if (r.has(1, 15)) p.errorTimes = r.ints(16);
-    p.firmwareVersion = r.ints(4);
-    p.hardwareVersion = r.ints(4);
-    p.serialNumber = printableText(r.text());
+    p.firmwareVersion = r.versionNumbers(4);
+    p.hardwareVersion = r.versionNumbers(4);
+    p.serialNumber = r.text();
     p.machineId = r.text();
     p.configuration = r.text();
     p.settingsVersion = r.text();

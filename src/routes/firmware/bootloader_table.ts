@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 
@@ -44,6 +45,20 @@ const bootloaderRows: readonly BootloaderRow[] = [
 ];
 
 const byName = new Map(bootloaderRows.map((row) => [row.name, row]));
+
+/** Every component in its bootloader advertises a name with this in it. */
+const bootloaderMark = 'DFU';
+
+export const isBootloaderName = (name: string) => name.includes(bootloaderMark);
+
+/** What a bootloader whose name is outside the table can be recovered as, and its label. */
+export const recoverableKinds: readonly { kind: SubcomponentType; label: () => string }[] = [
+  { kind: SubcomponentType.controller, label: () => S.current.shockController },
+  { kind: SubcomponentType.pellionController, label: () => S.current.seatpostController },
+  { kind: SubcomponentType.switchComponent, label: () => S.current.handleBarSwitch },
+  { kind: SubcomponentType.pellionSwitch, label: () => S.current.pellionSwitch },
+  { kind: SubcomponentType.frontSensor, label: () => S.current.sensorType },
+];
 
 /** The row of an advertised bootloader name; none for a name outside the table. */
 export function bootloaderRow(name: string): BootloaderRow | undefined {

@@ -4,7 +4,9 @@ import type { SubcomponentType } from '@/models/components/subcomponent_type.pro
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import type { TwoButtonModalProps } from '../modal/button_modals';
+import type { ChoiceModalProps } from '../modal/choice_modal';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import { recoverableKinds } from './bootloader_table';
 
 /** The recovery modal's texts for a kind found in its bootloader. */
 export function dfuFlowModalProps(kind: SubcomponentType): TwoButtonModalProps {
@@ -17,6 +19,21 @@ export function dfuFlowModalProps(kind: SubcomponentType): TwoButtonModalProps {
     lowerLabel: s.cancel,
     hasPopButton: true,
   };
+}
+
+/** Asks which component a bootloader whose name does not say is; nothing when not answered. */
+export async function askBootloaderKind(
+  navigation: NavigationService,
+): Promise<SubcomponentType | undefined> {
+  const s = S.current;
+  const props: ChoiceModalProps = {
+    title: s.dfuModalTitle,
+    text: s.dfuModalChooseKind,
+    choices: recoverableKinds.map((k) => k.label()),
+    cancelLabel: s.cancel,
+  };
+  const index = await navigation.push(ModalRoute.choice, props);
+  return index === undefined ? undefined : recoverableKinds[index]?.kind;
 }
 
 /** Shows the recovery modal; true for "Connect". */

@@ -4,7 +4,7 @@ import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { showDFUFlowModal } from './dfu_flow_modal';
+import { askBootloaderKind, showDFUFlowModal } from './dfu_flow_modal';
 import { DFUScanningView } from './dfu_scanning.view';
 import { DFUScanningViewModel } from './dfu_scanning.vm';
 
@@ -21,6 +21,7 @@ export function DFUScanningRoute(): ReactElement {
           hardware: services.account.hardware,
           navigation,
           confirmRecovery: (kind) => showDFUFlowModal(navigation, kind),
+          chooseKind: () => askBootloaderKind(navigation),
         },
         fromServiceMode,
       ),

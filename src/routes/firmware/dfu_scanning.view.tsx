@@ -55,8 +55,14 @@ export function DFUScanningView(p: DFUScanningViewProps) {
             >
               <Picture name={p.found.image} width={size.width(64)} height={size.width(64)} />
               <View>
-                <H5MediumText text={SubcomponentTypeName.typeName(p.found.kind)} />
-                <BodyStandardText text={p.found.device.name} />
+                {p.found.kind === undefined ? (
+                  <H5MediumText text={p.found.device.name} />
+                ) : (
+                  <>
+                    <H5MediumText text={SubcomponentTypeName.typeName(p.found.kind)} />
+                    <BodyStandardText text={p.found.device.name} />
+                  </>
+                )}
               </View>
             </Pressable>
           )}

@@ -18,11 +18,13 @@ const world = garageWorldPerTest((): SimWorld => ({
   ],
 }));
 
-let asked: SubcomponentType[];
+let asked: (SubcomponentType | 'kind')[];
 let went: [string, unknown][];
 let connect: boolean;
+let kindAnswer: SubcomponentType | undefined;
 beforeEach(() => {
   asked = [];
+  kindAnswer = undefined;
   went = [];
   connect = true;
 });
@@ -43,6 +45,10 @@ function scanner(
       confirmRecovery: async (kind) => {
         asked.push(kind);
         return connect;
+      },
+      chooseKind: async () => {
+        asked.push('kind');
+        return kindAnswer;
       },
     },
     service,
@@ -81,8 +87,40 @@ describe('the bootloader scanner', () => {
     vm.dispose();
   });
 
-  test('only names of the bootloader table are offered; none in 15 s: "No devices found"', async () => {
+  test('a name outside the table is offered without a kind; the rider says which it is', async () => {
     advertise('OTHER-DFU');
+    kindAnswer = SubcomponentType.pellionSwitch;
+    const vm = scanner();
+    await advance(scanStartDelayMs + 2000);
+    expect([vm.found?.device.name, vm.found?.kind, vm.found?.image]).toEqual([
+      'OTHER-DFU',
+      undefined,
+      'assets/images/corioleOruOnboarding.png',
+    ]);
+    await vm.connectToDevice(vm.found!);
+    expect(asked).toEqual(['kind', SubcomponentType.pellionSwitch]);
+    expect(went).toEqual([
+      [
+        '/firmware/available',
+        expect.objectContaining({
+          bootloaderDevice: expect.objectContaining({ name: 'OTHER-DFU' }),
+          subComponent: expect.objectContaining({ type: SubcomponentType.pellionSwitch }),
+        }),
+      ],
+    ]);
+    vm.dispose();
+  });
+
+  test('no answer to the kind question: no recovery question, the screen stays', async () => {
+    advertise('OTHER-DFU');
+    const vm = scanner();
+    await advance(scanStartDelayMs + 2000);
+    await vm.connectToDevice(vm.found!);
+    expect([asked, went]).toEqual([['kind'], []]);
+    vm.dispose();
+  });
+
+  test('no bootloader in 15 s: "No devices found"', async () => {
     const vm = scanner();
     await advance(scanStartDelayMs + dfuScanLimitMs);
     expect([vm.scanning, vm.found, vm.status]).toEqual([

@@ -8,18 +8,21 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { bootloaderRow } from './bootloader_table';
+import { bootloaderRow, isBootloaderName } from './bootloader_table';
 
 /** Wait before the first scan, and how long one scan looks for a bootloader. */
 export const scanStartDelayMs = 1000;
 export const dfuScanLimitMs = 15_000;
 
-/** A component found in its bootloader. */
+/** A component found in its bootloader; no kind when its name does not say. */
 export interface BootloaderEntry {
   device: DiscoveredDevice;
-  kind: SubcomponentType;
+  kind: SubcomponentType | undefined;
   image: string;
 }
+
+/** The picture of a bootloader whose name is outside the table. */
+const unnamedBootloaderImage = 'assets/images/corioleOruOnboarding.png';
 
 export interface DFUScanningDeps {
   ble: Pick<BLEInterface, 'bleService'>;
@@ -27,6 +30,8 @@ export interface DFUScanningDeps {
   navigation: Pick<NavigationService, 'pushReplacement'>;
   /** The recovery modal for a kind; true for "Connect". */
   confirmRecovery(kind: SubcomponentType): Promise<boolean>;
+  /** Which component a bootloader whose name does not say is; nothing when not answered. */
+  chooseKind(): Promise<SubcomponentType | undefined>;
 }
 
 /** "/dfu_scanning": looks for a component left in its bootloader and offers its recovery. */
@@ -61,9 +66,8 @@ export class DFUScanningViewModel extends ViewModel {
     const limit = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), dfuScanLimitMs);
     });
-    // Only names of the bootloader table are offered for recovery.
     const device = await Promise.race([
-      service.scanForControllerDFU((d) => bootloaderRow(d.name) !== undefined),
+      service.scanForControllerDFU((d) => isBootloaderName(d.name)),
       limit,
     ]).catch((e: unknown) => logger.debug('DFUScanning: scan failed', e));
     clearTimeout(timer);
@@ -78,17 +82,21 @@ export class DFUScanningViewModel extends ViewModel {
   }
 
   addFoundDevice(device: DiscoveredDevice): void {
+    if (!isBootloaderName(device.name)) return;
     const row = bootloaderRow(device.name);
-    if (!row) return;
-    this.found = { device, kind: row.kind, image: row.image };
+    this.found = { device, kind: row?.kind, image: row?.image ?? unnamedBootloaderImage };
     this.status = S.current.bluetoothPairingSelectHeader;
     this.notifyListeners();
   }
 
-  /** The recovery modal; Connect looks up firmware for the kind and opens the offer. */
+  /**
+   * The recovery modal, after the question of the kind when the name does not say it; Connect
+   * looks up firmware for the kind and opens the offer.
+   */
   async connectToDevice(entry: BootloaderEntry): Promise<void> {
-    if (!(await this._deps.confirmRecovery(entry.kind))) return;
-    const component = BikeSubComponent.defaultComponent(entry.kind);
+    const kind = entry.kind ?? (await this._deps.chooseKind());
+    if (kind === undefined || !(await this._deps.confirmRecovery(kind))) return;
+    const component = BikeSubComponent.defaultComponent(kind);
     component.version = '0.0.0.0';
     const result = await this._deps.hardware.checkFirmwareVersion(component);
     if (!result?.isNewer || !result.firmwareInfo || this.isDisposed) return;

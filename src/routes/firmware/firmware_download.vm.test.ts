@@ -138,6 +138,35 @@ describe('the offer', () => {
   });
 });
 
+describe('a catalogue configuration of 400 characters', () => {
+  const longEntry = (end: string) =>
+    FirmwareInfo.fromJson({ ...catalogue[1].toJson(), configuration: `${'C'.repeat(399)}${end}` });
+
+  test('gives a bounded name of its own for each entry', () => {
+    const names = ['a', 'b'].map((end) =>
+      packageFileName(longEntry(end), SubcomponentType.frontSensor),
+    );
+    expect(names[0]).not.toBe(names[1]);
+    for (const name of names) {
+      expect(partialName(name).length).toBeLessThanOrEqual(125);
+      expect(name).toMatch(/^C+-[0-9a-f]{16}sensor-dfu\.zip$/);
+    }
+  });
+
+  test('is downloaded into a file the file system takes and offered for install', async () => {
+    const entry = longEntry('a');
+    const fileName = packageFileName(entry, SubcomponentType.frontSensor);
+    const { vm } = await download({
+      ...tools(),
+      firmwareInfo: entry,
+      downloadArgs: { resource: entry.url, fileName, size: entry.size },
+    });
+    expect([vm.installButton, vm.failed]).toEqual([true, false]);
+    const saved = await files.readFile(joinPath(firmwareFolder(files), fileName));
+    expect(saved.length).toBe(catalogue[1].size);
+  });
+});
+
 async function download(t: ToolsToUpdate, api?: FirmwareDeps['api']) {
   const { deps, dfu } = setUp(api);
   const vm = new FirmwareDownloadProgressViewModel(t, deps, dfu);

@@ -11,6 +11,7 @@ import {
 } from './firmware.fixture';
 import { DFUScanningViewModel } from './dfu_scanning.vm';
 import { FirmwareInstallProgressViewModel } from './firmware_install.vm';
+import { hostilePackages } from '@/services/dfu/dfu_package.fixture';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
@@ -83,21 +84,24 @@ describe('where the package goes', () => {
     vm.dispose();
   });
 
-  test('a malformed package is refused before the part is sent to its bootloader', async () => {
-    const tools = await storedPackage(SubcomponentType.controller);
-    await platform.fileSystem.writeFile(
-      tools.installArgs.filePath,
-      new Uint8Array([80, 75, 3, 4, 1]),
-    );
-    const { deps, dfu } = firmwareDeps(r);
-    const enter = jest.spyOn(deps.ble, 'enterControllerDFUState');
-    const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
-    await vm.init();
-    expect([r.asked, enter.mock.calls.length]).toEqual([['updateError'], 0]);
-    expect(await platform.fileSystem.exists(tools.installArgs.filePath)).toBe(false);
-    expect(world.central().bootloaders.every((b) => !b.advertising)).toBe(true);
-    vm.dispose();
-  });
+  test.each(hostilePackages())(
+    'a package with %s is refused before the part is sent to its bootloader',
+    async (_, zip) => {
+      const tools = await storedPackage(SubcomponentType.controller);
+      await platform.fileSystem.writeFile(tools.installArgs.filePath, zip);
+      const { deps, dfu } = firmwareDeps(r);
+      const enter = jest.spyOn(deps.ble, 'enterControllerDFUState');
+      const written = world.central().central.writes.length;
+      const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
+      await vm.init();
+      expect([r.asked, enter.mock.calls.length]).toEqual([['updateError'], 0]);
+      expect(await platform.fileSystem.exists(tools.installArgs.filePath)).toBe(false);
+      expect(world.central().bootloaders.every((b) => !b.advertising)).toBe(true);
+      // Not one byte went to a controller or a bootloader.
+      expect(world.central().central.writes.length).toBe(written);
+      vm.dispose();
+    },
+  );
 });
 
 describe('faults in the transfer', () => {
@@ -126,7 +130,7 @@ describe('faults in the transfer', () => {
     // The bootloader scanner finds the part left behind.
     const { deps } = firmwareDeps(r);
     const scanner = new DFUScanningViewModel(
-      { ...deps, confirmRecovery: async () => false },
+      { ...deps, confirmRecovery: async () => false, chooseKind: async () => undefined },
       false,
     );
     scanner.init();

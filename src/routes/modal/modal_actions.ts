@@ -17,6 +17,7 @@ export const ModalRoute = {
   oneButton: 'OneButtonModal',
   twoButtonWarning: 'TwoButtonModalWarning',
   threeButton: 'ThreeButtonModal',
+  choice: 'ChoiceModal',
   dontShowAgain: 'DontShowAgainModal',
   infoMessage: 'InfoMessageModal',
   infoCheckBox: 'InfoCheckBoxModal',

@@ -14,6 +14,9 @@ import { DontShowAgainModal } from './dont_show_again_modal';
 import { expiredLoginNavigator } from './expired_login_navigator';
 import { InfoCheckBoxModal, InfoMessageModal } from './info_modals';
 import { ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
+import { S } from '../../generated/l10n';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { askBootloaderKind } from '../firmware/dfu_flow_modal';
 
 const nav = () => NavigationService.instance;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -57,6 +60,18 @@ describe('button modals', () => {
       ThreeButtonModalAction.middleButtonSelected,
       ThreeButtonModalAction.bottomButtonSelected,
     ]);
+  });
+
+  test.each([
+    ['Dropper Lever', SubcomponentType.pellionSwitch],
+    ['Sensor', SubcomponentType.frontSensor],
+    ['Cancel', undefined],
+  ])('the bootloader kind question: %s answers %s', async (label, kind) => {
+    const [result] = await settle(() => askBootloaderKind(nav()));
+    expect(screen.getByText(S.current.dfuModalChooseKind)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    await expect(result).resolves.toBe(kind);
+    expect(nav().routeNames).toEqual(['/']);
   });
 
   test('OneButtonModal closes with the upper answer; small screens shrink its message', async () => {

@@ -11,7 +11,6 @@ import type { ComponentConnectionArgs } from '@/services/navigation/subcomponent
 import {
   DiscoveredDeviceUI,
   getSubcomponentTypeFromName,
-  isListableName,
   SEATPOST_CODE,
   SHOCK_CODE,
 } from './discovered_device';
@@ -130,7 +129,6 @@ export class BluetoothPairingViewModel extends ViewModel {
   }
 
   async addFoundDevice(device: DiscoveredDevice): Promise<void> {
-    if (!isListableName(device.name)) return;
     const nickname = (await this._deps.nicknames.get(device.name)) ?? undefined;
     if (this.isDisposed || !this._isAllowedDevice(device, this.allowedKinds)) return;
     if (!this.isNewDevice(device)) return;

@@ -4,7 +4,7 @@ import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { WaitOutcome } from '@/routes/modal/wait_outcome';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { showDFUFlowModal } from '@/routes/firmware/dfu_flow_modal';
+import { askBootloaderKind, showDFUFlowModal } from '@/routes/firmware/dfu_flow_modal';
 
 import { ServiceModeModal } from './modals/service_mode_modal_names';
 
@@ -22,6 +22,8 @@ export interface ServiceModeDialogs {
   syncingFail(): Promise<void>;
   /** The recovery question for a part found in its bootloader; true for Connect. */
   recovery(kind: SubcomponentType): Promise<boolean>;
+  /** Which component a bootloader whose name does not say is; nothing when not answered. */
+  bootloaderKind(): Promise<SubcomponentType | undefined>;
   reprogram(): Promise<void>;
   reprogramFailure(): Promise<void>;
   tuneSet(): Promise<void>;
@@ -44,6 +46,7 @@ export const navigatorDialogs: ServiceModeDialogs = {
     await nav().push(ServiceModeModal.syncingFail);
   },
   recovery: (kind) => showDFUFlowModal(nav(), kind),
+  bootloaderKind: () => askBootloaderKind(nav()),
   reprogram: async () => {
     await nav().push(ServiceModeModal.reprogram);
   },

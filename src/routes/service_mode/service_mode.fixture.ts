@@ -14,12 +14,20 @@ import type { ServiceModeDialogs } from './service_mode.dialogs';
 export const SHOCK_NAME = 'VEKORU_M03-0001';
 export const POST_NAME = 'VEKORU_T01-0001';
 
-/** Dialogs that record what was shown and answer confirmations with `confirmAnswer`. */
+/**
+ * Dialogs that record what was shown, answer confirmations with `confirmAnswer` and the kind
+ * question with `kindAnswer`.
+ */
 export function recordingDialogs() {
   const shown: string[] = [];
-  const dialogs: ServiceModeDialogs & { shown: string[]; confirmAnswer: boolean } = {
+  const dialogs: ServiceModeDialogs & {
+    shown: string[];
+    confirmAnswer: boolean;
+    kindAnswer: SubcomponentType | undefined;
+  } = {
     shown,
     confirmAnswer: true,
+    kindAnswer: undefined,
     confirm: (title) => {
       shown.push(`confirm:${title}`);
       return Promise.resolve(dialogs.confirmAnswer);
@@ -40,6 +48,10 @@ export function recordingDialogs() {
     recovery: async (kind) => {
       shown.push(`recovery:${kind}`);
       return true;
+    },
+    bootloaderKind: async () => {
+      shown.push('bootloaderKind');
+      return dialogs.kindAnswer;
     },
     syncingFail: () => {
       shown.push('syncingFail');

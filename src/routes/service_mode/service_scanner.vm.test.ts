@@ -12,9 +12,13 @@ import {
 } from './service_mode.fixture';
 import { isAllowedDevice, ServiceScannerViewModel } from './service_scanner.vm';
 import { SimBootloader } from '../../../sim/controller/sim.bootloader';
+import { SimShockController } from '../../../sim/controller/shock.controller';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
-function scanner(hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) }) {
+function scanner(
+  hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) },
+  online = true,
+) {
   const world = simServiceWorld();
   const dialogs = recordingDialogs();
   const navigation = recordingNavigation();
@@ -28,7 +32,7 @@ function scanner(hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(
       lastPellion.push(name);
       return Promise.resolve();
     },
-    checkInternetConnection: () => Promise.resolve(true),
+    checkInternetConnection: () => Promise.resolve(online),
     hardware,
     navigation,
     dialogs,
@@ -45,7 +49,7 @@ test.each([
   ['VEKORU_T01-0001', [SubcomponentType.controller], false],
   ['VEKORU_T01-0001', [SubcomponentType.pellionController], true],
   ['VEK G33-DFU', [], true],
-  ['SENSOR_DFU', [], false],
+  ['SENSOR_DFU', [], true],
   ['OTHER-0001', [SubcomponentType.controller, SubcomponentType.pellionController], false],
 ])('%s with allowed kinds %j is admitted: %s', (name, allowed, admitted) => {
   expect(isAllowedDevice(name, allowed)).toBe(admitted);
@@ -69,6 +73,23 @@ describe('over the simulated controllers', () => {
     post.advertising = false;
     await advance(8000);
     expect(names(vm)).toEqual([SHOCK_NAME]);
+    vm.dispose();
+  });
+
+  test('names with control characters or past 248 characters are not listed', async () => {
+    const { vm, central } = scanner();
+    const hostile = [
+      `${SHOCK_NAME}\u0007`,
+      `${SHOCK_NAME}\n`,
+      `${SHOCK_NAME}${'x'.repeat(249 - SHOCK_NAME.length)}`,
+      'VEK G33-DFU\u001b[2J',
+    ];
+    hostile.forEach((name, i) => central.add(new SimShockController({ id: `EE:0${i}`, name })));
+    const longest = `${SHOCK_NAME}${'x'.repeat(248 - SHOCK_NAME.length)}`;
+    central.add(new SimShockController({ id: 'EE:10', name: longest }));
+    void vm.init();
+    await advance(1500);
+    expect(names(vm).sort()).toEqual([POST_NAME, SHOCK_NAME, longest].sort());
     vm.dispose();
   });
 
@@ -104,6 +125,57 @@ describe('over the simulated controllers', () => {
     await vm.connectToDevice(row!);
     expect(dialogs.shown).toEqual([`recovery:${SubcomponentType.frontSensor}`]);
     expect(navigation.calls).toEqual(['pushReplacement /firmware/available']);
+    vm.dispose();
+  });
+
+  test.each<[string, string, SubcomponentType | undefined, string[], boolean]>([
+    [
+      'in the table: its kind',
+      'VEK G33-DFU',
+      undefined,
+      [`recovery:${SubcomponentType.frontSensor}`],
+      true,
+    ],
+    [
+      'outside the table: the kind question, then the chosen kind',
+      'VEK X9-DFU',
+      SubcomponentType.switchComponent,
+      ['bootloaderKind', `recovery:${SubcomponentType.switchComponent}`],
+      true,
+    ],
+    [
+      'outside the table, the question unanswered',
+      'VEK X9-DFU',
+      undefined,
+      ['bootloaderKind'],
+      false,
+    ],
+  ])('a bootloader named %s', async (_, name, answer, shown, offered) => {
+    const firmwareInfo = firmwareEntry('switch', '1.4.0.0', 'global');
+    const check = jest.fn().mockResolvedValue({ isNewer: true, firmwareInfo });
+    const { vm, dialogs, central, navigation } = scanner({ checkFirmwareVersion: check });
+    dialogs.kindAnswer = answer;
+    const boot = new SimBootloader('BB:02', name, -55);
+    boot.advertising = true;
+    central.add(boot);
+    void vm.init();
+    await advance(1500);
+    await vm.connectToDevice(vm.devices.find((r) => r.name === name)!);
+    expect(dialogs.shown).toEqual(shown);
+    expect(navigation.calls).toEqual(offered ? ['pushReplacement /firmware/available'] : []);
+    vm.dispose();
+  });
+
+  test('offline: the network notice comes before the recovery question', async () => {
+    const { vm, dialogs, central, navigation } = scanner(undefined, false);
+    const boot = new SimBootloader('BB:01', 'VEK G33-DFU', -55);
+    boot.advertising = true;
+    central.add(boot);
+    void vm.init();
+    await advance(1500);
+    await vm.connectToDevice(vm.devices.find((r) => r.name === 'VEK G33-DFU')!);
+    expect(dialogs.shown).toEqual([`inform:${S.current.noNetworkDetected}`]);
+    expect(navigation.calls).toEqual([]);
     vm.dispose();
   });
 

@@ -12,7 +12,7 @@ import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import type { ServiceModeDialogs } from './service_mode.dialogs';
-import { bootloaderRow } from '@/routes/firmware/bootloader_table';
+import { bootloaderRow, isBootloaderName } from '@/routes/firmware/bootloader_table';
 
 /** Rows older than this many whole seconds leave the list. */
 export const rowAgeLimitSeconds = 6;
@@ -58,8 +58,6 @@ class ConnectError extends Error {
   }
 }
 
-const isDFU = (name: string) => name.includes('DFU');
-
 /** The row kind of an advertised name. */
 export function kindOfName(name: string): SubcomponentType {
   const bootloader = bootloaderRow(name);
@@ -68,9 +66,9 @@ export function kindOfName(name: string): SubcomponentType {
   return SubcomponentType.controller;
 }
 
-/** Bootloaders of the table always; shock and seatpost controllers when their kind is allowed. */
+/** Bootloaders always; shock and seatpost controllers when their kind is allowed. */
 export function isAllowedDevice(name: string, allowed: readonly SubcomponentType[]): boolean {
-  if (isDFU(name)) return bootloaderRow(name) !== undefined;
+  if (isBootloaderName(name)) return true;
   if (name.includes('VEKORU_M03')) return allowed.includes(SubcomponentType.controller);
   if (name.includes('VEKORU_T01')) return allowed.includes(SubcomponentType.pellionController);
   return false;
@@ -154,7 +152,7 @@ export class ServiceScannerViewModel extends ViewModel {
     }
     const kind = kindOfName(device.name);
     const s = S.current;
-    const description = isDFU(device.name)
+    const description = isBootloaderName(device.name)
       ? ''
       : kind === SubcomponentType.controller
         ? s.corioleOruController
@@ -196,7 +194,7 @@ export class ServiceScannerViewModel extends ViewModel {
     this._stopRefresh();
     this.devices = [];
     this.notifyListeners();
-    if (isDFU(row.name)) {
+    if (isBootloaderName(row.name)) {
       await this._sendToDFUFlow(row);
       return;
     }
@@ -287,14 +285,16 @@ export class ServiceScannerViewModel extends ViewModel {
     void this._d.dialogs.inform(s.powerCycleModalTitle, s.bluetoothPairingConnectingError, s.ok);
   }
 
+  /** Offline first; then the kind when the name does not say it, then the recovery question. */
   private async _sendToDFUFlow(row: ServiceDeviceRow): Promise<void> {
     const s = S.current;
-    if (!(await this._d.dialogs.recovery(row.kind))) return;
     if (!(await this._d.checkInternetConnection())) {
       await this._d.dialogs.inform(s.noNetworkDetected, s.cannotDownloadFirmware, s.ok);
       return;
     }
-    const part = BikeSubComponent.defaultComponent(row.kind);
+    const kind = bootloaderRow(row.name)?.kind ?? (await this._d.dialogs.bootloaderKind());
+    if (kind === undefined || !(await this._d.dialogs.recovery(kind))) return;
+    const part = BikeSubComponent.defaultComponent(kind);
     part.version = '0.0.0.0';
     const result = await this._d.hardware.checkFirmwareVersion(part);
     if (!result?.isNewer || !result.firmwareInfo) return;

@@ -183,6 +183,20 @@ describe('losing and ending links', () => {
     expect(ble.connectionAttempts).toBe(0);
   });
 
+  test('a controller that drops the link at its first request is never reported connected', async () => {
+    const { ble, controller, neighbours } = setUp();
+    controller.injectFault({ kind: 'disconnect' }, 1);
+    const seen: ConnectionStatus[] = [];
+    ble.addListener(() => seen.push(ble.storedStatus[shock]));
+    void ble.connectToKnownDevice('SC-0001', shock, undefined, { timeout: 3000 });
+    await advance(3000);
+    expect(seen).not.toContain(ConnectionStatus.connected);
+    expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
+    expect(neighbours.named('startTuneSync')).toHaveLength(0);
+    expect(neighbours.named('showConnectionLostNotification')).toHaveLength(1);
+    expect(ble.getDeviceFromType(shock)).toBeUndefined();
+  });
+
   test('a disconnect waits for a running tune sync, and goes on when the sync fails', async () => {
     const { ble, neighbours } = await connected();
     let failSync!: (ok: boolean) => void;
@@ -283,8 +297,11 @@ describe('scans', () => {
       write: () => undefined,
     });
     central.add(dfu('D1', 'OtherDFU'));
+    // Advertised names an accepting caller still never gets.
+    central.add(dfu('D3', 'VEK G33-DFU\u0007'));
+    central.add(dfu('D4', `VEK G33-DFU${'x'.repeat(240)}`));
     central.add(dfu('D2', 'DFU-AA01'));
-    const found = service.scanForControllerDFU((d) => d.id === 'D2');
+    const found = service.scanForControllerDFU((d) => d.id !== 'D1');
     await advance(200);
     expect((await found).id).toBe('D2');
     await service.stopDFUScanning();

@@ -17,6 +17,7 @@ import type { LinkHooks } from './ble.link_hooks';
 import { orUndefined } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceType } from './oru.host';
+import { isListableName } from './advertised_name';
 import { dfuServiceUuid, vekServiceUuid } from './protocol.gatt';
 
 export enum PairingEvent {
@@ -99,7 +100,7 @@ export class BLEService {
       {
         onResult: (d) => {
           restartIdle();
-          stream.add(d);
+          if (isListableName(d.name)) stream.add(d);
         },
         onError: () => void this.stopScanning(),
         onDone: () => void this.stopScanning(),
@@ -166,7 +167,7 @@ export class BLEService {
         {
           onResult: (d) => {
             const waiter = this._dfuWaiter;
-            if (waiter && accept(d)) {
+            if (waiter && isListableName(d.name) && accept(d)) {
               this._dfuWaiter = undefined;
               waiter(d);
             }

@@ -56,8 +56,9 @@ describe('a two-step request whose select step fails does not run its second ste
     sim.injectFault(fault, select);
     const before = sim.requests.length;
     expect(await settled(run(host.device))).toEqual(failed);
-    // Only the select itself reached the controller; no slot changed.
-    expect(sim.requests.slice(before).map((r) => r.opCode)).toEqual([select]);
+    // Only the select itself (and, after silence, the link's probe read) reached the controller.
+    const sent = sim.requests.slice(before).map((r) => r.opCode);
+    expect(sent.filter((o) => o !== coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION)).toEqual([select]);
     expect(sim.slots).toEqual(slotsBefore);
     expect(sim.thresholdSteps).toEqual(stepsBefore);
   });
@@ -76,6 +77,70 @@ test('a late reply is not taken as the answer to the next request of its opcode'
   expect(await settled(top)).toBeUndefined();
   const crc = await settled(middle);
   expect(crc?.crc).toBe(simCrc(sim.slots[6]));
+});
+
+describe('answers later than the drain', () => {
+  test('a CRC is not taken for the next slot read', async () => {
+    const host = await linkedHost();
+    const sim = host.controller;
+    sim.slots[5] = encodeTuneBinary(named('Top'));
+    sim.slots[6] = encodeTuneBinary(named('Middle'));
+    sim.injectFault({ kind: 'delay', ms: 14_000 }, crcRead);
+    const top = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
+    const middle = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
+    expect(await settled(top, 30_000)).toBeUndefined();
+    expect((await settled(middle))?.crc).toBe(simCrc(sim.slots[6]));
+  });
+
+  test('a late accepted select is not taken for a refused one', async () => {
+    const host = await linkedHost();
+    const sim = host.controller;
+    const before = sim.slots.map((s) => s.slice());
+    sim.injectFault({ kind: 'delay', ms: 14_000 }, select);
+    sim.injectFault({ kind: 'refuse' }, select, 1);
+    const top = commands.doWriteTuneToSlot(host.device, TuneSlot.top, named('Top'));
+    const middle = commands.doWriteTuneToSlot(host.device, TuneSlot.middle, named('Middle'));
+    expect(await settled(top, 30_000)).toBe(false);
+    expect(await settled(middle)).toBe(false);
+    expect(sim.slots).toEqual(before);
+  });
+
+  test('the probe after a late version read is another read', async () => {
+    const host = await linkedHost();
+    const sim = host.controller;
+    sim.injectFault({ kind: 'delay', ms: 14_000 }, coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION);
+    const before = sim.requests.length;
+    const version = orUndefined(host.device.read('SRV_READ_PROTOCOL_VERSION'));
+    const crc = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
+    expect(await settled(version, 30_000)).toBeUndefined();
+    expect((await settled(crc))?.crc).toBe(simCrc(sim.slots[5]));
+    expect(sim.requests.slice(before).map((r) => r.opCode)).toEqual([
+      coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION,
+      coServerCmdOpCode.SRV_READ_SYSTEM_PARAMETERS,
+      select,
+      crcRead,
+    ]);
+  });
+
+  test('a controller silent past every probe fails requests at once until it answers again', async () => {
+    const host = await linkedHost();
+    const sim = host.controller;
+    // Answers leave in order: one 40 s late holds back every probe behind it.
+    sim.injectFault({ kind: 'delay', ms: 40_000 }, crcRead);
+    const stuck = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
+    const queued = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
+    expect(await settled(stuck, 6_000)).toBeUndefined();
+    // Time-out, drain and two probe windows: the queued read fails 20 s after the stuck one began.
+    expect(await settled(queued, 14_500)).toBeUndefined();
+    expect(host.communicationErrors).toBe(1);
+    const meanwhile = orUndefined(host.device.read('SRV_READ_PROTOCOL_VERSION'));
+    expect(await settled(meanwhile, 1)).toBeUndefined();
+    await advance(20_000);
+    expect((await settled(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle)))?.crc).toBe(
+      simCrc(sim.slots[6]),
+    );
+    expect(host.communicationErrors).toBe(1);
+  });
 });
 
 describe('requests on a disconnected device settle', () => {

@@ -9,6 +9,7 @@ import type { SimFault } from '../../../sim/controller/sim.faults';
 import * as commands from './oru.commands';
 import { OruDevice } from './oru.device';
 import { RecordingLinkHost } from './oru.device.fixture';
+import { coServerCmdOpCode } from './protocol.opcodes';
 import { vekServerCmdUuid } from './protocol.gatt';
 
 beforeEach(() => jest.useFakeTimers());
@@ -143,6 +144,26 @@ describe('two-step commands report the controller outcome', () => {
     expect(await run(commands.doServiceReset(host.device))).toBe(false);
     expect(await run(commands.doServiceReset(host.device))).toBe(true);
     expect(host.controller.records.status.serviceTime).toBe(0);
+  });
+});
+
+describe('calibration', () => {
+  test.each([
+    ['answered after the 30 s a calibration takes', 30_000, true],
+    ['never answered', undefined, false],
+  ])('%s', async (_, delay, outcome) => {
+    const host = await linked();
+    const calibrate = coServerCmdOpCode.SRV_CALIBRATE;
+    host.controller.injectFault(
+      delay === undefined ? { kind: 'silent' } : { kind: 'delay', ms: delay },
+      calibrate,
+    );
+    let result: boolean | undefined;
+    void commands.doCalibration(host.device).then((r) => (result = r));
+    await advance(30_500);
+    expect(result).toBe(delay === undefined ? undefined : true);
+    await advance(commands.calibrationTimeoutMs - 30_000);
+    expect(result).toBe(outcome);
   });
 });
 

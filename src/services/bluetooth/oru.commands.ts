@@ -16,6 +16,8 @@ import { esbPipes, type ServerCmdName } from './protocol.opcodes';
 
 /** The only command with a time limit of its own. */
 export const unpairTimeoutMs = 5_000;
+/** A calibration takes about 30 s before the controller answers it. */
+export const calibrationTimeoutMs = 45_000;
 
 /** Payload words: 32-bit little-endian, a bool as 1 or 0. */
 export function words(...values: (number | boolean)[]): Uint8Array {
@@ -38,8 +40,13 @@ const selectSlot = (slot: TuneSlot): RequestStep => ({
 });
 
 /** Queues a command; true when the controller accepted it. */
-function sendCommand(d: OruDevice, name: ServerCmdName, payload?: Uint8Array): Promise<boolean> {
-  return succeeded(d.request(name, { payload }));
+function sendCommand(
+  d: OruDevice,
+  name: ServerCmdName,
+  payload?: Uint8Array,
+  timeoutMs?: number,
+): Promise<boolean> {
+  return succeeded(d.request(name, { payload, timeoutMs }));
 }
 
 /** Queues a split write (after optional leading steps); true when its last packet was accepted. */
@@ -105,7 +112,9 @@ export function doSetSlotThresholdIndex(
 }
 
 export function doCalibration(d: OruDevice): Promise<boolean> {
-  return isShock(d) ? sendCommand(d, 'SRV_CALIBRATE') : Promise.resolve(false);
+  return isShock(d)
+    ? sendCommand(d, 'SRV_CALIBRATE', undefined, calibrationTimeoutMs)
+    : Promise.resolve(false);
 }
 
 export function doActuate(d: OruDevice, on: boolean): Promise<boolean> {

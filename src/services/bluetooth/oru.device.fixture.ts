@@ -23,7 +23,7 @@ export class RecordingLinkHost implements OruDeviceHost {
     updateComponentInfo: (...args) => this.radioReports.push(['updateComponentInfo', ...args]),
   };
   readonly controller: SimShockController;
-  readonly device: OruDevice;
+  device: OruDevice;
   versions: Record<OruDeviceType, ProtocolVersion> = {
     [SubcomponentType.controller]: new ProtocolVersion(),
     [SubcomponentType.pellionController]: new ProtocolVersion(),
@@ -57,6 +57,14 @@ export class RecordingLinkHost implements OruDeviceHost {
       );
       this.device.connectionSubscription = link;
     });
+  }
+
+  /** Drops the link and connects again with a new device object. */
+  async reconnect(serviceConnect = false): Promise<void> {
+    await this.device.connectionSubscription?.cancel();
+    await this.device.disconnect();
+    this.device = new OruDevice(SubcomponentType.controller, 'SC-0001', this);
+    await this.connect(serviceConnect);
   }
 
   protocolVersion(kind: OruDeviceType): ProtocolVersion {

@@ -242,7 +242,8 @@ describe('link errors', () => {
     await advance(requestTimeoutMs + lateAnswerMs + 100);
     void command(host);
     await advance(requestTimeoutMs + 100);
-    expect(write).toHaveBeenCalledTimes(2);
+    // The command, then the link's probes for its late answer: every write failed.
+    expect(write.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(host.commandErrors).toBe(1);
   });
 });

@@ -1,11 +1,12 @@
 import { logger } from '../../common/logger';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { acknowledgementFrame } from './frame.message';
+import { acknowledgementFrame, type CorioleOruMessage } from './frame.message';
 import { LinkError, type LinkErrorReason } from './link_error';
 import { packetForLog } from './log.redact';
 import { applyRadioStatus } from './ble.radio_status';
 import { MessageProcessor } from './message.processor';
+import { LateAnswers } from './oru.late_answers';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import {
   coServerCmdOpCode,
@@ -41,11 +42,7 @@ export const pollIntervalMs = 45_000;
 export const multiPartPacketGapMs = 10;
 /** A head that gets neither state nor reply in this time fails, so the queue never blocks. */
 export const requestTimeoutMs = 5_000;
-/**
- * After a time-out nothing is written for up to this long, so that a late state or reply of the
- * timed-out request is drained instead of being taken as the answer to the next one.
- */
-export const lateAnswerMs = 5_000;
+export { lateAnswerMs, probeTimeoutMs } from './oru.late_answers';
 
 export interface DiscoveredLinkDevice {
   id: string;
@@ -94,9 +91,8 @@ export class OruDevice {
   private readonly _queue: QueuedMessage[] = [];
   private _headTimer: ReturnType<typeof setTimeout> | undefined;
   private _pollTimer: ReturnType<typeof setInterval> | undefined;
-  /** The timed-out request whose late answer is being drained. */
-  private _draining: QueuedMessage | undefined;
-  private _drainTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Answers still on their way to requests given up on. */
+  private readonly _late: LateAnswers;
   /** Set while `disconnect` runs: requests added meanwhile fail at once. */
   private _closing = false;
 
@@ -104,7 +100,18 @@ export class OruDevice {
     readonly deviceType: OruDeviceType,
     readonly deviceName: string,
     readonly host: OruDeviceHost,
-  ) {}
+  ) {
+    this._late = new LateAnswers({
+      deviceType,
+      write: (message) => this._write(message),
+      clearReplies: () => this.messageProcessor.clearMessageBuffer(),
+      resume: () => this._writeHead(),
+      giveUp: () => {
+        for (const entry of this._queue.splice(0)) entry.fail('timeout');
+        this._reportCommunicationError('controller stopped answering');
+      },
+    });
+  }
 
   get isSubscribed(): boolean {
     return (
@@ -173,12 +180,7 @@ export class OruDevice {
   /** Server-command state notification. */
   handleCommandState(bytes: Uint8Array): void {
     if (bytes.length === 0) return;
-    const late = this._draining;
-    if (late) {
-      // A read's acceptance comes before its reply: keep draining for the reply.
-      if (!(late.awaitsReply && bytes[0] === commandStateDone)) this._endDrain();
-      return;
-    }
+    if (this._late.watching) return this._late.takeState(bytes[0]);
     if (bytes[0] === commandStateDone) this._finishHead(false);
     else if (bytes[0] === commandStateBadOpCode) this._failHead('badOpCode');
     else this.flushQueueOnError(new LinkError('refused', bytes[0]));
@@ -187,7 +189,7 @@ export class OruDevice {
   /** Fails every queued request with `reason`. */
   flushQueueOnError(reason: LinkErrorReason | LinkError): void {
     this._clearHeadTimer();
-    this._stopDrain();
+    this._late.stop();
     const error = typeof reason === 'string' ? new LinkError(reason) : reason;
     for (const entry of this._queue.splice(0)) entry.fail(error);
   }
@@ -216,7 +218,7 @@ export class OruDevice {
     }
     if (serviceConnect) {
       await this.host.getProtocolVersion(this.deviceType);
-      this._reportConnected();
+      if (this._linkUp) this._reportConnected();
     } else {
       void this.startUpdateTimer();
     }
@@ -249,6 +251,8 @@ export class OruDevice {
 
   async startUpdateTimer(): Promise<void> {
     await this.host.getProtocolVersion(this.deviceType);
+    // A link lost during the version read is never reported connected nor polled.
+    if (!this._linkUp) return;
     this._reportConnected();
     this.doPeriodicUpdate();
     if (this._pollTimer) return;
@@ -279,9 +283,7 @@ export class OruDevice {
   }
 
   subscriptionError(error: unknown): void {
-    logger.debug('BLE Service => ', `subscription failed: ${String(error)}`);
-    if (!this.commandErrorRaised) this.host.communicationError(this);
-    this.commandErrorRaised = true;
+    this._reportCommunicationError(`subscription failed: ${String(error)}`);
   }
 
   async disconnect(): Promise<void> {
@@ -330,6 +332,16 @@ export class OruDevice {
     }
   }
 
+  private get _linkUp(): boolean {
+    return this.device !== undefined && !this._closing;
+  }
+
+  private _reportCommunicationError(what: string): void {
+    logger.debug('BLE Service => ', what);
+    if (!this.commandErrorRaised) this.host.communicationError(this);
+    this.commandErrorRaised = true;
+  }
+
   private _reportConnected(): void {
     if (this.connectedReported) return;
     this.connectedReported = true;
@@ -338,9 +350,15 @@ export class OruDevice {
 
   private _enqueue(entries: QueuedMessage[]): void {
     if (entries.length === 0) return;
-    if (!this.device || this._closing) {
-      const reason = this._closing ? 'disconnected' : 'notConnected';
-      for (const entry of entries) entry.fail(reason);
+    const refusal = !this.device
+      ? 'notConnected'
+      : this._closing
+        ? 'disconnected'
+        : this._late.lost
+          ? 'timeout'
+          : undefined;
+    if (refusal) {
+      for (const entry of entries) entry.fail(refusal);
       return;
     }
     const wasEmpty = this._queue.length === 0;
@@ -358,8 +376,8 @@ export class OruDevice {
     record?: unknown,
     replyOpCode?: number,
   ): void {
-    if (this._draining) {
-      if (fromReply) this._endDrain();
+    if (this._late.watching) {
+      if (fromReply) this._late.takeReply(error ? undefined : replyOpCode);
       return;
     }
     const head = this._queue[0];
@@ -375,7 +393,7 @@ export class OruDevice {
   }
 
   private _failHead(reason: LinkErrorReason): void {
-    if (this._draining) return;
+    if (this._late.watching) return;
     const head = this._queue[0];
     if (!head) return;
     if (head.sent) head.fail(reason);
@@ -385,7 +403,7 @@ export class OruDevice {
 
   private _writeHead(): void {
     this._clearHeadTimer();
-    if (this._draining) return;
+    if (this._late.watching) return;
     // Steps of an operation that has already failed fail with its error, without being written.
     for (let head = this._queue[0]; head?.operation?.failure; head = this._queue[0]) {
       this._queue.shift();
@@ -399,18 +417,18 @@ export class OruDevice {
     this._send(head);
   }
 
-  private _send(entry: QueuedMessage): void {
+  private _write(message: CorioleOruMessage): boolean {
     const device = this.device;
-    if (!device) return;
-    logger.debug('BLE Service => ', `write ${packetForLog(entry.message)}`);
+    if (!device) return false;
+    logger.debug('BLE Service => ', `write ${packetForLog(message)}`);
     this.host.central
-      .writeWithoutResponse(
-        device.id,
-        vekServiceUuid,
-        vekServerCmdUuid,
-        entry.message.getFrameBuffer(),
-      )
+      .writeWithoutResponse(device.id, vekServiceUuid, vekServerCmdUuid, message.getFrameBuffer())
       .catch((error: unknown) => this.commandError(error));
+    return true;
+  }
+
+  private _send(entry: QueuedMessage): void {
+    if (!this._write(entry.message)) return;
     if (entry.multiPart && !entry.message.lastPacket) {
       // The next packet of a split write follows after a short gap, without a state.
       this._headTimer = setTimeout(() => {
@@ -434,20 +452,7 @@ export class OruDevice {
     this.messageProcessor.clearMessageBuffer();
     entry.fail('timeout');
     this._removeHead();
-    this._draining = entry;
-    this._drainTimer = setTimeout(() => this._endDrain(), lateAnswerMs);
-  }
-
-  private _stopDrain(): void {
-    if (this._drainTimer !== undefined) clearTimeout(this._drainTimer);
-    this._drainTimer = undefined;
-    this._draining = undefined;
-  }
-
-  private _endDrain(): void {
-    this._stopDrain();
-    this.messageProcessor.clearMessageBuffer();
-    this._writeHead();
+    this._late.timedOut(entry.awaitsReply, entry.message.opCode);
   }
 
   private _clearHeadTimer(): void {

@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { readZip, ZipError } from './dfu_zip';
 
 /** The parts of a firmware package the transfer sends: the init packet, then the image. */
 export interface DfuPackage {
@@ -20,8 +20,10 @@ export class DfuPackageError extends Error {
   }
 }
 
-function manifestPart(files: Record<string, Uint8Array>): { dat: string; bin: string } {
-  const text = files['manifest.json'];
+const manifestName = 'manifest.json';
+
+function manifestPart(files: Map<string, Uint8Array>): { dat: string; bin: string } {
+  const text = files.get(manifestName);
   if (!text) throw new DfuPackageError('package has no manifest');
   let manifest: unknown;
   try {
@@ -34,32 +36,32 @@ function manifestPart(files: Record<string, Uint8Array>): { dat: string; bin: st
   const present = PART_KEYS.filter((key) => parts[key] !== undefined);
   if (present.length !== 1) throw new DfuPackageError('package must hold exactly one image');
   const part = parts[present[0]] as { dat_file?: unknown; bin_file?: unknown };
-  if (typeof part?.dat_file !== 'string' || typeof part.bin_file !== 'string') {
+  const { dat_file: dat, bin_file: bin } = part ?? {};
+  if (typeof dat !== 'string' || typeof bin !== 'string') {
     throw new DfuPackageError('manifest part names no files');
   }
-  return { dat: part.dat_file, bin: part.bin_file };
+  if (dat === bin || dat === manifestName || bin === manifestName) {
+    throw new DfuPackageError('init packet, image and manifest must be three files');
+  }
+  return { dat, bin };
 }
 
-/** Reads and checks a package zip; every fault is a `DfuPackageError`. */
+/**
+ * Reads and checks a package zip; every fault is a `DfuPackageError`. Every entry is unpacked
+ * and checked against its declared size and CRC-32, so a part gets nothing the archive lies about.
+ */
 export function readDfuPackage(zip: Uint8Array): DfuPackage {
   if (zip.length > maxPackageBytes) throw new DfuPackageError('package too large');
-  let files: Record<string, Uint8Array>;
-  let unpacked = 0;
+  let files: Map<string, Uint8Array>;
   try {
-    // The sizes the archive declares are summed before anything is inflated.
-    files = unzipSync(zip, {
-      filter: (file) => {
-        unpacked += file.originalSize;
-        return unpacked <= maxPackageBytes;
-      },
-    });
-  } catch {
-    throw new DfuPackageError('package is not a readable zip');
+    files = readZip(zip, maxPackageBytes);
+  } catch (e) {
+    const why = e instanceof ZipError ? e.message : 'not a readable zip';
+    throw new DfuPackageError(`package refused: ${why}`);
   }
-  if (unpacked > maxPackageBytes) throw new DfuPackageError('package too large unpacked');
   const { dat, bin } = manifestPart(files);
-  const initPacket = files[dat];
-  const image = files[bin];
+  const initPacket = files.get(dat);
+  const image = files.get(bin);
   if (!initPacket || !image) throw new DfuPackageError('manifest names a missing file');
   if (initPacket.length === 0 || initPacket.length > maxInitPacketBytes) {
     throw new DfuPackageError('init packet size out of range');

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { simDataMaxSize } from '../../../sim/controller/sim.dfu_target';
+import { simDataMaxSize, type SimReceiptCount } from '../../../sim/controller/sim.dfu_target';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 import type { SimBootloader } from '../../../sim/controller/sim.bootloader';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
@@ -68,6 +68,16 @@ describe('a firmware update over the simulated bootloader', () => {
     ]);
   });
 
+  test('progress follows the bytes each packet receipt confirms', async () => {
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('completed');
+    const steps = r.percents.slice(1).map((p, i) => p - r.percents[i]);
+    // A receipt every 12 packets of 20 bytes: under 2 % of this image each.
+    expect(Math.max(r.percents[0], ...steps)).toBeLessThanOrEqual(2);
+    expect(new Set(r.percents).size).toBeGreaterThan(50);
+    expect(r.percents.at(-1)).toBe(100);
+  });
+
   test('a sensor in its bootloader takes the image and rejoins with the new version', async () => {
     boot = world.bootloaders[1];
     boot.advertising = true;
@@ -88,6 +98,25 @@ describe('a firmware update over the simulated bootloader', () => {
     expect(packetBytes()).toBeLessThan(16 + image.length + simDataMaxSize);
     expect(r.seen).toEqual(['starting', 'started', 'completed']);
   });
+
+  test.each<[SimReceiptCount, number]>([
+    ['restarts', 600],
+    ['restarts', simDataMaxSize + 7 * 20],
+    ['keeps', 600],
+    ['keeps', simDataMaxSize + 7 * 20],
+  ])(
+    'a bootloader whose receipt count %s: a link lost at byte %i resumes without a resend',
+    async (count, drop) => {
+      boot.dfu.receiptCount = count;
+      boot.dfu.faults.dropAtOffset = 2 * simDataMaxSize + drop;
+      const r = recorder();
+      expect(await run(defaultDfuOptions, r.events)).toBe('completed');
+      expect(boot.dfu.received).toEqual(image);
+      // Four objects, each created once: every receipt was read for what it says.
+      expect(boot.dfu.objectsCreated).toBe(4);
+      expect(r.seen).toEqual(['starting', 'started', 'completed']);
+    },
+  );
 
   test('an object damaged in transfer is found by its checksum and sent again', async () => {
     boot.dfu.faults.corruptObject = 1;
@@ -118,6 +147,36 @@ describe('a firmware update over the simulated bootloader', () => {
     expect(await settle(running)).toBe('aborted');
     expect(aborted.seen).toEqual(['aborted']);
     expect(boot.connected).toBe(false);
+  });
+});
+
+describe('object faults', () => {
+  test.each([
+    ['not permitted', 0x08],
+    ['failed', 0x0a],
+  ])('an execute refused as %s on a fresh object fails the update there', async (_, result) => {
+    boot.dfu.faults.refuseExecute = { object: 1, result };
+    const r = recorder();
+    expect(await run(defaultDfuOptions, r.events)).toBe('failed');
+    expect(r.seen.at(-1)).toBe('error:remote');
+    // No object after the refused one was started, and nothing was applied.
+    expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([2, undefined]);
+  });
+
+  test('a damaged object whose link drops at its end is sent again; the image arrives byte-equal', async () => {
+    // Past the last receipt of object 1, so only the resume can find the damage.
+    boot.dfu.faults.corruptAt = 2 * simDataMaxSize - 5;
+    boot.dfu.faults.dropAtOffset = 2 * simDataMaxSize;
+    expect(await run()).toBe('completed');
+    expect(boot.dfu.received).toEqual(image);
+    expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([5, [2, 0, 1, 5]]);
+  });
+
+  test('an object damaged on every send fails after the promised number of attempts', async () => {
+    boot.dfu.faults.corruptObject = 1;
+    boot.dfu.faults.corruptions = Number.POSITIVE_INFINITY;
+    expect(await run()).toBe('failed');
+    expect(boot.dfu.objectsCreated).toBe(1 + defaultDfuOptions.objectAttempts);
   });
 });
 

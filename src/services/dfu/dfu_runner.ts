@@ -1,4 +1,3 @@
-import { crc32 } from '../../lib/box_store/crc32';
 import { logger } from '../../common/logger';
 import type { BleCentral, LinkState } from '../../platform/ble_central/ble_central.port';
 import type { DfuPackage } from './dfu_package';
@@ -15,6 +14,7 @@ import {
   selectRequest,
   setPrnRequest,
 } from './dfu_protocol';
+import { PrefixCrc } from './dfu_prefix_crc';
 import { DfuAborted, DfuLinkLost, DfuSession } from './dfu_session';
 
 export interface DfuProgress {
@@ -81,6 +81,7 @@ export class DfuRunner {
   private _starting = false;
   private _imageStartedAt = 0;
   private _lastReport = { at: 0, offset: 0 };
+  private readonly _prefixes = new WeakMap<Uint8Array, PrefixCrc>();
 
   constructor(
     private readonly _central: BleCentral,
@@ -148,7 +149,7 @@ export class DfuRunner {
 
   private async _sendInitPacket(s: DfuSession, init: Uint8Array): Promise<void> {
     const selected = readSelect(await s.request(selectRequest(DfuObjectType.command)));
-    if (selected.offset === init.length && selected.crc === crc32(init)) {
+    if (selected.offset === init.length && selected.crc === this._crcUpTo(init, init.length)) {
       await this._execute(s, true);
       return;
     }
@@ -163,7 +164,7 @@ export class DfuRunner {
     let offset = Math.min(selected.offset, image.length);
     if (offset > 0) {
       const inObject = offset % maxSize;
-      if (crc32(image, 0, offset) !== selected.crc) {
+      if (this._crcUpTo(image, offset) !== selected.crc) {
         // The object in progress is damaged: it is sent again from its start.
         offset -= inObject === 0 ? maxSize : inObject;
       } else if (inObject === 0) {
@@ -171,7 +172,7 @@ export class DfuRunner {
         await this._execute(s, true);
       } else {
         const end = Math.min(offset - inObject + maxSize, image.length);
-        await this._writePackets(s, image, offset, end);
+        await this._writePackets(s, image, offset, end, events);
         await this._checkObject(s, image, end);
         await this._execute(s, false);
         offset = end;
@@ -181,25 +182,31 @@ export class DfuRunner {
     while (offset < image.length) {
       const end = Math.min(offset + maxSize, image.length);
       await delay(this._options.dataDelayMs);
-      await this._sendObject(s, DfuObjectType.data, image, offset, end);
+      await this._sendObject(s, DfuObjectType.data, image, offset, end, events);
       await this._execute(s, false);
       offset = end;
       this._report(events, offset, image.length);
     }
   }
 
-  /** Creates the object and sends it until its checksum matches, `objectAttempts` times at most. */
+  /**
+   * Creates the object and sends it until its checksum matches, `objectAttempts` times at most.
+   * With `events` (image objects), the bytes each receipt confirms are reported as progress.
+   */
   private async _sendObject(
     s: DfuSession,
     type: DfuObjectType,
     bytes: Uint8Array,
     start: number,
     end: number,
+    events?: DfuEvents,
   ): Promise<void> {
     for (let attempt = 1; ; attempt++) {
       await s.request(createRequest(type, end - start));
+      // Receipts of earlier sends came before the create's answer: none is for this send.
+      s.discard(DfuOpCode.calculateChecksum);
       try {
-        await this._writePackets(s, bytes, start, end);
+        await this._writePackets(s, bytes, start, end, events);
         await this._checkObject(s, bytes, end);
         return;
       } catch (e) {
@@ -212,25 +219,57 @@ export class DfuRunner {
     }
   }
 
-  private async _writePackets(s: DfuSession, bytes: Uint8Array, start: number, end: number) {
+  /**
+   * Writes the packets of `bytes[start, end)`, never more than the receipt interval beyond what
+   * the bootloader has confirmed. A receipt is read for the offset and CRC it reports, wherever
+   * it comes: a bootloader may count its packets from elsewhere than this object's start.
+   */
+  private async _writePackets(
+    s: DfuSession,
+    bytes: Uint8Array,
+    start: number,
+    end: number,
+    events?: DfuEvents,
+  ) {
     const { packetBytes, packetReceiptInterval } = this._options;
-    let packets = 0;
-    for (let at = start; at < end; at += packetBytes) {
+    const window = packetReceiptInterval * packetBytes;
+    let confirmed = start;
+    for (let at = start; at < end;) {
       const to = Math.min(at + packetBytes, end);
       await s.writePacket(bytes.slice(at, to));
-      packets++;
-      if (packetReceiptInterval > 0 && packets % packetReceiptInterval === 0) {
+      at = to;
+      while (window > 0 && at - confirmed >= window) {
         const receipt = readChecksum(await s.next(DfuOpCode.calculateChecksum));
-        if (receipt.offset !== to || receipt.crc !== crc32(bytes, 0, to)) {
-          throw new ObjectChecksumMismatch();
-        }
+        if (!this._confirms(receipt, bytes, at)) throw new ObjectChecksumMismatch();
+        if (receipt.offset <= confirmed) continue;
+        confirmed = receipt.offset;
+        if (events) this._report(events, confirmed, bytes.length);
       }
     }
   }
 
+  /**
+   * Asks for the checksum of `bytes[0, end)`. Receipts still on their way come first; each is
+   * read for what it confirms until the answer for the whole object.
+   */
   private async _checkObject(s: DfuSession, bytes: Uint8Array, end: number): Promise<void> {
-    const sum = readChecksum(await s.request(checksumRequest()));
-    if (sum.offset !== end || sum.crc !== crc32(bytes, 0, end)) throw new ObjectChecksumMismatch();
+    s.discard(DfuOpCode.calculateChecksum);
+    let sum = readChecksum(await s.request(checksumRequest()));
+    while (sum.offset < end && this._confirms(sum, bytes, end)) {
+      sum = readChecksum(await s.next(DfuOpCode.calculateChecksum));
+    }
+    if (sum.offset !== end || !this._confirms(sum, bytes, end)) throw new ObjectChecksumMismatch();
+  }
+
+  /** A receipt holds when its bytes are some of those sent and their CRC is theirs. */
+  private _confirms(receipt: { offset: number; crc: number }, bytes: Uint8Array, sent: number) {
+    return receipt.offset <= sent && receipt.crc === this._crcUpTo(bytes, receipt.offset);
+  }
+
+  private _crcUpTo(bytes: Uint8Array, offset: number): number {
+    let prefix = this._prefixes.get(bytes);
+    if (!prefix) this._prefixes.set(bytes, (prefix = new PrefixCrc(bytes)));
+    return prefix.upTo(offset);
   }
 
   /** Executes the current object; `mayBeDone` accepts an object already executed. */

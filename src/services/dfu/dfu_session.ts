@@ -106,6 +106,8 @@ export class DfuSession {
   /** Sends a request and waits for its successful answer; any other result throws. */
   async request(bytes: Uint8Array): Promise<DfuResponse> {
     const answer = this.next(bytes[0]);
+    // The link may end while the write is under way; the answer's failure is taken below.
+    answer.catch(() => undefined);
     try {
       await this._central.writeWithResponse(
         this._deviceId,
@@ -144,6 +146,13 @@ export class DfuSession {
       };
       this._waiters.push(waiter);
     });
+  }
+
+  /** Drops the answers to `request` that came unasked and are still unread. */
+  discard(request: number): void {
+    for (let i = this._inbox.length - 1; i >= 0; i--) {
+      if (this._inbox[i].request === request) this._inbox.splice(i, 1);
+    }
   }
 
   async writePacket(bytes: Uint8Array): Promise<void> {

@@ -25,9 +25,9 @@ export class StoreFixture {
     store.initialise(this.folder, this.fileSystem, this.reporter);
     registerStoredTypes(store, storedAdapters);
     const open = store.open.bind(store);
-    store.open = <T>(name: string) => {
+    store.open = <T>(name: string, formerName?: string) => {
       this._opened.add(name.toLowerCase());
-      return open<T>(name);
+      return open<T>(name, formerName);
     };
   }
 

@@ -3,7 +3,16 @@ import { dirname } from 'node:path';
 
 import { bikeFromJson } from '../../../models/bike/bike.json';
 import { StorageInterface } from '../storage.interface';
-import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
+import { BoxStore } from '../../../lib/box_store/box_store';
+import type { Tune } from '../../../models/tune/tune.prop';
+import {
+  corioleBike,
+  recordName,
+  riderId,
+  settle,
+  StorageScenario,
+  tune,
+} from '../storage_scenario.fixture';
 import { setupBoxName } from '../setup/setup_local.storage';
 import { rideBoxName } from '../ride/bike_ride.storage';
 import { tuneBoxName } from '../tune/tune_local.storage';
@@ -115,12 +124,51 @@ describe('bike ids that would leave the app folder or share a box', () => {
   test('per-bike box names and the local store refuse an unsafe id', async () => {
     for (const name of [tuneBoxName, setupBoxName, rideBoxName]) {
       expect(() => name(escape)).toThrow();
-      expect(name('Bike-1_a')).toContain('Bike-1_a');
+      expect(name('Bike-1_a')).toContain('bike-1_a');
     }
     const hostile = bikeFromJson(bikeJson(escape, 'Hostile'));
     await expect(StorageInterface.mainStorage.localStorage.create(hostile)).rejects.toThrow();
     expect(await StorageInterface.mainStorage.localStorage.getAll()).toEqual([]);
     expect(existsSync(`${world.files.folder}/${escape}_tune_box.box`)).toBe(false);
+  });
+
+  test('ids that differ only in case name boxes of their own; lower-case ids keep their names', () => {
+    const ids = ['bikex', 'BikeX', 'bikeX', 'BIKEX', 'Bikex', 'bikex-a0', 'bikex-A0'];
+    for (const name of [tuneBoxName, setupBoxName, rideBoxName]) {
+      const names = ids.map((id) => name(id).toLowerCase());
+      expect(new Set(names).size).toBe(ids.length);
+    }
+    expect(tuneBoxName('bikex-a0')).toBe('bikex-a0_tune_box');
+    expect(rideBoxName('bike-7')).toBe('bike-7_bike_rides_box');
+  });
+
+  test('a tune of a bike is not listed by a bike whose id differs only in case', async () => {
+    world.online = false;
+    const tunes = (id: string) => StorageInterface.targetStorage(id).tuneService.localStorage;
+    await tunes('BikeX').create(tune('Upper'));
+    await tunes('bikex').create(tune('Lower'));
+    for (let round = 0; round < 2; round++) {
+      expect((await tunes('BikeX').getAll()).map(recordName)).toEqual(['Upper']);
+      expect((await tunes('bikex').getAll()).map(recordName)).toEqual(['Lower']);
+      await world.restart();
+    }
+  });
+
+  test('a tune box an earlier version wrote for an id with capitals still opens', async () => {
+    world.online = false;
+    const earlier = await BoxStore.instance.open<Tune>('BikeX_tune_box');
+    const stored = tune('Kept');
+    await earlier.put(stored.id, stored);
+    await world.restart();
+    const tunes = (id: string) => StorageInterface.targetStorage(id).tuneService.localStorage;
+    expect((await tunes('BikeX').getAll()).map(recordName)).toEqual(['Kept']);
+    expect(await tunes('bikex').getAll()).toEqual([]);
+    await world.restart();
+    expect((await tunes('BikeX').getAll()).map(recordName)).toEqual(['Kept']);
+    expect(readdirSync(world.files.folder).filter((n) => n.endsWith('_tune_box.box'))).toEqual([
+      'bikex.11_tune_box.box',
+      'bikex_tune_box.box',
+    ]);
   });
 
   test('two backend bikes whose ids differ only in case: the second is refused', async () => {

@@ -1,5 +1,5 @@
 import { RideModel } from '../../../models/ride/ride.prop';
-import { checkedBikeId } from '../bike/bike_id';
+import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { BoxKey } from '../../../lib/box_store/box_values';
@@ -13,7 +13,7 @@ export class NotImplementedError extends Error {
 
 /** The name of a bike's ride box. */
 export function rideBoxName(bikeId: string): string {
-  return [checkedBikeId(bikeId), 'bike_rides', 'box'].join('_');
+  return bikeBoxName(bikeId, 'bike_rides_box');
 }
 
 /** One bike's rides in their own box, appended under automatic keys. */
@@ -24,7 +24,10 @@ export class BikeRideLocalStorageService {
   ) {}
 
   getBox(): Promise<Box<RideModel>> {
-    return this._store.open<RideModel>(rideBoxName(this.bikeId));
+    return this._store.open<RideModel>(
+      rideBoxName(this.bikeId),
+      formerBikeBoxName(this.bikeId, 'bike_rides_box'),
+    );
   }
 
   /** Tells the listener of each change of the bike's rides. */

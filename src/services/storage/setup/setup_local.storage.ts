@@ -2,13 +2,13 @@ import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { checkedBikeId } from '../bike/bike_id';
+import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 
 /** The name of a bike's setup box. */
 export function setupBoxName(bikeId: string): string {
-  return `${checkedBikeId(bikeId)}_setup_box`;
+  return bikeBoxName(bikeId, 'setup_box');
 }
 
 /** One bike's setups in their own box, under their ids. */
@@ -20,7 +20,10 @@ export class SetupLocalStorageService {
   }
 
   getBox(): Promise<Box<Snapshot>> {
-    return BoxStore.instance.open<Snapshot>(this.specificStorage);
+    return BoxStore.instance.open<Snapshot>(
+      this.specificStorage,
+      formerBikeBoxName(this.bikeId, 'setup_box'),
+    );
   }
 
   /** Tells the listener of each change of the bike's setups, dropping them all included. */

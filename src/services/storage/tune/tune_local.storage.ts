@@ -2,14 +2,14 @@ import { DateTime } from '../../../common/date_time';
 import type { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
-import { checkedBikeId } from '../bike/bike_id';
+import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 /** The name of a bike's tune box. */
 export function tuneBoxName(bikeId: string): string {
-  return `${checkedBikeId(bikeId)}_tune_box`;
+  return bikeBoxName(bikeId, 'tune_box');
 }
 
 /** What the tune stores need of the storage interface. */
@@ -40,7 +40,10 @@ export class LocalTuneStorageService {
   }
 
   getBox(): Promise<Box<Tune>> {
-    return BoxStore.instance.open<Tune>(this.specificStorage);
+    return BoxStore.instance.open<Tune>(
+      this.specificStorage,
+      formerBikeBoxName(this.bikeId, 'tune_box'),
+    );
   }
 
   /** Tells the listener of each change of the bike's tunes, whichever store made it. */

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
+import { BodyStandardText } from '../../widgets/text/body';
+import { ModalRoute } from './modal_actions';
+import { CloseIcon, ModalFrame } from './modal_frame';
+import { BLACK, FilledModalButton, ModalTitle, Stack, TextModalButton } from './modal_parts';
+
+export interface ChoiceModalProps {
+  title: string;
+  text: string;
+  /** One button each, top to bottom. */
+  choices: string[];
+  cancelLabel: string;
+}
+
+/** A question with one button per answer; it closes with the index of the answer tapped. */
+export function ChoiceModal() {
+  const props = useRouteArgument(ModalRoute.choice);
+  const close = useCloseRoute(ModalRoute.choice);
+  if (!props) return null;
+  return (
+    <ModalFrame testID="choice-modal">
+      <CloseIcon onPress={() => close()} />
+      <Stack>
+        <ModalTitle title={props.title} />
+        <BodyStandardText testID="modal-message" text={props.text} color={BLACK} />
+        <View style={styles.buttons}>
+          {props.choices.map((label, i) => (
+            <FilledModalButton
+              key={label}
+              testID={`modal-choice-${i}`}
+              label={label}
+              onPressed={() => close(i)}
+            />
+          ))}
+          <TextModalButton
+            testID="modal-lower"
+            label={props.cancelLabel}
+            onPressed={() => close()}
+          />
+        </View>
+      </Stack>
+    </ModalFrame>
+  );
+}
+
+/** Shows the choice modal; gives the index of the answer, or nothing when closed otherwise. */
+ChoiceModal.showModal = (props: ChoiceModalProps) =>
+  NavigationService.instance.push(ModalRoute.choice, props);
+
+const styles = StyleSheet.create({
+  buttons: { alignItems: 'center', gap: 8 },
+});
