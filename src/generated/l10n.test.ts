@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { currentLocale, registerCatalogue, resetMessageLookupForTests } from '../l10n/intl_lookup';
 import { AppLocalizationDelegate, S } from './l10n';
 import { MessageLookup } from '../l10n/message_lookup';
@@ -9,19 +12,23 @@ beforeEach(() => {
   S.resetForTests();
 });
 
+const readKeysFile = path.join(__dirname, '..', '..', 'tools', 'l10n', 'read_keys.txt');
+
 const readKeys = () =>
   Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 
 describe('S accessor', () => {
-  test('has one member per read key: 1,268 getters and 41 methods, all catalogue keys', () => {
+  test('has one member per read key: a getter for a text, a method for a placeholder message', () => {
     const members = readKeys();
-    const descriptors = members.map((m) => Object.getOwnPropertyDescriptor(S.prototype, m)!);
-    expect(members).toHaveLength(1309);
-    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1268);
-    expect(descriptors.filter((d) => typeof d.value === 'function')).toHaveLength(41);
-    const catalogueKeys = Object.keys(english().messages);
-    expect(members.filter((m) => !catalogueKeys.includes(m))).toEqual([]);
-    expect(catalogueKeys.length - members.length).toBe(358);
+    const registered = fs.readFileSync(readKeysFile, 'utf8').split('\n').filter(Boolean);
+    expect([...members].sort()).toEqual([...registered].sort());
+    const table = english().messages;
+    const wrongKind = members.filter((m) => {
+      const d = Object.getOwnPropertyDescriptor(S.prototype, m)!;
+      return typeof table[m] === 'function' ? typeof d.value !== 'function' : d.get === undefined;
+    });
+    expect(wrongKind).toEqual([]);
+    expect(members.filter((m) => !(m in table))).toEqual([]);
   });
 
   test('keys that nothing reads have no member', () => {

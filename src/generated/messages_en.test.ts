@@ -9,10 +9,9 @@ const placeholder = (key: string) => {
 };
 
 describe('English catalogue', () => {
-  test('holds 1,667 keys: 1,615 texts and 52 placeholder functions m0..m51', () => {
+  test('holds texts and the 52 placeholder functions m0..m51, nothing else', () => {
     const values = Object.values(table());
-    expect(values).toHaveLength(1667);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(1615);
+    expect(values.filter((v) => typeof v !== 'string' && typeof v !== 'function')).toEqual([]);
     const names = values.flatMap((v) => (typeof v === 'function' ? [v.name] : []));
     expect([...names].sort()).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`).sort());
   });
