@@ -47,7 +47,7 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
     expect(catalogues[lang]).toBe(lang === 'de' ? german() : spanish());
     expect(catalogues[lang].localeName).toBe(lang);
     const entries = Object.entries(catalogues[lang].messages);
-    expect(entries).toHaveLength(1664);
+    expect(entries).toHaveLength(1666);
     const names = entries.flatMap(([, m]) => (typeof m === 'function' ? [m.name] : []));
     expect(names).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`));
   });
@@ -77,7 +77,7 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
       (key) => !states.includes(key) && !(lang === 'de' && /^country[A-Z]/.test(key)),
     );
     expect(listed.sort()).toEqual([...quoted[lang].sameAsEnglish].sort());
-    expect(listed.length + states.length).toBe(lang === 'de' ? 148 : 217);
+    expect(listed.length + states.length).toBe(lang === 'de' ? 149 : 218);
   });
 
   test('texts that are joined to others keep the blanks and breaks of English at their ends', () => {

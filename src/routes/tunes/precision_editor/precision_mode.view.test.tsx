@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '@/generated/l10n';
@@ -62,7 +62,15 @@ test('an open override shows NA in the four rows and freezes them; the override 
       true,
     ]);
   }
-  await act(async () => fireEvent.press(screen.getByTestId('override-picker-Live')));
+  const labels = ['Open', 'Coriole', 'Closed'].map((l) =>
+    screen.getByTestId(`override-picker-${l}`),
+  );
+  expect(labels.map((l) => within(l).getByText(/./).props.children)).toEqual([
+    'Open',
+    'Coriole',
+    'Closed',
+  ]);
+  await act(async () => fireEvent.press(labels[1]));
   expect([field('bump-rear').props.value, sliderDisabled('bump-rear')]).toEqual(['4.0G', false]);
   // The climb couple modes were reset to decoupled: the fork rows stay frozen.
   expect([field('bump-front').props.value, sliderDisabled('bump-front')]).toEqual(['NA', true]);
