@@ -2,6 +2,7 @@ import { waitWhile } from '@/common/wait_while';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { POUNDS_PER_KILO } from '@/models/user_profile/rider_weight';
 import { platform } from '@/platform';
 import type { PictureSource } from '@/platform/image_picker/image_picker.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
@@ -122,7 +123,7 @@ describe('the form', () => {
       unitWeight: UnitWeight.pounds,
       unitSystem: MeasurementSystem.metric,
     });
-    expect(stored?.userWeight).toBeCloseTo(70 * 2.204623, 6);
+    expect(stored?.userWeight).toBeCloseTo(70 * POUNDS_PER_KILO, 6);
     expect((await app().account.storage.appConfig.load()).measurementSystem).toBe(
       MeasurementSystem.metric,
     );

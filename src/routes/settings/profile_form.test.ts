@@ -30,7 +30,7 @@ describe('weight shown', () => {
 
   test.each([
     ['154', imperial, 154],
-    ['70', metric, 70 * 2.204623],
+    ['70', metric, 70 * 2.20462],
   ])('"%s" typed in %s is stored as %d pounds', (text, system, stored) => {
     expect(typedWeightInPounds(text, system)).toBeCloseTo(stored, 6);
   });

@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { S } from '@/generated/l10n';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
@@ -18,7 +19,7 @@ function chain(first: SetupFlowStepParams | null): SetupFlowStepParams[] {
 }
 
 test('the chain of a fork skips the volume spacers and writes the bound positions', async () => {
-  attachFlow({ userWeight: 175, unitWeight: 'pounds' });
+  attachFlow({ userWeight: 175, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 175);
   const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
@@ -41,7 +42,7 @@ test('the chain of a fork skips the volume spacers and writes the bound position
 });
 
 test('the rider weight is taken in whole pounds from kilograms', async () => {
-  attachFlow({ userWeight: 80, unitWeight: 'kilos' });
+  attachFlow({ userWeight: 80, unitWeight: UnitWeight.kilos });
   expect(await SetupFlowService.getUserWeight()).toBeCloseTo(176.37, 2);
   attachFlow(null);
   expect(await SetupFlowService.getUserWeight()).toBe(0);
@@ -65,7 +66,7 @@ test.each([T.volumeSpacers, T.volumeSpacersInches])('volume spacers (%p) have no
 });
 
 test('next stores and moves on; the last step, confirmed or skipped, ends on success', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const finished: unknown[] = [];
@@ -99,7 +100,7 @@ test('next stores and moves on; the last step, confirmed or skipped, ends on suc
 });
 
 test('starting opens the intro with the component picture, or the default fork one', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   setup.components[0].assetImage = null;
@@ -120,7 +121,7 @@ test('starting opens the intro with the component picture, or the default fork o
 });
 
 test('without a navigator nothing is pushed; a missing component or guide fails', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
