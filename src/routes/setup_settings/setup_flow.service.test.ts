@@ -135,3 +135,35 @@ test('without a navigator nothing is pushed; a missing component or guide fails'
   await expect(SetupFlowService.endComponentFlow(navigation, null)).rejects.toThrow();
   expect(() => SetupFlowService.startSetupFlow(first!)).toThrow();
 });
+
+test('a guide through every component: each success leads to the next intro, the last to finish', async () => {
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const bike = forkAndShockBike();
+  const setup = await setupFor(bike, 150);
+  const finished: (typeof setup)[] = [];
+  const first = await SetupFlowService.prepareSetupFlowAllComponents(
+    setup,
+    (_context, copy) => void finished.push(copy),
+    [160, 55],
+  );
+  const steps = chain(first);
+  const forkSteps = steps.filter((s) => s.componentIndex === 0);
+  expect(steps.map((s) => s.componentIndex)).toEqual([
+    ...forkSteps.map(() => 0),
+    ...Array(steps.length - forkSteps.length).fill(1),
+  ]);
+  expect([forkSteps[0].travel, steps[forkSteps.length].travel]).toEqual([160, 55]);
+
+  // The fork's last step ends on its success page; Done opens the shock's intro.
+  const forkLast = forkSteps[forkSteps.length - 1];
+  void SetupFlowService.nextStep(navigation, forkLast, 3);
+  expect(navigation.last).toEqual({ name: 'flow-sag-success', arg: { step: forkLast } });
+  await SetupFlowService.endComponentFlow(navigation, forkLast.next);
+  expect(navigation.last.name).toBe('/sag_pressure/intro');
+  expect((navigation.last.arg as SetupFlowInitialParams).step).toBe(steps[forkSteps.length]);
+
+  const shockLast = steps[steps.length - 1];
+  await SetupFlowService.endComponentFlow(navigation, shockLast.next);
+  expect(finished).toHaveLength(1);
+  expect(finished[0].components[0].settings.find((s) => s === forkLast.setting)?.value).toBe(3);
+});

@@ -1,6 +1,5 @@
 import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
-import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import { TwoButtonModal } from '../modal/button_modals';
 import { TwoButtonModalAction } from '../modal/modal_actions';
@@ -8,23 +7,7 @@ import { QRShareUtils } from '../qr/qr_share.utils';
 import type { SetupScreenServices } from './setup_screens.types';
 import { ModifySetupConfigModal } from './modify_setup_config.modal';
 import { sendToSetupFlow } from '../setup_settings/guided_setup.start';
-import { SetupFlowService } from '../setup_settings/setup_flow.service';
-
-/**
- * Whether the guide has a rider weight to go by: one stored already, or one the rider gives on
- * the tools and weight pages, which then close again through `back`.
- */
-async function askedRiderWeight(nav: NavigationService, back: () => void): Promise<boolean> {
-  if ((await SetupFlowService.getUserWeight()) > 0) return true;
-  let weighed = false;
-  await nav.push('/setup_settings/tools', {
-    done: (stored) => {
-      weighed = stored;
-      back();
-    },
-  });
-  return weighed;
-}
+import { backToStarter, withRiderWeight } from '../setup_settings/suspension_setup.start';
 
 /** The setup screens' collaborators, taken from the services container. */
 export function setupScreenServices(services: AppServices): SetupScreenServices {
@@ -45,11 +28,8 @@ export function setupScreenServices(services: AppServices): SetupScreenServices 
     share: (setup) => void QRShareUtils.shareSnapshot(nav, setup),
     startGuidedFlow: async (request) => {
       // The flow's pages stand over the screen that started it; its end comes back there.
-      const starter = nav.routeNames.at(-1);
-      const back = () => {
-        if (starter) nav.popUntil(starter);
-      };
-      if (!(await askedRiderWeight(nav, back))) return undefined;
+      const back = backToStarter(nav);
+      if (!(await withRiderWeight(nav, back))) return undefined;
       return sendToSetupFlow(
         request.setup,
         request.componentIndex,

@@ -5,7 +5,10 @@ import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 
+import { logger } from '@/common/logger';
+
 import { EmptyTabPage } from '../bike/common/empty_tab.view';
+import { startSuspensionSetup } from '../setup_settings/suspension_setup.start';
 import { tuneScreenServices } from './tune_screen.services';
 import { TuneTabView } from './tune.view';
 import { TuneViewModel } from './tune.vm';
@@ -48,6 +51,11 @@ export function TuneRoute() {
       actions={{
         onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
         onAllTunes: () => void vm.navigateAllTunes(),
+        onAllSetups: () => void services.app.navigation.push('all_setups'),
+        onSuspensionSetup: () =>
+          void startSuspensionSetup(services.app.navigation, vm.currentBike).catch((error) =>
+            logger.warn('The suspension setup did not start', error),
+          ),
       }}
     />
   );
