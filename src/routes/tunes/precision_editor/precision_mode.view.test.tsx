@@ -85,3 +85,14 @@ test('the flat tab hides the angle controls and dims the mode picker', async () 
   await act(async () => fireEvent.press(screen.getByTestId('mode-picker-Decoupled')));
   expect(vm.currentMode).toBe(CoupleMode.coupled);
 });
+
+test('a field taken for typing shows its number without the unit', async () => {
+  await renderPage();
+  const shown = () =>
+    ['angle', 'bump-front', 'bump-rear', 'timer-rear'].map((id) => field(id).props.value);
+  expect(shown()).toEqual(['6°', '3.0G', '4.0G', '300ms']);
+  for (const id of ['angle', 'bump-front', 'bump-rear', 'timer-rear']) {
+    await act(async () => fireEvent(field(id), 'focus'));
+  }
+  expect(shown()).toEqual(['6.0', '3.0', '4.0', '300.0']);
+});
