@@ -1,12 +1,23 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
 import type { SimWorldCentral } from '../controller/sim.central';
 import { SimSeatpostController } from '../controller/seatpost.controller';
+import type { SimFault } from '../controller/sim.faults';
 import { SimShockController } from '../controller/shock.controller';
 import { simPartPipes, type SimPartName } from './sim_world';
 
-/** Installs `vekSim.pairPart(name)`: the user presses the pair buttons of that part and its controller. */
+/**
+ * Installs `vekSim.pairPart(name)`: the user presses the pair buttons of that part and its
+ * controller; and `vekSim.shockFault(fault, opCode)`: the shock controller meets its next request
+ * of that opcode with the fault (refuses it, stays silent ...), as a failing controller would.
+ */
 export function installSimWorldHooks(world: SimWorldCentral): SimWorldCentral {
   (globalThis as { vekSim?: unknown }).vekSim = {
+    shockFault: (fault: SimFault, opCode?: number) => {
+      const shock = world.controllers.find((c) => c instanceof SimShockController);
+      if (!(shock instanceof SimShockController)) return false;
+      shock.injectFault(fault, opCode);
+      return true;
+    },
     pairPart: (name: SimPartName) => {
       if (simPartPipes[name].kind === 'seatpost') {
         const post = world.controllers.find((c) => c instanceof SimSeatpostController);

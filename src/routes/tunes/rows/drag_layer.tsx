@@ -29,9 +29,16 @@ export class DragSession {
     this._top = top;
   }
 
+  /**
+   * Registers a row's drop target; the returned function takes it back. A row that moves to the
+   * other list registers anew before its old place goes, so only this very entry is taken back.
+   */
   register(id: string, target: DropTarget): () => void {
-    this._targets.set(id, { target });
-    return () => this._targets.delete(id);
+    const entry: { target: DropTarget; rect?: Rect } = { target };
+    this._targets.set(id, entry);
+    return () => {
+      if (this._targets.get(id) === entry) this._targets.delete(id);
+    };
   }
 
   /** Places the targets anew (after a scroll). */
