@@ -106,27 +106,38 @@ function EntryRow({
   );
 }
 
-/** The entries below the tunes: all tunes, the setup list and the suspension's guided setup. */
+/** The bike's setups: the setup list and the suspension's guided setup. */
+export function SetupEntryRows({
+  onAllSetups,
+  onSuspensionSetup,
+}: Pick<TuneTabActions, 'onAllSetups' | 'onSuspensionSetup'>) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View style={{ gap: size.height(4) }}>
+      <EntryRow testID="all-setups-row" label={s.allSnapshots} onPress={onAllSetups} />
+      <EntryRow
+        testID="suspension-setup-row"
+        label={s.suspensionSetupTitle}
+        onPress={onSuspensionSetup}
+      />
+    </View>
+  );
+}
+
+/** The entries below the tunes: all tunes, then the bike's setups. */
 function EntryRows({ isNew, actions }: { isNew: boolean; actions: TuneTabActions }) {
   const s = useS();
   const size = useSizeConfig();
-  const gap = <View style={{ height: size.height(4) }} />;
   return (
-    <View>
+    <View style={{ gap: size.height(4) }}>
       <EntryRow
         testID="all-tunes-row"
         label={s.tuneAll}
         isNew={isNew}
         onPress={actions.onAllTunes}
       />
-      {gap}
-      <EntryRow testID="all-setups-row" label={s.allSnapshots} onPress={actions.onAllSetups} />
-      {gap}
-      <EntryRow
-        testID="suspension-setup-row"
-        label={s.suspensionSetupTitle}
-        onPress={actions.onSuspensionSetup}
-      />
+      <SetupEntryRows {...actions} />
     </View>
   );
 }
