@@ -30,6 +30,8 @@ exports[
   await tap(page, '#precision-warning-continue');
   await see(page, '#precision-page');
   await see(page, 'Tune 1');
+  // The live override is named after the system: Open, Coriole, Closed.
+  await see(page, 'Coriole');
   await screenshot('new_tune-editor');
 
   // A field taken for typing shows its bare number; the typed value comes back with its unit.
@@ -73,6 +75,28 @@ exports[
   );
   await screenshot('new_tune-dropped');
 
+  // The handlebar switch flipped: the rows show the switch upside down.
+  const slotImages = () =>
+    page.$$eval('[data-testid="all-tunes"] [data-testid^="slot-image "]', (pictures) =>
+      pictures.slice(0, 3).map((p) => p.getAttribute('data-testid').slice('slot-image '.length)),
+    );
+  assert.deepEqual(await slotImages(), [
+    'tune-bar-top.png',
+    'tune-bar-middle.png',
+    'tune-bar-bottom.png',
+  ]);
+  await tap(page, '#invert-switch up');
+  await see(page, '#invert-switch down');
+  assert.deepEqual(await slotImages(), [
+    'tune-bar-top-inverted.png',
+    'tune-bar-middle-inverted.png',
+    'tune-bar-bottom-inverted.png',
+  ]);
+  await visible(page, '#draggable-row Trail').scrollIntoViewIfNeeded();
+  await screenshot('new_tune-switch-inverted');
+  await tap(page, '#invert-switch down');
+  await see(page, '#invert-switch up');
+
   // A second drag and drop still works: the tune goes back to the inactive list.
   await dropRowOn(page, 'Climb', 'Night ride');
   await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
@@ -100,11 +124,12 @@ exports['on the Tune tab the rows a held row passes step aside, and the drop rew
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await moveHeld(page, from, to);
+    // Banners may come and push the list down: places are taken from the bottom row, which stays.
+    const fromBottom = async (name) => (await top('Park')) - (await top(name));
     await until(
-      async () => Math.abs((await top('Climb')) - before.Trail) < 4,
+      async () => Math.abs((await fromBottom('Climb')) - (before.Park - before.Trail)) < 4,
       'the middle row to step into the top place',
     );
-    assert.ok(Math.abs((await top('Park')) - before.Park) < 4, 'the bottom row stays');
     assert.ok(await rowOf('Trail').isVisible(), 'the held row is drawn');
     await screenshot('new_tune-tab-held');
     await page.mouse.up();

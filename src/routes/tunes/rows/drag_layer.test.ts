@@ -3,7 +3,11 @@ import { DragSession, type DropTarget } from './drag_layer';
 
 function row(id: string) {
   const onDrop = jest.fn();
-  return { id, onDrop } as unknown as DraggableTuneWidgetData & { onDrop: jest.Mock };
+  const markDragging = jest.fn();
+  return { id, onDrop, markDragging } as unknown as DraggableTuneWidgetData & {
+    onDrop: jest.Mock;
+    markDragging: jest.Mock;
+  };
 }
 
 /** A drop target 50 high whose top is at `y` on the screen. */
@@ -30,6 +34,8 @@ test('a row dragged over another lights it and, let go there, drops on it', () =
   session.end(true);
   expect(b.hovered).toEqual([true, false]);
   expect(under.onDrop).toHaveBeenCalledWith(under, dragged);
+  // The end of the drag is the dragged row's, whether or not it is still on screen.
+  expect(dragged.markDragging).toHaveBeenLastCalledWith(false);
 });
 
 test('a row that moved to the other list stays a drop target after its old place goes', () => {

@@ -86,7 +86,10 @@ export class DragSession {
     if (over) this._targets.get(over)?.target.setHovered(true);
   }
 
-  /** Ends the drag; on a drop over a row, that row's drop action runs with it first. */
+  /**
+   * Ends the drag: the row is no longer dragged, and on a drop over a row that row's drop action
+   * runs with it first.
+   */
   end(drop: boolean): void {
     this._unfollow?.();
     this._unfollow = undefined;
@@ -96,6 +99,8 @@ export class DragSession {
     this._hovered = undefined;
     this._show?.(null);
     hovered?.setHovered(false);
+    // The dragged row may have left the screen with the drop (it moved to the other list).
+    dragged?.markDragging(false);
     if (drop && dragged && hovered) void hovered.row.onDrop(hovered.row, dragged);
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
@@ -136,6 +136,13 @@ export function ReorderableTuneList({
   const [heights] = useState(() => new RowHeights());
   const [offsets] = useState(() => new RowOffsets());
   const [lifted, setLifted] = useState<number | undefined>();
+  // The owner hands a new action on each of its rebuilds (the Tune tab's is every second): the
+  // rows keep one, so a rebuild does not replace their gestures in the middle of a drag.
+  const latest = useRef(onReorder);
+  useEffect(() => {
+    latest.current = onReorder;
+  }, [onReorder]);
+  const reorder = useCallback((from: number, to: number) => latest.current(from, to), []);
   return (
     <View>
       {items.map((item, i) => {
@@ -153,7 +160,7 @@ export function ReorderableTuneList({
               offsets={offsets}
               lifted={lifted === i}
               onLift={setLifted}
-              onReorder={onReorder}
+              onReorder={reorder}
               onHeight={(h) => heights.set(i, h + (inner ? 2 * size.height(4) : 0))}
             />
           </View>
