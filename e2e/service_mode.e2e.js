@@ -188,7 +188,7 @@ exports['a usage reset the shock controller refuses keeps its hours on the dashb
   await until(async () => (await hours()).includes('106.25'), 'hours read');
   await screenshot('service_mode-reset-before');
   // The controller will refuse the reset command.
-  assert.equal(await page.evaluate(() => window.vekSim.refuseNext('shock', 17)), true);
+  assert.equal(await page.evaluate(() => window.vekSim.fault('shock', { kind: 'refuse' }, 17)), true);
   await top(page, 'reset-usage').click();
   await top(page, 'modal-upper').click();
   await until(async () => !(await routeNames(page)).includes('BlockingModal'), 'reset ended');

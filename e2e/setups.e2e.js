@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { see, tap } = require('./rider');
+
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
@@ -21,7 +23,9 @@ async function setupsOf(page, baseUrl, bike, reload = true) {
   }
   await page.evaluate((name) => window.vekE2E.openBike(name), bike);
   await until(async () => (await routes(page)).endsWith('/bike'), 'the bike screen');
-  await page.evaluate(() => window.vekE2E.push('all_setups'));
+  // The Tune tab's All Setups row.
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#all-setups-row');
   await byTestId(page, 'all-setups').waitFor();
   await page.waitForTimeout(300);
 }
@@ -37,7 +41,7 @@ exports[
   'a new setup is current after a reload; renamed, one value edited, shared and imported on another bike'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
   await setupsOf(page, baseUrl, 'Ridge 150');
-  assert.ok(await page.isVisible('text=ALL SETUPS'));
+  await see(page, 'ALL SETUPS');
   await screenshot('setups-list-empty');
 
   await page.getByText('New Setup', { exact: true }).click();

@@ -2,8 +2,6 @@ import { OruCouplingNavigator } from './routes/coupling/oru_coupling.navigator';
 import { BluetoothConnectivityNavigationUtils } from './routes/garage/bluetooth_connectivity_navigation';
 import { trailheadModalServices } from './routes/trailhead/trailhead_modals.services';
 import { navigateToPrecisionMode } from './routes/tunes/precision_editor/precision_mode.navigate';
-import type { PrecisionModeNewTuneParams } from './routes/tunes/precision_editor/precision_mode.types';
-import type { BikeHandler } from './services/bike_handler/bike.handler';
 import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { UserProfile } from './models/user_profile/user_profile.prop';
@@ -39,7 +37,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     ...trailheadModalServices(navigation),
     hasSelectedBike: () => temp().selectedBike !== undefined,
     selectBike: (handler) => {
-      temp().selectedBike = handler as BikeHandler;
+      temp().selectedBike = handler;
     },
     selectDefaultBikeWhenNone: () => {
       if (temp().selectedBike === undefined) temp().selectBike(Bike.defaultBike());
@@ -47,7 +45,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     pairingSuccessSeen,
     componentsFull: (handler, kind) => {
       const type = controllerType(kind);
-      return type !== undefined && (handler as BikeHandler).componentsFull(type);
+      return type !== undefined && handler.componentsFull(type);
     },
     startCouplingFlow: (kind, onDone) => {
       const controllerKind = controllerType(kind);
@@ -60,7 +58,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     navigateToConnected: () => connectivity.navigateToConnected(),
     navigateToConnectedAndRemove: () => connectivity.navigateToConnectedAndRemove(),
     openPrecisionModeNewTune: (params) =>
-      navigateToPrecisionMode(params as PrecisionModeNewTuneParams, 'precision_mode_new_tune', {
+      navigateToPrecisionMode(params, 'precision_mode_new_tune', {
         appConfig: StorageInterface.appConfig,
         navigation,
       }),

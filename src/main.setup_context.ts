@@ -1,4 +1,3 @@
-import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import { NavigationService } from './services/navigation/navigation.service';
 import type { SetupServiceContext } from './services/setup/setup.service';
 import { StorageInterface } from './services/storage/storage.interface';
@@ -20,12 +19,7 @@ export const appSetupContext: SetupServiceContext = {
     };
   },
   activeProfileId: async () => (await StorageInterface.appConfig.load()).activeProfile,
-  localRider: async () => {
-    const local = await StorageInterface.user.getLocal();
-    if (!local) return null;
-    const unitWeight = local.unitWeight === UnitWeight.kilos ? 'kilos' : 'pounds';
-    return { userWeight: local.userWeight, unitWeight };
-  },
+  localRider: () => StorageInterface.user.getLocal(),
   signedInRiderWeight: async () =>
     UserProfileService.getCurrentUser() ? UserProfileService.getUserWeight() : unknownRiderPounds,
   openCreateSetup: (params) => {

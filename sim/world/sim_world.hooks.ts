@@ -1,20 +1,22 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
 import type { SimWorldCentral } from '../controller/sim.central';
 import { SimSeatpostController } from '../controller/seatpost.controller';
+import type { SimFault } from '../controller/sim.faults';
 import { SimShockController } from '../controller/shock.controller';
 import { simPartPipes, type SimPartName } from './sim_world';
 
 /**
  * Installs `vekSim.pairPart(name)`: the user presses the pair buttons of that part and its
- * controller; and `vekSim.refuseNext(kind, opCode)`: that controller refuses its next request
- * of the opcode.
+ * controller; and `vekSim.fault(kind, fault, opCode)`: that controller meets its next request
+ * of the opcode (any request without one) with the fault (refuses it, stays silent ...), as a
+ * failing controller would.
  */
 export function installSimWorldHooks(world: SimWorldCentral): SimWorldCentral {
   (globalThis as { vekSim?: unknown }).vekSim = {
-    refuseNext: (kind: 'shock' | 'seatpost', opCode: number) => {
+    fault: (kind: 'shock' | 'seatpost', fault: SimFault, opCode?: number) => {
       const type = kind === 'shock' ? SimShockController : SimSeatpostController;
       const controller = world.controllers.find((c) => c instanceof type);
-      controller?.injectFault({ kind: 'refuse' }, opCode);
+      controller?.injectFault(fault, opCode);
       return controller !== undefined;
     },
     pairPart: (name: SimPartName) => {

@@ -2997,6 +2997,10 @@ export class S {
     return lookupMessage('Closed', 'precisionModeSectionOverrideModeClosed', []);
   }
 
+  get precisionModeSectionOverrideModeCoriole(): string {
+    return lookupMessage('Coriole', 'precisionModeSectionOverrideModeCoriole', []);
+  }
+
   get precisionModeSectionOverrideModeLive(): string {
     return lookupMessage('Live', 'precisionModeSectionOverrideModeLive', []);
   }
@@ -5071,6 +5075,10 @@ export class S {
 
   get tuneItemDescription(): string {
     return lookupMessage('Added shared tune', 'tuneItemDescription', []);
+  }
+
+  get tuneNotOnController(): string {
+    return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
   }
 
   get tuneSetAvailableModalBody(): string {

@@ -25,9 +25,7 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
-import type {
-  RemoveOruComponentArguments,
-} from './bike/components/actions/component_action.args';
+import type { RemoveOruComponentArguments } from './bike/components/actions/component_action.args';
 import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
 import {
   CustomSAGPressureRoute,
@@ -44,6 +42,7 @@ import {
   SAGSuccessRoute,
 } from './setup_settings/setup_flow.routes';
 import type {
+  RiderWeightRequest,
   SetupFlowInitialParams,
   SetupFlowStepParams,
   SetupFlowSuccessParams,
@@ -235,10 +234,14 @@ export const screenRoutes = {
   reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
   '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
   '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
-  '/bike_component/system_component/subcomponent':
-    route<BikeSubcomponentViewParams>('SubcomponentRoute', SubcomponentRoute),
-  '/bike_component/system_component/subcomponent/replace_battery':
-    route<SubcomponentType>('ReplaceBatteryRoute', ReplaceBatteryRoute),
+  '/bike_component/system_component/subcomponent': route<BikeSubcomponentViewParams>(
+    'SubcomponentRoute',
+    SubcomponentRoute,
+  ),
+  '/bike_component/system_component/subcomponent/replace_battery': route<SubcomponentType>(
+    'ReplaceBatteryRoute',
+    ReplaceBatteryRoute,
+  ),
   '/bike_component/suspension_component': route<BikeComponentViewParams>(
     'SuspensionComponentRoute',
     SuspensionComponentRoute,
@@ -371,9 +374,15 @@ export const screenRoutes = {
   'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
   'error-linking': route('ErrorLinking', ErrorLinking),
   change_password: route('ChangePasswordRoute', ChangePasswordRoute),
-  '/setup_settings/tools': route('ToolsRequired', ToolsRequired),
-  '/setup_settings/weigh': route('SetupFlowWeighRoute', SetupFlowWeighRoute),
-  '/setup_settings/low-speed-compression': route<SetupFlowStepParams>('LSCShockRoute', LSCShockRoute),
+  '/setup_settings/tools': route<RiderWeightRequest | undefined>('ToolsRequired', ToolsRequired),
+  '/setup_settings/weigh': route<RiderWeightRequest | undefined>(
+    'SetupFlowWeighRoute',
+    SetupFlowWeighRoute,
+  ),
+  '/setup_settings/low-speed-compression': route<SetupFlowStepParams>(
+    'LSCShockRoute',
+    LSCShockRoute,
+  ),
   '/setup_settings/rebound': route<SetupFlowStepParams>('ReboundRoute', ReboundRoute),
   '/setup_settings/firm-mode-adjust': route<SetupFlowStepParams>(
     'FirmModeAdjustRoute',

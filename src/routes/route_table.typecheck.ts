@@ -1,10 +1,12 @@
 // Compile-time checks of the typed routes: `tsc --noEmit` (the typecheck of `npm test`) fails when
 // a line marked @ts-expect-error compiles, that is when the route typing lets a wrong call through.
 // Nothing here runs; the function is never called.
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { ModalRoute, TwoButtonModalAction } from './modal/modal_actions';
+import type { PrecisionModeModifyingParams } from './tunes/precision_editor/precision_mode.types';
 
 export async function typedRouteChecks(nav: NavigationService): Promise<void> {
   // A route without an argument, and routes with theirs.
@@ -43,6 +45,20 @@ export async function typedRouteChecks(nav: NavigationService): Promise<void> {
   void wrong;
   // @ts-expect-error modal props missing a required field
   void nav.push(ModalRoute.infoCheckBox, { title: 'Title' });
+
+  // The mode navigators open routes through supplied services: typed by the same table.
+  const tuneParameters = TuneAllSlotParameters.template();
+  void nav.activeNavigator.pushToPrecisionMode({ tuneParameters, tuneName: 'Tune 1' });
+  // @ts-expect-error the new-tune editor opened with the fields of another record
+  void nav.activeNavigator.pushToPrecisionMode({ tune: tuneParameters, name: 'Tune 1' });
+  nav.supplyServices({
+    // @ts-expect-error a supplier that reads more than the route's argument holds
+    openPrecisionModeNewTune: async (params: PrecisionModeModifyingParams) => void params.tune,
+  });
+  nav.supplyServices({
+    // @ts-expect-error a supplier that answers what the editor never gives
+    openPrecisionModeNewTune: async () => 'editor',
+  });
 
   nav.pop();
   nav.pop(ModalRoute.twoButton, TwoButtonModalAction.topButtonSelected);

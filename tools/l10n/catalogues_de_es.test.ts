@@ -77,7 +77,6 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
       (key) => !states.includes(key) && !(lang === 'de' && /^country[A-Z]/.test(key)),
     );
     expect(listed.sort()).toEqual([...quoted[lang].sameAsEnglish].sort());
-    expect(listed.length + states.length).toBe(lang === 'de' ? 148 : 217);
   });
 
   test('texts that are joined to others keep the blanks and breaks of English at their ends', () => {

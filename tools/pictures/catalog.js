@@ -51,14 +51,25 @@ const dfu = (part) =>
 const trail = (shape, active) =>
   svg(24, 24, shape(active ? { fill: C.accent, stroke: C.accent } : { stroke: C.grey }));
 const diamond = (o, cx = 12) => p(`M${cx} 3l7 9-7 9-7-9Z`, o);
-const tuneBar = (kind, filled) => {
-  const o = filled ? { fill: C.accent, stroke: C.accent } : { stroke: C.grey };
-  const d = {
-    top: 'M2 20V8a6 6 0 0 1 6-6h44a6 6 0 0 1 6 6v12Z',
-    middle: 'M2 2h56v18H2Z',
-    bottom: 'M2 2v12a6 6 0 0 0 6 6h44a6 6 0 0 0 6-6V2Z',
-  }[kind];
-  return svg(60, 22, p(d, o));
+// The handlebar switch's three buttons, the slot's button lit and the logo dot on the top one.
+// Mounted the other way up the whole switch is drawn upside down: the lit button and the logo
+// move to the bottom.
+const switchButtons = [
+  'M4 22V10a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v12Z',
+  'M4 26h16v18H4Z',
+  'M4 48h16v12a6 6 0 0 1-6 6h-4a6 6 0 0 1-6-6Z',
+];
+const tuneBar = (kind, inverted) => {
+  const lit = ['top', 'middle', 'bottom'].indexOf(kind);
+  const buttons = switchButtons.map((d, i) =>
+    p(d, i === lit ? { fill: C.accent, stroke: C.accent } : { stroke: C.grey }),
+  );
+  const logo = circle(12, 14, 2.5, {
+    fill: lit === 0 ? C.background : C.grey,
+    stroke: 'none',
+  });
+  const art = g(inverted ? 'matrix(1 0 0 -1 0 70)' : undefined, ...buttons, logo);
+  return svg(24, 70, art);
 };
 const backdrop = (w, h, art) =>
   svg(
@@ -367,16 +378,16 @@ const pictures = {
     diamond({ stroke: C.grey }, 10),
     diamond({ stroke: C.grey }, 26),
   ),
-  [`${I}tune-bar-top.png`]: tuneBar('top', true),
-  [`${I}tune-bar-middle.png`]: tuneBar('middle', true),
-  [`${I}tune-bar-bottom.png`]: tuneBar('bottom', true),
-  [`${I}tune-bar-top-inverted.png`]: tuneBar('top', false),
-  [`${I}tune-bar-middle-inverted.png`]: tuneBar('middle', false),
-  [`${I}tune-bar-bottom-inverted.png`]: tuneBar('bottom', false),
+  [`${I}tune-bar-top.png`]: tuneBar('top', false),
+  [`${I}tune-bar-middle.png`]: tuneBar('middle', false),
+  [`${I}tune-bar-bottom.png`]: tuneBar('bottom', false),
+  [`${I}tune-bar-top-inverted.png`]: tuneBar('top', true),
+  [`${I}tune-bar-middle-inverted.png`]: tuneBar('middle', true),
+  [`${I}tune-bar-bottom-inverted.png`]: tuneBar('bottom', true),
   [`${I}tune-bar-inactive.png`]: svg(
-    60,
-    22,
-    p('M2 2h56v18H2Z', { stroke: C.divider, fill: C.tile }),
+    24,
+    70,
+    ...switchButtons.map((d) => p(d, { stroke: C.divider, fill: C.tile })),
   ),
 };
 for (const [name, body] of Object.entries(icons)) pictures[`${I}${name}.svg`] = svg(24, 24, body);

@@ -7,6 +7,7 @@ import type { ServiceRequest } from '@/models/service/service_request.prop';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
 import { CustomToggleButtons } from '@/widgets/inputs/choices';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { allowCharacters, InputTextFormField } from '@/widgets/inputs/text_fields';
@@ -105,7 +106,9 @@ function BikeDescription({ request }: { request: ServiceRequest }) {
             firstLabel={s.kg}
             secondLabel={s.lb}
             secondSelected={vm.isLb}
-            onTap={() => vm.changeUnit()}
+            onTap={(pounds) =>
+              vm.changeUnit(pounds ? MeasurementSystem.imperial : MeasurementSystem.metric)
+            }
           />
         </View>
       </Form>

@@ -3,6 +3,12 @@ import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
+import {
+  convertWeight,
+  riderWeightIn,
+  setRiderWeight,
+  weightUnitOf,
+} from '@/models/user_profile/rider_weight';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { numberWeightValidator } from '@/services/validation/validation';
 
@@ -13,10 +19,6 @@ export interface BikeDescriptionServices {
   storeMeasurementSystem(unit: MeasurementSystem): Promise<void>;
   openShipping(request: ServiceRequest): void;
 }
-
-const kgToLbOnOpen = 2.20462;
-const kgToLbOnSwitch = 2.204623;
-const lbToKg = 0.453592;
 
 /** Rounded to the nearest whole number, halves away from zero. */
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
@@ -81,22 +83,26 @@ export class ServiceBikeDetailsViewModel extends ViewModel {
   }
 
   initConvert(): void {
-    const kg = this._user?.userWeight ?? 0;
-    this.weight = String(roundHalfAway(this.isLb ? kg * kgToLbOnOpen : kg));
+    const shown = this._user ? riderWeightIn(this._user, weightUnitOf(this._unit)) : 0;
+    this.weight = String(roundHalfAway(shown));
   }
 
-  changeUnit(): void {
-    this.measurementSystem = this.isLb ? MeasurementSystem.metric : MeasurementSystem.imperial;
-    if (this._user) this._user.unitSystem = this._unit;
-    this.processWeight();
+  /** A tap on a unit: the other one converts the weight; the unit already shown changes nothing. */
+  changeUnit(unit: MeasurementSystem): void {
+    if (unit === this._unit) return;
+    const from = this._unit;
+    this.measurementSystem = unit;
+    if (this._user) this._user.unitSystem = unit;
+    this.processWeight(from);
     this.notifyListeners();
   }
 
-  /** A weight text that is no number is left as it is. */
-  processWeight(): void {
+  /** The weight text, typed in `from`, in the page's unit; a text that is no number stays. */
+  processWeight(from: MeasurementSystem): void {
     const value = Number(this.weight);
     if (this.weight.trim() === '' || !Number.isFinite(value)) return;
-    this.weight = String(roundHalfAway(value * (this.isLb ? kgToLbOnSwitch : lbToKg)));
+    const converted = convertWeight(value, weightUnitOf(from), weightUnitOf(this._unit));
+    this.weight = String(roundHalfAway(converted));
   }
 
   yearValidator = (text: string): string | undefined => {
@@ -119,12 +125,15 @@ export class ServiceBikeDetailsViewModel extends ViewModel {
     ].every((message) => message === undefined);
   }
 
-  /** Next: writes the request and the profile's weight, stores the unit, opens the shipping step. */
+  /**
+   * Next: writes the request and the profile's weight (as typed, with the page's unit), stores
+   * the unit, opens the shipping step.
+   */
   async bikeDetailsConfirmed(): Promise<void> {
     if (!this.isValid) return;
     const weight = Number(this.weight);
     if (this._user) {
-      this._user.userWeight = this.isLb ? weight * lbToKg : weight;
+      setRiderWeight(this._user, weight, weightUnitOf(this._unit));
       this._user.unitSystem = this._unit;
     }
     const request = this.serviceReq;

@@ -4,7 +4,8 @@ import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { RiderAddress } from '@/models/service/rider_address.prop';
 import { ServiceRequest } from '@/models/service/service_request.prop';
-import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
+import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { riderWeightIn } from '@/models/user_profile/rider_weight';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { USstates } from '@/services/location/us_states';
 
@@ -30,8 +31,13 @@ function newRequest(profile = testProfile()) {
 }
 
 describe('the bike description step', () => {
+  /** The step for a profile holding `weight` kilograms, shown in `unit`. */
   function step(weight: number, unit: MeasurementSystem) {
-    const profile = testProfile({ userWeight: weight, unitSystem: unit });
+    const profile = testProfile({
+      userWeight: weight,
+      unitWeight: UnitWeight.kilos,
+      unitSystem: unit,
+    });
     const { request, bike } = newRequest(profile);
     const stored: MeasurementSystem[] = [];
     const opened: ServiceRequest[] = [];
@@ -53,20 +59,24 @@ describe('the bike description step', () => {
       'Tall Boy',
       '75',
     ]);
-    vm.changeUnit();
+    vm.changeUnit(MeasurementSystem.imperial);
     expect([vm.weight, vm.isLb]).toEqual(['165', true]);
-    vm.changeUnit();
+    // A tap on the unit already shown changes nothing.
+    vm.changeUnit(MeasurementSystem.imperial);
+    expect([vm.weight, vm.isLb]).toEqual(['165', true]);
+    vm.changeUnit(MeasurementSystem.metric);
     expect(vm.weight).toBe('75');
     expect(step(80, MeasurementSystem.imperial).vm.weight).toBe('176');
   });
 
-  test('confirming 165 lb writes the request, the weight in kg and the unit', async () => {
+  test('confirming 165 lb writes the request, the weight with its unit and the unit', async () => {
     const { vm, profile, request, stored, opened } = step(80, MeasurementSystem.imperial);
     vm.setText('weight', '165');
     vm.setText('make', '  Santa Cruz ');
     vm.setText('model', 'Tall Boy');
     await vm.bikeDetailsConfirmed();
-    expect(profile.userWeight).toBeCloseTo(74.84268, 5);
+    expect([profile.userWeight, profile.unitWeight]).toEqual([165, UnitWeight.pounds]);
+    expect(riderWeightIn(profile, UnitWeight.kilos)).toBeCloseTo(74.843, 3);
     expect([request.riderWeight, request.bikeMake, request.bikeModel, request.bikeYear]).toEqual([
       165,
       'Santa%20Cruz',
@@ -82,7 +92,7 @@ describe('the bike description step', () => {
 
   test('a switched unit is the one the request and the profile keep', async () => {
     const { vm, profile, stored } = step(75, MeasurementSystem.imperial);
-    vm.changeUnit();
+    vm.changeUnit(MeasurementSystem.metric);
     await vm.bikeDetailsConfirmed();
     expect([profile.unitSystem, stored]).toEqual([
       MeasurementSystem.metric,

@@ -1,12 +1,14 @@
 import { capitalize } from '@/common/string_utils';
 import { S } from '@/generated/l10n';
-import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
+import {
+  riderWeightIn,
+  type WeighedProfile,
+  weightUnitOf,
+} from '@/models/user_profile/rider_weight';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { AllCountries } from '@/services/location/all_countries';
 import { CurrentCountry } from '@/services/location/current_country';
-
-export const KILOGRAMS_TO_POUNDS = 2.204623;
-export const POUNDS_TO_KILOGRAMS = 0.453592;
 
 /** The texts of the profile form as shown; compared against their seeded values. */
 export interface ProfileFormTexts {
@@ -21,22 +23,10 @@ export interface ProfileFormTexts {
 /** A name as the form shows it: "unknown" reads as empty. */
 export const formName = (name: string) => (name === 'unknown' ? '' : name);
 
-/** The rider weight in pounds, whatever unit it is stored in. */
-export function weightInPounds(profile: Pick<UserProfile, 'userWeight' | 'unitWeight'>): number {
-  return profile.unitWeight === UnitWeight.kilos
-    ? profile.userWeight * KILOGRAMS_TO_POUNDS
-    : profile.userWeight;
-}
-
 /** The stored weight shown in the unit system's unit, without decimals; empty for none. */
-export function weightText(
-  profile: Pick<UserProfile, 'userWeight' | 'unitWeight'>,
-  system: MeasurementSystem,
-): string {
+export function weightText(profile: WeighedProfile, system: MeasurementSystem): string {
   if (profile.userWeight === 0) return '';
-  const pounds = weightInPounds(profile);
-  const shown = system === MeasurementSystem.metric ? pounds * POUNDS_TO_KILOGRAMS : pounds;
-  return String(Math.round(shown));
+  return String(Math.round(riderWeightIn(profile, weightUnitOf(system))));
 }
 
 /** The texts a profile seeds the form with. */

@@ -31,3 +31,12 @@ export interface SetupFlowInitialParams {
 export interface SetupFlowSuccessParams {
   step: SetupFlowStepParams;
 }
+
+/**
+ * The argument of the tools and weight pages when a guided setup opens them because no rider
+ * weight is stored: they hand back whether the weight was stored instead of leaving for the
+ * garage.
+ */
+export interface RiderWeightRequest {
+  done(weighed: boolean): void;
+}

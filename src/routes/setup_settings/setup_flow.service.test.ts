@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { S } from '@/generated/l10n';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
@@ -18,7 +19,7 @@ function chain(first: SetupFlowStepParams | null): SetupFlowStepParams[] {
 }
 
 test('the chain of a fork skips the volume spacers and writes the bound positions', async () => {
-  attachFlow({ userWeight: 175, unitWeight: 'pounds' });
+  attachFlow({ userWeight: 175, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 175);
   const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
@@ -41,7 +42,7 @@ test('the chain of a fork skips the volume spacers and writes the bound position
 });
 
 test('the rider weight is taken in whole pounds from kilograms', async () => {
-  attachFlow({ userWeight: 80, unitWeight: 'kilos' });
+  attachFlow({ userWeight: 80, unitWeight: UnitWeight.kilos });
   expect(await SetupFlowService.getUserWeight()).toBeCloseTo(176.37, 2);
   attachFlow(null);
   expect(await SetupFlowService.getUserWeight()).toBe(0);
@@ -65,7 +66,7 @@ test.each([T.volumeSpacers, T.volumeSpacersInches])('volume spacers (%p) have no
 });
 
 test('next stores and moves on; the last step, confirmed or skipped, ends on success', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const finished: unknown[] = [];
@@ -99,7 +100,7 @@ test('next stores and moves on; the last step, confirmed or skipped, ends on suc
 });
 
 test('starting opens the intro with the component picture, or the default fork one', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   setup.components[0].assetImage = null;
@@ -120,7 +121,7 @@ test('starting opens the intro with the component picture, or the default fork o
 });
 
 test('without a navigator nothing is pushed; a missing component or guide fails', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
@@ -133,4 +134,36 @@ test('without a navigator nothing is pushed; a missing component or guide fails'
   attachFlow(null);
   await expect(SetupFlowService.endComponentFlow(navigation, null)).rejects.toThrow();
   expect(() => SetupFlowService.startSetupFlow(first!)).toThrow();
+});
+
+test('a guide through every component: each success leads to the next intro, the last to finish', async () => {
+  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const bike = forkAndShockBike();
+  const setup = await setupFor(bike, 150);
+  const finished: (typeof setup)[] = [];
+  const first = await SetupFlowService.prepareSetupFlowAllComponents(
+    setup,
+    (_context, copy) => void finished.push(copy),
+    [160, 55],
+  );
+  const steps = chain(first);
+  const forkSteps = steps.filter((s) => s.componentIndex === 0);
+  expect(steps.map((s) => s.componentIndex)).toEqual([
+    ...forkSteps.map(() => 0),
+    ...Array(steps.length - forkSteps.length).fill(1),
+  ]);
+  expect([forkSteps[0].travel, steps[forkSteps.length].travel]).toEqual([160, 55]);
+
+  // The fork's last step ends on its success page; Done opens the shock's intro.
+  const forkLast = forkSteps[forkSteps.length - 1];
+  void SetupFlowService.nextStep(navigation, forkLast, 3);
+  expect(navigation.last).toEqual({ name: 'flow-sag-success', arg: { step: forkLast } });
+  await SetupFlowService.endComponentFlow(navigation, forkLast.next);
+  expect(navigation.last.name).toBe('/sag_pressure/intro');
+  expect((navigation.last.arg as SetupFlowInitialParams).step).toBe(steps[forkSteps.length]);
+
+  const shockLast = steps[steps.length - 1];
+  await SetupFlowService.endComponentFlow(navigation, shockLast.next);
+  expect(finished).toHaveLength(1);
+  expect(finished[0].components[0].settings.find((s) => s === forkLast.setting)?.value).toBe(3);
 });

@@ -124,6 +124,32 @@ export class SetupFlowService {
     return SetupFlowService._prepareFlowForComponent(componentIndex, travel);
   }
 
+  /**
+   * Prepares a guide through every component of the setup in order, `travels` giving each
+   * component's travel: the success page of one component leads on to the next one's intro, and
+   * `onFinish` takes the working copy after the last.
+   */
+  static async prepareSetupFlowAllComponents(
+    setup: Snapshot,
+    onFinish: SetupFlowFinish,
+    travels: readonly number[],
+  ): Promise<SetupFlowStepParams | null> {
+    SetupFlowService._workingCopy = setup.copyWith();
+    SetupFlowService.userWeight = Math.trunc(await SetupFlowService.getUserWeight());
+    SetupFlowService._onFinish = onFinish;
+    let first: SetupFlowStepParams | null = null;
+    let last: SetupFlowStepParams | null = null;
+    for (let index = 0; index < setup.components.length; index++) {
+      let step = SetupFlowService._prepareFlowForComponent(index, travels[index] ?? 0);
+      if (!step) continue;
+      if (last) last.next = step;
+      else first = step;
+      while (step.next) step = step.next;
+      last = step;
+    }
+    return first;
+  }
+
   /** Links one step per setting of the component in list order, volume spacers left out. */
   static _prepareFlowForComponent(
     componentIndex: number,

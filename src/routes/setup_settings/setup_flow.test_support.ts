@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { Bike } from '@/models/bike/bike.prop';
 import {
   defaultComponentsCatalog,
@@ -62,7 +63,7 @@ export async function setupFor(bike: Bike, pounds: number): Promise<Snapshot> {
       setCurrent: async () => undefined,
     }),
     activeProfileId: async () => 'u',
-    localRider: async () => ({ userWeight: pounds, unitWeight: 'pounds' }),
+    localRider: async () => ({ userWeight: pounds, unitWeight: UnitWeight.pounds }),
     signedInRiderWeight: async () => pounds,
     openCreateSetup: () => null,
   });

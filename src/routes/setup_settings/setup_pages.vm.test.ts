@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { S } from '@/generated/l10n';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
@@ -27,7 +28,7 @@ afterEach(() => SetupFlowService.reset());
 
 /** The guide of one component of a first setup for a rider of `pounds`. */
 async function guide(componentIndex: number, pounds: number, travel = 150) {
-  const navigation = attachFlow({ userWeight: pounds, unitWeight: 'pounds' });
+  const navigation = attachFlow({ userWeight: pounds, unitWeight: UnitWeight.pounds });
   const setup = await setupFor(forkAndShockBike(), pounds);
   const finished: unknown[] = [];
   const first = await SetupFlowService.prepareSetupFlowSingleElement(
@@ -81,7 +82,7 @@ describe('dial pages', () => {
     const { navigation, step } = await guide(1, 150);
     const fma = step(T.firmMode);
     fma.setting.value = 0;
-    attachFlow({ userWeight: 400, unitWeight: 'pounds' });
+    attachFlow({ userWeight: 400, unitWeight: UnitWeight.pounds });
     const page = dial(navigation, fma, '/setup_settings/firm-mode-adjust');
     await page.vm.init();
     expect([page.vm.currentClicks, page.vm.clickCount]).toEqual([0, 6]);

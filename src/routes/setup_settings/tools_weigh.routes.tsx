@@ -2,16 +2,30 @@ import type { ReactElement } from 'react';
 
 import { useViewModel } from '@/common/use_view_model';
 import { S } from '@/generated/l10n';
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { useServices } from '@/services/app_services/services_provider';
+import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { TwoButtonModal } from '../modal/button_modals';
+import type { RiderWeightRequest } from './setup_flow.params';
 import { ToolsRequiredViewModel } from './tools.vm';
 import { ToolsView, WeighView } from './tools_weigh.view';
 import { WeighViewModel } from './weigh.vm';
 
+/** Leaving the tools or weight page: back to the guided setup that asked, else the garage. */
+function useLeave(request: RiderWeightRequest | undefined) {
+  const { navigation } = useServices().app;
+  return (weighed: boolean) =>
+    request
+      ? Promise.resolve(request.done(weighed))
+      : navigation.activeNavigator.pushToGarageOrBikeView();
+}
+
 /** "/setup_settings/tools": the tools a suspension setup needs. */
 export function ToolsRequired(): ReactElement {
   const { navigation } = useServices().app;
+  const request = useRouteArgument('/setup_settings/tools');
+  const leave = useLeave(request);
   const vm = useViewModel(
     () =>
       new ToolsRequiredViewModel({
@@ -22,8 +36,8 @@ export function ToolsRequired(): ReactElement {
             S.current.continueText,
             S.current.skip,
           ),
-        openWeigh: () => navigation.push('/setup_settings/weigh'),
-        leave: () => navigation.activeNavigator.pushToGarageOrBikeView(),
+        openWeigh: () => navigation.push('/setup_settings/weigh', request),
+        leave: () => leave(false),
       }),
   );
   return <ToolsView onNext={() => void vm.next()} onSkip={() => void vm.skip()} />;
@@ -32,13 +46,14 @@ export function ToolsRequired(): ReactElement {
 /** "/setup_settings/weigh": the rider's total riding weight. */
 export function SetupFlowWeighRoute(): ReactElement {
   const services = useServices();
-  const { auth, navigation } = services.app;
+  const { auth } = services.app;
+  const leave = useLeave(useRouteArgument('/setup_settings/weigh'));
   const vm = useViewModel(
     () =>
       new WeighViewModel({
         currentUser: () => auth.currentUser,
         updateLocal: () => services.account.storage.user.updateLocal(),
-        leave: () => navigation.activeNavigator.pushToGarageOrBikeView(),
+        leave,
       }),
   );
   return (
@@ -51,7 +66,7 @@ export function SetupFlowWeighRoute(): ReactElement {
       onWeightText={(text) => vm.setWeightText(text)}
       onEditEnd={() => vm.checkValue()}
       onSlide={(value) => vm.setSelectedValue(value)}
-      onUnit={() => vm.changeUnit()}
+      onUnit={(pounds) => vm.changeUnit(pounds ? UnitWeight.pounds : UnitWeight.kilos)}
       onNext={() => void vm.next()}
       onSkip={() => void vm.skip()}
     />

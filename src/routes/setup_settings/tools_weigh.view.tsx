@@ -58,7 +58,8 @@ export interface WeighViewProps {
   onWeightText: (text: string) => void;
   onEditEnd: () => void;
   onSlide: (value: number) => void;
-  onUnit: () => void;
+  /** A tap on a unit: true for pounds. */
+  onUnit: (pounds: boolean) => void;
   onNext: () => void;
   onSkip: () => void;
 }

@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { POUNDS_PER_KILO, riderWeightIn } from '@/models/user_profile/rider_weight';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 import { TwoButtonModalAction } from '../modal/modal_actions';
@@ -8,34 +9,42 @@ import { WeighViewModel } from './weigh.vm';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
-function weighPage(kilos: number, unit: UnitWeight) {
-  const profile = testProfile({ userWeight: kilos, unitWeight: unit });
+const { kilos, pounds } = UnitWeight;
+
+/** The weight page on a profile holding `weight` in `unit`. */
+function weighPage(weight: number, unit: UnitWeight) {
+  const profile = testProfile({ userWeight: weight, unitWeight: unit });
   const stored: number[] = [];
   const left: string[] = [];
   const vm = new WeighViewModel({
     currentUser: () => profile,
     updateLocal: async () => void stored.push(profile.userWeight),
-    leave: async () => void left.push('garage'),
+    leave: async (weighed) => void left.push(weighed ? 'weighed' : 'skipped'),
   });
   vm.init();
   return { vm, profile, stored, left };
 }
 
 describe('rider weight', () => {
-  test('80 kg shown in pounds opens at 176 lb; Next stores the same kilograms', async () => {
-    const { vm, profile, stored, left } = weighPage(80, UnitWeight.pounds);
+  test('80 kg, a rider who sees pounds, opens at 176 lb; Next keeps the same weight', async () => {
+    const { vm, profile, stored, left } = weighPage(80 * POUNDS_PER_KILO, pounds);
     expect([vm.isLb, vm.weightText, vm.maximum]).toEqual([true, '176', 350]);
     await vm.next();
     expect(stored).toHaveLength(1);
-    expect(profile.userWeight).toBeCloseTo(80, 6);
-    expect(left).toEqual(['garage']);
+    expect(riderWeightIn(profile, kilos)).toBeCloseTo(80, 6);
+    expect(left).toEqual(['weighed']);
+  });
+
+  test('a profile that holds kilograms opens in kilograms', () => {
+    const { vm } = weighPage(80, kilos);
+    expect([vm.isLb, vm.weightText, vm.maximum]).toEqual([false, '80', 159]);
   });
 
   test.each([
-    [UnitWeight.pounds, '400', 350],
-    [UnitWeight.kilos, '200', 159],
-    [UnitWeight.kilos, '', 0],
-    [UnitWeight.kilos, '7', 7],
+    [pounds, '400', 350],
+    [kilos, '200', 159],
+    [kilos, '', 0],
+    [kilos, '7', 7],
   ])('a completed edit in unit %p of %p shows %i', (unit, text, shown) => {
     const { vm } = weighPage(70, unit);
     vm.setWeightText(text);
@@ -44,27 +53,67 @@ describe('rider weight', () => {
   });
 
   test('switching 70 kg to pounds shows 154 lb and back 70 kg', () => {
-    const { vm } = weighPage(70, UnitWeight.kilos);
-    vm.changeUnit();
+    const { vm } = weighPage(70, kilos);
+    vm.changeUnit(pounds);
     expect([vm.weightText, vm.maximum]).toEqual(['154', 350]);
-    vm.changeUnit();
+    vm.changeUnit(kilos);
     expect([vm.weightText, vm.maximum]).toEqual(['70', 159]);
   });
 
-  test('a typed weight is taken on Next without completing the edit', async () => {
-    const { vm, profile } = weighPage(70, UnitWeight.kilos);
-    vm.setWeightText('82');
-    await vm.next();
-    expect(profile.userWeight).toBe(82);
-    expect(profile.unitWeight).toBe(UnitWeight.kilos);
+  test.each([
+    ['pounds', 176, pounds, '176'],
+    ['kilograms', 80, kilos, '80'],
+  ])('a tap on %s while they are shown changes nothing', (_unit, weight, unit, shown) => {
+    const { vm } = weighPage(weight, unit);
+    vm.changeUnit(unit);
+    expect([vm.weightText, vm.isLb]).toEqual([shown, unit === pounds]);
   });
 
-  test.each(['', '0', '160', 'abc'])('Next with %p says so and stores nothing', async (text) => {
-    const { vm, profile, stored, left } = weighPage(70, UnitWeight.kilos);
+  test.each([
+    ['159 kg in pounds', 159, kilos, pounds, '350'],
+    ['350 lb in kilograms', 350, pounds, kilos, '159'],
+  ])('the largest weight of one unit, %s, is allowed there too', async (_c, w, from, to, shown) => {
+    const { vm, stored } = weighPage(w, from);
+    vm.changeUnit(to);
+    expect(vm.weightText).toBe(shown);
+    await vm.next();
+    expect([vm.error, stored]).toEqual([null, [vm.selectedValue]]);
+  });
+
+  test('a typed weight is taken on Next without completing the edit, in the unit shown', async () => {
+    const { vm, profile } = weighPage(70, kilos);
+    vm.changeUnit(pounds);
+    vm.setWeightText('182');
+    await vm.next();
+    expect([profile.userWeight, profile.unitWeight]).toEqual([182, pounds]);
+  });
+
+  // The largest weight of each unit is taken, one more is refused.
+  test.each([
+    [kilos, '159', true],
+    [kilos, '160', false],
+    [pounds, '350', true],
+    [pounds, '351', false],
+    [kilos, '1', true],
+    [kilos, '0', false],
+    [kilos, '', false],
+    [kilos, 'abc', false],
+  ])('in unit %p, Next with %p is taken: %p', async (unit, text, taken) => {
+    const { vm, profile, stored, left } = weighPage(70, unit);
     vm.setWeightText(text);
     await vm.next();
-    expect(vm.error).toBe(S.current.numberIntValidationText);
-    expect([stored, left, profile.userWeight]).toEqual([[], [], 70]);
+    if (taken) {
+      expect([vm.error, left, profile.userWeight]).toEqual([null, ['weighed'], Number(text)]);
+    } else {
+      expect(vm.error).toBe(S.current.numberIntValidationText);
+      expect([stored, left, profile.userWeight]).toEqual([[], [], 70]);
+    }
+  });
+
+  test('Skip leaves without storing', async () => {
+    const { vm, stored, left } = weighPage(70, kilos);
+    await vm.skip();
+    expect([stored, left]).toEqual([[], ['skipped']]);
   });
 });
 

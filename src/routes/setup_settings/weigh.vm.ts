@@ -1,13 +1,19 @@
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import {
+  convertWeight,
+  POUNDS_PER_KILO,
+  riderWeightIn,
+  setRiderWeight,
+} from '@/models/user_profile/rider_weight';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 
 import { wholeNumber } from './sag.rating';
 
-export const POUNDS_PER_KILO = 2.20462;
-export const MAX_POUNDS = 350;
 export const MAX_KILOS = 159;
+/** The largest whole number of pounds within the kilogram limit, so the two limits agree. */
+export const MAX_POUNDS = Math.floor(MAX_KILOS * POUNDS_PER_KILO);
 
 /** What the tools and weight pages reach outside. */
 export interface WeighPageServices {
@@ -15,15 +21,14 @@ export interface WeighPageServices {
   currentUser(): UserProfile | undefined;
   /** Writes the signed-in profile to the local store. */
   updateLocal(): Promise<void>;
-  /** Leaves the setup for the garage or the bike screen. */
-  leave(): Promise<unknown>;
+  /** Leaves the pages: with the weight stored, or skipped without it. */
+  leave(weighed: boolean): Promise<unknown>;
 }
 
-/** The rider's total riding weight, kept in kilograms, shown in kilograms or pounds. */
+/** The rider's total riding weight, shown and kept in kilograms or pounds. */
 export class WeighViewModel extends ViewModel {
   isLb = false;
   private _selectedValue = 0;
-  private _unitWeight = UnitWeight.kilos;
   weightText = '0';
   /** Shown when Next finds no weight that can be stored. */
   error: string | null = null;
@@ -34,6 +39,10 @@ export class WeighViewModel extends ViewModel {
 
   get maximum(): number {
     return this.isLb ? MAX_POUNDS : MAX_KILOS;
+  }
+
+  private get _unit(): UnitWeight {
+    return this.isLb ? UnitWeight.pounds : UnitWeight.kilos;
   }
 
   get selectedValue(): number {
@@ -51,10 +60,8 @@ export class WeighViewModel extends ViewModel {
   override init(): void {
     const profile = this.services.currentUser();
     if (!profile) return;
-    const kilos = profile.userWeight;
-    this._unitWeight = profile.unitWeight;
     this.isLb = profile.unitWeight === UnitWeight.pounds;
-    this.selectedValue = this.isLb ? kilos * POUNDS_PER_KILO : kilos;
+    this.selectedValue = riderWeightIn(profile, this._unit);
   }
 
   setSelectedValue(value: number): void {
@@ -74,18 +81,21 @@ export class WeighViewModel extends ViewModel {
     else this.selectedValue = Math.min(Math.max(value, minimum), maximum);
   }
 
-  changeUnit(): void {
-    this.isLb = !this.isLb;
-    this._unitWeight = this.isLb ? UnitWeight.pounds : UnitWeight.kilos;
-    this.selectedValue = this.isLb
-      ? this._selectedValue * POUNDS_PER_KILO
-      : this._selectedValue / POUNDS_PER_KILO;
+  /**
+   * A tap on a unit: the other unit converts the weight, held to that unit's maximum so that the
+   * largest weight in one unit stays allowed in the other; the unit already shown changes nothing.
+   */
+  changeUnit(unit: UnitWeight): void {
+    if (unit === this._unit) return;
+    const from = this._unit;
+    this.isLb = unit === UnitWeight.pounds;
+    this.selectedValue = Math.min(convertWeight(this._selectedValue, from, unit), this.maximum);
   }
 
   /**
-   * Stores the weight in kilograms and leaves. A typed weight that differs from the shown one is
-   * taken first; one that is empty, no whole number, 0 or above the limit is refused and nothing
-   * is stored.
+   * Stores the weight in the unit shown and leaves. A typed weight that differs from the shown
+   * one is taken first; one that is empty, no whole number, 0 or above the limit is refused and
+   * nothing is stored.
    */
   async next(): Promise<void> {
     const typed = wholeNumber(this.weightText);
@@ -97,14 +107,13 @@ export class WeighViewModel extends ViewModel {
     if (typed !== Math.round(this._selectedValue)) this._selectedValue = typed;
     const profile = this.services.currentUser();
     if (profile) {
-      profile.userWeight = this.isLb ? this._selectedValue / POUNDS_PER_KILO : this._selectedValue;
-      profile.unitWeight = this._unitWeight;
+      setRiderWeight(profile, this._selectedValue, this._unit);
       await this.services.updateLocal();
     }
-    await this.services.leave();
+    await this.services.leave(true);
   }
 
   skip(): Promise<unknown> {
-    return this.services.leave();
+    return this.services.leave(false);
   }
 }

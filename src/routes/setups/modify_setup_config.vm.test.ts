@@ -6,6 +6,8 @@ import {
   SnapshotSettingUnit,
 } from '@/models/snapshot/snapshot_settings.prop';
 
+import { allowCharacters } from '@/widgets/inputs/text_fields';
+
 import { ModifySetupConfigViewModel } from './modify_setup_config.vm';
 import { tileValue, valueWithUnit, volumeSpacerText } from './setup_values';
 
@@ -108,5 +110,25 @@ describe('the value editor', () => {
     const cancelled = editor();
     cancelled.vm.cancel();
     expect([decimal.closed, empty.closed, cancelled.closed]).toEqual([[1.25], [null], [null]]);
+  });
+
+  test.each([
+    ['0,5', true, '0,5', 0.5],
+    ['1,25', true, '1,25', 1.25],
+    ['0.75', true, '0.75', 0.75],
+    ['0,5,1', true, '0,5,1', 'error'],
+    ['0,5', false, '05', 5],
+  ])('typed %p (decimal %p) stands as %p and saves %p', (keys, decimal, shown, saved) => {
+    const { vm, closed } = editor({
+      maxValue: decimal ? 1.25 : 9,
+      unit: decimal ? U.SetupSettingsVolumeSpacerWithInches : U.SetupSettingsVolumeSpacer,
+      isShockVolumeSpacers: decimal,
+    });
+    vm.onValueChange(allowCharacters(vm.allowedChars)(keys));
+    vm.save();
+    expect(vm.text).toBe(shown);
+    expect(saved === 'error' ? [vm.hasError, closed] : closed).toEqual(
+      saved === 'error' ? [true, []] : [saved],
+    );
   });
 });

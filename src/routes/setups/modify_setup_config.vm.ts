@@ -5,10 +5,17 @@ import type { ModifySetupConfigParams } from '@/models/snapshot/setup_params.pro
 
 import { isVolumeSpacerUnit, valueWithUnit } from './setup_values';
 
-/** The number a typed text reads as; null for an empty or malformed text. */
+/** Digits with a decimal point or, as four of the app's languages write it, a decimal comma. */
+const decimalChars = /[0-9.,]/;
+
+/**
+ * The number a typed text reads as, its first comma read as the decimal point; null for an
+ * empty or malformed text.
+ */
 function readNumber(text: string): number | null {
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  return Number(text);
+  const read = text.replace(',', '.');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(read)) return null;
+  return Number(read);
 }
 
 /** The setting-value editor: one typed value, checked against the setting's range. */
@@ -46,9 +53,7 @@ export class ModifySetupConfigViewModel extends ViewModel {
   }
 
   get allowedChars(): RegExp {
-    return this.params.isShockVolumeSpacers
-      ? StringUtils.allowedCharsForDecimals
-      : StringUtils.allowedCharsForIntegers;
+    return this.params.isShockVolumeSpacers ? decimalChars : StringUtils.allowedCharsForIntegers;
   }
 
   valueValidator(text: string): void {

@@ -7,6 +7,7 @@ import { QRShareUtils } from '../qr/qr_share.utils';
 import type { SetupScreenServices } from './setup_screens.types';
 import { ModifySetupConfigModal } from './modify_setup_config.modal';
 import { sendToSetupFlow } from '../setup_settings/guided_setup.start';
+import { backToStarter, withRiderWeight } from '../setup_settings/suspension_setup.start';
 
 /** The setup screens' collaborators, taken from the services container. */
 export function setupScreenServices(services: AppServices): SetupScreenServices {
@@ -25,17 +26,17 @@ export function setupScreenServices(services: AppServices): SetupScreenServices 
     openRename: (args) => nav.push('setup_rename', args),
     openValueEditor: (params) => ModifySetupConfigModal.modifySetupConfig(nav, params),
     share: (setup) => void QRShareUtils.shareSnapshot(nav, setup),
-    startGuidedFlow: (request) => {
+    startGuidedFlow: async (request) => {
       // The flow's pages stand over the screen that started it; its end comes back there.
-      const starter = nav.routeNames.at(-1);
-      const bike = selectedBike();
+      const back = backToStarter(nav);
+      if (!(await withRiderWeight(nav, back))) return undefined;
       return sendToSetupFlow(
         request.setup,
         request.componentIndex,
-        bike?.bikeComponents,
+        selectedBike()?.bikeComponents,
         async (_, setup) => {
           await request.finish(setup);
-          if (starter) nav.popUntil(starter);
+          back();
         },
       );
     },

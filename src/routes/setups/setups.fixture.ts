@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { appSetupContext } from '@/main.setup_context';
 import { Bike } from '@/models/bike/bike.prop';
 import {
@@ -36,7 +37,7 @@ export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = [])
     ...appSetupContext,
     selectedBike: () => bike,
     activeProfileId: async () => 'u1',
-    localRider: async () => ({ userWeight: 150, unitWeight: 'pounds' }),
+    localRider: async () => ({ userWeight: 150, unitWeight: UnitWeight.pounds }),
     signedInRiderWeight: async () => 150,
     openCreateSetup: (params) => (opened.push(params), Promise.resolve(undefined)),
   });

@@ -5,9 +5,12 @@ import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 
+import { logger } from '@/common/logger';
+
 import { EmptyTabPage } from '../bike/common/empty_tab.view';
+import { startSuspensionSetup } from '../setup_settings/suspension_setup.start';
 import { tuneScreenServices } from './tune_screen.services';
-import { TuneTabView } from './tune.view';
+import { SetupEntryRows, TuneTabView } from './tune.view';
 import { TuneViewModel } from './tune.vm';
 
 /** The bike screen's Tune tab. */
@@ -22,13 +25,24 @@ export function TuneRoute() {
         openAllTunes: () => services.app.navigation.push('/tunes/all'),
       }),
   );
-  if (!services.account.selection.selectedBike || vm.showEmptyView) {
+  const bike = services.account.selection.selectedBike?.bike;
+  const setupEntries = {
+    onAllSetups: () => void services.app.navigation.push('all_setups'),
+    onSuspensionSetup: () => {
+      if (!bike) return;
+      void startSuspensionSetup(services.app.navigation, bike).catch((error: unknown) =>
+        logger.warn('The suspension setup did not start', error),
+      );
+    },
+  };
+  if (!bike || vm.showEmptyView) {
     return (
       <EmptyTabPage
-        barName={services.account.selection.selectedBike?.bike.barName ?? ''}
+        barName={bike?.barName ?? ''}
         onPair={() => void vm.sendToConnectionFlow().catch(() => undefined)}
         picture="assets/images/shaded_tune_view.png"
         sideInset={size.screenWidth / 4.5}
+        footer={bike && <SetupEntryRows {...setupEntries} />}
       />
     );
   }
@@ -48,6 +62,7 @@ export function TuneRoute() {
       actions={{
         onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
         onAllTunes: () => void vm.navigateAllTunes(),
+        ...setupEntries,
       }}
     />
   );

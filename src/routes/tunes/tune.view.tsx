@@ -31,6 +31,8 @@ export interface TuneTabState {
 export interface TuneTabActions {
   onReorder: (oldIndex: number, newIndex: number) => void;
   onAllTunes: () => void;
+  onAllSetups: () => void;
+  onSuspensionSetup: () => void;
 }
 
 /** Battery while the controller is connected; the turning sync icon or the link's icon; errors. */
@@ -61,13 +63,22 @@ function AppBar({ state, link }: { state: TuneTabState; link: Store<boolean> }) 
   return <VekBikeAppBar title={state.barName} actions={actions} />;
 }
 
-/** The all-tunes entry: the "new" image while unseen published tunes wait, label and chevron. */
-function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }) {
-  const s = useS();
+/** An entry row of the tab: an optional picture at the left, the orange label and chevron. */
+function EntryRow({
+  testID,
+  label,
+  isNew = false,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  isNew?: boolean;
+  onPress: () => void;
+}) {
   const size = useSizeConfig();
   return (
     <Pressable
-      testID="all-tunes-row"
+      testID={testID}
       role="button"
       onPress={onPress}
       style={[styles.allRow, { height: size.height(80), backgroundColor: argb(palette.surface) }]}
@@ -82,7 +93,7 @@ function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }
         <View style={{ width: size.width(16) }} />
       )}
       <View style={styles.grow}>
-        <H5HeavyText text={s.tuneAll} labelColor={palette.highlight} />
+        <H5HeavyText text={label} labelColor={palette.highlight} />
       </View>
       <Picture
         name="assets/images/carat.svg"
@@ -92,6 +103,42 @@ function AllTunesRow({ isNew, onPress }: { isNew: boolean; onPress: () => void }
       />
       <View style={{ width: size.width(16) }} />
     </Pressable>
+  );
+}
+
+/** The bike's setups: the setup list and the suspension's guided setup. */
+export function SetupEntryRows({
+  onAllSetups,
+  onSuspensionSetup,
+}: Pick<TuneTabActions, 'onAllSetups' | 'onSuspensionSetup'>) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View style={{ gap: size.height(4) }}>
+      <EntryRow testID="all-setups-row" label={s.allSnapshots} onPress={onAllSetups} />
+      <EntryRow
+        testID="suspension-setup-row"
+        label={s.suspensionSetupTitle}
+        onPress={onSuspensionSetup}
+      />
+    </View>
+  );
+}
+
+/** The entries below the tunes: all tunes, then the bike's setups. */
+function EntryRows({ isNew, actions }: { isNew: boolean; actions: TuneTabActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View style={{ gap: size.height(4) }}>
+      <EntryRow
+        testID="all-tunes-row"
+        label={s.tuneAll}
+        isNew={isNew}
+        onPress={actions.onAllTunes}
+      />
+      <SetupEntryRows {...actions} />
+    </View>
   );
 }
 
@@ -122,6 +169,8 @@ export function TuneTabView({
         <View style={pad}>
           <BodyStandardText text={s.emptiesTunesDescriptions} />
         </View>
+        <View style={{ height: size.height(24) }} />
+        <EntryRows isNew={false} actions={actions} />
       </View>
     );
   }
@@ -141,7 +190,7 @@ export function TuneTabView({
           />
         </View>
         <View style={{ height: size.height(16) }} />
-        <AllTunesRow isNew={state.newTunesAvailable} onPress={actions.onAllTunes} />
+        <EntryRows isNew={state.newTunesAvailable} actions={actions} />
       </ScrollView>
     </View>
   );

@@ -1,3 +1,4 @@
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { AmountExceededException } from '@/errors/app.errors';
 import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import { renderNavigator, settle } from '@/routes/test_app';
@@ -80,7 +81,9 @@ describe('NavigationService on a mounted navigator', () => {
 
   test('the Trailhead navigator limits the garage to one bike and a bike to six tunes', async () => {
     const showLimit = jest.fn(async () => undefined);
-    const openEditor = jest.fn(async () => 'editor');
+    const continuation = async () => undefined;
+    const openEditor = jest.fn(async () => continuation);
+    const params = { tuneParameters: TuneAllSlotParameters.template(), tuneName: 'Tune 1' };
     let bikes = 1;
     let tunes = TRAILHEAD_TUNE_LIMIT;
     nav().supplyServices({
@@ -99,7 +102,7 @@ describe('NavigationService on a mounted navigator', () => {
 
     const [refused] = await settle(() =>
       nav()
-        .activeNavigator.pushToPrecisionMode({})
+        .activeNavigator.pushToPrecisionMode(params)
         .catch((e: unknown) => e),
     );
     await expect(refused).resolves.toBeInstanceOf(AmountExceededException);
@@ -110,8 +113,9 @@ describe('NavigationService on a mounted navigator', () => {
     expect(openEditor).not.toHaveBeenCalled();
 
     tunes = 5;
-    const [opened] = await settle(() => nav().activeNavigator.pushToPrecisionMode({}));
-    await expect(opened).resolves.toBe('editor');
+    const [opened] = await settle(() => nav().activeNavigator.pushToPrecisionMode(params));
+    await expect(opened).resolves.toBe(continuation);
+    expect(openEditor).toHaveBeenCalledWith(params);
     bikes = 0;
     await settle(() => nav().activeNavigator.pushToAddBike());
     expect(nav().routeNames).toEqual(['/', '/get_connected']);

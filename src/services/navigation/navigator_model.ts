@@ -1,4 +1,4 @@
-import type { ModeServices } from './mode_services';
+import type { ModeServices, NewTuneEditorArgs, NewTuneEditorResult } from './mode_services';
 import type { NavigationService } from './navigation.service';
 
 /** Tab of the bike screen that opens on the Components tab. */
@@ -29,7 +29,7 @@ export abstract class NavigatorModel {
     return this.nav().push('/create_account_agreement');
   }
 
-  async pushToPrecisionMode(params: unknown): Promise<unknown> {
+  async pushToPrecisionMode(params: NewTuneEditorArgs): Promise<NewTuneEditorResult> {
     if (!this.nav().isMounted) return undefined;
     return this.services.get('openPrecisionModeNewTune')(params);
   }

@@ -1,4 +1,5 @@
 import { AmountExceededException } from '../../errors/app.errors';
+import type { NewTuneEditorArgs, NewTuneEditorResult } from './mode_services';
 import { NavigatorModel } from './navigator_model';
 
 /** Most tunes a Trailhead bike keeps. */
@@ -14,7 +15,7 @@ export class TrailheadNavigator extends NavigatorModel {
     return this.services.get('showBikeAmountExceededModal')();
   }
 
-  override async pushToPrecisionMode(params: unknown): Promise<unknown> {
+  override async pushToPrecisionMode(params: NewTuneEditorArgs): Promise<NewTuneEditorResult> {
     if (!this.nav().isMounted) return undefined;
     const tunes = await this.services.get('reloadLocalTuneCount')();
     if (tunes >= TRAILHEAD_TUNE_LIMIT) {

@@ -1,3 +1,4 @@
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { S } from '../../generated/l10n';
 import { Bike } from '../../models/bike/bike.prop';
 import type { BikeComponent } from '../../models/components/bike_component.prop';
@@ -54,7 +55,7 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
   bike = makeBike(defaultComponentsCatalog().get(cendal150)!, defaultCorioleOruComponent());
   store = new MemorySetupStore();
-  rider = { userWeight: 75, unitWeight: 'kilos' };
+  rider = { userWeight: 75, unitWeight: UnitWeight.kilos };
   opened = [];
   SetupService.attach({
     selectedBike: () => bike,
@@ -120,7 +121,7 @@ describe('a first setup', () => {
   });
 
   test('a weight outside a table drops that component only', async () => {
-    rider = { userWeight: 280, unitWeight: 'pounds' };
+    rider = { userWeight: 280, unitWeight: UnitWeight.pounds };
     bike = makeBike(defaultComponentsCatalog().get(dorrin160)!, defaultCorioleOruComponent());
     const setup = await SetupService.createSetupForBike(bike);
     expect(summary(setup).map(([type]) => type)).toEqual(['SHOCK']);

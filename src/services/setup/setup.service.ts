@@ -23,8 +23,8 @@ import {
   RiderWeightOutOfRangeError,
 } from './component_settings.prop';
 import { availableSettings } from './setup_tables';
-
-const poundsPerKilo = 2.20462;
+import { UnitWeight } from '../../models/user_profile/profile_enums.prop';
+import { riderWeightIn, type WeighedProfile } from '../../models/user_profile/rider_weight';
 
 /** A component whose model has no setup table. */
 export class MissingSetupTableError extends DescribedError {
@@ -42,10 +42,8 @@ export interface SetupStore {
   setCurrent(setup: Snapshot): Promise<void>;
 }
 
-export interface LocalRider {
-  userWeight: number;
-  unitWeight: 'kilos' | 'pounds';
-}
+/** The local profile's rider weight. */
+export type LocalRider = WeighedProfile;
 
 /** What the setup service needs of the app: wired once at start-up. */
 export interface SetupServiceContext {
@@ -66,8 +64,7 @@ const tableOf = (componentId: string) => {
 
 /** The rider's weight in pounds for the tables; 0 without a local profile. */
 export function riderPounds(rider: LocalRider | null): number {
-  if (!rider) return 0;
-  return rider.unitWeight === 'kilos' ? rider.userWeight * poundsPerKilo : rider.userWeight;
+  return rider ? riderWeightIn(rider, UnitWeight.pounds) : 0;
 }
 
 /**

@@ -147,6 +147,20 @@ test('the update sends the members in order; a rider type sent reads back the sa
   expect((await UserProfileService.userBEToUserProfile()).riderType).toBe(RiderType.pro);
 });
 
+test('a weight held in kilograms is sent in pounds, which the backend record reads back', async () => {
+  await signedIn();
+  const profile = await UserProfileService.userBEToUserProfile();
+  Object.assign(profile, { userWeight: 80, unitWeight: UnitWeight.kilos });
+  await UserProfileService._updateUser(profile);
+  const [put] = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
+  expect(Number(JSON.parse(put.body).settings.userWeight)).toBeCloseTo(176.3696, 6);
+  const read = await UserProfileService.userBEToUserProfile();
+  expect([read.userWeight, read.unitWeight]).toEqual([
+    Number(JSON.parse(put.body).settings.userWeight),
+    UnitWeight.pounds,
+  ]);
+});
+
 test('removing the address sends only the unit settings and an empty address; failures are swallowed', async () => {
   await signedIn();
   const profile = await UserProfileService.userBEToUserProfile();

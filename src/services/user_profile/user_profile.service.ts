@@ -8,6 +8,7 @@ import {
   RiderType,
   UnitWeight,
 } from '../../models/user_profile/profile_enums.prop';
+import { riderWeightIn } from '../../models/user_profile/rider_weight';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { ApiService } from '../api/api.service';
 import { AuthInterface } from '../authentication/auth.interface';
@@ -136,7 +137,7 @@ export class UserProfileService {
       ...UserProfileService._identity(profile),
       settings: {
         unitSystem: unitSystemText(profile.unitSystem),
-        userWeight: weightText(profile.userWeight),
+        userWeight: weightText(riderWeightIn(profile, UnitWeight.pounds)),
         userAddress: UserProfileService.address2String(profile),
         notifications: config.notificationsEnabled,
         serviceMode: config.serviceModeEnabled,
@@ -151,7 +152,7 @@ export class UserProfileService {
         ...UserProfileService._identity(profile),
         settings: {
           unitSystem: unitSystemText(profile.unitSystem),
-          userWeight: weightText(profile.userWeight),
+          userWeight: weightText(riderWeightIn(profile, UnitWeight.pounds)),
           userAddress: '',
         },
       });
@@ -177,8 +178,7 @@ export class UserProfileService {
   static getUserWeight(): number {
     const profile = UserProfileService.getCurrentUser();
     if (!profile) throw new Error('There is no current user.');
-    let weight = profile.userWeight;
-    if (profile.unitWeight === UnitWeight.kilos) weight *= 2.20462;
+    let weight = riderWeightIn(profile, UnitWeight.pounds);
     if (weight === 0) weight = 150;
     return Math.trunc(weight);
   }

@@ -121,16 +121,17 @@ export function CustomToggleButtons({
   firstLabel: string;
   secondLabel: string;
   secondSelected: boolean;
-  onTap: () => void;
+  /** A tap on either option; true for the second one. */
+  onTap: (second: boolean) => void;
   testID?: string;
 }) {
   const sizes = useSizeConfig();
-  const pill = (label: string, selected: boolean) => (
+  const pill = (label: string, selected: boolean, second: boolean) => (
     <Pressable
       testID={testID && `${testID}-${label}`}
       role="button"
       aria-selected={selected}
-      onPress={onTap}
+      onPress={() => onTap(second)}
       style={[
         styles.pill,
         { width: sizes.width(selected ? 50 : 30) },
@@ -149,8 +150,8 @@ export function CustomToggleButtons({
       testID={testID}
       style={[styles.track, { width: sizes.width(95), height: sizes.height(30) }]}
     >
-      {pill(secondLabel, secondSelected)}
-      {pill(firstLabel, !secondSelected)}
+      {pill(secondLabel, secondSelected, true)}
+      {pill(firstLabel, !secondSelected, false)}
     </View>
   );
 }

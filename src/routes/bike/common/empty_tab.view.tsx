@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/common/theme';
 import { useSizeConfig } from '@/common/use_size_config';
@@ -15,19 +16,21 @@ export function EmptyTabPage({
   picture,
   sideInset,
   onPair,
+  footer,
 }: {
   barName: string;
   /** The tab's own picture, drawn across a block half the screen high. */
   picture: string;
   sideInset: number;
   onPair: () => void;
+  /** What the tab offers below the pairing hint; the page then scrolls. */
+  footer?: ReactNode;
 }) {
   const s = useS();
   const size = useSizeConfig();
-  return (
-    <View testID="empty-tab" style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
-      <VekBikeAppBar title={barName} />
-      <View style={{ height: size.height(60) }} />
+  const hint = (
+    <>
+      <View style={{ height: size.height(footer ? 24 : 60) }} />
       <BodyStandardText text={s.tapBelowToPair} textAlign="center" />
       <View style={{ height: size.height(16) }} />
       <View style={{ height: size.screenHeight / 2 }}>
@@ -42,6 +45,20 @@ export function EmptyTabPage({
           />
         </View>
       </View>
+    </>
+  );
+  return (
+    <View testID="empty-tab" style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
+      <VekBikeAppBar title={barName} />
+      {footer ? (
+        <ScrollView>
+          {hint}
+          <View style={{ height: size.height(24) }} />
+          {footer}
+        </ScrollView>
+      ) : (
+        hint
+      )}
     </View>
   );
 }

@@ -13,6 +13,8 @@ import {
   slotWrites,
   setUpTuneScreenTests,
 } from '../tune_vm.fixture';
+import { tuneScreens } from '../tune_screens.state';
+import { TuneViewModel } from '../tune.vm';
 import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
 
 setUpTuneScreenTests();
@@ -38,7 +40,7 @@ async function openScreen(world: StockedWorld, options: Options = {}) {
     showResetFailed: async () => void calls.push('reset failed modal'),
     showSnackBar: (text) => void calls.push(`snack ${text}`),
     openDownloadTunes: async (c) => void calls.push(`download ${c}`),
-    pushToPrecisionMode: async (p) => void calls.push(`new tune ${p.name}`),
+    pushToPrecisionMode: async (p) => void calls.push(`new tune ${p.tuneName}`),
     showTuneAmountExceeded: async () => void calls.push('maximum tunes modal'),
     cameraGranted: async () => options.camera ?? true,
     requestCameraPermission: async () => void calls.push('camera request'),
@@ -139,6 +141,41 @@ describe('dropping a row on another', () => {
     expect(slotWrites(world, before)).toBe(0);
     vm.dispose();
   });
+});
+
+test('rows the Tune tab rebuilt under the screen still drag, hover and drop', async () => {
+  const world = await stockedWorld();
+  await world.connect();
+  const { vm } = await openScreen(world);
+  // The tab under the screen rebuilds the shared rows, as when a save replaced the old screen.
+  const tab = await started(
+    new TuneViewModel({ ...screenServices(world).services, openAllTunes: async () => undefined }),
+  );
+  await advance(1000);
+  const [, middle] = vm.activeRows;
+  expect(vm.activeRows[1]).toBe(middle);
+  middle.markHovered(true);
+  vm.offBikeTunes[0].markDragging(true);
+  expect([middle.isHovered, tuneScreens.tileDragging]).toEqual([true, true]);
+  vm.offBikeTunes[0].markDragging(false);
+  const before = world.controller.requests.length;
+  const done = vm.switchTunes(middle, vm.offBikeTunes[0]);
+  await advance(5000);
+  await done;
+  expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
+  expect(world.slotName(TuneSlot.middle)).toBe('Off A');
+  expect(slotWrites(world, before)).toBe(3);
+  expect(vm.activeRows.every((row) => !row.isDragging && !row.isHovered)).toBe(true);
+  tab.dispose();
+  vm.dispose();
+});
+
+test('a new tune opens the editor with the template record and the next free name', async () => {
+  const world = await stockedWorld();
+  const { vm, calls } = await openScreen(world);
+  await vm.navigateToPrecisionMode();
+  expect(calls).toContain('new tune Tune 1');
+  vm.dispose();
 });
 
 describe('factory reset', () => {

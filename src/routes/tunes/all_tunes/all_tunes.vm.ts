@@ -5,8 +5,10 @@ import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_paramet
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { getRole } from '@/models/user_profile/user_role.prop';
+import type { NewTuneEditorResult } from '@/services/navigation/mode_services';
 import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
 
+import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
 import { tuneScreens } from '../tune_screens.state';
 import { TuneViewModelBase, type TuneScreenServices } from '../tune_vm_base';
 import {
@@ -15,6 +17,8 @@ import {
   OffBikeDraggableTuneWidgetData,
   OffBikeTuneSlideActions,
   type SlideController,
+  type TuneRowActions,
+  type TuneWidgetData,
 } from '../tune_widget_data';
 
 export const AUTO_SCROLL_MS = 500;
@@ -29,12 +33,6 @@ export interface ScrollPort {
   animateTo(offset: number, ms: number): Promise<void>;
 }
 
-/** The new-tune editor's parameters: the default record and the next free name. */
-export interface NewTuneParams {
-  tune: TuneAllSlotParameters;
-  name: string;
-}
-
 export interface AllTunesServices extends TuneScreenServices {
   navigatorMounted(): boolean;
   confirmDelete(): Promise<boolean>;
@@ -46,7 +44,8 @@ export interface AllTunesServices extends TuneScreenServices {
   showResetFailed(): Promise<void>;
   showSnackBar(text: string): void;
   openDownloadTunes(configuration: string): Promise<unknown>;
-  pushToPrecisionMode(params: NewTuneParams): Promise<unknown>;
+  /** The new-tune editor; with the one-time warning, its continuation after Continue. */
+  pushToPrecisionMode(params: PrecisionModeNewTuneParams): Promise<NewTuneEditorResult>;
   showTuneAmountExceeded(): Promise<unknown>;
   cameraGranted(): Promise<boolean>;
   requestCameraPermission(): Promise<void>;
@@ -66,18 +65,35 @@ export class AllTunesViewModel extends TuneViewModelBase {
     super(_all);
   }
 
-  /** The on-bike rows, as rows that can be dragged and dropped on. */
+  private readonly _draggable = new WeakMap<TuneWidgetData, DraggableTuneWidgetData>();
+
+  /**
+   * The shared on-bike rows as rows that can be dragged and dropped on, with this screen's
+   * actions. The Tune tab under this screen rebuilds the shared rows with plain ones; each is
+   * turned into one draggable row, kept while that row is, so a drag keeps its state.
+   */
   get activeRows(): DraggableTuneWidgetData[] {
-    return tuneScreens.tunePositions as DraggableTuneWidgetData[];
+    return tuneScreens.tunePositions.map((row) => {
+      if (row instanceof DraggableTuneWidgetData) return row;
+      let draggable = this._draggable.get(row);
+      if (!draggable) {
+        draggable = this._draggableRow(row.tune, this.onBikeRowActions(row.tune));
+        this._draggable.set(row, draggable);
+      }
+      return draggable;
+    });
+  }
+
+  override get tunePositions(): readonly DraggableTuneWidgetData[] {
+    return this.activeRows;
   }
 
   protected override onBikeRow(tune: Tune): DraggableTuneWidgetData {
-    return new DraggableTuneWidgetData(
-      tune,
-      this.onBikeRowActions(tune),
-      this.tuneTileOnDragUpdate,
-      this.switchTunes,
-    );
+    return this._draggableRow(tune, this.onBikeRowActions(tune));
+  }
+
+  private _draggableRow(tune: Tune, actions: TuneRowActions): DraggableTuneWidgetData {
+    return new DraggableTuneWidgetData(tune, actions, this.tuneTileOnDragUpdate, this.switchTunes);
   }
 
   override async createTunePositions(): Promise<void> {
@@ -202,14 +218,13 @@ export class AllTunesViewModel extends TuneViewModelBase {
   }
 
   async navigateToPrecisionMode(): Promise<void> {
-    const params: NewTuneParams = {
-      tune: TuneAllSlotParameters.template(),
-      name: this.services.tunes.strings.getNextTuneNameAvailable(),
+    const params: PrecisionModeNewTuneParams = {
+      tuneParameters: TuneAllSlotParameters.template(),
+      tuneName: this.services.tunes.strings.getNextTuneNameAvailable(),
     };
     try {
-      let result = await this._all.pushToPrecisionMode(params);
-      if (typeof result === 'function')
-        result = await (result as (p: NewTuneParams) => unknown)(params);
+      const opened = await this._all.pushToPrecisionMode(params);
+      const result = typeof opened === 'function' ? await opened(params) : opened;
       await this.pushToTuneDetails(result);
     } catch (error) {
       await this._limitReached(error);

@@ -141,7 +141,7 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
               testID="angle-field"
               value={vm.angleText}
               onChangeText={(t) => vm.setAngleText(t)}
-              onPress={() => vm.tapAngleInput()}
+              onFocus={() => vm.tapAngleInput()}
               onSubmitEditing={() => vm.submitAngleInput()}
               onBlur={() => vm.submitAngleInput()}
               keyboardType="numbers-and-punctuation"

@@ -19,7 +19,7 @@ export function pushEditor(
   navigation: Navigation,
   routeName: PrecisionEditorRoute,
   params: PrecisionModeParams,
-): Promise<unknown> {
+): Promise<undefined> {
   if (routeName === 'precision_mode_new_tune') {
     return navigation.push('precision_mode_new_tune', params);
   }
@@ -35,7 +35,7 @@ export async function navigateToPrecisionMode(
   params: PrecisionModeParams,
   routeName: PrecisionEditorRoute,
   deps: { appConfig: { load(): Promise<AppConfig> }; navigation: Navigation },
-): Promise<unknown> {
+): Promise<PrecisionModeContinuation | undefined> {
   const config = await deps.appConfig.load();
   if (config.warnedAboutPrecisionMode) return pushEditor(deps.navigation, routeName, params);
   return deps.navigation.push('precision_mode_warning_modal', { routeName });

@@ -3,7 +3,11 @@ import type { AppServices } from '@/services/app_services/app_services';
 
 import { TwoButtonModal } from '../../modal/button_modals';
 import { TwoButtonModalAction } from '../../modal/modal_actions';
-import { selectedTuneStore, showAllTunesOverBike } from '../save/save_tune.services';
+import {
+  selectedTuneStore,
+  showAllTunesOverBike,
+  tellNotOnController,
+} from '../save/save_tune.services';
 import { WarnedCheckBox } from '../save/warned_check_box';
 import type { PrecisionModeServices } from './precision_mode.vm';
 
@@ -51,6 +55,7 @@ export function precisionModeServices(
     askName: (route, params) => void app.navigation.push(route, params),
     nextTuneName: () => account.tunes.strings.getNextTuneNameAvailable(),
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
+    tellNotOnController: () => tellNotOnController(services),
     reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
     close: () => app.navigation.pop(),

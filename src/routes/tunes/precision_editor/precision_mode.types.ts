@@ -98,7 +98,7 @@ export const editorRouteNames = ['precision_mode', 'precision_mode_new_tune'] as
 export type PrecisionEditorRoute = (typeof editorRouteNames)[number];
 
 /** The warning page's result: opens the editor with the caller's params. */
-export type PrecisionModeContinuation = (params: PrecisionModeParams) => Promise<unknown>;
+export type PrecisionModeContinuation = (params: PrecisionModeParams) => Promise<undefined>;
 
 export interface PrecisionModeWarningModalParams {
   routeName: PrecisionEditorRoute;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '@/generated/l10n';
@@ -62,7 +62,15 @@ test('an open override shows NA in the four rows and freezes them; the override 
       true,
     ]);
   }
-  await act(async () => fireEvent.press(screen.getByTestId('override-picker-Live')));
+  const labels = ['Open', 'Coriole', 'Closed'].map((l) =>
+    screen.getByTestId(`override-picker-${l}`),
+  );
+  expect(labels.map((l) => within(l).getByText(/./).props.children)).toEqual([
+    'Open',
+    'Coriole',
+    'Closed',
+  ]);
+  await act(async () => fireEvent.press(labels[1]));
   expect([field('bump-rear').props.value, sliderDisabled('bump-rear')]).toEqual(['4.0G', false]);
   // The climb couple modes were reset to decoupled: the fork rows stay frozen.
   expect([field('bump-front').props.value, sliderDisabled('bump-front')]).toEqual(['NA', true]);
@@ -76,4 +84,15 @@ test('the flat tab hides the angle controls and dims the mode picker', async () 
   expect(screen.getByTestId('mode-picker-Decoupled')).toBeDisabled();
   await act(async () => fireEvent.press(screen.getByTestId('mode-picker-Decoupled')));
   expect(vm.currentMode).toBe(CoupleMode.coupled);
+});
+
+test('a field taken for typing shows its number without the unit', async () => {
+  await renderPage();
+  const shown = () =>
+    ['angle', 'bump-front', 'bump-rear', 'timer-rear'].map((id) => field(id).props.value);
+  expect(shown()).toEqual(['6°', '3.0G', '4.0G', '300ms']);
+  for (const id of ['angle', 'bump-front', 'bump-rear', 'timer-rear']) {
+    await act(async () => fireEvent(field(id), 'focus'));
+  }
+  expect(shown()).toEqual(['6.0', '3.0', '4.0', '300.0']);
 });

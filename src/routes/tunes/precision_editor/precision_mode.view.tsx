@@ -32,6 +32,12 @@ export interface PrecisionModeButtons {
 
 const showTip = (title: string, body: string) => void LeftAlignedInfoMessageModal.show(title, body);
 
+/** The editor names the live override after the system that drives it. */
+const editorOverrideName = (mode: OverrideMode) =>
+  mode === OverrideMode.live
+    ? S.current.precisionModeSectionOverrideModeCoriole
+    : overrideModeName(mode);
+
 function angleBody(position: AnglePosition): string {
   const s = S.current;
   if (position === AnglePosition.climb) return s.precisionModeModalAngleBodyClimb;
@@ -155,7 +161,7 @@ export function PrecisionModeView(props: {
           testID="override-picker"
           options={[OverrideMode.open, OverrideMode.live, OverrideMode.closed]}
           current={vm.currentRearOverrideMode}
-          label={overrideModeName}
+          label={editorOverrideName}
           onTap={(m) => vm.onTapRearOverride(m)}
         />
         <SectionTitleAndLink

@@ -40,6 +40,7 @@ function editorServices(bikeId: string) {
     },
     askName: (route, params) => void named.push({ route, params }),
     nextTuneName: () => 'Tune 7 ',
+    tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
       writes.push({ record, slot });
       return true;

@@ -4,9 +4,9 @@ import type { AppConfig } from '@/models/app/app_config.prop';
 import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import type { TuneStorageService } from '@/services/storage/tune/tune.storage';
+import type { BikeTuneStore } from '@/services/tune/tune.stores';
 
-import { overwriteController, type WriteTune } from '../save/overwrite_controller';
+import { offerToController, type WriteTune } from '../save/overwrite_controller';
 import type { SaveTuneParams } from '../save/save_tune.params';
 import { PrecisionModeModel } from './precision_mode.model';
 import type {
@@ -17,7 +17,7 @@ import type {
 /** What the editor pages save with and ask through. */
 export interface PrecisionModeServices {
   /** The selected bike's tune store; undefined without a selected bike. */
-  tuneStore(): TuneStorageService | undefined;
+  tuneStore(): BikeTuneStore | undefined;
   appConfig: {
     load(): Promise<AppConfig>;
     update(fields: { tuneOverwriteWarned: boolean }): Promise<void>;
@@ -30,6 +30,8 @@ export interface PrecisionModeServices {
   askName(route: '/tunes/save_tune' | '/tunes/save_as_tune', params: SaveTuneParams): void;
   nextTuneName(): string;
   writeTune: WriteTune;
+  /** Tells the rider that the stored tune did not reach its controller slot. */
+  tellNotOnController(): void;
   reloadLocalTunes(): Promise<void>;
   /** The all-tunes screen directly above the bike screen. */
   showAllTunes(): void;
@@ -48,7 +50,7 @@ export abstract class PrecisionModeViewModel extends PrecisionModeModel {
     super(params, services.screenWidth);
   }
 
-  protected get store(): TuneStorageService {
+  protected get store(): BikeTuneStore {
     const store = this.services.tuneStore();
     if (!store) throw new Error('No bike selected for its tunes');
     return store;
@@ -106,7 +108,10 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
     void this.services.appConfig.update({ tuneOverwriteWarned: value ?? false });
   }
 
-  /** Overwrites the stored tune (after the one-time warning), writes its slot, shows all tunes. */
+  /**
+   * Overwrites the stored tune (after the one-time warning), writes its slot and waits for the
+   * controller's answer, then shows all tunes.
+   */
   async save(): Promise<void> {
     this.submitAllTextFields();
     const config = await this.services.appConfig.load();
@@ -115,7 +120,7 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
       if (!confirmed) throw new CancelledOperation('User cancelled overwrite tune operation');
     }
     const tune = await this.saveTune(this.tune.cleanName, this.tune.description);
-    void overwriteController(tune, this.services.writeTune);
+    await offerToController(tune, this.services);
     await this.services.reloadLocalTunes();
     this.services.showAllTunes();
   }

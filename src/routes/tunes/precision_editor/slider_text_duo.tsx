@@ -86,6 +86,7 @@ export function SliderTextDuo(props: {
   onChanged: (value: number) => void;
   onText: (text: string) => void;
   onEditingComplete: () => void;
+  /** The field taken for typing (a tap on it): it shows the bare number. */
   onTap: () => void;
   testID: string;
 }) {
@@ -113,7 +114,7 @@ export function SliderTextDuo(props: {
           value={props.text}
           editable={props.enabled}
           onChangeText={props.onText}
-          onPress={props.enabled ? props.onTap : undefined}
+          onFocus={props.enabled ? props.onTap : undefined}
           onSubmitEditing={props.onEditingComplete}
           onBlur={props.onEditingComplete}
           keyboardType={props.decimal ? 'decimal-pad' : 'number-pad'}

@@ -29,9 +29,16 @@ export class DragSession {
     this._top = top;
   }
 
+  /**
+   * Registers a row's drop target; the returned function takes it back. A row that moves to the
+   * other list registers anew before its old place goes, so only this very entry is taken back.
+   */
   register(id: string, target: DropTarget): () => void {
-    this._targets.set(id, { target });
-    return () => this._targets.delete(id);
+    const entry: { target: DropTarget; rect?: Rect } = { target };
+    this._targets.set(id, entry);
+    return () => {
+      if (this._targets.get(id) === entry) this._targets.delete(id);
+    };
   }
 
   /** Places the targets anew (after a scroll). */
@@ -79,7 +86,10 @@ export class DragSession {
     if (over) this._targets.get(over)?.target.setHovered(true);
   }
 
-  /** Ends the drag; on a drop over a row, that row's drop action runs with it first. */
+  /**
+   * Ends the drag: the row is no longer dragged, and on a drop over a row that row's drop action
+   * runs with it first.
+   */
   end(drop: boolean): void {
     this._unfollow?.();
     this._unfollow = undefined;
@@ -89,6 +99,8 @@ export class DragSession {
     this._hovered = undefined;
     this._show?.(null);
     hovered?.setHovered(false);
+    // The dragged row may have left the screen with the drop (it moved to the other list).
+    dragged?.markDragging(false);
     if (drop && dragged && hovered) void hovered.row.onDrop(hovered.row, dragged);
   }
 }

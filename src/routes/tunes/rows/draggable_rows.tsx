@@ -99,7 +99,9 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
   return (
     <View ref={holder} collapsable={false} testID={`draggable-row ${row.tune.cleanName}`}>
       {dragging ? (
-        <View style={styles.dragging}>{tile(() => undefined)}</View>
+        <View style={styles.dragging} testID="row-dragging">
+          {tile(() => undefined)}
+        </View>
       ) : (
         <View
           style={[

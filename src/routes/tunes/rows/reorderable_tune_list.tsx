@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
@@ -10,12 +10,35 @@ export interface ReorderItem {
   render: (reorderHandle: GestureType) => ReactNode;
 }
 
+/** The place a row dragged `dy` from `index` stands over; its own index before any move. */
+function placeOver(index: number, dy: number, pitch: number, count: number): number {
+  if (pitch <= 0) return index;
+  return Math.min(count - 1, Math.max(0, index + Math.round(dy / pitch)));
+}
+
 /** Where a row dragged `dy` from `index` lands, as the index before it is taken out; none when it stays. */
 export function reorderTarget(index: number, dy: number, pitch: number, count: number) {
-  if (pitch <= 0) return undefined;
-  const place = Math.min(count - 1, Math.max(0, index + Math.round(dy / pitch)));
+  const place = placeOver(index, dy, pitch, count);
   if (place === index) return undefined;
   return place > index ? place + 1 : place;
+}
+
+/**
+ * How far row `row` moves aside while row `dragged` is held `dy` away from its place: the rows
+ * between the two places step one pitch toward the dragged row's old place, so none is hidden.
+ */
+export function displacement(
+  row: number,
+  dragged: number,
+  dy: number,
+  pitch: number,
+  count: number,
+) {
+  if (row === dragged) return dy;
+  const place = placeOver(dragged, dy, pitch, count);
+  if (dragged < row && row <= place) return -pitch;
+  if (place <= row && row < dragged) return pitch;
+  return 0;
 }
 
 /** The measured heights of the rows; their mean is the distance between two places. */
@@ -32,11 +55,32 @@ class RowHeights {
   };
 }
 
+/** The offsets of the list's rows during a reorder drag, one animated value per place. */
+class RowOffsets {
+  private readonly _values: Animated.Value[] = [];
+
+  of(index: number): Animated.Value {
+    return (this._values[index] ??= new Animated.Value(0));
+  }
+
+  /** Row `dragged` follows the pointer; the rows it passes step aside. */
+  follow(dragged: number, dy: number, pitch: number, count: number): void {
+    for (let i = 0; i < count; i++) this.of(i).setValue(displacement(i, dragged, dy, pitch, count));
+  }
+
+  reset(count: number): void {
+    for (let i = 0; i < count; i++) this.of(i).setValue(0);
+  }
+}
+
 function ReorderRow({
   item,
   index,
   count,
   pitch,
+  offsets,
+  lifted,
+  onLift,
   onReorder,
   onHeight,
 }: {
@@ -44,29 +88,36 @@ function ReorderRow({
   index: number;
   count: number;
   pitch: () => number;
+  offsets: RowOffsets;
+  /** This row is being dragged: it is drawn above the others. */
+  lifted: boolean;
+  onLift: (index: number | undefined) => void;
   onReorder: (oldIndex: number, newIndex: number) => void;
   onHeight: (height: number) => void;
 }) {
-  const [y] = useState(() => new Animated.Value(0));
   const handle = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetY([-8, 8])
         .failOffsetX([-10, 10])
-        .onUpdate((e) => y.setValue(e.translationY))
+        .onStart(() => onLift(index))
+        .onUpdate((e) => offsets.follow(index, e.translationY, pitch(), count))
         .onEnd((e) => {
-          y.setValue(0);
           const target = reorderTarget(index, e.translationY, pitch(), count);
           if (target !== undefined) onReorder(index, target);
+        })
+        .onFinalize(() => {
+          offsets.reset(count);
+          onLift(undefined);
         }),
-    [y, index, count, pitch, onReorder],
+    [offsets, index, count, pitch, onLift, onReorder],
   );
   return (
     <Animated.View
       testID={`reorder-row ${index}`}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
-      style={{ transform: [{ translateY: y }], zIndex: 0 }}
+      style={{ transform: [{ translateY: offsets.of(index) }], zIndex: lifted ? 1 : 0 }}
     >
       {item.render(handle)}
     </Animated.View>
@@ -83,6 +134,15 @@ export function ReorderableTuneList({
 }) {
   const size = useSizeConfig();
   const [heights] = useState(() => new RowHeights());
+  const [offsets] = useState(() => new RowOffsets());
+  const [lifted, setLifted] = useState<number | undefined>();
+  // The owner hands a new action on each of its rebuilds (the Tune tab's is every second): the
+  // rows keep one, so a rebuild does not replace their gestures in the middle of a drag.
+  const latest = useRef(onReorder);
+  useEffect(() => {
+    latest.current = onReorder;
+  }, [onReorder]);
+  const reorder = useCallback((from: number, to: number) => latest.current(from, to), []);
   return (
     <View>
       {items.map((item, i) => {
@@ -90,14 +150,17 @@ export function ReorderableTuneList({
         return (
           <View
             key={inner ? `Padded Tile onBikeList ${item.key}` : item.key}
-            style={inner ? { paddingVertical: size.height(4) } : undefined}
+            style={[inner && { paddingVertical: size.height(4) }, { zIndex: lifted === i ? 1 : 0 }]}
           >
             <ReorderRow
               item={item}
               index={i}
               count={items.length}
               pitch={heights.pitch}
-              onReorder={onReorder}
+              offsets={offsets}
+              lifted={lifted === i}
+              onLift={setLifted}
+              onReorder={reorder}
               onHeight={(h) => heights.set(i, h + (inner ? 2 * size.height(4) : 0))}
             />
           </View>

@@ -25,7 +25,12 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
   const clean = displayName(name);
   return (
     <View style={[styles.row, { height: size.height(70) }]} testID={`tune-tile ${clean}`}>
-      <Picture name={image} width={size.width(24)} height={size.height(70)} />
+      <Picture
+        name={image}
+        width={size.width(24)}
+        height={size.height(70)}
+        testID={`slot-image ${image.slice(image.lastIndexOf('/') + 1)}`}
+      />
       <View style={{ marginHorizontal: size.width(8) }}>
         <Picture
           name="assets/images/drag_6_points.svg"

@@ -18,6 +18,7 @@ export function recordingSaveServices(bikeId: string) {
   const services: SaveUpdateTuneServices = {
     tuneStore: () => StorageInterface.targetStorage(bikeId).tuneService,
     strings: new TuneStringUtils(() => []),
+    tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
       writes.push({ record, slot });
       return true;

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
@@ -7,6 +8,11 @@ import type { SaveUpdateTuneServices } from './save_update_tune.vm';
 /** The all-tunes screen directly above the bike screen. */
 export function showAllTunesOverBike(navigation: NavigationService): void {
   void navigation.pushAndRemoveUntil('/tunes/all', undefined, (name) => name === '/bike');
+}
+
+/** The snack bar that a stored tune did not reach its controller slot. */
+export function tellNotOnController(services: AppServices): void {
+  services.notifications.showSnackBar(S.current.tuneNotOnController);
 }
 
 /** The selected bike's tune store, undefined without a selected bike. */
@@ -22,6 +28,7 @@ export function saveTuneServices(services: AppServices): SaveUpdateTuneServices 
     tuneStore: () => selectedTuneStore(services),
     strings: account.tunes.strings,
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
+    tellNotOnController: () => tellNotOnController(services),
     reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showBlocking: (title) => void BlockingModal.showBlockModal(title),
     closeBlocking: () => app.navigation.pop(),

@@ -4,9 +4,9 @@ import { InvalidFormException } from '@/errors/app.errors';
 import { S } from '@/generated/l10n';
 import type { Tune } from '@/models/tune/tune.prop';
 import type { TuneStringUtils } from '@/models/tune/tune_string_utils';
-import type { TuneStorageService } from '@/services/storage/tune/tune.storage';
+import type { BikeTuneStore } from '@/services/tune/tune.stores';
 
-import { overwriteController, type WriteTune } from './overwrite_controller';
+import { type ControllerWrite, offerToController, type WriteTune } from './overwrite_controller';
 import type { RenameTuneArgs, SaveTuneParams } from './save_tune.params';
 import {
   cleanTuneName,
@@ -18,9 +18,11 @@ import {
 /** What the name-and-description screens work with. */
 export interface SaveUpdateTuneServices {
   /** The selected bike's tune store; undefined without a selected bike. */
-  tuneStore(): TuneStorageService | undefined;
+  tuneStore(): BikeTuneStore | undefined;
   strings: Pick<TuneStringUtils, 'getNextAvailableName'>;
   writeTune: WriteTune;
+  /** Tells the rider that the stored tune did not reach its controller slot. */
+  tellNotOnController(): void;
   reloadLocalTunes(): Promise<void>;
   showBlocking(title: string): void;
   closeBlocking(): void;
@@ -47,7 +49,7 @@ export abstract class SaveUpdateTuneViewModel extends ViewModel {
   protected abstract initialize(): Promise<void>;
   abstract saveTune(): Promise<Tune>;
 
-  protected get store(): TuneStorageService {
+  protected get store(): BikeTuneStore {
     const store = this.services.tuneStore();
     if (!store) throw new Error('No bike selected for its tunes');
     return store;
@@ -132,8 +134,9 @@ export abstract class SaveUpdateTuneViewModel extends ViewModel {
     this.services.pop();
   }
 
-  overwriteController(tune: Tune): Promise<boolean> {
-    return overwriteController(tune, this.services.writeTune);
+  /** Writes the stored tune to its controller slot; a slot that did not take it is told. */
+  overwriteController(tune: Tune): Promise<ControllerWrite> {
+    return offerToController(tune, this.services);
   }
 }
 
@@ -159,7 +162,7 @@ export class SaveTuneViewModel extends SaveUpdateTuneViewModel {
   async saveTune(): Promise<Tune> {
     this.validateForm();
     const tune = await this.params.saveAction(this.tuneName, this.tuneDescription);
-    void this.overwriteController(tune);
+    await this.overwriteController(tune);
     return tune;
   }
 }
@@ -188,7 +191,7 @@ export class RenameTuneViewModel extends SaveUpdateTuneViewModel {
   }
 
   protected async initialize(): Promise<void> {
-    const tune = await this.store.get(this.args.tuneId);
+    const tune = await this.store.localStorage.get(this.args.tuneId);
     if (!tune) throw new Error(`Tune ${this.args.tuneId} not found`);
     this.tune = tune;
     this.name = withoutNul(tune.name).trim();

@@ -1,0 +1,149 @@
+import { AppConfig } from '@/models/app/app_config.prop';
+import {
+  getQRPayloadFromTune,
+  getTuneFromQRPayload,
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { TuneService } from '@/services/tune/tune.service';
+import type { SimFault } from '../../../../sim/controller/sim.faults';
+
+import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';
+import type { PrecisionModeServices } from '../precision_editor/precision_mode.vm';
+import { advance, setUpTuneScreenTests, stockedWorld, type StockedWorld } from '../tune_vm.fixture';
+import { RenameTuneViewModel, type SaveUpdateTuneServices } from './save_update_tune.vm';
+
+setUpTuneScreenTests();
+
+const writeOpCode = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
+
+/** The record text the controller holds in a slot. */
+const slotData = (world: StockedWorld, slot: TuneSlot) =>
+  getQRPayloadFromTune(
+    getTuneFromQRPayload(
+      Array.from(world.controller.slots[slotValue(slot)], (b) =>
+        b.toString(16).padStart(2, '0'),
+      ).join(''),
+    ),
+  );
+
+/** A linked world whose controller holds the stored tunes after a first sync. */
+async function syncedWorld() {
+  const world = await stockedWorld();
+  await world.connect();
+  await runSync();
+  expect(world.slotName(TuneSlot.top)).toBe('Top');
+  return world;
+}
+
+async function runSync() {
+  const sync = TuneService.startTuneControllerSyncFlow();
+  await advance(20_000);
+  await sync;
+}
+
+/** Runs `work` while the link's timers run; its result. */
+async function settled<T>(work: Promise<T>): Promise<T> {
+  await advance(20_000);
+  return work;
+}
+
+const writeThrough = (record: Parameters<PrecisionModeServices['writeTune']>[0], slot: TuneSlot) =>
+  TuneService.writeTuneToController(record, slot);
+
+function editorOn(world: StockedWorld, notices: string[]) {
+  const services: PrecisionModeServices = {
+    tuneStore: () => world.tuneStore,
+    appConfig: {
+      load: async () => new AppConfig(null, '', '', null, { tuneOverwriteWarned: true }),
+      update: async () => undefined,
+    },
+    confirmDiscard: async () => true,
+    confirmOverwrite: async () => true,
+    askName: () => undefined,
+    nextTuneName: () => 'Tune 1',
+    writeTune: writeThrough,
+    tellNotOnController: () => void notices.push('not on the controller'),
+    reloadLocalTunes: async () => undefined,
+    showAllTunes: () => void notices.push('all tunes'),
+    close: () => undefined,
+    selectedBikeId: () => world.bike.id,
+    configuration: () => '',
+    screenWidth: 375,
+  };
+  const top = world.tunes[0];
+  const vm = new PrecisionModeModifyingViewModel(
+    { tuneParameters: getTuneFromQRPayload(top.data), tuneName: top.cleanName, tune: top },
+    services,
+    true,
+  );
+  vm.init();
+  return vm;
+}
+
+function renameOn(world: StockedWorld, notices: string[]) {
+  const services: SaveUpdateTuneServices = {
+    tuneStore: () => world.tuneStore,
+    strings: TuneService.strings,
+    writeTune: writeThrough,
+    tellNotOnController: () => void notices.push('not on the controller'),
+    reloadLocalTunes: async () => undefined,
+    showBlocking: () => undefined,
+    closeBlocking: () => undefined,
+    showAllTunes: () => void notices.push('all tunes'),
+    pop: () => undefined,
+  };
+  return new RenameTuneViewModel(services, { tuneId: world.tunes[0].id });
+}
+
+// A refused write leaves the slot as it was; a silent controller may have taken it or not.
+const faults: [string, SimFault, boolean][] = [
+  ['refuses the write', { kind: 'refuse' }, false],
+  ['goes silent', { kind: 'silent' }, true],
+];
+
+describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
+  test('the edited top tune is stored, the rider told, and the next sync writes it', async () => {
+    const world = await syncedWorld();
+    const before = slotData(world, TuneSlot.top);
+    const notices: string[] = [];
+    const vm = editorOn(world, notices);
+    vm.addToAngle(0.5);
+    world.controller.injectFault(fault, writeOpCode);
+    await settled(vm.save());
+    const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
+    expect(stored?.data).not.toBe(before);
+    if (!mayHaveLanded) expect(slotData(world, TuneSlot.top)).toBe(before);
+    expect(notices).toEqual(['not on the controller', 'all tunes']);
+
+    await runSync();
+    expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
+  });
+
+  test('the renamed top tune is stored and the rider told', async () => {
+    const world = await syncedWorld();
+    const notices: string[] = [];
+    const vm = renameOn(world, notices);
+    await settled(vm.init());
+    vm.setName('Race day');
+    world.controller.injectFault(fault, writeOpCode);
+    await settled(vm.startSaveTuneFlow());
+    expect((await world.tuneStore.localStorage.get(world.tunes[0].id))?.cleanName).toBe('Race day');
+    if (!mayHaveLanded) expect(world.slotName(TuneSlot.top)).toBe('Top');
+    expect(notices).toEqual(['not on the controller', 'all tunes']);
+
+    await runSync();
+    expect(world.slotName(TuneSlot.top)).toBe('Race day');
+  });
+});
+
+test('a write the controller takes tells the rider nothing', async () => {
+  const world = await syncedWorld();
+  const notices: string[] = [];
+  const vm = editorOn(world, notices);
+  vm.addToAngle(0.5);
+  await settled(vm.save());
+  const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
+  expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
+  expect(notices).toEqual(['all tunes']);
+});
