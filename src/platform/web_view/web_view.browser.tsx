@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
+import { loadedAddress, shownAddress } from './web_view.public_web';
+
+const pageOrigin = () => globalThis.location?.origin ?? '';
 
 type Latest = { current: WebViewHostProps };
 
@@ -11,7 +14,7 @@ type Latest = { current: WebViewHostProps };
 function frameAddress(frame: HTMLIFrameElement): string | undefined {
   try {
     const href = frame.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
+    return href && href !== 'about:blank' ? shownAddress(href, pageOrigin()) : undefined;
   } catch {
     return undefined;
   }
@@ -26,10 +29,10 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as
-        | HTMLAnchorElement
-        | null
-        | undefined;
-      if (link && !latest.current.onNavigation(link.href)) event.preventDefault();
+        HTMLAnchorElement | null | undefined;
+      if (link && !latest.current.onNavigation(shownAddress(link.href, pageOrigin()))) {
+        event.preventDefault();
+      }
     },
     true,
   );
@@ -37,8 +40,8 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
 
 /**
  * The browser build's web view: an iframe on pages of the app's own origin (the stand-in
- * provider is served under it), so every address the page goes to can be read and filtered.
- * A cancelled address is left for a blank page.
+ * provider and the stand-in's copy of the public web are served under it), so every address the
+ * page goes to can be read and filtered. A cancelled address is left for a blank page.
  */
 function BrowserWebView(props: WebViewHostProps) {
   const ref = useRef<HTMLIFrameElement | null>(null);
@@ -65,7 +68,12 @@ function BrowserWebView(props: WebViewHostProps) {
   }, []);
   return (
     <View style={styles.host} testID={props.testID}>
-      {createElement('iframe', { ref, src: props.url, title: 'web view', style: frameStyle })}
+      {createElement('iframe', {
+        ref,
+        src: loadedAddress(props.url, pageOrigin()),
+        title: 'web view',
+        style: frameStyle,
+      })}
     </View>
   );
 }

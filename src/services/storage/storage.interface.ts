@@ -197,6 +197,7 @@ export class StorageInterface {
    */
   static async cleanMainStorage(): Promise<void> {
     await StorageInterface.mainStorage.localStorage.dropAll();
+    await StorageInterface.mainStorage.pending.dropAll();
     await StorageInterface.user.clean();
     await GarbageManager.storage.clear();
   }
