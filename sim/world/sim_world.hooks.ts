@@ -2,7 +2,7 @@
 import { SimSeatpostController } from '../controller/seatpost.controller';
 import { applyPart } from '../controller/sim.central';
 import { defaultSimParts, type SimPartName } from './sim_world';
-import { isInBootloader, partNamed, type SimWorldRuntime } from './sim_world.runtime';
+import { bootloaderOf, isInBootloader, partNamed, type SimWorldRuntime } from './sim_world.runtime';
 import type { SimDeviceName } from './world_change.read';
 
 /**
@@ -28,13 +28,15 @@ function pairPart(runtime: SimWorldRuntime, name: SimPartName): boolean {
 }
 
 /**
- * Installs `vekSim.pairPart(name)` (the pair buttons of that part and its controller) and the
- * read-only `vekSim.inBootloader(device)`.
+ * Installs `vekSim.pairPart(name)` (the pair buttons of that part and its controller), and for
+ * reading: `vekSim.inBootloader(device)` and `vekSim.transferFaults(device)`, the faults its
+ * bootloader has yet to show (a one-time fault is gone once it happened).
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
     pairPart: (name: SimPartName) => pairPart(runtime, name),
     inBootloader: (device: SimDeviceName) => isInBootloader(runtime, device),
+    transferFaults: (device: SimDeviceName) => ({ ...bootloaderOf(runtime, device).dfu.faults }),
   };
   return runtime;
 }

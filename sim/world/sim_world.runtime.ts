@@ -77,7 +77,7 @@ export function partNamed(runtime: SimWorldRuntime, name: SimPartName) {
   return { ...controllerNamed(runtime, kind), pipe };
 }
 
-function bootloaderOf(runtime: SimWorldRuntime, device: SimDeviceName): SimBootloader {
+export function bootloaderOf(runtime: SimWorldRuntime, device: SimDeviceName): SimBootloader {
   const isController = device === 'shock' || device === 'seatpost';
   const { world, pipe } = isController
     ? { ...controllerNamed(runtime, device), pipe: undefined }
