@@ -213,7 +213,7 @@ describe('what the diagnostics read is the world’s state of the part', () => {
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
     const before = ble.doReadStatusParameters();
     await advance(200);
-    expect((await before)!.configuration.replace(/\0/g, '')).toBe('TX-150-A');
+    expect((await before)!.configuration.replace(/\0/g, '')).toBe('123-45-678');
     const code = new ConfigParameters();
     code.configuration = '123-45-999';
     expect(await run(ble.doWriteConfigParams(code))).toBe(true);

@@ -115,7 +115,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
     bonded: true,
     bootloaderName: 'VEK CORIOLE ORU-DFU',
     calibrationFailure: 0,
-    configuration: 'TX-150-A',
+    configuration: '123-45-678',
     parts: defaultSimParts(kind),
   };
 }

@@ -2,11 +2,29 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+/** The drawings' colour names, by the palette role each takes its colour from. */
+const roles = {
+  accent: 'primary',
+  background: 'background',
+  grey: 'textMuted',
+  divider: 'divider',
+  orange: 'highlight',
+  tile: 'surface',
+  white: 'text',
+  lightGrey: 'textPale',
+  nearBlack: 'textOnButton',
+};
+
 function readPalette() {
   const source = fs.readFileSync(path.join(__dirname, '../../src/common/colors.ts'), 'utf8');
+  const values = {};
+  for (const [, name, value] of source.matchAll(/(\w+): 0x([0-9a-f]{8}),/gi)) {
+    values[name] = `#${value.slice(2).toLowerCase()}`;
+  }
   const palette = {};
-  for (const [, name, value] of source.matchAll(/(\w+): argb\(0x([0-9a-f]{8})\)/gi)) {
-    palette[name] = `#${value.slice(2).toLowerCase()}`;
+  for (const [name, role] of Object.entries(roles)) {
+    if (!values[role]) throw new Error(`colors.ts has no palette role "${role}"`);
+    palette[name] = values[role];
   }
   return palette;
 }
