@@ -1,6 +1,18 @@
 const assert = require('node:assert/strict');
 
-const { openApp, see, tap, typeInto, visible } = require('./rider');
+const { openApp, see, tap, typeInto, until, visible } = require('./rider');
+
+/** Waits until the stand-in holds the bike as the account's own record. */
+function backedUp(backend, email, name) {
+  const owner = () => backend.state.accountOf(email)?.user.id;
+  return until(
+    () =>
+      [...backend.state.collections.bikes.values()].some(
+        (b) => b.name === name && b.userId === owner(),
+      ),
+    `${name} on the backend`,
+  );
+}
 
 /** Signs up through the agreement and the provider's page, names the rider, skips permissions. */
 async function signUp(page, baseUrl, rider, screenshot) {
@@ -53,11 +65,13 @@ exports['two new accounts on two phones each see only their own bikes'] = async 
   baseUrl,
   consoleErrors,
   screenshot,
+  backend,
 }) => {
   const ann = { email: 'ann@example.com', password: 'ann-pass-1', firstName: 'Ann' };
   const ben = { email: 'ben@example.com', password: 'ben-pass-1', firstName: 'Ben' };
   await signUp(page, baseUrl, ann, screenshot);
   await addBike(page, 'Alpine');
+  await backedUp(backend, ann.email, 'Alpine');
 
   // A second phone: its own browser context.
   const phone = await page
@@ -70,6 +84,7 @@ exports['two new accounts on two phones each see only their own bikes'] = async 
       other.screenshot({ path: `${__dirname}/screenshots/${label}.png` }),
     );
     await addBike(other, 'Boreal');
+    await backedUp(backend, ben.email, 'Boreal');
     onlyOwn(await garageList(other), 'BOREAL');
     await other.screenshot({ path: `${__dirname}/screenshots/accounts-Ben-garage.png` });
 

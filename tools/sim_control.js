@@ -38,6 +38,8 @@ function readBody(req) {
   });
 }
 
+const reason = (error) => (error instanceof Error ? error.message : String(error));
+
 function sendJson(res, status, body) {
   res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(body));
@@ -63,7 +65,7 @@ class SimControl {
     const session = sessionOf(req);
     if (url.pathname.startsWith(simControlPrefix)) {
       this._control(req, res, url.pathname, session).catch((error) =>
-        sendJson(res, 500, { error: String(error) }),
+        sendJson(res, 500, { error: reason(error) }),
       );
     } else if (url.pathname.startsWith(simServicesPrefix)) {
       this._network(req, res, url.pathname, session, next);
@@ -125,7 +127,7 @@ class SimControl {
       try {
         conditions = backendConditionsFromText(text);
       } catch (error) {
-        return sendJson(res, 400, { error: String(error) });
+        return sendJson(res, 400, { error: reason(error) });
       }
       this.conditions.set(session, conditions);
       return sendJson(res, 200, conditions);
@@ -159,7 +161,7 @@ class SimControl {
       if (worldChangeFromText(text).world)
         throw new Error('controllers are set from the page address only');
     } catch (error) {
-      return sendJson(res, 400, { error: String(error) });
+      return sendJson(res, 400, { error: reason(error) });
     }
     const streams = session
       ? [...(this.pages.get(session) ?? [])]

@@ -41,12 +41,14 @@ function reportOnPage(message: string): void {
   showSimNotice(message);
 }
 
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** The text read by its grammar; none, with a report, when it breaks it. */
 function parsed<T>(text: string, read: (text: string) => T, what: string, report: Report) {
   try {
     return read(text);
   } catch (error) {
-    report(`Simulated ${what} from the page address ignored (${String(error)}); using the default`);
+    report(`Simulated ${what} from the page address ignored (${reason(error)}); using the default`);
     return undefined;
   }
 }
@@ -81,7 +83,7 @@ export function startPageWorld(options: PageWorldOptions): PageWorld {
     try {
       applyWorldChange(runtime, change);
     } catch (error) {
-      report(`Simulated world change ignored in part (${String(error)})`);
+      report(`Simulated world change ignored in part (${reason(error)})`);
     }
     origin = worldText;
   }
@@ -113,7 +115,7 @@ export function listenToWorldControl(world: PageWorld): void {
       applyWorldChange(world.runtime, change);
       world.save();
     } catch (failure) {
-      error = String(failure);
+      error = reason(failure);
     }
     void fetch(simControlApplied, {
       method: 'POST',

@@ -8,7 +8,8 @@ export const PENDING_BIKE_BOX = 'bike_pending_updates';
  */
 export class PendingBikeUpdates {
   async mark(bikeId: string): Promise<void> {
-    await (await BoxStore.instance.open<string>(PENDING_BIKE_BOX)).put(bikeId, bikeId);
+    const box = await BoxStore.instance.open<string>(PENDING_BIKE_BOX);
+    if (!box.has(bikeId)) await box.put(bikeId, bikeId);
   }
 
   async clear(bikeId: string): Promise<void> {
