@@ -51,7 +51,9 @@ exports['replace the handlebar switch'] = async ({ page, baseUrl, consoleErrors,
 exports['pair the seatpost lever'] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
   await openSeededBike(page, baseUrl);
   await longPress(page, postCard);
-  await top(page, '[data-testid="subcomponent-sheet"]').getByText('Connect', { exact: true }).click();
+  await top(page, '[data-testid="subcomponent-sheet"]')
+    .getByText('Connect', { exact: true })
+    .click();
   await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
   await page.evaluate(() => window.vekE2E.push('/pellion_switch_coupling_info'));
   await page.waitForSelector('[data-testid="coupling-info"]', { timeout: 10000 });

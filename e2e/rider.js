@@ -51,15 +51,46 @@ async function signIn(page, rider = seededRider) {
   await see(page, '#garage-bike-list', 20000);
 }
 
-/** Taps the garage card of the bike with this name (the cards show names in capitals). */
-async function openBike(page, name) {
+/** The garage card of the bike with this name (the cards show names in capitals), once shown. */
+async function bikeCard(page, name) {
   const card = page
     .locator('[data-testid^="bike-card-"]', { hasText: name.toUpperCase() })
     .filter({ visible: true })
     .first();
   await card.waitFor({ timeout: 20000 });
-  await card.click({ position: { x: 100, y: 100 } });
+  return card;
+}
+
+/** Taps the garage card of the bike with this name. */
+async function openBike(page, name) {
+  await (await bikeCard(page, name)).click({ position: { x: 100, y: 100 } });
   await see(page, '#bike-screen', 20000);
+}
+
+/** The card's menu of the bike with this name in the garage (the sheet with Edit, Connect ...). */
+async function openBikeMenu(page, name) {
+  await (await bikeCard(page, name)).locator('[data-testid$="-more"]').click();
+  await see(page, '#garage-sheet');
+}
+
+/** The page address query of a simulated world and backend (objects of their grammars). */
+function simAddress({ world, backend } = {}) {
+  const parts = Object.entries({ world, backend })
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}=${encodeURIComponent(JSON.stringify(value))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/**
+ * Changes the surroundings of this page through the server's control route, between the
+ * rider's steps: `what` is "backend" (the network to the stand-in) or "world" (the hardware and
+ * the phone), `change` an object of its grammar. Resolves once the change holds.
+ */
+async function simulate(page, baseUrl, what, change) {
+  const answer = await page.request.post(`${baseUrl}/sim-control/${what}`, {
+    data: JSON.stringify(change),
+  });
+  if (!answer.ok()) throw new Error(`${what} change refused: ${await answer.text()}`);
 }
 
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
@@ -71,4 +102,17 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-module.exports = { seededRider, visible, see, tap, typeInto, openApp, signIn, openBike, until };
+module.exports = {
+  seededRider,
+  visible,
+  see,
+  tap,
+  typeInto,
+  openApp,
+  signIn,
+  openBike,
+  openBikeMenu,
+  simAddress,
+  simulate,
+  until,
+};

@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { simulate } = require('./rider');
+
 const email = 'rider@example.com';
 const password = 'rider-pass-1';
 const partNumber = '987-65-432';
@@ -188,7 +190,9 @@ exports['a usage reset the shock controller refuses keeps its hours on the dashb
   await until(async () => (await hours()).includes('106.25'), 'hours read');
   await screenshot('service_mode-reset-before');
   // The controller will refuse the reset command.
-  assert.equal(await page.evaluate(() => window.vekSim.fault('shock', { kind: 'refuse' }, 17)), true);
+  await simulate(page, baseUrl, 'world', {
+    faults: [{ controller: 'shock', fault: 'refuse', opcode: 17 }],
+  });
   await top(page, 'reset-usage').click();
   await top(page, 'modal-upper').click();
   await until(async () => !(await routeNames(page)).includes('BlockingModal'), 'reset ended');

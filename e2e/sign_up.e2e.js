@@ -21,25 +21,6 @@ async function fillProviderForm(frame, email, password) {
   await frame.locator('button[type="submit"]').click();
 }
 
-/**
- * The stand-in keeps one set of bikes, tunes and setups for every account; a new account starts
- * without any, so they are set aside for `run` and put back after it.
- */
-async function withEmptyCollections(backend, run) {
-  const saved = Object.entries(backend.state.collections).map(([name, records]) => [
-    name,
-    new Map(records),
-  ]);
-  for (const [name] of saved) backend.state.collections[name].clear();
-  try {
-    await run();
-  } finally {
-    for (const [name, records] of saved) {
-      for (const [id, record] of records) backend.state.collections[name].set(id, record);
-    }
-  }
-}
-
 const email = 'new.rider@example.com';
 const password = 'new-rider-pass';
 
@@ -100,54 +81,53 @@ exports['signs up in the web view, creates the profile, signs out and in again']
   consoleErrors,
   screenshot,
   backend,
-}) =>
-  withEmptyCollections(backend, async () => {
-    await openSignUp(page, baseUrl, screenshot);
-    const signUp = await providerPage(page, 'Create your account');
-    await screenshot('sign_up-page');
-    await fillProviderForm(signUp, email, password);
-    await waitForTop(page, '/profile_creation/name');
-    assert.ok(backend.state.accountOf(email), 'the account exists at the provider');
-    await createProfile(page, backend, screenshot);
+}) => {
+  await openSignUp(page, baseUrl, screenshot);
+  const signUp = await providerPage(page, 'Create your account');
+  await screenshot('sign_up-page');
+  await fillProviderForm(signUp, email, password);
+  await waitForTop(page, '/profile_creation/name');
+  assert.ok(backend.state.accountOf(email), 'the account exists at the provider');
+  await createProfile(page, backend, screenshot);
 
-    await page.evaluate(() => window.vekE2E.signOut());
-    await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/');
-    await page.waitForSelector('[data-testid="onboarding"]');
-    await screenshot('sign_up-signed-out');
+  await page.evaluate(() => window.vekE2E.signOut());
+  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/');
+  await page.waitForSelector('[data-testid="onboarding"]');
+  await screenshot('sign_up-signed-out');
 
-    await page.click('[data-testid="onboarding-sign-in"]');
-    await waitForTop(page, '/signIn');
-    assert.deepEqual(consoleErrors.splice(0), []);
-    await signIn(page, email, 'not-the-password');
-    await page.waitForSelector(
-      'text=Your email and password combination is incorrect. Please try again.',
-    );
-    // The browser reports the provider's refusal of the token request.
-    assert.deepEqual(
-      consoleErrors.splice(0).map((e) => e.includes('status of 400')),
-      [true],
-    );
-    await screenshot('sign_up-wrong-password');
-    assert.equal(await topRoute(page), '/signIn');
+  await page.click('[data-testid="onboarding-sign-in"]');
+  await waitForTop(page, '/signIn');
+  assert.deepEqual(consoleErrors.splice(0), []);
+  await signIn(page, email, 'not-the-password');
+  await page.waitForSelector(
+    'text=Your email and password combination is incorrect. Please try again.',
+  );
+  // The browser reports the provider's refusal of the token request.
+  assert.deepEqual(
+    consoleErrors.splice(0).map((e) => e.includes('status of 400')),
+    [true],
+  );
+  await screenshot('sign_up-wrong-password');
+  assert.equal(await topRoute(page), '/signIn');
 
-    // Forgot Password: a new password on the provider's reset page, then back to sign-in.
-    await page.click('[data-testid="sign-in-forgot-password"]');
-    await waitForTop(page, 'reset_password');
-    const reset = await providerPage(page, 'Reset your password');
-    await screenshot('sign_up-reset-page');
-    await fillProviderForm(reset, email, 'newer-rider-pass');
-    await waitForTop(page, '/signIn');
-    assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-    assert.equal(backend.state.accountOf(email).password, 'newer-rider-pass');
+  // Forgot Password: a new password on the provider's reset page, then back to sign-in.
+  await page.click('[data-testid="sign-in-forgot-password"]');
+  await waitForTop(page, 'reset_password');
+  const reset = await providerPage(page, 'Reset your password');
+  await screenshot('sign_up-reset-page');
+  await fillProviderForm(reset, email, 'newer-rider-pass');
+  await waitForTop(page, '/signIn');
+  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
+  assert.equal(backend.state.accountOf(email).password, 'newer-rider-pass');
 
-    await signIn(page, email, 'newer-rider-pass');
-    await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
-      timeout: 15000,
-    });
-    await page.waitForTimeout(400);
-    await screenshot('sign_up-signed-in-again');
-    assert.deepEqual(consoleErrors, []);
+  await signIn(page, email, 'newer-rider-pass');
+  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
+    timeout: 15000,
   });
+  await page.waitForTimeout(400);
+  await screenshot('sign_up-signed-in-again');
+  assert.deepEqual(consoleErrors, []);
+};
 
 exports['an address already signed up gets the page’s message and stays on it'] = async ({
   page,

@@ -28,7 +28,13 @@ exports['a bad world in the page address falls back to the default with a warnin
   screenshot,
 }) => {
   const warnings = await open(page, baseUrl, '?world=%7B%22controllers%22%3A7%7D');
+  // The page itself tells of it, above the app; a tap closes the note.
+  const notice = page.locator('[data-testid="sim-notice"]');
+  await notice.waitFor();
+  assert.match(await notice.innerText(), /controllers is not a list/);
   await screenshot('sim_world_bad_address');
+  await notice.click();
+  await notice.waitFor({ state: 'detached' });
   assert.equal(warnings.length, 1);
   assert.match(warnings[0], /controllers is not a list/);
   assert.deepEqual(consoleErrors, []);

@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
-const { see, tap, until, visible } = require('./rider');
+const { see, simulate, tap, until, visible } = require('./rider');
 const { openBikeWithShock, untilControllerHolds } = require('./tune_steps');
 
 const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
@@ -24,10 +24,15 @@ exports['an edited top tune the controller refuses is kept on the phone and the 
     for (let i = 0; i < 3; i++) await tap(page, '#angle-plus');
 
     // The controller refuses the next tune write; Save and the overwrite question.
-    await page.evaluate(
-      (opCode) => window.vekSim.fault('shock', { kind: 'refuse' }, opCode),
-      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
-    );
+    await simulate(page, baseUrl, 'world', {
+      faults: [
+        {
+          controller: 'shock',
+          fault: 'refuse',
+          opcode: coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+        },
+      ],
+    });
     await visible(page, '#precision-save').scrollIntoViewIfNeeded();
     await tap(page, '#precision-save');
     await see(page, 'OVERWRITE SETTINGS?');

@@ -32,6 +32,7 @@ import { defaultComponentsCatalog } from './models/components/component_catalog'
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
+import { UserProfile } from './models/user_profile/user_profile.prop';
 import { NotificationService } from './services/notification/notification.service';
 import {
   AppLifecycleState,
@@ -356,7 +357,7 @@ describe('the account scope', () => {
     });
     const signedIn = services.account;
     // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
-    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider-1', 1]);
+    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
     expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
     expect(signedIn.selection.selectedBike).toBeUndefined();
     // The firmware catalogue copy belongs to the account that fetched it.
@@ -367,5 +368,21 @@ describe('the account scope', () => {
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
     expect(HardwareService.instance).toBe(services.account.hardware);
+  });
+
+  test('the stored copy of a profile and the profile are one account: the selection stays', async () => {
+    await startUp();
+    const services = app();
+    // A restart signs in with the stored copy; the profile refresh then brings the profile.
+    await act(() => {
+      services.app.auth.currentUser = UserProfile.localClone(rider());
+    });
+    const scope = services.account;
+    scope.selection.selectBike(forkBike());
+    await act(() => {
+      services.app.auth.currentUser = rider();
+    });
+    expect(services.account).toBe(scope);
+    expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
   });
 });

@@ -57,15 +57,20 @@ function sendFile(root, req, res) {
 
 /**
  * Serves `dir` on 127.0.0.1 (port 0 picks a free one). `proxy` maps path prefixes ending in "/"
- * (e.g. "/sim/") to the origin they are forwarded to.
+ * (e.g. "/sim/") to the origin they are forwarded to. `intercept(req, res, next)`, when given,
+ * sees every request first and answers it or calls `next()` for the files and the proxy.
  */
-function serveStatic(dir, port = 0, proxy = {}) {
+function serveStatic(dir, port = 0, proxy = {}, intercept = undefined) {
   const root = path.resolve(dir);
   const prefixes = Object.entries(proxy);
   const server = http.createServer((req, res) => {
-    const hit = prefixes.find(([prefix]) => req.url.startsWith(prefix));
-    if (hit) forward(req, res, hit[0], hit[1]);
-    else sendFile(root, req, res);
+    const next = () => {
+      const hit = prefixes.find(([prefix]) => req.url.startsWith(prefix));
+      if (hit) forward(req, res, hit[0], hit[1]);
+      else sendFile(root, req, res);
+    };
+    if (intercept) intercept(req, res, next);
+    else next();
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -16,6 +16,9 @@ async function main() {
   const { appOrigin } = await serveWithBackend(Number(process.env.PORT ?? 8080), backend);
   exportWeb();
   console.log(`Serving the app at ${appOrigin}/`);
+  console.log(
+    `Simulated surroundings: POST ${appOrigin}/sim-control/world or /sim-control/backend`,
+  );
 }
 
 main().catch((error) => {

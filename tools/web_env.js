@@ -1,23 +1,29 @@
 // Serves the browser build with the stand-in backend proxied under the app's own origin (the
 // browser's web view can only read same-origin pages) and sets the build settings to match: the
-// build then depends on the app's port only.
+// build then depends on the app's port only. The control route of the simulated surroundings
+// (tools/sim_control.js) comes with it.
 const path = require('node:path');
 
 const { serveStatic } = require('./serve');
+const { SimControl } = require('./sim_control');
 const { simTenant } = require('../sim/backend/backend.server');
+const { simServicesPrefix: simPrefix } = require('../sim/world/control.paths');
 
 /** Where the web export writes the build. */
 const distDir = path.resolve(__dirname, '..', 'dist');
-
-/** The path prefix the stand-in backend is proxied under. */
-const simPrefix = '/sim/';
 
 /**
  * Starts serving the build (files are read per request, so the export may follow) on `port`,
  * then points the REST API, the identity provider, Strava and the service pages at the proxy.
  */
 async function serveWithBackend(port, backend) {
-  const server = await serveStatic(distDir, port, { [simPrefix]: backend.origin });
+  const control = new SimControl();
+  const server = await serveStatic(
+    distDir,
+    port,
+    { [simPrefix]: backend.origin },
+    (req, res, next) => control.intercept(req, res, next),
+  );
   const appOrigin = `http://127.0.0.1:${server.address().port}`;
   const sim = `${appOrigin}${simPrefix}`;
   Object.assign(process.env, {
@@ -29,7 +35,7 @@ async function serveWithBackend(port, backend) {
     VEK_SERVICE_SITE_URL: `${sim}service`,
     VEK_SERVICE_PAYMENT_URL: `${sim}payment`,
   });
-  return { server, appOrigin };
+  return { server, appOrigin, control };
 }
 
 module.exports = { serveWithBackend };

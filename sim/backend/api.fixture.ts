@@ -45,11 +45,18 @@ export async function startApiFixture(): Promise<ApiFixture> {
   return { backend, api, store, secure, reachability, settings, stravaToken };
 }
 
-/** Signs `email` in at the stand-in and stores its tokens as a password sign-in would. */
-export async function signInAtBackend(fixture: ApiFixture, email = 'rider@example.com') {
-  fixture.backend.state.addAccount(email, 'secret-pass');
+/**
+ * Signs `email` in at the stand-in (an account with `user`'s fields) and stores its tokens as a
+ * password sign-in would; answers the tokens and the account's user id.
+ */
+export async function signInAtBackend(
+  fixture: ApiFixture,
+  email = 'rider@example.com',
+  user: Record<string, unknown> = {},
+) {
+  const account = fixture.backend.state.addAccount(email, 'secret-pass', user);
   const tokens = fixture.backend.state.issueTokens(email);
   await fixture.secure.saveAccessToken(tokens.accessToken);
   await fixture.secure.saveRefreshToken(tokens.refreshToken);
-  return tokens;
+  return { ...tokens, userId: String(account.user.id) };
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { BackendState, Json } from './backend.state';
 import { identityPage } from './identity.pages';
+import { collectionRoute, userRoute } from './records.routes';
 import { stravaPage } from './strava.pages';
 
 export interface Answer {
@@ -30,15 +31,6 @@ function bearer(req: Incoming): string | undefined {
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 
-function jsonBody(req: Incoming): Json | undefined {
-  try {
-    const value = JSON.parse(req.body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function backendRoute(state: BackendState, req: Incoming): Answer {
   if (req.method === 'GET' && req.path.startsWith('/files/')) {
     const bytes = state.files.get(req.path.slice('/files/'.length));
@@ -46,13 +38,14 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
   }
   const email = state.accessTokens.get(bearer(req) ?? '');
   if (email === undefined) return unauthorized;
+  const account = state.accountOf(email);
+  if (!account) return unauthorized;
   const parts = req.path.split('/').filter(Boolean).map(decodeURIComponent);
   if (parts[0] !== 'api' || parts[1] !== 'v1') return { status: 404 };
   const [name, id, extra] = parts.slice(2);
   if (extra !== undefined) return { status: 404 };
   if (name === 'bikes' || name === 'tunes' || name === 'snapshots') {
-    const owner = String(state.accountOf(email)?.user.id ?? '');
-    return collectionRoute(state, state.collections[name], req, id, owner);
+    return collectionRoute(state, name, req, id, account);
   }
   if (name === 'firmware' && id !== undefined && req.method === 'GET') {
     const bytes = state.firmwarePackages.get(id);
@@ -61,57 +54,8 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
   if (id !== undefined) return { status: 404 };
   if (name === 'rides' && req.method === 'GET') return { status: 200, body: state.rides };
   if (name === 'firmware' && req.method === 'GET') return { status: 200, body: state.firmware };
-  if (name === 'user') return userRoute(state, req, email);
+  if (name === 'user') return userRoute(state, req, account);
   return { status: 404 };
-}
-
-function collectionRoute(
-  state: BackendState,
-  records: Map<string, Json>,
-  req: Incoming,
-  id: string | undefined,
-  owner: string,
-): Answer {
-  // Like the real service, records answer with their owner's id, which the app does not send.
-  if (id === undefined) {
-    if (req.method === 'GET') return { status: 200, body: [...records.values()] };
-    if (req.method !== 'POST') return { status: 405 };
-    const body = jsonBody(req);
-    if (!body) return { status: 400, body: { error: 'invalid body' } };
-    const record = { ...body, id: state.newId(), userId: owner };
-    records.set(record.id, record);
-    return { status: 201, body: record };
-  }
-  if (!records.has(id)) return { status: 404 };
-  if (req.method === 'PUT') {
-    const body = jsonBody(req);
-    if (!body) return { status: 400, body: { error: 'invalid body' } };
-    const userId = records.get(id)?.userId ?? owner;
-    records.set(id, { ...body, id, userId });
-    return { status: 200, body: records.get(id) };
-  }
-  if (req.method === 'DELETE') {
-    records.delete(id);
-    return { status: 204 };
-  }
-  return { status: 405 };
-}
-
-function userRoute(state: BackendState, req: Incoming, email: string): Answer {
-  const account = state.accountOf(email);
-  if (!account) return { status: 404 };
-  if (req.method === 'GET') return { status: 200, body: account.user };
-  if (req.method === 'PUT') {
-    const body = jsonBody(req);
-    if (!body) return { status: 400, body: { error: 'invalid body' } };
-    account.user = { ...account.user, ...body, id: account.user.id };
-    return { status: 200, body: account.user };
-  }
-  if (req.method === 'DELETE') {
-    state.accounts.splice(state.accounts.indexOf(account), 1);
-    return { status: 200 };
-  }
-  return { status: 405 };
 }
 
 function challengeOf(verifier: string): string {

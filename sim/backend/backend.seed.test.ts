@@ -44,7 +44,7 @@ test('the garage holds two bikes the app reads, the wireless parts on the defaul
 
 test('the tunes pass the app’s checks and are the ones the first bike orders', async () => {
   await signedIn();
-  const tunes = (await list('tunes')).map(Tune.fromRemoteJson);
+  const tunes = (await list('tunes')).map(Tune.fromRemoteJson).filter((t) => !t.global);
   expect(tunes.map((t) => t.name)).toEqual(['Trail', 'Climb', 'Park']);
   const [ridge] = (await list('bikes')).map(bikeFromJson);
   expect(ridge.orderedTunes.map((id: TuneId) => id.remoteId)).toEqual(tunes.map((t) => t.remoteId));

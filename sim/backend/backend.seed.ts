@@ -1,5 +1,8 @@
 // The account the browser build's stand-in backend starts with: a rider with two bikes in the
-// garage and three tunes, the wireless parts paired with the default simulated controllers.
+// garage and three tunes, the wireless parts paired with the default simulated controllers; and
+// the tunes the maker publishes for that rider's shock.
+import { randomUUID } from 'node:crypto';
+
 import { getQRPayloadFromTune } from '../../src/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
 import { defaultSimWorld } from '../world/sim_world';
@@ -30,7 +33,16 @@ function tuneData(name: string, threshold: number): string {
   return getQRPayloadFromTune(tune);
 }
 
-function tuneJson(id: string, userId: string, name: string, description: string, step: number) {
+interface TuneSeed {
+  id: string;
+  userId: string;
+  name: string;
+  description: string;
+  step: number;
+  configuration: string;
+}
+
+function tuneJson({ id, userId, name, description, step, configuration }: TuneSeed) {
   return {
     id,
     userId,
@@ -40,7 +52,7 @@ function tuneJson(id: string, userId: string, name: string, description: string,
     name,
     machineName: '',
     protocolVersion: '1.0',
-    configuration: 'TX-150-A',
+    configuration,
     description,
     componentId: catalogue.corioleShock55,
     data: tuneData(name, step),
@@ -50,7 +62,32 @@ function tuneJson(id: string, userId: string, name: string, description: string,
   };
 }
 
-const tuneRef = (remoteId: string) => JSON.stringify({ localId: null, remoteId });
+/** The owner id of the maker's published tunes: no account signs in with it. */
+const makerId = 'vek-published';
+
+/** Two tunes the maker publishes for the default shock controller's configuration. */
+function publishedTunes(state: BackendState, configuration: string) {
+  const published = (name: string, description: string, step: number, patterns: string) => ({
+    ...tuneJson({
+      id: state.newId(),
+      userId: makerId,
+      name,
+      description,
+      step,
+      configuration: patterns,
+    }),
+    componentId: 'coriole-ORU',
+    global: true,
+    modifiedAt: '2026-05-20T08:00:00.000Z',
+  });
+  return [
+    published('Enduro Race', 'Firm platform for timed stages', 3, configuration),
+    published('Wet Roots', 'Soft and sensitive on slippery trails', 0, 'global'),
+  ];
+}
+
+/** A tune order entry as the phone that made the tunes wrote it: its local id with the remote id. */
+const tuneRef = (remoteId: string) => JSON.stringify({ localId: randomUUID(), remoteId });
 
 /** Adds the seeded rider with its bikes and tunes; answers the account. */
 export function seedDemoAccount(state: BackendState): Account {
@@ -64,12 +101,23 @@ export function seedDemoAccount(state: BackendState): Account {
   });
   const userId = String(account.user.id);
   const [shock, seatpost] = defaultSimWorld().controllers;
+  const riderTune = (name: string, description: string, step: number) =>
+    tuneJson({
+      id: state.newId(),
+      userId,
+      name,
+      description,
+      step,
+      configuration: shock.configuration,
+    });
   const tunes = [
-    tuneJson(state.newId(), userId, 'Trail', 'Everyday trail riding', 2),
-    tuneJson(state.newId(), userId, 'Climb', 'Firm for long climbs', 4),
-    tuneJson(state.newId(), userId, 'Park', 'Soft for jumps and drops', 1),
+    riderTune('Trail', 'Everyday trail riding', 2),
+    riderTune('Climb', 'Firm for long climbs', 4),
+    riderTune('Park', 'Soft for jumps and drops', 1),
   ];
-  for (const t of tunes) state.collections.tunes.set(t.id, t);
+  for (const t of [...tunes, ...publishedTunes(state, shock.configuration)]) {
+    state.collections.tunes.set(t.id, t);
+  }
   const bikes: Json[] = [
     {
       id: state.newId(),
@@ -84,14 +132,14 @@ export function seedDemoAccount(state: BackendState): Account {
           lastService: '2026-01-20T10:00:00.000Z',
           componentId: shock.name,
           subcomponents: [part.frontSensor, part.rearSensor, part.switchComponent],
-          configuration: 'TX-150-A',
+          configuration: shock.configuration,
           componentModel: 0,
         },
         [catalogue.pellionOru]: {
           serialNumber: seatpost.serialNumber,
           componentId: seatpost.name,
           subcomponents: [part.pellionSwitch],
-          configuration: '123-45-678',
+          configuration: seatpost.configuration,
           componentModel: 2,
         },
       },

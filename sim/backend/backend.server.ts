@@ -1,6 +1,6 @@
 // The stand-in backend on 127.0.0.1: the REST API under "/backend", the identity provider under
 // "/idp", Strava under "/strava", the service and payment pages under "/service" and "/payment",
-// all in memory.
+// the maker's public pages under "/web" and name lookups under "/net", all in memory.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -13,6 +13,7 @@ import {
 } from './backend.routes';
 import { BackendState } from './backend.state';
 import { paymentRoute, serviceRoute } from './service.pages';
+import { lookupRoute, webRoute } from './web.pages';
 
 export interface RunningBackend {
   readonly state: BackendState;
@@ -41,6 +42,8 @@ function route(state: BackendState, req: Incoming): Answer {
   if (service === 'strava') return stravaRoute(state, inner);
   if (service === 'service') return serviceRoute(inner);
   if (service === 'payment') return paymentRoute(inner);
+  if (service === 'web') return webRoute(inner);
+  if (service === 'net') return lookupRoute(inner);
   return { status: 404 };
 }
 

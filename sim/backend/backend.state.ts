@@ -86,6 +86,17 @@ export class BackendState {
     return this.accounts.find((a) => a.email === email.toLowerCase());
   }
 
+  /** Removes the account with its records, and revokes its tokens. */
+  removeAccount(account: Account): void {
+    this.accounts.splice(this.accounts.indexOf(account), 1);
+    for (const records of Object.values(this.collections)) {
+      for (const [id, record] of records) if (record.userId === account.user.id) records.delete(id);
+    }
+    for (const tokens of [this.accessTokens, this.refreshTokens]) {
+      for (const [token, email] of tokens) if (email === account.email) tokens.delete(token);
+    }
+  }
+
   /** Issues a token pair for an account. */
   issueTokens(email: string): { accessToken: string; refreshToken: string } {
     const accessToken = `at-${randomBytes(12).toString('hex')}`;

@@ -87,7 +87,15 @@ function newCode(state: BackendState, email: string, challenge: string): string 
   return code;
 }
 
-const blankUser = { name: '', firstName: '', lastName: '', phone: '', location: '' };
+/** What a new account holds before its profile is filled in: the role of an e-mail account. */
+const blankUser = {
+  name: '',
+  firstName: '',
+  lastName: '',
+  phone: '',
+  location: '',
+  role: 'customer',
+};
 
 function submit(state: BackendState, flow: Flow, form: URLSearchParams): Answer {
   const email = (form.get('email') ?? '').trim();

@@ -95,6 +95,8 @@ export class SimShockController extends SimControllerPeer {
         return reply(encodeFactory(this.records, v));
       case 242:
         return this._hotStart(payload);
+      case 209:
+        return this._writeConfiguration(payload);
       default:
         return answerRadioRequest(this.radio, opCode, payload) ?? { kind: 'state', state: 6 };
     }
@@ -131,6 +133,15 @@ export class SimShockController extends SimControllerPeer {
     if (payload.length !== 4 || slot < 0 || slot > 7) return { kind: 'state', state: 6 };
     this.records.user[0] = slot;
     return { kind: 'done' };
+  }
+
+  /** A written configuration code is the one the status record reports from then on. */
+  private _writeConfiguration(payload: Uint8Array): SimAnswer {
+    const answer = answerRadioRequest(this.radio, 209, payload)!;
+    if (answer.kind === 'done') {
+      this.records.status.configuration = String.fromCharCode(...payload).replace(/\u0000+$/, '');
+    }
+    return answer;
   }
 
   /** One word from 1.15 on (the user record's hot-start duration), no payload below. */

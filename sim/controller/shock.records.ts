@@ -58,7 +58,7 @@ export function defaultShockRecords(): SimShockRecords {
       hardware: [2, 0, 1, 3],
       serialNumber: 'SC0001234',
       machineId: 'M-42',
-      configuration: 'TX-150-A',
+      configuration: '123-45-678',
       settingsVersion: 'S1',
       componentModel: 1,
       shockTravel: 150,

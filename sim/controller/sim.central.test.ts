@@ -1,4 +1,5 @@
 import { S } from '../../src/generated/l10n';
+import { ConfigParameters } from '../../src/models/controller/config_parameters.prop';
 import { Bike } from '../../src/models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
@@ -187,4 +188,39 @@ describe('bootloaders', () => {
       expect(ble.connectionStatus(kind)).toBe(ConnectionStatus.connected);
     },
   );
+});
+
+describe('what the diagnostics read is the world’s state of the part', () => {
+  test('a pipe without a part reports nothing of its own; a paired part its own values', async () => {
+    const world = readSimWorld({ controllers: [{ kind: 'shock', parts: { frontSensor: null } }] });
+    const { ble, bike } = setUp(world);
+    await connect(ble, bike, 'VEKORU_M03-0001', shock);
+    const radio = ble.doReadESBStatusParameters(shock);
+    await advance(200);
+    const [empty, rear] = [(await radio)!.pipes[1], (await radio)!.pipes[2]];
+    expect([
+      empty.serialNumber.replace(/\0/g, ''),
+      empty.firmwareVersion,
+      empty.batteryLevel,
+    ]).toEqual(['', [0, 0, 0, 0], 0]);
+    expect([rear.serialNumber.replace(/\0/g, ''), rear.firmwareVersion, rear.batteryLevel]).toEqual(
+      ['RS0000212', [1, 3, 0, 2], 88],
+    );
+  });
+
+  test('a reprogrammed configuration code is the one the status record reports', async () => {
+    const { ble, bike } = setUp();
+    await connect(ble, bike, 'VEKORU_M03-0001', shock);
+    const before = ble.doReadStatusParameters();
+    await advance(200);
+    expect((await before)!.configuration.replace(/\0/g, '')).toBe('123-45-678');
+    const code = new ConfigParameters();
+    code.configuration = '123-45-999';
+    expect(await run(ble.doWriteConfigParams(code))).toBe(true);
+    const status = ble.doReadStatusParameters();
+    const record = ble.doReadConfigParameters();
+    await advance(200);
+    expect((await status)!.configuration.replace(/\0/g, '')).toBe('123-45-999');
+    expect((await record)!.configuration.replace(/\0/g, '')).toBe('123-45-999');
+  });
 });

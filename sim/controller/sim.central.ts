@@ -4,6 +4,7 @@ import {
   simPartPipes,
   type SimControllerWorld,
   type SimPartName,
+  type SimPartWorld,
   type SimWorld,
 } from '../world/sim_world';
 import type { SimRadioRecords } from './radio.records';
@@ -23,24 +24,42 @@ export interface SimWorldCentral {
   bootloaders: SimBootloader[];
 }
 
+/** The values a part reports on its radio pipe. */
+export function applyPart(radio: SimRadioRecords, pipe: number, part: SimPartWorld): void {
+  const record = radio.pipes[pipe];
+  record.serialNumber = part.serialNumber;
+  record.firmware = [...part.firmware];
+  record.statistics[8] = part.battery;
+}
+
 /** The radio as the world has it: its parts paired, connected and reporting their values. */
 function applyParts(radio: SimRadioRecords, c: SimControllerWorld): void {
   radio.pairedMask = 0;
   radio.connectedMask = 0;
+  // A pipe without a part reports nothing of its own.
+  radio.pipes.forEach((record, pipe) => {
+    if (pipe === 0) return;
+    record.serialNumber = '';
+    record.firmware = [0, 0, 0, 0];
+    record.statistics[8] = 0;
+  });
   for (const [name, part] of Object.entries(c.parts)) {
     const { pipe } = simPartPipes[name as SimPartName];
     radio.pairedMask |= 1 << pipe;
     if (part.connected) radio.connectedMask |= 1 << pipe;
-    const record = radio.pipes[pipe];
-    record.serialNumber = part.serialNumber;
-    record.firmware = [...part.firmware];
-    record.statistics[8] = part.battery;
+    applyPart(radio, pipe, part);
   }
+}
+
+/** The configuration code as the controller's 16-byte record holds it, NUL-padded. */
+export function configurationRecord(code: string): Uint8Array {
+  return Uint8Array.from(code.padEnd(16, '\u0000'), (c) => c.charCodeAt(0));
 }
 
 function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostController {
   const options = { id: c.id, name: c.name, version: { ...c.protocol } };
-  const peer = c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
+  const peer =
+    c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
   if (peer instanceof SimShockController) seedShockSlots(peer);
   peer.rssi = c.rssi;
   peer.bonded = c.bonded;
@@ -49,10 +68,16 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
   status.firmware = [...c.firmware];
   status.batteryLevel = c.battery;
   status.serviceTime = c.serviceTime;
+  status.configuration = c.configuration;
+  peer.radio.configuration = configurationRecord(c.configuration);
   if (peer instanceof SimShockController) peer.calibrationFailure = c.calibrationFailure;
   applyParts(peer.radio, c);
   return peer;
 }
+
+/** The device id of a controller's bootloader, or of the bootloader of the part on `pipe`. */
+export const simBootloaderId = (controllerId: string, pipe?: number) =>
+  pipe === undefined ? `${controllerId}-DFU` : `${controllerId}-P${pipe}`;
 
 /** Sent to its bootloader, the controller drops its link and advertises its bootloader instead. */
 function wireBootloaders(
@@ -61,11 +86,11 @@ function wireBootloaders(
   radio: SimRadioRecords,
   c: SimControllerWorld,
 ) {
-  const own = new SimBootloader(`${c.id}-DFU`, c.bootloaderName, c.rssi);
+  const own = new SimBootloader(simBootloaderId(c.id), c.bootloaderName, c.rssi);
   const parts = new Map<number, SimBootloader>();
   for (const [name, part] of Object.entries(c.parts)) {
     const { pipe } = simPartPipes[name as SimPartName];
-    parts.set(pipe, new SimBootloader(`${c.id}-P${pipe}`, part.bootloaderName, c.rssi));
+    parts.set(pipe, new SimBootloader(simBootloaderId(c.id, pipe), part.bootloaderName, c.rssi));
   }
   // An applied image restarts the device out of its bootloader, reporting the new version.
   own.dfu.onApplied = (version) => {

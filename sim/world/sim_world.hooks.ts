@@ -1,37 +1,42 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
-import type { SimWorldCentral } from '../controller/sim.central';
 import { SimSeatpostController } from '../controller/seatpost.controller';
-import type { SimFault } from '../controller/sim.faults';
-import { SimShockController } from '../controller/shock.controller';
-import { simPartPipes, type SimPartName } from './sim_world';
+import { applyPart } from '../controller/sim.central';
+import { defaultSimParts, type SimPartName } from './sim_world';
+import { bootloaderOf, isInBootloader, partNamed, type SimWorldRuntime } from './sim_world.runtime';
+import type { SimDeviceName } from './world_change.read';
 
 /**
- * Installs `vekSim.pairPart(name)`: the user presses the pair buttons of that part and its
- * controller; and `vekSim.fault(kind, fault, opCode)`: that controller meets its next request
- * of the opcode (any request without one) with the fault (refuses it, stays silent ...), as a
- * failing controller would.
+ * The user presses the pair buttons of a part and of its controller. A part that was not paired
+ * joins with the values a new part of its kind reports.
  */
-export function installSimWorldHooks(world: SimWorldCentral): SimWorldCentral {
+function pairPart(runtime: SimWorldRuntime, name: SimPartName): boolean {
+  let found;
+  try {
+    found = partNamed(runtime, name);
+  } catch {
+    return false;
+  }
+  const { peer, world, pipe } = found;
+  if (!world.parts[name]) {
+    const part = defaultSimParts(world.kind)[name]!;
+    applyPart(peer.radio, pipe, part);
+    world.parts[name] = part;
+  }
+  if (peer instanceof SimSeatpostController) peer.pairLever();
+  else peer.pairPart(pipe);
+  return true;
+}
+
+/**
+ * Installs `vekSim.pairPart(name)` (the pair buttons of that part and its controller), and for
+ * reading: `vekSim.inBootloader(device)` and `vekSim.transferFaults(device)`, the faults its
+ * bootloader has yet to show (a one-time fault is gone once it happened).
+ */
+export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
-    fault: (kind: 'shock' | 'seatpost', fault: SimFault, opCode?: number) => {
-      const type = kind === 'shock' ? SimShockController : SimSeatpostController;
-      const controller = world.controllers.find((c) => c instanceof type);
-      controller?.injectFault(fault, opCode);
-      return controller !== undefined;
-    },
-    pairPart: (name: SimPartName) => {
-      if (simPartPipes[name].kind === 'seatpost') {
-        const post = world.controllers.find((c) => c instanceof SimSeatpostController);
-        if (!(post instanceof SimSeatpostController)) return false;
-        post.pairLever();
-        return true;
-      }
-      const shock = world.controllers.find((c) => c instanceof SimShockController);
-      if (!(shock instanceof SimShockController) || simPartPipes[name].kind !== 'shock')
-        return false;
-      shock.pairPart(simPartPipes[name].pipe);
-      return true;
-    },
+    pairPart: (name: SimPartName) => pairPart(runtime, name),
+    inBootloader: (device: SimDeviceName) => isInBootloader(runtime, device),
+    transferFaults: (device: SimDeviceName) => ({ ...bootloaderOf(runtime, device).dfu.faults }),
   };
-  return world;
+  return runtime;
 }

@@ -1,12 +1,14 @@
 import { defaultSimWorld } from './sim_world';
-import { readSimWorld, simWorldFromAddress } from './sim_world.read';
+import { startPageWorld } from './sim_world.page';
+import { readSimWorld } from './sim_world.read';
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
+/** The world a page without kept hardware builds from its address, and what it reported. */
 function fromAddress(search: string) {
   const warnings: string[] = [];
-  const world = simWorldFromAddress(search, (m) => warnings.push(m));
-  return { world, warnings };
+  const { runtime } = startPageWorld({ search, report: (m) => warnings.push(m) });
+  return { world: runtime.world, warnings };
 }
 
 test('without a world in the address: a shock controller with its three parts and a seatpost controller with its lever', () => {

@@ -1,4 +1,6 @@
-// Reads a world override (from the page address) over the default world, checking every value.
+// Reads the controllers of a world (from the page address) over the default world, checking
+// every value.
+import { ascii, bool, type Check, int, isMap, SimWorldError } from './read_checks';
 import {
   defaultSimController,
   defaultSimParts,
@@ -11,22 +13,9 @@ import {
   type SimWorld,
 } from './sim_world';
 
-type Check = (value: unknown) => boolean;
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const int =
-  (min: number, max: number): Check =>
-  (v) =>
-    Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
-const ascii =
-  (min: number, max: number): Check =>
-  (v) =>
-    typeof v === 'string' && v.length >= min && v.length <= max && /^[\x20-\x7e]*$/.test(v);
 const words: Check = (v) => Array.isArray(v) && v.length === 4 && v.every(int(0, 0xffff));
 const version: Check = (v) =>
   isMap(v) && Object.keys(v).length === 2 && int(0, 0xffff)(v.major) && int(0, 0xffff)(v.minor);
-const bool: Check = (v) => typeof v === 'boolean';
 
 /** Advertised names fit one advertising packet; texts of the records take 16 characters. */
 const partFields: Record<keyof SimPartWorld, Check> = {
@@ -48,10 +37,8 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   bonded: bool,
   bootloaderName: ascii(1, 29),
   calibrationFailure: (v) => v === 0 || int(81, 86)(v),
+  configuration: ascii(0, 16),
 };
-
-/** Thrown for an override that is not a world. */
-export class SimWorldError extends Error {}
 
 function merged<T extends object>(
   base: T,
@@ -108,32 +95,4 @@ export function readSimWorld(override: unknown): SimWorld {
   const ids = world.controllers.map((c) => c.id);
   if (new Set(ids).size !== ids.length) throw new SimWorldError('two controllers share an id');
   return world;
-}
-
-/** The text of a `world` value: JSON as it stands, or JSON in base64url. */
-function decodeWorldText(value: string): string {
-  if (value.trimStart().startsWith('{')) return value;
-  if (!/^[A-Za-z0-9_-]*$/.test(value)) throw new SimWorldError('world is not base64url');
-  const base64 = value.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
-
-/**
- * The world a page address asks for with `?world=<JSON or base64url JSON>`; the default world
- * without one. A bad override is reported through `warn` and the default world is used.
- */
-export function simWorldFromAddress(
-  search: string,
-  warn: (message: string) => void = console.warn,
-): SimWorld {
-  const value = new URLSearchParams(search).get('world');
-  if (value === null) return defaultSimWorld();
-  try {
-    return readSimWorld(JSON.parse(decodeWorldText(value)));
-  } catch (error) {
-    warn(`Simulated world from the page address ignored (${String(error)}); using the default`);
-    return defaultSimWorld();
-  }
 }

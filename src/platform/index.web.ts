@@ -1,16 +1,18 @@
 import { RemountAppRestarter } from './app_restart/app_restart.sim';
 import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
-import { simWorldCentral } from '../../sim/controller/sim.central';
+import { simLookupPath } from '../../sim/world/control.paths';
 import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
-import { simWorldFromAddress } from '../../sim/world/sim_world.read';
+import { listenToWorldControl, startPageWorld } from '../../sim/world/sim_world.page';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
 import { PageStorageFileSystem } from './file_system/file_system.browser';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
+import { StandInReachability } from './reachability/reachability.browser';
 import { ScriptedReachability } from './reachability/reachability.sim';
+import { PageStorageSecureKeyValueStore } from './secure_store/secure_store.browser';
 import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
 import { WebCryptoUuidSource } from './uuid/uuid.sim';
 import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
@@ -21,22 +23,30 @@ import { browserWebViewHost } from './web_view/web_view.browser';
 import { browserQrScanner } from './camera/camera.browser';
 import { RecordingShare } from './share/share.sim';
 
-/** The simulated world the page address asks for (`?world=`), else the default one. */
-const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
+const search = globalThis.window?.location?.search ?? '';
 
 /** The device's SDK level and granted permissions the page address asks for (`?sdk=`, `?grant=`). */
-const device = scriptedDeviceFromAddress(globalThis.window?.location?.search ?? '');
+const device = scriptedDeviceFromAddress(search);
 
-/** The page keeps the simulated phone's files across reloads; tests get plain memory. */
+/**
+ * The page keeps the simulated phone's files, its credentials and the simulated hardware across
+ * reloads, and its network is the stand-in's; tests get plain memory and scripted answers.
+ */
 const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
+
+/** The hardware the page address asks for (`?world=`), or the one kept from before. */
+const world = startPageWorld({ search, storage: pageStorage, permissions: device.permissions });
+listenToWorldControl(world);
 
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
-  secureStore: new InMemorySecureKeyValueStore(),
-  reachability: new ScriptedReachability(),
+  secureStore: pageStorage
+    ? new PageStorageSecureKeyValueStore(pageStorage)
+    : new InMemorySecureKeyValueStore(),
+  reachability: pageStorage ? new StandInReachability(simLookupPath) : new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
   fileSystem: pageStorage ? new PageStorageFileSystem(pageStorage) : new MemoryFileSystem(),
-  bleCentral: installSimWorldHooks(simWorldCentral(world)).central,
+  bleCentral: installSimWorldHooks(world.runtime).sim.central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),

@@ -2,6 +2,7 @@
 const { C, p, rect, circle, g, text, svg, el, marker, arrow } = require('./svg');
 const P = require('./parts');
 const { icons, spanner } = require('./icons');
+const { batteryGuidePictures } = require('./battery_guide');
 
 const at = (x, y, s, part) => g(`translate(${x} ${y}) scale(${s})`, part);
 const waves = (x, y) =>
@@ -250,34 +251,6 @@ const pictures = {
     arrow(110, 72, 160, 102),
   ),
   [`${I}coupling/switch/switch_location_00.png`]: bikeAt('switch'),
-  [`${I}replace_battery_sub_images/dropper_lever/replace-dropper-lever-battery-1.png`]: svg(
-    200,
-    110,
-    at(10, 10, 1, P.lever()),
-    at(150, 20, 0.8, P.cell()),
-    arrow(146, 50, 110, 50),
-  ),
-  [`${I}replace_battery_sub_images/front_sensor/replace-front-sensor-battery-1.png`]: svg(
-    200,
-    110,
-    at(10, 15, 1, P.sensor()),
-    at(150, 20, 0.8, P.cell()),
-    arrow(146, 50, 90, 50),
-  ),
-  [`${I}replace_battery_sub_images/rear_sensor/replace-rear-sensor-battery-1.png`]: svg(
-    200,
-    110,
-    at(10, 15, 1, P.sensor({ rear: true })),
-    at(150, 20, 0.8, P.cell()),
-    arrow(146, 50, 90, 50),
-  ),
-  [`${I}replace_battery_sub_images/switch/replace-switch-battery-1.png`]: svg(
-    200,
-    110,
-    at(0, 10, 1, P.remoteSwitch()),
-    at(150, 20, 0.8, P.cell()),
-    arrow(146, 50, 128, 50),
-  ),
   [`${I}DFU/ORU-Sensor-DFU.png`]: dfu(at(160, 40, 1, P.sensor())),
   [`${I}DFU/ORU-Skiff-DFU.png`]: dfu(at(130, 40, 0.9, P.remoteSwitch())),
   [`${I}DFU/ORU-Tavro-V-DFU.png`]: dfu(at(130, 60, 0.52, P.shock())),
@@ -391,17 +364,6 @@ const pictures = {
   ),
 };
 for (const [name, body] of Object.entries(icons)) pictures[`${I}${name}.svg`] = svg(24, 24, body);
-// Every page of a battery-change guide has its picture; the later pages show the first one's parts.
-for (const [folder, file, pages] of [
-  ['switch', 'replace-switch-battery', 5],
-  ['front_sensor', 'replace-front-sensor-battery', 6],
-  ['rear_sensor', 'replace-rear-sensor-battery', 6],
-  ['dropper_lever', 'replace-dropper-lever-battery', 6],
-]) {
-  const first = pictures[`${I}replace_battery_sub_images/${folder}/${file}-1.png`];
-  for (let page = 2; page <= pages; page++) {
-    pictures[`${I}replace_battery_sub_images/${folder}/${file}-${page}.png`] = first;
-  }
-}
+Object.assign(pictures, batteryGuidePictures(I));
 
 module.exports = { pictures };

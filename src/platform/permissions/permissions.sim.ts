@@ -38,7 +38,8 @@ export class ScriptedPermissions implements Permissions {
   }
 }
 
-const PERMISSIONS: readonly Permission[] = [
+/** Every permission a scripted device knows by name. */
+export const simPermissionNames: readonly Permission[] = [
   'bluetooth',
   'bluetoothConnect',
   'bluetoothScan',
@@ -72,7 +73,7 @@ export function scriptedDeviceFromAddress(
   }
   const permissions = new ScriptedPermissions(sdkLevel);
   for (const name of (query.get('grant') ?? '').split(',').filter((n) => n !== '')) {
-    const permission = PERMISSIONS.find((p) => p === name);
+    const permission = simPermissionNames.find((p) => p === name);
     if (permission) permissions.statuses.set(permission, PermissionStatus.granted);
     else warn(`Simulated grant "${name}" ignored: no such permission`);
   }

@@ -5,6 +5,9 @@ import { argb, palette } from '@/common/colors';
 
 import { focusMessage, focusReportScript } from './web_view.focus_script';
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
+import { loadedAddress, shownAddress } from './web_view.public_web';
+
+const pageOrigin = () => globalThis.location?.origin ?? '';
 
 type Latest = { current: WebViewHostProps };
 
@@ -12,7 +15,7 @@ type Latest = { current: WebViewHostProps };
 function frameAddress(frame: HTMLIFrameElement): string | undefined {
   try {
     const href = frame.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
+    return href && href !== 'about:blank' ? shownAddress(href, pageOrigin()) : undefined;
   } catch {
     return undefined;
   }
@@ -38,7 +41,9 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as
         HTMLAnchorElement | null | undefined;
-      if (link && !latest.current.onNavigation(link.href)) event.preventDefault();
+      if (link && !latest.current.onNavigation(shownAddress(link.href, pageOrigin()))) {
+        event.preventDefault();
+      }
     },
     true,
   );
@@ -46,8 +51,8 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
 
 /**
  * The browser build's web view: an iframe on pages of the app's own origin (the stand-in
- * provider is served under it), so every address the page goes to can be read and filtered.
- * A cancelled address is left for a blank page.
+ * provider and the stand-in's copy of the public web are served under it), so every address the
+ * page goes to can be read and filtered. A cancelled address is left for a blank page.
  */
 function BrowserWebView(props: WebViewHostProps) {
   const ref = useRef<HTMLIFrameElement | null>(null);
@@ -74,7 +79,12 @@ function BrowserWebView(props: WebViewHostProps) {
   }, []);
   return (
     <View style={styles.host} testID={props.testID}>
-      {createElement('iframe', { ref, src: props.url, title: 'web view', style: frameStyle })}
+      {createElement('iframe', {
+        ref,
+        src: loadedAddress(props.url, pageOrigin()),
+        title: 'web view',
+        style: frameStyle,
+      })}
     </View>
   );
 }

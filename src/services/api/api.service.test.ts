@@ -73,8 +73,8 @@ describe('backend endpoints', () => {
   });
 
   test('an id becomes exactly one path segment; empty and dot ids send nothing', async () => {
-    await signInAtBackend(f);
-    f.backend.state.collections.bikes.set('a/b?c', { id: 'a/b?c' });
+    const { userId } = await signInAtBackend(f);
+    f.backend.state.collections.bikes.set('a/b?c', { id: 'a/b?c', userId });
     const url = f.api.endpoints.record('bikes', 'a/b?c');
     expect(url).toBe(`${f.backend.backendBaseUrl}/api/v1/bikes/a%2Fb%3Fc`);
     expect((await f.api.authenticatedDeleteRequest(url)).status).toBe(204);

@@ -33,14 +33,14 @@ const status401 = (e: unknown) => e instanceof AxiosError && e.response?.status 
 
 describe('token renewal after a backend 401', () => {
   test('one refresh with the exact form, tokens stored, one repeat whose answer the caller gets', async () => {
-    const { refreshToken } = await signInAtBackend(f);
-    f.backend.state.collections.bikes.set('b1', { id: 'b1' });
+    const { refreshToken, userId } = await signInAtBackend(f);
+    f.backend.state.collections.bikes.set('b1', { id: 'b1', userId });
     f.backend.state.expireAccessTokens();
 
     const answer = await f.api.authenticatedGetRequest(bikes());
 
     expect(answer.status).toBe(200);
-    expect(answer.data).toEqual([{ id: 'b1' }]);
+    expect(answer.data).toEqual([{ id: 'b1', userId }]);
     const [refresh] = refreshes();
     expect(refreshes()).toHaveLength(1);
     expect(refresh.url).toBe('/idp/tenant.sim/B2C_1_ROPC_Auth/oauth2/v2.0/token?p=B2C_1_ROPC_Auth');
@@ -166,8 +166,8 @@ describe('token renewal after a backend 401', () => {
 
 describe('renewals that meet each other, and an empty access token', () => {
   test('concurrent requests refused with 401 share one refresh and repeat with its token', async () => {
-    await signInAtBackend(f);
-    f.backend.state.collections.bikes.set('b1', { id: 'b1' });
+    const { userId } = await signInAtBackend(f);
+    f.backend.state.collections.bikes.set('b1', { id: 'b1', userId });
     f.backend.state.expireAccessTokens();
 
     const answers = await Promise.all(

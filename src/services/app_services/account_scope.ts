@@ -33,7 +33,7 @@ export class AccountScope {
   readonly hardware: HardwareService;
   private _disposed = false;
 
-  /** `key` is the signed-in profile's id, empty for none; the account-scoped tree is keyed by it. */
+  /** `key` names the signed-in account, empty for none; the account-scoped tree is keyed by it. */
   constructor(
     readonly key: string,
     wiring: AccountScopeWiring,

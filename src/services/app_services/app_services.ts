@@ -90,6 +90,12 @@ export class AppServices {
 }
 
 /** The signed-in profile's id; empty with nobody signed in or no sign-in service yet. */
+/**
+ * The account of the signed-in profile: its e-mail, so that the stored copy of a profile (kept
+ * under the id "Local_user", which start-up signs in with) and the profile itself are one account.
+ */
 function signedInId(auth: AuthInterface): string {
-  return auth.isRegistered ? (auth.currentUser?.id ?? '') : '';
+  const profile = auth.isRegistered ? auth.currentUser : undefined;
+  if (!profile) return '';
+  return profile.email.trim().toLowerCase() || profile.id;
 }

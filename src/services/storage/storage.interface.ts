@@ -198,6 +198,7 @@ export class StorageInterface {
   static async cleanMainStorage(): Promise<void> {
     await StorageInterface.mainStorage.localStorage.dropAll();
     const pictures = await StorageInterface.user.pictureNames();
+    await StorageInterface.mainStorage.pending.dropAll();
     await StorageInterface.user.clean();
     for (const name of pictures) await FileStorageService.service.deleteFile(name);
     await GarbageManager.storage.clear();

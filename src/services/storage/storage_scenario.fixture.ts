@@ -39,12 +39,13 @@ export class StorageScenario {
   async start(): Promise<void> {
     await S.load({ languageCode: 'en' });
     this.api = await startApiFixture();
-    await signInAtBackend(this.api);
+    await signInAtBackend(this.api, undefined, { id: riderId });
     this.api.api.checkInternetConnection = async () => this.online;
-    // The backend answers every bike with its owner's id.
-    const bikes = this.api.backend.state.collections.bikes;
-    const set = bikes.set.bind(bikes);
-    bikes.set = (id, json) => set(id, { userId: riderId, ...json });
+    // Records put on the backend by a test belong to the rider unless they name their owner.
+    for (const records of Object.values(this.api.backend.state.collections)) {
+      const set = records.set.bind(records);
+      records.set = (id, json) => set(id, { ...json, userId: json.userId || riderId });
+    }
   }
 
   stop(): Promise<void> {

@@ -17,6 +17,7 @@ import {
 } from './bike_duplicates';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
+import { PendingBikeUpdates } from './bike_pending.storage';
 import type { BikeRemoteStorageService } from './bike_remote.storage';
 
 /** An element's JSON text for a report, cut to a readable length. */
@@ -37,8 +38,13 @@ export interface BikeStoreContext {
 /** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
 export type BackupOutcome = 'sent' | 'skipped' | 'failed';
 
-/** Bikes in `bike_box`, mirrored to the backend while the gate is open. */
+/**
+ * Bikes in `bike_box`, mirrored to the backend while the gate is open; a change the backend did
+ * not get waits for the next reconciliation with it.
+ */
 export class BikeStorageService {
+  readonly pending = new PendingBikeUpdates();
+
   constructor(
     readonly localStorage: BikeLocalStorageServiceModel,
     readonly remoteStorage: BikeRemoteStorageService,
@@ -114,7 +120,30 @@ export class BikeStorageService {
             return 'failed';
           });
     await this.localStorage.update(id, bike);
+    if (remoteId) void backup.then((outcome) => this._notePending(id, outcome));
     return { backup };
+  }
+
+  private async _notePending(id: string, outcome: BackupOutcome): Promise<void> {
+    try {
+      if (outcome === 'sent') await this.pending.clear(id);
+      else await this.pending.mark(id);
+    } catch (error) {
+      logger.warn('BikeStorageService: waiting backend update not noted', error);
+    }
+  }
+
+  /** Sends the changes the backend has not got yet; one that fails again waits on. */
+  private async _sendPending(): Promise<void> {
+    for (const id of await this.pending.bikeIds()) {
+      const bike = await this.localStorage.get(id);
+      try {
+        if (bike?.remoteId) await this.remoteStorage.update(bike.remoteId, bike);
+        await this.pending.clear(id);
+      } catch (error) {
+        logger.warn(`BikeStorageService: waiting update of bike ${id} failed again`, error);
+      }
+    }
   }
 
   /** Queues the backend deletion, removes the bike locally, then sends the deletion. */
@@ -191,6 +220,7 @@ export class BikeStorageService {
     await this.localStorage.filterGarbageItems(merged);
     for (const bike of merged) await this._context.downloadRemoteTunes(bike);
     await this.localStorage.setAll(merged);
+    await this._sendPending();
     return false;
   }
 

@@ -41,13 +41,12 @@ const user = testProfile({ id: 'u1' });
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
   api = await startApiFixture();
-  await signInAtBackend(api);
+  await signInAtBackend(api, undefined, { id: 'u1' });
   api.api.checkInternetConnection = async () => online.value;
-  // The backend answers every bike with its owner's id.
+  // The backend answers every bike with its owner's id, the signed-in rider's.
   const bikes = api.backend.state.collections.bikes;
   const set = bikes.set.bind(bikes);
-  bikes.set = (id, json) =>
-    set(id, typeof json.name === 'string' ? { userId: 'u1', ...json } : json);
+  bikes.set = (id, json) => set(id, { userId: 'u1', ...json });
 });
 afterAll(() => api.backend.close());
 

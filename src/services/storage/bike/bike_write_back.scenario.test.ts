@@ -3,7 +3,7 @@ import { BikeHandler } from '../../bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
 import { AppConfigStorageService } from '../app_config/app_config.storage';
 import { StorageInterface } from '../storage.interface';
-import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
+import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 
 const world = new StorageScenario();
@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 test('a backend bike written back by its handler survives the next reconciliation', async () => {
-  const seeded = { ...bikeToJson(corioleBike('Ridge 150')), id: 'remote-1', userId: 'owner-1' };
+  const seeded = { ...bikeToJson(corioleBike('Ridge 150')), id: 'remote-1', userId: riderId };
   world.api.backend.state.collections.bikes.set('remote-1', seeded);
   const store = StorageInterface.activeStorage;
   const [local] = await store.getAll({ performCheck: true });
@@ -32,7 +32,7 @@ test('a backend bike written back by its handler survives the next reconciliatio
   new BikeHandler((await store.get(local.id))!).updateInstance();
   await settle();
   expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);
-  expect(world.remote('bikes')).toEqual([expect.objectContaining({ userId: 'owner-1' })]);
+  expect(world.remote('bikes')).toEqual([expect.objectContaining({ userId: riderId })]);
 
   const again = await store.getAll({ performCheck: true });
   expect(world.recorded.questions).toEqual([]);

@@ -1,0 +1,56 @@
+const assert = require('node:assert/strict');
+
+const { openApp, openBike, see, signIn, simAddress, simulate, tap } = require('./rider');
+
+exports['with Bluetooth off a connection attempt brings the enable-Bluetooth modal'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await tap(page, '#controller-card-controller');
+  await see(page, '#subcomponent-screen');
+
+  await simulate(page, baseUrl, 'world', { bluetooth: 'off' });
+  await tap(page, '#action-Connect Controller');
+  await see(page, '#info-message-modal');
+  await see(page, /bluetooth disabled/i);
+  await screenshot('phone-bluetooth-off');
+
+  // Switched on again, the controller connects from the same screen.
+  await simulate(page, baseUrl, 'world', { bluetooth: 'on' });
+  await tap(page, '#modal-ok');
+  await page.locator('[data-testid="info-message-modal"]').waitFor({ state: 'detached' });
+  await tap(page, '#action-Connect Controller');
+  await see(page, '87%', 20000);
+  await screenshot('phone-bluetooth-on');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['a camera permission refused for good leads to the settings modal'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openApp(
+    page,
+    baseUrl,
+    simAddress({ world: { permissions: { camera: 'refusedForGood' } } }),
+  );
+  await signIn(page);
+  await tap(page, '#garage-add-bike');
+  await tap(page, '#bike-camera');
+  // The app explains why it needs the camera; "Settings" asks the phone.
+  await see(page, /camera access required/i);
+  await tap(page, '#modal-upper');
+  await see(page, /camera permissions denied/i);
+  await screenshot('phone-camera-refused-for-good');
+  await tap(page, '#modal-upper');
+  await page.locator('[data-testid="two-button-modal"]').waitFor({ state: 'detached' });
+  await see(page, '#bike-name');
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,0 +1,37 @@
+import { seedDemoAccount, seededEmail } from '../../../../sim/backend/backend.seed';
+import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import { StorageInterface } from '../storage.interface';
+import { StorageScenario } from '../storage_scenario.fixture';
+
+const world = new StorageScenario();
+beforeAll(() => world.start());
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(() => world.remove());
+
+test('the seeded rider’s first sign-in on a phone keeps each tune once, in its slot', async () => {
+  // The seeded rider in place of the scenario's own rider of the same address.
+  world.api.backend.state.accounts.length = 0;
+  const rider = seedDemoAccount(world.api.backend.state);
+  world.user.id = String(rider.user.id);
+  await world.api.secure.saveAccessToken(
+    world.api.backend.state.issueTokens(seededEmail).accessToken,
+  );
+  // The garage's first refresh, its one tune sync, and the refreshes after it.
+  await StorageInterface.activeStorage.getAll({ performCheck: true });
+  await StorageInterface.syncBikeTunes();
+  await StorageInterface.activeStorage.getAll();
+  await StorageInterface.activeStorage.getAll();
+
+  const ridge = (await StorageInterface.activeStorage.localStorage.getAll()).find(
+    (b) => b.name === 'Ridge 150',
+  )!;
+  const tunes = StorageInterface.targetStorage(ridge.id).tuneService;
+  expect(await tunes.localStorage.getAll()).toHaveLength(3);
+  const ordered = await tunes.getAllOrdered();
+  expect(ordered.map((t) => [t.name, t.slot])).toEqual([
+    ['Trail', TuneSlot.top],
+    ['Climb', TuneSlot.middle],
+    ['Park', TuneSlot.bottom],
+  ]);
+});
