@@ -21,7 +21,9 @@ jest.mock('react-native-ble-manager', () => ({
     writeWithoutResponse: jest.fn(() => Promise.resolve()),
     startNotification: jest.fn(() => Promise.resolve()),
     stopNotification: jest.fn(() => Promise.resolve()),
-    getBondedPeripherals: jest.fn(() => Promise.resolve([{ id: 'AA', name: 'VEKORU_M03-0001' }, { id: 'BB' }])),
+    getBondedPeripherals: jest.fn(() =>
+      Promise.resolve([{ id: 'AA', name: 'VEKORU_M03-0001' }, { id: 'BB' }]),
+    ),
     onDidUpdateState: on('state'),
     onDiscoverPeripheral: on('discover'),
     onStopScan: on('stop'),
