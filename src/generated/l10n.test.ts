@@ -13,11 +13,11 @@ const readKeys = () =>
   Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 
 describe('S accessor', () => {
-  test('has one member per read key: 1,265 getters and 41 methods, all catalogue keys', () => {
+  test('has one member per read key: 1,266 getters and 41 methods, all catalogue keys', () => {
     const members = readKeys();
     const descriptors = members.map((m) => Object.getOwnPropertyDescriptor(S.prototype, m)!);
-    expect(members).toHaveLength(1306);
-    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1265);
+    expect(members).toHaveLength(1307);
+    expect(descriptors.filter((d) => d.get !== undefined)).toHaveLength(1266);
     expect(descriptors.filter((d) => typeof d.value === 'function')).toHaveLength(41);
     const catalogueKeys = Object.keys(english().messages);
     expect(members.filter((m) => !catalogueKeys.includes(m))).toEqual([]);

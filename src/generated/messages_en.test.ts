@@ -9,10 +9,10 @@ const placeholder = (key: string) => {
 };
 
 describe('English catalogue', () => {
-  test('holds 1,664 keys: 1,612 texts and 52 placeholder functions m0..m51', () => {
+  test('holds 1,665 keys: 1,613 texts and 52 placeholder functions m0..m51', () => {
     const values = Object.values(table());
-    expect(values).toHaveLength(1664);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(1612);
+    expect(values).toHaveLength(1665);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(1613);
     const names = values.flatMap((v) => (typeof v === 'function' ? [v.name] : []));
     expect([...names].sort()).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`).sort());
   });

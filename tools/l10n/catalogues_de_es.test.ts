@@ -47,7 +47,7 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
     expect(catalogues[lang]).toBe(lang === 'de' ? german() : spanish());
     expect(catalogues[lang].localeName).toBe(lang);
     const entries = Object.entries(catalogues[lang].messages);
-    expect(entries).toHaveLength(1664);
+    expect(entries).toHaveLength(1665);
     const names = entries.flatMap(([, m]) => (typeof m === 'function' ? [m.name] : []));
     expect(names).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`));
   });
