@@ -40,7 +40,8 @@ function applyParts(radio: SimRadioRecords, c: SimControllerWorld): void {
 
 function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostController {
   const options = { id: c.id, name: c.name, version: { ...c.protocol } };
-  const peer = c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
+  const peer =
+    c.kind === 'shock' ? new SimShockController(options) : new SimSeatpostController(options);
   if (peer instanceof SimShockController) seedShockSlots(peer);
   peer.rssi = c.rssi;
   peer.bonded = c.bonded;
@@ -49,7 +50,10 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
   status.firmware = [...c.firmware];
   status.batteryLevel = c.battery;
   status.serviceTime = c.serviceTime;
-  if (peer instanceof SimShockController) peer.calibrationFailure = c.calibrationFailure;
+  if (peer instanceof SimShockController) {
+    peer.calibrationFailure = c.calibrationFailure;
+    peer.records.status.calibrationCounter = c.calibrationCount;
+  }
   applyParts(peer.radio, c);
   return peer;
 }

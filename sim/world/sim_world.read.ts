@@ -48,6 +48,7 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   bonded: bool,
   bootloaderName: ascii(1, 29),
   calibrationFailure: (v) => v === 0 || int(81, 86)(v),
+  calibrationCount: int(0, 0x7fffffff),
 };
 
 /** Thrown for an override that is not a world. */

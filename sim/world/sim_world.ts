@@ -42,6 +42,8 @@ export interface SimControllerWorld {
   bootloaderName: string;
   /** 0: calibrations succeed; 81 to 86: the failure event a calibration reports before it fails. */
   calibrationFailure: number;
+  /** Calibrations the shock controller has stored; 0 asks for one. */
+  calibrationCount: number;
   /** The parts paired on its radio; a missing part is not paired. */
   parts: Partial<Record<SimPartName, SimPartWorld>>;
 }
@@ -96,6 +98,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
       bonded: true,
       bootloaderName: 'VEK PELLION-ORU-DFU',
       calibrationFailure: 0,
+      calibrationCount: 0,
       parts: defaultSimParts(kind),
     };
   }
@@ -112,6 +115,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
     bonded: true,
     bootloaderName: 'VEK CORIOLE ORU-DFU',
     calibrationFailure: 0,
+    calibrationCount: 2,
     parts: defaultSimParts(kind),
   };
 }
