@@ -34,3 +34,95 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   await screenshot('banners-opened-subcomponent');
   assert.deepEqual(consoleErrors, []);
 };
+
+const rider = require('./rider');
+
+/** The default world without the fork sensor and without the dropper lever. */
+const unpairedParts = encodeURIComponent(
+  JSON.stringify({
+    controllers: [
+      { kind: 'shock', parts: { frontSensor: null } },
+      { kind: 'seatpost', parts: { lever: null } },
+    ],
+  }),
+);
+const frontBanner = (page) =>
+  page.locator('[data-testid="banner-front"]').filter({ visible: true }).first();
+const pairedParts = async (page) =>
+  (await page.evaluate(() => window.vekSim.controllers())).flatMap((c) => c.parts).sort();
+
+/** Swipes the front banner up, past the share of its height that dismisses it. */
+async function swipeUp(page) {
+  const box = await frontBanner(page).boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(x, box.y + box.height / 2 - step * 8);
+  await page.mouse.up();
+}
+
+exports['a swiped banner stays away on its bike screen; the not-paired banners start coupling'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await rider.openApp(page, baseUrl, `?world=${unpairedParts}`);
+    await rider.signIn(page);
+    await rider.openBike(page, 'Ridge 150');
+    const fork = 'Fork Sensor not paired.';
+    await frontBanner(page).getByText(fork).waitFor({ timeout: 30000 });
+    await screenshot('banners-not-paired');
+
+    // Swiped up, the banner stays away across the tabs; the indicator brings it back.
+    await swipeUp(page);
+    await rider.until(
+      async () => (await page.getByText(fork).filter({ visible: true }).count()) === 0,
+      'the banner swiped away',
+    );
+    await rider.tap(page, '#bottom-nav-0');
+    await rider.tap(page, '#bottom-nav-1');
+    await rider.see(page, '#banner-indicator');
+    assert.equal(await page.getByText(fork).filter({ visible: true }).count(), 0);
+    await screenshot('banners-swiped');
+    await rider.tap(page, '#banner-indicator');
+    await frontBanner(page).getByText(fork).waitFor({ timeout: 10000 });
+
+    // A tap: the coupling selection with the fork sensor chosen; the rider pairs it.
+    await rider.tap(page, fork);
+    await rider.see(page, '#coupling-selection');
+    await page
+      .locator('[data-testid="coupling-row-frontSensor"][aria-checked="true"]')
+      .waitFor({ timeout: 10000 });
+    await screenshot('banners-fork-coupling');
+    await rider.tap(page, '#coupling-couple');
+    await rider.see(page, 'CONNECT THE FORK SENSOR');
+    assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);
+    await rider.see(page, 'FORK SENSOR IS CONNECTED');
+    assert.deepEqual(await pairedParts(page), ['frontSensor', 'rearSensor', 'switch']);
+    await rider.tap(page, '#coupling-done');
+
+    // The lever's banner leads to the lever's pairing.
+    await rider.see(page, '#components-tab', 20000);
+    await frontBanner(page).getByText('Dropper Lever not paired.').waitFor({ timeout: 20000 });
+    await rider.tap(page, 'Dropper Lever not paired.');
+    await rider.see(page, 'CONNECT\nDROPPER LEVER');
+    await screenshot('banners-lever-pairing');
+    assert.equal(await page.evaluate(() => window.vekSim.pairPart('lever')), true);
+    await rider.see(page, 'DROPPER LEVER CONNECTED');
+    assert.deepEqual(await pairedParts(page), ['frontSensor', 'lever', 'rearSensor', 'switch']);
+    await rider.tap(page, '#coupling-done');
+    await page
+      .locator('[data-testid="part-card-pellionSwitch"][aria-label="connected"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20000 });
+    // Both parts paired: their banners go at the next rebuild of the list.
+    await rider.until(
+      async () =>
+        (await page
+          .getByText(/not paired\./)
+          .filter({ visible: true })
+          .count()) === 0,
+      'no not-paired banner',
+    );
+    await screenshot('banners-all-paired');
+    assert.deepEqual(consoleErrors, []);
+  };

@@ -133,3 +133,50 @@ exports['a sensor sheet offers its removal; deleting the seatpost system takes i
     await screenshot('bike_sub-seatpost-deleted');
     assert.deepEqual(consoleErrors, []);
   };
+
+const rider = require('./rider');
+
+exports[
+  "the seatpost's screen keeps its serial number and hardware version across a reconnection"
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await rider.openApp(page, baseUrl);
+  await rider.signIn(page);
+  await rider.openBike(page, 'Ridge 150');
+  await page.locator(`${postCard}[aria-label="connected"]`).filter({ visible: true }).waitFor({
+    timeout: 20000,
+  });
+  const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>
+    c.name.startsWith('VEKORU_T01'),
+  );
+  const hardware = sim.hardware.split('.').slice(0, 3).join('.');
+  const information = () =>
+    page.locator('[data-testid="system-information"]').filter({ visible: true }).first();
+  /** The serial number and hardware version as the screen shows them. */
+  const shown = async () => {
+    const cells = (await information().innerText()).split('\n');
+    const after = (label) => cells[cells.indexOf(label) + 1];
+    return [after('SERIAL NUMBER'), after('HARDWARE VERSION')];
+  };
+
+  await rider.tap(page, '#controller-card-pellionController');
+  await rider.see(page, '#switch-stowlock-mode');
+  await information().scrollIntoViewIfNeeded();
+  assert.deepEqual(await shown(), [sim.serialNumber, hardware]);
+  await screenshot('bike_sub-seatpost-linked');
+
+  // Transport mode powers the seatpost off; the rider wakes it and connects it again.
+  await top(page, '[data-testid="switch-transport-mode"] input').click();
+  await rider.tap(page, 'Continue');
+  await rider.see(page, 'Post Controller disconnected.\nInsert battery and shake to wake.', 20000);
+  assert.deepEqual(await shown(), [sim.serialNumber, hardware]);
+  await rider.tap(page, '#action-Connect Controller', 20000);
+  await rider.see(page, '#switch-stowlock-mode', 20000);
+  assert.ok(
+    (await page.evaluate(() => window.vekSim.controllers())).find((c) => c.name === sim.name)
+      .linked,
+  );
+  await information().scrollIntoViewIfNeeded();
+  assert.deepEqual(await shown(), [sim.serialNumber, hardware]);
+  await screenshot('bike_sub-seatpost-reconnected');
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const rider = require('./rider');
 const { openSeededBike, waitForShockLink } = require('./seeded_bike');
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
@@ -159,5 +160,63 @@ exports['the install progress moves steadily through the values between 0 and 10
     between.filter((p) => p % 25 !== 0).length > 15,
     `the values between 0 and 100 % are mostly quarters: ${seen}`,
   );
+  assert.deepEqual(consoleErrors, []);
+};
+
+/** The controller card of the visible Components tab, once it reads connected. */
+const shockCardConnected = (page) =>
+  page
+    .locator('[data-testid="controller-card-controller"][aria-label="connected"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
+const simShock = async (page) =>
+  (await page.evaluate(() => window.vekSim.controllers())).find((c) => c.name.includes('M03'));
+
+exports[
+  'after an update the controller is back before its calibration, whose back arrow leads to the bike'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  // The default world's shock controller, running 1.4.2.7, that has never been calibrated.
+  const world = { controllers: [{ kind: 'shock', calibrationCount: 0 }, { kind: 'seatpost' }] };
+  await rider.openApp(page, baseUrl, `?world=${encodeURIComponent(JSON.stringify(world))}`);
+  await rider.signIn(page);
+  await rider.openBike(page, 'Ridge 150');
+  await shockCardConnected(page);
+
+  // The controller's screen offers the catalogue's 1.5.0.0.
+  await rider.tap(page, '#controller-card-controller');
+  await rider.see(page, 'Firmware 1.5.0.0 is available for download.', 30000);
+  await rider.see(page, '1.4.2.7');
+  await screenshot('firmware-after-offer');
+  await rider.tap(page, 'Firmware 1.5.0.0 is available for download.');
+  await rider.tap(page, '#firmware-download');
+  await rider.tap(page, '#firmware-install', 20000);
+  await rider.tap(page, '#modal-upper');
+  await rider.see(page, '#firmware-install-success', 60000);
+  assert.equal((await simShock(page)).firmware, '1.5.0.0');
+  await rider.tap(page, '#firmware-done');
+
+  // Done waits for the restarted controller, then opens the calibration it needs.
+  await rider.see(page, '#calibration-intro', 40000);
+  await rider.until(async () => (await simShock(page)).linked, 'the controller linked again');
+  await screenshot('firmware-after-calibration');
+  await rider.tap(page, '#app-bar-back');
+  await rider.see(page, '#components-tab');
+  await shockCardConnected(page);
+  await screenshot('firmware-after-bike');
+
+  // The controller's screen shows the new version, and no longer offers it.
+  await rider.tap(page, '#controller-card-controller');
+  await rider.see(page, '1.5.0.0');
+  await page.locator('[data-testid="subcomponent-actions"]').filter({ visible: true }).waitFor();
+  await rider.until(
+    async () =>
+      (await page
+        .getByText(/is available for download/)
+        .filter({ visible: true })
+        .count()) === 0,
+    'no firmware offer',
+  );
+  await screenshot('firmware-after-controller');
   assert.deepEqual(consoleErrors, []);
 };

@@ -4,6 +4,7 @@ const email = 'rider@example.com';
 const password = 'rider-pass-1';
 // The rider's seeded bike "Ridge 150" owns the first shock and seatpost controller of the world.
 const OWNED_SHOCK = 'VEKORU_M03-0001';
+const OWNED_POST = 'VEKORU_T01-0001';
 const SHOCK = 'VEKORU_M03-0002';
 const POST = 'VEKORU_T01-0002';
 const world = (controllers) =>
@@ -182,5 +183,63 @@ exports['the serial-number help: three pages, closed by its icon'] = async ({
   await screenshot('pairing-serial-help');
   await top(page, 'serial-help-close').click();
   await onTop(page, '/');
+  assert.deepEqual(consoleErrors, []);
+};
+
+const rider = require('./rider');
+
+exports[
+  'right after sign-in, with the garage connecting another bike, the first pairing attempt pairs; Back leaves the bike as it was'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await rider.openApp(page, baseUrl, twoOfEach);
+  await rider.signIn(page);
+  // A tap on the rider's first bike connects its controllers; the rider goes back at once.
+  await rider.openBike(page, 'Ridge 150');
+  await rider.tap(page, '#bike-app-bar');
+  await rider.see(page, '#garage-bike-list');
+
+  // The other bike's sheet leads into pairing a shock controller.
+  await page
+    .locator('[data-testid^="bike-card-"]', { hasText: 'LONG HAUL' })
+    .filter({ visible: true })
+    .first()
+    .locator('[data-testid$="-more"]')
+    .click();
+  await rider.tap(page, '#sheet-connect');
+  await rider.tap(page, '#pair-shock');
+  await rider.tap(page, '#get-connected-next');
+  await rider.tap(page, '#setup-next');
+  await rider.tap(page, '#setup-next');
+  const linked = async () =>
+    (await page.evaluate(() => window.vekSim.controllers()))
+      .filter((c) => c.linked)
+      .map((c) => c.name);
+  // Meanwhile the garage has linked a controller of the first bike.
+  await rider.until(
+    async () => (await linked()).some((name) => [OWNED_SHOCK, OWNED_POST].includes(name)),
+    'the first bike linked',
+  );
+  await rider.see(page, `#device-${SHOCK}`, 20000);
+  await screenshot('pairing-scan-while-linked');
+  await rider.tap(page, `#device-${SHOCK}`);
+  await rider.see(page, '#pairing-success', 30000);
+  assert.equal(await page.getByText('CONNECTION ERROR').filter({ visible: true }).count(), 0);
+  // The new controller alone is linked: the garage's links of the other bike were ended.
+  assert.deepEqual(await linked(), [SHOCK]);
+  assert.deepEqual(await page.evaluate(() => window.vekE2E.storedBikeComponents('Long Haul')), [
+    `SHOCK ${SHOCK}`,
+  ]);
+  await screenshot('pairing-first-attempt');
+
+  // Back undoes the pairing: the link ends and the bike keeps no wireless system at all.
+  await rider.tap(page, '#app-bar-back');
+  await rider.until(async () => (await linked()).length === 0, 'the new link ended');
+  await rider.until(
+    async () =>
+      (await page.evaluate(() => window.vekE2E.storedBikeComponents('Long Haul'))).length === 0,
+    'the bike as it was',
+  );
+  await rider.see(page, '#bluetooth-pairing');
+  await screenshot('pairing-undone');
   assert.deepEqual(consoleErrors, []);
 };

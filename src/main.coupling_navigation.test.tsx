@@ -16,6 +16,7 @@ import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
 } from './services/banner/banner.services';
+import { BannerService } from './services/banner/banner.service';
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
@@ -113,6 +114,34 @@ describe('starting a coupling flow', () => {
     expect(nav().routeNames).toEqual(['/', ...opened]);
     expect(navigator().controllerKind).toBe(controllerKind);
   });
+
+  test.each([
+    [
+      'Fork Sensor not paired.',
+      [rearSensor, switchComponent, pellionSwitch],
+      frontSensor,
+      ['/oru_coupling_selection'],
+    ],
+    [
+      'Dropper Lever not paired.',
+      [frontSensor, rearSensor, switchComponent],
+      pellionSwitch,
+      ['/pellion_switch_coupling_info'],
+    ],
+  ])(
+    'a tap on the app\'s banner "%s" starts coupling that part',
+    async (message, paired, kind, opened) => {
+      // Both controllers linked, their first radio report in.
+      const handler = selectBike(paired);
+      handler.bike.pellionComponent!.controller.controllerStatus.connected = true;
+      handler.setReadyToUpdate();
+      const banner = BannerService.instance.reloadBanners().find((b) => b.message === message);
+      await step(() => banner!.onTap!());
+      expect(nav().routeNames).toEqual(['/', ...opened]);
+      expect(navigator().params.kind).toBe(kind);
+      expect(selection().couplingSubcomponent).toBe(kind === pellionSwitch ? kind : frontSensor);
+    },
+  );
 
   test('the parts to couple follow the flow kind, in order; none without a bike', async () => {
     const coupling = () => OruCouplingNavigator.componentsToPair(selection());

@@ -9,6 +9,7 @@ import type { AppServices } from './services/app_services/app_services';
 import { appTrailheadLogout } from './services/app_services/logout_services';
 import type { ConnectedControllerKind } from './services/navigation/mode_services';
 import { StorageInterface } from './services/storage/storage.interface';
+import { supplyBannerCouplingFlow } from './services/banner/banner.services';
 import { TuneService } from './services/tune/tune.service';
 
 /** The controller type a connection result names; undefined for any other kind. */
@@ -31,6 +32,11 @@ async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolea
 export function supplyNavigatorServices(services: AppServices): void {
   const { auth, ble, navigation, permissions, platform } = services.app;
   const temp = () => services.account.selection;
+  supplyBannerCouplingFlow((params) => {
+    // The lever's pairing pages read the kind being coupled.
+    if (params.kind === SubcomponentType.pellionSwitch) temp().couplingSubcomponent = params.kind;
+    void OruCouplingNavigator.initiateFlow({ navigation, selection: temp() }, params);
+  });
   const connectivity = new BluetoothConnectivityNavigationUtils(navigation, ble, permissions);
   const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
   navigation.supplyServices({

@@ -70,7 +70,10 @@ function controllerOf(c: SimControllerWorld): SimShockController | SimSeatpostCo
   status.serviceTime = c.serviceTime;
   status.configuration = c.configuration;
   peer.radio.configuration = configurationRecord(c.configuration);
-  if (peer instanceof SimShockController) peer.calibrationFailure = c.calibrationFailure;
+  if (peer instanceof SimShockController) {
+    peer.calibrationFailure = c.calibrationFailure;
+    peer.records.status.calibrationCounter = c.calibrationCount;
+  }
   applyParts(peer.radio, c);
   return peer;
 }

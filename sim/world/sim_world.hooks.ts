@@ -1,9 +1,11 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
 import { SimSeatpostController } from '../controller/seatpost.controller';
 import { applyPart } from '../controller/sim.central';
-import { defaultSimParts, type SimPartName } from './sim_world';
+import { defaultSimParts, simPartPipes, type SimPartName } from './sim_world';
 import { bootloaderOf, isInBootloader, partNamed, type SimWorldRuntime } from './sim_world.runtime';
 import type { SimDeviceName } from './world_change.read';
+
+const partNames = Object.keys(simPartPipes) as SimPartName[];
 
 /**
  * The user presses the pair buttons of a part and of its controller. A part that was not paired
@@ -29,11 +31,22 @@ function pairPart(runtime: SimWorldRuntime, name: SimPartName): boolean {
 
 /**
  * Installs `vekSim.pairPart(name)` (the pair buttons of that part and its controller), and for
- * reading: `vekSim.inBootloader(device)` and `vekSim.transferFaults(device)`, the faults its
- * bootloader has yet to show (a one-time fault is gone once it happened).
+ * reading: `vekSim.controllers()`, what each controller holds; `vekSim.inBootloader(device)`; and
+ * `vekSim.transferFaults(device)`, the faults its bootloader has yet to show (a one-time fault is
+ * gone once it happened).
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
+    /** Each controller's name, whether a phone is linked, its versions, serial and paired parts. */
+    controllers: () =>
+      runtime.sim.controllers.map((c) => ({
+        name: c.name,
+        linked: c.connected,
+        firmware: c.records.status.firmware.join('.'),
+        hardware: c.records.status.hardware.join('.'),
+        serialNumber: c.records.status.serialNumber,
+        parts: partNames.filter((name) => c.radio.pairedMask & (1 << simPartPipes[name].pipe)),
+      })),
     pairPart: (name: SimPartName) => pairPart(runtime, name),
     inBootloader: (device: SimDeviceName) => isInBootloader(runtime, device),
     transferFaults: (device: SimDeviceName) => ({ ...bootloaderOf(runtime, device).dfu.faults }),

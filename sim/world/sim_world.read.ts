@@ -38,6 +38,7 @@ const controllerFields: Record<Exclude<keyof SimControllerWorld, 'parts' | 'kind
   bootloaderName: ascii(1, 29),
   calibrationFailure: (v) => v === 0 || int(81, 86)(v),
   configuration: ascii(0, 16),
+  calibrationCount: int(0, 0x7fffffff),
 };
 
 function merged<T extends object>(

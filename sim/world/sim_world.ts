@@ -44,6 +44,8 @@ export interface SimControllerWorld {
   calibrationFailure: number;
   /** The configuration code its status and configuration records report. */
   configuration: string;
+  /** Calibrations the shock controller has stored; 0 asks for one. */
+  calibrationCount: number;
   /** The parts paired on its radio; a missing part is not paired. */
   parts: Partial<Record<SimPartName, SimPartWorld>>;
 }
@@ -99,6 +101,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
       bootloaderName: 'VEK PELLION-ORU-DFU',
       calibrationFailure: 0,
       configuration: '123-45-678',
+      calibrationCount: 0,
       parts: defaultSimParts(kind),
     };
   }
@@ -116,6 +119,7 @@ export function defaultSimController(kind: SimControllerKind, index = 0): SimCon
     bootloaderName: 'VEK CORIOLE ORU-DFU',
     calibrationFailure: 0,
     configuration: '123-45-678',
+    calibrationCount: 2,
     parts: defaultSimParts(kind),
   };
 }

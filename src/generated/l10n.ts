@@ -1709,6 +1709,10 @@ export class S {
     return lookupMessage('Installing\nFirmware...', 'firmwareUpdateInstallingText', []);
   }
 
+  get firmwareUpdateReconnectFailed(): string {
+    return lookupMessage('The firmware is installed, but the component did not reconnect in time. Make sure it is switched on, then connect it again from the Components tab.', 'firmwareUpdateReconnectFailed', []);
+  }
+
   get firmwareUpdateRouteTitle(): string {
     return lookupMessage('Firmware Update', 'firmwareUpdateRouteTitle', []);
   }

@@ -607,6 +607,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Firmware installieren',
     firmwareInstallFirmwareTwoLinesText: 'Firmware\ninstallieren',
     firmwareUpdateInstallingText: 'Firmware wird\ninstalliert …',
+    firmwareUpdateReconnectFailed: 'Die Firmware ist installiert, aber die Komponente hat sich nicht rechtzeitig wieder verbunden. Stelle sicher, dass sie eingeschaltet ist, und verbinde sie dann über den Tab „Komponenten“ erneut.',
     firmwareUpdateRouteTitle: 'Firmware-Update',
     firmwareUpdateTimeRemainingText: 'Verbleibende Zeit',
     firmwareUpdateWarningText: 'Schalte dein System NICHT aus und fahre dein\nBike nicht, solange das Update läuft.',

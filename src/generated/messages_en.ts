@@ -607,6 +607,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Install Firmware',
     firmwareInstallFirmwareTwoLinesText: 'Install\nFirmware',
     firmwareUpdateInstallingText: 'Installing\nFirmware...',
+    firmwareUpdateReconnectFailed: 'The firmware is installed, but the component did not reconnect in time. Make sure it is switched on, then connect it again from the Components tab.',
     firmwareUpdateRouteTitle: 'Firmware Update',
     firmwareUpdateTimeRemainingText: 'Time remaining',
     firmwareUpdateWarningText: 'Do NOT turn off your system or ride your\nbike while the update is in progress.',

@@ -607,6 +607,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Instalar firmware',
     firmwareInstallFirmwareTwoLinesText: 'Instalar\nfirmware',
     firmwareUpdateInstallingText: 'Instalando\nfirmware…',
+    firmwareUpdateReconnectFailed: 'El firmware está instalado, pero el componente no se ha vuelto a conectar a tiempo. Asegúrate de que está encendido y vuelve a conectarlo desde la pestaña Componentes.',
     firmwareUpdateRouteTitle: 'Actualización de firmware',
     firmwareUpdateTimeRemainingText: 'Tiempo restante',
     firmwareUpdateWarningText: 'NO apagues el sistema ni uses la\nbici mientras se realiza la actualización.',

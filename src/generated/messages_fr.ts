@@ -554,6 +554,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Installer le micrologiciel',
     firmwareInstallFirmwareTwoLinesText: 'Installer le\nmicrologiciel',
     firmwareUpdateInstallingText: 'Installation du\nmicrologiciel...',
+    firmwareUpdateReconnectFailed: 'Le micrologiciel est installé, mais le composant ne s\'est pas reconnecté à temps. Vérifiez qu\'il est allumé, puis reconnectez-le depuis l\'onglet Composants.',
     firmwareUpdateRouteTitle: 'Mise à niveau du micrologiciel',
     firmwareUpdateTimeRemainingText: 'Temps restant',
     firmwareUpdateWarningText: 'N\'éteignez PAS votre système et ne roulez pas avec votre\nvélo pendant la mise à jour.',

@@ -554,6 +554,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Installa firmware',
     firmwareInstallFirmwareTwoLinesText: 'Installa\nfirmware',
     firmwareUpdateInstallingText: 'Installazione\nfirmware...',
+    firmwareUpdateReconnectFailed: 'Il firmware è installato, ma il componente non si è ricollegato in tempo. Assicurati che sia acceso, poi ricollegalo dalla scheda Componenti.',
     firmwareUpdateRouteTitle: 'Aggiornamento firmware',
     firmwareUpdateTimeRemainingText: 'Tempo rimanente',
     firmwareUpdateWarningText: 'NON spegnere il sistema e non usare la\nbici durante l’aggiornamento.',

@@ -607,6 +607,7 @@ function _notInlinedMessages(): Messages {
     firmwareInstallFirmwareText: 'Instalar firmware',
     firmwareInstallFirmwareTwoLinesText: 'Instalar\nfirmware',
     firmwareUpdateInstallingText: 'Instalando\nfirmware...',
+    firmwareUpdateReconnectFailed: 'O firmware foi instalado, mas o componente não voltou a se conectar a tempo. Verifique se está ligado e conecte-o novamente pela aba Componentes.',
     firmwareUpdateRouteTitle: 'Atualização de firmware',
     firmwareUpdateTimeRemainingText: 'Tempo restante',
     firmwareUpdateWarningText: 'NÃO desligue o sistema nem pedale a\nbike durante a atualização.',

@@ -21,7 +21,9 @@ jest.mock('react-native-ble-manager', () => ({
     writeWithoutResponse: jest.fn(() => Promise.resolve()),
     startNotification: jest.fn(() => Promise.resolve()),
     stopNotification: jest.fn(() => Promise.resolve()),
-    getBondedPeripherals: jest.fn(() => Promise.resolve([{ id: 'AA' }, { id: 'BB' }])),
+    getBondedPeripherals: jest.fn(() =>
+      Promise.resolve([{ id: 'AA', name: 'VEKORU_M03-0001' }, { id: 'BB' }]),
+    ),
     onDidUpdateState: on('state'),
     onDiscoverPeripheral: on('discover'),
     onStopScan: on('stop'),
@@ -68,6 +70,9 @@ test('notifications reach only the subscribed device and characteristic', async 
   expect(manager.stopNotification).toHaveBeenCalledWith('AA', 'svc', 'D31A0020');
 });
 
-test('bonded devices are listed by id', async () => {
-  expect(await new BleManagerCentral().bondedDeviceIds()).toEqual(['AA', 'BB']);
+test('bonded devices are listed by id and name; a nameless one gets an empty name', async () => {
+  expect(await new BleManagerCentral().bondedDevices()).toEqual([
+    { id: 'AA', name: 'VEKORU_M03-0001' },
+    { id: 'BB', name: '' },
+  ]);
 });

@@ -3,6 +3,7 @@ import BleManager, { BleScanMode, BleState } from 'react-native-ble-manager';
 import type {
   AdapterState,
   BleCentral,
+  BondedDevice,
   Cancelable,
   ConnectRequest,
   LinkStateUpdate,
@@ -191,9 +192,9 @@ export class BleManagerCentral implements BleCentral {
     await BleManager.write(deviceId, serviceUuid, characteristicUuid, data, data.length);
   }
 
-  async bondedDeviceIds(): Promise<string[]> {
+  async bondedDevices(): Promise<BondedDevice[]> {
     await this._started;
-    return (await BleManager.getBondedPeripherals()).map((p) => p.id);
+    return (await BleManager.getBondedPeripherals()).map((p) => ({ id: p.id, name: p.name ?? '' }));
   }
 
   /** Looks for the device's advertisement for up to `prescanMs`; connecting goes ahead either way. */

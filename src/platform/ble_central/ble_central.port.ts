@@ -10,6 +10,12 @@ export interface LinkStateUpdate {
   failure?: Error;
 }
 
+/** A device the phone is bonded with. */
+export interface BondedDevice {
+  id: string;
+  name: string;
+}
+
 /** One advertisement seen by a scan. */
 export interface DiscoveredDevice {
   id: string;
@@ -74,6 +80,6 @@ export interface BleCentral {
     characteristicUuid: string,
     bytes: Uint8Array,
   ): Promise<void>;
-  /** Ids of the devices bonded to the phone. */
-  bondedDeviceIds(): Promise<string[]>;
+  /** The devices bonded to the phone, with the names the phone knows them by. */
+  bondedDevices(): Promise<BondedDevice[]>;
 }

@@ -1,6 +1,7 @@
 import type {
   AdapterState,
   BleCentral,
+  BondedDevice,
   Cancelable,
   ConnectRequest,
   DiscoveredDevice,
@@ -165,8 +166,8 @@ export class SimBleCentral implements BleCentral {
     if (!this._links.has(deviceId)) throw new Error('not connected');
   }
 
-  async bondedDeviceIds(): Promise<string[]> {
-    return this._peripherals.filter((p) => p.bonded).map((p) => p.id);
+  async bondedDevices(): Promise<BondedDevice[]> {
+    return this._peripherals.filter((p) => p.bonded).map(({ id, name }) => ({ id, name }));
   }
 
   private _lose(deviceId: string): void {

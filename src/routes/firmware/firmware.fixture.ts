@@ -10,6 +10,7 @@ import { type HardwareContext, HardwareService } from '@/services/hardware/hardw
 import { advance, bikeWith, ble, SHOCK, store } from '../garage/garage.fixture';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
 import { DFUFunctions } from './dfu_functions';
+import { FirmwareInstallProgressViewModel } from './firmware_install.vm';
 import { firmwareFolder, packageFileName } from './firmware_files';
 import type { FirmwareDeps, FirmwarePrompts, ToolsToUpdate } from './firmware_flow';
 
@@ -59,6 +60,11 @@ export function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
     timedOut: answer('timedOut'),
     updateError: answer('updateError'),
     otherSensor: answer('otherSensor'),
+    reconnecting: async (back) => {
+      r.asked.push('reconnecting');
+      return back;
+    },
+    reconnectFailed: note('reconnectFailed'),
   };
 }
 
@@ -145,6 +151,32 @@ export function partOf(kind: SubcomponentType): BikeSubComponent {
 }
 
 export const newVersion = [2, 0, 1, 5];
+
+/** Starts the install screen on `kind`'s stored package and runs the clock until it lands. */
+export async function runInstall(
+  r: FirmwareRecord,
+  kind: SubcomponentType,
+  watchFlag?: (value: boolean) => void,
+) {
+  const ended = () =>
+    r.went.some(([to]) => to === 'replace /firmware/install-success') ||
+    r.asked.some((q) => q === 'updateError' || q === 'timedOut');
+  const tools = await storedPackage(kind);
+  const { deps, dfu } = firmwareDeps(r);
+  if (watchFlag) {
+    const set = deps.ble.setLargeControllerOp.bind(deps.ble);
+    jest.spyOn(deps.ble, 'setLargeControllerOp').mockImplementation((v) => {
+      watchFlag(v);
+      set(v);
+    });
+  }
+  const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
+  const percents: number[] = [];
+  vm.addListener(() => percents.push(vm.percentage));
+  void vm.init();
+  for (let s = 0; s < 120 && !ended(); s++) await advance(1000);
+  return { vm, tools, percents };
+}
 
 /** A catalogue entry for `kind` and its package, written into the firmware folder. */
 export async function storedPackage(

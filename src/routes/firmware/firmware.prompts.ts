@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
+import { BlockingModal } from '../modal/blocking_modal';
 import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
 import type { FirmwarePrompts } from './firmware_flow';
@@ -72,6 +73,19 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
         upperLabel: s.continueText,
         lowerLabel: s.skip,
       });
+    },
+    async reconnecting(back) {
+      const outcome = await BlockingModal.waitBlockModal(
+        back,
+        S.current.bluetoothPairingConnecting,
+      );
+      // No navigator to hold the modal: the wait itself still counts.
+      if (!outcome) return back;
+      return outcome.kind === 'success' && outcome.value;
+    },
+    async reconnectFailed() {
+      const s = S.current;
+      await one(s.sorryPoints, s.firmwareUpdateReconnectFailed, s.ok);
     },
   };
 }

@@ -7,7 +7,12 @@ import { findFirmware } from '@/services/hardware/firmware_lookup';
 
 import type { DFUFunctions } from './dfu_functions';
 import { firmwareFolder, packageFileName } from './firmware_files';
-import { type FirmwareDeps, toGarageOrBike, type ToolsToUpdate } from './firmware_flow';
+import {
+  type FirmwareDeps,
+  replaceWithCalibration,
+  toGarageOrBike,
+  type ToolsToUpdate,
+} from './firmware_flow';
 
 const isController = (kind: SubcomponentType) =>
   kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
@@ -103,10 +108,7 @@ export class FirmwareAvailableViewModel extends ViewModel {
     if (!bike.componentsFull(kind)) {
       this._deps.startCoupling(kind);
     } else if (kind === SubcomponentType.controller && bike.needsCalibration) {
-      await navigation.pushReplacement('/calibration_bike', {
-        afterCalibration: () => void navigation.clearAndShow('/garage'),
-        flag: false,
-      });
+      await replaceWithCalibration(this._deps);
     } else {
       await toGarageOrBike(this._deps);
     }

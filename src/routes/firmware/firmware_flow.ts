@@ -27,6 +27,10 @@ export interface FirmwarePrompts {
   updateError(): Promise<boolean>;
   /** The other bump sensor can be updated too; true for "Continue". */
   otherSensor(kind: SubcomponentType): Promise<boolean>;
+  /** Holds a wait modal over the updated part's reconnection; gives whether it came back. */
+  reconnecting(back: Promise<boolean>): Promise<boolean>;
+  /** The updated part did not come back in time. */
+  reconnectFailed(): Promise<void>;
 }
 
 /** What the firmware screens work with. */
@@ -51,4 +55,20 @@ export type { ToolsToUpdate };
 /** The garage, with the bike view over it when a bike is selected. */
 export function toGarageOrBike(deps: FirmwareDeps): Promise<void> {
   return deps.navigation.activeNavigator.pushToGarageOrBikeView();
+}
+
+/**
+ * The calibration in place of the current screen; it ends on the garage. A screen alone on the
+ * stack (the install replaced everything) gets the garage and bike view beneath it instead, so
+ * the calibration's back arrow leads somewhere.
+ */
+export async function replaceWithCalibration(deps: FirmwareDeps): Promise<void> {
+  const { navigation } = deps;
+  const params = { afterCalibration: () => void navigation.clearAndShow('/garage'), flag: false };
+  if (navigation.routeNames.length > 1) {
+    void navigation.pushReplacement('/calibration_bike', params);
+    return;
+  }
+  await toGarageOrBike(deps);
+  void navigation.push('/calibration_bike', params);
 }

@@ -7,6 +7,7 @@ import {
   firmwareDeps,
   firmwareRecord,
   newVersion,
+  runInstall,
   storedPackage,
 } from './firmware.fixture';
 import { DFUScanningViewModel } from './dfu_scanning.vm';
@@ -24,28 +25,8 @@ beforeEach(async () => {
 
 const shock = () => world.central().controllers[0];
 const bootloader = (name: string) => world.central().bootloaders.find((b) => b.name === name)!;
-const ended = () =>
-  r.went.some(([to]) => to === 'replace /firmware/install-success') ||
-  r.asked.some((q) => q === 'updateError' || q === 'timedOut');
-
-/** Starts the install screen and runs the clock until it lands somewhere. */
-async function install(kind: SubcomponentType, watchFlag?: (value: boolean) => void) {
-  const tools = await storedPackage(kind);
-  const { deps, dfu } = firmwareDeps(r);
-  if (watchFlag) {
-    const set = deps.ble.setLargeControllerOp.bind(deps.ble);
-    jest.spyOn(deps.ble, 'setLargeControllerOp').mockImplementation((v) => {
-      watchFlag(v);
-      set(v);
-    });
-  }
-  const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
-  const percents: number[] = [];
-  vm.addListener(() => percents.push(vm.percentage));
-  void vm.init();
-  for (let s = 0; s < 120 && !ended(); s++) await advance(1000);
-  return { vm, tools, percents };
-}
+const install = (kind: SubcomponentType, watchFlag?: (value: boolean) => void) =>
+  runInstall(r, kind, watchFlag);
 
 describe('a whole update', () => {
   test('the shock controller: bootloader, transfer to 100 %, success, the new version read back', async () => {

@@ -1,19 +1,26 @@
+import { app } from '@/main.fixture';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform';
 
-import { garageWorldPerTest } from '../garage/garage.fixture';
+import type { SimShockController } from '../../../sim/controller/shock.controller';
+import { advance, ble, garageWorldPerTest, SHOCK } from '../garage/garage.fixture';
 import {
   connectedShockBike,
   firmwareDeps,
   firmwareRecord,
+  newVersion,
   partOf,
+  runInstall,
   storedPackage,
 } from './firmware.fixture';
+import { reconnectLimitMs } from './firmware_reconnect';
 import { FirmwareInstallSuccessViewModel } from './firmware_success.vm';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
-garageWorldPerTest();
+const world = garageWorldPerTest();
+const shock = () =>
+  world.central().controllers.find((c): c is SimShockController => c.name === SHOCK)!;
 let r = firmwareRecord();
 beforeEach(async () => {
   r = firmwareRecord();
@@ -36,7 +43,7 @@ async function done(kind: SubcomponentType, change: (t: object) => object = (t) 
 
 test('after the front sensor, Continue installs the same package on the rear sensor', async () => {
   const { tools, exists } = await done(SubcomponentType.frontSensor);
-  expect(r.asked).toEqual(['otherSensor']);
+  expect(r.asked).toEqual(['reconnecting', 'otherSensor']);
   expect(r.went).toEqual([
     [
       'clear /firmware/install-progress',
@@ -66,4 +73,52 @@ test('from the service mode: back to the service scanner, the package kept', asy
   }));
   expect([r.asked, r.went.map(([to]) => to)]).toEqual([[], ['replace /service_scanner']]);
   expect(await exists()).toBe(true);
+});
+
+describe('after a controller update', () => {
+  /** Installs the shock controller's package, then opens the success screen and taps Done. */
+  async function updatedShock() {
+    const { tools, vm: install } = await runInstall(r, SubcomponentType.controller);
+    install.dispose();
+    expect(r.went.map(([to]) => to)).toEqual(['replace /firmware/install-success']);
+    expect(ble().isShockConnected(app().account.selection.selectedBike!.bike)).toBe(false);
+    r.went = [];
+    const { deps } = firmwareDeps(r, ['/firmware/install-success']);
+    const vm = new FirmwareInstallSuccessViewModel(tools, deps);
+    vm.init();
+    const done = vm.done();
+    for (let s = 0; s * 1000 <= reconnectLimitMs + 2000 && r.went.length === 0; s++) {
+      await advance(1000);
+    }
+    await done;
+    return { tools, bike: app().account.selection.selectedBike!.bike };
+  }
+
+  test('the controller is connected again before the calibration, which has the bike beneath it', async () => {
+    shock().records.status.calibrationCounter = 0;
+    const { bike, tools } = await updatedShock();
+    expect(ble().isShockConnected(bike)).toBe(true);
+    expect(bike.corioleComponent!.firmwareVersion).toBe(newVersion.join('.'));
+    expect(r.asked).toEqual(['reconnecting']);
+    expect(r.went.map(([to]) => to)).toEqual(['garageOrBike', 'push /calibration_bike']);
+    expect(await platform.fileSystem.exists(tools.installArgs.filePath)).toBe(false);
+  });
+
+  test('a calibrated controller back in time: the garage and bike view', async () => {
+    const { bike } = await updatedShock();
+    expect(ble().isShockConnected(bike)).toBe(true);
+    expect(r.went.map(([to]) => to)).toEqual(['garageOrBike']);
+  });
+
+  test('a controller that does not come back: the notice, then the garage and bike, no calibration', async () => {
+    shock().records.status.calibrationCounter = 0;
+    // The restarted controller stays silent.
+    const original = shock().advertising;
+    Object.defineProperty(shock(), 'advertising', { get: () => false, set: () => undefined });
+    const { bike } = await updatedShock();
+    expect(original).toBe(true);
+    expect(ble().isShockConnected(bike)).toBe(false);
+    expect(r.asked).toEqual(['reconnecting', 'reconnectFailed']);
+    expect(r.went.map(([to]) => to)).toEqual(['garageOrBike']);
+  });
 });

@@ -2,15 +2,26 @@ import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import { type FirmwareDeps, toGarageOrBike, type ToolsToUpdate } from './firmware_flow';
+import {
+  type FirmwareDeps,
+  replaceWithCalibration,
+  toGarageOrBike,
+  type ToolsToUpdate,
+} from './firmware_flow';
+import { reconnectUpdatedPart } from './firmware_reconnect';
 
 const otherSensorOf: Partial<Record<SubcomponentType, SubcomponentType>> = {
   [SubcomponentType.frontSensor]: SubcomponentType.rearSensor,
   [SubcomponentType.rearSensor]: SubcomponentType.frontSensor,
 };
 
-/** "/firmware/install-success": the installed firmware; Done leads on. */
+/**
+ * "/firmware/install-success": the installed firmware. The updated part is brought back as the
+ * screen opens; Done waits for it, then leads on.
+ */
 export class FirmwareInstallSuccessViewModel extends ViewModel {
+  private _back: Promise<boolean> | undefined;
+
   constructor(
     readonly args: ToolsToUpdate,
     private readonly _deps: FirmwareDeps,
@@ -20,6 +31,9 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
 
   override init(): void {
     void this._deps.hardware.checkFirmwareUpdates();
+    if (!this.args.fromServiceMode) {
+      this._back = reconnectUpdatedPart(this._deps, this.args.subComponent.type);
+    }
   }
 
   async done(): Promise<void> {
@@ -30,6 +44,9 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
       return;
     }
     hardware.clearKind(subComponent.type);
+    const back = await prompts.reconnecting(
+      this._back ?? reconnectUpdatedPart(this._deps, subComponent.type),
+    );
     const other = otherSensorOf[subComponent.type];
     if (other !== undefined) {
       // The bike's own record of the sensor too: the flow may carry a copy of it.
@@ -39,7 +56,7 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
       }
       const waiting = hardware.subComponentsWhichNeedUpdate.some((part) => part.type === other);
       const next = parts.find((part) => part.type === other);
-      if (waiting && next && (await prompts.otherSensor(other))) {
+      if (back && waiting && next && (await prompts.otherSensor(other))) {
         await navigation.clearAndShow('/firmware/install-progress', {
           firmwareInfo,
           subComponent: next,
@@ -50,12 +67,9 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
       }
     }
     if (installArgs) await fileSystem.deleteFile(installArgs.filePath).catch(() => undefined);
-    const bike = selection.selectedBike;
-    if (bike?.needsCalibration) {
-      await navigation.pushReplacement('/calibration_bike', {
-        afterCalibration: () => void navigation.clearAndShow('/garage'),
-        flag: false,
-      });
+    if (!back) await prompts.reconnectFailed();
+    if (back && selection.selectedBike?.needsCalibration) {
+      await replaceWithCalibration(this._deps);
     } else {
       await toGarageOrBike(this._deps).catch((e: unknown) => logger.warn('No garage view', e));
     }

@@ -26,6 +26,7 @@ const shockKind = SubcomponentType.controller as const;
 const postKind = SubcomponentType.pellionController as const;
 
 const sim = garageWorldPerTest();
+const peer = (name: string) => sim.central().controllers.find((c) => c.name === name)!;
 let prompts = recordingPrompts();
 beforeEach(() => {
   prompts = recordingPrompts();
@@ -115,6 +116,23 @@ describe('refresh and sort', () => {
 });
 
 describe('automatic connection', () => {
+  test('a fresh phone: nothing at start; a pick connects the controllers it is bonded with', async () => {
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    peer(POST).bonded = false;
+    const vm = await garage([]);
+    const calls = recordAttempts();
+    await vm.init();
+    await advance(8_000);
+    expect(calls).toEqual([]);
+    jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
+    await vm.pickBike(0);
+    await advance(8_000);
+    expect(calls.map((c) => c.kind)).toEqual(['controller']);
+    expect(ble().isShockConnected(bike)).toBe(true);
+    expect((await config().load()).previousDevices).toEqual([SHOCK]);
+  });
+
   test('the seatpost first, the shock 2 s after that attempt ends', async () => {
     const bike = bikeWith('Both', ['shock', 'post']);
     await store(bike);
@@ -131,9 +149,11 @@ describe('automatic connection', () => {
     expect(vm.connectionCancelled).toBe(false);
   });
 
-  test('a never-connected seatpost does not hold back the shock controller', async () => {
+  test('an unknown seatpost does not hold back the shock controller', async () => {
     const bike = bikeWith('Both', ['shock', 'post']);
     await store(bike);
+    // Never connected on this phone and not bonded with it.
+    peer(POST).bonded = false;
     const vm = await garage([SHOCK], bike.id);
     const seen = recordStatuses();
     await vm.init();
@@ -156,7 +176,7 @@ describe('automatic connection', () => {
   test('the add-bike button during the seatpost attempt drops the shock step', async () => {
     const bike = bikeWith('Both', ['shock', 'post']);
     await store(bike);
-    sim.central().controllers.find((c) => c.name === POST)!.advertising = false;
+    peer(POST).advertising = false;
     const vm = await garage([SHOCK, POST], bike.id);
     const seen = recordStatuses();
     await vm.init();
@@ -198,30 +218,70 @@ describe('automatic connection', () => {
 });
 
 describe('picking a bike', () => {
-  test('a pick while another bike connects cancels it and stays in the garage', async () => {
-    const first = bikeWith('First', ['post']);
+  test("a pick cancels another bike's attempt at once and opens the picked bike", async () => {
+    const first = bikeWith('First', ['shock', 'post']);
     first.lastConnected = DateTime.utc(2026, 1, 1);
     const second = bikeWith('Second', []);
     await store(first, second);
-    sim.central().controllers.find((c) => c.name === POST)!.advertising = false;
-    const vm = await garage([POST], first.id);
+    // The first bike's controllers are out of range: its attempt would scan to its time-out.
+    peer(POST).advertising = false;
+    peer(SHOCK).advertising = false;
+    const vm = await garage([POST, SHOCK], first.id);
+    const calls = recordAttempts();
     await vm.init();
     await advance(1_000);
     expect(ble().bikeConnectionStatus(first)).toBe(ConnectionStatus.connecting);
-    const push = jest.spyOn(app().app.navigation, 'push');
+    const push = jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
     const imports = jest.spyOn(garageServicesOf(vm), 'saveRidesToLocalBG');
     const snacks = jest.spyOn(garageServicesOf(vm), 'showSnackBar');
     await vm.pickBike(1);
     expect(app().account.selection.selectedBike?.bike.id).toBe(second.id);
     expect(vm.connectionCancelled).toBe(true);
     expect(imports).toHaveBeenCalledWith(second);
-    expect(snacks.mock.calls.map(([text]) => text)).toEqual([
+    expect(snacks.mock.calls.map(([text]) => text)).not.toContain(
       S.current.garageWaitForFullConnectionSnackMessage,
-    ]);
-    expect(push).not.toHaveBeenCalled();
-    expect(vm.pickInProgress).toBe(false);
+    );
+    expect(push).toHaveBeenCalledWith('/bike', { tab: 1 });
+    // The cancelled search ends now, not at its 6 s time-out, and the shock step never runs.
+    await advance(100);
+    expect(ble().connectionStatus(postKind)).toBe(ConnectionStatus.notConnected);
+    expect(calls[0].end! - calls[0].start).toBeLessThan(2_000);
     await advance(8_000);
+    expect(calls.map((c) => c.kind)).toEqual(['pellionController']);
     expect(vm.connectionCancelled).toBe(false);
+  });
+
+  test("a pick's own connection is not cancelled by the attempt it cancels", async () => {
+    const first = bikeWith('First', ['post']);
+    first.lastConnected = DateTime.utc(2026, 1, 1);
+    const second = bikeWith('Second', ['shock']);
+    await store(first, second);
+    peer(POST).advertising = false;
+    const vm = await garage([POST, SHOCK], first.id);
+    await vm.init();
+    await advance(1_000);
+    jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
+    await vm.pickBike(1);
+    await advance(8_000);
+    expect(ble().isShockConnected(second)).toBe(true);
+  });
+
+  test('a run stops once the rider has selected another bike', async () => {
+    const first = bikeWith('First', ['shock', 'post']);
+    const other = bikeWith('Other', []);
+    await store(first, other);
+    const vm = await garage([POST, SHOCK], first.id);
+    const calls = recordAttempts();
+    await vm.init();
+    // The seatpost attempt ends; in the pause before the shock the rider opens another bike's flow.
+    for (let waited = 0; calls[0]?.end === undefined && waited < 8_000; waited += 100) {
+      await advance(100);
+    }
+    expect(ble().isPostConnected(first)).toBe(true);
+    app().account.selection.selectBike(other);
+    await advance(8_000);
+    expect(calls.map((c) => c.kind)).toEqual(['pellionController']);
+    expect(ble().isShockConnected(first)).toBe(false);
   });
 
   test('a pick opens the bike on its Components tab and refreshes on return', async () => {

@@ -99,7 +99,6 @@ export class GarageViewModel extends ViewModel {
   needsShock = false;
   needsSeatpost = false;
   pickInProgress = false;
-  connectionCancelled = false;
   serviceModeVisible = false;
   /** The signed-in profile and its avatar's full path ('' when none). */
   userProfile: UserProfile | undefined;
@@ -107,6 +106,9 @@ export class GarageViewModel extends ViewModel {
   /** Whether the bike sheet offers the Edit row. */
   readonly offersEditBike: boolean = true;
   private _closeSheet: (() => void) | undefined;
+  /** The running automatic connections, and those told to stop before their next step. */
+  private readonly _runs = new Set<object>();
+  private readonly _cancelledRuns = new Set<object>();
 
   constructor(readonly services: GarageServices) {
     super();
@@ -114,6 +116,16 @@ export class GarageViewModel extends ViewModel {
 
   get bikes(): Bike[] {
     return this.bikeList ?? [];
+  }
+
+  /** Whether a running automatic connection has been told to stop. */
+  get connectionCancelled(): boolean {
+    return this._cancelledRuns.size > 0;
+  }
+
+  /** Stops the automatic connections running now before their next step; later ones run. */
+  cancelConnections(): void {
+    for (const run of this._runs) this._cancelledRuns.add(run);
   }
 
   /** The header's name: the first name, or "VEK User" for the placeholder "unknown". */
@@ -244,25 +256,33 @@ export class GarageViewModel extends ViewModel {
   }
 
   /**
-   * Selects the bike and connects each of its controllers that has connected before: the
-   * seatpost first, the shock after a pause. A pick or the add-bike button in the meantime
-   * drops the shock step.
+   * Selects the bike and connects each of its controllers the phone knows: the seatpost first,
+   * the shock after a pause. The run stops before its next step once it is cancelled (a pick of
+   * another bike, the add-bike button) or another bike has been selected meanwhile.
    */
   async connectToFoundBike(bike: Bike): Promise<void> {
     const { ble, selection } = this.services;
-    selection.selectBike(bike);
-    await ble.syncBike(bike);
-    const shock = bike.corioleComponent;
-    const post = bike.pellionComponent;
-    if (post && (await ble.wasPreviouslyConnected(bike, SubcomponentType.pellionController))) {
-      await this.connectToController(post.componentBleID ?? '', SubcomponentType.pellionController);
-      if (shock) await new Promise((resolve) => setTimeout(resolve, seatpostToShockGapMs));
+    const run = {};
+    this._runs.add(run);
+    const wanted = () =>
+      !this._cancelledRuns.has(run) && selection.selectedBike?.bike.id === bike.id;
+    try {
+      selection.selectBike(bike);
+      await ble.syncBike(bike);
+      const shock = bike.corioleComponent;
+      const post = bike.pellionComponent;
+      const { controller, pellionController } = SubcomponentType;
+      if (post && (await ble.wasPreviouslyConnected(bike, pellionController)) && wanted()) {
+        await this.connectToController(post.componentBleID ?? '', pellionController);
+        if (shock) await new Promise((resolve) => setTimeout(resolve, seatpostToShockGapMs));
+      }
+      if (shock && (await ble.wasPreviouslyConnected(bike, controller)) && wanted()) {
+        await this.connectToController(shock.componentBleID ?? '', controller);
+      }
+    } finally {
+      this._runs.delete(run);
+      this._cancelledRuns.delete(run);
     }
-    if (shock && (await ble.wasPreviouslyConnected(bike, SubcomponentType.controller))) {
-      if (this.connectionCancelled) this.connectionCancelled = false;
-      else await this.connectToController(shock.componentBleID ?? '', SubcomponentType.controller);
-    }
-    this.connectionCancelled = false;
   }
 
   /** One connection attempt; failures are logged. */
@@ -306,7 +326,10 @@ export class GarageViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** A tap on a card: select and connect the bike, then open it unless another is connecting. */
+  /**
+   * A tap on a card: cancels another bike's connection attempt, selects and connects the bike,
+   * then opens it unless another bike is still connecting.
+   */
   async pickBike(index: number): Promise<void> {
     const { ble, selection, navigation, snackBars } = this.services;
     this.closeBottomModal();
@@ -315,16 +338,21 @@ export class GarageViewModel extends ViewModel {
     const bike = this.bikes[index];
     if (!bike || bike.hasBeenDeleted) return;
     const attempted = ble.connectingBike;
-    if (attempted && attempted.id !== bike.id) {
+    // The cancelled bike is dropped by the picked bike's connection; it holds nothing back.
+    const cancelled = attempted && attempted.id !== bike.id ? attempted.id : undefined;
+    if (cancelled) {
       await ble.cancelConnect();
-      this.connectionCancelled = true;
+      this.cancelConnections();
     }
     selection.selectBike(bike);
     void this.connectToBike(bike);
     this.services.checkServiceRecommended?.(bike);
     void this.services.saveRidesToLocalBG(bike);
     const otherConnecting = this.bikes.some(
-      (b) => b.id !== bike.id && ble.bikeConnectionStatus(b) === ConnectionStatus.connecting,
+      (b) =>
+        b.id !== bike.id &&
+        b.id !== cancelled &&
+        ble.bikeConnectionStatus(b) === ConnectionStatus.connecting,
     );
     snackBars.removeAll();
     if (otherConnecting) {
@@ -341,7 +369,7 @@ export class GarageViewModel extends ViewModel {
   async pushToAddNewBikes(): Promise<void> {
     const { ble, navigation } = this.services;
     await ble.cancelConnect();
-    this.connectionCancelled = true;
+    this.cancelConnections();
     await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
     await navigation.activeNavigator.pushToAddBike();
     await this._updateBikes();

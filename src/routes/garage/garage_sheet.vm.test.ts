@@ -22,7 +22,7 @@ jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const { controller, pellionController } = SubcomponentType;
 
-garageWorldPerTest();
+const sim = garageWorldPerTest();
 let prompts = recordingPrompts();
 let opened: string[];
 let closes: number;
@@ -179,14 +179,19 @@ describe('actions', () => {
     ]);
   });
 
-  test('Reconnect of a never-connected seatpost: the check over the open sheet, then its Connect links it', async () => {
+  test('Reconnect of an unknown seatpost: the check over the open sheet, then its Connect links it', async () => {
     await store(bikeWith('Post', ['post']));
+    // Neither connected on this phone nor bonded with it.
+    const post = sim.central().controllers.find((c) => c.name === POST)!;
+    post.bonded = false;
     const vm = await garage([]);
     vm.toggleBottomModalIndex(0);
     rowOf(vm, 'sheet-reconnect-seatpost').action();
     await advance(0);
     expect(prompts.asked).toEqual([`reconnectCheck:${pellionController}`]);
     expect(vm.bottomModalIndex).toBe(0);
+    // The rider presses the pairing button, as the check asks, then Connect.
+    post.bonded = true;
     prompts.reconnectConnect!();
     await advance(12_000);
     expect(ble().isPostConnected(vm.bikes[0])).toBe(true);

@@ -20,6 +20,7 @@ export interface PairingDeps {
     | 'isConnectionReady'
     | 'connectionStatus'
     | 'trackBike'
+    | 'connectingBike'
     | 'doReadESBStatusParameters'
     | 'disconnect'
     | 'connectionAttempts'

@@ -1,7 +1,10 @@
 import { app } from '@/main.fixture';
 import { Bike } from '@/models/bike/bike.prop';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
-import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import {
+  defaultCorioleOruComponent,
+  defaultPellionOruComponent,
+} from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
@@ -36,6 +39,17 @@ async function selected(bike: Bike): Promise<Bike> {
 /** The selected bike as the selection holds it now. */
 const current = () => app().account.selection.selectedBike!.bike;
 const emptyBike = () => Bike.createNewBike('Trail', 'Make', 'Model', [], { userId: 'u1' });
+
+/** The rider's other bike "Enduro", with a system recorded for the controller `bleId`. */
+function otherBikeWith(system: 'shock' | 'seatpost', bleId: string): Bike {
+  const other = emptyBike();
+  other.name = 'Enduro';
+  const catalogue = system === 'shock' ? defaultCorioleOruComponent : defaultPellionOruComponent;
+  const component = OruBikeComponent.clone(catalogue());
+  component.restoreComponentBleID(bleId);
+  other.oruComponents.push(component);
+  return other;
+}
 
 /** The scan list open on a kind with its entries found; `link` replaces the link when given. */
 async function scanList(kind = shockKind, link?: Partial<BLEInterface>) {
@@ -90,12 +104,7 @@ test('a second tap while connecting does nothing', async () => {
 });
 
 test('a controller recorded on another bike: the duplicate modal, no connection', async () => {
-  const other = emptyBike();
-  other.name = 'Enduro';
-  const shock = OruBikeComponent.clone(defaultCorioleOruComponent());
-  shock.restoreComponentBleID(SHOCK);
-  other.oruComponents.push(shock);
-  await store(other);
+  await store(otherBikeWith('shock', SHOCK));
   await selected(emptyBike());
   const { vm, record } = await scanList();
   await tap(vm, SHOCK, 3000);
@@ -141,6 +150,46 @@ describe('failures of the connection: a power-cycle modal over the scan list, th
     expect(crashReasons()).toContain(REASON);
     expect(vm.connect.connecting).toBe(false);
   });
+});
+
+describe('another bike linked as the pairing starts (the garage connected it)', () => {
+  test('its link ends first; the first attempt pairs, the new bike alone gets a controller', async () => {
+    const other = await selected(otherBikeWith('seatpost', POST));
+    const linked = ble().connectToKnownDevice(POST, postKind, other);
+    await advance(8_000);
+    await linked;
+    expect(ble().isPostConnected(other)).toBe(true);
+    await selected(emptyBike());
+    const { vm, record } = await scanList();
+    await tap(vm, SHOCK);
+    expect(record.log).toEqual(['pairingModal Attempting to connect...', 'pop', 'handOver']);
+    expect(current().oruComponents.map((c) => `${c.type} ${c.componentBleID}`)).toEqual([
+      `SHOCK ${SHOCK}`,
+    ]);
+    expect([ble().isPostConnected(other), ble().isConnectionReady(shockKind)]).toEqual([
+      false,
+      true,
+    ]);
+  });
+});
+
+test('a failure once the bike took the controller: the modal, and the bike as it was', async () => {
+  const bike = await selected(emptyBike());
+  const track = ble().trackBike.bind(ble());
+  jest.spyOn(ble(), 'trackBike').mockImplementation(async (b, kind) => {
+    await track(b, kind);
+    throw new Error('link lost');
+  });
+  const { vm, record } = await scanList();
+  await tap(vm, SHOCK, 40_000);
+  expect(record.log).toEqual([
+    'pairingModal Attempting to connect...',
+    'popUntil /bluetooth_pairing',
+    'powerCycle',
+  ]);
+  expect(current().oruComponents).toEqual([]);
+  const stored = await app().account.storage.activeStorage.getAll();
+  expect(stored.find((b) => b.id === bike.id)?.oruComponents).toEqual([]);
 });
 
 test('after a lost connection, without a new scan, the modal shows the attempt line', async () => {
@@ -214,6 +263,17 @@ describe('undoing a pairing takes back only what it added', () => {
     await undo;
     expect(current().oruComponents.map((c) => c.type)).toEqual(['SHOCK']);
     expect(current().corioleComponent?.componentBleID).toBe('VEKORU_M03-0099');
+  });
+
+  test('a system the bike picked up meanwhile goes as well: the bike is as it was', async () => {
+    await selected(emptyBike());
+    const { vm, record } = await scanList();
+    await tap(vm, SHOCK);
+    current().oruComponents.push(OruBikeComponent.clone(defaultPellionOruComponent()));
+    const undo = handedOver(record)!.cancelAfterConnecting();
+    await advance(2000);
+    await undo;
+    expect(current().oruComponents).toEqual([]);
   });
 
   test('a shock component the bike already had stays, without the stored id', async () => {

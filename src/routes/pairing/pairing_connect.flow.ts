@@ -3,6 +3,7 @@ import { waitWhile } from '@/common/wait_while';
 import { BluetoothCommunicationError, ConnectionFailure } from '@/errors/connection.errors';
 import { DescribedError } from '@/errors/described.error';
 import { DuplicateDeviceError } from '@/errors/device.errors';
+import type { Bike } from '@/models/bike/bike.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
@@ -11,7 +12,7 @@ import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import type { DiscoveredDeviceUI } from './discovered_device';
 import type { PairingDeps } from './pairing.deps';
 import { type BluetoothPairingSuccessArgs, controllerKindName } from './pairing_success.args';
-import { PairingUndo, snapshotOf } from './pairing_undo';
+import { PairingUndo, type PairingSnapshot, snapshotOf } from './pairing_undo';
 
 /** The limit of one connection attempt. */
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -85,17 +86,43 @@ export class PairingConnectFlow {
   }
 
   private async _connect(entry: DiscoveredDeviceUI): Promise<void> {
-    const { ble, navigation } = this._deps;
     const kind = this._host.kind as OruDeviceType;
     const bike = this._deps.selection.selectedBike?.bike;
     const known = this._host.knownDevices.get(entry.name);
     if (known && known.bikeId !== bike?.id) throw new DuplicateDeviceError(known);
     // Taken before the link comes up: its connection already adds the kind's component.
-    const before = bike && snapshotOf(bike, kind);
+    const before = bike && snapshotOf(bike);
+    try {
+      await this._pair(entry, kind, bike, before);
+    } catch (error) {
+      // A failed attempt leaves the bike as it was.
+      if (bike && before) {
+        await new PairingUndo(this._deps, bike, kind, before)
+          .restoreAfterFailure()
+          .catch((e: unknown) => logger.warn('Bike not restored after a failed pairing', e));
+      }
+      throw error;
+    }
+  }
+
+  private async _pair(
+    entry: DiscoveredDeviceUI,
+    kind: OruDeviceType,
+    bike: Bike | undefined,
+    before: PairingSnapshot | undefined,
+  ): Promise<void> {
+    const { ble, navigation } = this._deps;
+    // A stopped scan ends a running known-device search (the garage's automatic connection).
     await ble.bleService.stopScanning();
     this._host._scanStreamDone();
-    const attempt = ble.attemptToConnectTo(entry.device, kind);
     this._showBlockingModal();
+    // Another bike's links are ended first: taking the bike over once the new link is up would
+    // end that link as well.
+    if (bike && ble.connectedBike && ble.connectedBike.bike.id !== bike.id) await ble.disconnect();
+    if (this.cancelled) throw new ConnectionFailure();
+    // The new link is the selected bike's, whichever bike an earlier attempt was for.
+    ble.connectingBike = bike;
+    const attempt = ble.attemptToConnectTo(entry.device, kind);
     await this._withTimeout(attempt, kind);
     // A link that comes up after Cancel is ended; the wait below then sees it gone.
     if (this.cancelled) this._endLink(kind);

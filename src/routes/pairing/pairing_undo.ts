@@ -5,23 +5,31 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
 import type { PairingDeps } from './pairing.deps';
 
-/** Whether the bike had the kind's component before a pairing, and its stored Bluetooth id. */
-export interface PairingSnapshot {
+/** One wireless system of a bike before a pairing: whether it was there, its stored Bluetooth id. */
+interface SystemSnapshot {
   hadComponent: boolean;
   bleId: string | null;
 }
 
-const componentOf = (bike: Bike, kind: SubcomponentType) =>
-  kind === SubcomponentType.pellionController ? bike.pellionComponent : bike.corioleComponent;
+/** Both wireless systems of a bike before a pairing. */
+export interface PairingSnapshot {
+  shock: SystemSnapshot;
+  seatpost: SystemSnapshot;
+}
 
-export function snapshotOf(bike: Bike, kind: SubcomponentType): PairingSnapshot {
-  const component = componentOf(bike, kind);
-  return { hadComponent: component !== null, bleId: component?.componentBleID ?? null };
+const systemOf = (component: OruBikeComponent | null): SystemSnapshot => ({
+  hadComponent: component !== null,
+  bleId: component?.componentBleID ?? null,
+});
+
+export function snapshotOf(bike: Bike): PairingSnapshot {
+  return { shock: systemOf(bike.corioleComponent), seatpost: systemOf(bike.pellionComponent) };
 }
 
 /**
- * Undoes one pairing: ends the new link and takes back only what the pairing added to the bike,
- * the component it appended or the Bluetooth id it stored on a component the bike already had.
+ * Undoes one pairing: ends the new link and gives the bike back both wireless systems as they
+ * were before it: a component the pairing appended (or a link attached meanwhile) goes, a
+ * Bluetooth id stored on a component the bike already had is put back.
  */
 export class PairingUndo {
   constructor(
@@ -40,21 +48,50 @@ export class PairingUndo {
     return selected?.id === this._bike.id ? selected : this._bike;
   }
 
+  /** Back on the success screen: the link ended, the bike restored, no last-connected bike. */
   async run(): Promise<void> {
-    const bike = this._current;
-    const component = componentOf(bike, this._kind);
-    const added: OruBikeComponent | null = this._before.hadComponent ? null : component;
     const shock = this._kind === SubcomponentType.controller;
     await this._deps.ble.disconnect({ coOru: shock, pellion: !shock, forceDisconnect: true });
-    if (added) {
-      bike.oruComponents = bike.oruComponents.filter((c) => c !== added);
-      await this._deps.dropBikeData(bike, { tunes: added.type === 'SHOCK' });
-    } else {
-      component?.restoreComponentBleID(this._before.bleId);
-    }
+    const bike = await this._restore();
     const { appConfig } = this._deps;
     await appConfig.get();
     await appConfig.update({ lastConnectedDeviceUUID: '' });
+    await this._store(bike);
+  }
+
+  /** After a failed attempt: the bike restored and stored when the attempt changed it. */
+  async restoreAfterFailure(): Promise<void> {
+    const bike = this._current;
+    if (!this._changed(bike)) return;
+    await this._store(await this._restore());
+  }
+
+  private _changed(bike: Bike): boolean {
+    const now = snapshotOf(bike);
+    const differs = (a: SystemSnapshot, b: SystemSnapshot) =>
+      a.hadComponent !== b.hadComponent || a.bleId !== b.bleId;
+    return differs(now.shock, this._before.shock) || differs(now.seatpost, this._before.seatpost);
+  }
+
+  private async _restore(): Promise<Bike> {
+    const bike = this._current;
+    const systems: [OruBikeComponent | null, SystemSnapshot][] = [
+      [bike.corioleComponent, this._before.shock],
+      [bike.pellionComponent, this._before.seatpost],
+    ];
+    for (const [component, before] of systems) {
+      if (!component) continue;
+      if (before.hadComponent) {
+        component.restoreComponentBleID(before.bleId);
+        continue;
+      }
+      bike.oruComponents = bike.oruComponents.filter((c) => c !== component);
+      await this._deps.dropBikeData(bike, { tunes: component.type === 'SHOCK' });
+    }
+    return bike;
+  }
+
+  private async _store(bike: Bike): Promise<void> {
     try {
       await this._deps.bikes.update(bike.id, bike);
     } catch (error) {

@@ -64,7 +64,14 @@ export interface BannerServices {
 
 const log = (text: string) => logIfDebugging('BannerService', text);
 
-/** The app's services; the coupling flow is supplied when it exists. */
+let couplingFlow: ((params: OruCouplingSelectionParams) => void) | undefined;
+
+/** Supplies the coupling flow that the not-paired banners start (its screens are routes). */
+export function supplyBannerCouplingFlow(start: (params: OruCouplingSelectionParams) => void) {
+  couplingFlow = start;
+}
+
+/** The app's services; the coupling flow once it has been supplied. */
 export function appBannerServices(): BannerServices {
   const temp = () => TemporalAppConfigService.instance;
   return {
@@ -76,6 +83,9 @@ export function appBannerServices(): BannerServices {
       HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
     checkFirmwareVersion: async (part) => HardwareService.instance?.checkFirmwareVersion(part),
     checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
-    startCouplingFlow: () => log('no coupling flow available'),
+    startCouplingFlow: (params) => {
+      if (couplingFlow) couplingFlow(params);
+      else log('no coupling flow available');
+    },
   };
 }

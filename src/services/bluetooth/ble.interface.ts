@@ -153,11 +153,17 @@ export class BLEInterface extends BLEConnection {
     return (await this.bleService.neighbours.settings.previousDevices()) ?? [];
   }
 
+  /**
+   * Whether the phone knows the bike's controller of that kind: it connected before, or the
+   * phone is bonded with it (a fresh install on a phone that paired it keeps the bond).
+   */
   async wasPreviouslyConnected(bike: Bike, kind: SubcomponentType): Promise<boolean> {
     const component =
       kind === SubcomponentType.controller ? bike.corioleComponent : bike.pellionComponent;
     if (!component) return false;
-    return (await this.getDeviceList()).includes(component.componentBleID ?? '');
+    const name = component.componentBleID ?? '';
+    if ((await this.getDeviceList()).includes(name)) return true;
+    return this.bleService.isNameBonded(name);
   }
 
   updateControllerInfo(record: StatusParameters): void {

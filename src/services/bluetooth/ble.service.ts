@@ -61,6 +61,8 @@ export class BLEService {
   private _scanStream: BroadcastStream<DiscoveredDevice> | undefined;
   private _scanIdle: ReturnType<typeof setTimeout> | undefined;
   private _dfuWaiter: ((device: DiscoveredDevice) => void) | undefined;
+  /** Ends the running known-device search as not found. */
+  private _endKnownSearch: (() => void) | undefined;
 
   /** Set by the facade when the service is registered with it. */
   hooks!: LinkHooks;
@@ -110,10 +112,11 @@ export class BLEService {
     return stream;
   }
 
-  /** Ends any running scan and closes the general scan's stream. */
+  /** Ends any running scan (a known-device search as not found) and the general scan's stream. */
   async stopScanning(): Promise<void> {
     if (this._scanIdle) clearTimeout(this._scanIdle);
     this._scanIdle = undefined;
+    this._endKnownSearch?.();
     const scan = this._scan;
     this._scan = undefined;
     this._scanStream?.close();
@@ -133,9 +136,12 @@ export class BLEService {
       const finish = (device: DiscoveredDevice | undefined) => {
         if (!waiting) return;
         waiting = false;
+        if (this._endKnownSearch === end) this._endKnownSearch = undefined;
         resolve(device);
         void this.stopScanning();
       };
+      const end = () => finish(undefined);
+      this._endKnownSearch = end;
       const restart = () => {
         if (this._scanIdle) clearTimeout(this._scanIdle);
         this._scanIdle = setTimeout(() => finish(undefined), timeoutMs);
@@ -210,7 +216,17 @@ export class BLEService {
 
   async isDeviceBonded(deviceId: string): Promise<boolean> {
     try {
-      return (await this.central.bondedDeviceIds()).includes(deviceId);
+      return (await this.central.bondedDevices()).some((d) => d.id === deviceId);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the phone is bonded with a device of that advertised name; false on a platform error. */
+  async isNameBonded(name: string): Promise<boolean> {
+    if (name === '') return false;
+    try {
+      return (await this.central.bondedDevices()).some((d) => d.name === name);
     } catch {
       return false;
     }

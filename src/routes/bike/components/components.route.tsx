@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { logIfDebugging } from '@/common/log';
 import { useViewModel } from '@/common/use_view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { showTroubleConnecting } from '@/routes/modal/help_modals';
 import { useServices } from '@/services/app_services/services_provider';
 
+import { OruCouplingNavigator } from '../../coupling/oru_coupling.navigator';
 import { appComponentActionServices } from './actions/app_component_actions';
 import { ComponentsView } from './components.view';
 import { ComponentsViewModel } from './components.vm';
@@ -32,7 +32,8 @@ export function ComponentsRoute() {
         void navigation.push('/bike_component/system_component/subcomponent', params),
       openPellionSwitchCoupling: () => void navigation.push('/pellion_switch_coupling_info'),
       setCouplingSubcomponent: (kind) => (selection.couplingSubcomponent = kind),
-      startCouplingFlow: () => logIfDebugging('ComponentsTab: no coupling flow available'),
+      startCouplingFlow: (params) =>
+        void OruCouplingNavigator.initiateFlow({ navigation, selection }, params),
       pop: () => navigation.pop(),
       actions: appComponentActionServices(services),
     });

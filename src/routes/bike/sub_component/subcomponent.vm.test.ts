@@ -1,4 +1,5 @@
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
+import { HardwareService } from '@/services/hardware/hardware.service';
 import { S } from '@/generated/l10n';
 import { PellionOpen, SolenoidDisconnected } from '@/models/components/event_errors.prop';
 import type { SubcomponentError } from '@/models/components/subcomponent_error.prop';
@@ -233,6 +234,36 @@ describe('over the simulated controllers', () => {
     expect([banner(), offers]).toEqual([undefined, ['2.1.0']]);
     await jest.advanceTimersByTimeAsync(UPDATE_MS);
     expect(banner()?.color).toBe(palette.info);
+    vm.dispose();
+  });
+
+  test('the banner goes once the controller reports the offered version', async () => {
+    await world.connect(controller);
+    const entry = firmwareEntry('controller', '2.1.0.0', 'global');
+    const hardware = new HardwareService({
+      isAuthUser: () => true,
+      online: async () => true,
+      fetchCatalogue: async () => [entry],
+      connectedHandler: () => world.handler,
+      selectedHandler: () => world.handler,
+      isSelectedBikeConnected: () => true,
+      now: () => Date.now(),
+    });
+    const vm = world.screen(SHOCK, 0, {
+      checkFirmwareVersion: async (part) => {
+        const result = await hardware.checkFirmwareVersion(part);
+        return result && { isNewer: result.isNewer, entry: result.firmwareInfo };
+      },
+    });
+    await world.settle();
+    vm.onBuild();
+    expect(vm.getBanner?.message).toBe('Firmware 2.1.0.0 is available for download.');
+    // Updated: the controller's next status report carries the new version.
+    world.shockSim.records.status.firmware = [2, 1, 0, 0];
+    void world.ble.doReadStatusParameters();
+    await jest.advanceTimersByTimeAsync(UPDATE_MS);
+    expect(vm.informationRows[0][0].value).toBe('2.1.0.0');
+    expect(vm.getBanner).toBeUndefined();
     vm.dispose();
   });
 

@@ -292,9 +292,12 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     if (!bikeConnected || condition[this.kind] === false) return;
     try {
       const result = await this.services.checkFirmwareVersion(this.subComponent);
-      if (!result?.isNewer || !result.entry) return;
-      this.firmwareUpdateAvailable = true;
-      this.firmwareInfo = result.entry;
+      if (!result) return;
+      // A part that now reports the offered version (it was just updated) loses the banner.
+      const newer = result.isNewer && result.entry !== undefined;
+      if (!newer && !this.firmwareUpdateAvailable) return;
+      this.firmwareUpdateAvailable = newer;
+      this.firmwareInfo = newer ? result.entry : undefined;
       this.notifyListeners();
     } catch (error) {
       logIfDebugging(`SubcomponentViewModel: firmware check failed ${String(error)}`);
