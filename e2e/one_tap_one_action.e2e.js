@@ -53,12 +53,16 @@ exports['a double tap on Save saves once and opens nothing beneath'] = async ({
 
 exports['a bike connected from "Device not recognized" opens with its screen and its way back'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
-    await openApp(page, baseUrl);
+    // A shock controller this phone was never bonded with.
+    const world = { controllers: [{ kind: 'shock', bonded: false }, { kind: 'seatpost' }] };
+    await openApp(page, baseUrl, `?world=${encodeURIComponent(JSON.stringify(world))}`);
     await signIn(page);
     await tap(page, '#bike-card-0-more');
     await tap(page, '#sheet-reconnect-shock');
     await see(page, 'DEVICE NOT RECOGNIZED');
     await screenshot('one_tap-reconnect-check');
+    // The rider presses the controller's pairing button, as the check asks, then Connect.
+    assert.equal(await page.evaluate(() => window.vekSim.pressPairButton('shock')), true);
     await tap(page, 'Connect');
     // The controller answers: the garage card turns active.
     await see(page, '#bike-card-0-active', 20000);

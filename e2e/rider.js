@@ -18,11 +18,22 @@ async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * A rider's taps on different targets are at least this far apart: the app drops the second tap
+ * of a double tap that lands on something else (a screen that closed under the finger), and no
+ * person taps what has just appeared faster than this.
+ */
+const tapIntervalMs = 350;
+const lastTapAt = new WeakMap();
+
 /** Taps the target (`#test-id` or a text) once it shows. */
 async function tap(page, target, timeout = 15000) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible', timeout });
+  const since = Date.now() - (lastTapAt.get(page) ?? 0);
+  if (since < tapIntervalMs) await new Promise((r) => setTimeout(r, tapIntervalMs - since));
   await element.click();
+  lastTapAt.set(page, Date.now());
 }
 
 /** Taps the field, clears what it holds with the keyboard and types the text key by key. */
