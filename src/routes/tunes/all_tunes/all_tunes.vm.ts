@@ -7,6 +7,7 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { getRole } from '@/models/user_profile/user_role.prop';
 import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
 
+import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
 import { tuneScreens } from '../tune_screens.state';
 import { TuneViewModelBase, type TuneScreenServices } from '../tune_vm_base';
 import {
@@ -29,12 +30,6 @@ export interface ScrollPort {
   animateTo(offset: number, ms: number): Promise<void>;
 }
 
-/** The new-tune editor's parameters: the default record and the next free name. */
-export interface NewTuneParams {
-  tune: TuneAllSlotParameters;
-  name: string;
-}
-
 export interface AllTunesServices extends TuneScreenServices {
   navigatorMounted(): boolean;
   confirmDelete(): Promise<boolean>;
@@ -46,7 +41,7 @@ export interface AllTunesServices extends TuneScreenServices {
   showResetFailed(): Promise<void>;
   showSnackBar(text: string): void;
   openDownloadTunes(configuration: string): Promise<unknown>;
-  pushToPrecisionMode(params: NewTuneParams): Promise<unknown>;
+  pushToPrecisionMode(params: PrecisionModeNewTuneParams): Promise<unknown>;
   showTuneAmountExceeded(): Promise<unknown>;
   cameraGranted(): Promise<boolean>;
   requestCameraPermission(): Promise<void>;
@@ -202,14 +197,15 @@ export class AllTunesViewModel extends TuneViewModelBase {
   }
 
   async navigateToPrecisionMode(): Promise<void> {
-    const params: NewTuneParams = {
-      tune: TuneAllSlotParameters.template(),
-      name: this.services.tunes.strings.getNextTuneNameAvailable(),
+    // The new-tune editor's argument: the default record and the next free name.
+    const params: PrecisionModeNewTuneParams = {
+      tuneParameters: TuneAllSlotParameters.template(),
+      tuneName: this.services.tunes.strings.getNextTuneNameAvailable(),
     };
     try {
       let result = await this._all.pushToPrecisionMode(params);
       if (typeof result === 'function')
-        result = await (result as (p: NewTuneParams) => unknown)(params);
+        result = await (result as (p: PrecisionModeNewTuneParams) => unknown)(params);
       await this.pushToTuneDetails(result);
     } catch (error) {
       await this._limitReached(error);
