@@ -36,6 +36,23 @@ async function tap(page, target, timeout = 15000) {
   lastTapAt.set(page, Date.now());
 }
 
+/** Presses the target (`#test-id` or a text) and holds it, as for its action sheet. */
+async function hold(page, target, timeout = 15000) {
+  const element = visible(page, target);
+  await element.waitFor({ state: 'visible', timeout });
+  await element.click({ delay: 900 });
+}
+
+/** Swipes the target up by its own height with the finger (the mouse, held down). */
+async function swipeUp(page, target) {
+  const box = await visible(page, target).boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y - box.height, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Taps the field, clears what it holds with the keyboard and types the text key by key. */
 async function typeInto(page, target, text) {
   await tap(page, target);
@@ -104,6 +121,34 @@ async function simulate(page, baseUrl, what, change) {
   if (!answer.ok()) throw new Error(`${what} change refused: ${await answer.text()}`);
 }
 
+/** Waits until the card with the test id shows its controller connected. */
+function linked(page, card, timeout = 25000) {
+  return page
+    .locator(`[data-testid="${card}"][aria-label="connected"]`)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
+}
+
+/** Links a controller from its card's sheet, as a rider does when the bike did not connect. */
+async function connect(page, card) {
+  await hold(page, `#${card}`);
+  await see(page, '#subcomponent-sheet');
+  await tap(page, 'Connect');
+  await linked(page, card);
+}
+
+/**
+ * Opens the app (`search` may set the simulated world), signs the seeded rider in, opens the
+ * seeded "Ridge 150" and links the controller of the card `card` from its sheet.
+ */
+async function openLinkedBike(page, baseUrl, card, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await connect(page, card);
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -118,6 +163,8 @@ module.exports = {
   visible,
   see,
   tap,
+  hold,
+  swipeUp,
   typeInto,
   openApp,
   signIn,
@@ -125,5 +172,8 @@ module.exports = {
   openBikeMenu,
   simAddress,
   simulate,
+  linked,
+  connect,
+  openLinkedBike,
   until,
 };

@@ -235,7 +235,8 @@ describe('bonding', () => {
     const sim = setUp(unbonded());
     const [controller] = sim.controllers;
     controller.pairButtonPressed = pressed;
-    const link = sim.central.connect({ deviceId: controller.id }, () => undefined);
+    const request = { deviceId: controller.id, serviceUuids: [], prescanMs: 0, timeoutMs: 1000 };
+    const link = sim.central.connect(request, () => undefined);
     await advance(100);
     const bonded = (await sim.central.bondedDevices()).map((d) => d.name);
     expect(bonded.includes(controller.name)).toBe(bondedAfter);

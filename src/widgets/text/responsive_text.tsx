@@ -53,8 +53,11 @@ export function ResponsiveText({
     if (box?.width !== width) setBox({ width, height: Infinity });
   };
   const lineHeight = style.lineHeight ? lineHeightFactor * fontSize : undefined;
+  // A box that sizes to its text (in a row, say) would narrow with every smaller size and shrink
+  // the text again: while shrunk, it keeps the width the size was fitted to.
+  const shrunk = box !== undefined && fontSize < Math.max(styleSize, minFontSize) * env.textScale;
   return (
-    <View onLayout={onLayout} style={styles.box}>
+    <View onLayout={onLayout} style={[styles.box, shrunk && { minWidth: box.width }]}>
       <Text
         testID={testID}
         allowFontScaling={false}

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
 import { type FitRequest, fitFontSize } from './responsive_text.fit';
+import { ResponsiveText } from './responsive_text';
+import { estimateTextWidth } from './text_environment';
 import {
   Body2MediumTextEllipsis,
   Body4Text,
@@ -47,6 +49,61 @@ describe('ResponsiveText fitting', () => {
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
   });
+});
+
+// Widths in ems of the app's sans-serif face at the weight each text is drawn with, as
+// measured in the browser build.
+describe('the width estimate', () => {
+  test.each([
+    ['REPLACE DROPPER', 10.0],
+    ['CONTROLLER SETUP', 10.56],
+    ['SATTELSTÜTZE', 7.59],
+    ['ORU SEATPOST', 7.76],
+    ['Locate the Dropper Lever and ensure it is clean.', 21.35],
+    ['Firmware 1.3.0.2 is available', 12.73],
+  ])('%s: never narrower than drawn, at most 15 %% wider', (text, ems) => {
+    const estimate = estimateTextWidth(text, 100) / 100;
+    expect(estimate).toBeGreaterThanOrEqual(ems);
+    expect(estimate).toBeLessThanOrEqual(ems * 1.15);
+  });
+
+  test('a two-line all-caps heading shrinks until its longer line fits', () => {
+    const size = fitFontSize(
+      request({
+        text: 'REPLACE DROPPER\nLEVER BATTERY',
+        styleSize: 35,
+        softWrap: false,
+        maxLines: 2,
+        availableWidth: 327,
+        measure: estimateTextWidth,
+      }),
+    );
+    expect(size).toBeLessThan(35);
+    expect(size * 10.0).toBeLessThanOrEqual(327);
+  });
+});
+
+test('a box that sizes to its text settles at one size instead of shrinking it to the minimum', async () => {
+  await render(<ResponsiveText testID="t" text="SYSTEMS" style={{ fontSize: 30 }} />);
+  const text = () => screen.getByTestId('t');
+  const drawnSize = () => StyleSheet.flatten(text().props.style).fontSize as number;
+  // A row lays the box out as wide as the drawn text, which is narrower than the estimate.
+  const layOut = async () => {
+    let box = text().parent!;
+    while (!box.props.onLayout) box = box.parent!;
+    const minWidth = (StyleSheet.flatten(box.props.style).minWidth as number | undefined) ?? 0;
+    const width = Math.max(minWidth, 0.9 * estimateTextWidth('SYSTEMS', drawnSize()));
+    await act(async () => {
+      fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 40 } } });
+    });
+  };
+  const sizes: number[] = [];
+  for (let round = 0; round < 4; round++) {
+    await layOut();
+    sizes.push(drawnSize());
+  }
+  expect(sizes[3]).toBe(sizes[1]);
+  expect(sizes[3]).toBeGreaterThanOrEqual(26);
 });
 
 describe('FormattedText parsing', () => {
