@@ -1,7 +1,8 @@
 import { DateTime } from '../../common/date_time';
 import { BoxReal, BoxReferenceList, TypeByte, TypedValue, type BoxKey } from './box_values';
 import type { EnumerationAdapter, TypeRegistry } from './type_registry';
-import { utf8Encode } from './utf8';
+import { crc32 } from './crc32';
+import { utf8Encode, utf8EncodeInto } from './utf8';
 
 /** Fields of a record as store index and value, in the order they are written. */
 export type RecordFieldValues = readonly (readonly [index: number, value: unknown])[];
@@ -27,6 +28,12 @@ export class BinaryWriter {
   /** The bytes written so far (a view, valid until the next write). */
   view(): Uint8Array {
     return this._bytes.subarray(0, this._length);
+  }
+
+  /** Appends the CRC-32 of the bytes written from `start` on. */
+  writeChecksum(start: number): void {
+    const crc = crc32(this._bytes, start, this._length);
+    this.writeUint32(crc);
   }
 
   toBytes(): Uint8Array {
@@ -73,10 +80,19 @@ export class BinaryWriter {
     this._view.setFloat64(at, value, true);
   }
 
+  /**
+   * Writes the text's UTF-8 bytes after a gap of `prefix` bytes, room reserved for the longest
+   * form; returns where the gap starts.
+   */
+  private _encodeText(text: string, prefix: number): number {
+    const at = this._reserve(prefix + 3 * text.length);
+    this._length = utf8EncodeInto(text, this._bytes, at + prefix);
+    return at;
+  }
+
   private _writeText(text: string): void {
-    const bytes = utf8Encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const at = this._encodeText(text, 4);
+    this._view.setUint32(at, this._length - at - 4, true);
   }
 
   /** A key as frames and reference lists hold it: type 0 and a u32, or type 1, length and UTF-8. */
@@ -86,19 +102,22 @@ export class BinaryWriter {
       this.writeUint32(key);
       return;
     }
-    const bytes = utf8Encode(key);
-    if (bytes.length > 255) throw new RangeError('A text key must be at most 255 bytes long.');
-    this.writeByte(1);
-    this.writeByte(bytes.length);
-    this.writeBytes(bytes);
+    const at = this._encodeText(key, 2);
+    const length = this._length - at - 2;
+    if (length > 255) {
+      this._length = at;
+      throw new RangeError('A text key must be at most 255 bytes long.');
+    }
+    this._bytes[at] = 1;
+    this._bytes[at + 1] = length;
   }
 
   /** A record: the field count, then each field's index and value, in the order given. */
   writeFields(fields: RecordFieldValues): void {
     this.writeByte(fields.length);
-    for (const [index, value] of fields) {
-      this.writeByte(index);
-      this.write(value);
+    for (let i = 0; i < fields.length; i++) {
+      this.writeByte(fields[i][0]);
+      this.write(fields[i][1]);
     }
   }
 

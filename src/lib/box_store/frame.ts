@@ -31,10 +31,11 @@ export function encodeFrames(
     if (!change.deleted) writer.write(change.value);
     const length = writer.length - start + 4;
     writer.setUint32At(start, length);
-    writer.writeUint32(crc32(writer.view(), start, start + length - 4));
+    writer.writeChecksum(start);
     lengths.push(length);
   }
-  return { bytes: writer.toBytes(), lengths };
+  // The writer goes with this call: its bytes need no copy.
+  return { bytes: writer.view(), lengths };
 }
 
 /** What replay found in one good frame. */
@@ -54,6 +55,7 @@ export function replayFrames(
   onFrame: (frame: ReplayedFrame) => void,
 ): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, registry);
   let offset = 0;
   while (offset < bytes.length) {
     const remaining = bytes.length - offset;
@@ -62,19 +64,14 @@ export function replayFrames(
     if (length < 8 || length > remaining) break;
     const end = offset + length - 4;
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) break;
-    onFrame(decodeFrame(bytes, registry, offset, length));
+    onFrame(decodeFrame(reader, offset, length));
     offset += length;
   }
   return offset;
 }
 
-function decodeFrame(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  offset: number,
-  length: number,
-): ReplayedFrame {
-  const reader = new BinaryReader(bytes, registry, offset + 4, offset + length - 4);
+function decodeFrame(reader: BinaryReader, offset: number, length: number): ReplayedFrame {
+  reader.moveTo(offset + 4, offset + length - 4);
   let key: BoxKey | null = null;
   try {
     key = reader.readKey();
