@@ -1,52 +1,66 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-import { DateTime } from '../src/common/date_time';
 import { BoxStore } from '../src/lib/box_store/box_store';
 import { crc32 } from '../src/lib/box_store/crc32';
 import { rideAdapters } from '../src/models/ride/ride.box';
-import {
-  RideMapModel,
-  RideModel,
-  RideSource,
-  RideWeatherModel,
-} from '../src/models/ride/ride.prop';
+import { RideModel } from '../src/models/ride/ride.prop';
+import { StravaRide } from '../src/models/ride/strava_ride.prop';
 import { registerStoredTypes } from '../src/models/stored_types';
 import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
-import { stravaActivity } from '../sim/backend/ride.fixtures';
+import { transformStravaRides } from '../src/services/ride_import/ride_compare';
+import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
 import { ratio } from './timing';
 
-// The route line of an activity as the simulated Strava lists it.
-const POLYLINE = (stravaActivity().map as { summary_polyline: string }).summary_polyline;
+const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
+const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
 
-/** Rides as a garage holds them: every other one imported from Strava with its route line. */
-export function ride(i: number): RideModel {
-  const start = 1_780_000_000_000 + i * 86_400_000;
-  const strava = i % 2 === 1;
-  const at = (ms: number) => DateTime.fromMillisecondsSinceEpoch(ms, { isUtc: true });
-  return new RideModel({
-    id: `5f0c${i.toString(16).padStart(4, '0')}-8d2e-4b7a-9c41-3e6f2a1b${(i % 10_000).toString().padStart(4, '0')}`,
-    userId: 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a',
-    createdAt: at(start + 9_000_000),
-    modifiedAt: at(start + 9_500_000),
-    name: strava ? `Evening Ride ${i}` : `Morning loop ${i}`,
-    bikeId: 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b',
-    data: strava ? 'strava-ride' : '',
-    map: new RideMapModel(`map-${i}`, strava ? POLYLINE : `https://maps.example/${i}`),
-    start: at(start),
-    finish: at(start + 8_100_000),
-    distance: 20 + (i % 37) * 0.7,
-    elevation: 300 + (i % 900),
-    averageSpeed: 12.5 + (i % 11) * 0.3,
-    exertion: i % 10,
-    forkFeel: i % 5,
-    shockFeel: (i + 2) % 5,
-    weather: new RideWeatherModel(12 + (i % 20), 'sunny'),
-    idGear: strava ? `b${1_234_567 + (i % 3)}` : null,
-    rideSource: strava ? RideSource.strava : RideSource.vek,
+/** Texts as they arrive from the network, parsed from JSON. */
+const received = (json: object): unknown => JSON.parse(JSON.stringify(json));
+
+/**
+ * Rides as a garage gets them, through the app's own readers: every other one from the backend,
+ * the others imported from Strava activities with their route lines.
+ */
+function rides(count: number): RideModel[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+    if (i % 2 === 0) {
+      return RideModel.fromJson(
+        received(
+          backendRide({
+            id: `5f0c${i.toString(16).padStart(4, '0')}-8d2e-4b7a-9c41-3e6f2a1b0c9d`,
+            userId: USER_ID,
+            bikeId: BIKE_ID,
+            name: `Morning loop ${i}`,
+            createdAt: `${day}T08:00:00.000Z`,
+            start: `${day}T08:05:00.000Z`,
+            distance: 20 + (i % 37) * 0.7,
+            elevation: 300 + (i % 900),
+            map: { id: `map-${i}`, url: `https://maps.example/${i}` },
+          }),
+        ),
+      );
+    }
+    const activity = stravaActivity({
+      id: 154_504_250_376_823 + i,
+      name: `Evening Ride ${i}`,
+      start_date: `${day}T17:00:00Z`,
+      distance: 24_931.4 + i,
+    });
+    const [ride] = transformStravaRides(BIKE_ID, USER_ID, [
+      StravaRide.fromJson(received(activity)),
+    ]);
+    return ride;
   });
 }
+
+// A full collection before each round, so that no round pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 /** Median time in ms of `fn` over `rounds` runs after one warm-up; `prepare` runs untimed first. */
 async function medianMsAsync(
@@ -59,6 +73,7 @@ async function medianMsAsync(
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     prepare();
+    collectGarbage();
     const start = performance.now();
     await fn();
     times.push(performance.now() - start);
@@ -88,7 +103,7 @@ async function measure(count: number, rounds: number, folder: string): Promise<s
       await box.close();
     },
     rounds,
-    () => (records = Array.from({ length: count }, (_, i) => ride(i))),
+    () => (records = rides(count)),
   );
   records = [];
   const bytes = await fileSystem.readFile(dataPath);

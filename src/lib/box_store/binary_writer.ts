@@ -40,16 +40,25 @@ export class BinaryWriter {
     return this._bytes.slice(0, this._length);
   }
 
+  /** Makes room for `total` bytes in all at once, so that a long run of writes copies nothing. */
+  expectTotal(total: number): void {
+    if (total > this._bytes.length) this._resize(total);
+  }
+
+  private _resize(size: number): void {
+    const bigger = new Uint8Array(size);
+    bigger.set(this._bytes.subarray(0, this._length));
+    this._bytes = bigger;
+    this._view = new DataView(bigger.buffer);
+  }
+
   private _reserve(count: number): number {
     const at = this._length;
     const needed = at + count;
     if (needed > this._bytes.length) {
       let size = this._bytes.length * 2;
       while (size < needed) size *= 2;
-      const bigger = new Uint8Array(size);
-      bigger.set(this._bytes.subarray(0, at));
-      this._bytes = bigger;
-      this._view = new DataView(bigger.buffer);
+      this._resize(size);
     }
     this._length = needed;
     return at;

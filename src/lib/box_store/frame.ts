@@ -22,7 +22,7 @@ export function encodeFrames(
   changes: readonly FrameChange[],
   registry: TypeRegistry,
 ): EncodedFrames {
-  const writer = new BinaryWriter(registry, 64 * Math.max(1, changes.length));
+  const writer = new BinaryWriter(registry);
   const lengths: number[] = [];
   for (const change of changes) {
     const start = writer.length;
@@ -32,6 +32,8 @@ export function encodeFrames(
     const length = writer.length - start + 4;
     writer.setUint32At(start, length);
     writer.writeChecksum(start);
+    // Room for the rest, guessed from the first frame with a quarter to spare.
+    if (start === 0) writer.expectTotal(Math.ceil(1.25 * length * changes.length));
     lengths.push(length);
   }
   // The writer goes with this call: its bytes need no copy.

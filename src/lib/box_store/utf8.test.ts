@@ -26,8 +26,8 @@ const texts: [string, string][] = [
   ['empty', ''],
   ['12 ASCII characters', 'Morning loop'],
   ['13 ASCII characters', 'Morning loops'],
-  ['31 characters', 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7'],
-  ['32 characters', 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e'],
+  ['63 characters', 'https://maps.example/route/5f0c0001-8d2e-4b7a-9c41-3e6f2a1b0c9d'],
+  ['64 characters', 'https://maps.example/route/5f0c0001-8d2e-4b7a-9c41-3e6f2a1b0c9d/'],
   ['two-byte forms', 'Évasion matinale près du lac, côte à côte'],
   ['three-byte forms', '湖畔の朝のライド'],
   ['four-byte forms', '😀🚵‍♀️'],
@@ -41,8 +41,8 @@ const loneSurrogates: [string, string, string][] = [
   ['a low surrogate alone', '\ude00 ride', '\ufffd ride'],
   [
     'a high surrogate before a letter, in a long text',
-    `${'x'.repeat(40)}\ud83da`,
-    `${'x'.repeat(40)}\ufffda`,
+    `${'x'.repeat(80)}\ud83da`,
+    `${'x'.repeat(80)}\ufffda`,
   ],
 ];
 
@@ -76,14 +76,16 @@ describe.each([
     expect(utf8Decode(bytes)).toBe(text);
   });
 
-  test('a text in the middle of a buffer is written and read in place', () => {
-    const text = texts[5][1];
-    const buffer = new Uint8Array(4 + 3 * text.length + 4).fill(0xaa);
-    const end = utf8EncodeInto(text, buffer, 4);
-    expect(buffer.subarray(4, end)).toEqual(reference.encode(text));
-    expect([buffer[3], buffer[end]]).toEqual([0xaa, 0xaa]);
-    expect(utf8Decode(buffer, 4, end)).toBe(text);
-  });
+  test.each([texts[5][1], `${texts[5][1]} — ${texts[6][1]} ${texts[7][1]}`.repeat(2)])(
+    'a text in the middle of a buffer is written and read in place (%#)',
+    (text) => {
+      const buffer = new Uint8Array(4 + 3 * text.length + 4).fill(0xaa);
+      const end = utf8EncodeInto(text, buffer, 4);
+      expect(buffer.subarray(4, end)).toEqual(reference.encode(text));
+      expect([buffer[3], buffer[end]]).toEqual([0xaa, 0xaa]);
+      expect(utf8Decode(buffer, 4, end)).toBe(text);
+    },
+  );
 
   test.each(loneSurrogates)('%s is stored as U+FFFD', (_name, text, stored) => {
     const bytes = utf8Encode(text);

@@ -36,7 +36,7 @@ const nativeDecoder = ((): Pick<TextDecoder, 'decode'> | null => {
 })();
 
 /** Texts shorter than this are encoded here: cheaper than a call into the engine. */
-const NATIVE_ENCODE_FROM = 32;
+const NATIVE_ENCODE_FROM = 64;
 /** ASCII texts up to this length are decoded here, for the same reason. */
 const SHORT_TEXT = 12;
 /** UTF-16 units per `String.fromCharCode` call. */
