@@ -122,8 +122,12 @@ async function measure(count: number, rounds: number, folder: string): Promise<s
   }, rounds);
   const size = `${Math.round(bytes.length / count)}-byte`;
   return [
-    ratio(`append ${count} ${size} rides vs raw write + CRC-32 (goal 3x)`, append, rawWrite),
-    ratio(`replay ${count} ${size} rides vs raw read + CRC-32 (goal 3x)`, replay, rawRead),
+    ratio(
+      `append ${count} ${size} rides vs raw write + CRC-32 (goal: at most 3x)`,
+      append,
+      rawWrite,
+    ),
+    ratio(`replay ${count} ${size} rides vs raw read + CRC-32 (goal: at most 3x)`, replay, rawRead),
   ];
 }
 

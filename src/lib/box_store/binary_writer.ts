@@ -1,7 +1,6 @@
 import { DateTime } from '../../common/date_time';
 import { BoxReal, BoxReferenceList, TypeByte, TypedValue, type BoxKey } from './box_values';
 import type { EnumerationAdapter, TypeRegistry } from './type_registry';
-import { crc32 } from './crc32';
 import { utf8Encode, utf8EncodeInto } from './utf8';
 
 /** Fields of a record as store index and value, in the order they are written. */
@@ -25,22 +24,21 @@ export class BinaryWriter {
     return this._length;
   }
 
+  /** The bytes the buffer holds before it has to grow. */
+  get capacity(): number {
+    return this._bytes.length;
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   view(): Uint8Array {
     return this._bytes.subarray(0, this._length);
-  }
-
-  /** Appends the CRC-32 of the bytes written from `start` on. */
-  writeChecksum(start: number): void {
-    const crc = crc32(this._bytes, start, this._length);
-    this.writeUint32(crc);
   }
 
   toBytes(): Uint8Array {
     return this._bytes.slice(0, this._length);
   }
 
-  /** Makes room for `total` bytes in all at once, so that a long run of writes copies nothing. */
+  /** Makes room for `total` bytes in all, so that a long run of writes copies nothing. */
   expectTotal(total: number): void {
     if (total > this._bytes.length) this._resize(total);
   }

@@ -23,21 +23,31 @@ export function encodeFrames(
   registry: TypeRegistry,
 ): EncodedFrames {
   const writer = new BinaryWriter(registry);
-  const lengths: number[] = [];
-  for (const change of changes) {
+  const lengths = new Array<number>(changes.length);
+  for (let i = 0; i < changes.length; i++) {
+    const change = changes[i];
     const start = writer.length;
     writer.writeUint32(0);
     writer.writeKey(change.key);
     if (!change.deleted) writer.write(change.value);
-    const length = writer.length - start + 4;
-    writer.setUint32At(start, length);
-    writer.writeChecksum(start);
-    // Room for the rest, guessed from the first frame with a quarter to spare.
-    if (start === 0) writer.expectTotal(Math.ceil(1.25 * length * changes.length));
-    lengths.push(length);
+    writer.writeUint32(0); // the checksum, once every frame is written
+    lengths[i] = writer.length - start;
+    writer.setUint32At(start, lengths[i]);
+    // Room for the frames to come, projected from those so far with a quarter to spare.
+    const projected = (writer.length / (i + 1)) * changes.length;
+    if (projected > writer.capacity) writer.expectTotal(Math.ceil(1.25 * projected));
   }
   // The writer goes with this call: its bytes need no copy.
-  return { bytes: writer.view(), lengths };
+  const bytes = writer.view();
+  // The checksums in a pass of their own, which runs faster than between the frames' writes.
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let start = 0;
+  for (const length of lengths) {
+    const end = start + length - 4;
+    view.setUint32(end, crc32(bytes, start, end), true);
+    start += length;
+  }
+  return { bytes, lengths };
 }
 
 /** What replay found in one good frame. */
