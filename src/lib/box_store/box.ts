@@ -234,7 +234,8 @@ export class Box<T> {
     try {
       this._checkOpen();
       const owners = new Map<StoredRecord, BoxKey>();
-      for (const { key, value } of changes) {
+      for (let i = 0; i < changes.length; i++) {
+        const { key, value } = changes[i];
         checkKey(key);
         if (!(value instanceof StoredRecord)) continue;
         checkPlacement(value, this, key);

@@ -42,10 +42,10 @@ export function encodeFrames(
   // The checksums in a pass of their own, which runs faster than between the frames' writes.
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let start = 0;
-  for (const length of lengths) {
-    const end = start + length - 4;
+  for (let i = 0; i < lengths.length; i++) {
+    const end = start + lengths[i] - 4;
     view.setUint32(end, crc32(bytes, start, end), true);
-    start += length;
+    start += lengths[i];
   }
   return { bytes, lengths };
 }
