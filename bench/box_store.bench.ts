@@ -25,7 +25,7 @@ const received = (json: object): unknown => JSON.parse(JSON.stringify(json));
  * Rides as a garage gets them, through the app's own readers: every other one from the backend,
  * the others imported from Strava activities with their route lines.
  */
-export function rides(count: number): RideModel[] {
+function rides(count: number): RideModel[] {
   return Array.from({ length: count }, (_, i) => {
     const day = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
     if (i % 2 === 0) {
