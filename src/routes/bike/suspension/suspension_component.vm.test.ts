@@ -1,4 +1,5 @@
 import { backendRide } from '../../../../sim/backend/ride.fixtures';
+import { logger } from '@/common/logger';
 import { Bike } from '@/models/bike/bike.prop';
 import { type BikeComponent, ForkComponent } from '@/models/components/bike_component.prop';
 import {
@@ -126,7 +127,7 @@ describe('ride figures from the stored rides', () => {
 
   test('an unreadable ride store leaves the figures empty and the usage at 0.0', async () => {
     const failing: LocalRides = { getAll: () => Promise.reject(new Error('box unreadable')) };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = logger.capture();
     const { vm } = open(bikeWithShock(110), shockIndex, failing);
     await expect(vm.init()).resolves.toBeUndefined();
     expect(vm.state).toMatchObject({
@@ -135,8 +136,8 @@ describe('ride figures from the stored rides', () => {
       overallUsageMiles: '',
       overallBikeRides: '',
     });
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    log.stop();
+    expect(log.text()).toContain('box unreadable');
   });
 });
 
