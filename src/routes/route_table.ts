@@ -25,6 +25,7 @@ import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
+import type { CalibrationFailedArgs } from './calibration/calibration.vm';
 import type { RemoveOruComponentArguments } from './bike/components/actions/component_action.args';
 import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
 import {
@@ -299,7 +300,7 @@ export const screenRoutes = {
     'CalibrationLevelAndSecureRoute',
     CalibrationLevelAndSecureRoute,
   ),
-  '/calibration_failed': route<CalibrationRoutingParams | undefined>(
+  '/calibration_failed': route<CalibrationFailedArgs | undefined>(
     'CalibrationFailed',
     CalibrationFailed,
   ),

@@ -5,6 +5,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { BleCentral, DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 import { readDfuPackage } from '@/services/dfu/dfu_package';
 import { type DfuOptions, DfuRunner } from '@/services/dfu/dfu_runner';
 
@@ -18,6 +19,7 @@ export const debugFlashDelayMs = 5000;
 const DEBUG_TUNE_NAME = 'ZORKTUNE'.padEnd(32, '\u0000');
 
 const log = (...parts: unknown[]) => logIfDebugging('BluetoothDebug', parts.join(''));
+const outcome = (result: LinkResult) => (result.ok ? 'done' : result.error.reason);
 
 export interface BluetoothDebugDeps {
   ble: BLEInterface;
@@ -75,12 +77,13 @@ export class BluetoothDebugViewModel extends ViewModel {
   async writeTune(): Promise<void> {
     const tune = TuneAllSlotParameters.template();
     tune.slotParameters.name = DEBUG_TUNE_NAME;
-    log('write tune: ', await this._deps.ble.writeTune(TuneSlot.middle, tune));
+    log('write tune: ', outcome(await this._deps.ble.writeTune(TuneSlot.middle, tune)));
   }
 
   async setControllerDFUMode(): Promise<void> {
     const kind = SubcomponentType.controller;
-    if (!(await this._deps.ble.enterControllerDFUState(kind))) return log('controller DFU refused');
+    const entered = await this._deps.ble.enterControllerDFUState(kind);
+    if (!entered.ok) return log('controller DFU refused: ', entered.error.reason);
     // The app's link is dropped before the scan, so no reconnection races the bootloader.
     await this._deps.ble.partialDisconnect(kind);
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
@@ -89,17 +92,18 @@ export class BluetoothDebugViewModel extends ViewModel {
 
   async setFrontSensorDFUMode(): Promise<void> {
     const kind = SubcomponentType.frontSensor;
-    if (!(await this._deps.ble.enterSubcomponentDFUState(kind))) return log('sensor DFU refused');
+    const entered = await this._deps.ble.enterSubcomponentDFUState(kind);
+    if (!entered.ok) return log('sensor DFU refused: ', entered.error.reason);
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
     await this.doFirmwareUpdate(device, false);
   }
 
   async factoryReset(): Promise<void> {
-    log('factory reset: ', await this._deps.ble.factoryReset());
+    log('factory reset: ', outcome(await this._deps.ble.factoryReset()));
   }
 
   async doCalibration(): Promise<void> {
-    log('calibration: ', await this._deps.ble.doCalibration());
+    log('calibration: ', outcome(await this._deps.ble.doCalibration()));
   }
 
   /** Flashes an asset package on a device in its bootloader; only progress is followed. */

@@ -65,7 +65,7 @@ export async function reconnectUpdatedPart(
         logger.debug('FirmwareReconnect: ', 'attempt failed', error);
       }
     } else if (kind !== controllerKind && ble.isConnectionReady(controllerKind)) {
-      void ble.doReadESBStatusParameters(controllerKind);
+      void ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     }
     await new Promise((resolve) => setTimeout(resolve, reconnectPollMs));
   }

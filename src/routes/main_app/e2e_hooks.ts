@@ -87,7 +87,8 @@ async function topTune(services: AppServices) {
 async function topSlotCrcs(services: AppServices) {
   const tune = await topTune(services);
   const reported = await services.app.ble.readSlotCRC(TuneSlot.top);
-  return { stored: getTuneCRC(getTuneFromQRPayload(tune.data)).crc, controller: reported?.crc };
+  const controller = reported.ok ? reported.value.crc : undefined;
+  return { stored: getTuneCRC(getTuneFromQRPayload(tune.data)).crc, controller };
 }
 
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
@@ -133,8 +134,8 @@ export function installE2eHooks(services?: AppServices): void {
       controllerTuneNames: async () => {
         const names: (string | null)[] = [];
         for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
-          const record = await services.app.ble.readTune(slot);
-          names.push(record?.slotParameters.name.replace(/\u0000/g, '') ?? null);
+          const read = await services.app.ble.readTune(slot);
+          names.push(read.ok ? read.value.slotParameters.name.replace(/\u0000/g, '') : null);
         }
         return names;
       },
@@ -160,7 +161,8 @@ export function installE2eHooks(services?: AppServices): void {
       factorySlotCrc: async (index: number) => {
         const slots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2, TuneSlot.factory3];
         const slot = [...slots, TuneSlot.factory4][index];
-        return (await services.app.ble.readSlotCRC(slot))?.crc;
+        const reported = await services.app.ble.readSlotCRC(slot);
+        return reported.ok ? reported.value.crc : undefined;
       },
       /** The CRC of a tune record given as hexadecimal text. */
       tuneDataCrc: (data: string) => getTuneCRC(getTuneFromQRPayload(data)).crc,

@@ -142,7 +142,7 @@ export class PairingConnectFlow {
       NO_LIMIT,
     );
     if (handler && !handler.updatesEnabled) throw new ConnectionFailure();
-    await ble.doReadESBStatusParameters(kind);
+    await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     navigation.pop();
     const undo = new PairingUndo(this._deps, handler?.bike ?? bike, kind, before);
     const args: BluetoothPairingSuccessArgs = {

@@ -15,6 +15,7 @@ import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { BLEService } from '@/services/bluetooth/ble.service';
+import { linkFailure } from '@/services/bluetooth/link_error';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 
 import { CurrentUsageViewModel, type CurrentUsageServices } from './current_usage.vm';
@@ -43,8 +44,8 @@ function services(handler: BikeHandler, answers: Partial<CurrentUsageServices> =
     selectedBike: () => handler,
     currentUser: () => testProfile({ id: 'p-1' }),
     languageCode: () => 'de',
-    resetControllerServiceTime: async () => false,
-    doReadUserParameters: async () => undefined,
+    resetControllerServiceTime: async () => linkFailure('notConnected'),
+    readUserParameters: async () => undefined,
     confirmReset: async () => true,
     underBlockingModal: (work) => {
       log.modal++;
@@ -125,7 +126,7 @@ test.each([
 });
 
 test('a reset tapped while not connected only shows the snack bar', async () => {
-  const reset = jest.fn(async () => true);
+  const reset = jest.fn(async () => linkFailure('notConnected'));
   const { vm, log } = usage(defaultCorioleOruComponent(), { resetControllerServiceTime: reset });
   vm.init();
   await vm.onReset(vm.isControllerConnected);
@@ -165,7 +166,7 @@ describe('the reset on the simulated shock controller', () => {
     const own = handler.bike.corioleComponent!;
     const { s, log } = services(handler, {
       resetControllerServiceTime: (kind) => ble.resetControllerServiceTime(kind),
-      doReadUserParameters: (kind) => ble.doReadUserParameters(kind),
+      readUserParameters: (kind) => ble.read(kind, 'SRV_READ_USER_PARAMETERS'),
       confirmReset: async () => confirm,
     });
     const vm = new CurrentUsageViewModel(own, s);

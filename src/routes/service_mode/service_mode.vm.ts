@@ -171,21 +171,32 @@ export class ServiceModeViewModel extends ViewModel {
     const shock = SubcomponentType.controller;
     ble.setLargeControllerOp(true);
     try {
-      const protocol = await ble.doReadProtocol(shock);
-      const status = await ble.doReadStatusParameters();
-      const system = await ble.doReadSystemParameters();
-      const user = await ble.doReadUserParameters(shock);
-      if (!status || !system || !user) return;
-      this.serviceSeconds = status.serviceTime;
-      this.hotStartMs = user.hotStartDuration;
-      this.controllerData = new GeneralControllerData(protocol, status, system);
-      this.calibrationNeeded = status.calibrationCounter === 0;
+      const protocol = await ble.readProtocol(shock);
+      const status = await ble.read(shock, 'SRV_READ_STATUS_PARAMETERS');
+      const system = await ble.read(shock, 'SRV_READ_SYSTEM_PARAMETERS');
+      const user = await ble.read(shock, 'SRV_READ_USER_PARAMETERS');
+      if (!status.ok || !system.ok || !user.ok) return;
+      this.serviceSeconds = status.value.serviceTime;
+      this.hotStartMs = user.value.hotStartDuration;
+      this.controllerData = new GeneralControllerData(
+        protocol.ok ? protocol.value : undefined,
+        status.value,
+        system.value,
+      );
+      this.calibrationNeeded = status.value.calibrationCounter === 0;
       this.esbStatus = undefined;
-      const esb = await ble.doReadESBStatusParameters(shock);
+      const read = await ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS');
+      if (!read.ok) return;
+      const esb = read.value;
       this.esbStatus = esb;
-      if (!esb) return;
-      const diagnostics = async (kind: SubcomponentType, pipe: number) =>
-        new SubcomponentDiagnostics(kind, esb.pipes[pipe], await ble.doReadESBError(shock, pipe));
+      const diagnostics = async (kind: SubcomponentType, pipe: number) => {
+        const counters = await ble.readEsbErrorCounters(shock, pipe);
+        return new SubcomponentDiagnostics(
+          kind,
+          esb.pipes[pipe],
+          counters.ok ? counters.value : undefined,
+        );
+      };
       this.frontSensorDiagnostics = await diagnostics(SubcomponentType.frontSensor, 1);
       this.rearSensorDiagnostics = await diagnostics(SubcomponentType.rearSensor, 2);
       this.switchDiagnostics = await diagnostics(SubcomponentType.switchComponent, 3);
@@ -242,7 +253,8 @@ export class ServiceModeViewModel extends ViewModel {
 
   /** The configuration code read from the controller, or an empty text. */
   async getControllerConfig(): Promise<string> {
-    return (await this.ble.doReadConfigParameters())?.configuration ?? '';
+    const read = await this.ble.readConfigParameters();
+    return read.ok ? read.value.configuration : '';
   }
 
   /** Sets the entry text, as the entry box does on each accepted keystroke. */
@@ -267,10 +279,10 @@ export class ServiceModeViewModel extends ViewModel {
       this.notifyListeners();
       return false;
     };
-    if (!(await this.ble.doWriteHotStartParams(record))) return fail();
-    const user = await this.ble.doReadUserParameters(SubcomponentType.controller);
-    if (!user || user.hotStartDuration !== ms) return fail();
-    this.hotStartMs = user.hotStartDuration;
+    if (!(await this.ble.doWriteHotStartParams(record)).ok) return fail();
+    const user = await this.ble.read(SubcomponentType.controller, 'SRV_READ_USER_PARAMETERS');
+    if (!user.ok || user.value.hotStartDuration !== ms) return fail();
+    this.hotStartMs = user.value.hotStartDuration;
     this.hotStartText = '';
     this.notifyListeners();
     return true;
@@ -300,8 +312,8 @@ export class ServiceModeViewModel extends ViewModel {
         s.resetLastServiceButton,
       );
       // What the controller holds now, whether it took the reset or refused it.
-      const status = await this.ble.doReadStatusParameters();
-      if (status) this.serviceSeconds = status.serviceTime;
+      const status = await this.ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+      if (status.ok) this.serviceSeconds = status.value.serviceTime;
     } catch (error) {
       logger.warn('ServiceMode: usage reset', error);
     }

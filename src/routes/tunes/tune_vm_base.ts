@@ -22,7 +22,7 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
 /** What the tune screens use beside the bike tabs' services. */
 export interface TuneScreenServices extends BikeTabServices {
-  ble: Pick<BLEInterface, 'activeSlotEvent' | 'doReadSwitchParameters' | 'doSetSwitchOrientation'>;
+  ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
   tunes: typeof TuneService;
   isSelectedBikeConnected(): boolean;
   /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
@@ -281,7 +281,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         row.tune.slot = slot;
         const record = checkExternalTune(getTuneFromQRPayload(row.tune.data));
         record.slotParameters.name = fitTuneName(row.tune.name);
-        if (!(await this.services.tunes.writeTuneToController(record, slot))) allTaken = false;
+        if (!(await this.services.tunes.writeTuneToController(record, slot)).ok) allTaken = false;
         this.logIfDebugging(`Controller tune update position ${tuneSlotText(slot)}`);
       } catch (error) {
         allTaken = false;

@@ -76,7 +76,7 @@ export class ControllerEventHandling {
     const entry = connectKinds[event];
     if (!entry) return;
     const [kind, controllerKind] = entry;
-    await this._ble.readEsbStatus(controllerKind);
+    await this._ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     this._bike?.sendConnectionEvent(kind, controllerKind);
     if (kind === SubcomponentType.pellionSwitch) this._mode?.pellionSwitchConnectedNotify();
     else this._mode?.onConnectionEvent(kind);
@@ -98,9 +98,7 @@ export class ControllerEventHandling {
       sendDownRevSensorRearEvent: () => this._bike?.sendRearSensorDownRevEvent(),
       sendDownRevSwitchEvent: () => this._bike?.sendSwitchDownRevEvent(),
       doPeriodicUpdate: () => device.doPeriodicUpdate(),
-      setCalibrationFailure: (reason) => {
-        this._ble.setCalStatus(reason);
-      },
+      setCalibrationFailure: (reason) => service.calibrationFailureStream.add(reason),
     };
   }
 

@@ -268,12 +268,14 @@ describe('controller events', () => {
   test('calibration, pairing and disconnection events', async () => {
     const { ble, controller, calls } = await connected();
     const pairing: unknown[] = [];
+    const calibration: unknown[] = [];
     ble.pairingEvents.listen((e) => pairing.push(e));
+    ble.calibrationFailureEvents.listen((reason) => calibration.push(reason));
     controller.emitEvent(84);
     controller.emitEvent(4);
     controller.emitEvent(9);
     await advance(10);
-    expect(BLEInterface.calStatus).toBe('notSaved');
+    expect(calibration).toEqual(['notSaved']);
     expect(pairing).toHaveLength(1);
     expect(calls.sendDisconnectionEvent).toHaveBeenCalledWith(
       SubcomponentType.pellionSwitch,

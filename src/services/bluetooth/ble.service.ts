@@ -14,7 +14,8 @@ import type {
 } from '../../platform/ble_central/ble_central.port';
 import type { LinkNeighbours } from './ble.collaborators';
 import type { LinkHooks } from './ble.link_hooks';
-import { orUndefined } from './link_error';
+import type { CalibrationFailure } from './protocol.events';
+import { linkResult } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceType } from './oru.host';
 import { isListableName } from './advertised_name';
@@ -57,6 +58,7 @@ export class BLEService {
   readonly subcomponentEventStream = new BroadcastStream<SubcomponentType>();
   readonly solenoidConnectedStream = new BroadcastStream<boolean>();
   readonly slotChangeStream = new BroadcastStream<TuneSlot>();
+  readonly calibrationFailureStream = new BroadcastStream<CalibrationFailure>();
   private _scan: Cancelable | undefined;
   private _scanStream: BroadcastStream<DiscoveredDevice> | undefined;
   private _scanIdle: ReturnType<typeof setTimeout> | undefined;
@@ -247,8 +249,8 @@ export class BLEService {
   async getProtocolVersion(kind: OruDeviceType): Promise<void> {
     const oru = this.devices.get(kind);
     if (!oru?.isSubscribed) return;
-    const version = await orUndefined(oru.read('SRV_READ_PROTOCOL_VERSION'));
-    if (version) this.protocolVersions[kind] = version;
+    const version = await linkResult(oru.read('SRV_READ_PROTOCOL_VERSION'));
+    if (version.ok) this.protocolVersions[kind] = version.value;
   }
 
   sendPairingEvent(event: number): void {

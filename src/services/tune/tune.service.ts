@@ -9,6 +9,7 @@ import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.pr
 import { TuneStringUtils } from '../../models/tune/tune_string_utils';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { BLEInterface } from '../bluetooth/ble.interface';
+import type { LinkResult } from '../bluetooth/link_error';
 import { configurationMatches } from '../bluetooth/config.matcher';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
@@ -149,7 +150,7 @@ export class TuneService {
     return orderTunes(tunes);
   }
 
-  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<boolean> {
+  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult> {
     return writeTuneToController(TuneService._ctx, record, slot);
   }
 
@@ -158,8 +159,8 @@ export class TuneService {
     if (slot === TuneService.activeSlot) return;
     const ble = TuneService._bleInterface;
     if (!ble.isConnectionReady(shock)) return;
-    await ble.activate(slot);
-    log(`Active Slot => ${tuneSlotText(slot)}`);
+    const activated = await ble.activate(slot);
+    log(`Active Slot => ${tuneSlotText(slot)}`, activated.ok ? '' : activated.error.reason);
     ble.connectedBike?.updateInstance({ updateStorage: false });
   }
 
@@ -218,7 +219,8 @@ export class TuneService {
     if (!handler) throw new Error('No connected bike for the tune factory reset');
     const bikeId = handler.bike.id;
     log(`Starting Tune factory reset flow in bike => ${bikeId}`);
-    if (!(await ble.factoryReset())) throw new ControllerFactoryResetError();
+    const reset = await ble.factoryReset();
+    if (!reset.ok) throw new ControllerFactoryResetError(reset.error);
     log('Bluetooth FactoryReset ready');
     log('Starting local tune cleanup and reloading');
     const tunes = await loadAllControllerTunes(TuneService._ctx);

@@ -20,6 +20,7 @@ import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.pr
 import { TuneSlotData } from '../../models/tune/tune_slot_data.prop';
 import { ConnectionStatus } from '../bluetooth/ble.connection';
 import type { BLEInterface } from '../bluetooth/ble.interface';
+import type { LinkResult } from '../bluetooth/link_error';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { riderSlots } from './tune.order';
 import type { TuneServiceStores } from './tune.stores';
@@ -96,8 +97,8 @@ export async function loadAllControllerTunes(ctx: TuneSyncContext): Promise<Tune
 async function loadTuneFromController(ctx: TuneSyncContext, slot: TuneSlot): Promise<Tune | null> {
   if (!ctx.ble.isConnectionReady(shock)) return null;
   try {
-    const record = await ctx.ble.readTune(slot);
-    return record ? createTuneFromController(ctx, record, slot) : null;
+    const read = await ctx.ble.readTune(slot);
+    return read.ok ? createTuneFromController(ctx, read.value, slot) : null;
   } catch (error) {
     ctx.stores.recordError(error, 'Error while trying to read tune slot from controller', [
       tuneSlotText(slot),
@@ -222,17 +223,19 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
     for (const pair of pairs) {
       try {
         const crc = await ctx.ble.readSlotCRC(pair.slot);
-        if (!crc) continue;
+        if (!crc.ok) continue;
         const slot = tuneSlotText(pair.slot);
-        if (crc.equals(getTuneCRC(pair.data))) {
+        if (crc.value.equals(getTuneCRC(pair.data))) {
           log(`Controller tune is the same Override flow for ${slot}`);
           continue;
         }
-        let written = false;
-        for (let i = 0; i < slotWriteTries && !written; i++) {
+        let written = await writeTuneToController(ctx, pair.data, pair.slot);
+        for (let i = 1; i < slotWriteTries && !written.ok; i++) {
           written = await writeTuneToController(ctx, pair.data, pair.slot);
         }
-        if (!written) throw new Error(`Error while pushing slot ${pair.toString()}`);
+        if (!written.ok) {
+          throw new Error(`Error while pushing slot ${pair.toString()}: ${written.error.message}`);
+        }
         log(`Successful controller tune > Override flow for ${slot}`);
       } catch (error) {
         logger.error(`Tune Service: slot update ${pair.toString()} failed`, error);
@@ -243,18 +246,18 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
   }
 }
 
-/** Writes one tune record into one controller slot; the success flag. */
+/** Writes one tune record into one controller slot. */
 export async function writeTuneToController(
   ctx: Pick<TuneSyncContext, 'ble'>,
   record: TuneAllSlotParameters,
   slot: TuneSlot,
-): Promise<boolean> {
+): Promise<LinkResult> {
   log('Writing tune to controller...');
-  const ok = await ctx.ble.writeTune(slot, record);
-  if (ok) {
+  const written = await ctx.ble.writeTune(slot, record);
+  if (written.ok) {
     log(
       `Tune ${record.slotParameters.name} was properly sent to slot ${tuneSlotText(slot)} in the controller`,
     );
   }
-  return ok;
+  return written;
 }

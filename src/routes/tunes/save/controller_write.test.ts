@@ -63,7 +63,7 @@ function editorOn(world: StockedWorld, notices: string[]) {
     askName: () => undefined,
     nextTuneName: () => 'Tune 1',
     writeTune: writeThrough,
-    tellNotOnController: () => void notices.push('not on the controller'),
+    tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     reloadLocalTunes: async () => undefined,
     showAllTunes: () => void notices.push('all tunes'),
     close: () => undefined,
@@ -86,7 +86,7 @@ function renameOn(world: StockedWorld, notices: string[]) {
     tuneStore: () => world.tuneStore,
     strings: TuneService.strings,
     writeTune: writeThrough,
-    tellNotOnController: () => void notices.push('not on the controller'),
+    tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     reloadLocalTunes: async () => undefined,
     showBlocking: () => undefined,
     closeBlocking: () => undefined,
@@ -97,12 +97,12 @@ function renameOn(world: StockedWorld, notices: string[]) {
 }
 
 // A refused write leaves the slot as it was; a silent controller may have taken it or not.
-const faults: [string, SimFault, boolean][] = [
-  ['refuses the write', { kind: 'refuse' }, false],
-  ['goes silent', { kind: 'silent' }, true],
+const faults: [string, SimFault, boolean, string][] = [
+  ['refuses the write', { kind: 'refuse', state: 2 }, false, 'refused'],
+  ['goes silent', { kind: 'silent' }, true, 'timeout'],
 ];
 
-describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
+describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded, reason) => {
   test('the edited top tune is stored, the rider told, and the next sync writes it', async () => {
     const world = await syncedWorld();
     const before = slotData(world, TuneSlot.top);
@@ -114,7 +114,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
     const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
     expect(stored?.data).not.toBe(before);
     if (!mayHaveLanded) expect(slotData(world, TuneSlot.top)).toBe(before);
-    expect(notices).toEqual(['not on the controller', 'all tunes']);
+    expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
     await runSync();
     expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
@@ -130,7 +130,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
     await settled(vm.startSaveTuneFlow());
     expect((await world.tuneStore.localStorage.get(world.tunes[0].id))?.cleanName).toBe('Race day');
     if (!mayHaveLanded) expect(world.slotName(TuneSlot.top)).toBe('Top');
-    expect(notices).toEqual(['not on the controller', 'all tunes']);
+    expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
     await runSync();
     expect(world.slotName(TuneSlot.top)).toBe('Race day');
