@@ -3,6 +3,8 @@ import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
 } from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TuneService } from '@/services/tune/tune.service';
@@ -11,6 +13,7 @@ import type { SimFault } from '../../../../sim/controller/sim.faults';
 import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';
 import type { PrecisionModeServices } from '../precision_editor/precision_mode.vm';
 import { advance, setUpTuneScreenTests, stockedWorld, type StockedWorld } from '../tune_vm.fixture';
+import { overwriteController } from './overwrite_controller';
 import { RenameTuneViewModel, type SaveUpdateTuneServices } from './save_update_tune.vm';
 
 setUpTuneScreenTests();
@@ -146,4 +149,26 @@ test('a write the controller takes tells the rider nothing', async () => {
   const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
   expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
   expect(notices).toEqual(['all tunes']);
+});
+
+test('a record handed along is the one sent, under the tune’s name; its text is not read again', async () => {
+  const world = await stockedWorld();
+  const tune = Tune.clone(world.tunes[0]);
+  const record = getTuneFromQRPayload(tune.data);
+  record.slotParameters.name = 'Editor name';
+  tune.data = 'not a record';
+  const sent: TuneAllSlotParameters[] = [];
+  const write = await overwriteController(
+    tune,
+    async (r) => {
+      sent.push(r);
+      return { ok: true, value: undefined };
+    },
+    record,
+  );
+  expect(write).toEqual({ outcome: 'written' });
+  expect(sent.map((r) => r.slotParameters.name.replace(/\0+$/, ''))).toEqual([tune.cleanName]);
+  expect(getQRPayloadFromTune(sent[0])).not.toBe(getQRPayloadFromTune(record));
+  // The caller's record keeps its own name.
+  expect(record.slotParameters.name.replace(/\0+$/, '')).toBe('Editor name');
 });
