@@ -196,7 +196,9 @@ export class TuneStorageService {
       if (error instanceof ProtectedTuneSlotException) throw error;
       reportNonFatal(this._context.crashReporter(), error);
     }
-    await this.pending.clear(tune?.id ?? id);
+    await this.pending
+      .clear(tune?.id ?? id)
+      .catch((error) => logger.warn('TuneStorageService: waiting change not forgotten', error));
     const remoteId = tune?.remoteId;
     if (tune && remoteId && !tune.global) {
       this.remoteStorage.deleteWith(remoteId).catch((error) => {
