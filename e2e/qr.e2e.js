@@ -129,6 +129,7 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
   baseUrl,
   consoleErrors,
   screenshot,
+  newContext,
 }) => {
   // The code this app renders, shown to a second browser's fake camera.
   const stored = await onTheBike(page, baseUrl);
@@ -143,10 +144,7 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
     `--use-file-for-fake-video-capture=${video}`,
   ]);
   try {
-    const context = await camera.newContext({
-      viewport: { width: 375, height: 812 },
-      permissions: ['camera'],
-    });
+    const context = await newContext({ permissions: ['camera'] }, camera);
     const phone = await context.newPage();
     const errors = [];
     phone.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -15,13 +15,14 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 /**
  * Starts serving the build (files are read per request, so the export may follow) on `port`,
  * then points the REST API, the identity provider, Strava and the service pages at the proxy.
+ * The proxy reaches `backend` unless the session was assigned another (`control.assign`).
  */
 async function serveWithBackend(port, backend) {
   const control = new SimControl();
   const server = await serveStatic(
     distDir,
     port,
-    { [simPrefix]: backend.origin },
+    { [simPrefix]: (req) => control.backendOf(req, backend.origin) },
     (req, res, next) => control.intercept(req, res, next),
   );
   const appOrigin = `http://127.0.0.1:${server.address().port}`;
