@@ -12,7 +12,7 @@ const path = require('node:path');
 
 require('../tools/ts_register');
 const { exportWeb } = require('../tools/export_web');
-const { serveWithBackend } = require('../tools/web_env');
+const { checkBuiltFor, serveWithBackend } = require('../tools/web_env');
 const { launch } = require('./browser');
 const { runJourney } = require('./journey');
 const { startBackend } = require('../sim/backend/backend.server');
@@ -73,6 +73,7 @@ async function main() {
     control,
   } = await serveWithBackend(Number(process.env.E2E_PORT ?? 0), shared);
   if (!process.env.E2E_SKIP_EXPORT) exportWeb();
+  checkBuiltFor(baseUrl);
   const shots = path.join(__dirname, 'screenshots');
   fs.mkdirSync(shots, { recursive: true });
 

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { tap, typeInto } = require('./rider');
+const { see, tap, typeInto } = require('./rider');
 
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
@@ -77,4 +77,17 @@ exports['Forgot Password pushes the reset page'] = async ({ page, baseUrl, scree
   await page.waitForFunction(() => window.vekE2E.routeNames().includes('reset_password'));
   assert.deepEqual(await routeNames(page), ['/', '/signIn', 'reset_password']);
   await screenshot('sign_in-reset-password');
+};
+
+exports['the back arrow returns to the first screen'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+}) => {
+  await openSignIn(page, baseUrl);
+  // The title spans the bar: a tap on the arrow must reach the arrow, not the title.
+  await tap(page, '#app-bar-back');
+  await see(page, '#onboarding-sign-in');
+  assert.deepEqual(await routeNames(page), ['/']);
+  assert.deepEqual(consoleErrors, []);
 };

@@ -1,12 +1,12 @@
 // The seeded wander through the whole app, in the default world and in a faulty one (a slow
-// backend, a shock controller that drops its link). WANDER_SEED, WANDER_STEPS and WANDER_WORLD
-// (default or faulty) run other and longer walks.
+// backend, a shock controller that drops its link). WANDER_SEED (one seed, or several split by
+// commas: a walk each), WANDER_STEPS and WANDER_WORLD (default or faulty) run other walks.
 const assert = require('node:assert/strict');
 
 const { simAddress } = require('./rider');
 const { look, wander } = require('./wander');
 
-const seed = Number(process.env.WANDER_SEED ?? 1);
+const seeds = (process.env.WANDER_SEED ?? '1').split(',').map(Number);
 const steps = Number(process.env.WANDER_STEPS ?? 60);
 
 const worlds = {
@@ -22,10 +22,17 @@ const worlds = {
 
 for (const [name, world] of Object.entries(worlds)) {
   if (process.env.WANDER_WORLD && process.env.WANDER_WORLD !== name) continue;
-  exports[`${steps} random steps from the garage in the ${name} world leave no broken screen`] =
-    async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  for (const seed of seeds) {
+    const walk = `${steps} random steps (seed ${seed}) from the garage in the ${name} world`;
+    exports[`${walk} leave no broken screen`] = async ({
+      page,
+      baseUrl,
+      consoleErrors,
+      screenshot,
+    }) => {
       await wander({ page, baseUrl, consoleErrors, screenshot, seed, steps, name, ...world });
     };
+  }
 }
 
 const full = 'position:absolute;left:0;top:0;width:100%;height:100%';

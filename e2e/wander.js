@@ -169,29 +169,43 @@ async function wander({
         `path:\n  ${path.join('\n  ')}\nscreenshot: ${label}.png`,
     );
   };
-  // The stand-in fails on purpose in the faulty world only; elsewhere a 5xx is a fault.
-  const failedAnswers = [];
+  // An exception the page did not catch is a fault in every world. In the default world so is
+  // any error the app logs, and any 5xx of the stand-in; in the faulty one operations fail on
+  // purpose, and the app's logging of them is expected.
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (answer) => {
     if (!faulty && answer.status() >= 500) {
-      failedAnswers.push(`${answer.status()} ${answer.request().method()} ${answer.url()}`);
+      errors.push(
+        `the stand-in answered ${answer.status()} to ${answer.request().method()} ${answer.url()}`,
+      );
     }
   });
+  const logged = () =>
+    faulty ? [] : consoleErrors.filter((e) => !resourceAnswer.test(e) && !errors.includes(e));
   // Pages a tap opens outside the app (a mail or web link) are closed again.
   page.context().on('page', (other) => {
     note('(a page outside the app opened, closed)');
     void other.close();
   });
-  await openApp(page, baseUrl, search);
-  await signIn(page);
+  try {
+    await openApp(page, baseUrl, search);
+    await signIn(page);
+  } catch (error) {
+    await fail(`the rider could not sign in: ${error.message}`);
+  }
   for (at = 1; at <= steps; at++) {
     await settle(page);
     const screen = await look(page);
     route = (await routeNames(page)).at(-1) ?? '';
-    await step({ page, baseUrl, search, faulty, random, screen, note, tapped });
+    try {
+      await step({ page, baseUrl, search, faulty, random, screen, note, tapped });
+    } catch (error) {
+      await fail(`the step broke off: ${error.message}`);
+    }
     await settle(page);
-    const logged = consoleErrors.filter((e) => !resourceAnswer.test(e));
-    if (logged.length) await fail(`the page logged an error: ${logged.join(' | ')}`);
-    if (failedAnswers.length) await fail(`the stand-in failed: ${failedAnswers.join(' | ')}`);
+    const faults = [...errors, ...logged()];
+    if (faults.length) await fail(`the page went wrong: ${faults.join(' | ')}`);
     // A fault must stand for a while to count: screens in passing (a spinner, a transition) don't.
     let problem;
     await until(

@@ -2,6 +2,7 @@
 // browser's web view can only read same-origin pages) and sets the build settings to match: the
 // build then depends on the app's port only. The control route of the simulated surroundings
 // (tools/sim_control.js) comes with it.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { serveStatic } = require('./serve');
@@ -39,4 +40,13 @@ async function serveWithBackend(port, backend) {
   return { server, appOrigin, control };
 }
 
-module.exports = { serveWithBackend };
+/** Fails unless the exported build reaches the stand-in through `appOrigin` (not a stale export). */
+function checkBuiltFor(appOrigin) {
+  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const wanted = `${appOrigin}${simPrefix}backend`;
+  const files = fs.existsSync(scripts) ? fs.readdirSync(scripts) : [];
+  const built = files.some((f) => fs.readFileSync(path.join(scripts, f), 'utf8').includes(wanted));
+  if (!built) throw new Error(`the build in ${distDir} does not reach ${wanted}: export it again`);
+}
+
+module.exports = { serveWithBackend, checkBuiltFor };
