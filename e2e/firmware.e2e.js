@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
 const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';

@@ -1,8 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, typeInto, openApp, signIn, until, visible } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { openApp, routeNames, see, signIn, tap, typeInto, until, visible } = require('./rider');
 
 /** A rider's double tap on what the target shows. */
 async function doubleTap(page, target) {

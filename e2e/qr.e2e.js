@@ -6,13 +6,7 @@ const { PNG } = require('pngjs');
 
 const { launch } = require('./browser');
 
-async function until(check, label, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { until } = require('./rider');
 
 const tunes = (page) => page.evaluate(() => window.vekE2E.selectedBikeTunes());
 const routes = (page) => page.evaluate(() => window.vekE2E.routeNames().join());

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, typeInto } = require('./rider');
+const { routeNames, see, tap, typeInto } = require('./rider');
 
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
@@ -12,8 +12,6 @@ async function typeCredentials(page, email, password) {
   await typeInto(page, '#sign-in-email', email);
   await typeInto(page, '#sign-in-password', password);
 }
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 exports['signs in with the password and lands on the garage with nothing below it'] = async ({
   page,

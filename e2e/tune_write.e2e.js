@@ -1,8 +1,15 @@
 const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
-const { see, simulate, tap, until, visible } = require('./rider');
-const { openBikeWithShock, untilControllerHolds } = require('./tune_steps');
+const {
+  openBikeWithShock,
+  see,
+  simulate,
+  tap,
+  until,
+  untilControllerHolds,
+  visible,
+} = require('./rider');
 
 const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
 
