@@ -2,7 +2,9 @@
 // Browser tests: exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.js
 // in Chromium at a 375 x 812 viewport, several journeys at a time: each worker has its own
 // stand-in backend, reset to the seeded account before each of its journeys, and each journey its
-// own browser context. Screenshots go to e2e/screenshots/.
+// own browser context. Screenshots go to e2e/screenshots/. A journey is an exported async
+// function of { page, baseUrl, consoleErrors, screenshot(label), backend (its stand-in, to read
+// in checks), newContext(options, browser?) (a further phone on that stand-in) }.
 // To iterate: E2E_PORT fixes the app's port (the build carries its origin), E2E_SKIP_EXPORT=1
 // reuses the last export of that port, E2E_ONLY=<text> runs only the files whose names hold it,
 // E2E_WORKERS sets how many journeys run at once.

@@ -71,6 +71,13 @@ const screens = [
     seen: { blank: false, wayBack: false, emptyLayers: [], targets: ['"Continue"'] },
   },
   {
+    name: 'a screen over the barrier of a modal below it',
+    html: `<div style="${full}"><div data-testid="old-barrier" style="${full}"></div><div>
+      <p>Card</p></div></div><div style="${full};background:#222"><p>Step 2</p>
+      ${button('Continue')}</div>`,
+    seen: { blank: false, wayBack: false, emptyLayers: [], targets: ['"Continue"'] },
+  },
+  {
     name: 'a screen with the app bar arrow',
     html: `${button('<svg width="24" height="24"></svg>', 'data-testid="app-bar-back"')}
       <p>Step 2</p>${button('Continue')}`,

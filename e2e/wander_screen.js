@@ -84,12 +84,15 @@ function lookAtScreen(backWords) {
     return false;
   };
 
-  // A layer over the screen (a barrier, a sheet's dismissing area): its own card must show.
+  // A layer over the screen (a barrier or a sheet's dismissing area with its card) is open when
+  // it is on top at its centre; its card must show something.
+  const openLayers = [];
   const emptyLayers = [];
   for (const el of document.querySelectorAll('[data-testid$="-barrier"], [data-testid$="-away"]')) {
     const r = box(el);
-    if (!r || !onTop(el, r)) continue;
     const layer = el.parentElement;
+    if (!r || !layer.contains(hitAt(centre(r)))) continue;
+    openLayers.push(el);
     const others = [...layer.children].filter((c) => c !== el);
     if (!others.some((c) => box(c) && hasContent(c))) emptyLayers.push(labelOf(el));
   }
@@ -100,11 +103,11 @@ function lookAtScreen(backWords) {
     /^#(.*(back|close|cancel|exit|done|dismiss).*|.*-barrier|.*-away|bottom-nav-.*|bike-app-bar)$/i;
   const backTexts = new RegExp(`^(${backWords})$`, 'i');
   const wayBack = targets.some((t) => backIds.test(t.label) || backTexts.test(t.text));
-  const modalOpen = document.querySelector('[data-testid$="-barrier"], [data-testid$="-away"]');
   return {
     targets,
     blank: !hasContent(document.body),
-    wayBack: wayBack || (modalOpen !== null && targets.length > 0),
+    // A modal closes with any of its answers.
+    wayBack: wayBack || (openLayers.length > 0 && targets.length > 0),
     emptyLayers,
     focusedField: document.activeElement?.matches('input, textarea') ?? false,
   };
