@@ -1,14 +1,18 @@
 const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
-const { see, simulate, tap, until, visible } = require('./rider');
 const {
   centre,
   moveHeld,
   openBikeWithShock,
+  see,
+  simulate,
   tabRowNames,
+  tap,
+  until,
   untilControllerHolds,
-} = require('./tune_steps');
+  visible,
+} = require('./rider');
 
 const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
 
