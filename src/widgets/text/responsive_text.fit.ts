@@ -5,6 +5,9 @@ const BREAKING_SPACE = /[ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200a\u205f\u3000
 
 const wordsOf = (text: string) => text.split(BREAKING_SPACE).filter((w) => w.length > 0);
 
+/** The pieces of a word that a line may end between: after a hyphen inside it. */
+const piecesOf = (word: string) => word.split(/(?<=[^\s-]-)(?=[^\s-])/);
+
 export interface FitRequest {
   text: string;
   /** The style's own font size. */
@@ -31,14 +34,16 @@ function wrappedLines(text: string, width: number, size: number, measure: Measur
     let line = '';
     count++;
     for (const word of wordsOf(paragraph)) {
-      const candidate = line === '' ? word : `${line} ${word}`;
-      if (line !== '' && measure(candidate, size) > width) {
-        widest = Math.max(widest, measure(line, size));
-        count++;
-        line = word;
-      } else {
-        line = candidate;
-      }
+      piecesOf(word).forEach((piece, i) => {
+        const joined = line === '' ? piece : `${line}${i === 0 ? ' ' : ''}${piece}`;
+        if (line !== '' && measure(joined, size) > width) {
+          widest = Math.max(widest, measure(line, size));
+          count++;
+          line = piece;
+        } else {
+          line = joined;
+        }
+      });
     }
     widest = Math.max(widest, measure(line, size));
   }
@@ -50,7 +55,8 @@ export function fitsAt(request: FitRequest, size: number): boolean {
   const drawn = size * request.textScale;
   const { availableWidth: width, availableHeight: height } = request;
   const measure: Measure = (text, at) => request.measure(text, at, request.font);
-  if (wordsOf(request.text).some((word) => measure(word, drawn) > width)) return false;
+  const pieces = wordsOf(request.text).flatMap(piecesOf);
+  if (pieces.some((piece) => measure(piece, drawn) > width)) return false;
   const layout = request.softWrap
     ? wrappedLines(request.text, width, drawn, measure)
     : {

@@ -25,6 +25,11 @@ const GLYPH_HEIGHT = 1.2;
 /** Room kept at the end of each line against rounding between measuring and drawing. */
 const WIDTH_SLACK = 1;
 
+/** A plain space before a closing mark ("vous ?") becomes a no-break one: the mark stays on its word's line. */
+export function withMarksHeld(text: string): string {
+  return text.replace(/ (?=[?!:;»](?:\s|$))/g, '\u00a0');
+}
+
 /** Room above the first line and below the last for glyphs taller than a tight line height. */
 export function glyphRoom(fontSize: number, lineHeight: number | undefined): number {
   return lineHeight === undefined
@@ -34,7 +39,7 @@ export function glyphRoom(fontSize: number, lineHeight: number | undefined): num
 
 /** A text that lowers its font size, in whole points, until it fits its box. */
 export function ResponsiveText({
-  text,
+  text: given,
   style,
   textAlign,
   maxLines,
@@ -44,6 +49,7 @@ export function ResponsiveText({
   testID,
 }: ResponsiveTextProps) {
   const env = useTextEnvironment();
+  const text = withMarksHeld(given);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const flat = StyleSheet.flatten(style);
   const styleSize = flat.fontSize ?? appTheme.defaultFontSize;

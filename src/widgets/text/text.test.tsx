@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
 import { type FitRequest, fitFontSize } from './responsive_text.fit';
-import { glyphRoom } from './responsive_text';
+import { glyphRoom, withMarksHeld } from './responsive_text';
 import { estimateTextWidth } from './text_measure.estimate';
 import { cssFont } from './text_measure.web';
 import {
@@ -50,6 +50,9 @@ describe('ResponsiveText fitting', () => {
     // "ab ?" at 20: "ab" and "?" wrap apart; joined by a no-break space they must shrink.
     ['a plain space lets "?" wrap', { text: 'ab ?', availableWidth: 20 }, 20],
     ['a no-break space keeps "?" with its word', { text: 'ab\u00a0?', availableWidth: 20 }, 14],
+    // A line may end after a hyphen inside a word: "abcd-" and "efgh" fit 40 at 16.
+    ['a hyphen lets a long word wrap', { text: 'abcd-efgh', maxLines: 2, availableWidth: 40 }, 16],
+    ['a leading hyphen is no break', { text: '-abcdefgh', maxLines: 2, availableWidth: 40 }, 14],
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
   });
@@ -78,6 +81,15 @@ describe('measuring and line room', () => {
     expect(cssFont(22, { fontStyle: 'italic', fontFamily: 'Serif' })).toBe(
       'italic normal 22px Serif',
     );
+  });
+
+  test.each([
+    ['Que couplez-vous ?', 'Que couplez-vous\u00a0?'],
+    ['Attention : oui ! « Coupler »', 'Attention\u00a0: oui\u00a0! « Coupler\u00a0»'],
+    ['a - b', 'a - b'],
+    ['3 ?x', '3 ?x'],
+  ])('%j keeps its closing marks on its line', (text, held) => {
+    expect(withMarksHeld(text)).toBe(held);
   });
 
   test.each([
