@@ -81,7 +81,7 @@ function _notInlinedMessages(): Messages {
     addBikeInputFieldLabelTravel: 'Débattement',
     addBikeInputFieldLabelType: 'Type',
     addBikeSubtitle: 'votre vélo',
-    addBikeTitle: 'Ajouter un vélo',
+    addBikeTitle: 'Parlez-nous de',
     addSetup: 'Ajout Configuration',
     addSetupModalConfirmationText: 'Ajout Configuration',
     addSetupModalTitle: 'Ajout Configuration',
