@@ -3,6 +3,9 @@
 // opened by taps from the one above it in the tree and left by the rider's own way back, so a
 // journey can look at every screen in one sign-in (an overflow check, an accessibility check).
 
+const path = require('node:path');
+
+const { readCatalogue } = require('../tools/l10n/gen_l10n');
 const { openApp, openBike, see, signIn, tap, visible, seededRider } = require('./rider');
 
 /** The visible back arrow of the top screen. */
@@ -62,7 +65,6 @@ const tour = [
   },
   {
     name: 'garage',
-    signedIn: true,
     ready: '#garage-bike-list',
     children: [
       {
@@ -86,16 +88,30 @@ const tour = [
                 name: 'precision-warning',
                 open: (page) => tap(page, '#new-tune'),
                 ready: '#precision-warning',
-                close: (page) => tap(page, '#precision-warning-cancel'),
+                // From the editor below: Cancel, then Discard in the unsaved-changes question.
+                close: async (page) => {
+                  await tap(page, '#precision-cancel');
+                  await tap(page, '#modal-upper');
+                },
+                children: [
+                  {
+                    name: 'precision-editor',
+                    open: (page) => tap(page, '#precision-warning-continue'),
+                    ready: '#precision-page',
+                  },
+                ],
               },
             ],
           },
           {
+            // The row's actions slide open; "Tune" below opens the details.
+            name: 'tune-actions',
+            open: (page) => tap(page, '#tune-ellipsis Trail'),
+            ready: '#slide-action rename',
+          },
+          {
             name: 'tune-details',
-            open: async (page) => {
-              await tap(page, '#tune-ellipsis Trail');
-              await tap(page, '#slide-action tune');
-            },
+            open: (page) => tap(page, '#slide-action tune'),
             ready: '#tune-edit',
             close: back,
           },
@@ -150,6 +166,48 @@ const tour = [
             ready: '#subcomponent-banner',
             close: back,
           },
+          {
+            // Connected, the outdated parts raise their firmware banners.
+            name: 'firmware-banners',
+            open: async (page, t) => {
+              await tap(page, '#controller-card-controller');
+              await tap(page, `#action-${t.subcomponentViewConnectController}`);
+              await back(page);
+            },
+            ready: '#banner-front',
+            children: [
+              {
+                name: 'fork-sensor',
+                open: (page) => tap(page, '#part-card-frontSensor'),
+                ready: '#subcomponent-banner',
+                close: back,
+              },
+              {
+                // The guide takes the sensor screen's place: closing it shows the bike.
+                name: 'replace-battery',
+                open: async (page, t) => {
+                  await tap(page, '#part-card-frontSensor');
+                  await tap(page, `#action-${t.subcomponentViewReplaceBattery}`);
+                },
+                ready: '#replace-battery-pager',
+                close: (page) => tap(page, '#replace-battery-close'),
+              },
+              {
+                name: 'all-tunes-connected',
+                open: async (page) => {
+                  await tap(page, '#bottom-nav-0');
+                  await tap(page, '#all-tunes-row');
+                  await see(page, '#factory-reset');
+                  await scrollToEnd(page, '#all-tunes');
+                },
+                ready: '#factory-reset',
+                close: async (page) => {
+                  await back(page);
+                  await tap(page, '#bottom-nav-1');
+                },
+              },
+            ],
+          },
         ],
       },
       {
@@ -169,6 +227,20 @@ const tour = [
             open: (page) => tap(page, '#service-other-FORK'),
             ready: '#service-location',
             close: back,
+            children: [
+              {
+                name: 'maker-service',
+                open: async (page, t) => {
+                  await tap(page, '#service-location');
+                  await page
+                    .getByRole('menuitem', { name: t.serviceLocationUS, exact: true })
+                    .click();
+                  await tap(page, '#service-submission-next');
+                },
+                ready: '#vek-service-contact',
+                close: back,
+              },
+            ],
           },
         ],
       },
@@ -228,6 +300,38 @@ function tourScreenNames(screens = tour) {
   return screens.flatMap((s) => [s.name, ...tourScreenNames(s.children ?? [])]);
 }
 
+/** Waits until nothing on the screen has moved for a while (a sliding panel, a fading modal). */
+async function settled(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Where the texts are: a spinning radar or spinner does not count.
+        const texts = () =>
+          [...document.body.querySelectorAll('*')].filter((e) =>
+            [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''),
+          );
+        const layout = () =>
+          texts()
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height}`;
+            })
+            .join(';');
+        let before = layout();
+        let still = 0;
+        const giveUp = Date.now() + 5000;
+        const look = () => {
+          const now = layout();
+          still = now === before ? still + 1 : 0;
+          before = now;
+          if (still >= 3 || Date.now() > giveUp) resolve();
+          else setTimeout(() => requestAnimationFrame(look), 80);
+        };
+        setTimeout(() => requestAnimationFrame(look), 80);
+      }),
+  );
+}
+
 async function showing(page, target, where) {
   try {
     await see(page, target, 20000);
@@ -236,35 +340,51 @@ async function showing(page, target, where) {
   }
 }
 
-async function walk(page, screens, visit, parent) {
+async function walk(page, texts, screens, visit, parent) {
   for (const screen of screens) {
     const where = [...parent.path, screen.name].join(' > ');
-    if (screen.open) await screen.open(page);
+    if (screen.open) await screen.open(page, texts);
     await showing(page, screen.ready, where);
+    await settled(page);
     await visit(screen.name);
-    await walk(page, screen.children ?? [], visit, {
-      path: [...parent.path, screen.name],
-      ...screen,
-    });
+    const here = { ...screen, path: [...parent.path, screen.name] };
+    await walk(page, texts, screen.children ?? [], visit, here);
     if (screen.close) {
-      await screen.close(page);
+      await screen.close(page, texts);
       await showing(page, parent.ready, `back from ${where}`);
     }
   }
 }
 
+/** The app's plain texts in the language of a locale ("fr-FR"), for the taps that name a text. */
+function textsOf(locale) {
+  const language = locale.split('-')[0];
+  const file = path.join(__dirname, '..', 'src', 'generated', `messages_${language}.ts`);
+  const texts = {};
+  for (const entry of readCatalogue(file)) if ('text' in entry) texts[entry.key] = entry.text;
+  return texts;
+}
+
 /**
- * Walks the whole tour on `page` (its browser context sets the locale): opens the app at the
+ * Walks the whole tour on `page`, whose browser context is set to `locale`: opens the app at the
  * address query `search` (a font scale, a world ...), visits the first screens, signs the seeded
  * rider in by typing, then every screen below the garage. `visit(screenName)` runs on each
  * screen once it shows; the tour goes on when it resolves.
  */
-async function walkTour(page, baseUrl, { search = '', visit = async () => {}, rider } = {}) {
+async function walkTour(page, baseUrl, { locale, search = '', visit = async () => {}, rider }) {
+  const texts = textsOf(locale);
   await openApp(page, baseUrl, search);
+  // A rider who signed in before finds the sign-in form over the first screen.
+  await page
+    .locator('[data-testid="onboarding-sign-in"], [data-testid="sign-in-email"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
+  if (await visible(page, '#sign-in-email').isVisible()) await back(page);
   const [first, garage] = tour;
-  await walk(page, [first], visit, { path: [] });
+  await walk(page, texts, [first], visit, { path: [] });
   await signIn(page, rider ?? seededRider);
-  await walk(page, [garage], visit, { path: [] });
+  await walk(page, texts, [garage], visit, { path: [] });
 }
 
 module.exports = { walkTour, tourScreenNames };
