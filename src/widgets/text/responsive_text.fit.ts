@@ -27,6 +27,13 @@ export interface FitRequest {
 
 type Measure = (text: string, size: number) => number;
 
+/**
+ * How far a measured line may pass the box's width and still count as fitting: measuring and
+ * laying out differ in the last decimals, and a box that takes its width from the text itself
+ * must hold the text at the size it is drawn at.
+ */
+const ROUNDING = 0.05;
+
 function wrappedLines(text: string, width: number, size: number, measure: Measure) {
   let count = 0;
   let widest = 0;
@@ -36,7 +43,7 @@ function wrappedLines(text: string, width: number, size: number, measure: Measur
     for (const word of wordsOf(paragraph)) {
       piecesOf(word).forEach((piece, i) => {
         const joined = line === '' ? piece : `${line}${i === 0 ? ' ' : ''}${piece}`;
-        if (line !== '' && measure(joined, size) > width) {
+        if (line !== '' && measure(joined, size) > width + ROUNDING) {
           widest = Math.max(widest, measure(line, size));
           count++;
           line = piece;
@@ -56,7 +63,7 @@ export function fitsAt(request: FitRequest, size: number): boolean {
   const { availableWidth: width, availableHeight: height } = request;
   const measure: Measure = (text, at) => request.measure(text, at, request.font);
   const pieces = wordsOf(request.text).flatMap(piecesOf);
-  if (pieces.some((piece) => measure(piece, drawn) > width)) return false;
+  if (pieces.some((piece) => measure(piece, drawn) > width + ROUNDING)) return false;
   const layout = request.softWrap
     ? wrappedLines(request.text, width, drawn, measure)
     : {
@@ -65,7 +72,7 @@ export function fitsAt(request: FitRequest, size: number): boolean {
       };
   if (request.maxLines !== undefined && layout.count > request.maxLines) return false;
   if (layout.count * drawn * request.lineHeightFactor > height) return false;
-  return layout.widest <= width;
+  return layout.widest <= width + ROUNDING;
 }
 
 /** The font size to draw at, system text scale included: the largest whole size that fits. */

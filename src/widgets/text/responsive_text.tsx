@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from '
 
 import { appTheme } from '../../common/theme';
 import { fitFontSize } from './responsive_text.fit';
+import { boxWidth } from './text_measure';
 import { useTextEnvironment } from './text_environment';
 
 export type TextOverflow = 'visible' | 'ellipsis' | 'clip';
@@ -22,15 +23,16 @@ const DEFAULT_MIN_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 /** Height of a line's glyphs, accents and descenders included, as a multiple of the font size. */
 const GLYPH_HEIGHT = 1.2;
-/** Room kept at the end of each line against rounding between measuring and drawing. */
-const WIDTH_SLACK = 1;
 
 /** A plain space before a closing mark ("vous ?") becomes a no-break one: the mark stays on its word's line. */
 export function withMarksHeld(text: string): string {
   return text.replace(/ (?=[?!:;»](?:\s|$))/g, '\u00a0');
 }
 
-/** Room above the first line and below the last for glyphs taller than a tight line height. */
+/**
+ * Room above the first line and below the last for glyphs taller than a tight line height. The
+ * text takes it out of its margins, so the lines stand where the line height puts them.
+ */
 export function glyphRoom(fontSize: number, lineHeight: number | undefined): number {
   return lineHeight === undefined
     ? 0
@@ -60,7 +62,7 @@ export function ResponsiveText({
     minFontSize,
     maxLines,
     softWrap,
-    availableWidth: box ? box.width - WIDTH_SLACK : Infinity,
+    availableWidth: box?.width ?? Infinity,
     availableHeight: box?.height ?? Infinity,
     lineHeightFactor,
     textScale: env.textScale,
@@ -68,7 +70,7 @@ export function ResponsiveText({
     font: flat,
   });
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
+    const width = boxWidth(event);
     if (box?.width !== width) setBox({ width, height: Infinity });
   };
   const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
@@ -83,7 +85,7 @@ export function ResponsiveText({
         style={[
           style,
           { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
-          room > 0 && { paddingVertical: room },
+          room > 0 && { paddingVertical: room, marginVertical: -room },
         ]}
       >
         {text}

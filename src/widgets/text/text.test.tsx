@@ -53,6 +53,12 @@ describe('ResponsiveText fitting', () => {
     // A line may end after a hyphen inside a word: "abcd-" and "efgh" fit 40 at 16.
     ['a hyphen lets a long word wrap', { text: 'abcd-efgh', maxLines: 2, availableWidth: 40 }, 16],
     ['a leading hyphen is no break', { text: '-abcdefgh', maxLines: 2, availableWidth: 40 }, 14],
+    // A box that takes its width from the text holds it at its size, rounding and all.
+    [
+      'a box as wide as its own text',
+      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.01 },
+      20,
+    ],
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
   });

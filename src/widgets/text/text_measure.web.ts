@@ -1,6 +1,6 @@
 // The browser build measures texts with the page's own fonts, as it will draw them.
 import { estimateTextWidth } from './text_measure.estimate';
-import type { TextFont, TextWidthMeasurer } from './text_measure.port';
+import type { BoxWidthReader, TextFont, TextWidthMeasurer } from './text_measure.port';
 
 /** The font stack the browser build draws texts without a family in. */
 const SYSTEM_FONT_STACK =
@@ -27,4 +27,12 @@ export const measureTextWidth: TextWidthMeasurer = (text, fontSize, font = {}) =
   if (!canvas) return estimateTextWidth(text, fontSize, font);
   canvas.font = cssFont(fontSize, font);
   return canvas.measureText(text).width + (font.letterSpacing ?? 0) * [...text].length;
+};
+
+/** The box's fractional width: the layout event rounds it to whole pixels. */
+export const boxWidth: BoxWidthReader = (event) => {
+  const target: unknown = (event.nativeEvent as { target?: unknown }).target;
+  return target instanceof Element
+    ? target.getBoundingClientRect().width
+    : event.nativeEvent.layout.width;
 };
