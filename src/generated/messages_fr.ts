@@ -885,7 +885,7 @@ function _notInlinedMessages(): Messages {
     oruInstallFrontSensorInfoHeader: 'Installez le capteur de fourche',
     oruInstallRearSensorInfoHeader: 'Installez le capteur arrière',
     oruInstallSwitchSensorInfoHeader: 'Installez le commutateur de guidon',
-    oruSeatpostGarageLabel: 'Tige de selle\nOru',
+    oruSeatpostGarageLabel: 'Tige de\nselle Oru',
     pairAComponent: 'Coupler un composant',
     pairComponent: 'Coupler composant',
     pairDevice: 'Coupler l\'appareil',

@@ -42,7 +42,12 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
       testID="bluetooth-pairing"
       appBar={<PairingAppBar title={S.pairComponent} onBack={props.onBack} onSkip={props.onSkip} />}
       body={
-        <ScrollView contentContainerStyle={[styles.content, { gap: sizes.height(16) }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { gap: sizes.height(16), paddingHorizontal: sizes.width(24) },
+          ]}
+        >
           {props.scanning ? (
             <AnimatedRadarWidget>
               <ScanIcon />
