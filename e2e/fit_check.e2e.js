@@ -60,6 +60,11 @@ const cases = [
     ['runs into'],
   ],
   [
+    'a prompt that runs from one side of the screen to the other',
+    `<div style="margin: 0 -20px">${box('', 'Recherche de composants VEK à proximité…')}</div>`,
+    ["runs to the screen's edge"],
+  ],
+  [
     'a label that runs out of its tile',
     `<div style="width: 60px; border: 1px solid #888">${box('white-space: nowrap', 'SATTELSTÜTZE')}</div>`,
     ['runs out of'],

@@ -1,11 +1,13 @@
 // Looks at every text the rider can see on the current screen and reports the ones that do not
 // fit: cut by their box or a clipping parent (an ellipsis, a line limit, glyphs above a tight line
-// height), running out of their box, broken inside a word (a "?" held by a no-break space and
+// height), running out of their box or to the screen's edge, broken inside a word (a "?" held by a no-break space and
 // pushed onto a line of its own is one), a number split over two lines, partly covered by
 // another element, drawn over another text or running into it.
 
 function findFitProblems(allowCut) {
   const SLACK = 1;
+  /** The least room between a text and the screen's sides. */
+  const SCREEN_MARGIN = 4;
   const problems = [];
   const isClipping = (value) => value !== 'visible';
   const isScrolling = (value) => value === 'auto' || value === 'scroll';
@@ -110,6 +112,28 @@ function findFitProblems(allowCut) {
     bottom: r.bottom - r.height * 0.15,
   });
 
+  /**
+   * How a text runs out of its box: past its own right side, or with the middle of its glyphs
+   * outside a box drawn around it (a card, a button, a tile) up to the scrolling one; a plain
+   * layout box may let its children overflow.
+   */
+  const runsOut = (el, ownStyle, own, words) => {
+    if (!isClipping(ownStyle.overflowX)) {
+      const out = words.find((w) => w.rects.some((r) => r.right > own.right + SLACK));
+      if (out) return `runs out of its box at "${out.text}"`;
+    }
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (isScrolling(style.overflowX) || isScrolling(style.overflowY)) break;
+      if (style.position === 'fixed') break;
+      const edge = box.getBoundingClientRect();
+      if (!isDrawn(style) || edge.width === 0 || edge.height === 0) continue;
+      const out = words.find((w) => w.rects.some((r) => !inside(band(r), edge)));
+      if (out) return `runs out of ${describe(box)} at "${out.text}"`;
+    }
+    return undefined;
+  };
+
   const texts = [];
   for (const el of document.body.querySelectorAll('*')) {
     if (el.closest('svg, input, textarea, script, style')) continue;
@@ -197,42 +221,26 @@ function findFitProblems(allowCut) {
     }
     // Behind a modal's screen-wide layer a text belongs to the screen below, not this one.
     if (onTop === 0 || underLayer) continue;
-    shownTexts.push({ el, words: seen });
+    // What a cut hides is not drawn over anything.
+    shownTexts.push({ el, words: seen.filter((w) => w.rects.every((r) => inside(r, cut))) });
     if (coveredBy && !floatsOver(el, coveredBy)) {
       problems.push(`covered by ${describe(coveredBy)}: ${describe(el)}`);
     }
 
     // Words the scrolling leaves half in view are not cut: the rider scrolls to them.
-    const cutWords = seen.filter(
-      (w) => w.rects.every((r) => inside(r, view)) && w.rects.some((r) => !inside(r, cut)),
-    );
-    const isCut = cutWords.length > 0 && !allowed(el);
-    if (isCut) problems.push(`cut at "${cutWords[0].text}": ${describe(el)}`);
-    if (isCut) {
-      // Running out of the box is how it got cut: said once.
-    } else if (!isClipping(ownStyle.overflowX)) {
-      const out = seen.find((w) => w.rects.some((r) => r.right > own.right + SLACK));
-      if (out) problems.push(`runs out of its box at "${out.text}": ${describe(el)}`);
-    }
-    // The glyphs' middle stays inside every box drawn around the text (a card, a button, a
-    // tile) up to the scrolling one; a plain layout box may let its children overflow.
     const whole = seen.filter((w) => w.rects.every((r) => inside(r, view)));
-    for (
-      let box = el.parentElement;
-      !isCut && box && box !== document.body;
-      box = box.parentElement
-    ) {
-      const style = getComputedStyle(box);
-      if (isScrolling(style.overflowX) || isScrolling(style.overflowY)) break;
-      if (style.position === 'fixed') break;
-      const edge = box.getBoundingClientRect();
-      if (!isDrawn(style) || edge.width === 0 || edge.height === 0) continue;
-      const out = whole.find((w) => w.rects.some((r) => !inside(band(r), edge)));
-      if (out) {
-        problems.push(`runs out of ${describe(box)} at "${out.text}": ${describe(el)}`);
-        break;
-      }
+    const cutWord = whole.find((w) => w.rects.some((r) => !inside(r, cut)));
+    if (cutWord && !allowed(el)) {
+      // Running out of its box is how a text gets cut: said once.
+      problems.push(`cut at "${cutWord.text}": ${describe(el)}`);
+    } else {
+      const out = runsOut(el, ownStyle, own, whole);
+      if (out) problems.push(`${out}: ${describe(el)}`);
     }
+    const atEdge = whole.find((w) =>
+      w.rects.some((r) => r.left < SCREEN_MARGIN || r.right > innerWidth - SCREEN_MARGIN),
+    );
+    if (atEdge) problems.push(`runs to the screen's edge at "${atEdge.text}": ${describe(el)}`);
     for (const word of seen) {
       for (const [from, to] of piecesOf(word.text, word.at)) {
         const rects = rectsOf(word.node, from, to);

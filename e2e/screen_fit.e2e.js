@@ -2,7 +2,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 
 const { fitProblems } = require('./fit_check');
-const { openApp, see, signIn, tap } = require('./rider');
+const { openApp, openBike, see, signIn, tap } = require('./rider');
 const { walkTour } = require('./screen_tour');
 
 // Each run is a phone set to a language; two also have the larger system font of 1.3.
@@ -30,6 +30,11 @@ async function largerText(page, baseUrl, search) {
   await tap(page, '#setting-text');
   await tap(page, '#modal-upper');
   await see(page, '#garage-bike-list', 20000);
+  // After the restart a bike opens as before, and its garage button leads back.
+  await openBike(page, 'Ridge 150');
+  await see(page, '#controller-card-controller');
+  await tap(page, '#bike-app-bar');
+  await see(page, '#garage-bike-list');
 }
 
 async function walkRun(browser, baseUrl, run) {
