@@ -4,7 +4,7 @@ import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H5HeavyText } from '@/widgets/text/headings';
+import { H5Text } from '@/widgets/text/headings';
 import { TroubleConnectingWidget } from '@/widgets/views/help_links';
 import { Picture } from '@/widgets/views/picture';
 
@@ -42,7 +42,12 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
       testID="bluetooth-pairing"
       appBar={<PairingAppBar title={S.pairComponent} onBack={props.onBack} onSkip={props.onSkip} />}
       body={
-        <ScrollView contentContainerStyle={[styles.content, { gap: sizes.height(16) }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { gap: sizes.height(16), paddingHorizontal: sizes.width(24) },
+          ]}
+        >
           {props.scanning ? (
             <AnimatedRadarWidget>
               <ScanIcon />
@@ -53,7 +58,13 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
             </View>
           )}
           <Pressable testID="scan-status" onPress={props.onRestart}>
-            <H5HeavyText text={props.status} labelColor={palette.text} fontSize={16} />
+            <H5Text
+              text={props.status}
+              textAlign="center"
+              color={palette.text}
+              fontSize={16}
+              fontWeight="800"
+            />
           </Pressable>
           {props.entries.map((entry) => (
             <BluetoothDeviceWidget

@@ -34,7 +34,13 @@ export function SystemInformationWidget({
           decoration={isLink ? 'underline' : 'none'}
         />
       ) : (
-        <EyebrowText text={title} color={palette.textMuted} fontSize={12} fontWeight="400" />
+        <EyebrowText
+          text={title}
+          color={palette.textMuted}
+          fontSize={12}
+          fontWeight="400"
+          minFontSize={10}
+        />
       )}
       <View style={{ marginTop: sizes.height(5) }}>
         {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={palette.text} />}

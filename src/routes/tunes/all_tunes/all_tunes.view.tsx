@@ -70,7 +70,7 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
     );
   }
   return (
-    <View style={[styles.row, { height: size.height(48) }]}>
+    <View style={[styles.row, { minHeight: size.height(48) }]}>
       <View style={styles.grow}>
         <H3Text text={s.tuneAll.toUpperCase()} />
       </View>
@@ -167,7 +167,7 @@ function FactoryReset({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={{ paddingVertical: size.height(24), gap: 4 }}
     >
-      <H5HeavyText text={s.factoryReset.toUpperCase()} labelColor={palette.highlight} />
+      <H5Text text={s.factoryReset.toUpperCase()} color={palette.highlight} fontWeight="800" />
       <BodySmallText
         text={s.factoryResetDescription}
         textAlign="left"

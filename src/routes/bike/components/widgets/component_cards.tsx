@@ -10,6 +10,7 @@ import {
   SubcomponentBatteryLifeWidget,
 } from '@/widgets/indicators/battery_life';
 import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { PartState, SystemState } from '../components.vm';
@@ -19,6 +20,8 @@ const DIMMED = 0.4;
 const OFF_GREY = palette.divider;
 const ICON_TINT = palette.textBright;
 const PART_OFF_GREY = palette.textPartOff;
+/** The smallest size a part's name shrinks to in its card. */
+const PART_LABEL_MIN_SIZE = 8;
 
 const partPictures: Partial<Record<SubcomponentType, string>> = {
   [SubcomponentType.switchComponent]:
@@ -138,12 +141,16 @@ export function PartCard({
       <View style={{ opacity: on ? 1 : DIMMED }}>
         <Picture name={picture} width={size.width(56)} height={size.width(56)} />
       </View>
-      <Text
-        numberOfLines={2}
-        style={[styles.partLabel, { color: argb(on ? palette.text : PART_OFF_GREY) }]}
-      >
-        {SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
-      </Text>
+      <View style={styles.partLabel}>
+        {/* A long one-word name ("LENKERSCHALTER") shrinks to fit the narrow card. */}
+        <ResponsiveText
+          text={SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
+          style={{ ...styles.partText, color: argb(on ? palette.text : PART_OFF_GREY) }}
+          textAlign="center"
+          maxLines={2}
+          minFontSize={PART_LABEL_MIN_SIZE}
+        />
+      </View>
       {part.present ? (
         <View style={[styles.icons, { gap: size.width(8) }]}>
           <SubcomponentBatteryLifeWidget
@@ -170,6 +177,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   arrow: { color: argb(palette.textMuted), fontSize: 24 },
   part: { flex: 1, alignItems: 'center', gap: 6 },
-  partLabel: { fontSize: 11, fontWeight: '600', textAlign: 'center', minHeight: 28 },
+  partLabel: { alignSelf: 'stretch', minHeight: 28 },
+  partText: { fontSize: 11, fontWeight: '600' },
   icons: { flexDirection: 'row', alignItems: 'center' },
 });
