@@ -26,7 +26,9 @@ async function connectSeatpost(page) {
     .getByText('Connect', { exact: true })
     .click();
   await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
-  await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
+  await page.waitForSelector(`${postCard} [data-testid$="-connection-connected"]`, {
+    timeout: 20000,
+  });
 }
 
 const checked = (page, id) => top(page, `[data-testid="${id}"] input`).isChecked();
@@ -105,9 +107,12 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
 exports['a sensor sheet offers its removal; deleting the seatpost system takes it off the tab'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openConnectedBike(page, baseUrl);
-    await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
-      timeout: 10000,
-    });
+    await page.waitForSelector(
+      '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
+      {
+        timeout: 10000,
+      },
+    );
     await longPress(page, '[data-testid="part-card-frontSensor"]');
     const sheet = top(page, '[data-testid="subcomponent-sheet"]');
     assert.ok(await sheet.getByText('Replace Battery').isVisible());

@@ -20,7 +20,7 @@ async function openSeededBike(page, baseUrl, search = '') {
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
   return page.waitForSelector(
-    '[data-testid="controller-card-controller"][aria-label="connected"]',
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
     {
       timeout: 20000,
     },
