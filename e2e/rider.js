@@ -62,6 +62,22 @@ async function openBike(page, name) {
   await see(page, '#bike-screen', 20000);
 }
 
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -71,4 +87,15 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-module.exports = { seededRider, visible, see, tap, typeInto, openApp, signIn, openBike, until };
+module.exports = {
+  seededRider,
+  visible,
+  see,
+  tap,
+  typeInto,
+  openApp,
+  signIn,
+  openBike,
+  until,
+  localePage,
+};
