@@ -32,6 +32,7 @@ import { defaultComponentsCatalog } from './models/components/component_catalog'
 import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
+import { UserProfile } from './models/user_profile/user_profile.prop';
 import { NotificationService } from './services/notification/notification.service';
 import {
   AppLifecycleState,
@@ -367,5 +368,21 @@ describe('the account scope', () => {
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
     expect(HardwareService.instance).toBe(services.account.hardware);
+  });
+
+  test('the device copy of an account and the account itself share one scope; another account does not', async () => {
+    await startUp();
+    const services = app();
+    const profile = rider();
+    // Start-up signs the stored copy in first, the backend's profile of the same account after it.
+    services.app.auth.currentUser = UserProfile.localClone(profile);
+    const scope = services.account;
+    scope.selection.selectBike(forkBike());
+    services.app.auth.currentUser = profile;
+    expect([services.account, scope.disposed]).toEqual([scope, false]);
+    expect(scope.selection.selectedBike).toBeDefined();
+
+    services.app.auth.currentUser = testProfile({ id: 'rider-2', email: 'other@example.com' });
+    expect([scope.disposed, services.account.key]).toEqual([true, 'rider-2']);
   });
 });

@@ -24,7 +24,7 @@ import { RecordingShare } from './share/share.sim';
 /** The simulated world the page address asks for (`?world=`), else the default one. */
 const world = simWorldFromAddress(globalThis.window?.location?.search ?? '');
 
-/** The device's SDK level and granted permissions the page address asks for (`?sdk=`, `?grant=`). */
+/** The device the page address asks for: SDK level, granted permissions, font scale. */
 const device = scriptedDeviceFromAddress(globalThis.window?.location?.search ?? '');
 
 /** The page keeps the simulated phone's files across reloads; tests get plain memory. */
@@ -40,7 +40,7 @@ export const platform: Platform = {
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
-  deviceInfo: new ScriptedDeviceInfo(device.sdkLevel),
+  deviceInfo: new ScriptedDeviceInfo(device.sdkLevel, device.fontScale),
   backgroundWorker: new InProcessWorker(),
   localNotifications: new RecordingLocalNotifications(),
   permissions: device.permissions,

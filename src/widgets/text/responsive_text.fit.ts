@@ -1,5 +1,9 @@
-/** Width of a text laid out on one line at a font size, in logical pixels. */
-export type TextWidthMeasurer = (text: string, fontSize: number) => number;
+import type { TextFont, TextWidthMeasurer } from './text_measure.port';
+
+/** White space a line may break at: a no-break space keeps its neighbours together. */
+const BREAKING_SPACE = /[ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200a\u205f\u3000]+/;
+
+const wordsOf = (text: string) => text.split(BREAKING_SPACE).filter((w) => w.length > 0);
 
 export interface FitRequest {
   text: string;
@@ -14,16 +18,19 @@ export interface FitRequest {
   lineHeightFactor: number;
   textScale: number;
   measure: TextWidthMeasurer;
+  /** Family, weight, slant and letter spacing of the text. */
+  font?: TextFont;
 }
 
-function wrappedLines(text: string, width: number, size: number, measure: TextWidthMeasurer) {
+type Measure = (text: string, size: number) => number;
+
+function wrappedLines(text: string, width: number, size: number, measure: Measure) {
   let count = 0;
   let widest = 0;
   for (const paragraph of text.split('\n')) {
-    const words = paragraph.split(/\s+/).filter((w) => w.length > 0);
     let line = '';
     count++;
-    for (const word of words) {
+    for (const word of wordsOf(paragraph)) {
       const candidate = line === '' ? word : `${line} ${word}`;
       if (line !== '' && measure(candidate, size) > width) {
         widest = Math.max(widest, measure(line, size));
@@ -41,9 +48,9 @@ function wrappedLines(text: string, width: number, size: number, measure: TextWi
 /** Whether the text fits its box when drawn at `size` before the system text scale. */
 export function fitsAt(request: FitRequest, size: number): boolean {
   const drawn = size * request.textScale;
-  const { availableWidth: width, availableHeight: height, measure } = request;
-  const words = request.text.split(/\s+/).filter((w) => w.length > 0);
-  if (words.some((word) => measure(word, drawn) > width)) return false;
+  const { availableWidth: width, availableHeight: height } = request;
+  const measure: Measure = (text, at) => request.measure(text, at, request.font);
+  if (wordsOf(request.text).some((word) => measure(word, drawn) > width)) return false;
   const layout = request.softWrap
     ? wrappedLines(request.text, width, drawn, measure)
     : {

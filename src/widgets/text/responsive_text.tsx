@@ -20,6 +20,17 @@ export interface ResponsiveTextProps {
 
 const DEFAULT_MIN_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
+/** Height of a line's glyphs, accents and descenders included, as a multiple of the font size. */
+const GLYPH_HEIGHT = 1.2;
+/** Room kept at the end of each line against rounding between measuring and drawing. */
+const WIDTH_SLACK = 1;
+
+/** Room above the first line and below the last for glyphs taller than a tight line height. */
+export function glyphRoom(fontSize: number, lineHeight: number | undefined): number {
+  return lineHeight === undefined
+    ? 0
+    : Math.max(0, Math.ceil((GLYPH_HEIGHT * fontSize - lineHeight) / 2));
+}
 
 /** A text that lowers its font size, in whole points, until it fits its box. */
 export function ResponsiveText({
@@ -34,25 +45,28 @@ export function ResponsiveText({
 }: ResponsiveTextProps) {
   const env = useTextEnvironment();
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
-  const styleSize = style.fontSize ?? appTheme.defaultFontSize;
-  const lineHeightFactor = style.lineHeight ? style.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
+  const flat = StyleSheet.flatten(style);
+  const styleSize = flat.fontSize ?? appTheme.defaultFontSize;
+  const lineHeightFactor = flat.lineHeight ? flat.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
   const fontSize = fitFontSize({
     text,
     styleSize,
     minFontSize,
     maxLines,
     softWrap,
-    availableWidth: box?.width ?? Infinity,
+    availableWidth: box ? box.width - WIDTH_SLACK : Infinity,
     availableHeight: box?.height ?? Infinity,
     lineHeightFactor,
     textScale: env.textScale,
     measure: env.measure,
+    font: flat,
   });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     if (box?.width !== width) setBox({ width, height: Infinity });
   };
-  const lineHeight = style.lineHeight ? lineHeightFactor * fontSize : undefined;
+  const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
+  const room = glyphRoom(fontSize, lineHeight);
   return (
     <View onLayout={onLayout} style={styles.box}>
       <Text
@@ -60,7 +74,11 @@ export function ResponsiveText({
         allowFontScaling={false}
         numberOfLines={softWrap ? maxLines : (maxLines ?? 1)}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
-        style={[style, { fontSize, lineHeight, textAlign, alignSelf: 'stretch' }]}
+        style={[
+          style,
+          { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
+          room > 0 && { paddingVertical: room },
+        ]}
       >
         {text}
       </Text>

@@ -1,0 +1,2 @@
+// Native builds measure with the glyph-class estimate.
+export { estimateTextWidth as measureTextWidth } from './text_measure.estimate';
