@@ -25,8 +25,15 @@ export interface BluetoothPairingViewProps {
 }
 
 function ScanIcon({ onPress }: { onPress?: () => void }) {
+  const s = useS();
   return (
-    <Pressable testID="scan-icon" role="button" disabled={!onPress} onPress={onPress}>
+    <Pressable
+      testID="scan-icon"
+      role="button"
+      aria-label={onPress ? s.bluetoothTapToScan : s.bluetoothPairingSearching}
+      disabled={!onPress}
+      onPress={onPress}
+    >
       <Picture name="assets/images/BT_scan.svg" width={50} height={50} />
     </Pressable>
   );
@@ -57,7 +64,7 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
               <ScanIcon onPress={props.onRestart} />
             </View>
           )}
-          <Pressable testID="scan-status" onPress={props.onRestart}>
+          <Pressable testID="scan-status" role="button" onPress={props.onRestart}>
             <H5Text
               text={props.status}
               textAlign="center"

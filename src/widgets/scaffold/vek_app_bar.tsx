@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
+import { S } from '../../generated/l10n';
 import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
 
 /** The back arrow of the app bar, in the theme's app-bar icon colour. */
@@ -46,7 +47,13 @@ export function VekAppBar({
       </View>
       <View style={styles.side} onLayout={sideWidth('left')}>
         {onBack && (
-          <ActionPressable testID="app-bar-back" role="button" onPress={onBack} style={styles.icon}>
+          <ActionPressable
+            testID="app-bar-back"
+            role="button"
+            aria-label={S.current.back}
+            onPress={onBack}
+            style={styles.icon}
+          >
             <BackArrow size={24} />
           </ActionPressable>
         )}

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
+import { S } from '../../generated/l10n';
 import { Body2HeavyText } from '../text/body';
 import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
 
@@ -95,6 +96,7 @@ export function CustomCircleAvatarName({
       <Pressable
         testID="avatar-badge"
         role="button"
+        aria-label={S.current.imagePickerModalTitle}
         onPress={onBadgeTap}
         style={[styles.badge, { right: sizes.width(125) }]}
       >

@@ -127,6 +127,7 @@ export function OptionsPicker<T>(props: {
 /** The bike picture tilted by the angle; on climb and descend the angle field and slider. */
 export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
   const size = useSizeConfig();
+  const s = useS();
   const config = vm.currentConfig.angleConfig;
   const onFlat = vm.currentPosition === AnglePosition.flat;
   return (
@@ -143,11 +144,17 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
       {!onFlat && (
         <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
           <View style={styles.angleRow}>
-            <Pressable testID="angle-minus" role="button" onPress={() => vm.addToAngle(-0.1)}>
+            <Pressable
+              testID="angle-minus"
+              role="button"
+              aria-label={s.decrease}
+              onPress={() => vm.addToAngle(-0.1)}
+            >
               <H3Text text="−" />
             </Pressable>
             <TextInput
               testID="angle-field"
+              aria-label={s.precisionModeSectionSubtitleAngle}
               value={vm.angleText}
               onChangeText={(t) => vm.setAngleText(t)}
               onFocus={() => vm.tapAngleInput()}
@@ -156,7 +163,12 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
               keyboardType="numbers-and-punctuation"
               style={[styles.angleField, { color: argb(palette.text) }]}
             />
-            <Pressable testID="angle-plus" role="button" onPress={() => vm.addToAngle(0.1)}>
+            <Pressable
+              testID="angle-plus"
+              role="button"
+              aria-label={s.increase}
+              onPress={() => vm.addToAngle(0.1)}
+            >
               <H3Text text="+" />
             </Pressable>
           </View>
@@ -170,6 +182,7 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
           </View>
           <TrackSlider
             testID="angle-slider"
+            label={s.precisionModeSectionSubtitleAngle}
             min={config.minAngle / 10}
             max={config.maxAngle / 10}
             value={vm.correctAngle}

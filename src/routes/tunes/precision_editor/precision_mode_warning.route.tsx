@@ -51,6 +51,7 @@ export function PrecisionModeWarningModalRoute(): ReactElement | null {
         <View style={styles.row}>
           <VekCheckbox
             testID="precision-warning-box"
+            label={s.dontShowThisAgain}
             value={vm.dontShowAgain}
             onChanged={(v) => vm.onTapCheckBox(v)}
           />

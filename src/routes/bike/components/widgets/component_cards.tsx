@@ -4,6 +4,7 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import {
   BatteryLifeWidget,
@@ -63,9 +64,30 @@ function ConnectionIcons({
       width={size}
       height={size}
       color={ICON_TINT}
-      testID={testID}
+      testID={`${testID}-${connected ? 'connected' : 'disconnected'}`}
     />
   );
+}
+
+/** What the add button of an absent part announces: connecting that part. */
+function pairingLabel(kind: SubcomponentType): string {
+  const s = S.current;
+  switch (kind) {
+    case SubcomponentType.frontSensor:
+      return s.oruCouplingFrontSensorInfoHeader;
+    case SubcomponentType.rearSensor:
+      return s.oruCouplingRearSensorInfoHeader;
+    case SubcomponentType.pellionSwitch:
+      return s.oruCouplingPellionSwitchSensorInfoHeader;
+    default:
+      return s.oruCouplingSwitchSensorInfoHeader;
+  }
+}
+
+/** What a card announces: the component's name and its link state. */
+function cardLabel(name: string, connected: boolean): string {
+  const s = S.current;
+  return `${name}, ${connected ? s.connected : s.notConnected}`;
 }
 
 /** The controller card of a system: picture, name, battery, connection and an arrow. */
@@ -87,7 +109,8 @@ export function ControllerCard({
   return (
     <Pressable
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
-      aria-label={on ? 'connected' : 'not connected'}
+      role="button"
+      aria-label={cardLabel(title, on)}
       onPress={onTap}
       onLongPress={onLongPress}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
@@ -130,10 +153,12 @@ export function PartCard({
   const size = useSizeConfig();
   const on = part.connected;
   const picture = partPictures[part.kind] ?? '';
+  const name = SubcomponentTypeName.nameComponentView(part.kind);
   return (
     <Pressable
       testID={`part-card-${SubcomponentType[part.kind]}`}
-      aria-label={part.present ? (on ? 'connected' : 'not connected') : 'absent'}
+      role="button"
+      aria-label={part.present ? cardLabel(name, on) : `${name}, ${S.current.notPaired}`}
       onPress={onTap}
       onLongPress={part.present ? onLongPress : undefined}
       style={[styles.part, { padding: size.width(8) }]}
@@ -144,7 +169,7 @@ export function PartCard({
       <View style={styles.partLabel}>
         {/* A long one-word name ("LENKERSCHALTER") shrinks to fit the narrow card. */}
         <ResponsiveText
-          text={SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
+          text={name.toUpperCase()}
           style={{ ...styles.partText, color: argb(on ? palette.text : PART_OFF_GREY) }}
           textAlign="center"
           maxLines={2}
@@ -160,7 +185,12 @@ export function PartCard({
           <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
         </View>
       ) : (
-        <Pressable testID={`add-${SubcomponentType[part.kind]}`} role="button" onPress={onAdd}>
+        <Pressable
+          testID={`add-${SubcomponentType[part.kind]}`}
+          role="button"
+          aria-label={pairingLabel(part.kind)}
+          onPress={onAdd}
+        >
           <Picture
             name="assets/images/add_rounded_circle.svg"
             width={size.width(60)}
