@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { waitWhile } from '@/common/wait_while';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
@@ -258,7 +260,7 @@ describe('account deletion', () => {
   test('confirmed by the backend: the account is gone, then the sign-out', async () => {
     await signedInRider(backend());
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(backend().state.accounts).toHaveLength(0);
     expect(seen.onboarding).toBe(1);
     expect(signedIn()).toBe(false);
@@ -268,7 +270,7 @@ describe('account deletion', () => {
     await signedInRider(backend());
     backend().state.fault({ method: 'DELETE', path: userPath, status: 500 });
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.snackBars).toEqual([S.current.customErrorAPI]);
     expect(seen.onboarding).toBe(0);
     expect(signedIn()).toBe(true);
@@ -279,7 +281,7 @@ describe('account deletion', () => {
     await signedInRider(backend());
     app().app.api.checkInternetConnection = async () => false;
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.snackBars).toEqual([S.current.noInternetConnection]);
     expect(backend().state.requestsTo(userPath)).toHaveLength(0);
     expect(signedIn()).toBe(true);
@@ -291,7 +293,7 @@ describe('account deletion', () => {
     app().app.api.checkInternetConnection = async () => false;
     const { vm, seen } = await profileVm([true]);
     vm.profile.isAppleProfile = true;
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.informed).toEqual([S.current.appleAccountDeleteModalTitle]);
   });
 });
