@@ -4,12 +4,14 @@
 
 const seededRider = { email: 'rider@example.com', password: 'rider-pass-1' };
 
-/** The visible element with a test id, or with a text (a string or a RegExp). */
+/** The visible element with a test id, a CSS selector (`css=...`), or a text (a string or a RegExp). */
 function visible(page, target) {
   const locator =
     typeof target === 'string' && target.startsWith('#')
       ? page.locator(`[data-testid="${target.slice(1)}"]`)
-      : page.getByText(target, { exact: typeof target === 'string' });
+      : typeof target === 'string' && target.startsWith('css=')
+        ? page.locator(target)
+        : page.getByText(target, { exact: typeof target === 'string' });
   return locator.filter({ visible: true }).first();
 }
 
