@@ -1,30 +1,20 @@
 // Shared steps of the journeys that start on the seeded rider's bike.
+const { linked, openApp, openBike, see, signIn } = require('./rider');
 
 /**
  * Opens the app (the address query `search` may set the simulated world), signs the seeded
- * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
+ * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
  */
 async function openSeededBike(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await see(page, '#components-tab');
 }
 
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
-  return page.waitForSelector(
-    '[data-testid="controller-card-controller"][aria-label="connected"]',
-    {
-      timeout: 20000,
-    },
-  );
+  return linked(page, 'controller-card-controller');
 }
 
 module.exports = { openSeededBike, waitForShockLink };
