@@ -1,7 +1,8 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
+const { openSeededBike, waitForShockLink } = rider;
 
 /** The default world with the fork sensor's battery nearly empty. */
 const lowForkBattery = encodeURIComponent(

@@ -1,7 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, simAddress, tap } = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, see, simAddress, tap, waitForShockLink } = require('./rider');
 
 /** The default world's shock controller; the seatpost controller is out of reach. */
 const shockOnly = simAddress({ world: { controllers: [{ kind: 'shock' }] } });

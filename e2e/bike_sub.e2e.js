@@ -1,7 +1,8 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+
+const { openSeededBike, waitForShockLink } = rider;
 
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */

@@ -1,7 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, seededRider, tap } = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, see, seededRider, tap, waitForShockLink } = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(

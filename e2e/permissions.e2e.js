@@ -2,6 +2,7 @@ const assert = require('node:assert/strict');
 
 const {
   openApp,
+  openBike,
   openBikeMenu,
   see,
   signIn,
@@ -9,6 +10,7 @@ const {
   simulate,
   tap,
   until,
+  visible,
 } = require('./rider');
 
 /** The page address of a phone at an SDK level with these grants and these dialog answers. */
@@ -195,3 +197,17 @@ exports['a switch asks the system and shows its answer at once; Next needs it'] 
   await page.locator('[data-testid="request-permissions"]').waitFor({ state: 'hidden' });
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['with Bluetooth granted before the app starts, Connect Controller connects the shock'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openApp(page, baseUrl, '?grant=bluetoothConnect,bluetoothScan');
+    await signIn(page);
+    await openBike(page, 'Ridge 150');
+    await tap(page, '#controller-card-controller');
+    await tap(page, '#action-Connect Controller');
+    // A connected controller offers calibration in place of Connect.
+    await see(page, '#action-Calibrate', 30000);
+    assert.equal(await visible(page, '#action-Connect Controller').count(), 0);
+    await screenshot('permissions-granted-connected');
+    assert.deepEqual(consoleErrors, []);
+  };

@@ -1,7 +1,13 @@
 const assert = require('node:assert/strict');
 
-const { hold, linked, see, simAddress, tap } = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const {
+  hold,
+  linked,
+  openSeededBike,
+  see,
+  tap,
+  waitForShockLink,
+} = require('./rider');
 
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();

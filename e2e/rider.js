@@ -149,6 +149,15 @@ async function openLinkedBike(page, baseUrl, card, search = '') {
   await connect(page, card);
 }
 
+/** The names of the routes on the app's stack, the bottom one first (read for assertions). */
+const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+
+/** The name of the route on top of the stack. */
+const topRoute = async (page) => (await routeNames(page)).at(-1);
+
+/** The last element with this test id: the screen pushed last draws its copy last. */
+const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -156,6 +165,102 @@ async function until(check, label, timeout = 15000) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+// The seeded rider's bike.
+
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
+ */
+async function openSeededBike(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await see(page, '#components-tab');
+}
+
+/** Waits until the Components tab shows the simulated shock controller connected. */
+function waitForShockLink(page) {
+  return linked(page, 'controller-card-controller');
+}
+
+// A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
+// rows, and reading what the controller holds for the checks.
+
+/** Signs in, opens "Ridge 150" and connects its shock controller from the controller's screen. */
+async function openBikeWithShock(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await tap(page, '#controller-card-controller');
+  await tap(page, '#action-Connect Controller');
+  await see(page, '#battery-percent', 20000);
+  await tap(page, '#app-bar-back');
+  await see(page, '#components-tab');
+}
+
+/** The names the shock controller holds in its top, middle and bottom slots. */
+const controllerTuneNames = (page) => page.evaluate(() => window.vekE2E.controllerTuneNames());
+
+/** Waits until the controller's top, middle and bottom slots hold these names. */
+async function untilControllerHolds(page, names, timeout = 30000) {
+  await until(
+    async () => JSON.stringify(await controllerTuneNames(page)) === JSON.stringify(names),
+    `the controller to hold ${names.join(', ')}`,
+    timeout,
+  );
+}
+
+/** The Tune tab's rows, top first, by tune name. */
+const tabRowNames = (page) =>
+  page.$$eval('[data-testid="bike-tab-0"] [data-testid^="tune-tile "]', (tiles) =>
+    tiles.map((t) => t.getAttribute('data-testid').slice('tune-tile '.length)),
+  );
+
+/** The all-tunes screen's rows (active first, then inactive), by tune name. */
+const allTunesRowNames = (page) =>
+  page.$$eval('[data-testid="all-tunes"] [data-testid^="draggable-row "]', (rows) =>
+    rows.map((r) => r.getAttribute('data-testid').slice('draggable-row '.length)),
+  );
+
+/** The centre of an element on the page. */
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+}
+
+/** Moves the held pointer from `from` to `to` in small steps. */
+async function moveHeld(page, from, to) {
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+}
+
+/**
+ * Holds a row of the all-tunes screen until it lifts (half transparent), drags it over another
+ * row until that row's frame lights, and lets go there.
+ */
+async function dropRowOn(page, draggedName, targetName) {
+  const row = (name) => visible(page, `#draggable-row ${name}`);
+  const from = await centre(row(draggedName));
+  const to = await centre(row(targetName));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await see(page, '#row-dragging', 5000);
+  await moveHeld(page, from, to);
+  // The rows' places are measured as the drag starts: the pointer stays over the target,
+  // moving a little, until the target's frame lights.
+  let nudge = 0;
+  await until(async () => {
+    await page.mouse.move(to.x, to.y + (nudge++ % 2 === 0 ? 1 : -1));
+    return page.locator('[data-testid="row-hovered"]').first().isVisible();
+  }, `the frame of ${targetName} to light`);
+  await page.mouse.up();
+  await page
+    .locator('[data-testid="row-dragging"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 });
 }
 
 module.exports = {
@@ -175,5 +280,18 @@ module.exports = {
   linked,
   connect,
   openLinkedBike,
+  routeNames,
+  topRoute,
+  top,
   until,
+  openSeededBike,
+  waitForShockLink,
+  openBikeWithShock,
+  controllerTuneNames,
+  untilControllerHolds,
+  tabRowNames,
+  allTunesRowNames,
+  centre,
+  moveHeld,
+  dropRowOn,
 };

@@ -1,7 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, tap } = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, see, tap, waitForShockLink } = require('./rider');
 
 /** The default world with a shock controller 130 hours past its last service. */
 const shockDueForService = encodeURIComponent(

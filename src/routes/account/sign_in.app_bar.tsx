@@ -11,6 +11,8 @@ export function AccountAppBar({ title, onBack }: { title?: string; onBack?: () =
   const icon = sizes.width(24);
   return (
     <View style={[styles.bar, { height: sizes.height(56) }]}>
+      {/* The title spans the bar: drawn first, it leaves the arrow on top for taps. */}
+      {title !== undefined && <H5MediumText text={title} textAlign="center" />}
       {onBack && (
         <Pressable
           testID="app-bar-back"
@@ -26,7 +28,6 @@ export function AccountAppBar({ title, onBack }: { title?: string; onBack?: () =
           </Svg>
         </Pressable>
       )}
-      {title !== undefined && <H5MediumText text={title} textAlign="center" />}
     </View>
   );
 }
