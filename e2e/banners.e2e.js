@@ -2,7 +2,7 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { openSeededBike, waitForShockLink } = rider;
+const { openSeededBikeByTaps, waitForShockLink } = rider;
 
 /** The default world with the fork sensor's battery nearly empty. */
 const lowForkBattery = encodeURIComponent(
@@ -17,7 +17,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
+  await openSeededBikeByTaps(page, baseUrl, `?world=${lowForkBattery}`);
   await waitForShockLink(page);
   // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
@@ -26,13 +26,13 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   await screenshot('banners-low-battery');
 
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
-  // The fork sensor's own screen, with its low battery.
+  // The fork sensor's own screen, with its low-battery warning.
   await rider.see(page, '#subcomponent-screen');
   await page
     .locator('[data-testid="subcomponent-screen"]', { hasText: 'FORK SENSOR' })
     .filter({ visible: true })
     .waitFor({ timeout: 10000 });
-  await rider.see(page, '6%');
+  await rider.see(page, /^Fork Sensor battery low\.\s+Battery replacement recommended\.$/);
   await screenshot('banners-opened-subcomponent');
   assert.deepEqual(consoleErrors, []);
 };

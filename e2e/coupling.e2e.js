@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, see, seededRider, tap, waitForShockLink } = require('./rider');
+const { openSeededBikeByTaps, see, seededRider, tap, waitForShockLink } = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(
@@ -11,7 +11,7 @@ const failingCalibration = encodeURIComponent(
 
 /** The shock controller's screen of the seeded bike, the controller connected. */
 async function openShockController(page, baseUrl, search) {
-  await openSeededBike(page, baseUrl, search);
+  await openSeededBikeByTaps(page, baseUrl, search);
   await waitForShockLink(page);
   await tap(page, '#controller-card-controller');
   await see(page, '#subcomponent-screen');
@@ -125,7 +125,7 @@ exports['couple a fork sensor to the shock controller'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl, `?world=${noForkSensor}`);
+  await openSeededBikeByTaps(page, baseUrl, `?world=${noForkSensor}`);
   await waitForShockLink(page);
   // The tab's banner says the fork sensor is not paired; a tap starts its coupling.
   await tap(page, 'Fork Sensor not paired.', 30000);
@@ -148,7 +148,7 @@ exports['couple a fork sensor to the shock controller'] = async ({
   await screenshot('coupling-info-card1');
   await tap(page, '#coupling-continue');
   await tap(page, '#coupling-continue');
-  await see(page, 'Exit');
+  await see(page, "Press the 'Pair' button on the Controller");
   await screenshot('coupling-info-card3');
   // The rider presses the pair buttons of the sensor and the controller.
   assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);

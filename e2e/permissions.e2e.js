@@ -3,12 +3,13 @@ const assert = require('node:assert/strict');
 const {
   openApp,
   openBike,
-  openBikeMenu,
   see,
   signIn,
+  signUp,
   simAddress,
   simulate,
   tap,
+  typeInto,
   until,
   visible,
 } = require('./rider');
@@ -20,18 +21,15 @@ const phone = (sdk, grant, permissions) => {
 };
 
 /**
- * Signs in on that phone and starts pairing a shock controller to "Long Haul": its setup pages
- * check the permissions, and a missing one opens the permission screen.
+ * A new rider on that phone signs up as `email` and types the names of the new profile: the
+ * permission screen follows.
  */
-async function openPermissions(page, baseUrl, search) {
+async function openPermissions(page, baseUrl, search, email) {
   await openApp(page, baseUrl, search);
-  await signIn(page);
-  await openBikeMenu(page, 'Long Haul');
-  await tap(page, '#sheet-connect');
-  await tap(page, '#pair-shock');
-  await tap(page, '#get-connected-next');
-  await tap(page, '#setup-next');
-  await tap(page, '#setup-next');
+  await signUp(page, { email, password: 'new-rider-pass-1' });
+  await typeInto(page, '#first-name', 'Nora');
+  await typeInto(page, '#last-name', 'Rider');
+  await tap(page, '#continue');
   await see(page, '#request-permissions', 20000);
 }
 
@@ -109,16 +107,16 @@ exports['the permission switches follow the device grants'] = async ({
   consoleErrors,
   baseUrl,
   screenshot,
+  newContext,
 }) => {
-  // Each set is another phone.
-  const browser = page.context().browser();
+  // Each set is another phone, and another new rider.
   for (const [label, search, expected] of grantSets) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const context = await newContext();
     const phonePage = await context.newPage();
     const errors = [];
     phonePage.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     try {
-      await openPermissions(phonePage, baseUrl, search);
+      await openPermissions(phonePage, baseUrl, search, `${label}@example.com`);
       await see(phonePage, 'WE NEED A FEW PERMISSIONS');
       await rowsRead(phonePage, expected, label);
       await phonePage.screenshot({ path: `${__dirname}/screenshots/permissions-${label}.png` });
@@ -152,8 +150,13 @@ exports['a switch asks the system and shows its answer at once; Next needs it'] 
   consoleErrors,
   screenshot,
 }) => {
-  // The rider refused location when the pairing asked for it.
-  await openPermissions(page, baseUrl, phone(30, '', { locationWhenInUse: 'refused' }));
+  // This phone answers no when the app asks for location.
+  await openPermissions(
+    page,
+    baseUrl,
+    phone(30, '', { locationWhenInUse: 'refused' }),
+    'nora@example.com',
+  );
   await rowsRead(
     page,
     [

@@ -79,6 +79,26 @@ async function signIn(page, rider = seededRider) {
   await see(page, '#garage-bike-list', 20000);
 }
 
+/**
+ * Creates an account from the first screen as a new rider: Create Account, the agreement ticked,
+ * the provider's sign-up page typed into; resolves on the name screen of the new profile.
+ */
+async function signUp(page, rider) {
+  await tap(page, '#onboarding-create-account', 30000);
+  await tap(page, '#agreement-checkbox');
+  await tap(page, '#agreement-next');
+  const frame = page.frameLocator('iframe[title="web view"]');
+  for (const [field, text] of [
+    ['#email', rider.email],
+    ['#password', rider.password],
+  ]) {
+    await frame.locator(field).click({ timeout: 15000 });
+    await page.keyboard.type(text, { delay: 10 });
+  }
+  await frame.locator('button[type="submit"]').click();
+  await see(page, '#profile-name', 20000);
+}
+
 /** The garage card of the bike with this name (the cards show names in capitals), once shown. */
 async function bikeCard(page, name) {
   const card = page
@@ -124,7 +144,7 @@ async function simulate(page, baseUrl, what, change) {
 /** Waits until the card with the test id shows its controller connected. */
 function linked(page, card, timeout = 25000) {
   return page
-    .locator(`[data-testid="${card}"][aria-label="connected"]`)
+    .locator(`[data-testid="${card}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout });
@@ -158,6 +178,22 @@ const topRoute = async (page) => (await routeNames(page)).at(-1);
 /** The last element with this test id: the screen pushed last draws its copy last. */
 const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -167,22 +203,44 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-// The seeded rider's bike.
+// The seeded rider's bike through the page hooks (journeys that still start there so).
+
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
+ */
+async function openSeededBike(page, baseUrl, search = '') {
+  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
+  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
+  await page.waitForFunction(
+    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
+    null,
+    { timeout: 10000 },
+  );
+  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+}
+
+/** Waits until the Components tab shows the simulated shock controller connected. */
+function waitForShockLink(page) {
+  return page.waitForSelector(
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
+    {
+      timeout: 20000,
+    },
+  );
+}
 
 /**
  * Opens the app (the address query `search` may set the simulated world), signs the seeded
  * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
  */
-async function openSeededBike(page, baseUrl, search = '') {
+async function openSeededBikeByTaps(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
   await see(page, '#components-tab');
-}
-
-/** Waits until the Components tab shows the simulated shock controller connected. */
-function waitForShockLink(page) {
-  return linked(page, 'controller-card-controller');
 }
 
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
@@ -273,6 +331,7 @@ module.exports = {
   typeInto,
   openApp,
   signIn,
+  signUp,
   openBike,
   openBikeMenu,
   simAddress,
@@ -285,6 +344,7 @@ module.exports = {
   top,
   until,
   openSeededBike,
+  openSeededBikeByTaps,
   waitForShockLink,
   openBikeWithShock,
   controllerTuneNames,
@@ -294,4 +354,5 @@ module.exports = {
   centre,
   moveHeld,
   dropRowOn,
+  localePage,
 };
