@@ -125,7 +125,7 @@ exports[
   await rider.openApp(page, baseUrl);
   await rider.signIn(page);
   await rider.openBike(page, 'Ridge 150');
-  await page.locator(`${postCard}[aria-label="connected"]`).filter({ visible: true }).waitFor({
+  await page.locator(`${postCard} [data-testid$="-connection-connected"]`).filter({ visible: true }).waitFor({
     timeout: 20000,
   });
   const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>

@@ -1,6 +1,13 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBikeByTaps, see, seededRider, tap, waitForShockLink } = require('./rider');
+const {
+  linked,
+  openSeededBikeByTaps,
+  see,
+  seededRider,
+  tap,
+  waitForShockLink,
+} = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(
@@ -159,9 +166,6 @@ exports['couple a fork sensor to the shock controller'] = async ({
   await page.waitForSelector('[data-testid="coupling-success"]', { state: 'detached' });
   // The sensor's card shows it connected.
   await see(page, '#components-tab');
-  await page
-    .locator('[data-testid="part-card-frontSensor"][aria-label="connected"]')
-    .filter({ visible: true })
-    .waitFor({ timeout: 20000 });
+  await linked(page, 'part-card-frontSensor');
   assert.deepEqual(consoleErrors, []);
 };

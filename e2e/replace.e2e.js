@@ -73,11 +73,15 @@ exports['delete a sensor: it is gone from the Components tab'] = async ({
   await page.waitForSelector('[data-testid="install-component"]', { state: 'detached' });
   await see(page, '#components-tab');
   // A part no longer on the bike shows its add button in place of battery and connection.
-  await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="absent"]', {
-    timeout: 10000,
-  });
   await see(page, '#add-frontSensor');
-  assert.ok(await page.isVisible('[data-testid="part-card-rearSensor"][aria-label="connected"]'));
+  assert.equal(
+    await page
+      .locator('[data-testid="part-card-frontSensor"] [data-testid="add-frontSensor"]')
+      .filter({ visible: true })
+      .count(),
+    1,
+  );
+  await linked(page, 'part-card-rearSensor');
   await screenshot('replace-sensor-gone');
   assert.deepEqual(consoleErrors, []);
 };
