@@ -193,9 +193,11 @@ exports['a switch asks the system and shows its answer at once; Next needs it'] 
   await tap(page, '#permission-switch-2');
   await page.waitForSelector('[data-testid="permission-switch-2"] input:checked');
   await screenshot('permissions-after-toggles');
-  // With everything granted, Next goes on to the garage.
+  // With everything granted, Next goes on to the new rider's empty garage.
   await tap(page, '#permissions-next');
-  await see(page, '#garage-bike-list');
+  await see(page, '#garage', 20000);
+  await see(page, 'Add Your Bike');
+  await screenshot('permissions-garage');
   // The permission screen stays below the garage, out of sight.
   await page.locator('[data-testid="request-permissions"]').waitFor({ state: 'hidden' });
   assert.deepEqual(consoleErrors, []);
