@@ -2,13 +2,11 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { openSeededBikeByTaps, waitForShockLink } = rider;
+const { hold, openSeededBikeByTaps, see, tap, until, waitForShockLink } = rider;
 
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();
-
-const { hold, see, tap, until } = rider;
 
 /** Signs in as the seeded rider and opens Ridge 150 on its Components tab, the shock linked. */
 async function openConnectedBike(page, baseUrl, search) {
@@ -125,9 +123,7 @@ exports[
   await rider.openApp(page, baseUrl);
   await rider.signIn(page);
   await rider.openBike(page, 'Ridge 150');
-  await page.locator(`${postCard} [data-testid$="-connection-connected"]`).filter({ visible: true }).waitFor({
-    timeout: 20000,
-  });
+  await rider.linked(page, 'controller-card-pellionController');
   const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>
     c.name.startsWith('VEKORU_T01'),
   );
