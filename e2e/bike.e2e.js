@@ -33,7 +33,7 @@ exports['a connected bike: its components with connection and battery, and the t
     );
     assert.match(battery, /^Battery \d+%$/, part);
   }
-  assert.ok(await tab(1).getByText('FORK SENSOR').isVisible());
+  assert.ok(await tab(1).getByText('FORK SENSOR', { exact: true }).isVisible());
   // The seatpost controller is not linked: its card is dimmed and says so, the help link shows.
   assert.equal(
     await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),

@@ -87,7 +87,7 @@ async function signUp(page, rider) {
   await tap(page, '#onboarding-create-account', 30000);
   await tap(page, '#agreement-checkbox');
   await tap(page, '#agreement-next');
-  const frame = page.frameLocator('iframe[title="web view"]');
+  const frame = page.frameLocator('iframe[title="Web page"]');
   for (const [field, text] of [
     ['#email', rider.email],
     ['#password', rider.password],
