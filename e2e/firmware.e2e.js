@@ -46,15 +46,15 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await page.waitForSelector('text=Firmware Version: 1.5.0.0');
   await screenshot('firmware-available');
 
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
   await page.waitForSelector('[data-testid="firmware-percentage"] >> text=100%');
   await screenshot('firmware-downloaded');
 
-  await page.click('[data-testid="firmware-install"]');
+  await rider.tap(page, '#firmware-install');
   await page.waitForSelector('text=DO NOT RIDE UNTIL INSTALLATION IS COMPLETE');
   await screenshot('firmware-install-warning');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#modal-upper');
 
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
   await page.waitForFunction(
@@ -71,7 +71,7 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await page.waitForSelector('text=FIRMWARE');
   await screenshot('firmware-installed');
 
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await backToBike(page);
   await waitForShockLink(page);
   // Banners are rebuilt every 2 s; after the reconnection's check the controller's is gone and
@@ -85,20 +85,20 @@ exports['an outdated shock controller is updated to the end and its banner is go
   // The fork sensor next; the rear sensor is offered the same package without a download.
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
   await page.waitForSelector('text=Firmware Version: 1.4.0.0');
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
-  await page.click('[data-testid="firmware-install"]');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#firmware-install');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await page.waitForSelector(
     'text=Your Rear Sensor can also be updated. Would you like to update it now?',
   );
   await screenshot('firmware-other-sensor');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
   await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await backToBike(page);
   await waitForShockLink(page);
   for (const part of ['frontSensor', 'rearSensor']) await rider.linked(page, `part-card-${part}`);
@@ -118,10 +118,10 @@ exports['the install progress moves steadily through the values between 0 and 10
   await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
   await page.waitForSelector('[data-testid="firmware-available"]');
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
-  await page.click('[data-testid="firmware-install"]');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#firmware-install');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
 
   // Every percentage the ring shows, in the order the rider sees them.

@@ -2,9 +2,7 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { openApp, see, signIn, simAddress, tap, typeInto, visible } = rider;
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { openApp, routeNames, see, signIn, simAddress, tap, typeInto, visible } = rider;
 
 // The rider's seeded bike "Ridge 150" owns the first shock and seatpost controller of the world.
 const OWNED_SHOCK = 'VEKORU_M03-0001';
