@@ -177,3 +177,37 @@ module.exports = {
   openLinkedBike,
   until,
 };
+
+/** Waits until no visible element matches the target (`#test-id` or a text). */
+async function gone(page, target, timeout = 15000) {
+  await visible(page, target).waitFor({ state: 'hidden', timeout });
+}
+
+/** The shown text of the visible target (`#test-id` or a text). */
+function textOf(page, target) {
+  return visible(page, target).innerText();
+}
+
+/** Waits until the target (`#test-id` or a text) lies whole within the screen, as after a swipe. */
+async function seeOnScreen(page, target, timeout = 15000) {
+  const { width, height } = page.viewportSize();
+  await until(
+    async () => {
+      const element = visible(page, target);
+      const box = (await element.count()) > 0 ? await element.boundingBox() : null;
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= width &&
+        box.y + box.height <= height
+      );
+    },
+    `${target} on the screen`,
+    timeout,
+  );
+}
+
+module.exports.gone = gone;
+module.exports.textOf = textOf;
+module.exports.seeOnScreen = seeOnScreen;

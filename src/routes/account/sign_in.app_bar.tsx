@@ -5,12 +5,16 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { H5MediumText } from '@/widgets/text/headings';
 
-/** The account screens' app bar: a back arrow and an optional centred title. */
+/**
+ * The account screens' app bar: an optional centred title, and the back arrow drawn over it (the
+ * title spans the bar's width and would take the arrow's taps).
+ */
 export function AccountAppBar({ title, onBack }: { title?: string; onBack?: () => void }) {
   const sizes = useSizeConfig();
   const icon = sizes.width(24);
   return (
     <View style={[styles.bar, { height: sizes.height(56) }]}>
+      {title !== undefined && <H5MediumText text={title} textAlign="center" />}
       {onBack && (
         <Pressable
           testID="app-bar-back"
@@ -26,7 +30,6 @@ export function AccountAppBar({ title, onBack }: { title?: string; onBack?: () =
           </Svg>
         </Pressable>
       )}
-      {title !== undefined && <H5MediumText text={title} textAlign="center" />}
     </View>
   );
 }
