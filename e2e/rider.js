@@ -211,3 +211,15 @@ async function seeOnScreen(page, target, timeout = 15000) {
 module.exports.gone = gone;
 module.exports.textOf = textOf;
 module.exports.seeOnScreen = seeOnScreen;
+
+/** A fresh install in the account-less Trailhead mode, permissions skipped, on its garage. */
+async function enterTrailhead(page, baseUrl) {
+  await openApp(page, baseUrl);
+  await tap(page, '#onboarding-trailhead', 30000);
+  await see(page, '#trailhead-modal');
+  await tap(page, '#modal-upper');
+  await tap(page, '#permissions-skip', 20000);
+  await see(page, '#garage', 20000);
+}
+
+module.exports.enterTrailhead = enterTrailhead;

@@ -1,6 +1,17 @@
 const assert = require('node:assert/strict');
 
-const { gone, openApp, see, signIn, simulate, tap, typeInto, until, visible } = require('./rider');
+const {
+  enterTrailhead,
+  gone,
+  openApp,
+  see,
+  signIn,
+  simulate,
+  tap,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 const email = 'rider@example.com';
 
@@ -165,13 +176,9 @@ exports['Trailhead settings: rows flip at once, Exit asks first'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openApp(page, baseUrl);
-  await tap(page, '#onboarding-trailhead', 30000);
-  await see(page, '#trailhead-modal');
-  await tap(page, '#modal-upper');
-  await tap(page, '#permissions-skip', 20000);
+  await enterTrailhead(page, baseUrl);
   // The Trailhead garage's header leads to its settings.
-  await tap(page, '#garage-header', 20000);
+  await tap(page, '#garage-header');
   await see(page, '#trailhead-settings');
   await screenshot('settings-trailhead');
   assert.equal(await isOn(page, 'setting-service-mode'), false);
