@@ -1,17 +1,16 @@
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
 // rows, and reading what the controller holds for the checks.
-const { openApp, openBike, see, signIn, tap, until, visible } = require('./rider');
+const { linked, openApp, openBike, see, signIn, until, visible } = require('./rider');
 
-/** Signs in, opens "Ridge 150" and connects its shock controller from the controller's screen. */
+/**
+ * Signs in, opens "Ridge 150" from its garage card and waits until the garage has connected its
+ * shock controller.
+ */
 async function openBikeWithShock(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
-  await tap(page, '#controller-card-controller');
-  await tap(page, '#action-Connect Controller');
-  await see(page, '#battery-percent', 20000);
-  await tap(page, '#app-bar-back');
-  await see(page, '#components-tab');
+  await linked(page, 'controller-card-controller');
 }
 
 /** The names the shock controller holds in its top, middle and bottom slots. */
