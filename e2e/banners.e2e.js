@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 const SUBCOMPONENT_ROUTE = '/bike_component/system_component/subcomponent';
 

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 exports['a connected bike: its components with connection and battery, and the tabs'] = async ({
   page,

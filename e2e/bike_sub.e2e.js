@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, until, waitForShockLink } = require('./rider');
 
 const shockCard = '[data-testid="controller-card-controller"]';
 const postCard = '[data-testid="controller-card-pellionController"]';
@@ -30,14 +30,6 @@ async function connectSeatpost(page) {
 }
 
 const checked = (page, id) => top(page, `[data-testid="${id}"] input`).isChecked();
-
-async function until(check, label, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 exports['the shock controller screen, and Stowlock Mode switched on the seatpost'] = async ({
   page,

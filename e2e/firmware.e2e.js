@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = rider;
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
 const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';

@@ -190,7 +190,9 @@ exports['the sheets and the connection check are drawn above the garage and the 
   consoleErrors,
   screenshot,
 }) => {
-  await openApp(page, baseUrl);
+  // A shock controller this phone was never bonded with, so that Reconnect asks first.
+  const world = { controllers: [{ kind: 'shock', bonded: false }, { kind: 'seatpost' }] };
+  await openApp(page, baseUrl, `?world=${encodeURIComponent(JSON.stringify(world))}`);
   await signIn(page);
   await tap(page, '#bike-card-0-more');
   await see(page, '#sheet-edit');
@@ -219,6 +221,8 @@ exports['the sheets and the connection check are drawn above the garage and the 
     ),
   );
   await screenshot('looks-components-sheet');
+  // The controller bonds with the phone once its pairing button is pressed.
+  assert.equal(await page.evaluate(() => window.vekSim.pressPairButton('shock')), true);
   await tap(page, 'Connect');
   await linked(page, 'controller-card-controller');
 

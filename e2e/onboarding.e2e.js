@@ -1,8 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, see, seeOnScreen, tap } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { openApp, routeNames, see, seeOnScreen, tap } = require('./rider');
 
 /** Swipes the pager one page on, as a trackpad swipe does. */
 async function swipeToNextPage(page) {

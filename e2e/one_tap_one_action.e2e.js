@@ -7,11 +7,10 @@ const {
   openApp,
   signIn,
   openLinkedBike,
+  routeNames,
   until,
   visible,
 } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 /** A rider's double tap on what the target shows. */
 async function doubleTap(page, target) {

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */

@@ -18,6 +18,36 @@ async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
 }
 
+/** Waits until no visible element matches the target (`#test-id` or a text). */
+async function gone(page, target, timeout = 15000) {
+  await visible(page, target).waitFor({ state: 'hidden', timeout });
+}
+
+/** The shown text of the visible target (`#test-id` or a text). */
+function textOf(page, target) {
+  return visible(page, target).innerText();
+}
+
+/** Waits until the target (`#test-id` or a text) lies whole within the screen, as after a swipe. */
+async function seeOnScreen(page, target, timeout = 15000) {
+  const { width, height } = page.viewportSize();
+  await until(
+    async () => {
+      const element = visible(page, target);
+      const box = (await element.count()) > 0 ? await element.boundingBox() : null;
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= width &&
+        box.y + box.height <= height
+      );
+    },
+    `${target} on the screen`,
+    timeout,
+  );
+}
+
 /**
  * A rider's taps on different targets are at least this far apart: the app drops the second tap
  * of a double tap that lands on something else (a screen that closed under the finger), and no
@@ -77,6 +107,16 @@ async function signIn(page, rider = seededRider) {
   await typeInto(page, '#sign-in-password', rider.password);
   await tap(page, '#sign-in-button');
   await see(page, '#garage-bike-list', 20000);
+}
+
+/** A fresh install in the account-less Trailhead mode, permissions skipped, on its garage. */
+async function enterTrailhead(page, baseUrl) {
+  await openApp(page, baseUrl);
+  await tap(page, '#onboarding-trailhead', 30000);
+  await see(page, '#trailhead-modal');
+  await tap(page, '#modal-upper');
+  await tap(page, '#permissions-skip', 20000);
+  await see(page, '#garage', 20000);
 }
 
 /** The garage card of the bike with this name (the cards show names in capitals), once shown. */
@@ -149,6 +189,15 @@ async function openLinkedBike(page, baseUrl, card, search = '') {
   await connect(page, card);
 }
 
+/** The names of the routes on the app's stack, the bottom one first (read for assertions). */
+const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+
+/** The name of the route on top of the stack. */
+const topRoute = async (page) => (await routeNames(page)).at(-1);
+
+/** The last element with this test id: the screen pushed last draws its copy last. */
+const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -158,16 +207,126 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
+// The seeded rider's bike through the page hooks (journeys that still start there so).
+
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
+ */
+async function openSeededBike(page, baseUrl, search = '') {
+  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
+  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
+  await page.waitForFunction(
+    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
+    null,
+    { timeout: 10000 },
+  );
+  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+}
+
+/** Waits until the Components tab shows the simulated shock controller connected. */
+function waitForShockLink(page) {
+  return page.waitForSelector(
+    '[data-testid="controller-card-controller"][aria-label="connected"]',
+    {
+      timeout: 20000,
+    },
+  );
+}
+
+// A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
+// rows, and reading what the controller holds for the checks.
+
+/**
+ * Signs in, opens "Ridge 150" from its garage card and waits until the bike's screen has
+ * connected its shock controller.
+ */
+async function openBikeWithShock(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await linked(page, 'controller-card-controller');
+}
+
+/** The names the shock controller holds in its top, middle and bottom slots. */
+const controllerTuneNames = (page) => page.evaluate(() => window.vekE2E.controllerTuneNames());
+
+/** Waits until the controller's top, middle and bottom slots hold these names. */
+async function untilControllerHolds(page, names, timeout = 30000) {
+  await until(
+    async () => JSON.stringify(await controllerTuneNames(page)) === JSON.stringify(names),
+    `the controller to hold ${names.join(', ')}`,
+    timeout,
+  );
+}
+
+/** The Tune tab's rows, top first, by tune name. */
+const tabRowNames = (page) =>
+  page.$$eval('[data-testid="bike-tab-0"] [data-testid^="tune-tile "]', (tiles) =>
+    tiles.map((t) => t.getAttribute('data-testid').slice('tune-tile '.length)),
+  );
+
+/** The all-tunes screen's rows (active first, then inactive), by tune name. */
+const allTunesRowNames = (page) =>
+  page.$$eval('[data-testid="all-tunes"] [data-testid^="draggable-row "]', (rows) =>
+    rows.map((r) => r.getAttribute('data-testid').slice('draggable-row '.length)),
+  );
+
+/** The centre of an element on the page. */
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+}
+
+/** Moves the held pointer from `from` to `to` in small steps. */
+async function moveHeld(page, from, to) {
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+}
+
+/**
+ * Holds a row of the all-tunes screen until it lifts (half transparent), drags it over another
+ * row until that row's frame lights, and lets go there.
+ */
+async function dropRowOn(page, draggedName, targetName) {
+  const row = (name) => visible(page, `#draggable-row ${name}`);
+  const from = await centre(row(draggedName));
+  const to = await centre(row(targetName));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await see(page, '#row-dragging', 5000);
+  await moveHeld(page, from, to);
+  // The rows' places are measured as the drag starts: the pointer stays over the target,
+  // moving a little, until the target's frame lights.
+  let nudge = 0;
+  await until(async () => {
+    await page.mouse.move(to.x, to.y + (nudge++ % 2 === 0 ? 1 : -1));
+    return page.locator('[data-testid="row-hovered"]').first().isVisible();
+  }, `the frame of ${targetName} to light`);
+  await page.mouse.up();
+  await page
+    .locator('[data-testid="row-dragging"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 });
+}
+
 module.exports = {
   seededRider,
   visible,
   see,
+  gone,
+  textOf,
+  seeOnScreen,
   tap,
   hold,
   swipeUp,
   typeInto,
   openApp,
   signIn,
+  enterTrailhead,
   openBike,
   openBikeMenu,
   simAddress,
@@ -175,51 +334,18 @@ module.exports = {
   linked,
   connect,
   openLinkedBike,
+  routeNames,
+  topRoute,
+  top,
   until,
+  openSeededBike,
+  waitForShockLink,
+  openBikeWithShock,
+  controllerTuneNames,
+  untilControllerHolds,
+  tabRowNames,
+  allTunesRowNames,
+  centre,
+  moveHeld,
+  dropRowOn,
 };
-
-/** Waits until no visible element matches the target (`#test-id` or a text). */
-async function gone(page, target, timeout = 15000) {
-  await visible(page, target).waitFor({ state: 'hidden', timeout });
-}
-
-/** The shown text of the visible target (`#test-id` or a text). */
-function textOf(page, target) {
-  return visible(page, target).innerText();
-}
-
-/** Waits until the target (`#test-id` or a text) lies whole within the screen, as after a swipe. */
-async function seeOnScreen(page, target, timeout = 15000) {
-  const { width, height } = page.viewportSize();
-  await until(
-    async () => {
-      const element = visible(page, target);
-      const box = (await element.count()) > 0 ? await element.boundingBox() : null;
-      return (
-        box !== null &&
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= width &&
-        box.y + box.height <= height
-      );
-    },
-    `${target} on the screen`,
-    timeout,
-  );
-}
-
-module.exports.gone = gone;
-module.exports.textOf = textOf;
-module.exports.seeOnScreen = seeOnScreen;
-
-/** A fresh install in the account-less Trailhead mode, permissions skipped, on its garage. */
-async function enterTrailhead(page, baseUrl) {
-  await openApp(page, baseUrl);
-  await tap(page, '#onboarding-trailhead', 30000);
-  await see(page, '#trailhead-modal');
-  await tap(page, '#modal-upper');
-  await tap(page, '#permissions-skip', 20000);
-  await see(page, '#garage', 20000);
-}
-
-module.exports.enterTrailhead = enterTrailhead;

@@ -1,7 +1,15 @@
 const assert = require('node:assert/strict');
 
-const { gone, see, simAddress, tap, typeInto, until } = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const {
+  gone,
+  openSeededBike,
+  see,
+  simAddress,
+  tap,
+  typeInto,
+  until,
+  waitForShockLink,
+} = require('./rider');
 
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
 const usedShock = simAddress({

@@ -3,6 +3,7 @@ const assert = require('node:assert/strict');
 const {
   gone,
   openApp,
+  routeNames,
   see,
   signIn,
   simAddress,
@@ -14,8 +15,6 @@ const {
 } = require('./rider');
 
 const partNumber = '987-65-432';
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 /** The shown text of the visible element with this test id. */
 const shown = (page, id) => visible(page, `#${id}`).textContent();

@@ -4,6 +4,7 @@ const {
   enterTrailhead,
   gone,
   openApp,
+  routeNames,
   see,
   signIn,
   simulate,
@@ -14,8 +15,6 @@ const {
 } = require('./rider');
 
 const email = 'rider@example.com';
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 const account = (backend) => backend.state.accountOf(email);
 

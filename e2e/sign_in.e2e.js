@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, see, tap, typeInto, visible } = require('./rider');
+const { openApp, routeNames, see, tap, typeInto, visible } = require('./rider');
 
 async function openSignIn(page, baseUrl) {
   await openApp(page, baseUrl);
@@ -12,8 +12,6 @@ async function typeCredentials(page, email, password) {
   await typeInto(page, '#sign-in-email', email);
   await typeInto(page, '#sign-in-password', password);
 }
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 exports['signs in with the password and lands on the garage with nothing below it'] = async ({
   page,
@@ -81,4 +79,17 @@ exports['Forgot Password opens the reset page, and its back arrow returns to sig
   await tap(page, '#app-bar-back');
   await see(page, '#sign-in-button');
   assert.deepEqual(await routeNames(page), ['/', '/signIn']);
+};
+
+exports['the back arrow returns to the first screen'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+}) => {
+  await openSignIn(page, baseUrl);
+  // The title spans the bar: a tap on the arrow must reach the arrow, not the title.
+  await tap(page, '#app-bar-back');
+  await see(page, '#onboarding-sign-in');
+  assert.deepEqual(await routeNames(page), ['/']);
+  assert.deepEqual(consoleErrors, []);
 };

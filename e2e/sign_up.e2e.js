@@ -1,8 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, see, tap, typeInto } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { openApp, routeNames, see, tap, typeInto } = require('./rider');
 
 /** The provider's page inside the web view, once its form is there. */
 async function providerPage(page, title) {

@@ -1,8 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { gone, openApp, see, tap } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { gone, openApp, routeNames, see, tap } = require('./rider');
 
 /** A fresh install on the onboarding screen. */
 async function onboarding(page, baseUrl) {

@@ -1,7 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { gone, see, tap, typeInto, until, visible } = require('./rider');
-const { openBikeWithShock } = require('./tune_steps');
+const { gone, openBikeWithShock, see, tap, typeInto, until, visible } = require('./rider');
 
 const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
 
@@ -118,7 +117,10 @@ exports['the bump step and a new name of the top tune reach the controller slot'
   const box = await slider.boundingBox();
   // A tap at the slider's end, once the screen has come to rest.
   await slider.click({ position: { x: box.width - 2, y: box.height / 2 } });
-  await until(async () => (await slider.getAttribute('aria-valuenow')) === '4', 'the last bump step');
+  await until(
+    async () => (await slider.getAttribute('aria-valuenow')) === '4',
+    'the last bump step',
+  );
   const before = await topSlotFollows(page, synced.stored);
   await screenshot('tune_editor-details-bump');
 

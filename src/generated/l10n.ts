@@ -5085,6 +5085,10 @@ export class S {
     return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
   }
 
+  get tuneOrderNotOnController(): string {
+    return lookupMessage('Your controller did not take the new order, so your tunes are back where they were.', 'tuneOrderNotOnController', []);
+  }
+
   get tuneSetAvailableModalBody(): string {
     return lookupMessage('The part number you entered is linked to a bike manufacturer-provided tune set. To implement your bike manufacturer-provided tune set, please navigate to this bike in your garage and perform a Factory Reset.\n\n\nOnce a Factory Reset has been performed, generic VEK-supplied tunes will be made available for download via All Tunes.', 'tuneSetAvailableModalBody', []);
   }

@@ -1689,6 +1689,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'Tune name must be 3 to 31 characters long',
     tuneNotOnController: 'Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.',
     tuneOpen: 'Open',
+    tuneOrderNotOnController: 'Your controller did not take the new order, so your tunes are back where they were.',
     tuneSetAvailableModalBody: 'The part number you entered is linked to a bike manufacturer-provided tune set. To implement your bike manufacturer-provided tune set, please navigate to this bike in your garage and perform a Factory Reset.\n\n\nOnce a Factory Reset has been performed, generic VEK-supplied tunes will be made available for download via All Tunes.',
     tuneSetAvailableModalTitle: 'Tune Set Available',
     tuneSetupSubtitle: 'Service display is coming soon. For your bike’s information, go to your garage.',

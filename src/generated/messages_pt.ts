@@ -1689,6 +1689,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'O nome da tune deve ter 3-31 caracteres',
     tuneNotOnController: 'Sua tune está salva no telefone, mas não chegou ao controlador. Ela será gravada na próxima vez que o controlador se conectar.',
     tuneOpen: 'Aberto',
+    tuneOrderNotOnController: 'O controlador não aceitou a nova ordem, então suas tunes voltaram para onde estavam.',
     tuneSetAvailableModalBody: 'O nº da peça informado está vinculado a um conjunto de tunes do fabricante da bike. P/ aplicá-lo, acesse esta bike na sua oficina e faça uma redefinição de fábrica.\n\n\nApós a redefinição de fábrica, tunes genéricas fornecidas pela VEK ficarão disponíveis p/ baixar em Todas as tunes.',
     tuneSetAvailableModalTitle: 'Conjunto de tunes disp.',
     tuneSetupSubtitle: 'Exibição de manut. em breve. P/ informações da sua bike, vá p/ sua oficina.',

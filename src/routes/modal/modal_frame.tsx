@@ -6,6 +6,8 @@ import Svg, { Line } from 'react-native-svg';
 import { argb, palette } from '../../common/colors';
 
 export const CARD_COLOR = palette.lightCard;
+/** The space between a modal card's edges and its content. */
+export const CARD_PADDING = 24;
 
 /**
  * The screen beneath a modal, blurred (sigma 5) where the platform blurs what lies behind a
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: argb(CARD_COLOR),
     borderRadius: 12,
-    padding: 24,
+    padding: CARD_PADDING,
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
 });

@@ -14,7 +14,11 @@ import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
-import { SetupRemoteStorageService, SetupStorageService } from './setup/setup.storage';
+import {
+  type SetupDeletions,
+  SetupRemoteStorageService,
+  SetupStorageService,
+} from './setup/setup.storage';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
@@ -237,6 +241,7 @@ class StorageState {
     deps: this._deps,
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
+    sendBikeRecords: (bikeId) => StorageInterface.targetStorage(bikeId).sendPending(),
     downloadRemoteTunes: (bike) => StorageInterface.instance.downloadRemoteTunesForBike(bike),
   };
 
@@ -270,7 +275,19 @@ class StorageState {
     deleteRemoteBike: (remoteId, record) =>
       StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
     deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
+    deleteRemoteSetup: async (remoteId) => {
+      if (!(await this.remoteSetups.deleteWith(remoteId))) {
+        throw new Error('the backend cannot be reached');
+      }
+    },
   });
+
+  private readonly _setupDeletions: SetupDeletions = {
+    queue: async (record) => {
+      await GarbageManager.storage.create(record);
+      void this.garbage.cleanLocal();
+    },
+  };
 
   targetStorage(bikeId: string): TargetStorageService {
     let target = this.targets.get(bikeId);
@@ -278,7 +295,11 @@ class StorageState {
       target = new TargetStorageService(
         bikeId,
         new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
-        new SetupStorageService(new SetupLocalStorageService(bikeId), this.remoteSetups),
+        new SetupStorageService(
+          new SetupLocalStorageService(bikeId),
+          this.remoteSetups,
+          this._setupDeletions,
+        ),
         new BikeRideStorageService(
           new BikeRideLocalStorageService(bikeId),
           this.bikeRemoteRideService,

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
@@ -89,7 +90,7 @@ describe('dropping a row on another', () => {
   test('a swap the controller refuses is undone: the lists and the store show what it holds', async () => {
     const world = await stockedWorld();
     await world.connect();
-    const { vm } = await openScreen(world);
+    const { vm, calls } = await openScreen(world);
     // The top slot's write goes through, the middle slot's is refused.
     world.controller.injectFault(
       { kind: 'refuse' },
@@ -116,6 +117,7 @@ describe('dropping a row on another', () => {
       ['Off A', TuneSlot.offBike],
       ['Off B', TuneSlot.offBike],
     ]);
+    expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
     expect(vm.isSyncing).toBe(false);
     vm.dispose();
   });
