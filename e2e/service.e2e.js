@@ -2,13 +2,15 @@ const assert = require('node:assert/strict');
 
 const {
   gone,
-  openSeededBike,
+  linked,
+  openApp,
+  openBike,
   see,
+  signIn,
   simAddress,
   tap,
   typeInto,
   until,
-  waitForShockLink,
 } = require('./rider');
 
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
@@ -17,8 +19,10 @@ const usedShock = simAddress({
 });
 
 async function openServiceTab(page, baseUrl) {
-  await openSeededBike(page, baseUrl, usedShock);
-  await waitForShockLink(page);
+  await openApp(page, baseUrl, usedShock);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await linked(page, 'controller-card-controller');
   await tap(page, '#bottom-nav-2');
   const tab = page.locator('[data-testid="bike-tab-2"]');
   await tab.locator('[data-testid^="service-oru-card-"]').first().waitFor({ timeout: 10000 });
