@@ -8,6 +8,7 @@ const {
   signIn,
   tap,
   textOf,
+  top,
   topRoute,
   typeInto,
   until,
@@ -68,7 +69,7 @@ exports[
   // The Tune tab's Suspension Setup: the get-started question, then the required tools.
   await tap(page, '#bottom-nav-0');
   await tap(page, '#suspension-setup-row');
-  await see(page, 'Let’s set up your suspension');
+  await see(page, /Let’s set up your suspension/i);
   await screenshot('guided_setup-get-started');
   await tap(page, 'Continue');
   await see(page, '#tools-title');
@@ -100,7 +101,7 @@ exports[
   await typeInto(page, '#sag-pressure', '');
   await typeInto(page, '#sag-mm', '25');
   // Before a valid form there is no rating: the bar holds no text.
-  assert.equal(await visible(page, '#sag-status').textContent(), '');
+  assert.equal(await top(page, 'sag-status').textContent(), '');
   await tap(page, '#setup-next');
   await see(page, '#sag-pressure-error');
   assert.equal(await textOf(page, '#sag-pressure-error'), 'Please enter a valid number');

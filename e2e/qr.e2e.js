@@ -52,13 +52,17 @@ async function shareTune(page, tune, screenshot) {
   return pictures;
 }
 
-/** From the bike's Tune tab: All Tunes, its scan icon; Settings grants the camera and the scanner shows. */
+/**
+ * From the bike's Tune tab: All Tunes, its scan icon, the camera explanation's Settings (the
+ * system grants the camera); the scanner shows.
+ */
 async function openTuneScanner(page, screenshot) {
   await tap(page, '#all-tunes-row');
   await tap(page, '#qr-import');
-  await see(page, '#qr-permission');
+  await see(page, '#two-button-modal');
+  await see(page, /CAMERA ACCESS REQUIRED/i);
   if (screenshot) await screenshot('qr-capture-permission');
-  await tap(page, '#qr-settings');
+  await tap(page, '#modal-upper');
   await see(page, '#qr-cut-out');
 }
 
@@ -100,9 +104,9 @@ exports['a tune shared as a QR picture comes back from that picture as a new off
     await openTuneScanner(page, screenshot);
     await screenshot('qr-capture-scanner');
     await tap(page, '#qr-gallery');
-    await see(page, 'Sorry...');
+    await see(page, /Sorry\.\.\./i);
     await tap(page, 'Continue');
-    await gone(page, 'Sorry...');
+    await gone(page, /Sorry\.\.\./i);
     await tap(page, '#qr-gallery');
     await see(page, '#qr-add-name');
     await screenshot('qr-capture-confirm');

@@ -9,6 +9,7 @@ const {
   signIn,
   simAddress,
   tap,
+  textOf,
   typeInto,
   until,
 } = require('./rider');
@@ -23,6 +24,7 @@ async function openServiceTab(page, baseUrl) {
   await signIn(page);
   await openBike(page, 'Ridge 150');
   await linked(page, 'controller-card-controller');
+  await linked(page, 'controller-card-pellionController');
   await tap(page, '#bottom-nav-2');
   const tab = page.locator('[data-testid="bike-tab-2"]');
   await tab.locator('[data-testid^="service-oru-card-"]').first().waitFor({ timeout: 10000 });
@@ -92,12 +94,13 @@ exports['the Service tab to current usage and a counter reset on the shock contr
   const tab = await openServiceTab(page, baseUrl);
   assert.ok(await tab.getByText('SERVICE TRACKING').isVisible());
   assert.ok(await tab.getByText('Request Fork Service').isVisible());
-  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 1);
+  // Both linked controllers show their usage.
+  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 2);
   await screenshot('service-tab');
 
   await tab.locator('[data-testid^="service-oru-card-"]').first().click();
   await see(page, '#current-usage');
-  await page.waitForSelector('[data-testid="usage-percentage"] >> text=85%');
+  await until(async () => (await textOf(page, '#usage-percentage')) === '85%', 'the 85 % usage');
   await see(page, 'SERVICE RECOMMENDED');
   assert.equal(await page.textContent('[data-testid="usage-value"]'), '106');
   await screenshot('service-usage-85');
@@ -107,15 +110,20 @@ exports['the Service tab to current usage and a counter reset on the shock contr
   await screenshot('service-usage-reset-confirm');
   await tap(page, '#modal-upper');
   // The controller's counter is reset and read back; the page shows the value read back.
-  await page.waitForSelector('[data-testid="usage-percentage"] >> text=0%', { timeout: 10000 });
+  await until(async () => (await textOf(page, '#usage-percentage')) === '0%', 'the usage reset');
   assert.equal(await page.textContent('[data-testid="usage-value"]'), '0');
   await see(page, 'NO SERVICE REQUIRED');
   await screenshot('service-usage-reset-done');
 
   await tap(page, '#app-bar-back');
   await see(page, '#bike-tab-2');
-  const bars = tab.locator('[data-testid="service-usage-bar"]');
-  await until(async () => (await bars.count()) === 0, 'the usage bar to go');
+  // The shock's bar goes; the seatpost's stays.
+  const shockBar = tab
+    .locator('[data-testid^="service-oru-card-"]')
+    .first()
+    .locator('[data-testid="service-usage-bar"]');
+  await until(async () => (await shockBar.count()) === 0, 'the shock’s usage bar to go');
+  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 1);
   await screenshot('service-tab-after-reset');
   assert.deepEqual(consoleErrors, []);
 };

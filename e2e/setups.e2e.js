@@ -15,17 +15,6 @@ async function typeValue(page, text) {
   await tap(page, '#setup-value-save');
 }
 
-/** Taps the back arrow until the garage shows, as a rider going home does. */
-async function backToGarage(page) {
-  for (let i = 0; i < 6 && !(await visible(page, '#garage-bike-list').isVisible()); i++) {
-    await tap(page, '#app-bar-back');
-    await visible(page, '#app-bar-back')
-      .or(visible(page, '#garage-bike-list'))
-      .waitFor({ timeout: 10000 });
-  }
-  await see(page, '#garage-bike-list');
-}
-
 exports[
   'a new setup is current after a restart; renamed, one value edited, shared and imported on another bike'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
@@ -86,8 +75,16 @@ exports[
   await see(page, '#qr-share-card');
   assert.equal((await page.evaluate(() => window.vekE2E.sharedPictures())).length, shared + 1);
 
+  // Back to the garage: the share screen, the setup, All Setups, then the bike's garage button.
+  await tap(page, '#app-bar-back');
+  await see(page, '#setup-card');
+  await tap(page, '#app-bar-back');
+  await see(page, '#all-setups');
+  await tap(page, '#app-bar-back');
+  await tap(page, '#bike-app-bar');
+  await see(page, '#garage-bike-list');
+
   // The other bike scans it from the gallery, once the photos explanation is passed.
-  await backToGarage(page);
   await openBike(page, 'Long Haul');
   await setupsOfOpenBike(page);
   await tap(page, '#setups-scan');
@@ -95,9 +92,9 @@ exports[
   await tap(page, '#qr-settings');
   await see(page, '#qr-cut-out');
   await tap(page, '#qr-gallery');
-  await see(page, 'Sorry...');
+  await see(page, /Sorry\.\.\./i);
   await tap(page, 'Continue');
-  await gone(page, 'Sorry...');
+  await gone(page, /Sorry\.\.\./i);
   await tap(page, '#qr-gallery');
   await see(page, '#qr-add-name');
   await tap(page, '#modal-upper');
