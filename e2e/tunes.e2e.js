@@ -8,6 +8,7 @@ const {
   moveHeld,
   openBikeWithShock,
   see,
+  seeOnScreen,
   tabRowNames,
   tap,
   until,
@@ -67,9 +68,8 @@ exports['reordering the on-bike tunes rewrites the controller slots'] = async ({
 
   // The slide panel of a row offers Tune, Share and Rename.
   await tap(page, '#tune-ellipsis Park');
-  await see(page, '#slide-action tune');
-  await see(page, '#slide-action share');
-  await see(page, '#slide-action rename');
+  for (const action of ['tune', 'share', 'rename'])
+    await seeOnScreen(page, `#slide-action ${action}`);
   await screenshot('tunes-tab-actions');
   assert.deepEqual(consoleErrors, []);
 };
