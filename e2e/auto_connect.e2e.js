@@ -8,7 +8,7 @@ const POST = 'VEKORU_T01-0001';
 /** The visible controller card of that kind on the Components tab, once it reads connected. */
 const connectedCard = (page, kind) =>
   page
-    .locator(`[data-testid="controller-card-${kind}"][aria-label="connected"]`)
+    .locator(`[data-testid="controller-card-${kind}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 20000 });
