@@ -73,7 +73,7 @@ exports['Forgot Password opens the reset page, and its back arrow returns to sig
 }) => {
   await openSignIn(page, baseUrl);
   await tap(page, '#sign-in-forgot-password');
-  const provider = page.frameLocator('iframe[title="web view"]');
+  const provider = page.frameLocator('iframe[title="Web page"]');
   await provider.locator('h1:has-text("Reset your password")').waitFor({ timeout: 15000 });
   await screenshot('sign_in-reset-password');
   await tap(page, '#app-bar-back');

@@ -65,7 +65,7 @@ exports['Create Account from onboarding: the agreement, then the sign-up page'] 
   // Next without the agreement stays put: the box is still there to tick, no sign-up page.
   await tap(page, '#agreement-next');
   await see(page, '#agreement-checkbox');
-  assert.equal(await page.locator('iframe[title="web view"]').count(), 0);
+  assert.equal(await page.locator('iframe[title="Web page"]').count(), 0);
   await screenshot('agreement-unchecked');
 
   await tap(page, '#agreement-checkbox');
@@ -74,7 +74,7 @@ exports['Create Account from onboarding: the agreement, then the sign-up page'] 
     .waitFor({ timeout: 5000 });
   await screenshot('agreement-checked');
   await tap(page, '#agreement-next');
-  const provider = page.frameLocator('iframe[title="web view"]');
+  const provider = page.frameLocator('iframe[title="Web page"]');
   await provider.locator('h1:has-text("Create your account")').waitFor({ timeout: 15000 });
   assert.deepEqual(await routeNames(page), ['/', '/create_account_agreement', '/sign_up']);
   assert.deepEqual(consoleErrors, []);

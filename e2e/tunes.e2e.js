@@ -8,7 +8,6 @@ const {
   moveHeld,
   openBikeWithShock,
   see,
-  seeOnScreen,
   tabRowNames,
   tap,
   until,
@@ -68,8 +67,17 @@ exports['reordering the on-bike tunes rewrites the controller slots'] = async ({
 
   // The slide panel of a row offers Tune, Share and Rename.
   await tap(page, '#tune-ellipsis Park');
-  for (const action of ['tune', 'share', 'rename'])
-    await seeOnScreen(page, `#slide-action ${action}`);
+  // The panel slides in over the row (each row has one): its actions come within the screen.
+  const width = page.viewportSize().width;
+  for (const action of ['tune', 'share', 'rename']) {
+    const button = visible(page, '#on-bike-row 1').locator(
+      `[data-testid="slide-action ${action}"]`,
+    );
+    await until(async () => {
+      const box = await button.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    }, `${action} in the panel on the screen`);
+  }
   await screenshot('tunes-tab-actions');
   assert.deepEqual(consoleErrors, []);
 };
