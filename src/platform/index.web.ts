@@ -38,6 +38,12 @@ const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
 const world = startPageWorld({ search, storage: pageStorage, permissions: device.permissions });
 listenToWorldControl(world);
 
+/** The phone's gallery offers its newest picture: the last one shared, else the fixture photo. */
+const imagePicker = new FixtureImagePicker(() => platform.fileSystem);
+const saveToGallery = async (path: string) => {
+  imagePicker.fixtures.gallery = await platform.fileSystem.readFile(path);
+};
+
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
   secureStore: pageStorage
@@ -55,8 +61,8 @@ export const platform: Platform = {
   localNotifications: new RecordingLocalNotifications(),
   permissions: device.permissions,
   biometrics: new ScriptedBiometrics(),
-  imagePicker: new FixtureImagePicker(() => platform.fileSystem),
+  imagePicker,
   webViewHost: browserWebViewHost,
   qrScanner: browserQrScanner(() => platform.fileSystem),
-  share: new RecordingShare(),
+  share: new RecordingShare(saveToGallery),
 };
