@@ -151,7 +151,10 @@ describe('page-storage file system', () => {
     expect(storage.writes.get(`vek.file:${small}`)).toBe(2);
     expect(storage.page.has(`vek.file:${big}`)).toBe(false);
     const next = new PageStorageFileSystem(storage);
-    expect([await next.exists(big), await next.readFile(small)]).toEqual([false, Uint8Array.of(1, 2)]);
+    expect([await next.exists(big), await next.readFile(small)]).toEqual([
+      false,
+      Uint8Array.of(1, 2),
+    ]);
   });
 
   test('a page that kept its files in the index reads them and moves them to their own keys', async () => {

@@ -23,6 +23,7 @@ import type { TuneStoreContext } from './tune/tune_local.storage';
 import { RemoteTuneStorageService } from './tune/tune_remote.storage';
 import {
   downloadRemoteTunesForBike,
+  fetchedOnce,
   syncBikeTunes,
   type TuneSyncContext,
   tuneSyncState,
@@ -237,7 +238,10 @@ class StorageState {
     deps: this._deps,
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
-    downloadRemoteTunes: (bike) => StorageInterface.instance.downloadRemoteTunesForBike(bike),
+    tuneDownloads: () => {
+      const backendTunes = fetchedOnce(this.remoteTuneService);
+      return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
+    },
   };
 
   private readonly _tuneContext: TuneStoreContext = {

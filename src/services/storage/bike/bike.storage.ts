@@ -31,8 +31,11 @@ export interface BikeStoreContext {
   deps(): StorageDeps;
   canUpdateBackEnd(): Promise<boolean>;
   trailheadEnabled(): boolean;
-  /** Rebuilds a stored bike's tunes from its tune order. */
-  downloadRemoteTunes(bike: Bike): Promise<void>;
+  /**
+   * The tune download of one reconciliation: rebuilds a stored bike's tunes from its tune order;
+   * its bikes share one fetch of the backend's tunes.
+   */
+  tuneDownloads(): (bike: Bike) => Promise<void>;
 }
 
 /** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
@@ -218,7 +221,8 @@ export class BikeStorageService {
     }
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
-    for (const bike of merged) await this._context.downloadRemoteTunes(bike);
+    const download = this._context.tuneDownloads();
+    for (const bike of merged) await download(bike);
     await this.localStorage.setAll(merged);
     await this._sendPending();
     return false;
