@@ -17,6 +17,7 @@ const {
   simServicesPrefix,
 } = require('../sim/world/control.paths');
 const { worldChangeFromText } = require('../sim/world/world_change.read');
+const { seedOfAddress } = require('../sim/world/seeds');
 
 const cookieName = 'vek-sim';
 const restPrefix = `${simServicesPrefix}backend/api/v1`;
@@ -46,6 +47,11 @@ function sendJson(res, status, body) {
 }
 
 class SimControl {
+  /** `seed(name)` puts a seed's records on the stand-in (a page address asks for it). */
+  constructor({ seed } = {}) {
+    this._seed = seed;
+  }
+
   /** Network conditions by session ('' for every session without its own). */
   conditions = new Map();
   /** The open event streams of the pages, by session. */
@@ -77,8 +83,10 @@ class SimControl {
     }
   }
 
-  /** A page is opened: it gets its session, and the conditions its address asks for. */
+  /** A page is opened: it gets its session, its seed's records and the conditions it asks for. */
   _openPage(url, res, session) {
+    const seed = seedOfAddress(url.search);
+    if (typeof seed === 'string') this._seed?.(seed);
     let own = session;
     if (!own) {
       own = randomBytes(12).toString('hex');
