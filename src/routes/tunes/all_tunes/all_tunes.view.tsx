@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { appTheme } from '@/common/theme';
@@ -127,7 +127,8 @@ function ActiveTunes({ state, actions }: { state: AllTunesState; actions: AllTun
   );
 }
 
-function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+/** The inactive section's heading, with the framed empty box when there is no inactive tune. */
+function InactiveHeading({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
   const s = useS();
   const size = useSizeConfig();
   return (
@@ -146,16 +147,40 @@ function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllT
             fontWeight="800"
           />
         </Pressable>
-      ) : (
-        <View style={{ gap: size.height(4) }}>
-          {state.offBikeRows.map((row) => (
-            <OffBikeTuneDraggable key={`Off bike tune tile ${row.id}`} row={row} />
-          ))}
-        </View>
-      )}
+      ) : null}
     </View>
   );
 }
+
+/** Everything above the inactive rows. */
+function ListHead({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View>
+      {state.newTunesAvailable ? (
+        <SubcomponentBanner
+          testID="new-tunes-banner"
+          data={{
+            color: palette.info,
+            iconPath: 'assets/images/svg/gear_shape_white.svg',
+            message: s.tunesDownloadBannerTunesAvailable,
+            onTap: actions.onDownload,
+          }}
+        />
+      ) : null}
+      <TitleRow state={state} actions={actions} />
+      <ActiveTunes state={state} actions={actions} />
+      <View style={{ height: size.height(29) }} />
+      <InactiveHeading state={state} actions={actions} />
+    </View>
+  );
+}
+
+const rowKey = (row: DraggableTuneWidgetData) => `Off bike tune tile ${row.id}`;
+const renderRow = ({ item }: { item: DraggableTuneWidgetData }) => (
+  <OffBikeTuneDraggable row={item} />
+);
 
 function FactoryReset({ onPress }: { onPress: () => void }) {
   const s = useS();
@@ -185,7 +210,7 @@ export function AllTunesView({
 }: {
   state: AllTunesState;
   actions: AllTunesActions;
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<FlatList<DraggableTuneWidgetData> | null>;
 }) {
   const s = useS();
   const size = useSizeConfig();
@@ -205,8 +230,22 @@ export function AllTunesView({
       body={
         <DragLayer>
           <SlideGroupContext.Provider value={group}>
-            <ScrollView
+            {/* The inactive rows are drawn only near the screen, however many there are. */}
+            <FlatList
+              testID="all-tunes-list"
               ref={scrollRef}
+              data={state.offBikeRows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              ItemSeparatorComponent={RowGap}
+              ListHeaderComponent={<ListHead state={state} actions={actions} />}
+              ListFooterComponent={
+                <View>
+                  {state.switchPanel}
+                  <FactoryReset onPress={actions.onFactoryReset} />
+                </View>
+              }
+              keyboardShouldPersistTaps="handled"
               scrollEventThrottle={32}
               onScroll={(e) => {
                 const n = e.nativeEvent;
@@ -220,27 +259,7 @@ export function AllTunesView({
                 paddingHorizontal: size.width(16),
                 paddingBottom: size.height(100),
               }}
-            >
-              <View>
-                {state.newTunesAvailable ? (
-                  <SubcomponentBanner
-                    testID="new-tunes-banner"
-                    data={{
-                      color: palette.info,
-                      iconPath: 'assets/images/svg/gear_shape_white.svg',
-                      message: s.tunesDownloadBannerTunesAvailable,
-                      onTap: actions.onDownload,
-                    }}
-                  />
-                ) : null}
-                <TitleRow state={state} actions={actions} />
-                <ActiveTunes state={state} actions={actions} />
-                <View style={{ height: size.height(29) }} />
-                <InactiveTunes state={state} actions={actions} />
-                {state.switchPanel}
-                <FactoryReset onPress={actions.onFactoryReset} />
-              </View>
-            </ScrollView>
+            />
           </SlideGroupContext.Provider>
           {state.showPlus ? (
             <Pressable
@@ -265,6 +284,11 @@ export function AllTunesView({
       }
     />
   );
+}
+
+function RowGap() {
+  const size = useSizeConfig();
+  return <View style={{ height: size.height(4) }} />;
 }
 
 const styles = StyleSheet.create({
