@@ -66,6 +66,7 @@ exports['two new accounts on two phones each see only their own bikes'] = async 
   consoleErrors,
   screenshot,
   backend,
+  newContext,
 }) => {
   const ann = { email: 'ann@example.com', password: 'ann-pass-1', firstName: 'Ann' };
   const ben = { email: 'ben@example.com', password: 'ben-pass-1', firstName: 'Ben' };
@@ -74,10 +75,7 @@ exports['two new accounts on two phones each see only their own bikes'] = async 
   await backedUp(backend, ann.email, 'Alpine');
 
   // A second phone: its own browser context.
-  const phone = await page
-    .context()
-    .browser()
-    .newContext({ viewport: { width: 375, height: 812 } });
+  const phone = await newContext();
   try {
     const other = await phone.newPage();
     await signUp(other, baseUrl, ben, (label) =>

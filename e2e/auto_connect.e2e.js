@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, seededRider, signIn, tap, typeInto, until } = require('./rider');
+const { openApp, openBike, see, signIn, tap, until } = require('./rider');
 
 const SHOCK = 'VEKORU_M03-0001';
 const POST = 'VEKORU_T01-0001';
@@ -8,7 +8,7 @@ const POST = 'VEKORU_T01-0001';
 /** The visible controller card of that kind on the Components tab, once it reads connected. */
 const connectedCard = (page, kind) =>
   page
-    .locator(`[data-testid="controller-card-${kind}"][aria-label="connected"]`)
+    .locator(`[data-testid="controller-card-${kind}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 20000 });
@@ -55,10 +55,8 @@ exports[
   await connectedCard(page, 'controller');
 
   // The rider rides off with the bike and opens the app again, away from it.
+  // The sign-in is kept across the restart: the app opens on the garage.
   await openApp(page, baseUrl, `?world=${encodeURIComponent('{"controllers":[]}')}`);
-  await typeInto(page, '#sign-in-email', seededRider.email);
-  await typeInto(page, '#sign-in-password', seededRider.password);
-  await tap(page, '#sign-in-button');
   await see(page, '#garage-bike-list', 20000);
   // The garage looks for the last bike's controllers.
   await see(page, 'Attempting to connect...');

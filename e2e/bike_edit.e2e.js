@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { routeNames, top, until } = require('./rider');
+
 const email = 'rider@example.com';
 const password = 'rider-pass-1';
 
@@ -9,14 +11,6 @@ const remoteBikes = (backend) =>
     name: b.name,
     components: b.components,
   }));
-
-async function until(check, label, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Picks a picture; the first pick of a source asks for its permission ("Settings" grants it). */
 async function pickPicture(page, testID) {
@@ -37,9 +31,6 @@ async function pickPicture(page, testID) {
 }
 
 /** The element of the top screen (the screens below stay mounted). */
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 exports['adds a bike, edits its name and picture, deletes it for good'] = async ({
   page,

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, until, waitForShockLink } = require('./rider');
 
 const shockCard = '[data-testid="controller-card-controller"]';
 const postCard = '[data-testid="controller-card-pellionController"]';
@@ -26,18 +26,12 @@ async function connectSeatpost(page) {
     .getByText('Connect', { exact: true })
     .click();
   await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
-  await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
+  await page.waitForSelector(`${postCard} [data-testid$="-connection-connected"]`, {
+    timeout: 20000,
+  });
 }
 
 const checked = (page, id) => top(page, `[data-testid="${id}"] input`).isChecked();
-
-async function until(check, label, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 exports['the shock controller screen, and Stowlock Mode switched on the seatpost'] = async ({
   page,
@@ -105,9 +99,12 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
 exports['a sensor sheet offers its removal; deleting the seatpost system takes it off the tab'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openConnectedBike(page, baseUrl);
-    await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
-      timeout: 10000,
-    });
+    await page.waitForSelector(
+      '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
+      {
+        timeout: 10000,
+      },
+    );
     await longPress(page, '[data-testid="part-card-frontSensor"]');
     const sheet = top(page, '[data-testid="subcomponent-sheet"]');
     assert.ok(await sheet.getByText('Replace Battery').isVisible());
@@ -142,7 +139,7 @@ exports[
   await rider.openApp(page, baseUrl);
   await rider.signIn(page);
   await rider.openBike(page, 'Ridge 150');
-  await page.locator(`${postCard}[aria-label="connected"]`).filter({ visible: true }).waitFor({
+  await page.locator(`${postCard} [data-testid$="-connection-connected"]`).filter({ visible: true }).waitFor({
     timeout: 20000,
   });
   const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>

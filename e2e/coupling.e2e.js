@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(

@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = rider;
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
 const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
@@ -166,7 +166,7 @@ exports['the install progress moves steadily through the values between 0 and 10
 /** The controller card of the visible Components tab, once it reads connected. */
 const shockCardConnected = (page) =>
   page
-    .locator('[data-testid="controller-card-controller"][aria-label="connected"]')
+    .locator('[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]')
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 30000 });

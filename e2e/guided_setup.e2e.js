@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike } = require('./seeded_bike');
+const { openSeededBike, topRoute, until } = require('./rider');
 
 const byId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).last();
 const next = (page) => byId(page, 'setup-next').click();
@@ -8,15 +8,6 @@ const next = (page) => byId(page, 'setup-next').click();
 /** The visible text of the top page's element with this test id. */
 const textOf = (page, id) => byId(page, id).innerText();
 
-async function until(check, label, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const topRoute = async (page) => (await page.evaluate(() => window.vekE2E.routeNames())).at(-1);
 const onRoute = (page, name) => until(async () => (await topRoute(page)) === name, name);
 
 exports[

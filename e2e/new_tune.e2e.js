@@ -1,17 +1,20 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, typeInto, until, visible } = require('./rider');
 const {
   allTunesRowNames,
   centre,
   dropRowOn,
   moveHeld,
   openBikeWithShock,
+  routeNames,
+  see,
   tabRowNames,
+  tap,
+  typeInto,
+  until,
   untilControllerHolds,
-} = require('./tune_steps');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+  visible,
+} = require('./rider');
 
 exports[
   'a new tune from All Tunes is named, stored off the bike and dropped into a controller slot'

@@ -1,6 +1,17 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBikeMenu, see, signIn, simulate, tap, typeInto, until } = require('./rider');
+const {
+  openApp,
+  openBike,
+  openBikeMenu,
+  see,
+  signIn,
+  simulate,
+  tap,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 const noInternet = 'Warning! No internet connection.';
 
@@ -66,3 +77,66 @@ exports['a bike renamed offline reaches the backend once the network is back'] =
   assert.equal(remoteBike(backend, 'Long Haul'), undefined);
   await screenshot('offline-synced');
 };
+
+/** The stand-in's record of that collection with this name, if any. */
+const remoteRecord = (backend, collection, name) =>
+  [...backend.state.collections[collection].values()].find((r) => r.name === name);
+
+exports['a tune renamed and a setup created offline reach the backend once the network is back'] =
+  async ({ page, baseUrl, screenshot, backend }) => {
+    await openApp(page, baseUrl);
+    await signIn(page);
+    await see(page, 'RIDGE 150');
+
+    await simulate(page, baseUrl, 'backend', { offline: true });
+    await page.reload();
+    await see(page, noInternet, 30000);
+    await openBike(page, 'Ridge 150');
+    await tap(page, '#bottom-nav-0');
+
+    // The Park tune renamed from its row's slide panel.
+    await tap(page, '#tune-ellipsis Park');
+    await page
+      .locator('[data-testid^="on-bike-row "]', { has: visible(page, '#tune-ellipsis Park') })
+      .locator('[data-testid="slide-action rename"]')
+      .click();
+    await see(page, '#tune-name');
+    assert.equal(await visible(page, '#tune-name').inputValue(), 'Park');
+    await typeInto(page, '#tune-name', 'Bike Park');
+    await screenshot('offline-tune-rename');
+    await tap(page, '#save-tune');
+    await see(page, '#draggable-row Bike Park', 20000);
+    await screenshot('offline-tune-renamed');
+    await tap(page, '#app-bar-back');
+
+    // A new setup from the Tune tab's setups entry.
+    await tap(page, '#all-setups-row');
+    await see(page, 'ALL SETUPS');
+    await tap(page, '#setups-new');
+    await see(page, '#create-setup');
+    await typeInto(page, '#create-setup-name', 'Wet Roots');
+    await tap(page, '#create-setup-save');
+    await see(page, '#setup-tile-Wet Roots', 20000);
+    await screenshot('offline-setup-created');
+    assert.ok(remoteRecord(backend, 'tunes', 'Park'), 'the backend still has the old name');
+    assert.equal(remoteRecord(backend, 'tunes', 'Bike Park'), undefined);
+    assert.equal(remoteRecord(backend, 'snapshots', 'Wet Roots'), undefined);
+
+    // The network comes back; the next start reconciles with the backend.
+    await simulate(page, baseUrl, 'backend', {});
+    await page.reload();
+    await see(page, 'RIDGE 150', 30000);
+    await until(
+      () => remoteRecord(backend, 'tunes', 'Bike Park') !== undefined,
+      'the renamed tune',
+    );
+    await until(
+      () => remoteRecord(backend, 'snapshots', 'Wet Roots') !== undefined,
+      'the new setup',
+    );
+    assert.equal(remoteRecord(backend, 'tunes', 'Park'), undefined);
+    await openBike(page, 'Ridge 150');
+    await tap(page, '#bottom-nav-0');
+    await see(page, '#tune-tile Bike Park');
+    await screenshot('offline-tune-synced');
+  };

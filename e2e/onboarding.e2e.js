@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { routeNames } = require('./rider');
 
 /** Swipes the pager one page on, as a trackpad swipe does, and waits for the page to settle. */
 async function swipeToNextPage(page) {

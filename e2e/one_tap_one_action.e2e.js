@@ -1,8 +1,16 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, typeInto, openApp, signIn, until, visible } = require('./rider');
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const {
+  see,
+  tap,
+  typeInto,
+  openApp,
+  signIn,
+  openLinkedBike,
+  routeNames,
+  until,
+  visible,
+} = require('./rider');
 
 /** A rider's double tap on what the target shows. */
 async function doubleTap(page, target) {
@@ -53,12 +61,16 @@ exports['a double tap on Save saves once and opens nothing beneath'] = async ({
 
 exports['a bike connected from "Device not recognized" opens with its screen and its way back'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
-    await openApp(page, baseUrl);
+    // A shock controller this phone was never bonded with.
+    const world = { controllers: [{ kind: 'shock', bonded: false }, { kind: 'seatpost' }] };
+    await openApp(page, baseUrl, `?world=${encodeURIComponent(JSON.stringify(world))}`);
     await signIn(page);
     await tap(page, '#bike-card-0-more');
     await tap(page, '#sheet-reconnect-shock');
     await see(page, 'DEVICE NOT RECOGNIZED');
     await screenshot('one_tap-reconnect-check');
+    // The rider presses the controller's pairing button, as the check asks, then Connect.
+    assert.equal(await page.evaluate(() => window.vekSim.pressPairButton('shock')), true);
     await tap(page, 'Connect');
     // The controller answers: the garage card turns active.
     await see(page, '#bike-card-0-active', 20000);
@@ -75,3 +87,58 @@ exports['a bike connected from "Device not recognized" opens with its screen and
     assert.deepEqual(await routeNames(page), ['/garage']);
     assert.deepEqual(consoleErrors, []);
   };
+
+exports['a double tap on Save of a new tune stores it once and leaves once'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openLinkedBike(page, baseUrl, 'controller-card-controller');
+  const slots = await page.evaluate(() => window.vekE2E.controllerTuneNames());
+  const stored = () => page.evaluate(() => window.vekE2E.storedTuneNames('Ridge 150'));
+  const before = await stored();
+
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#all-tunes-row');
+  await tap(page, '#new-tune');
+  await tap(page, '#precision-warning-continue');
+  await tap(page, '#precision-save');
+  await see(page, '#save-tune');
+  await typeInto(page, '#tune-name', 'Fast Lines');
+  await screenshot('one_tap-save-tune');
+  await doubleTap(page, '#save-tune');
+  await see(page, '#all-tunes');
+  await see(page, 'Fast Lines');
+  assert.deepEqual(await routeNames(page), ['/garage', '/bike', '/tunes/all']);
+  await until(async () => (await stored()).length > before.length, 'the stored tune');
+  const names = (await stored()).map((name) => name.replace(/\u0000/g, ''));
+  assert.equal(names.filter((name) => name === 'Fast Lines').length, 1, names.join());
+  assert.equal(names.length, before.length + 1);
+  // A new tune is kept off the bike: the controller's slots are as they were.
+  assert.deepEqual(await page.evaluate(() => window.vekE2E.controllerTuneNames()), slots);
+  await screenshot('one_tap-tune-saved');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['a double tap on Install opens one install warning'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openLinkedBike(page, baseUrl, 'controller-card-controller');
+  await tap(page, 'Shock Controller firmware update available', 30000);
+  await tap(page, '#firmware-download');
+  await see(page, '#firmware-download-complete', 20000);
+  await doubleTap(page, '#firmware-install');
+  await see(page, 'DO NOT RIDE UNTIL INSTALLATION IS COMPLETE');
+  await screenshot('one_tap-install-warning');
+  assert.equal(await page.locator('[data-testid="two-button-modal"]').count(), 1);
+  assert.equal((await routeNames(page)).filter((name) => name === 'TwoButtonModal').length, 1);
+  // Cancel closes the one warning and the two firmware screens: the bike shows again.
+  await tap(page, '#modal-lower');
+  await see(page, '#components-tab');
+  assert.deepEqual(await routeNames(page), ['/garage', '/bike']);
+  assert.deepEqual(consoleErrors, []);
+};

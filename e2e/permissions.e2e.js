@@ -1,5 +1,7 @@
 const assert = require('node:assert/strict');
 
+const { openApp, openBike, see, signIn, tap, visible } = require('./rider');
+
 /** Opens the app on a scripted device and pushes a permission screen. */
 async function openPermissions(page, baseUrl, search, route = '/request_permissions') {
   await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
@@ -135,3 +137,17 @@ exports['a switch asks the system and shows its answer at once; Next needs it'] 
   await page.waitForFunction(() => window.vekE2E.routeNames().at(-1) === '/garage');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['with Bluetooth granted before the app starts, Connect Controller connects the shock'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openApp(page, baseUrl, '?grant=bluetoothConnect,bluetoothScan');
+    await signIn(page);
+    await openBike(page, 'Ridge 150');
+    await tap(page, '#controller-card-controller');
+    await tap(page, '#action-Connect Controller');
+    // A connected controller offers calibration in place of Connect.
+    await see(page, '#action-Calibrate', 30000);
+    assert.equal(await visible(page, '#action-Connect Controller').count(), 0);
+    await screenshot('permissions-granted-connected');
+    assert.deepEqual(consoleErrors, []);
+  };

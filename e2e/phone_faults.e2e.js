@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, signIn, simAddress, simulate, tap } = require('./rider');
+const { openApp, openBike, see, signIn, simAddress, simulate, tap, visible } = require('./rider');
 
 exports['with Bluetooth off a connection attempt brings the enable-Bluetooth modal'] = async ({
   page,
@@ -19,6 +19,14 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await see(page, '#info-message-modal');
   await see(page, /bluetooth disabled/i);
   await screenshot('phone-bluetooth-off');
+  // The title keeps clear of the card's edges as the text beneath it does.
+  const card = await visible(page, '#info-message-modal').boundingBox();
+  const title = await visible(page, 'BLUETOOTH DISABLED').boundingBox();
+  assert.ok(title.x - card.x >= 16, `title ${title.x - card.x} px from the card's left edge`);
+  assert.ok(
+    card.x + card.width - (title.x + title.width) >= 16,
+    "the title clear of the card's right edge",
+  );
 
   // Switched on again, the controller connects from the same screen.
   await simulate(page, baseUrl, 'world', { bluetooth: 'on' });

@@ -6,13 +6,7 @@ const { PNG } = require('pngjs');
 
 const { launch } = require('./browser');
 
-async function until(check, label, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { until } = require('./rider');
 
 const tunes = (page) => page.evaluate(() => window.vekE2E.selectedBikeTunes());
 const routes = (page) => page.evaluate(() => window.vekE2E.routeNames().join());
@@ -129,6 +123,7 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
   baseUrl,
   consoleErrors,
   screenshot,
+  newContext,
 }) => {
   // The code this app renders, shown to a second browser's fake camera.
   const stored = await onTheBike(page, baseUrl);
@@ -143,10 +138,7 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
     `--use-file-for-fake-video-capture=${video}`,
   ]);
   try {
-    const context = await camera.newContext({
-      viewport: { width: 375, height: 812 },
-      permissions: ['camera'],
-    });
+    const context = await newContext({ permissions: ['camera'] }, camera);
     const phone = await context.newPage();
     const errors = [];
     phone.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

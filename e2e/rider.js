@@ -18,11 +18,39 @@ async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * A rider's taps on different targets are at least this far apart: the app drops the second tap
+ * of a double tap that lands on something else (a screen that closed under the finger), and no
+ * person taps what has just appeared faster than this.
+ */
+const tapIntervalMs = 350;
+const lastTapAt = new WeakMap();
+
 /** Taps the target (`#test-id` or a text) once it shows. */
 async function tap(page, target, timeout = 15000) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible', timeout });
+  const since = Date.now() - (lastTapAt.get(page) ?? 0);
+  if (since < tapIntervalMs) await new Promise((r) => setTimeout(r, tapIntervalMs - since));
   await element.click();
+  lastTapAt.set(page, Date.now());
+}
+
+/** Presses the target (`#test-id` or a text) and holds it, as for its action sheet. */
+async function hold(page, target, timeout = 15000) {
+  const element = visible(page, target);
+  await element.waitFor({ state: 'visible', timeout });
+  await element.click({ delay: 900 });
+}
+
+/** Swipes the target up by its own height with the finger (the mouse, held down). */
+async function swipeUp(page, target) {
+  const box = await visible(page, target).boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y - box.height, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** Taps the field, clears what it holds with the keyboard and types the text key by key. */
@@ -93,6 +121,59 @@ async function simulate(page, baseUrl, what, change) {
   if (!answer.ok()) throw new Error(`${what} change refused: ${await answer.text()}`);
 }
 
+/** Waits until the card with the test id shows its controller connected. */
+function linked(page, card, timeout = 25000) {
+  return page
+    .locator(`[data-testid="${card}"] [data-testid$="-connection-connected"]`)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
+}
+
+/** Links a controller from its card's sheet, as a rider does when the bike did not connect. */
+async function connect(page, card) {
+  await hold(page, `#${card}`);
+  await see(page, '#subcomponent-sheet');
+  await tap(page, 'Connect');
+  await linked(page, card);
+}
+
+/**
+ * Opens the app (`search` may set the simulated world), signs the seeded rider in, opens the
+ * seeded "Ridge 150" and links the controller of the card `card` from its sheet.
+ */
+async function openLinkedBike(page, baseUrl, card, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await connect(page, card);
+}
+
+/** The names of the routes on the app's stack, the bottom one first (read for assertions). */
+const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+
+/** The name of the route on top of the stack. */
+const topRoute = async (page) => (await routeNames(page)).at(-1);
+
+/** The last element with this test id: the screen pushed last draws its copy last. */
+const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
+
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -102,11 +183,120 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
+// The seeded rider's bike through the page hooks (journeys that still start there so).
+
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
+ */
+async function openSeededBike(page, baseUrl, search = '') {
+  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
+  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
+  await page.waitForFunction(
+    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
+    null,
+    { timeout: 10000 },
+  );
+  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
+}
+
+/** Waits until the Components tab shows the simulated shock controller connected. */
+function waitForShockLink(page) {
+  return page.waitForSelector(
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
+    {
+      timeout: 20000,
+    },
+  );
+}
+
+// A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
+// rows, and reading what the controller holds for the checks.
+
+/** Signs in, opens "Ridge 150" and connects its shock controller from the controller's screen. */
+async function openBikeWithShock(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await tap(page, '#controller-card-controller');
+  await tap(page, '#action-Connect Controller');
+  await see(page, '#battery-percent', 20000);
+  await tap(page, '#app-bar-back');
+  await see(page, '#components-tab');
+}
+
+/** The names the shock controller holds in its top, middle and bottom slots. */
+const controllerTuneNames = (page) => page.evaluate(() => window.vekE2E.controllerTuneNames());
+
+/** Waits until the controller's top, middle and bottom slots hold these names. */
+async function untilControllerHolds(page, names, timeout = 30000) {
+  await until(
+    async () => JSON.stringify(await controllerTuneNames(page)) === JSON.stringify(names),
+    `the controller to hold ${names.join(', ')}`,
+    timeout,
+  );
+}
+
+/** The Tune tab's rows, top first, by tune name. */
+const tabRowNames = (page) =>
+  page.$$eval('[data-testid="bike-tab-0"] [data-testid^="tune-tile "]', (tiles) =>
+    tiles.map((t) => t.getAttribute('data-testid').slice('tune-tile '.length)),
+  );
+
+/** The all-tunes screen's rows (active first, then inactive), by tune name. */
+const allTunesRowNames = (page) =>
+  page.$$eval('[data-testid="all-tunes"] [data-testid^="draggable-row "]', (rows) =>
+    rows.map((r) => r.getAttribute('data-testid').slice('draggable-row '.length)),
+  );
+
+/** The centre of an element on the page. */
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+}
+
+/** Moves the held pointer from `from` to `to` in small steps. */
+async function moveHeld(page, from, to) {
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+}
+
+/**
+ * Holds a row of the all-tunes screen until it lifts (half transparent), drags it over another
+ * row until that row's frame lights, and lets go there.
+ */
+async function dropRowOn(page, draggedName, targetName) {
+  const row = (name) => visible(page, `#draggable-row ${name}`);
+  const from = await centre(row(draggedName));
+  const to = await centre(row(targetName));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await see(page, '#row-dragging', 5000);
+  await moveHeld(page, from, to);
+  // The rows' places are measured as the drag starts: the pointer stays over the target,
+  // moving a little, until the target's frame lights.
+  let nudge = 0;
+  await until(async () => {
+    await page.mouse.move(to.x, to.y + (nudge++ % 2 === 0 ? 1 : -1));
+    return page.locator('[data-testid="row-hovered"]').first().isVisible();
+  }, `the frame of ${targetName} to light`);
+  await page.mouse.up();
+  await page
+    .locator('[data-testid="row-dragging"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 });
+}
+
 module.exports = {
   seededRider,
   visible,
   see,
   tap,
+  hold,
+  swipeUp,
   typeInto,
   openApp,
   signIn,
@@ -114,5 +304,22 @@ module.exports = {
   openBikeMenu,
   simAddress,
   simulate,
+  linked,
+  connect,
+  openLinkedBike,
+  routeNames,
+  topRoute,
+  top,
   until,
+  openSeededBike,
+  waitForShockLink,
+  openBikeWithShock,
+  controllerTuneNames,
+  untilControllerHolds,
+  tabRowNames,
+  allTunesRowNames,
+  centre,
+  moveHeld,
+  dropRowOn,
+  localePage,
 };

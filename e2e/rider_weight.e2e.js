@@ -1,9 +1,18 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, signIn, tap, typeInto, until, visible } = require('./rider');
+const {
+  openApp,
+  openBike,
+  routeNames,
+  see,
+  signIn,
+  tap,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 const fieldValue = (page, id) => visible(page, `#${id}`).inputValue();
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 /** Taps Next on each setting page of a component's guide until its success page shows. */
 async function nextToSuccess(page) {

@@ -1,76 +1,111 @@
 #!/usr/bin/env node
 // Browser tests: exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.js
-// in Chromium at a 375 x 812 viewport. Screenshots go to e2e/screenshots/.
+// in Chromium at a 375 x 812 viewport, several journeys at a time: each worker has its own
+// stand-in backend, reset to the seeded account before each of its journeys, and each journey its
+// own browser context. Screenshots go to e2e/screenshots/. A journey is an exported async
+// function of { page, baseUrl, consoleErrors, screenshot(label), backend (its stand-in, to read
+// in checks), newContext(options, browser?) (a further phone on that stand-in) }.
 // To iterate: E2E_PORT fixes the app's port (the build carries its origin), E2E_SKIP_EXPORT=1
-// reuses the last export of that port, E2E_ONLY=<text> runs only the files whose names hold it.
+// reuses the last export of that port, E2E_ONLY=<text> runs only the files whose names hold it,
+// E2E_WORKERS sets how many journeys run at once.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 require('../tools/ts_register');
 const { exportWeb } = require('../tools/export_web');
-const { serveWithBackend } = require('../tools/web_env');
+const { checkBuiltFor, serveWithBackend } = require('../tools/web_env');
 const { launch } = require('./browser');
+const { runJourney } = require('./journey');
 const { startBackend } = require('../sim/backend/backend.server');
 const { seedDemoAccount } = require('../sim/backend/backend.seed');
-const { BackendState } = require('../sim/backend/backend.state');
+
+/** How long each journey took last time, to start the long ones first. */
+const timesFile = path.resolve(__dirname, '..', '.cache', 'e2e-times.json');
+
+function readTimes() {
+  try {
+    return JSON.parse(fs.readFileSync(timesFile, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Every journey of the chosen files, the longest of the last run first. */
+function journeys(times) {
+  const only = process.env.E2E_ONLY?.split(',');
+  return fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.js'))
+    .filter((f) => !only || only.some((w) => f.includes(w)))
+    .sort()
+    .flatMap((file) =>
+      Object.entries(require(path.join(__dirname, file))).map(([name, test]) => ({
+        file,
+        name,
+        test,
+        key: `${file} ${name}`,
+      })),
+    )
+    .sort((a, b) => (times[b.key] ?? 0) - (times[a.key] ?? 0));
+}
+
+function workerCount(journeyCount) {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted = asked > 0 ? asked : Math.min(6, Math.floor(os.availableParallelism() / 2));
+  return Math.max(1, Math.min(wanted, journeyCount));
+}
 
 async function main() {
   // The browser-test build exposes its test hooks.
   process.env.EXPO_PUBLIC_E2E_HOOKS = '1';
-  // The stand-in backend with the seeded account; tests read and change its state directly.
-  const backend = await startBackend(0);
-  seedDemoAccount(backend.state);
+  const times = readTimes();
+  const queue = journeys(times);
+  const backends = await Promise.all(
+    Array.from({ length: workerCount(queue.length) }, () => startBackend(0)),
+  );
+  // Pages of no journey (a person looking at the served build) reach a seeded stand-in of their own.
+  const shared = await startBackend(0);
+  seedDemoAccount(shared.state);
   // Served first: the identity provider's pages are proxied under the app's origin, and the
   // build must know that origin.
-  const { server, appOrigin: baseUrl } = await serveWithBackend(
-    Number(process.env.E2E_PORT ?? 0),
-    backend,
-  );
+  const {
+    server,
+    appOrigin: baseUrl,
+    control,
+  } = await serveWithBackend(Number(process.env.E2E_PORT ?? 0), shared);
   if (!process.env.E2E_SKIP_EXPORT) exportWeb();
+  checkBuiltFor(baseUrl);
   const shots = path.join(__dirname, 'screenshots');
   fs.mkdirSync(shots, { recursive: true });
 
-  const files = fs
-    .readdirSync(__dirname)
-    .filter((f) => f.endsWith('.e2e.js'))
-    // E2E_ONLY=garage,bike runs the journeys whose file names contain one of the words.
-    .filter(
-      (f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((w) => f.includes(w)),
-    )
-    .sort();
   const browser = await launch();
   let passed = 0;
   let failed = 0;
-  try {
-    for (const file of files) {
-      const tests = require(path.join(__dirname, file));
-      for (const [name, test] of Object.entries(tests)) {
-        // Each journey starts from the seeded account, whatever the journeys before it changed.
-        Object.assign(backend.state, new BackendState());
-        seedDemoAccount(backend.state);
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-        const page = await context.newPage();
-        const consoleErrors = [];
-        page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
-        page.on('pageerror', (e) => consoleErrors.push(String(e)));
-        const screenshot = (label) => page.screenshot({ path: path.join(shots, `${label}.png`) });
-        try {
-          await test({ page, baseUrl, consoleErrors, screenshot, backend });
-          passed++;
-          console.log(`ok   ${file} ${name}`);
-        } catch (error) {
-          failed++;
-          console.log(`FAIL ${file} ${name}\n${error.stack ?? error}`);
-        } finally {
-          await context.close();
-        }
+  const worker = async (backend) => {
+    for (let journey = queue.shift(); journey; journey = queue.shift()) {
+      const outcome = await runJourney({ browser, baseUrl, control, backend, shots, journey });
+      times[journey.key] = Math.round(outcome.seconds);
+      const line = `${journey.key} (${outcome.seconds.toFixed(1)} s)`;
+      if (outcome.ok) {
+        passed++;
+        console.log(`ok   ${line}`);
+      } else {
+        failed++;
+        console.log(`FAIL ${line}\n${outcome.report}`);
       }
     }
+  };
+  try {
+    await Promise.all(backends.map(worker));
   } finally {
     await browser.close();
+    control.close();
     server.close();
-    await backend.close();
+    await Promise.all([shared, ...backends].map((b) => b.close()));
   }
+  fs.mkdirSync(path.dirname(timesFile), { recursive: true });
+  fs.writeFileSync(timesFile, JSON.stringify(times, null, 1));
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);
 }

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, topRoute, waitForShockLink } = require('./rider');
 
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
 const usedShock = encodeURIComponent(
@@ -9,7 +9,6 @@ const usedShock = encodeURIComponent(
   }),
 );
 
-const top = (page) => page.evaluate(() => window.vekE2E.routeNames().at(-1));
 const waitTop = (page, name) =>
   page.waitForFunction((n) => window.vekE2E.routeNames().at(-1) === n, name, { timeout: 10000 });
 
@@ -136,7 +135,7 @@ exports['a US request from current usage reaches the web form, and Exit returns 
   await screenshot('service-us-payment');
   await page.click('[data-testid="service-webview-exit"]');
   await waitTop(page, '/service/current_usage');
-  assert.equal(await top(page), '/service/current_usage');
+  assert.equal(await topRoute(page), '/service/current_usage');
   await screenshot('service-us-exit');
   assert.deepEqual(consoleErrors, []);
 };

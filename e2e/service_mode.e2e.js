@@ -1,25 +1,12 @@
 const assert = require('node:assert/strict');
 
-const { simulate } = require('./rider');
+const { routeNames, simulate, top, topRoute, until } = require('./rider');
 
 const email = 'rider@example.com';
 const password = 'rider-pass-1';
 const partNumber = '987-65-432';
 
 /** The element of the top screen (the screens below stay mounted). */
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
-
-async function until(check, label, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const topRoute = async (page) => (await routeNames(page)).at(-1);
 
 /** Signed in as the seeded rider, service mode switched on in the settings, back in the garage. */
 async function garageWithServiceMode(page, baseUrl, screenshot) {

@@ -1,20 +1,11 @@
 const assert = require('node:assert/strict');
 
+const { routeNames, top, until } = require('./rider');
+
 const email = 'rider@example.com';
 const password = 'rider-pass-1';
 
 /** The element of the top screen (the screens below stay mounted). */
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
-
-async function until(check, label, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const account = (backend) => backend.state.accountOf(email);
 

@@ -1,14 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, tap } = require('./rider');
-
-async function until(check, label, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { see, tap, until } = require('./rider');
 
 const routes = (page) => page.evaluate(() => window.vekE2E.routeNames().join());
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).last();

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { tap, typeInto } = require('./rider');
+const { routeNames, see, tap, typeInto } = require('./rider');
 
 async function openSignIn(page, baseUrl) {
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
@@ -12,8 +12,6 @@ async function typeCredentials(page, email, password) {
   await typeInto(page, '#sign-in-email', email);
   await typeInto(page, '#sign-in-password', password);
 }
-
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
 
 exports['signs in with the password and lands on the garage with nothing below it'] = async ({
   page,
@@ -77,4 +75,17 @@ exports['Forgot Password pushes the reset page'] = async ({ page, baseUrl, scree
   await page.waitForFunction(() => window.vekE2E.routeNames().includes('reset_password'));
   assert.deepEqual(await routeNames(page), ['/', '/signIn', 'reset_password']);
   await screenshot('sign_in-reset-password');
+};
+
+exports['the back arrow returns to the first screen'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+}) => {
+  await openSignIn(page, baseUrl);
+  // The title spans the bar: a tap on the arrow must reach the arrow, not the title.
+  await tap(page, '#app-bar-back');
+  await see(page, '#onboarding-sign-in');
+  assert.deepEqual(await routeNames(page), ['/']);
+  assert.deepEqual(consoleErrors, []);
 };

@@ -1,7 +1,6 @@
 const assert = require('node:assert/strict');
 
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
-const topRoute = async (page) => (await routeNames(page)).at(-1);
+const { routeNames, topRoute } = require('./rider');
 
 async function waitForTop(page, name, timeout = 15000) {
   await page.waitForFunction((n) => window.vekE2E.routeNames().at(-1) === n, name, { timeout });

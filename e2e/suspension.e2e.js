@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 /** The default world with a shock controller 130 hours past its last service. */
 const shockDueForService = encodeURIComponent(

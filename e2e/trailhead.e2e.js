@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
+const { routeNames } = require('./rider');
 
 /** A fresh install on the onboarding screen. */
 async function onboarding(page, baseUrl) {

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 /** Signs in, opens the seeded bike and waits until its shock controller holds the stored top tune. */
 async function bikeWithSyncedTopTune(page, baseUrl) {

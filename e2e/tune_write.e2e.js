@@ -1,8 +1,18 @@
 const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
-const { see, simulate, tap, until, visible } = require('./rider');
-const { openBikeWithShock, untilControllerHolds } = require('./tune_steps');
+const {
+  centre,
+  moveHeld,
+  openBikeWithShock,
+  see,
+  simulate,
+  tabRowNames,
+  tap,
+  until,
+  untilControllerHolds,
+  visible,
+} = require('./rider');
 
 const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
 
@@ -62,5 +72,38 @@ exports['an edited top tune the controller refuses is kept on the phone and the 
       return crcs.controller === crcs.stored && crcs.stored !== after.stored;
     }, 'the top slot to take the saved tune');
     await screenshot('tune_write-taken');
+    assert.deepEqual(consoleErrors, []);
+  };
+
+exports['a reorder the controller refuses goes back to the tunes it holds, and the rider is told'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openBikeWithShock(page, baseUrl);
+    await tap(page, '#bottom-nav-0');
+    await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
+
+    // The controller takes the first slot write and refuses the second.
+    await simulate(page, baseUrl, 'world', {
+      faults: [
+        {
+          controller: 'shock',
+          fault: 'refuse',
+          opcode: coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+          request: 2,
+        },
+      ],
+    });
+    // The top row held and dragged below the bottom one.
+    const row = (i) => page.locator(`[data-testid="bike-tab-0"] [data-testid="on-bike-row ${i}"]`);
+    const from = await centre(row(0));
+    const below = await row(2).boundingBox();
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await moveHeld(page, from, { x: from.x, y: below.y + below.height * 0.8 });
+    await page.mouse.up();
+
+    await see(page, /did not take the new order/, 30000);
+    await screenshot('tune_write-reorder-refused');
+    assert.deepEqual(await tabRowNames(page), ['Trail', 'Climb', 'Park']);
+    await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
     assert.deepEqual(consoleErrors, []);
   };

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./seeded_bike');
+const { openSeededBike, waitForShockLink } = require('./rider');
 
 /** Signs in as the seeded rider and opens the Tune tab of "Ridge 150" with its shock linked. */
 async function openTuneTab(page, baseUrl) {

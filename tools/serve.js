@@ -1,6 +1,6 @@
 // A static server for the exported browser build, bound to 127.0.0.1; unknown paths get index.html.
 // Paths below a proxied prefix are forwarded to another local server (the stand-in backend), so
-// its pages share the app's origin.
+// its pages share the app's origin; which server may depend on the request (its session).
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -57,7 +57,7 @@ function sendFile(root, req, res) {
 
 /**
  * Serves `dir` on 127.0.0.1 (port 0 picks a free one). `proxy` maps path prefixes ending in "/"
- * (e.g. "/sim/") to the origin they are forwarded to. `intercept(req, res, next)`, when given,
+ * (e.g. "/sim/") to the origin they are forwarded to, or to a function of the request giving it. `intercept(req, res, next)`, when given,
  * sees every request first and answers it or calls `next()` for the files and the proxy.
  */
 function serveStatic(dir, port = 0, proxy = {}, intercept = undefined) {
@@ -66,7 +66,7 @@ function serveStatic(dir, port = 0, proxy = {}, intercept = undefined) {
   const server = http.createServer((req, res) => {
     const next = () => {
       const hit = prefixes.find(([prefix]) => req.url.startsWith(prefix));
-      if (hit) forward(req, res, hit[0], hit[1]);
+      if (hit) forward(req, res, hit[0], typeof hit[1] === 'function' ? hit[1](req) : hit[1]);
       else sendFile(root, req, res);
     };
     if (intercept) intercept(req, res, next);

@@ -2,7 +2,8 @@
 // page and the stand-in services. Every page gets a session (an HTTP-only cookie); a session's
 // network conditions come from the `backend` text of the page address or from the control route,
 // and the control route's world changes go to that session's pages. Without the cookie (a
-// person's own tool) the conditions and changes are those of every session.
+// person's own tool) the conditions and changes are those of every session. A session may also be
+// given a stand-in of its own (the browser tests run journeys side by side, each on its own).
 const { randomBytes } = require('node:crypto');
 
 const {
@@ -47,7 +48,9 @@ function sendJson(res, status, body) {
 }
 
 class SimControl {
-  /** `seed(name)` puts a seed's records on the stand-in (a page address asks for it). */
+  /**
+   * `seed(name)` puts a seed's records on the shared stand-in (a page address asks for it).
+   */
   constructor({ seed } = {}) {
     this._seed = seed;
   }
@@ -59,6 +62,25 @@ class SimControl {
   /** World changes sent and not yet answered, by id. */
   waiting = new Map();
   nextChange = 1;
+  /** The origin of the stand-in a session's requests go to, by session. */
+  backends = new Map();
+
+  /** Sends the requests of `session` to the stand-in at `origin`. */
+  assign(session, origin) {
+    this.backends.set(session, origin);
+  }
+
+  /** Forgets a session: its stand-in, its network conditions and its pages. */
+  release(session) {
+    this.backends.delete(session);
+    this.conditions.delete(session);
+    this.pages.delete(session);
+  }
+
+  /** The origin of the stand-in this request goes to: its session's, or `fallback`. */
+  backendOf(req, fallback) {
+    return this.backends.get(sessionOf(req)) ?? fallback;
+  }
 
   /** What the network of a session does now. */
   conditionsOf(session) {
@@ -86,7 +108,8 @@ class SimControl {
   /** A page is opened: it gets its session, its seed's records and the conditions it asks for. */
   _openPage(url, res, session) {
     const seed = seedOfAddress(url.search);
-    if (typeof seed === 'string') this._seed?.(seed);
+    // A session with a stand-in of its own seeds it itself.
+    if (typeof seed === 'string' && !this.backends.has(session)) this._seed?.(seed);
     let own = session;
     if (!own) {
       own = randomBytes(12).toString('hex');

@@ -14,25 +14,30 @@ const { serveStatic } = require('./serve');
 const { SimControl } = require('./sim_control');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+interface Control {
+  close(): void;
+  assign(session: string, origin: string): void;
+  release(session: string): void;
+  backendOf(req: IncomingMessage, fallback: string): string;
+  intercept(req: unknown, res: unknown, next: unknown): void;
+}
+
 let backend: RunningBackend;
+let own: RunningBackend;
 let server: Server;
-let control: { close(): void };
+let control: Control;
 let origin: string;
 beforeAll(async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'control-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
   backend = await startBackend();
+  own = await startBackend();
   control = new SimControl();
   server = await serveStatic(
     dir,
     0,
-    { '/sim/': backend.origin },
-    (req: unknown, res: unknown, next: unknown) =>
-      (control as unknown as { intercept(a: unknown, b: unknown, c: unknown): void }).intercept(
-        req,
-        res,
-        next,
-      ),
+    { '/sim/': (req: IncomingMessage) => control.backendOf(req, backend.origin) },
+    (req: unknown, res: unknown, next: unknown) => control.intercept(req, res, next),
   );
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -41,6 +46,7 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((done) => server.close(done));
   await backend.close();
+  await own.close();
 });
 
 interface Reply {
@@ -117,6 +123,28 @@ describe("each page's network to the stand-in", () => {
       expect.stringContaining('offline'),
     ]);
     expect((await lookup(cookie)).status).toBe(200);
+  });
+});
+
+describe('a session with a stand-in of its own', () => {
+  const sentTo = (stand: RunningBackend) =>
+    stand.state.requests.filter((r) => r.url === '/net/lookup/example.com').length;
+
+  test('reaches it alone until released; its network goes with it', async () => {
+    const assigned = (await openPage()).split('=')[1];
+    const cookie = `vek-sim=${assigned}`;
+    const other = await openPage();
+    control.assign(assigned, own.origin);
+    const before = [sentTo(backend), sentTo(own)];
+    await lookup(cookie);
+    await lookup(other);
+    expect([sentTo(backend), sentTo(own)]).toEqual([before[0] + 1, before[1] + 1]);
+
+    await request(`${origin}/sim-control/backend`, { cookie, body: '{"offline":true}' });
+    await expect(lookup(cookie)).rejects.toThrow();
+    control.release(assigned);
+    expect((await lookup(cookie)).status).toBe(200);
+    expect([sentTo(backend), sentTo(own)]).toEqual([before[0] + 2, before[1] + 1]);
   });
 });
 

@@ -2,6 +2,7 @@
 // browser's web view can only read same-origin pages) and sets the build settings to match: the
 // build then depends on the app's port only. The control route of the simulated surroundings
 // (tools/sim_control.js) comes with it, and the stand-in's side of a page address's seed.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { serveStatic } = require('./serve');
@@ -16,6 +17,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 /**
  * Starts serving the build (files are read per request, so the export may follow) on `port`,
  * then points the REST API, the identity provider, Strava and the service pages at the proxy.
+ * The proxy reaches `backend` unless the session was assigned another (`control.assign`).
  */
 async function serveWithBackend(port, backend) {
   // The page address's `seed` (the phone gets its side in the page).
@@ -23,7 +25,7 @@ async function serveWithBackend(port, backend) {
   const server = await serveStatic(
     distDir,
     port,
-    { [simPrefix]: backend.origin },
+    { [simPrefix]: (req) => control.backendOf(req, backend.origin) },
     (req, res, next) => control.intercept(req, res, next),
   );
   const appOrigin = `http://127.0.0.1:${server.address().port}`;
@@ -40,4 +42,13 @@ async function serveWithBackend(port, backend) {
   return { server, appOrigin, control };
 }
 
-module.exports = { serveWithBackend };
+/** Fails unless the exported build reaches the stand-in through `appOrigin` (not a stale export). */
+function checkBuiltFor(appOrigin) {
+  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const wanted = `${appOrigin}${simPrefix}backend`;
+  const files = fs.existsSync(scripts) ? fs.readdirSync(scripts) : [];
+  const built = files.some((f) => fs.readFileSync(path.join(scripts, f), 'utf8').includes(wanted));
+  if (!built) throw new Error(`the build in ${distDir} does not reach ${wanted}: export it again`);
+}
+
+module.exports = { serveWithBackend, checkBuiltFor };

@@ -89,6 +89,10 @@ export function startBackend(port = 0, state = new BackendState()): Promise<Runn
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
+      if (state.unreachable) {
+        req.socket.destroy();
+        return;
+      }
       if (incoming.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders).end();
         return;

@@ -65,6 +65,8 @@ export class BackendState {
   /** Rotate the refresh token on every refresh (the old one stops working). */
   rotateRefreshTokens = true;
   readonly faults: Fault[] = [];
+  /** No request reaches the stand-in: each connection is dropped unanswered and unrecorded. */
+  unreachable = false;
   readonly requests: RecordedRequest[] = [];
   private _nextId = 1;
 

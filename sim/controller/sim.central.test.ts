@@ -224,3 +224,22 @@ describe('what the diagnostics read is the world’s state of the part', () => {
     expect((await record)!.configuration.replace(/\0/g, '')).toBe('123-45-999');
   });
 });
+
+describe('bonding', () => {
+  const unbonded = () => readSimWorld({ controllers: [{ kind: 'shock', bonded: false }] });
+
+  test.each([
+    ['with its pairing button pressed, a connection bonds it', true, true],
+    ['without it, a connection leaves it unbonded', false, false],
+  ])('%s', async (_label, pressed, bondedAfter) => {
+    const sim = setUp(unbonded());
+    const [controller] = sim.controllers;
+    controller.pairButtonPressed = pressed;
+    const request = { deviceId: controller.id, serviceUuids: [], prescanMs: 0, timeoutMs: 1000 };
+    const link = sim.central.connect(request, () => undefined);
+    await advance(100);
+    const bonded = (await sim.central.bondedDevices()).map((d) => d.name);
+    expect(bonded.includes(controller.name)).toBe(bondedAfter);
+    await link.cancel();
+  });
+});

@@ -32,6 +32,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   name: string;
   advertising = true;
   bonded = true;
+  /** Its pairing button was pressed: the next connection bonds it with the phone. */
+  pairButtonPressed = false;
   connectable = true;
   readonly serviceUuids = [simService];
   /** Signal strength of its advertisements, in dBm. */
@@ -69,6 +71,12 @@ export abstract class SimControllerPeer implements SimPeripheral {
   /** Queues a one-shot fault for the next request (with that opcode, when given), after `skip` such. */
   injectFault(fault: SimFault, opCode?: number, skip = 0): void {
     this.faults.add(fault, opCode, skip);
+  }
+
+  offerBond(): void {
+    if (!this.pairButtonPressed) return;
+    this.bonded = true;
+    this.pairButtonPressed = false;
   }
 
   attach(link: PeripheralLink): void {

@@ -1,5 +1,6 @@
 // The browser journeys act on the simulated world as its user would: `window.vekSim`.
 import { SimSeatpostController } from '../controller/seatpost.controller';
+import { SimShockController } from '../controller/shock.controller';
 import { applyPart } from '../controller/sim.central';
 import { defaultSimParts, simPartPipes, type SimPartName } from './sim_world';
 import { bootloaderOf, isInBootloader, partNamed, type SimWorldRuntime } from './sim_world.runtime';
@@ -29,8 +30,17 @@ function pairPart(runtime: SimWorldRuntime, name: SimPartName): boolean {
   return true;
 }
 
+/** The user presses a controller's own pairing button: it bonds at its next connection. */
+function pressPairButton(runtime: SimWorldRuntime, kind: 'shock' | 'seatpost'): boolean {
+  const type = kind === 'shock' ? SimShockController : SimSeatpostController;
+  const controller = runtime.sim.controllers.find((c) => c instanceof type);
+  if (!controller) return false;
+  controller.pairButtonPressed = true;
+  return true;
+}
+
 /**
- * Installs `vekSim.pairPart(name)` (the pair buttons of that part and its controller), and for
+ * Installs `vekSim.pairPart(name)`, `vekSim.pressPairButton(kind)` (the pair buttons of that part and its controller), and for
  * reading: `vekSim.controllers()`, what each controller holds; `vekSim.inBootloader(device)`; and
  * `vekSim.transferFaults(device)`, the faults its bootloader has yet to show (a one-time fault is
  * gone once it happened).
@@ -48,6 +58,7 @@ export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime 
         parts: partNames.filter((name) => c.radio.pairedMask & (1 << simPartPipes[name].pipe)),
       })),
     pairPart: (name: SimPartName) => pairPart(runtime, name),
+    pressPairButton: (kind: 'shock' | 'seatpost') => pressPairButton(runtime, kind),
     inBootloader: (device: SimDeviceName) => isInBootloader(runtime, device),
     transferFaults: (device: SimDeviceName) => ({ ...bootloaderOf(runtime, device).dfu.faults }),
   };

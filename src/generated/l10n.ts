@@ -61,6 +61,10 @@ export class S {
     return lookupMessage('Seatpost Actuations', 'actuationsTitle', []);
   }
 
+  get addAnotherComponentButton(): string {
+    return lookupMessage('Add another component', 'addAnotherComponentButton', []);
+  }
+
   get addBikeBrowsePictureText(): string {
     return lookupMessage('Take a picture of your bike or\n<b>browse your camera roll</b>', 'addBikeBrowsePictureText', []);
   }
@@ -171,6 +175,14 @@ export class S {
 
   get backToGarage(): string {
     return lookupMessage('Back to Garage', 'backToGarage', []);
+  }
+
+  get battery(): string {
+    return lookupMessage('Battery', 'battery', []);
+  }
+
+  get batteryLevelUnknown(): string {
+    return lookupMessage('Battery level unknown', 'batteryLevelUnknown', []);
   }
 
   get beginner(): string {
@@ -1577,6 +1589,10 @@ export class S {
     return lookupMessage('Don\'t show me this again', 'dontShowThisAgain', []);
   }
 
+  get downloadTunes(): string {
+    return lookupMessage('Download tunes', 'downloadTunes', []);
+  }
+
   get editBikeRemoveBike(): string {
     return lookupMessage('Remove Bike', 'editBikeRemoveBike', []);
   }
@@ -1731,6 +1747,10 @@ export class S {
 
   get firstName(): string {
     return lookupMessage('First Name', 'firstName', []);
+  }
+
+  get flashlight(): string {
+    return lookupMessage('Flashlight', 'flashlight', []);
   }
 
   get forgotPassword(): string {
@@ -1931,6 +1951,10 @@ export class S {
 
   get handlebarSwitchOptional(): string {
     return lookupMessage(' (optional)', 'handlebarSwitchOptional', []);
+  }
+
+  get hidePassword(): string {
+    return lookupMessage('Hide password', 'hidePassword', []);
   }
 
   get hotStartModify(): string {
@@ -2457,6 +2481,10 @@ export class S {
     return lookupMessage('Resetting', 'modalMessageResetting', []);
   }
 
+  get moreOptions(): string {
+    return lookupMessage('More options', 'moreOptions', []);
+  }
+
   get myGarageTitle(): string {
     return lookupMessage('My Garage', 'myGarageTitle', []);
   }
@@ -2757,6 +2785,10 @@ export class S {
     return lookupMessage('Password', 'password', []);
   }
 
+  get pause(): string {
+    return lookupMessage('Pause', 'pause', []);
+  }
+
   get pellionCardBody1(): string {
     return lookupMessage('Insert the battery and close the latch as shown above. Shake the post or bump wheels to wake.', 'pellionCardBody1', []);
   }
@@ -2883,6 +2915,10 @@ export class S {
 
   get photosHeader(): string {
     return lookupMessage('Photos Access Required', 'photosHeader', []);
+  }
+
+  get play(): string {
+    return lookupMessage('Play', 'play', []);
   }
 
   get pounds(): string {
@@ -3201,6 +3237,10 @@ export class S {
     return lookupMessage('reduce', 'reduce', []);
   }
 
+  get remove(): string {
+    return lookupMessage('Remove', 'remove', []);
+  }
+
   removeComponentHeader(componentName: unknown): string {
     return lookupMessage(`Remove existing ${componentName}`, 'removeComponentHeader', [componentName]);
   }
@@ -3457,6 +3497,10 @@ export class S {
     return lookupMessage('Retry', 'retry', []);
   }
 
+  get rewind(): string {
+    return lookupMessage('Rewind', 'rewind', []);
+  }
+
   get rideBackUpModalBody(): string {
     return lookupMessage('There was an issue during your last ride recording. Would you like to save your recovered data?\n\nTo continue recording, please start a new ride.', 'rideBackUpModalBody', []);
   }
@@ -3595,6 +3639,10 @@ export class S {
 
   get saveUpdateTuneInputNameValidationShort(): string {
     return lookupMessage('Tune name length is shorter than <REPLACE1>', 'saveUpdateTuneInputNameValidationShort', []);
+  }
+
+  get scanQrCode(): string {
+    return lookupMessage('Scan QR code', 'scanQrCode', []);
   }
 
   get scanningErrorInfo(): string {
@@ -4545,8 +4593,20 @@ export class S {
     return lookupMessage('Required Tools', 'shockToolsRequired', []);
   }
 
+  get showPassword(): string {
+    return lookupMessage('Show password', 'showPassword', []);
+  }
+
   get signInAgain(): string {
     return lookupMessage('If you have internet access, please sign in again.', 'signInAgain', []);
+  }
+
+  get signInWithApple(): string {
+    return lookupMessage('Sign in with Apple', 'signInWithApple', []);
+  }
+
+  get signInWithGoogle(): string {
+    return lookupMessage('Sign in with Google', 'signInWithGoogle', []);
   }
 
   get simpleTextValidator(): string {
@@ -5083,6 +5143,10 @@ export class S {
 
   get tuneNotOnController(): string {
     return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
+  }
+
+  get tuneOrderNotOnController(): string {
+    return lookupMessage('Your controller did not take the new order, so your tunes are back where they were.', 'tuneOrderNotOnController', []);
   }
 
   get tuneSetAvailableModalBody(): string {

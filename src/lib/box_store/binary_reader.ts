@@ -20,10 +20,16 @@ export class BinaryReader {
     private readonly _bytes: Uint8Array,
     private readonly _registry: TypeRegistry,
     start = 0,
-    private readonly _end = _bytes.length,
+    private _end = _bytes.length,
   ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._offset = start;
+  }
+
+  /** Reads `bytes[start, end)` from now on (one reader serves every frame of a file). */
+  moveTo(start: number, end: number): void {
+    this._offset = start;
+    this._end = end;
   }
 
   get offset(): number {
@@ -84,10 +90,10 @@ export class BinaryReader {
   /** A record's counted entries, index to value; later duplicates win. */
   readFields(): RecordFields {
     const count = this.readByte();
-    const fields = new Map<number, unknown>();
+    const fields = new Array<unknown>(count);
     for (let i = 0; i < count; i++) {
       const index = this.readByte();
-      fields.set(index, this.read());
+      fields[index] = this.read();
     }
     return new RecordFields(fields);
   }

@@ -1,7 +1,7 @@
 import { DateTime } from '../../common/date_time';
 import { BoxReal, BoxReferenceList, TypeByte, TypedValue, type BoxKey } from './box_values';
 import type { EnumerationAdapter, TypeRegistry } from './type_registry';
-import { utf8Encode } from './utf8';
+import { utf8Encode, utf8EncodeInto } from './utf8';
 
 /** Fields of a record as store index and value, in the order they are written. */
 export type RecordFieldValues = readonly (readonly [index: number, value: unknown])[];
@@ -24,6 +24,11 @@ export class BinaryWriter {
     return this._length;
   }
 
+  /** The bytes the buffer holds before it has to grow. */
+  get capacity(): number {
+    return this._bytes.length;
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   view(): Uint8Array {
     return this._bytes.subarray(0, this._length);
@@ -33,16 +38,25 @@ export class BinaryWriter {
     return this._bytes.slice(0, this._length);
   }
 
+  /** Makes room for `total` bytes in all, so that a long run of writes copies nothing. */
+  expectTotal(total: number): void {
+    if (total > this._bytes.length) this._resize(total);
+  }
+
+  private _resize(size: number): void {
+    const bigger = new Uint8Array(size);
+    bigger.set(this._bytes.subarray(0, this._length));
+    this._bytes = bigger;
+    this._view = new DataView(bigger.buffer);
+  }
+
   private _reserve(count: number): number {
     const at = this._length;
     const needed = at + count;
     if (needed > this._bytes.length) {
       let size = this._bytes.length * 2;
       while (size < needed) size *= 2;
-      const bigger = new Uint8Array(size);
-      bigger.set(this._bytes.subarray(0, at));
-      this._bytes = bigger;
-      this._view = new DataView(bigger.buffer);
+      this._resize(size);
     }
     this._length = needed;
     return at;
@@ -73,10 +87,19 @@ export class BinaryWriter {
     this._view.setFloat64(at, value, true);
   }
 
+  /**
+   * Writes the text's UTF-8 bytes after a gap of `prefix` bytes, room reserved for the longest
+   * form; returns where the gap starts.
+   */
+  private _encodeText(text: string, prefix: number): number {
+    const at = this._reserve(prefix + 3 * text.length);
+    this._length = utf8EncodeInto(text, this._bytes, at + prefix);
+    return at;
+  }
+
   private _writeText(text: string): void {
-    const bytes = utf8Encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const at = this._encodeText(text, 4);
+    this._view.setUint32(at, this._length - at - 4, true);
   }
 
   /** A key as frames and reference lists hold it: type 0 and a u32, or type 1, length and UTF-8. */
@@ -86,19 +109,22 @@ export class BinaryWriter {
       this.writeUint32(key);
       return;
     }
-    const bytes = utf8Encode(key);
-    if (bytes.length > 255) throw new RangeError('A text key must be at most 255 bytes long.');
-    this.writeByte(1);
-    this.writeByte(bytes.length);
-    this.writeBytes(bytes);
+    const at = this._encodeText(key, 2);
+    const length = this._length - at - 2;
+    if (length > 255) {
+      this._length = at;
+      throw new RangeError('A text key must be at most 255 bytes long.');
+    }
+    this._bytes[at] = 1;
+    this._bytes[at + 1] = length;
   }
 
   /** A record: the field count, then each field's index and value, in the order given. */
   writeFields(fields: RecordFieldValues): void {
     this.writeByte(fields.length);
-    for (const [index, value] of fields) {
-      this.writeByte(index);
-      this.write(value);
+    for (let i = 0; i < fields.length; i++) {
+      this.writeByte(fields[i][0]);
+      this.write(fields[i][1]);
     }
   }
 

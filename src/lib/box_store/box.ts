@@ -37,13 +37,12 @@ interface AppliedChange<T> {
   key: BoxKey;
   /** The new entry, or undefined for a deletion. */
   entry: Entry<T> | undefined;
-  token: object;
 }
 
 /** The queued changes of one key and what the file holds for it. */
 interface KeyWrites<T> {
   /** The latest in-memory change of the key. */
-  latest: object;
+  latest: AppliedChange<T>;
   /** The key's entry as the file holds it, after the changes written so far. */
   onDisk: Entry<T> | undefined;
   queued: number;
@@ -104,10 +103,13 @@ export class Box<T> {
       return;
     }
     const key = frame.key;
-    if (this._fileFrames.has(key) || this._setAside.has(key)) this._deadEntries++;
-    this._fileFrames.delete(key);
-    this._setAside.delete(key);
-    this._drop(key);
+    // While replaying, the keys of the index are those of the file's frames.
+    if (this._fileFrames.delete(key)) {
+      this._deadEntries++;
+      this._drop(key);
+    } else if (this._setAside.size > 0 && this._setAside.delete(key)) {
+      this._deadEntries++;
+    }
     if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
     if (frame.kind === 'value') {
       this._fileFrames.set(key, span);
@@ -232,7 +234,8 @@ export class Box<T> {
     try {
       this._checkOpen();
       const owners = new Map<StoredRecord, BoxKey>();
-      for (const { key, value } of changes) {
+      for (let i = 0; i < changes.length; i++) {
+        const { key, value } = changes[i];
         checkKey(key);
         if (!(value instanceof StoredRecord)) continue;
         checkPlacement(value, this, key);
@@ -269,25 +272,25 @@ export class Box<T> {
   private _apply(change: FrameChange): AppliedChange<T> {
     const { key } = change;
     const previous = this._index.get(key);
-    const token = {};
+    const entry = change.deleted ? undefined : { value: change.value as T };
+    const applied: AppliedChange<T> = { key, entry };
     const writes = this._inFlight.get(key);
     if (writes) {
-      writes.latest = token;
+      writes.latest = applied;
       writes.queued++;
     } else {
-      this._inFlight.set(key, { latest: token, onDisk: previous, queued: 1 });
+      this._inFlight.set(key, { latest: applied, onDisk: previous, queued: 1 });
     }
-    if (change.deleted) {
+    if (!entry) {
       this._drop(key);
       if (previous) this._events.add({ key, value: null, deleted: true });
-      return { key, entry: undefined, token };
+      return applied;
     }
-    const entry = { value: change.value as T };
     if (previous && previous.value !== entry.value) this._drop(key);
     this._setEntry(key, entry);
     if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
     this._events.add({ key, value: entry.value, deleted: false });
-    return { key, entry, token };
+    return applied;
   }
 
   /**
@@ -296,10 +299,11 @@ export class Box<T> {
    */
   private _settleAll(applied: readonly AppliedChange<T>[], written: boolean): void {
     for (let i = applied.length - 1; i >= 0; i--) {
-      const { key, entry, token } = applied[i];
+      const change = applied[i];
+      const { key } = change;
       const writes = this._inFlight.get(key) as KeyWrites<T>;
-      if (written) writes.onDisk = entry;
-      else if (writes.latest === token) this._restore(key, writes.onDisk);
+      if (written) writes.onDisk = change.entry;
+      else if (writes.latest === change) this._restore(key, writes.onDisk);
       if (--writes.queued === 0) this._inFlight.delete(key);
     }
   }
@@ -312,10 +316,10 @@ export class Box<T> {
 
   private _recordFrame(change: FrameChange, span: FrameSpan): void {
     const { key } = change;
-    if (this._fileFrames.has(key) || this._setAside.has(key)) this._deadEntries++;
-    this._setAside.delete(key);
-    if (change.deleted) this._fileFrames.delete(key);
-    else this._fileFrames.set(key, span);
+    // A key is either among the file's frames or among the set-aside ones.
+    const replaced = change.deleted ? this._fileFrames.delete(key) : this._fileFrames.has(key);
+    if (!change.deleted) this._fileFrames.set(key, span);
+    if (replaced || (this._setAside.size > 0 && this._setAside.delete(key))) this._deadEntries++;
   }
 
   private _checkCompaction(): void {

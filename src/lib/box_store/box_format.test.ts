@@ -180,6 +180,17 @@ describe('read-only and typed forms', () => {
     expect(reader.read()).toEqual(new Point(5, null));
   });
 
+  test('a repeated field index yields its last value; an index the reader does not ask for is ignored', () => {
+    const writer = new BinaryWriter(registry);
+    writer.writeByte(pointAdapter.typeId + 32);
+    writer.writeFields([
+      [0, Field.integer(1)],
+      [200, 'unknown'],
+      [0, Field.integer(2)],
+    ]);
+    expect(decode(writer.toBytes())).toEqual(new Point(2, null));
+  });
+
   test.each([
     ['unregistered record type', () => encode(new (class Other {})())],
     ['plain object', () => encode({ a: 1 })],

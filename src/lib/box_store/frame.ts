@@ -22,19 +22,32 @@ export function encodeFrames(
   changes: readonly FrameChange[],
   registry: TypeRegistry,
 ): EncodedFrames {
-  const writer = new BinaryWriter(registry, 64 * Math.max(1, changes.length));
-  const lengths: number[] = [];
-  for (const change of changes) {
+  const writer = new BinaryWriter(registry);
+  const lengths = new Array<number>(changes.length);
+  for (let i = 0; i < changes.length; i++) {
+    const change = changes[i];
     const start = writer.length;
     writer.writeUint32(0);
     writer.writeKey(change.key);
     if (!change.deleted) writer.write(change.value);
-    const length = writer.length - start + 4;
-    writer.setUint32At(start, length);
-    writer.writeUint32(crc32(writer.view(), start, start + length - 4));
-    lengths.push(length);
+    writer.writeUint32(0); // the checksum, once every frame is written
+    lengths[i] = writer.length - start;
+    writer.setUint32At(start, lengths[i]);
+    // Room for the frames to come, projected from those so far with a quarter to spare.
+    const projected = (writer.length / (i + 1)) * changes.length;
+    if (projected > writer.capacity) writer.expectTotal(Math.ceil(1.25 * projected));
   }
-  return { bytes: writer.toBytes(), lengths };
+  // The writer goes with this call: its bytes need no copy.
+  const bytes = writer.view();
+  // The checksums in a pass of their own, which runs faster than between the frames' writes.
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let start = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    const end = start + lengths[i] - 4;
+    view.setUint32(end, crc32(bytes, start, end), true);
+    start += lengths[i];
+  }
+  return { bytes, lengths };
 }
 
 /** What replay found in one good frame. */
@@ -54,6 +67,7 @@ export function replayFrames(
   onFrame: (frame: ReplayedFrame) => void,
 ): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, registry);
   let offset = 0;
   while (offset < bytes.length) {
     const remaining = bytes.length - offset;
@@ -62,19 +76,14 @@ export function replayFrames(
     if (length < 8 || length > remaining) break;
     const end = offset + length - 4;
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) break;
-    onFrame(decodeFrame(bytes, registry, offset, length));
+    onFrame(decodeFrame(reader, offset, length));
     offset += length;
   }
   return offset;
 }
 
-function decodeFrame(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  offset: number,
-  length: number,
-): ReplayedFrame {
-  const reader = new BinaryReader(bytes, registry, offset + 4, offset + length - 4);
+function decodeFrame(reader: BinaryReader, offset: number, length: number): ReplayedFrame {
+  reader.moveTo(offset + 4, offset + length - 4);
   let key: BoxKey | null = null;
   try {
     key = reader.readKey();

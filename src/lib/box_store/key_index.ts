@@ -24,19 +24,21 @@ export class KeyIndex<T> {
 
   set(key: BoxKey, value: T): void {
     if (typeof key === 'number') {
-      if (!this._ints.has(key) && this._sortedInts) {
+      const size = this._ints.size;
+      this._ints.set(key, value);
+      if (this._ints.size > size && this._sortedInts) {
         const last = this._sortedInts[this._sortedInts.length - 1];
         if (last === undefined || key > last) this._sortedInts.push(key);
         else this._sortedInts = null;
       }
-      this._ints.set(key, value);
     } else {
-      if (!this._texts.has(key) && this._sortedTexts) {
+      const size = this._texts.size;
+      this._texts.set(key, value);
+      if (this._texts.size > size && this._sortedTexts) {
         const last = this._sortedTexts[this._sortedTexts.length - 1];
         if (last === undefined || key > last) this._sortedTexts.push(key);
         else this._sortedTexts = null;
       }
-      this._texts.set(key, value);
     }
   }
 

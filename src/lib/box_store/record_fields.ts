@@ -17,15 +17,16 @@ function asNumber(index: number, value: unknown): number {
  * field (the adapter applies the field's default) and fails on a value of another kind.
  */
 export class RecordFields {
-  constructor(private readonly _fields: ReadonlyMap<number, unknown>) {}
+  /** `fields[index]` is the field's value; absent indexes are holes. */
+  constructor(private readonly _fields: readonly unknown[]) {}
 
   has(index: number): boolean {
-    return this._fields.get(index) != null;
+    return this._fields[index] != null;
   }
 
   /** The raw decoded value, or null. */
   value(index: number): unknown {
-    return this._fields.get(index) ?? null;
+    return this._fields[index] ?? null;
   }
 
   text(index: number): string | null {

@@ -1,68 +1,138 @@
-/** UTF-8 without relying on TextEncoder/TextDecoder (not on every JS engine the app runs on). */
-export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out.push(c);
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // lone surrogate
-    if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-    else
-      out.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 0x3f),
-        0x80 | ((c >> 6) & 0x3f),
-        0x80 | (c & 0x3f),
-      );
+/**
+ * UTF-8 of the texts in box files. The engine's TextEncoder and TextDecoder serve where they are
+ * present and behave as this module's own code does; not every JS engine the app runs on has them.
+ */
+
+/** The engine's encoder, when it writes lone surrogates as U+FFFD as `encodeOwn` does. */
+const nativeEncoder = ((): Pick<TextEncoder, 'encodeInto'> | null => {
+  try {
+    const encoder = new TextEncoder();
+    const probe = new Uint8Array(30);
+    const { written } = encoder.encodeInto('\ud800a\ud83d\ude00\u00e9\udc00', probe);
+    const expected = [0xef, 0xbf, 0xbd, 0x61, 0xf0, 0x9f, 0x98, 0x80, 0xc3, 0xa9, 0xef, 0xbf, 0xbd];
+    const same = written === expected.length && expected.every((b, i) => probe[i] === b);
+    return same ? encoder : null;
+  } catch {
+    return null;
   }
-  return Uint8Array.from(out);
+})();
+
+/** The engine's decoder, when it has one that refuses malformed input and keeps a leading BOM. */
+const nativeDecoder = ((): Pick<TextDecoder, 'decode'> | null => {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    // U+FEFF, "é", U+1F600 and "a" decode as they stand; a lone continuation byte is refused.
+    const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9, 0xf0, 0x9f, 0x98, 0x80, 0x61);
+    if (decoder.decode(probe) !== '\ufeff\u00e9\ud83d\ude00a') return null;
+    try {
+      decoder.decode(Uint8Array.of(0x61, 0x80));
+      return null;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return null;
+  }
+})();
+
+/** Texts shorter than this are encoded here: cheaper than a call into the engine. */
+const NATIVE_ENCODE_FROM = 64;
+/** ASCII texts up to this length are decoded here, for the same reason. */
+const SHORT_TEXT = 12;
+/** UTF-16 units per `String.fromCharCode` call. */
+const CHUNK = 4096;
+
+/**
+ * Writes the UTF-8 form of `text` into `target` from `at` and returns where it ends. `target`
+ * needs room for 3 bytes per UTF-16 unit. Lone surrogates become U+FFFD.
+ */
+export function utf8EncodeInto(text: string, target: Uint8Array, at: number): number {
+  if (text.length >= NATIVE_ENCODE_FROM && nativeEncoder) {
+    return at + nativeEncoder.encodeInto(text, target.subarray(at)).written;
+  }
+  return encodeOwn(text, target, at);
+}
+
+export function utf8Encode(text: string): Uint8Array {
+  const bytes = new Uint8Array(3 * text.length);
+  return bytes.slice(0, utf8EncodeInto(text, bytes, 0));
 }
 
 /** Decodes `bytes[start, end)`; malformed sequences become U+FFFD. */
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  let ascii = true;
-  let short = '';
-  for (let i = start; i < end; i++) {
-    const b = bytes[i];
-    if (b >= 0x80) {
-      ascii = false;
-      break;
-    }
-    if (end - start <= 64) short += String.fromCharCode(b);
-  }
-  if (ascii && end - start <= 64) return short;
-  if (ascii) {
+  if (end - start <= SHORT_TEXT) {
     let text = '';
-    for (let k = start; k < end; k += 8192) {
-      text += String.fromCharCode(...bytes.subarray(k, Math.min(end, k + 8192)));
-    }
-    return text;
+    for (let i = start; i < end && bytes[i] < 0x80; i++) text += String.fromCharCode(bytes[i]);
+    if (text.length === end - start) return text;
   }
+  if (nativeDecoder) {
+    try {
+      return nativeDecoder.decode(bytes.subarray(start, end));
+    } catch {
+      // Malformed: decoded below, with the replacements this module makes.
+    }
+  }
+  return decodeOwn(bytes, start, end);
+}
+
+function encodeOwn(text: string, target: Uint8Array, at: number): number {
+  let o = at;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      target[o++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      target[o++] = 0xc0 | (c >> 6);
+      target[o++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const low = c <= 0xdbff && i + 1 < length ? text.charCodeAt(i + 1) : 0;
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+        target[o++] = 0xf0 | (c >> 18);
+        target[o++] = 0x80 | ((c >> 12) & 0x3f);
+        target[o++] = 0x80 | ((c >> 6) & 0x3f);
+        target[o++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd; // lone surrogate
+    }
+    target[o++] = 0xe0 | (c >> 12);
+    target[o++] = 0x80 | ((c >> 6) & 0x3f);
+    target[o++] = 0x80 | (c & 0x3f);
+  }
+  return o;
+}
+
+function decodeOwn(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
   const units: number[] = [];
   let i = start;
   while (i < end) {
+    if (units.length >= CHUNK) {
+      text += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
     const b = bytes[i];
-    let need = 0;
-    let cp = 0;
-    let min = 0;
     if (b < 0x80) {
       units.push(b);
       i++;
       continue;
-    } else if (b >= 0xc2 && b <= 0xdf) [need, cp, min] = [1, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [need, cp, min] = [2, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [need, cp, min] = [3, b & 0x07, 0x10000];
-    else {
+    }
+    // Continuation bytes needed, the lead's bits and the least code point of that length.
+    let need = 3;
+    let cp = b & 0x07;
+    let min = 0x10000;
+    if (b >= 0xc2 && b <= 0xdf) {
+      [need, cp, min] = [1, b & 0x1f, 0x80];
+    } else if (b >= 0xe0 && b <= 0xef) {
+      [need, cp, min] = [2, b & 0x0f, 0x800];
+    } else if (b < 0xf0 || b > 0xf4) {
       units.push(0xfffd);
       i++;
       continue;
@@ -84,9 +154,5 @@ export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): st
       units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
     } else units.push(cp);
   }
-  let text = '';
-  for (let k = 0; k < units.length; k += 8192) {
-    text += String.fromCharCode(...units.slice(k, k + 8192));
-  }
-  return text;
+  return text + String.fromCharCode.apply(null, units);
 }

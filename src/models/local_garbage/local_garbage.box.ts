@@ -6,13 +6,14 @@ import { storedTypeIds } from '../stored_types';
 import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
 import { LocalGarbage, LocalGarbageAllowedType } from './local_garbage.prop';
 
-/** One byte: 1 reads as tune, 2 as ride, any other byte as bike. */
+/** One byte: 1 reads as tune, 2 as ride, 3 as setup, any other byte as bike. */
 class LocalGarbageAllowedTypeAdapter extends EnumerationAdapter<LocalGarbageAllowedType> {
   constructor() {
     super(storedTypeIds.LocalGarbageAllowedType, [
       LocalGarbageAllowedType.bike,
       LocalGarbageAllowedType.tune,
       LocalGarbageAllowedType.ride,
+      LocalGarbageAllowedType.setup,
     ]);
   }
 }

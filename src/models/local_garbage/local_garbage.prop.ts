@@ -5,6 +5,7 @@ export enum LocalGarbageAllowedType {
   bike,
   tune,
   ride,
+  setup,
 }
 
 /** One pending backend deletion, kept in `garbage_box`. */

@@ -26,6 +26,8 @@ export interface SimPeripheral {
   readonly rssi?: number;
   readonly advertising: boolean;
   readonly bonded: boolean;
+  /** Told at each connection: a peripheral whose pairing button was pressed takes the bond. */
+  offerBond?(): void;
   /** False makes connection attempts fail. */
   readonly connectable: boolean;
   attach(link: PeripheralLink): void;
@@ -103,6 +105,7 @@ export class SimBleCentral implements BleCentral {
         onUpdate({ deviceId, state: 'disconnected', failure: new Error('connection failed') });
         return;
       }
+      p.offerBond?.();
       const link: ActiveLink = { peripheral: p, onUpdate, listeners: new Map() };
       this._links.set(deviceId, link);
       p.attach({

@@ -85,6 +85,11 @@ const shockKind: OruDeviceType = SubcomponentType.controller;
 interface BikeRowProps {
   index: number;
   bike: Bike;
+  /** What the card shows of the bike, which an edit may change on the same record. */
+  name: string;
+  imagePath: string;
+  hasShock: boolean;
+  hasSeatpost: boolean;
   isActive: boolean;
   shockStatus: ConnectionStatus;
   seatpostStatus: ConnectionStatus;
@@ -100,6 +105,10 @@ function rowProps(props: BikeListProps, listed: Bike, index: number): BikeRowPro
   return {
     index,
     bike: card.bike,
+    name: card.bike.garageName,
+    imagePath: card.bike.hasOwnImage ? card.bike.imagePath : '',
+    hasShock: card.bike.corioleComponent !== null,
+    hasSeatpost: card.bike.pellionComponent !== null,
     isActive: card.isActive,
     shockStatus: card.statusOf(SubcomponentType.controller),
     seatpostStatus: card.statusOf(SubcomponentType.pellionController),
@@ -138,7 +147,13 @@ function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListPr
     <View style={styles.addRow} pointerEvents="box-none">
       <PrimaryTextButton testID="garage-add-bike" label={s.garageFABLabel} onPressed={onAddBike} />
       {serviceModeVisible && (
-        <Pressable testID="garage-service-mode" onPress={onServiceMode} style={styles.serviceMode}>
+        <Pressable
+          testID="garage-service-mode"
+          role="button"
+          aria-label={s.serviceModeTitle}
+          onPress={onServiceMode}
+          style={styles.serviceMode}
+        >
           <Picture name="assets/images/svg/miscellaneous_services.svg" width={32} height={32} />
         </Pressable>
       )}

@@ -50,7 +50,7 @@ export function frameProps(vm: SetupSettingsViewModel) {
 export function SkipButton({ onSkip }: { onSkip: () => void }) {
   const S = useS();
   return (
-    <Pressable testID="setup-skip" role="button" onPress={onSkip}>
+    <Pressable testID="setup-skip" role="button" onPress={onSkip} style={styles.skip}>
       <LinkText text={S.skip} color={palette.textMuted} fontSize={16} />
     </Pressable>
   );
@@ -102,4 +102,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   subtitle: { fontSize: 16, color: argb(palette.text), lineHeight: 22 },
   next: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  // As far in from the edge as the back arrow, with a touch target of its own size.
+  skip: { paddingHorizontal: 12, paddingVertical: 16 },
 });

@@ -78,7 +78,7 @@ export function LinkBikesView(props: LinkBikesViewProps) {
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={{ paddingHorizontal: (scale.screenWidth - page) / 2 }}
-              style={{ height: scale.height(198), flexGrow: 0, marginTop: 20 }}
+              style={{ height: scale.height(198), flexGrow: 0, marginTop: 20, alignSelf: 'stretch' }}
               onMomentumScrollEnd={(e) =>
                 props.onPageChanged(Math.round(e.nativeEvent.contentOffset.x / page))
               }

@@ -1,4 +1,6 @@
+import { S } from '@/generated/l10n';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TuneService } from '@/services/tune/tune.service';
 
 import { tuneScreens } from './tune_screens.state';
@@ -57,6 +59,42 @@ describe('the reorder', () => {
     vm.dispose();
   });
 
+  test('a reorder the controller refuses is undone: the rows, the slots and the store show what it holds', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openTab(world);
+    await vm.tunePositions[1].onSelect!();
+    await advance(500);
+    // The top slot's write goes through, the middle slot's is refused.
+    world.controller.injectFault(
+      { kind: 'refuse' },
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      1,
+    );
+    const done = vm.changeTunePosition(1, 0);
+    await advance(10000);
+    await done;
+    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+    expect(slots(vm)).toEqual([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]);
+    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
+      'Top',
+      'Middle',
+      'Bottom',
+    ]);
+    const stored = await world.tuneStore.getAllOrdered();
+    expect(stored.slice(0, 3).map((t) => [t.cleanName, t.slot])).toEqual([
+      ['Top', TuneSlot.top],
+      ['Middle', TuneSlot.middle],
+      ['Bottom', TuneSlot.bottom],
+    ]);
+    // The engaged tune is engaged in its own slot again.
+    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(vm.tunePositions[1].isSelected()).toBe(true);
+    expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
   test('moving the top row below the bottom one counts places before it is taken out', async () => {
     const world = await stockedWorld();
     const { vm } = await openTab(world);
@@ -108,10 +146,12 @@ describe('the reorder', () => {
     middle.data = middle.data.slice(0, -4) + 'ffff';
     const before = world.controller.requests.length;
     const done = vm.changeTunePosition(1, 0);
-    await advance(5000);
+    await advance(10000);
     await done;
-    expect(slotWrites(world, before)).toBe(2);
+    // The two good rows are written, and written back once the reorder is undone.
+    expect(slotWrites(world, before)).toBe(4);
     expect(world.slotName(TuneSlot.top)).not.toBe('Middle');
+    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
     expect(world.stores.errors.map((e) => e.reason)).toContain(
       'Error during tune controller update',
     );

@@ -24,5 +24,6 @@ export function tuneScreenServices(services: AppServices): TuneScreenServices {
     openTuneDetails: (localId) => navigation.push('/tune_details', { tuneId: localId }),
     openRenameTune: (localId) => navigation.push('/tunes/rename', { tuneId: localId }),
     shareTune: (tune) => void QRShareUtils.shareTune(navigation, tune),
+    showSnackBar: (text) => services.notifications.showSnackBar(text),
   };
 }

@@ -56,6 +56,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     openTuneDetails: async (id) => void calls.push(`details ${id}`),
     openRenameTune: async (id) => void calls.push(`rename ${id}`),
     shareTune: (tune) => void calls.push(`share ${tune.cleanName}`),
+    showSnackBar: (text) => void calls.push(`snack ${text}`),
   };
   return { services, calls };
 }

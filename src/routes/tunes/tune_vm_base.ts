@@ -1,4 +1,5 @@
 import { logger } from '@/common/logger';
+import { S } from '@/generated/l10n';
 import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
 import { fitTuneName } from '@/models/controller/slot_parameters.prop';
 import { checkExternalTune } from '@/models/controller/tune_record.check';
@@ -34,6 +35,7 @@ export interface TuneScreenServices extends BikeTabServices {
   openTuneDetails(localId: string): Promise<unknown>;
   openRenameTune(localId: string): Promise<unknown>;
   shareTune(tune: Tune): void;
+  showSnackBar(text: string): void;
 }
 
 /** The on-bike rows, the engaged slot, the reorder and the published-tune check of both screens. */
@@ -213,7 +215,10 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     if (tune) this.services.shareTune(tune);
   }
 
-  /** Moves a row (the new index counts places before the row is taken out) and writes the slots. */
+  /**
+   * Moves a row (the new index counts places before the row is taken out) and writes the slots.
+   * When the controller refuses a slot, the rows go back and their slots are written again.
+   */
   async changeTunePosition(oldIndex: number, newIndex: number): Promise<void> {
     if (oldIndex === newIndex) return;
     if (tuneScreens.isSyncing) {
@@ -227,23 +232,13 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     if (connected && selected !== undefined) {
       engagedId = tuneScreens.tunePositions.find((r) => r.tune.slot === selected)?.id ?? '';
     }
+    const before = [...tuneScreens.tunePositions];
     let activation: Promise<void> | undefined;
     try {
-      const rows = [...tuneScreens.tunePositions];
+      const rows = [...before];
       const [moved] = rows.splice(oldIndex, 1);
       rows.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
-      tuneScreens.tunePositions = rows;
-      onBikeSlots.forEach((slot, i) => {
-        const row = rows[i];
-        if (!row) throw new RangeError(`No tune row at place ${i}`);
-        row.tune.slot = slot;
-      });
-      if (engagedId !== '') {
-        const row = rows.find((r) => r.id === engagedId)!;
-        this.logIfDebugging(`Setting active slot to ${tuneSlotText(row.tune.slot)}`);
-        activation = this.selectTuneSlot(row.tune.slot);
-      }
-      this.notifyListeners();
+      activation = this._placeRows(rows, engagedId);
     } catch (error) {
       logger.error('TuneViewModel: reordering the tune rows failed', error);
       this.recordNonFatal(
@@ -257,7 +252,12 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     }
     try {
       await activation;
-      await this.updatePositionTunesController(tuneScreens.tunePositions);
+      const taken = await this.updatePositionTunesController(tuneScreens.tunePositions);
+      if (!taken && this.coConnected) {
+        await this._placeRows(before, engagedId);
+        await this.updatePositionTunesController(tuneScreens.tunePositions);
+        this.services.showSnackBar(S.current.tuneOrderNotOnController);
+      }
       this.logIfDebugging('Sync with controller finished');
     } catch (error) {
       this.recordNonFatal(error, 'Error during controller update from tunes list');
@@ -266,6 +266,21 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     this.notifyListeners();
     this.services.heavyImpact();
     this.toggleSync(false);
+  }
+
+  /** Shows the rows in this order with their on-bike slots; the engaged tune's slot follows it. */
+  private _placeRows(rows: TuneWidgetData[], engagedId: string): Promise<void> | undefined {
+    tuneScreens.tunePositions = rows;
+    onBikeSlots.forEach((slot, i) => {
+      const row = rows[i];
+      if (!row) throw new RangeError(`No tune row at place ${i}`);
+      row.tune.slot = slot;
+    });
+    this.notifyListeners();
+    if (engagedId === '') return undefined;
+    const row = rows.find((r) => r.id === engagedId)!;
+    this.logIfDebugging(`Setting active slot to ${tuneSlotText(row.tune.slot)}`);
+    return this.selectTuneSlot(row.tune.slot);
   }
 
   /**

@@ -5,6 +5,7 @@ import { type VideoPlayer, VideoView } from 'expo-video';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { Body2MediumText } from '@/widgets/text/body';
 import { H5MediumText } from '@/widgets/text/headings';
@@ -32,8 +33,16 @@ const ICONS = {
 };
 
 function IconButton(props: { icon: keyof typeof ICONS; testID: string; onPress(): void }) {
+  const s = useS();
+  const label = { play: s.play, pause: s.pause, rewind: s.rewind }[props.icon];
   return (
-    <Pressable testID={props.testID} role="button" onPress={props.onPress} style={styles.icon}>
+    <Pressable
+      testID={props.testID}
+      role="button"
+      aria-label={label}
+      onPress={props.onPress}
+      style={styles.icon}
+    >
       <Svg width={32} height={32} viewBox="0 0 24 24">
         <Path d={ICONS[props.icon]} fill={argb(palette.text)} />
       </Svg>

@@ -14,7 +14,11 @@ import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
-import { SetupRemoteStorageService, SetupStorageService } from './setup/setup.storage';
+import {
+  type SetupDeletions,
+  SetupRemoteStorageService,
+  SetupStorageService,
+} from './setup/setup.storage';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
@@ -238,6 +242,7 @@ class StorageState {
     deps: this._deps,
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
+    sendBikeRecords: (bikeId) => StorageInterface.targetStorage(bikeId).sendPending(),
     tuneDownloads: () => {
       const backendTunes = fetchedOnce(this.remoteTuneService);
       return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
@@ -274,7 +279,19 @@ class StorageState {
     deleteRemoteBike: (remoteId, record) =>
       StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
     deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
+    deleteRemoteSetup: async (remoteId) => {
+      if (!(await this.remoteSetups.deleteWith(remoteId))) {
+        throw new Error('the backend cannot be reached');
+      }
+    },
   });
+
+  private readonly _setupDeletions: SetupDeletions = {
+    queue: async (record) => {
+      await GarbageManager.storage.create(record);
+      void this.garbage.cleanLocal();
+    },
+  };
 
   targetStorage(bikeId: string): TargetStorageService {
     let target = this.targets.get(bikeId);
@@ -282,7 +299,11 @@ class StorageState {
       target = new TargetStorageService(
         bikeId,
         new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
-        new SetupStorageService(new SetupLocalStorageService(bikeId), this.remoteSetups),
+        new SetupStorageService(
+          new SetupLocalStorageService(bikeId),
+          this.remoteSetups,
+          this._setupDeletions,
+        ),
         new BikeRideStorageService(
           new BikeRideLocalStorageService(bikeId),
           this.bikeRemoteRideService,

@@ -5,6 +5,7 @@ import {
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
 import { S } from '../../generated/l10n';
+import { DateTime } from '../../common/date_time';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { OruBikeComponent } from '../../models/components/oru_bike_component.prop';
@@ -13,6 +14,7 @@ import {
   getTuneFromQRPayload,
 } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { Snapshot } from '../../models/snapshot/snapshot.prop';
 import { Tune } from '../../models/tune/tune.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
@@ -28,7 +30,7 @@ export const riderId = 'u1';
 export class StorageScenario {
   api!: ApiFixture;
   files!: StoreFixture;
-  online = true;
+  private _online = true;
   trailheadNavigator = false;
   /** Records the stores' questions; `prompts` answers them, by default this recorder. */
   recorded = new RecordingStoragePrompts();
@@ -41,12 +43,22 @@ export class StorageScenario {
     await S.load({ languageCode: 'en' });
     this.api = await startApiFixture();
     await signInAtBackend(this.api, account.email, { id: account.id });
-    this.api.api.checkInternetConnection = async () => this.online;
+    this.api.api.checkInternetConnection = async () => this._online;
     // Records put on the backend by a test belong to the rider unless they name their owner.
     for (const records of Object.values(this.api.backend.state.collections)) {
       const set = records.set.bind(records);
       records.set = (id, json) => set(id, { ...json, userId: json.userId || riderId });
     }
+  }
+
+  /** Offline: the reachability probe fails and no request reaches the backend. */
+  get online(): boolean {
+    return this._online;
+  }
+
+  set online(online: boolean) {
+    this._online = online;
+    this.api.backend.state.unreachable = !online;
   }
 
   stop(): Promise<void> {
@@ -124,3 +136,18 @@ export function tune(name: string, slot = TuneSlot.offBike): Tune {
 
 export const recordName = (t: Tune) =>
   getTuneFromQRPayload(t.data).slotParameters.name.replace(/\u0000/g, '');
+
+/** A setup of the rider's bike without components, dated long ago. */
+export function setupOf(bikeId: string, name: string, id = `setup-${name}`): Snapshot {
+  const longAgo = DateTime.parse('2020-01-01T00:00:00.000Z');
+  return new Snapshot({
+    id,
+    userId: riderId,
+    createdAt: longAgo,
+    modifiedAt: longAgo,
+    bikeId,
+    name,
+    components: [],
+    notes: '',
+  });
+}

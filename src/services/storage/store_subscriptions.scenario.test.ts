@@ -1,6 +1,5 @@
 import type { BoxEvent } from '../../lib/box_store/box';
-import { Snapshot } from '../../models/snapshot/snapshot.prop';
-import { DateTime } from '../../common/date_time';
+import type { Snapshot } from '../../models/snapshot/snapshot.prop';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { AppConfigManager } from './app_config/app_config.manager';
@@ -15,7 +14,7 @@ import {
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import { StorageInterface } from './storage.interface';
 import { StorageTuneServiceStores } from './tune/tune_service.stores';
-import { corioleBike, riderId, settle, StorageScenario, tune } from './storage_scenario.fixture';
+import { corioleBike, settle, setupOf, StorageScenario, tune } from './storage_scenario.fixture';
 import { StoredBikeHandlerServices } from './stored_bike_handler.services';
 import { UserProfileStorageService } from './user/user_profile.storage';
 import { testProfile } from '../../models/user_profile/user_profile.fixture';
@@ -41,19 +40,7 @@ function recorder<T>() {
   return { events, listener };
 }
 
-function setup(id: string): Snapshot {
-  const at = DateTime.parse('2020-01-01T00:00:00.000Z');
-  return new Snapshot({
-    id,
-    userId: riderId,
-    createdAt: at,
-    modifiedAt: at,
-    bikeId: 'bike-1',
-    name: id,
-    components: [],
-    notes: '',
-  });
-}
+const setup = (id: string): Snapshot => setupOf('bike-1', id, id);
 
 test('a bike written back by its handler reaches a subscriber of the active store', async () => {
   const bike = corioleBike('Enduro');

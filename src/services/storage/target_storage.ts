@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
 import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';
@@ -11,6 +12,15 @@ export class TargetStorageService {
     readonly bikeRideService: BikeRideStorageService,
   ) {}
 
+  /** Sends the tunes and setups the backend has not got yet; never fails. */
+  async sendPending(): Promise<void> {
+    for (const store of [this.tuneService, this.setupService]) {
+      await store
+        .sendPending()
+        .catch((error: unknown) => logger.warn('TargetStorageService: sending failed', error));
+    }
+  }
+
   /**
    * Empties the bike's stores in order: tunes (on the backend too when asked), rides, setups.
    * Their boxes are named after the bike, so their files are deleted too.
@@ -21,5 +31,7 @@ export class TargetStorageService {
     await this.setupService.dropAll();
     await (await this.tuneService.localStorage.getBox()).destroy();
     await (await this.bikeRideService.local.getBox()).destroy();
+    await this.tuneService.pending.destroy();
+    await this.setupService.pending.destroy();
   }
 }

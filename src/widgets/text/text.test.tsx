@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
 import { type FitRequest, fitFontSize } from './responsive_text.fit';
+import { glyphRoom, ResponsiveText, withMarksHeld } from './responsive_text';
+import { estimateTextWidth } from './text_measure.estimate';
+import { cssFont } from './text_measure.web';
 import {
   Body2MediumTextEllipsis,
   Body4Text,
@@ -44,9 +47,119 @@ describe('ResponsiveText fitting', () => {
     ['nothing fits at the minimum either', { text: 'abcdefghijk', availableWidth: 60 }, 14],
     ['scale takes part in the fit', { maxLines: 1, availableWidth: 88, textScale: 2 }, 28],
     ['soft wrap off keeps one line', { softWrap: false, availableWidth: 90 }, 16],
+    // "ab ?" at 20: "ab" and "?" wrap apart; joined by a no-break space they must shrink.
+    ['a plain space lets "?" wrap', { text: 'ab ?', availableWidth: 20 }, 20],
+    ['a no-break space keeps "?" with its word', { text: 'ab\u00a0?', availableWidth: 20 }, 14],
+    // A line may end after a hyphen inside a word: "abcd-" and "efgh" fit 40 at 16.
+    ['a hyphen lets a long word wrap', { text: 'abcd-efgh', maxLines: 2, availableWidth: 40 }, 16],
+    ['a leading hyphen is no break', { text: '-abcdefgh', maxLines: 2, availableWidth: 40 }, 14],
+    // A box that takes its width from the text holds it at its size, rounding and all.
+    [
+      'a box as wide as its own text',
+      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.01 },
+      20,
+    ],
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
   });
+
+  test("the measurer is given the text's font", () => {
+    const fonts: unknown[] = [];
+    const font = { fontWeight: '800' as const, letterSpacing: 0.4 };
+    fitFontSize(request({ font, measure: (t, s, f) => (fonts.push(f), halfEm(t, s)) }));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((f) => f === font)).toBe(true);
+  });
+});
+
+describe('measuring and line room', () => {
+  test('the estimate: capitals wider than small letters, bold and letter spacing wider still', () => {
+    const plain = estimateTextWidth('garage', 20);
+    expect(estimateTextWidth('GARAGE', 20)).toBeGreaterThan(plain);
+    expect(estimateTextWidth('garage', 20, { fontWeight: '800' })).toBeGreaterThan(plain);
+    expect(estimateTextWidth('garage', 20, { letterSpacing: 1 })).toBeCloseTo(plain + 6);
+  });
+
+  test('the browser font of a style, the system stack when it names no family', () => {
+    expect(cssFont(17, { fontWeight: '800' })).toMatch(
+      /^normal 800 17px -apple-system,.*sans-serif$/,
+    );
+    expect(cssFont(22, { fontStyle: 'italic', fontFamily: 'Serif' })).toBe(
+      'italic normal 22px Serif',
+    );
+  });
+
+  test.each([
+    ['Que couplez-vous ?', 'Que couplez-vous\u00a0?'],
+    ['Attention : oui ! « Coupler »', 'Attention\u00a0: oui\u00a0! « Coupler\u00a0»'],
+    ['a - b', 'a - b'],
+    ['3 ?x', '3 ?x'],
+  ])('%j keeps its closing marks on its line', (text, held) => {
+    expect(withMarksHeld(text)).toBe(held);
+  });
+
+  test.each([
+    ['a tight heading line', 48, 40.8, 9],
+    ['a line as tall as the glyphs', 20, 24, 0],
+    ['no line height', 20, undefined, 0],
+  ])('%s gets %p px room above and below', (_label, size, lineHeight, room) => {
+    expect(glyphRoom(size, lineHeight)).toBe(room);
+  });
+});
+
+// Widths in ems of the app's sans-serif face at the weight each text is drawn with, as
+// measured in the browser build.
+describe('the width estimate', () => {
+  test.each([
+    ['REPLACE DROPPER', 10.0],
+    ['CONTROLLER SETUP', 10.56],
+    ['SATTELSTÜTZE', 7.59],
+    ['ORU SEATPOST', 7.76],
+    ['Locate the Dropper Lever and ensure it is clean.', 21.35],
+    ['Firmware 1.3.0.2 is available', 12.73],
+  ])('%s: never narrower than drawn, at most 15 %% wider', (text, ems) => {
+    const estimate = estimateTextWidth(text, 100) / 100;
+    expect(estimate).toBeGreaterThanOrEqual(ems);
+    expect(estimate).toBeLessThanOrEqual(ems * 1.15);
+  });
+
+  test('a two-line all-caps heading shrinks until its longer line fits', () => {
+    const size = fitFontSize(
+      request({
+        text: 'REPLACE DROPPER\nLEVER BATTERY',
+        styleSize: 35,
+        softWrap: false,
+        maxLines: 2,
+        availableWidth: 327,
+        measure: estimateTextWidth,
+      }),
+    );
+    expect(size).toBeLessThan(35);
+    expect(size * 10.0).toBeLessThanOrEqual(327);
+  });
+});
+
+test('a box that sizes to its text settles at one size instead of shrinking it to the minimum', async () => {
+  await render(<ResponsiveText testID="t" text="SYSTEMS" style={{ fontSize: 30 }} />);
+  const text = () => screen.getByTestId('t');
+  const drawnSize = () => StyleSheet.flatten(text().props.style).fontSize as number;
+  // A row lays the box out as wide as the drawn text, which is narrower than the estimate.
+  const layOut = async () => {
+    let box = text().parent!;
+    while (!box.props.onLayout) box = box.parent!;
+    const minWidth = (StyleSheet.flatten(box.props.style).minWidth as number | undefined) ?? 0;
+    const width = Math.max(minWidth, 0.9 * estimateTextWidth('SYSTEMS', drawnSize()));
+    await act(async () => {
+      fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 40 } } });
+    });
+  };
+  const sizes: number[] = [];
+  for (let round = 0; round < 4; round++) {
+    await layOut();
+    sizes.push(drawnSize());
+  }
+  expect(sizes[3]).toBe(sizes[1]);
+  expect(sizes[3]).toBeGreaterThanOrEqual(26);
 });
 
 describe('FormattedText parsing', () => {

@@ -6,7 +6,7 @@ import { argb, palette } from '../../common/colors';
 const DOT = 8;
 const GAP = 12;
 
-/** A row of page dots; the current one slides to its place in 300 ms. */
+/** A centred row of page dots; the current one slides to its place in 300 ms. */
 export function PageIndicatorWidget({ index, count }: { index: number; count: number }) {
   const [position] = useState(() => new Animated.Value(index * (DOT + GAP)));
   useEffect(() => {
@@ -31,7 +31,7 @@ export function PageIndicatorWidget({ index, count }: { index: number; count: nu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignSelf: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: argb(palette.textMuted) },
   current: { position: 'absolute', left: 0, backgroundColor: argb(palette.text) },
 });

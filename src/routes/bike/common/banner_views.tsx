@@ -4,6 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 import { useNotifiersSelector } from '@/common/use_store_selector';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
@@ -94,6 +95,7 @@ function SwipeableCard({ children }: { children: ReactNode }) {
 export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardView }) {
   const vm = useBikeScreen();
   const size = useSizeConfig();
+  const s = useS();
   const banners = useShownBanners(vm);
   if (banners === null || banners.length === 0) return null;
   const shown = banners.slice(0, MAX_CARDS);
@@ -123,6 +125,7 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
       <Pressable
         testID="banner-close"
         role="button"
+        aria-label={s.close}
         onPress={() => vm.minimizeBanners()}
         style={{ padding: size.width(6) }}
       >
@@ -136,36 +139,40 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
 export function ErrorBannerIndicator() {
   const vm = useBikeScreen();
   const size = useSizeConfig();
-  const { hidden, color, dismissed } = useNotifiersSelector(
+  const { hidden, color, message, dismissed } = useNotifiersSelector(
     [vm, vm.banners],
     () => {
       const all = vm.banners.allBanners;
       return {
         hidden: BikeViewModel.bannersShown && !vm.anyBannersDismissed,
         color: all.length > 0 ? (all[0].color ?? palette.warning) : null,
+        message: all.length > 0 ? all[0].message : '',
         dismissed: all.length - vm.filteredBanners.length,
       };
     },
-    (a, b) => a.hidden === b.hidden && a.color === b.color && a.dismissed === b.dismissed,
+    (a, b) =>
+      a.hidden === b.hidden &&
+      a.color === b.color &&
+      a.message === b.message &&
+      a.dismissed === b.dismissed,
   );
-  if (hidden) return null;
+  if (hidden || color === null) return null;
   return (
     <Pressable
       testID="banner-indicator"
       role="button"
+      aria-label={message}
       onPress={() => vm.showAllBanners()}
       style={{ padding: size.width(6) }}
     >
-      {color !== null && (
-        <View style={[styles.tile, { backgroundColor: argb(color) }]}>
-          <Picture
-            name="assets/images/white_warning_icon.svg"
-            width={size.width(22)}
-            height={size.width(22)}
-          />
-          {dismissed >= 2 && <Text style={styles.badge}>{dismissed}</Text>}
-        </View>
-      )}
+      <View style={[styles.tile, { backgroundColor: argb(color) }]}>
+        <Picture
+          name="assets/images/white_warning_icon.svg"
+          width={size.width(22)}
+          height={size.width(22)}
+        />
+        {dismissed >= 2 && <Text style={styles.badge}>{dismissed}</Text>}
+      </View>
     </Pressable>
   );
 }

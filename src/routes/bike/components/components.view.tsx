@@ -90,7 +90,12 @@ const SystemsHeading = memo(function SystemsHeading({
     <View style={[styles.heading, { paddingHorizontal: size.width(16) }]}>
       <H2Text text={s.bikeComponentsSubtitleSystems.toUpperCase()} textAlign="left" />
       {showAddButton && (
-        <Pressable testID="add-system" role="button" onPress={onAddSystem}>
+        <Pressable
+          testID="add-system"
+          role="button"
+          aria-label={s.addAnotherComponentButton}
+          onPress={onAddSystem}
+        >
           <Picture
             name="assets/images/svg/add.svg"
             width={size.width(30)}

@@ -1,3 +1,5 @@
+import { S } from '@/generated/l10n';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
@@ -15,6 +17,7 @@ import {
 } from '../tune_vm.fixture';
 import { tuneScreens } from '../tune_screens.state';
 import { TuneViewModel } from '../tune.vm';
+import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
 import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
 
 setUpTuneScreenTests();
@@ -23,6 +26,7 @@ interface Options {
   confirm?: boolean;
   trailhead?: boolean;
   camera?: boolean;
+  editor?: AllTunesServices['pushToPrecisionMode'];
   user?: UserProfile;
 }
 
@@ -40,7 +44,7 @@ async function openScreen(world: StockedWorld, options: Options = {}) {
     showResetFailed: async () => void calls.push('reset failed modal'),
     showSnackBar: (text) => void calls.push(`snack ${text}`),
     openDownloadTunes: async (c) => void calls.push(`download ${c}`),
-    pushToPrecisionMode: async (p) => void calls.push(`new tune ${p.tuneName}`),
+    pushToPrecisionMode: options.editor ?? (async (p) => void calls.push(`new tune ${p.tuneName}`)),
     showTuneAmountExceeded: async () => void calls.push('maximum tunes modal'),
     cameraGranted: async () => options.camera ?? true,
     requestCameraPermission: async () => void calls.push('camera request'),
@@ -86,7 +90,7 @@ describe('dropping a row on another', () => {
   test('a swap the controller refuses is undone: the lists and the store show what it holds', async () => {
     const world = await stockedWorld();
     await world.connect();
-    const { vm } = await openScreen(world);
+    const { vm, calls } = await openScreen(world);
     // The top slot's write goes through, the middle slot's is refused.
     world.controller.injectFault(
       { kind: 'refuse' },
@@ -113,6 +117,7 @@ describe('dropping a row on another', () => {
       ['Off A', TuneSlot.offBike],
       ['Off B', TuneSlot.offBike],
     ]);
+    expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
     expect(vm.isSyncing).toBe(false);
     vm.dispose();
   });
@@ -286,5 +291,23 @@ test.each([
   Object.assign(user, { email: 'r@example.com', role });
   const { vm } = await openScreen(world, { user });
   expect(vm.showPrecisionMode).toBe(shown);
+  vm.dispose();
+});
+
+test('"+" hands the new-tune editor the default record and the next free name, also after the warning', async () => {
+  const world = await stockedWorld();
+  const opened: PrecisionModeNewTuneParams[] = [];
+  // The warning page answers with its continuation, which opens the editor with the same params.
+  const editor =
+    async (params: PrecisionModeNewTuneParams) => async (p: PrecisionModeNewTuneParams) =>
+      void opened.push(params, p);
+  const { vm } = await openScreen(world, { editor });
+  await vm.navigateToPrecisionMode();
+  expect(opened).toHaveLength(2);
+  expect(opened[1]).toBe(opened[0]);
+  const template = TuneAllSlotParameters.template();
+  expect(opened[0].tuneName).toBe('Tune 1');
+  expect(opened[0].tuneParameters.modeParameters).toEqual(template.modeParameters);
+  expect(opened[0].tuneParameters.thresholdParameters).toEqual(template.thresholdParameters);
   vm.dispose();
 });

@@ -42,7 +42,6 @@ export interface AllTunesServices extends TuneScreenServices {
   whileResetting(work: Promise<boolean>): Promise<boolean>;
   showNotConnected(): void;
   showResetFailed(): Promise<void>;
-  showSnackBar(text: string): void;
   openDownloadTunes(configuration: string): Promise<unknown>;
   /** The new-tune editor; with the one-time warning, its continuation after Continue. */
   pushToPrecisionMode(params: PrecisionModeNewTuneParams): Promise<NewTuneEditorResult>;
@@ -147,6 +146,7 @@ export class AllTunesViewModel extends TuneViewModelBase {
         if (!(await this.updatePositionTunesController(this.tunePositions))) {
           await swap();
           await this.updatePositionTunesController(this.tunePositions);
+          this.services.showSnackBar(S.current.tuneOrderNotOnController);
         }
       }
     } catch (error) {

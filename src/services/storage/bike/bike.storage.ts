@@ -9,6 +9,7 @@ import {
 } from '../../../models/local_garbage/local_garbage.prop';
 import { NotFoundException } from '../../api/api.errors';
 import type { BoxListener } from '../../../lib/box_store/box';
+import { PendingUpdates } from '../pending_updates.storage';
 import type { StorageDeps } from '../storage.deps';
 import {
   checkForDuplicates,
@@ -17,7 +18,6 @@ import {
 } from './bike_duplicates';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
-import { PendingBikeUpdates } from './bike_pending.storage';
 import type { BikeRemoteStorageService } from './bike_remote.storage';
 
 /** An element's JSON text for a report, cut to a readable length. */
@@ -31,6 +31,8 @@ export interface BikeStoreContext {
   deps(): StorageDeps;
   canUpdateBackEnd(): Promise<boolean>;
   trailheadEnabled(): boolean;
+  /** Sends a stored bike's tunes and setups that the backend has not got yet. */
+  sendBikeRecords(bikeId: string): Promise<void>;
   /**
    * The tune download of one reconciliation: rebuilds a stored bike's tunes from its tune order;
    * its bikes share one fetch of the backend's tunes.
@@ -46,7 +48,7 @@ export type BackupOutcome = 'sent' | 'skipped' | 'failed';
  * not get waits for the next reconciliation with it.
  */
 export class BikeStorageService {
-  readonly pending = new PendingBikeUpdates();
+  readonly pending = new PendingUpdates('bike_pending_updates');
 
   constructor(
     readonly localStorage: BikeLocalStorageServiceModel,
@@ -122,31 +124,18 @@ export class BikeStorageService {
             logger.warn('BikeStorageService: backend update failed', error);
             return 'failed';
           });
+    const done = remoteId ? this.pending.begin(id) : undefined;
     await this.localStorage.update(id, bike);
-    if (remoteId) void backup.then((outcome) => this._notePending(id, outcome));
+    if (done) void backup.then((outcome) => done(outcome === 'sent'));
     return { backup };
   }
 
-  private async _notePending(id: string, outcome: BackupOutcome): Promise<void> {
-    try {
-      if (outcome === 'sent') await this.pending.clear(id);
-      else await this.pending.mark(id);
-    } catch (error) {
-      logger.warn('BikeStorageService: waiting backend update not noted', error);
-    }
-  }
-
   /** Sends the changes the backend has not got yet; one that fails again waits on. */
-  private async _sendPending(): Promise<void> {
-    for (const id of await this.pending.bikeIds()) {
+  private _sendPending(): Promise<void> {
+    return this.pending.sendAll(async (id) => {
       const bike = await this.localStorage.get(id);
-      try {
-        if (bike?.remoteId) await this.remoteStorage.update(bike.remoteId, bike);
-        await this.pending.clear(id);
-      } catch (error) {
-        logger.warn(`BikeStorageService: waiting update of bike ${id} failed again`, error);
-      }
-    }
+      if (bike?.remoteId) await this.remoteStorage.update(bike.remoteId, bike);
+    });
   }
 
   /** Queues the backend deletion, removes the bike locally, then sends the deletion. */
@@ -221,6 +210,9 @@ export class BikeStorageService {
     }
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
+    // Sent first, so that what this phone changed offline is what the backend holds; the
+    // downloads then share one fetch of the backend's tunes.
+    for (const bike of merged) if (bike.isInBox) await this._context.sendBikeRecords(bike.id);
     const download = this._context.tuneDownloads();
     for (const bike of merged) await download(bike);
     await this.localStorage.setAll(merged);

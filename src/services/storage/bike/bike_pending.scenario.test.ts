@@ -80,5 +80,5 @@ test('a change sent at once leaves nothing waiting; a deleted bike’s wait ends
   await StorageInterface.mainStorage.getAll();
   await settle();
   expect(world.requests('PUT', '/bikes/')).toHaveLength(puts);
-  expect(await StorageInterface.mainStorage.pending.bikeIds()).toEqual([]);
+  expect(await StorageInterface.mainStorage.pending.ids()).toEqual([]);
 });

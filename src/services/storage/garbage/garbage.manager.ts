@@ -16,6 +16,8 @@ export interface GarbageRunContext {
   canUpdateBackEnd(): Promise<boolean>;
   deleteRemoteBike(remoteId: string | null, record: LocalGarbage): Promise<void>;
   deleteRemoteTune(remoteId: string): Promise<void>;
+  /** Fails when the backend cannot be reached. */
+  deleteRemoteSetup(remoteId: string): Promise<void>;
 }
 
 /** The kind of an earlier release's queued item; a ride stays a ride. */
@@ -53,7 +55,7 @@ export class GarbageManager {
     return storage.getAll();
   }
 
-  /** One run: with the gate open, every queued bike and tune deletion is sent once. */
+  /** One run: with the gate open, every queued bike, tune and setup deletion is sent once. */
   async cleanLocal(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
@@ -61,16 +63,20 @@ export class GarbageManager {
       const records = await this.getItems();
       if (records.length === 0 || !(await this._context.canUpdateBackEnd())) return;
       const bikes: Promise<void>[] = [];
-      const tunes: Promise<void>[] = [];
+      const tunesAndSetups: Promise<void>[] = [];
       for (const record of records) {
         if (record.type === LocalGarbageAllowedType.bike) {
           bikes.push(this._context.deleteRemoteBike(record.remoteId, record));
         } else if (record.type === LocalGarbageAllowedType.tune) {
-          tunes.push(this._deleteRemoteTuneProcess(record));
+          tunesAndSetups.push(this._deleteRemoteTuneProcess(record));
+        } else if (record.type === LocalGarbageAllowedType.setup) {
+          tunesAndSetups.push(
+            this._deleteQueued(record, (id) => this._context.deleteRemoteSetup(id)),
+          );
         }
       }
       await Promise.allSettled(bikes);
-      await Promise.allSettled(tunes);
+      await Promise.allSettled(tunesAndSetups);
     } catch (error) {
       logger.error('GarbageManager: run failed', error);
     } finally {
@@ -78,11 +84,19 @@ export class GarbageManager {
     }
   }
 
-  async _deleteRemoteTuneProcess(record: LocalGarbage): Promise<void> {
+  _deleteRemoteTuneProcess(record: LocalGarbage): Promise<void> {
+    return this._deleteQueued(record, (id) => this._context.deleteRemoteTune(id));
+  }
+
+  /** One queued tune or setup deletion; the record leaves the queue once the backend has none. */
+  async _deleteQueued(
+    record: LocalGarbage,
+    deleteRemote: (remoteId: string) => Promise<void>,
+  ): Promise<void> {
     if (!(await this._context.canUpdateBackEnd())) return;
     try {
-      if (!record.remoteId) throw new Error('queued tune without remote id');
-      await this._context.deleteRemoteTune(record.remoteId);
+      if (!record.remoteId) throw new Error('queued record without remote id');
+      await deleteRemote(record.remoteId);
       await GarbageManager.storage.delete(record);
     } catch (error) {
       if (error instanceof NotFoundException) {
@@ -90,7 +104,7 @@ export class GarbageManager {
         return;
       }
       logIfDebugging(
-        `GarbageManager: Unable to delete remote tune with id -> ${record.remoteId}, due to an error ${error}`,
+        `GarbageManager: Unable to delete remote ${LocalGarbageAllowedType[record.type ?? 0]} with id -> ${record.remoteId}, due to an error ${error}`,
       );
     }
   }

@@ -1,14 +1,21 @@
 import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import type { BoxListener } from '../../../lib/box_store/box';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
 import { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import type { ApiService } from '../../api/api.service';
+import { bikeBoxName } from '../bike/bike_id';
+import { PendingUpdates } from '../pending_updates.storage';
 import type { SetupLocalStorageService } from './setup_local.storage';
 
 /** The backend's setups; each request first asks the reachability probe. */
 export class SetupRemoteStorageService {
   constructor(private readonly _api: () => ApiService) {}
 
+  /** The remote id; the empty text when the backend cannot be reached. */
   async create(setup: Snapshot): Promise<string> {
     const api = this._api();
     if (!(await api.checkInternetConnection())) return '';
@@ -24,9 +31,10 @@ export class SetupRemoteStorageService {
     return Snapshot.fromRemoteJson(answer.data).remoteId ?? '';
   }
 
-  async update(remoteId: string, setup: Snapshot): Promise<void> {
+  /** Whether it was sent: false when the backend cannot be reached. */
+  async update(remoteId: string, setup: Snapshot): Promise<boolean> {
     const api = this._api();
-    if (!(await api.checkInternetConnection())) return;
+    if (!(await api.checkInternetConnection())) return false;
     const answer = await api.authenticatedPutRequest(
       api.endpoints.record('snapshots', remoteId),
       setup.toRemoteJson(),
@@ -36,11 +44,13 @@ export class SetupRemoteStorageService {
         `Update Remote Setup Error: Expected 200 but got code ${answer.status}`,
       );
     }
+    return true;
   }
 
-  async deleteWith(remoteId: string): Promise<void> {
+  /** Whether it was sent: false when the backend cannot be reached. */
+  async deleteWith(remoteId: string): Promise<boolean> {
     const api = this._api();
-    if (!(await api.checkInternetConnection())) return;
+    if (!(await api.checkInternetConnection())) return false;
     const answer = await api.authenticatedDeleteRequest(
       api.endpoints.record('snapshots', remoteId),
     );
@@ -49,18 +59,37 @@ export class SetupRemoteStorageService {
         `Delete Remote Setup Error: Expected 204 but got code ${answer.status}`,
       );
     }
+    return true;
   }
+}
+
+/** Where a setup's backend deletion waits until it is sent. */
+export interface SetupDeletions {
+  /** Queues the deletion and starts a run of the queue. */
+  queue(record: LocalGarbage): Promise<void>;
 }
 
 /**
  * A bike's setups: stored locally, then sent to the backend. An empty remote id (a setup
  * created offline) counts as none, so nothing is ever sent to the collection's own address.
+ * A setup the backend has not got, a change it did not take and a deletion it did not get are
+ * sent later: the setups and changes at the next reconciliation, the deletions by the queue.
  */
 export class SetupStorageService {
+  private _pending: PendingUpdates | undefined;
+
   constructor(
     readonly localStorage: SetupLocalStorageService,
     readonly remoteStorage: SetupRemoteStorageService,
+    private readonly _deletions: SetupDeletions,
   ) {}
+
+  /** The changes of backed-up setups that wait for the backend. */
+  get pending(): PendingUpdates {
+    return (this._pending ??= new PendingUpdates(
+      bikeBoxName(this.localStorage.bikeId, 'setup_pending'),
+    ));
+  }
 
   async create(setup: Snapshot): Promise<string> {
     const id = await this.localStorage.create(setup);
@@ -68,7 +97,7 @@ export class SetupStorageService {
       setup.remoteId = await this.remoteStorage.create(setup);
       await this.localStorage.update(id, setup);
     } catch {
-      // The setup stays stored locally as written.
+      // The setup stays stored locally as written; the next reconciliation pushes it.
     }
     return id;
   }
@@ -86,35 +115,89 @@ export class SetupStorageService {
   }
 
   async update(id: string, setup: Snapshot): Promise<void> {
-    if (setup.remoteId) {
-      await this.remoteStorage.update(setup.remoteId, setup).catch(() => undefined);
-    }
+    await this._sendUpdate(id, setup);
     await this.localStorage.update(id, setup);
   }
 
-  async deleteWith(id: string): Promise<void> {
+  /** Sends a backed-up setup's values; one that does not reach the backend waits. */
+  private async _sendUpdate(id: string, setup: Snapshot): Promise<void> {
+    if (!setup.remoteId) return;
+    const done = this.pending.begin(id);
+    let sent = false;
     try {
-      const remoteId = (await this.localStorage.get(id))?.remoteId;
-      if (remoteId) {
-        void this.remoteStorage
-          .deleteWith(remoteId)
-          .catch((e) => logger.warn('SetupStorageService: backend deletion failed', e));
-      }
+      sent = await this.remoteStorage.update(setup.remoteId, setup);
+    } catch (error) {
+      logger.warn('SetupStorageService: backend update failed', error);
+    }
+    await done(sent);
+  }
+
+  async deleteWith(id: string): Promise<void> {
+    let setup: Snapshot | null = null;
+    try {
+      setup = await this.localStorage.get(id);
+      await this.pending.clear(id);
     } catch {
       // A failed read leaves only the local deletion.
+    }
+    if (setup?.remoteId) {
+      const record = new LocalGarbage(id, LocalGarbageAllowedType.setup, setup.remoteId);
+      await this._deletions
+        .queue(record)
+        .catch((e) => logger.error('SetupStorageService: backend deletion not queued', e));
     }
     await this.localStorage.deleteWith(id);
   }
 
-  dropAll(): Promise<number> {
-    return this.localStorage.dropAll();
+  /** Pushes the setups the backend has not got, then sends the changes it did not take. */
+  async sendPending(): Promise<void> {
+    for (const setup of await this.localStorage.getAll()) {
+      if (!setup.remoteId && !(await this._push(setup))) break;
+    }
+    await this.pending.sendAll(async (id) => {
+      const setup = await this.localStorage.get(id);
+      if (setup?.remoteId && !(await this.remoteStorage.update(setup.remoteId, setup))) {
+        throw new Error('the backend cannot be reached');
+      }
+    });
+  }
+
+  /** Creates the setup on the backend; false when the backend cannot be reached. */
+  private async _push(setup: Snapshot): Promise<boolean> {
+    let remoteId: string;
+    try {
+      remoteId = await this.remoteStorage.create(setup);
+    } catch (error) {
+      logger.warn(`SetupStorageService: setup ${setup.id} not pushed`, error);
+      return true;
+    }
+    if (!remoteId) return false;
+    setup.remoteId = remoteId;
+    if (await this.localStorage.get(setup.id)) {
+      await this.localStorage.update(setup.id, setup);
+    } else {
+      // Deleted while its creation was under way.
+      await this._deletions.queue(
+        new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
+      );
+    }
+    return true;
+  }
+
+  async dropAll(): Promise<number> {
+    const removed = await this.localStorage.dropAll();
+    await this.pending.dropAll();
+    return removed;
   }
 
   getCurrent(): Promise<Snapshot | null> {
     return this.localStorage.getCurrent();
   }
 
-  setCurrent(setup: Snapshot): Promise<void> {
-    return this.localStorage.setCurrent(setup);
+  /** Leaves the setup the bike's only current one, here and on the backend. */
+  async setCurrent(setup: Snapshot): Promise<void> {
+    for (const written of await this.localStorage.setCurrent(setup)) {
+      await this._sendUpdate(written.id, written);
+    }
   }
 }

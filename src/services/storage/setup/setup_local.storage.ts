@@ -79,15 +79,18 @@ export class SetupLocalStorageService {
     }
   }
 
-  /** Leaves the given setup as the bike's only current one. */
-  async setCurrent(setup: Snapshot): Promise<void> {
+  /** Leaves the given setup as the bike's only current one; answers the setups it wrote. */
+  async setCurrent(setup: Snapshot): Promise<Snapshot[]> {
+    const written: Snapshot[] = [];
     for (const other of await this.getAll()) {
-      if (!other.current) continue;
+      if (!other.current || other.id === setup.id) continue;
       other.current = false;
       await this.update(other.id, other);
+      written.push(other);
     }
     setup.current = true;
     await this.update(setup.id, setup);
+    return [...written, setup];
   }
 
   /** Answers how many setups the box held, and deletes the box from disk. */

@@ -1,7 +1,7 @@
 import { DateTime } from '../../../common/date_time';
-import { Snapshot } from '../../../models/snapshot/snapshot.prop';
+import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { StorageInterface } from '../storage.interface';
-import { riderId, settle, StorageScenario } from '../storage_scenario.fixture';
+import { settle, setupOf, StorageScenario } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());
@@ -13,18 +13,7 @@ const bikeId = 'bike-1';
 const setups = () => StorageInterface.targetStorage(bikeId).setupService;
 const longAgo = DateTime.parse('2020-01-01T00:00:00.000Z');
 
-function setup(name: string, id = `setup-${name}`): Snapshot {
-  return new Snapshot({
-    id,
-    userId: riderId,
-    createdAt: longAgo,
-    modifiedAt: longAgo,
-    bikeId,
-    name,
-    components: [],
-    notes: '',
-  });
-}
+const setup = (name: string, id?: string): Snapshot => setupOf(bikeId, name, id);
 
 test('a setup created online is stored with the remote id of the 201 answer', async () => {
   const id = await setups().create(setup('Online'));

@@ -12,6 +12,8 @@ import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import type { BoxListener } from '../../../lib/box_store/box';
 import { NotFoundException } from '../../api/api.errors';
 import { orderTunes } from '../../tune/tune.order';
+import { bikeBoxName } from '../bike/bike_id';
+import { PendingUpdates } from '../pending_updates.storage';
 import {
   LocalTuneStorageService,
   reportNonFatal,
@@ -26,9 +28,13 @@ function missingBike(bikeId: string): Error {
   return new Error(`There is no bike ${bikeId} for its tunes`);
 }
 
-/** A bike's tune store: the local box and tune order, mirrored to the backend. */
+/**
+ * A bike's tune store: the local box and tune order, mirrored to the backend. A tune the backend
+ * has not got, or a change of one it did not take, is sent at the next reconciliation.
+ */
 export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
+  private _pending: PendingUpdates | undefined;
   private _backingUp = false;
 
   constructor(
@@ -37,6 +43,11 @@ export class TuneStorageService {
     private readonly _context: TuneStoreContext,
   ) {
     this.localStorage = new LocalTuneStorageService(bikeId, _context);
+  }
+
+  /** The changes of backed-up tunes that wait for the backend. */
+  get pending(): PendingUpdates {
+    return (this._pending ??= new PendingUpdates(bikeBoxName(this.bikeId, 'tune_pending')));
   }
 
   get backingUp(): boolean {
@@ -134,15 +145,36 @@ export class TuneStorageService {
     void this._backUpToBackend();
   }
 
-  /** Writes the tune; a backed-up tune is sent to the backend in the background. */
+  /**
+   * Writes the tune; a backed-up tune is sent to the backend in the background, and waits for
+   * the next reconciliation when it cannot be (a global tune is never sent).
+   */
   async update(id: string, tune: Tune): Promise<void> {
     const remoteId = tune.remoteId;
-    if (remoteId && (await this._context.canUpdateBackEnd())) {
-      this.remoteStorage
-        .update(remoteId, tune)
-        .catch((error) => logger.warn('TuneStorageService: backend update failed', error));
+    if (remoteId) {
+      const done = tune.global ? undefined : this.pending.begin(id);
+      if (await this._context.canUpdateBackEnd()) {
+        this.remoteStorage.update(remoteId, tune).then(
+          () => done?.(true),
+          (error) => {
+            logger.warn('TuneStorageService: backend update failed', error);
+            return done?.(false);
+          },
+        );
+      } else {
+        await done?.(false);
+      }
     }
     await this.localStorage.update(id, tune);
+  }
+
+  /** Pushes the tunes without remote id, then sends the changes the backend did not take. */
+  async sendPending(): Promise<void> {
+    await this._backUpToBackend();
+    await this.pending.sendAll(async (id) => {
+      const tune = await this.get(id);
+      if (tune?.remoteId && !tune.global) await this.remoteStorage.update(tune.remoteId, tune);
+    });
   }
 
   /** Deletes a tune that is not in an on-bike position; a failed backend deletion is queued. */
@@ -164,6 +196,9 @@ export class TuneStorageService {
       if (error instanceof ProtectedTuneSlotException) throw error;
       reportNonFatal(this._context.crashReporter(), error);
     }
+    await this.pending
+      .clear(tune?.id ?? id)
+      .catch((error) => logger.warn('TuneStorageService: waiting change not forgotten', error));
     const remoteId = tune?.remoteId;
     if (tune && remoteId && !tune.global) {
       this.remoteStorage.deleteWith(remoteId).catch((error) => {
@@ -248,6 +283,7 @@ export class TuneStorageService {
         }
       }
       const removed = await this.localStorage.dropAll();
+      await this.pending.dropAll();
       this._startBackup();
       return removed;
     } catch (error) {

@@ -1,0 +1,174 @@
+import { StorageInterface } from './storage.interface';
+import {
+  corioleBike,
+  settle,
+  setupOf as setup,
+  StorageScenario,
+  tune,
+} from './storage_scenario.fixture';
+
+const world = new StorageScenario();
+beforeAll(() => world.start());
+afterAll(() => world.stop());
+beforeEach(() => world.reset());
+afterEach(() => world.remove());
+
+const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+const setupsOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).setupService;
+
+/** What a garage refresh with the backend reachable runs: the deletion queue, the bike list and the tune sync. */
+async function garageRefresh(): Promise<void> {
+  await Promise.all([StorageInterface.garbage.cleanLocal(), StorageInterface.mainStorage.getAll()]);
+  await StorageInterface.syncBikeTunes();
+  await settle();
+}
+
+/** Every write request to the backend's tunes and snapshots so far. */
+const writes = () =>
+  world.api.backend.state.requests.filter(
+    (r) => r.method !== 'GET' && /\/(tunes|snapshots)/.test(r.url),
+  );
+
+/** A bike on the backend with tunes pushed through its tune store, in order. */
+async function backedUpBike(tuneNames: string[]) {
+  const bike = corioleBike('Trail bike');
+  await StorageInterface.mainStorage.create(bike);
+  await settle();
+  const ids: string[] = [];
+  for (const name of tuneNames) ids.push(await tunesOf(bike.id).create(tune(name)));
+  return { bikeId: bike.id, ids };
+}
+
+const remoteTuneNames = () =>
+  world
+    .remote('tunes')
+    .map((t) => t.name)
+    .sort();
+
+test('tunes created, renamed, edited and deleted offline reach the backend at the next sync, once', async () => {
+  const { bikeId, ids } = await backedUpBike(['Top', 'Middle', 'Bottom', 'Off A', 'Off B']);
+  const remoteOf = async (id: string) => (await tunesOf(bikeId).get(id))!.remoteId!;
+  const offA = await remoteOf(ids[3]);
+  const offB = await remoteOf(ids[4]);
+
+  world.online = false;
+  const top = (await tunesOf(bikeId).get(ids[0]))!;
+  top.setName('Top renamed');
+  await tunesOf(bikeId).update(top.id, top);
+  const middle = (await tunesOf(bikeId).get(ids[1]))!;
+  middle.description = 'firmer';
+  await tunesOf(bikeId).update(middle.id, middle);
+  const a = (await tunesOf(bikeId).get(ids[3]))!;
+  a.setName('Off A renamed');
+  await tunesOf(bikeId).update(a.id, a);
+  await tunesOf(bikeId).deleteWith(a.id);
+  await tunesOf(bikeId).deleteWith(ids[4]);
+  await tunesOf(bikeId).create(tune('New'));
+  await settle();
+  expect(remoteTuneNames()).toEqual(['Bottom', 'Middle', 'Off A', 'Off B', 'Top']);
+
+  await world.restart();
+  world.online = true;
+  await garageRefresh();
+  expect(remoteTuneNames()).toEqual(['Bottom', 'Middle', 'New', 'Top renamed']);
+  expect(world.remote('tunes').find((t) => t.name === 'Middle')?.description).toBe('firmer');
+  // The renamed and then deleted tune is deleted, never updated.
+  expect(world.requests('PUT', `/tunes/${offA}`)).toHaveLength(0);
+  expect(world.requests('DELETE', `/tunes/${offA}`)).toHaveLength(1);
+  expect(world.requests('DELETE', `/tunes/${offB}`)).toHaveLength(1);
+
+  // The deleted tunes stay deleted on the phone; the new one has its remote id.
+  const local = await tunesOf(bikeId).getAllOrdered();
+  expect(local.map((t) => t.cleanName)).toEqual(['Top renamed', 'Middle', 'Bottom', 'New']);
+  expect(local.every((t) => world.remote('tunes').some((r) => r.id === t.remoteId))).toBe(true);
+
+  const sent = writes().length;
+  await world.restart();
+  await garageRefresh();
+  expect(writes()).toHaveLength(sent);
+});
+
+test('setups created, renamed, edited, deleted and made current offline reach the backend at the next sync', async () => {
+  const { bikeId } = await backedUpBike([]);
+  const store = () => setupsOf(bikeId);
+  const current = await store().create(setup(bikeId, 'Current'));
+  await store().setCurrent((await store().get(current))!);
+  const gone = await store().create(setup(bikeId, 'Gone'));
+  const goneRemote = (await store().get(gone))!.remoteId;
+  expect(world.remote('snapshots').map((s) => [s.name, s.current])).toEqual([
+    ['Current', true],
+    ['Gone', false],
+  ]);
+
+  world.online = false;
+  const fresh = await store().create(setup(bikeId, 'Fresh'));
+  const renamed = (await store().get(fresh))!;
+  renamed.name = 'Fresh renamed';
+  renamed.notes = 'wet roots';
+  await store().update(renamed.id, renamed);
+  await store().setCurrent(renamed);
+  await store().deleteWith(gone);
+  await settle();
+
+  await world.restart();
+  world.online = true;
+  await garageRefresh();
+  const remote = world.remote('snapshots');
+  expect(remote.map((s) => [s.name, s.current, s.notes]).sort()).toEqual([
+    ['Current', false, ''],
+    ['Fresh renamed', true, 'wet roots'],
+  ]);
+  expect(world.requests('DELETE', `/snapshots/${goneRemote}`)).toHaveLength(1);
+  const local = await store().getAll();
+  expect(local.map((s) => s.name).sort()).toEqual(['Current', 'Fresh renamed']);
+  expect(local.every((s) => remote.some((r) => r.id === s.remoteId))).toBe(true);
+
+  const sent = writes().length;
+  await garageRefresh();
+  expect(writes()).toHaveLength(sent);
+});
+
+test.each([
+  ['tune', '/backend/api/v1/tunes'],
+  ['setup', '/backend/api/v1/snapshots'],
+])('a %s update the backend refuses is sent again at the next sync', async (kind, path) => {
+  const { bikeId, ids } = await backedUpBike(['Top']);
+  world.api.backend.state.fault({ method: 'PUT', path, status: 500 });
+  if (kind === 'tune') {
+    const stored = (await tunesOf(bikeId).get(ids[0]))!;
+    stored.description = 'kept';
+    await tunesOf(bikeId).update(stored.id, stored);
+  } else {
+    const id = await setupsOf(bikeId).create(setup(bikeId, 'Setup'));
+    const stored = (await setupsOf(bikeId).get(id))!;
+    stored.notes = 'kept';
+    await setupsOf(bikeId).update(id, stored);
+  }
+  await settle();
+  const collection = kind === 'tune' ? 'tunes' : 'snapshots';
+  const field = kind === 'tune' ? 'description' : 'notes';
+  expect(world.remote(collection).map((r) => r[field])).not.toContain('kept');
+
+  await garageRefresh();
+  expect(world.remote(collection).map((r) => r[field])).toContain('kept');
+});
+
+test('the waiting changes of a bike deleted offline go with it', async () => {
+  const { bikeId, ids } = await backedUpBike(['Top']);
+  const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Setup'));
+  world.online = false;
+  const stored = (await tunesOf(bikeId).get(ids[0]))!;
+  stored.description = 'never sent';
+  await tunesOf(bikeId).update(stored.id, stored);
+  const kept = (await setupsOf(bikeId).get(setupId))!;
+  kept.notes = 'never sent';
+  await setupsOf(bikeId).update(setupId, kept);
+  await StorageInterface.mainStorage.deleteWith(bikeId);
+
+  await world.restart();
+  world.online = true;
+  await garageRefresh();
+  expect(world.requests('PUT', '/tunes')).toHaveLength(0);
+  expect(world.requests('PUT', '/snapshots')).toHaveLength(0);
+  expect(world.remote('bikes')).toHaveLength(0);
+});
