@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -13,7 +13,12 @@ import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
 import { DragLayer } from '../rows/drag_layer';
-import { OffBikeTuneDraggable, ReorderableOnBikeAllTunesList } from '../rows/draggable_rows';
+import {
+  OffBikeTuneDraggable,
+  ReorderableOnBikeAllTunesList,
+  ROW_FRAME,
+} from '../rows/draggable_rows';
+import { TILE_HEIGHT } from '../rows/tune_tile';
 import { SlideGroup, SlideGroupContext } from '../rows/slidable';
 import type { DraggableTuneWidgetData } from '../tune_widget_data';
 
@@ -231,6 +236,19 @@ export function AllTunesView({
 }) {
   const s = useS();
   const size = useSizeConfig();
+  // Every inactive row has the same height: the list places a row without drawing those above
+  // it, so a scroll to the end of hundreds of tunes draws only the end.
+  const [headLength, setHeadLength] = useState(0);
+  const rowLength = size.height(TILE_HEIGHT) + ROW_FRAME;
+  const gap = size.height(ROW_GAP);
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowLength,
+      offset: headLength + index * (rowLength + gap),
+      index,
+    }),
+    [headLength, rowLength, gap],
+  );
   return (
     <VekScaffold
       testID="all-tunes"
@@ -255,7 +273,12 @@ export function AllTunesView({
               keyExtractor={rowKey}
               renderItem={renderRow}
               ItemSeparatorComponent={RowGap}
-              ListHeaderComponent={<ListHead state={state} actions={actions} />}
+              getItemLayout={rowLayout}
+              ListHeaderComponent={
+                <View onLayout={(e) => setHeadLength(e.nativeEvent.layout.height)}>
+                  <ListHead state={state} actions={actions} />
+                </View>
+              }
               ListFooterComponent={
                 <View>
                   {state.switchPanel}
@@ -304,9 +327,11 @@ export function AllTunesView({
   );
 }
 
+const ROW_GAP = 4;
+
 function RowGap() {
   const size = useSizeConfig();
-  return <View style={{ height: size.height(4) }} />;
+  return <View style={{ height: size.height(ROW_GAP) }} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,8 @@ import { TuneTile } from './tune_tile';
 import { ON_BIKE_EXTENT } from './on_bike_rows';
 
 export const OFF_BIKE_EXTENT = 0.8;
+/** The frame's border above and below a row's tile. */
+export const ROW_FRAME = 2;
 export const LONG_PRESS_MS = 500;
 const INACTIVE_IMAGE = 'assets/images/tune-bar-inactive.png';
 
