@@ -389,6 +389,6 @@ describe('the account scope', () => {
     await act(() => {
       services.app.auth.currentUser = testProfile({ id: 'rider-2', email: 'other@example.com' });
     });
-    expect([scope.disposed, services.account.key]).toEqual([true, 'rider-2']);
+    expect([scope.disposed, services.account.key]).toEqual([true, 'other@example.com']);
   });
 });

@@ -3613,6 +3613,10 @@ export class S {
     return lookupMessage('Unscrew the pump head and replace the valve cap.', 'sagShockSetAirPressureText3', []);
   }
 
+  get sampleVideoTitle(): string {
+    return lookupMessage('Sample Video', 'sampleVideoTitle', []);
+  }
+
   get save(): string {
     return lookupMessage('Save', 'save', []);
   }
@@ -4497,6 +4501,10 @@ export class S {
     return lookupMessage(`${size}mm hex`, 'setupHexTool', [size]);
   }
 
+  get setupNameRequired(): string {
+    return lookupMessage('Please name this setup', 'setupNameRequired', []);
+  }
+
   setupSettingConfigModalCurrentValueSetting(value: unknown): string {
     return lookupMessage(`Current Value ${value}`, 'setupSettingConfigModalCurrentValueSetting', [value]);
   }
@@ -4997,6 +5005,10 @@ export class S {
     return lookupMessage('A multi-tool will work', 'toolText2', []);
   }
 
+  get totalDurationLabel(): string {
+    return lookupMessage('Total Duration: ', 'totalDurationLabel', []);
+  }
+
   get trailheadBikeAmountExceedModalButtonLabel(): string {
     return lookupMessage('Back to Garage', 'trailheadBikeAmountExceedModalButtonLabel', []);
   }
@@ -5173,6 +5185,10 @@ export class S {
     return lookupMessage('Tune', 'tuneTitle', []);
   }
 
+  get tuneUpdatedLabel(): string {
+    return lookupMessage('Updated: ', 'tuneUpdatedLabel', []);
+  }
+
   get tunesDownloadAvailableHeading(): string {
     return lookupMessage('Available tunes', 'tunesDownloadAvailableHeading', []);
   }
@@ -5307,6 +5323,10 @@ export class S {
 
   get warningExclamation(): string {
     return lookupMessage('Warning!', 'warningExclamation', []);
+  }
+
+  get webViewFrameTitle(): string {
+    return lookupMessage('Web page', 'webViewFrameTitle', []);
   }
 
   get weighQuestion(): string {

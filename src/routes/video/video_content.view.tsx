@@ -10,10 +10,6 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { Body2MediumText } from '@/widgets/text/body';
 import { H5MediumText } from '@/widgets/text/headings';
 
-// The screen is a sample that no operation of the app opens; its two texts are not translated.
-const TITLE = 'Sample Video';
-const DURATION_LABEL = 'Total Duration: ';
-
 export interface VideoContentViewProps {
   player: VideoPlayer | undefined;
   aspectRatio: number;
@@ -74,12 +70,13 @@ function ProgressBar({ progress, onSeek }: { progress: number; onSeek(fraction: 
 /** The sample video with its length, the progress bar, play or pause, and rewind. */
 export function VideoContentView(props: VideoContentViewProps) {
   const size = useSizeConfig();
+  const s = useS();
   return (
     <VekScaffold
       testID="video-content"
       appBar={
         <View style={[styles.appBar, { height: size.height(56) }]}>
-          <H5MediumText text={TITLE} />
+          <H5MediumText text={s.sampleVideoTitle} />
         </View>
       }
       body={
@@ -90,7 +87,7 @@ export function VideoContentView(props: VideoContentViewProps) {
                 <VideoView style={styles.fill} player={props.player} nativeControls={false} />
               )}
             </View>
-            <Body2MediumText testID="video-duration" text={DURATION_LABEL + props.duration} />
+            <Body2MediumText testID="video-duration" text={s.totalDurationLabel + props.duration} />
             <ProgressBar progress={props.progress} onSeek={props.onSeek} />
             <View style={styles.buttons}>
               <IconButton
