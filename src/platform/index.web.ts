@@ -3,10 +3,10 @@ import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
 import { simLookupPath } from '../../sim/world/control.paths';
 import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
-import { listenToWorldControl, startPageWorld } from '../../sim/world/sim_world.page';
+import { seededPageFiles } from '../../sim/world/page_seed';
+import { listenToWorldControl, reportOnPage, startPageWorld } from '../../sim/world/sim_world.page';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
-import { PageStorageFileSystem } from './file_system/file_system.browser';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
@@ -51,7 +51,10 @@ export const platform: Platform = {
     : new InMemorySecureKeyValueStore(),
   reachability: pageStorage ? new StandInReachability(simLookupPath) : new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
-  fileSystem: pageStorage ? new PageStorageFileSystem(pageStorage) : new MemoryFileSystem(),
+  // The page address's `seed` puts its records on the phone first.
+  fileSystem: pageStorage
+    ? seededPageFiles(search, pageStorage, reportOnPage)
+    : new MemoryFileSystem(),
   bleCentral: installSimWorldHooks(world.runtime).sim.central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
