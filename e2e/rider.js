@@ -245,24 +245,7 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-// The seeded rider's bike through the page hooks (journeys that still start there so).
-
-/**
- * Opens the app (the address query `search` may set the simulated world), signs the seeded
- * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
- */
-async function openSeededBike(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
-}
+// The seeded rider's bike.
 
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
@@ -278,7 +261,7 @@ function waitForShockLink(page) {
  * Opens the app (the address query `search` may set the simulated world), signs the seeded
  * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
  */
-async function openSeededBikeByTaps(page, baseUrl, search = '') {
+async function openSeededBike(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
@@ -389,7 +372,6 @@ module.exports = {
   top,
   until,
   openSeededBike,
-  openSeededBikeByTaps,
   waitForShockLink,
   openBikeWithShock,
   controllerTuneNames,
