@@ -44,7 +44,10 @@ for (const [locale, language] of locales) {
   }) => {
     const { localized, errors, close } = await localePage(page, locale);
     try {
-      await walkTour(localized, baseUrl, { visit: (screen) => audit(localized, language, screen) });
+      await walkTour(localized, baseUrl, {
+        locale,
+        visit: (screen) => audit(localized, language, screen),
+      });
       assert.deepEqual(errors, []);
     } finally {
       await close();

@@ -37,7 +37,7 @@ exports['a rider who has just signed in taps a bike, and its controllers connect
     // The Tune tab says so as well: the connected icon beside the battery.
     await tap(page, '#bottom-nav-0');
     await page
-      .locator('[data-testid="tune-link"][aria-label="assets/images/connected.svg"]')
+      .locator('[data-testid="tune-link"][aria-label="Connected"]')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 10000 });

@@ -17,8 +17,14 @@ const runs = [
   { locale: 'de-DE', fontScale: 1.3 },
 ];
 
-/** Texts that may end cut: the bike's own name in the bike screen's bar ends in an ellipsis. */
-const mayCut = ['#bike-app-bar'];
+/**
+ * Texts that may end cut on a screen: the bike's own name in the bike screen's bar ends in an
+ * ellipsis; a row slid open for its actions pushes its badge past the screen's edge.
+ */
+const mayCut = (screen) => [
+  '#bike-app-bar',
+  ...(screen === 'tune-actions' ? ['#tune-engaged'] : []),
+];
 
 const PARALLEL_RUNS = 4;
 
@@ -55,13 +61,15 @@ async function walkRun(browser, baseUrl, run) {
         await page.screenshot({
           path: path.join(__dirname, 'screenshots', `fit-${label}-${screen}.png`),
         });
-        for (const problem of await fitProblems(page, mayCut)) {
+        for (const problem of await fitProblems(page, mayCut(screen))) {
           problems.push(`${label} ${screen}: ${problem}`);
         }
       },
     });
   } catch (error) {
-    problems.push(`${label}: the tour stopped: ${error.message.split('\n')[0]}`);
+    problems.push(
+      `${label}: the tour stopped: ${error.message.split('\n').slice(0, 3).join(' ')} ${error.stack.split('\n').slice(1, 4).join(' ')}`,
+    );
   } finally {
     await context.close();
   }

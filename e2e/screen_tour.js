@@ -8,6 +8,9 @@ const path = require('node:path');
 const { readCatalogue } = require('../tools/l10n/gen_l10n');
 const { openApp, openBike, see, signIn, tap, visible, seededRider } = require('./rider');
 
+/** The "•••" menu of the garage's card at `index`, marked active or not. */
+const cardMenu = (index) => `css=[data-testid^="bike-card-${index}"][data-testid$="-more"]`;
+
 /** The visible back arrow of the top screen. */
 const back = (page) => tap(page, '#app-bar-back');
 
@@ -138,7 +141,7 @@ const tour = [
       },
       {
         name: 'bike-sheet',
-        open: (page) => tap(page, '#bike-card-0-more'),
+        open: (page) => tap(page, cardMenu(0)),
         ready: '#garage-sheet',
         close: (page) => tap(page, '#garage-sheet-close'),
       },
@@ -167,11 +170,15 @@ const tour = [
             close: back,
           },
           {
-            // Connected, the outdated parts raise their firmware banners.
+            // Connected, the outdated parts raise their firmware banners. The bike connects by
+            // itself once opened; the rider taps Connect Controller when the screen offers it.
             name: 'firmware-banners',
             open: async (page, t) => {
               await tap(page, '#controller-card-controller');
-              await tap(page, `#action-${t.subcomponentViewConnectController}`);
+              await see(page, '#subcomponent-banner');
+              const connect = visible(page, `#action-${t.subcomponentViewConnectController}`);
+              if (await connect.isVisible())
+                await tap(page, `#action-${t.subcomponentViewConnectController}`);
               await back(page);
             },
             ready: '#banner-front',
@@ -246,7 +253,7 @@ const tour = [
       },
       {
         name: 'bike-without-wireless-sheet',
-        open: (page) => tap(page, '#bike-card-1-more'),
+        open: (page) => tap(page, cardMenu(1)),
         ready: '#sheet-connect',
         close: toGarage,
         children: [
@@ -374,16 +381,21 @@ function textsOf(locale) {
 async function walkTour(page, baseUrl, { locale, search = '', visit = async () => {}, rider }) {
   const texts = textsOf(locale);
   await openApp(page, baseUrl, search);
-  // A rider who signed in before finds the sign-in form over the first screen.
+  // A rider who signed out finds the sign-in form over the first screen; one still signed in
+  // (the larger-text runs turned the setting on first) starts in the garage.
   await page
-    .locator('[data-testid="onboarding-sign-in"], [data-testid="sign-in-email"]')
+    .locator(
+      '[data-testid="onboarding-sign-in"], [data-testid="sign-in-email"], [data-testid="garage-bike-list"]',
+    )
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 30000 });
-  if (await visible(page, '#sign-in-email').isVisible()) await back(page);
   const [first, garage] = tour;
-  await walk(page, texts, [first], visit, { path: [] });
-  await signIn(page, rider ?? seededRider);
+  if (!(await visible(page, '#garage-bike-list').isVisible())) {
+    if (await visible(page, '#sign-in-email').isVisible()) await back(page);
+    await walk(page, texts, [first], visit, { path: [] });
+    await signIn(page, rider ?? seededRider);
+  }
   await walk(page, texts, [garage], visit, { path: [] });
 }
 
