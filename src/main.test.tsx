@@ -352,9 +352,7 @@ describe('the account scope', () => {
         <Probe />
       </ServicesProvider>,
     );
-    await act(() => {
-      services.app.auth.currentUser = rider();
-    });
+    await act(() => services.app.session.open(rider()));
     const signedIn = services.account;
     // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
     expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
@@ -374,14 +372,10 @@ describe('the account scope', () => {
     await startUp();
     const services = app();
     // A restart signs in with the stored copy; the profile refresh then brings the profile.
-    await act(() => {
-      services.app.auth.currentUser = UserProfile.localClone(rider());
-    });
+    await act(() => services.app.session.open(UserProfile.localClone(rider())));
     const scope = services.account;
     scope.selection.selectBike(forkBike());
-    await act(() => {
-      services.app.auth.currentUser = rider();
-    });
+    await act(() => services.app.session.open(rider()));
     expect(services.account).toBe(scope);
     expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
   });

@@ -3,6 +3,7 @@ import type { BoxStore } from '../../lib/box_store/box_store';
 import type { Platform } from '../../platform/platform';
 import type { ApiService } from '../api/api.service';
 import type { AuthInterface } from '../authentication/auth.interface';
+import type { SessionService } from '../authentication/session.service';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import type { NavigationService } from '../navigation/navigation.service';
@@ -19,6 +20,8 @@ export interface AppWideServices {
   readonly appConfigStore: AppConfigStorageService;
   readonly api: ApiService;
   readonly auth: AuthInterface;
+  /** Signing in and out; the account scope follows its account changes. */
+  readonly session: SessionService;
   readonly secureStorage: SecureStorageInterface;
   readonly ble: BLEInterface;
   readonly navigation: NavigationService;
@@ -31,14 +34,14 @@ export class AppServices {
   private _account: AccountScope;
   private _generation = 0;
   private readonly _listeners = new Set<() => void>();
-  private readonly _unfollowAuth: () => void;
+  private readonly _unfollowSession: () => void;
 
   constructor(
     readonly app: AppWideServices,
     private readonly _wiring: AccountScopeWiring,
   ) {
-    this._account = new AccountScope(signedInId(app.auth), _wiring);
-    this._unfollowAuth = app.auth.addListener(() => this._followSignIn());
+    this._account = new AccountScope(app.session.accountKey, _wiring);
+    this._unfollowSession = app.session.accountChanges.listen((key) => this.renewAccount(key));
   }
 
   get account(): AccountScope {
@@ -77,25 +80,8 @@ export class AppServices {
 
   /** Stops following the sign-in and disposes the account scope. */
   dispose(): void {
-    this._unfollowAuth();
+    this._unfollowSession();
     this._listeners.clear();
     this._account.dispose();
   }
-
-  /** A sign-in of another profile than the scope's, or a sign-out, renews the scope. */
-  private _followSignIn(): void {
-    const id = signedInId(this.app.auth);
-    if (id !== this._account.key) this.renewAccount(id);
-  }
-}
-
-/** The signed-in profile's id; empty with nobody signed in or no sign-in service yet. */
-/**
- * The account of the signed-in profile: its e-mail, so that the stored copy of a profile (kept
- * under the id "Local_user", which start-up signs in with) and the profile itself are one account.
- */
-function signedInId(auth: AuthInterface): string {
-  const profile = auth.isRegistered ? auth.currentUser : undefined;
-  if (!profile) return '';
-  return profile.email.trim().toLowerCase() || profile.id;
 }
