@@ -64,7 +64,8 @@ exports[
   await byTestId(page, 'setup-notes').fill('Dry and dusty');
   assert.ok(await page.isVisible('text=13 / 128'));
   await byTestId(page, 'setup-name-save').click();
-  await page.waitForSelector('text=ENDURO RACE');
+  // The list below already follows the new name: wait on the card's own title.
+  await byTestId(page, 'setup-card').locator('text=ENDURO RACE').waitFor();
 
   const lsc = byTestId(page, 'setup-component-0-tile-LSC');
   await lsc.click();
@@ -110,7 +111,8 @@ exports[
   assert.equal(await page.locator('[data-testid="setups-new"]').last().isVisible(), false);
   await screenshot('setups-search');
   await byTestId(page, 'setups-search-field').fill('park');
-  await byTestId(page, 'setup-tile-Enduro race').waitFor({ state: 'detached' });
+  // The first bike's list, still on the stack below, shows its own tile of that name.
+  await byTestId(page, 'setup-tile-Enduro race').waitFor({ state: 'hidden' });
   await byTestId(page, 'setups-search-close').click();
   await byTestId(page, 'setups-new').waitFor();
   await byTestId(page, 'setup-tile-Enduro race').click();
