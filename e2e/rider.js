@@ -4,12 +4,14 @@
 
 const seededRider = { email: 'rider@example.com', password: 'rider-pass-1' };
 
-/** The visible element with a test id, or with a text (a string or a RegExp). */
+/** The visible element with a test id, a CSS selector (`css=...`), or a text (a string or a RegExp). */
 function visible(page, target) {
   const locator =
     typeof target === 'string' && target.startsWith('#')
       ? page.locator(`[data-testid="${target.slice(1)}"]`)
-      : page.getByText(target, { exact: typeof target === 'string' });
+      : typeof target === 'string' && target.startsWith('css=')
+        ? page.locator(target)
+        : page.getByText(target, { exact: typeof target === 'string' });
   return locator.filter({ visible: true }).first();
 }
 
@@ -79,6 +81,26 @@ async function signIn(page, rider = seededRider) {
   await see(page, '#garage-bike-list', 20000);
 }
 
+/**
+ * Creates an account from the first screen as a new rider: Create Account, the agreement ticked,
+ * the provider's sign-up page typed into; resolves on the name screen of the new profile.
+ */
+async function signUp(page, rider) {
+  await tap(page, '#onboarding-create-account', 30000);
+  await tap(page, '#agreement-checkbox');
+  await tap(page, '#agreement-next');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  for (const [field, text] of [
+    ['#email', rider.email],
+    ['#password', rider.password],
+  ]) {
+    await frame.locator(field).click({ timeout: 15000 });
+    await page.keyboard.type(text, { delay: 10 });
+  }
+  await frame.locator('button[type="submit"]').click();
+  await see(page, '#profile-name', 20000);
+}
+
 /** The garage card of the bike with this name (the cards show names in capitals), once shown. */
 async function bikeCard(page, name) {
   const card = page
@@ -124,7 +146,7 @@ async function simulate(page, baseUrl, what, change) {
 /** Waits until the card with the test id shows its controller connected. */
 function linked(page, card, timeout = 25000) {
   return page
-    .locator(`[data-testid="${card}"][aria-label="connected"]`)
+    .locator(`[data-testid="${card}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout });
@@ -158,6 +180,22 @@ const topRoute = async (page) => (await routeNames(page)).at(-1);
 /** The last element with this test id: the screen pushed last draws its copy last. */
 const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -189,11 +227,22 @@ async function openSeededBike(page, baseUrl, search = '') {
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
   return page.waitForSelector(
-    '[data-testid="controller-card-controller"][aria-label="connected"]',
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
     {
       timeout: 20000,
     },
   );
+}
+
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
+ */
+async function openSeededBikeByTaps(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await see(page, '#components-tab');
 }
 
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
@@ -284,6 +333,7 @@ module.exports = {
   typeInto,
   openApp,
   signIn,
+  signUp,
   openBike,
   openBikeMenu,
   simAddress,
@@ -296,6 +346,7 @@ module.exports = {
   top,
   until,
   openSeededBike,
+  openSeededBikeByTaps,
   waitForShockLink,
   openBikeWithShock,
   controllerTuneNames,
@@ -305,4 +356,5 @@ module.exports = {
   centre,
   moveHeld,
   dropRowOn,
+  localePage,
 };

@@ -368,15 +368,21 @@ describe('the account scope', () => {
     expect(HardwareService.instance).toBe(services.account.hardware);
   });
 
-  test('the stored copy of a profile and the profile are one account: the selection stays', async () => {
+  test('the device copy of an account and the account itself share one scope; another account does not', async () => {
     await startUp();
     const services = app();
-    // A restart signs in with the stored copy; the profile refresh then brings the profile.
-    await act(() => services.app.session.open(UserProfile.localClone(rider())));
+    const profile = rider();
+    // Start-up signs the stored copy in first, the backend's profile of the same account after it.
+    await act(() => services.app.session.open(UserProfile.localClone(profile)));
     const scope = services.account;
     scope.selection.selectBike(forkBike());
-    await act(() => services.app.session.open(rider()));
-    expect(services.account).toBe(scope);
+    await act(() => services.app.session.open(profile));
+    expect([services.account, scope.disposed]).toEqual([scope, false]);
     expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
+
+    await act(() =>
+      services.app.session.open(testProfile({ id: 'rider-2', email: 'other@example.com' })),
+    );
+    expect([scope.disposed, services.account.key]).toEqual([true, 'other@example.com']);
   });
 });

@@ -83,6 +83,8 @@ export class SessionService {
   /** The key of the account now current, after each change of account ('' on sign-out). */
   readonly accountChanges = new BroadcastStream<string>();
   private _key = '';
+  /** The e-mail of the real account the current key was announced for. */
+  private _email: string | undefined;
 
   constructor(private readonly _s: SessionServices) {}
 
@@ -163,6 +165,7 @@ export class SessionService {
       ...this._s.logoutSteps(),
       disposeAccountScope: () => {
         this._key = '';
+        this._email = undefined;
         this.accountChanges.add('');
       },
     };
@@ -286,12 +289,21 @@ export class SessionService {
     await this._s.users.updateLocal();
   }
 
-  /** Makes `profile` current and, when it is another account, announces it. */
+  /**
+   * Makes `profile` current and, when it is another account, announces it. The device's
+   * "Local_user" copy of a profile, which start-up opens before the backend's profile, is the
+   * same account as that profile.
+   */
   private _enter(profile: UserProfile | undefined): void {
     this._s.auth.currentUser = profile;
     const key = accountKey(profile);
     if (key === this._key) return;
+    const email = profile?.isAuthUser ? profile.email.toLowerCase() : undefined;
+    const sameAccount =
+      email !== undefined && email === this._email && [key, this._key].includes(LOCAL_USER_ID);
+    if (sameAccount) return;
     this._key = key;
+    this._email = email;
     this.accountChanges.add(key);
   }
 
