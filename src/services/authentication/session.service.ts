@@ -96,7 +96,8 @@ export class SessionService {
   /**
    * Signs in with e-mail and password: the built-in offline account for its word, the backend
    * when reachable, else the saved login. A saved account of another e-mail is signed out with
-   * its data first online; offline, credentials other than the saved ones are refused. `biometric` marks the profile for the biometric unlock.
+   * its data first online; offline, credentials other than the saved ones are refused.
+   * `biometric` marks the profile for the biometric unlock.
    */
   async signInWithPassword(
     credentials: UserCredentials,
