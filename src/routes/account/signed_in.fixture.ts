@@ -1,7 +1,7 @@
 // Test fixture: a container started on the stand-in backend with a rider signed in as the
 // password sign-in leaves it (tokens, the stored profile, the held-token marker).
+import { waitUntil } from '@/common/async';
 import { buildSettings } from '@/common/build_settings';
-import { waitWhile } from '@/common/wait_while';
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
@@ -57,6 +57,6 @@ export async function startSignedIn(email: string, password: string): Promise<Ap
     TOKEN_HELD_MARKER,
   );
   await settle(() => undefined);
-  await waitWhile(() => !services.app.navigation.isMounted, 5000);
+  await waitUntil(() => services.app.navigation.isMounted, 5000);
   return services;
 }

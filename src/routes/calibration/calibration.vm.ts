@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/common/async';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
@@ -24,11 +25,7 @@ export interface CalibrationServices {
 
 /** The calibrate command, false once it has waited `CALIBRATE_WAIT_MS`. */
 function boundedCalibration(ble: CalibrationServices['ble']): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), CALIBRATE_WAIT_MS);
-  });
-  return Promise.race([ble.doCalibration(), expiry]).finally(() => clearTimeout(timer));
+  return withTimeLimit(ble.doCalibration(), CALIBRATE_WAIT_MS, () => false);
 }
 
 abstract class CalibrationStep extends ViewModel {

@@ -1,4 +1,5 @@
-import { logIfDebugging } from '@/common/log';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -17,7 +18,7 @@ export const sensorPackageAsset = 'CorioleSB_Bump_Sensor.dfu.zip';
 export const debugFlashDelayMs = 5000;
 const DEBUG_TUNE_NAME = 'ZORKTUNE'.padEnd(32, '\u0000');
 
-const log = (...parts: unknown[]) => logIfDebugging('BluetoothDebug', parts.join(''));
+const log = (...parts: unknown[]) => logger.debug('BluetoothDebug', parts.join(''));
 
 export interface BluetoothDebugDeps {
   ble: BLEInterface;
@@ -105,7 +106,7 @@ export class BluetoothDebugViewModel extends ViewModel {
   /** Flashes an asset package on a device in its bootloader; only progress is followed. */
   async doFirmwareUpdate(device: DiscoveredDevice, controllerPackage: boolean): Promise<string> {
     await this._deps.ble.bleService.stopDFUScanning();
-    await new Promise((resolve) => setTimeout(resolve, debugFlashDelayMs));
+    await pause(debugFlashDelayMs);
     try {
       const asset = controllerPackage ? controllerPackageAsset : sensorPackageAsset;
       const pkg = readDfuPackage(await this._deps.readFirmwareAsset(asset));

@@ -1,3 +1,4 @@
+import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { BluetoothDisabled } from '@/errors/device.errors';
@@ -20,8 +21,6 @@ import type { TemporalAppConfigService } from '@/services/temp_app_config/tempor
 
 import { sortBikes } from './garage.sort';
 import { bottomModalSheetActions, type GarageSheetRow } from './utils/bms.utils';
-
-const log = (text: string, error?: unknown) => logger.debug('GarageVM: ', text, error ?? '');
 
 /** The scan time-outs of the automatic connection, by controller kind. */
 export const shockScanMs = 3000;
@@ -180,7 +179,7 @@ export class GarageViewModel extends ViewModel {
         profile.userPicturePath === '' ? '' : this.services.pictureFile(profile.userPicturePath);
     } catch (error) {
       this.picturePath = '';
-      log('user not loaded', error);
+      logger.debug('GarageVM:', 'user not loaded', error);
     }
     this.notifyListeners();
   }
@@ -246,7 +245,7 @@ export class GarageViewModel extends ViewModel {
     const stored = (await config.load()).lastConnectedDeviceUUID ?? '';
     const wanted = bike && bike.id !== '' ? bike.id : stored;
     if (wanted === '') {
-      log('no bike to connect');
+      logger.debug('GarageVM:', 'no bike to connect');
       await config.update({ lastConnectedDeviceUUID: '' });
       return;
     }
@@ -274,7 +273,7 @@ export class GarageViewModel extends ViewModel {
       const { controller, pellionController } = SubcomponentType;
       if (post && (await ble.wasPreviouslyConnected(bike, pellionController)) && wanted()) {
         await this.connectToController(post.componentBleID ?? '', pellionController);
-        if (shock) await new Promise((resolve) => setTimeout(resolve, seatpostToShockGapMs));
+        if (shock) await pause(seatpostToShockGapMs);
       }
       if (shock && (await ble.wasPreviouslyConnected(bike, controller)) && wanted()) {
         await this.connectToController(shock.componentBleID ?? '', controller);
@@ -290,7 +289,7 @@ export class GarageViewModel extends ViewModel {
     try {
       await this._attemptToConnect(bleId, kind);
     } catch (error) {
-      log(`Failed to connect to ${SubcomponentType[kind]}`, error);
+      logger.debug('GarageVM:', `Failed to connect to ${SubcomponentType[kind]}`, error);
     }
   }
 
@@ -298,12 +297,12 @@ export class GarageViewModel extends ViewModel {
     const { ble } = this.services;
     const bike = this.bikes.find((b) => b.hasBleID(bleId));
     if (!bike) {
-      log(`No bike found with bleDeviceId => ${bleId}`);
+      logger.debug('GarageVM:', `No bike found with bleDeviceId => ${bleId}`);
       this.notifyListeners();
       return;
     }
     if (ble.connectionStatus(kind) === ConnectionStatus.connecting) {
-      log('We are already trying to connect');
+      logger.debug('GarageVM:', 'We are already trying to connect');
       return;
     }
     const alreadyConnected =
@@ -315,13 +314,13 @@ export class GarageViewModel extends ViewModel {
     const timeout = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
     try {
       await ble.connectToKnownDevice(bleId, kind, bike, { timeout });
-      log('Connection attempt finished');
+      logger.debug('GarageVM:', 'Connection attempt finished');
     } catch (error) {
       if (error instanceof BluetoothDisabled) {
         this.services.prompts.showEnableBluetooth();
         return;
       }
-      log(`Couldn't connect to ${bleId}`, error);
+      logger.debug('GarageVM:', `Couldn't connect to ${bleId}`, error);
     }
     this.notifyListeners();
   }
@@ -442,7 +441,7 @@ export class GarageViewModel extends ViewModel {
     }
     try {
       await this.services.storage.appConfig.update({});
-      log('Deleted Recovered Ride');
+      logger.debug('GarageVM:', 'Deleted Recovered Ride');
     } catch (error) {
       logger.warn('GarageVM: Error while trying to update app config', error);
     }

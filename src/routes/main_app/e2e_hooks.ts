@@ -1,4 +1,4 @@
-import { waitWhile } from '@/common/wait_while';
+import { pause, waitUntil } from '@/common/async';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -31,7 +31,7 @@ async function signIn(services: AppServices, email: string, password: string): P
   login.dispose();
   await storage.appConfig.load();
   await storage.appConfig.loadAndUpdate(TOKEN_HELD_MARKER, profile.id, TOKEN_HELD_MARKER);
-  await waitWhile(() => !navigation.isMounted, 5000);
+  await waitUntil(() => navigation.isMounted, 5000);
   void navigation.clearAndShow('/garage');
 }
 
@@ -53,7 +53,7 @@ async function storedBikeNamed(services: AppServices, name: string) {
     const bike = (await storedBikes(services)).find((b) => b.name === name);
     if (bike) return bike;
     if (waited >= 5000) throw new Error(`No stored bike named ${name}`);
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 
@@ -79,7 +79,7 @@ async function topTune(services: AppServices) {
     const tune = (await store.getAllOrdered()).find((t) => t.slot === TuneSlot.top);
     if (tune) return tune;
     if (waited >= 10000) throw new Error('No top tune stored');
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 

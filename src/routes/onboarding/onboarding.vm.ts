@@ -1,5 +1,5 @@
 import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import type { AuthInterface } from '@/services/authentication/auth.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
@@ -34,8 +34,6 @@ export interface OnboardingServices {
   preloadPicture?(name: string): Promise<void>;
 }
 
-const log = (...parts: unknown[]) => logIfDebugging('OnboardingViewModel:', ...parts);
-
 /** The first screen: three pages, the account entries, and the decision where the app starts. */
 export class OnboardingViewModel extends LoginCommonViewModel {
   readonly pageCount = ONBOARDING_PAGE_COUNT;
@@ -65,7 +63,7 @@ export class OnboardingViewModel extends LoginCommonViewModel {
     void Promise.all([
       ...this.backgrounds.map((name) => preload?.(name)),
       this.setup.isFirstInstall(),
-    ]).catch((error: unknown) => log('preloading failed', error));
+    ]).catch((error: unknown) => logger.debug('OnboardingViewModel:', 'preloading failed', error));
     void this.setup.initialize().then((route) => {
       // A screen rebuilt meanwhile (a new account scope) decides again on its own.
       if (this.isDisposed) return;

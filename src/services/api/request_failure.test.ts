@@ -3,7 +3,7 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
 import { summarizeRequestFailure } from '../../common/request_failure';
 
@@ -37,7 +37,7 @@ describe('failed requests in logs and crash reports', () => {
         lines.push(parts);
       });
       try {
-        logIfDebugging('request failed', failure);
+        logger.debug('request failed', failure);
       } finally {
         spy.mockRestore();
       }

@@ -1,3 +1,4 @@
+import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -58,8 +59,6 @@ export interface QualifiedCharacteristic {
 
 /** A decoded reply, narrowed by its name. */
 type AnyReply = { [N in ReplyName]: { name: N; record: ReplyRecords[N] } }[ReplyName];
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
   [SubcomponentType.controller]: [

@@ -1,4 +1,5 @@
-import { logIfDebugging } from '@/common/log';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -13,8 +14,6 @@ export const ACTUATION_HOLD_MS = 2000;
 
 type WarnedFlag = 'warnedAboutShakeToWake' | 'warnedAboutTransportMode' | 'warnedAboutStowlockMode';
 type UserWord = 'shakeToWake' | 'shockOpenIndicator';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The sub-component screen with its controller controls. */
 export class SubcomponentViewModel extends SubcomponentScreenViewModel {
@@ -112,7 +111,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     const handler = this.services.selectedBike();
     if (handler) handler.refreshUserParameters = true;
     await this._updateInfo();
-    await delay(ACTUATION_HOLD_MS);
+    await pause(ACTUATION_HOLD_MS);
     this.isActuating = false;
     this.notifyListeners();
   }
@@ -318,6 +317,6 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
   }
 
   private _log(text: string): void {
-    logIfDebugging(`SubcomponentViewModel: ${text}`);
+    logger.debug(`SubcomponentViewModel: ${text}`);
   }
 }

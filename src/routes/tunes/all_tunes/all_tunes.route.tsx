@@ -1,3 +1,4 @@
+import { pause } from '@/common/async';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
@@ -32,7 +33,7 @@ class ScrollTracker implements ScrollPort {
 
   animateTo(offset: number, ms: number): Promise<void> {
     this._view.current?.scrollTo({ y: offset, animated: true });
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return pause(ms);
   }
 }
 
