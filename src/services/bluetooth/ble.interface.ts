@@ -9,7 +9,8 @@ import type {
   SwitchOrientation,
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
-import { BikeHandler, type PellionStatusRecord } from '../bike_handler/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
+import type { PellionStatusRecord } from '../bike_handler/bike_handler.records';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
