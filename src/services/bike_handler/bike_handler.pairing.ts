@@ -5,30 +5,24 @@ import { componentOf } from './bike_handler.records';
 const shock = SubcomponentType.controller;
 const post = SubcomponentType.pellionController;
 
+/** The pairing flags a controller reports: switch, front sensor, rear sensor, lever. */
+type PairingFlags = readonly [boolean, boolean, boolean, boolean];
+
 /** Notes the controller's pairing flags and adds each paired part the bike does not list yet. */
-export function applyPairing(
-  bike: Bike,
-  flags: readonly [
-    switchPaired: boolean,
-    frontPaired: boolean,
-    rearPaired: boolean,
-    leverPaired: boolean,
-  ],
-  controllerKind: SubcomponentType,
-): void {
-  const component = componentOf(bike, controllerKind);
+export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): void {
+  const component = componentOf(bike, kind);
   if (!component) return;
   const [switchPaired, frontPaired, rearPaired, leverPaired] = flags;
   component.controller.controllerStatus.setComponentPairing(...flags);
-  const kinds =
-    controllerKind === shock
+  const parts =
+    kind === shock
       ? ([
           [SubcomponentType.switchComponent, switchPaired],
           [SubcomponentType.frontSensor, frontPaired],
           [SubcomponentType.rearSensor, rearPaired],
         ] as const)
       : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
-  for (const [kind, paired] of kinds) if (paired) component.pairSubcomponent(kind);
+  for (const [part, paired] of parts) if (paired) component.pairSubcomponent(part);
 }
 
 /** Whether every part the controller of that kind can pair is paired. */
