@@ -14,7 +14,7 @@ import { encodeTuneBinary } from '../../models/controller/tune_all_slot_paramete
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import * as commands from './oru.commands';
-import { requestTimeoutMs } from './oru.device';
+import { requestTimeoutMs } from './oru.request_queue';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 

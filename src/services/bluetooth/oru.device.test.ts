@@ -5,7 +5,8 @@ import type { SimFault } from '../../../sim/controller/sim.faults';
 import { createMessage } from './frame.message';
 import { orUndefined, succeeded } from './link_error';
 import { RecordingLinkHost } from './oru.device.fixture';
-import { lateAnswerMs, multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
+import { lateAnswerMs, pollIntervalMs } from './oru.device';
+import { multiPartPacketGapMs, requestTimeoutMs } from './oru.request_queue';
 import { coServerCmdOpCode } from './protocol.opcodes';
 import { vekServerCmdUuid, vekServiceUuid } from './protocol.gatt';
 
