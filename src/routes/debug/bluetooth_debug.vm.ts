@@ -18,8 +18,6 @@ export const sensorPackageAsset = 'CorioleSB_Bump_Sensor.dfu.zip';
 export const debugFlashDelayMs = 5000;
 const DEBUG_TUNE_NAME = 'ZORKTUNE'.padEnd(32, '\u0000');
 
-const log = (...parts: unknown[]) => logger.debug('BluetoothDebug', parts.join(''));
-
 export interface BluetoothDebugDeps {
   ble: BLEInterface;
   central: BleCentral;
@@ -51,7 +49,7 @@ export class BluetoothDebugViewModel extends ViewModel {
     try {
       stream = this._deps.ble.scanForDevices();
     } catch (e) {
-      log('scan failed: ', e);
+      logger.debug('BluetoothDebug: scan failed', e);
       return;
     }
     if (!stream) return;
@@ -76,12 +74,16 @@ export class BluetoothDebugViewModel extends ViewModel {
   async writeTune(): Promise<void> {
     const tune = TuneAllSlotParameters.template();
     tune.slotParameters.name = DEBUG_TUNE_NAME;
-    log('write tune: ', await this._deps.ble.writeTune(TuneSlot.middle, tune));
+    logger.debug(
+      'BluetoothDebug: write tune',
+      await this._deps.ble.writeTune(TuneSlot.middle, tune),
+    );
   }
 
   async setControllerDFUMode(): Promise<void> {
     const kind = SubcomponentType.controller;
-    if (!(await this._deps.ble.enterControllerDFUState(kind))) return log('controller DFU refused');
+    if (!(await this._deps.ble.enterControllerDFUState(kind)))
+      return logger.debug('BluetoothDebug: controller DFU refused');
     // The app's link is dropped before the scan, so no reconnection races the bootloader.
     await this._deps.ble.partialDisconnect(kind);
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
@@ -90,17 +92,18 @@ export class BluetoothDebugViewModel extends ViewModel {
 
   async setFrontSensorDFUMode(): Promise<void> {
     const kind = SubcomponentType.frontSensor;
-    if (!(await this._deps.ble.enterSubcomponentDFUState(kind))) return log('sensor DFU refused');
+    if (!(await this._deps.ble.enterSubcomponentDFUState(kind)))
+      return logger.debug('BluetoothDebug: sensor DFU refused');
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
     await this.doFirmwareUpdate(device, false);
   }
 
   async factoryReset(): Promise<void> {
-    log('factory reset: ', await this._deps.ble.factoryReset());
+    logger.debug('BluetoothDebug: factory reset', await this._deps.ble.factoryReset());
   }
 
   async doCalibration(): Promise<void> {
-    log('calibration: ', await this._deps.ble.doCalibration());
+    logger.debug('BluetoothDebug: calibration', await this._deps.ble.doCalibration());
   }
 
   /** Flashes an asset package on a device in its bootloader; only progress is followed. */
@@ -112,10 +115,11 @@ export class BluetoothDebugViewModel extends ViewModel {
       const pkg = readDfuPackage(await this._deps.readFirmwareAsset(asset));
       const runner = new DfuRunner(this._deps.central, this._deps.dfuOptions);
       return await runner.run(device.id, pkg, {
-        onProgress: ({ percent }) => log('deviceAddress: ', device.id, ', percent: ', percent),
+        onProgress: ({ percent }) =>
+          logger.debug('BluetoothDebug: device', device.id, 'percent', percent),
       });
     } catch (e) {
-      log('firmware update did not start: ', e);
+      logger.debug('BluetoothDebug: firmware update did not start', e);
       return 'failed';
     }
   }

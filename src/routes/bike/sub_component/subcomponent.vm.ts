@@ -138,13 +138,15 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
         return;
       }
       const silence = () => {
-        appConfig.update({ [flag]: true }).catch((e: unknown) => this._log(`${flag}: ${e}`));
+        appConfig
+          .update({ [flag]: true })
+          .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `${flag}: ${e}`));
       };
       if (!(await prompts.warn(warning.title, warning.body, warning.upperLabel, silence))) return;
       await sync();
       this.notifyListeners();
     } catch (error) {
-      this._log(`switch failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `switch failed: ${String(error)}`);
     }
   }
 
@@ -246,7 +248,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     }
     ble
       .disconnect({ coOru: false, pellion: true, forceDisconnect: false })
-      .catch((e: unknown) => this._log(`seatpost disconnect: ${e}`));
+      .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `seatpost disconnect: ${e}`));
   }
 
   async doStowlockModeToggle(): Promise<void> {
@@ -312,11 +314,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
       await prompts.block(reset, s.resetLastServiceButton.toUpperCase());
       await this.getUserParams();
     } catch (error) {
-      this._log(`service reset failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `service reset failed: ${String(error)}`);
     }
-  }
-
-  private _log(text: string): void {
-    logger.debug(`SubcomponentViewModel: ${text}`);
   }
 }
