@@ -206,11 +206,10 @@ import { SetupDetailsRoute } from './setups/setup_details.route';
 import { NameSetupRoute, RenameSetupRoute } from './setups/setup_name.route';
 import type { ModifySetupNameArgs, SetupDetailsArgs } from './setups/setup_screens.types';
 
-/** One named route: the name of its screen, the screen once built, its argument and result types. */
+/** One named route: the name of its screen, the screen, its argument and result types. */
 export interface RouteEntry<Arg, Result> {
   readonly screenName: string;
-  /** Undefined while the screen is pending: the navigator shows the pending page. */
-  readonly screen: ComponentType | undefined;
+  readonly screen: ComponentType;
   /** Carries the argument and result types; never set. */
   readonly types?: { arg: Arg; result: Result };
 }
@@ -218,7 +217,7 @@ export interface RouteEntry<Arg, Result> {
 /** A table row: `route<Arg, Result>('ScreenName', Screen)`; both types default to `undefined`. */
 function route<Arg = undefined, Result = undefined>(
   screenName: string,
-  screen?: ComponentType,
+  screen: ComponentType,
 ): RouteEntry<Arg, Result> {
   return { screenName, screen };
 }
@@ -491,14 +490,9 @@ type Table = typeof screenRoutes & typeof modalRoutes;
 
 /** A name of a screen route. */
 export type AppRouteName = keyof typeof screenRoutes;
-/** A name of a modal route. */
-export type ModalRouteName = keyof typeof modalRoutes;
 
 /** Every screen route's name, in table order. */
 export const ROUTE_NAMES = Object.keys(screenRoutes) as readonly AppRouteName[];
-
-/** The screen routes whose screen is not built yet. */
-export const PENDING_ROUTES = ROUTE_NAMES.filter((name) => screenRoutes[name].screen === undefined);
 
 type TypesOf<N extends keyof Table> = NonNullable<Table[N]['types']>;
 type TableArgs = { [N in keyof Table]: TypesOf<N>['arg'] };
