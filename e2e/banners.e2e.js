@@ -1,8 +1,8 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const rider = require('./rider');
 
-const SUBCOMPONENT_ROUTE = '/bike_component/system_component/subcomponent';
+const { openSeededBike, waitForShockLink } = rider;
 
 /** The default world with the fork sensor's battery nearly empty. */
 const lowForkBattery = encodeURIComponent(
@@ -26,16 +26,16 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   await screenshot('banners-low-battery');
 
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
-  await page.waitForFunction(
-    (name) => window.vekE2E.routeNames().at(-1) === name,
-    SUBCOMPONENT_ROUTE,
-  );
-  await page.waitForTimeout(400);
+  // The fork sensor's own screen, with its low-battery warning.
+  await rider.see(page, '#subcomponent-screen');
+  await page
+    .locator('[data-testid="subcomponent-screen"]', { hasText: 'FORK SENSOR' })
+    .filter({ visible: true })
+    .waitFor({ timeout: 10000 });
+  await rider.see(page, /^Fork Sensor battery low\.\s+Battery replacement recommended\.$/);
   await screenshot('banners-opened-subcomponent');
   assert.deepEqual(consoleErrors, []);
 };
-
-const rider = require('./rider');
 
 /** The default world without the fork sensor and without the dropper lever. */
 const unpairedParts = encodeURIComponent(
@@ -110,7 +110,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
     assert.deepEqual(await pairedParts(page), ['frontSensor', 'lever', 'rearSensor', 'switch']);
     await rider.tap(page, '#coupling-done');
     await page
-      .locator('[data-testid="part-card-pellionSwitch"][aria-label="connected"]')
+      .locator('[data-testid="part-card-pellionSwitch"] [data-testid$="-connection-connected"]')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20000 });

@@ -1,6 +1,9 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const { openSeededBike, see, simAddress, tap, waitForShockLink } = require('./rider');
+
+/** The default world's shock controller; the seatpost controller is out of reach. */
+const shockOnly = simAddress({ world: { controllers: [{ kind: 'shock' }] } });
 
 exports['a connected bike: its components with connection and battery, and the tabs'] = async ({
   page,
@@ -8,7 +11,7 @@ exports['a connected bike: its components with connection and battery, and the t
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl);
+  await openSeededBike(page, baseUrl, shockOnly);
   await screenshot('bike-components-opening');
   const tab = (index) => page.locator(`[data-testid="bike-tab-${index}"]`);
   assert.ok(await tab(1).getByText('RIDGE 150').isVisible());
@@ -17,44 +20,47 @@ exports['a connected bike: its components with connection and battery, and the t
   // The simulated shock controller comes up over the link; the tab refreshes every second.
   const shockCard = '[data-testid="controller-card-controller"]';
   await waitForShockLink(page);
-  await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
-    timeout: 10000,
-  });
+  await page.waitForSelector(
+    '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
+    {
+      timeout: 10000,
+    },
+  );
   for (const part of ['frontSensor', 'rearSensor', 'switchComponent']) {
     const battery = await page.getAttribute(
       `[data-testid="part-card-${part}"] [data-testid="part-battery"]`,
       'aria-label',
     );
-    assert.notEqual(battery, 'assets/images/battery_life_disconnected.svg', part);
+    assert.match(battery, /^Battery \d+%$/, part);
   }
-  assert.ok(await tab(1).getByText('FORK SENSOR').isVisible());
-  // The seatpost controller is not linked: its card is dimmed, and the help link shows.
+  assert.ok(await tab(1).getByText('FORK SENSOR', { exact: true }).isVisible());
+  // The seatpost controller is not linked: its card is dimmed and says so, the help link shows.
   assert.equal(
     await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),
-    'not connected',
+    'Pellion Oru, Not Connected',
   );
-  assert.ok(await tab(1).getByText('Trouble connecting?').isVisible());
+  await see(page, 'Trouble connecting?');
   assert.ok(await page.isVisible('[data-testid="bar-battery"]'));
   await screenshot('bike-components-connected');
 
-  await page.click('[data-testid="bottom-nav-0"]');
-  await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="tune-tab"]', {
-    state: 'visible',
-  });
+  await tap(page, '#bottom-nav-0');
+  await see(page, '#tune-tab');
+  assert.ok(await tab(0).getByTestId('tune-tab').isVisible());
   await screenshot('bike-tune-tab');
-  await page.click('[data-testid="bottom-nav-2"]');
-  await page.waitForSelector('[data-testid="bike-tab-2"]', { state: 'visible' });
+  await tap(page, '#bottom-nav-2');
+  await see(page, '#bike-tab-2');
   await screenshot('bike-service-tab');
-  await page.click('[data-testid="bottom-nav-1"]');
-  await page.waitForSelector('[data-testid="components-tab"]', { state: 'visible' });
+  await tap(page, '#bottom-nav-1');
+  await see(page, '#components-tab');
   assert.equal(
     await page.getAttribute(shockCard, 'aria-label'),
-    'connected',
+    'Coriole Oru, Connected',
     'the tab kept its state while hidden',
   );
 
-  // Back to the screen below through the app bar.
-  await page.click('[data-testid="bike-tab-1"] [data-testid="bike-app-bar"]');
+  // Back to the garage through the app bar.
+  await tap(page, '#bike-app-bar');
   await page.waitForSelector('[data-testid="bike-screen"]', { state: 'detached' });
+  await see(page, '#garage-bike-list');
   assert.deepEqual(consoleErrors, []);
 };

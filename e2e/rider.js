@@ -4,18 +4,50 @@
 
 const seededRider = { email: 'rider@example.com', password: 'rider-pass-1' };
 
-/** The visible element with a test id, or with a text (a string or a RegExp). */
+/** The visible element with a test id, a CSS selector (`css=...`), or a text (a string or a RegExp). */
 function visible(page, target) {
   const locator =
     typeof target === 'string' && target.startsWith('#')
       ? page.locator(`[data-testid="${target.slice(1)}"]`)
-      : page.getByText(target, { exact: typeof target === 'string' });
+      : typeof target === 'string' && target.startsWith('css=')
+        ? page.locator(target)
+        : page.getByText(target, { exact: typeof target === 'string' });
   return locator.filter({ visible: true }).first();
 }
 
 /** Waits until the target (`#test-id` or a text) shows. */
 async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no visible element matches the target (`#test-id` or a text). */
+async function gone(page, target, timeout = 15000) {
+  await visible(page, target).waitFor({ state: 'hidden', timeout });
+}
+
+/** The shown text of the visible target (`#test-id` or a text). */
+function textOf(page, target) {
+  return visible(page, target).innerText();
+}
+
+/** Waits until the target (`#test-id` or a text) lies whole within the screen, as after a swipe. */
+async function seeOnScreen(page, target, timeout = 15000) {
+  const { width, height } = page.viewportSize();
+  await until(
+    async () => {
+      const element = visible(page, target);
+      const box = (await element.count()) > 0 ? await element.boundingBox() : null;
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= width &&
+        box.y + box.height <= height
+      );
+    },
+    `${target} on the screen`,
+    timeout,
+  );
 }
 
 /**
@@ -79,6 +111,36 @@ async function signIn(page, rider = seededRider) {
   await see(page, '#garage-bike-list', 20000);
 }
 
+/** A fresh install in the account-less Trailhead mode, permissions skipped, on its garage. */
+async function enterTrailhead(page, baseUrl) {
+  await openApp(page, baseUrl);
+  await tap(page, '#onboarding-trailhead', 30000);
+  await see(page, '#trailhead-modal');
+  await tap(page, '#modal-upper');
+  await tap(page, '#permissions-skip', 20000);
+  await see(page, '#garage', 20000);
+}
+
+/**
+ * Creates an account from the first screen as a new rider: Create Account, the agreement ticked,
+ * the provider's sign-up page typed into; resolves on the name screen of the new profile.
+ */
+async function signUp(page, rider) {
+  await tap(page, '#onboarding-create-account', 30000);
+  await tap(page, '#agreement-checkbox');
+  await tap(page, '#agreement-next');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  for (const [field, text] of [
+    ['#email', rider.email],
+    ['#password', rider.password],
+  ]) {
+    await frame.locator(field).click({ timeout: 15000 });
+    await page.keyboard.type(text, { delay: 10 });
+  }
+  await frame.locator('button[type="submit"]').click();
+  await see(page, '#profile-name', 20000);
+}
+
 /** The garage card of the bike with this name (the cards show names in capitals), once shown. */
 async function bikeCard(page, name) {
   const card = page
@@ -124,7 +186,7 @@ async function simulate(page, baseUrl, what, change) {
 /** Waits until the card with the test id shows its controller connected. */
 function linked(page, card, timeout = 25000) {
   return page
-    .locator(`[data-testid="${card}"][aria-label="connected"]`)
+    .locator(`[data-testid="${card}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout });
@@ -158,6 +220,22 @@ const topRoute = async (page) => (await routeNames(page)).at(-1);
 /** The last element with this test id: the screen pushed last draws its copy last. */
 const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -167,48 +245,41 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-// The seeded rider's bike through the page hooks (journeys that still start there so).
-
-/**
- * Opens the app (the address query `search` may set the simulated world), signs the seeded
- * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
- */
-async function openSeededBike(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
-}
+// The seeded rider's bike.
 
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
   return page.waitForSelector(
-    '[data-testid="controller-card-controller"][aria-label="connected"]',
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
     {
       timeout: 20000,
     },
   );
 }
 
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
+ */
+async function openSeededBike(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await see(page, '#components-tab');
+}
+
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
 // rows, and reading what the controller holds for the checks.
 
-/** Signs in, opens "Ridge 150" and connects its shock controller from the controller's screen. */
+/**
+ * Signs in, opens "Ridge 150" from its garage card and waits until the bike's screen has
+ * connected its shock controller.
+ */
 async function openBikeWithShock(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
-  await tap(page, '#controller-card-controller');
-  await tap(page, '#action-Connect Controller');
-  await see(page, '#battery-percent', 20000);
-  await tap(page, '#app-bar-back');
-  await see(page, '#components-tab');
+  await linked(page, 'controller-card-controller');
 }
 
 /** The names the shock controller holds in its top, middle and bottom slots. */
@@ -278,12 +349,17 @@ module.exports = {
   seededRider,
   visible,
   see,
+  gone,
+  textOf,
+  seeOnScreen,
   tap,
   hold,
   swipeUp,
   typeInto,
   openApp,
   signIn,
+  enterTrailhead,
+  signUp,
   openBike,
   openBikeMenu,
   simAddress,
@@ -305,4 +381,5 @@ module.exports = {
   centre,
   moveHeld,
   dropRowOn,
+  localePage,
 };

@@ -54,6 +54,7 @@ function MainServiceView() {
         ...tabServices(services),
         currentUser: () => auth.currentUser,
         service: Service.instance,
+        selection: services.account.selection.selection,
         languageCode: () => locale.languageCode,
         checkAccess: () => services.account.storage.checkAccess(),
         openUsage: (component) => void navigation.push('/service/current_usage', component),

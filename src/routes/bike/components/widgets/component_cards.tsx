@@ -1,15 +1,18 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import {
   BatteryLifeWidget,
   SubcomponentBatteryLifeWidget,
 } from '@/widgets/indicators/battery_life';
 import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { PartState, SystemState } from '../components.vm';
@@ -19,6 +22,8 @@ const DIMMED = 0.4;
 const OFF_GREY = palette.divider;
 const ICON_TINT = palette.textBright;
 const PART_OFF_GREY = palette.textPartOff;
+/** The smallest size a part's name shrinks to in its card. */
+const PART_LABEL_MIN_SIZE = 8;
 
 const partPictures: Partial<Record<SubcomponentType, string>> = {
   [SubcomponentType.switchComponent]:
@@ -60,33 +65,66 @@ function ConnectionIcons({
       width={size}
       height={size}
       color={ICON_TINT}
-      testID={testID}
+      testID={`${testID}-${connected ? 'connected' : 'disconnected'}`}
     />
   );
 }
 
-/** The controller card of a system: picture, name, battery, connection and an arrow. */
-export function ControllerCard({
-  system,
-  onTap,
-  onLongPress,
+/** What the add button of an absent part announces: connecting that part. */
+function pairingLabel(kind: SubcomponentType): string {
+  const s = S.current;
+  switch (kind) {
+    case SubcomponentType.frontSensor:
+      return s.oruCouplingFrontSensorInfoHeader;
+    case SubcomponentType.rearSensor:
+      return s.oruCouplingRearSensorInfoHeader;
+    case SubcomponentType.pellionSwitch:
+      return s.oruCouplingPellionSwitchSensorInfoHeader;
+    default:
+      return s.oruCouplingSwitchSensorInfoHeader;
+  }
+}
+
+/** What a card announces: the component's name and its link state. */
+function cardLabel(name: string, connected: boolean): string {
+  const s = S.current;
+  return `${name}, ${connected ? s.connected : s.notConnected}`;
+}
+
+/** What the cards run; the same object across the tab's renders. */
+export interface CardActions {
+  onOpen(systemIndex: number, position: number): void;
+  onLongPressSystem(systemIndex: number): void;
+  onLongPressPart(kind: SubcomponentType): void;
+  onPressPart(kind: SubcomponentType): void;
+  onAddPart(kind: SubcomponentType): void;
+}
+
+/**
+ * The controller card of a system: picture, name, battery, connection and an arrow. Drawn again
+ * only when its controller's state changes.
+ */
+export const ControllerCard = memo(function ControllerCard({
+  controller,
+  systemIndex,
+  actions,
 }: {
-  system: SystemState;
-  onTap: () => void;
-  onLongPress?: () => void;
+  controller: SystemState['controller'];
+  systemIndex: number;
+  actions: CardActions;
 }) {
   const s = useS();
   const size = useSizeConfig();
-  const { controller } = system;
   const on = controller.connected;
   const title =
     controller.kind === SubcomponentType.pellionController ? s.pellionOru : s.corioleOru;
   return (
     <Pressable
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
-      aria-label={on ? 'connected' : 'not connected'}
-      onPress={onTap}
-      onLongPress={onLongPress}
+      role="button"
+      aria-label={cardLabel(title, on)}
+      onPress={() => actions.onOpen(systemIndex, 0)}
+      onLongPress={() => actions.onLongPressSystem(systemIndex)}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>
@@ -110,40 +148,46 @@ export function ControllerCard({
       <Text style={styles.arrow}>›</Text>
     </Pressable>
   );
-}
+});
 
-/** A part card: picture, name, and its battery and connection, or an add button when absent. */
-export function PartCard({
+/**
+ * A part card: picture, name, and its battery and connection, or an add button when absent.
+ * Drawn again only when the part's state changes.
+ */
+export const PartCard = memo(function PartCard({
   part,
-  onTap,
-  onAdd,
-  onLongPress,
+  actions,
 }: {
   part: PartState;
-  onTap: () => void;
-  onAdd: () => void;
-  onLongPress?: () => void;
+  actions: CardActions;
 }) {
+  const s = useS();
   const size = useSizeConfig();
   const on = part.connected;
   const picture = partPictures[part.kind] ?? '';
+  const name = SubcomponentTypeName.nameComponentView(part.kind);
   return (
     <Pressable
       testID={`part-card-${SubcomponentType[part.kind]}`}
-      aria-label={part.present ? (on ? 'connected' : 'not connected') : 'absent'}
-      onPress={onTap}
-      onLongPress={part.present ? onLongPress : undefined}
+      role="button"
+      aria-label={part.present ? cardLabel(name, on) : `${name}, ${s.notPaired}`}
+      onPress={() => actions.onPressPart(part.kind)}
+      onLongPress={part.present ? () => actions.onLongPressPart(part.kind) : undefined}
       style={[styles.part, { padding: size.width(8) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>
         <Picture name={picture} width={size.width(56)} height={size.width(56)} />
       </View>
-      <Text
-        numberOfLines={2}
-        style={[styles.partLabel, { color: argb(on ? palette.text : PART_OFF_GREY) }]}
-      >
-        {SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
-      </Text>
+      <View style={styles.partLabel}>
+        {/* A long one-word name ("LENKERSCHALTER") shrinks to fit the narrow card. */}
+        <ResponsiveText
+          text={name.toUpperCase()}
+          style={{ ...styles.partText, color: argb(on ? palette.text : PART_OFF_GREY) }}
+          textAlign="center"
+          maxLines={2}
+          minFontSize={PART_LABEL_MIN_SIZE}
+        />
+      </View>
       {part.present ? (
         <View style={[styles.icons, { gap: size.width(8) }]}>
           <SubcomponentBatteryLifeWidget
@@ -153,7 +197,12 @@ export function PartCard({
           <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
         </View>
       ) : (
-        <Pressable testID={`add-${SubcomponentType[part.kind]}`} role="button" onPress={onAdd}>
+        <Pressable
+          testID={`add-${SubcomponentType[part.kind]}`}
+          role="button"
+          aria-label={pairingLabel(part.kind)}
+          onPress={() => actions.onAddPart(part.kind)}
+        >
           <Picture
             name="assets/images/add_rounded_circle.svg"
             width={size.width(60)}
@@ -163,13 +212,14 @@ export function PartCard({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controller: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   arrow: { color: argb(palette.textMuted), fontSize: 24 },
   part: { flex: 1, alignItems: 'center', gap: 6 },
-  partLabel: { fontSize: 11, fontWeight: '600', textAlign: 'center', minHeight: 28 },
+  partLabel: { alignSelf: 'stretch', minHeight: 28 },
+  partText: { fontSize: 11, fontWeight: '600' },
   icons: { flexDirection: 'row', alignItems: 'center' },
 });
