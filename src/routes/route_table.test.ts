@@ -1,6 +1,7 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
 
-import { modalRoutes, ROUTE_NAMES, screenRoutes } from './route_table';
+import { ROUTE_NAMES, screenRoutes } from './route_table';
+import { modalRoutes } from './route_table.modals';
 import { renderNavigator, settle } from './test_app';
 
 const rows = Object.entries({ ...screenRoutes, ...modalRoutes });

@@ -7,7 +7,8 @@ import { platform } from '@/platform';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
-import { modalRoutes, ROUTE_NAMES, screenRoutes } from '../route_table';
+import { ROUTE_NAMES, screenRoutes } from '../route_table';
+import { modalRoutes } from '../route_table.modals';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
