@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/common/async';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
@@ -42,11 +43,7 @@ export interface CalibrationServices {
 
 /** The calibrate command, a `timeout` once it has waited `CALIBRATE_WAIT_MS`. */
 function boundedCalibration(ble: CalibrationServices['ble']): Promise<LinkResult> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<LinkResult>((resolve) => {
-    timer = setTimeout(() => resolve(linkFailure('timeout')), CALIBRATE_WAIT_MS);
-  });
-  return Promise.race([ble.doCalibration(), expiry]).finally(() => clearTimeout(timer));
+  return withTimeLimit(ble.doCalibration(), CALIBRATE_WAIT_MS, () => linkFailure('timeout'));
 }
 
 abstract class CalibrationStep extends ViewModel {

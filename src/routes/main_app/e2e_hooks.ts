@@ -1,4 +1,4 @@
-import { waitWhile } from '@/common/wait_while';
+import { pause, waitUntil } from '@/common/async';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import {
@@ -28,7 +28,7 @@ async function signIn(services: AppServices, email: string, password: string): P
     storage: services.account.storage,
   }).start();
   // The garage's route settles only when it closes: wait until it is the only one shown.
-  await waitWhile(() => navigation.routeNames.join() !== '/garage', 10_000);
+  await waitUntil(() => navigation.routeNames.join() === '/garage', 10_000);
 }
 
 /** The routes that may be pushed without an argument. */
@@ -49,7 +49,7 @@ async function storedBikeNamed(services: AppServices, name: string) {
     const bike = (await storedBikes(services)).find((b) => b.name === name);
     if (bike) return bike;
     if (waited >= 5000) throw new Error(`No stored bike named ${name}`);
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 
@@ -75,7 +75,7 @@ async function topTune(services: AppServices) {
     const tune = (await store.getAllOrdered()).find((t) => t.slot === TuneSlot.top);
     if (tune) return tune;
     if (waited >= 10000) throw new Error('No top tune stored');
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 

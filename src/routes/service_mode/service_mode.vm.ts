@@ -26,6 +26,7 @@ import {
   secondsDisplay,
   SubcomponentDiagnostics,
 } from './service_mode.records';
+import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
 
 export const hotStartErrorText = 'error!';
 
@@ -39,24 +40,6 @@ export interface ServiceModeDeps {
   isAdmin?(): boolean;
   showSnackBar?(text: string): void;
 }
-
-/** What a panel or row of the dashboard shows for one kind. */
-export type SubcomponentWidget =
-  | {
-      type: 'controller';
-      controllerData: GeneralControllerData;
-      availableFirmware?: string;
-      solenoidConnected?: boolean;
-      calibrationNeeded?: boolean;
-      connected?: boolean;
-    }
-  | {
-      type: 'subcomponent';
-      diagnostics: SubcomponentDiagnostics;
-      connected: boolean;
-      paired: boolean;
-      availableFirmware?: string;
-    };
 
 const hasBits = (mask: number, bits: number) => (mask & bits) === bits;
 
@@ -403,57 +386,7 @@ export class ServiceModeViewModel extends ViewModel {
   }
 
   getSubcomponentWidget(kind: SubcomponentType): SubcomponentWidget {
-    const empty = emptyWidget(kind);
-    if (!this.esbStatus) return empty;
-    switch (kind) {
-      case SubcomponentType.frontSensor:
-        return (
-          this.row(
-            this.frontSensorDiagnostics,
-            this.frontSensorConnected,
-            this.frontSensorPaired,
-            this.frontSensorAvailableFw,
-          ) ?? empty
-        );
-      case SubcomponentType.rearSensor:
-        return (
-          this.row(
-            this.rearSensorDiagnostics,
-            this.rearSensorConnected,
-            this.rearSensorPaired,
-            this.rearSensorAvailableFw,
-          ) ?? empty
-        );
-      case SubcomponentType.switchComponent:
-        return (
-          this.row(
-            this.switchDiagnostics,
-            this.switchConnected,
-            this.switchPaired,
-            this.switchAvailableFw,
-          ) ?? empty
-        );
-      default:
-        if (!this.controllerData) return empty;
-        return {
-          type: 'controller',
-          controllerData: this.controllerData,
-          availableFirmware: this.controllerAvailableFw,
-          solenoidConnected: this.solenoidConnected,
-          calibrationNeeded: this.calibrationNeeded,
-          connected: this.device !== undefined,
-        };
-    }
-  }
-
-  protected row(
-    diagnostics: SubcomponentDiagnostics | undefined,
-    connected: boolean,
-    paired: boolean,
-    availableFirmware: string | undefined,
-  ): SubcomponentWidget | undefined {
-    if (!diagnostics) return undefined;
-    return { type: 'subcomponent', diagnostics, connected, paired, availableFirmware };
+    return subcomponentWidget(this, kind);
   }
 
   exit(): void {
@@ -473,23 +406,5 @@ export class ServiceModeViewModel extends ViewModel {
     this.detachHandler();
     this.handler = undefined;
     super.dispose();
-  }
-}
-
-/** The panel or row of a kind before any radio status, or after the link ended. */
-function emptyWidget(kind: SubcomponentType): SubcomponentWidget {
-  switch (kind) {
-    case SubcomponentType.frontSensor:
-    case SubcomponentType.rearSensor:
-    case SubcomponentType.switchComponent:
-    case SubcomponentType.pellionSwitch:
-      return {
-        type: 'subcomponent',
-        diagnostics: new SubcomponentDiagnostics(kind),
-        connected: false,
-        paired: false,
-      };
-    default:
-      return { type: 'controller', controllerData: new GeneralControllerData() };
   }
 }

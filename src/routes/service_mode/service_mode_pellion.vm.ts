@@ -5,7 +5,8 @@ import type { ESBStatusParameters } from '@/models/controller/esb_status_paramet
 import { pellionSensorMask } from '@/models/controller/radio_masks';
 
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
-import { ServiceModeViewModel, type SubcomponentWidget } from './service_mode.vm';
+import type { SubcomponentWidget } from './service_mode.panels';
+import { ServiceModeViewModel } from './service_mode.vm';
 
 const post = SubcomponentType.pellionController;
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { waitWhile } from '@/common/wait_while';
+import { waitUntil } from '@/common/async';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
@@ -130,7 +130,7 @@ describe('the form', () => {
     expect((await app().account.storage.appConfig.load()).measurementSystem).toBe(
       MeasurementSystem.metric,
     );
-    await waitWhile(() => backendUser(backend()).firstName !== 'alex', 3000);
+    await waitUntil(() => backendUser(backend()).firstName === 'alex', 3000);
     const settings = backendUser(backend()).settings as Record<string, string>;
     expect(settings.unitSystem).toBe('MeasurementSystem.metric');
     expect(Number(settings.userWeight)).toBeCloseTo(154.32, 2);
@@ -181,7 +181,7 @@ describe('settings on entry', () => {
     const { vm } = await profileVm();
     expect(vm.notifications).toBe(false);
     expect((await app().account.storage.appConfig.load()).notificationsEnabled).toBe(false);
-    await waitWhile(() => backend().state.requestsTo(userPath).length === 0, 3000);
+    await waitUntil(() => backend().state.requestsTo(userPath).length > 0, 3000);
     expect(
       backend()
         .state.requestsTo(userPath)

@@ -3,7 +3,6 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { logIfDebugging } from '../../common/log';
 import { logger } from '../../common/logger';
 import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
 import { summarizeRequestFailure } from '../../common/request_failure';
@@ -35,7 +34,7 @@ describe('failed requests in logs and crash reports', () => {
       reporter.recordError(failure, (failure as Error).stack, { fatal: false });
       const log = logger.capture();
       try {
-        logIfDebugging('request failed', failure);
+        logger.debug('request failed', failure);
       } finally {
         log.stop();
       }

@@ -1,4 +1,5 @@
-import { logIfDebugging } from '../../common/log';
+import { pause } from '../../common/async';
+import { logger } from '../../common/logger';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BLEInterface } from './ble.interface';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
@@ -35,8 +36,6 @@ const connectKinds: Record<number, [SubcomponentType, OruDeviceType]> = {
   34: [SubcomponentType.pellionSwitch, post],
 };
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Turns controller events into calls on the connected bike, the service-mode handler and streams. */
 export class ControllerEventHandling {
   constructor(private readonly _ble: BLEInterface) {}
@@ -70,7 +69,7 @@ export class ControllerEventHandling {
   }
 
   async doConnectionEvent(event: number): Promise<void> {
-    logIfDebugging('BLE_Interface: ', `======= Connection Event Received ${event} =======`);
+    logger.debug('BLE_Interface:', `======= Connection Event Received ${event} =======`);
     await pause(connectionEventDelayMs);
     this._bike?.updateInstance({ updateStorage: false });
     const entry = connectKinds[event];

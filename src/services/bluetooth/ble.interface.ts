@@ -1,3 +1,4 @@
+import { pause } from '../../common/async';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { ConfigParameters } from '../../models/controller/config_parameters.prop';
@@ -7,12 +8,13 @@ import type {
   SwitchOrientation,
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
-import { BikeHandler, type PellionStatusRecord } from '../bike_handler/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
+import type { PellionStatusRecord } from '../bike_handler/bike_handler.records';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
@@ -102,7 +104,7 @@ export class BLEInterface extends BLEConnection {
     if (this.connectedBike?.bike.id === bike.id) return;
     if (this.connectedBike) {
       await this.disconnect();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await pause(1000);
       this.connectedBike?.disconnect(SubcomponentType.controller);
       this.connectedBike?.disconnect(SubcomponentType.pellionController);
     }
@@ -178,7 +180,7 @@ export class BLEInterface extends BLEConnection {
 
   /** A decoded user record announces the shock controller's active slot. */
   announceActiveSlot(record: UserParameters): void {
-    logIfDebugging('BLE_Interface: ', `Current slot: ${record.slotIndex}`);
+    logger.debug('BLE_Interface:', `Current slot: ${record.slotIndex}`);
     const slot = tuneSlotFromSlotValue(record.slotIndex);
     // A slot number outside the controller's slots names no tune.
     if (slot === TuneSlot.unknown) return;

@@ -1,5 +1,6 @@
+import { pause } from '../../common/async';
 import { BroadcastStream } from '../../common/broadcast_stream';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { CurrentlyScanning } from '../../errors/connection.errors';
 import { BluetoothDisabled } from '../../errors/device.errors';
 import { ControllerStatus } from '../../models/components/controller_status.prop';
@@ -34,9 +35,6 @@ export const connectionTimeoutMs = 10_000;
 export const bondRetryMs = 5_000;
 export const bondChecks = 3;
 export const permissionRetryMs = 500;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const log = (text: string) => logIfDebugging('BLE Service => ', text);
 
 /** Accepts a device found in its bootloader; by default any whose name contains "DFU". */
 export type DfuCandidate = (device: DiscoveredDevice) => boolean;
@@ -280,7 +278,10 @@ export class BLEService {
       void this._delayedListen(oru, kind, serviceConnect);
     } else if (update.state === 'disconnected') {
       if (this.devices.get(kind) !== oru) return;
-      log(`link lost: ${device.name}${update.failure ? ` (${update.failure.message})` : ''}`);
+      logger.debug(
+        'BLE Service:',
+        `link lost: ${device.name}${update.failure ? ` (${update.failure.message})` : ''}`,
+      );
       void this.disconnectFromDevice(kind, true).then(() => this.hooks.lostConnection(kind));
     }
   }
@@ -300,7 +301,7 @@ export class BLEService {
         );
         return;
       }
-      log(`not bonded, trying again: ${this.bondAttempts}`);
+      logger.debug('BLE Service:', `not bonded, trying again: ${this.bondAttempts}`);
     }
   }
 

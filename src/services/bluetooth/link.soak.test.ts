@@ -15,7 +15,7 @@ import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_par
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { linkResult, type LinkResult } from './link_error';
 import * as commands from './oru.commands';
-import { requestTimeoutMs } from './oru.device';
+import { requestTimeoutMs } from './oru.request_queue';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 

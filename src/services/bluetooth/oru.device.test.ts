@@ -4,7 +4,8 @@ import { StatusParameters } from '../../models/controller/status_parameters.prop
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { createMessage } from './frame.message';
 import { recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
-import { lateAnswerMs, multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
+import { lateAnswerMs, pollIntervalMs } from './oru.device';
+import { multiPartPacketGapMs, requestTimeoutMs } from './oru.request_queue';
 import { coServerCmdOpCode } from './protocol.opcodes';
 import { vekServerCmdUuid, vekServiceUuid } from './protocol.gatt';
 

@@ -1,6 +1,6 @@
+import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
 import {
   DuplicateTuneSlotError,
@@ -39,16 +39,13 @@ export const healthLoopPasses = 10;
 const importSlots = [...riderSlots, TuneSlot.factory3, TuneSlot.factory4];
 const shock = SubcomponentType.controller;
 
-const log = (text: string, ...rest: unknown[]) => logIfDebugging('Tune Service => ', text, ...rest);
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Waits, without a time-out, for a ready shock-controller link with a connected bike. */
 async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<void> {
-  log('Waiting until full connection is established');
+  logger.debug('Tune Service:', 'Waiting until full connection is established');
   while (ctx.ble.connectionStatus(shock) !== ConnectionStatus.connected || !ctx.ble.connectedBike) {
     await pause(connectionRetestMs);
   }
-  log('Full connection has been established');
+  logger.debug('Tune Service:', 'Full connection has been established');
 }
 
 /** The sync run on connect: first import, or repair and rewrite of differing rider slots. */
@@ -57,12 +54,12 @@ export async function syncTunesWithController(ctx: TuneSyncContext): Promise<voi
   const bikeId = ctx.ble.connectedBike!.bike.id;
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   if ((await store.localStorage.getAll()).length === 0) {
-    log('No Local tunes detected, extracting from controller');
+    logger.debug('Tune Service:', 'No Local tunes detected, extracting from controller');
     const tunes = await loadAllControllerTunes(ctx);
-    log(`Controller downloaded Tunes => ${tunes.length}`);
+    logger.debug('Tune Service:', `Controller downloaded Tunes => ${tunes.length}`);
     await store.setAll(tunes);
     await store.getAllOrdered();
-    log('SetAll tunes operation successful');
+    logger.debug('Tune Service:', 'SetAll tunes operation successful');
     return;
   }
   const ordered = await tuneHealthLoop(ctx, bikeId);
@@ -144,7 +141,8 @@ export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Prom
         try {
           await resolveMissingTuneSlot(ctx, bikeId, error);
         } catch (repair) {
-          if (repair instanceof IncompleteTuneDataError) log(String(repair));
+          if (repair instanceof IncompleteTuneDataError)
+            logger.debug('Tune Service:', String(repair));
           else ctx.stores.recordError(repair);
           return [];
         }
@@ -156,7 +154,7 @@ export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Prom
       }
     }
   }
-  log(`Tune order still broken after ${healthLoopPasses} repairs`);
+  logger.debug('Tune Service:', `Tune order still broken after ${healthLoopPasses} repairs`);
   return [];
 }
 
@@ -217,7 +215,7 @@ async function resolveDuplicateTuneSlot(
 /** Rewrites each rider slot whose CRC differs from its stored tune, up to three tries each. */
 async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Promise<void> {
   const pairs = tunes.map((t, i) => new TuneSlotData(getTuneFromQRPayload(t.data), riderSlots[i]));
-  log('Starting controller tune override flow');
+  logger.debug('Tune Service:', 'Starting controller tune override flow');
   ctx.ble.setLargeControllerOp(true);
   try {
     for (const pair of pairs) {
@@ -226,7 +224,7 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
         if (!crc.ok) continue;
         const slot = tuneSlotText(pair.slot);
         if (crc.value.equals(getTuneCRC(pair.data))) {
-          log(`Controller tune is the same Override flow for ${slot}`);
+          logger.debug('Tune Service:', `Controller tune is the same Override flow for ${slot}`);
           continue;
         }
         let written = await writeTuneToController(ctx, pair.data, pair.slot);
@@ -236,7 +234,7 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
         if (!written.ok) {
           throw new Error(`Error while pushing slot ${pair.toString()}: ${written.error.message}`);
         }
-        log(`Successful controller tune > Override flow for ${slot}`);
+        logger.debug('Tune Service:', `Successful controller tune > Override flow for ${slot}`);
       } catch (error) {
         logger.error(`Tune Service: slot update ${pair.toString()} failed`, error);
       }
@@ -252,10 +250,11 @@ export async function writeTuneToController(
   record: TuneAllSlotParameters,
   slot: TuneSlot,
 ): Promise<LinkResult> {
-  log('Writing tune to controller...');
+  logger.debug('Tune Service:', 'Writing tune to controller...');
   const written = await ctx.ble.writeTune(slot, record);
   if (written.ok) {
-    log(
+    logger.debug(
+      'Tune Service:',
       `Tune ${record.slotParameters.name} was properly sent to slot ${tuneSlotText(slot)} in the controller`,
     );
   }

@@ -1,4 +1,5 @@
-import { logIfDebugging } from '@/common/log';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -14,8 +15,6 @@ export const ACTUATION_HOLD_MS = 2000;
 
 type WarnedFlag = 'warnedAboutShakeToWake' | 'warnedAboutTransportMode' | 'warnedAboutStowlockMode';
 type UserWord = 'shakeToWake' | 'shockOpenIndicator';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The sub-component screen with its controller controls. */
 export class SubcomponentViewModel extends SubcomponentScreenViewModel {
@@ -113,7 +112,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     const handler = this.services.selectedBike();
     if (handler) handler.refreshUserParameters = true;
     await this._updateInfo();
-    await delay(ACTUATION_HOLD_MS);
+    await pause(ACTUATION_HOLD_MS);
     this.isActuating = false;
     this.notifyListeners();
   }
@@ -140,13 +139,15 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
         return;
       }
       const silence = () => {
-        appConfig.update({ [flag]: true }).catch((e: unknown) => this._log(`${flag}: ${e}`));
+        appConfig
+          .update({ [flag]: true })
+          .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `${flag}: ${e}`));
       };
       if (!(await prompts.warn(warning.title, warning.body, warning.upperLabel, silence))) return;
       await sync();
       this.notifyListeners();
     } catch (error) {
-      this._log(`switch failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `switch failed: ${String(error)}`);
     }
   }
 
@@ -200,7 +201,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     const confirmed = record[word];
     record[word] = value ? 1 : 0;
     const written = await this.services.ble.doWriteUserParams(record).catch((error: unknown) => {
-      this._log(`user parameters not written: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `user parameters not written: ${String(error)}`);
       return undefined;
     });
     if (!written?.ok) {
@@ -252,7 +253,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     }
     ble
       .disconnect({ coOru: false, pellion: true, forceDisconnect: false })
-      .catch((e: unknown) => this._log(`seatpost disconnect: ${e}`));
+      .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `seatpost disconnect: ${e}`));
   }
 
   async doStowlockModeToggle(): Promise<void> {
@@ -321,11 +322,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
       );
       await this.getUserParams();
     } catch (error) {
-      this._log(`service reset failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `service reset failed: ${String(error)}`);
     }
-  }
-
-  private _log(text: string): void {
-    logIfDebugging(`SubcomponentViewModel: ${text}`);
   }
 }

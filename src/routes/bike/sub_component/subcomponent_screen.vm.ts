@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import type { Bike } from '@/models/bike/bike.prop';
@@ -304,7 +304,7 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
       this.firmwareInfo = newer ? result.entry : undefined;
       this.notifyListeners();
     } catch (error) {
-      logIfDebugging(`SubcomponentViewModel: firmware check failed ${String(error)}`);
+      logger.debug(`SubcomponentViewModel: firmware check failed ${String(error)}`);
     }
   }
 
