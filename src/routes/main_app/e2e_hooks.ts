@@ -1,6 +1,4 @@
-import { pause, waitUntil } from '@/common/async';
-import { UserCredentials } from '@/models/authorization/user_credentials.prop';
-import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { pause } from '@/common/async';
 import {
   getTuneCRC,
   getTuneFromQRPayload,
@@ -8,28 +6,10 @@ import {
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 
-import { S } from '../../generated/l10n';
 import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
-import { SignInSuccessSteps } from '../account/sign_in.success';
-import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
-import { TwoButtonModal } from '../modal/button_modals';
 import { qrHooks } from './e2e_hooks.qr';
 import { setupFlowHooks } from '../setup_settings/setup_flow.e2e_hooks';
-
-/** What the sign-in screen's button does: the session's password sign-in, then the garage. */
-async function signIn(services: AppServices, email: string, password: string): Promise<void> {
-  const { session, navigation, ble } = services.app;
-  const outcome = await session.signInWithPassword(new UserCredentials(email, password));
-  if (outcome !== 'signedIn') throw new Error(`Sign-in of ${email} refused: ${outcome}`);
-  new SignInSuccessSteps({
-    disconnect: () => ble.disconnect(),
-    navigation,
-    storage: services.account.storage,
-  }).start();
-  // The garage's route settles only when it closes: wait until it is the only one shown.
-  await waitUntil(() => navigation.routeNames.join() === '/garage', 10_000);
-}
 
 /** The routes that may be pushed without an argument. */
 type ArgumentlessRoute = {
@@ -51,19 +31,6 @@ async function storedBikeNamed(services: AppServices, name: string) {
     if (waited >= 5000) throw new Error(`No stored bike named ${name}`);
     await pause(BIKE_POLL_MS);
   }
-}
-
-/** What picking a bike in the garage does: selects it, connects its shock controller, opens "/bike". */
-async function openBike(services: AppServices, name: string): Promise<void> {
-  const bike = await storedBikeNamed(services, name);
-  services.account.selection.selectBike(bike);
-  const bleId = bike.corioleComponent?.componentBleID;
-  if (bleId) {
-    void services.app.ble
-      .connectToKnownDevice(bleId, SubcomponentType.controller, bike)
-      .catch(() => undefined);
-  }
-  void services.app.navigation.push('/bike', { tab: 1 });
 }
 
 /** The selected bike's stored tune in the top slot, waiting up to 10 s for the tune sync. */
@@ -91,27 +58,9 @@ async function topSlotCrcs(services: AppServices) {
 export function installE2eHooks(services?: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
     routeNames: () => NavigationService.instance.routeNames,
-    /** Shows a two-button modal with the texts of these message keys; gives its answer. */
-    showTwoButtonModal: (keys: [string, string, string, string]) => {
-      const messages = S.current as unknown as Record<string, string>;
-      const [title, text, upper, lower] = keys.map((key) => messages[key]);
-      return TwoButtonModal.showModal(title, text, upper, lower);
-    },
     ...(services && {
-      signIn: (email: string, password: string) => signIn(services, email, password),
-      /** Records controllers as connected before, as pairing them would. */
-      rememberControllers: (names: string[]) =>
-        services.account.storage.appConfig.update({ previousDevices: names }),
-      /** What the settings' sign-out does: the logout with the local wipe, then onboarding. */
-      signOut: async () => {
-        await services.app.session.signOut({ wipe: true });
-        void services.app.navigation.clearAndShow('/');
-      },
-      /** The system back action: pops the top route. */
-      back: () => services.app.navigation.pop(),
       /** Pushes a route that takes no argument, as the screen that leads there would. */
       push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
-      openBike: (name: string) => openBike(services, name),
       /** Opens the suspension component screen on the selected bike's component at `index`. */
       openBikeComponent: (index: number) =>
         void services.app.navigation.push('/bike_component/suspension_component', { index }),
@@ -135,15 +84,6 @@ export function installE2eHooks(services?: AppServices): void {
         }
         return names;
       },
-      /** What the Components tab's pair action does for the shock controller. */
-      startShockCoupling: () =>
-        void OruCouplingNavigator.initiateFlow(
-          { navigation: services.app.navigation, selection: services.account.selection },
-          { controllerKind: SubcomponentType.controller },
-        ),
-      /** What the sub-component screen's Diagnostics action does. */
-      openDiagnostics: (args: { fullDiagnostics: boolean; isPellion: boolean }) =>
-        void services.app.navigation.push('diagnostics', args),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
       topSlotCrcs: () => topSlotCrcs(services),
@@ -159,11 +99,6 @@ export function installE2eHooks(services?: AppServices): void {
       /** The Strava gear id of each stored bike, by bike name. */
       storedStravaLinks: async () =>
         Object.fromEntries((await storedBikes(services)).map((b) => [b.name, b.idStravaBike])),
-      /** What the garage's Edit row does: selects the stored bike of that name, opens "/edit_bike". */
-      openEditBike: async (name: string) => {
-        services.account.selection.selectBike(await storedBikeNamed(services, name));
-        void services.app.navigation.push('/edit_bike');
-      },
       ...qrHooks(services),
       ...setupFlowHooks(services),
     }),
