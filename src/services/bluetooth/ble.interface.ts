@@ -40,7 +40,7 @@ export class BLEInterface extends BLEConnection {
   static calStatus: CalError = 'none';
   readonly events: ControllerEventHandling;
   readonly deviceHost: OruDeviceHost;
-  private readonly _diag = DiagnosticService.instance;
+  private readonly _diag = new DiagnosticService();
 
   constructor(service: BLEService) {
     super(service);

@@ -19,14 +19,6 @@ const errorCounterVersion = {
  * or undefined without a link or when a request fails. Plain reads go through `OruDevice.read`.
  */
 export class DiagnosticService {
-  private static _instance: DiagnosticService | undefined;
-
-  private constructor() {}
-
-  static get instance(): DiagnosticService {
-    return (DiagnosticService._instance ??= new DiagnosticService());
-  }
-
   /** Version 0.0 at once without a link. */
   async doReadProtocol(link: OruDevice | undefined): Promise<ProtocolVersion | undefined> {
     if (!link?.device) return new ProtocolVersion();
