@@ -8,6 +8,8 @@ import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config
 import { TuneService } from '../tune/tune.service';
 import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
 import type { TuneServiceStores } from '../tune/tune.stores';
+import { appRideImportDeps, RideImportService } from '../ride_import/ride_import.service';
+import { Service } from '../service/service';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -31,6 +33,10 @@ export class AccountScope {
   readonly setups = SetupService;
   /** The firmware check, with the account's catalogue copy. */
   readonly hardware: HardwareService;
+  /** The rides brought from the backend and Strava into the bikes' ride boxes. */
+  readonly rideImport: RideImportService;
+  /** The service-need rule the garage checks and the bike screens show. */
+  readonly serviceReminder = new Service();
   private _disposed = false;
 
   /** `key` names the signed-in account, empty for none; the account-scoped tree is keyed by it. */
@@ -41,6 +47,7 @@ export class AccountScope {
     this.selection = new TemporalAppConfigService(wiring.ble);
     TemporalAppConfigService.provide(this.selection);
     const selection = this.selection;
+    this.rideImport = new RideImportService(appRideImportDeps(() => selection.stravaToken));
     this.hardware = new HardwareService({
       ...wiring.hardwareContext,
       selectedHandler: () => selection.selectedBike,
