@@ -15,7 +15,6 @@ import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
 import { TuneRoute } from '../tunes/tune.route';
 import { ServiceRoute } from '../service/service_tab.route';
-import { Service } from '@/services/service/service';
 import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
@@ -36,7 +35,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
       new BikeViewModel(
         {
           banners: BannerService.instance,
-          reminder: Service.instance,
+          reminder: services.account.serviceReminder,
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,
           pop: () => navigation.pop(),
