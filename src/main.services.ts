@@ -103,6 +103,7 @@ export function createAppServices(platform: Platform): AppServices {
           ),
         ),
       setupContext: appSetupContext,
+      navigation,
       hardwareContext: {
         isAuthUser: () => auth.isAuthUser,
         online: () => api.checkInternetConnection(),

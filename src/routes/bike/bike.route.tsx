@@ -6,7 +6,6 @@ import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
-import { BannerService } from '@/services/banner/banner.service';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { BikeViewModel } from './bike.vm';
@@ -34,7 +33,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
     () =>
       new BikeViewModel(
         {
-          banners: BannerService.instance,
+          banners: services.account.banners,
           reminder: services.account.serviceReminder,
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,

@@ -10,6 +10,8 @@ import { type HardwareContext, HardwareService } from '../hardware/hardware.serv
 import type { TuneServiceStores } from '../tune/tune.stores';
 import { appRideImportDeps, RideImportService } from '../ride_import/ride_import.service';
 import { Service } from '../service/service';
+import { BannerService } from '../banner/banner.service';
+import { appBannerServices, type BannerServices } from '../banner/banner.services';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -17,6 +19,8 @@ export interface AccountScopeWiring {
   tuneStores(): TuneServiceStores;
   bikeHandlerServices(): BikeHandlerServices;
   setupContext: SetupServiceContext;
+  /** Where the banners' taps lead. */
+  navigation: BannerServices['navigator'];
   /** The firmware check's reach beyond the account's selection. */
   hardwareContext: Omit<HardwareContext, 'selectedHandler' | 'isSelectedBikeConnected'>;
 }
@@ -37,13 +41,15 @@ export class AccountScope {
   readonly rideImport: RideImportService;
   /** The service-need rule the garage checks and the bike screens show. */
   readonly serviceReminder = new Service();
+  private _banners: BannerService | undefined;
   private _disposed = false;
 
   /** `key` names the signed-in account, empty for none; the account-scoped tree is keyed by it. */
   constructor(
     readonly key: string,
-    wiring: AccountScopeWiring,
+    private readonly _wiring: AccountScopeWiring,
   ) {
+    const wiring = _wiring;
     this.selection = new TemporalAppConfigService(wiring.ble);
     TemporalAppConfigService.provide(this.selection);
     const selection = this.selection;
@@ -59,6 +65,13 @@ export class AccountScope {
     SetupService.attach(wiring.setupContext);
   }
 
+  /** The warning banners, built (and their refresh started) when first shown. */
+  get banners(): BannerService {
+    return (this._banners ??= new BannerService(
+      appBannerServices(this.selection, this.hardware, this._wiring.navigation),
+    ));
+  }
+
   get disposed(): boolean {
     return this._disposed;
   }
@@ -69,6 +82,7 @@ export class AccountScope {
     this._disposed = true;
     this.selection.clearSelectedBike();
     this.hardware.clearHardwareComponents();
+    this._banners?.dispose();
     if (HardwareService.instance === this.hardware) HardwareService.provide(undefined);
     this.selection.stravaToken = undefined;
     TuneService.stop();

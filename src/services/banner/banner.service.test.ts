@@ -15,7 +15,7 @@ import { SUBCOMPONENT_ROUTE } from '../navigation/subcomponent_route';
 import { wirelessBike } from '../notification/notification.test_fixture';
 import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
 import { CALIBRATION_ROUTE, FIRMWARE_AVAILABLE_ROUTE, generateBanners } from './banner_generation';
-import { BannerService } from './banner.service';
+import { disposeTestBanners, testBannerService } from './banner.fixture';
 import type { FirmwareAvailable } from '../hardware/hardware.service';
 import { firmwareEntry } from '../hardware/firmware.fixture';
 import {
@@ -79,7 +79,7 @@ function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?
     checkFirmwareUpdates: () => void state.firmwareChecks++,
     startCouplingFlow: (params) => void couplings.push(params),
   };
-  const service = BannerService.createForTests(services);
+  const service = testBannerService(services);
   return { service, services, pushes, pops, couplings, state };
 }
 
@@ -88,7 +88,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {
-  BannerService.resetForTests();
+  disposeTestBanners();
   jest.useRealTimers();
 });
 
