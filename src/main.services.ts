@@ -58,7 +58,7 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
 export function createAppServices(platform: Platform): AppServices {
   const boxStore = provided(new BoxStore(), BoxStore.provide);
   const appConfigStore = provided(new AppConfigStorageService(), AppConfigStorageService.provide);
-  const locale = provided(new LocaleManager(), LocaleManager.provide);
+  const locale = new LocaleManager();
   const navigation = provided(new NavigationService(), NavigationService.provide);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);

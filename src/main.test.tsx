@@ -2,7 +2,6 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LocaleManager } from './common/locale_manager';
 import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
@@ -85,7 +84,7 @@ describe('start-up', () => {
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
-    expect(LocaleManager.instance.languageCode).toBe('nl');
+    expect(app().app.locale.languageCode).toBe('nl');
     expect(ApiService.instance.currentLang).toBe('nl');
     expect(crashReports()).toEqual([]);
   });
@@ -211,7 +210,7 @@ describe('start-up', () => {
     await render(<App services={app()} />);
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
-    expect(LocaleManager.instance.languageCode).toBe('nl');
+    expect(app().app.locale.languageCode).toBe('nl');
   });
 
   test('the root view scales text as the stored configuration says', async () => {

@@ -59,6 +59,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
             languageCode: l.languageCode ?? 'en',
             countryCode: l.regionCode ?? undefined,
           })),
+          services.app.locale,
         ),
     },
   ];

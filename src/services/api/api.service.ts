@@ -2,7 +2,6 @@ import { logger } from '../../common/logger';
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
-import { LocaleManager } from '../../common/locale_manager';
 import { RideModel } from '../../models/ride/ride.prop';
 import { StravaRide } from '../../models/ride/strava_ride.prop';
 import { platform } from '../../platform';
@@ -87,7 +86,7 @@ export class ApiService {
     this._random = deps.randomBytes ?? platform.randomBytes;
     this._stravaToken =
       deps.stravaAccessToken ?? (() => TemporalAppConfigService.instance.stravaToken);
-    this._languageCode = deps.languageCode ?? (() => LocaleManager.instance.languageCode);
+    this._languageCode = deps.languageCode ?? (() => 'en');
     this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;
     this._probe = new ReachabilityProbe(
