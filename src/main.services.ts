@@ -84,7 +84,7 @@ export function createAppServices(platform: Platform): AppServices {
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
   const ble = provided(
-    new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours())),
+    new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours(() => services))),
     BLEInterface.provide,
   );
   PermissionService.prompts = navigatorPermissionPrompts;

@@ -38,7 +38,6 @@ import {
   lifecycleEventHandler,
 } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
-import { HardwareService } from './services/hardware/hardware.service';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -361,12 +360,10 @@ describe('the account scope', () => {
     expect(signedIn.selection.selectedBike).toBeUndefined();
     // The firmware catalogue copy belongs to the account that fetched it.
     expect(signedIn.hardware).not.toBe(first.hardware);
-    expect(HardwareService.instance).toBe(signedIn.hardware);
 
     await act(() => appLogout(services).logout(false));
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
-    expect(HardwareService.instance).toBe(services.account.hardware);
   });
 
   test('the stored copy of a profile and the profile are one account: the selection stays', async () => {

@@ -59,7 +59,6 @@ export class AccountScope {
       selectedHandler: () => selection.selectedBike,
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
-    HardwareService.provide(this.hardware);
     BikeHandler.services = wiring.bikeHandlerServices();
     TuneService.start(wiring.tuneStores());
     SetupService.attach(wiring.setupContext);
@@ -83,7 +82,6 @@ export class AccountScope {
     this.selection.clearSelectedBike();
     this.hardware.clearHardwareComponents();
     this._banners?.dispose();
-    if (HardwareService.instance === this.hardware) HardwareService.provide(undefined);
     this.selection.stravaToken = undefined;
     TuneService.stop();
     SetupService.detach();
