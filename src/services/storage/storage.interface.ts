@@ -100,12 +100,6 @@ export class StorageInterface {
     return StorageInterface._s.nicknames;
   }
 
-  private static _singleton: StorageInterface | undefined;
-
-  static get instance(): StorageInterface {
-    return (StorageInterface._singleton ??= new StorageInterface());
-  }
-
   /** Whether a tune sync runs, and how many finished (the logout resets both). */
   static get tuneSyncRunning(): boolean {
     return tuneSyncState.running;
@@ -126,7 +120,7 @@ export class StorageInterface {
   }
 
   /** Rebuilds a stored bike's tunes from its tune order (the bike-list reconciliation). */
-  downloadRemoteTunesForBike(bike: Bike): Promise<void> {
+  static downloadRemoteTunesForBike(bike: Bike): Promise<void> {
     return downloadRemoteTunesForBike(StorageInterface._s.syncContext, bike);
   }
 
@@ -242,7 +236,7 @@ class StorageState {
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
     sendBikeRecords: (bikeId) => StorageInterface.targetStorage(bikeId).sendPending(),
-    downloadRemoteTunes: (bike) => StorageInterface.instance.downloadRemoteTunesForBike(bike),
+    downloadRemoteTunes: (bike) => StorageInterface.downloadRemoteTunesForBike(bike),
   };
 
   private readonly _tuneContext: TuneStoreContext = {
