@@ -101,9 +101,8 @@ export function tuneWorld() {
   const ble = BLEInterface.register(new BLEService(central, neighbours));
   TemporalAppConfigService.instance.selectedBike = handler;
   const stores = new InMemoryTuneServiceStores();
-  TuneService.stores = stores;
+  TuneService.start(stores);
   void stores.bikes.update(bike.id, bike);
-  void TuneService.instance;
   const tuneStore = stores.targetStorage(bike.id).tuneService;
 
   /** Stores the tunes for the bike, in this order. */

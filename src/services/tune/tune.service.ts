@@ -33,7 +33,6 @@ const shock = SubcomponentType.controller;
 
 /** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
 export class TuneService {
-  private static _instance: TuneService | undefined;
   /** Set once at start-up; the in-memory stand-ins serve until then. */
   static stores: TuneServiceStores = new StorageTuneServiceStores();
   static activeSlot = TuneSlot.top;
@@ -45,29 +44,22 @@ export class TuneService {
   private static _strings: TuneStringUtils | undefined;
   private static _unlistenSlots: (() => void) | undefined;
 
-  /** Follows the active slot the shock controller reports and the bike selection. */
-  private constructor() {
+  /**
+   * Starts on these stores (an account scope's start): follows the active slot the shock
+   * controller reports and the bike selection.
+   */
+  static start(stores: TuneServiceStores): void {
+    TuneService.stop();
+    TuneService.stores = stores;
     TuneService._tmpService.clearLocalTunes = (bikeId) => TuneService.clearLocalTunes(bikeId);
     TuneService._unlistenSlots = TuneService._bleInterface.activeSlotEvent.listen((slot) => {
       TuneService.activeSlot = slot;
     });
   }
 
-  static get instance(): TuneService {
-    return (TuneService._instance ??= new TuneService());
-  }
-
-  /** Starts following the link and the selection on these stores (an account scope's start). */
-  static start(stores: TuneServiceStores): void {
-    TuneService.stop();
-    TuneService.stores = stores;
-    TuneService._instance = new TuneService();
-  }
-
   /** Stops following the link and forgets the account's tunes, slots and sync run. */
   static stop(): void {
     TuneService._unlistenSlots?.();
-    TuneService._instance = undefined;
     TuneService._unlistenSlots = undefined;
     TuneService.activeSlot = TuneSlot.top;
     TuneService._syncOperation = undefined;
