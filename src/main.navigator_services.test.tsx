@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { crashReports, freshAppServices, startUp } from './main.fixture';
+import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
 
 import { BikeHandler } from './services/bike_handler/bike.handler';
@@ -10,7 +10,6 @@ import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -24,7 +23,7 @@ afterEach(() => expect(crashReports()).toEqual([]));
 
 const nav = () => NavigationService.instance;
 const connectionFlow = () => new BluetoothConnectionFlow(nav(), nav().services);
-const selected = () => TemporalAppConfigService.instance.selectedBike;
+const selected = () => app().account.selection.selectedBike;
 const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
 const tunesOf = (bikeId: string) =>
   StorageInterface.targetStorage(bikeId).tuneService.localStorage.getAll();

@@ -12,6 +12,7 @@ import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
+import type { NotificationService } from './services/notification/notification.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
@@ -34,13 +35,14 @@ function configureStorage(
   auth: AuthInterface,
   navigation: NavigationService,
   platform: Platform,
+  notifications: () => NotificationService,
 ): void {
   StorageInterface.configure({
     api,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    prompts: modalStoragePrompts,
+    prompts: modalStoragePrompts(notifications),
     crashReporter: platform.crashReporter,
   });
 }
@@ -75,7 +77,7 @@ export function createAppServices(platform: Platform): AppServices {
   );
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, auth, navigation, platform);
+  configureStorage(api, auth, navigation, platform, () => services.notifications);
   AuthInterface.create(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
@@ -89,6 +91,7 @@ export function createAppServices(platform: Platform): AppServices {
   );
   PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
+  const setupContext = appSetupContext(() => services);
   const appWide = { platform, boxStore, appConfigStore, api, auth, secureStorage, ble };
   const services: AppServices = new AppServices(
     { ...appWide, navigation, permissions, locale },
@@ -99,10 +102,14 @@ export function createAppServices(platform: Platform): AppServices {
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(
           couplingBikeHandlerServices(
-            notifyingBikeHandlerServices(new InMemoryBikeHandlerServices()),
+            notifyingBikeHandlerServices(
+              new InMemoryBikeHandlerServices(),
+              () => services.notifications,
+            ),
+            () => services.account.selection,
           ),
         ),
-      setupContext: appSetupContext,
+      setupContext,
       navigation,
       hardwareContext: {
         isAuthUser: () => auth.isAuthUser,
@@ -114,6 +121,6 @@ export function createAppServices(platform: Platform): AppServices {
     },
   );
   supplyNavigatorServices(services);
-  SetupFlowService.attach({ navigation: () => navigation, localRider: appSetupContext.localRider });
+  SetupFlowService.attach({ navigation: () => navigation, localRider: setupContext.localRider });
   return services;
 }

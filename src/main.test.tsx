@@ -15,7 +15,6 @@ import { PermissionService } from './services/permission_service/permission.serv
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
@@ -117,7 +116,7 @@ describe('start-up', () => {
     expect(SecureStorageInterface.create().isRegistered).toBe(true);
     expect(AuthInterface.create().currentUser).toBeUndefined();
     expect(BLEInterface.instance.bleService.central).toBe(platform.bleCentral);
-    expect(TemporalAppConfigService.instance.connectedBike).toBeUndefined();
+    expect(app().account.selection.connectedBike).toBeUndefined();
     const service = BLEInterface.instance.bleService;
     expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
     expect(() => SecureStorageInterface.create({} as never)).toThrow(
@@ -166,7 +165,7 @@ describe('start-up', () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
     StorageInterface.deps.prompts.warnOffline();
-    expect(NotificationService.instance.snackBars.current?.text).toBe(S.current.noInternet);
+    expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
     void new PermissionService().cameraDeniedModal();
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
@@ -244,7 +243,7 @@ describe('the logout after start-up', () => {
     await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
     await StorageInterface.appConfig.load();
     await StorageInterface.appConfig.update({ serviceModeEnabled: true, activeProfile: 'rider-1' });
-    TemporalAppConfigService.instance.stravaToken = 'strava';
+    app().account.selection.stravaToken = 'strava';
     StorageInterface.tuneSyncCount = 3;
   };
   const stored = async () => ({
@@ -265,7 +264,7 @@ describe('the logout after start-up', () => {
     expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
     const config = await StorageInterface.appConfig.load();
     expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
-    expect(TemporalAppConfigService.instance.stravaToken).toBeUndefined();
+    expect(app().account.selection.stravaToken).toBeUndefined();
     expect(StorageInterface.tuneSyncCount).toBe(0);
     expect(disconnect).toHaveBeenCalledWith({ forceDisconnect: true });
   });
@@ -290,7 +289,7 @@ describe('the setup service after start-up', () => {
     await StorageInterface.appConfig.load();
     await StorageInterface.appConfig.update({ activeProfile: 'rider-1' });
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const first = await SetupService.createSetupForBike(bike);
     expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
     expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
@@ -303,7 +302,7 @@ describe('the setup service after start-up', () => {
   test('the new-setup flow pushes "create_setup" with a first setup under a free name', async () => {
     await startUp();
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const push = jest.spyOn(NavigationService.instance, 'push');
     void SetupService.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -317,14 +316,14 @@ describe('the setup service after start-up', () => {
 
   test('with no navigator mounted the create-setup route is not opened', () => {
     const push = jest.spyOn(NavigationService.instance, 'push');
-    expect(appSetupContext.openCreateSetup({} as CreateSetupParams)).toBeNull();
+    expect(appSetupContext(app).openCreateSetup({} as CreateSetupParams)).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });
 
   test('the table row follows the signed-in rider, 150 lb with nobody signed in', async () => {
     await startUp();
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const [fork] = (await SetupService.createSetupForBike(bike)).components;
     const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
@@ -356,7 +355,6 @@ describe('the account scope', () => {
     const signedIn = services.account;
     // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
     expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
-    expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
     expect(signedIn.selection.selectedBike).toBeUndefined();
     // The firmware catalogue copy belongs to the account that fetched it.
     expect(signedIn.hardware).not.toBe(first.hardware);

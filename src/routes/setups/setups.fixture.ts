@@ -34,7 +34,9 @@ export async function setupBike(): Promise<Bike> {
 /** The setup service as the app wires it, on this bike, for a 150 lb rider. */
 export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): void {
   SetupService.attach({
-    ...appSetupContext,
+    ...appSetupContext(() => {
+      throw new Error('no container: the setup fixture names every other part');
+    }),
     selectedBike: () => bike,
     activeProfileId: async () => 'u1',
     localRider: async () => ({ userWeight: 150, unitWeight: UnitWeight.pounds }),

@@ -84,8 +84,7 @@ export class ApiService {
     this._settings = deps.settings ?? buildSettings;
     this._secure = deps.secureStorage ?? new VekSecureStorage();
     this._random = deps.randomBytes ?? platform.randomBytes;
-    this._stravaToken =
-      deps.stravaAccessToken ?? (() => TemporalAppConfigService.instance.stravaToken);
+    this._stravaToken = deps.stravaAccessToken ?? (() => undefined);
     this._languageCode = deps.languageCode ?? (() => 'en');
     this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;

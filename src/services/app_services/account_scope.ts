@@ -51,7 +51,6 @@ export class AccountScope {
   ) {
     const wiring = _wiring;
     this.selection = new TemporalAppConfigService(wiring.ble);
-    TemporalAppConfigService.provide(this.selection);
     const selection = this.selection;
     this.rideImport = new RideImportService(appRideImportDeps(() => selection.stravaToken));
     this.hardware = new HardwareService({
@@ -60,7 +59,7 @@ export class AccountScope {
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
     BikeHandler.services = wiring.bikeHandlerServices();
-    TuneService.start(wiring.tuneStores());
+    TuneService.start(wiring.tuneStores(), wiring.ble, this.selection);
     SetupService.attach(wiring.setupContext);
   }
 

@@ -6,7 +6,7 @@ import type { AuthInterface } from '../authentication/auth.interface';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import type { NavigationService } from '../navigation/navigation.service';
-import { NotificationService } from '../notification/notification.service';
+import { appNotificationDeps, NotificationService } from '../notification/notification.service';
 import type { PermissionService } from '../permission_service/permission.service';
 import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
 import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
@@ -32,6 +32,7 @@ export class AppServices {
   private _generation = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowAuth: () => void;
+  private _notifications: NotificationService | undefined;
 
   constructor(
     readonly app: AppWideServices,
@@ -57,7 +58,12 @@ export class AppServices {
 
   /** The notifications, started by the start-up step of that name. */
   get notifications(): NotificationService {
-    return NotificationService.instance;
+    return (this._notifications ??= new NotificationService(appNotificationDeps(this)));
+  }
+
+  /** Builds the notification service anew (the start-up step); gives it. */
+  renewNotifications(): NotificationService {
+    return (this._notifications = new NotificationService(appNotificationDeps(this)));
   }
 
   /** Disposes the account scope and builds a fresh one under `key`; listeners hear of it. */
@@ -80,6 +86,7 @@ export class AppServices {
     this._unfollowAuth();
     this._listeners.clear();
     this._account.dispose();
+    this._notifications?.snackBars.dispose();
   }
 
   /** A sign-in of another profile than the scope's, or a sign-out, renews the scope. */

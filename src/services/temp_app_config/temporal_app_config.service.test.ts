@@ -22,7 +22,6 @@ afterEach(async () => {
   ble = undefined;
   await jest.advanceTimersByTimeAsync(50_000);
   BLEInterface.resetForTests();
-  TemporalAppConfigService.resetForTests();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });
@@ -32,8 +31,9 @@ async function linkedBike({ unselected = false } = {}) {
   const central = new SimBleCentral();
   central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
   const neighbours = new RecordingLinkNeighbours();
-  ble = BLEInterface.register(new BLEService(central, neighbours));
-  const config = TemporalAppConfigService.instance;
+  const link = BLEInterface.register(new BLEService(central, neighbours));
+  ble = link;
+  const config = new TemporalAppConfigService(() => link);
   const bike = newBike();
   bike.corioleComponent!.componentBleID = 'SC-0001';
   if (!unselected) config.selectBike(bike);

@@ -99,9 +99,10 @@ export function tuneWorld() {
   const handler = new BikeHandler(bike);
   neighbours.selectedBike = handler;
   const ble = BLEInterface.register(new BLEService(central, neighbours));
-  TemporalAppConfigService.instance.selectedBike = handler;
+  const selection = new TemporalAppConfigService(() => ble);
+  selection.selectedBike = handler;
   const stores = new InMemoryTuneServiceStores();
-  TuneService.start(stores);
+  TuneService.start(stores, () => ble, selection);
   void stores.bikes.update(bike.id, bike);
   const tuneStore = stores.targetStorage(bike.id).tuneService;
 
@@ -124,6 +125,7 @@ export function tuneWorld() {
     bike,
     handler,
     ble,
+    selection,
     stores,
     tuneStore,
     store,
@@ -135,7 +137,6 @@ export async function tearDownTuneWorld(): Promise<void> {
   await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
   await advance(pollIntervalMs);
   TuneService.resetForTests();
-  TemporalAppConfigService.resetForTests();
   BLEInterface.resetForTests();
   BikeHandler.resetForTests();
 }
