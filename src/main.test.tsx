@@ -31,7 +31,6 @@ import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
 import { UserProfile } from './models/user_profile/user_profile.prop';
-import { NotificationService } from './services/notification/notification.service';
 import {
   AppLifecycleState,
   lifecycleEventHandler,

@@ -10,7 +10,6 @@ import type { Reachability } from '../../platform/reachability/reachability.port
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { UserTokens } from '../../models/authorization/user_tokens.prop';
 import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { callLimitMs, createSharedClient } from './api.client';
 import {
   type DownloadFiles,
