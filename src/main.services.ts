@@ -16,6 +16,7 @@ import type { NotificationService } from './services/notification/notification.s
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
+import { UserProfileService } from './services/user_profile/user_profile.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { StorageInterface } from './services/storage/storage.interface';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
@@ -64,17 +65,15 @@ export function createAppServices(platform: Platform): AppServices {
   const navigation = provided(new NavigationService(), NavigationService.provide);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
-  const api = provided(
-    new ApiService({
-      secureStorage: credentials,
-      reachability: platform.reachability,
-      randomBytes: platform.randomBytes,
-      files: platform.fileSystem,
-      stravaAccessToken: () => services.account.selection.stravaToken,
-      languageCode: () => locale.languageCode,
-    }),
-    ApiService.provide,
-  );
+  const api = new ApiService({
+    secureStorage: credentials,
+    reachability: platform.reachability,
+    randomBytes: platform.randomBytes,
+    files: platform.fileSystem,
+    stravaAccessToken: () => services.account.selection.stravaToken,
+    languageCode: () => locale.languageCode,
+  });
+  UserProfileService.attach(api);
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = provided(new AuthInterface(), AuthInterface.provide);
   configureStorage(api, auth, navigation, platform, () => services.notifications);
@@ -86,7 +85,12 @@ export function createAppServices(platform: Platform): AppServices {
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
   const ble = provided(
-    new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours(() => services))),
+    new BLEInterface(
+      new BLEService(
+        platform.bleCentral,
+        appLinkNeighbours(() => services),
+      ),
+    ),
     BLEInterface.provide,
   );
   PermissionService.prompts = navigatorPermissionPrompts;

@@ -6,7 +6,6 @@ import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
-import { ApiService } from './services/api/api.service';
 import { AuthInterface } from './services/authentication/auth.interface';
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { FileStorageService } from './services/file_storage/file_storage.service';
@@ -82,7 +81,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
     expect(app().app.locale.languageCode).toBe('nl');
-    expect(ApiService.instance.currentLang).toBe('nl');
+    expect(app().app.api.currentLang).toBe('nl');
     expect(crashReports()).toEqual([]);
   });
 

@@ -4,7 +4,6 @@ import { seedDemoAccount } from '../../../sim/backend/backend.seed';
 import { LogoutCommonFunctions } from '@/common/classes/logout.common';
 import { S } from '@/generated/l10n';
 import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
-import { ApiService } from '@/services/api/api.service';
 import { AuthInterface } from '@/services/authentication/auth.interface';
 import { VekAuthService } from '@/services/authentication/vek_auth.service';
 import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
@@ -36,11 +35,10 @@ export class SignInWorld {
     this.api = await startApiFixture();
     seedDemoAccount(this.api.backend.state);
     this.api.api.checkInternetConnection = async () => this.online;
-    ApiService.setInstanceForTests(this.api.api);
+    UserProfileService.attach(this.api.api);
   }
 
   async stop(): Promise<void> {
-    ApiService.setInstanceForTests(undefined);
     await this.api.backend.close();
   }
 

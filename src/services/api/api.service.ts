@@ -64,8 +64,6 @@ function readEach<T>(data: unknown, read: (json: unknown) => T, what: string): T
 
 /** The app's one facade for HTTP: backend, identity provider and Strava. */
 export class ApiService {
-  private static _instance: ApiService | undefined;
-
   readonly endpoints: BackendEndpoints;
   readonly identity: IdentityRequests;
   /** Where the expired-login modal is shown; none shows nothing. */
@@ -95,20 +93,6 @@ export class ApiService {
     new AppInterceptors(this._client, this._secure, this).install();
     this.endpoints = new BackendEndpoints(() => settings.backendBaseUrl);
     this.identity = new IdentityRequests(this._client, settings);
-  }
-
-  static get instance(): ApiService {
-    return (ApiService._instance ??= new ApiService());
-  }
-
-  /** Installs the services container's api behind the getter. */
-  static provide(api: ApiService): void {
-    ApiService._instance = api;
-  }
-
-  /** Test-only: replaces the shared instance. */
-  static setInstanceForTests(instance: ApiService | undefined): void {
-    ApiService._instance = instance;
   }
 
   get backendBaseUrl(): string {
@@ -147,22 +131,10 @@ export class ApiService {
     return readEach(answer.data, RideModel.fromJson, 'ride');
   }
 
-  static getAllRides(token: string): Promise<RideModel[]> {
-    return ApiService.instance.getAllRides(token);
-  }
-
   // Reachability -------------------------------------------------------------------------------
 
   checkInternetConnection(): Promise<boolean> {
     return this._probe.check();
-  }
-
-  static checkInternetConnection(): Promise<boolean> {
-    return ApiService.instance.checkInternetConnection();
-  }
-
-  static checkInternetExpired(): boolean {
-    return ApiService.instance._probe.isExpired;
   }
 
   // Downloads ----------------------------------------------------------------------------------
@@ -200,10 +172,6 @@ export class ApiService {
     const url = `${this._settings.stravaBaseUrl}/api/v3/athlete/activities`;
     const list = await this._stravaGet(url, token, (json) => json);
     return readEach(list, StravaRide.fromJson, 'activity');
-  }
-
-  static getAllRidesStrava(token: string): Promise<StravaRide[]> {
-    return ApiService.instance.getAllRidesStrava(token);
   }
 
   /** One Strava gear by id, read with `read`. */

@@ -11,7 +11,6 @@ import {
   UnitWeight,
 } from '../../models/user_profile/profile_enums.prop';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { ApiService } from '../api/api.service';
 import { AuthInterface } from '../authentication/auth.interface';
 import { VekAuthService } from '../authentication/vek_auth.service';
 import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
@@ -49,7 +48,7 @@ const backendUser = {
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
-  ApiService.setInstanceForTests(f.api);
+  UserProfileService.attach(f.api);
   AppConfigStorageService.resetForTests();
   SecureStorageInterface.resetForTests();
   AuthInterface.resetForTests();
@@ -61,7 +60,6 @@ beforeEach(async () => {
   await new AppConfigManager(auth).load();
 });
 afterEach(async () => {
-  ApiService.setInstanceForTests(undefined);
   await f.backend.close();
   await stores.remove();
 });

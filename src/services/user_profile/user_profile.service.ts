@@ -33,8 +33,16 @@ function unitSystemText(system: MeasurementSystem | null): string {
 
 /** Keeps the signed-in user's profile and settings in step with the backend's user record. */
 export class UserProfileService {
+  private static _api: ApiService | undefined;
+
+  /** Hands the service the container's API client (start-up). */
+  static attach(api: ApiService): void {
+    UserProfileService._api = api;
+  }
+
   private static get _apiService(): ApiService {
-    return ApiService.instance;
+    if (!UserProfileService._api) throw new Error('UserProfileService is not attached');
+    return UserProfileService._api;
   }
 
   private static get _authInt(): AuthInterface {
