@@ -4,7 +4,6 @@ import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
 
 import { BikeHandler } from './services/bike_handler/bike.handler';
-import { BLEInterface } from './services/bluetooth/ble.interface';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';
@@ -99,7 +98,7 @@ function shockBike(paired: number): BikeHandler {
   }
   // The coupling screens watch the linked bike: its shock controller counts as connected.
   handler.bike.corioleComponent!.controller.controllerStatus.connected = true;
-  BLEInterface.instance.connectedBike = handler;
+  app().app.ble.connectedBike = handler;
   return handler;
 }
 

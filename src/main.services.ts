@@ -84,14 +84,8 @@ export function createAppServices(platform: Platform): AppServices {
   setTextScalingReader(
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
-  const ble = provided(
-    new BLEInterface(
-      new BLEService(
-        platform.bleCentral,
-        appLinkNeighbours(() => services),
-      ),
-    ),
-    BLEInterface.provide,
+  const ble = new BLEInterface(
+    new BLEService(platform.bleCentral, appLinkNeighbours(() => services)),
   );
   PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);

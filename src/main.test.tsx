@@ -7,7 +7,6 @@ import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
 import { AuthInterface } from './services/authentication/auth.interface';
-import { BLEInterface } from './services/bluetooth/ble.interface';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
@@ -113,21 +112,18 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     expect(SecureStorageInterface.create().isRegistered).toBe(true);
     expect(AuthInterface.create().currentUser).toBeUndefined();
-    expect(BLEInterface.instance.bleService.central).toBe(platform.bleCentral);
+    expect(app().app.ble.bleService.central).toBe(platform.bleCentral);
     expect(app().account.selection.connectedBike).toBeUndefined();
-    const service = BLEInterface.instance.bleService;
-    expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
     expect(() => SecureStorageInterface.create({} as never)).toThrow(
       'Secure Storage Service is already Initialized',
     );
     expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
-    expect(BLEInterface.instance.bleService).toBe(service);
   });
 
   test('the tune service follows the controller link from the start', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const { bleService } = BLEInterface.instance;
+    const { bleService } = app().app.ble;
     bleService.slotChangeStream.add(TuneSlot.bottom);
     expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
     const sync = jest.spyOn(TuneService, 'startTuneControllerSyncFlow').mockResolvedValue();
@@ -173,7 +169,7 @@ describe('start-up', () => {
     await StorageInterface.appConfig.load();
     await AppConfigStorageService.instance.update({ notificationsEnabled: true });
     lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
-    BLEInterface.instance.bleService.neighbours.showConnectionLostNotification();
+    app().app.ble.bleService.neighbours.showConnectionLostNotification();
     await waitFor(() =>
       expect(notifications.shown.get(0)?.body).toBe('Connection to the controller was lost!'),
     );
@@ -256,7 +252,7 @@ describe('the logout after start-up', () => {
   ])('with wipe %s leaves the stores %o; the session and secrets always go', async (wipe, left) => {
     await startUp();
     await seed();
-    const disconnect = jest.spyOn(BLEInterface.instance, 'disconnect');
+    const disconnect = jest.spyOn(app().app.ble, 'disconnect');
     await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
     expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();

@@ -13,6 +13,7 @@ import {
 import { DeviceNotFound } from '../../errors/connection.errors';
 import { ConnectionStatus } from './ble.connection';
 import { BLEInterface } from './ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import { pollIntervalMs } from './oru.device';
 
@@ -30,7 +31,7 @@ function setUp() {
   neighbours.selectedBike = bike;
   const calls = spyOnBike(bike);
   const service = new BLEService(central, neighbours);
-  const ble = BLEInterface.register(service);
+  const ble = testLink(service);
   return { central, controller, neighbours, bike, calls, service, ble };
 }
 
@@ -59,17 +60,11 @@ function spyOnBike(bike: BikeHandler) {
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
-});
-
-test('a second registration fails', () => {
-  const { service } = setUp();
-  expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
-  expect(BLEInterface.instance.bleService).toBe(service);
 });
 
 describe('connecting a known controller', () => {

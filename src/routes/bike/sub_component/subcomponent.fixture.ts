@@ -10,6 +10,7 @@ import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
@@ -61,7 +62,7 @@ export class SubcomponentWorld {
     this.bike = Bike.createNewBike('Ridge', 'Make', 'Model', [shock, post], { userId: 'u' });
     const neighbours = new RecordingLinkNeighbours();
     neighbours.selectedBike = this.handler = new BikeHandler(this.bike);
-    this.ble = BLEInterface.register(new BLEService(this.central, neighbours));
+    this.ble = testLink(new BLEService(this.central, neighbours));
   }
 
   async connect(kind: OruDeviceType): Promise<void> {
@@ -119,7 +120,7 @@ export class SubcomponentWorld {
   async close(): Promise<void> {
     await this.ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
-    BLEInterface.resetForTests();
+    forgetTestLinks();
     await this.store.remove();
   }
 }
