@@ -20,6 +20,7 @@ import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
+import { testServices } from './services/app_services/test_services.fixture';
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { SetupService } from './services/setup/setup.service';
 import { ServicesProvider, useServices } from './services/app_services/services_provider';
@@ -309,8 +310,10 @@ describe('the setup service after start-up', () => {
   });
 
   test('with no navigator mounted the create-setup route is not opened', () => {
-    const push = jest.spyOn(NavigationService.instance, 'push');
-    expect(appSetupContext(app).openCreateSetup({} as CreateSetupParams)).toBeNull();
+    const navigation = new NavigationService();
+    const push = jest.spyOn(navigation, 'push');
+    const services = testServices({ navigation });
+    expect(appSetupContext(() => services).openCreateSetup({} as CreateSetupParams)).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });
 
