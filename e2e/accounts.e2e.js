@@ -20,7 +20,7 @@ async function signUp(page, baseUrl, rider, screenshot) {
   await tap(page, '#onboarding-create-account', 30000);
   await tap(page, '#agreement-checkbox');
   await tap(page, '#agreement-next');
-  const provider = page.frameLocator('iframe[title="web view"]');
+  const provider = page.frameLocator('iframe[title="Web page"]');
   await provider.locator('h1:has-text("Create your account")').waitFor({ timeout: 15000 });
   await provider.locator('#email').click();
   await page.keyboard.type(rider.email, { delay: 10 });

@@ -8,7 +8,7 @@ const POST = 'VEKORU_T01-0001';
 /** The visible controller card of that kind on the Components tab, once it reads connected. */
 const connectedCard = (page, kind) =>
   page
-    .locator(`[data-testid="controller-card-${kind}"][aria-label="connected"]`)
+    .locator(`[data-testid="controller-card-${kind}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 20000 });
@@ -37,7 +37,7 @@ exports['a rider who has just signed in taps a bike, and its controllers connect
     // The Tune tab says so as well: the connected icon beside the battery.
     await tap(page, '#bottom-nav-0');
     await page
-      .locator('[data-testid="tune-link"][aria-label="assets/images/connected.svg"]')
+      .locator('[data-testid="tune-link"][aria-label="Connected"]')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 10000 });

@@ -110,7 +110,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
     assert.deepEqual(await pairedParts(page), ['frontSensor', 'lever', 'rearSensor', 'switch']);
     await rider.tap(page, '#coupling-done');
     await page
-      .locator('[data-testid="part-card-pellionSwitch"][aria-label="connected"]')
+      .locator('[data-testid="part-card-pellionSwitch"] [data-testid$="-connection-connected"]')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20000 });

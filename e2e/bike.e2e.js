@@ -17,21 +17,24 @@ exports['a connected bike: its components with connection and battery, and the t
   // The simulated shock controller comes up over the link; the tab refreshes every second.
   const shockCard = '[data-testid="controller-card-controller"]';
   await waitForShockLink(page);
-  await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
-    timeout: 10000,
-  });
+  await page.waitForSelector(
+    '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
+    {
+      timeout: 10000,
+    },
+  );
   for (const part of ['frontSensor', 'rearSensor', 'switchComponent']) {
     const battery = await page.getAttribute(
       `[data-testid="part-card-${part}"] [data-testid="part-battery"]`,
       'aria-label',
     );
-    assert.notEqual(battery, 'assets/images/battery_life_disconnected.svg', part);
+    assert.match(battery, /^Battery \d+%$/, part);
   }
   assert.ok(await tab(1).getByText('FORK SENSOR').isVisible());
-  // The seatpost controller is not linked: its card is dimmed, and the help link shows.
+  // The seatpost controller is not linked: its card is dimmed and says so, the help link shows.
   assert.equal(
     await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),
-    'not connected',
+    'Pellion Oru, Not Connected',
   );
   assert.ok(await tab(1).getByText('Trouble connecting?').isVisible());
   assert.ok(await page.isVisible('[data-testid="bar-battery"]'));
@@ -49,7 +52,7 @@ exports['a connected bike: its components with connection and battery, and the t
   await page.waitForSelector('[data-testid="components-tab"]', { state: 'visible' });
   assert.equal(
     await page.getAttribute(shockCard, 'aria-label'),
-    'connected',
+    'Coriole Oru, Connected',
     'the tab kept its state while hidden',
   );
 

@@ -26,7 +26,9 @@ async function connectSeatpost(page) {
     .getByText('Connect', { exact: true })
     .click();
   await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
-  await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
+  await page.waitForSelector(`${postCard} [data-testid$="-connection-connected"]`, {
+    timeout: 20000,
+  });
 }
 
 const checked = (page, id) => top(page, `[data-testid="${id}"] input`).isChecked();
@@ -97,9 +99,12 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
 exports['a sensor sheet offers its removal; deleting the seatpost system takes it off the tab'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openConnectedBike(page, baseUrl);
-    await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="connected"]', {
-      timeout: 10000,
-    });
+    await page.waitForSelector(
+      '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
+      {
+        timeout: 10000,
+      },
+    );
     await longPress(page, '[data-testid="part-card-frontSensor"]');
     const sheet = top(page, '[data-testid="subcomponent-sheet"]');
     assert.ok(await sheet.getByText('Replace Battery').isVisible());
@@ -134,7 +139,7 @@ exports[
   await rider.openApp(page, baseUrl);
   await rider.signIn(page);
   await rider.openBike(page, 'Ridge 150');
-  await page.locator(`${postCard}[aria-label="connected"]`).filter({ visible: true }).waitFor({
+  await page.locator(`${postCard} [data-testid$="-connection-connected"]`).filter({ visible: true }).waitFor({
     timeout: 20000,
   });
   const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>

@@ -166,7 +166,7 @@ exports['the install progress moves steadily through the values between 0 and 10
 /** The controller card of the visible Components tab, once it reads connected. */
 const shockCardConnected = (page) =>
   page
-    .locator('[data-testid="controller-card-controller"][aria-label="connected"]')
+    .locator('[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]')
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 30000 });

@@ -1,6 +1,8 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
+const { localePage } = require('./rider');
+
 // The device locale reaches the app through the browser's language list.
 const cases = [
   { locale: 'de-AT', label: 'gallery_de', texts: ['Aktive Einstellungen', 'Aktiv', 'Weiter'] },
@@ -11,14 +13,7 @@ const cases = [
 
 for (const { locale, label, texts } of cases) {
   exports[`a ${locale} device shows the screen in its language`] = async ({ page, baseUrl }) => {
-    const context = await page
-      .context()
-      .browser()
-      .newContext({ viewport: { width: 375, height: 812 }, locale });
-    const localized = await context.newPage();
-    const errors = [];
-    localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    localized.on('pageerror', (e) => errors.push(String(e)));
+    const { localized, errors, close } = await localePage(page, locale);
     try {
       await localized.goto(`${baseUrl}/?gallery`, { waitUntil: 'networkidle' });
       await localized.waitForSelector('[data-testid="widget-gallery"]', { timeout: 30000 });
@@ -27,7 +22,7 @@ for (const { locale, label, texts } of cases) {
       await localized.screenshot({ path: path.join(__dirname, 'screenshots', `${label}.png`) });
       assert.deepEqual(errors, []);
     } finally {
-      await context.close();
+      await close();
     }
   };
 }

@@ -1,21 +1,13 @@
 const assert = require('node:assert/strict');
 
+const { localePage } = require('./rider');
+
 // The browser build takes the device locale from the browser; each case opens its own context.
 async function openWithLocale(page, baseUrl, locale) {
-  const context = await page
-    .context()
-    .browser()
-    .newContext({
-      viewport: { width: 375, height: 812 },
-      locale,
-    });
-  const localized = await context.newPage();
-  const errors = [];
-  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  localized.on('pageerror', (e) => errors.push(String(e)));
+  const { localized, errors, close } = await localePage(page, locale);
   await localized.goto(`${baseUrl}/?gallery`, { waitUntil: 'networkidle' });
   await localized.waitForSelector('[data-testid="widget-gallery"]', { timeout: 30000 });
-  return { context, localized, errors };
+  return { context: { close }, localized, errors };
 }
 
 const cases = [

@@ -6,7 +6,7 @@ const email = 'juergen@example.com';
 const password = 'juergen-pass-1';
 
 /** The provider's page inside the sign-up web view. */
-const providerPage = (page) => page.frameLocator('iframe[title="web view"]');
+const providerPage = (page) => page.frameLocator('iframe[title="Web page"]');
 
 /** Taps a field of the provider's page and types into it key by key. */
 async function typeInPage(frame, page, selector, text) {

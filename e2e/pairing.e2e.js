@@ -104,7 +104,7 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
     assert.deepEqual(await routeNames(page), ['/garage', '/bike']);
     await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
     await page.waitForSelector(
-      '[data-testid="controller-card-controller"][aria-label="connected"]',
+      '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
       {
         timeout: 20000,
       },
@@ -138,7 +138,7 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
     await top(page, 'pairing-complete').click();
     await onTop(page, '/bike');
     await page.waitForSelector(
-      '[data-testid="controller-card-pellionController"][aria-label="connected"]',
+      '[data-testid="controller-card-pellionController"] [data-testid$="-connection-connected"]',
       { timeout: 20000 },
     );
     await screenshot('pairing-seatpost-bike');

@@ -15,7 +15,7 @@ async function longPress(page, selector) {
 /** From the part's sheet: Remove Component, Next, Continue; the install step follows. */
 async function removePart(page, screenshot, kind, shot) {
   const card = `[data-testid="part-card-${kind}"]`;
-  await page.waitForSelector(`${card}[aria-label="connected"]`, { timeout: 15000 });
+  await page.waitForSelector(`${card} [data-testid$="-connection-connected"]`, { timeout: 15000 });
   await longPress(page, card);
   await top(page, '[data-testid="subcomponent-sheet"]').getByText('Remove Component').click();
   await page.waitForSelector('[data-testid="remove-component"]', { timeout: 10000 });
@@ -54,7 +54,9 @@ exports['pair the seatpost lever'] = async ({ page, baseUrl, consoleErrors, scre
   await top(page, '[data-testid="subcomponent-sheet"]')
     .getByText('Connect', { exact: true })
     .click();
-  await page.waitForSelector(`${postCard}[aria-label="connected"]`, { timeout: 20000 });
+  await page.waitForSelector(`${postCard} [data-testid$="-connection-connected"]`, {
+    timeout: 20000,
+  });
   await page.evaluate(() => window.vekE2E.push('/pellion_switch_coupling_info'));
   await page.waitForSelector('[data-testid="coupling-info"]', { timeout: 10000 });
   assert.ok(await page.getByText('CONNECT\nDROPPER LEVER').isVisible());
@@ -85,11 +87,18 @@ exports['delete a sensor: it is gone from the Components tab'] = async ({
   await page.waitForSelector('[data-testid="install-component"]', { state: 'detached' });
   await page.waitForFunction(() => window.vekE2E.routeNames().at(-1) === '/bike');
   // A part no longer on the bike shows its add button in place of battery and connection.
-  await page.waitForSelector('[data-testid="part-card-frontSensor"][aria-label="absent"]', {
-    timeout: 10000,
-  });
+  await page.waitForSelector(
+    '[data-testid="part-card-frontSensor"] [data-testid="add-frontSensor"]',
+    {
+      timeout: 10000,
+    },
+  );
   assert.ok(await page.isVisible('[data-testid="add-frontSensor"]'));
-  assert.ok(await page.isVisible('[data-testid="part-card-rearSensor"][aria-label="connected"]'));
+  assert.ok(
+    await page.isVisible(
+      '[data-testid="part-card-rearSensor"] [data-testid$="-connection-connected"]',
+    ),
+  );
   await page.waitForTimeout(400);
   await screenshot('replace-sensor-gone');
   assert.deepEqual(consoleErrors, []);

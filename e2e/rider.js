@@ -4,12 +4,14 @@
 
 const seededRider = { email: 'rider@example.com', password: 'rider-pass-1' };
 
-/** The visible element with a test id, or with a text (a string or a RegExp). */
+/** The visible element with a test id, a CSS selector (`css=...`), or a text (a string or a RegExp). */
 function visible(page, target) {
   const locator =
     typeof target === 'string' && target.startsWith('#')
       ? page.locator(`[data-testid="${target.slice(1)}"]`)
-      : page.getByText(target, { exact: typeof target === 'string' });
+      : typeof target === 'string' && target.startsWith('css=')
+        ? page.locator(target)
+        : page.getByText(target, { exact: typeof target === 'string' });
   return locator.filter({ visible: true }).first();
 }
 
@@ -124,7 +126,7 @@ async function simulate(page, baseUrl, what, change) {
 /** Waits until the card with the test id shows its controller connected. */
 function linked(page, card, timeout = 25000) {
   return page
-    .locator(`[data-testid="${card}"][aria-label="connected"]`)
+    .locator(`[data-testid="${card}"] [data-testid$="-connection-connected"]`)
     .filter({ visible: true })
     .first()
     .waitFor({ timeout });
@@ -158,6 +160,22 @@ const topRoute = async (page) => (await routeNames(page)).at(-1);
 /** The last element with this test id: the screen pushed last draws its copy last. */
 const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
 
+/**
+ * A new page in a browser whose language list starts with `locale` (the device's language), with
+ * its console errors collected; `close` ends its context.
+ */
+async function localePage(page, locale) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 812 }, locale });
+  const localized = await context.newPage();
+  const errors = [];
+  localized.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  localized.on('pageerror', (e) => errors.push(String(e)));
+  return { localized, errors, close: () => context.close() };
+}
+
 /** Waits until `check` (an async function) answers true, polling; fails with `label`. */
 async function until(check, label, timeout = 15000) {
   const end = Date.now() + timeout;
@@ -189,7 +207,7 @@ async function openSeededBike(page, baseUrl, search = '') {
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
   return page.waitForSelector(
-    '[data-testid="controller-card-controller"][aria-label="connected"]',
+    '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
     {
       timeout: 20000,
     },
@@ -305,4 +323,5 @@ module.exports = {
   centre,
   moveHeld,
   dropRowOn,
+  localePage,
 };

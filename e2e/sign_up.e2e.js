@@ -9,7 +9,7 @@ async function waitForTop(page, name, timeout = 15000) {
 
 /** The provider's page inside the web view, once its form is there. */
 async function providerPage(page, title) {
-  const frame = page.frameLocator('iframe[title="web view"]');
+  const frame = page.frameLocator('iframe[title="Web page"]');
   await frame.locator(`h1:has-text("${title}")`).waitFor({ timeout: 15000 });
   return frame;
 }

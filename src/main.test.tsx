@@ -361,19 +361,25 @@ describe('the account scope', () => {
     expect(services.accountGeneration).toBe(2);
   });
 
-  test('the stored copy of a profile and the profile are one account: the selection stays', async () => {
+  test('the device copy of an account and the account itself share one scope; another account does not', async () => {
     await startUp();
     const services = app();
-    // A restart signs in with the stored copy; the profile refresh then brings the profile.
+    const profile = rider();
+    // Start-up signs the stored copy in first, the backend's profile of the same account after it.
     await act(() => {
-      services.app.auth.currentUser = UserProfile.localClone(rider());
+      services.app.auth.currentUser = UserProfile.localClone(profile);
     });
     const scope = services.account;
     scope.selection.selectBike(forkBike());
     await act(() => {
-      services.app.auth.currentUser = rider();
+      services.app.auth.currentUser = profile;
     });
-    expect(services.account).toBe(scope);
+    expect([services.account, scope.disposed]).toEqual([scope, false]);
     expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
+
+    await act(() => {
+      services.app.auth.currentUser = testProfile({ id: 'rider-2', email: 'other@example.com' });
+    });
+    expect([scope.disposed, services.account.key]).toEqual([true, 'other@example.com']);
   });
 });

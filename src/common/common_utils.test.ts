@@ -2,7 +2,7 @@ import { argb, getDarkerColor } from './colors';
 import { formatDate, getDateInMonthDayCommaYear } from './date_format';
 import { DateTime } from './date_time';
 import { SizeConfig } from './size_config';
-import { capitalize, removeBreakLines, StringUtils } from './string_utils';
+import { capitalize, removeBreakLines, StringUtils, unbrokenPhone } from './string_utils';
 import { WaitTimeoutError, waitWhile } from './wait_while';
 
 describe('SizeConfig', () => {
@@ -73,6 +73,12 @@ describe('StringUtils', () => {
   test('capitalize and removeBreakLines', () => {
     expect(capitalize('hELLO world')).toBe('Hello world');
     expect(removeBreakLines('a\nb\n\nc')).toBe('a b  c');
+  });
+
+  test('a phone number keeps its blanks and hyphens from breaking, not the blank before it', () => {
+    expect(unbrokenPhone(' 1-800-555-0199 ext. 2.')).toBe(
+      ' 1\u2011800\u2011555\u20110199\u00a0ext.\u00a02.',
+    );
   });
 });
 

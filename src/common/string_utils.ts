@@ -61,3 +61,8 @@ export function wellFormed(text: string): string {
   }
   return out;
 }
+
+/** A phone number that is drawn on one line: its inner blanks and hyphens do not break. */
+export function unbrokenPhone(phone: string): string {
+  return phone.replace(/(?<=\S) (?=\S)/g, '\u00a0').replace(/-/g, '\u2011');
+}

@@ -61,6 +61,10 @@ export class S {
     return lookupMessage('Seatpost Actuations', 'actuationsTitle', []);
   }
 
+  get addAnotherComponentButton(): string {
+    return lookupMessage('Add another component', 'addAnotherComponentButton', []);
+  }
+
   get addBikeBrowsePictureText(): string {
     return lookupMessage('Take a picture of your bike or\n<b>browse your camera roll</b>', 'addBikeBrowsePictureText', []);
   }
@@ -171,6 +175,14 @@ export class S {
 
   get backToGarage(): string {
     return lookupMessage('Back to Garage', 'backToGarage', []);
+  }
+
+  get battery(): string {
+    return lookupMessage('Battery', 'battery', []);
+  }
+
+  get batteryLevelUnknown(): string {
+    return lookupMessage('Battery level unknown', 'batteryLevelUnknown', []);
   }
 
   get beginner(): string {
@@ -1577,6 +1589,10 @@ export class S {
     return lookupMessage('Don\'t show me this again', 'dontShowThisAgain', []);
   }
 
+  get downloadTunes(): string {
+    return lookupMessage('Download tunes', 'downloadTunes', []);
+  }
+
   get editBikeRemoveBike(): string {
     return lookupMessage('Remove Bike', 'editBikeRemoveBike', []);
   }
@@ -1731,6 +1747,10 @@ export class S {
 
   get firstName(): string {
     return lookupMessage('First Name', 'firstName', []);
+  }
+
+  get flashlight(): string {
+    return lookupMessage('Flashlight', 'flashlight', []);
   }
 
   get forgotPassword(): string {
@@ -1931,6 +1951,10 @@ export class S {
 
   get handlebarSwitchOptional(): string {
     return lookupMessage(' (optional)', 'handlebarSwitchOptional', []);
+  }
+
+  get hidePassword(): string {
+    return lookupMessage('Hide password', 'hidePassword', []);
   }
 
   get hotStartModify(): string {
@@ -2457,6 +2481,10 @@ export class S {
     return lookupMessage('Resetting', 'modalMessageResetting', []);
   }
 
+  get moreOptions(): string {
+    return lookupMessage('More options', 'moreOptions', []);
+  }
+
   get myGarageTitle(): string {
     return lookupMessage('My Garage', 'myGarageTitle', []);
   }
@@ -2757,6 +2785,10 @@ export class S {
     return lookupMessage('Password', 'password', []);
   }
 
+  get pause(): string {
+    return lookupMessage('Pause', 'pause', []);
+  }
+
   get pellionCardBody1(): string {
     return lookupMessage('Insert the battery and close the latch as shown above. Shake the post or bump wheels to wake.', 'pellionCardBody1', []);
   }
@@ -2883,6 +2915,10 @@ export class S {
 
   get photosHeader(): string {
     return lookupMessage('Photos Access Required', 'photosHeader', []);
+  }
+
+  get play(): string {
+    return lookupMessage('Play', 'play', []);
   }
 
   get pounds(): string {
@@ -3201,6 +3237,10 @@ export class S {
     return lookupMessage('reduce', 'reduce', []);
   }
 
+  get remove(): string {
+    return lookupMessage('Remove', 'remove', []);
+  }
+
   removeComponentHeader(componentName: unknown): string {
     return lookupMessage(`Remove existing ${componentName}`, 'removeComponentHeader', [componentName]);
   }
@@ -3457,6 +3497,10 @@ export class S {
     return lookupMessage('Retry', 'retry', []);
   }
 
+  get rewind(): string {
+    return lookupMessage('Rewind', 'rewind', []);
+  }
+
   get rideBackUpModalBody(): string {
     return lookupMessage('There was an issue during your last ride recording. Would you like to save your recovered data?\n\nTo continue recording, please start a new ride.', 'rideBackUpModalBody', []);
   }
@@ -3569,6 +3613,10 @@ export class S {
     return lookupMessage('Unscrew the pump head and replace the valve cap.', 'sagShockSetAirPressureText3', []);
   }
 
+  get sampleVideoTitle(): string {
+    return lookupMessage('Sample Video', 'sampleVideoTitle', []);
+  }
+
   get save(): string {
     return lookupMessage('Save', 'save', []);
   }
@@ -3595,6 +3643,10 @@ export class S {
 
   get saveUpdateTuneInputNameValidationShort(): string {
     return lookupMessage('Tune name length is shorter than <REPLACE1>', 'saveUpdateTuneInputNameValidationShort', []);
+  }
+
+  get scanQrCode(): string {
+    return lookupMessage('Scan QR code', 'scanQrCode', []);
   }
 
   get scanningErrorInfo(): string {
@@ -4449,6 +4501,10 @@ export class S {
     return lookupMessage(`${size}mm hex`, 'setupHexTool', [size]);
   }
 
+  get setupNameRequired(): string {
+    return lookupMessage('Please name this setup', 'setupNameRequired', []);
+  }
+
   setupSettingConfigModalCurrentValueSetting(value: unknown): string {
     return lookupMessage(`Current Value ${value}`, 'setupSettingConfigModalCurrentValueSetting', [value]);
   }
@@ -4545,8 +4601,20 @@ export class S {
     return lookupMessage('Required Tools', 'shockToolsRequired', []);
   }
 
+  get showPassword(): string {
+    return lookupMessage('Show password', 'showPassword', []);
+  }
+
   get signInAgain(): string {
     return lookupMessage('If you have internet access, please sign in again.', 'signInAgain', []);
+  }
+
+  get signInWithApple(): string {
+    return lookupMessage('Sign in with Apple', 'signInWithApple', []);
+  }
+
+  get signInWithGoogle(): string {
+    return lookupMessage('Sign in with Google', 'signInWithGoogle', []);
   }
 
   get simpleTextValidator(): string {
@@ -4937,6 +5005,10 @@ export class S {
     return lookupMessage('A multi-tool will work', 'toolText2', []);
   }
 
+  get totalDurationLabel(): string {
+    return lookupMessage('Total Duration: ', 'totalDurationLabel', []);
+  }
+
   get trailheadBikeAmountExceedModalButtonLabel(): string {
     return lookupMessage('Back to Garage', 'trailheadBikeAmountExceedModalButtonLabel', []);
   }
@@ -5113,6 +5185,10 @@ export class S {
     return lookupMessage('Tune', 'tuneTitle', []);
   }
 
+  get tuneUpdatedLabel(): string {
+    return lookupMessage('Updated: ', 'tuneUpdatedLabel', []);
+  }
+
   get tunesDownloadAvailableHeading(): string {
     return lookupMessage('Available tunes', 'tunesDownloadAvailableHeading', []);
   }
@@ -5247,6 +5323,10 @@ export class S {
 
   get warningExclamation(): string {
     return lookupMessage('Warning!', 'warningExclamation', []);
+  }
+
+  get webViewFrameTitle(): string {
+    return lookupMessage('Web page', 'webViewFrameTitle', []);
   }
 
   get weighQuestion(): string {

@@ -2,6 +2,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { type AppLocale, resolveAppLocale } from './app_locale';
+import { markPageLanguage } from './page_language';
 import { S } from '../generated/l10n';
 
 const LocalizationContext = createContext<S | undefined>(undefined);
@@ -21,10 +22,15 @@ export function LocalizationScope({ deviceLocale, children }: LocalizationScopeP
   const [loading] = useState(() => {
     const locale = resolveAppLocale(deviceLocale);
     const loaded = S.loadNow(locale);
-    if (loaded instanceof S) return { now: loaded };
-    return { now: locale.languageCode === 'en' ? S.current : undefined, later: loaded };
+    const language = locale.languageCode;
+    if (loaded instanceof S) return { language, now: loaded };
+    return { language, now: language === 'en' ? S.current : undefined, later: loaded };
   });
   const [messages, setMessages] = useState<S | undefined>(loading.now);
+  // The page names its language once its texts are in it.
+  useEffect(() => {
+    if (messages !== undefined) markPageLanguage(loading.language);
+  }, [messages, loading]);
   useEffect(() => {
     const later = loading.later;
     if (later === undefined) return undefined;

@@ -25,7 +25,7 @@ import { RecordingShare } from './share/share.sim';
 
 const search = globalThis.window?.location?.search ?? '';
 
-/** The device's SDK level and granted permissions the page address asks for (`?sdk=`, `?grant=`). */
+/** The device the page address asks for: SDK level, granted permissions, font scale. */
 const device = scriptedDeviceFromAddress(search);
 
 /**
@@ -50,7 +50,7 @@ export const platform: Platform = {
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
   appRestarter: new RemountAppRestarter(),
-  deviceInfo: new ScriptedDeviceInfo(device.sdkLevel),
+  deviceInfo: new ScriptedDeviceInfo(device.sdkLevel, device.fontScale),
   backgroundWorker: new InProcessWorker(),
   localNotifications: new RecordingLocalNotifications(),
   permissions: device.permissions,

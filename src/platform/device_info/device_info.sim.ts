@@ -1,8 +1,11 @@
 import type { DeviceInfo } from './device_info.port';
 
-/** A scripted device: a settable SDK level, 33 unless told otherwise. */
+/** A scripted device: a settable SDK level, 33 unless told otherwise, and a font scale. */
 export class ScriptedDeviceInfo implements DeviceInfo {
-  constructor(public level = 33) {}
+  constructor(
+    public level = 33,
+    readonly fontScale?: number,
+  ) {}
 
   async sdkLevel(): Promise<number> {
     return this.level;

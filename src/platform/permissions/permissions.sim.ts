@@ -54,11 +54,17 @@ export const simPermissionNames: readonly Permission[] = [
 export interface ScriptedDevice {
   sdkLevel: number;
   permissions: ScriptedPermissions;
+  /** The system font scale (`?fontScale=`); the browser's own when absent. */
+  fontScale?: number;
 }
 
+/** The font scales a phone's settings offer lie in this range. */
+const FONT_SCALES = { min: 0.5, max: 3 };
+
 /**
- * The device of a page address: `?sdk=<level>` (33 without it) and `?grant=<permission,...>`,
- * permissions already granted at start. A bad value is reported through `warn` and left out.
+ * The device of a page address: `?sdk=<level>` (33 without it), `?grant=<permission,...>`,
+ * permissions already granted at start, and `?fontScale=<factor>`, the system font scale. A bad
+ * value is reported through `warn` and left out.
  */
 export function scriptedDeviceFromAddress(
   search: string,
@@ -77,5 +83,17 @@ export function scriptedDeviceFromAddress(
     if (permission) permissions.statuses.set(permission, PermissionStatus.granted);
     else warn(`Simulated grant "${name}" ignored: no such permission`);
   }
-  return { sdkLevel, permissions };
+  return { sdkLevel, permissions, fontScale: fontScaleOf(query.get('fontScale'), warn) };
+}
+
+function fontScaleOf(text: string | null, warn: (message: string) => void): number | undefined {
+  if (text === null) return undefined;
+  const scale = Number(text);
+  if (/^\d+(\.\d+)?$/.test(text) && scale >= FONT_SCALES.min && scale <= FONT_SCALES.max) {
+    return scale;
+  }
+  warn(
+    `Simulated font scale "${text}" ignored: not between ${FONT_SCALES.min} and ${FONT_SCALES.max}`,
+  );
+  return undefined;
 }

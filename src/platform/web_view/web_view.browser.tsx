@@ -1,7 +1,9 @@
 import { createElement, useEffect, useRef } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
+import { S } from '@/generated/l10n';
 
 import { focusMessage, focusReportScript } from './web_view.focus_script';
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
@@ -82,7 +84,7 @@ function BrowserWebView(props: WebViewHostProps) {
       {createElement('iframe', {
         ref,
         src: loadedAddress(props.url, pageOrigin()),
-        title: 'web view',
+        title: S.current.webViewFrameTitle,
         style: frameStyle,
       })}
     </View>

@@ -49,6 +49,12 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
             <View style={[styles.center, { width: box, height: box }]}>
               <VekCheckbox
                 testID="agreement-checkbox"
+                label={[
+                  S.createAnAccountTextOne,
+                  S.vekRegisterTerms2,
+                  S.vekRegisterTerms3,
+                  S.vekRegisterTerms4,
+                ].join('')}
                 value={props.agreeToTerms}
                 onChanged={props.onAgreeChanged}
                 scale={1.3}

@@ -3,20 +3,26 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { H5MediumText } from '@/widgets/text/headings';
 
-/** The account screens' app bar: a back arrow and an optional centred title. */
+/** The account screens' app bar: an optional centred title clear of the back arrow on top. */
 export function AccountAppBar({ title, onBack }: { title?: string; onBack?: () => void }) {
   const sizes = useSizeConfig();
+  const s = useS();
   const icon = sizes.width(24);
   return (
     <View style={[styles.bar, { height: sizes.height(56) }]}>
-      {/* The title spans the bar: drawn first, it leaves the arrow on top for taps. */}
-      {title !== undefined && <H5MediumText text={title} textAlign="center" />}
+      {title !== undefined && (
+        <View style={{ alignSelf: 'stretch', paddingHorizontal: sizes.width(48) }}>
+          <H5MediumText text={title} textAlign="center" />
+        </View>
+      )}
       {onBack && (
         <Pressable
           testID="app-bar-back"
           role="button"
+          aria-label={s.back}
           onPress={onBack}
           style={[styles.back, { left: sizes.width(8), padding: sizes.width(8) }]}
         >

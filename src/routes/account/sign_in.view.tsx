@@ -75,22 +75,24 @@ export function SignInView(p: SignInViewProps) {
           />
         </Form>
         <View style={styles.offerRow}>
-          <Pressable
-            testID="sign-in-biometric"
-            role="button"
-            onPress={p.onBiometric}
-            style={[styles.offer, { gap: sizes.width(8) }]}
-          >
-            {p.isBiometricAuthEnabled ? (
-              <CheckCircleIcon size={sizes.height(20)} />
-            ) : (
-              <BiometricIcon kind={p.offerKind} size={sizes.height(20)} />
-            )}
-            <Body2MediumText
-              text={p.offerLabel}
-              textColor={p.isBiometricAuthEnabled ? palette.success : palette.textPale}
-            />
-          </Pressable>
+          {p.offerLabel !== '' && (
+            <Pressable
+              testID="sign-in-biometric"
+              role="button"
+              onPress={p.onBiometric}
+              style={[styles.offer, { gap: sizes.width(8) }]}
+            >
+              {p.isBiometricAuthEnabled ? (
+                <CheckCircleIcon size={sizes.height(20)} />
+              ) : (
+                <BiometricIcon kind={p.offerKind} size={sizes.height(20)} />
+              )}
+              <Body2MediumText
+                text={p.offerLabel}
+                textColor={p.isBiometricAuthEnabled ? palette.success : palette.textPale}
+              />
+            </Pressable>
+          )}
         </View>
         <View style={[styles.buttons, { marginTop: sizes.height(24), gap: sizes.height(8) }]}>
           <PrimaryTextButton

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { type ButtonAction } from '@/widgets/buttons/action_pressable';
 import { CircularIconButton } from '@/widgets/buttons/buttons';
 
@@ -20,10 +21,21 @@ export function SocialSignInButtons({
   style?: ViewStyle;
 }) {
   const size = useSizeConfig();
+  const s = useS();
   return (
     <View style={[styles.row, { gap: size.width(48) }, style]}>
-      <CircularIconButton testID={`${testID}-apple`} image={appleIcon} onPressed={onApple} />
-      <CircularIconButton testID={`${testID}-google`} image={googleIcon} onPressed={onGoogle} />
+      <CircularIconButton
+        testID={`${testID}-apple`}
+        image={appleIcon}
+        label={s.signInWithApple}
+        onPressed={onApple}
+      />
+      <CircularIconButton
+        testID={`${testID}-google`}
+        image={googleIcon}
+        label={s.signInWithGoogle}
+        onPressed={onGoogle}
+      />
     </View>
   );
 }

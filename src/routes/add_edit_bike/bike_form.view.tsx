@@ -117,17 +117,24 @@ export function BikeFormView({
             onPress={() => vm.deleteImg()}
             style={styles.remove}
             role="button"
+            aria-label={s.remove}
           >
             <Text style={{ color: argb(palette.textStrong), fontSize: 20 }}>{'\u00d7'}</Text>
           </Pressable>
         </View>
       ) : (
         <View style={styles.center}>
-          <Pressable testID="bike-camera" onPress={() => void vm.getImageFromCamera()}>
+          <Pressable
+            testID="bike-camera"
+            role="button"
+            aria-label={s.takeAPhoto}
+            onPress={() => void vm.getImageFromCamera()}
+          >
             <Picture name="assets/images/svg/add_a_photo.svg" width={76} height={76} />
           </Pressable>
           <Pressable
             testID="bike-gallery"
+            role="button"
             onPress={() => void vm.getImageFromGallery()}
             style={{ width: size.screenWidth * 0.75 }}
           >

@@ -199,10 +199,12 @@ export function OruCouplingInstallView(props: {
   card: CouplingCard;
   onClose: () => void;
 }) {
+  const s = useS();
   const close = (
     <Pressable
       testID="coupling-install-close"
       role="button"
+      aria-label={s.close}
       onPress={props.onClose}
       style={styles.action}
     >

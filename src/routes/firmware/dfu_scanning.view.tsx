@@ -40,7 +40,12 @@ export function DFUScanningView(p: DFUScanningViewProps) {
             {p.scanning ? (
               <ActivityIndicator testID="dfu-radar" size="large" color={argb(palette.text)} />
             ) : (
-              <Pressable testID="dfu-scan" role="button" onPress={p.onScan}>
+              <Pressable
+                testID="dfu-scan"
+                role="button"
+                aria-label={s.bluetoothTapToScan}
+                onPress={p.onScan}
+              >
                 <Picture name="assets/images/BT_scan.svg" width={icon} height={icon} />
               </Pressable>
             )}

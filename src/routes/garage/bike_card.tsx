@@ -31,11 +31,13 @@ export interface BikeCardProps {
 /** One bike of the garage: picture, more button, name and the wireless-component tiles. */
 export function GarageBikeWidget(props: BikeCardProps) {
   const size = useSizeConfig();
+  const s = useS();
   const { bike } = props;
   const hasWireless = !!bike.corioleComponent || !!bike.pellionComponent;
   return (
     <Pressable
       testID={props.testID}
+      role="button"
       onPress={props.onTap}
       onLongPress={props.onLongPress}
       style={styles.card}
@@ -44,6 +46,8 @@ export function GarageBikeWidget(props: BikeCardProps) {
         <Image source={props.image} resizeMode="cover" style={styles.picture} />
         <Pressable
           testID={props.testID && `${props.testID}-more`}
+          role="button"
+          aria-label={s.moreOptions}
           onPress={props.onLongPress}
           hitSlop={5}
           style={styles.more}

@@ -93,7 +93,13 @@ function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListPr
     <View style={styles.addRow} pointerEvents="box-none">
       <PrimaryTextButton testID="garage-add-bike" label={s.garageFABLabel} onPressed={onAddBike} />
       {serviceModeVisible && (
-        <Pressable testID="garage-service-mode" onPress={onServiceMode} style={styles.serviceMode}>
+        <Pressable
+          testID="garage-service-mode"
+          role="button"
+          aria-label={s.serviceModeTitle}
+          onPress={onServiceMode}
+          style={styles.serviceMode}
+        >
           <Picture name="assets/images/svg/miscellaneous_services.svg" width={32} height={32} />
         </Pressable>
       )}

@@ -70,7 +70,7 @@ function HeaderButton({ header, onPress }: { header: GarageHeader; onPress(): vo
     profile ? s.garagePageProfileButtonSubtitle : s.yourSettingsManage
   ).toUpperCase();
   return (
-    <Pressable testID="garage-header" onPress={onPress} style={styles.header}>
+    <Pressable testID="garage-header" role="button" onPress={onPress} style={styles.header}>
       {profile && (
         <View style={styles.avatar}>
           {header.picturePath !== '' ? (

@@ -39,7 +39,11 @@ export function MainApp() {
     };
   }, []);
   return (
-    <RootFrame deviceLocale={currentLocal} textScaling={textScaling}>
+    <RootFrame
+      deviceLocale={currentLocal}
+      textScaling={textScaling}
+      fontScale={services.app.platform.deviceInfo.fontScale}
+    >
       <StatusBar style="light" />
       <AppNavigator />
       <SnackBarHost messenger={services.notifications.snackBars} />

@@ -11,10 +11,18 @@ import { appTheme } from '../../common/theme';
 import type { AppLocale } from '../../l10n/app_locale';
 import { LocalizationScope } from '../../l10n/l10n_scope';
 import { DoubleTapShield } from '../../widgets/scaffold/double_tap_shield';
-import { estimateTextWidth, TextEnvironmentContext } from '../../widgets/text/text_environment';
+import { TextEnvironmentContext } from '../../widgets/text/text_environment';
+import { measureTextWidth } from '../../widgets/text/text_measure';
 
-function ScaledFrame({ textScaling, children }: { textScaling: boolean; children: ReactNode }) {
-  const { width, height, fontScale } = useWindowDimensions();
+interface ScaledFrameProps {
+  textScaling: boolean;
+  fontScale?: number;
+  children: ReactNode;
+}
+
+function ScaledFrame({ textScaling, fontScale: deviceFontScale, children }: ScaledFrameProps) {
+  const { width, height, fontScale: windowFontScale } = useWindowDimensions();
+  const fontScale = deviceFontScale ?? windowFontScale;
   const insets = useSafeAreaInsets();
   const pixelRatio = PixelRatio.get();
   SizeConfig.init({
@@ -25,7 +33,7 @@ function ScaledFrame({ textScaling, children }: { textScaling: boolean; children
     bottomInset: insets.bottom,
   });
   const environment = useMemo(
-    () => ({ textScale: textScaling ? fontScale : 1, pixelRatio, measure: estimateTextWidth }),
+    () => ({ textScale: textScaling ? fontScale : 1, pixelRatio, measure: measureTextWidth }),
     [textScaling, fontScale, pixelRatio],
   );
   return (
@@ -39,17 +47,20 @@ function ScaledFrame({ textScaling, children }: { textScaling: boolean; children
 export function RootFrame({
   deviceLocale,
   textScaling,
+  fontScale,
   children,
 }: {
   deviceLocale: AppLocale | undefined;
   /** Whether the device's text scale applies; off means factor 1. */
   textScaling: boolean;
+  /** The device's font scale when it fixes one; the window's otherwise. */
+  fontScale?: number;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationScope deviceLocale={deviceLocale}>
-        <ScaledFrame textScaling={textScaling}>
+        <ScaledFrame textScaling={textScaling} fontScale={fontScale}>
           <DoubleTapShield testID="root" style={styles.root}>
             {children}
           </DoubleTapShield>

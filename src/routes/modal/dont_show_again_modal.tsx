@@ -43,6 +43,7 @@ export function DontShowAgainModal() {
         <View style={styles.row}>
           <VekCheckbox
             testID="modal-checkbox"
+            label={S.current.dontShowThisAgain}
             value={dontShowAgainValue}
             onChanged={setDontShowAgainValue}
           />

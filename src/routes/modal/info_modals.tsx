@@ -135,7 +135,12 @@ export function InfoCheckBoxModal() {
         <ModalTitle title={props.title} />
         <BodySmallText text={props.message} textAlign="center" textColor={BLACK} />
         <Pressable testID="checkbox-row" onPress={() => valueChange()} style={styles.checkRow}>
-          <VekCheckbox testID="modal-checkbox" value={value} onChanged={valueChange} />
+          <VekCheckbox
+            testID="modal-checkbox"
+            label={S.current.dontShowThisAgain}
+            value={value}
+            onChanged={valueChange}
+          />
           <View style={styles.label}>
             <BodySmallText text={S.current.dontShowThisAgain} textColor={BLACK} />
           </View>
@@ -162,7 +167,7 @@ export function LeftAlignedInfoMessageModal() {
   return (
     <ModalFrame testID="left-aligned-modal" onBarrierTap={undefined}>
       <CloseIcon onPress={() => close()} />
-      <ScrollView accessibilityLabel="Left Aligned message modal">
+      <ScrollView aria-label={props.title}>
         <Stack>
           <ModalTitle title={props.title} />
           <BodySmallText text={props.message} textAlign="left" textColor={BLACK} />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
+import { S } from '../../generated/l10n';
 
 export const CARD_COLOR = palette.lightCard;
 /** The space between a modal card's edges and its content. */
@@ -66,7 +67,14 @@ export function CloseIcon({
 }) {
   const color = argb(palette.textMuted);
   return (
-    <Pressable testID={testID} role="button" onPress={onPress} style={styles.close} hitSlop={8}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={S.current.close}
+      onPress={onPress}
+      style={styles.close}
+      hitSlop={8}
+    >
       <Svg width={20} height={20} viewBox="0 0 20 20">
         <Line
           x1={3}

@@ -4,7 +4,7 @@ import { palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { H5HeavyText } from '@/widgets/text/headings';
+import { H5Text } from '@/widgets/text/headings';
 import { TroubleConnectingWidget } from '@/widgets/views/help_links';
 import { Picture } from '@/widgets/views/picture';
 
@@ -25,8 +25,15 @@ export interface BluetoothPairingViewProps {
 }
 
 function ScanIcon({ onPress }: { onPress?: () => void }) {
+  const s = useS();
   return (
-    <Pressable testID="scan-icon" role="button" disabled={!onPress} onPress={onPress}>
+    <Pressable
+      testID="scan-icon"
+      role="button"
+      aria-label={onPress ? s.bluetoothTapToScan : s.bluetoothPairingSearching}
+      disabled={!onPress}
+      onPress={onPress}
+    >
       <Picture name="assets/images/BT_scan.svg" width={50} height={50} />
     </Pressable>
   );
@@ -42,7 +49,12 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
       testID="bluetooth-pairing"
       appBar={<PairingAppBar title={S.pairComponent} onBack={props.onBack} onSkip={props.onSkip} />}
       body={
-        <ScrollView contentContainerStyle={[styles.content, { gap: sizes.height(16) }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { gap: sizes.height(16), paddingHorizontal: sizes.width(24) },
+          ]}
+        >
           {props.scanning ? (
             <AnimatedRadarWidget>
               <ScanIcon />
@@ -52,8 +64,14 @@ export function BluetoothPairingViewBody(props: BluetoothPairingViewProps) {
               <ScanIcon onPress={props.onRestart} />
             </View>
           )}
-          <Pressable testID="scan-status" onPress={props.onRestart}>
-            <H5HeavyText text={props.status} labelColor={palette.text} fontSize={16} />
+          <Pressable testID="scan-status" role="button" onPress={props.onRestart}>
+            <H5Text
+              text={props.status}
+              textAlign="center"
+              color={palette.text}
+              fontSize={16}
+              fontWeight="800"
+            />
           </Pressable>
           {props.entries.map((entry) => (
             <BluetoothDeviceWidget

@@ -6,7 +6,7 @@ import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText } from '@/widgets/text/body';
-import { H1Text, H5HeavyText } from '@/widgets/text/headings';
+import { H1Text, H5Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
 import type { SetupPage } from './controller_setup.vm';
@@ -35,7 +35,7 @@ function ControllerSetupPagesTemplateWidget({ page }: { page: SetupPage }) {
       ]}
     >
       <Picture name={page.image} width="100%" height={sizes.height(220)} />
-      <H5HeavyText text={page.header} labelColor={palette.textStrong} fontSize={17} />
+      <H5Text text={page.header} color={palette.textStrong} fontSize={17} fontWeight="800" />
       <BodySmallText text={page.body} textColor={palette.text} />
     </View>
   );

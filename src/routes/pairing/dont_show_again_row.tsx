@@ -10,7 +10,12 @@ export function DontShowAgainRow({ value, onTap }: { value: boolean; onTap: () =
   const S = useS();
   return (
     <Pressable testID="dont-show-again" onPress={onTap} style={styles.row}>
-      <VekCheckbox testID="dont-show-again-box" value={value} onChanged={onTap} />
+      <VekCheckbox
+        testID="dont-show-again-box"
+        label={S.dontShowThisAgain}
+        value={value}
+        onChanged={onTap}
+      />
       <BodySmallText text={S.dontShowThisAgain} textColor={palette.text} />
     </Pressable>
   );

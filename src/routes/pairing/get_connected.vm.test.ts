@@ -43,6 +43,8 @@ interface World {
   locationModalGrants?: boolean;
   config?: Partial<AppConfig>;
   bike?: Bike;
+  /** The route names on the stack, the gate on top. */
+  routesBelow?: string[];
 }
 
 function gate(world: World) {
@@ -81,6 +83,8 @@ function gate(world: World) {
         log.push(`push ${name} ${JSON.stringify(arg)}`);
       }) as never,
       pop: () => void log.push('pop'),
+      routeNames: (world.routesBelow ?? ['/garage', '/get_connected']) as never,
+      clearAndShow: (async (name: string) => void log.push(`clear and show ${name}`)) as never,
     },
     appConfig: { get: async () => new AppConfig(null, '', '', false, world.config ?? {}) },
     showSnackBar: (text, margin) => {
@@ -204,8 +208,15 @@ test.each([
   expect(log.at(-1)).toBe(`push /bluetooth_pairing {"kind":${kind}}`);
 });
 
-test('Skip leaves the gate for the Tune tab', () => {
-  const { vm, log } = gate({ sdk: 33 });
+test.each([
+  ['over the garage', ['/garage', '/get_connected'], ['pop', 'push /bike {"tab":0}']],
+  [
+    'that replaced the garage: the garage goes back below the bike',
+    ['/get_connected'],
+    ['clear and show /garage', 'push /bike {"tab":0}'],
+  ],
+] as const)('Skip leaves a gate %s for the Tune tab', (_name, routesBelow, expected) => {
+  const { vm, log } = gate({ sdk: 33, routesBelow: [...routesBelow] });
   vm.skip();
-  expect(log).toEqual(['pop', 'push /bike {"tab":0}']);
+  expect(log).toEqual(expected);
 });

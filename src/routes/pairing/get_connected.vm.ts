@@ -28,7 +28,7 @@ export interface GetConnectedDeps {
   >;
   deviceInfo: DeviceInfo;
   selection: Pick<TemporalAppConfigService, 'selectedBike'>;
-  navigation: Pick<NavigationService, 'push' | 'pop'>;
+  navigation: Pick<NavigationService, 'push' | 'pop' | 'routeNames' | 'clearAndShow'>;
   appConfig: Pick<AppConfigStorageService, 'get'>;
   showSnackBar(text: string, margin: SnackBarMargin): void;
   prompts: PairingPrompts;
@@ -116,9 +116,13 @@ export class GetConnectedViewModel extends ViewModel {
   }
 
   /** Leaves the gate for the bike screen's Tune tab. */
+  /** Skip and back: the bike's Tune tab over what lay below the gate, the garage when nothing did. */
   skip(): void {
-    this._deps.navigation.pop();
-    void this._deps.navigation.push('/bike', { tab: 0 });
+    const nav = this._deps.navigation;
+    // The garage sheet's connect row replaces the garage with the gate.
+    if (nav.routeNames.length > 1) nav.pop();
+    else void nav.clearAndShow('/garage');
+    void nav.push('/bike', { tab: 0 });
   }
 
   launchToast(word: PairingKindWord): void {

@@ -4,9 +4,9 @@ import { palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
 import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import { H5HeavyText, H5MediumText } from '@/widgets/text/headings';
+import { H5HeavyText, H5Text } from '@/widgets/text/headings';
 
-/** The pairing screens' app bar: the back arrow, an optional title and "Skip". */
+/** The pairing screens' app bar: the back arrow, an optional title on up to two lines and "Skip". */
 export function PairingAppBar({
   title,
   onBack,
@@ -21,7 +21,15 @@ export function PairingAppBar({
     <VekAppBar
       onBack={onBack}
       title={
-        title !== undefined && <H5MediumText text={title} textAlign="center" color={palette.text} />
+        title !== undefined && (
+          <H5Text
+            text={title}
+            textAlign="center"
+            color={palette.text}
+            fontWeight="500"
+            maxLines={2}
+          />
+        )
       }
       actions={
         onSkip && (

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyXSmall } from '@/widgets/text/body';
 import { H1Text, H5HeavyText } from '@/widgets/text/headings';
@@ -20,8 +21,15 @@ export interface SerialNumberHelpViewProps {
 }
 
 function CloseIcon({ onPress }: { onPress: () => void }) {
+  const s = useS();
   return (
-    <Pressable testID="serial-help-close" role="button" onPress={onPress} style={styles.close}>
+    <Pressable
+      testID="serial-help-close"
+      role="button"
+      aria-label={s.close}
+      onPress={onPress}
+      style={styles.close}
+    >
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path d="M5 5 L19 19 M19 5 L5 19" stroke={argb(palette.appBarIcon)} strokeWidth={2.5} />
       </Svg>

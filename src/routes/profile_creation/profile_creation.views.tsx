@@ -52,6 +52,7 @@ function NameField(props: {
       <BodyXSmall text={props.label.toUpperCase()} fontSize={12} textAlign="left" />
       <TextInput
         testID={props.testID}
+        aria-label={props.label}
         value={props.value}
         onChangeText={props.onChanged}
         maxLength={NAME_MAX_LENGTH}
@@ -126,6 +127,7 @@ export function ProfileNameCreationView(
               <BodyXSmall text={S.country.toUpperCase()} fontSize={12} textAlign="left" />
               <DropDownList
                 testID="country"
+                name={S.country}
                 items={props.countries}
                 value={props.country}
                 onChanged={props.onCountry}

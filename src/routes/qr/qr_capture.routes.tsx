@@ -40,7 +40,13 @@ function QRCaptureScreen({ vm }: { vm: QRCaptureViewModel<{ name: string }> }) {
     <QRCaptureView
       cameraAllowed={vm.cameraAllowed}
       ScannerView={services.app.platform.qrScanner.ScannerView}
-      texts={{ camera: s.camera, allowCamera: s.allowCameraPermissions, settings: s.settings }}
+      texts={{
+        camera: s.camera,
+        allowCamera: s.allowCameraPermissions,
+        settings: s.settings,
+        gallery: s.gallery,
+        flash: s.flashlight,
+      }}
       onScannerCreated={onScannerCreated}
       onGallery={() => vm.loadFromGallery()}
       onFlash={() => vm.toggleFlash()}

@@ -24,7 +24,7 @@ export function cutOutSize(width: number, height: number): number {
 export interface QRCaptureViewProps {
   cameraAllowed: boolean;
   ScannerView: ComponentType<ScannerViewProps>;
-  texts: { camera: string; allowCamera: string; settings: string };
+  texts: { camera: string; allowCamera: string; settings: string; gallery: string; flash: string };
   onScannerCreated(controller: ScannerController): void;
   onGallery: ButtonAction;
   onFlash(): void;
@@ -39,6 +39,7 @@ export function QRCaptureView(props: QRCaptureViewProps) {
       <ActionPressable
         testID="qr-gallery"
         role="button"
+        aria-label={props.texts.gallery}
         onPress={props.onGallery}
         style={styles.icon}
       >
@@ -46,7 +47,13 @@ export function QRCaptureView(props: QRCaptureViewProps) {
           <Path d={PICTURE_ICON} fill={argb(palette.text)} />
         </Svg>
       </ActionPressable>
-      <Pressable testID="qr-flash" role="button" onPress={props.onFlash} style={styles.icon}>
+      <Pressable
+        testID="qr-flash"
+        role="button"
+        aria-label={props.texts.flash}
+        onPress={props.onFlash}
+        style={styles.icon}
+      >
         <Picture name="assets/images/flash_on.svg" width={26} height={26} />
       </Pressable>
     </>

@@ -10,6 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { useViewModel } from '@/common/use_view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { useServices } from '@/services/app_services/services_provider';
@@ -29,6 +30,7 @@ export function ReplaceBatteryRoute() {
   const { navigation } = useServices().app;
   const vm = useViewModel(() => new ReplaceBatteryViewModel(kind));
   const size = useSizeConfig();
+  const s = useS();
   const texts = vm.setupBody;
   const pictures = vm.componentImages;
   const pageWidth = size.screenWidth;
@@ -41,7 +43,12 @@ export function ReplaceBatteryRoute() {
       testID="replace-battery"
       appBar={
         <View style={styles.bar}>
-          <Pressable testID="replace-battery-close" role="button" onPress={() => navigation.pop()}>
+          <Pressable
+            testID="replace-battery-close"
+            role="button"
+            aria-label={s.close}
+            onPress={() => navigation.pop()}
+          >
             <Svg width={24} height={24} viewBox="0 0 24 24">
               <Path
                 d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"

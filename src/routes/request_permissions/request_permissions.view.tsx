@@ -27,7 +27,13 @@ function Header({ onCancel, onSkip }: Pick<RequestPermissionsViewProps, 'onCance
   const icon = sizes.width(24);
   return (
     <View style={[styles.header, { paddingHorizontal: sizes.width(16) }]}>
-      <Pressable testID="permissions-back" role="button" onPress={onCancel} hitSlop={12}>
+      <Pressable
+        testID="permissions-back"
+        role="button"
+        aria-label={S.back}
+        onPress={onCancel}
+        hitSlop={12}
+      >
         <Svg width={icon} height={icon} viewBox="0 0 24 24">
           <Path
             d="M15 4 L7 12 L15 20"
@@ -58,6 +64,7 @@ function ToggleRow({ row, index }: { row: PermissionToggleData; index: number })
       </View>
       <CustomSwitchButton
         testID={`permission-switch-${index}`}
+        label={row.title}
         value={row.value}
         onChanged={(value) => row.onChanged(value)}
       />

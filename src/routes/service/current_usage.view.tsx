@@ -96,7 +96,7 @@ export function CurrentUsageView({
           />
         </View>
         <View style={[styles.row, gap]} />
-        <View style={styles.row}>
+        <View style={[styles.row, { gap: size.width(12) }]}>
           <LabelledValue label={s.lastServiceTitle} value={state.lastServiceText} />
           <LabelledValue label={state.componentType} value={state.componentName} />
         </View>

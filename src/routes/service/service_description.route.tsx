@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking, Pressable } from 'react-native';
 
 import { palette } from '@/common/colors';
+import { unbrokenPhone } from '@/common/string_utils';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -56,7 +57,10 @@ function ServiceDetails({ arg }: { arg: ServiceArgument }) {
         >
           <Gap h={16} />
           <EyebrowText text={row.title.toUpperCase()} />
-          <BodySmallText text={row.value} textColor={palette.text} />
+          <BodySmallText
+            text={row.kind === 'phone' ? unbrokenPhone(row.value) : row.value}
+            textColor={palette.text}
+          />
         </Pressable>
       ))}
     </ServicePage>

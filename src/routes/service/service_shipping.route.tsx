@@ -51,7 +51,8 @@ function Shipping({ request }: { request: ServiceRequest }) {
         storeSaveFlag: (saveServiceInfo) => appConfigStore.update({ saveServiceInfo }),
         updateLocal: () => StorageInterface.user.updateLocal(),
         updateBEInfo: () => UserProfileService.updateBEInfo(),
-        reportNonFatal: (e) => reportNonFatal(platform.crashReporter, e, 'Service address not sent'),
+        reportNonFatal: (e) =>
+          reportNonFatal(platform.crashReporter, e, 'Service address not sent'),
         openWebView: (r) => void navigation.push('/services/webview', r),
         stateText: (state) => new CurrentCountry().getState(state),
       }),
@@ -143,6 +144,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         <View style={styles.row}>
           <VekCheckbox
             testID="shipping-save"
+            label={s.serviceShipSaveAddress}
             value={vm.saveChoice}
             onChanged={(v) => vm.updateSaveInfo(v)}
           />

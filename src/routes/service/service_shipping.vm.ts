@@ -153,8 +153,9 @@ export class ServiceShipToVekModel extends ViewModel {
   }
 
   /**
-   * Next: fills the request and opens the web form. Only with "save my information" ticked does
-   * the profile take the names and a copy of the address, locally and at the backend.
+   * Next: fills the request and opens the web form. The profile on the phone always takes a copy
+   * of the address; only with "save my information" ticked does it take the typed names too and
+   * go to the backend.
    */
   async contactInfoConfirmed(): Promise<void> {
     if (!this.isValid || this._sending) return;
@@ -174,8 +175,11 @@ export class ServiceShipToVekModel extends ViewModel {
     void this._s.storeSaveFlag(this._saveChoice).catch(() => undefined);
     this._sending = true;
     try {
-      if (this._saveChoice && this._user) {
+      if (this._user) {
         this._user.address = new RiderAddress({ ...request.address });
+        await this._s.updateLocal();
+      }
+      if (this._saveChoice && this._user) {
         this._user.firstName = request.address.firstName;
         this._user.lastName = request.address.lastName;
         await this._s.updateLocal();

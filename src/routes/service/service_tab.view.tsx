@@ -4,7 +4,7 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { ServiceStatus } from '@/models/service/service_status.prop';
-import { BodySmallText, BodyXSmall, H2Text, H5MediumText } from '@/widgets/text';
+import { BodySmallText, BodyXSmall, H2Text, H5MediumText, H5Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
 import { VekBikeAppBar } from '../bike/appbar.widget';
@@ -99,7 +99,7 @@ export function ServiceTabView({
             onPress={() => actions.onOther(card.kind)}
             leading={<Picture name={card.image} width={size.width(56)} height={size.width(56)} />}
           >
-            <H5MediumText text={card.title} color={palette.text} />
+            <H5Text text={card.title} color={palette.text} fontWeight="500" maxLines={2} />
           </ServiceCard>
         ))}
       </ScrollView>

@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { unbrokenPhone } from '@/common/string_utils';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -48,12 +49,15 @@ function VekServiceDetails({ arg }: { arg: VekServiceArgument }) {
       }
     >
       <View style={styles.card}>
-        <View style={{ height: size.height(140) }}>
-          <Picture
-            name={banner.image}
-            width={size.screenWidth - size.width(32)}
-            height={size.height(140)}
-          />
+        {/* The title grows the banner when it needs more lines than the picture is high. */}
+        <View style={{ minHeight: size.height(140) }}>
+          <View style={StyleSheet.absoluteFill}>
+            <Picture
+              name={banner.image}
+              width={size.screenWidth - size.width(32)}
+              height={size.height(140)}
+            />
+          </View>
           <View style={StyleSheet.absoluteFill}>
             <Picture
               name="assets/images/serviceShader.png"
@@ -61,7 +65,9 @@ function VekServiceDetails({ arg }: { arg: VekServiceArgument }) {
               height={size.height(140)}
             />
           </View>
-          <View style={[StyleSheet.absoluteFill, styles.bannerText, { padding: size.width(16) }]}>
+          <View
+            style={[styles.bannerText, { minHeight: size.height(140), padding: size.width(16) }]}
+          >
             <H2Text text={banner.title.toUpperCase()} />
             <H2Text text={s.serviceDetails.toUpperCase()} />
           </View>
@@ -86,7 +92,7 @@ function VekServiceDetails({ arg }: { arg: VekServiceArgument }) {
       <Text testID="vek-service-contact">
         {body2LightSpan(s.serviceContactUsUkInfo, 14)}
         {body2LightLinkSpan(` ${vm.getEmail()} `, () => vm.launchEmail(), { fontSize: 14 })}
-        {body2LightSpan(s.serviceOrCall(vm.getPhone()), 14)}
+        {body2LightSpan(s.serviceOrCall(unbrokenPhone(vm.getPhone())), 14)}
       </Text>
       <Gap h={12} />
       {vm.isUk && (

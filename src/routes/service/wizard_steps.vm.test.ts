@@ -170,7 +170,7 @@ describe('the shipping step', () => {
     vm.setState(USstates.dc);
   }
 
-  test('with the box unticked the request is filled and the profile is left alone', async () => {
+  test('with the box unticked the request is filled and the profile on the phone takes only the address', async () => {
     const { vm, profile, request, log } = shipping();
     await vm.init();
     expect([vm.street, vm.saveChoice, vm.initialSaveChoice]).toEqual(['', false, false]);
@@ -188,12 +188,13 @@ describe('the shipping step', () => {
         country: 'USA',
       }),
     );
-    expect([request.email, profile.address.street, profile.firstName]).toEqual([
+    expect([request.email, profile.address, profile.firstName, profile.email]).toEqual([
       'Ana+Bikes@Example.com',
-      'Old St 1',
+      request.address,
       'Ana',
+      'ana@example.com',
     ]);
-    expect([log.flags, log.local, log.backend, log.opened]).toEqual([[false], 0, 0, [request]]);
+    expect([log.flags, log.local, log.backend, log.opened]).toEqual([[false], 1, 0, [request]]);
   });
 
   test('with the box ticked the profile takes the names and a copy of the address', async () => {
@@ -208,7 +209,7 @@ describe('the shipping step', () => {
       request.address,
     ]);
     expect(profile.address).not.toBe(request.address);
-    expect([log.flags, log.local, log.backend, log.opened.length]).toEqual([[true], 1, 1, 1]);
+    expect([log.flags, log.local, log.backend, log.opened.length]).toEqual([[true], 2, 1, 1]);
     expect(profile.phone).toBe('555');
   });
 
@@ -218,7 +219,7 @@ describe('the shipping step', () => {
     fill(vm);
     vm.updateSaveInfo(true);
     await vm.contactInfoConfirmed();
-    expect([log.local, log.reports.length, log.opened]).toEqual([1, 1, [request]]);
+    expect([log.local, log.reports.length, log.opened]).toEqual([2, 1, [request]]);
   });
 
   test('a stored flag shows the saved address and the clear link, which stores the flag off', async () => {

@@ -110,6 +110,7 @@ export function ServiceModeView({ vm }: { vm: ServiceModeViewModel }) {
             <BodyStandardText text={`${s.hotStartModify}: `} color={palette.textMuted} />
             <TextInput
               testID="hot-start-entry"
+              aria-label={s.hotStartModify}
               value={vm.hotStartText}
               onChangeText={onHotStartText}
               keyboardType="numbers-and-punctuation"

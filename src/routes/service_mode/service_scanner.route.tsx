@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { BluetoothNicknameStorageService } from '@/services/storage/bluetooth_nickname.storage';
@@ -39,6 +40,7 @@ export function ServiceScannerRoute() {
       }),
   );
   const size = useSizeConfig();
+  const s = useS();
   const icon = (
     <Picture name="assets/images/BT_scan.svg" width={size.width(50)} height={size.width(50)} />
   );
@@ -57,7 +59,12 @@ export function ServiceScannerRoute() {
           {vm.scanning ? (
             <AnimatedRotationWidget spin child={icon} />
           ) : (
-            <Pressable testID="scan-again" onPress={() => vm.startScanning()}>
+            <Pressable
+              testID="scan-again"
+              role="button"
+              aria-label={s.bluetoothTapToScan}
+              onPress={() => vm.startScanning()}
+            >
               {icon}
             </Pressable>
           )}
@@ -77,6 +84,7 @@ function DeviceRow({ row, onPress }: { row: ServiceDeviceRow; onPress: () => voi
   return (
     <Pressable
       testID={`service-device-${row.name}`}
+      role="button"
       onPress={onPress}
       style={[styles.row, { padding: size.width(16) }]}
     >

@@ -14,8 +14,15 @@ import { Picture } from '@/widgets/views/picture';
 import { AppBarTitle, HelpLink, SetupTitle, SkipButton } from './setup_settings.view';
 
 export function CloseIcon({ onClose, testID }: { onClose: () => void; testID: string }) {
+  const s = useS();
   return (
-    <Pressable testID={testID} role="button" onPress={onClose} style={styles.icon}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={s.close}
+      onPress={onClose}
+      style={styles.icon}
+    >
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"

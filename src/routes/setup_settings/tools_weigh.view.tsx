@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -68,6 +69,7 @@ export interface WeighViewProps {
 export function WeighView(p: WeighViewProps) {
   const S = useS();
   const size = useSizeConfig();
+  const questionID = useId();
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <VekAppBar
@@ -79,13 +81,16 @@ export function WeighView(p: WeighViewProps) {
         onPress={p.onEditEnd}
       >
         <View>
-          <SetupTitle text={S.weighQuestion.toUpperCase()} />
+          <View nativeID={questionID}>
+            <SetupTitle text={S.weighQuestion.toUpperCase()} />
+          </View>
           <View style={{ height: size.height(10) }} />
           <Body2LightText text={S.adviceWeigh} />
         </View>
         <View style={styles.center}>
           <TextInput
             testID="weigh-field"
+            aria-labelledby={questionID}
             value={p.weightText}
             onChangeText={p.onWeightText}
             onEndEditing={p.onEditEnd}
@@ -101,6 +106,7 @@ export function WeighView(p: WeighViewProps) {
         </View>
         <TrackSlider
           testID="weigh-slider"
+          label={S.weighQuestion}
           min={0}
           max={p.maximum}
           value={Math.min(p.selectedValue, p.maximum)}

@@ -19,15 +19,24 @@ import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 
 function IconButton({
   icon,
+  label,
   onPress,
   testID,
 }: {
   icon: string;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} role="button" onPress={onPress} style={styles.icon} hitSlop={6}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={styles.icon}
+      hitSlop={6}
+    >
       <Picture name={icon} width={24} height={24} />
     </Pressable>
   );
@@ -45,6 +54,7 @@ function SearchField({ vm }: { vm: AllSetupsViewModel }) {
         testID="setups-search-field"
         value={vm.query ?? ''}
         onChangeText={(t) => vm.onSearch(t)}
+        aria-label={s.searchAllSnapshots}
         placeholder={s.searchAllSnapshots}
         placeholderTextColor={argb(palette.textMuted)}
         style={[styles.searchText, { color: argb(palette.text) }]}
@@ -97,11 +107,13 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
       </View>
       <IconButton
         icon="assets/images/search.svg"
+        label={s.searchAllSnapshots}
         testID="setups-search"
         onPress={() => vm.search()}
       />
       <IconButton
         icon="assets/images/svg/qr_scan.svg"
+        label={s.scanQrCode}
         testID="setups-scan"
         onPress={() => void vm.scanSetup()}
       />

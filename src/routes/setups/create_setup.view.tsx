@@ -51,6 +51,7 @@ export function CreateSetupView({ vm }: { vm: CreateSetupViewModel }) {
         >
           <SetupTextInput
             testID="create-setup-name"
+            aria-label={s.createSetupTextFieldNameLabel}
             value={vm.name}
             onChangeText={(t) => vm.setName(typedName(t))}
           />
@@ -74,6 +75,7 @@ export function CreateSetupView({ vm }: { vm: CreateSetupViewModel }) {
         >
           <SetupTextInput
             testID="create-setup-description"
+            aria-label={s.createSetupTextFieldDescriptionLabel}
             value={vm.description}
             onChangeText={(t) => vm.setDescription(t)}
             placeholder={s.createSetupTextFieldDescriptionHint}

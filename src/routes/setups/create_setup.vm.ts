@@ -1,13 +1,11 @@
 import { logger } from '@/common/logger';
+import { S } from '@/generated/l10n';
 import { ViewModel } from '@/common/view_model';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 
 import { CommonSetupFunctions } from './common_setup_functions';
 import type { SetupScreenServices } from './setup_screens.types';
-
-/** The create-setup name field's message for an empty name. */
-export const unnamedSetupMessage = 'Please name this setup';
 
 /** "create_setup": names, adjusts and stores a new setup as the bike's current one. */
 export class CreateSetupViewModel extends ViewModel {
@@ -39,7 +37,7 @@ export class CreateSetupViewModel extends ViewModel {
   }
 
   nameValidator(text: string): string | undefined {
-    return text.trim() === '' ? unnamedSetupMessage : undefined;
+    return text.trim() === '' ? S.current.setupNameRequired : undefined;
   }
 
   async save(): Promise<void> {

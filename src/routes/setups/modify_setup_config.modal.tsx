@@ -46,6 +46,7 @@ function ModifySetupConfigCard({
       />
       <TextInput
         testID="setup-value-field"
+        aria-label={vm.modalTitle}
         value={vm.text}
         onChangeText={(t) => vm.onValueChange(typed(t))}
         keyboardType={params.isShockVolumeSpacers ? 'decimal-pad' : 'number-pad'}

@@ -4,6 +4,7 @@ import { palette } from '@/common/colors';
 import { getDateInMonthDayCommaYear } from '@/common/date_format';
 import type { DateTime } from '@/common/date_time';
 import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { BodySmallText } from '@/widgets/text/body';
@@ -16,6 +17,8 @@ import { SetupComponentWithVolumeWidget } from './setup_component_row';
 export interface SetupAction {
   callback: () => void;
   icon: string;
+  /** What the button is announced as. */
+  label: string;
   testID: string;
 }
 
@@ -25,14 +28,26 @@ export function setupAppbarActions(callbacks: {
   share: () => void;
   delete?: () => void;
 }): SetupAction[] {
+  const s = S.current;
   const actions: SetupAction[] = [
-    { callback: callbacks.rename, icon: 'assets/images/edit.svg', testID: 'setup-rename' },
-    { callback: callbacks.share, icon: 'assets/images/share.svg', testID: 'setup-share' },
+    {
+      callback: callbacks.rename,
+      icon: 'assets/images/edit.svg',
+      label: s.rename,
+      testID: 'setup-rename',
+    },
+    {
+      callback: callbacks.share,
+      icon: 'assets/images/share.svg',
+      label: s.share,
+      testID: 'setup-share',
+    },
   ];
   if (callbacks.delete) {
     actions.push({
       callback: callbacks.delete,
       icon: 'assets/images/delete.svg',
+      label: s.delete,
       testID: 'setup-delete',
     });
   }
@@ -63,6 +78,7 @@ export function SetupMiniBar({
           key={action.icon}
           testID={action.testID}
           role="button"
+          aria-label={action.label}
           onPress={action.callback}
           style={styles.action}
           hitSlop={6}

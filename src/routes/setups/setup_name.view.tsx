@@ -45,6 +45,7 @@ export function ModifySetupNameView({
           >
             <SetupTextInput
               testID="setup-name"
+              aria-label={s.renameSetUp}
               value={vm.name}
               onChangeText={(t) => vm.setName(typedName(t))}
             />
@@ -53,6 +54,7 @@ export function ModifySetupNameView({
             <DecoratedField decoration={{ labelText: s.renameSetupsDescription.toUpperCase() }}>
               <SetupTextInput
                 testID="setup-notes"
+                aria-label={s.renameSetupsDescription}
                 value={vm.notes}
                 onChangeText={(t) => vm.setNotes(t)}
                 placeholder={s.renameSetupsDescription}

@@ -7,7 +7,7 @@ export function SetupTextInput({
   lines = 1,
   placeholder,
   ...props
-}: Pick<TextInputProps, 'testID' | 'value' | 'onChangeText' | 'placeholder'> & {
+}: Pick<TextInputProps, 'testID' | 'value' | 'onChangeText' | 'placeholder' | 'aria-label'> & {
   lines?: number;
 }) {
   return (

@@ -5,13 +5,10 @@ import { type VideoPlayer, VideoView } from 'expo-video';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { Body2MediumText } from '@/widgets/text/body';
 import { H5MediumText } from '@/widgets/text/headings';
-
-// The screen is a sample that no operation of the app opens; its two texts are not translated.
-const TITLE = 'Sample Video';
-const DURATION_LABEL = 'Total Duration: ';
 
 export interface VideoContentViewProps {
   player: VideoPlayer | undefined;
@@ -32,8 +29,16 @@ const ICONS = {
 };
 
 function IconButton(props: { icon: keyof typeof ICONS; testID: string; onPress(): void }) {
+  const s = useS();
+  const label = { play: s.play, pause: s.pause, rewind: s.rewind }[props.icon];
   return (
-    <Pressable testID={props.testID} role="button" onPress={props.onPress} style={styles.icon}>
+    <Pressable
+      testID={props.testID}
+      role="button"
+      aria-label={label}
+      onPress={props.onPress}
+      style={styles.icon}
+    >
       <Svg width={32} height={32} viewBox="0 0 24 24">
         <Path d={ICONS[props.icon]} fill={argb(palette.text)} />
       </Svg>
@@ -65,12 +70,13 @@ function ProgressBar({ progress, onSeek }: { progress: number; onSeek(fraction: 
 /** The sample video with its length, the progress bar, play or pause, and rewind. */
 export function VideoContentView(props: VideoContentViewProps) {
   const size = useSizeConfig();
+  const s = useS();
   return (
     <VekScaffold
       testID="video-content"
       appBar={
         <View style={[styles.appBar, { height: size.height(56) }]}>
-          <H5MediumText text={TITLE} />
+          <H5MediumText text={s.sampleVideoTitle} />
         </View>
       }
       body={
@@ -81,7 +87,7 @@ export function VideoContentView(props: VideoContentViewProps) {
                 <VideoView style={styles.fill} player={props.player} nativeControls={false} />
               )}
             </View>
-            <Body2MediumText testID="video-duration" text={DURATION_LABEL + props.duration} />
+            <Body2MediumText testID="video-duration" text={s.totalDurationLabel + props.duration} />
             <ProgressBar progress={props.progress} onSeek={props.onSeek} />
             <View style={styles.buttons}>
               <IconButton

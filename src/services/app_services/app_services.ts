@@ -1,4 +1,5 @@
 import type { LocaleManager } from '../../common/locale_manager';
+import { LOCAL_USER_ID } from '../../models/user_profile/user_profile.prop';
 import type { BoxStore } from '../../lib/box_store/box_store';
 import type { Platform } from '../../platform/platform';
 import type { ApiService } from '../api/api.service';
@@ -29,6 +30,8 @@ export interface AppWideServices {
 /** The one services container: the app-wide services and the current account scope. */
 export class AppServices {
   private _account: AccountScope;
+  /** The e-mail of the real account the scope was opened for. */
+  private _accountEmail: string | undefined;
   private _generation = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowAuth: () => void;
@@ -39,6 +42,7 @@ export class AppServices {
     private readonly _wiring: AccountScopeWiring,
   ) {
     this._account = new AccountScope(signedInId(app.auth), _wiring);
+    this._accountEmail = accountEmail(app.auth);
     this._unfollowAuth = app.auth.addListener(() => this._followSignIn());
   }
 
@@ -70,6 +74,7 @@ export class AppServices {
   renewAccount(key: string): AccountScope {
     this._account.dispose();
     this._account = new AccountScope(key, this._wiring);
+    this._accountEmail = accountEmail(this.app.auth);
     this._generation++;
     for (const listener of [...this._listeners]) listener();
     return this._account;
@@ -89,11 +94,27 @@ export class AppServices {
     this._notifications?.snackBars.dispose();
   }
 
-  /** A sign-in of another profile than the scope's, or a sign-out, renews the scope. */
+  /**
+   * A sign-in of another account than the scope's, or a sign-out, renews the scope. The device's
+   * "Local_user" copy of a profile, which start-up signs in before the backend's profile, is the
+   * same account as that profile.
+   */
   private _followSignIn(): void {
     const id = signedInId(this.app.auth);
-    if (id !== this._account.key) this.renewAccount(id);
+    if (id === this._account.key) return;
+    const email = accountEmail(this.app.auth);
+    const sameAccount =
+      email !== undefined &&
+      email === this._accountEmail &&
+      [id, this._account.key].includes(LOCAL_USER_ID);
+    if (!sameAccount) this.renewAccount(id);
   }
+}
+
+/** The e-mail of the signed-in profile when it is a real account. */
+function accountEmail(auth: AuthInterface): string | undefined {
+  const profile = auth.isRegistered ? auth.currentUser : undefined;
+  return profile?.isAuthUser ? profile.email.toLowerCase() : undefined;
 }
 
 /** The signed-in profile's id; empty with nobody signed in or no sign-in service yet. */

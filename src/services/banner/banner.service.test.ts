@@ -14,7 +14,12 @@ import { SubcomponentType as T } from '../../models/components/subcomponent_type
 import { SUBCOMPONENT_ROUTE } from '../navigation/subcomponent_route';
 import { wirelessBike } from '../notification/notification.test_fixture';
 import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
-import { CALIBRATION_ROUTE, FIRMWARE_AVAILABLE_ROUTE, generateBanners } from './banner_generation';
+import {
+  CALIBRATION_ROUTE,
+  FIRMWARE_AVAILABLE_ROUTE,
+  firmwareBannerMessage,
+  generateBanners,
+} from './banner_generation';
 import { disposeTestBanners, testBannerService } from './banner.fixture';
 import type { FirmwareAvailable } from '../hardware/hardware.service';
 import { firmwareEntry } from '../hardware/firmware.fixture';
@@ -331,5 +336,19 @@ describe('refresh, dismissal and dragging', () => {
     expect(env.service.isDragging).toBe(true);
     jest.advanceTimersByTime(1551);
     expect(env.service.allBanners).toHaveLength(1);
+  });
+});
+
+describe('the firmware banner in each language', () => {
+  afterAll(() => S.load({ languageCode: 'en' }));
+
+  test.each([
+    ['en', 'Shock Controller firmware update available'],
+    ['de', 'Dämpfer-Controller Firmware-Update verfügbar'],
+    ['fr', "Mise à jour du micrologiciel de contrôleur d'amortisseur disponible"],
+    ['it', 'Agg. firmware controller ammortizzatore disponibile'],
+  ])('%s: one sentence with the part named inside it', async (languageCode, message) => {
+    const s = await S.load({ languageCode });
+    expect(firmwareBannerMessage(s.shockController)).toBe(message);
   });
 });

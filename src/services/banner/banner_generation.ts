@@ -117,13 +117,25 @@ export function generateBanners(
   }
   for (const part of services.subComponentsWhichNeedUpdate()) {
     if (connectionKinds.has(part.type)) continue;
-    const label = SubcomponentTypeName.firmwareUpdateBanner(part.type);
     banners.push(
       SubcomponentBannerData.displayMessage(
-        S.current.firmwareUpdatesTextBanner(label),
+        firmwareBannerMessage(SubcomponentTypeName.firmwareUpdateBanner(part.type)),
         () => void actions.sendToUpdate(part),
       ),
     );
   }
   return banners;
+}
+
+/**
+ * The firmware banner's sentence for a part's name. A language that puts the name inside the
+ * sentence gets it as a common noun, and the sentence itself starts with a capital.
+ */
+export function firmwareBannerMessage(label: string): string {
+  const message = S.current.firmwareUpdatesTextBanner(label);
+  if (message.startsWith(label)) return message;
+  const inside = S.current.firmwareUpdatesTextBanner(
+    label.charAt(0).toLowerCase() + label.slice(1),
+  );
+  return inside.charAt(0).toUpperCase() + inside.slice(1);
 }

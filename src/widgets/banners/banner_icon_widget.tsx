@@ -46,7 +46,13 @@ export function BannerIconWidget({
   if (!first) return null;
   const count = countDismissed ? all.length - shown : all.length;
   return (
-    <Pressable testID={testID} disabled={first.onTap === undefined} onPress={first.onTap}>
+    <Pressable
+      testID={testID}
+      role={first.onTap ? 'button' : 'img'}
+      aria-label={first.message}
+      disabled={first.onTap === undefined}
+      onPress={first.onTap}
+    >
       <Picture
         testID={`${testID}-picture`}
         name={WARNING_BADGE_ICON}

@@ -78,7 +78,7 @@ describe('a button whose action is still running', () => {
         <PrimaryTextButton testID="primary" label="Install" onPressed={action} />
         <PrimaryTextTransparentButton testID="transparent" label="Back" onPressed={action} />
         <LinkButton testID="link" label="Skip" color={0xffffffff} onPressed={action} />
-        <CircularIconButton testID="round" image={() => null} onPressed={action} />
+        <CircularIconButton testID="round" image={() => null} label="Round" onPressed={action} />
       </>,
     );
     for (const target of ['primary', 'transparent', 'link', 'round']) {

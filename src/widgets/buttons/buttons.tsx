@@ -124,11 +124,14 @@ export function LinkButton({
 export function CircularIconButton({
   onPressed,
   image,
+  label,
   testID,
 }: {
   onPressed?: ButtonAction;
   /** A picture source, or a drawing given the icon's side. */
   image: number | { uri: string } | ((side: number) => ReactNode);
+  /** What the button is announced as. */
+  label: string;
   testID?: string;
 }) {
   const sizes = useSizeConfig();
@@ -137,6 +140,7 @@ export function CircularIconButton({
     <ActionPressable
       testID={testID}
       role="button"
+      aria-label={label}
       onPress={onPressed}
       style={{
         borderRadius: 999,

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
 import { Picture } from '@/widgets/views/picture';
 
 /** Where the red band ends for a controller's gauge. */
@@ -35,15 +36,24 @@ export interface BatteryLifeProps {
   width?: number;
   /** Whether the component's link is connected; anything else shows the disconnected gauge. */
   connected?: boolean;
-  /** Also carries the picture's name as its accessibility label. */
   testID?: string;
+}
+
+/** What the gauge announces: the level while connected, else that it is unknown. */
+export function batteryLifeLabel(level: number, connected: boolean | undefined): string {
+  if (connected !== true) return S.current.batteryLevelUnknown;
+  return `${S.current.battery} ${Math.round(Math.min(Math.max(level, 0), 1) * 100)}%`;
 }
 
 function BatteryGauge({ lowest, ...props }: BatteryLifeProps & { lowest: number }) {
   const size = useSizeConfig();
   const name = batteryLifeAsset(props.level, props.connected, lowest);
   return (
-    <View testID={props.testID} accessibilityLabel={name}>
+    <View
+      testID={props.testID}
+      role="img"
+      aria-label={batteryLifeLabel(props.level, props.connected)}
+    >
       <Picture
         name={name}
         tint={props.color}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
 import type { SizeScale } from '@/common/size_config';
 import { Picture } from '@/widgets/views/picture';
 
@@ -59,7 +60,11 @@ function ConnectionIcon({
 }) {
   const look = connectionIconLook(model, given, useSizeConfig());
   return (
-    <View testID={model.testID} accessibilityLabel={look.name}>
+    <View
+      testID={model.testID}
+      role="img"
+      aria-label={model.connected ? S.current.connected : S.current.notConnected}
+    >
       <Picture name={look.name} tint={look.tint} width={look.width} height={look.height} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -26,6 +26,17 @@ import { ReactiveConnectionStatusWidget } from './reactive_connection_status';
 
 const gauge = (n: string) => `assets/images/battery_life_${n}.svg`;
 
+// The drawing a widget asks for, seen as a plain view that carries the picture's props.
+jest.mock('../views/picture', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Picture: (props: object) => <MockView testID="picture" {...props} /> };
+});
+
+/** The picture drawn inside the view with this test id. */
+const drawnIn = (id: string) =>
+  (screen.getByTestId(id).children[0] as { props: Record<string, unknown> }).props;
+
+beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
 
 describe('battery gauge', () => {
@@ -56,15 +67,22 @@ describe('battery gauge', () => {
         <SubcomponentBatteryLifeWidget testID="p" level={0.09} connected width={30} />
       </>,
     );
-    expect(screen.getByTestId('c').props.accessibilityLabel).toBe(gauge('10_filled_red'));
-    expect(screen.getByTestId('p').props.accessibilityLabel).toBe(gauge('25'));
-    const drawn = (id: string) =>
-      StyleSheet.flatten(
-        (screen.getByTestId(id).children[0] as { props: Record<string, unknown> }).props
-          .style as object,
-      );
-    expect(drawn('c')).toMatchObject({ width: 24, height: 24 });
-    expect(drawn('p')).toMatchObject({ width: 30, height: 24 });
+    expect(drawnIn('c')).toMatchObject({ name: gauge('10_filled_red'), width: 24, height: 24 });
+    expect(drawnIn('p')).toMatchObject({ name: gauge('25'), width: 30, height: 24 });
+  });
+
+  test('a gauge is announced by its level, not by its picture', async () => {
+    await render(
+      <>
+        <BatteryLifeWidget testID="c" level={0.094} connected />
+        <SubcomponentBatteryLifeWidget testID="p" level={0.9} connected={false} />
+        <BatteryLifeWidget testID="full" level={1.4} connected />
+      </>,
+    );
+    expect(screen.getByTestId('c')).toHaveAccessibleName('Battery 9%');
+    expect(screen.getByTestId('p')).toHaveAccessibleName('Battery level unknown');
+    expect(screen.getByTestId('full')).toHaveAccessibleName('Battery 100%');
+    expect(screen.getByTestId('c').props.role).toBe('img');
   });
 });
 
@@ -110,11 +128,13 @@ describe('reactive connection icon over the real link', () => {
         <ReactiveConnectionStatusWidget testID="off" value={false} link={link} />
       </>,
     );
-    const shown = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
-    expect([shown('on'), shown('off')]).toEqual([
-      'assets/images/disconnected.svg',
-      'assets/images/disconnected.svg',
-    ]);
+    const shown = (id: string) => [
+      drawnIn(id).name,
+      screen.getByTestId(id).props['aria-label'],
+    ];
+    const on = ['assets/images/connected.svg', 'Connected'];
+    const off = ['assets/images/disconnected.svg', 'Not Connected'];
+    expect([shown('on'), shown('off')]).toEqual([off, off]);
 
     await act(async () => {
       void ble.connectToKnownDevice(SIM_SHOCK_NAME, SubcomponentType.controller, bike, {
@@ -123,15 +143,12 @@ describe('reactive connection icon over the real link', () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
     expect(ble.connectedBike?.bike.corioleOruConnected).toBe(true);
-    expect([shown('on'), shown('off')]).toEqual([
-      'assets/images/connected.svg',
-      'assets/images/disconnected.svg',
-    ]);
+    expect([shown('on'), shown('off')]).toEqual([on, off]);
 
     await act(async () => {
       await ble.disconnect({ forceDisconnect: true });
       await jest.advanceTimersByTimeAsync(pollIntervalMs);
     });
-    expect(shown('on')).toBe('assets/images/disconnected.svg');
+    expect(shown('on')).toEqual(off);
   });
 });

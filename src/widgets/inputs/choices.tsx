@@ -11,11 +11,14 @@ import { ActionPressable, type ButtonAction } from '../buttons/action_pressable'
 export function VekCheckbox({
   value,
   onChanged,
+  label,
   scale = 1,
   testID,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What the box is announced as: the text beside it. */
+  label: string;
   scale?: number;
   testID?: string;
 }) {
@@ -25,6 +28,7 @@ export function VekCheckbox({
       testID={testID}
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       onPress={() => onChanged(!value)}
       style={[
         styles.box,
@@ -55,10 +59,13 @@ export function VekCheckbox({
 export function CustomSwitchButton({
   value,
   onChanged,
+  label,
   testID,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What a switch that takes its own taps is announced as. */
+  label?: string;
   testID?: string;
 }) {
   const shownOnly = onChanged === undefined;
@@ -70,6 +77,7 @@ export function CustomSwitchButton({
     >
       <Switch
         testID={testID}
+        aria-label={label}
         value={value}
         onValueChange={onChanged}
         thumbColor={argb(value ? palette.switchThumbOn : palette.switchThumbOff)}

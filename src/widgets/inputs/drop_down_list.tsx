@@ -18,6 +18,7 @@ export function DropDownList<T>({
   shown,
   icon,
   labelText,
+  name = labelText,
   value,
   validator,
   decorated = true,
@@ -30,6 +31,8 @@ export function DropDownList<T>({
   shown?: ReactNode;
   icon?: ReactNode;
   labelText?: string;
+  /** What the list is announced as when the caller draws its label; `labelText` otherwise. */
+  name?: string;
   value?: T;
   validator?: Validator;
   /** False when the caller draws its own decoration around the list. */
@@ -47,6 +50,8 @@ export function DropDownList<T>({
       <Pressable
         testID={testID}
         role="combobox"
+        aria-label={name}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, decorated ? styles.outlined : null]}
       >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
@@ -26,25 +26,41 @@ export interface FormDecoration {
   suffixText?: string;
 }
 
+/**
+ * What names a field for assistive technology: its visible label (by the id the frame gives the
+ * label), else its hint.
+ */
+export function useFieldName(decoration: Pick<FormDecoration, 'labelText' | 'hintText'>) {
+  const labelID = useId();
+  const named = decoration.labelText !== undefined;
+  return {
+    labelID,
+    inputProps: named ? { 'aria-labelledby': labelID } : { 'aria-label': decoration.hintText },
+  };
+}
+
 /** The frame of a text field: its label above, the outline, the suffix and the error line. */
 export function DecoratedField({
   decoration,
   error,
   children,
   eyebrowLabel = false,
+  labelID,
 }: {
   decoration: FormDecoration;
   error?: string;
   children: ReactNode;
   /** The label as an indented eyebrow text (e-mail and password fields). */
   eyebrowLabel?: boolean;
+  /** The id of the label, by which the field inside names itself. */
+  labelID?: string;
 }) {
   const fill = argb(decoration.fillColor ?? palette.fieldFill);
   return (
     <View>
       {decoration.labelText !== undefined &&
         (eyebrowLabel ? (
-          <View style={styles.eyebrow}>
+          <View nativeID={labelID} style={styles.eyebrow}>
             <EyebrowText
               text={decoration.labelText}
               fontSize={12}
@@ -54,7 +70,9 @@ export function DecoratedField({
             />
           </View>
         ) : (
-          <BodySmallText text={decoration.labelText} textColor={palette.text} />
+          <View nativeID={labelID}>
+            <BodySmallText text={decoration.labelText} textColor={palette.text} />
+          </View>
         ))}
       <View
         style={[

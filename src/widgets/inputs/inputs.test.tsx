@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { S } from '../../generated/l10n';
 import { initDesignFrame } from '../widgets.test_setup';
 import { CustomSwitchButton, CustomToggleButtons, VekCheckbox } from './choices';
 import { DropDownList } from './drop_down_list';
 import { Form, type FormHandle } from './form';
 import { InputTextFormField, PasswordTextFormField } from './text_fields';
 
+beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
 
 function Field({ onValue }: { onValue?: (v: string) => void }) {
@@ -64,9 +66,11 @@ describe('text fields', () => {
     await render(<PasswordTextFormField testID="pw" value="secret" labelText="Password" />);
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('eye-open')).toBeTruthy();
+    expect(screen.getByTestId('pw-eye')).toHaveAccessibleName('Show password');
     await fireEvent.press(screen.getByTestId('pw-eye'));
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('eye-struck')).toBeTruthy();
+    expect(screen.getByTestId('pw-eye')).toHaveAccessibleName('Hide password');
   });
 });
 
@@ -75,7 +79,7 @@ describe('choices', () => {
     const values: boolean[] = [];
     await render(
       <View>
-        <VekCheckbox testID="box" value={false} onChanged={(v) => values.push(v)} />
+        <VekCheckbox testID="box" label="Agree" value={false} onChanged={(v) => values.push(v)} />
         <CustomSwitchButton testID="switch" value onChanged={(v) => values.push(v)} />
       </View>,
     );

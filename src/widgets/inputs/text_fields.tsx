@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-nat
 
 import { argb, palette } from '../../common/colors';
 import { StringUtils } from '../../common/string_utils';
+import { S } from '../../generated/l10n';
 import { BodySmallText } from '../text/body';
 import { useFieldValidation, type Validator } from './form';
-import { DecoratedField, type FormDecoration } from './input_decoration';
+import { DecoratedField, type FormDecoration, useFieldName } from './input_decoration';
 import { EyeIcon } from './eye_icon';
 
 /** Rewrites a field's new text; applied in order as the user types. */
@@ -50,10 +51,16 @@ export function InputTextFormField(
   const onChangeText = (text: string) => {
     props.onChanged?.(formatters.reduce((t, format) => format(t), text));
   };
+  const name = useFieldName(props);
   return (
-    <DecoratedField decoration={InputTextFormField.formDecoration(props)} error={error}>
+    <DecoratedField
+      decoration={InputTextFormField.formDecoration(props)}
+      error={error}
+      labelID={name.labelID}
+    >
       <TextInput
         testID={props.testID}
+        {...name.inputProps}
         value={props.value}
         onChangeText={onChangeText}
         onPress={props.onTap}
@@ -85,10 +92,17 @@ InputTextFormField.formDecoration = (d: FormDecoration): FormDecoration => ({
 
 export function EmailTextFormField(props: FieldBase) {
   const error = useFieldValidation(props.value, props.validator);
+  const name = useFieldName(props);
   return (
-    <DecoratedField decoration={{ labelText: props.labelText }} error={error} eyebrowLabel>
+    <DecoratedField
+      decoration={{ labelText: props.labelText }}
+      error={error}
+      eyebrowLabel
+      labelID={name.labelID}
+    >
       <TextInput
         testID={props.testID}
+        {...name.inputProps}
         value={props.value}
         onChangeText={props.onChanged}
         keyboardType="email-address"
@@ -104,10 +118,12 @@ export function EmailTextFormField(props: FieldBase) {
 export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: () => void }) {
   const error = useFieldValidation(props.value, props.validator);
   const [obscured, setObscured] = useState(true);
+  const name = useFieldName(props);
   const eye = (
     <Pressable
       testID={props.testID && `${props.testID}-eye`}
       role="button"
+      aria-label={obscured ? S.current.showPassword : S.current.hidePassword}
       onPress={() => setObscured((o) => !o)}
     >
       <EyeIcon struck={!obscured} />
@@ -118,9 +134,11 @@ export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: (
       decoration={{ labelText: props.labelText, suffixIconButton: eye }}
       error={error}
       eyebrowLabel
+      labelID={name.labelID}
     >
       <TextInput
         testID={props.testID}
+        {...name.inputProps}
         value={props.value}
         onChangeText={props.onChanged}
         secureTextEntry={obscured}

@@ -19,6 +19,8 @@ export interface TrackSliderProps {
   thumbRadius?: number;
   /** Drawn over the track (tick marks, markers); receives the slider's width. */
   overlay?: (width: number) => ReactNode;
+  /** What the slider is announced as. */
+  label: string;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function TrackSlider(props: TrackSliderProps) {
     <View
       testID={props.testID}
       role="slider"
+      aria-label={props.label}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
+import { S } from '../../generated/l10n';
 import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
 
 /** The back arrow of the app bar, in the theme's app-bar icon colour. */
@@ -19,8 +20,8 @@ function BackArrow({ size }: { size: number }) {
 }
 
 /**
- * The transparent app bar: the back arrow when the screen can be left, the centred title,
- * actions at its end.
+ * The transparent app bar: the back arrow when the screen can be left, the title centred in the
+ * room between the arrow and the actions at its end.
  */
 export function VekAppBar({
   title,
@@ -34,17 +35,32 @@ export function VekAppBar({
   titleOpacity?: number;
 }) {
   const size = useSizeConfig();
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const sideWidth = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setSides((now) => (now[side] === width ? now : { ...now, [side]: width }));
+  };
   return (
     <View style={[styles.bar, { height: 56 }]}>
-      <View style={[styles.title, { opacity: titleOpacity }]}>{title}</View>
-      <View style={styles.side}>
+      <View style={[styles.title, { opacity: titleOpacity, left: sides.left, right: sides.right }]}>
+        {title}
+      </View>
+      <View style={styles.side} onLayout={sideWidth('left')}>
         {onBack && (
-          <ActionPressable testID="app-bar-back" role="button" onPress={onBack} style={styles.icon}>
+          <ActionPressable
+            testID="app-bar-back"
+            role="button"
+            aria-label={S.current.back}
+            onPress={onBack}
+            style={styles.icon}
+          >
             <BackArrow size={24} />
           </ActionPressable>
         )}
       </View>
-      <View style={[styles.side, { paddingRight: size.width(4) }]}>{actions}</View>
+      <View style={[styles.side, { paddingRight: size.width(4) }]} onLayout={sideWidth('right')}>
+        {actions}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,12 @@
-/** Width of a text laid out on one line at a font size, in logical pixels. */
-export type TextWidthMeasurer = (text: string, fontSize: number) => number;
+import type { TextFont, TextWidthMeasurer } from './text_measure.port';
+
+/** White space a line may break at: a no-break space keeps its neighbours together. */
+const BREAKING_SPACE = /[ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200a\u205f\u3000]+/;
+
+const wordsOf = (text: string) => text.split(BREAKING_SPACE).filter((w) => w.length > 0);
+
+/** The pieces of a word that a line may end between: after a hyphen inside it. */
+const piecesOf = (word: string) => word.split(/(?<=[^\s-]-)(?=[^\s-])/);
 
 export interface FitRequest {
   text: string;
@@ -14,24 +21,36 @@ export interface FitRequest {
   lineHeightFactor: number;
   textScale: number;
   measure: TextWidthMeasurer;
+  /** Family, weight, slant and letter spacing of the text. */
+  font?: TextFont;
 }
 
-function wrappedLines(text: string, width: number, size: number, measure: TextWidthMeasurer) {
+type Measure = (text: string, size: number) => number;
+
+/**
+ * How far a measured line may pass the box's width and still count as fitting: measuring and
+ * laying out differ in the last decimals, and a box that takes its width from the text itself
+ * must hold the text at the size it is drawn at.
+ */
+const ROUNDING = 0.05;
+
+function wrappedLines(text: string, width: number, size: number, measure: Measure) {
   let count = 0;
   let widest = 0;
   for (const paragraph of text.split('\n')) {
-    const words = paragraph.split(/\s+/).filter((w) => w.length > 0);
     let line = '';
     count++;
-    for (const word of words) {
-      const candidate = line === '' ? word : `${line} ${word}`;
-      if (line !== '' && measure(candidate, size) > width) {
-        widest = Math.max(widest, measure(line, size));
-        count++;
-        line = word;
-      } else {
-        line = candidate;
-      }
+    for (const word of wordsOf(paragraph)) {
+      piecesOf(word).forEach((piece, i) => {
+        const joined = line === '' ? piece : `${line}${i === 0 ? ' ' : ''}${piece}`;
+        if (line !== '' && measure(joined, size) > width + ROUNDING) {
+          widest = Math.max(widest, measure(line, size));
+          count++;
+          line = piece;
+        } else {
+          line = joined;
+        }
+      });
     }
     widest = Math.max(widest, measure(line, size));
   }
@@ -41,9 +60,10 @@ function wrappedLines(text: string, width: number, size: number, measure: TextWi
 /** Whether the text fits its box when drawn at `size` before the system text scale. */
 export function fitsAt(request: FitRequest, size: number): boolean {
   const drawn = size * request.textScale;
-  const { availableWidth: width, availableHeight: height, measure } = request;
-  const words = request.text.split(/\s+/).filter((w) => w.length > 0);
-  if (words.some((word) => measure(word, drawn) > width)) return false;
+  const { availableWidth: width, availableHeight: height } = request;
+  const measure: Measure = (text, at) => request.measure(text, at, request.font);
+  const pieces = wordsOf(request.text).flatMap(piecesOf);
+  if (pieces.some((piece) => measure(piece, drawn) > width + ROUNDING)) return false;
   const layout = request.softWrap
     ? wrappedLines(request.text, width, drawn, measure)
     : {
@@ -52,7 +72,7 @@ export function fitsAt(request: FitRequest, size: number): boolean {
       };
   if (request.maxLines !== undefined && layout.count > request.maxLines) return false;
   if (layout.count * drawn * request.lineHeightFactor > height) return false;
-  return layout.widest <= width;
+  return layout.widest <= width + ROUNDING;
 }
 
 /** The font size to draw at, system text scale included: the largest whole size that fits. */

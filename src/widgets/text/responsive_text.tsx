@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from '
 
 import { appTheme } from '../../common/theme';
 import { fitFontSize } from './responsive_text.fit';
+import { boxWidth } from './text_measure';
 import { useTextEnvironment } from './text_environment';
 
 export type TextOverflow = 'visible' | 'ellipsis' | 'clip';
@@ -20,10 +21,27 @@ export interface ResponsiveTextProps {
 
 const DEFAULT_MIN_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
+/** Height of a line's glyphs, accents and descenders included, as a multiple of the font size. */
+const GLYPH_HEIGHT = 1.2;
+
+/** A plain space before a closing mark ("vous ?") becomes a no-break one: the mark stays on its word's line. */
+export function withMarksHeld(text: string): string {
+  return text.replace(/ (?=[?!:;»](?:\s|$))/g, '\u00a0');
+}
+
+/**
+ * Room above the first line and below the last for glyphs taller than a tight line height. The
+ * text takes it out of its margins, so the lines stand where the line height puts them.
+ */
+export function glyphRoom(fontSize: number, lineHeight: number | undefined): number {
+  return lineHeight === undefined
+    ? 0
+    : Math.max(0, Math.ceil((GLYPH_HEIGHT * fontSize - lineHeight) / 2));
+}
 
 /** A text that lowers its font size, in whole points, until it fits its box. */
 export function ResponsiveText({
-  text,
+  text: given,
   style,
   textAlign,
   maxLines,
@@ -33,9 +51,11 @@ export function ResponsiveText({
   testID,
 }: ResponsiveTextProps) {
   const env = useTextEnvironment();
+  const text = withMarksHeld(given);
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
-  const styleSize = style.fontSize ?? appTheme.defaultFontSize;
-  const lineHeightFactor = style.lineHeight ? style.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
+  const flat = StyleSheet.flatten(style);
+  const styleSize = flat.fontSize ?? appTheme.defaultFontSize;
+  const lineHeightFactor = flat.lineHeight ? flat.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
   const fontSize = fitFontSize({
     text,
     styleSize,
@@ -47,12 +67,14 @@ export function ResponsiveText({
     lineHeightFactor,
     textScale: env.textScale,
     measure: env.measure,
+    font: flat,
   });
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
+    const width = boxWidth(event);
     if (box?.width !== width) setBox({ width, height: Infinity });
   };
-  const lineHeight = style.lineHeight ? lineHeightFactor * fontSize : undefined;
+  const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
+  const room = glyphRoom(fontSize, lineHeight);
   // A box that sizes to its text (in a row, say) would narrow with every smaller size and shrink
   // the text again: while shrunk, it keeps the width the size was fitted to.
   const shrunk = box !== undefined && fontSize < Math.max(styleSize, minFontSize) * env.textScale;
@@ -63,7 +85,11 @@ export function ResponsiveText({
         allowFontScaling={false}
         numberOfLines={softWrap ? maxLines : (maxLines ?? 1)}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
-        style={[style, { fontSize, lineHeight, textAlign, alignSelf: 'stretch' }]}
+        style={[
+          style,
+          { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
+          room > 0 && { paddingVertical: room, marginVertical: -room },
+        ]}
       >
         {text}
       </Text>

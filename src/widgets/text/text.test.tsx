@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
 import { type FitRequest, fitFontSize } from './responsive_text.fit';
-import { ResponsiveText } from './responsive_text';
-import { estimateTextWidth } from './text_environment';
+import { glyphRoom, ResponsiveText, withMarksHeld } from './responsive_text';
+import { estimateTextWidth } from './text_measure.estimate';
+import { cssFont } from './text_measure.web';
 import {
   Body2MediumTextEllipsis,
   Body4Text,
@@ -46,8 +47,63 @@ describe('ResponsiveText fitting', () => {
     ['nothing fits at the minimum either', { text: 'abcdefghijk', availableWidth: 60 }, 14],
     ['scale takes part in the fit', { maxLines: 1, availableWidth: 88, textScale: 2 }, 28],
     ['soft wrap off keeps one line', { softWrap: false, availableWidth: 90 }, 16],
+    // "ab ?" at 20: "ab" and "?" wrap apart; joined by a no-break space they must shrink.
+    ['a plain space lets "?" wrap', { text: 'ab ?', availableWidth: 20 }, 20],
+    ['a no-break space keeps "?" with its word', { text: 'ab\u00a0?', availableWidth: 20 }, 14],
+    // A line may end after a hyphen inside a word: "abcd-" and "efgh" fit 40 at 16.
+    ['a hyphen lets a long word wrap', { text: 'abcd-efgh', maxLines: 2, availableWidth: 40 }, 16],
+    ['a leading hyphen is no break', { text: '-abcdefgh', maxLines: 2, availableWidth: 40 }, 14],
+    // A box that takes its width from the text holds it at its size, rounding and all.
+    [
+      'a box as wide as its own text',
+      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.01 },
+      20,
+    ],
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
+  });
+
+  test("the measurer is given the text's font", () => {
+    const fonts: unknown[] = [];
+    const font = { fontWeight: '800' as const, letterSpacing: 0.4 };
+    fitFontSize(request({ font, measure: (t, s, f) => (fonts.push(f), halfEm(t, s)) }));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((f) => f === font)).toBe(true);
+  });
+});
+
+describe('measuring and line room', () => {
+  test('the estimate: capitals wider than small letters, bold and letter spacing wider still', () => {
+    const plain = estimateTextWidth('garage', 20);
+    expect(estimateTextWidth('GARAGE', 20)).toBeGreaterThan(plain);
+    expect(estimateTextWidth('garage', 20, { fontWeight: '800' })).toBeGreaterThan(plain);
+    expect(estimateTextWidth('garage', 20, { letterSpacing: 1 })).toBeCloseTo(plain + 6);
+  });
+
+  test('the browser font of a style, the system stack when it names no family', () => {
+    expect(cssFont(17, { fontWeight: '800' })).toMatch(
+      /^normal 800 17px -apple-system,.*sans-serif$/,
+    );
+    expect(cssFont(22, { fontStyle: 'italic', fontFamily: 'Serif' })).toBe(
+      'italic normal 22px Serif',
+    );
+  });
+
+  test.each([
+    ['Que couplez-vous ?', 'Que couplez-vous\u00a0?'],
+    ['Attention : oui ! « Coupler »', 'Attention\u00a0: oui\u00a0! « Coupler\u00a0»'],
+    ['a - b', 'a - b'],
+    ['3 ?x', '3 ?x'],
+  ])('%j keeps its closing marks on its line', (text, held) => {
+    expect(withMarksHeld(text)).toBe(held);
+  });
+
+  test.each([
+    ['a tight heading line', 48, 40.8, 9],
+    ['a line as tall as the glyphs', 20, 24, 0],
+    ['no line height', 20, undefined, 0],
+  ])('%s gets %p px room above and below', (_label, size, lineHeight, room) => {
+    expect(glyphRoom(size, lineHeight)).toBe(room);
   });
 });
 

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { useSizeConfig } from '../../common/use_size_config';
+import { S } from '../../generated/l10n';
 import { Body2HeavyText } from '../text/body';
 import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
 
@@ -34,7 +35,13 @@ export function SystemInformationWidget({
           decoration={isLink ? 'underline' : 'none'}
         />
       ) : (
-        <EyebrowText text={title} color={palette.textMuted} fontSize={12} fontWeight="400" />
+        <EyebrowText
+          text={title}
+          color={palette.textMuted}
+          fontSize={12}
+          fontWeight="400"
+          minFontSize={10}
+        />
       )}
       <View style={{ marginTop: sizes.height(5) }}>
         {valueView ?? <Body2HeavyText text={value} textAlign="left" textColor={palette.text} />}
@@ -89,6 +96,7 @@ export function CustomCircleAvatarName({
       <Pressable
         testID="avatar-badge"
         role="button"
+        aria-label={S.current.imagePickerModalTitle}
         onPress={onBadgeTap}
         style={[styles.badge, { right: sizes.width(125) }]}
       >

@@ -4,6 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 import type { ChangeNotifier } from '@/common/change_notifier';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
@@ -79,6 +80,7 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
   useRebuilt(vm);
   useRebuilt(vm.banners);
   const size = useSizeConfig();
+  const s = useS();
   const banners = vm.filteredBanners;
   if (banners.length === 0 || !BikeViewModel.bannersShown) return null;
   const shown = banners.slice(0, MAX_CARDS);
@@ -108,6 +110,7 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
       <Pressable
         testID="banner-close"
         role="button"
+        aria-label={s.close}
         onPress={() => vm.minimizeBanners()}
         style={{ padding: size.width(6) }}
       >
@@ -125,24 +128,24 @@ export function ErrorBannerIndicator() {
   const size = useSizeConfig();
   if (BikeViewModel.bannersShown && !vm.anyBannersDismissed) return null;
   const all = vm.banners.allBanners;
+  if (all.length === 0) return null;
   const dismissed = all.length - vm.filteredBanners.length;
   return (
     <Pressable
       testID="banner-indicator"
       role="button"
+      aria-label={all[0].message}
       onPress={() => vm.showAllBanners()}
       style={{ padding: size.width(6) }}
     >
-      {all.length > 0 && (
-        <View style={[styles.tile, { backgroundColor: argb(all[0].color ?? palette.warning) }]}>
-          <Picture
-            name="assets/images/white_warning_icon.svg"
-            width={size.width(22)}
-            height={size.width(22)}
-          />
-          {dismissed >= 2 && <Text style={styles.badge}>{dismissed}</Text>}
-        </View>
-      )}
+      <View style={[styles.tile, { backgroundColor: argb(all[0].color ?? palette.warning) }]}>
+        <Picture
+          name="assets/images/white_warning_icon.svg"
+          width={size.width(22)}
+          height={size.width(22)}
+        />
+        {dismissed >= 2 && <Text style={styles.badge}>{dismissed}</Text>}
+      </View>
     </Pressable>
   );
 }

@@ -106,7 +106,12 @@ export function ComponentsView({
           <View style={[styles.heading, { paddingHorizontal: size.width(16) }]}>
             <H2Text text={s.bikeComponentsSubtitleSystems.toUpperCase()} textAlign="left" />
             {state.showAddButton && (
-              <Pressable testID="add-system" role="button" onPress={actions.onAddSystem}>
+              <Pressable
+                testID="add-system"
+                role="button"
+                aria-label={s.addAnotherComponentButton}
+                onPress={actions.onAddSystem}
+              >
                 <Picture
                   name="assets/images/svg/add.svg"
                   width={size.width(30)}

@@ -67,17 +67,13 @@ describe('the title', () => {
     await show(<SubcomponentTitleView state={{ ...title, connected: true }} />);
     expect(screen.getByTestId('battery-percent')).toHaveTextContent('64%');
     expect(screen.getByTestId('subcomponent-battery')).toBeTruthy();
-    expect(screen.getByTestId('subcomponent-connection').props.accessibilityLabel).toBe(
-      'assets/images/connected.svg',
-    );
+    expect(screen.getByTestId('subcomponent-connection')).toHaveAccessibleName('Connected');
   });
 
   test('an unlinked part shows no battery and the disconnected mark', async () => {
     await show(<SubcomponentTitleView state={{ ...title, connected: false }} />);
     expect(screen.queryByTestId('battery-percent')).toBeNull();
     expect(screen.queryByTestId('subcomponent-battery')).toBeNull();
-    expect(screen.getByTestId('subcomponent-connection').props.accessibilityLabel).toBe(
-      'assets/images/disconnected.svg',
-    );
+    expect(screen.getByTestId('subcomponent-connection')).toHaveAccessibleName('Not Connected');
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
+import { useS } from '@/l10n/l10n_scope';
 import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalGarageAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
@@ -14,6 +15,7 @@ export interface GarageBottomSheetModalProps {
 
 /** The garage's bike sheet: its rows under one close icon. */
 export function GarageBottomSheetModal({ rows, onClose }: GarageBottomSheetModalProps) {
+  const s = useS();
   return (
     <BottomSheetModal
       testID="garage-sheet"
@@ -21,7 +23,13 @@ export function GarageBottomSheetModal({ rows, onClose }: GarageBottomSheetModal
       keyOf={(row) => row.testID}
       onDismiss={onClose}
       topActions={
-        <Pressable testID="garage-sheet-close" role="button" onPress={onClose} style={styles.close}>
+        <Pressable
+          testID="garage-sheet-close"
+          role="button"
+          aria-label={s.close}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
       }

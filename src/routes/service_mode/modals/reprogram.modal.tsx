@@ -60,6 +60,7 @@ export function ReprogramControllerModal() {
                 />
                 <TextInput
                   testID="reprogram-entry"
+                  aria-label={s.reprogramControllerPartNumber}
                   value={vm.text}
                   onChangeText={onChange}
                   onFocus={() => vm.resetError()}

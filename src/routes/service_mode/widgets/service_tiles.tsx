@@ -82,6 +82,7 @@ export function RecoveryTile({ label, onPress }: { label: string; onPress: () =>
   return (
     <Pressable
       testID="recovery-tile"
+      role="button"
       onPress={onPress}
       style={[styles.tile, styles.recovery, { padding: size.width(12) }]}
     >

@@ -62,7 +62,13 @@ export function DotRow({
   return (
     <View style={styles.row}>
       {getStatusDot(active, color)}
-      {onPress ? <Pressable onPress={onPress}>{label}</Pressable> : label}
+      {onPress ? (
+        <Pressable role="button" onPress={onPress}>
+          {label}
+        </Pressable>
+      ) : (
+        label
+      )}
     </View>
   );
 }
@@ -120,7 +126,12 @@ export function PanelCard({
 }) {
   const size = useSizeConfig();
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.card, { padding: size.width(16) }]}>
+    <Pressable
+      testID={testID}
+      role="button"
+      onPress={onPress}
+      style={[styles.card, { padding: size.width(16) }]}
+    >
       <View style={styles.left}>{children}</View>
       <View style={styles.row}>
         <BatteryLifeWidget

@@ -59,18 +59,25 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
           autoFocus
           value={state.searchText}
           onChangeText={actions.onSearchText}
+          aria-label={s.searchBarAllTunesLabel}
           placeholder={s.searchBarAllTunesLabel}
           placeholderTextColor={argb(palette.textMuted)}
           style={styles.searchText}
         />
-        <Pressable testID="search-close" role="button" onPress={actions.onCancelSearch} hitSlop={8}>
+        <Pressable
+          testID="search-close"
+          role="button"
+          aria-label={s.close}
+          onPress={actions.onCancelSearch}
+          hitSlop={8}
+        >
           <Text style={styles.close}>✕</Text>
         </Pressable>
       </View>
     );
   }
   return (
-    <View style={[styles.row, { height: size.height(48) }]}>
+    <View style={[styles.row, { minHeight: size.height(48) }]}>
       <View style={styles.grow}>
         <H3Text text={s.tuneAll.toUpperCase()} />
       </View>
@@ -78,6 +85,9 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
         <Pressable
           testID="download-tunes"
           role="button"
+          aria-label={
+            state.newTunesAvailable ? s.tunesDownloadBannerTunesAvailable : s.downloadTunes
+          }
           onPress={actions.onDownload}
           style={styles.icon}
         >
@@ -87,12 +97,19 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
       <Pressable
         testID="search-tunes-open"
         role="button"
+        aria-label={s.searchBarAllTunesLabel}
         onPress={actions.onSearch}
         style={styles.icon}
       >
         <Picture name="assets/images/search.svg" width={30} height={30} />
       </Pressable>
-      <Pressable testID="qr-import" role="button" onPress={actions.onQR} style={styles.icon}>
+      <Pressable
+        testID="qr-import"
+        role="button"
+        aria-label={s.scanQrCode}
+        onPress={actions.onQR}
+        style={styles.icon}
+      >
         <Picture name="assets/images/svg/qr_scan.svg" width={30} height={30} />
       </Pressable>
     </View>
@@ -167,7 +184,7 @@ function FactoryReset({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={{ paddingVertical: size.height(24), gap: 4 }}
     >
-      <H5HeavyText text={s.factoryReset.toUpperCase()} labelColor={palette.highlight} />
+      <H5Text text={s.factoryReset.toUpperCase()} color={palette.highlight} fontWeight="800" />
       <BodySmallText
         text={s.factoryResetDescription}
         textAlign="left"
@@ -246,6 +263,7 @@ export function AllTunesView({
             <Pressable
               testID="new-tune"
               role="button"
+              aria-label={s.addTuneModalTitle}
               onPress={actions.onNewTune}
               style={[
                 styles.plus,

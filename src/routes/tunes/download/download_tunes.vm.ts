@@ -1,6 +1,7 @@
 import type { DateTime } from '@/common/date_time';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
+import { S } from '@/generated/l10n';
 import { currentLocale } from '@/l10n/intl_lookup';
 import type { Tune } from '@/models/tune/tune.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
@@ -17,7 +18,7 @@ export interface DownloadTunesServices {
   pop(): void;
 }
 
-/** "Updated: " and the date as "MMMM d" in the app's language. */
+/** The "Updated: " label and the date as "MMMM d" in the app's language. */
 export function getUpdatedLabel(date: DateTime, localeName: string = currentLocale()): string {
   const month = new Intl.DateTimeFormat(localeName.replace(/_/g, '-'), {
     month: 'long',
@@ -26,7 +27,7 @@ export function getUpdatedLabel(date: DateTime, localeName: string = currentLoca
   })
     .formatToParts(new Date(Date.UTC(date.year, date.month - 1, date.day)))
     .find((p) => p.type === 'month')?.value;
-  return `Updated: ${month ?? ''} ${date.day}`;
+  return `${S.current.tuneUpdatedLabel}${month ?? ''} ${date.day}`;
 }
 
 /** The published tunes for a configuration that the bike lacks, picked and added off-bike. */

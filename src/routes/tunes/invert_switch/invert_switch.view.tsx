@@ -15,11 +15,14 @@ import {
 /** The pill with an up and a down arrow; the knob sits left (up) or right (down, flipped). */
 function InvertHandleBarSwitch({ flipped, onTap }: { flipped: boolean; onTap?: () => void }) {
   const size = useSizeConfig();
+  const s = useS();
   const knob = size.width(34);
   return (
     <Pressable
       testID={flipped ? 'invert-switch down' : 'invert-switch up'}
       role="switch"
+      aria-checked={flipped}
+      aria-label={s.invertHandleBarSwitchTitle}
       disabled={!onTap}
       onPress={onTap}
       style={[styles.pill, { width: knob * 2 + 8, height: knob + 8, borderRadius: (knob + 8) / 2 }]}

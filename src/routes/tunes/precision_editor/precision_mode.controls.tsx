@@ -6,6 +6,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { BodySmallText, Body2HeavyText } from '@/widgets/text/body';
 import { H3Text } from '@/widgets/text/headings';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import { anglePositionName, AnglePosition } from './precision_mode.types';
@@ -15,6 +16,8 @@ import { TrackSlider } from '@/widgets/inputs/track_slider';
 
 const selectedOption = palette.divider;
 const pickerPanel = palette.textPartOff;
+/** The smallest size an option's label shrinks to. */
+const OPTION_LABEL_MIN_SIZE = 10;
 
 /** The position tabs and the sliding marker under them. */
 export function PositionTabs({ vm }: { vm: PrecisionModeModel }) {
@@ -103,7 +106,13 @@ export function OptionsPicker<T>(props: {
             { backgroundColor: argb(option === props.current ? selectedOption : pickerPanel) },
           ]}
         >
-          <Body2HeavyText text={props.label(option)} textAlign="center" />
+          {/* A long one-word label ("Geschlossen") shrinks to its equal share of the row. */}
+          <ResponsiveText
+            text={props.label(option)}
+            style={Body2HeavyText.style({})}
+            textAlign="center"
+            minFontSize={OPTION_LABEL_MIN_SIZE}
+          />
         </Pressable>
       ))}
       {props.disabled && (
@@ -118,6 +127,7 @@ export function OptionsPicker<T>(props: {
 /** The bike picture tilted by the angle; on climb and descend the angle field and slider. */
 export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
   const size = useSizeConfig();
+  const s = useS();
   const config = vm.currentConfig.angleConfig;
   const onFlat = vm.currentPosition === AnglePosition.flat;
   return (
@@ -134,11 +144,17 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
       {!onFlat && (
         <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
           <View style={styles.angleRow}>
-            <Pressable testID="angle-minus" role="button" onPress={() => vm.addToAngle(-0.1)}>
+            <Pressable
+              testID="angle-minus"
+              role="button"
+              aria-label={s.decrease}
+              onPress={() => vm.addToAngle(-0.1)}
+            >
               <H3Text text="−" />
             </Pressable>
             <TextInput
               testID="angle-field"
+              aria-label={s.precisionModeSectionSubtitleAngle}
               value={vm.angleText}
               onChangeText={(t) => vm.setAngleText(t)}
               onFocus={() => vm.tapAngleInput()}
@@ -147,7 +163,12 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
               keyboardType="numbers-and-punctuation"
               style={[styles.angleField, { color: argb(palette.text) }]}
             />
-            <Pressable testID="angle-plus" role="button" onPress={() => vm.addToAngle(0.1)}>
+            <Pressable
+              testID="angle-plus"
+              role="button"
+              aria-label={s.increase}
+              onPress={() => vm.addToAngle(0.1)}
+            >
               <H3Text text="+" />
             </Pressable>
           </View>
@@ -161,6 +182,7 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
           </View>
           <TrackSlider
             testID="angle-slider"
+            label={s.precisionModeSectionSubtitleAngle}
             min={config.minAngle / 10}
             max={config.maxAngle / 10}
             value={vm.correctAngle}
@@ -183,7 +205,13 @@ const styles = StyleSheet.create({
   line: { height: 2 },
   marker: { height: 2, backgroundColor: argb(palette.textStrong) },
   picker: { flexDirection: 'row', borderRadius: 12, padding: 4, gap: 4 },
-  option: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 10 },
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+  },
   dim: { opacity: 0.5, borderRadius: 12 },
   panel: { borderRadius: 12, overflow: 'hidden' },
   angleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },

@@ -8,7 +8,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { VekCheckbox } from '@/widgets/inputs/choices';
 import { BodySmallText } from '@/widgets/text/body';
-import { H2Text, H5HeavyText } from '@/widgets/text/headings';
+import { H2Text, H5Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
 import { ModalFrame } from '../../modal/modal_frame';
@@ -41,11 +41,17 @@ export function PrecisionModeWarningModalRoute(): ReactElement | null {
           />
         </View>
         <H2Text text={s.warning.toUpperCase()} textAlign="center" color={BLACK} />
-        <H5HeavyText text={s.precisionModeWarningTitle} labelColor={BLACK} />
+        <H5Text
+          text={s.precisionModeWarningTitle}
+          textAlign="center"
+          color={BLACK}
+          fontWeight="800"
+        />
         <BodySmallText text={s.precisionModeWarningBody} textAlign="center" textColor={BLACK} />
         <View style={styles.row}>
           <VekCheckbox
             testID="precision-warning-box"
+            label={s.dontShowThisAgain}
             value={vm.dontShowAgain}
             onChanged={(v) => vm.onTapCheckBox(v)}
           />

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
@@ -37,6 +38,8 @@ export interface LastValueSliderProps {
   lastValue: number;
   divisions: number;
   onChanged?: (value: number) => void;
+  /** What the slider is announced as. */
+  label: string;
   testID: string;
 }
 
@@ -48,6 +51,7 @@ export function LastValueSlider(props: LastValueSliderProps) {
     <View>
       <TrackSlider
         testID={props.testID}
+        label={props.label}
         min={min}
         max={max}
         value={props.value}
@@ -91,16 +95,20 @@ export function SliderTextDuo(props: {
   testID: string;
 }) {
   const size = useSizeConfig();
+  const labelID = useId();
   const sliderWidth = size.screenWidth * 0.65;
   // The page's side paddings and the gap of the row.
   const fieldWidth = size.screenWidth - sliderWidth - size.width(32) - 12;
   return (
     <View style={{ marginBottom: 12 }}>
-      <BodySmallText text={props.label.toUpperCase()} textColor={palette.textMuted} />
+      <View nativeID={labelID}>
+        <BodySmallText text={props.label.toUpperCase()} textColor={palette.textMuted} />
+      </View>
       <View style={styles.row}>
         <View style={{ width: sliderWidth }}>
           <LastValueSlider
             testID={`${props.testID}-slider`}
+            label={props.label}
             min={props.min}
             max={props.max}
             value={props.value}
@@ -111,6 +119,7 @@ export function SliderTextDuo(props: {
         </View>
         <TextInput
           testID={`${props.testID}-field`}
+          aria-labelledby={labelID}
           value={props.text}
           editable={props.enabled}
           onChangeText={props.onText}

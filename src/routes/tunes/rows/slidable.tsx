@@ -7,6 +7,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { S } from '@/generated/l10n';
 import { BodySmallText } from '@/widgets/text';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { SlideAction, SlideActionKind, SlideController } from '../tune_widget_data';
@@ -63,6 +64,8 @@ export class SlideGroup {
 export const SlideGroupContext = createContext<SlideGroup | undefined>(undefined);
 
 const DURATION_MS = 200;
+/** The smallest size an action's label shrinks to. */
+const ACTION_LABEL_MIN_SIZE = 8;
 
 /** The horizontal place of a row's content: 0 closed, minus the panel's width open. */
 class SlideMotion implements SlideController {
@@ -211,10 +214,12 @@ export function Slidable({
                   height={size.width(22)}
                   tint={look.iconTint}
                 />
-                <BodySmallText
+                {/* A long one-word label ("Compartilhar") shrinks to its share of the panel. */}
+                <ResponsiveText
                   text={look.label(s)}
-                  textColor={look.labelColor}
+                  style={BodySmallText.style({ textColor: look.labelColor })}
                   textAlign="center"
+                  minFontSize={ACTION_LABEL_MIN_SIZE}
                 />
               </Pressable>
             );
@@ -229,5 +234,11 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   track: { flexDirection: 'row' },
   panel: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 2,
+  },
 });

@@ -61,6 +61,7 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
       <Pressable
         testID={`tune-ellipsis ${clean}`}
         role="button"
+        aria-label={s.moreOptions}
         onPress={onPressed}
         hitSlop={8}
         style={{ paddingHorizontal: size.width(12) }}

@@ -5,7 +5,7 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
-import { DecoratedField } from '@/widgets/inputs/input_decoration';
+import { DecoratedField, useFieldName } from '@/widgets/inputs/input_decoration';
 import { allowCharacters } from '@/widgets/inputs/text_fields';
 import { StringUtils } from '@/common/string_utils';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
@@ -24,6 +24,8 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
   const s = useS();
   const size = useSizeConfig();
   const description = useRef<TextInput>(null);
+  const nameField = useFieldName({ labelText: s.renameTuneInputTitle });
+  const descriptionField = useFieldName({ labelText: s.renameTuneDescriptionTitle });
   const appBar = (
     <VekAppBar
       title={<H5MediumText text={s.save} textAlign="center" color={palette.text} />}
@@ -40,9 +42,11 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
         <DecoratedField
           decoration={{ labelText: s.renameTuneInputTitle.toUpperCase() }}
           error={vm.nameError}
+          labelID={nameField.labelID}
         >
           <TextInput
             testID="tune-name"
+            {...nameField.inputProps}
             value={vm.name}
             onChangeText={(t) => vm.setName(typedName(t))}
             onSubmitEditing={() => description.current?.focus()}
@@ -57,10 +61,12 @@ export function SaveUpdateTuneView({ vm }: { vm: SaveUpdateTuneViewModel }) {
               hintText: s.renameTuneDescriptionDesc,
             }}
             error={vm.descriptionError}
+            labelID={descriptionField.labelID}
           >
             <TextInput
               ref={description}
               testID="tune-description"
+              {...descriptionField.inputProps}
               value={vm.description}
               onChangeText={(t) => vm.setDescription(t)}
               placeholder={s.renameTuneDescriptionDesc}

@@ -15,8 +15,14 @@ export function WarnedCheckBox({ onChanged }: { onChanged: (value: boolean) => v
     onChanged(!checked);
   };
   return (
-    <Pressable testID="warned-check-box" role="checkbox" onPress={flip} style={styles.row}>
-      <VekCheckbox value={checked} onChanged={flip} />
+    <Pressable
+      testID="warned-check-box"
+      role="checkbox"
+      aria-checked={checked}
+      onPress={flip}
+      style={styles.row}
+    >
+      <VekCheckbox label={s.dontShowThisAgain} value={checked} onChanged={flip} />
       <BodySmallText text={s.dontShowThisAgain} textAlign="left" textColor={palette.textOnLight} />
     </Pressable>
   );

@@ -101,14 +101,29 @@ export function TuneDetailsView({ vm, onBack }: { vm: TuneDetailsViewModel; onBa
             text={tune ? tune.cleanName.toUpperCase() : s.loading}
           />
         </View>
-        <Pressable testID="tune-share" role="button" onPress={() => vm.shareTuneAction()}>
+        <Pressable
+          testID="tune-share"
+          role="button"
+          aria-label={s.share}
+          onPress={() => vm.shareTuneAction()}
+        >
           <Picture name="assets/images/share.svg" width={24} height={24} />
         </Pressable>
-        <Pressable testID="tune-rename" role="button" onPress={() => void vm.openRenameTune()}>
+        <Pressable
+          testID="tune-rename"
+          role="button"
+          aria-label={s.rename}
+          onPress={() => void vm.openRenameTune()}
+        >
           <Picture name="assets/images/edit.svg" width={24} height={24} />
         </Pressable>
         {vm.isOffBikeTune && tune && (
-          <Pressable testID="tune-delete" role="button" onPress={() => void vm.deleteTune()}>
+          <Pressable
+            testID="tune-delete"
+            role="button"
+            aria-label={s.delete}
+            onPress={() => void vm.deleteTune()}
+          >
             <Picture name="assets/images/bin.svg" width={24} height={24} />
           </Pressable>
         )}
@@ -151,6 +166,7 @@ export function TuneDetailsView({ vm, onBack }: { vm: TuneDetailsViewModel; onBa
         </View>
         <TrackSlider
           testID="tune-bump-slider"
+          label={s.tuneDetailsBumpSensitivity}
           min={0}
           max={4}
           divisions={4}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
+import { useS } from '@/l10n/l10n_scope';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalSubcomponentAction } from '@/widgets/views/cards';
@@ -20,6 +21,7 @@ export interface SubcomponentSheetProps {
 export function SubcomponentBottomSheetModal() {
   const props = useRouteArgument(SUBCOMPONENT_SHEET);
   const close = useCloseRoute(SUBCOMPONENT_SHEET);
+  const s = useS();
   if (!props) return null;
   const dismiss = () => {
     BikeViewModel.componentsSheetOpen = false;
@@ -32,7 +34,13 @@ export function SubcomponentBottomSheetModal() {
       keyOf={(row) => row.label}
       onDismiss={dismiss}
       topActions={
-        <Pressable testID="subcomponent-sheet-close" role="button" onPress={dismiss} style={styles.close}>
+        <Pressable
+          testID="subcomponent-sheet-close"
+          role="button"
+          aria-label={s.close}
+          onPress={dismiss}
+          style={styles.close}
+        >
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
       }

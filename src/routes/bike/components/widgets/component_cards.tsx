@@ -4,12 +4,14 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import {
   BatteryLifeWidget,
   SubcomponentBatteryLifeWidget,
 } from '@/widgets/indicators/battery_life';
 import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { PartState, SystemState } from '../components.vm';
@@ -19,6 +21,8 @@ const DIMMED = 0.4;
 const OFF_GREY = palette.divider;
 const ICON_TINT = palette.textBright;
 const PART_OFF_GREY = palette.textPartOff;
+/** The smallest size a part's name shrinks to in its card. */
+const PART_LABEL_MIN_SIZE = 8;
 
 const partPictures: Partial<Record<SubcomponentType, string>> = {
   [SubcomponentType.switchComponent]:
@@ -60,9 +64,30 @@ function ConnectionIcons({
       width={size}
       height={size}
       color={ICON_TINT}
-      testID={testID}
+      testID={`${testID}-${connected ? 'connected' : 'disconnected'}`}
     />
   );
+}
+
+/** What the add button of an absent part announces: connecting that part. */
+function pairingLabel(kind: SubcomponentType): string {
+  const s = S.current;
+  switch (kind) {
+    case SubcomponentType.frontSensor:
+      return s.oruCouplingFrontSensorInfoHeader;
+    case SubcomponentType.rearSensor:
+      return s.oruCouplingRearSensorInfoHeader;
+    case SubcomponentType.pellionSwitch:
+      return s.oruCouplingPellionSwitchSensorInfoHeader;
+    default:
+      return s.oruCouplingSwitchSensorInfoHeader;
+  }
+}
+
+/** What a card announces: the component's name and its link state. */
+function cardLabel(name: string, connected: boolean): string {
+  const s = S.current;
+  return `${name}, ${connected ? s.connected : s.notConnected}`;
 }
 
 /** The controller card of a system: picture, name, battery, connection and an arrow. */
@@ -84,7 +109,8 @@ export function ControllerCard({
   return (
     <Pressable
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
-      aria-label={on ? 'connected' : 'not connected'}
+      role="button"
+      aria-label={cardLabel(title, on)}
       onPress={onTap}
       onLongPress={onLongPress}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
@@ -127,10 +153,12 @@ export function PartCard({
   const size = useSizeConfig();
   const on = part.connected;
   const picture = partPictures[part.kind] ?? '';
+  const name = SubcomponentTypeName.nameComponentView(part.kind);
   return (
     <Pressable
       testID={`part-card-${SubcomponentType[part.kind]}`}
-      aria-label={part.present ? (on ? 'connected' : 'not connected') : 'absent'}
+      role="button"
+      aria-label={part.present ? cardLabel(name, on) : `${name}, ${S.current.notPaired}`}
       onPress={onTap}
       onLongPress={part.present ? onLongPress : undefined}
       style={[styles.part, { padding: size.width(8) }]}
@@ -138,12 +166,16 @@ export function PartCard({
       <View style={{ opacity: on ? 1 : DIMMED }}>
         <Picture name={picture} width={size.width(56)} height={size.width(56)} />
       </View>
-      <Text
-        numberOfLines={2}
-        style={[styles.partLabel, { color: argb(on ? palette.text : PART_OFF_GREY) }]}
-      >
-        {SubcomponentTypeName.nameComponentView(part.kind).toUpperCase()}
-      </Text>
+      <View style={styles.partLabel}>
+        {/* A long one-word name ("LENKERSCHALTER") shrinks to fit the narrow card. */}
+        <ResponsiveText
+          text={name.toUpperCase()}
+          style={{ ...styles.partText, color: argb(on ? palette.text : PART_OFF_GREY) }}
+          textAlign="center"
+          maxLines={2}
+          minFontSize={PART_LABEL_MIN_SIZE}
+        />
+      </View>
       {part.present ? (
         <View style={[styles.icons, { gap: size.width(8) }]}>
           <SubcomponentBatteryLifeWidget
@@ -153,7 +185,12 @@ export function PartCard({
           <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
         </View>
       ) : (
-        <Pressable testID={`add-${SubcomponentType[part.kind]}`} role="button" onPress={onAdd}>
+        <Pressable
+          testID={`add-${SubcomponentType[part.kind]}`}
+          role="button"
+          aria-label={pairingLabel(part.kind)}
+          onPress={onAdd}
+        >
           <Picture
             name="assets/images/add_rounded_circle.svg"
             width={size.width(60)}
@@ -170,6 +207,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   arrow: { color: argb(palette.textMuted), fontSize: 24 },
   part: { flex: 1, alignItems: 'center', gap: 6 },
-  partLabel: { fontSize: 11, fontWeight: '600', textAlign: 'center', minHeight: 28 },
+  partLabel: { alignSelf: 'stretch', minHeight: 28 },
+  partText: { fontSize: 11, fontWeight: '600' },
   icons: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,9 +4,13 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { ActionPressable } from '@/widgets/buttons/action_pressable';
 import { BodySmallText } from '@/widgets/text';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { SubcomponentActionData } from '../../components/data/subcomponents.actions';
+
+/** The smallest size an action's label shrinks to under its button. */
+const ACTION_LABEL_MIN_SIZE = 8;
 
 /** One action: a light round button with its picture, its label under it; both take the tap. */
 function SubcomponentAction({ data }: { data: SubcomponentActionData }) {
@@ -29,11 +33,13 @@ function SubcomponentAction({ data }: { data: SubcomponentActionData }) {
         </View>
       </View>
       <View style={{ marginTop: size.height(8) }}>
-        <BodySmallText
+        {/* Shrinks below the small body size when one word is wider than the box. */}
+        <ResponsiveText
           text={data.label}
+          style={BodySmallText.style({ textColor: palette.text })}
           textAlign="center"
-          textColor={palette.text}
           maxLines={data.maxLabelLines}
+          minFontSize={ACTION_LABEL_MIN_SIZE}
         />
       </View>
     </ActionPressable>

@@ -66,6 +66,7 @@ export interface SwitchColumn {
 
 function SwitchWithLabel({ column }: { column: SwitchColumn }) {
   const size = useSizeConfig();
+  const s = useS();
   return (
     <View style={styles.column}>
       <View style={styles.labelRow}>
@@ -73,6 +74,7 @@ function SwitchWithLabel({ column }: { column: SwitchColumn }) {
         <Pressable
           testID={`${column.testID}-info`}
           role="button"
+          aria-label={`${column.label}, ${s.precisionModeLearnLink}`}
           onPress={column.onInfo}
           style={{ marginLeft: size.width(6) }}
         >
@@ -82,6 +84,7 @@ function SwitchWithLabel({ column }: { column: SwitchColumn }) {
       <View style={[styles.switch, { marginTop: size.height(12) }]}>
         <CustomSwitchButton
           testID={column.testID}
+          label={column.label}
           value={column.value}
           onChanged={column.onChanged}
         />

@@ -1,0 +1,95 @@
+const assert = require('node:assert/strict');
+
+const { fitProblems } = require('./fit_check');
+
+// Small pages with one fault each, drawn by Chromium itself: the check must name the fault, and
+// nothing on a page that fits.
+const font = 'font: 16px sans-serif; color: #fff;';
+const box = (style, text, id = 'box') =>
+  `<div data-testid="${id}" style="${font} ${style}">${text}</div>`;
+
+const cases = [
+  ['a text that fits', box('width: 300px', 'Ein Text, der in seine Box passt.'), []],
+  [
+    'an ellipsis',
+    box(
+      'width: 120px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis',
+      'Demander l’entretien du/de la Fourche',
+    ),
+    ['cut at'],
+  ],
+  [
+    'capitals with accents above a tight line height',
+    box('font-size: 48px; line-height: 40px; overflow: hidden; width: 360px', 'ÄRGER'),
+    ['cut at'],
+  ],
+  [
+    'a word broken in two',
+    box('width: 70px; overflow-wrap: break-word', 'KOPPLUNGSTASTE'),
+    ['broken inside'],
+  ],
+  ['a line that ends after a hyphen', box('width: 90px', 'Dämpfer-Controller'), []],
+  // A no-break space holds "?" to its word; a box narrower than both breaks them apart.
+  [
+    'a question mark pushed onto a line of its own',
+    box('width: 80px; overflow-wrap: break-word', 'Problèmes de connexion\u00a0?'),
+    ['broken inside "connexion'],
+  ],
+  ['a phone number over two lines', box('width: 140px', 'or call 1 800 555 0199'), ['number']],
+  [
+    'two texts drawn over each other',
+    `<div style="position: relative; height: 60px">
+       ${box('position: absolute; top: 0', 'TOUS LES RÉGLAGES', 'title')}
+       ${box('position: absolute; top: 6px', 'RÉGLAGES ACTIFS', 'heading')}
+     </div>`,
+    ['drawn over'],
+  ],
+  [
+    'a text under a button',
+    `<div style="position: relative; width: 300px">
+       ${box('', 'Tap here to restore the tunes of the factory')}
+       <button style="position: absolute; left: 120px; top: 0; width: 60px; height: 30px">+</button>
+     </div>`,
+    ['covered by'],
+  ],
+  [
+    'two columns that touch',
+    `<div style="display: flex">
+       ${box('flex: none', 'DERNIER ENTRETIEN', 'left')}${box('flex: none', 'SHOCK', 'right')}
+     </div>`,
+    ['runs into'],
+  ],
+  [
+    'a prompt that runs from one side of the screen to the other',
+    `<div style="margin: 0 -20px">${box('', 'Recherche de composants VEK à proximité…')}</div>`,
+    ["runs to the screen's edge"],
+  ],
+  [
+    'a label that runs out of its tile',
+    `<div style="width: 60px; border: 1px solid #888">${box('white-space: nowrap', 'SATTELSTÜTZE')}</div>`,
+    ['runs out of'],
+  ],
+];
+
+exports['the fit check names each kind of fault and passes a page that fits'] = async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  for (const [label, html, expected] of cases) {
+    await page.setContent(`<body style="margin: 20px; background: #111">${html}</body>`);
+    const problems = await fitProblems(page);
+    const kinds = expected.map((kind) =>
+      problems.some((p) => p.startsWith(kind) || p.includes(kind)),
+    );
+    assert.deepEqual(
+      [label, problems.length > 0, kinds],
+      [label, expected.length > 0, expected.map(() => true)],
+      `${label}: ${JSON.stringify(problems)}`,
+    );
+  }
+  // A text the caller allows to be cut (a rider's own long bike name) is not reported.
+  await page.setContent(
+    box('width: 80px; white-space: nowrap; overflow: hidden', 'My very long bike name', 'name'),
+  );
+  assert.deepEqual(await fitProblems(page, ['#name']), []);
+};
