@@ -4,16 +4,20 @@ import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
 import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
 import { S } from './generated/l10n';
 import type { AppServices } from './services/app_services/app_services';
+import type { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { PermissionService } from './services/permission_service/permission.service';
 import { TuneService } from './services/tune/tune.service';
 
 /** What a controller link reaches of the container, built before it: read at each call. */
-export function appLinkNeighbours(container: () => AppServices): LinkNeighbours {
+export function appLinkNeighbours(
+  container: () => AppServices,
+  configStore: AppConfigStorageService,
+): LinkNeighbours {
   const temp = () => container().account.selection;
   const hardware = () => container().account.hardware;
   const navigation = () => container().app.navigation;
   return {
-    settings: new AppConfigLinkSettings(),
+    settings: new AppConfigLinkSettings(configStore),
     selectedBikeId: () => temp().selectedBike?.bike.id ?? '',
     selectedBikeHandler: () => temp().selectedBike,
     startTuneSync: () => void TuneService.startTuneControllerSyncFlow(),
@@ -24,8 +28,7 @@ export function appLinkNeighbours(container: () => AppServices): LinkNeighbours 
       void container().notifications.showComponentNotification(
         S.current.notificationsBikeConnectionLost,
       ),
-    cleanComponentNotifications: () =>
-      void container().notifications.cleanComponentNotifications(),
+    cleanComponentNotifications: () => void container().notifications.cleanComponentNotifications(),
     showReconnectCheckModal: (kind, _deviceName, connect) => {
       if (!navigation().isMounted) return;
       void ReconnectCheckModal.show({

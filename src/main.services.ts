@@ -33,6 +33,7 @@ import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.mo
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
   api: ApiService,
+  appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
   navigation: NavigationService,
   platform: Platform,
@@ -40,6 +41,7 @@ function configureStorage(
 ): void {
   StorageInterface.configure({
     api,
+    appConfigStore,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
@@ -60,7 +62,7 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
  */
 export function createAppServices(platform: Platform): AppServices {
   const boxStore = provided(new BoxStore(), BoxStore.provide);
-  const appConfigStore = provided(new AppConfigStorageService(), AppConfigStorageService.provide);
+  const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
   const navigation = provided(new NavigationService(), NavigationService.provide);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
@@ -73,10 +75,10 @@ export function createAppServices(platform: Platform): AppServices {
     stravaAccessToken: () => services.account.selection.stravaToken,
     languageCode: () => locale.languageCode,
   });
-  UserProfileService.attach(api);
+  UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, auth, navigation, platform, () => services.notifications);
+  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
   AuthInterface.create(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
@@ -85,7 +87,10 @@ export function createAppServices(platform: Platform): AppServices {
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
   const ble = new BLEInterface(
-    new BLEService(platform.bleCentral, appLinkNeighbours(() => services)),
+    new BLEService(
+      platform.bleCentral,
+      appLinkNeighbours(() => services, appConfigStore),
+    ),
   );
   PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);

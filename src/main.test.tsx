@@ -13,7 +13,6 @@ import { PermissionService } from './services/permission_service/permission.serv
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
-import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
@@ -168,7 +167,7 @@ describe('start-up', () => {
     const notifications = platform.localNotifications as RecordingLocalNotifications;
     expect(notifications.initialized).toBe(true);
     await StorageInterface.appConfig.load();
-    await AppConfigStorageService.instance.update({ notificationsEnabled: true });
+    await app().app.appConfigStore.update({ notificationsEnabled: true });
     lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
     app().app.ble.bleService.neighbours.showConnectionLostNotification();
     await waitFor(() =>
@@ -207,7 +206,7 @@ describe('start-up', () => {
   });
 
   test('the root view scales text as the stored configuration says', async () => {
-    const storage = AppConfigStorageService.instance;
+    const storage = app().app.appConfigStore;
     const stored = storage.get.bind(storage);
     jest.spyOn(storage, 'get').mockImplementation(async () => {
       const config = await stored();

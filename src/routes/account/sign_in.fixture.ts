@@ -8,7 +8,6 @@ import { AuthInterface } from '@/services/authentication/auth.interface';
 import { VekAuthService } from '@/services/authentication/vek_auth.service';
 import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
@@ -35,7 +34,6 @@ export class SignInWorld {
     this.api = await startApiFixture();
     seedDemoAccount(this.api.backend.state);
     this.api.api.checkInternetConnection = async () => this.online;
-    UserProfileService.attach(this.api.api);
   }
 
   async stop(): Promise<void> {
@@ -45,6 +43,7 @@ export class SignInWorld {
   /** Fresh files, credential store and facades; the backend keeps its accounts. */
   async reset(): Promise<void> {
     this.stores = new StoreFixture();
+    UserProfileService.attach(this.api.api, this.stores.appConfigStore);
     this.api.store.values.clear();
     this.api.backend.state.requests.length = 0;
     this.online = true;
@@ -53,13 +52,12 @@ export class SignInWorld {
     this.successes = 0;
     this.snackBars = [];
     this.biometrics = new ScriptedBiometrics();
-    AppConfigStorageService.resetForTests();
     SecureStorageInterface.resetForTests();
     AuthInterface.resetForTests();
     const facade = AuthInterface.create();
     this.secure = SecureStorageInterface.create(this.api.secure);
     this.users = new UserManager(facade);
-    this.appConfig = new AppConfigManager(facade);
+    this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
     this.auth = AuthInterface.create(
       new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
     );

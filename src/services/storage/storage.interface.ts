@@ -213,9 +213,10 @@ class StorageState {
       return StorageInterface.deps.currentUser();
     },
   });
-  readonly appConfig = new AppConfigManager({
-    loadProfile: (id) => this._deps().loadSessionProfile(id),
-  });
+  readonly appConfig = new AppConfigManager(
+    { loadProfile: (id) => this._deps().loadSessionProfile(id) },
+    this._deps().appConfigStore,
+  );
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());

@@ -14,7 +14,6 @@ import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixtur
 import { BLEService } from '@/services/bluetooth/ble.service';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StoreFixture } from '@/services/storage/store.fixture';
 
 import type { SubcomponentServices } from './subcomponent_screen.vm';
@@ -41,7 +40,7 @@ export class SubcomponentWorld {
   /** The selected bike's handler, which the link makes the connected one. */
   readonly handler: BikeHandler;
   readonly store = new StoreFixture();
-  readonly appConfig = new AppConfigStorageService();
+  readonly appConfig = this.store.appConfigStore;
   /** What the modals were asked, in order. */
   readonly shown: string[] = [];
   readonly notices: string[] = [];
