@@ -1,8 +1,8 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const rider = require('./rider');
 
-const SUBCOMPONENT_ROUTE = '/bike_component/system_component/subcomponent';
+const { openSeededBikeByTaps, waitForShockLink } = rider;
 
 /** The default world with the fork sensor's battery nearly empty. */
 const lowForkBattery = encodeURIComponent(
@@ -17,7 +17,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
+  await openSeededBikeByTaps(page, baseUrl, `?world=${lowForkBattery}`);
   await waitForShockLink(page);
   // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
@@ -26,16 +26,16 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   await screenshot('banners-low-battery');
 
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
-  await page.waitForFunction(
-    (name) => window.vekE2E.routeNames().at(-1) === name,
-    SUBCOMPONENT_ROUTE,
-  );
-  await page.waitForTimeout(400);
+  // The fork sensor's own screen, with its low-battery warning.
+  await rider.see(page, '#subcomponent-screen');
+  await page
+    .locator('[data-testid="subcomponent-screen"]', { hasText: 'FORK SENSOR' })
+    .filter({ visible: true })
+    .waitFor({ timeout: 10000 });
+  await rider.see(page, /^Fork Sensor battery low\.\s+Battery replacement recommended\.$/);
   await screenshot('banners-opened-subcomponent');
   assert.deepEqual(consoleErrors, []);
 };
-
-const rider = require('./rider');
 
 /** The default world without the fork sensor and without the dropper lever. */
 const unpairedParts = encodeURIComponent(

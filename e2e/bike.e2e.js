@@ -1,6 +1,9 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const { openSeededBikeByTaps, see, simAddress, tap, waitForShockLink } = require('./rider');
+
+/** The default world's shock controller; the seatpost controller is out of reach. */
+const shockOnly = simAddress({ world: { controllers: [{ kind: 'shock' }] } });
 
 exports['a connected bike: its components with connection and battery, and the tabs'] = async ({
   page,
@@ -8,7 +11,7 @@ exports['a connected bike: its components with connection and battery, and the t
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl);
+  await openSeededBikeByTaps(page, baseUrl, shockOnly);
   await screenshot('bike-components-opening');
   const tab = (index) => page.locator(`[data-testid="bike-tab-${index}"]`);
   assert.ok(await tab(1).getByText('RIDGE 150').isVisible());
@@ -30,34 +33,34 @@ exports['a connected bike: its components with connection and battery, and the t
     );
     assert.match(battery, /^Battery \d+%$/, part);
   }
-  assert.ok(await tab(1).getByText('FORK SENSOR').isVisible());
+  assert.ok(await tab(1).getByText('FORK SENSOR', { exact: true }).isVisible());
   // The seatpost controller is not linked: its card is dimmed and says so, the help link shows.
   assert.equal(
     await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),
     'Pellion Oru, Not Connected',
   );
-  assert.ok(await tab(1).getByText('Trouble connecting?').isVisible());
+  await see(page, 'Trouble connecting?');
   assert.ok(await page.isVisible('[data-testid="bar-battery"]'));
   await screenshot('bike-components-connected');
 
-  await page.click('[data-testid="bottom-nav-0"]');
-  await page.waitForSelector('[data-testid="bike-tab-0"] [data-testid="tune-tab"]', {
-    state: 'visible',
-  });
+  await tap(page, '#bottom-nav-0');
+  await see(page, '#tune-tab');
+  assert.ok(await tab(0).getByTestId('tune-tab').isVisible());
   await screenshot('bike-tune-tab');
-  await page.click('[data-testid="bottom-nav-2"]');
-  await page.waitForSelector('[data-testid="bike-tab-2"]', { state: 'visible' });
+  await tap(page, '#bottom-nav-2');
+  await see(page, '#bike-tab-2');
   await screenshot('bike-service-tab');
-  await page.click('[data-testid="bottom-nav-1"]');
-  await page.waitForSelector('[data-testid="components-tab"]', { state: 'visible' });
+  await tap(page, '#bottom-nav-1');
+  await see(page, '#components-tab');
   assert.equal(
     await page.getAttribute(shockCard, 'aria-label'),
     'Coriole Oru, Connected',
     'the tab kept its state while hidden',
   );
 
-  // Back to the screen below through the app bar.
-  await page.click('[data-testid="bike-tab-1"] [data-testid="bike-app-bar"]');
+  // Back to the garage through the app bar.
+  await tap(page, '#bike-app-bar');
   await page.waitForSelector('[data-testid="bike-screen"]', { state: 'detached' });
+  await see(page, '#garage-bike-list');
   assert.deepEqual(consoleErrors, []);
 };

@@ -1,9 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { routeNames, top, until } = require('./rider');
-
-const email = 'rider@example.com';
-const password = 'rider-pass-1';
+const { openApp, openBikeMenu, see, signIn, tap, typeInto, until, visible } = require('./rider');
 
 /** The backend's bikes by name. */
 const remoteBikes = (backend) =>
@@ -14,23 +11,21 @@ const remoteBikes = (backend) =>
 
 /** Picks a picture; the first pick of a source asks for its permission ("Settings" grants it). */
 async function pickPicture(page, testID) {
-  await top(page, testID).click();
-  const modal = page.locator('[data-testid="two-button-modal"]').last();
-  await modal.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await modal.isVisible()) {
-    await top(page, 'modal-upper').click();
-    await modal.waitFor({ state: 'detached' });
-  }
-  const shown = await top(page, 'bike-picture')
-    .waitFor({ timeout: 2000 })
-    .then(() => true)
-    .catch(() => false);
-  // The photos request is not awaited by its modal: a second tap picks once it is granted.
-  if (!shown) await top(page, testID).click();
-  await top(page, 'bike-picture').waitFor();
+  await tap(page, testID);
+  await see(page, '#two-button-modal');
+  await tap(page, '#modal-upper');
+  await see(page, '#bike-picture');
 }
 
-/** The element of the top screen (the screens below stay mounted). */
+/** The form's field with the test id. */
+const field = (page, id) => visible(page, `#${id}`);
+
+/** Opens the bike's form from its Edit row in the garage. */
+async function editBike(page, name) {
+  await openBikeMenu(page, name);
+  await tap(page, '#sheet-edit');
+  await see(page, '#bike-form-delete');
+}
 
 exports['adds a bike, edits its name and picture, deletes it for good'] = async ({
   page,
@@ -40,27 +35,26 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
   backend,
 }) => {
   const seeded = remoteBikes(backend);
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.evaluate(([e, p]) => window.vekE2E.signIn(e, p), [email, password]);
-  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 30000 });
-  await page.click('[data-testid="garage-add-bike"]');
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await tap(page, '#garage-add-bike');
 
   // Add: validation first, then a full form with a camera picture.
-  await top(page, 'bike-name').waitFor();
-  assert.ok(await page.isVisible('text=TELL US ABOUT'));
+  await see(page, '#bike-name');
+  await see(page, /TELL US ABOUT/);
   await screenshot('bike_edit-add-empty');
-  await top(page, 'bike-form-main').click();
-  await page.waitForSelector("text=Please don't leave this field empty");
+  await tap(page, '#bike-form-main');
+  await see(page, "Please don't leave this field empty");
   await screenshot('bike_edit-add-invalid');
-  await top(page, 'bike-name').fill('Weekend Ripper');
-  await top(page, 'bike-make').fill('Hollow-Créek');
-  assert.equal(await top(page, 'bike-make').inputValue(), 'HollowCrek');
-  await top(page, 'bike-make').fill('Hollow Creek');
-  await top(page, 'bike-model').fill('Ridge 140');
-  await pickPicture(page, 'bike-camera');
+  await typeInto(page, '#bike-name', 'Weekend Ripper');
+  // The make keeps letters, digits and spaces only.
+  await typeInto(page, '#bike-make', 'Hollow-Créek');
+  assert.equal(await field(page, 'bike-make').inputValue(), 'HollowCrek');
+  await typeInto(page, '#bike-make', 'Hollow Creek');
+  await typeInto(page, '#bike-model', 'Ridge 140');
+  await pickPicture(page, '#bike-camera');
   await screenshot('bike_edit-add-filled');
-  await top(page, 'bike-form-main').click();
+  await tap(page, '#bike-form-main');
   // Stored locally and at the backend; the hand-over to the connection flow is not wired yet.
   await until(() => remoteBikes(backend).some((b) => b.name === 'Weekend Ripper'), 'backend bike');
   assert.deepEqual(
@@ -69,42 +63,49 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
   );
 
   await screenshot('bike_edit-added');
-  // Edit: where the garage's Edit row would lead.
-  await page.evaluate(() => window.vekE2E.openEditBike('Weekend Ripper'));
-  await top(page, 'bike-form-delete').waitFor();
-  assert.equal(await top(page, 'bike-name').inputValue(), 'Weekend Ripper');
-  await top(page, 'bike-picture').waitFor();
+  // The pairing is left for later: the new bike's screen, then back to the garage.
+  await see(page, '#get-connected');
+  await tap(page, '#app-bar-back');
+  await see(page, '#bike-screen');
+  await tap(page, '#bike-app-bar');
+  // Edit: the garage's Edit row of the new bike.
+  await see(page, 'WEEKEND RIPPER');
+  await editBike(page, 'Weekend Ripper');
+  assert.equal(await field(page, 'bike-name').inputValue(), 'Weekend Ripper');
+  await see(page, '#bike-picture');
   await screenshot('bike_edit-edit-open');
-  await top(page, 'bike-name').fill('Sunday Cruiser');
-  await top(page, 'bike-picture-remove').click();
-  await top(page, 'bike-gallery').waitFor();
-  await pickPicture(page, 'bike-gallery');
+  await typeInto(page, '#bike-name', 'Sunday Cruiser');
+  await tap(page, '#bike-picture-remove');
+  await pickPicture(page, '#bike-gallery');
   await screenshot('bike_edit-edit-changed');
-  await top(page, 'bike-form-main').click();
-  await top(page, 'bike-form-delete').waitFor({ state: 'detached' });
+  await tap(page, '#bike-form-main');
+  await page.locator('[data-testid="bike-form-delete"]').waitFor({ state: 'detached' });
+  await see(page, 'SUNDAY CRUISER');
   await until(() => remoteBikes(backend).some((b) => b.name === 'Sunday Cruiser'), 'renamed');
   assert.ok(!remoteBikes(backend).some((b) => b.name === 'Weekend Ripper'));
 
   // Delete: cancel first, then remove.
-  await page.evaluate(() => window.vekE2E.openEditBike('Sunday Cruiser'));
-  await top(page, 'bike-picture').waitFor();
-  assert.equal(await top(page, 'bike-name').inputValue(), 'Sunday Cruiser');
-  await top(page, 'bike-form-delete').click();
-  await page.waitForSelector('text=ARE YOU SURE?');
-  await page.waitForTimeout(400);
+  await editBike(page, 'Sunday Cruiser');
+  await see(page, '#bike-picture');
+  assert.equal(await field(page, 'bike-name').inputValue(), 'Sunday Cruiser');
+  await tap(page, '#bike-form-delete');
+  await see(page, 'ARE YOU SURE?');
   await screenshot('bike_edit-delete-confirm');
-  await top(page, 'modal-lower').click();
-  await top(page, 'two-button-modal').waitFor({ state: 'detached' });
-  assert.ok(await top(page, 'bike-form-delete').isVisible());
-  await top(page, 'bike-form-delete').click();
-  await top(page, 'modal-upper').click();
-  await until(async () => (await routeNames(page)).join() === '/garage', 'garage');
+  await tap(page, '#modal-lower');
+  await page.locator('[data-testid="two-button-modal"]').waitFor({ state: 'detached' });
+  await see(page, '#bike-form-delete');
+  await tap(page, '#bike-form-delete');
+  await tap(page, '#modal-upper');
+  await page.locator('[data-testid="bike-form-main"]').waitFor({ state: 'detached' });
+  await see(page, '#garage-bike-list');
+  assert.equal(await page.getByText('SUNDAY CRUISER').count(), 0);
   await until(() => !remoteBikes(backend).some((b) => b.name === 'Sunday Cruiser'), 'deleted');
   assert.deepEqual(remoteBikes(backend), seeded);
 
   // After a reload the bike stays deleted.
-  await page.reload({ waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
+  await page.reload();
+  await see(page, 'LONG HAUL', 30000);
+  assert.equal(await page.getByText('SUNDAY CRUISER').count(), 0);
   const names = await page.evaluate(() => window.vekE2E.storedBikeNames());
   assert.ok(!names.includes('Sunday Cruiser') && !names.includes('Weekend Ripper'), names.join());
   assert.deepEqual(remoteBikes(backend), seeded);

@@ -1,34 +1,23 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, until, waitForShockLink } = require('./rider');
+const rider = require('./rider');
 
-const shockCard = '[data-testid="controller-card-controller"]';
+const { hold, openSeededBikeByTaps, see, tap, until, waitForShockLink } = rider;
+
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();
 
 /** Signs in as the seeded rider and opens Ridge 150 on its Components tab, the shock linked. */
-async function openConnectedBike(page, baseUrl) {
-  await openSeededBike(page, baseUrl);
+async function openConnectedBike(page, baseUrl, search) {
+  await openSeededBikeByTaps(page, baseUrl, search);
   await waitForShockLink(page);
 }
 
-/** A long press on a card opens its action sheet. */
-async function longPress(page, selector) {
-  await page.click(selector, { delay: 900 });
-  await page.waitForSelector('[data-testid="subcomponent-sheet"]');
-}
-
-/** Links the seatpost controller through its system sheet's Connect. */
-async function connectSeatpost(page) {
-  await longPress(page, postCard);
-  await top(page, '[data-testid="subcomponent-sheet"]')
-    .getByText('Connect', { exact: true })
-    .click();
-  await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
-  await page.waitForSelector(`${postCard} [data-testid$="-connection-connected"]`, {
-    timeout: 20000,
-  });
+/** A long press on a card (`#test-id`) opens its action sheet. */
+async function longPress(page, card) {
+  await hold(page, card);
+  await see(page, '#subcomponent-sheet');
 }
 
 const checked = (page, id) => top(page, `[data-testid="${id}"] input`).isChecked();
@@ -40,11 +29,11 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
   screenshot,
 }) => {
   await openConnectedBike(page, baseUrl);
-  for (const tab of [0, 2, 1]) await page.click(`[data-testid="bottom-nav-${tab}"]`);
-  await page.waitForSelector('[data-testid="components-tab"]', { state: 'visible' });
+  for (const tab of [0, 2, 1]) await tap(page, `#bottom-nav-${tab}`);
+  await see(page, '#components-tab');
 
   // The shock controller's screen: title, battery, actions, switches and its information.
-  await page.click(shockCard);
+  await tap(page, '#controller-card-controller');
   const screen = '[data-testid="subcomponent-screen"]';
   await page.waitForSelector(`${screen} [data-testid="switch-row"]`, { timeout: 10000 });
   for (const text of ['CORIOLE ORU', 'CONTROLLER', 'SHAKE TO WAKE', 'LAST SERVICE', 'Calibrate']) {
@@ -57,18 +46,18 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
       .isVisible(),
   );
   assert.ok(await page.isVisible(`${screen} [data-testid="battery-percent"]`));
-  await page.waitForTimeout(500);
   await screenshot('bike_sub-shock-controller');
 
   // Bump LED: no warning, the switch follows the controller's answer.
   const bumpBefore = await checked(page, 'switch-bump-led');
   await top(page, '[data-testid="switch-bump-led"] input').click();
   await until(async () => (await checked(page, 'switch-bump-led')) !== bumpBefore, 'bump LED');
-  await page.evaluate(() => window.vekE2E.back());
+  await tap(page, '#app-bar-back');
+  await see(page, '#components-tab');
 
-  // The seatpost controller, linked from its sheet; its screen's Stowlock Mode switch.
-  await connectSeatpost(page);
-  await page.click(postCard);
+  // The seatpost controller, linked with the bike; its screen's Stowlock Mode switch.
+  await rider.linked(page, 'controller-card-pellionController');
+  await tap(page, '#controller-card-pellionController');
   await page.waitForSelector(`${screen} [data-testid="switch-stowlock-mode"]`, { timeout: 10000 });
   assert.ok(await page.isVisible(`${screen} [data-testid="seatpost-toggle"]`));
   await screenshot('bike_sub-seatpost-controller');
@@ -80,11 +69,11 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
     await until(async () => !(await stowlock()), 'Stowlock Mode off');
   }
   await stowlockSwitch.click();
-  await page.waitForSelector('text=/will temporarily disable your Dropper Lever/');
+  await see(page, /will temporarily disable your Dropper Lever/);
   await screenshot('bike_sub-stowlock-warning');
-  await page.getByText('Enable', { exact: true }).click();
+  await tap(page, 'Enable');
   await until(stowlock, 'Stowlock Mode read back on');
-  await page.waitForTimeout(300);
+  await page.locator('[data-testid="two-button-modal"]').waitFor({ state: 'detached' });
   await screenshot('bike_sub-stowlock-switched');
 
   // OPEN actuates the seatpost; its open event makes CLOSE the acting tile for 2 s.
@@ -99,39 +88,34 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
 exports['a sensor sheet offers its removal; deleting the seatpost system takes it off the tab'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openConnectedBike(page, baseUrl);
-    await page.waitForSelector(
-      '[data-testid="part-card-frontSensor"] [data-testid$="-connection-connected"]',
-      {
-        timeout: 10000,
-      },
-    );
-    await longPress(page, '[data-testid="part-card-frontSensor"]');
+    await rider.linked(page, 'part-card-frontSensor');
+    await longPress(page, '#part-card-frontSensor');
     const sheet = top(page, '[data-testid="subcomponent-sheet"]');
     assert.ok(await sheet.getByText('Replace Battery').isVisible());
-    await page.waitForTimeout(300);
     await screenshot('bike_sub-sensor-sheet');
-    await sheet.getByText('Remove Component').click();
-    await page.waitForFunction(() => window.vekE2E.routeNames().at(-1) === '/remove_oru_component');
-    await page.evaluate(() => window.vekE2E.back());
+    await tap(page, 'Remove Component');
+    await see(page, '#remove-component');
     await page.waitForSelector('[data-testid="subcomponent-sheet"]', { state: 'detached' });
+    // Cancel leaves the sensor where it was.
+    await tap(page, '#remove-component-action');
+    await page.waitForSelector('[data-testid="remove-component"]', { state: 'detached' });
+    await rider.linked(page, 'part-card-frontSensor');
 
     // The seatpost system: Delete, the warning, Continue; the app is back in the garage.
-    await longPress(page, postCard);
+    await longPress(page, '#controller-card-pellionController');
     await screenshot('bike_sub-system-sheet');
-    await top(page, '[data-testid="subcomponent-sheet"]').getByText('Delete').click();
-    await page.waitForSelector('text=/Deleting this Pellion Oru Seatpost/');
+    await tap(page, 'Delete');
+    await see(page, /Deleting this Pellion Oru Seatpost/);
     await screenshot('bike_sub-delete-warning');
-    await page.getByText('Continue', { exact: true }).click();
-    await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage');
-    await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-    await page.waitForSelector(shockCard, { timeout: 15000 });
+    await tap(page, 'Continue');
+    await see(page, '#garage-bike-list');
+    await page.waitForSelector('[data-testid="bike-screen"]', { state: 'detached' });
+    await rider.openBike(page, 'Ridge 150');
+    await waitForShockLink(page);
     assert.equal(await page.locator(postCard).count(), 0);
-    await page.waitForTimeout(500);
     await screenshot('bike_sub-seatpost-deleted');
     assert.deepEqual(consoleErrors, []);
   };
-
-const rider = require('./rider');
 
 exports[
   "the seatpost's screen keeps its serial number and hardware version across a reconnection"
@@ -139,9 +123,7 @@ exports[
   await rider.openApp(page, baseUrl);
   await rider.signIn(page);
   await rider.openBike(page, 'Ridge 150');
-  await page.locator(`${postCard} [data-testid$="-connection-connected"]`).filter({ visible: true }).waitFor({
-    timeout: 20000,
-  });
+  await rider.linked(page, 'controller-card-pellionController');
   const sim = (await page.evaluate(() => window.vekSim.controllers())).find((c) =>
     c.name.startsWith('VEKORU_T01'),
   );

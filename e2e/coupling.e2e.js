@@ -1,6 +1,13 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const {
+  linked,
+  openSeededBikeByTaps,
+  see,
+  seededRider,
+  tap,
+  waitForShockLink,
+} = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(
@@ -9,23 +16,30 @@ const failingCalibration = encodeURIComponent(
   }),
 );
 
-/** The seeded bike, its shock controller connected, and the calibration introduction on top. */
-async function openCalibration(page, baseUrl, search) {
-  await openSeededBike(page, baseUrl, search);
+/** The shock controller's screen of the seeded bike, the controller connected. */
+async function openShockController(page, baseUrl, search) {
+  await openSeededBikeByTaps(page, baseUrl, search);
   await waitForShockLink(page);
-  await page.evaluate(() => window.vekE2E.push('/calibration_bike'));
-  await page.waitForSelector('[data-testid="calibration-intro"]', { timeout: 10000 });
+  await tap(page, '#controller-card-controller');
+  await see(page, '#subcomponent-screen');
+}
+
+/** The controller's Calibrate action: the calibration introduction. */
+async function openCalibration(page, baseUrl, search) {
+  await openShockController(page, baseUrl, search);
+  await tap(page, '#action-Calibrate');
+  await see(page, '#calibration-intro');
 }
 
 async function calibrate(page, screenshot) {
-  assert.ok(await page.getByText('CALIBRATE YOUR CORIOLE ORU SYSTEM').isVisible());
+  await see(page, 'CALIBRATE YOUR CORIOLE ORU SYSTEM');
   await screenshot('coupling-calibration-intro');
-  await page.click('[data-testid="calibration-next"]');
-  await page.waitForSelector('[data-testid="calibration-level-secure"]');
+  await tap(page, '#calibration-next');
+  await see(page, '#calibration-level-secure');
   await page.waitForSelector('[data-testid="calibration-intro"]', { state: 'detached' });
-  assert.ok(await page.getByText('POSITION YOUR BIKE LEVEL').isVisible());
+  await see(page, 'POSITION YOUR BIKE LEVEL');
   await screenshot('coupling-calibration-level');
-  await page.click('[data-testid="calibration-calibrate"]');
+  await tap(page, '#calibration-calibrate');
 }
 
 exports['calibrate: success, and Done closes the flow'] = async ({
@@ -36,12 +50,14 @@ exports['calibrate: success, and Done closes the flow'] = async ({
 }) => {
   await openCalibration(page, baseUrl);
   await calibrate(page, screenshot);
-  await page.waitForSelector('[data-testid="calibration-success"]', { timeout: 10000 });
-  assert.ok(await page.getByText('CALIBRATION\nSUCCESSFUL').isVisible());
+  await see(page, '#calibration-success');
+  await see(page, 'CALIBRATION\nSUCCESSFUL');
   await screenshot('coupling-calibration-success');
-  await page.click('[data-testid="calibration-done"]');
+  // Done leads back to the controller's screen it started from.
+  await tap(page, '#calibration-done');
   await page.waitForSelector('[data-testid="calibration-success"]', { state: 'detached' });
-  await page.waitForSelector('[data-testid="garage"]', { timeout: 10000 });
+  await see(page, '#subcomponent-screen');
+  await see(page, '#action-Calibrate');
   assert.deepEqual(consoleErrors, []);
 };
 
@@ -53,17 +69,19 @@ exports['calibrate: a failure shows the reason, Recalibrate returns'] = async ({
 }) => {
   await openCalibration(page, baseUrl, `?world=${failingCalibration}`);
   await calibrate(page, screenshot);
-  await page.waitForSelector('[data-testid="calibration-failed"]', { timeout: 10000 });
+  await see(page, '#calibration-failed');
   const reason = await page.locator('[data-testid="calibration-reason"]').innerText();
   assert.match(reason, /^A sensor disconnected during Calibration\./);
   await screenshot('coupling-calibration-failed');
-  await page.click('[data-testid="calibration-recalibrate"]');
+  await tap(page, '#calibration-recalibrate');
   await page.waitForSelector('[data-testid="calibration-failed"]', { state: 'detached' });
-  assert.ok(await page.isVisible('[data-testid="calibration-level-secure"]'));
-  await page.click('[data-testid="calibration-calibrate"]');
-  await page.waitForSelector('[data-testid="calibration-failed"]', { timeout: 10000 });
-  await page.click('[data-testid="calibration-cancel"]');
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 10000 });
+  await see(page, '#calibration-level-secure');
+  await tap(page, '#calibration-calibrate');
+  await see(page, '#calibration-failed');
+  // Cancel leaves the flow for the bike.
+  await tap(page, '#calibration-cancel');
+  await page.waitForSelector('[data-testid="calibration-failed"]', { state: 'detached' });
+  await see(page, '#components-tab');
   assert.deepEqual(consoleErrors, []);
 };
 
@@ -72,12 +90,12 @@ exports['diagnostics: the simulated shock controller in its rows'] = async ({
   baseUrl,
   consoleErrors,
   screenshot,
+  backend,
 }) => {
-  await openSeededBike(page, baseUrl);
-  await waitForShockLink(page);
-  await page.evaluate(() =>
-    window.vekE2E.openDiagnostics({ fullDiagnostics: true, isPellion: false }),
-  );
+  // The rider's account is an administrator's: the controller's screen offers Diagnostics.
+  backend.state.accountOf(seededRider.email).user.role = 'Admin';
+  await openShockController(page, baseUrl);
+  await tap(page, '#action-Diagnostics');
   const screen = page.locator('[data-testid="diagnostics"]');
   await screen.waitFor({ timeout: 10000 });
   await page.waitForFunction(
@@ -91,9 +109,9 @@ exports['diagnostics: the simulated shock controller in its rows'] = async ({
   assert.ok(await screen.getByText('3600 seconds').isVisible());
   assert.equal(await page.locator('[data-testid="diagnostics-missing"]').count(), 0);
   await screenshot('coupling-diagnostics');
-  await page.click('[data-testid="diagnostics-System Settings"]');
+  await tap(page, '#diagnostics-System Settings');
   assert.ok(await screen.getByText('87%').isVisible());
-  await page.click('[data-testid="diagnostics-FORK SENSOR"]');
+  await tap(page, '#diagnostics-FORK SENSOR');
   await page.locator('[data-testid="diagnostics-FORK SENSOR"]').scrollIntoViewIfNeeded();
   assert.ok(await screen.getByText('FS0000211').isVisible());
   assert.ok(await screen.getByText('93%').isVisible());
@@ -114,10 +132,11 @@ exports['couple a fork sensor to the shock controller'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl, `?world=${noForkSensor}`);
+  await openSeededBikeByTaps(page, baseUrl, `?world=${noForkSensor}`);
   await waitForShockLink(page);
-  await page.evaluate(() => window.vekE2E.startShockCoupling());
-  await page.waitForSelector('[data-testid="coupling-selection"]', { timeout: 10000 });
+  // The tab's banner says the fork sensor is not paired; a tap starts its coupling.
+  await tap(page, 'Fork Sensor not paired.', 30000);
+  await see(page, '#coupling-selection');
   const front = page.locator('[data-testid="coupling-row-frontSensor"]');
   await page.waitForFunction(
     () =>
@@ -130,21 +149,23 @@ exports['couple a fork sensor to the shock controller'] = async ({
   assert.equal(await front.getAttribute('aria-checked'), 'true');
   assert.equal(await page.locator('[data-testid="coupling-paired"]').count(), 2);
   await screenshot('coupling-selection');
-  await page.click('[data-testid="coupling-couple"]');
-  await page.waitForSelector('[data-testid="coupling-info"]');
-  assert.ok(await page.getByText('CONNECT THE FORK SENSOR').isVisible());
+  await tap(page, '#coupling-couple');
+  await see(page, '#coupling-info');
+  await see(page, 'CONNECT THE FORK SENSOR');
   await screenshot('coupling-info-card1');
-  await page.click('[data-testid="coupling-continue"]');
-  await page.click('[data-testid="coupling-continue"]');
-  // The page dot slides for 300 ms.
-  await page.waitForTimeout(400);
+  await tap(page, '#coupling-continue');
+  await tap(page, '#coupling-continue');
+  await see(page, "Press the 'Pair' button on the Controller");
   await screenshot('coupling-info-card3');
   // The rider presses the pair buttons of the sensor and the controller.
   assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);
-  await page.waitForSelector('[data-testid="coupling-success"]', { timeout: 10000 });
-  assert.ok(await page.getByText('FORK SENSOR IS CONNECTED').isVisible());
+  await see(page, '#coupling-success');
+  await see(page, 'FORK SENSOR IS CONNECTED');
   await screenshot('coupling-success');
-  await page.click('[data-testid="coupling-done"]');
+  await tap(page, '#coupling-done');
   await page.waitForSelector('[data-testid="coupling-success"]', { state: 'detached' });
+  // The sensor's card shows it connected.
+  await see(page, '#components-tab');
+  await linked(page, 'part-card-frontSensor');
   assert.deepEqual(consoleErrors, []);
 };

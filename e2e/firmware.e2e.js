@@ -1,22 +1,33 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBike, waitForShockLink } = rider;
+const { openSeededBikeByTaps, waitForShockLink } = rider;
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
 const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
 
 /**
- * After Done: the bike view, or first the calibration of a bike that needs it (a screen of its
- * own flow), from which the rider comes back to the bike.
+ * After Done: the bike view, or first the calibration of a bike that needs it, whose back arrow
+ * leads to the bike.
  */
 async function backToBike(page) {
-  await page.waitForFunction(() =>
-    ['/calibration_bike', '/bike'].includes(window.vekE2E.routeNames().at(-1)),
-  );
-  const top = await page.evaluate(() => window.vekE2E.routeNames().at(-1));
-  if (top === '/calibration_bike') await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+  await page
+    .locator('[data-testid="calibration-intro"], [data-testid="components-tab"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 40000 });
+  if (await rider.visible(page, '#calibration-intro').isVisible()) {
+    await rider.tap(page, '#app-bar-back');
+  }
+  await rider.see(page, '#components-tab');
 }
+
+/** Waits until no banner of the bike's Components tab holds the text. */
+const bannerGone = (page, text, label) =>
+  rider.until(
+    async () => (await page.locator(`[data-testid="bike-tab-1"] >> text=${text}`).count()) === 0,
+    label,
+  );
 
 exports['an outdated shock controller is updated to the end and its banner is gone'] = async ({
   page,
@@ -25,7 +36,7 @@ exports['an outdated shock controller is updated to the end and its banner is go
   screenshot,
 }) => {
   // The stand-in catalogue offers 1.5.0.0; the default world's shock controller runs 1.4.2.7.
-  await openSeededBike(page, baseUrl);
+  await openSeededBikeByTaps(page, baseUrl);
   await waitForShockLink(page);
   await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
   await screenshot('firmware-banner');
@@ -35,15 +46,15 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await page.waitForSelector('text=Firmware Version: 1.5.0.0');
   await screenshot('firmware-available');
 
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
   await page.waitForSelector('[data-testid="firmware-percentage"] >> text=100%');
   await screenshot('firmware-downloaded');
 
-  await page.click('[data-testid="firmware-install"]');
+  await rider.tap(page, '#firmware-install');
   await page.waitForSelector('text=DO NOT RIDE UNTIL INSTALLATION IS COMPLETE');
   await screenshot('firmware-install-warning');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#modal-upper');
 
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
   await page.waitForFunction(
@@ -60,43 +71,38 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await page.waitForSelector('text=FIRMWARE');
   await screenshot('firmware-installed');
 
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await backToBike(page);
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
   await waitForShockLink(page);
-  // Banners are rebuilt every 2 s; after the reconnection's check the controller's is gone.
-  await page.waitForTimeout(5000);
-  assert.equal(
-    await page.locator(`[data-testid="bike-tab-1"] >> text=${CONTROLLER_BANNER}`).count(),
-    0,
-  );
+  // Banners are rebuilt every 2 s; after the reconnection's check the controller's is gone and
+  // the fork sensor's comes first.
+  await page.waitForSelector(`${front} >> text=Fork Sensor firmware update available`, {
+    timeout: 20000,
+  });
+  await bannerGone(page, CONTROLLER_BANNER, 'the controller banner gone');
   await screenshot('firmware-banner-gone');
 
   // The fork sensor next; the rear sensor is offered the same package without a download.
-  await page.waitForSelector(`${front} >> text=Fork Sensor firmware update available`);
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
   await page.waitForSelector('text=Firmware Version: 1.4.0.0');
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
-  await page.click('[data-testid="firmware-install"]');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#firmware-install');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await page.waitForSelector(
     'text=Your Rear Sensor can also be updated. Would you like to update it now?',
   );
   await screenshot('firmware-other-sensor');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
   await page.waitForSelector('[data-testid="firmware-install-success"]', { timeout: 40000 });
-  await page.click('[data-testid="firmware-done"]');
+  await rider.tap(page, '#firmware-done');
   await backToBike(page);
   await waitForShockLink(page);
-  await page.waitForTimeout(5000);
-  assert.equal(
-    await page.locator('[data-testid="bike-tab-1"] >> text=/Sensor firmware/').count(),
-    0,
-  );
+  for (const part of ['frontSensor', 'rearSensor']) await rider.linked(page, `part-card-${part}`);
+  await bannerGone(page, '/Sensor firmware/', 'no sensor firmware banner');
   await screenshot('firmware-sensors-updated');
   assert.deepEqual(consoleErrors, []);
 };
@@ -107,15 +113,15 @@ exports['the install progress moves steadily through the values between 0 and 10
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl);
+  await openSeededBikeByTaps(page, baseUrl);
   await waitForShockLink(page);
   await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
   await page.click(`${front} [data-testid="subcomponent-banner"]`);
   await page.waitForSelector('[data-testid="firmware-available"]');
-  await page.click('[data-testid="firmware-download"]');
+  await rider.tap(page, '#firmware-download');
   await page.waitForSelector('[data-testid="firmware-download-complete"]', { timeout: 15000 });
-  await page.click('[data-testid="firmware-install"]');
-  await page.click('[data-testid="modal-upper"]');
+  await rider.tap(page, '#firmware-install');
+  await rider.tap(page, '#modal-upper');
   await page.waitForSelector('[data-testid="firmware-install-progress"]');
 
   // Every percentage the ring shows, in the order the rider sees them.

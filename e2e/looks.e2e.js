@@ -291,7 +291,7 @@ exports['a German garage shows the seatpost tile label whole'] = async ({ page, 
   try {
     await openApp(de, baseUrl);
     await signIn(de);
-    const label = visible(de, 'ORU SATTELSTÜTZE');
+    const label = visible(de, 'ORU STÜTZE');
     await label.waitFor();
     assert.equal(await isCut(label), false, 'the label is cut');
     await de.screenshot({ path: path.join(__dirname, 'screenshots', 'looks-garage-de.png') });

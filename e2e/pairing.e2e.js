@@ -1,14 +1,15 @@
 const assert = require('node:assert/strict');
 
-const email = 'rider@example.com';
-const password = 'rider-pass-1';
+const rider = require('./rider');
+
+const { openApp, routeNames, see, signIn, simAddress, tap, typeInto, visible } = rider;
+
 // The rider's seeded bike "Ridge 150" owns the first shock and seatpost controller of the world.
 const OWNED_SHOCK = 'VEKORU_M03-0001';
 const OWNED_POST = 'VEKORU_T01-0001';
 const SHOCK = 'VEKORU_M03-0002';
 const POST = 'VEKORU_T01-0002';
-const world = (controllers) =>
-  `?world=${Buffer.from(JSON.stringify({ controllers })).toString('base64url')}`;
+const world = (controllers) => simAddress({ world: { controllers } });
 // The shock controllers run the catalogue's firmware, so the pairing offers no update first.
 const current = [1, 5, 0, 0];
 const twoOfEach = world([
@@ -18,51 +19,35 @@ const twoOfEach = world([
   { kind: 'seatpost' },
 ]);
 
-/** The element of the top screen (the screens below stay mounted). */
-const top = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-const routeNames = (page) => page.evaluate(() => window.vekE2E.routeNames());
-
-async function until(check, label, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
-
-const onTop = (page, name) =>
-  until(async () => (await routeNames(page)).at(-1) === name, `top route ${name}`, 30000);
+/** The stored wireless components of the bike with that name (kind and Bluetooth id). */
+const storedComponents = (page, name) =>
+  page.evaluate((bike) => window.vekE2E.storedBikeComponents(bike), name);
 
 /** Signs in and adds a bike through the form, which leads to the get-connected screen. */
 async function newBike(page, baseUrl, name, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.evaluate(([e, p]) => window.vekE2E.signIn(e, p), [email, password]);
-  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 30000 });
-  await page.click('[data-testid="garage-add-bike"]');
-  await top(page, 'bike-name').fill(name);
-  await top(page, 'bike-make').fill('Hollow Creek');
-  await top(page, 'bike-model').fill('Ridge 140');
-  await top(page, 'bike-form-main').click();
-  await onTop(page, '/get_connected');
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await tap(page, '#garage-add-bike');
+  await typeInto(page, '#bike-name', name);
+  await typeInto(page, '#bike-make', 'Hollow Creek');
+  await typeInto(page, '#bike-model', 'Ridge 140');
+  await tap(page, '#bike-form-main');
+  await see(page, '#get-connected', 30000);
 }
 
 /** From the gate: the kind's tile, Next, both setup pages, to the scan list's entry. */
 async function toScanList(page, screenshot, tile, device, label) {
-  await top(page, tile).click();
-  await page.waitForTimeout(200);
+  await tap(page, `#${tile}`);
   if (screenshot) await screenshot(`pairing-${label}-gate`);
-  await top(page, 'get-connected-next').click();
-  await onTop(page, '/coriole_setup');
-  await page.waitForTimeout(300);
+  await tap(page, '#get-connected-next');
+  await see(page, '#controller-setup');
   if (screenshot) await screenshot(`pairing-${label}-setup-1`);
-  await top(page, 'setup-next').click();
-  await top(page, 'dont-show-again').waitFor();
+  await tap(page, '#setup-next');
+  await see(page, '#dont-show-again');
   if (screenshot) await screenshot(`pairing-${label}-setup-2`);
-  await top(page, 'setup-next').click();
-  await onTop(page, '/bluetooth_pairing');
-  await top(page, `device-${device}`).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(300);
+  await tap(page, '#setup-next');
+  await see(page, '#bluetooth-pairing');
+  await see(page, `#device-${device}`);
   if (screenshot) await screenshot(`pairing-${label}-scan-list`);
 }
 
@@ -72,80 +57,70 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
     assert.ok(await page.isVisible('text=WHAT ARE YOU PAIRING?'));
     await screenshot('pairing-shock-gate-empty');
     await toScanList(page, screenshot, 'pair-shock', SHOCK, 'shock');
-    assert.ok(await top(page, `device-${SHOCK}`).getByText('Coriole Oru Controller').isVisible());
+    assert.ok(
+      await visible(page, `#device-${SHOCK}`).getByText('Coriole Oru Controller').isVisible(),
+    );
     // Only shock controllers are listed for the shock.
     assert.equal(await page.locator(`[data-testid="device-${POST}"]`).count(), 0);
 
     // The controller of the rider's other bike is refused by name.
-    await top(page, `device-${OWNED_SHOCK}`).click();
-    await page.waitForSelector('text=Your bike Ridge 150 is already connected to this device!', {
-      timeout: 5000,
-    });
+    await tap(page, `#device-${OWNED_SHOCK}`);
+    await see(page, /Your bike Ridge 150 is already connected to this device!/, 5000);
     await screenshot('pairing-shock-duplicate');
-    await top(page, 'modal-ok').click();
-    await onTop(page, '/bluetooth_pairing');
+    await tap(page, '#modal-ok');
+    await page.locator('[data-testid="info-message-modal"]').waitFor({ state: 'detached' });
 
-    await top(page, `device-${SHOCK}`).click();
-    await page.waitForSelector('[data-testid="pairing-modal"]', { timeout: 5000 });
+    await tap(page, `#device-${SHOCK}`);
+    await see(page, '#pairing-modal', 5000);
     await screenshot('pairing-shock-connecting');
-    await onTop(page, '/bluetooth_pairing_success');
-    await top(page, 'controller-name').waitFor();
-    assert.equal(await top(page, 'controller-name').inputValue(), SHOCK);
-    assert.ok(await page.isVisible('text=COMPONENT PAIRING SUCCESSFUL'));
+    await see(page, '#pairing-success', 30000);
+    assert.equal(await visible(page, '#controller-name').inputValue(), SHOCK);
+    await see(page, 'COMPONENT PAIRING SUCCESSFUL');
     await screenshot('pairing-shock-success');
-    await top(page, 'controller-name').fill('  Trail Shock  ');
-    await top(page, 'pairing-complete').click();
+    await typeInto(page, '#controller-name', '  Trail Shock  ');
+    await tap(page, '#pairing-complete');
 
     // The default shock is calibrated already: the recalibration offer, then Skip.
-    await page.waitForSelector('text=SYSTEM ALREADY CALIBRATED', { timeout: 10000 });
+    await see(page, 'SYSTEM ALREADY CALIBRATED');
     await screenshot('pairing-shock-calibrate-modal');
-    await top(page, 'modal-lower').click();
-    await onTop(page, '/bike');
+    await tap(page, '#modal-lower');
+    await see(page, '#components-tab', 15000);
+    await see(page, 'WEEKEND RIPPER');
+    // No pairing screen is left below the bike.
     assert.deepEqual(await routeNames(page), ['/garage', '/bike']);
-    await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
-    await page.waitForSelector(
-      '[data-testid="controller-card-controller"] [data-testid$="-connection-connected"]',
-      {
-        timeout: 20000,
-      },
-    );
+    await rider.linked(page, 'controller-card-controller');
     await screenshot('pairing-shock-bike');
-    assert.deepEqual(
-      await page.evaluate(() => window.vekE2E.storedBikeComponents('Weekend Ripper')),
-      [`SHOCK ${SHOCK}`],
-    );
+    assert.deepEqual(await storedComponents(page, 'Weekend Ripper'), [`SHOCK ${SHOCK}`]);
     // The tune sync imports the controller's five tunes into the new bike.
-    await until(
+    await rider.until(
       async () =>
         (await page.evaluate(() => window.vekE2E.storedTuneNames('Weekend Ripper'))).length === 5,
       'five imported tunes',
       20000,
     );
 
-    // The nickname shows on the scan list from now on; the seatpost pairs to the same bike.
-    await page.evaluate(() => window.vekE2E.push('/get_connected'));
-    await onTop(page, '/get_connected');
-    await top(page, 'pair-shock').click();
-    await top(page, 'get-connected-next').click();
-    await page.waitForSelector('text=You already have a Shock paired!', { timeout: 5000 });
+    // The seatpost pairs to the same bike from the Components tab's add button.
+    await tap(page, '#add-system');
+    await see(page, '#get-connected');
+    await tap(page, '#pair-shock');
+    await tap(page, '#get-connected-next');
+    await see(page, 'You already have a Shock paired!', 5000);
     await screenshot('pairing-shock-already-paired');
     await toScanList(page, screenshot, 'pair-seatpost', POST, 'seatpost');
+    // The paired shock controller is not listed for the seatpost.
     assert.equal(await page.locator(`[data-testid="device-${SHOCK}"]`).count(), 0);
-    await top(page, `device-${POST}`).click();
-    await onTop(page, '/bluetooth_pairing_success');
-    assert.ok(await page.isVisible('text=NAME YOUR SEATPOST'));
+    await tap(page, `#device-${POST}`);
+    await see(page, '#pairing-success', 30000);
+    await see(page, 'NAME YOUR SEATPOST');
     await screenshot('pairing-seatpost-success');
-    await top(page, 'pairing-complete').click();
-    await onTop(page, '/bike');
-    await page.waitForSelector(
-      '[data-testid="controller-card-pellionController"] [data-testid$="-connection-connected"]',
-      { timeout: 20000 },
-    );
+    await tap(page, '#pairing-complete');
+    await see(page, '#components-tab', 15000);
+    await rider.linked(page, 'controller-card-pellionController');
     await screenshot('pairing-seatpost-bike');
-    assert.deepEqual(
-      await page.evaluate(() => window.vekE2E.storedBikeComponents('Weekend Ripper')),
-      [`SHOCK ${SHOCK}`, `SEATPOST ${POST}`],
-    );
+    assert.deepEqual(await storedComponents(page, 'Weekend Ripper'), [
+      `SHOCK ${SHOCK}`,
+      `SEATPOST ${POST}`,
+    ]);
     assert.deepEqual(consoleErrors, []);
   };
 
@@ -154,17 +129,16 @@ exports['a controller that refuses the bond shows its failure and leaves the bik
     const search = world([{ kind: 'shock' }, { kind: 'shock', bonded: false }]);
     await newBike(page, baseUrl, 'No Bond', search);
     await toScanList(page, undefined, 'pair-shock', SHOCK, 'bond');
-    await top(page, `device-${SHOCK}`).click();
-    await page.waitForSelector('[data-testid="pairing-modal"]', { timeout: 5000 });
+    await tap(page, `#device-${SHOCK}`);
+    await see(page, '#pairing-modal', 5000);
     // The link gives up after its bond checks; the scan list shows the power-cycle modal.
-    await page.waitForSelector('text=CONNECTION ERROR', { timeout: 40000 });
-    await page.waitForTimeout(300);
+    await see(page, 'CONNECTION ERROR', 40000);
     await screenshot('pairing-bond-refused');
-    const names = await routeNames(page);
-    assert.ok(names.includes('/bluetooth_pairing'), names.join());
-    assert.ok(!names.includes('PairingModal'), names.join());
-    assert.ok(!names.includes('/bluetooth_pairing_success'), names.join());
-    assert.deepEqual(await page.evaluate(() => window.vekE2E.storedBikeComponents('No Bond')), []);
+    // The connecting card is gone, and no success screen opened beneath the modal.
+    assert.equal(await page.locator('[data-testid="pairing-modal"]').count(), 0);
+    assert.equal(await page.locator('[data-testid="pairing-success"]').count(), 0);
+    assert.equal(await page.locator('[data-testid="bluetooth-pairing"]').count(), 1);
+    assert.deepEqual(await storedComponents(page, 'No Bond'), []);
     assert.deepEqual(consoleErrors, []);
   };
 
@@ -174,19 +148,18 @@ exports['the serial-number help: three pages, closed by its icon'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
+  await openApp(page, baseUrl);
+  await see(page, '#onboarding', 30000);
+  // No screen of the app opens the help: the hook pushes it over onboarding.
   await page.evaluate(() => window.vekE2E.push('/serial_number/help'));
-  await top(page, 'serial-number-help').waitFor();
-  await page.waitForTimeout(400);
-  assert.ok(await page.isVisible('text=FIND MY SERIAL NUMBER'));
+  await see(page, '#serial-number-help');
+  await see(page, 'FIND MY SERIAL NUMBER');
   await screenshot('pairing-serial-help');
-  await top(page, 'serial-help-close').click();
-  await onTop(page, '/');
+  await tap(page, '#serial-help-close');
+  await page.locator('[data-testid="serial-number-help"]').waitFor({ state: 'detached' });
+  await see(page, '#onboarding');
   assert.deepEqual(consoleErrors, []);
 };
-
-const rider = require('./rider');
 
 exports[
   'right after sign-in, with the garage connecting another bike, the first pairing attempt pairs; Back leaves the bike as it was'
@@ -199,12 +172,7 @@ exports[
   await rider.see(page, '#garage-bike-list');
 
   // The other bike's sheet leads into pairing a shock controller.
-  await page
-    .locator('[data-testid^="bike-card-"]', { hasText: 'LONG HAUL' })
-    .filter({ visible: true })
-    .first()
-    .locator('[data-testid$="-more"]')
-    .click();
+  await rider.openBikeMenu(page, 'Long Haul');
   await rider.tap(page, '#sheet-connect');
   await rider.tap(page, '#pair-shock');
   await rider.tap(page, '#get-connected-next');
@@ -226,17 +194,14 @@ exports[
   assert.equal(await page.getByText('CONNECTION ERROR').filter({ visible: true }).count(), 0);
   // The new controller alone is linked: the garage's links of the other bike were ended.
   assert.deepEqual(await linked(), [SHOCK]);
-  assert.deepEqual(await page.evaluate(() => window.vekE2E.storedBikeComponents('Long Haul')), [
-    `SHOCK ${SHOCK}`,
-  ]);
+  assert.deepEqual(await storedComponents(page, 'Long Haul'), [`SHOCK ${SHOCK}`]);
   await screenshot('pairing-first-attempt');
 
   // Back undoes the pairing: the link ends and the bike keeps no wireless system at all.
   await rider.tap(page, '#app-bar-back');
   await rider.until(async () => (await linked()).length === 0, 'the new link ended');
   await rider.until(
-    async () =>
-      (await page.evaluate(() => window.vekE2E.storedBikeComponents('Long Haul'))).length === 0,
+    async () => (await storedComponents(page, 'Long Haul')).length === 0,
     'the bike as it was',
   );
   await rider.see(page, '#bluetooth-pairing');

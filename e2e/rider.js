@@ -81,6 +81,26 @@ async function signIn(page, rider = seededRider) {
   await see(page, '#garage-bike-list', 20000);
 }
 
+/**
+ * Creates an account from the first screen as a new rider: Create Account, the agreement ticked,
+ * the provider's sign-up page typed into; resolves on the name screen of the new profile.
+ */
+async function signUp(page, rider) {
+  await tap(page, '#onboarding-create-account', 30000);
+  await tap(page, '#agreement-checkbox');
+  await tap(page, '#agreement-next');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  for (const [field, text] of [
+    ['#email', rider.email],
+    ['#password', rider.password],
+  ]) {
+    await frame.locator(field).click({ timeout: 15000 });
+    await page.keyboard.type(text, { delay: 10 });
+  }
+  await frame.locator('button[type="submit"]').click();
+  await see(page, '#profile-name', 20000);
+}
+
 /** The garage card of the bike with this name (the cards show names in capitals), once shown. */
 async function bikeCard(page, name) {
   const card = page
@@ -214,6 +234,17 @@ function waitForShockLink(page) {
   );
 }
 
+/**
+ * Opens the app (the address query `search` may set the simulated world), signs the seeded
+ * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
+ */
+async function openSeededBikeByTaps(page, baseUrl, search = '') {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await see(page, '#components-tab');
+}
+
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
 // rows, and reading what the controller holds for the checks.
 
@@ -302,6 +333,7 @@ module.exports = {
   typeInto,
   openApp,
   signIn,
+  signUp,
   openBike,
   openBikeMenu,
   simAddress,
@@ -314,6 +346,7 @@ module.exports = {
   top,
   until,
   openSeededBike,
+  openSeededBikeByTaps,
   waitForShockLink,
   openBikeWithShock,
   controllerTuneNames,

@@ -67,7 +67,9 @@ async function walkRun(browser, baseUrl, run) {
       },
     });
   } catch (error) {
-    problems.push(`${label}: the tour stopped: ${error.message.split('\n')[0]}`);
+    problems.push(
+      `${label}: the tour stopped: ${error.message.split('\n').slice(0, 3).join(' ')} ${error.stack.split('\n').slice(1, 4).join(' ')}`,
+    );
   } finally {
     await context.close();
   }

@@ -381,16 +381,21 @@ function textsOf(locale) {
 async function walkTour(page, baseUrl, { locale, search = '', visit = async () => {}, rider }) {
   const texts = textsOf(locale);
   await openApp(page, baseUrl, search);
-  // A rider who signed in before finds the sign-in form over the first screen.
+  // A rider who signed out finds the sign-in form over the first screen; one still signed in
+  // (the larger-text runs turned the setting on first) starts in the garage.
   await page
-    .locator('[data-testid="onboarding-sign-in"], [data-testid="sign-in-email"]')
+    .locator(
+      '[data-testid="onboarding-sign-in"], [data-testid="sign-in-email"], [data-testid="garage-bike-list"]',
+    )
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 30000 });
-  if (await visible(page, '#sign-in-email').isVisible()) await back(page);
   const [first, garage] = tour;
-  await walk(page, texts, [first], visit, { path: [] });
-  await signIn(page, rider ?? seededRider);
+  if (!(await visible(page, '#garage-bike-list').isVisible())) {
+    if (await visible(page, '#sign-in-email').isVisible()) await back(page);
+    await walk(page, texts, [first], visit, { path: [] });
+    await signIn(page, rider ?? seededRider);
+  }
   await walk(page, texts, [garage], visit, { path: [] });
 }
 

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const { openSeededBikeByTaps, see, tap, waitForShockLink } = require('./rider');
 
 /** The default world with a shock controller 130 hours past its last service. */
 const shockDueForService = encodeURIComponent(
@@ -11,12 +11,15 @@ const shockDueForService = encodeURIComponent(
 
 /** The seeded bike on its Components tab, its shock controller connected. */
 async function openConnectedBike(page, baseUrl, search) {
-  await openSeededBike(page, baseUrl, search);
+  await openSeededBikeByTaps(page, baseUrl, search);
   await waitForShockLink(page);
 }
 
 const screen = '[data-testid="suspension-component"]';
-/** Opens the suspension component screen on the bike's component at `index`. */
+/**
+ * Opens the suspension component screen on the bike's component at `index`: no screen of the
+ * app opens it, so the hook pushes it over the bike.
+ */
 async function openComponent(page, index) {
   await page.evaluate((i) => window.vekE2E.openBikeComponent(i), index);
   await page.waitForSelector(screen, { timeout: 10000 });
@@ -53,9 +56,9 @@ exports['the wireless shock: its usage from the controller and the ride figures'
   await page.locator(`${screen} [data-testid="rides"]`).scrollIntoViewIfNeeded();
   await screenshot('suspension-shock-figures');
 
-  await page.click(`${screen} [data-testid="app-bar-back"]`);
+  await tap(page, '#app-bar-back');
   await page.waitForSelector(screen, { state: 'detached' });
-  assert.ok(await page.isVisible('[data-testid="components-tab"]'));
+  await see(page, '#components-tab');
   assert.deepEqual(consoleErrors, []);
 };
 
@@ -90,13 +93,14 @@ exports['a shock past its service threshold: the card leads to the usage page in
     await page.locator(`${screen} [data-testid="usage-ring"]`).scrollIntoViewIfNeeded();
     await screenshot('suspension-service-ring');
 
-    await card.getByText('View Service Detail').click();
+    await tap(page, 'View Service Detail');
+    // The usage page takes the screen's place: the screen is gone, not hidden below.
+    await see(page, '#current-usage');
     await page.waitForSelector(screen, { state: 'detached' });
-    const routes = await page.evaluate(() => window.vekE2E.routeNames());
-    assert.equal(routes.at(-1), '/service/current_usage');
-    assert.ok(!routes.includes('/bike_component/suspension_component'), routes.join(' '));
-    // Back from the usage page skips the replaced screen.
-    await page.evaluate(() => window.vekE2E.back());
-    await page.waitForSelector('[data-testid="components-tab"]', { state: 'visible' });
+    await screenshot('suspension-current-usage');
+    // Its back arrow leads to the bike.
+    await tap(page, '#app-bar-back');
+    await page.waitForSelector('[data-testid="current-usage"]', { state: 'detached' });
+    await see(page, '#components-tab');
     assert.deepEqual(consoleErrors, []);
   };

@@ -945,7 +945,7 @@ function _notInlinedMessages(): Messages {
     oruInstallFrontSensorInfoHeader: 'Gabelsensor montieren',
     oruInstallRearSensorInfoHeader: 'Hecksensor montieren',
     oruInstallSwitchSensorInfoHeader: 'Lenkerschalter montieren',
-    oruSeatpostGarageLabel: 'Oru\nSattelstütze',
+    oruSeatpostGarageLabel: 'Oru\nStütze',
     pairAComponent: 'Komponente koppeln',
     pairComponent: 'Komponente koppeln',
     pairDevice: 'Gerät koppeln',
