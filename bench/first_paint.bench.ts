@@ -1,8 +1,10 @@
 // From page load to the first screen's first paint in Chromium (a fresh install each time),
 // against a blank page from the same server measured the same way.
-import { statSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { statSync, writeFileSync, existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
+
+import { median, newestMtime } from './timing';
 
 interface Page {
   addInitScript(script: string): Promise<void>;
@@ -53,16 +55,6 @@ box.setAttribute('data-first', '');
 document.getElementById('root').appendChild(box);
 </script></body></html>`;
 
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    const time = entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs;
-    newest = Math.max(newest, time);
-  }
-  return newest;
-}
-
 /** The exported build, exported again when a source file is newer than it. */
 function freshBuild(): string {
   const index = join(DIST, 'index.html');
@@ -83,8 +75,6 @@ async function firstPaintMs(browser: Browser, url: string): Promise<number> {
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 export async function run(): Promise<string[]> {
   const dist = freshBuild();

@@ -2,7 +2,7 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { openSeededBikeByTaps, waitForShockLink } = rider;
+const { openSeededBike, waitForShockLink } = rider;
 
 /** The default world with the fork sensor's battery nearly empty. */
 const lowForkBattery = encodeURIComponent(
@@ -17,7 +17,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBikeByTaps(page, baseUrl, `?world=${lowForkBattery}`);
+  await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
   await waitForShockLink(page);
   // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';

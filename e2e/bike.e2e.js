@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBikeByTaps, see, simAddress, tap, waitForShockLink } = require('./rider');
+const { openSeededBike, see, simAddress, tap, waitForShockLink } = require('./rider');
 
 /** The default world's shock controller; the seatpost controller is out of reach. */
 const shockOnly = simAddress({ world: { controllers: [{ kind: 'shock' }] } });
@@ -11,7 +11,7 @@ exports['a connected bike: its components with connection and battery, and the t
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBikeByTaps(page, baseUrl, shockOnly);
+  await openSeededBike(page, baseUrl, shockOnly);
   await screenshot('bike-components-opening');
   const tab = (index) => page.locator(`[data-testid="bike-tab-${index}"]`);
   assert.ok(await tab(1).getByText('RIDGE 150').isVisible());

@@ -2,7 +2,7 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { hold, openSeededBikeByTaps, see, tap, until, waitForShockLink } = rider;
+const { hold, openSeededBike, see, tap, until, waitForShockLink } = rider;
 
 const postCard = '[data-testid="controller-card-pellionController"]';
 /** The element of the top screen (the screens below stay mounted). */
@@ -10,7 +10,7 @@ const top = (page, selector) => page.locator(selector).last();
 
 /** Signs in as the seeded rider and opens Ridge 150 on its Components tab, the shock linked. */
 async function openConnectedBike(page, baseUrl, search) {
-  await openSeededBikeByTaps(page, baseUrl, search);
+  await openSeededBike(page, baseUrl, search);
   await waitForShockLink(page);
 }
 

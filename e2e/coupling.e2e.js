@@ -1,13 +1,6 @@
 const assert = require('node:assert/strict');
 
-const {
-  linked,
-  openSeededBikeByTaps,
-  see,
-  seededRider,
-  tap,
-  waitForShockLink,
-} = require('./rider');
+const { linked, openSeededBike, see, seededRider, tap, waitForShockLink } = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(
@@ -18,7 +11,7 @@ const failingCalibration = encodeURIComponent(
 
 /** The shock controller's screen of the seeded bike, the controller connected. */
 async function openShockController(page, baseUrl, search) {
-  await openSeededBikeByTaps(page, baseUrl, search);
+  await openSeededBike(page, baseUrl, search);
   await waitForShockLink(page);
   await tap(page, '#controller-card-controller');
   await see(page, '#subcomponent-screen');
@@ -132,7 +125,7 @@ exports['couple a fork sensor to the shock controller'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBikeByTaps(page, baseUrl, `?world=${noForkSensor}`);
+  await openSeededBike(page, baseUrl, `?world=${noForkSensor}`);
   await waitForShockLink(page);
   // The tab's banner says the fork sensor is not paired; a tap starts its coupling.
   await tap(page, 'Fork Sensor not paired.', 30000);

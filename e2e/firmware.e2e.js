@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
-const { openSeededBikeByTaps, waitForShockLink } = rider;
+const { openSeededBike, waitForShockLink } = rider;
 
 const CONTROLLER_BANNER = 'Shock Controller firmware update available';
 const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
@@ -36,7 +36,7 @@ exports['an outdated shock controller is updated to the end and its banner is go
   screenshot,
 }) => {
   // The stand-in catalogue offers 1.5.0.0; the default world's shock controller runs 1.4.2.7.
-  await openSeededBikeByTaps(page, baseUrl);
+  await openSeededBike(page, baseUrl);
   await waitForShockLink(page);
   await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
   await screenshot('firmware-banner');
@@ -113,7 +113,7 @@ exports['the install progress moves steadily through the values between 0 and 10
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBikeByTaps(page, baseUrl);
+  await openSeededBike(page, baseUrl);
   await waitForShockLink(page);
   await page.waitForSelector(`${front} >> text=${CONTROLLER_BANNER}`, { timeout: 30000 });
   await page.click(`${front} [data-testid="subcomponent-banner"]`);

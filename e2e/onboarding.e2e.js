@@ -1,14 +1,12 @@
 const assert = require('node:assert/strict');
 
-const { routeNames } = require('./rider');
+const { openApp, routeNames, see, seeOnScreen, tap } = require('./rider');
 
-/** Swipes the pager one page on, as a trackpad swipe does, and waits for the page to settle. */
+/** Swipes the pager one page on, as a trackpad swipe does. */
 async function swipeToNextPage(page) {
-  const pager = await page.waitForSelector('[data-testid="onboarding-pager"]');
-  const box = await pager.boundingBox();
+  const box = await page.locator('[data-testid="onboarding-pager"]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.wheel(box.width, 0);
-  await page.waitForTimeout(700);
 }
 
 exports['a fresh install opens on onboarding, pages through it and reaches sign-in'] = async ({
@@ -17,26 +15,24 @@ exports['a fresh install opens on onboarding, pages through it and reaches sign-
   consoleErrors,
   screenshot,
 }) => {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.waitForTimeout(500);
+  await openApp(page, baseUrl);
+  await see(page, '#onboarding', 30000);
+  for (const label of ['Create Account', 'Sign In', 'Trailhead']) await see(page, label);
+  await seeOnScreen(page, /Set up your Oru/);
+  // Nothing lies below the first screen.
   assert.deepEqual(await routeNames(page), ['/']);
-  for (const label of ['Create Account', 'Sign In', 'Trailhead']) {
-    assert.ok(await page.isVisible(`text=${label}`), label);
-  }
   await screenshot('onboarding-page-1');
 
   await swipeToNextPage(page);
-  assert.ok(await page.isVisible('text=Adjust your tunes.'));
+  await seeOnScreen(page, /Adjust your tunes\./);
   await screenshot('onboarding-page-2');
   await swipeToNextPage(page);
-  assert.ok(await page.isVisible('text=often you ride.'));
+  await seeOnScreen(page, /often you ride\./);
   await screenshot('onboarding-page-3');
 
-  await page.click('[data-testid="onboarding-sign-in"]');
-  await page.waitForFunction(() => window.vekE2E.routeNames().includes('/signIn'));
-  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-  await page.waitForTimeout(400);
+  await tap(page, '#onboarding-sign-in');
+  await see(page, '#sign-in-screen');
+  await see(page, '#sign-in-email');
   await screenshot('onboarding-sign-in');
   assert.deepEqual(consoleErrors, []);
 };

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, typeInto, openApp, signIn, until, visible } = require('./rider');
+const { enterTrailhead, see, tap, typeInto, openApp, signIn, until, visible } = require('./rider');
 
 /** Taps the middle of what the target draws (a switch drawn inside its row, say). */
 async function tapOn(page, target) {
@@ -89,12 +89,8 @@ exports['Trailhead settings: one tap on the service-mode switch flips it once'] 
   consoleErrors,
   screenshot,
 }) => {
-  await openApp(page, baseUrl);
-  await tap(page, '#onboarding-trailhead', 30000);
-  await see(page, '#trailhead-modal');
-  await tap(page, '#modal-upper');
-  await tap(page, '#permissions-skip', 20000);
-  await tap(page, '#garage-header', 20000);
+  await enterTrailhead(page, baseUrl);
+  await tap(page, '#garage-header');
   await see(page, '#trailhead-settings');
   assert.equal(await switchedOn(page, 'setting-service-mode'), false);
   await tapOn(page, '#setting-service-mode-switch');

@@ -6,54 +6,70 @@ const { PNG } = require('pngjs');
 
 const { launch } = require('./browser');
 
-const { until } = require('./rider');
+const {
+  gone,
+  openApp,
+  openBike,
+  see,
+  signIn,
+  tap,
+  textOf,
+  topRoute,
+  until,
+  visible,
+} = require('./rider');
 
 const tunes = (page) => page.evaluate(() => window.vekE2E.selectedBikeTunes());
-const routes = (page) => page.evaluate(() => window.vekE2E.routeNames().join());
+const sharedPictures = (page) => page.evaluate(() => window.vekE2E.sharedPictures());
 
-/** Signs in as the seeded rider and opens "Ridge 150"; gives its stored tunes. */
-async function onTheBike(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 20000 });
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
+/** Signs in as the seeded rider, opens "Ridge 150" and its Tune tab; gives its stored tunes. */
+async function onTheTuneTab(page, baseUrl) {
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await tap(page, '#bottom-nav-0');
+  await see(page, '#tune-tile Park', 20000);
   let stored = [];
-  await until(async () => (stored = await tunes(page)).length > 0, 'the bike’s tunes');
+  await until(async () => (stored = await tunes(page)).length >= 3, 'the bike’s tunes');
   return stored;
 }
 
-/** Opens "qr_share" for the tune and presses Share; gives the offered pictures. */
+/** The tune's Share from its row's panel on the Tune tab, then Share; gives the offered pictures. */
 async function shareTune(page, tune, screenshot) {
-  await page.evaluate((name) => window.vekE2E.shareTune(name), tune.name);
-  await page.waitForSelector('[data-testid="qr-share-card"]');
-  await page.waitForTimeout(500);
+  await tap(page, `#tune-ellipsis ${tune.name}`);
+  await tap(page, '#slide-action share');
+  await see(page, '#qr-share-card');
+  await see(page, 'Share your Tune');
+  await see(page, tune.name);
   if (screenshot) await screenshot('qr-share');
-  assert.ok(await page.isVisible('text=Share your Tune'));
-  assert.ok(await page.getByText(tune.name, { exact: true }).last().isVisible());
-  await page.click('[data-testid="qr-share-button"]');
+  const before = (await sharedPictures(page)).length;
+  await tap(page, '#qr-share-button');
   let pictures = [];
   await until(
-    async () => (pictures = await page.evaluate(() => window.vekE2E.sharedPictures())).length,
+    async () => (pictures = await sharedPictures(page)).length > before,
     'the shared picture',
   );
   return pictures;
 }
 
-/** Opens the tune scanner; its Settings button grants the camera and the scanner shows. */
+/**
+ * From the bike's Tune tab: All Tunes, its scan icon, the camera explanation's Settings (the
+ * system grants the camera); the scanner shows.
+ */
 async function openTuneScanner(page, screenshot) {
-  await page.evaluate(() => window.vekE2E.push('/qr/capture/tune'));
-  await page.waitForSelector('[data-testid="qr-permission"]');
+  await tap(page, '#all-tunes-row');
+  await tap(page, '#qr-import');
+  await see(page, '#two-button-modal');
+  await see(page, /CAMERA ACCESS REQUIRED/i);
   if (screenshot) await screenshot('qr-capture-permission');
-  await page.click('[data-testid="qr-settings"]');
-  await page.waitForSelector('[data-testid="qr-cut-out"]');
+  await tap(page, '#modal-upper');
+  await see(page, '#qr-cut-out');
 }
 
 /** Answers "Add Tune" and checks the new off-bike tune carries the shared record and name. */
 async function addedAsOffBikeTune(page, stored, shared) {
-  const nameLine = page.locator('[data-testid="qr-add-name"]');
-  assert.equal(await nameLine.innerText(), `Would you like to add ${shared.name}?`);
-  await page.locator('[data-testid="modal-upper"]').last().click();
+  assert.equal(await textOf(page, '#qr-add-name'), `Would you like to add ${shared.name}?`);
+  await tap(page, '#modal-upper');
   await until(async () => (await tunes(page)).length === stored.length + 1, 'the new tune');
   const added = (await tunes(page)).find((t) => t.description === 'Added shared tune');
   const offBike = 3;
@@ -63,36 +79,39 @@ async function addedAsOffBikeTune(page, stored, shared) {
     slot: offBike,
     data: shared.data,
   });
-  await until(async () => (await routes(page)) === '/garage,/bike', 'the capture screen closed');
+  await gone(page, '#qr-cut-out');
+  await see(page, '#all-tunes');
+  assert.equal(await topRoute(page), '/tunes/all');
 }
 
 exports['a tune shared as a QR picture comes back from that picture as a new off-bike tune'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
-    const stored = await onTheBike(page, baseUrl);
+    const stored = await onTheTuneTab(page, baseUrl);
     const shared = stored[0];
 
-    // Share: the code with the tune's name, offered as a PNG at five times the card's size.
+    // Share: the code with the tune's name, offered as a PNG at five times the card's size and
+    // kept in the phone's gallery.
     const pictures = await shareTune(page, shared, screenshot);
-    const box = await page.locator('[data-testid="qr-share-card"]').boundingBox();
+    const box = await visible(page, '#qr-share-card').boundingBox();
     assert.equal(pictures.length, 1);
     assert.match(pictures[0].path, /\/\d+_cache_file\.png$/);
     assert.equal(pictures[0].mimeType, 'image/png');
     assert.equal(pictures[0].width, Math.round(box.width * 5));
-    await page.evaluate(() => window.vekE2E.galleryServesLastShared());
-    await page.evaluate(() => window.vekE2E.back());
+    await tap(page, '#app-bar-back');
+    await gone(page, '#qr-share-card');
 
     // Capture from the gallery: the photos explanation first, then the picture is decoded.
     await openTuneScanner(page, screenshot);
-    assert.ok(await page.isVisible('[data-testid="qr-cut-out"]'));
     await screenshot('qr-capture-scanner');
-    await page.click('[data-testid="qr-gallery"]');
-    await page.waitForSelector('text=Sorry...');
-    await page.getByText('Continue', { exact: true }).click();
-    await page.waitForSelector('text=Sorry...', { state: 'detached' });
-    await page.click('[data-testid="qr-gallery"]');
-    await page.waitForSelector('[data-testid="qr-add-name"]', { timeout: 15000 });
+    await tap(page, '#qr-gallery');
+    await see(page, /Sorry\.\.\./i);
+    await tap(page, 'Continue');
+    await gone(page, /Sorry\.\.\./i);
+    await tap(page, '#qr-gallery');
+    await see(page, '#qr-add-name');
     await screenshot('qr-capture-confirm');
     await addedAsOffBikeTune(page, stored, shared);
+    await see(page, `#draggable-row ${shared.name}`);
     assert.deepEqual(consoleErrors, []);
   };
 
@@ -126,7 +145,7 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
   newContext,
 }) => {
   // The code this app renders, shown to a second browser's fake camera.
-  const stored = await onTheBike(page, baseUrl);
+  const stored = await onTheTuneTab(page, baseUrl);
   const shared = stored[0];
   await shareTune(page, shared);
   const png = Buffer.from(await page.evaluate(() => window.vekE2E.lastSharedBase64()), 'base64');
@@ -143,9 +162,9 @@ exports['a tune code held up to the camera is read and added as a new off-bike t
     const errors = [];
     phone.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     phone.on('pageerror', (e) => errors.push(String(e)));
-    const before = await onTheBike(phone, baseUrl);
+    const before = await onTheTuneTab(phone, baseUrl);
     await openTuneScanner(phone);
-    await phone.waitForSelector('[data-testid="qr-add-name"]', { timeout: 20000 });
+    await see(phone, '#qr-add-name', 20000);
     await phone.screenshot({ path: path.join(__dirname, 'screenshots', 'qr-camera-confirm.png') });
     await addedAsOffBikeTune(phone, before, shared);
     assert.deepEqual(errors, []);

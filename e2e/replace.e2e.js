@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { hold, linked, openSeededBikeByTaps, see, tap, waitForShockLink } = require('./rider');
+const { hold, linked, openSeededBike, see, tap, waitForShockLink } = require('./rider');
 
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();
@@ -22,7 +22,7 @@ async function removePart(page, screenshot, kind, shot) {
 }
 
 exports['replace the handlebar switch'] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openSeededBikeByTaps(page, baseUrl);
+  await openSeededBike(page, baseUrl);
   await waitForShockLink(page);
   await removePart(page, screenshot, 'switchComponent', 'switch');
   const install = top(page, '[data-testid="install-component"]');
@@ -41,7 +41,7 @@ exports['replace the handlebar switch'] = async ({ page, baseUrl, consoleErrors,
 };
 
 exports['replace the seatpost lever'] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openSeededBikeByTaps(page, baseUrl);
+  await openSeededBike(page, baseUrl);
   await linked(page, 'controller-card-pellionController');
   await removePart(page, screenshot, 'pellionSwitch', 'lever');
   await tap(page, '#install-component-next');
@@ -65,7 +65,7 @@ exports['delete a sensor: it is gone from the Components tab'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBikeByTaps(page, baseUrl);
+  await openSeededBike(page, baseUrl);
   await waitForShockLink(page);
   await removePart(page, screenshot, 'frontSensor', 'sensor');
   await screenshot('replace-sensor-install');

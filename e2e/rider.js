@@ -20,6 +20,36 @@ async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
 }
 
+/** Waits until no visible element matches the target (`#test-id` or a text). */
+async function gone(page, target, timeout = 15000) {
+  await visible(page, target).waitFor({ state: 'hidden', timeout });
+}
+
+/** The shown text of the visible target (`#test-id` or a text). */
+function textOf(page, target) {
+  return visible(page, target).innerText();
+}
+
+/** Waits until the target (`#test-id` or a text) lies whole within the screen, as after a swipe. */
+async function seeOnScreen(page, target, timeout = 15000) {
+  const { width, height } = page.viewportSize();
+  await until(
+    async () => {
+      const element = visible(page, target);
+      const box = (await element.count()) > 0 ? await element.boundingBox() : null;
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= width &&
+        box.y + box.height <= height
+      );
+    },
+    `${target} on the screen`,
+    timeout,
+  );
+}
+
 /**
  * A rider's taps on different targets are at least this far apart: the app drops the second tap
  * of a double tap that lands on something else (a screen that closed under the finger), and no
@@ -79,6 +109,16 @@ async function signIn(page, rider = seededRider) {
   await typeInto(page, '#sign-in-password', rider.password);
   await tap(page, '#sign-in-button');
   await see(page, '#garage-bike-list', 20000);
+}
+
+/** A fresh install in the account-less Trailhead mode, permissions skipped, on its garage. */
+async function enterTrailhead(page, baseUrl) {
+  await openApp(page, baseUrl);
+  await tap(page, '#onboarding-trailhead', 30000);
+  await see(page, '#trailhead-modal');
+  await tap(page, '#modal-upper');
+  await tap(page, '#permissions-skip', 20000);
+  await see(page, '#garage', 20000);
 }
 
 /**
@@ -205,24 +245,7 @@ async function until(check, label, timeout = 15000) {
   }
 }
 
-// The seeded rider's bike through the page hooks (journeys that still start there so).
-
-/**
- * Opens the app (the address query `search` may set the simulated world), signs the seeded
- * rider in and, once the garage's sync has stored it, opens "Ridge 150" on its Components tab.
- */
-async function openSeededBike(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-  await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-  await page.waitForFunction(
-    async () => (await window.vekE2E.storedBikeNames()).includes('Ridge 150'),
-    null,
-    { timeout: 10000 },
-  );
-  await page.evaluate(() => window.vekE2E.openBike('Ridge 150'));
-  await page.waitForSelector('[data-testid="components-tab"]', { timeout: 15000 });
-}
+// The seeded rider's bike.
 
 /** Waits until the Components tab shows the simulated shock controller connected. */
 function waitForShockLink(page) {
@@ -238,7 +261,7 @@ function waitForShockLink(page) {
  * Opens the app (the address query `search` may set the simulated world), signs the seeded
  * rider in through the sign-in form and taps "Ridge 150" in the garage: its Components tab.
  */
-async function openSeededBikeByTaps(page, baseUrl, search = '') {
+async function openSeededBike(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
@@ -248,16 +271,15 @@ async function openSeededBikeByTaps(page, baseUrl, search = '') {
 // A rider's steps on the seeded bike's tunes: connecting its shock controller by taps, dragging
 // rows, and reading what the controller holds for the checks.
 
-/** Signs in, opens "Ridge 150" and connects its shock controller from the controller's screen. */
+/**
+ * Signs in, opens "Ridge 150" from its garage card and waits until the bike's screen has
+ * connected its shock controller.
+ */
 async function openBikeWithShock(page, baseUrl, search = '') {
   await openApp(page, baseUrl, search);
   await signIn(page);
   await openBike(page, 'Ridge 150');
-  await tap(page, '#controller-card-controller');
-  await tap(page, '#action-Connect Controller');
-  await see(page, '#battery-percent', 20000);
-  await tap(page, '#app-bar-back');
-  await see(page, '#components-tab');
+  await linked(page, 'controller-card-controller');
 }
 
 /** The names the shock controller holds in its top, middle and bottom slots. */
@@ -327,12 +349,16 @@ module.exports = {
   seededRider,
   visible,
   see,
+  gone,
+  textOf,
+  seeOnScreen,
   tap,
   hold,
   swipeUp,
   typeInto,
   openApp,
   signIn,
+  enterTrailhead,
   signUp,
   openBike,
   openBikeMenu,
@@ -346,7 +372,6 @@ module.exports = {
   top,
   until,
   openSeededBike,
-  openSeededBikeByTaps,
   waitForShockLink,
   openBikeWithShock,
   controllerTuneNames,

@@ -1,65 +1,85 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, topRoute, waitForShockLink } = require('./rider');
+const {
+  gone,
+  linked,
+  openApp,
+  openBike,
+  see,
+  signIn,
+  simAddress,
+  tap,
+  textOf,
+  typeInto,
+  until,
+} = require('./rider');
 
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
-const usedShock = encodeURIComponent(
-  JSON.stringify({
-    controllers: [{ kind: 'shock', serviceTime: 382500 }, { kind: 'seatpost' }],
-  }),
-);
-
-const waitTop = (page, name) =>
-  page.waitForFunction((n) => window.vekE2E.routeNames().at(-1) === n, name, { timeout: 10000 });
+const usedShock = simAddress({
+  world: { controllers: [{ kind: 'shock', serviceTime: 382500 }, { kind: 'seatpost' }] },
+});
 
 async function openServiceTab(page, baseUrl) {
-  await openSeededBike(page, baseUrl, `?world=${usedShock}`);
-  await waitForShockLink(page);
-  await page.click('[data-testid="bottom-nav-2"]', { timeout: 60000 });
+  await openApp(page, baseUrl, usedShock);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await linked(page, 'controller-card-controller');
+  await linked(page, 'controller-card-pellionController');
+  await tap(page, '#bottom-nav-2');
   const tab = page.locator('[data-testid="bike-tab-2"]');
   await tab.locator('[data-testid^="service-oru-card-"]').first().waitFor({ timeout: 10000 });
   return tab;
 }
 
-/** The US/UK part of the wizard from the country step to the web form. */
-async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
-  await page.click('[data-testid="service-location"]');
-  await page.getByRole('menuitem', { name: location, exact: true }).click();
-  await screenshot(`service-${tag}-country`);
-  await page.click('[data-testid="service-submission-next"]');
-  await waitTop(page, '/services/usa_service_description');
-  await page.waitForTimeout(300);
-  await screenshot(`service-${tag}-maker-page`);
-  const price = await page.textContent('[data-testid="vek-service-price"]');
-  await page.click('[data-testid="vek-service-request"]');
-  await waitTop(page, '/services/bike_description');
-  await page.fill('[data-testid="bike-model"]', 'Tall Boy');
-  await page.fill('[data-testid="rider-weight"]', '80');
-  // Next stands hidden while a number field has the focus (the keyboard would cover it).
-  await page.locator('[data-testid="rider-weight"]').blur();
-  await page.waitForTimeout(200);
-  await screenshot(`service-${tag}-bike`);
-  await page.click('[data-testid="bike-description-next"]');
-  await waitTop(page, '/services/shipping');
-  await page.fill('[data-testid="shipping-firstName"]', 'Zoë-Ann');
-  await page.fill('[data-testid="shipping-lastName"]', "O'Neil");
-  await page.fill('[data-testid="shipping-phone"]', '+1 555 0100');
-  await page.fill('[data-testid="shipping-email"]', 'Rider@Example.com');
-  await page.fill('[data-testid="shipping-street"]', '12 Oak Hill Rd');
-  await page.fill('[data-testid="shipping-city"]', 'Springfield');
-  await page.fill('[data-testid="shipping-zip"]', zip);
-  if (state) {
-    await page.click('[data-testid="shipping-state"]');
-    await page.getByRole('menuitem', { name: state, exact: true }).click();
-  }
-  await page.waitForTimeout(200);
-  await screenshot(`service-${tag}-shipping`);
-  await page.click('[data-testid="shipping-next"]');
-  await waitTop(page, '/services/webview');
-  await screenshot(`service-${tag}-web-form-opening`);
+/** The web form inside the web view, once loaded. */
+async function webForm(page) {
+  await see(page, '#service-webview');
   const form = page.frameLocator('iframe');
   await form.locator('#field-firstname').waitFor({ timeout: 20000 });
-  await page.waitForSelector('[data-testid="web-view-loading"]', { state: 'detached' });
+  await gone(page, '#web-view-loading');
+  return form;
+}
+
+/** The US/UK part of the wizard from the country step to the web form. */
+async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
+  await tap(page, '#service-location');
+  await tap(page, location);
+  await screenshot(`service-${tag}-country`);
+  await tap(page, '#service-submission-next');
+  await see(page, '#vek-service-price');
+  await screenshot(`service-${tag}-maker-page`);
+  const price = await page.textContent('[data-testid="vek-service-price"]');
+  await tap(page, '#vek-service-request');
+  await see(page, '#bike-description');
+  await typeInto(page, '#bike-model', 'Tall Boy');
+  await typeInto(page, '#rider-weight', '80');
+  // Next stands hidden while a number field has the focus (the keyboard would cover it): the
+  // rider taps the model field again.
+  await tap(page, '#bike-model');
+  await see(page, '#bike-description-next');
+  await screenshot(`service-${tag}-bike`);
+  await tap(page, '#bike-description-next');
+  await see(page, '#shipping');
+  for (const [field, text] of [
+    ['firstName', 'Zoë-Ann'],
+    ['lastName', "O'Neil"],
+    ['phone', '+1 555 0100'],
+    ['email', 'Rider@Example.com'],
+    ['street', '12 Oak Hill Rd'],
+    ['city', 'Springfield'],
+    ['zip', zip],
+  ]) {
+    await typeInto(page, `#shipping-${field}`, text);
+  }
+  if (state) {
+    await tap(page, '#shipping-state');
+    await tap(page, state);
+  }
+  await screenshot(`service-${tag}-shipping`);
+  await tap(page, '#shipping-next');
+  await see(page, '#service-webview');
+  await screenshot(`service-${tag}-web-form-opening`);
+  const form = await webForm(page);
   await screenshot(`service-${tag}-web-form`);
   const field = (key) => form.locator(`#field-${key}`).textContent();
   return { price, field, form };
@@ -74,30 +94,36 @@ exports['the Service tab to current usage and a counter reset on the shock contr
   const tab = await openServiceTab(page, baseUrl);
   assert.ok(await tab.getByText('SERVICE TRACKING').isVisible());
   assert.ok(await tab.getByText('Request Fork Service').isVisible());
-  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 1);
+  // Both linked controllers show their usage.
+  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 2);
   await screenshot('service-tab');
 
   await tab.locator('[data-testid^="service-oru-card-"]').first().click();
-  await waitTop(page, '/service/current_usage');
-  await page.waitForSelector('[data-testid="usage-percentage"] >> text=85%');
-  assert.ok(await page.getByText('SERVICE RECOMMENDED').isVisible());
+  await see(page, '#current-usage');
+  await until(async () => (await textOf(page, '#usage-percentage')) === '85%', 'the 85 % usage');
+  await see(page, 'SERVICE RECOMMENDED');
   assert.equal(await page.textContent('[data-testid="usage-value"]'), '106');
   await screenshot('service-usage-85');
 
-  await page.click('[data-testid="usage-reset"]');
-  await page.waitForSelector('[data-testid="two-button-modal"]');
+  await tap(page, '#usage-reset');
+  await see(page, '#two-button-modal');
   await screenshot('service-usage-reset-confirm');
-  await page.click('[data-testid="modal-upper"]');
+  await tap(page, '#modal-upper');
   // The controller's counter is reset and read back; the page shows the value read back.
-  await page.waitForSelector('[data-testid="usage-percentage"] >> text=0%', { timeout: 10000 });
+  await until(async () => (await textOf(page, '#usage-percentage')) === '0%', 'the usage reset');
   assert.equal(await page.textContent('[data-testid="usage-value"]'), '0');
-  assert.ok(await page.getByText('NO SERVICE REQUIRED').isVisible());
+  await see(page, 'NO SERVICE REQUIRED');
   await screenshot('service-usage-reset-done');
 
-  await page.click('[data-testid="app-bar-back"]');
-  await waitTop(page, '/bike');
-  await page.waitForTimeout(1200);
-  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 0);
+  await tap(page, '#app-bar-back');
+  await see(page, '#bike-tab-2');
+  // The shock's bar goes; the seatpost's stays.
+  const shockBar = tab
+    .locator('[data-testid^="service-oru-card-"]')
+    .first()
+    .locator('[data-testid="service-usage-bar"]');
+  await until(async () => (await shockBar.count()) === 0, 'the shock’s usage bar to go');
+  assert.equal(await tab.locator('[data-testid="service-usage-bar"]').count(), 1);
   await screenshot('service-tab-after-reset');
   assert.deepEqual(consoleErrors, []);
 };
@@ -110,9 +136,8 @@ exports['a US request from current usage reaches the web form, and Exit returns 
 }) => {
   const tab = await openServiceTab(page, baseUrl);
   await tab.locator('[data-testid^="service-oru-card-"]').first().click();
-  await waitTop(page, '/service/current_usage');
-  await page.click('[data-testid="usage-request-service"]');
-  await waitTop(page, '/services/submission_description');
+  await tap(page, '#usage-request-service');
+  await see(page, '#service-submission');
   const { price, field, form } = await walkToWebForm(page, screenshot, {
     location: 'UNITED STATES',
     zip: '62704',
@@ -133,9 +158,10 @@ exports['a US request from current usage reaches the web form, and Exit returns 
   await form.locator('#pay').click();
   await form.locator('#paid').waitFor({ timeout: 10000 });
   await screenshot('service-us-payment');
-  await page.click('[data-testid="service-webview-exit"]');
-  await waitTop(page, '/service/current_usage');
-  assert.equal(await topRoute(page), '/service/current_usage');
+  await tap(page, '#service-webview-exit');
+  await see(page, '#current-usage');
+  await see(page, '#usage-request-service');
+  await gone(page, '#service-webview');
   await screenshot('service-us-exit');
   assert.deepEqual(consoleErrors, []);
 };
@@ -146,16 +172,15 @@ exports['a UK request from the other-product cards, and a centre country'] = asy
   consoleErrors,
   screenshot,
 }) => {
-  const tab = await openServiceTab(page, baseUrl);
-  await tab.locator('[data-testid="service-other-FORK"]').click();
-  await waitTop(page, '/services/submission_description');
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-FORK');
+  await see(page, '#service-submission');
   // Another country ends on its service centre's page.
-  await page.click('[data-testid="service-location"]');
-  await page.getByRole('menuitem', { name: 'GERMANY', exact: true }).click();
-  await page.click('[data-testid="service-submission-next"]');
-  await waitTop(page, '/services/service_description');
-  await page.waitForTimeout(300);
-  const centre = page.locator('[data-testid="service-details"]');
+  await tap(page, '#service-location');
+  await tap(page, 'GERMANY');
+  await tap(page, '#service-submission-next');
+  await see(page, '#service-details-back');
+  const centre = page.locator('[data-testid="service-details"]').filter({ visible: true });
   assert.ok(
     await centre
       .getByText(/^GERMANY/)
@@ -164,8 +189,8 @@ exports['a UK request from the other-product cards, and a centre country'] = asy
   );
   assert.ok(await centre.getByText('WEBSITE').isVisible());
   await screenshot('service-centre-page');
-  await page.click('[data-testid="service-details-back"]');
-  await waitTop(page, '/services/submission_description');
+  await tap(page, '#service-details-back');
+  await see(page, '#service-submission-next');
 
   const { price, field, form } = await walkToWebForm(page, screenshot, {
     location: 'UNITED KINGDOM',
@@ -179,8 +204,10 @@ exports['a UK request from the other-product cards, and a centre country'] = asy
   assert.equal(await field('producttype'), 'FORK');
   assert.ok(await form.getByText('Continue to payment').isVisible());
   // No usage screen lies below: Exit returns to the bike screen.
-  await page.click('[data-testid="service-webview-exit"]');
-  await waitTop(page, '/bike');
+  await tap(page, '#service-webview-exit');
+  await see(page, '#bike-tab-2');
+  await gone(page, '#service-webview');
+  assert.equal(await page.locator('[data-testid="current-usage"]').count(), 0);
   await screenshot('service-uk-exit');
   assert.deepEqual(consoleErrors, []);
 };
@@ -191,9 +218,9 @@ exports['paying ends the request on the bike screen'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  const tab = await openServiceTab(page, baseUrl);
-  await tab.locator('[data-testid="service-other-SEATPOST"]').click();
-  await waitTop(page, '/services/submission_description');
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-SEATPOST');
+  await see(page, '#service-submission');
   const { price, form } = await walkToWebForm(page, screenshot, {
     location: 'UNITED STATES',
     zip: '62704-1234',
@@ -205,7 +232,8 @@ exports['paying ends the request on the bike screen'] = async ({
   await form.locator('#pay').click();
   await form.locator('#paid').waitFor({ timeout: 10000 });
   await form.locator('#paid').click();
-  await waitTop(page, '/bike');
+  await see(page, '#bike-tab-2');
+  await gone(page, '#service-webview');
   await screenshot('service-pay-done');
   assert.deepEqual(consoleErrors, []);
 };
@@ -219,15 +247,13 @@ exports['a first name stored with half an emoji still opens the web form'] = asy
 }) => {
   // The rider's account holds a name cut in the middle of an emoji.
   backend.state.accountOf('rider@example.com').user.firstName = 'Sam\uD83D';
-  const tab = await openServiceTab(page, baseUrl);
-  await tab.locator('[data-testid="service-other-FORK"]').click();
-  await waitTop(page, '/services/submission_description');
-  await page.click('[data-testid="service-location"]');
-  await page.getByRole('menuitem', { name: 'UNITED STATES', exact: true }).click();
-  await page.click('[data-testid="service-submission-next"]');
-  await waitTop(page, '/services/usa_service_description');
-  await page.click('[data-testid="vek-service-request"]');
-  await waitTop(page, '/services/bike_description');
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-FORK');
+  await tap(page, '#service-location');
+  await tap(page, 'UNITED STATES');
+  await tap(page, '#service-submission-next');
+  await tap(page, '#vek-service-request');
+  await see(page, '#bike-description');
   // The weight field starts at 0: the rider deletes it and types the weight.
   const weight = page.locator('[data-testid="rider-weight"]');
   await weight.click();
@@ -235,10 +261,10 @@ exports['a first name stored with half an emoji still opens the web form'] = asy
   await weight.press('Backspace');
   await weight.pressSequentially('80');
   // Next shows again once the number field has lost the focus.
-  await page.locator('[data-testid="bike-model"]').click();
+  await tap(page, '#bike-model');
   await screenshot('service-surrogate-bike');
-  await page.click('[data-testid="bike-description-next"]');
-  await waitTop(page, '/services/shipping');
+  await tap(page, '#bike-description-next');
+  await see(page, '#shipping');
   for (const [field, text] of [
     ['street', '12 Oak Hill Rd'],
     ['city', 'Springfield'],
@@ -248,14 +274,11 @@ exports['a first name stored with half an emoji still opens the web form'] = asy
     await input.click();
     await input.pressSequentially(text);
   }
-  await page.click('[data-testid="shipping-state"]');
-  await page.getByRole('menuitem', { name: 'KS', exact: true }).click();
+  await tap(page, '#shipping-state');
+  await tap(page, 'KS');
   await screenshot('service-surrogate-shipping');
-  await page.click('[data-testid="shipping-next"]');
-  await waitTop(page, '/services/webview');
-  const form = page.frameLocator('iframe');
-  await form.locator('#field-firstname').waitFor({ timeout: 20000 });
-  await page.waitForSelector('[data-testid="web-view-loading"]', { state: 'detached' });
+  await tap(page, '#shipping-next');
+  const form = await webForm(page);
   await screenshot('service-surrogate-web-form');
   // The half emoji reaches the website as the replacement character; the rest as typed.
   assert.equal(await form.locator('#field-firstname').textContent(), 'Sam\uFFFD');

@@ -1,37 +1,47 @@
 const assert = require('node:assert/strict');
 
-const { routeNames, top, until } = require('./rider');
+const {
+  enterTrailhead,
+  gone,
+  openApp,
+  routeNames,
+  see,
+  signIn,
+  simulate,
+  tap,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 const email = 'rider@example.com';
-const password = 'rider-pass-1';
-
-/** The element of the top screen (the screens below stay mounted). */
 
 const account = (backend) => backend.state.accountOf(email);
 
-/** A fresh start, signed in as the seeded rider, on the profile-and-settings screen. */
-async function openSettings(page, baseUrl, screenshot) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForFunction(() => window.vekE2E?.routeNames().length > 0, null, {
-    timeout: 30000,
-  });
-  await page.waitForTimeout(1500);
-  if (screenshot) await screenshot('settings-reloaded');
-  if ((await routeNames(page)).join() !== '/garage') {
-    await page.evaluate(([e, p]) => window.vekE2E.signIn(e, p), [email, password]);
+/** Whether the switch of a settings row shows on. */
+const isOn = (page, row) => visible(page, `#${row}-switch`).locator('input').isChecked();
+
+/**
+ * The profile-and-settings screen from the garage's header: a fresh install signs the seeded
+ * rider in first; after a restart the kept sign-in opens the garage.
+ */
+async function openSettings(page, baseUrl, { restarted = false } = {}) {
+  if (restarted) {
+    await page.reload();
+    await see(page, '#garage-bike-list', 30000);
+  } else {
+    await openApp(page, baseUrl);
+    await signIn(page);
   }
-  await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 30000 });
-  await page.click('[data-testid="garage-header"]');
-  await top(page, 'profile-editing').waitFor();
-  await page.waitForTimeout(500);
+  await tap(page, '#garage-header');
+  await see(page, '#profile-editing');
 }
 
 /** Answers the two-button modal on top with its upper (true) or lower button. */
 async function answer(page, upper) {
-  await top(page, 'two-button-modal').waitFor();
-  await page.waitForTimeout(300);
-  await top(page, upper ? 'modal-upper' : 'modal-lower').click();
-  await top(page, 'two-button-modal').waitFor({ state: 'detached' });
+  await see(page, '#two-button-modal');
+  await tap(page, upper ? '#modal-upper' : '#modal-lower');
+  await gone(page, '#two-button-modal');
 }
 
 exports['switches notifications, edits the name, sees it after a reload'] = async ({
@@ -42,34 +52,31 @@ exports['switches notifications, edits the name, sees it after a reload'] = asyn
   backend,
 }) => {
   await openSettings(page, baseUrl);
-  assert.equal(await top(page, 'profile-name').textContent(), 'Sam Rider');
+  assert.equal(await visible(page, '#profile-name').textContent(), 'Sam Rider');
   await screenshot('settings-profile');
 
   // Notifications: off while the permission is not given; switching on asks for it.
-  const notifications = top(page, 'setting-notifications-switch').locator('input');
-  assert.equal(await notifications.isChecked(), false);
-  await top(page, 'setting-notifications').click();
-  await until(() => notifications.isChecked(), 'notifications on');
+  assert.equal(await isOn(page, 'setting-notifications'), false);
+  await tap(page, '#setting-notifications');
+  await until(() => isOn(page, 'setting-notifications'), 'notifications on');
   await until(() => account(backend).user.settings?.notifications === true, 'sent to backend');
 
   // Edit: the first name, typed after a tap; the weight has no row here.
-  await top(page, 'profile-edit').click();
-  await top(page, 'profile-first-name').waitFor();
+  await tap(page, '#profile-edit');
+  await see(page, '#profile-first-name');
   assert.equal(await page.locator('[data-testid="profile-weight"]').count(), 0);
   await screenshot('settings-edit');
-  await top(page, 'profile-first-name').click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type('Alexa', { delay: 10 });
+  await typeInto(page, '#profile-first-name', 'Alexa');
   await screenshot('settings-edit-filled');
-  await top(page, 'profile-save').click();
-  await top(page, 'profile-edit').waitFor();
-  assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
+  await tap(page, '#profile-save');
+  await see(page, '#profile-edit');
+  assert.equal(await visible(page, '#profile-name').textContent(), 'Alexa Rider');
   await until(() => account(backend).user.firstName === 'Alexa', 'profile sent');
   await screenshot('settings-saved');
 
-  // A reload starts the app afresh; signed in again the profile reads as saved.
-  await openSettings(page, baseUrl, screenshot);
-  assert.equal(await top(page, 'profile-name').textContent(), 'Alexa Rider');
+  // A reload starts the app afresh on the garage; the profile reads as saved.
+  await openSettings(page, baseUrl, { restarted: true });
+  assert.equal(await visible(page, '#profile-name').textContent(), 'Alexa Rider');
   await screenshot('settings-after-reload');
   assert.deepEqual(consoleErrors, []);
 };
@@ -92,35 +99,42 @@ exports['the add-bike offer links Strava and imports a Strava bike into the gara
   backend.state.stravaGear.set('g1', gear);
   await openSettings(page, baseUrl);
   // Import from Strava on the add-bike form: the offer, then the linking page while unlinked.
-  await top(page, 'app-bar-back').click();
-  await top(page, 'garage-add-bike').click();
-  await top(page, 'bike-import-strava').click();
-  await page.waitForSelector('text=IMPORT FROM STRAVA');
+  await tap(page, '#app-bar-back');
+  await tap(page, '#garage-add-bike');
+  await tap(page, '#bike-import-strava');
+  await see(page, 'IMPORT FROM STRAVA');
   await screenshot('settings-strava-offer');
-  await top(page, 'modal-upper').click();
-  await top(page, 'strava-linking').waitFor();
+  await tap(page, '#modal-upper');
+  await see(page, '#strava-linking');
   const frame = page.frameLocator('iframe');
   await frame.locator('#authorize').waitFor({ timeout: 10000 });
   await screenshot('settings-strava-authorize');
   await frame.locator('#authorize').click();
-  await page.waitForSelector('text=Your account was linked', { timeout: 10000 });
+  await see(page, /Your account was linked/);
   await screenshot('settings-strava-linked');
 
   // Import: the add-bike form takes the Strava bike's name, make and model.
-  await top(page, 'link-bikes').waitFor();
-  await page.waitForTimeout(500);
+  await see(page, '#link-bikes');
+  await see(page, '#strava-import');
   await screenshot('settings-strava-import');
-  await top(page, 'strava-import').click();
-  await top(page, 'bike-name').waitFor();
-  await until(async () => (await top(page, 'bike-name').inputValue()) === 'Trail Slayer', 'filled');
-  assert.equal(await top(page, 'bike-make').inputValue(), 'Hollow Creek');
-  assert.equal(await top(page, 'bike-model').inputValue(), 'Ridge 140');
+  await tap(page, '#strava-import');
+  await see(page, '#bike-name');
+  const field = (id) => visible(page, `#${id}`).inputValue();
+  await until(async () => (await field('bike-name')) === 'Trail Slayer', 'filled');
+  assert.equal(await field('bike-make'), 'Hollow Creek');
+  assert.equal(await field('bike-model'), 'Ridge 140');
   await screenshot('settings-strava-form');
-  await top(page, 'bike-form-main').click();
+  await tap(page, '#bike-form-main');
   await until(
     () => [...backend.state.collections.bikes.values()].some((b) => b.name === 'Trail Slayer'),
     'imported bike on the backend',
   );
+  // The new bike asks for its controllers first; skipped, its own screen opens.
+  await see(page, '#get-connected', 20000);
+  await tap(page, 'Skip');
+  await see(page, '#bike-screen');
+  await see(page, /Trail Slayer/i);
+  await screenshot('settings-strava-bike');
 
   const links = () => page.evaluate(() => window.vekE2E.storedStravaLinks());
   assert.equal((await links())['Trail Slayer'], 'g1');
@@ -133,21 +147,24 @@ exports['deletes the account only once the backend confirms it, then shows onboa
   backend,
 }) => {
   await openSettings(page, baseUrl);
-  await top(page, 'profile-delete-account').click();
-  await page.waitForSelector('text=Vek’s Privacy Policy');
-  await page.waitForTimeout(300);
+  await tap(page, '#profile-delete-account');
+  await see(page, /Vek’s Privacy Policy/);
   await screenshot('settings-delete-confirm');
-  backend.state.fault({ method: 'DELETE', path: '/backend/api/v1/user', status: 500 });
+  await simulate(page, baseUrl, 'backend', {
+    fail: [{ path: '/user', status: 500, method: 'DELETE', times: 1 }],
+  });
   await answer(page, true);
-  await page.waitForSelector('text=Something went wrong, please try again later.');
+  await see(page, 'Something went wrong, please try again later.');
   assert.ok(account(backend), 'the account is still there');
-  assert.equal((await routeNames(page)).at(-1), '/profile_editing');
+  await see(page, '#profile-delete-account');
   await screenshot('settings-delete-failed');
 
-  await top(page, 'profile-delete-account').click();
+  await tap(page, '#profile-delete-account');
   await answer(page, true);
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 15000 });
+  await see(page, '#onboarding', 15000);
+  await see(page, '#onboarding-sign-in');
   assert.equal(account(backend), undefined);
+  // Nothing of the signed-in app is left below onboarding.
   assert.deepEqual(await routeNames(page), ['/']);
   await screenshot('settings-deleted');
 };
@@ -158,30 +175,21 @@ exports['Trailhead settings: rows flip at once, Exit asks first'] = async ({
   consoleErrors,
   screenshot,
 }) => {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.waitForTimeout(500);
-  await page.click('[data-testid="onboarding-trailhead"]');
-  await top(page, 'trailhead-modal').waitFor();
-  await page.waitForTimeout(400);
-  await top(page, 'modal-upper').click();
-  await until(async () => !(await routeNames(page)).includes('TrailheadModalView'), 'mode');
-  // Where the Trailhead garage's settings entry leads.
-  await page.evaluate(() => window.vekE2E.push('/trailhead/settings'));
-  await top(page, 'trailhead-settings').waitFor();
-  await page.waitForTimeout(400);
+  await enterTrailhead(page, baseUrl);
+  // The Trailhead garage's header leads to its settings.
+  await tap(page, '#garage-header');
+  await see(page, '#trailhead-settings');
   await screenshot('settings-trailhead');
-  const serviceMode = top(page, 'setting-service-mode-switch').locator('input');
-  assert.equal(await serviceMode.isChecked(), false);
-  await top(page, 'setting-service-mode').getByText('Display a button in your garage').click();
-  await until(() => serviceMode.isChecked(), 'service mode on');
+  assert.equal(await isOn(page, 'setting-service-mode'), false);
+  await tap(page, 'Display a button in your garage to allow access to Service Mode.');
+  await until(() => isOn(page, 'setting-service-mode'), 'service mode on');
   assert.equal(await page.locator('[data-testid="two-button-modal"]').count(), 0);
-  await top(page, 'trailhead-exit').click();
-  await top(page, 'exit-trailhead-modal').waitFor();
-  await page.waitForTimeout(300);
+  await tap(page, '#trailhead-exit');
+  await see(page, '#exit-trailhead-modal');
   await screenshot('settings-trailhead-exit');
-  await top(page, 'modal-lower').click();
-  await top(page, 'exit-trailhead-modal').waitFor({ state: 'detached' });
-  assert.equal((await routeNames(page)).at(-1), '/trailhead/settings');
+  await tap(page, '#modal-lower');
+  await gone(page, '#exit-trailhead-modal');
+  await see(page, '#trailhead-exit');
+  assert.equal(await isOn(page, 'setting-service-mode'), true);
   assert.deepEqual(consoleErrors, []);
 };

@@ -1,123 +1,119 @@
 const assert = require('node:assert/strict');
 
-const { see, tap, until } = require('./rider');
+const { gone, openApp, openBike, see, signIn, tap, textOf, typeInto, visible } = require('./rider');
 
-const routes = (page) => page.evaluate(() => window.vekE2E.routeNames().join());
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).last();
-
-/** Signs in as the seeded rider, opens the bike and its setup list. */
-async function setupsOf(page, baseUrl, bike, reload = true) {
-  if (reload) {
-    await page.goto(baseUrl, { waitUntil: 'networkidle' });
-    await page.waitForSelector('[data-testid="root"]', { timeout: 30000 });
-    await page.evaluate(() => window.vekE2E.signIn('rider@example.com', 'rider-pass-1'));
-    await page.waitForSelector('[data-testid="garage-bike-list"]', { timeout: 20000 });
-  }
-  await page.evaluate((name) => window.vekE2E.openBike(name), bike);
-  await until(async () => (await routes(page)).endsWith('/bike'), 'the bike screen');
-  // The Tune tab's All Setups row.
+/** From the bike's screen, its Tune tab's All Setups row. */
+async function setupsOfOpenBike(page) {
   await tap(page, '#bottom-nav-0');
   await tap(page, '#all-setups-row');
-  await byTestId(page, 'all-setups').waitFor();
-  await page.waitForTimeout(300);
+  await see(page, '#all-setups');
 }
 
-/** Types into the editor's field and presses Save. */
+/** Taps the editor's field, types the value and presses Save. */
 async function typeValue(page, text) {
-  const field = byTestId(page, 'setup-value-field');
-  await field.fill(text);
-  await byTestId(page, 'setup-value-save').click();
+  await typeInto(page, '#setup-value-field', text);
+  await tap(page, '#setup-value-save');
 }
 
 exports[
-  'a new setup is current after a reload; renamed, one value edited, shared and imported on another bike'
+  'a new setup is current after a restart; renamed, one value edited, shared and imported on another bike'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await setupsOf(page, baseUrl, 'Ridge 150');
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await setupsOfOpenBike(page);
   await see(page, 'ALL SETUPS');
   await screenshot('setups-list-empty');
 
-  await page.getByText('New Setup', { exact: true }).click();
-  await page.waitForSelector('[data-testid="create-setup"]');
-  await page.waitForTimeout(300);
-  assert.equal(await byTestId(page, 'create-setup-name').inputValue(), 'New Setup 1');
+  await tap(page, 'New Setup');
+  await see(page, '#create-setup');
+  assert.equal(await visible(page, '#create-setup-name').inputValue(), 'New Setup 1');
   await screenshot('setups-create');
-  await byTestId(page, 'create-setup-save').click();
-  await page.waitForSelector('[data-testid="setup-tile-New Setup 1"]');
+  await tap(page, '#create-setup-save');
+  await see(page, '#setup-tile-New Setup 1');
   await screenshot('setups-list');
 
-  // After a reload the stored current flag still marks it.
-  await setupsOf(page, baseUrl, 'Ridge 150');
-  await byTestId(page, 'setup-tile-New Setup 1').click();
-  await byTestId(page, 'setup-card').waitFor();
-  await page.waitForTimeout(300);
-  assert.ok(await page.isVisible('text=CURRENT SETUP'));
-  assert.equal(await page.locator('[data-testid="setup-delete"]').count(), 0);
+  // After a restart (the sign-in is kept) the stored current flag still marks it.
+  await page.reload();
+  await see(page, '#garage-bike-list', 30000);
+  await openBike(page, 'Ridge 150');
+  await setupsOfOpenBike(page);
+  await tap(page, '#setup-tile-New Setup 1');
+  await see(page, '#setup-card');
+  await see(page, 'CURRENT SETUP');
+  assert.equal(await visible(page, '#setup-delete').count(), 0, 'no bin on the current setup');
   await screenshot('setups-details-current');
 
-  await byTestId(page, 'setup-rename').click();
-  await page.waitForSelector('[data-testid="setup-name-screen"]');
-  await byTestId(page, 'setup-name').fill('');
-  await byTestId(page, 'setup-name-save').click();
-  await page.waitForSelector('text=Please enter some text');
+  await tap(page, '#setup-rename');
+  await see(page, '#setup-name-screen');
+  await typeInto(page, '#setup-name', '');
+  await tap(page, '#setup-name-save');
+  await see(page, 'Please enter some text');
   await screenshot('setups-rename-empty');
-  await byTestId(page, 'setup-name').fill('Enduro race');
-  await byTestId(page, 'setup-notes').fill('Dry and dusty');
-  assert.ok(await page.isVisible('text=13 / 128'));
-  await byTestId(page, 'setup-name-save').click();
-  await page.waitForSelector('text=ENDURO RACE');
+  await typeInto(page, '#setup-name', 'Enduro race');
+  await typeInto(page, '#setup-notes', 'Dry and dusty');
+  await see(page, '13 / 128');
+  await tap(page, '#setup-name-save');
+  await see(page, 'ENDURO RACE');
 
-  const lsc = byTestId(page, 'setup-component-0-tile-LSC');
-  await lsc.click();
-  await page.waitForSelector('[data-testid="setup-value-modal"]');
+  await tap(page, '#setup-component-0-tile-LSC');
+  await see(page, '#setup-value-modal');
   await typeValue(page, '17');
-  await page.waitForSelector('text=MAX 16 CLICKS');
+  await see(page, 'MAX 16 CLICKS');
   await screenshot('setups-editor-above-max');
   await typeValue(page, '12');
-  await page.waitForSelector('[data-testid="setup-value-modal"]', { state: 'detached' });
-  assert.equal(await lsc.innerText(), '12\nLSC');
+  await gone(page, '#setup-value-modal');
+  assert.equal(await textOf(page, '#setup-component-0-tile-LSC'), '12\nLSC');
   await screenshot('setups-details-edited');
 
-  await byTestId(page, 'setup-share').click();
-  await page.waitForSelector('[data-testid="qr-share-card"]');
-  await page.waitForTimeout(500);
+  // Shared as a picture, which the rider keeps in the phone's gallery.
+  await tap(page, '#setup-share');
+  await see(page, '#qr-share-card');
   await screenshot('setups-share');
-  await page.click('[data-testid="qr-share-button"]');
-  await until(
-    async () => (await page.evaluate(() => window.vekE2E.sharedPictures())).length,
-    'the shared picture',
-  );
-  await page.evaluate(() => window.vekE2E.galleryServesLastShared());
-  await page.evaluate(() => window.vekE2E.back());
+  const shared = (await page.evaluate(() => window.vekE2E.sharedPictures())).length;
+  await tap(page, '#qr-share-button');
+  await see(page, '#qr-share-card');
+  assert.equal((await page.evaluate(() => window.vekE2E.sharedPictures())).length, shared + 1);
 
-  await setupsOf(page, baseUrl, 'Long Haul', false);
-  await byTestId(page, 'setups-scan').click();
-  await page.waitForSelector('[data-testid="qr-permission"]');
-  await page.click('[data-testid="qr-settings"]');
-  await page.waitForSelector('[data-testid="qr-cut-out"]');
-  await page.click('[data-testid="qr-gallery"]');
-  await page.waitForSelector('text=Sorry...');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.waitForSelector('text=Sorry...', { state: 'detached' });
-  await page.click('[data-testid="qr-gallery"]');
-  await page.waitForSelector('[data-testid="qr-add-name"]', { timeout: 15000 });
-  await page.locator('[data-testid="modal-upper"]').last().click();
-  await byTestId(page, 'setup-tile-Enduro race').waitFor();
+  // Back to the garage: the share screen, the setup, All Setups, then the bike's garage button.
+  await tap(page, '#app-bar-back');
+  await see(page, '#setup-card');
+  await tap(page, '#app-bar-back');
+  await see(page, '#all-setups');
+  await tap(page, '#app-bar-back');
+  await tap(page, '#bike-app-bar');
+  await see(page, '#garage-bike-list');
+
+  // The other bike scans it from the gallery, once the photos explanation is passed.
+  await openBike(page, 'Long Haul');
+  await setupsOfOpenBike(page);
+  await tap(page, '#setups-scan');
+  await see(page, '#qr-permission');
+  await tap(page, '#qr-settings');
+  await see(page, '#qr-cut-out');
+  await tap(page, '#qr-gallery');
+  await see(page, /Sorry\.\.\./i);
+  await tap(page, 'Continue');
+  await gone(page, /Sorry\.\.\./i);
+  await tap(page, '#qr-gallery');
+  await see(page, '#qr-add-name');
+  await tap(page, '#modal-upper');
+  await see(page, '#setup-tile-Enduro race');
   await screenshot('setups-imported');
-  await byTestId(page, 'setups-search').click();
-  await byTestId(page, 'setups-search-field').fill('ENDURO');
-  await page.waitForTimeout(300);
-  assert.ok(await byTestId(page, 'setup-tile-Enduro race').isVisible());
-  assert.equal(await page.locator('[data-testid="setups-new"]').last().isVisible(), false);
+
+  await tap(page, '#setups-search');
+  await typeInto(page, '#setups-search-field', 'ENDURO');
+  await see(page, '#setup-tile-Enduro race');
+  await gone(page, '#setups-new');
   await screenshot('setups-search');
-  await byTestId(page, 'setups-search-field').fill('park');
-  await byTestId(page, 'setup-tile-Enduro race').waitFor({ state: 'detached' });
-  await byTestId(page, 'setups-search-close').click();
-  await byTestId(page, 'setups-new').waitFor();
-  await byTestId(page, 'setup-tile-Enduro race').click();
-  await byTestId(page, 'setup-card').waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await byTestId(page, 'setup-component-0-tile-LSC').innerText(), '12\nLSC');
-  assert.ok(await page.isVisible('text=Set as current'));
+  await typeInto(page, '#setups-search-field', 'park');
+  await gone(page, '#setup-tile-Enduro race');
+  await tap(page, '#setups-search-close');
+  await see(page, '#setups-new');
+  await tap(page, '#setup-tile-Enduro race');
+  await see(page, '#setup-card');
+  assert.equal(await textOf(page, '#setup-component-0-tile-LSC'), '12\nLSC');
+  await see(page, 'Set as current');
   await screenshot('setups-imported-details');
   assert.deepEqual(consoleErrors, []);
 };

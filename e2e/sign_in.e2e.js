@@ -1,11 +1,11 @@
 const assert = require('node:assert/strict');
 
-const { routeNames, see, tap, typeInto } = require('./rider');
+const { openApp, routeNames, see, tap, typeInto, visible } = require('./rider');
 
 async function openSignIn(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
+  await openApp(page, baseUrl);
   await tap(page, '#onboarding-sign-in', 30000);
-  await page.waitForSelector('[data-testid="sign-in-screen"]');
+  await see(page, '#sign-in-screen');
 }
 
 async function typeCredentials(page, email, password) {
@@ -20,17 +20,15 @@ exports['signs in with the password and lands on the garage with nothing below i
   screenshot,
 }) => {
   await openSignIn(page, baseUrl);
-  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-  const signInScreen = page.locator('[data-testid="sign-in-screen"]');
-  assert.ok(await signInScreen.getByText('Forgot Password').isVisible());
+  await see(page, 'Forgot Password');
   await screenshot('sign_in-empty');
   await typeCredentials(page, 'rider@example.com', 'rider-pass-1');
   await screenshot('sign_in-filled');
-  await page.click('[data-testid="sign-in-button"]');
-  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(400);
+  await tap(page, '#sign-in-button');
+  await see(page, '#garage-bike-list', 20000);
+  await see(page, 'RIDGE 150');
+  // Nothing lies below the garage: the sign-in screens are gone.
+  assert.deepEqual(await routeNames(page), ['/garage']);
   await screenshot('sign_in-garage');
   assert.deepEqual(consoleErrors, []);
 };
@@ -42,13 +40,12 @@ exports['a wrong password shows its message and stays on the screen'] = async ({
 }) => {
   await openSignIn(page, baseUrl);
   await typeCredentials(page, 'rider@example.com', 'not-the-password');
-  await page.click('[data-testid="sign-in-button"]');
-  await page.waitForSelector(
-    'text=Your email and password combination is incorrect. Please try again.',
-  );
+  await tap(page, '#sign-in-button');
+  await see(page, 'Your email and password combination is incorrect. Please try again.');
   await screenshot('sign_in-wrong-password');
-  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
-  assert.equal(await page.inputValue('[data-testid="sign-in-email"]'), 'rider@example.com');
+  await see(page, '#sign-in-button');
+  assert.equal(await visible(page, '#sign-in-email').inputValue(), 'rider@example.com');
+  assert.equal(await page.locator('[data-testid="garage"]').count(), 0);
 };
 
 exports['bad input shows the validators’ messages and sends nothing'] = async ({
@@ -59,22 +56,29 @@ exports['bad input shows the validators’ messages and sends nothing'] = async 
 }) => {
   await openSignIn(page, baseUrl);
   const before = backend.state.requestsTo('/oauth2/v2.0/token').length;
-  await page.click('[data-testid="sign-in-button"]');
-  await page.waitForSelector('text=Please enter an email address');
-  assert.ok(await page.isVisible('text=Please enter a password'));
+  await tap(page, '#sign-in-button');
+  await see(page, 'Please enter an email address');
+  await see(page, 'Please enter a password');
   await typeCredentials(page, 'rider@example', 'x');
-  await page.click('[data-testid="sign-in-button"]');
-  await page.waitForSelector('text=Please enter a valid email address');
+  await tap(page, '#sign-in-button');
+  await see(page, 'Please enter a valid email address');
   await screenshot('sign_in-invalid');
   assert.equal(backend.state.requestsTo('/oauth2/v2.0/token').length, before);
 };
 
-exports['Forgot Password pushes the reset page'] = async ({ page, baseUrl, screenshot }) => {
+exports['Forgot Password opens the reset page, and its back arrow returns to sign-in'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+}) => {
   await openSignIn(page, baseUrl);
-  await page.click('[data-testid="sign-in-forgot-password"]');
-  await page.waitForFunction(() => window.vekE2E.routeNames().includes('reset_password'));
-  assert.deepEqual(await routeNames(page), ['/', '/signIn', 'reset_password']);
+  await tap(page, '#sign-in-forgot-password');
+  const provider = page.frameLocator('iframe[title="Web page"]');
+  await provider.locator('h1:has-text("Reset your password")').waitFor({ timeout: 15000 });
   await screenshot('sign_in-reset-password');
+  await tap(page, '#app-bar-back');
+  await see(page, '#sign-in-button');
+  assert.deepEqual(await routeNames(page), ['/', '/signIn']);
 };
 
 exports['the back arrow returns to the first screen'] = async ({

@@ -1,11 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { routeNames, topRoute } = require('./rider');
-
-async function waitForTop(page, name, timeout = 15000) {
-  await page.waitForFunction((n) => window.vekE2E.routeNames().at(-1) === n, name, { timeout });
-  await page.waitForTimeout(400);
-}
+const { openApp, routeNames, see, tap, typeInto } = require('./rider');
 
 /** The provider's page inside the web view, once its form is there. */
 async function providerPage(page, title) {
@@ -14,64 +9,63 @@ async function providerPage(page, title) {
   return frame;
 }
 
+/** Types into the provider page's form, a tap on each field first, and sends it. */
 async function fillProviderForm(frame, email, password) {
-  await frame.locator('#email').fill(email);
-  await frame.locator('#password').fill(password);
+  for (const [field, text] of [
+    ['#email', email],
+    ['#password', password],
+  ]) {
+    await frame.locator(field).click();
+    await frame.locator(field).pressSequentially(text, { delay: 10 });
+  }
   await frame.locator('button[type="submit"]').click();
 }
 
 const email = 'new.rider@example.com';
 const password = 'new-rider-pass';
 
-/** "Create Account" on onboarding; the sign-up page, through the agreement when it is built. */
+/** "Create Account" on onboarding, the agreement ticked, then the sign-up page. */
 async function openSignUp(page, baseUrl, screenshot) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.click('[data-testid="onboarding-create-account"]');
-  await waitForTop(page, '/create_account_agreement');
+  await openApp(page, baseUrl);
+  await tap(page, '#onboarding-create-account', 30000);
+  await see(page, '#create-account-agreement');
   await screenshot('sign_up-agreement');
-  // The agreement's acceptance leads here; pushed while that screen is pending.
-  await page.evaluate(() => window.vekE2E.push('/sign_up'));
-  await waitForTop(page, '/sign_up');
+  await tap(page, '#agreement-checkbox');
+  await tap(page, '#agreement-next');
 }
 
-/** The three profile steps: names and country, then location and rider type, to the garage. */
+/** The profile's names and country, then the permission page skipped, to the garage. */
 async function createProfile(page, backend, screenshot) {
-  await page.waitForSelector('[data-testid="profile-name"]');
+  await see(page, '#profile-name');
   await screenshot('sign_up-profile-name');
-  await page.fill('[data-testid="first-name"]', 'Nora');
-  await page.fill('[data-testid="last-name"]', 'Rider');
-  await page.click('[data-testid="continue"]');
-  await waitForTop(page, '/request_permissions');
+  await typeInto(page, '#first-name', 'Nora');
+  await typeInto(page, '#last-name', 'Rider');
+  await tap(page, '#country');
+  await tap(page, 'CANADA');
+  await screenshot('sign_up-profile-country');
+  await tap(page, '#continue');
+  await see(page, '#permissions-skip', 20000);
   await screenshot('sign_up-permissions');
-  assert.equal(backend.state.accountOf(email).user.firstName, 'Nora');
-
-  // No screen opens the location step; the rider-type step follows it.
-  await page.evaluate(() => window.vekE2E.push('/profile_creation/location'));
-  await page.waitForSelector('[data-testid="profile-location"]');
-  await page.click('[data-testid="profile-location"] >> [data-testid="next"]');
-  await page.waitForSelector('text=Please enter your location');
-  await screenshot('sign_up-profile-location-empty');
-  assert.equal(await topRoute(page), '/profile_creation/location');
-  await page.fill('[data-testid="location"]', 'Lenzerheide');
-  await page.click('[data-testid="profile-location"] >> [data-testid="next"]');
-  await waitForTop(page, '/profile_creation/riderType');
-  await page.click('[data-testid="rider-type-2"]');
-  await screenshot('sign_up-profile-rider-type');
-  await page.click('[data-testid="profile-rider-type"] >> [data-testid="next"]');
-  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(400);
-  await screenshot('sign_up-garage');
   const user = backend.state.accountOf(email).user;
-  assert.equal(user.location, 'Lenzerheide');
+  assert.deepEqual(
+    [user.firstName, user.lastName, user.location],
+    ['Nora', 'Rider', 'AllCountries.canada'],
+  );
+
+  await tap(page, '#permissions-skip');
+  await see(page, '#garage', 20000);
+  await see(page, 'Nora');
+  // Nothing of the sign-up is left below the garage.
+  assert.deepEqual(await routeNames(page), ['/garage']);
+  await screenshot('sign_up-garage');
 }
 
+/** On onboarding: Sign In, then the address and password typed in, and sent. */
 async function signIn(page, address, secret) {
-  await page.fill('[data-testid="sign-in-email"]', address);
-  await page.fill('[data-testid="sign-in-password"]', secret);
-  await page.click('[data-testid="sign-in-button"]');
+  await tap(page, '#onboarding-sign-in');
+  await typeInto(page, '#sign-in-email', address);
+  await typeInto(page, '#sign-in-password', secret);
+  await tap(page, '#sign-in-button');
 }
 
 exports['signs up in the web view, creates the profile, signs out and in again'] = async ({
@@ -85,45 +79,46 @@ exports['signs up in the web view, creates the profile, signs out and in again']
   const signUp = await providerPage(page, 'Create your account');
   await screenshot('sign_up-page');
   await fillProviderForm(signUp, email, password);
-  await waitForTop(page, '/profile_creation/name');
+  await see(page, '#profile-name', 20000);
   assert.ok(backend.state.accountOf(email), 'the account exists at the provider');
   await createProfile(page, backend, screenshot);
 
-  await page.evaluate(() => window.vekE2E.signOut());
-  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/');
-  await page.waitForSelector('[data-testid="onboarding"]');
+  // Sign Out from the profile screen, reached from the garage's header.
+  await tap(page, '#garage-header');
+  await tap(page, '#profile-sign-out');
+  await see(page, 'SIGN OUT');
+  await screenshot('sign_up-sign-out-question');
+  await tap(page, '#modal-upper');
+  await see(page, '#onboarding', 15000);
+  assert.deepEqual(await routeNames(page), ['/']);
   await screenshot('sign_up-signed-out');
 
-  await page.click('[data-testid="onboarding-sign-in"]');
-  await waitForTop(page, '/signIn');
   assert.deepEqual(consoleErrors.splice(0), []);
   await signIn(page, email, 'not-the-password');
-  await page.waitForSelector(
-    'text=Your email and password combination is incorrect. Please try again.',
-  );
+  await see(page, 'Your email and password combination is incorrect. Please try again.');
   // The browser reports the provider's refusal of the token request.
   assert.deepEqual(
     consoleErrors.splice(0).map((e) => e.includes('status of 400')),
     [true],
   );
   await screenshot('sign_up-wrong-password');
-  assert.equal(await topRoute(page), '/signIn');
+  await see(page, '#sign-in-screen');
 
   // Forgot Password: a new password on the provider's reset page, then back to sign-in.
-  await page.click('[data-testid="sign-in-forgot-password"]');
-  await waitForTop(page, 'reset_password');
+  await tap(page, '#sign-in-forgot-password');
   const reset = await providerPage(page, 'Reset your password');
   await screenshot('sign_up-reset-page');
   await fillProviderForm(reset, email, 'newer-rider-pass');
-  await waitForTop(page, '/signIn');
+  await see(page, '#sign-in-button', 15000);
   assert.deepEqual(await routeNames(page), ['/', '/signIn']);
   assert.equal(backend.state.accountOf(email).password, 'newer-rider-pass');
 
-  await signIn(page, email, 'newer-rider-pass');
-  await page.waitForFunction(() => window.vekE2E.routeNames().join() === '/garage', null, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(400);
+  await typeInto(page, '#sign-in-email', email);
+  await typeInto(page, '#sign-in-password', 'newer-rider-pass');
+  await tap(page, '#sign-in-button');
+  await see(page, '#garage', 20000);
+  await see(page, 'Nora');
+  assert.deepEqual(await routeNames(page), ['/garage']);
   await screenshot('sign_up-signed-in-again');
   assert.deepEqual(consoleErrors, []);
 };
@@ -138,5 +133,6 @@ exports['an address already signed up gets the page’s message and stays on it'
   await fillProviderForm(signUp, 'rider@example.com', 'anything-at-all');
   await signUp.locator('text=An account with this email already exists.').waitFor();
   await screenshot('sign_up-taken');
-  assert.equal(await topRoute(page), '/sign_up');
+  await signUp.locator('button[type="submit"]').waitFor();
+  assert.equal(await page.locator('[data-testid="profile-name"]').count(), 0);
 };

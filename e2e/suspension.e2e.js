@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBikeByTaps, see, tap, waitForShockLink } = require('./rider');
+const { openSeededBike, see, tap, waitForShockLink } = require('./rider');
 
 /** The default world with a shock controller 130 hours past its last service. */
 const shockDueForService = encodeURIComponent(
@@ -11,7 +11,7 @@ const shockDueForService = encodeURIComponent(
 
 /** The seeded bike on its Components tab, its shock controller connected. */
 async function openConnectedBike(page, baseUrl, search) {
-  await openSeededBikeByTaps(page, baseUrl, search);
+  await openSeededBike(page, baseUrl, search);
   await waitForShockLink(page);
 }
 

@@ -1,12 +1,11 @@
 const assert = require('node:assert/strict');
 
-const { routeNames } = require('./rider');
+const { gone, openApp, routeNames, see, tap } = require('./rider');
 
 /** A fresh install on the onboarding screen. */
 async function onboarding(page, baseUrl) {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="onboarding"]', { timeout: 30000 });
-  await page.waitForTimeout(500);
+  await openApp(page, baseUrl);
+  await see(page, '#onboarding', 30000);
 }
 
 exports['Trailhead from onboarding: the introduction, then the next screen of the flow'] = async ({
@@ -16,32 +15,38 @@ exports['Trailhead from onboarding: the introduction, then the next screen of th
   screenshot,
 }) => {
   await onboarding(page, baseUrl);
-  await page.click('[data-testid="onboarding-trailhead"]');
-  await page.waitForSelector('[data-testid="trailhead-modal"]');
-  assert.ok(await page.isVisible('text=TRAILHEAD'));
-  assert.ok(await page.isVisible('text=continue with Trailhead'));
-  assert.ok(await page.isVisible('text=Continue'));
-  assert.ok(await page.isVisible('text=Cancel'));
-  await page.waitForTimeout(400);
+  await tap(page, '#onboarding-trailhead');
+  await see(page, '#trailhead-modal');
+  await see(page, 'TRAILHEAD');
+  await see(page, /continue with Trailhead/);
+  await see(page, 'Continue');
+  await see(page, 'Cancel');
   await screenshot('trailhead-introduction');
 
-  await page.click('[data-testid="modal-upper"]');
-  // A fresh install holds no permissions: the permission page replaces the introduction;
-  // with access granted the get-connected screen follows instead.
-  await page.waitForFunction(() => {
-    const names = window.vekE2E.routeNames();
-    return (
-      !names.includes('TrailheadModalView') &&
-      (names.includes('/trailhead/request_permissions') || names.includes('/get_connected'))
-    );
-  });
-  const names = await routeNames(page);
-  assert.ok(
-    ['/,/trailhead/request_permissions', '/,/get_connected'].includes(names.join()),
-    names.join(),
-  );
-  await page.waitForTimeout(400);
+  await tap(page, '#modal-upper');
+  // A fresh install holds no permissions: the permission page replaces the introduction, over
+  // onboarding.
+  await see(page, '#permissions-skip', 20000);
+  await gone(page, '#trailhead-modal');
+  await see(page, 'WE NEED A FEW PERMISSIONS');
+  assert.deepEqual(await routeNames(page), ['/', '/trailhead/request_permissions']);
   await screenshot('trailhead-after-continue');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['Trailhead with access granted goes on from the introduction to get connected'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openApp(page, baseUrl, '?sdk=33&grant=bluetoothConnect,bluetoothScan');
+  await see(page, '#onboarding', 30000);
+  await tap(page, '#onboarding-trailhead');
+  await tap(page, '#modal-upper');
+  await gone(page, '#trailhead-modal');
+  await see(page, '#get-connected', 20000);
+  await screenshot('trailhead-get-connected');
   assert.deepEqual(consoleErrors, []);
 };
 
@@ -52,23 +57,25 @@ exports['Create Account from onboarding: the agreement, then the sign-up page'] 
   screenshot,
 }) => {
   await onboarding(page, baseUrl);
-  await page.click('[data-testid="onboarding-create-account"]');
-  await page.waitForSelector('[data-testid="create-account-agreement"]');
-  assert.deepEqual(await routeNames(page), ['/', '/create_account_agreement']);
-  assert.ok(await page.isVisible('text=Create an Account'));
-  assert.ok(await page.isVisible('text=please agree to the Terms of Use'));
+  await tap(page, '#onboarding-create-account');
+  await see(page, '#create-account-agreement');
+  await see(page, 'Create an Account');
+  await see(page, /please agree to the Terms of Use/);
 
-  // Next without the agreement stays put.
-  await page.click('[data-testid="agreement-next"]');
-  await page.waitForTimeout(300);
-  assert.deepEqual(await routeNames(page), ['/', '/create_account_agreement']);
+  // Next without the agreement stays put: the box is still there to tick, no sign-up page.
+  await tap(page, '#agreement-next');
+  await see(page, '#agreement-checkbox');
+  assert.equal(await page.locator('iframe[title="Web page"]').count(), 0);
   await screenshot('agreement-unchecked');
 
-  await page.click('[data-testid="agreement-checkbox"]');
-  await page.waitForTimeout(300);
+  await tap(page, '#agreement-checkbox');
+  await page
+    .locator('[data-testid="agreement-checkbox"][aria-checked="true"]')
+    .waitFor({ timeout: 5000 });
   await screenshot('agreement-checked');
-  await page.click('[data-testid="agreement-next"]');
-  await page.waitForFunction(() => window.vekE2E.routeNames().includes('/sign_up'));
+  await tap(page, '#agreement-next');
+  const provider = page.frameLocator('iframe[title="Web page"]');
+  await provider.locator('h1:has-text("Create your account")').waitFor({ timeout: 15000 });
   assert.deepEqual(await routeNames(page), ['/', '/create_account_agreement', '/sign_up']);
   assert.deepEqual(consoleErrors, []);
 };

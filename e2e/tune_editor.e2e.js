@@ -1,42 +1,49 @@
 const assert = require('node:assert/strict');
 
-const { openSeededBike, waitForShockLink } = require('./rider');
+const { gone, openBikeWithShock, see, tap, typeInto, until, visible } = require('./rider');
+
+const topSlotCrcs = (page) => page.evaluate(() => window.vekE2E.topSlotCrcs());
 
 /** Signs in, opens the seeded bike and waits until its shock controller holds the stored top tune. */
 async function bikeWithSyncedTopTune(page, baseUrl) {
-  await openSeededBike(page, baseUrl);
-  await waitForShockLink(page);
-  await page.waitForFunction(
-    async () => {
-      const crcs = await window.vekE2E.topSlotCrcs();
-      return crcs.controller !== undefined && crcs.controller === crcs.stored;
-    },
-    null,
-    { timeout: 30000, polling: 500 },
+  await openBikeWithShock(page, baseUrl);
+  let crcs;
+  await until(
+    async () =>
+      (crcs = await topSlotCrcs(page)).controller !== undefined && crcs.controller === crcs.stored,
+    'the top slot to hold the stored top tune',
+    30000,
   );
-  return page.evaluate(() => window.vekE2E.topSlotCrcs());
+  return crcs;
 }
 
 /** Waits until the stored top tune's CRC differs from `old` and the controller reports it; gives both. */
 async function topSlotFollows(page, old) {
-  const handle = await page.waitForFunction(
-    async (previous) => {
-      const crcs = await window.vekE2E.topSlotCrcs();
-      return crcs.stored !== previous && crcs.controller === crcs.stored && crcs;
-    },
-    old,
-    { timeout: 20000, polling: 500 },
+  let crcs;
+  await until(
+    async () => (crcs = await topSlotCrcs(page)).stored !== old && crcs.controller === crcs.stored,
+    'the top slot to take the saved tune',
+    20000,
   );
-  return handle.jsonValue();
+  return crcs;
 }
 
-/** Waits for the all-tunes screen directly above the bike screen. */
-function landsOnAllTunes(page) {
-  return page.waitForFunction(
-    () => window.vekE2E.routeNames().slice(-2).join(' ') === '/bike /tunes/all',
-    null,
-    { timeout: 10000 },
-  );
+/** The top tune's details from its row on the Tune tab: the row's panel, then Tune. */
+async function openTopTune(page) {
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#tune-ellipsis Trail');
+  await tap(page, '#slide-action tune');
+  await see(page, '#tune-details-title');
+  await see(page, 'TRAIL');
+}
+
+/** The all-tunes screen shows, and its back arrow leads straight to the bike's Tune tab. */
+async function landsOnAllTunesOverTheBike(page) {
+  await see(page, '#all-tunes', 10000);
+  await tap(page, '#app-bar-back');
+  await gone(page, '#all-tunes');
+  await see(page, '#bike-tab-0');
+  assert.equal(await page.locator('[data-testid="tune-details-title"]').count(), 0);
 }
 
 exports['the top tune edited in the precision editor reaches the controller slot'] = async ({
@@ -46,52 +53,51 @@ exports['the top tune edited in the precision editor reaches the controller slot
   screenshot,
 }) => {
   const before = await bikeWithSyncedTopTune(page, baseUrl);
-  const name = await page.evaluate(() => window.vekE2E.openTune());
-  await page.waitForSelector(
-    `[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`,
-  );
-  assert.ok(await page.getByText('Front Thresholds').isVisible());
-  assert.ok(await page.getByText('Rear Thresholds').isVisible());
+  await openTopTune(page);
+  await see(page, 'Front Thresholds');
+  await see(page, 'Rear Thresholds');
   assert.equal(await page.isVisible('[data-testid="tune-delete"]'), false, 'no bin on a bike tune');
   await screenshot('tune_editor-details');
 
   // The one-time warning guards the editor.
-  await page.click('[data-testid="tune-edit"]');
-  await page.waitForSelector('[data-testid="precision-warning"]');
-  assert.ok(await page.getByText('Precision Mode is for advanced users only.').isVisible());
+  await tap(page, '#tune-edit');
+  await see(page, '#precision-warning');
+  await see(page, 'Precision Mode is for advanced users only.');
   await screenshot('tune_editor-warning');
-  await page.click('[data-testid="precision-warning-box"]');
-  await page.click('[data-testid="precision-warning-continue"]');
+  await tap(page, '#precision-warning-box');
+  await tap(page, '#precision-warning-continue');
 
-  await page.waitForSelector('[data-testid="precision-tab-climb"]');
-  const angle = page.locator('[data-testid="angle-field"]');
-  const opened = await angle.inputValue();
+  await see(page, '#precision-tab-climb');
+  const angle = () => visible(page, '#angle-field').inputValue();
+  const opened = await angle();
   await screenshot('tune_editor-editor');
-  for (let i = 0; i < 3; i++) await page.click('[data-testid="angle-plus"]');
-  const changed = await angle.inputValue();
-  assert.notEqual(changed, opened);
+  for (let i = 0; i < 3; i++) await tap(page, '#angle-plus');
+  await until(async () => (await angle()) !== opened, 'the angle to change');
+  const changed = await angle();
   assert.match(changed, /^\d+(\.\d)?°$/);
   await screenshot('tune_editor-editor-changed');
 
   // Flat hides the angle controls and dims the mode picker.
-  await page.click('[data-testid="precision-tab-flat"]');
-  await page.waitForSelector('[data-testid="angle-field"]', { state: 'detached' });
+  await tap(page, '#precision-tab-flat');
+  await gone(page, '#angle-field');
   await screenshot('tune_editor-editor-flat');
-  await page.click('[data-testid="precision-tab-climb"]');
-  assert.equal(await angle.inputValue(), changed);
+  await tap(page, '#precision-tab-climb');
+  await see(page, '#angle-field');
+  assert.equal(await angle(), changed);
 
-  await page.locator('[data-testid="precision-save"]').scrollIntoViewIfNeeded();
+  await visible(page, '#precision-save').scrollIntoViewIfNeeded();
   await screenshot('tune_editor-editor-buttons');
-  await page.click('[data-testid="precision-save"]');
-  await page.waitForSelector('[data-testid="two-button-modal"]');
-  assert.ok(await page.getByText('OVERWRITE SETTINGS?').isVisible());
+  await tap(page, '#precision-save');
+  await see(page, '#two-button-modal');
+  await see(page, 'OVERWRITE SETTINGS?');
   await screenshot('tune_editor-overwrite');
-  await page.click('[data-testid="modal-upper"]');
+  await tap(page, '#modal-upper');
 
   // Stored, written to the controller's top slot, and the all-tunes screen over the bike.
-  await landsOnAllTunes(page);
+  await see(page, '#all-tunes', 10000);
   await topSlotFollows(page, before.stored);
   await screenshot('tune_editor-saved');
+  await landsOnAllTunesOverTheBike(page);
   assert.deepEqual(consoleErrors, []);
 };
 
@@ -102,35 +108,41 @@ exports['the bump step and a new name of the top tune reach the controller slot'
   screenshot,
 }) => {
   const synced = await bikeWithSyncedTopTune(page, baseUrl);
-  const name = await page.evaluate(() => window.vekE2E.openTune());
-  await page.waitForSelector(
-    `[data-testid="tune-details-title"]:has-text("${name.toUpperCase()}")`,
-  );
+  await openTopTune(page);
 
   // The bump slider's last step: stored at once and sent to the controller's top slot.
-  const slider = page.locator('[data-testid="tune-bump-slider"]');
+  const slider = visible(page, '#tune-bump-slider');
+  await slider.waitFor();
+  assert.notEqual(await slider.getAttribute('aria-valuenow'), '4');
   const box = await slider.boundingBox();
-  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-  await page.waitForSelector('[data-testid="tune-bump-slider"][aria-valuenow="4"]');
+  // A tap at the slider's end, once the screen has come to rest.
+  await slider.click({ position: { x: box.width - 2, y: box.height / 2 } });
+  await until(
+    async () => (await slider.getAttribute('aria-valuenow')) === '4',
+    'the last bump step',
+  );
   const before = await topSlotFollows(page, synced.stored);
   await screenshot('tune_editor-details-bump');
 
-  await page.click('[data-testid="tune-rename"]');
-  const field = page.locator('[data-testid="tune-name"]');
-  await page.waitForSelector('[data-testid="tune-name"]');
-  assert.equal(await field.inputValue(), name);
-  assert.ok(await page.getByText('SAVE AS').first().isVisible());
+  await tap(page, '#tune-rename');
+  await see(page, '#tune-name');
+  const field = visible(page, '#tune-name');
+  assert.equal(await field.inputValue(), 'Trail');
+  await see(page, 'SAVE AS');
   await screenshot('tune_editor-rename');
 
   // Too short first: the message stands under the field and nothing is stored.
-  await field.fill('ab');
-  await page.click('[data-testid="save-tune"]');
-  await page.waitForSelector('text=Tune name length is shorter than 3');
+  await typeInto(page, '#tune-name', 'ab');
+  await tap(page, '#save-tune');
+  await see(page, 'Tune name length is shorter than 3');
   await screenshot('tune_editor-rename-short');
-  await field.fill('Race day!');
+  assert.equal((await topSlotCrcs(page)).stored, before.stored);
+  await typeInto(page, '#tune-name', 'Race day!');
   assert.equal(await field.inputValue(), 'Race day', 'the field drops what it does not allow');
-  await page.click('[data-testid="save-tune"]');
-  await landsOnAllTunes(page);
+  await tap(page, '#save-tune');
+  await see(page, '#draggable-row Race day', 10000);
   await topSlotFollows(page, before.stored);
+  await landsOnAllTunesOverTheBike(page);
+  await see(page, '#tune-tile Race day');
   assert.deepEqual(consoleErrors, []);
 };

@@ -18,6 +18,7 @@ const {
   simServicesPrefix,
 } = require('../sim/world/control.paths');
 const { worldChangeFromText } = require('../sim/world/world_change.read');
+const { seedOfAddress } = require('../sim/world/seeds');
 
 const cookieName = 'vek-sim';
 const restPrefix = `${simServicesPrefix}backend/api/v1`;
@@ -47,6 +48,13 @@ function sendJson(res, status, body) {
 }
 
 class SimControl {
+  /**
+   * `seed(name)` puts a seed's records on the shared stand-in (a page address asks for it).
+   */
+  constructor({ seed } = {}) {
+    this._seed = seed;
+  }
+
   /** Network conditions by session ('' for every session without its own). */
   conditions = new Map();
   /** The open event streams of the pages, by session. */
@@ -97,8 +105,11 @@ class SimControl {
     }
   }
 
-  /** A page is opened: it gets its session, and the conditions its address asks for. */
+  /** A page is opened: it gets its session, its seed's records and the conditions it asks for. */
   _openPage(url, res, session) {
+    const seed = seedOfAddress(url.search);
+    // A session with a stand-in of its own seeds it itself.
+    if (typeof seed === 'string' && !this.backends.has(session)) this._seed?.(seed);
     let own = session;
     if (!own) {
       own = randomBytes(12).toString('hex');

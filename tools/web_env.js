@@ -1,7 +1,7 @@
 // Serves the browser build with the stand-in backend proxied under the app's own origin (the
 // browser's web view can only read same-origin pages) and sets the build settings to match: the
 // build then depends on the app's port only. The control route of the simulated surroundings
-// (tools/sim_control.js) comes with it.
+// (tools/sim_control.js) comes with it, and the stand-in's side of a page address's seed.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,6 +9,7 @@ const { serveStatic } = require('./serve');
 const { SimControl } = require('./sim_control');
 const { simTenant } = require('../sim/backend/backend.server');
 const { simServicesPrefix: simPrefix } = require('../sim/world/control.paths');
+const { seedBusyAccount } = require('../sim/backend/backend.busy_seed');
 
 /** Where the web export writes the build. */
 const distDir = path.resolve(__dirname, '..', 'dist');
@@ -19,7 +20,8 @@ const distDir = path.resolve(__dirname, '..', 'dist');
  * The proxy reaches `backend` unless the session was assigned another (`control.assign`).
  */
 async function serveWithBackend(port, backend) {
-  const control = new SimControl();
+  // The page address's `seed` (the phone gets its side in the page).
+  const control = new SimControl({ seed: () => seedBusyAccount(backend.state) });
   const server = await serveStatic(
     distDir,
     port,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { BackendState, Json } from './backend.state';
 import { identityPage } from './identity.pages';
-import { collectionRoute, userRoute } from './records.routes';
+import { collectionRoute, ridesOf, userRoute } from './records.routes';
 import { stravaPage } from './strava.pages';
 
 export interface Answer {
@@ -52,7 +52,8 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
     return bytes ? { status: 200, bytes } : { status: 404 };
   }
   if (id !== undefined) return { status: 404 };
-  if (name === 'rides' && req.method === 'GET') return { status: 200, body: state.rides };
+  if (name === 'rides' && req.method === 'GET')
+    return { status: 200, body: ridesOf(state, account) };
   if (name === 'firmware' && req.method === 'GET') return { status: 200, body: state.firmware };
   if (name === 'user') return userRoute(state, req, account);
   return { status: 404 };

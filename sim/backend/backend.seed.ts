@@ -3,8 +3,7 @@
 // the tunes the maker publishes for that rider's shock.
 import { randomUUID } from 'node:crypto';
 
-import { getQRPayloadFromTune } from '../../src/models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
+import { catalogue, makerId, part, tuneData } from '../world/seed_records';
 import { defaultSimWorld } from '../world/sim_world';
 import type { Account, BackendState, Json } from './backend.state';
 import { seedFirmware } from './backend.firmware';
@@ -12,26 +11,8 @@ import { seedFirmware } from './backend.firmware';
 export const seededEmail = 'rider@example.com';
 export const seededPassword = 'rider-pass-1';
 
-/** Catalogue ids of the parts on the seeded bikes. */
-const catalogue = {
-  cendalFork150: '4d953179-51de-44d5-ad8a-2260da052a43',
-  dorrinFork170: 'f760c2cf-604b-400f-a09c-dbaf5dcf51cd',
-  corioleShock55: 'ee691d4e-2f4d-4ad2-bd53-621538df15f6',
-  pellionOru: '77d5292c-0675-4959-beed-3c817b0ac736',
-  pellion: '04d4ea0e-584f-4df6-93fc-9fb4d128dede',
-};
-/** Sub-component kinds as the backend numbers them. */
-const part = { switchComponent: 1, frontSensor: 2, rearSensor: 3, pellionSwitch: 4 };
 const createdAt = '2026-03-14T09:30:00.000Z';
 const modifiedAt = '2026-05-02T17:45:00.000Z';
-
-/** The 540-byte record of a tune, as lower-case hexadecimal. */
-function tuneData(name: string, threshold: number): string {
-  const tune = TuneAllSlotParameters.template();
-  tune.slotParameters.name = name;
-  tune.slotParameters.thresholdIndex = threshold;
-  return getQRPayloadFromTune(tune);
-}
 
 interface TuneSeed {
   id: string;
@@ -61,9 +42,6 @@ function tuneJson({ id, userId, name, description, step, configuration }: TuneSe
     status: true,
   };
 }
-
-/** The owner id of the maker's published tunes: no account signs in with it. */
-const makerId = 'vek-published';
 
 /** Two tunes the maker publishes for the default shock controller's configuration. */
 function publishedTunes(state: BackendState, configuration: string) {

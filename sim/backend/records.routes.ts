@@ -61,6 +61,12 @@ export function collectionRoute(
   return { status: 405 };
 }
 
+/** The rides the account reads: all but those of another known account. */
+export function ridesOf(state: BackendState, account: Account): Json[] {
+  const others = new Set(state.accounts.filter((a) => a !== account).map((a) => String(a.user.id)));
+  return state.rides.filter((ride) => !others.has(String(ride.userId ?? '')));
+}
+
 /** "/api/v1/user": the signed-in account's user record; deleting it removes its records too. */
 export function userRoute(state: BackendState, req: Incoming, account: Account): Answer {
   if (req.method === 'GET') return { status: 200, body: account.user };

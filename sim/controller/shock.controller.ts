@@ -56,8 +56,7 @@ export class SimShockController extends SimControllerPeer {
       case 4:
         return this._activate(payload);
       case 5:
-        this.thresholdSteps[this.selectedSlot] = simWords(payload)[0];
-        return { kind: 'done' };
+        return this._setThresholdStep(simWords(payload)[0]);
       case 16:
         return this._calibrate();
       case 17:
@@ -156,6 +155,14 @@ export class SimShockController extends SimControllerPeer {
     const [slot] = simWords(payload);
     if (payload.length !== 4 || slot < 0 || slot > 7) return { kind: 'state', state: 2 };
     this.selectedSlot = slot;
+    return { kind: 'done' };
+  }
+
+  /** The selected slot's threshold step, which its record holds as the header's bytes 68-71. */
+  private _setThresholdStep(step: number): SimAnswer {
+    const record = this.slots[this.selectedSlot];
+    this.thresholdSteps[this.selectedSlot] = step;
+    new DataView(record.buffer, record.byteOffset, record.byteLength).setInt32(68, step, true);
     return { kind: 'done' };
   }
 }

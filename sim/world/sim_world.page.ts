@@ -36,7 +36,8 @@ export interface PageWorld {
 
 const saveEveryMs = 500;
 
-function reportOnPage(message: string): void {
+/** Tells of an ignored address text in the console and on the page. */
+export function reportOnPage(message: string): void {
   console.warn(message);
   showSimNotice(message);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier, Listener } from './change_notifier';
 import type { Store } from './store';
@@ -50,4 +50,24 @@ export function useViewModelSelector<VM extends ChangeNotifier, R>(
     [viewModel],
   );
   return useSelected(subscribe, () => selector(viewModel), isEqual);
+}
+
+/**
+ * `selector()` over several notifiers (those of the first render), rendering again only when the
+ * selected value changes: what a view reads of a view model and of a service it follows.
+ */
+export function useNotifiersSelector<R>(
+  notifiers: readonly ChangeNotifier[],
+  selector: () => R,
+  isEqual: Equality<R> = Object.is,
+): R {
+  const [followed] = useState(() => [...notifiers]);
+  const subscribe = useCallback(
+    (listener: Listener) => {
+      const stops = followed.map((n) => n.addListener(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    [followed],
+  );
+  return useSelected(subscribe, selector, isEqual);
 }

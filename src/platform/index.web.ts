@@ -3,10 +3,10 @@ import { InProcessWorker } from './background_worker/background_worker.sim';
 import { RecordingSplash } from './splash/splash.sim';
 import { simLookupPath } from '../../sim/world/control.paths';
 import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
-import { listenToWorldControl, startPageWorld } from '../../sim/world/sim_world.page';
+import { seededPageFiles } from '../../sim/world/page_seed';
+import { listenToWorldControl, reportOnPage, startPageWorld } from '../../sim/world/sim_world.page';
 import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
 import { ScriptedDeviceInfo } from './device_info/device_info.sim';
-import { PageStorageFileSystem } from './file_system/file_system.browser';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
 import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
@@ -38,6 +38,12 @@ const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
 const world = startPageWorld({ search, storage: pageStorage, permissions: device.permissions });
 listenToWorldControl(world);
 
+/** The phone's gallery offers its newest picture: the last one shared, else the fixture photo. */
+const imagePicker = new FixtureImagePicker(() => platform.fileSystem);
+const saveToGallery = async (path: string) => {
+  imagePicker.fixtures.gallery = await platform.fileSystem.readFile(path);
+};
+
 export const platform: Platform = {
   crashReporter: new RecordingCrashReporter(),
   secureStore: pageStorage
@@ -45,7 +51,10 @@ export const platform: Platform = {
     : new InMemorySecureKeyValueStore(),
   reachability: pageStorage ? new StandInReachability(simLookupPath) : new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
-  fileSystem: pageStorage ? new PageStorageFileSystem(pageStorage) : new MemoryFileSystem(),
+  // The page address's `seed` puts its records on the phone first.
+  fileSystem: pageStorage
+    ? seededPageFiles(search, pageStorage, reportOnPage)
+    : new MemoryFileSystem(),
   bleCentral: installSimWorldHooks(world.runtime).sim.central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),
@@ -55,8 +64,8 @@ export const platform: Platform = {
   localNotifications: new RecordingLocalNotifications(),
   permissions: device.permissions,
   biometrics: new ScriptedBiometrics(),
-  imagePicker: new FixtureImagePicker(() => platform.fileSystem),
+  imagePicker,
   webViewHost: browserWebViewHost,
   qrScanner: browserQrScanner(() => platform.fileSystem),
-  share: new RecordingShare(),
+  share: new RecordingShare(saveToGallery),
 };

@@ -8,7 +8,11 @@ import { S } from '@/generated/l10n';
 import { LocalizationScope } from '@/l10n/l10n_scope';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SocialSignInButtons } from '@/routes/account/social_buttons';
-import { ControllerCard, PartCard } from '@/routes/bike/components/widgets/component_cards';
+import {
+  type CardActions,
+  ControllerCard,
+  PartCard,
+} from '@/routes/bike/components/widgets/component_cards';
 import { CloseIcon } from '@/routes/modal/modal_frame';
 
 import { BatteryLifeWidget } from './indicators/battery_life';
@@ -47,6 +51,13 @@ function nameOf(element: Element): string {
 }
 
 const nothing = () => undefined;
+const cardActions: CardActions = {
+  onOpen: nothing,
+  onLongPressSystem: nothing,
+  onLongPressPart: nothing,
+  onPressPart: nothing,
+  onAddPart: nothing,
+};
 const shock = {
   systemIndex: 0,
   controller: {
@@ -55,8 +66,6 @@ const shock = {
     battery: 64,
     model: ComponentModel.zrkOru,
   },
-  parts: [],
-  showNotPairedMessage: false,
 };
 
 /** Each named control: what it renders, the element that is announced, and what it announces. */
@@ -91,7 +100,13 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
   ],
   [
     'a controller card',
-    () => <ControllerCard system={shock} onTap={nothing} />,
+    () => (
+      <ControllerCard
+        controller={shock.controller}
+        systemIndex={shock.systemIndex}
+        actions={cardActions}
+      />
+    ),
     'controller-card-controller',
     (s) => `${s.corioleOru}, ${s.connected}`,
   ],
@@ -100,8 +115,7 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
     () => (
       <PartCard
         part={{ kind: SubcomponentType.rearSensor, present: true, connected: false, battery: 0 }}
-        onTap={nothing}
-        onAdd={nothing}
+        actions={cardActions}
       />
     ),
     'part-card-rearSensor',
@@ -112,8 +126,7 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
     () => (
       <PartCard
         part={{ kind: SubcomponentType.frontSensor, present: false, connected: false, battery: 0 }}
-        onTap={nothing}
-        onAdd={nothing}
+        actions={cardActions}
       />
     ),
     'add-frontSensor',

@@ -93,7 +93,6 @@ export function snapshotSettingsTypeFromString(text: string): SnapshotSettingsTy
 /** One setting of a setup component; name, short name and unit follow from the kind. */
 export class SnapshotSettings extends StoredRecord {
   readonly name: string;
-  readonly shortName: string;
   readonly unit: SnapshotSettingUnit;
   readonly minValue = 0;
   protected _value: number;
@@ -107,10 +106,14 @@ export class SnapshotSettings extends StoredRecord {
     super();
     const kind = kinds[type];
     this.name = kind.name;
-    this.shortName = kind.shortName();
     this.unit = kind.unit;
     this._value = Math.trunc(value);
     this.decimalValue = decimalValue;
+  }
+
+  /** In the language shown now. */
+  get shortName(): string {
+    return kinds[this.type].shortName();
   }
 
   /** The stored integer value. */

@@ -12,6 +12,8 @@ export class MemoryFileSystem implements FileSystem {
   protected readonly _files = new Map<string, Uint8Array>();
   protected readonly _folders = new Set<string>(['/']);
   private readonly _locks = new FileLockTable();
+  /** Buffers whose bytes past a file's end belong to that file's writer alone. */
+  private readonly _spare = new WeakSet<ArrayBufferLike>();
 
   constructor(
     private readonly _documents = '/documents',
@@ -79,6 +81,7 @@ export class MemoryFileSystem implements FileSystem {
   async openWriter(path: string): Promise<FileWriter> {
     if (!this._files.has(path)) throw new Error(`No such file: ${path}`);
     const files = this._files;
+    const spare = this._spare;
     const changed = () => this.changed();
     let open = true;
     const current = () => {
@@ -88,8 +91,17 @@ export class MemoryFileSystem implements FileSystem {
     return {
       writeAt: async (offset, bytes) => {
         const data = current();
-        const next = new Uint8Array(Math.max(data.length, offset + bytes.length));
-        next.set(data);
+        const end = Math.max(data.length, offset + bytes.length);
+        // Appends go into room kept past the end, so a growing file is not copied each time.
+        let next: Uint8Array;
+        if (spare.has(data.buffer) && data.byteOffset + end <= data.buffer.byteLength) {
+          next = new Uint8Array(data.buffer, data.byteOffset, end);
+        } else {
+          const room = new Uint8Array(Math.max(end, 2 * data.length, 4096));
+          room.set(data);
+          spare.add(room.buffer);
+          next = room.subarray(0, end);
+        }
         next.set(bytes, offset);
         files.set(path, next);
         changed();

@@ -51,6 +51,32 @@ describe.each(adapters)('%s file system', (_, make) => {
     await expect(fs.readFile(moved)).rejects.toThrow();
   });
 
+  test('appends to two files growing past their room, one moved midway, keep each file', async () => {
+    const fs = make();
+    const folder = fs.documentsDirectory();
+    await fs.makeDirectory(folder);
+    const [a, b, moved] = ['a.box', 'b.box', 'moved.box'].map((n) => joinPath(folder, n));
+    for (const path of [a, b]) await fs.writeFile(path, new Uint8Array(0));
+    const written = { a: [] as number[], b: [] as number[] };
+    let writerA = await fs.openWriter(a);
+    const writerB = await fs.openWriter(b);
+    for (let round = 0; round < 40; round++) {
+      const chunk = (fill: number) => new Uint8Array(700).fill(fill);
+      await writerA.writeAt(written.a.length, chunk(round));
+      written.a.push(...chunk(round));
+      await writerB.writeAt(written.b.length, chunk(round + 100));
+      written.b.push(...chunk(round + 100));
+      if (round === 20) {
+        await writerA.close();
+        await fs.rename(a, moved);
+        writerA = await fs.openWriter(moved);
+      }
+    }
+    expect(await fs.readFile(moved)).toEqual(Uint8Array.from(written.a));
+    expect(await fs.readFile(b)).toEqual(Uint8Array.from(written.b));
+    expect(await fs.exists(a)).toBe(false);
+  });
+
   test('a lock is exclusive until released', async () => {
     const fs = make();
     await fs.makeDirectory(fs.documentsDirectory());
@@ -71,9 +97,24 @@ describe('page-storage file system', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a new page reads back the files, folders and positional writes of the last one', async () => {
+  /** The page's storage, counting the writes of each key. */
+  function pageStorage() {
     const page = new Map<string, string>();
-    const storage = { getItem: (k: string) => page.get(k) ?? null, setItem: page.set.bind(page) };
+    const writes = new Map<string, number>();
+    return {
+      page,
+      writes,
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        page.set(k, v);
+        writes.set(k, (writes.get(k) ?? 0) + 1);
+      },
+      removeItem: (k: string) => void page.delete(k),
+    };
+  }
+
+  test('a new page reads back the files, folders and positional writes of the last one', async () => {
+    const storage = pageStorage();
     const first = new PageStorageFileSystem(storage);
     const folder = joinPath(first.documentsDirectory(), 'boxes');
     await first.makeDirectory(folder);
@@ -92,8 +133,47 @@ describe('page-storage file system', () => {
     expect(await second.exists(joinPath(folder, 'gone.box'))).toBe(false);
   });
 
+  test('a save writes again only the files that changed, and forgets deleted ones', async () => {
+    const storage = pageStorage();
+    const fs = new PageStorageFileSystem(storage);
+    const folder = fs.documentsDirectory();
+    await fs.makeDirectory(folder);
+    const [big, small] = ['big.box', 'small.box'].map((name) => joinPath(folder, name));
+    await fs.writeFile(big, new Uint8Array(100000).fill(7));
+    await fs.writeFile(small, Uint8Array.of(1));
+    jest.runAllTimers();
+    const writer = await fs.openWriter(small);
+    await writer.writeAt(1, Uint8Array.of(2));
+    await fs.deleteFile(big);
+    jest.runAllTimers();
+
+    expect(storage.writes.get(`vek.file:${big}`)).toBe(1);
+    expect(storage.writes.get(`vek.file:${small}`)).toBe(2);
+    expect(storage.page.has(`vek.file:${big}`)).toBe(false);
+    const next = new PageStorageFileSystem(storage);
+    expect([await next.exists(big), await next.readFile(small)]).toEqual([
+      false,
+      Uint8Array.of(1, 2),
+    ]);
+  });
+
+  test('a page that kept its files in the index reads them and moves them to their own keys', async () => {
+    const storage = pageStorage();
+    const path = '/documents/bike_box.box';
+    storage.setItem(
+      'vek.files',
+      JSON.stringify({ folders: ['/', '/documents'], files: [[path, 'AQID']] }),
+    );
+    const fs = new PageStorageFileSystem(storage);
+    expect(await fs.readFile(path)).toEqual(Uint8Array.of(1, 2, 3));
+    await fs.writeFile('/documents/other.box', Uint8Array.of(4));
+    jest.runAllTimers();
+    expect(await new PageStorageFileSystem(storage).readFile(path)).toEqual(Uint8Array.of(1, 2, 3));
+    expect(JSON.parse(storage.page.get('vek.files')!).files).toBeUndefined();
+  });
+
   test('an unreadable snapshot starts an empty phone', async () => {
-    const storage = { getItem: () => '{not json', setItem: () => undefined };
+    const storage = { getItem: () => '{not json', setItem: () => undefined, removeItem: () => {} };
     const fs = new PageStorageFileSystem(storage);
     expect(await fs.exists(joinPath(fs.documentsDirectory(), 'x'))).toBe(false);
   });

@@ -3,12 +3,19 @@ import type { SecureKeyValueStore } from './secure_store.port';
 
 const storageKey = 'vek.secureStore';
 
+type KeyValues = Pick<PageStorage, 'getItem' | 'setItem'>;
+
+/** Forgets every credential the page keeps. */
+export function clearPageSecureStore(storage: KeyValues): void {
+  storage.setItem(storageKey, '{}');
+}
+
 /**
  * The browser build's credential store: kept in the page's storage, so an app restart (a page
  * reload) keeps the sign-in as a phone's keystore does. Values that cannot be read count as none.
  */
 export class PageStorageSecureKeyValueStore implements SecureKeyValueStore {
-  constructor(private readonly _storage: PageStorage) {}
+  constructor(private readonly _storage: KeyValues) {}
 
   private _read(): Record<string, string> {
     try {

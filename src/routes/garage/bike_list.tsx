@@ -1,9 +1,13 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { BodyStandardText } from '@/widgets/text/body';
 import type { BikeImage } from '@/widgets/views/bike_image_source';
@@ -57,35 +61,85 @@ export function GarageBikeList(props: BikeListProps) {
   }
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <FlatList
         testID="garage-bike-list"
+        data={props.bikes}
+        keyExtractor={bikeKey}
+        renderItem={({ item, index }) => <BikeRow {...rowProps(props, item, index)} />}
+        initialNumToRender={3}
         alwaysBounceVertical
         contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 20 }}
-      >
-        {props.bikes.map((bike, index) => {
-          const card = props.cardOf(bike);
-          return (
-            <View key={bike.id} style={{ marginBottom: 40 }}>
-              <GarageBikeWidget
-                testID={`bike-card-${index}${card.isActive ? '-active' : ''}`}
-                bike={card.bike}
-                image={props.imageOf(card.bike)}
-                isActive={card.isActive}
-                statusOf={card.statusOf}
-                onTap={() => props.onPick(index)}
-                onLongPress={() => props.onToggleSheet(index)}
-              />
-            </View>
-          );
-        })}
-        <View style={{ height: 150 }} />
-      </ScrollView>
+        ListFooterComponent={<View style={{ height: 150 }} />}
+      />
       <View style={styles.overlay} pointerEvents="box-none">
         <AddBikeRow {...props} />
       </View>
     </View>
   );
 }
+
+const bikeKey = (bike: Bike) => bike.id;
+const shockKind: OruDeviceType = SubcomponentType.controller;
+
+/** What one card row shows, as values, so that an unchanged card is not drawn again. */
+interface BikeRowProps {
+  index: number;
+  bike: Bike;
+  /** What the card shows of the bike, which an edit may change on the same record. */
+  name: string;
+  imagePath: string;
+  hasShock: boolean;
+  hasSeatpost: boolean;
+  isActive: boolean;
+  shockStatus: ConnectionStatus;
+  seatpostStatus: ConnectionStatus;
+  shockLevel: number;
+  seatpostLevel: number;
+  imageOf: BikeListProps['imageOf'];
+  onPick: BikeListProps['onPick'];
+  onToggleSheet: BikeListProps['onToggleSheet'];
+}
+
+function rowProps(props: BikeListProps, listed: Bike, index: number): BikeRowProps {
+  const card = props.cardOf(listed);
+  return {
+    index,
+    bike: card.bike,
+    name: card.bike.garageName,
+    imagePath: card.bike.hasOwnImage ? card.bike.imagePath : '',
+    hasShock: card.bike.corioleComponent !== null,
+    hasSeatpost: card.bike.pellionComponent !== null,
+    isActive: card.isActive,
+    shockStatus: card.statusOf(SubcomponentType.controller),
+    seatpostStatus: card.statusOf(SubcomponentType.pellionController),
+    shockLevel: card.bike.corioleBatteryLevel,
+    seatpostLevel: card.bike.pellionBatteryLevel,
+    imageOf: props.imageOf,
+    onPick: props.onPick,
+    onToggleSheet: props.onToggleSheet,
+  };
+}
+
+const BikeRow = memo(function BikeRow(row: BikeRowProps) {
+  const { index, isActive, shockStatus, seatpostStatus, onPick, onToggleSheet } = row;
+  const statusOf = useCallback(
+    (kind: OruDeviceType) => (kind === shockKind ? shockStatus : seatpostStatus),
+    [shockStatus, seatpostStatus],
+  );
+  return (
+    <View style={{ marginBottom: 40 }}>
+      <GarageBikeWidget
+        testID={`bike-card-${index}${isActive ? '-active' : ''}`}
+        bike={row.bike}
+        image={row.imageOf(row.bike)}
+        isActive={isActive}
+        statusOf={statusOf}
+        onTap={() => onPick(index)}
+        onLongPress={() => onToggleSheet(index)}
+      />
+    </View>
+  );
+});
 
 function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListProps) {
   const s = useS();

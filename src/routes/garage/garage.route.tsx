@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useViewModel } from '@/common/use_view_model';
 import type { Bike } from '@/models/bike/bike.prop';
@@ -35,6 +35,16 @@ export function GarageRoute() {
     return trailhead ? new TrailheadGarageVM(deps) : new GarageViewModel(deps);
   });
   const trailhead = vm instanceof TrailheadGarageVM;
+  // Kept across renders: the bike rows draw again only when what they show changes.
+  const rowActions = useMemo(
+    () => ({
+      cardOf: (bike: Bike) => vm.cardOf(bike),
+      imageOf: (bike: Bike) => bikeImageSource(bike, pictureFiles),
+      onPick: (index: number) => void vm.pickBike(index),
+      onToggleSheet: (index: number) => vm.toggleBottomModalIndex(index),
+    }),
+    [vm],
+  );
   const closeSheet = () => {
     setSheet(undefined);
     sheet?.onClosed();
@@ -54,11 +64,8 @@ export function GarageRoute() {
               picturePath: vm.picturePath,
             }
       }
-      cardOf={(bike) => vm.cardOf(bike)}
-      imageOf={(bike) => bikeImageSource(bike, pictureFiles)}
+      {...rowActions}
       serviceModeVisible={vm.serviceModeVisible}
-      onPick={(index) => void vm.pickBike(index)}
-      onToggleSheet={(index) => vm.toggleBottomModalIndex(index)}
       onAddBike={() => void vm.pushToAddNewBikes()}
       onServiceMode={() => vm.pushToEnterServiceMode()}
       onHeader={() => void vm.navigateToProfileSettings()}

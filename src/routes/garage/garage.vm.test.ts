@@ -2,6 +2,7 @@ import { app } from '@/main.fixture';
 import { screenFlags } from '@/common/screen_flags';
 import { S } from '@/generated/l10n';
 import { DateTime } from '@/common/date_time';
+import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 
@@ -102,6 +103,30 @@ describe('refresh and sort', () => {
     expect(vm.bikeList).toEqual([]);
     expect(seen).toEqual([]);
     expect((await config().load()).lastConnectedDeviceUUID).toBe('');
+  });
+
+  test('a stored garage shows while the backend is asked; the merged list then replaces it', async () => {
+    await store(bikeWith('Stored', ['shock']));
+    const vm = await garage([]);
+    const { storage } = app().account;
+    let answer: (bikes: Bike[]) => void = () => undefined;
+    const merge = new Promise<Bike[]>((resolve) => (answer = resolve));
+    const spies = [
+      jest.spyOn(storage, 'canUpdateBackEnd').mockResolvedValue(true),
+      jest.spyOn(storage, 'syncBikeTunes').mockResolvedValue(),
+      jest.spyOn(storage.activeStorage, 'getAll').mockReturnValue(merge),
+    ];
+    try {
+      const started = vm.init();
+      await advance(100);
+      expect([vm.status, vm.bikes.map((b) => b.name)]).toEqual(['ready', ['Stored']]);
+
+      answer([bikeWith('Merged', [])]);
+      await started;
+      expect(vm.bikes.map((b) => b.name)).toEqual(['Merged']);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 
   test('a failing first read is an error and shows no list', async () => {

@@ -185,13 +185,17 @@ export class GarageViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Re-reads the bikes (merged with the backend's when the gate is open) and sorts them. */
+  /**
+   * Re-reads the bikes (merged with the backend's when the gate is open) and sorts them. Before
+   * the first merge, the stored bikes show while the backend is asked.
+   */
   async _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
     const { storage } = this.services;
     this.pickInProgress = false;
     void storage.garbage.cleanLocal();
     try {
       if (await storage.canUpdateBackEnd()) {
+        if (this.bikeList === undefined) await this._showStoredBikes();
         const found = await storage.activeStorage.getAll({ performCheck: options.performCheck });
         this.bikeList = sortBikes(found);
         if (found.length > 0) this._startTuneSyncOnce();
@@ -207,6 +211,20 @@ export class GarageViewModel extends ViewModel {
       this.status = 'error';
       this.error = { kind: 'storeRead', cause: error };
     }
+    this.notifyListeners();
+  }
+
+  /** The stored bikes, when there are any; a failed read leaves the list to the merge. */
+  private async _showStoredBikes(): Promise<void> {
+    const stored = await this.services.storage.activeStorage.localStorage
+      .getAll()
+      .catch((error: unknown) => {
+        log('stored bikes not read', error);
+        return [];
+      });
+    if (stored.length === 0 || this.bikeList !== undefined) return;
+    this.bikeList = sortBikes(stored);
+    this.status = 'ready';
     this.notifyListeners();
   }
 

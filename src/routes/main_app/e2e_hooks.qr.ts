@@ -1,10 +1,7 @@
 import { toBase64 } from '@/common/base64';
 import type { AppServices } from '@/services/app_services/app_services';
-import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { pngSize } from '@/platform/image_picker/image_picker.sim';
 import type { RecordingShare } from '@/platform/share/share.sim';
-
-import { QRShareUtils } from '../qr/qr_share.utils';
 
 /** The selected bike's tunes, in their order. */
 function selectedBikeTunes(services: AppServices) {
@@ -15,7 +12,7 @@ function selectedBikeTunes(services: AppServices) {
 
 /** Test hooks of the QR share and capture journeys. */
 export function qrHooks(services: AppServices) {
-  const { platform, navigation } = services.app;
+  const { platform } = services.app;
   const share = platform.share as RecordingShare;
   const lastShared = () => {
     const last = share.shared.at(-1);
@@ -23,13 +20,6 @@ export function qrHooks(services: AppServices) {
     return platform.fileSystem.readFile(last.path);
   };
   return {
-    /** What a tune's share action does: opens "qr_share" for the selected bike's tune of that name. */
-    shareTune: async (name: string) => {
-      const tune = (await selectedBikeTunes(services)).find((t) => t.cleanName === name);
-      if (!tune) throw new Error(`No tune named ${name}`);
-      void QRShareUtils.shareTune(navigation, tune);
-      return tune.data;
-    },
     /** The pictures offered to the share sheet, with their type and size in pixels. */
     sharedPictures: async () =>
       Promise.all(
@@ -39,11 +29,6 @@ export function qrHooks(services: AppServices) {
           ...pngSize(await platform.fileSystem.readFile(path)),
         })),
       ),
-    /** The gallery serves the picture shared last. */
-    galleryServesLastShared: async () => {
-      const picker = platform.imagePicker as FixtureImagePicker;
-      picker.fixtures.gallery = await lastShared();
-    },
     /** The picture shared last, as base64 text. */
     lastSharedBase64: async () => toBase64(await lastShared()),
     /** The selected bike's stored tunes. */

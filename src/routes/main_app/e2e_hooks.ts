@@ -149,12 +149,6 @@ export function installE2eHooks(services?: AppServices): void {
         void services.app.navigation.push('diagnostics', args),
       /** The names of the bikes in the mode's bike store. */
       storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
-      /** What a tune row's tap does for the top tune: opens "/tune_details"; gives its name. */
-      openTune: async () => {
-        const tune = await topTune(services);
-        void services.app.navigation.push('/tune_details', { tuneId: tune.id });
-        return tune.cleanName;
-      },
       topSlotCrcs: () => topSlotCrcs(services),
       /** The CRC the connected shock controller reports for factory slot `index` (0-4). */
       factorySlotCrc: async (index: number) => {

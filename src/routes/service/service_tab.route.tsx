@@ -53,6 +53,7 @@ function MainServiceView() {
         ...tabServices(services),
         currentUser: () => auth.currentUser,
         service: services.account.serviceReminder,
+        selection: services.account.selection.selection,
         languageCode: () => locale.languageCode,
         checkAccess: () => services.account.storage.checkAccess(),
         openUsage: (component) => void navigation.push('/service/current_usage', component),

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { ValueStore } from '@/common/store';
 import { DateTime } from '@/common/date_time';
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
@@ -23,13 +24,15 @@ function tab(components: BikeComponent[]) {
   const handler = new BikeHandler(
     Bike.createNewBike('Ridge', 'M', 'X', components, { userId: 'u' }),
   );
+  const selection = new ValueStore<BikeHandler | undefined>(handler);
   const opened: { usage: OruBikeComponent[]; wizard: ServiceSubmissionArgument[] } = {
     usage: [],
     wizard: [],
   };
   const service = new ChangeNotifier();
   const vm = new ServiceViewModel({
-    selectedBike: () => handler,
+    selectedBike: () => selection.get(),
+    selection,
     navigateToBluetoothConnect: async () => undefined,
     currentUser: () => testProfile({ id: 'p-1' }),
     service,
@@ -39,7 +42,7 @@ function tab(components: BikeComponent[]) {
     openWizard: (arg) => void opened.wizard.push(arg),
   });
   vm.init();
-  return { vm, handler, opened, service };
+  return { vm, handler, opened, service, selection };
 }
 
 const regularFork = () => BikeComponent.clone([...defaultComponentsCatalog().values()][0]);
@@ -116,6 +119,24 @@ test('the tab rebuilds when the bike handler or the service rule notifies', () =
   expect(rebuilt).toBe(2);
   vm.dispose();
   handler.notifyListeners();
+  expect(rebuilt).toBe(2);
+});
+
+test('once the selection takes another handler of the bike, that handler rebuilds the tab', () => {
+  const { vm, handler, selection } = tab([defaultCorioleOruComponent()]);
+  const shared = new BikeHandler(handler.bike);
+  let rebuilt = 0;
+  vm.addListener(() => rebuilt++);
+  selection.set(shared);
+  expect(rebuilt).toBe(1);
+  // A reset counter on the shared handler's bike shows on the card, the old handler is not heard.
+  shared.bike.corioleComponent!.controller.serviceSeconds = 0;
+  shared.notifyListeners();
+  handler.notifyListeners();
+  expect([rebuilt, vm.state.oruCards[0].usage]).toEqual([2, { kind: 'none' }]);
+  vm.dispose();
+  shared.notifyListeners();
+  selection.set(handler);
   expect(rebuilt).toBe(2);
 });
 

@@ -18,6 +18,8 @@ export interface ServiceTabServices extends BikeTabServices {
   currentUser(): UserProfile | undefined;
   /** The shared service rule; its notifications rebuild the status labels. */
   service: ChangeNotifier;
+  /** Tells of each change of the selected bike's handler. */
+  selection: { subscribe(listener: () => void): () => void };
   languageCode(): string;
   checkAccess(): Promise<unknown>;
   openUsage(component: OruBikeComponent): void;
@@ -115,6 +117,7 @@ export function placeholderComponent(kind: string): BikeComponent {
 export class ServiceViewModel extends BikeTabViewModel {
   private _currentUser: UserProfile | undefined;
   private _component: ProductKind | undefined;
+  private _unlistenHandler: (() => void) | undefined;
 
   constructor(private readonly _s: ServiceTabServices) {
     super(_s);
@@ -122,11 +125,24 @@ export class ServiceViewModel extends BikeTabViewModel {
 
   override init(): void {
     super.init();
-    this.own(this.currentHandler.addListener(() => this.notifyListeners()));
+    // The selection may take another handler of the bike (one the link shares): follow it.
+    this._listenToHandler();
+    this.own(
+      this._s.selection.subscribe(() => {
+        this._listenToHandler();
+        this.notifyListeners();
+      }),
+    );
+    this.own(() => this._unlistenHandler?.());
     this.own(this._s.service.addListener(() => this.notifyListeners()));
     this._currentUser = this._s.currentUser();
     this.notifyListeners();
     void this._s.checkAccess().catch(() => undefined);
+  }
+
+  private _listenToHandler(): void {
+    this._unlistenHandler?.();
+    this._unlistenHandler = this._s.selectedBike()?.addListener(() => this.notifyListeners());
   }
 
   get hasComponents(): boolean {

@@ -1,7 +1,4 @@
 import type { AppServices } from '@/services/app_services/app_services';
-import { SetupService } from '@/services/setup/setup.service';
-
-import { sendToSetupFlow } from './guided_setup.start';
 
 function selectedBike(services: AppServices) {
   const bike = services.account.selection.selectedBike?.bike;
@@ -10,23 +7,10 @@ function selectedBike(services: AppServices) {
 }
 
 /**
- * Browser-test hooks of the guided setup, standing in for the setup screens that start it.
+ * Browser-test hooks of the guided setup: what it stored, read for the checks.
  */
 export function setupFlowHooks(services: AppServices) {
   return {
-    /** Guides the bike's current setup, or a first one, which Done stores as current. */
-    startGuidedSetup: async (componentIndex: number) => {
-      const bike = selectedBike(services);
-      const store = services.account.storage.targetStorage(bike.id).setupService;
-      const current = await store.getCurrent();
-      const setup = current ?? (await SetupService.createSetupForBike(bike));
-      void sendToSetupFlow(setup, componentIndex, bike.bikeComponents, async (_context, copy) => {
-        if (current) await store.update(copy.id, copy);
-        else await store.create(copy);
-        await store.setCurrent(copy);
-        services.app.navigation.popUntil('/bike');
-      });
-    },
     /** The selected bike's stored current setup: its name and its components' values. */
     storedCurrentSetup: async () => {
       const bike = selectedBike(services);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
@@ -10,7 +10,7 @@ import { logger } from '@/common/logger';
 import { EmptyTabPage } from '../bike/common/empty_tab.view';
 import { startSuspensionSetup } from '../setup_settings/suspension_setup.start';
 import { tuneScreenServices } from './tune_screen.services';
-import { SetupEntryRows, TuneTabView } from './tune.view';
+import { SetupEntryRows, type TuneTabActions, TuneTabView } from './tune.view';
 import { TuneViewModel } from './tune.vm';
 
 /** The bike screen's Tune tab. */
@@ -26,15 +26,22 @@ export function TuneRoute() {
       }),
   );
   const bike = services.account.selection.selectedBike?.bike;
-  const setupEntries = {
-    onAllSetups: () => void services.app.navigation.push('all_setups'),
-    onSuspensionSetup: () => {
-      if (!bike) return;
-      void startSuspensionSetup(services.app.navigation, bike).catch((error: unknown) =>
-        logger.warn('The suspension setup did not start', error),
-      );
-    },
-  };
+  // One object for the tab's life (the rows and entries draw again only on new values).
+  const actions = useMemo<TuneTabActions>(
+    () => ({
+      onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
+      onAllTunes: () => void vm.navigateAllTunes(),
+      onAllSetups: () => void services.app.navigation.push('all_setups'),
+      onSuspensionSetup: () => {
+        const selected = services.account.selection.selectedBike?.bike;
+        if (!selected) return;
+        void startSuspensionSetup(services.app.navigation, selected).catch((error: unknown) =>
+          logger.warn('The suspension setup did not start', error),
+        );
+      },
+    }),
+    [vm, services],
+  );
   if (!bike || vm.showEmptyView) {
     return (
       <EmptyTabPage
@@ -42,28 +49,9 @@ export function TuneRoute() {
         onPair={() => void vm.sendToConnectionFlow().catch(() => undefined)}
         picture="assets/images/shaded_tune_view.png"
         sideInset={size.screenWidth / 4.5}
-        footer={bike && <SetupEntryRows {...setupEntries} />}
+        footer={bike && <SetupEntryRows {...actions} />}
       />
     );
   }
-  return (
-    <TuneTabView
-      state={{
-        barName: vm.currentBike.barName,
-        showAppBarActions: vm.showAppBarActions,
-        isSyncing: vm.isSyncing,
-        rows: vm.tunePositions,
-        images: vm.switchImages,
-        connected: vm.coConnected,
-        batteryLevel: vm.batteryLevel,
-        newTunesAvailable: vm.newTunesAvailable,
-      }}
-      link={link}
-      actions={{
-        onReorder: (oldIndex, newIndex) => void vm.changeTunePosition(oldIndex, newIndex),
-        onAllTunes: () => void vm.navigateAllTunes(),
-        ...setupEntries,
-      }}
-    />
-  );
+  return <TuneTabView state={vm.tabState} link={link} actions={actions} />;
 }

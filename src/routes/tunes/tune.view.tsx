@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -14,19 +15,7 @@ import { ReactiveConnectionStatusWidget } from '@/widgets/indicators/reactive_co
 import { VekBikeAppBar } from '../bike/appbar.widget';
 import { ComponentsBannerView, ErrorBannerIndicator } from '../bike/common/banner_views';
 import { ReorderableOnBikeTunes } from './rows/on_bike_rows';
-import type { TuneWidgetData } from './tune_widget_data';
-
-export interface TuneTabState {
-  barName: string;
-  showAppBarActions: boolean;
-  isSyncing: boolean;
-  rows: readonly TuneWidgetData[];
-  images: readonly string[];
-  connected: boolean;
-  /** The controller's battery, 0 to 1. */
-  batteryLevel: number;
-  newTunesAvailable: boolean;
-}
+import type { TuneTabState } from './tune.vm';
 
 export interface TuneTabActions {
   onReorder: (oldIndex: number, newIndex: number) => void;
@@ -35,15 +24,30 @@ export interface TuneTabActions {
   onSuspensionSetup: () => void;
 }
 
-/** Battery while the controller is connected; the turning sync icon or the link's icon; errors. */
-function AppBar({ state, link }: { state: TuneTabState; link: Store<boolean> }) {
+/**
+ * Battery while the controller is connected; the turning sync icon or the link's icon; errors.
+ * Drawn again only when one of them changes.
+ */
+const AppBar = memo(function AppBar({
+  barName,
+  showActions,
+  connected,
+  batteryLevel,
+  isSyncing,
+  link,
+}: {
+  barName: string;
+  showActions: boolean;
+  connected: boolean;
+  batteryLevel: number;
+  isSyncing: boolean;
+  link: Store<boolean>;
+}) {
   const size = useSizeConfig();
-  const actions = state.showAppBarActions
+  const actions = showActions
     ? [
-        ...(state.connected
-          ? [<BatteryLifeWidget key="battery" level={state.batteryLevel} connected />]
-          : []),
-        state.isSyncing ? (
+        ...(connected ? [<BatteryLifeWidget key="battery" level={batteryLevel} connected />] : []),
+        isSyncing ? (
           <AnimatedRotationWidget
             key="sync"
             spin
@@ -52,7 +56,7 @@ function AppBar({ state, link }: { state: TuneTabState; link: Store<boolean> }) 
         ) : (
           <ReactiveConnectionStatusWidget
             key="link"
-            value={state.connected}
+            value={connected}
             link={link}
             testID="tune-link"
           />
@@ -60,8 +64,8 @@ function AppBar({ state, link }: { state: TuneTabState; link: Store<boolean> }) 
         <ErrorBannerIndicator key="errors" />,
       ]
     : [];
-  return <VekBikeAppBar title={state.barName} actions={actions} />;
-}
+  return <VekBikeAppBar title={barName} actions={actions} />;
+});
 
 /** An entry row of the tab: an optional picture at the left, the orange label and chevron. */
 function EntryRow({
@@ -126,7 +130,13 @@ export function SetupEntryRows({
 }
 
 /** The entries below the tunes: all tunes, then the bike's setups. */
-function EntryRows({ isNew, actions }: { isNew: boolean; actions: TuneTabActions }) {
+const EntryRows = memo(function EntryRows({
+  isNew,
+  actions,
+}: {
+  isNew: boolean;
+  actions: TuneTabActions;
+}) {
   const s = useS();
   const size = useSizeConfig();
   return (
@@ -140,7 +150,37 @@ function EntryRows({ isNew, actions }: { isNew: boolean; actions: TuneTabActions
       <SetupEntryRows {...actions} />
     </View>
   );
-}
+});
+
+/** "Coriole ORU" over the rows. */
+const Heading = memo(function Heading() {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View
+      style={{
+        paddingHorizontal: size.width(16),
+        paddingTop: size.height(24),
+        paddingBottom: size.height(8),
+      }}
+    >
+      <H3Text text={s.tuneSubtitle.toUpperCase()} />
+    </View>
+  );
+});
+
+/** The pairing hint while the bike has no tunes yet. */
+const NoTunes = memo(function NoTunes() {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View style={{ paddingHorizontal: size.width(16) }}>
+      <BodyStandardText text={s.emptiesTunesDescriptions} />
+    </View>
+  );
+});
+
+const Banners = memo(ComponentsBannerView);
 
 /** The Tune tab once the bike has a shock system: its on-bike tunes or the pairing hint. */
 export function TuneTabView({
@@ -150,25 +190,27 @@ export function TuneTabView({
 }: {
   state: TuneTabState;
   actions: TuneTabActions;
-  /** Whether the bike's shock link is up, for the app bar's icon. */
+  /** Whether the bike's shock link is up, for the app bar's icon. `actions` stays the same object. */
   link: Store<boolean>;
 }) {
-  const s = useS();
   const size = useSizeConfig();
   const pad = { paddingHorizontal: size.width(16) };
-  const heading = (
-    <View style={[pad, { paddingTop: size.height(24), paddingBottom: size.height(8) }]}>
-      <H3Text text={s.tuneSubtitle.toUpperCase()} />
-    </View>
+  const appBar = (
+    <AppBar
+      barName={state.barName}
+      showActions={state.showAppBarActions}
+      connected={state.connected}
+      batteryLevel={state.batteryLevel}
+      isSyncing={state.isSyncing}
+      link={link}
+    />
   );
   if (state.rows.length === 0) {
     return (
       <View testID="tune-tab" style={styles.page}>
-        <AppBar state={state} link={link} />
-        {heading}
-        <View style={pad}>
-          <BodyStandardText text={s.emptiesTunesDescriptions} />
-        </View>
+        {appBar}
+        <Heading />
+        <NoTunes />
         <View style={{ height: size.height(24) }} />
         <EntryRows isNew={false} actions={actions} />
       </View>
@@ -176,15 +218,17 @@ export function TuneTabView({
   }
   return (
     <View testID="tune-tab" style={styles.page}>
-      <AppBar state={state} link={link} />
+      {appBar}
       <ScrollView>
         <View style={{ height: size.height(12) }} />
-        <ComponentsBannerView />
-        {heading}
+        <Banners />
+        <Heading />
         <View style={pad}>
           <ReorderableOnBikeTunes
             onReorder={actions.onReorder}
             rows={state.rows}
+            names={state.names}
+            engaged={state.engaged}
             images={state.images}
             connected={state.connected}
           />

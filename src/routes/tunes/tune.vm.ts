@@ -1,9 +1,27 @@
+import { keepUnchanged } from '@/common/keep_unchanged';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
 import { TuneViewModelBase, type TuneScreenServices } from './tune_vm_base';
 import { getSwitchImages } from './tune_screens.state';
+import type { TuneWidgetData } from './tune_widget_data';
 
 export const TUNE_REFRESH_MS = 1000;
+
+/** What the tab shows once the bike has a shock system. */
+export interface TuneTabState {
+  barName: string;
+  showAppBarActions: boolean;
+  isSyncing: boolean;
+  rows: readonly TuneWidgetData[];
+  /** Each row's tune name and whether it holds the engaged slot, in row order. */
+  names: readonly string[];
+  engaged: readonly boolean[];
+  images: readonly string[];
+  connected: boolean;
+  /** The controller's battery, 0 to 1. */
+  batteryLevel: number;
+  newTunesAvailable: boolean;
+}
 
 export interface TuneTabServices extends TuneScreenServices {
   /** Opens "/tunes/all" and resolves when it is popped. */
@@ -39,6 +57,27 @@ export class TuneViewModel extends TuneViewModelBase {
       systems.length === 0 || (systems.length === 1 && systems[0] instanceof OruSeatpostComponent)
     );
   }
+
+  /** Read afresh; the parts that did not change since the last read are the very same objects. */
+  get tabState(): TuneTabState {
+    const rows = this.tunePositions;
+    const next: TuneTabState = {
+      barName: this.currentBike.barName,
+      showAppBarActions: this.showAppBarActions,
+      isSyncing: this.isSyncing,
+      rows,
+      names: rows.map((row) => row.tune.name),
+      engaged: rows.map((row) => row.isSelected()),
+      images: this.switchImages,
+      connected: this.coConnected,
+      batteryLevel: this.batteryLevel,
+      newTunesAvailable: this.newTunesAvailable,
+    };
+    this._tabState = this._tabState === undefined ? next : keepUnchanged(this._tabState, next);
+    return this._tabState;
+  }
+
+  private _tabState: TuneTabState | undefined;
 
   get showAppBarActions(): boolean {
     return this.bikeSystemComponents.length > 0;

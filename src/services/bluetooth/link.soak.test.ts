@@ -123,11 +123,17 @@ test.each(seeds)(
       const changed = sim.slots.flatMap((s, n) => (s.join() === before[n].join() ? [] : [n]));
       const stepChanged = sim.thresholdSteps.flatMap((s, n) => (s === stepsBefore[n] ? [] : [n]));
       const ok = result !== undefined && result !== false;
-      if (kind === 1) {
+      if (kind === 1 || kind === 3) {
         expect({ where, changed }).toEqual({ where, changed: changed.length ? [index] : [] });
-        if (ok) expect(sim.slots[index]).toEqual(encodeTuneBinary(tune));
+        if (ok && kind === 1) expect(sim.slots[index]).toEqual(encodeTuneBinary(tune));
       } else {
         expect({ where, changed }).toEqual({ where, changed: [] });
+      }
+      if (kind === 3 && ok) {
+        // The step lands in the record's header word at bytes 68-71, nothing else moves.
+        const expected = before[index].slice();
+        new DataView(expected.buffer).setInt32(68, step, true);
+        expect({ where, record: sim.slots[index] }).toEqual({ where, record: expected });
       }
       if (kind === 3) {
         expect({ where, stepChanged }).toEqual({

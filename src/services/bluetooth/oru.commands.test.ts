@@ -107,6 +107,18 @@ describe('tune slots', () => {
     expect(hex(written(host)[0].slice(5, 9))).toBe('06 00 00 00');
   });
 
+  test('a threshold step lands in the slot record: its read-back and its CRC carry it', async () => {
+    const host = await linked();
+    const record = tune('Climb');
+    host.controller.slots[6] = encodeTuneBinary(record);
+    expect(await run(commands.doSetSlotThresholdIndex(host.device, TuneSlot.middle, 4))).toBe(true);
+    const read = await run(commands.doReadTune(host.device, TuneSlot.middle));
+    expect(read?.slotParameters.thresholdIndex).toBe(4);
+    record.slotParameters.thresholdIndex = 4;
+    const crc = await run(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
+    expect(crc?.equals(getTuneCRC(record))).toBe(true);
+  });
+
   test('the slot CRC read matches the CRC of the stored record', async () => {
     const host = await linked();
     const record = tune('Descend');

@@ -27,6 +27,7 @@ import type { TuneStoreContext } from './tune/tune_local.storage';
 import { RemoteTuneStorageService } from './tune/tune_remote.storage';
 import {
   downloadRemoteTunesForBike,
+  fetchedOnce,
   syncBikeTunes,
   type TuneSyncContext,
   tuneSyncState,
@@ -237,7 +238,10 @@ class StorageState {
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
     trailheadEnabled: () => StorageInterface.trailheadEnabled,
     sendBikeRecords: (bikeId) => StorageInterface.targetStorage(bikeId).sendPending(),
-    downloadRemoteTunes: (bike) => StorageInterface.downloadRemoteTunesForBike(bike),
+    tuneDownloads: () => {
+      const backendTunes = fetchedOnce(this.remoteTuneService);
+      return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
+    },
   };
 
   private readonly _tuneContext: TuneStoreContext = {

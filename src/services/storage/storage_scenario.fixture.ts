@@ -38,10 +38,11 @@ export class StorageScenario {
 
   readonly user = testProfile({ id: riderId });
 
-  async start(): Promise<void> {
+  /** Starts the stand-in with `account` signed in (by default the rider `riderId`). */
+  async start(account = { email: 'rider@example.com', id: riderId }): Promise<void> {
     await S.load({ languageCode: 'en' });
     this.api = await startApiFixture();
-    await signInAtBackend(this.api, undefined, { id: riderId });
+    await signInAtBackend(this.api, account.email, { id: account.id });
     this.api.api.checkInternetConnection = async () => this._online;
     // Records put on the backend by a test belong to the rider unless they name their owner.
     for (const records of Object.values(this.api.backend.state.collections)) {

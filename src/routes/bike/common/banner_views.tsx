@@ -1,7 +1,7 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChangeNotifier } from '@/common/change_notifier';
+import { useNotifiersSelector } from '@/common/use_store_selector';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
@@ -21,10 +21,27 @@ export type BannerCardView = ComponentType<{
 const MAX_CARDS = 3;
 const DISMISS_SHARE = 0.3;
 
-/** Renders again at each notification of the source. */
-function useRebuilt(source: ChangeNotifier): void {
-  const [, setVersion] = useState(0);
-  useEffect(() => source.addListener(() => setVersion((v) => v + 1)), [source]);
+/** Two banner lists that draw the same: the same messages, colours and icons in order. */
+function sameBanners(a: readonly SubcomponentBannerData[], b: readonly SubcomponentBannerData[]) {
+  return (
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.message === b[i].message && x.color === b[i].color && x.iconPath === b[i].iconPath,
+    )
+  );
+}
+
+/**
+ * The banners the stack shows; the views render again when the screen or the banner service
+ * changes what they show, not at every banner pass.
+ */
+function useShownBanners(vm: BikeViewModel): SubcomponentBannerData[] | null {
+  return useNotifiersSelector(
+    [vm, vm.banners],
+    () => (BikeViewModel.bannersShown ? vm.filteredBanners : null),
+    (a, b) => (a === null || b === null ? a === b : sameBanners(a, b)),
+  );
 }
 
 /** The shared banner card, drawing the service's record. */
@@ -77,12 +94,10 @@ function SwipeableCard({ children }: { children: ReactNode }) {
 /** The stacked banners of the bike screen: at most three, the front one on top. */
 export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardView }) {
   const vm = useBikeScreen();
-  useRebuilt(vm);
-  useRebuilt(vm.banners);
   const size = useSizeConfig();
   const s = useS();
-  const banners = vm.filteredBanners;
-  if (banners.length === 0 || !BikeViewModel.bannersShown) return null;
+  const banners = useShownBanners(vm);
+  if (banners === null || banners.length === 0) return null;
   const shown = banners.slice(0, MAX_CARDS);
   const more = (i: number) => banners.length - i - 1;
   const cards = shown.map((banner, i) => {
@@ -123,22 +138,34 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
 /** The app-bar icon that brings dismissed or hidden banners back. */
 export function ErrorBannerIndicator() {
   const vm = useBikeScreen();
-  useRebuilt(vm);
-  useRebuilt(vm.banners);
   const size = useSizeConfig();
-  if (BikeViewModel.bannersShown && !vm.anyBannersDismissed) return null;
-  const all = vm.banners.allBanners;
-  if (all.length === 0) return null;
-  const dismissed = all.length - vm.filteredBanners.length;
+  const { hidden, color, message, dismissed } = useNotifiersSelector(
+    [vm, vm.banners],
+    () => {
+      const all = vm.banners.allBanners;
+      return {
+        hidden: BikeViewModel.bannersShown && !vm.anyBannersDismissed,
+        color: all.length > 0 ? (all[0].color ?? palette.warning) : null,
+        message: all.length > 0 ? all[0].message : '',
+        dismissed: all.length - vm.filteredBanners.length,
+      };
+    },
+    (a, b) =>
+      a.hidden === b.hidden &&
+      a.color === b.color &&
+      a.message === b.message &&
+      a.dismissed === b.dismissed,
+  );
+  if (hidden || color === null) return null;
   return (
     <Pressable
       testID="banner-indicator"
       role="button"
-      aria-label={all[0].message}
+      aria-label={message}
       onPress={() => vm.showAllBanners()}
       style={{ padding: size.width(6) }}
     >
-      <View style={[styles.tile, { backgroundColor: argb(all[0].color ?? palette.warning) }]}>
+      <View style={[styles.tile, { backgroundColor: argb(color) }]}>
         <Picture
           name="assets/images/white_warning_icon.svg"
           width={size.width(22)}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useViewModel } from '@/common/use_view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -7,7 +7,7 @@ import { useServices } from '@/services/app_services/services_provider';
 
 import { OruCouplingNavigator } from '../../coupling/oru_coupling.navigator';
 import { appComponentActionServices } from './actions/app_component_actions';
-import { ComponentsView } from './components.view';
+import { type ComponentsActions, ComponentsView } from './components.view';
 import { ComponentsViewModel } from './components.vm';
 
 const controllerOf = (kind: SubcomponentType) =>
@@ -39,19 +39,19 @@ export function ComponentsRoute() {
     });
   });
   useEffect(() => vm.onBuild());
-  return (
-    <ComponentsView
-      state={vm.state}
-      actions={{
-        onPair: () => void vm.sendToConnectionFlow().catch(() => undefined),
-        onAddSystem: vm.navigateToAddComponent,
-        onOpen: (systemIndex, position) => vm.visualizeSystemSubcomponent(systemIndex, position),
-        onLongPressSystem: (systemIndex) => void vm.showBottomSheetForSystemComponents(systemIndex),
-        onLongPressPart: (kind) => void vm.onLongPressPart(kind),
-        onPressPart: (kind) => vm.onPressCustom(kind),
-        onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
-        onTroubleConnecting: showTroubleConnecting,
-      }}
-    />
+  // One object for the tab's life: the cards draw again only when their state changes.
+  const actions = useMemo<ComponentsActions>(
+    () => ({
+      onPair: () => void vm.sendToConnectionFlow().catch(() => undefined),
+      onAddSystem: vm.navigateToAddComponent,
+      onOpen: (systemIndex, position) => vm.visualizeSystemSubcomponent(systemIndex, position),
+      onLongPressSystem: (systemIndex) => void vm.showBottomSheetForSystemComponents(systemIndex),
+      onLongPressPart: (kind) => void vm.onLongPressPart(kind),
+      onPressPart: (kind) => vm.onPressCustom(kind),
+      onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
+      onTroubleConnecting: showTroubleConnecting,
+    }),
+    [vm],
   );
+  return <ComponentsView state={vm.state} actions={actions} />;
 }

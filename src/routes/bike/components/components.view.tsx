@@ -1,8 +1,8 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
-import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { useS } from '@/l10n/l10n_scope';
 import { H2Text } from '@/widgets/text';
 import { TroubleConnectingWidget } from '@/widgets/views/help_links';
@@ -13,40 +13,36 @@ import { VekBikeAppBar } from '../appbar.widget';
 import { ComponentsBannerView, ErrorBannerIndicator } from '../common/banner_views';
 import { EmptyTabPage } from '../common/empty_tab.view';
 import type { ComponentsTabState, SystemState } from './components.vm';
-import { ControllerCard, PartCard } from './widgets/component_cards';
+import { type CardActions, ControllerCard, PartCard } from './widgets/component_cards';
 
-/** What the tab's controls run. */
-export interface ComponentsActions {
+/** What the tab's controls run; the same object across the tab's renders. */
+export interface ComponentsActions extends CardActions {
   onPair(): void;
   onAddSystem(): void;
-  onOpen(systemIndex: number, position: number): void;
-  onLongPressSystem(systemIndex: number): void;
-  onLongPressPart(kind: SubcomponentType): void;
-  onPressPart(kind: SubcomponentType): void;
-  onAddPart(kind: SubcomponentType): void;
   onTroubleConnecting(): void;
 }
 
-function SystemBlock({ system, actions }: { system: SystemState; actions: ComponentsActions }) {
+/** A system's panel; drawn again only when its state changes (the tab keeps unchanged parts). */
+const SystemBlock = memo(function SystemBlock({
+  system,
+  actions,
+}: {
+  system: SystemState;
+  actions: ComponentsActions;
+}) {
   const s = useS();
   const size = useSizeConfig();
   return (
     <View style={[styles.panel, { padding: size.width(8), marginHorizontal: size.width(16) }]}>
       <ControllerCard
-        system={system}
-        onTap={() => actions.onOpen(system.systemIndex, 0)}
-        onLongPress={() => actions.onLongPressSystem(system.systemIndex)}
+        controller={system.controller}
+        systemIndex={system.systemIndex}
+        actions={actions}
       />
       {system.parts.length > 0 && (
         <View style={styles.parts}>
           {system.parts.map((part) => (
-            <PartCard
-              key={part.kind}
-              part={part}
-              onTap={() => actions.onPressPart(part.kind)}
-              onAdd={() => actions.onAddPart(part.kind)}
-              onLongPress={() => actions.onLongPressPart(part.kind)}
-            />
+            <PartCard key={part.kind} part={part} actions={actions} />
           ))}
         </View>
       )}
@@ -57,7 +53,62 @@ function SystemBlock({ system, actions }: { system: SystemState; actions: Compon
       )}
     </View>
   );
-}
+});
+
+/** The bar with its battery gauge (while the shock controller is connected) and error icon. */
+const ComponentsAppBar = memo(function ComponentsAppBar({
+  barName,
+  showActions,
+  battery,
+}: {
+  barName: string;
+  showActions: boolean;
+  battery: number | null;
+}) {
+  const barActions = showActions
+    ? [
+        ...(battery !== null
+          ? [<BatteryLifeWidget key="battery" level={battery} connected testID="bar-battery" />]
+          : []),
+        <ErrorBannerIndicator key="indicator" />,
+      ]
+    : [];
+  return <VekBikeAppBar title={barName} actions={barActions} />;
+});
+
+/** "Systems", with the add button while the bike has fewer than two systems. */
+const SystemsHeading = memo(function SystemsHeading({
+  showAddButton,
+  onAddSystem,
+}: {
+  showAddButton: boolean;
+  onAddSystem: () => void;
+}) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View style={[styles.heading, { paddingHorizontal: size.width(16) }]}>
+      <H2Text text={s.bikeComponentsSubtitleSystems.toUpperCase()} textAlign="left" />
+      {showAddButton && (
+        <Pressable
+          testID="add-system"
+          role="button"
+          aria-label={s.addAnotherComponentButton}
+          onPress={onAddSystem}
+        >
+          <Picture
+            name="assets/images/svg/add.svg"
+            width={size.width(30)}
+            height={size.width(30)}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const Banners = memo(ComponentsBannerView);
+const TroubleConnecting = memo(TroubleConnectingWidget);
 
 /** The Components tab drawn from its state. */
 export function ComponentsView({
@@ -67,7 +118,6 @@ export function ComponentsView({
   state: ComponentsTabState;
   actions: ComponentsActions;
 }) {
-  const s = useS();
   const size = useSizeConfig();
   if (state.empty) {
     return (
@@ -79,47 +129,20 @@ export function ComponentsView({
       />
     );
   }
-  const barActions = state.showAppBarActions
-    ? [
-        ...(state.appBarBattery !== null
-          ? [
-              <BatteryLifeWidget
-                key="battery"
-                level={state.appBarBattery}
-                connected
-                testID="bar-battery"
-              />,
-            ]
-          : []),
-        <ErrorBannerIndicator key="indicator" />,
-      ]
-    : [];
   const hasSystems = state.shock !== null || state.seatpost !== null;
   return (
     <View testID="components-tab" style={styles.fill}>
-      <VekBikeAppBar title={state.barName} actions={barActions} />
+      <ComponentsAppBar
+        barName={state.barName}
+        showActions={state.showAppBarActions}
+        battery={state.appBarBattery}
+      />
       <ScrollView
         contentContainerStyle={{ paddingVertical: size.height(12), gap: size.height(12) }}
       >
-        <ComponentsBannerView />
+        <Banners />
         {hasSystems && (
-          <View style={[styles.heading, { paddingHorizontal: size.width(16) }]}>
-            <H2Text text={s.bikeComponentsSubtitleSystems.toUpperCase()} textAlign="left" />
-            {state.showAddButton && (
-              <Pressable
-                testID="add-system"
-                role="button"
-                aria-label={s.addAnotherComponentButton}
-                onPress={actions.onAddSystem}
-              >
-                <Picture
-                  name="assets/images/svg/add.svg"
-                  width={size.width(30)}
-                  height={size.width(30)}
-                />
-              </Pressable>
-            )}
-          </View>
+          <SystemsHeading showAddButton={state.showAddButton} onAddSystem={actions.onAddSystem} />
         )}
         {state.shock && <SystemBlock system={state.shock} actions={actions} />}
         {state.shock && state.seatpost && (
@@ -128,7 +151,7 @@ export function ComponentsView({
         {state.seatpost && <SystemBlock system={state.seatpost} actions={actions} />}
         {state.showTroubleConnecting && (
           <View style={{ marginTop: size.height(40) }}>
-            <TroubleConnectingWidget onHelp={actions.onTroubleConnecting} />
+            <TroubleConnecting onHelp={actions.onTroubleConnecting} />
           </View>
         )}
       </ScrollView>

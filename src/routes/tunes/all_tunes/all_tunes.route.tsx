@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, type ScrollView } from 'react-native';
+import { type FlatList, Keyboard } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
@@ -12,6 +12,9 @@ import { allTunesServices } from './all_tunes.services';
 import { AllTunesView } from './all_tunes.view';
 import { AllTunesViewModel, type ScrollPort } from './all_tunes.vm';
 import { UnavailableRoute } from '../../pending/unavailable.route';
+import type { DraggableTuneWidgetData } from '../tune_widget_data';
+
+type RowList = FlatList<DraggableTuneWidgetData>;
 
 /** The scroll view as the auto-scroll sees it. */
 class ScrollTracker implements ScrollPort {
@@ -20,7 +23,7 @@ class ScrollTracker implements ScrollPort {
   viewportHeight = 0;
 
   constructor(
-    private readonly _view: RefObject<ScrollView | null>,
+    private readonly _view: RefObject<RowList | null>,
     readonly screenHeight: number,
   ) {}
 
@@ -31,7 +34,7 @@ class ScrollTracker implements ScrollPort {
   };
 
   animateTo(offset: number, ms: number): Promise<void> {
-    this._view.current?.scrollTo({ y: offset, animated: true });
+    this._view.current?.scrollToOffset({ offset, animated: true });
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 }
@@ -60,7 +63,7 @@ export function AllTunesRoute() {
 
 function AllTunesScreen({ services }: { services: AppServices }) {
   const size = useSizeConfig();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<RowList>(null);
   const [tracker] = useState(() => new ScrollTracker(scrollRef, size.screenHeight));
   const keyboardVisible = useKeyboardVisible();
   const vm = useViewModel(() => {

@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { appTheme } from '@/common/theme';
@@ -13,7 +13,12 @@ import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
 import { DragLayer } from '../rows/drag_layer';
-import { OffBikeTuneDraggable, ReorderableOnBikeAllTunesList } from '../rows/draggable_rows';
+import {
+  OffBikeTuneDraggable,
+  ReorderableOnBikeAllTunesList,
+  ROW_FRAME,
+} from '../rows/draggable_rows';
+import { TILE_HEIGHT } from '../rows/tune_tile';
 import { SlideGroup, SlideGroupContext } from '../rows/slidable';
 import type { DraggableTuneWidgetData } from '../tune_widget_data';
 
@@ -144,7 +149,8 @@ function ActiveTunes({ state, actions }: { state: AllTunesState; actions: AllTun
   );
 }
 
-function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+/** The inactive section's heading, with the framed empty box when there is no inactive tune. */
+function InactiveHeading({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
   const s = useS();
   const size = useSizeConfig();
   return (
@@ -163,16 +169,40 @@ function InactiveTunes({ state, actions }: { state: AllTunesState; actions: AllT
             fontWeight="800"
           />
         </Pressable>
-      ) : (
-        <View style={{ gap: size.height(4) }}>
-          {state.offBikeRows.map((row) => (
-            <OffBikeTuneDraggable key={`Off bike tune tile ${row.id}`} row={row} />
-          ))}
-        </View>
-      )}
+      ) : null}
     </View>
   );
 }
+
+/** Everything above the inactive rows. */
+function ListHead({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
+  const s = useS();
+  const size = useSizeConfig();
+  return (
+    <View>
+      {state.newTunesAvailable ? (
+        <SubcomponentBanner
+          testID="new-tunes-banner"
+          data={{
+            color: palette.info,
+            iconPath: 'assets/images/svg/gear_shape_white.svg',
+            message: s.tunesDownloadBannerTunesAvailable,
+            onTap: actions.onDownload,
+          }}
+        />
+      ) : null}
+      <TitleRow state={state} actions={actions} />
+      <ActiveTunes state={state} actions={actions} />
+      <View style={{ height: size.height(29) }} />
+      <InactiveHeading state={state} actions={actions} />
+    </View>
+  );
+}
+
+const rowKey = (row: DraggableTuneWidgetData) => `Off bike tune tile ${row.id}`;
+const renderRow = ({ item }: { item: DraggableTuneWidgetData }) => (
+  <OffBikeTuneDraggable row={item} />
+);
 
 function FactoryReset({ onPress }: { onPress: () => void }) {
   const s = useS();
@@ -202,10 +232,23 @@ export function AllTunesView({
 }: {
   state: AllTunesState;
   actions: AllTunesActions;
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<FlatList<DraggableTuneWidgetData> | null>;
 }) {
   const s = useS();
   const size = useSizeConfig();
+  // Every inactive row has the same height: the list places a row without drawing those above
+  // it, so a scroll to the end of hundreds of tunes draws only the end.
+  const [headLength, setHeadLength] = useState(0);
+  const rowLength = size.height(TILE_HEIGHT) + ROW_FRAME;
+  const gap = size.height(ROW_GAP);
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowLength,
+      offset: headLength + index * (rowLength + gap),
+      index,
+    }),
+    [headLength, rowLength, gap],
+  );
   return (
     <VekScaffold
       testID="all-tunes"
@@ -222,8 +265,27 @@ export function AllTunesView({
       body={
         <DragLayer>
           <SlideGroupContext.Provider value={group}>
-            <ScrollView
+            {/* The inactive rows are drawn only near the screen, however many there are. */}
+            <FlatList
+              testID="all-tunes-list"
               ref={scrollRef}
+              data={state.offBikeRows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              ItemSeparatorComponent={RowGap}
+              getItemLayout={rowLayout}
+              ListHeaderComponent={
+                <View onLayout={(e) => setHeadLength(e.nativeEvent.layout.height)}>
+                  <ListHead state={state} actions={actions} />
+                </View>
+              }
+              ListFooterComponent={
+                <View>
+                  {state.switchPanel}
+                  <FactoryReset onPress={actions.onFactoryReset} />
+                </View>
+              }
+              keyboardShouldPersistTaps="handled"
               scrollEventThrottle={32}
               onScroll={(e) => {
                 const n = e.nativeEvent;
@@ -237,27 +299,7 @@ export function AllTunesView({
                 paddingHorizontal: size.width(16),
                 paddingBottom: size.height(100),
               }}
-            >
-              <View>
-                {state.newTunesAvailable ? (
-                  <SubcomponentBanner
-                    testID="new-tunes-banner"
-                    data={{
-                      color: palette.info,
-                      iconPath: 'assets/images/svg/gear_shape_white.svg',
-                      message: s.tunesDownloadBannerTunesAvailable,
-                      onTap: actions.onDownload,
-                    }}
-                  />
-                ) : null}
-                <TitleRow state={state} actions={actions} />
-                <ActiveTunes state={state} actions={actions} />
-                <View style={{ height: size.height(29) }} />
-                <InactiveTunes state={state} actions={actions} />
-                {state.switchPanel}
-                <FactoryReset onPress={actions.onFactoryReset} />
-              </View>
-            </ScrollView>
+            />
           </SlideGroupContext.Provider>
           {state.showPlus ? (
             <Pressable
@@ -283,6 +325,13 @@ export function AllTunesView({
       }
     />
   );
+}
+
+const ROW_GAP = 4;
+
+function RowGap() {
+  const size = useSizeConfig();
+  return <View style={{ height: size.height(ROW_GAP) }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
@@ -12,6 +12,8 @@ import { TuneTile } from './tune_tile';
 import { ON_BIKE_EXTENT } from './on_bike_rows';
 
 export const OFF_BIKE_EXTENT = 0.8;
+/** The frame's border above and below a row's tile. */
+export const ROW_FRAME = 2;
 export const LONG_PRESS_MS = 500;
 const INACTIVE_IMAGE = 'assets/images/tune-bar-inactive.png';
 
@@ -155,12 +157,16 @@ export function ReorderableOnBikeAllTunesList({
   );
 }
 
-/** An inactive row: hold 500 ms to drag it onto another row. */
-export function OffBikeTuneDraggable({ row }: { row: DraggableTuneWidgetData }) {
+/** An inactive row: hold 500 ms to drag it onto another row. Drawn again only for a new record. */
+export const OffBikeTuneDraggable = memo(function OffBikeTuneDraggable({
+  row,
+}: {
+  row: DraggableTuneWidgetData;
+}) {
   return (
     <DraggableRow row={row} image={INACTIVE_IMAGE} extentRatio={OFF_BIKE_EXTENT} active={false} />
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -9,15 +10,22 @@ import { TuneTile } from './tune_tile';
 
 export const ON_BIKE_EXTENT = 0.69;
 
-/** The Tune tab's on-bike rows: drag to reorder, slide for the actions, tap to engage. */
-export function ReorderableOnBikeTunes({
+/**
+ * The Tune tab's on-bike rows: drag to reorder, slide for the actions, tap to engage. Each row
+ * shows `names[i]` and, while `engaged[i]`, the badge: all it draws comes in as values.
+ */
+export const ReorderableOnBikeTunes = memo(function ReorderableOnBikeTunes({
   onReorder,
   rows,
+  names,
+  engaged,
   images,
   connected,
 }: {
   onReorder: (oldIndex: number, newIndex: number) => void;
   rows: readonly TuneWidgetData[];
+  names: readonly string[];
+  engaged: readonly boolean[];
   images: readonly string[];
   connected?: boolean;
 }) {
@@ -38,9 +46,9 @@ export function ReorderableOnBikeTunes({
               <View style={[styles.frame, { borderColor: argb(palette.divider) }]}>
                 <TuneTile
                   image={images[i]}
-                  name={row.tune.name}
+                  name={names[i]}
                   onPressed={() => row.onPressed(controller)}
-                  isActive={row.isSelected()}
+                  isActive={engaged[i]}
                   showBadge={connected ?? false}
                 />
               </View>
@@ -50,7 +58,7 @@ export function ReorderableOnBikeTunes({
       }))}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, backgroundColor: argb(palette.surface) },

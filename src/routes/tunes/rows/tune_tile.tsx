@@ -15,6 +15,9 @@ export interface TuneTileProps {
   showBadge?: boolean | null;
 }
 
+/** A tile's height at the screen's design scale. */
+export const TILE_HEIGHT = 70;
+
 /** Names read from the controller are padded with NULs. */
 export const displayName = (name: string) => name.replace(/\u0000/g, '');
 
@@ -24,11 +27,11 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
   const size = useSizeConfig();
   const clean = displayName(name);
   return (
-    <View style={[styles.row, { height: size.height(70) }]} testID={`tune-tile ${clean}`}>
+    <View style={[styles.row, { height: size.height(TILE_HEIGHT) }]} testID={`tune-tile ${clean}`}>
       <Picture
         name={image}
         width={size.width(24)}
-        height={size.height(70)}
+        height={size.height(TILE_HEIGHT)}
         testID={`slot-image ${image.slice(image.lastIndexOf('/') + 1)}`}
       />
       <View style={{ marginHorizontal: size.width(8) }}>

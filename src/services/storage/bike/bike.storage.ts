@@ -33,8 +33,11 @@ export interface BikeStoreContext {
   trailheadEnabled(): boolean;
   /** Sends a stored bike's tunes and setups that the backend has not got yet. */
   sendBikeRecords(bikeId: string): Promise<void>;
-  /** Rebuilds a stored bike's tunes from its tune order. */
-  downloadRemoteTunes(bike: Bike): Promise<void>;
+  /**
+   * The tune download of one reconciliation: rebuilds a stored bike's tunes from its tune order;
+   * its bikes share one fetch of the backend's tunes.
+   */
+  tuneDownloads(): (bike: Bike) => Promise<void>;
 }
 
 /** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
@@ -207,11 +210,11 @@ export class BikeStorageService {
     }
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
-    for (const bike of merged) {
-      // Before the download, so that what this phone changed offline is what the backend holds.
-      if (bike.isInBox) await this._context.sendBikeRecords(bike.id);
-      await this._context.downloadRemoteTunes(bike);
-    }
+    // Sent first, so that what this phone changed offline is what the backend holds; the
+    // downloads then share one fetch of the backend's tunes.
+    for (const bike of merged) if (bike.isInBox) await this._context.sendBikeRecords(bike.id);
+    const download = this._context.tuneDownloads();
+    for (const bike of merged) await download(bike);
     await this.localStorage.setAll(merged);
     await this._sendPending();
     return false;

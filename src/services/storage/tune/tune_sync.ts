@@ -61,17 +61,24 @@ function assignTuneSlots(bike: Bike, remoteTunes: readonly Tune[]): void {
   }
 }
 
+/** A bike's own copy of a backend tune: one record object is never stored in two boxes. */
+const ownCopy = (tune: Tune) =>
+  new Tune({
+    ...tune,
+    authorizedRoles: [...tune.authorizedRoles],
+    authorizedUsers: [...tune.authorizedUsers],
+  });
+
 async function syncOneBike(
   context: TuneSyncContext,
   bike: Bike,
   remoteById: Map<string, Tune>,
 ): Promise<void> {
   try {
-    // Each bike gets its own copies: one record object is never stored in two boxes.
     const remote = bike.orderedTunes
       .map((id) => (id.remoteId ? remoteById.get(id.remoteId) : undefined))
       .filter((tune): tune is Tune => tune !== undefined)
-      .map((tune) => new Tune({ ...tune, authorizedRoles: [...tune.authorizedRoles] }));
+      .map(ownCopy);
     if (remote.length === 0) return;
     const local = context.tuneStore(bike.id).localStorage;
     const localTunes = await local.getAll();
@@ -103,13 +110,25 @@ export async function syncBikeTunes(context: TuneSyncContext): Promise<void> {
   }
 }
 
+/** The backend's tune list, asked for once however many bikes read it. */
+export type BackendTuneList = () => Promise<readonly Tune[]>;
+
+/** A list that fetches the backend's tunes on its first read and answers the same list after. */
+export function fetchedOnce(remote: RemoteTuneStorageService): BackendTuneList {
+  let list: Promise<Tune[]> | undefined;
+  return () => (list ??= remote.getAll());
+}
+
 /**
  * Rebuilds a stored bike's tunes from its tune order: the local copy of each listed tune where
- * the box holds it, the backend copy otherwise.
+ * the box holds it, the backend copy otherwise. `backendTunes` may be shared by the bikes of one
+ * reconciliation. When every listed tune is the box's own in its place already, nothing is
+ * written: the box, the order and the backend keep what they hold.
  */
 export async function downloadRemoteTunesForBike(
   context: TuneSyncContext,
   bike: Bike,
+  backendTunes?: BackendTuneList,
 ): Promise<void> {
   const conditions = [bike.corioleComponent !== null, bike.orderedTunes.length > 0, bike.isInBox];
   conditions.push(await context.canUpdateBackEnd());
@@ -117,26 +136,37 @@ export async function downloadRemoteTunesForBike(
   try {
     const store = context.tuneStore(bike.id);
     const order = bike.orderedTunes;
-    const remoteById = byRemoteId(await store.remoteStorage.getAll());
+    const remoteById = byRemoteId(await (backendTunes ?? fetchedOnce(store.remoteStorage))());
     if (remoteById.size === 0 && order.some((entry) => entry.remoteId)) {
       throw new Error('The backend answered no tune although the tune order names some');
     }
     const localById = byRemoteId(await store.localStorage.getAll());
     const result: Tune[] = [];
+    let changed = false;
     for (const entry of order) {
       const remoteId = entry.remoteId;
       let candidate: Tune | undefined;
       if (entry.localId) {
         // A tune the box does not hold yet is taken from the backend.
-        candidate = remoteId ? (localById.get(remoteId) ?? remoteById.get(remoteId)) : undefined;
-      } else if (remoteId) {
-        candidate = remoteById.get(remoteId);
+        candidate = remoteId ? localById.get(remoteId) : undefined;
+        if (!candidate && remoteId && remoteById.has(remoteId)) {
+          candidate = ownCopy(remoteById.get(remoteId)!);
+        }
+      } else if (remoteId && remoteById.has(remoteId)) {
+        candidate = ownCopy(remoteById.get(remoteId)!);
       }
-      if (!candidate) continue;
-      candidate.slot = placeSlots[result.length] ?? TuneSlot.offBike;
+      if (!candidate) {
+        changed = true;
+        continue;
+      }
+      const slot = placeSlots[result.length] ?? TuneSlot.offBike;
+      const stored = localById.get(candidate.remoteId!) === candidate;
+      if (!stored || candidate.slot !== slot || candidate.id !== entry.localId) changed = true;
+      candidate.slot = slot;
       result.push(candidate);
     }
     if (result.length === 0) throw new Error('None of the ordered tunes was found');
+    if (!changed) return;
     if ((await store.setAll(result)) < 0) throw new Error('The tunes were not stored');
     bike.tunes = result.map((tune) => TuneId.fromTune(tune));
     await context.bikes().update(bike.id, bike);

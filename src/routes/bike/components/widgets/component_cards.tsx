@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -90,19 +91,30 @@ function cardLabel(name: string, connected: boolean): string {
   return `${name}, ${connected ? s.connected : s.notConnected}`;
 }
 
-/** The controller card of a system: picture, name, battery, connection and an arrow. */
-export function ControllerCard({
-  system,
-  onTap,
-  onLongPress,
+/** What the cards run; the same object across the tab's renders. */
+export interface CardActions {
+  onOpen(systemIndex: number, position: number): void;
+  onLongPressSystem(systemIndex: number): void;
+  onLongPressPart(kind: SubcomponentType): void;
+  onPressPart(kind: SubcomponentType): void;
+  onAddPart(kind: SubcomponentType): void;
+}
+
+/**
+ * The controller card of a system: picture, name, battery, connection and an arrow. Drawn again
+ * only when its controller's state changes.
+ */
+export const ControllerCard = memo(function ControllerCard({
+  controller,
+  systemIndex,
+  actions,
 }: {
-  system: SystemState;
-  onTap: () => void;
-  onLongPress?: () => void;
+  controller: SystemState['controller'];
+  systemIndex: number;
+  actions: CardActions;
 }) {
   const s = useS();
   const size = useSizeConfig();
-  const { controller } = system;
   const on = controller.connected;
   const title =
     controller.kind === SubcomponentType.pellionController ? s.pellionOru : s.corioleOru;
@@ -111,8 +123,8 @@ export function ControllerCard({
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
       role="button"
       aria-label={cardLabel(title, on)}
-      onPress={onTap}
-      onLongPress={onLongPress}
+      onPress={() => actions.onOpen(systemIndex, 0)}
+      onLongPress={() => actions.onLongPressSystem(systemIndex)}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>
@@ -136,20 +148,20 @@ export function ControllerCard({
       <Text style={styles.arrow}>›</Text>
     </Pressable>
   );
-}
+});
 
-/** A part card: picture, name, and its battery and connection, or an add button when absent. */
-export function PartCard({
+/**
+ * A part card: picture, name, and its battery and connection, or an add button when absent.
+ * Drawn again only when the part's state changes.
+ */
+export const PartCard = memo(function PartCard({
   part,
-  onTap,
-  onAdd,
-  onLongPress,
+  actions,
 }: {
   part: PartState;
-  onTap: () => void;
-  onAdd: () => void;
-  onLongPress?: () => void;
+  actions: CardActions;
 }) {
+  const s = useS();
   const size = useSizeConfig();
   const on = part.connected;
   const picture = partPictures[part.kind] ?? '';
@@ -158,9 +170,9 @@ export function PartCard({
     <Pressable
       testID={`part-card-${SubcomponentType[part.kind]}`}
       role="button"
-      aria-label={part.present ? cardLabel(name, on) : `${name}, ${S.current.notPaired}`}
-      onPress={onTap}
-      onLongPress={part.present ? onLongPress : undefined}
+      aria-label={part.present ? cardLabel(name, on) : `${name}, ${s.notPaired}`}
+      onPress={() => actions.onPressPart(part.kind)}
+      onLongPress={part.present ? () => actions.onLongPressPart(part.kind) : undefined}
       style={[styles.part, { padding: size.width(8) }]}
     >
       <View style={{ opacity: on ? 1 : DIMMED }}>
@@ -189,7 +201,7 @@ export function PartCard({
           testID={`add-${SubcomponentType[part.kind]}`}
           role="button"
           aria-label={pairingLabel(part.kind)}
-          onPress={onAdd}
+          onPress={() => actions.onAddPart(part.kind)}
         >
           <Picture
             name="assets/images/add_rounded_circle.svg"
@@ -200,7 +212,7 @@ export function PartCard({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controller: { flexDirection: 'row', alignItems: 'center' },

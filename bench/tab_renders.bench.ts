@@ -1,0 +1,12 @@
+// The widgets a BLE status tick draws on the Components and Tune tabs, against the tab's widgets.
+import { jestFigures } from './jest_figures';
+
+type RenderFigures = Record<string, { widgets: number; tick: number; battery: number }>;
+
+export function run(): string[] {
+  const figures = jestFigures<RenderFigures>('tab_renders.figures.test.tsx');
+  return Object.entries(figures).map(
+    ([tab, f]) =>
+      `${tab}, renders per status tick: ${(f.tick / f.widgets).toFixed(2)}x its ${f.widgets} widgets (${f.tick} unchanged, ${f.battery} with a new battery level)`,
+  );
+}

@@ -1,0 +1,12 @@
+// The seeds of the page address (`?seed=`): worlds of records on the phone and the stand-in.
+// `busy` is the benchmark world's busy rider.
+export const pageSeeds = ['busy'] as const;
+export type PageSeed = (typeof pageSeeds)[number];
+
+/** The seed a page address names: none when it names none, an error text for an unknown one. */
+export function seedOfAddress(search: string): PageSeed | null | { unknown: string } {
+  const text = new URLSearchParams(search).get('seed');
+  if (text === null) return null;
+  if ((pageSeeds as readonly string[]).includes(text)) return text as PageSeed;
+  return { unknown: text };
+}

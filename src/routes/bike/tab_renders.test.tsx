@@ -1,0 +1,62 @@
+import { tally } from '@/common/render_count.fixture';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
+
+import { garageWorldPerTest } from '../garage/garage.fixture';
+import { TuneRoute } from '../tunes/tune.route';
+import { ComponentsRoute } from './components/components.route';
+import { mountLinkedTab } from './tab_renders.fixture';
+
+// The browser build's simulated adapters: in-memory files, the simulated radio.
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const sim = garageWorldPerTest();
+beforeEach(initDesignFrame);
+
+/** A slot value the shock controller reports as engaged: 5 top, 6 middle, 7 bottom. */
+const MIDDLE_SLOT = 6;
+
+describe('a status tick draws only the widgets whose values changed', () => {
+  test('Components tab: an unchanged tick draws no card; a new battery level its gauges and the controller card', async () => {
+    const tab = await mountLinkedTab(sim.central(), ComponentsRoute, 'components-tab');
+    expect(tab.mounted).toEqual(expect.arrayContaining(['ControllerCard', 'PartCard']));
+    for (let i = 0; i < 3; i++) {
+      expect(tally(await tab.tick())).toEqual({ ComponentsRoute: 1, ComponentsView: 1 });
+    }
+
+    const drawn = tally(await tab.report((shock) => (shock.records.status.batteryLevel = 50)));
+    // The bar's gauge and the controller card's.
+    expect(drawn).toMatchObject({ ControllerCard: 1, BatteryLifeWidget: 2 });
+    for (const still of ['PartCard', 'SystemsHeading', 'ComponentsBannerView']) {
+      expect(drawn[still]).toBeUndefined();
+    }
+    expect(tally(await tab.tick())).toEqual({ ComponentsRoute: 1, ComponentsView: 1 });
+  });
+
+  test('Tune tab: an unchanged tick draws no row; a new battery level the bar, another engaged slot the rows', async () => {
+    const tab = await mountLinkedTab(sim.central(), TuneRoute, 'tune-tab', [
+      'Trail',
+      'Climb',
+      'Park',
+    ]);
+    expect(tab.mounted).toEqual(expect.arrayContaining(['ReorderableOnBikeTunes', 'TuneTile']));
+    for (let i = 0; i < 3; i++) {
+      expect(tally(await tab.tick())).toEqual({ TuneRoute: 1, TuneTabView: 1 });
+    }
+
+    const battery = tally(await tab.report((shock) => (shock.records.status.batteryLevel = 50)));
+    expect(battery).toMatchObject({ AppBar: 1, BatteryLifeWidget: 1 });
+    for (const still of ['ReorderableOnBikeTunes', 'TuneTile', 'EntryRows', 'Heading']) {
+      expect(battery[still]).toBeUndefined();
+    }
+
+    // The rider flicks the switch to the middle tune: the rows show the new engaged tune.
+    const engaged = tally(await tab.report((shock) => (shock.records.user[0] = MIDDLE_SLOT)));
+    expect(engaged).toMatchObject({ ReorderableOnBikeTunes: 1 });
+    for (const still of ['AppBar', 'EntryRows', 'Heading']) expect(engaged[still]).toBeUndefined();
+    expect(tally(await tab.tick())).toEqual({ TuneRoute: 1, TuneTabView: 1 });
+  });
+});
