@@ -30,7 +30,7 @@ async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolea
 
 /** Supplies the mode navigators with the members whose services exist. */
 export function supplyNavigatorServices(services: AppServices): void {
-  const { auth, ble, navigation, permissions, platform } = services.app;
+  const { ble, navigation, permissions, platform } = services.app;
   const temp = () => services.account.selection;
   supplyBannerCouplingFlow((params) => {
     // The lever's pairing pages read the kind being coupled.
@@ -88,9 +88,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     },
     trailheadLogout: () => appTrailheadLogout(services).logout(),
     enableTrailheadStorage: () => StorageInterface.enableTrailhead(),
-    startAnonymousSession: () => {
-      auth.currentUser = UserProfile.createAnonymousUser();
-    },
+    startAnonymousSession: () => services.app.session.open(UserProfile.createAnonymousUser()),
     readSdkLevel: () => platform.deviceInfo.sdkLevel(),
   });
 }

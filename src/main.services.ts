@@ -7,7 +7,11 @@ import { setTextScalingReader } from './routes/main_app/main_app';
 import { ApiService } from './services/api/api.service';
 import { AppServices } from './services/app_services/app_services';
 import { AuthInterface } from './services/authentication/auth.interface';
+import { LocalDataOwner } from './services/authentication/local_data_owner';
+import { SessionService } from './services/authentication/session.service';
 import { VekAuthService } from './services/authentication/vek_auth.service';
+import { appLogoutSteps } from './services/app_services/logout_services';
+import { UserProfileService } from './services/user_profile/user_profile.service';
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
@@ -16,7 +20,6 @@ import type { NotificationService } from './services/notification/notification.s
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
-import { UserProfileService } from './services/user_profile/user_profile.service';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { StorageInterface } from './services/storage/storage.interface';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
@@ -95,7 +98,22 @@ export function createAppServices(platform: Platform): AppServices {
   PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
   const setupContext = appSetupContext(() => services);
-  const appWide = { platform, boxStore, appConfigStore, api, auth, secureStorage, ble };
+  const session = new SessionService({
+    auth,
+    logins: secureStorage,
+    tokens: credentials,
+    isOnline: () => api.checkInternetConnection(),
+    fetchProfile: () => UserProfileService.userBEToUserProfile(),
+    get users() {
+      return services.account.storage.user;
+    },
+    get appConfig() {
+      return services.account.storage.appConfig;
+    },
+    owner: new LocalDataOwner(boxStore),
+    logoutSteps: () => appLogoutSteps(services),
+  });
+  const appWide = { platform, boxStore, appConfigStore, api, auth, session, secureStorage, ble };
   const services: AppServices = new AppServices(
     { ...appWide, navigation, permissions, locale },
     {

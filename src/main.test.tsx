@@ -345,9 +345,7 @@ describe('the account scope', () => {
         <Probe />
       </ServicesProvider>,
     );
-    await act(() => {
-      services.app.auth.currentUser = rider();
-    });
+    await act(() => services.app.session.open(rider()));
     const signedIn = services.account;
     // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
     expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
@@ -365,20 +363,16 @@ describe('the account scope', () => {
     const services = app();
     const profile = rider();
     // Start-up signs the stored copy in first, the backend's profile of the same account after it.
-    await act(() => {
-      services.app.auth.currentUser = UserProfile.localClone(profile);
-    });
+    await act(() => services.app.session.open(UserProfile.localClone(profile)));
     const scope = services.account;
     scope.selection.selectBike(forkBike());
-    await act(() => {
-      services.app.auth.currentUser = profile;
-    });
+    await act(() => services.app.session.open(profile));
     expect([services.account, scope.disposed]).toEqual([scope, false]);
     expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
 
-    await act(() => {
-      services.app.auth.currentUser = testProfile({ id: 'rider-2', email: 'other@example.com' });
-    });
+    await act(() =>
+      services.app.session.open(testProfile({ id: 'rider-2', email: 'other@example.com' })),
+    );
     expect([scope.disposed, services.account.key]).toEqual([true, 'other@example.com']);
   });
 });

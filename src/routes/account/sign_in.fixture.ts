@@ -1,10 +1,13 @@
-// Test fixture: the sign-in view model on the stand-in backend, real box files and the credential store.
+import { BoxStore } from '@/lib/box_store/box_store';
+// Test fixture: the sign-in view model and the session on the stand-in backend, real box files
+// and the credential store.
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
 import { seedDemoAccount } from '../../../sim/backend/backend.seed';
-import { LogoutCommonFunctions } from '@/common/classes/logout.common';
 import { S } from '@/generated/l10n';
 import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
 import { AuthInterface } from '@/services/authentication/auth.interface';
+import { LocalDataOwner } from '@/services/authentication/local_data_owner';
+import { SessionService } from '@/services/authentication/session.service';
 import { VekAuthService } from '@/services/authentication/vek_auth.service';
 import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
@@ -21,6 +24,9 @@ export class SignInWorld {
   secure!: SecureStorageInterface;
   users!: UserManager;
   appConfig!: AppConfigManager;
+  session!: SessionService;
+  /** The account keys the session announced, in order. */
+  accountChanges: string[] = [];
   biometrics = new ScriptedBiometrics();
   online = true;
   wipes = 0;
@@ -62,33 +68,45 @@ export class SignInWorld {
       new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
     );
     await this.appConfig.load();
+    this.session = this.newSession();
+    this.accountChanges = [];
+    this.session.accountChanges.listen((key) => this.accountChanges.push(key));
+  }
+
+  /** The session on the world's stores; a wipe is counted with the grants that preceded it. */
+  newSession(): SessionService {
+    const noop = async () => {};
+    return new SessionService({
+      auth: this.auth,
+      logins: this.secure,
+      tokens: this.api.secure,
+      isOnline: () => this.api.api.checkInternetConnection(),
+      fetchProfile: () => UserProfileService.userBEToUserProfile(),
+      users: this.users,
+      appConfig: this.appConfig,
+      owner: new LocalDataOwner(BoxStore.instance),
+      logoutSteps: () => ({
+        disconnectBluetooth: noop,
+        cleanSecureStorage: () => this.secure.cleanSecureStorage(),
+        clearAccountFiles: async () => {
+          this.wipes++;
+          this.grantsAtWipe.push(this.grants.length);
+          await this.users.clean();
+        },
+        disableServiceMode: noop,
+        authLogout: () => this.auth.logout(),
+        clearCookies: noop,
+        eraseReplacedRecords: noop,
+      }),
+      offlineWord: () => 'demo',
+    });
   }
 
   /** A sign-in screen as it opens (saved credentials read). */
   async screen(): Promise<SignInViewModel> {
     const noop = async () => {};
-    const logout = new LogoutCommonFunctions({
-      disposeAccountScope: () => {},
-      disconnectBluetooth: noop,
-      cleanSecureStorage: () => this.secure.cleanSecureStorage(),
-      clearAccountFiles: async () => {
-        this.wipes++;
-        this.grantsAtWipe.push(this.grants.length);
-        await this.users.clean();
-      },
-      disableServiceMode: noop,
-      authLogout: () => this.auth.logout(),
-      clearCookies: noop,
-      eraseReplacedRecords: noop,
-    });
     const vm = new SignInViewModel({
-      logout,
-      users: this.users,
-      auth: this.auth,
-      secureStorage: this.secure,
-      appConfig: this.appConfig,
-      checkInternetConnection: () => this.api.api.checkInternetConnection(),
-      fetchProfile: () => UserProfileService.userBEToUserProfile(),
+      session: this.session,
       biometrics: this.biometrics,
       showSnackBar: (text, options) =>
         this.snackBars.push({ text, durationMs: options.snackbarDuration }),

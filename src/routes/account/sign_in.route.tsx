@@ -1,8 +1,6 @@
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
-import { appLogout } from '@/services/app_services/logout_services';
 import { useServices } from '@/services/app_services/services_provider';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import { SignInSuccessSteps } from './sign_in.success';
 import { passwordValidator } from './sign_in.validators';
@@ -14,16 +12,9 @@ export function SignInRoute() {
   const services = useServices();
   const sizes = useSizeConfig();
   const vm = useViewModel(() => {
-    const { api, auth, secureStorage, platform, navigation, ble } = services.app;
-    const storage = services.account.storage;
+    const { session, platform, navigation, ble } = services.app;
     return new SignInViewModel({
-      logout: appLogout(services),
-      users: storage.user,
-      auth,
-      secureStorage,
-      appConfig: storage.appConfig,
-      checkInternetConnection: () => api.checkInternetConnection(),
-      fetchProfile: () => UserProfileService.userBEToUserProfile(),
+      session,
       biometrics: platform.biometrics,
       showSnackBar: (text, options) => services.notifications.showSnackBar(text, options),
       snackBarSide: () => sizes.width(5),

@@ -1,39 +1,21 @@
 import { buildSettings } from '@/common/build_settings';
-import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
 import { logger } from '@/common/logger';
-import { NoLocalUserException } from '@/errors/user.errors';
+import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
-import type { AuthorizationToken } from '@/models/authorization/user_tokens.prop';
-import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import type { BiometricKind, Biometrics } from '@/platform/biometrics/biometrics.port';
-import type { AuthInterface } from '@/services/authentication/auth.interface';
+import type { SessionService } from '@/services/authentication/session.service';
 import type { SnackBarMargin } from '@/services/notification/snack_bar';
-import type {
-  SavedLogin,
-  SecureStorageInterface,
-} from '@/services/secure_storage/secure_storage.interface';
-import type { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
-import type { UserManager } from '@/services/storage/user/user.manager';
 
-import { LoginCommonViewModel } from './login.common';
 import { signInFailureMessage } from './sign_in.failure';
 import { passwordValidator, signInMailValidator } from './sign_in.validators';
 
 /** How long a sign-in failure stays on screen. */
 export const signInMessageMs = 5000;
 
-/** What the sign-in screen reaches besides the login base. */
+/** What the sign-in screen reaches. */
 export interface SignInServices {
-  logout: LogoutCommonFunctions;
-  users: UserManager;
-  auth: AuthInterface;
-  secureStorage: SecureStorageInterface;
-  appConfig: AppConfigManager;
-  /** The reachability probe. */
-  checkInternetConnection(): Promise<boolean>;
-  /** The signed-in account's profile from the backend. */
-  fetchProfile(): Promise<UserProfile>;
+  session: Pick<SessionService, 'signInWithPassword'>;
   biometrics: Biometrics;
   showSnackBar(text: string, options: { margin: SnackBarMargin; snackbarDuration: number }): void;
   /** The snack bar's side margins (5 width units). */
@@ -48,7 +30,7 @@ export interface SignInServices {
 }
 
 /** The sign-in screen: password sign-in online or offline, the built-in account, biometrics. */
-export class SignInViewModel extends LoginCommonViewModel {
+export class SignInViewModel extends ViewModel {
   email = '';
   password = '';
   busy = false;
@@ -58,16 +40,14 @@ export class SignInViewModel extends LoginCommonViewModel {
   /** The biometric offer as the screen shows it (read at start). */
   offerKind: BiometricKind | undefined;
   offerLabel = '';
-  private _savedCredentials: SavedLogin | undefined;
   private readonly _word: string;
 
   constructor(private readonly _s: SignInServices) {
-    super(_s.logout, _s.users, _s.auth);
+    super();
     this._word = (_s.offlineWord ?? buildSettings.offlineAccountWord).toLowerCase();
   }
 
   override async init(): Promise<void> {
-    this._savedCredentials = await this._s.secureStorage.getLogin();
     this.offerKind = await this.biometricType();
     this.offerLabel = await this.biometricLabelType();
     this.notifyListeners();
@@ -103,18 +83,13 @@ export class SignInViewModel extends LoginCommonViewModel {
         this.email.toLowerCase().trim(),
         this.password.trim(),
       );
-      if (credentials.email === this._word && credentials.password.toLowerCase() === this._word) {
-        // The built-in account's password is saved in lower case, and compared so.
-        await this._openBuiltInAccount(new UserCredentials(this._word, this._word));
-        this._s.success.start();
+      const outcome = await this._s.session.signInWithPassword(credentials, {
+        biometric: this.isBiometricAuthEnabled,
+      });
+      if (outcome === 'otherAccountOffline') {
+        this.showScaffoldMessage(S.current.loginNoAccountKnownMessage);
         return;
       }
-      const token = (await this._s.checkInternetConnection())
-        ? await this._online(credentials)
-        : await this._offline(credentials);
-      if (token === undefined) return;
-      await this._s.auth.rememberLogin(token);
-      await this._applyBiometricFlag();
       this._s.success.start();
     } catch (error) {
       logger.warn('SignInViewModel: sign-in failed', error);
@@ -174,75 +149,6 @@ export class SignInViewModel extends LoginCommonViewModel {
     }
     this.isBiometricAuthEnabled = true;
     this.notifyListeners();
-  }
-
-  /** Whether saved credentials exist and differ from these. */
-  private async _otherSaved(credentials: UserCredentials): Promise<boolean> {
-    const saved = this._savedCredentials;
-    return saved !== undefined && !(await saved.matches(credentials));
-  }
-
-  private async _openBuiltInAccount(credentials: UserCredentials): Promise<void> {
-    const { auth, users, secureStorage } = this._s;
-    const builtIn = UserProfile.createAnonymousUser();
-    let profile: UserProfile | null = null;
-    if (await this._otherSaved(credentials)) {
-      await this.logout();
-    } else {
-      profile = await users.getWithEmail(builtIn.email);
-    }
-    await this.claimLocalData(builtIn.id);
-    if (!profile) {
-      profile = builtIn;
-      await users.create(profile);
-    }
-    auth.currentUser = profile;
-    await secureStorage.saveLogin(credentials.email, credentials.password);
-    await auth.login(credentials);
-    await this._markSignedIn(profile.id);
-  }
-
-  private async _online(credentials: UserCredentials): Promise<AuthorizationToken> {
-    if (await this._otherSaved(credentials)) await this.logout();
-    const token = await this._s.auth.login(credentials);
-    if (token.token !== '') {
-      const profile = await this._s.fetchProfile();
-      await this.saveUserInLocalStorage(profile);
-      await this._s.secureStorage.saveLogin(credentials.email, credentials.password);
-      await this._markSignedIn(profile.id);
-    }
-    return token;
-  }
-
-  /** Undefined when the run ended with its message shown. */
-  private async _offline(credentials: UserCredentials): Promise<AuthorizationToken | undefined> {
-    if (await this._otherSaved(credentials)) {
-      this.showScaffoldMessage(S.current.loginNoAccountKnownMessage);
-      return undefined;
-    }
-    if (!this._savedCredentials) throw new NoLocalUserException();
-    const profile = await this._s.users.getWithEmail(credentials.email);
-    if (!profile) throw new NoLocalUserException();
-    await this._s.appConfig.update({ activeProfile: profile.id, rememberMe: true });
-    await this._s.auth.loadProfile(profile.id);
-    return this._s.auth.login(credentials);
-  }
-
-  /** The app configuration marked signed in with the stored tokens, then the profile loaded. */
-  private async _markSignedIn(profileId: string): Promise<void> {
-    const { secureStorage, appConfig, auth } = this._s;
-    const access = await secureStorage.getAccessToken();
-    const refresh = await secureStorage.getRefreshToken();
-    await appConfig.loadAndUpdate(access, profileId, refresh, { rememberMe: true });
-    await auth.loadProfile(profileId);
-  }
-
-  private async _applyBiometricFlag(): Promise<void> {
-    const profile = this._s.auth.currentUser;
-    if (!this.isBiometricAuthEnabled || !profile) return;
-    profile.hasFaceIdEnabled = true;
-    this._s.auth.currentUser = profile;
-    await this._s.users.updateLocal();
   }
 
   private _setBusy(busy: boolean): void {

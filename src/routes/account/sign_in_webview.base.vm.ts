@@ -1,25 +1,19 @@
-import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
-import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { ViewModel } from '@/common/view_model';
 import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
 import type { ApiService } from '@/services/api/api.service';
 import type { AuthInterface } from '@/services/authentication/auth.interface';
+import type { SessionService } from '@/services/authentication/session.service';
 import { THTuneAction, type NavigationService } from '@/services/navigation/navigation.service';
 import type { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
-import type { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
-import type { UserManager } from '@/services/storage/user/user.manager';
-
-import { LoginCommonViewModel } from './login.common';
 
 /** What every sign-in view model takes of the app's services. */
 export interface SignInUpServices {
-  logout: LogoutCommonFunctions;
-  users: UserManager;
+  session: Pick<SessionService, 'signInWithCode'>;
   auth: AuthInterface;
   navigation: NavigationService;
   api: ApiService;
-  /** The credential store the sign-in writes its tokens to. */
+  /** The credential store the sign-in keeps the provider's policy or name in. */
   secure: VekSecureStorage;
-  appConfig: AppConfigManager;
   random: RandomBytesSource;
   /** Disconnects both controllers. */
   disconnectControllers(): Promise<unknown>;
@@ -29,15 +23,16 @@ export interface SignInUpServices {
     drop(): Promise<unknown>;
     disable(): void;
   };
-  /** The signed-in account's profile from the backend. */
-  fetchProfile(): Promise<UserProfile>;
   showModal(title: string, text: string, button: string): Promise<unknown>;
 }
 
 /** The base of every sign-in view model: the steps after any sign-in, the social entries. */
-export class SignInUpViewModel extends LoginCommonViewModel {
+export class SignInUpViewModel extends ViewModel {
+  /** An Apple sign-in: its profile is stored as an Apple profile. */
+  isAppleSignIn = false;
+
   constructor(protected readonly services: SignInUpServices) {
-    super(services.logout, services.users, services.auth);
+    super();
   }
 
   /** Controllers disconnected, Trailhead data migrated or dropped, Trailhead mode left. */

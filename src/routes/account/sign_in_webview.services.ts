@@ -1,8 +1,6 @@
 import { OneButtonModal } from '@/routes/modal/button_modals';
-import { appLogout } from '@/services/app_services/logout_services';
 import type { AppServices } from '@/services/app_services/app_services';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { SignInUpServices } from './sign_in_webview.base.vm';
 
@@ -11,13 +9,11 @@ export function signInUpServices(services: AppServices): SignInUpServices {
   const { app } = services;
   const storage = services.account.storage;
   return {
-    logout: appLogout(services),
-    users: storage.user,
+    session: app.session,
     auth: app.auth,
     navigation: app.navigation,
     api: app.api,
     secure: new VekSecureStorage(app.platform.secureStore, app.platform.randomBytes),
-    appConfig: storage.appConfig,
     random: app.platform.randomBytes,
     disconnectControllers: () => app.ble.disconnect(),
     trailhead: {
@@ -25,7 +21,6 @@ export function signInUpServices(services: AppServices): SignInUpServices {
       drop: () => storage.trailheadBikeStorage.dropAll(),
       disable: () => storage.disableTrailhead(),
     },
-    fetchProfile: () => UserProfileService.userBEToUserProfile(),
     showModal: (title, text, button) =>
       OneButtonModal.showModal({ title, text, buttonLabel: button }),
   };

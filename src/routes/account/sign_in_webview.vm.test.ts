@@ -75,12 +75,12 @@ function submitPage(pageUrl: string, fields: Record<string, string>): Promise<st
 
 /** What the phone holds of an account: tokens, the active profile, the stored profiles. */
 async function stored() {
-  const config = await services.appConfig.load();
+  const config = await app().account.storage.appConfig.load();
   return {
     access: await secure().getAccessToken(),
     refresh: await secure().getRefreshToken(),
     activeProfile: config.activeProfile,
-    profiles: (await services.users.getWithEmail('rider@example.com')) ? 1 : 0,
+    profiles: (await app().account.storage.user.getWithEmail('rider@example.com')) ? 1 : 0,
   };
 }
 
@@ -115,7 +115,8 @@ describe('the sign-up web view', () => {
     expect(await secure().getRefreshToken()).toMatch(/^rt-/);
     expect(await secure().getPolicy()).toBe('?p=B2C_1_SignUp');
     expect(services.auth.currentUser?.email).toBe('new@example.com');
-    expect((await services.appConfig.load()).activeProfile).toBe(services.auth.currentUser?.id);
+    const config = await app().account.storage.appConfig.load();
+    expect(config.activeProfile).toBe(services.auth.currentUser?.id);
     expect(nav().routeNames.at(-1)).toBe('/profile_creation/name');
   });
 

@@ -1,6 +1,6 @@
 import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
-import { AuthorizationToken, type UserTokens } from '@/models/authorization/user_tokens.prop';
+import type { UserTokens } from '@/models/authorization/user_tokens.prop';
 
 import { type SignInUpServices, SignInUpViewModel } from './sign_in_webview.base.vm';
 import { decideNavigation, randomQueryToken } from './web_view.filter';
@@ -23,9 +23,8 @@ function range(from: number, to: number): string[] {
 }
 
 /**
- * A sign-in on the identity provider's pages: watches the web view's navigation and, on the
- * provider's redirect, exchanges the code, replaces whatever account the phone held and stores
- * the new one.
+ * A sign-in on the identity provider's pages: watches the web view's navigation and hands the
+ * provider's redirect code to the session, which replaces whatever account the phone held.
  */
 export abstract class SignInWebviewViewModel extends SignInUpViewModel {
   /** True until the first page has finished loading. */
@@ -82,11 +81,9 @@ export abstract class SignInWebviewViewModel extends SignInUpViewModel {
     await this.services.showModal(s.systemViewSystemErrorErrorMessage, s.loginGeneralError, s.ok);
   }
 
-  /** Stores the access and then the refresh token; a missing one fails. */
-  async saveTokens(tokens: UserTokens): Promise<void> {
-    if (!tokens.accessToken || !tokens.refreshToken) throw new Error('token answer incomplete');
-    await this.services.secure.saveAccessToken(tokens.accessToken);
-    await this.services.secure.saveRefreshToken(tokens.refreshToken);
+  /** Stores what this provider adds to the tokens. */
+  protected keepBesideTokens(_tokens: UserTokens): Promise<void> {
+    return Promise.resolve();
   }
 
   /** After the common steps: profile creation for a new account without names, else the garage. */
@@ -106,63 +103,24 @@ export abstract class SignInWebviewViewModel extends SignInUpViewModel {
   }
 
   private async _signIn(code: string): Promise<void> {
-    let tokens: UserTokens;
-    try {
-      // Nothing stored changes until the provider has handed out valid tokens.
-      if (code === '') throw new Error('redirect without authorization code');
-      tokens = await this.exchange(code);
-      if (!tokens.accessToken || !tokens.refreshToken) throw new Error('token answer incomplete');
-    } catch (error) {
-      logger.debug(`${this.constructor.name}: code exchange failed`, error);
-      this._close();
-      return;
-    }
-    try {
-      await this.logout();
-      await this._store(tokens);
-    } catch (error) {
-      logger.debug(`${this.constructor.name}: sign-in failed`, error);
-      await this._forgetTokens();
-      this._close();
-    }
-  }
-
-  private async _store(tokens: UserTokens): Promise<void> {
-    const { auth, appConfig } = this.services;
-    await this.saveTokens(tokens);
-    const profile = await this.services.fetchProfile();
-    if (profile.email === '' && this.isAppleSignIn) {
-      await this._forgetTokens();
-      this._close();
-      const s = S.current;
-      await this.services.showModal(
-        s.appleAccountErrorModalTitle,
-        s.appleAccountErrorModalBody,
-        s.ok,
-      );
-      return;
-    }
-    await this.saveUserInLocalStorage(profile);
-    const access = tokens.accessToken ?? '';
-    await appConfig.loadAndUpdate(access, profile.id, tokens.refreshToken ?? '');
-    if (access !== '') {
-      void auth.rememberLogin(new AuthorizationToken(access)).catch((error: unknown) => {
-        logger.warn(`${this.constructor.name}: remembering the sign-in failed`, error);
-      });
-    }
-    auth.currentUser = profile;
-    void this.onSuccess().catch((error: unknown) => {
-      logger.warn(`${this.constructor.name}: steps after sign-in failed`, error);
+    const result = await this.services.session.signInWithCode(code, {
+      exchange: (c) => this.exchange(c),
+      keep: (tokens) => this.keepBesideTokens(tokens),
+      apple: this.isAppleSignIn,
     });
-  }
-
-  /** The tokens, provider and policy of a sign-in that did not complete. */
-  private async _forgetTokens(): Promise<void> {
-    const { secure } = this.services;
-    await Promise.all([
-      secure.deleteAccessToken(),
-      secure.deleteRefreshToken(),
-      secure.deleteLoginProvider(),
-    ]);
+    if (result === 'signedIn') {
+      void this.onSuccess().catch((error: unknown) => {
+        logger.warn(`${this.constructor.name}: steps after sign-in failed`, error);
+      });
+      return;
+    }
+    this._close();
+    if (result !== 'noEmail') return;
+    const s = S.current;
+    await this.services.showModal(
+      s.appleAccountErrorModalTitle,
+      s.appleAccountErrorModalBody,
+      s.ok,
+    );
   }
 }

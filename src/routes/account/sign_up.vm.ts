@@ -23,9 +23,8 @@ export class SignUpViewModel extends SignInWebviewViewModel {
     return this.services.auth.loginWithCode(code, this.pkce.codeVerifier);
   }
 
-  override async saveTokens(tokens: UserTokens): Promise<void> {
-    await super.saveTokens(tokens);
-    await this.services.secure.savePolicy(tokens.policy ?? '');
+  protected override keepBesideTokens(tokens: UserTokens): Promise<void> {
+    return this.services.secure.savePolicy(tokens.policy ?? '');
   }
 
   override onWindowFocus(): void {
@@ -49,9 +48,8 @@ abstract class SocialSignInViewModel extends SignInWebviewViewModel {
     this.webviewURL = socialAuthorizeUrl(services.api.identity, _provider, nonce, this.state);
   }
 
-  override async saveTokens(tokens: UserTokens): Promise<void> {
-    await super.saveTokens(tokens);
-    await this.services.secure.saveLoginProvider(`${this._provider}_login`);
+  protected override keepBesideTokens(): Promise<void> {
+    return this.services.secure.saveLoginProvider(`${this._provider}_login`);
   }
 }
 
@@ -68,10 +66,10 @@ export class GoogleSigninWebviewViewModel extends SocialSignInViewModel {
 export class AppleSigninWebviewViewModel extends SocialSignInViewModel {
   constructor(services: SignInUpServices) {
     super(services, 'apple');
+    this.isAppleSignIn = true;
   }
 
   protected exchange(code: string): Promise<UserTokens> {
-    this.isAppleSignIn = true;
     return this.services.api.appleSignInUserTokens(code);
   }
 }

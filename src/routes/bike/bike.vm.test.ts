@@ -142,6 +142,36 @@ describe('the Trailhead reachability poll', () => {
       TrailheadInternetDependantBikeTabView.internet,
     ]).toEqual([false, false]);
   });
+
+  test('a Trailhead tab is told of each change of the flag, and of nothing else', async () => {
+    class Tab extends TrailheadInternetDependantBikeTabView {}
+    let online = false;
+    const bike = new BikeViewModel(screen({ trailhead: true, online: () => online }).services, {
+      tab: 1,
+    });
+    bike.init();
+    const noop = async () => undefined;
+    const tab = new Tab({
+      ...{ selectedBike: () => undefined, navigateToBluetoothConnect: noop },
+      ...{ createAccount: noop, signIn: noop },
+    });
+    tab.init();
+    let told = 0;
+    tab.addListener(() => told++);
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS * 3);
+    expect([tab.internet, told]).toEqual([false, 0]);
+    online = true;
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS * 3);
+    expect([tab.internet, told]).toEqual([true, 1]);
+    online = false;
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
+    expect([tab.internet, told]).toEqual([false, 2]);
+    tab.dispose();
+    online = true;
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
+    expect([TrailheadInternetDependantBikeTabView.internet, told]).toEqual([true, 2]);
+    bike.dispose();
+  });
 });
 
 test.each([

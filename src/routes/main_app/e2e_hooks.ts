@@ -1,5 +1,4 @@
 import { waitWhile } from '@/common/wait_while';
-import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import {
@@ -8,31 +7,28 @@ import {
 } from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
-import { appLogout } from '@/services/app_services/logout_services';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import { S } from '../../generated/l10n';
 import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
 import { NavigationService } from '../../services/navigation/navigation.service';
-import { LoginCommonViewModel } from '../account/login.common';
+import { SignInSuccessSteps } from '../account/sign_in.success';
 import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
 import { TwoButtonModal } from '../modal/button_modals';
 import { qrHooks } from './e2e_hooks.qr';
 import { setupFlowHooks } from '../setup_settings/setup_flow.e2e_hooks';
 
-/** Signs in with e-mail and password through the auth service, stores the profile, shows the garage. */
+/** What the sign-in screen's button does: the session's password sign-in, then the garage. */
 async function signIn(services: AppServices, email: string, password: string): Promise<void> {
-  const { auth, navigation } = services.app;
-  const storage = services.account.storage;
-  await auth.login(new UserCredentials(email, password));
-  const profile = await UserProfileService.userBEToUserProfile();
-  const login = new LoginCommonViewModel(appLogout(services), storage.user, auth);
-  await login.saveUserInLocalStorage(profile);
-  login.dispose();
-  await storage.appConfig.load();
-  await storage.appConfig.loadAndUpdate(TOKEN_HELD_MARKER, profile.id, TOKEN_HELD_MARKER);
-  await waitWhile(() => !navigation.isMounted, 5000);
-  void navigation.clearAndShow('/garage');
+  const { session, navigation, ble } = services.app;
+  const outcome = await session.signInWithPassword(new UserCredentials(email, password));
+  if (outcome !== 'signedIn') throw new Error(`Sign-in of ${email} refused: ${outcome}`);
+  new SignInSuccessSteps({
+    disconnect: () => ble.disconnect(),
+    navigation,
+    storage: services.account.storage,
+  }).start();
+  // The garage's route settles only when it closes: wait until it is the only one shown.
+  await waitWhile(() => navigation.routeNames.join() !== '/garage', 10_000);
 }
 
 /** The routes that may be pushed without an argument. */
@@ -107,7 +103,7 @@ export function installE2eHooks(services?: AppServices): void {
         services.account.storage.appConfig.update({ previousDevices: names }),
       /** What the settings' sign-out does: the logout with the local wipe, then onboarding. */
       signOut: async () => {
-        await appLogout(services).logout(true);
+        await services.app.session.signOut({ wipe: true });
         void services.app.navigation.clearAndShow('/');
       },
       /** The system back action: pops the top route. */

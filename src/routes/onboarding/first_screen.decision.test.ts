@@ -29,10 +29,12 @@ let logouts: boolean[];
 let waits: number[];
 let backendCalls: number;
 let backendUser: () => Promise<UserProfile>;
+const session = { open: (profile: UserProfile | undefined) => void (auth.currentUser = profile) };
 
 function decision(): InitialSetupFlowFunctionality {
   return new InitialSetupFlowFunctionality({
     auth,
+    session,
     users,
     appConfig: config,
     secureStorage: new VekSecureStorage(secureStore, new WebCryptoRandomBytesSource()),
@@ -171,7 +173,7 @@ test('a cancelled biometric check switches biometric unlock off and waits 1 s be
     logouts.push(wipe);
   };
   const flow = new InitialSetupFlowFunctionality({
-    ...{ auth, users, appConfig: config, biometrics, logout },
+    ...{ auth, session, users, appConfig: config, biometrics, logout },
     secureStorage: new VekSecureStorage(secureStore, new WebCryptoRandomBytesSource()),
     isOnline: async () => false,
     fetchBackendUser: backendUser,

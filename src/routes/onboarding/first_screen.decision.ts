@@ -17,6 +17,8 @@ const log = (...parts: unknown[]) => logIfDebugging('InitialSetupFlowFunctionali
 export interface FirstScreenServices {
   /** The sign-in facade: setting `currentUser` notifies its listeners. */
   auth: { readonly isRegistered: boolean; currentUser: UserProfile | undefined };
+  /** Makes the stored profile the session's account. */
+  session: { open(profile: UserProfile | undefined): void };
   users: {
     getLocal(): Promise<UserProfile | null>;
     getWithId(id: string): Promise<UserProfile | null>;
@@ -80,7 +82,7 @@ export class InitialSetupFlowFunctionality {
     await this.isFirstInstall().catch((error: unknown) => log('first-launch wipe failed', error));
     const token = await s.secureStorage.getAccessToken();
     if (profile === null && token === '') return null;
-    s.auth.currentUser = profile ?? undefined;
+    s.session.open(profile ?? undefined);
     void this._updateUserData(profile, token);
     if (s.auth.isRegistered && s.auth.currentUser?.hasFaceIdEnabled) {
       if (await s.biometrics.isSupported()) return this._biometricUnlock();

@@ -12,6 +12,7 @@ export function firstScreenServices(services: AppServices): FirstScreenServices 
   const { storage } = services.account;
   return {
     auth,
+    session: services.app.session,
     users: storage.user,
     appConfig: storage.appConfig,
     secureStorage: new VekSecureStorage(platform.secureStore, platform.randomBytes),
@@ -35,9 +36,6 @@ export function firstScreenNavigator(services: AppServices): FirstScreenNavigato
 /** Everything the onboarding view model is built from. */
 export function onboardingServices(services: AppServices): OnboardingServices {
   return {
-    logout: appLogout(services),
-    users: services.account.storage.user,
-    auth: services.app.auth,
     navigation: services.app.navigation,
     decision: firstScreenServices(services),
     navigator: firstScreenNavigator(services),

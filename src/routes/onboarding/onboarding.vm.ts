@@ -1,10 +1,7 @@
-import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
 import { logIfDebugging } from '@/common/log';
-import type { AuthInterface } from '@/services/authentication/auth.interface';
+import { ViewModel } from '@/common/view_model';
 import type { NavigationService } from '@/services/navigation/navigation.service';
-import type { UserManager } from '@/services/storage/user/user.manager';
 import { CreateAccountFlow } from '@/routes/account/create_account.flow';
-import { LoginCommonViewModel } from '@/routes/account/login.common';
 
 import {
   type FirstScreenNavigator,
@@ -24,9 +21,6 @@ export const onboardingBackgrounds = [
 
 /** What the onboarding screen is built from. */
 export interface OnboardingServices {
-  logout: LogoutCommonFunctions;
-  users: UserManager;
-  auth: AuthInterface;
   navigation: NavigationService;
   decision: FirstScreenServices;
   navigator: FirstScreenNavigator;
@@ -37,14 +31,14 @@ export interface OnboardingServices {
 const log = (...parts: unknown[]) => logIfDebugging('OnboardingViewModel:', ...parts);
 
 /** The first screen: three pages, the account entries, and the decision where the app starts. */
-export class OnboardingViewModel extends LoginCommonViewModel {
+export class OnboardingViewModel extends ViewModel {
   readonly pageCount = ONBOARDING_PAGE_COUNT;
   readonly backgrounds = onboardingBackgrounds;
   readonly setup: InitialSetupFlowFunctionality;
   private _currentPage = 0;
 
   constructor(private readonly _s: OnboardingServices) {
-    super(_s.logout, _s.users, _s.auth);
+    super();
     this.setup = new InitialSetupFlowFunctionality(_s.decision);
   }
 

@@ -24,6 +24,9 @@ export class AllSetupsViewModel extends ViewModel {
     await this.services.setups
       .reloadCurrentSetup()
       .catch((e: unknown) => logger.warn('Reading the current setup failed', e));
+    // The list follows the bike's setups: the scanner, the details and a new setup change them.
+    const store = this.services.setupStore();
+    if (store) this.own(store.subscribe(() => void this.loadSetups()));
     await this.loadSetups();
   }
 
@@ -71,12 +74,10 @@ export class AllSetupsViewModel extends ViewModel {
 
   async scanSetup(): Promise<void> {
     await this.services.scanSetup();
-    await this.loadSetups();
   }
 
   async goToSnapshotDetail(setup: Snapshot): Promise<void> {
     await this.services.openDetails({ setupId: setup.id });
-    await this.loadSetups();
   }
 
   async addSetup(): Promise<void> {
@@ -85,6 +86,5 @@ export class AllSetupsViewModel extends ViewModel {
     } catch (error) {
       logger.warn('Starting a new setup failed', error);
     }
-    await this.loadSetups();
   }
 }

@@ -21,6 +21,14 @@ export class SetupDetailsViewModel extends ViewModel {
   }
 
   override async init(): Promise<void> {
+    // The card follows the stored setup: renaming, the value editor and the guided flow store it.
+    if (this.store) {
+      this.own(
+        this.store.subscribe((event) => {
+          if (event.key === this.args.setupId && !event.deleted) void this.loadSetup();
+        }),
+      );
+    }
     await this.loadSetup();
   }
 
@@ -47,13 +55,13 @@ export class SetupDetailsViewModel extends ViewModel {
     } catch (error) {
       logger.warn('Setting the current setup failed', error);
     }
-    await this.loadSetup();
+    // The current setup is the setup service's, apart from the stored record.
+    this.notifyListeners();
   }
 
   async renameSetup(): Promise<void> {
     if (!this.setup) return;
     await CommonSetupFunctions.renameSetup(this.services, this.setup);
-    await this.loadSetup();
   }
 
   shareSetup(): void {
@@ -77,7 +85,6 @@ export class SetupDetailsViewModel extends ViewModel {
     await CommonSetupFunctions.sendToSetupFlow(this.services, this.setup, componentIndex, (s) =>
       this.finishSetupFlow(s),
     );
-    await this.loadSetup();
   }
 
   /** The guided flow's result: stored, then back on this screen; a failure is ignored. */
@@ -85,7 +92,6 @@ export class SetupDetailsViewModel extends ViewModel {
     try {
       await this.store?.update(setup.id, setup);
       this.services.popUntil('setup_details');
-      await this.loadSetup();
     } catch (error) {
       logger.warn('Storing the guided setup failed', error);
     }
@@ -109,6 +115,5 @@ export class SetupDetailsViewModel extends ViewModel {
     } catch (error) {
       logger.warn('Storing the setup failed', error);
     }
-    await this.loadSetup();
   }
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DateTime } from '@/common/date_time';
 import { SetupService } from '@/services/setup/setup.service';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
@@ -50,15 +52,20 @@ describe('the setup list', () => {
     expect([vm.isSearching, names(vm)]).toEqual([false, ['my enduro setup', 'Park day']]);
   });
 
-  test('reloads after the details and the scanner', async () => {
+  test('follows the stored setups while open; ends following when disposed', async () => {
     const { bike, vm, calls } = await list();
     const first = await storedSetup(bike, 'First');
     await vm.init();
+    // A setup stored while the list is open (a scan, a new setup) shows without a reload.
     await storedSetup(bike, 'Second');
+    await waitFor(() => expect([...names(vm)].sort()).toEqual(['First', 'Second']));
     await vm.goToSnapshotDetail(first);
-    expect(names(vm)).toContain('Second');
     await vm.scanSetup();
     expect(calls).toEqual([`details:${first.id}`, 'scan']);
+    vm.dispose();
+    await storedSetup(bike, 'Third');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...names(vm)].sort()).toEqual(['First', 'Second']);
   });
 
   test('New Setup opens the create screen with a copy of the current setup, next free name', async () => {
@@ -192,6 +199,6 @@ describe('the setup details', () => {
     request.setup.components[0].settings[0].value = 99;
     await request.finish(request.setup);
     expect(calls).toEqual(['popUntil:setup_details']);
-    expect(vm.setup!.components[0].settings[0].value).toBe(99);
+    await waitFor(() => expect(vm.setup!.components[0].settings[0].value).toBe(99));
   });
 });

@@ -6,11 +6,10 @@ import {
 import { StorageInterface } from '../storage/storage.interface';
 import type { AppServices } from './app_services';
 
-/** The logout steps on the container: the account scope, then what is app-wide. */
-export function appLogoutServices(services: AppServices): LogoutServices {
+/** The logout steps on the container after the account scope's (the session's own). */
+export function appLogoutSteps(services: AppServices): Omit<LogoutServices, 'disposeAccountScope'> {
   const { ble, secureStorage, auth } = services.app;
   return {
-    disposeAccountScope: () => void services.renewAccount(''),
     disconnectBluetooth: () => ble.disconnect({ forceDisconnect: true }),
     cleanSecureStorage: () => secureStorage.cleanSecureStorage(),
     clearAccountFiles: () => services.account.clearFiles(),
@@ -21,14 +20,14 @@ export function appLogoutServices(services: AppServices): LogoutServices {
   };
 }
 
-/** The logout procedure the screens use. */
+/** The session's logout procedure, for the screens that take it. */
 export function appLogout(services: AppServices): LogoutCommonFunctions {
-  return new LogoutCommonFunctions(appLogoutServices(services));
+  return new LogoutCommonFunctions(services.app.session.logoutServices());
 }
 
 /** Leaving the account-less mode: logout keeping local data, then the full mode again. */
 export function appTrailheadLogout(services: AppServices): TrailheadLogoutCommonFunctions {
-  return new TrailheadLogoutCommonFunctions(appLogoutServices(services), {
+  return new TrailheadLogoutCommonFunctions(services.app.session.logoutServices(), {
     disableTrailhead: () => StorageInterface.disableTrailhead(),
     disableTrailheadMode: () => void services.app.navigation.disableTrailheadMode(),
   });

@@ -50,10 +50,11 @@ export class AuthInterface extends ChangeNotifier {
     this.service.currentUser = (await this.service.profiles.getWithId(profileId)) ?? undefined;
   }
 
-  async login(credentials: UserCredentials): Promise<AuthorizationToken> {
+  /** `online` is the reachability the caller has just probed; without it the service probes. */
+  async login(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken> {
     this.notifyListeners();
     try {
-      return await this.service.logIn(credentials);
+      return await this.service.logIn(credentials, online);
     } finally {
       this.notifyListeners();
     }
@@ -66,10 +67,6 @@ export class AuthInterface extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  rememberLogin(token: AuthorizationToken): Promise<void> {
-    return this.service.appConfig.update({ activeAuthToken: token.token, rememberMe: true });
   }
 
   async logout(): Promise<void> {

@@ -202,7 +202,7 @@ describe('VekAuthService and AuthInterface', () => {
     expect(f.store.values.size).toBe(0);
   });
 
-  test('registration once; profile, remembered login and logout in the app configuration', async () => {
+  test('registration once; profile, and the logout in the app configuration', async () => {
     expect(() => AuthInterface.create(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));
     await users.create(profile('anon', 'anonymous'));
@@ -217,10 +217,10 @@ describe('VekAuthService and AuthInterface', () => {
     await auth.loadProfile('u1');
     config.notificationsEnabled = true;
     config.rememberMe = false;
-    await auth.rememberLogin({ token: 'tok' });
-    expect(config.activeAuthToken).not.toBe('');
-    expect(config.activeAuthToken).not.toBe('tok'); // a marker, never the token
-    expect(config.rememberMe).toBe(true);
+    await new AppConfigManager(auth, stores.appConfigStore).update({
+      activeAuthToken: 'tok',
+      activeRefreshToken: 'r',
+    });
     await auth.logout();
     expect(auth.isAuthUser).toBe(false);
     expect(config).toMatchObject({

@@ -15,7 +15,8 @@ export interface AuthService {
   currentUser: UserProfile | undefined;
   readonly profiles: AuthProfiles;
   readonly appConfig: AuthAppConfig;
-  logIn(credentials: UserCredentials): Promise<AuthorizationToken>;
+  /** `online` skips the reachability probe with its answer. */
+  logIn(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken>;
   loginWithCode(code: string, verifier: string): Promise<UserTokens>;
   logOut(): Promise<void>;
 }
@@ -31,13 +32,13 @@ export class VekAuthService implements AuthService {
     private readonly _offlineWord: () => string = () => buildSettings.offlineAccountWord,
   ) {}
 
-  async logIn(credentials: UserCredentials): Promise<AuthorizationToken> {
+  async logIn(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken> {
     const word = this._offlineWord().toLowerCase();
     if (credentials.email.toLowerCase() === word && credentials.password.toLowerCase() === word) {
       await this._secure.saveAccessToken(offlineAuthToken);
       return new AuthorizationToken(offlineAuthToken);
     }
-    if (!(await this._api.checkInternetConnection())) {
+    if (!(online ?? (await this._api.checkInternetConnection()))) {
       await this._secure.saveRefreshToken(offlineAuthToken);
       return new AuthorizationToken(offlineAuthToken);
     }

@@ -10,7 +10,7 @@ import { Picture } from '@/widgets/views/picture';
 import { BikeViewAppBar } from '../appbar.widget';
 import type { TrailheadInternetDependantBikeTabView } from './trailhead_tab.vm';
 
-/** The buttons while online, else the offline warning; rebuilt at each refresh of the tab. */
+/** The buttons while online, else the offline warning; rebuilt when reachability changes. */
 function MutableOptionView({ vm }: { vm: TrailheadInternetDependantBikeTabView }) {
   const s = useS();
   const size = useSizeConfig();

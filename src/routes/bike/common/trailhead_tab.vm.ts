@@ -1,7 +1,8 @@
+import { ValueStore } from '@/common/store';
+
 import { BikeTabViewModel, type BikeTabServices } from './bike_tab.vm';
 
 export const INTERNET_POLL_MS = 5000;
-export const TRAILHEAD_REFRESH_MS = 5000;
 
 /** What a Trailhead tab offers beside the bike: the two ways into an account. */
 export interface TrailheadTabServices extends BikeTabServices {
@@ -12,11 +13,11 @@ export interface TrailheadTabServices extends BikeTabServices {
 }
 
 /**
- * Base of a Trailhead tab whose page depends on reachability: it refreshes every 5 s and reads
- * the one internet flag that the app-wide poll writes.
+ * Base of a Trailhead tab whose page depends on reachability: it follows the one internet flag
+ * that the app-wide poll writes, and is told when the flag changes.
  */
 export abstract class TrailheadInternetDependantBikeTabView extends BikeTabViewModel {
-  private static _internet = false;
+  private static readonly _internet = new ValueStore(false);
   private static _pollTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(protected readonly trailheadServices: TrailheadTabServices) {
@@ -25,15 +26,16 @@ export abstract class TrailheadInternetDependantBikeTabView extends BikeTabViewM
 
   /** The last answer of the poll; false before its first answer. */
   static get internet(): boolean {
-    return TrailheadInternetDependantBikeTabView._internet;
+    return TrailheadInternetDependantBikeTabView._internet.get();
   }
 
   get internet(): boolean {
-    return TrailheadInternetDependantBikeTabView._internet;
+    return TrailheadInternetDependantBikeTabView.internet;
   }
 
   override init(): void {
-    this.setPeriodic(() => this.notifyListeners(), TRAILHEAD_REFRESH_MS);
+    const flag = TrailheadInternetDependantBikeTabView._internet;
+    this.own(flag.subscribe(() => this.notifyListeners()));
   }
 
   createAccount = (): Promise<unknown> => this.trailheadServices.createAccount();
@@ -46,8 +48,8 @@ export abstract class TrailheadInternetDependantBikeTabView extends BikeTabViewM
     if (self._pollTimer !== undefined) return;
     self._pollTimer = setInterval(() => {
       void probe().then(
-        (online) => (self._internet = online),
-        () => (self._internet = false),
+        (online) => self._internet.set(online),
+        () => self._internet.set(false),
       );
     }, INTERNET_POLL_MS);
   }

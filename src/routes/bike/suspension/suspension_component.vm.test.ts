@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { backendRide } from '../../../../sim/backend/ride.fixtures';
 import { Bike } from '@/models/bike/bike.prop';
 import { type BikeComponent, ForkComponent } from '@/models/components/bike_component.prop';
@@ -62,17 +64,20 @@ describe('usage against the service interval', () => {
     [100, '100.0 / 125', '80%', 0.8, true],
     [125, '125.0 / 125', '100%', 1, true],
     [130, '130.0 / 125', '104%', 1.04, true],
-  ])('%d hours: %s, %s, ring %d, service card %s', async (hours, division, percentage, ring, card) => {
-    const { vm } = open(bikeWithShock(hours), shockIndex);
-    await vm.init();
-    expect(vm.suspensionComponent).toBe(vm.selectedBike.corioleComponent);
-    expect(vm.state).toMatchObject({
-      divisionText: division,
-      progressPercentage: percentage,
-      needService: card,
-    });
-    expect(vm.usagePercentage).toBeCloseTo(ring, 10);
-  });
+  ])(
+    '%d hours: %s, %s, ring %d, service card %s',
+    async (hours, division, percentage, ring, card) => {
+      const { vm } = open(bikeWithShock(hours), shockIndex);
+      await vm.init();
+      expect(vm.suspensionComponent).toBe(vm.selectedBike.corioleComponent);
+      expect(vm.state).toMatchObject({
+        divisionText: division,
+        progressPercentage: percentage,
+        needService: card,
+      });
+      expect(vm.usagePercentage).toBeCloseTo(ring, 10);
+    },
+  );
 
   test('a regular fork has no usage and no service card', async () => {
     const bike = bikeWithShock(130);
@@ -124,8 +129,26 @@ describe('ride figures from the stored rides', () => {
     expect(vm.userBikesRides.map((r) => r.id)).toEqual(['r1', 'r2']);
   });
 
+  test('rides stored while the screen is open are counted; not after it is closed', async () => {
+    const bike = bikeWithShock(1);
+    const { vm } = open(bike, shockIndex);
+    await vm.init();
+    const ride = { bikeId: bike.id, userId: riderId };
+    await storeRides(bike, [{ id: 'r1', ...ride, distance: 4 }]);
+    await waitFor(() =>
+      expect(vm.state).toMatchObject({ overallUsageMiles: '4.0', overallBikeRides: '1' }),
+    );
+    vm.dispose();
+    await storeRides(bike, [{ id: 'r2', ...ride, distance: 6 }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vm.state).toMatchObject({ overallUsageMiles: '4.0', overallBikeRides: '1' });
+  });
+
   test('an unreadable ride store leaves the figures empty and the usage at 0.0', async () => {
-    const failing: LocalRides = { getAll: () => Promise.reject(new Error('box unreadable')) };
+    const failing: LocalRides = {
+      getAll: () => Promise.reject(new Error('box unreadable')),
+      subscribe: () => () => undefined,
+    };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { vm } = open(bikeWithShock(110), shockIndex, failing);
     await expect(vm.init()).resolves.toBeUndefined();
@@ -143,7 +166,7 @@ describe('ride figures from the stored rides', () => {
 test('needs a selected bike and a component at the position', () => {
   const none: SuspensionComponentServices = {
     selectedBike: () => undefined,
-    rides: () => ({ getAll: async () => [] }),
+    rides: () => ({ getAll: async () => [], subscribe: () => () => undefined }),
     replaceWithCurrentUsage: () => undefined,
   };
   expect(() => new SuspensionComponentViewModel(none, { index: 0 })).toThrow(/no bike/);

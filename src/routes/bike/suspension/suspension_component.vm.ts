@@ -31,6 +31,8 @@ export interface SuspensionComponentState {
 /** The local part of a bike's ride store. */
 export interface LocalRides {
   getAll(): Promise<RideModel[]>;
+  /** Tells the listener of each change of the bike's rides; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface SuspensionComponentServices {
@@ -90,6 +92,8 @@ export class SuspensionComponentViewModel extends ViewModel {
   override async init(): Promise<void> {
     if (this._opened) throw new Error('SuspensionComponentViewModel: opened twice');
     this._opened = true;
+    // Rides stored while the screen is open (the garage's ride import) are counted too.
+    this.own(this._rides.subscribe(() => void this._recount()));
     try {
       this._userLocalBikesRides = await this._rides.getAll();
       this.handleHours();
@@ -100,6 +104,15 @@ export class SuspensionComponentViewModel extends ViewModel {
       return;
     }
     this.notifyListeners();
+  }
+
+  private async _recount(): Promise<void> {
+    try {
+      this._userLocalBikesRides = await this._rides.getAll();
+      await this.getRidesNumbers();
+    } catch (e) {
+      logger.warn('SuspensionComponentVM: rides unreadable', e);
+    }
   }
 
   /** Hours of use since the controller's service counter was reset; none for a regular part. */

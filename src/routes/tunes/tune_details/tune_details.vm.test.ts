@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { ThresholdValue } from '@/models/controller/tune_modes.prop';
+import { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 
 import { offlineTuneStores, storedBike, storeTuneIn, tunesOf } from '../save/save_tune.fixture';
@@ -110,6 +113,23 @@ test('an off-bike tune only stores the new set; a style 0 tune ignores the slide
   const stored = await tunesOf(allOpen.bikeId).get(allOpen.id);
   expect(getTuneFromQRPayload(stored?.data ?? '').slotParameters.thresholdIndex).toBe(2);
   expect(second.calls).toEqual([]);
+});
+
+test('follows the stored tune while open (a rename or the editor stores it); not once disposed', async () => {
+  const { bikeId, id } = await storedTune(TuneSlot.top);
+  const { vm } = await details(bikeId, id);
+  const store = tunesOf(bikeId);
+  const storeAs = async (name: string) => {
+    const copy = Tune.clone((await store.get(id))!);
+    copy.name = name;
+    await store.update(id, copy);
+  };
+  await storeAs('Renamed');
+  await waitFor(() => expect(vm.tune?.name).toBe('Renamed'));
+  vm.dispose();
+  await storeAs('Later');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(vm.tune?.name).toBe('Renamed');
 });
 
 test('a tune that cannot be read is tried five times, then reported; the title keeps loading', async () => {

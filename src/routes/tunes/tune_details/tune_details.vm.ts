@@ -59,6 +59,15 @@ export class TuneDetailsViewModel extends ViewModel {
   }
 
   override init(): Promise<void> {
+    // The screen follows the stored tune: the editor and the rename store it.
+    const store = this._services.tuneStore();
+    if (store) {
+      this.own(
+        store.subscribe((event) => {
+          if (event.key === this._args.tuneId && !event.deleted) void this._reload();
+        }),
+      );
+    }
     return this._loadTune();
   }
 
@@ -128,13 +137,11 @@ export class TuneDetailsViewModel extends ViewModel {
     const result = await this._services.openEditor(params);
     if (typeof result === 'function')
       await (result as (p: typeof params) => Promise<unknown>)(params);
-    await this._reload();
   }
 
   async openRenameTune(): Promise<void> {
     if (!this.tune) return;
     await this._services.openRename({ tuneId: this.tune.id });
-    await this._reload();
   }
 
   /** Off-bike tunes only: after "Delete" removes the tune and closes the screen. */

@@ -1,18 +1,19 @@
+import { BoxStore } from '@/lib/box_store/box_store';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { RiderType } from '../../models/user_profile/profile_enums.prop';
-import { AuthInterface } from '../../services/authentication/auth.interface';
-import type { AuthService } from '../../services/authentication/vek_auth.service';
-import { StoreFixture } from '../../services/storage/store.fixture';
-import { UserManager } from '../../services/storage/user/user.manager';
+import { StoreFixture } from '../storage/store.fixture';
+import { UserManager } from '../storage/user/user.manager';
 import { DateTime } from '../../common/date_time';
-import { LoginCommonViewModel } from './login.common';
-import { LogoutCommonFunctions, type LogoutServices } from '../../common/classes/logout.common';
+import { AuthInterface } from './auth.interface';
+import { LocalDataOwner } from './local_data_owner';
+import { SessionService, type SessionServices } from './session.service';
+import type { AuthService } from './vek_auth.service';
 
 let stores: StoreFixture;
 let users: UserManager;
 let auth: AuthInterface;
 let wipes: number;
-let vm: LoginCommonViewModel;
+let session: SessionService;
 
 function profile(id: string, fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) {
   const at = DateTime.utc(2026, 1, 1);
@@ -32,30 +33,31 @@ beforeEach(() => {
   users = new UserManager(auth);
   wipes = 0;
   const noop = async () => {};
-  const services: LogoutServices = {
-    ...{ disposeAccountScope: () => {}, disconnectBluetooth: noop, cleanSecureStorage: noop },
-    ...{ disableServiceMode: noop, authLogout: noop, clearCookies: noop },
-    eraseReplacedRecords: noop,
-    clearAccountFiles: async () => {
-      wipes++;
-      await users.clean();
-    },
-  };
-  vm = new LoginCommonViewModel(new LogoutCommonFunctions(services), users, auth);
+  session = new SessionService({
+    ...{ auth, users, owner: new LocalDataOwner(BoxStore.instance) },
+    logoutSteps: () => ({
+      ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
+      ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },
+      clearAccountFiles: async () => {
+        wipes++;
+        await users.clean();
+      },
+    }),
+    // Storing a profile reaches neither the credentials nor the backend.
+  } as Partial<SessionServices> as SessionServices);
 });
 afterEach(() => stores.remove());
 
 test('a new profile is stored and becomes current, with the Apple flag', async () => {
-  vm.isAppleSignIn = true;
-  await vm.saveUserInLocalStorage(profile('u1'));
+  await session.storeProfile(profile('u1'), true);
   expect((await users.getWithId('u1'))?.email).toBe('u1@example.com');
   expect(auth.currentUser?.id).toBe('u1');
   expect(auth.currentUser?.isAppleProfile).toBe(true);
 });
 
 test('a stored profile keeps picture and weight, takes names, contact, rider type and role', async () => {
-  await vm.saveUserInLocalStorage(profile('u1'));
-  await vm.saveUserInLocalStorage(
+  await session.storeProfile(profile('u1'));
+  await session.storeProfile(
     profile('u1', {
       name: 'Ann B',
       phone: '2',
@@ -78,27 +80,27 @@ test('a stored profile keeps picture and weight, takes names, contact, rider typ
 });
 
 test('another account signing in wipes the local data first; the same one again keeps it', async () => {
-  await vm.saveUserInLocalStorage(profile('u1'));
-  await vm.saveUserInLocalStorage(profile('u2'));
+  await session.storeProfile(profile('u1'));
+  await session.storeProfile(profile('u2'));
   expect(wipes).toBe(1);
   expect(await users.getWithId('u1')).toBeNull();
-  await vm.saveUserInLocalStorage(profile('u2'));
+  await session.storeProfile(profile('u2'));
   expect(wipes).toBe(1);
   await stores.restart();
-  await vm.claimLocalData('u2');
+  await session.claimLocalData('u2');
   expect(wipes).toBe(1);
-  await vm.claimLocalData('Local_user');
+  await session.claimLocalData('Local_user');
   expect(wipes).toBe(2);
 });
 
 test('with no owner recorded the offline account wipes the data that is there', async () => {
-  await vm.claimLocalData('Local_user');
+  await session.claimLocalData('Local_user');
   expect(wipes).toBe(1);
-  await vm.claimLocalData('Local_user');
+  await session.claimLocalData('Local_user');
   expect(wipes).toBe(1);
 });
 
 test('with no owner recorded a real account keeps the data', async () => {
-  await vm.claimLocalData('u1');
+  await session.claimLocalData('u1');
   expect(wipes).toBe(0);
 });

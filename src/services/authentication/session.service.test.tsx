@@ -1,0 +1,168 @@
+import { app, freshAppServices, startUp } from '@/main.fixture';
+import { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import type { UserTokens } from '@/models/authorization/user_tokens.prop';
+import { withBackend } from '@/routes/account/signed_in.fixture';
+import type { AppServices } from '@/services/app_services/app_services';
+import { StorageInterface } from '@/services/storage/storage.interface';
+import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
+
+import type { CodeExchange } from './session.service';
+
+jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Password hashing is deliberately slow; under a loaded run it needs more than the default.
+jest.setTimeout(40_000);
+
+const backend = withBackend();
+beforeAll(() => void seedDemoAccount(backend().state));
+
+/** What the session did, in order: account changes, configuration writes, reachability probes. */
+let seen: string[];
+let services: AppServices;
+beforeEach(async () => {
+  freshAppServices();
+  await startUp();
+  services = app();
+  seen = [];
+  services.app.api.checkInternetConnection = async () => {
+    seen.push('probe');
+    return true;
+  };
+  services.app.session.accountChanges.listen((key) => seen.push(`account ${key}`));
+  // The session's own writes (the profile fetch mirrors the backend's settings on its own).
+  const config = StorageInterface.appConfig;
+  const update = config.update.bind(config);
+  config.update = (fields) => {
+    seen.push('config');
+    return update(fields);
+  };
+});
+
+const session = () => services.app.session;
+const signIn = (email = seededEmail, password = seededPassword) =>
+  session().signInWithPassword(new UserCredentials(email, password));
+
+/** A code the stand-in's provider pages hand out for `email`, exchanged as the Google page's. */
+function googleCode(email: string): { code: string; how: CodeExchange } {
+  const code = `code-${email}`;
+  backend().state.authorizationCodes.set(code, { email });
+  const kept: UserTokens[] = [];
+  const how = {
+    exchange: (c: string) => services.app.api.googleSignInUserTokens(c),
+    keep: async (tokens: UserTokens) => void kept.push(tokens),
+    apple: false,
+  };
+  return { code, how };
+}
+
+describe('the password sign-in', () => {
+  test('probes once, writes the configuration once, then renews the scope once', async () => {
+    const generation = services.accountGeneration;
+    expect(await signIn()).toBe('signedIn');
+    expect(seen).toEqual(['probe', 'config', `account ${seededEmail}`]);
+    expect(services.accountGeneration).toBe(generation + 1);
+    expect(services.account.key).toBe(seededEmail);
+    const profile = services.app.auth.currentUser!;
+    expect(profile.email).toBe(seededEmail);
+    const config = await StorageInterface.appConfig.load();
+    expect([config.activeProfile, config.isLoggedIn, config.rememberMe]).toEqual([
+      profile.id,
+      true,
+      true,
+    ]);
+    // The configuration only tells that tokens are held; the tokens stay in the secure store.
+    const access = await services.app.secureStorage.getAccessToken();
+    expect(access).toMatch(/^at-/);
+    expect([config.activeAuthToken, config.activeRefreshToken]).not.toContain(access);
+    expect((await StorageInterface.user.getWithId(profile.id))?.email).toBe(seededEmail);
+    expect(
+      await (
+        await services.app.secureStorage.getLogin()
+      )?.matches(new UserCredentials(seededEmail, seededPassword)),
+    ).toBe(true);
+  });
+
+  test('the same account again keeps its scope; a mistyped password is refused, wipes nothing', async () => {
+    await signIn();
+    const scope = services.account;
+    seen.length = 0;
+    expect(await signIn()).toBe('signedIn');
+    expect(seen).toEqual(['probe', 'config']);
+    expect(services.account).toBe(scope);
+    seen.length = 0;
+    await expect(signIn(seededEmail, 'wrong-pass')).rejects.toThrow();
+    expect(seen).toEqual(['probe']);
+    expect(services.account).toBe(scope);
+    expect(await StorageInterface.user.getWithEmail(seededEmail)).not.toBeNull();
+  });
+});
+
+describe('the code sign-in', () => {
+  test('signs the old account out with its data, stores the new one, renews the scope', async () => {
+    await signIn();
+    backend().state.addAccount('new@example.com', 'pw', { name: 'New', phone: '', location: '' });
+    const { code, how } = googleCode('new@example.com');
+    seen.length = 0;
+    expect(await session().signInWithCode(code, how)).toBe('signedIn');
+    // The sign-out's own writes come first; the sign-in writes once, then announces the account.
+    expect(seen[0]).toBe('account ');
+    expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
+    expect(services.account.key).toBe('new@example.com');
+    expect(await StorageInterface.user.getWithEmail(seededEmail)).toBeNull();
+    const profile = services.app.auth.currentUser!;
+    expect((await StorageInterface.appConfig.load()).activeProfile).toBe(profile.id);
+    expect(await services.app.secureStorage.getRefreshToken()).toMatch(/^rt-/);
+  });
+
+  test.each([
+    ['an empty code', ''],
+    ['an unknown code', 'code-unknown'],
+  ])('%s is refused before anything stored changes', async (_, code) => {
+    await signIn();
+    const access = await services.app.secureStorage.getAccessToken();
+    seen.length = 0;
+    expect(await session().signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
+    expect(seen).toEqual([]);
+    expect(services.account.key).toBe(seededEmail);
+    expect(await services.app.secureStorage.getAccessToken()).toBe(access);
+  });
+
+  test('an Apple account without e-mail is refused and its tokens forgotten', async () => {
+    backend().state.addAccount('', 'pw', { name: 'Hidden', phone: '', location: '' });
+    const { code, how } = googleCode('');
+    expect(await session().signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
+    expect(await services.app.secureStorage.getAccessToken()).toBe('');
+    expect(await services.app.secureStorage.getRefreshToken()).toBe('');
+    expect(services.app.auth.currentUser).toBeUndefined();
+  });
+});
+
+describe('the sign-out', () => {
+  test.each([
+    [true, null],
+    [false, seededEmail],
+  ])(
+    'with wipe %s announces the empty account first and keeps the profile: %s',
+    async (wipe, kept) => {
+      await signIn();
+      seen.length = 0;
+      await session().signOut({ wipe });
+      expect(seen[0]).toBe('account ');
+      expect(services.account.key).toBe('');
+      expect(services.app.auth.currentUser).toBeUndefined();
+      expect(await services.app.secureStorage.getLogin()).toBeUndefined();
+      expect((await StorageInterface.user.getWithEmail(seededEmail))?.email ?? null).toBe(kept);
+      expect((await StorageInterface.appConfig.load()).isLoggedIn).toBe(false);
+    },
+  );
+
+  test('signed out already, a sign-out still starts a fresh scope', async () => {
+    const scope = services.account;
+    await session().signOut({ wipe: false });
+    expect(scope.disposed).toBe(true);
+    expect(services.account.key).toBe('');
+  });
+});
