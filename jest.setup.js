@@ -37,3 +37,13 @@ jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null
 
 // The gesture library needs its native module; its own Jest setup stands in.
 require('react-native-gesture-handler/jestSetup');
+
+// Animations jump to their end under Jest (React Native's own switch for test runs): a looping
+// spinner or a fade would otherwise re-render on timers outside the test's control.
+Object.defineProperty(
+  require('react-native/Libraries/Utilities/Platform').default,
+  'isDisableAnimations',
+  {
+    get: () => true,
+  },
+);

@@ -51,6 +51,7 @@ exports['an edited top tune the controller refuses is kept on the phone and the 
     // The rider is told; the stored tune changed while the controller slot did not.
     await see(page, '#snack-bar', 20000);
     await see(page, /did not reach your controller/);
+    await see(page, /The controller did not accept the request/);
     await see(page, '#all-tunes');
     await screenshot('tune_write-refused');
     const after = await topSlotCrcs(page);

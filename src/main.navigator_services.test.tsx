@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
@@ -36,7 +36,7 @@ describe('the Trailhead navigator on the started app', () => {
     await tunes.create(tune('One'));
     await tunes.create(tune('Two'));
     nav().enableTrailheadMode();
-    await nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected();
+    await act(() => nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected());
     expect(await tunesOf(bike.id)).toEqual([]);
     await waitFor(() => expect(nav().routeNames).toEqual(['/garage']));
     expect((await trailheadBikes()).map((b) => b.id)).toEqual([bike.id]);
@@ -46,7 +46,7 @@ describe('the Trailhead navigator on the started app', () => {
     await startUp();
     await StorageInterface.trailheadBikeStorage.create(corioleBike('No id', ''));
     nav().enableTrailheadMode();
-    await nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected();
+    await act(() => nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected());
     await waitFor(() => expect(nav().routeNames).toEqual(['/', '/get_connected']));
     // Emptying the store is not waited for.
     await waitFor(async () => expect(await trailheadBikes()).toEqual([]));
@@ -58,10 +58,12 @@ describe('the Trailhead navigator on the started app', () => {
     await startUp();
     nav().enableTrailheadMode();
     const handler = new BikeHandler(corioleBike('Trail bike'));
-    await connectionFlow().onBluetoothConnection({
-      controllerKind: 'controller',
-      bikeHandler: handler,
-    });
+    await act(() =>
+      connectionFlow().onBluetoothConnection({
+        controllerKind: 'controller',
+        bikeHandler: handler,
+      }),
+    );
     await waitFor(() =>
       expect(nav().routeNames).toEqual(['/', '/trailhead/bluetooth_pairing_success']),
     );
@@ -111,10 +113,12 @@ describe('the full-mode navigator on the started app', () => {
       warnedAboutPellionPairingSuccess: seen.pellion ?? false,
     });
     const handler = shockBike(full ? 3 : 2);
-    await connectionFlow().onBluetoothConnection({
-      controllerKind: 'controller',
-      bikeHandler: handler,
-    });
+    await act(() =>
+      connectionFlow().onBluetoothConnection({
+        controllerKind: 'controller',
+        bikeHandler: handler,
+      }),
+    );
     return handler;
   };
 

@@ -13,6 +13,7 @@ import { ConnectionStatus } from '../../src/services/bluetooth/ble.connection';
 import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
 import { disconnectTestLinks, forgetTestLinks, testLink } from '../../src/services/bluetooth/test_link.fixture';
 import { BLEService } from '../../src/services/bluetooth/ble.service';
+import type { LinkResult } from '../../src/services/bluetooth/link_error';
 import { pollIntervalMs } from '../../src/services/bluetooth/oru.device';
 import type { OruDeviceType } from '../../src/services/bluetooth/oru.host';
 import { defaultSimWorld, type SimWorld } from '../world/sim_world';
@@ -23,10 +24,18 @@ const shock: OruDeviceType = SubcomponentType.controller;
 const post: OruDeviceType = SubcomponentType.pellionController;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** Lets a controller command run its course on the fake clock. */
-async function run<T>(command: Promise<T>): Promise<T> {
+/** Lets a controller command run its course on the fake clock: `done` or the link's reason. */
+async function run(command: Promise<LinkResult<unknown>>): Promise<string> {
   await advance(200);
-  return command;
+  const result = await command;
+  return result.ok ? 'done' : result.error.reason;
+}
+
+/** A read's record; the test fails when the read failed. */
+async function recordOf<T>(read: Promise<LinkResult<T>>): Promise<T> {
+  const result = await read;
+  if (!result.ok) throw result.error;
+  return result.value;
 }
 
 function setUp(world: SimWorld = defaultSimWorld()) {
@@ -115,17 +124,17 @@ test('the seatpost controller connects and reports the world’s status and leve
   const { ble, bike } = setUp(world);
   await connect(ble, bike, 'VEKORU_T01-0001', post);
   expect(bike.bike.pellionComponent!.controller.controllerStatus.battery).toBe(33);
-  const status = ble.doReadStatusPellionOruParameters();
-  const radio = ble.doReadESBStatusParameters(post);
+  const status = recordOf(ble.read(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS'));
+  const radio = recordOf(ble.read(post, 'SRV_READ_ESB_STATUS_PARAMETERS'));
   await advance(200);
-  const record = (await status)!;
+  const record = await status;
   expect([
     record.batteryLevel,
     record.serviceTime,
     record.serialNumber.replace(/\0/g, ''),
     record.firmwareVersion,
   ]).toEqual([33, 5400, 'SP-WORLD-1', [2, 0, 1, 9]]);
-  const esb = (await radio)!;
+  const esb = await radio;
   expect([esb.hasPellionSwitchPaired, esb.hasPellionSwitchConnected]).toEqual([true, true]);
   expect([esb.pipes[4].serialNumber.replace(/\0/g, ''), esb.pipes[4].batteryLevel]).toEqual([
     'LV-WORLD-1',
@@ -138,7 +147,7 @@ describe('bootloaders', () => {
     const { ble, bike, central, bootloaders, controllers } = setUp();
     expect(await bootloaderFound(ble)).toBeUndefined();
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    expect(await run(ble.enterControllerDFUState(shock))).toBe(true);
+    expect(await run(ble.enterControllerDFUState(shock))).toBe('done');
     await advance(simRebootMs);
     // The controller restarted into its bootloader: its link is gone.
     expect(controllers[0].connected).toBe(false);
@@ -165,7 +174,7 @@ describe('bootloaders', () => {
     const { ble, bike, controllers } = setUp();
     controllers[0].guardCode = 'SomethingElse016';
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    expect(await run(ble.enterControllerDFUState(shock))).toBe(false);
+    expect(await run(ble.enterControllerDFUState(shock))).toBe('refused');
     await advance(simRebootMs);
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.connected);
     expect(await bootloaderFound(ble)).toBeUndefined();
@@ -180,12 +189,12 @@ describe('bootloaders', () => {
     async (_, part, kind, name, boot, pipe) => {
       const { ble, bike } = setUp();
       await connect(ble, bike, name, kind);
-      expect(await run(ble.enterSubcomponentDFUState(part))).toBe(true);
+      expect(await run(ble.enterSubcomponentDFUState(part))).toBe('done');
       await advance(simRebootMs);
       expect((await bootloaderFound(ble))?.name).toBe(boot);
-      const radio = ble.doReadESBStatusParameters(kind);
+      const radio = recordOf(ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS'));
       await advance(200);
-      expect(((await radio)!.connectedMask >> pipe) & 1).toBe(0);
+      expect(((await radio).connectedMask >> pipe) & 1).toBe(0);
       expect(ble.connectionStatus(kind)).toBe(ConnectionStatus.connected);
     },
   );
@@ -196,9 +205,9 @@ describe('what the diagnostics read is the world’s state of the part', () => {
     const world = readSimWorld({ controllers: [{ kind: 'shock', parts: { frontSensor: null } }] });
     const { ble, bike } = setUp(world);
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    const radio = ble.doReadESBStatusParameters(shock);
+    const radio = recordOf(ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS'));
     await advance(200);
-    const [empty, rear] = [(await radio)!.pipes[1], (await radio)!.pipes[2]];
+    const [empty, rear] = [(await radio).pipes[1], (await radio).pipes[2]];
     expect([
       empty.serialNumber.replace(/\0/g, ''),
       empty.firmwareVersion,
@@ -212,17 +221,17 @@ describe('what the diagnostics read is the world’s state of the part', () => {
   test('a reprogrammed configuration code is the one the status record reports', async () => {
     const { ble, bike } = setUp();
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    const before = ble.doReadStatusParameters();
+    const before = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'));
     await advance(200);
-    expect((await before)!.configuration.replace(/\0/g, '')).toBe('123-45-678');
+    expect((await before).configuration.replace(/\0/g, '')).toBe('123-45-678');
     const code = new ConfigParameters();
     code.configuration = '123-45-999';
-    expect(await run(ble.doWriteConfigParams(code))).toBe(true);
-    const status = ble.doReadStatusParameters();
-    const record = ble.doReadConfigParameters();
+    expect(await run(ble.doWriteConfigParams(code))).toBe('done');
+    const status = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'));
+    const record = recordOf(ble.readConfigParameters());
     await advance(200);
-    expect((await status)!.configuration.replace(/\0/g, '')).toBe('123-45-999');
-    expect((await record)!.configuration.replace(/\0/g, '')).toBe('123-45-999');
+    expect((await status).configuration.replace(/\0/g, '')).toBe('123-45-999');
+    expect((await record).configuration.replace(/\0/g, '')).toBe('123-45-999');
   });
 });
 

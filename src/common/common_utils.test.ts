@@ -3,7 +3,6 @@ import { formatDate, getDateInMonthDayCommaYear } from './date_format';
 import { DateTime } from './date_time';
 import { SizeConfig } from './size_config';
 import { capitalize, removeBreakLines, StringUtils, unbrokenPhone } from './string_utils';
-import { WaitTimeoutError, waitWhile } from './wait_while';
 
 describe('SizeConfig', () => {
   afterEach(() => SizeConfig.resetForTests());
@@ -110,30 +109,5 @@ describe('colours', () => {
     [0xff202020, 1, 0xff000000],
   ])('getDarkerColor(%s, %p)', (color, amount, darker) => {
     expect(getDarkerColor(color, amount)).toBe(darker);
-  });
-});
-
-describe('waitWhile', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('completes when the test turns false, polling every 100 ms', async () => {
-    let calls = 0;
-    let done = false;
-    const waiting = waitWhile(() => ++calls < 4, 5000).then(() => (done = true));
-    expect(calls).toBe(1);
-    await jest.advanceTimersByTimeAsync(200);
-    expect(calls).toBe(3);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(100);
-    await waiting;
-    expect(calls).toBe(4);
-  });
-
-  test('fails with WaitTimeoutError once the limit passes', async () => {
-    const waiting = waitWhile(() => true, 1000);
-    const outcome = expect(waiting).rejects.toBeInstanceOf(WaitTimeoutError);
-    await jest.advanceTimersByTimeAsync(1000);
-    await outcome;
   });
 });

@@ -8,7 +8,6 @@ afterEach(() => {
 });
 
 test('an error reaches the crash reporter as non-fatal, with its stack and context', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reporter = logger.reportTo(new RecordingCrashReporter());
   const error = new Error('tune sync threw');
   logger.error('tune sync', error);
@@ -18,7 +17,6 @@ test('an error reaches the crash reporter as non-fatal, with its stack and conte
 });
 
 test('a failed request is reported as its summary, without its query or body', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reporter = logger.reportTo(new RecordingCrashReporter());
   const failed = new AxiosError('Request failed', 'ERR_BAD_REQUEST', {
     method: 'post',
@@ -32,10 +30,63 @@ test('a failed request is reported as its summary, without its query or body', (
   expect(reporter.records[0].stack).toBe(reported.stack);
 });
 
-test('a warning prints but is not reported', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+test('a warning is logged but not reported', () => {
+  const capture = logger.capture();
   const reporter = logger.reportTo(new RecordingCrashReporter());
   logger.warn('bike not stored', new Error('gone'));
-  expect(warn).toHaveBeenCalledWith('bike not stored', new Error('gone'));
+  capture.stop();
+  logger.warn('after the capture');
+  expect(capture.lines).toEqual([{ level: 'warn', parts: ['bike not stored', new Error('gone')] }]);
   expect(reporter.records).toEqual([]);
+});
+
+/** The console calls of one run of `log` with the logger loaded under `level` (or none). */
+function printedUnder(level: string | undefined, log: (l: typeof logger) => void) {
+  const saved = process.env.VEK_LOG_LEVEL;
+  if (level === undefined) delete process.env.VEK_LOG_LEVEL;
+  else process.env.VEK_LOG_LEVEL = level;
+  const printed: string[] = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      printed.push(`${method} ${String(parts[0])}`);
+    });
+  }
+  try {
+    jest.isolateModules(() =>
+      log(jest.requireActual<{ logger: typeof logger }>('./logger').logger),
+    );
+  } finally {
+    if (saved === undefined) delete process.env.VEK_LOG_LEVEL;
+    else process.env.VEK_LOG_LEVEL = saved;
+    jest.restoreAllMocks();
+  }
+  return printed;
+}
+
+const logEachLevel = (l: typeof logger) => {
+  l.debug('polled');
+  l.warn('retrying');
+  l.error('lost', new Error('gone'));
+};
+
+test.each([
+  [undefined, []],
+  ['silent', []],
+  ['debug', ['log polled', 'warn retrying', 'error lost']],
+  ['warn', ['warn retrying', 'error lost']],
+  ['error', ['error lost']],
+  ['loud', []],
+])('under Jest, VEK_LOG_LEVEL=%s prints %j', (level, printed) => {
+  expect(printedUnder(level, logEachLevel)).toEqual(printed);
+});
+
+test('a capture keeps the lines that are not printed, as text', () => {
+  printedUnder(undefined, (quiet) => {
+    const capture = quiet.capture();
+    quiet.debug('write', { opCode: 7 });
+    quiet.error('sync', new Error('broken'));
+    capture.stop();
+    expect(capture.lines.map((l) => l.level)).toEqual(['debug', 'error']);
+    expect(capture.text()).toMatch(/^write {"opCode":7}\nsync broken Error: broken/);
+  });
 });

@@ -1,4 +1,4 @@
-import { logIfDebugging } from './log';
+import { logger } from './logger';
 
 /** One step of start-up; a failing essential step stops start-up, others are reported and skipped. */
 export interface StartupStep {
@@ -18,7 +18,7 @@ export async function runStartup(
     try {
       await step.run();
     } catch (error) {
-      logIfDebugging('Startup', `step ${step.name} failed`);
+      logger.debug('Startup', `step ${step.name} failed`);
       report(step.name, error);
       if (step.essential) return { ok: false, step: step.name, error };
     }

@@ -9,14 +9,3 @@ export const commonWebViewAttributes = {
   transparentBackground: true,
   userAgent: 'Chrome/56.0.0.0 Mobile',
 } as const;
-
-/** Pictures of the coupling information screen. */
-export const ImageUtils = {
-  controllerConnectImage1: 'assets/images/coupling/connect_controller_00.png',
-  controllerConnectImage2: 'assets/images/coupling/connect_controller_01.png',
-  controllerConnectImage3: 'assets/images/coupling/connect_controller_02.png',
-} as const;
-
-/** Whether this process is an automated test run. */
-export const testEnv: boolean =
-  typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;

@@ -12,7 +12,13 @@ export class InvalidConfigurationCodeError extends DescribedError {
 
 /** The controller did not complete the reset of its rider slots to the factory tunes. */
 export class ControllerFactoryResetError extends DescribedError {
-  constructor() {
-    super('ControllerFactoryResetError', 'The controller tune factory reset did not complete');
+  constructor(
+    /** Why the link failed it. */
+    readonly linkError: Error,
+  ) {
+    super(
+      'ControllerFactoryResetError',
+      `The controller tune factory reset did not complete: ${linkError.message}`,
+    );
   }
 }

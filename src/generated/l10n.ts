@@ -245,6 +245,10 @@ export class S {
     return lookupMessage('No devices found', 'bluetoothNoDevicesFound', []);
   }
 
+  get bluetoothPairingCommunicationError(): string {
+    return lookupMessage('Error communicating with the device. Please try again.', 'bluetoothPairingCommunicationError', []);
+  }
+
   get bluetoothPairingConnecting(): string {
     return lookupMessage('Attempting to connect...', 'bluetoothPairingConnecting', []);
   }
@@ -583,6 +587,14 @@ export class S {
 
   get controllerDisconnected(): string {
     return lookupMessage('Controller Disconnected', 'controllerDisconnected', []);
+  }
+
+  get controllerLinkRefused(): string {
+    return lookupMessage('The controller did not accept the request.', 'controllerLinkRefused', []);
+  }
+
+  get controllerLinkTimeout(): string {
+    return lookupMessage('The controller did not answer in time.', 'controllerLinkTimeout', []);
   }
 
   get controllerSetupBody1(): string {

@@ -300,6 +300,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Weiter',
     controller: 'Controller',
     controllerDisconnected: 'Controller getrennt',
+    controllerLinkRefused: 'Der Controller hat die Anfrage nicht angenommen.',
+    controllerLinkTimeout: 'Der Controller hat nicht rechtzeitig geantwortet.',
     controllerSetupBody1: 'Eine grüne LED beginnt zu blinken. Der Controller sucht nun nach einem Sensor zum Koppeln.',
     controllerSetupBody2: 'Nach einigen Sekunden leuchtet die LED dauerhaft grün: Ein Gerät wurde gefunden. Drücke erneut die Kopplungstaste, um die Verbindung herzustellen.',
     controllerSetupBody3: 'Ein kurzes grünes Blinken zeigt eine erfolgreiche Verbindung an. Ein rotes Blinken bedeutet, dass die Verbindung fehlgeschlagen ist und wiederholt werden muss.',

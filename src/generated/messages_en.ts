@@ -300,6 +300,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Continue',
     controller: 'Controller',
     controllerDisconnected: 'Controller Disconnected',
+    controllerLinkRefused: 'The controller did not accept the request.',
+    controllerLinkTimeout: 'The controller did not answer in time.',
     controllerSetupBody1: 'A green LED will begin flashing, indicating that the Controller is searching for a sensor to pair with.',
     controllerSetupBody2: 'After a few seconds, the LED will turn solid green, indicating a discovered device. Press the \'Pair\' button again to complete the connection.',
     controllerSetupBody3: 'A quick green LED flash indicates a successful connection. A red flash indicates the connection process failed and must be performed again.',

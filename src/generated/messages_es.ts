@@ -300,6 +300,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Continuar',
     controller: 'Controlador',
     controllerDisconnected: 'Controlador desconectado',
+    controllerLinkRefused: 'El controlador no ha aceptado la solicitud.',
+    controllerLinkTimeout: 'El controlador no ha respondido a tiempo.',
     controllerSetupBody1: 'Un LED verde empezará a parpadear para indicar que el controlador está buscando un sensor con el que emparejarse.',
     controllerSetupBody2: 'Tras unos segundos, el LED se quedará fijo en verde para indicar que se ha encontrado un dispositivo. Vuelve a pulsar el botón "Enlazar" para completar la conexión.',
     controllerSetupBody3: 'Un destello verde rápido indica que la conexión se ha realizado. Un destello rojo indica que ha fallado y hay que repetirla.',

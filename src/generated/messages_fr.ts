@@ -247,6 +247,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Continuer',
     controller: 'Contrôleur',
     controllerDisconnected: 'Contrôleur déconnecté',
+    controllerLinkRefused: 'Le contrôleur n\'a pas accepté la demande.',
+    controllerLinkTimeout: 'Le contrôleur n\'a pas répondu à temps.',
     controllerSetupBody1: 'Un voyant vert se met à clignoter, indiquant que le contrôleur recherche un capteur à coupler.',
     controllerSetupBody2: 'Après quelques secondes, le voyant devient vert fixe, indiquant qu\'un appareil a été détecté. Appuyez à nouveau sur le bouton « Coupler » et relâchez-le pour terminer la connexion.',
     controllerSetupBody3: 'Un bref clignotement vert du voyant indique que la connexion a réussi. Un clignotement rouge indique que la connexion a échoué et doit être recommencée.',

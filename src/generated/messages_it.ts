@@ -247,6 +247,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Continua',
     controller: 'Controller',
     controllerDisconnected: 'Controller disconnesso',
+    controllerLinkRefused: 'Il controller non ha accettato la richiesta.',
+    controllerLinkTimeout: 'Il controller non ha risposto in tempo.',
     controllerSetupBody1: 'Un LED verde inizia a lampeggiare: il controller sta cercando un sensore da abbinare.',
     controllerSetupBody2: 'Dopo qualche secondo il LED diventa verde fisso: è stato rilevato un dispositivo. Premi e rilascia di nuovo il tasto Abbina per completare la connessione.',
     controllerSetupBody3: 'Un rapido lampeggio verde del LED indica che la connessione è riuscita. Un lampeggio rosso indica che la connessione non è riuscita e va ripetuta.',

@@ -300,6 +300,8 @@ function _notInlinedMessages(): Messages {
     continueText: 'Continuar',
     controller: 'Controlador',
     controllerDisconnected: 'Controlador desconectado',
+    controllerLinkRefused: 'O controlador não aceitou a solicitação.',
+    controllerLinkTimeout: 'O controlador não respondeu a tempo.',
     controllerSetupBody1: 'Um LED verde começará a piscar, indicando que o controlador está procurando um sensor p/ emparelhar.',
     controllerSetupBody2: 'Após alguns segundos, o LED ficará verde fixo, indicando um disp. encontrado. Aperte o botão “Emparelhar” novamente p/ concluir a conexão.',
     controllerSetupBody3: 'Um piscar verde rápido do LED indica conexão bem-sucedida. Um piscar vermelho indica que a conexão falhou e deve ser feita novamente.',

@@ -41,8 +41,6 @@ export const storedTypeIds = {
   MeasurementSystem: 36,
 } as const;
 
-export type StoredTypeName = keyof typeof storedTypeIds;
-
 const registrationOrder = Object.values(storedTypeIds) as number[];
 
 /**

@@ -1,6 +1,7 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
 
-import { modalRoutes, PENDING_ROUTES, ROUTE_NAMES, screenRoutes } from './route_table';
+import { ROUTE_NAMES, screenRoutes } from './route_table';
+import { modalRoutes } from './route_table.modals';
 import { renderNavigator, settle } from './test_app';
 
 const rows = Object.entries({ ...screenRoutes, ...modalRoutes });
@@ -20,11 +21,11 @@ describe('route table', () => {
     expect(ROUTE_NAMES).not.toContain('/debug_ble');
   });
 
-  test('each screen name belongs to one row, and a built screen is the one its row names', () => {
+  test('each screen name belongs to one row, and the screen is the one its row names', () => {
     const screenNames = rows.map(([, row]) => row.screenName);
     expect(new Set(screenNames).size).toBe(screenNames.length);
     for (const [name, { screenName, screen }] of rows) {
-      if (screen) expect({ name, screen: screen.name }).toEqual({ name, screen: screenName });
+      expect({ name, screen: screen.name }).toEqual({ name, screen: screenName });
     }
   });
 
@@ -35,17 +36,13 @@ describe('route table', () => {
 });
 
 describe('the navigator built from the table', () => {
-  test('opens every screen route by its name, the pending page exactly where no screen is', async () => {
+  test('opens every screen route by its name, each showing its screen', async () => {
     const view = await renderNavigator();
     const nav = NavigationService.instance;
     for (const name of ROUTE_NAMES.slice(1)) {
       await settle(() => nav.pushReplacement(name));
-      const pending = view.queryByTestId('pending-route') !== null;
-      expect({ name, top: nav.routeNames, pending }).toEqual({
-        name,
-        top: [name],
-        pending: PENDING_ROUTES.includes(name),
-      });
+      const shown = view.queryByTestId('built-screen') !== null;
+      expect({ name, top: nav.routeNames, shown }).toEqual({ name, top: [name], shown: true });
     }
   });
 });

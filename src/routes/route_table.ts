@@ -1,12 +1,7 @@
-import type { ComponentType } from 'react';
-
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type {
-  CreateSetupParams,
-  ModifySetupConfigParams,
-} from '@/models/snapshot/setup_params.prop';
+import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
@@ -19,12 +14,12 @@ import type {
   BikeViewParams,
   ComponentConnectionArgs,
 } from '@/services/navigation/subcomponent_route';
-
 import { AddBikeRoute } from './add_edit_bike/add_bike.route';
 import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
 import { BikeRoute } from './bike/bike.route';
 import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
+import type { CalibrationFailedArgs } from './calibration/calibration.vm';
 import type { RemoveOruComponentArguments } from './bike/components/actions/component_action.args';
 import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
 import {
@@ -48,10 +43,6 @@ import type {
   SetupFlowSuccessParams,
 } from './setup_settings/setup_flow.params';
 import { SetupFlowWeighRoute, ToolsRequired } from './setup_settings/tools_weigh.routes';
-import {
-  SubcomponentBottomSheetModal,
-  type SubcomponentSheetProps,
-} from './bike/components/actions/subcomponent_bottom_sheet';
 import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
 import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
 import { DownloadTunesRoute } from './tunes/download/download_tunes.route';
@@ -75,39 +66,6 @@ import {
   RemoveOruComponentRoute,
 } from './replace/replace.route';
 import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
-import {
-  BlockingModal,
-  type BlockingModalProps,
-  PairingModal,
-  type PairingModalProps,
-} from './modal/blocking_modal';
-import {
-  OneButtonModal,
-  type OneButtonModalProps,
-  ThreeButtonModal,
-  type ThreeButtonModalProps,
-  TwoButtonModal,
-  type TwoButtonModalProps,
-  TwoButtonModalWarning,
-  type TwoButtonModalWarningProps,
-} from './modal/button_modals';
-import { ChoiceModal, type ChoiceModalProps } from './modal/choice_modal';
-import { DontShowAgainModal, type DontShowAgainModalProps } from './modal/dont_show_again_modal';
-import {
-  InfoCheckBoxModal,
-  type InfoCheckBoxModalProps,
-  InfoMessageModal,
-  type InfoMessageModalProps,
-  LeftAlignedInfoMessageModal,
-  ReconnectCheckModal,
-  type ReconnectCheckModalProps,
-} from './modal/info_modals';
-import {
-  ModalRoute,
-  type ThreeButtonModalAction,
-  type TwoButtonModalAction,
-} from './modal/modal_actions';
-import type { WaitOutcome } from './modal/wait_outcome';
 import { GarageRoute } from './garage/garage.route';
 import {
   FirmwareAvailable,
@@ -132,28 +90,13 @@ import {
   ProfileRiderTypeCreationRoute,
 } from './profile_creation/profile_creation.routes';
 import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
-import {
-  BikeAmountExceededTHModal,
-  ExitTHModal,
-  MigrateAccountFromTHModal,
-  TrailheadModalView,
-  TuneAmountExceededTHModal,
-} from './trailhead/trailhead_modals';
-import type { THTuneAction } from '@/services/navigation/navigation.service';
 import type { QRShareParams } from './qr/qr_share.params';
 import { QRShareRoute } from './qr/qr_share.route';
 import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
 import { ReplaceBatteryRoute } from './replace_battery/replace_battery.route';
 import { ServiceTrackingRoute } from './service/service_tracking.route';
 import { ServiceModeEntryRoute } from './service_mode/entry.route';
-import { ReprogramControllerModal } from './service_mode/modals/reprogram.modal';
 import { ReprogramSuccessRoute } from './service_mode/modals/reprogram_success.route';
-import {
-  ReprogramFailureModal,
-  SyncingFailModal,
-  TuneSetModal,
-} from './service_mode/modals/service_mode_dialogs';
-import { ServiceModeModal } from './service_mode/modals/service_mode_modal_names';
 import { ServiceModeRoute } from './service_mode/service_mode.route';
 import { ServiceModePellionRoute } from './service_mode/service_mode_pellion.route';
 import { ServiceScannerRoute } from './service_mode/service_scanner.route';
@@ -201,27 +144,12 @@ import type {
 } from './service/service_wizard.args';
 import { AllSetupsRoute } from './setups/all_setups.route';
 import { CreateSetupRoute } from './setups/create_setup.route';
-import { ModifySetupConfigModal } from './setups/modify_setup_config.modal';
 import { SetupDetailsRoute } from './setups/setup_details.route';
 import { NameSetupRoute, RenameSetupRoute } from './setups/setup_name.route';
 import type { ModifySetupNameArgs, SetupDetailsArgs } from './setups/setup_screens.types';
 
-/** One named route: the name of its screen, the screen once built, its argument and result types. */
-export interface RouteEntry<Arg, Result> {
-  readonly screenName: string;
-  /** Undefined while the screen is pending: the navigator shows the pending page. */
-  readonly screen: ComponentType | undefined;
-  /** Carries the argument and result types; never set. */
-  readonly types?: { arg: Arg; result: Result };
-}
-
-/** A table row: `route<Arg, Result>('ScreenName', Screen)`; both types default to `undefined`. */
-function route<Arg = undefined, Result = undefined>(
-  screenName: string,
-  screen?: ComponentType,
-): RouteEntry<Arg, Result> {
-  return { screenName, screen };
-}
+import { route } from './route_table.entry';
+import { modalRoutes } from './route_table.modals';
 
 /** The screens of the app by route name, in order; "/" is where the app opens. */
 export const screenRoutes = {
@@ -299,7 +227,7 @@ export const screenRoutes = {
     'CalibrationLevelAndSecureRoute',
     CalibrationLevelAndSecureRoute,
   ),
-  '/calibration_failed': route<CalibrationRoutingParams | undefined>(
+  '/calibration_failed': route<CalibrationFailedArgs | undefined>(
     'CalibrationFailed',
     CalibrationFailed,
   ),
@@ -424,81 +352,13 @@ export const screenRoutes = {
   '/trailhead/settings': route('TrailheadSettingsRoute', TrailheadSettingsRoute),
 };
 
-/** The modal routes: transparent pages over the screen beneath, popped with their answer. */
-export const modalRoutes = {
-  [ModalRoute.twoButton]: route<TwoButtonModalProps, TwoButtonModalAction>(
-    'TwoButtonModal',
-    TwoButtonModal,
-  ),
-  [ModalRoute.oneButton]: route<OneButtonModalProps, TwoButtonModalAction>(
-    'OneButtonModal',
-    OneButtonModal,
-  ),
-  [ModalRoute.twoButtonWarning]: route<TwoButtonModalWarningProps, TwoButtonModalAction>(
-    'TwoButtonModalWarning',
-    TwoButtonModalWarning,
-  ),
-  [ModalRoute.threeButton]: route<ThreeButtonModalProps, ThreeButtonModalAction>(
-    'ThreeButtonModal',
-    ThreeButtonModal,
-  ),
-  [ModalRoute.choice]: route<ChoiceModalProps, number>('ChoiceModal', ChoiceModal),
-  [ModalRoute.dontShowAgain]: route<DontShowAgainModalProps, TwoButtonModalAction>(
-    'DontShowAgainModal',
-    DontShowAgainModal,
-  ),
-  [ModalRoute.infoMessage]: route<InfoMessageModalProps>('InfoMessageModal', InfoMessageModal),
-  [ModalRoute.infoCheckBox]: route<InfoCheckBoxModalProps, boolean>(
-    'InfoCheckBoxModal',
-    InfoCheckBoxModal,
-  ),
-  [ModalRoute.leftAlignedInfo]: route<InfoCheckBoxModalProps>(
-    'LeftAlignedInfoMessageModal',
-    LeftAlignedInfoMessageModal,
-  ),
-  [ModalRoute.reconnectCheck]: route<ReconnectCheckModalProps>(
-    'ReconnectCheckModal',
-    ReconnectCheckModal,
-  ),
-  [ModalRoute.blocking]: route<BlockingModalProps, WaitOutcome<unknown>>(
-    'BlockingModal',
-    BlockingModal,
-  ),
-  [ModalRoute.pairing]: route<PairingModalProps>('PairingModal', PairingModal),
-  [ModalRoute.trailhead]: route('TrailheadModalView', TrailheadModalView),
-  [ModalRoute.exitTrailhead]: route<undefined, boolean>('ExitTHModal', ExitTHModal),
-  [ModalRoute.migrateAccount]: route<undefined, THTuneAction>(
-    'MigrateAccountFromTHModal',
-    MigrateAccountFromTHModal,
-  ),
-  [ModalRoute.bikeAmountExceeded]: route('BikeAmountExceededTHModal', BikeAmountExceededTHModal),
-  [ModalRoute.tuneAmountExceeded]: route('TuneAmountExceededTHModal', TuneAmountExceededTHModal),
-  ModifySetupConfigModal: route<ModifySetupConfigParams, number | null>(
-    'ModifySetupConfigModal',
-    ModifySetupConfigModal,
-  ),
-  [ServiceModeModal.syncingFail]: route('SyncingFailModal', SyncingFailModal),
-  [ServiceModeModal.reprogram]: route('ReprogramControllerModal', ReprogramControllerModal),
-  [ServiceModeModal.reprogramFailure]: route('ReprogramFailureModal', ReprogramFailureModal),
-  [ServiceModeModal.tuneSet]: route('TuneSetModal', TuneSetModal),
-  SubcomponentBottomSheetModal: route<SubcomponentSheetProps>(
-    'SubcomponentBottomSheetModal',
-    SubcomponentBottomSheetModal,
-  ),
-};
-
 type Table = typeof screenRoutes & typeof modalRoutes;
 
 /** A name of a screen route. */
 export type AppRouteName = keyof typeof screenRoutes;
-/** A name of a modal route. */
-export type ModalRouteName = keyof typeof modalRoutes;
 
 /** Every screen route's name, in table order. */
 export const ROUTE_NAMES = Object.keys(screenRoutes) as readonly AppRouteName[];
-
-/** The screen routes whose screen is not built yet. */
-export const PENDING_ROUTES = ROUTE_NAMES.filter((name) => screenRoutes[name].screen === undefined);
 
 type TypesOf<N extends keyof Table> = NonNullable<Table[N]['types']>;
 type TableArgs = { [N in keyof Table]: TypesOf<N>['arg'] };

@@ -1,6 +1,7 @@
 import { logger } from '../../common/logger';
 import { BroadcastStream } from '../../common/broadcast_stream';
-import type { BoxFile, FrameSpan } from './box_file';
+import type { BoxFile } from './box_file';
+import { BoxFrames, type SetAsideRecord } from './box_frames';
 import { MAX_INTEGER_KEY, type BoxKey } from './box_values';
 import { FileWorkQueue } from './file_work_queue';
 import { encodeFrames, replayFrames, type FrameChange, type ReplayedFrame } from './frame';
@@ -17,16 +18,6 @@ export interface BoxEvent<T> {
 
 /** Told of each change of a box. */
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
-
-/** A frame that passed its checksum but could not be decoded; kept in the file, left out of the box. */
-export interface SetAsideRecord {
-  key: BoxKey | null;
-  error: unknown;
-}
-
-interface SetAsideFrame extends SetAsideRecord {
-  span: FrameSpan;
-}
 
 interface Entry<T> {
   value: T;
@@ -70,15 +61,11 @@ function checkKey(key: BoxKey): void {
 /** One open box: its keys and values in memory, every change appended to its file. */
 export class Box<T> {
   private readonly _index = new KeyIndex<Entry<T>>();
-  /** The frame of each key as the file holds it now. */
-  private readonly _fileFrames = new Map<BoxKey, FrameSpan>();
-  private readonly _setAside = new Map<BoxKey, SetAsideFrame>();
-  private readonly _keylessSetAside: SetAsideFrame[] = [];
+  private readonly _frames = new BoxFrames();
   /** The keys with changes whose file work is still queued. */
   private readonly _inFlight = new Map<BoxKey, KeyWrites<T>>();
   private readonly _queue = new FileWorkQueue();
   private readonly _events = new BroadcastStream<BoxEvent<T>>();
-  private _deadEntries = 0;
   private _nextKey = 0;
   private _closed = false;
   private _compactionQueued = false;
@@ -98,24 +85,19 @@ export class Box<T> {
     const span = { offset: frame.offset, length: frame.length };
     if (frame.key === null) {
       const error = frame.kind === 'unreadable' ? frame.error : undefined;
-      this._keylessSetAside.push({ key: null, error, span });
+      this._frames.setAsideFrame(null, error, span);
       this._host.reportUnreadable(this.name, { key: null, error });
       return;
     }
     const key = frame.key;
-    // While replaying, the keys of the index are those of the file's frames.
-    if (this._fileFrames.delete(key)) {
-      this._deadEntries++;
-      this._drop(key);
-    } else if (this._setAside.size > 0 && this._setAside.delete(key)) {
-      this._deadEntries++;
-    }
+    // While replaying, the keys of the index are those of the file's live frames.
+    if (this._frames.supersede(key)) this._drop(key);
     if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
     if (frame.kind === 'value') {
-      this._fileFrames.set(key, span);
+      this._frames.setLive(key, span);
       this._setEntry(key, { value: frame.value as T });
     } else if (frame.kind === 'unreadable') {
-      this._setAside.set(key, { key, error: frame.error, span });
+      this._frames.setAsideFrame(key, frame.error, span);
       this._host.reportUnreadable(this.name, { key, error: frame.error });
     }
   }
@@ -143,10 +125,7 @@ export class Box<T> {
   /** Records left out at open because they could not be decoded (kept in the file). */
   get setAside(): SetAsideRecord[] {
     this._checkOpen();
-    return [...this._setAside.values(), ...this._keylessSetAside].map(({ key, error }) => ({
-      key,
-      error,
-    }));
+    return this._frames.setAside;
   }
 
   get length(): number {
@@ -261,7 +240,7 @@ export class Box<T> {
       }
       let offset = start;
       changes.forEach((change, i) => {
-        this._recordFrame(change, { offset, length: lengths[i] });
+        this._frames.record(change, { offset, length: lengths[i] });
         offset += lengths[i];
       });
       this._settleAll(applied, true);
@@ -314,17 +293,10 @@ export class Box<T> {
     this._events.add({ key, value: entry?.value ?? null, deleted: !entry });
   }
 
-  private _recordFrame(change: FrameChange, span: FrameSpan): void {
-    const { key } = change;
-    // A key is either among the file's frames or among the set-aside ones.
-    const replaced = change.deleted ? this._fileFrames.delete(key) : this._fileFrames.has(key);
-    if (!change.deleted) this._fileFrames.set(key, span);
-    if (replaced || (this._setAside.size > 0 && this._setAside.delete(key))) this._deadEntries++;
-  }
-
   private _checkCompaction(): void {
-    if (this._compactionQueued || this._deadEntries <= COMPACTION_MIN_DEAD) return;
-    if (this._deadEntries / this._index.size <= COMPACTION_MIN_RATIO) return;
+    const dead = this._frames.deadEntries;
+    if (this._compactionQueued || dead <= COMPACTION_MIN_DEAD) return;
+    if (dead / this._index.size <= COMPACTION_MIN_RATIO) return;
     this._compactionQueued = true;
     this._queue
       .run(() => this._compact())
@@ -343,21 +315,13 @@ export class Box<T> {
   }
 
   private async _compact(): Promise<void> {
-    const kept: { span: FrameSpan }[] = [
-      ...[...this._fileFrames.values()].map((span) => ({ span })),
-      ...this._setAside.values(),
-      ...this._keylessSetAside,
-    ];
-    const offsets = await this._file.compact(kept.map((k) => k.span));
-    kept.forEach((k, i) => {
-      k.span.offset = offsets[i];
-    });
-    this._deadEntries = 0;
+    const kept = this._frames.kept();
+    this._frames.compacted(kept, await this._file.compact(kept));
   }
 
   /** The number of dead frames in the file (replaced or deleted entries). */
   get deadEntries(): number {
-    return this._deadEntries;
+    return this._frames.deadEntries;
   }
 
   /**
@@ -385,10 +349,7 @@ export class Box<T> {
         throw error;
       }
       this._settleAll(applied, true);
-      this._fileFrames.clear();
-      this._setAside.clear();
-      this._keylessSetAside.length = 0;
-      this._deadEntries = 0;
+      this._frames.clear();
       return removed.length;
     });
   }

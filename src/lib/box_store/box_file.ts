@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import {
   joinPath,
   type FileLock,
@@ -67,7 +67,7 @@ export class BoxFile {
     if (await fs.exists(dataPath)) {
       if (await fs.exists(compactionPath)) await fs.deleteFile(compactionPath);
     } else if (await fs.exists(compactionPath)) {
-      logIfDebugging('BoxFile: Restoring compacted file.');
+      logger.debug('BoxFile: Restoring compacted file.');
       await fs.rename(compactionPath, dataPath);
     } else {
       await fs.writeFile(dataPath, new Uint8Array(0));

@@ -1,8 +1,9 @@
 import { BroadcastStream, type StreamListener } from '../../common/broadcast_stream';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import type { FileSystem } from '../../platform/file_system/file_system.port';
-import { Box, type BoxEvent, type BoxHost, type BoxListener, type SetAsideRecord } from './box';
+import { Box, type BoxEvent, type BoxHost, type BoxListener } from './box';
+import type { SetAsideRecord } from './box_frames';
 import { BoxFile } from './box_file';
 import { TypeRegistry, type RecordAdapter } from './type_registry';
 
@@ -105,7 +106,7 @@ export class BoxStore {
     try {
       const end = box.replay(bytes);
       if (end < bytes.length) {
-        logIfDebugging('BoxStore: Recovering corrupted box.', name);
+        logger.debug('BoxStore: Recovering corrupted box.', name);
         await file.truncate(end);
       }
     } catch (error) {
@@ -123,7 +124,7 @@ export class BoxStore {
       if (this._boxes.get(box.name) === box) this._boxes.delete(box.name);
     },
     reportUnreadable: (boxName: string, record: SetAsideRecord) => {
-      logIfDebugging('BoxStore: record set aside', boxName, record.key, record.error);
+      logger.debug('BoxStore: record set aside', boxName, record.key, record.error);
       const error = record.error instanceof Error ? record.error : new Error(String(record.error));
       this._crashReporter?.recordError(error, error.stack, {
         fatal: false,

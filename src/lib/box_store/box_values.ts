@@ -1,4 +1,3 @@
-import type { DateTime } from '../../common/date_time';
 import type { EnumerationAdapter } from './type_registry';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
@@ -55,24 +54,4 @@ export class TypedValue {
   ) {}
 }
 
-/** Generic values a box holds: scalars, lists, maps, dates and registered records. */
-export type BoxValue =
-  | null
-  | number
-  | boolean
-  | string
-  | bigint
-  | BoxReal
-  | Uint8Array
-  | Float64Array
-  | DateTime
-  | BoxReferenceList
-  | readonly unknown[]
-  | ReadonlyMap<unknown, unknown>
-  | object;
-
 export const MAX_INTEGER_KEY = 0xffffffff;
-
-export function isIntegerKey(key: BoxKey): key is number {
-  return typeof key === 'number';
-}

@@ -1,6 +1,5 @@
 import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
 import { componentsFromJson, isJsonMap, type JsonMap } from '../components/component.json';
 import { requireText } from '../json_read';
@@ -145,7 +144,7 @@ export function mergeBikeLists(localBikes: readonly Bike[], remoteBikes: readonl
   const index = new Map<string, Bike>();
   for (const remote of remoteBikes) {
     if (!remote.remoteId) {
-      logIfDebugging('Skipping a backend bike without a remote id');
+      logger.debug('Skipping a backend bike without a remote id');
       continue;
     }
     index.set(remote.remoteId, remote);

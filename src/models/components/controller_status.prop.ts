@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { testEnv } from '../../common/test_env';
 import type { TuneSlot } from '../tune/tune_slot.prop';
 import { SubcomponentDisconnect, type SubcomponentError } from './subcomponent_error.prop';
@@ -123,7 +123,7 @@ export class ControllerStatus extends SubComponentStatus {
 
   /** The active slot is held by the tune service; this only logs. */
   setActiveSlot(_slot: TuneSlot): void {
-    logIfDebugging('setActiveSlot');
+    logger.debug('setActiveSlot');
   }
 
   /** Without a link the controller counts as disconnected, whatever its fields say. */

@@ -22,7 +22,3 @@ export enum ComponentModel {
   zrkOru,
   pellionOru,
 }
-
-export function componentModelText(model: ComponentModel): string {
-  return `ComponentModel.${ComponentModel[model]}`;
-}

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { PayloadReader } from './payload.reader';
 import { batteryPercent } from './reported_values';
 import { ProtocolVersion } from './protocol_version.prop';
@@ -28,7 +28,7 @@ export function decodeEsbStatus(bytes: Uint8Array): EsbStatus {
   const status = new EsbStatus();
   const size = bytes.length;
   if (!(esbPipeRecordSizes as readonly number[]).includes(size)) {
-    logIfDebugging('BLE Service => ', `EsbStats data size mismatch: ${size}`);
+    logger.debug('BLE Service:', `EsbStats data size mismatch: ${size}`);
     return status;
   }
   const r = new PayloadReader(bytes, new ProtocolVersion());

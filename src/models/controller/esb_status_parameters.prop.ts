@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { SubcomponentType } from '../components/subcomponent_type.prop';
 import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
 import {
@@ -93,7 +93,7 @@ export function decodeEsbStatusParameters(payload: Uint8Array): ESBStatusParamet
   const record = new ESBStatusParameters();
   const size = pipeSizeByLength[payload.length];
   if (size === undefined) {
-    logIfDebugging('BLE Service => ', `esbStatusParams Size mismatch: ${payload.length}`);
+    logger.debug('BLE Service:', `esbStatusParams Size mismatch: ${payload.length}`);
     return record;
   }
   const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import {
   allOpenOverrideModes,
   coupleModeAcronym,
@@ -157,7 +157,7 @@ export function getOverrideModes(modeParameters: ModeParameters): OverrideModesC
       rearDescend: overrideModeFromNumber(rear[1]),
     };
   } catch (error) {
-    logIfDebugging(`Error while parsing override modes ${String(error)}`);
+    logger.debug(`Error while parsing override modes ${String(error)}`);
     return { ...allOpenOverrideModes };
   }
 }

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { PayloadReader } from './payload.reader';
 import { batteryPercent } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';
@@ -42,7 +42,7 @@ export class StatusPellionOruParameters {
     p.configuration = r.text();
     p.settingsVersion = r.text();
     r.skip(20);
-    logIfDebugging(
+    logger.debug(
       'BLE Service => ',
       `status pellion oru params: pellion controller battery: ${p.batteryLevel}`,
     );

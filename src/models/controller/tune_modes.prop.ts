@@ -5,10 +5,6 @@ export enum OverrideMode {
   closed,
 }
 
-export function overrideModeText(mode: OverrideMode): string {
-  return `OverrideMode.${OverrideMode[mode]}`;
-}
-
 /** Record number of an override mode: 0 live, 1 open, 2 closed. */
 export function overrideModeNumber(mode: OverrideMode): number {
   switch (mode) {

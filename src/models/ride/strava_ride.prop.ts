@@ -6,12 +6,6 @@ export enum Type {
   walk = 'walk',
 }
 
-/** Strava's activity-kind texts. */
-export const typeValues: ReadonlyMap<string, Type> = new Map([
-  ['Ride', Type.ride],
-  ['Walk', Type.walk],
-]);
-
 /** The map of a Strava activity; every member may be absent. */
 export class MapInfo {
   constructor(

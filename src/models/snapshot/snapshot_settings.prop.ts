@@ -15,10 +15,6 @@ export enum SnapshotSettingsType {
   volumeSpacersInches,
 }
 
-export function snapshotSettingsTypeText(type: SnapshotSettingsType): string {
-  return `SnapshotSettingsType.${SnapshotSettingsType[type]}`;
-}
-
 /** Unit markers that the setting editor turns into unit texts. */
 export enum SnapshotSettingUnit {
   SetupSettingsPSIUnit,

@@ -42,15 +42,6 @@ export function riderTypeAsString(type: RiderType): string {
   }
 }
 
-/** "MeasurementSystem.metric" and the like: the enumeration's name, a full stop, the value's name. */
-export function enumText<E extends number>(
-  enumName: string,
-  names: Record<number, string>,
-  value: E,
-): string {
-  return `${enumName}.${names[value]}`;
-}
-
 export const riderTypeAdapter = new EnumerationAdapter<RiderType>(storedTypeIds.RiderType, [
   RiderType.beginner,
   RiderType.intermediate,

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../../common/async';
 import BleManager, { BleScanMode, BleState } from 'react-native-ble-manager';
 
 import type {
@@ -19,22 +20,6 @@ const states: Partial<Record<BleState, AdapterState>> = {
 };
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** The central on react-native-ble-manager. */
 export class BleManagerCentral implements BleCentral {
@@ -118,7 +103,11 @@ export class BleManagerCentral implements BleCentral {
     onUpdate({ deviceId, state: 'connecting' });
     this._started
       .then(() => this._prescan(request))
-      .then(() => withTimeout(BleManager.connect(deviceId), request.timeoutMs, 'connect'))
+      .then(() =>
+        withTimeLimit(BleManager.connect(deviceId), request.timeoutMs, () => {
+          throw new Error('connect timed out');
+        }),
+      )
       .then(() => BleManager.retrieveServices(deviceId, request.serviceUuids))
       .then(() => {
         if (live) onUpdate({ deviceId, state: 'connected' });

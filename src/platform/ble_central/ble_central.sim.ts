@@ -1,3 +1,4 @@
+import { pause } from '../../common/async';
 import type {
   AdapterState,
   BleCentral,
@@ -165,7 +166,7 @@ export class SimBleCentral implements BleCentral {
     bytes: Uint8Array,
   ): Promise<void> {
     await this.writeWithoutResponse(deviceId, serviceUuid, characteristicUuid, bytes);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await pause(0);
     if (!this._links.has(deviceId)) throw new Error('not connected');
   }
 

@@ -1,5 +1,5 @@
+import { waitUntil } from '@/common/async';
 import { logger } from '@/common/logger';
-import { waitWhile } from '@/common/wait_while';
 import { THTuneAction } from '@/services/navigation/navigation.service';
 
 /** What the steps after a sign-in reach: the link, the navigation and the bike stores. */
@@ -39,7 +39,7 @@ export class SignInSuccessSteps {
     navigation.cleanTHAction();
     navigation.disableTrailheadMode();
     storage.disableTrailhead();
-    await waitWhile(() => !navigation.isMounted, navigatorLimitMs);
+    await waitUntil(() => navigation.isMounted, navigatorLimitMs);
     await navigation.mainNavigator.pushToGarage();
   }
 

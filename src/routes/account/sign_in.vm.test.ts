@@ -1,4 +1,5 @@
 import { seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
+import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import { LOCAL_USER_ID } from '@/models/user_profile/user_profile.prop';
 
@@ -264,8 +265,9 @@ describe('biometrics', () => {
   });
 });
 
-test('no password reaches the console, on success or on failure', async () => {
+test('no password reaches the log or the console, on success or on failure', async () => {
   const lines: string[] = [];
+  const log = logger.capture();
   const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
       lines.push(
@@ -280,8 +282,10 @@ test('no password reaches the console, on success or on failure', async () => {
     w.api.backend.state.fault({ path: '/backend', status: 500 });
     await w.signIn(await w.screen(), seededEmail, seededPassword);
   } finally {
+    log.stop();
     for (const spy of spies) spy.mockRestore();
   }
-  expect(lines.length).toBeGreaterThan(0);
+  lines.push(log.text());
+  expect(log.lines.length).toBeGreaterThan(0);
   expect(lines.join('\n')).not.toMatch(/Wrong-Secret-9|rider-pass-1/);
 });

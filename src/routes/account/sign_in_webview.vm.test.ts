@@ -99,7 +99,8 @@ async function signedInRider() {
 }
 
 async function run(vm: SignInWebviewViewModel, url: string) {
-  expect(vm.process(url)).toBe(false);
+  const [handled] = await settle(() => vm.process(url));
+  expect(handled).toBe(false);
   await settle(() => vm.completion);
   await vm.completion;
   // The steps after the sign-in run on without being waited for.

@@ -1,7 +1,7 @@
 // Test fixture: a container started on the stand-in backend with a rider signed in through the
 // session's password sign-in.
+import { waitUntil } from '@/common/async';
 import { buildSettings } from '@/common/build_settings';
-import { waitWhile } from '@/common/wait_while';
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { settle } from '@/routes/test_app';
@@ -42,6 +42,6 @@ export async function startSignedIn(email: string, password: string): Promise<Ap
   );
   if (outcome !== 'signedIn') throw new Error(`sign-in refused: ${outcome}`);
   await settle(() => undefined);
-  await waitWhile(() => !services.app.navigation.isMounted, 5000);
+  await waitUntil(() => services.app.navigation.isMounted, 5000);
   return services;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { useViewModel } from '@/common/use_view_model';
 
 import type { AppServices } from '@/services/app_services/app_services';
@@ -21,7 +21,7 @@ export function BikeRoute() {
   const params = useRouteArgument('/bike');
   const services = useMaybeServices();
   if (!params || !services?.account.selection.selectedBike) {
-    logIfDebugging('BikeScreen: opened without its argument or a selected bike');
+    logger.debug('BikeScreen: opened without its argument or a selected bike');
     return <UnavailableRoute testID="bike-screen-unavailable" />;
   }
   return <BikeScreen params={params} services={services} />;

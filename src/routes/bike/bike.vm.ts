@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BannerService } from '@/services/banner/banner.service';
@@ -8,7 +8,6 @@ import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
 import { TrailheadInternetDependantBikeTabView as TrailheadTab } from './common/trailhead_tab.vm';
 import type { ServiceReminder } from '@/services/service/service';
 
-export const TUNE_TAB = 0;
 export const SERVICE_TAB = 2;
 
 /** What the bike screen works with. */
@@ -83,7 +82,7 @@ export class BikeViewModel extends ViewModel {
     BikeViewModel.serviceTabShowing = index === SERVICE_TAB;
     const handler = this._services.selectedBike();
     if (handler) this._services.reminder.checkServiceRecommended(handler.bike);
-    else logIfDebugging('BikeViewModel: tab change without a selected bike');
+    else logger.debug('BikeViewModel: tab change without a selected bike');
   }
 
   get filteredBanners(): SubcomponentBannerData[] {

@@ -1,7 +1,6 @@
 import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { BlockingModal } from '../modal/blocking_modal';
@@ -24,10 +23,6 @@ function calibrationServices(services: AppServices): CalibrationServices {
   return {
     navigation,
     ble,
-    calStatus: {
-      get: () => BLEInterface.calStatus,
-      set: (reason) => (BLEInterface.calStatus = reason),
-    },
     waitBlockModal: BlockingModal.waitBlockModal,
     selectedBike: () => services.account.selection.selectedBike,
   };
@@ -70,9 +65,9 @@ export function CalibrationSuccess() {
 
 export function CalibrationFailed() {
   const services = useServices();
-  const params = useRouteArgument('/calibration_failed');
+  const args = useRouteArgument('/calibration_failed');
   const vm = useViewModel(
-    () => new CalibrationFailedViewModel(calibrationServices(services), params),
+    () => new CalibrationFailedViewModel(calibrationServices(services), args),
   );
   return (
     <CalibrationFailedView

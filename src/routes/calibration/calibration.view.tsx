@@ -29,7 +29,12 @@ function Page({
   return (
     <VekScaffold
       testID={testID}
-      appBar={<VekAppBar title={title && <H5MediumText text={title} textAlign="center" />} onBack={onBack} />}
+      appBar={
+        <VekAppBar
+          title={title && <H5MediumText text={title} textAlign="center" />}
+          onBack={onBack}
+        />
+      }
       body={
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={{ padding: size.width(24), gap: size.height(16) }}>

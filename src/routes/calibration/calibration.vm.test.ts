@@ -5,7 +5,9 @@ import { defaultCorioleOruComponent } from '@/models/components/component_catalo
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
+import { calibrationTimeoutMs } from '@/services/bluetooth/oru.commands';
 import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol.opcodes';
 import {
   registerSimShockLink,
@@ -16,6 +18,7 @@ import {
 import { outcomeOf } from '../modal/wait_outcome';
 import {
   CALIBRATE_WAIT_MS,
+  type CalibrationFailedArgs,
   CalibrationFailedViewModel,
   CalibrationLevelSecureViewModel,
   type CalibrationServices,
@@ -54,10 +57,6 @@ async function world({ connect = true } = {}) {
       activeNavigator: { pushToGarageOrBikeView: record('garageOrBike') as never },
     },
     ble,
-    calStatus: {
-      get: () => BLEInterface.calStatus,
-      set: (reason) => (BLEInterface.calStatus = reason),
-    },
     waitBlockModal: (operation, title) => {
       modals.push(title);
       return outcomeOf(operation);
@@ -123,6 +122,17 @@ test('Done without an action closes the success page and the screen below it', a
   expect(w.calls).toEqual([['pop'], ['pop']]);
 });
 
+/** The failure page pushed by the last attempt, built as the route builds it. */
+function failurePage(w: Awaited<ReturnType<typeof world>>) {
+  const [kind, route, args] = w.calls[w.calls.length - 1] as [
+    string,
+    string,
+    CalibrationFailedArgs,
+  ];
+  expect([kind, route]).toEqual(['push', '/calibration_failed']);
+  return { args, page: new CalibrationFailedViewModel(w.services, args) };
+}
+
 describe('failure reasons', () => {
   test.each([
     [81, 'calibrationFailNoData'],
@@ -131,39 +141,80 @@ describe('failure reasons', () => {
     [84, 'calibrationFailNotSaved'],
     [85, 'calibrationFailDisconnected'],
     [86, 'calibrationFailTimeout'],
-  ] as const)('event %i during the attempt shows %s, once', async (event, key) => {
+  ] as const)('event %i during the attempt shows %s', async (event, key) => {
     const w = await world();
     w.sim.calibrationFailure = event;
     const p = params();
     await attempt(w, p);
-    expect(w.calls).toEqual([['push', '/calibration_failed', p]]);
-    expect(new CalibrationFailedViewModel(w.services, p).reasonText).toBe(S.current[key]);
-    // Taken by that page: a second build shows the help text.
-    expect(new CalibrationFailedViewModel(w.services, p).reasonText).toBe(
-      S.current.calibrationHelp,
-    );
+    const { args, page } = failurePage(w);
+    expect(args.params).toBe(p);
+    expect(page.reasonText).toBe(S.current[key]);
+    // The page's argument keeps the reason: a second build shows it again.
+    expect(new CalibrationFailedViewModel(w.services, args).reasonText).toBe(S.current[key]);
   });
 
   test('a reason reported before the attempt does not belong to it', async () => {
     const w = await world();
     w.sim.emitEvent(85);
     await advance(10);
-    expect(BLEInterface.calStatus).toBe('disconnect');
     w.sim.injectFault({ kind: 'refuse', state: 2 }, op.SRV_CALIBRATE);
     await attempt(w);
-    expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
-    expect(new CalibrationFailedViewModel(w.services, undefined).reasonText).toBe(
-      S.current.calibrationHelp,
-    );
+    expect(failurePage(w).page.reasonText).toBe(S.current.calibrationHelp);
+  });
+
+  test('two failed attempts, an event during the first only: the second shows the help', async () => {
+    const w = await world();
+    w.sim.calibrationFailure = 83;
+    await attempt(w);
+    expect(failurePage(w).page.reasonText).toBe(S.current.calibrationFailMoved);
+    w.sim.calibrationFailure = 0;
+    w.sim.injectFault({ kind: 'refuse', state: 2 }, op.SRV_CALIBRATE);
+    await attempt(w);
+    expect(failurePage(w).page.reasonText).toBe(S.current.calibrationHelp);
+  });
+
+  test.each<[string, (w: Awaited<ReturnType<typeof world>>) => void, LinkErrorReason, string]>([
+    [
+      'the link dropped during it',
+      (w) => w.sim.injectFault({ kind: 'disconnect' }, op.SRV_CALIBRATE),
+      'disconnected',
+      'notificationsBikeConnectionLost',
+    ],
+    [
+      'the controller refused it',
+      (w) => w.sim.injectFault({ kind: 'refuse', state: 2 }, op.SRV_CALIBRATE),
+      'refused',
+      'calibrationHelp',
+    ],
+  ])(
+    'without an event, an attempt where %s shows the matching text',
+    async (_, fault, reason, key) => {
+      const w = await world();
+      fault(w);
+      await attempt(w);
+      const { args, page } = failurePage(w);
+      expect(args).toMatchObject({ failure: 'none', linkFailure: reason });
+      expect(page.reasonText).toBe(S.current[key as 'calibrationHelp']);
+    },
+  );
+
+  test('an unanswered calibrate command says the controller did not answer', async () => {
+    const w = await world();
+    w.sim.injectFault({ kind: 'silent' }, op.SRV_CALIBRATE);
+    const done = new CalibrationLevelSecureViewModel(w.services, undefined).startCalibration();
+    await advance(calibrationTimeoutMs + 100);
+    await done;
+    const { args, page } = failurePage(w);
+    expect(args.linkFailure).toBe('timeout');
+    expect(page.reasonText).toBe(S.current.controllerLinkTimeout);
   });
 
   test('without the controller the failure page opens at once with the help text', async () => {
     const w = await world({ connect: false });
     await attempt(w);
-    expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
-    expect(new CalibrationFailedViewModel(w.services, undefined).reasonText).toBe(
-      S.current.calibrationHelp,
-    );
+    const { args, page } = failurePage(w);
+    expect(args).toEqual({ params: undefined, failure: 'none', linkFailure: 'notConnected' });
+    expect(page.reasonText).toBe(S.current.calibrationHelp);
   });
 });
 
@@ -180,20 +231,22 @@ test('a calibrate command that never ends fails the attempt after the wait', asy
   expect(w.calls).toEqual([]);
   await advance(1);
   await done;
-  expect(w.calls).toEqual([['push', '/calibration_failed', undefined]]);
+  expect(w.calls).toEqual([
+    ['push', '/calibration_failed', { params: undefined, failure: 'none', linkFailure: 'timeout' }],
+  ]);
 });
 
 describe('the failure page', () => {
   test('Recalibrate returns to the positioning page', async () => {
     const w = await world({ connect: false });
-    new CalibrationFailedViewModel(w.services, params()).calibrate();
+    new CalibrationFailedViewModel(w.services, { params: params(), failure: 'none' }).calibrate();
     expect(w.calls).toEqual([['pop']]);
   });
 
   test('Cancel runs only the cancel action; without one it shows the garage or bike', async () => {
     const w = await world({ connect: false });
     const p = params();
-    new CalibrationFailedViewModel(w.services, p).skip();
+    new CalibrationFailedViewModel(w.services, { params: p, failure: 'moving' }).skip();
     expect(p.onCancel).toHaveBeenCalledTimes(1);
     expect(w.calls).toEqual([]);
     new CalibrationFailedViewModel(w.services, undefined).skip();

@@ -1,11 +1,32 @@
+import { withTimeLimit } from '@/common/async';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
-import type { BLEInterface, CalError } from '@/services/bluetooth/ble.interface';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import {
+  linkFailure,
+  type LinkErrorReason,
+  type LinkResult,
+} from '@/services/bluetooth/link_error';
+import type { CalibrationFailure } from '@/services/bluetooth/protocol.events';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
+import { linkErrorText } from '../modal/link_error_text';
 import type { WaitOutcome } from '../modal/wait_outcome';
+
+/** The controller's reason for a failed calibration; `none` when it gave none. */
+export type CalError = 'none' | CalibrationFailure;
+
+/** The failure page's argument: the flow's argument, handed on, and why the attempt failed. */
+export interface CalibrationFailedArgs {
+  params: CalibrationRoutingParams | undefined;
+  /** The reason the controller reported during the attempt. */
+  failure: CalError;
+  /** Why the calibrate command failed on the link, when it did. */
+  linkFailure?: LinkErrorReason;
+}
 
 /** Past this, a calibrate command without an answer counts as a failed attempt. */
 export const CALIBRATE_WAIT_MS = 60_000;
@@ -14,21 +35,15 @@ export interface CalibrationServices {
   navigation: Pick<NavigationService, 'isMounted' | 'push' | 'pushReplacement' | 'pop'> & {
     activeNavigator: { pushToGarageOrBikeView(): Promise<void> };
   };
-  ble: Pick<BLEInterface, 'doCalibration' | 'doReadStatusParameters'>;
-  /** The reason the controller gave for the last failed calibration. */
-  calStatus: { get(): CalError; set(reason: CalError): void };
+  ble: Pick<BLEInterface, 'doCalibration' | 'read' | 'calibrationFailureEvents'>;
   /** Runs an operation under the blocking modal; nothing when no navigator is mounted. */
   waitBlockModal<T>(operation: Promise<T>, title: string): Promise<WaitOutcome<T> | undefined>;
   selectedBike(): BikeHandler | undefined;
 }
 
-/** The calibrate command, false once it has waited `CALIBRATE_WAIT_MS`. */
-function boundedCalibration(ble: CalibrationServices['ble']): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), CALIBRATE_WAIT_MS);
-  });
-  return Promise.race([ble.doCalibration(), expiry]).finally(() => clearTimeout(timer));
+/** The calibrate command, a `timeout` once it has waited `CALIBRATE_WAIT_MS`. */
+function boundedCalibration(ble: CalibrationServices['ble']): Promise<LinkResult> {
+  return withTimeLimit(ble.doCalibration(), CALIBRATE_WAIT_MS, () => linkFailure('timeout'));
 }
 
 abstract class CalibrationStep extends ViewModel {
@@ -51,18 +66,27 @@ export class CalibrationViewModel extends CalibrationStep {
 export class CalibrationLevelSecureViewModel extends CalibrationStep {
   /** One attempt: the command under the blocking modal, then the success or failure page. */
   async startCalibration(): Promise<void> {
-    const { ble, navigation, calStatus } = this.services;
-    // A reason reported before this attempt does not belong to it.
-    calStatus.set('none');
-    const outcome = await this.services.waitBlockModal(
-      boundedCalibration(ble),
-      S.current.modalMessageCalibrating,
-    );
-    const succeeded = outcome?.kind === 'success' && outcome.value;
-    void ble.doReadStatusParameters();
-    if (!navigation.isMounted) return;
-    if (succeeded) void navigation.pushReplacement('/calibration_success', this.params);
-    else void navigation.push('/calibration_failed', this.params);
+    const { ble, navigation } = this.services;
+    // Only a reason the controller reports during this attempt belongs to it.
+    let failure: CalError = 'none';
+    const stopListening = ble.calibrationFailureEvents.listen((reason) => (failure = reason));
+    try {
+      const outcome = await this.services.waitBlockModal(
+        boundedCalibration(ble),
+        S.current.modalMessageCalibrating,
+      );
+      const result = outcome?.kind === 'success' ? outcome.value : undefined;
+      void ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+      if (!navigation.isMounted) return;
+      if (result?.ok) {
+        void navigation.pushReplacement('/calibration_success', this.params);
+        return;
+      }
+      const linkFailure = result?.ok === false ? result.error.reason : undefined;
+      void navigation.push('/calibration_failed', { params: this.params, failure, linkFailure });
+    } finally {
+      stopListening();
+    }
   }
 }
 
@@ -94,20 +118,28 @@ const failureTexts = (): Record<CalError, string> => {
   };
 };
 
-/** The failure page; it takes the attempt's reason once, when it is created. */
-export class CalibrationFailedViewModel extends CalibrationStep {
+/** Link failures that say more than the help text; a refusal is the controller's to explain. */
+const toldLinkFailures: readonly LinkErrorReason[] = ['timeout', 'disconnected', 'cancelled'];
+
+/** The controller's reason, else a lost or silent link, else the help text. */
+function failureText({ failure, linkFailure }: CalibrationFailedArgs): string {
+  if (failure !== 'none') return failureTexts()[failure];
+  if (linkFailure && toldLinkFailures.includes(linkFailure)) return linkErrorText(linkFailure);
+  return failureTexts().none;
+}
+
+/** The failure page: why the attempt failed, from its argument. */
+export class CalibrationFailedViewModel extends ViewModel {
   readonly reasonText: string;
+  private readonly _params: CalibrationRoutingParams | undefined;
 
-  constructor(services: CalibrationServices, params: CalibrationRoutingParams | undefined) {
-    super(services, params);
-    this.reasonText = this.getCalFailReason();
-  }
-
-  /** Takes the stored reason and clears it. */
-  private getCalFailReason(): string {
-    const reason = this.services.calStatus.get();
-    this.services.calStatus.set('none');
-    return failureTexts()[reason];
+  constructor(
+    private readonly services: CalibrationServices,
+    args: CalibrationFailedArgs | undefined,
+  ) {
+    super();
+    this._params = args?.params;
+    this.reasonText = failureText(args ?? { params: undefined, failure: 'none' });
   }
 
   /** Back to the positioning page for another attempt. */
@@ -116,7 +148,7 @@ export class CalibrationFailedViewModel extends CalibrationStep {
   }
 
   skip(): void {
-    if (this.params?.onCancel) return this.params.onCancel();
+    if (this._params?.onCancel) return this._params.onCancel();
     void this.services.navigation.activeNavigator.pushToGarageOrBikeView();
   }
 }

@@ -1,10 +1,12 @@
-import { logIfDebugging } from '@/common/log';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { BleCentral, DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 import { readDfuPackage } from '@/services/dfu/dfu_package';
 import { type DfuOptions, DfuRunner } from '@/services/dfu/dfu_runner';
 
@@ -17,7 +19,7 @@ export const sensorPackageAsset = 'CorioleSB_Bump_Sensor.dfu.zip';
 export const debugFlashDelayMs = 5000;
 const DEBUG_TUNE_NAME = 'ZORKTUNE'.padEnd(32, '\u0000');
 
-const log = (...parts: unknown[]) => logIfDebugging('BluetoothDebug', parts.join(''));
+const outcome = (result: LinkResult) => (result.ok ? 'done' : result.error.reason);
 
 export interface BluetoothDebugDeps {
   ble: BLEInterface;
@@ -50,7 +52,7 @@ export class BluetoothDebugViewModel extends ViewModel {
     try {
       stream = this._deps.ble.scanForDevices();
     } catch (e) {
-      log('scan failed: ', e);
+      logger.debug('BluetoothDebug: scan failed', e);
       return;
     }
     if (!stream) return;
@@ -75,12 +77,17 @@ export class BluetoothDebugViewModel extends ViewModel {
   async writeTune(): Promise<void> {
     const tune = TuneAllSlotParameters.template();
     tune.slotParameters.name = DEBUG_TUNE_NAME;
-    log('write tune: ', await this._deps.ble.writeTune(TuneSlot.middle, tune));
+    logger.debug(
+      'BluetoothDebug: write tune',
+      outcome(await this._deps.ble.writeTune(TuneSlot.middle, tune)),
+    );
   }
 
   async setControllerDFUMode(): Promise<void> {
     const kind = SubcomponentType.controller;
-    if (!(await this._deps.ble.enterControllerDFUState(kind))) return log('controller DFU refused');
+    const entered = await this._deps.ble.enterControllerDFUState(kind);
+    if (!entered.ok)
+      return logger.debug('BluetoothDebug: controller DFU refused', entered.error.reason);
     // The app's link is dropped before the scan, so no reconnection races the bootloader.
     await this._deps.ble.partialDisconnect(kind);
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
@@ -89,32 +96,35 @@ export class BluetoothDebugViewModel extends ViewModel {
 
   async setFrontSensorDFUMode(): Promise<void> {
     const kind = SubcomponentType.frontSensor;
-    if (!(await this._deps.ble.enterSubcomponentDFUState(kind))) return log('sensor DFU refused');
+    const entered = await this._deps.ble.enterSubcomponentDFUState(kind);
+    if (!entered.ok)
+      return logger.debug('BluetoothDebug: sensor DFU refused', entered.error.reason);
     const device = await this._deps.ble.bleService.scanForControllerDFU(bootloaderFor(kind));
     await this.doFirmwareUpdate(device, false);
   }
 
   async factoryReset(): Promise<void> {
-    log('factory reset: ', await this._deps.ble.factoryReset());
+    logger.debug('BluetoothDebug: factory reset', outcome(await this._deps.ble.factoryReset()));
   }
 
   async doCalibration(): Promise<void> {
-    log('calibration: ', await this._deps.ble.doCalibration());
+    logger.debug('BluetoothDebug: calibration', outcome(await this._deps.ble.doCalibration()));
   }
 
   /** Flashes an asset package on a device in its bootloader; only progress is followed. */
   async doFirmwareUpdate(device: DiscoveredDevice, controllerPackage: boolean): Promise<string> {
     await this._deps.ble.bleService.stopDFUScanning();
-    await new Promise((resolve) => setTimeout(resolve, debugFlashDelayMs));
+    await pause(debugFlashDelayMs);
     try {
       const asset = controllerPackage ? controllerPackageAsset : sensorPackageAsset;
       const pkg = readDfuPackage(await this._deps.readFirmwareAsset(asset));
       const runner = new DfuRunner(this._deps.central, this._deps.dfuOptions);
       return await runner.run(device.id, pkg, {
-        onProgress: ({ percent }) => log('deviceAddress: ', device.id, ', percent: ', percent),
+        onProgress: ({ percent }) =>
+          logger.debug('BluetoothDebug: device', device.id, 'percent', percent),
       });
     } catch (e) {
-      log('firmware update did not start: ', e);
+      logger.debug('BluetoothDebug: firmware update did not start', e);
       return 'failed';
     }
   }

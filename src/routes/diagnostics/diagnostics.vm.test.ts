@@ -163,9 +163,11 @@ describe('the shock controller', () => {
 
   test('a read whose answer never settles is given up after the wait; the view is told', async () => {
     const world = await linkControllers({ linked: [controller] });
-    const stuck = Object.create(world.ble, {
-      doReadFactoryParameters: { value: () => new Promise(() => undefined) },
-    }) as BLEInterface;
+    const read: BLEInterface['read'] = (kind, name, payload) =>
+      name === 'SRV_READ_FACTORY_PARAMETERS'
+        ? new Promise(() => undefined)
+        : world.ble.read(kind, name, payload);
+    const stuck = Object.create(world.ble, { read: { value: read } }) as BLEInterface;
     const vm = open(stuck, { fullDiagnostics: true, isPellion: false });
     const told = jest.fn();
     vm.addListener(told);

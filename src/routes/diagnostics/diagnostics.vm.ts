@@ -2,7 +2,10 @@ import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkResult } from '@/services/bluetooth/link_error';
+import type { ReplyName } from '@/services/bluetooth/reply.decoder';
 
 import {
   ControllerDiagnostics,
@@ -15,23 +18,7 @@ import * as table from './diagnostics.rows';
 import type { DiagnosticRow } from './diagnostics.rows';
 
 /** The reads of the Bluetooth facade the diagnostics use. */
-export type DiagnosticsReads = Pick<
-  BLEInterface,
-  | 'doReadProtocol'
-  | 'doReadUserParameters'
-  | 'doReadStatusParameters'
-  | 'doReadCalibrationParameters'
-  | 'doReadSystemParameters'
-  | 'doReadESBProvisionParameters'
-  | 'doReadESBSystemParameters'
-  | 'doReadESBStatusParameters'
-  | 'doReadFactoryParameters'
-  | 'doReadSystemPellionOruParameters'
-  | 'doReadStatusPellionOruParameters'
-  | 'doReadUserPellionOruParameters'
-  | 'doReadFactoryPellionOruParameters'
-  | 'doReadESBError'
->;
+export type DiagnosticsReads = Pick<BLEInterface, 'read' | 'readProtocol' | 'readEsbErrorCounters'>;
 
 export interface DiagnosticsServices {
   ble: DiagnosticsReads;
@@ -59,6 +46,10 @@ const { controller, pellionController, frontSensor, rearSensor, switchComponent,
   SubcomponentType;
 const none = Promise.resolve(undefined);
 
+/** A read's record; a section whose read failed shows as missing data. */
+const recordOf = <T>(read: Promise<LinkResult<T>>): Promise<T | undefined> =>
+  read.then((result) => (result.ok ? result.value : undefined));
+
 export function subcomponentName(type: SubcomponentType): string {
   const s = S.current;
   const names: Partial<Record<SubcomponentType, string>> = {
@@ -78,7 +69,7 @@ export class DiagnosticsViewModel extends ViewModel {
   readonly subcomponentDiagnostics = new Map<SubcomponentType, Promise<SubcomponentDiagnostics>>();
   sections: DiagnosticSection[] = [];
   subcomponents: SubcomponentSection[] = [];
-  private readonly _esbStatus: ReturnType<DiagnosticsReads['doReadESBStatusParameters']>;
+  private readonly _esbStatus: Promise<ESBStatusParameters | undefined>;
   private readonly _kind: SubcomponentType;
 
   constructor(
@@ -87,24 +78,26 @@ export class DiagnosticsViewModel extends ViewModel {
   ) {
     super();
     const ble = _services.ble;
+    const shockRead = <N extends ReplyName>(name: N) => recordOf(ble.read(controller, name));
+    const postRead = <N extends ReplyName>(name: N) => recordOf(ble.read(pellionController, name));
     // Every read starts at once, in this order, whichever controller is shown.
-    const shockVersion = ble.doReadProtocol(controller);
-    const postVersion = ble.doReadProtocol(pellionController);
-    const user = ble.doReadUserParameters(controller);
-    const status = ble.doReadStatusParameters();
-    const calibration = ble.doReadCalibrationParameters();
-    const system = ble.doReadSystemParameters();
-    const provision = ble.doReadESBProvisionParameters(controller);
-    const radioSystem = ble.doReadESBSystemParameters(controller);
-    const esbStatus = ble.doReadESBStatusParameters(controller);
-    const factory = ble.doReadFactoryParameters();
-    const postProvision = ble.doReadESBProvisionParameters(pellionController);
-    const postRadioSystem = ble.doReadESBSystemParameters(pellionController);
-    const postEsbStatus = ble.doReadESBStatusParameters(pellionController);
-    const postSystem = ble.doReadSystemPellionOruParameters();
-    const postStatus = ble.doReadStatusPellionOruParameters();
-    const postUser = ble.doReadUserPellionOruParameters();
-    const postFactory = ble.doReadFactoryPellionOruParameters();
+    const shockVersion = recordOf(ble.readProtocol(controller));
+    const postVersion = recordOf(ble.readProtocol(pellionController));
+    const user = shockRead('SRV_READ_USER_PARAMETERS');
+    const status = shockRead('SRV_READ_STATUS_PARAMETERS');
+    const calibration = shockRead('SRV_READ_CALIBRATION_PARAMETERS');
+    const system = shockRead('SRV_READ_SYSTEM_PARAMETERS');
+    const provision = shockRead('SRV_READ_ESB_PROVISION_PARAMETERS');
+    const radioSystem = shockRead('SRV_READ_ESB_SYSTEM_PARAMETERS');
+    const esbStatus = shockRead('SRV_READ_ESB_STATUS_PARAMETERS');
+    const factory = shockRead('SRV_READ_FACTORY_PARAMETERS');
+    const postProvision = postRead('SRV_READ_ESB_PROVISION_PARAMETERS');
+    const postRadioSystem = postRead('SRV_READ_ESB_SYSTEM_PARAMETERS');
+    const postEsbStatus = postRead('SRV_READ_ESB_STATUS_PARAMETERS');
+    const postSystem = postRead('SRV_READ_SYSTEM_PELLIONORU_PARAMETERS');
+    const postStatus = postRead('SRV_READ_STATUS_PELLIONORU_PARAMETERS');
+    const postUser = postRead('SRV_READ_USER_PELLIONORU_PARAMETERS');
+    const postFactory = postRead('SRV_READ_FACTORY_PELLIONORU_PARAMETERS');
     this.fullDiagnostics = args.fullDiagnostics;
     this.isPellion = args.isPellion;
     const pellion = args.isPellion;
@@ -188,7 +181,7 @@ export class DiagnosticsViewModel extends ViewModel {
       const status = pipeStatus(type, await this._esbStatus);
       const pipe = radioPipes[type];
       if (!status || pipe === undefined) return new SubcomponentDiagnostics(type);
-      const counters = await this._services.ble.doReadESBError(this._kind, pipe);
+      const counters = await recordOf(this._services.ble.readEsbErrorCounters(this._kind, pipe));
       return new SubcomponentDiagnostics(type, status, counters);
     } catch {
       return new SubcomponentDiagnostics(type);

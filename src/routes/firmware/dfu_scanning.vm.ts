@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/common/async';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
@@ -62,15 +63,11 @@ export class DFUScanningViewModel extends ViewModel {
     this.status = S.current.bluetoothPairingSearching;
     this.scanning = true;
     this.notifyListeners();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), dfuScanLimitMs);
-    });
-    const device = await Promise.race([
+    const device = await withTimeLimit(
       service.scanForControllerDFU((d) => isBootloaderName(d.name)),
-      limit,
-    ]).catch((e: unknown) => logger.debug('DFUScanning: scan failed', e));
-    clearTimeout(timer);
+      dfuScanLimitMs,
+      () => undefined,
+    ).catch((e: unknown) => logger.debug('DFUScanning: scan failed', e));
     if (scan !== this._scan || this.isDisposed) return;
     if (device) this.addFoundDevice(device);
     else logger.debug('DFUScanning: no bootloader within the limit');

@@ -1,3 +1,4 @@
+import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -65,9 +66,9 @@ export async function reconnectUpdatedPart(
         logger.debug('FirmwareReconnect: ', 'attempt failed', error);
       }
     } else if (kind !== controllerKind && ble.isConnectionReady(controllerKind)) {
-      void ble.doReadESBStatusParameters(controllerKind);
+      void ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     }
-    await new Promise((resolve) => setTimeout(resolve, reconnectPollMs));
+    await pause(reconnectPollMs);
   }
   return true;
 }

@@ -18,7 +18,8 @@ import {
   garageWorldPerTest,
 } from './garage.fixture';
 import { garageServices } from './garage.services';
-import { GarageViewModel, seatpostToShockGapMs } from './garage.vm';
+import { seatpostToShockGapMs } from './garage.connector';
+import { GarageViewModel } from './garage.vm';
 
 // The browser build's simulated adapters: in-memory files, the simulated radio.
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));

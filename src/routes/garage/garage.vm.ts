@@ -1,13 +1,11 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
-import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import {
   OruSeatpostComponent,
   OruShockComponent,
 } from '@/models/components/oru_bike_component.prop';
-import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
@@ -18,16 +16,10 @@ import type { SnackBarMessenger } from '@/services/notification/snack_bar';
 import type { StorageInterface } from '@/services/storage/storage.interface';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
+import { GarageConnector } from './garage.connector';
 import { sortBikes } from './garage.sort';
 import { bottomModalSheetActions, type GarageSheetRow } from './utils/bms.utils';
 
-const log = (text: string, error?: unknown) => logger.debug('GarageVM: ', text, error ?? '');
-
-/** The scan time-outs of the automatic connection, by controller kind. */
-export const shockScanMs = 3000;
-export const seatpostScanMs = 6000;
-/** The pause between the seatpost attempt and the shock attempt. */
-export const seatpostToShockGapMs = 2000;
 const snackMs = 3000;
 
 /** What the garage asks the rider; the route answers with modals. */
@@ -106,12 +98,17 @@ export class GarageViewModel extends ViewModel {
   /** Whether the bike sheet offers the Edit row. */
   readonly offersEditBike: boolean = true;
   private _closeSheet: (() => void) | undefined;
-  /** The running automatic connections, and those told to stop before their next step. */
-  private readonly _runs = new Set<object>();
-  private readonly _cancelledRuns = new Set<object>();
+
+  private readonly _connector: GarageConnector;
 
   constructor(readonly services: GarageServices) {
     super();
+    this._connector = new GarageConnector({
+      services,
+      bikes: () => this.bikes,
+      changed: () => this.notifyListeners(),
+      refresh: () => this._updateBikes(),
+    });
   }
 
   get bikes(): Bike[] {
@@ -120,12 +117,12 @@ export class GarageViewModel extends ViewModel {
 
   /** Whether a running automatic connection has been told to stop. */
   get connectionCancelled(): boolean {
-    return this._cancelledRuns.size > 0;
+    return this._connector.cancelled;
   }
 
   /** Stops the automatic connections running now before their next step; later ones run. */
   cancelConnections(): void {
-    for (const run of this._runs) this._cancelledRuns.add(run);
+    this._connector.cancel();
   }
 
   /** The header's name: the first name, or "VEK User" for the placeholder "unknown". */
@@ -180,7 +177,7 @@ export class GarageViewModel extends ViewModel {
         profile.userPicturePath === '' ? '' : this.services.pictureFile(profile.userPicturePath);
     } catch (error) {
       this.picturePath = '';
-      log('user not loaded', error);
+      logger.debug('GarageVM:', 'user not loaded', error);
     }
     this.notifyListeners();
   }
@@ -219,7 +216,7 @@ export class GarageViewModel extends ViewModel {
     const stored = await this.services.storage.activeStorage.localStorage
       .getAll()
       .catch((error: unknown) => {
-        log('stored bikes not read', error);
+        logger.debug('GarageVM:', 'stored bikes not read', error);
         return [];
       });
     if (stored.length === 0 || this.bikeList !== undefined) return;
@@ -255,93 +252,13 @@ export class GarageViewModel extends ViewModel {
   }
 
   /** Connects the given bike, else the last connected one (else the first bike). */
-  async connectToBike(bike: Bike | undefined): Promise<void> {
-    const config = this.services.storage.appConfig;
-    if (this.bikes.length === 0) {
-      await config.update({ lastConnectedDeviceUUID: '' });
-      return;
-    }
-    const stored = (await config.load()).lastConnectedDeviceUUID ?? '';
-    const wanted = bike && bike.id !== '' ? bike.id : stored;
-    if (wanted === '') {
-      log('no bike to connect');
-      await config.update({ lastConnectedDeviceUUID: '' });
-      return;
-    }
-    const target = this.bikes.find((b) => b.id === wanted) ?? this.bikes[0];
-    await this.connectToFoundBike(target);
-    await this._updateBikes();
-  }
-
-  /**
-   * Selects the bike and connects each of its controllers the phone knows: the seatpost first,
-   * the shock after a pause. The run stops before its next step once it is cancelled (a pick of
-   * another bike, the add-bike button) or another bike has been selected meanwhile.
-   */
-  async connectToFoundBike(bike: Bike): Promise<void> {
-    const { ble, selection } = this.services;
-    const run = {};
-    this._runs.add(run);
-    const wanted = () =>
-      !this._cancelledRuns.has(run) && selection.selectedBike?.bike.id === bike.id;
-    try {
-      selection.selectBike(bike);
-      await ble.syncBike(bike);
-      const shock = bike.corioleComponent;
-      const post = bike.pellionComponent;
-      const { controller, pellionController } = SubcomponentType;
-      if (post && (await ble.wasPreviouslyConnected(bike, pellionController)) && wanted()) {
-        await this.connectToController(post.componentBleID ?? '', pellionController);
-        if (shock) await new Promise((resolve) => setTimeout(resolve, seatpostToShockGapMs));
-      }
-      if (shock && (await ble.wasPreviouslyConnected(bike, controller)) && wanted()) {
-        await this.connectToController(shock.componentBleID ?? '', controller);
-      }
-    } finally {
-      this._runs.delete(run);
-      this._cancelledRuns.delete(run);
-    }
+  connectToBike(bike: Bike | undefined): Promise<void> {
+    return this._connector.connectToBike(bike);
   }
 
   /** One connection attempt; failures are logged. */
-  async connectToController(bleId: string, kind: OruDeviceType): Promise<void> {
-    try {
-      await this._attemptToConnect(bleId, kind);
-    } catch (error) {
-      log(`Failed to connect to ${SubcomponentType[kind]}`, error);
-    }
-  }
-
-  private async _attemptToConnect(bleId: string, kind: OruDeviceType): Promise<void> {
-    const { ble } = this.services;
-    const bike = this.bikes.find((b) => b.hasBleID(bleId));
-    if (!bike) {
-      log(`No bike found with bleDeviceId => ${bleId}`);
-      this.notifyListeners();
-      return;
-    }
-    if (ble.connectionStatus(kind) === ConnectionStatus.connecting) {
-      log('We are already trying to connect');
-      return;
-    }
-    const alreadyConnected =
-      ble.connectionStatus(kind) !== ConnectionStatus.notConnected &&
-      !!ble.connectedBike?.isConnectedTo(bleId);
-    await ble.syncBike(bike);
-    if (alreadyConnected) return;
-    this.services.showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
-    const timeout = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
-    try {
-      await ble.connectToKnownDevice(bleId, kind, bike, { timeout });
-      log('Connection attempt finished');
-    } catch (error) {
-      if (error instanceof BluetoothDisabled) {
-        this.services.prompts.showEnableBluetooth();
-        return;
-      }
-      log(`Couldn't connect to ${bleId}`, error);
-    }
-    this.notifyListeners();
+  connectToController(bleId: string, kind: OruDeviceType): Promise<void> {
+    return this._connector.connectToController(bleId, kind);
   }
 
   /**
@@ -460,7 +377,7 @@ export class GarageViewModel extends ViewModel {
     }
     try {
       await this.services.storage.appConfig.update({});
-      log('Deleted Recovered Ride');
+      logger.debug('GarageVM:', 'Deleted Recovered Ride');
     } catch (error) {
       logger.warn('GarageVM: Error while trying to update app config', error);
     }

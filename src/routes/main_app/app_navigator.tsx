@@ -7,8 +7,8 @@ import { platform } from '@/platform';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
-import { PendingRoute } from '../pending/pending.route';
-import { modalRoutes, ROUTE_NAMES, screenRoutes } from '../route_table';
+import { ROUTE_NAMES, screenRoutes } from '../route_table';
+import { modalRoutes } from '../route_table.modals';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -49,8 +49,8 @@ function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
 
 /**
  * The app's one navigator: every named route, then the modal routes; it opens at "/".
- * `standIn` replaces every built screen where the navigator is mounted without the app's
- * services (the navigation tests); routes without a screen keep the pending page.
+ * `standIn` replaces every screen where the navigator is mounted without the app's services
+ * (the navigation tests).
  */
 export function AppNavigator({
   onReady,
@@ -73,13 +73,7 @@ export function AppNavigator({
         screenLayout={(props) => <ScreenFrame {...props} />}
       >
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={
-              screenRoutes[name].screen ? (standIn ?? screenRoutes[name].screen) : PendingRoute
-            }
-          />
+          <Stack.Screen key={name} name={name} component={standIn ?? screenRoutes[name].screen} />
         ))}
         <Stack.Group
           screenOptions={{
@@ -89,11 +83,7 @@ export function AppNavigator({
           }}
         >
           {modalNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={modalRoutes[name].screen ?? PendingRoute}
-            />
+            <Stack.Screen key={name} name={name} component={modalRoutes[name].screen} />
           ))}
         </Stack.Group>
       </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { waitWhile } from '@/common/wait_while';
+import { pause, waitUntil } from '@/common/async';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import {
@@ -28,7 +28,7 @@ async function signIn(services: AppServices, email: string, password: string): P
     storage: services.account.storage,
   }).start();
   // The garage's route settles only when it closes: wait until it is the only one shown.
-  await waitWhile(() => navigation.routeNames.join() !== '/garage', 10_000);
+  await waitUntil(() => navigation.routeNames.join() === '/garage', 10_000);
 }
 
 /** The routes that may be pushed without an argument. */
@@ -49,7 +49,7 @@ async function storedBikeNamed(services: AppServices, name: string) {
     const bike = (await storedBikes(services)).find((b) => b.name === name);
     if (bike) return bike;
     if (waited >= 5000) throw new Error(`No stored bike named ${name}`);
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 
@@ -75,7 +75,7 @@ async function topTune(services: AppServices) {
     const tune = (await store.getAllOrdered()).find((t) => t.slot === TuneSlot.top);
     if (tune) return tune;
     if (waited >= 10000) throw new Error('No top tune stored');
-    await new Promise((resolve) => setTimeout(resolve, BIKE_POLL_MS));
+    await pause(BIKE_POLL_MS);
   }
 }
 
@@ -83,7 +83,8 @@ async function topTune(services: AppServices) {
 async function topSlotCrcs(services: AppServices) {
   const tune = await topTune(services);
   const reported = await services.app.ble.readSlotCRC(TuneSlot.top);
-  return { stored: getTuneCRC(getTuneFromQRPayload(tune.data)).crc, controller: reported?.crc };
+  const controller = reported.ok ? reported.value.crc : undefined;
+  return { stored: getTuneCRC(getTuneFromQRPayload(tune.data)).crc, controller };
 }
 
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
@@ -129,8 +130,8 @@ export function installE2eHooks(services?: AppServices): void {
       controllerTuneNames: async () => {
         const names: (string | null)[] = [];
         for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
-          const record = await services.app.ble.readTune(slot);
-          names.push(record?.slotParameters.name.replace(/\u0000/g, '') ?? null);
+          const read = await services.app.ble.readTune(slot);
+          names.push(read.ok ? read.value.slotParameters.name.replace(/\u0000/g, '') : null);
         }
         return names;
       },
@@ -150,7 +151,8 @@ export function installE2eHooks(services?: AppServices): void {
       factorySlotCrc: async (index: number) => {
         const slots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2, TuneSlot.factory3];
         const slot = [...slots, TuneSlot.factory4][index];
-        return (await services.app.ble.readSlotCRC(slot))?.crc;
+        const reported = await services.app.ble.readSlotCRC(slot);
+        return reported.ok ? reported.value.crc : undefined;
       },
       /** The CRC of a tune record given as hexadecimal text. */
       tuneDataCrc: (data: string) => getTuneCRC(getTuneFromQRPayload(data)).crc,

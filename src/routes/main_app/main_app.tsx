@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/app_services/services_provider';
 import { currentLocal } from '../../common/locale_manager';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
 import { SnackBarHost } from './snack_bar_host';
@@ -32,7 +32,7 @@ export function MainApp() {
         textScalingEnabled = enabled;
         if (live) setTextScaling(enabled);
       },
-      () => logIfDebugging('MainApp', 'text-scaling setting not read'),
+      () => logger.debug('MainApp', 'text-scaling setting not read'),
     );
     return () => {
       live = false;

@@ -100,24 +100,6 @@ export function InfoMessageModal() {
 InfoMessageModal.showBlockModal = (props: InfoMessageModalProps) =>
   NavigationService.instance.push(ModalRoute.infoMessage, props);
 
-/** The left-aligned variant whose OK action is expected to close the modal itself. */
-export const InfoMessageModalH6CenteredButton = {
-  showBlockModal: (title: string, message: string, onOk: () => void) =>
-    NavigationService.instance.push(ModalRoute.infoMessage, {
-      title,
-      message,
-      callback: onOk,
-      showPopButton: false,
-      hasButton: false,
-      textAlign: 'left',
-      crossAxisAlignment: 'flex-start',
-      horizontalPadding: 32,
-      verticalPadding: 42,
-      innerTextPadding: 0,
-      h6Message: true,
-    } satisfies InfoMessageModalProps),
-};
-
 export interface InfoCheckBoxModalProps {
   title: string;
   message: string;

@@ -1,3 +1,5 @@
+import { withTimeLimit } from '@/common/async';
+
 /** How an operation watched by a wait modal ended. */
 export type WaitOutcome<T> =
   { kind: 'success'; value: T } | { kind: 'failure'; error: unknown } | { kind: 'timeout' };
@@ -6,19 +8,7 @@ export const WAIT_TIMEOUT_MS = 10_000;
 
 /** The operation's outcome, or a time-out after `limitMs`; the timer ends with the operation. */
 export function withTimeout<T>(operation: Promise<T>, limitMs: number): Promise<WaitOutcome<T>> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ kind: 'timeout' }), limitMs);
-    operation.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve({ kind: 'success', value });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        resolve({ kind: 'failure', error });
-      },
-    );
-  });
+  return withTimeLimit(outcomeOf(operation), limitMs, (): WaitOutcome<T> => ({ kind: 'timeout' }));
 }
 
 /** The outcome of an operation with no time limit. */

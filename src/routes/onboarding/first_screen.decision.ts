@@ -1,4 +1,5 @@
-import { logIfDebugging } from '../../common/log';
+import { pause } from '@/common/async';
+import { logger } from '../../common/logger';
 import type { AppConfig } from '../../models/app/app_config.prop';
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { getRole, roleText } from '../../models/user_profile/user_role.prop';
@@ -10,8 +11,6 @@ export type FirstScreen = '/' | '/signIn' | '/garage' | null;
 
 /** The prompt's reason text of the biometric unlock. */
 export const BIOMETRIC_REASON = 'Please authenticate to continue';
-
-const log = (...parts: unknown[]) => logIfDebugging('InitialSetupFlowFunctionality:', ...parts);
 
 /** What the decision reaches of the app's services. */
 export interface FirstScreenServices {
@@ -40,8 +39,6 @@ export interface FirstScreenServices {
   wait?(ms: number): Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The first-launch clean-up and the decision of the first screen, once per onboarding screen. */
 export class InitialSetupFlowFunctionality {
   private _firstInstall: Promise<void> | undefined;
@@ -68,7 +65,7 @@ export class InitialSetupFlowFunctionality {
     try {
       return await this._decide();
     } catch (error) {
-      log('deciding failed', error);
+      logger.debug('InitialSetupFlowFunctionality:', 'deciding failed', error);
       await this._deleteData(false);
       return '/';
     }
@@ -79,7 +76,9 @@ export class InitialSetupFlowFunctionality {
     const profile = await s.users.getLocal();
     const config = await s.appConfig.load();
     // A token left by a previous installation is wiped first: it must not open the garage.
-    await this.isFirstInstall().catch((error: unknown) => log('first-launch wipe failed', error));
+    await this.isFirstInstall().catch((error: unknown) =>
+      logger.debug('InitialSetupFlowFunctionality:', 'first-launch wipe failed', error),
+    );
     const token = await s.secureStorage.getAccessToken();
     if (profile === null && token === '') return null;
     s.session.open(profile ?? undefined);
@@ -96,7 +95,7 @@ export class InitialSetupFlowFunctionality {
   private async _biometricUnlock(): Promise<FirstScreen> {
     const s = this._s;
     const passed = await s.biometrics.authenticate(BIOMETRIC_REASON).catch((error: unknown) => {
-      log('biometric check failed', error);
+      logger.debug('InitialSetupFlowFunctionality:', 'biometric check failed', error);
       return false;
     });
     if (passed) return '/garage';
@@ -107,7 +106,7 @@ export class InitialSetupFlowFunctionality {
       await s.users.updateLocal();
     }
     await this._deleteData(true);
-    await (s.wait ?? sleep)(1000);
+    await (s.wait ?? pause)(1000);
     return '/';
   }
 
@@ -129,7 +128,7 @@ export class InitialSetupFlowFunctionality {
       s.auth.currentUser = stored;
       await s.users.updateLocal();
     } catch (error) {
-      log('profile refresh failed', error);
+      logger.debug('InitialSetupFlowFunctionality:', 'profile refresh failed', error);
     }
   }
 
@@ -137,7 +136,7 @@ export class InitialSetupFlowFunctionality {
     try {
       await this._s.logout(wipeLocalData);
     } catch (error) {
-      log('logout failed', error);
+      logger.debug('InitialSetupFlowFunctionality:', 'logout failed', error);
     }
   }
 }
@@ -155,7 +154,11 @@ export async function navigateToScreen(
   navigator: FirstScreenNavigator,
   route: FirstScreen,
 ): Promise<void> {
-  await navigator.hideSplash().catch((error: unknown) => log('splash removal failed', error));
+  await navigator
+    .hideSplash()
+    .catch((error: unknown) =>
+      logger.debug('InitialSetupFlowFunctionality:', 'splash removal failed', error),
+    );
   if (route === null) return;
   if (route === '/signIn') void navigator.push(route);
   else void navigator.pushAndRemoveAll(route);

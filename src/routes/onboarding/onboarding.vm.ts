@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { CreateAccountFlow } from '@/routes/account/create_account.flow';
@@ -27,8 +27,6 @@ export interface OnboardingServices {
   /** Loads a picture ahead of its first drawing. */
   preloadPicture?(name: string): Promise<void>;
 }
-
-const log = (...parts: unknown[]) => logIfDebugging('OnboardingViewModel:', ...parts);
 
 /** The first screen: three pages, the account entries, and the decision where the app starts. */
 export class OnboardingViewModel extends ViewModel {
@@ -59,7 +57,7 @@ export class OnboardingViewModel extends ViewModel {
     void Promise.all([
       ...this.backgrounds.map((name) => preload?.(name)),
       this.setup.isFirstInstall(),
-    ]).catch((error: unknown) => log('preloading failed', error));
+    ]).catch((error: unknown) => logger.debug('OnboardingViewModel:', 'preloading failed', error));
     void this.setup.initialize().then((route) => {
       // A screen rebuilt meanwhile (a new account scope) decides again on its own.
       if (this.isDisposed) return;

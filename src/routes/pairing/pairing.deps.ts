@@ -21,7 +21,7 @@ export interface PairingDeps {
     | 'connectionStatus'
     | 'trackBike'
     | 'connectingBike'
-    | 'doReadESBStatusParameters'
+    | 'read'
     | 'disconnect'
     | 'connectionAttempts'
     | 'communicationErrors'

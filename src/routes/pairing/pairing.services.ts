@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import { StorageInterface } from '@/services/storage/storage.interface';
@@ -46,6 +46,6 @@ export function pairingDeps(services: AppServices): PairingDeps {
     prompts: pairingServices(services).prompts,
     // The bootloader recovery is its own flow; until it exists a bootloader entry only logs.
     sendToDFUFlow: async (entry) =>
-      logIfDebugging('Pairing', `no bootloader recovery available for ${entry.name}`),
+      logger.debug('Pairing', `no bootloader recovery available for ${entry.name}`),
   };
 }

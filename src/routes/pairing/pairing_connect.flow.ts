@@ -1,5 +1,5 @@
 import { logger } from '@/common/logger';
-import { waitWhile } from '@/common/wait_while';
+import { waitUntil, withTimeLimit } from '@/common/async';
 import { BluetoothCommunicationError, ConnectionFailure } from '@/errors/connection.errors';
 import { DescribedError } from '@/errors/described.error';
 import { DuplicateDeviceError } from '@/errors/device.errors';
@@ -126,7 +126,7 @@ export class PairingConnectFlow {
     await this._withTimeout(attempt, kind);
     // A link that comes up after Cancel is ended; the wait below then sees it gone.
     if (this.cancelled) this._endLink(kind);
-    await waitWhile(() => this.waitingConditional(kind), NO_LIMIT);
+    await waitUntil(() => !this.waitingConditional(kind), NO_LIMIT);
     if (ble.commandErrors > 1) throw new BluetoothCommunicationError();
     if (ble.connectionAttempts > 1 || !ble.isConnectionReady(kind) || !bike || !before) {
       throw new ConnectionFailure();
@@ -134,15 +134,15 @@ export class PairingConnectFlow {
     await ble.trackBike(bike, kind);
     const handler = ble.connectedBike;
     // The link sets the handler ready once the first radio status is applied; a lost link ends it.
-    await waitWhile(
+    await waitUntil(
       () =>
-        handler !== undefined &&
-        !handler.updatesEnabled &&
-        ble.connectionStatus(kind) !== ConnectionStatus.notConnected,
+        handler === undefined ||
+        handler.updatesEnabled ||
+        ble.connectionStatus(kind) === ConnectionStatus.notConnected,
       NO_LIMIT,
     );
     if (handler && !handler.updatesEnabled) throw new ConnectionFailure();
-    await ble.doReadESBStatusParameters(kind);
+    await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     navigation.pop();
     const undo = new PairingUndo(this._deps, handler?.bike ?? bike, kind, before);
     const args: BluetoothPairingSuccessArgs = {
@@ -160,25 +160,17 @@ export class PairingConnectFlow {
 
   /** Waits for the attempt; past the limit it fails, and a link that comes up late is ended. */
   private async _withTimeout(attempt: Promise<void>, kind: OruDeviceType): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
     const endLink = () => this._endLink(kind);
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        endLink();
-        reject(new PairingTimeout());
-      }, CONNECT_TIMEOUT_MS);
-    });
     const late = () => {
       if (timedOut) endLink();
     };
     void attempt.then(late, late);
-    try {
-      await Promise.race([attempt, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await withTimeLimit(attempt, CONNECT_TIMEOUT_MS, () => {
+      timedOut = true;
+      endLink();
+      throw new PairingTimeout();
+    });
   }
 
   private _endLink(kind: OruDeviceType): void {

@@ -29,7 +29,7 @@ export function asFirmwareAvailable(answer: unknown): FirmwareAvailable | undefi
 }
 
 export interface PairingSuccessDeps {
-  ble: Pick<BLEInterface, 'connectedBike' | 'doReadESBStatusParameters' | 'doReadStatusParameters'>;
+  ble: Pick<BLEInterface, 'connectedBike' | 'read'>;
   selection: Pick<TemporalAppConfigService, 'selectBike'>;
   navigation: Pick<NavigationService, 'push' | 'pop' | 'activeNavigator'>;
   appConfig: Pick<AppConfigStorageService, 'get' | 'update'>;
@@ -120,7 +120,7 @@ export abstract class BluetoothPairingSuccessVMModel extends ViewModel {
     const kind = this.kind;
     this.deps.selection.selectBike(handler.bike);
     if (!(await this.additionalValidations())) return true;
-    await ble.doReadESBStatusParameters(kind);
+    await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     const needsPairing = handler.updatesEnabled && handler.needsPairing(kind);
     if (kind === SubcomponentType.pellionController && needsPairing) {
       void navigation.push('/pellion_switch_coupling_info');
@@ -131,7 +131,7 @@ export abstract class BluetoothPairingSuccessVMModel extends ViewModel {
       return true;
     }
     if (kind !== SubcomponentType.controller) return false;
-    await ble.doReadStatusParameters();
+    await ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
     if (handler.needsCalibration) {
       this.pushToCalibrateFlow();
       return true;

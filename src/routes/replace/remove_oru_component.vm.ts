@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 
 import type { RemoveOruComponentArguments } from '../bike/components/actions/component_action.args';
 import { CouplingScreen, type CouplingFlowServices } from '../coupling/coupling_screen';
@@ -12,7 +13,7 @@ import { removeCard } from './replace_cards';
 
 /** What the remove screen uses besides the coupling screens' services. */
 export interface RemoveOruComponentServices extends CouplingFlowServices {
-  unpairComponent(kind: SubcomponentType): Promise<boolean>;
+  unpairComponent(kind: SubcomponentType): Promise<LinkResult>;
   /** The two-button question with a close icon; true only for the upper button. */
   confirm(title: string, text: string, upperLabel: string, lowerLabel: string): Promise<boolean>;
   whileBlocking<T>(operation: Promise<T>, title: string): Promise<WaitOutcome<T> | undefined>;
@@ -77,12 +78,15 @@ export class RemoveOruComponentViewModel extends CouplingScreen {
     const unpair = Promise.resolve().then(() => this._remove.unpairComponent(kind));
     const outcome = await this._remove.whileBlocking(unpair, s.removeSubcomponentBlockingModalTitle);
     const handler = this._remove.selection.selectedBike;
-    if (outcome?.kind === 'success' && outcome.value && handler && this._subComponent) {
+    if (outcome?.kind === 'success' && outcome.value.ok && handler && this._subComponent) {
       handler.removeSubComponent(this.args.componentIndex, this._subComponent);
       void this._remove.navigation.pushReplacement('/install_oru_component', { kind });
       return;
     }
     if (outcome?.kind === 'failure') logger.warn('RemoveOruComponent: unpair failed', outcome.error);
+    if (outcome?.kind === 'success' && !outcome.value.ok) {
+      logger.warn('RemoveOruComponent: unpair not taken', outcome.value.error);
+    }
     await this._remove.showOneButtonModal({
       title: s.systemViewSystemErrorErrorMessage,
       text: s.subcomponentViewRemoveComponentErrorMessage,

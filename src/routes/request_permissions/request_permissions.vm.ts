@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 
@@ -39,7 +39,7 @@ export class RequestPermissionsVM extends RequestPermissionsModelViewModel {
     this.notifyListeners();
     this._appConfig
       .update({ enableMarketing: value })
-      .catch(() => logIfDebugging('RequestPermissionsVM', 'marketing consent not stored'));
+      .catch(() => logger.debug('RequestPermissionsVM', 'marketing consent not stored'));
     this.notifyListeners();
   }
 

@@ -31,7 +31,7 @@ function CurrentUsageScreen({ component }: { component: OruBikeComponent }) {
         currentUser: () => auth.currentUser,
         languageCode: () => locale.languageCode,
         resetControllerServiceTime: (kind) => ble.resetControllerServiceTime(kind),
-        doReadUserParameters: (kind) => ble.doReadUserParameters(kind),
+        readUserParameters: (kind) => ble.read(kind, 'SRV_READ_USER_PARAMETERS'),
         confirmReset: async (isSeatpost) =>
           (await navigation.push(ModalRoute.twoButton, {
             title: isSeatpost

@@ -16,6 +16,7 @@ import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
+import { linkFailure } from '@/services/bluetooth/link_error';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 
 import { CurrentUsageViewModel, type CurrentUsageServices } from './current_usage.vm';
@@ -44,8 +45,8 @@ function services(handler: BikeHandler, answers: Partial<CurrentUsageServices> =
     selectedBike: () => handler,
     currentUser: () => testProfile({ id: 'p-1' }),
     languageCode: () => 'de',
-    resetControllerServiceTime: async () => false,
-    doReadUserParameters: async () => undefined,
+    resetControllerServiceTime: async () => linkFailure('notConnected'),
+    readUserParameters: async () => undefined,
     confirmReset: async () => true,
     underBlockingModal: (work) => {
       log.modal++;
@@ -126,7 +127,7 @@ test.each([
 });
 
 test('a reset tapped while not connected only shows the snack bar', async () => {
-  const reset = jest.fn(async () => true);
+  const reset = jest.fn(async () => linkFailure('notConnected'));
   const { vm, log } = usage(defaultCorioleOruComponent(), { resetControllerServiceTime: reset });
   vm.init();
   await vm.onReset(vm.isControllerConnected);
@@ -166,7 +167,7 @@ describe('the reset on the simulated shock controller', () => {
     const own = handler.bike.corioleComponent!;
     const { s, log } = services(handler, {
       resetControllerServiceTime: (kind) => ble.resetControllerServiceTime(kind),
-      doReadUserParameters: (kind) => ble.doReadUserParameters(kind),
+      readUserParameters: (kind) => ble.read(kind, 'SRV_READ_USER_PARAMETERS'),
       confirmReset: async () => confirm,
     });
     const vm = new CurrentUsageViewModel(own, s);

@@ -8,6 +8,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ServiceRequest } from '@/models/service/service_request.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 import { formatUsageDate, isNoServiceDate } from '@/services/service/service_dates';
 
 import { shockServiceHours } from './service_tab.vm';
@@ -17,8 +18,8 @@ export interface CurrentUsageServices {
   selectedBike(): BikeHandler | undefined;
   currentUser(): UserProfile | undefined;
   languageCode(): string;
-  resetControllerServiceTime(kind: SubcomponentType): Promise<boolean>;
-  doReadUserParameters(kind: SubcomponentType): Promise<unknown>;
+  resetControllerServiceTime(kind: SubcomponentType): Promise<LinkResult>;
+  readUserParameters(kind: SubcomponentType): Promise<unknown>;
   /** Asks whether to reset; true for the upper button only. */
   confirmReset(isSeatpost: boolean): Promise<boolean>;
   /** Runs the work under the blocking modal titled `title`. */
@@ -163,8 +164,8 @@ export class CurrentUsageViewModel extends ViewModel {
   /** Resets the controller's counter and shows the counters read back, whatever the result. */
   async resetService(): Promise<void> {
     const kind = this.isSeatpost ? SubcomponentType.pellionController : SubcomponentType.controller;
-    if (await this._s.resetControllerServiceTime(kind)) this.resetDate();
-    await this._s.doReadUserParameters(kind);
+    if ((await this._s.resetControllerServiceTime(kind)).ok) this.resetDate();
+    await this._s.readUserParameters(kind);
     this._readCounters();
     this.updateProgess();
   }

@@ -8,7 +8,8 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText } from '@/widgets/text';
 
 import { hotStartEntryMaxLength, hotStartEntryPattern } from './service_mode.records';
-import type { ServiceModeViewModel, SubcomponentWidget } from './service_mode.vm';
+import type { SubcomponentWidget } from './service_mode.panels';
+import type { ServiceModeViewModel } from './service_mode.vm';
 import { ServiceAppBar } from './widgets/service_app_bar';
 import { ServiceModeControllerWidget } from './widgets/controller_panel';
 import { RecoveryTile, ServiceModeButton, TileRow, ValueLine } from './widgets/service_tiles';

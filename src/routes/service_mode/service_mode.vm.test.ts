@@ -80,7 +80,7 @@ describe('the first sync', () => {
 
   test('a failing sync closes the modal without the syncing-fail modal', async () => {
     const { vm, dialogs, ble } = await dashboard();
-    jest.spyOn(ble, 'doReadStatusParameters').mockRejectedValueOnce(new Error('broken'));
+    jest.spyOn(ble, 'read').mockRejectedValueOnce(new Error('broken'));
     void vm.onMount();
     await advance(1000);
     expect(dialogs.shown).toEqual(['waitTimeOut:Syncing']);
@@ -127,7 +127,7 @@ describe('the hot-start time', () => {
     await advance(1000);
     expect(await refused).toBe(false);
     expect(vm.hotStartText).toBe('error!');
-    jest.spyOn(ble, 'doWriteHotStartParams').mockResolvedValueOnce(true);
+    jest.spyOn(ble, 'doWriteHotStartParams').mockResolvedValueOnce({ ok: true, value: undefined });
     vm.setHotStartText('2');
     const differs = vm.submitHotStart();
     await advance(1000);

@@ -26,6 +26,7 @@ import {
   secondsDisplay,
   SubcomponentDiagnostics,
 } from './service_mode.records';
+import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
 
 export const hotStartErrorText = 'error!';
 
@@ -39,24 +40,6 @@ export interface ServiceModeDeps {
   isAdmin?(): boolean;
   showSnackBar?(text: string): void;
 }
-
-/** What a panel or row of the dashboard shows for one kind. */
-export type SubcomponentWidget =
-  | {
-      type: 'controller';
-      controllerData: GeneralControllerData;
-      availableFirmware?: string;
-      solenoidConnected?: boolean;
-      calibrationNeeded?: boolean;
-      connected?: boolean;
-    }
-  | {
-      type: 'subcomponent';
-      diagnostics: SubcomponentDiagnostics;
-      connected: boolean;
-      paired: boolean;
-      availableFirmware?: string;
-    };
 
 const hasBits = (mask: number, bits: number) => (mask & bits) === bits;
 
@@ -171,21 +154,32 @@ export class ServiceModeViewModel extends ViewModel {
     const shock = SubcomponentType.controller;
     ble.setLargeControllerOp(true);
     try {
-      const protocol = await ble.doReadProtocol(shock);
-      const status = await ble.doReadStatusParameters();
-      const system = await ble.doReadSystemParameters();
-      const user = await ble.doReadUserParameters(shock);
-      if (!status || !system || !user) return;
-      this.serviceSeconds = status.serviceTime;
-      this.hotStartMs = user.hotStartDuration;
-      this.controllerData = new GeneralControllerData(protocol, status, system);
-      this.calibrationNeeded = status.calibrationCounter === 0;
+      const protocol = await ble.readProtocol(shock);
+      const status = await ble.read(shock, 'SRV_READ_STATUS_PARAMETERS');
+      const system = await ble.read(shock, 'SRV_READ_SYSTEM_PARAMETERS');
+      const user = await ble.read(shock, 'SRV_READ_USER_PARAMETERS');
+      if (!status.ok || !system.ok || !user.ok) return;
+      this.serviceSeconds = status.value.serviceTime;
+      this.hotStartMs = user.value.hotStartDuration;
+      this.controllerData = new GeneralControllerData(
+        protocol.ok ? protocol.value : undefined,
+        status.value,
+        system.value,
+      );
+      this.calibrationNeeded = status.value.calibrationCounter === 0;
       this.esbStatus = undefined;
-      const esb = await ble.doReadESBStatusParameters(shock);
+      const read = await ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS');
+      if (!read.ok) return;
+      const esb = read.value;
       this.esbStatus = esb;
-      if (!esb) return;
-      const diagnostics = async (kind: SubcomponentType, pipe: number) =>
-        new SubcomponentDiagnostics(kind, esb.pipes[pipe], await ble.doReadESBError(shock, pipe));
+      const diagnostics = async (kind: SubcomponentType, pipe: number) => {
+        const counters = await ble.readEsbErrorCounters(shock, pipe);
+        return new SubcomponentDiagnostics(
+          kind,
+          esb.pipes[pipe],
+          counters.ok ? counters.value : undefined,
+        );
+      };
       this.frontSensorDiagnostics = await diagnostics(SubcomponentType.frontSensor, 1);
       this.rearSensorDiagnostics = await diagnostics(SubcomponentType.rearSensor, 2);
       this.switchDiagnostics = await diagnostics(SubcomponentType.switchComponent, 3);
@@ -242,7 +236,8 @@ export class ServiceModeViewModel extends ViewModel {
 
   /** The configuration code read from the controller, or an empty text. */
   async getControllerConfig(): Promise<string> {
-    return (await this.ble.doReadConfigParameters())?.configuration ?? '';
+    const read = await this.ble.readConfigParameters();
+    return read.ok ? read.value.configuration : '';
   }
 
   /** Sets the entry text, as the entry box does on each accepted keystroke. */
@@ -267,10 +262,10 @@ export class ServiceModeViewModel extends ViewModel {
       this.notifyListeners();
       return false;
     };
-    if (!(await this.ble.doWriteHotStartParams(record))) return fail();
-    const user = await this.ble.doReadUserParameters(SubcomponentType.controller);
-    if (!user || user.hotStartDuration !== ms) return fail();
-    this.hotStartMs = user.hotStartDuration;
+    if (!(await this.ble.doWriteHotStartParams(record)).ok) return fail();
+    const user = await this.ble.read(SubcomponentType.controller, 'SRV_READ_USER_PARAMETERS');
+    if (!user.ok || user.value.hotStartDuration !== ms) return fail();
+    this.hotStartMs = user.value.hotStartDuration;
     this.hotStartText = '';
     this.notifyListeners();
     return true;
@@ -300,8 +295,8 @@ export class ServiceModeViewModel extends ViewModel {
         s.resetLastServiceButton,
       );
       // What the controller holds now, whether it took the reset or refused it.
-      const status = await this.ble.doReadStatusParameters();
-      if (status) this.serviceSeconds = status.serviceTime;
+      const status = await this.ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+      if (status.ok) this.serviceSeconds = status.value.serviceTime;
     } catch (error) {
       logger.warn('ServiceMode: usage reset', error);
     }
@@ -391,57 +386,7 @@ export class ServiceModeViewModel extends ViewModel {
   }
 
   getSubcomponentWidget(kind: SubcomponentType): SubcomponentWidget {
-    const empty = emptyWidget(kind);
-    if (!this.esbStatus) return empty;
-    switch (kind) {
-      case SubcomponentType.frontSensor:
-        return (
-          this.row(
-            this.frontSensorDiagnostics,
-            this.frontSensorConnected,
-            this.frontSensorPaired,
-            this.frontSensorAvailableFw,
-          ) ?? empty
-        );
-      case SubcomponentType.rearSensor:
-        return (
-          this.row(
-            this.rearSensorDiagnostics,
-            this.rearSensorConnected,
-            this.rearSensorPaired,
-            this.rearSensorAvailableFw,
-          ) ?? empty
-        );
-      case SubcomponentType.switchComponent:
-        return (
-          this.row(
-            this.switchDiagnostics,
-            this.switchConnected,
-            this.switchPaired,
-            this.switchAvailableFw,
-          ) ?? empty
-        );
-      default:
-        if (!this.controllerData) return empty;
-        return {
-          type: 'controller',
-          controllerData: this.controllerData,
-          availableFirmware: this.controllerAvailableFw,
-          solenoidConnected: this.solenoidConnected,
-          calibrationNeeded: this.calibrationNeeded,
-          connected: this.device !== undefined,
-        };
-    }
-  }
-
-  protected row(
-    diagnostics: SubcomponentDiagnostics | undefined,
-    connected: boolean,
-    paired: boolean,
-    availableFirmware: string | undefined,
-  ): SubcomponentWidget | undefined {
-    if (!diagnostics) return undefined;
-    return { type: 'subcomponent', diagnostics, connected, paired, availableFirmware };
+    return subcomponentWidget(this, kind);
   }
 
   exit(): void {
@@ -461,23 +406,5 @@ export class ServiceModeViewModel extends ViewModel {
     this.detachHandler();
     this.handler = undefined;
     super.dispose();
-  }
-}
-
-/** The panel or row of a kind before any radio status, or after the link ended. */
-function emptyWidget(kind: SubcomponentType): SubcomponentWidget {
-  switch (kind) {
-    case SubcomponentType.frontSensor:
-    case SubcomponentType.rearSensor:
-    case SubcomponentType.switchComponent:
-    case SubcomponentType.pellionSwitch:
-      return {
-        type: 'subcomponent',
-        diagnostics: new SubcomponentDiagnostics(kind),
-        connected: false,
-        paired: false,
-      };
-    default:
-      return { type: 'controller', controllerData: new GeneralControllerData() };
   }
 }

@@ -5,7 +5,8 @@ import type { ESBStatusParameters } from '@/models/controller/esb_status_paramet
 import { pellionSensorMask } from '@/models/controller/radio_masks';
 
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
-import { ServiceModeViewModel, type SubcomponentWidget } from './service_mode.vm';
+import type { SubcomponentWidget } from './service_mode.panels';
+import { ServiceModeViewModel } from './service_mode.vm';
 
 const post = SubcomponentType.pellionController;
 
@@ -33,7 +34,7 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     this.installHandler();
     this.device = this.ble.currentPellionDevice;
     this.clearAvailableFirmware();
-    await this.ble.doReadConfigParameters();
+    await this.ble.readConfigParameters();
     this.startAccessCheck();
   }
 
@@ -56,20 +57,25 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     const ble = this.ble;
     ble.setLargeControllerOp(true);
     try {
-      const protocol = await ble.doReadProtocol(post);
-      const status = await ble.doReadStatusPellionOruParameters();
-      const system = await ble.doReadSystemPellionOruParameters();
-      const user = await ble.doReadUserPellionOruParameters();
-      if (!status || !system || !user) return;
-      this.transportModeOn = user.transportMode !== 0;
-      this.actuations = status.serviceActuations;
-      this.serviceSeconds = status.serviceTime;
-      this.stowlockModeOn = user.stowlockMode !== 0;
-      this.pellionControllerData = new GeneralPellionControllerData(protocol, status, system);
+      const protocol = await ble.readProtocol(post);
+      const status = await ble.read(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS');
+      const system = await ble.read(post, 'SRV_READ_SYSTEM_PELLIONORU_PARAMETERS');
+      const user = await ble.read(post, 'SRV_READ_USER_PELLIONORU_PARAMETERS');
+      if (!status.ok || !system.ok || !user.ok) return;
+      this.transportModeOn = user.value.transportMode !== 0;
+      this.actuations = status.value.serviceActuations;
+      this.serviceSeconds = status.value.serviceTime;
+      this.stowlockModeOn = user.value.stowlockMode !== 0;
+      this.pellionControllerData = new GeneralPellionControllerData(
+        protocol.ok ? protocol.value : undefined,
+        status.value,
+        system.value,
+      );
       this.esbStatus = undefined;
-      const esb = await ble.doReadESBStatusParameters(post);
+      const read = await ble.read(post, 'SRV_READ_ESB_STATUS_PARAMETERS');
+      if (!read.ok) return;
+      const esb = read.value;
       this.esbStatus = esb;
-      if (!esb) return;
       this.pellionSwitchDiagnostics = new SubcomponentDiagnostics(
         SubcomponentType.pellionSwitch,
         esb.pipes[4],
@@ -154,7 +160,7 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
 
   async doStowlockModeToggle(): Promise<void> {
     if (this.stowlockModeOn === undefined || !this.device) return;
-    if (await this.ble.doPellionStowlockMode(!this.stowlockModeOn)) {
+    if ((await this.ble.doPellionStowlockMode(!this.stowlockModeOn)).ok) {
       await this.pullControllerData();
       this.notifyListeners();
     }
@@ -172,13 +178,13 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
   async doTransportModeToggle(): Promise<void> {
     if (this.transportModeOn === undefined || !this.device) return;
     if (this.transportModeOn) {
-      if (await this.ble.doPellionTransportMode(false)) {
+      if ((await this.ble.doPellionTransportMode(false)).ok) {
         await this.pullControllerData();
         this.notifyListeners();
       }
       return;
     }
-    this.transportModeOn = await this.ble.doPellionTransportMode(true);
+    this.transportModeOn = (await this.ble.doPellionTransportMode(true)).ok;
   }
 
   doToggleSeatpost(): void {

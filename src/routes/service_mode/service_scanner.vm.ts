@@ -1,7 +1,7 @@
+import { pause, waitUntil } from '@/common/async';
 import type { BroadcastStream } from '@/common/broadcast_stream';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
-import { waitWhile } from '@/common/wait_while';
 import { S } from '@/generated/l10n';
 import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -101,7 +101,7 @@ export class ServiceScannerViewModel extends ViewModel {
 
   override async init(): Promise<void> {
     await this._d.ble.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await pause(1000);
     if (this.isDisposed) return;
     this.devices = [];
     this.startScanning();
@@ -208,13 +208,13 @@ export class ServiceScannerViewModel extends ViewModel {
       const start = this._startLink(row);
       this._showBlockingModal();
       await start;
-      await waitWhile(
+      await waitUntil(
         () =>
-          !ble.isConnectionReady(row.kind) &&
-          ble.connectionAttempts <= 1 &&
-          ble.commandErrors <= 1 &&
-          ble.communicationErrors <= 1 &&
-          ble.connectionStatus(row.kind) !== ConnectionStatus.notConnected,
+          ble.isConnectionReady(row.kind) ||
+          ble.connectionAttempts > 1 ||
+          ble.commandErrors > 1 ||
+          ble.communicationErrors > 1 ||
+          ble.connectionStatus(row.kind) === ConnectionStatus.notConnected,
         Number.POSITIVE_INFINITY,
       );
       if (ble.commandErrors > 1) throw new ConnectError('communication');

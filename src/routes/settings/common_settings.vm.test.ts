@@ -1,4 +1,4 @@
-import { waitWhile } from '@/common/wait_while';
+import { waitUntil } from '@/common/async';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
@@ -78,7 +78,7 @@ describe('setNotification', () => {
     expect(devicePermissions().requested).toContain('notification');
     expect(vm.notifications).toBe(true);
     expect((await config()).notificationsEnabled).toBe(true);
-    await waitWhile(() => sentSettings()?.notifications !== true, 3000);
+    await waitUntil(() => sentSettings()?.notifications === true, 3000);
   });
 
   test('a refused permission leaves the switch off and stores and sends nothing', async () => {
@@ -97,7 +97,7 @@ describe('setNotification', () => {
     await vm.setNotification(false);
     expect(vm.notifications).toBe(false);
     expect((await config()).notificationsEnabled).toBe(false);
-    await waitWhile(() => sentSettings()?.notifications !== false, 3000);
+    await waitUntil(() => sentSettings()?.notifications === false, 3000);
   });
 });
 
@@ -149,8 +149,8 @@ describe('toggleMarketing', () => {
     await vm.toggleMarketing();
     expect(asked).toHaveLength(0);
     expect((await config()).enableMarketing).toBe(true);
-    await waitWhile(() => sentSettings()?.communication !== true, 3000);
+    await waitUntil(() => sentSettings()?.communication === true, 3000);
     await vm.toggleMarketing(false);
-    await waitWhile(() => sentSettings()?.communication !== false, 3000);
+    await waitUntil(() => sentSettings()?.communication === false, 3000);
   });
 });

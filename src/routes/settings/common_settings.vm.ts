@@ -102,7 +102,9 @@ export class CommonSettingsViewModel extends ViewModel {
     // The restarted root view reads the flag back, so the write is awaited, but never blocks.
     await this.settings.appConfig
       .update({ textScalabilityEnabled: next })
-      .catch((error: unknown) => log('text mode not stored', error));
+      .catch((error: unknown) =>
+        logger.debug('CommonSettingsViewModel:', 'text mode not stored', error),
+      );
     this.settings.restartApp();
   }
 
@@ -116,15 +118,15 @@ export class CommonSettingsViewModel extends ViewModel {
   private _store(fields: Parameters<SettingsServices['appConfig']['update']>[0]): void {
     void this.settings.appConfig
       .update(fields)
-      .catch((error: unknown) => log('setting not stored', error));
+      .catch((error: unknown) =>
+        logger.debug('CommonSettingsViewModel:', 'setting not stored', error),
+      );
   }
 
   private async _send(): Promise<void> {
-    await this.settings.updateBEInfo().catch((error: unknown) => log('not sent', error));
+    await this.settings
+      .updateBEInfo()
+      .catch((error: unknown) => logger.debug('CommonSettingsViewModel:', 'not sent', error));
     if (!this.isDisposed) this.notifyListeners();
   }
-}
-
-function log(message: string, error: unknown): void {
-  logger.debug(`CommonSettingsViewModel: ${message}`, error);
 }

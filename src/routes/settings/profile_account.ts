@@ -4,9 +4,6 @@ import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 
 import type { ProfileEditingServices } from './profile_editing.services';
 
-const log = (message: string, error?: unknown) =>
-  logger.debug(`EditingProfileViewModel: ${message}`, error);
-
 export const isAnonymous = (profile: UserProfile) => profile.userRole.name === 'Anonymous';
 
 /** The account actions of the profile screen: sign out, password change, account deletion. */
@@ -92,7 +89,11 @@ export class ProfileAccountActions {
         (error: unknown) => ({ kind: 'failure', error }) as const,
       ));
     if (outcome.kind !== 'success') {
-      log('account not deleted', outcome.kind === 'failure' ? outcome.error : 'timeout');
+      logger.debug(
+        'EditingProfileViewModel:',
+        'account not deleted',
+        outcome.kind === 'failure' ? outcome.error : 'timeout',
+      );
       this.services.showSnackBar(s.customErrorAPI);
       return false;
     }

@@ -1,4 +1,6 @@
-import { waitWhile } from '@/common/wait_while';
+import { act } from '@testing-library/react-native';
+
+import { waitUntil } from '@/common/async';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
@@ -128,7 +130,7 @@ describe('the form', () => {
     expect((await app().account.storage.appConfig.load()).measurementSystem).toBe(
       MeasurementSystem.metric,
     );
-    await waitWhile(() => backendUser(backend()).firstName !== 'alex', 3000);
+    await waitUntil(() => backendUser(backend()).firstName === 'alex', 3000);
     const settings = backendUser(backend()).settings as Record<string, string>;
     expect(settings.unitSystem).toBe('MeasurementSystem.metric');
     expect(Number(settings.userWeight)).toBeCloseTo(154.32, 2);
@@ -179,7 +181,7 @@ describe('settings on entry', () => {
     const { vm } = await profileVm();
     expect(vm.notifications).toBe(false);
     expect((await app().account.storage.appConfig.load()).notificationsEnabled).toBe(false);
-    await waitWhile(() => backend().state.requestsTo(userPath).length === 0, 3000);
+    await waitUntil(() => backend().state.requestsTo(userPath).length > 0, 3000);
     expect(
       backend()
         .state.requestsTo(userPath)
@@ -258,7 +260,7 @@ describe('account deletion', () => {
   test('confirmed by the backend: the account is gone, then the sign-out', async () => {
     await signedInRider(backend());
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(backend().state.accounts).toHaveLength(0);
     expect(seen.onboarding).toBe(1);
     expect(signedIn()).toBe(false);
@@ -268,7 +270,7 @@ describe('account deletion', () => {
     await signedInRider(backend());
     backend().state.fault({ method: 'DELETE', path: userPath, status: 500 });
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.snackBars).toEqual([S.current.customErrorAPI]);
     expect(seen.onboarding).toBe(0);
     expect(signedIn()).toBe(true);
@@ -279,7 +281,7 @@ describe('account deletion', () => {
     await signedInRider(backend());
     app().app.api.checkInternetConnection = async () => false;
     const { vm, seen } = await profileVm([true]);
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.snackBars).toEqual([S.current.noInternetConnection]);
     expect(backend().state.requestsTo(userPath)).toHaveLength(0);
     expect(signedIn()).toBe(true);
@@ -291,7 +293,7 @@ describe('account deletion', () => {
     app().app.api.checkInternetConnection = async () => false;
     const { vm, seen } = await profileVm([true]);
     vm.profile.isAppleProfile = true;
-    await vm.account.showConfirmModalDeleteAccount(vm.profile);
+    await act(() => vm.account.showConfirmModalDeleteAccount(vm.profile));
     expect(seen.informed).toEqual([S.current.appleAccountDeleteModalTitle]);
   });
 });

@@ -20,9 +20,6 @@ import { isFormModified, type ProfileFormTexts, seededTexts } from './profile_fo
 
 export const NAME_MAX_LENGTH = 32;
 
-const log = (message: string, error?: unknown) =>
-  logger.debug(`EditingProfileViewModel: ${message}`, error);
-
 const countries = Object.values(AllCountries).filter(
   (v): v is AllCountries => typeof v === 'number',
 );
@@ -101,7 +98,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       await this.services.updateBEInfo();
       this._seeded = { ...this.texts };
     } catch (error) {
-      log('profile not saved', error);
+      logger.debug('EditingProfileViewModel:', 'profile not saved', error);
       this.services.showSnackBar(S.current.customErrorAPI);
     }
     if (!this.isDisposed) this.notifyListeners();
@@ -157,7 +154,9 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
     const { files, users } = this.services;
     const previous = this.profile.userPicturePath;
     if (previous !== '')
-      await files.deleteFile(previous).catch((e: unknown) => log('not deleted', e));
+      await files
+        .deleteFile(previous)
+        .catch((e: unknown) => logger.debug('EditingProfileViewModel:', 'not deleted', e));
     const name = await storePicture(files, picked, 'user');
     this.profile.userPicturePath = name;
     this.picturePath = this._pictureUri(name);
@@ -189,7 +188,9 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
         warnedAboutStowlockMode: false,
         warnedAboutShakeToWake: false,
       })
-      .catch((error: unknown) => log('warnings not reset', error));
+      .catch((error: unknown) =>
+        logger.debug('EditingProfileViewModel:', 'warnings not reset', error),
+      );
   }
 
   getHelp(): Promise<void> {
@@ -211,7 +212,9 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       removal,
       services.users.updateLocal(),
       services.appConfig.update({ saveServiceInfo: false }),
-    ]).catch((error: unknown) => log('address not cleared', error));
+    ]).catch((error: unknown) =>
+      logger.debug('EditingProfileViewModel:', 'address not cleared', error),
+    );
   }
 
   openPrivacyPolicy(): void {
@@ -223,7 +226,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
     try {
       return this.services.pictureUri(name);
     } catch (error) {
-      log('picture missing', error);
+      logger.debug('EditingProfileViewModel:', 'picture missing', error);
       return '';
     }
   }

@@ -47,11 +47,6 @@ export function isFormModified(seeded: ProfileFormTexts, shown: ProfileFormTexts
   return (Object.keys(seeded) as (keyof ProfileFormTexts)[]).some((k) => seeded[k] !== shown[k]);
 }
 
-/** A name part as shown: capitalised, "N/A" when empty or unknown. */
-export function displayNamePart(name: string): string {
-  return formName(name) === '' ? S.current.profileNoName : capitalize(name);
-}
-
 /** The full name as shown: "N/A" when either part is empty or unknown. */
 export function fullName(profile: Pick<UserProfile, 'firstName' | 'lastName'>): string {
   if (formName(profile.firstName) === '' || formName(profile.lastName) === '') {

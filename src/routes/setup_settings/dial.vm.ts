@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { availableSettings } from '@/services/setup/setup_tables';
 import { RiderWeightOutOfRangeError } from '@/services/setup/component_settings.prop';
 
@@ -88,7 +88,7 @@ export class DialSetupSettingsViewModel extends SetupSettingsViewModel {
       this.setClicks(clampClicks(defaultClicks(row, this.page.type), this.clickCount));
     } catch (error) {
       if (!(error instanceof RiderWeightOutOfRangeError)) throw error;
-      logIfDebugging(`No recommended clicks: ${String(error)}`);
+      logger.debug(`No recommended clicks: ${String(error)}`);
     }
   }
 

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { SetupService } from '@/services/setup/setup.service';
@@ -75,7 +75,7 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
       this.maxPressure = row.maxPressure;
       this.notifyListeners();
     } catch (error) {
-      logIfDebugging(`No recommended pressure: ${String(error)}`);
+      logger.debug(`No recommended pressure: ${String(error)}`);
     }
   }
 

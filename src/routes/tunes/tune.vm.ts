@@ -1,4 +1,5 @@
 import { keepUnchanged } from '@/common/keep_unchanged';
+import { logger } from '@/common/logger';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
 import { TuneViewModelBase, type TuneScreenServices } from './tune_vm_base';
@@ -89,7 +90,7 @@ export class TuneViewModel extends TuneViewModelBase {
 
   async navigateAllTunes(): Promise<void> {
     if (this.isSyncing) {
-      this.logIfDebugging('Waiting on finish sync operation before going forward');
+      logger.debug('TuneViewModel:', 'Waiting on finish sync operation before going forward');
       return;
     }
     await this._tab.openAllTunes();

@@ -23,7 +23,7 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
 /** What the tune screens use beside the bike tabs' services. */
 export interface TuneScreenServices extends BikeTabServices {
-  ble: Pick<BLEInterface, 'activeSlotEvent' | 'doReadSwitchParameters' | 'doSetSwitchOrientation'>;
+  ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
   tunes: typeof TuneService;
   isSelectedBikeConnected(): boolean;
   /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
@@ -78,16 +78,18 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       (await switchPosition(this.services.ble)) === SwitchOrientation.down;
     if (this.isDisposed) return;
     this.vmInitializer();
-    this.services.checkAccess().catch((e: unknown) => this.logIfDebugging(`access check: ${e}`));
+    this.services
+      .checkAccess()
+      .catch((e: unknown) => logger.debug('TuneViewBase:', `access check: ${e}`));
     this.notifyListeners();
   }
 
   protected vmInitializer(): void {
-    this.logIfDebugging('Tune View Initialized');
+    logger.debug('TuneViewBase:', 'Tune View Initialized');
   }
 
   protected vmDispose(): void {
-    this.logIfDebugging('Tune View Disposed');
+    logger.debug('TuneViewBase:', 'Tune View Disposed');
   }
 
   override dispose(): void {
@@ -95,15 +97,11 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     if (this._unlistenSlots) {
       this._unlistenSlots();
       this._unlistenSlots = undefined;
-      this.logIfDebugging('Tune slot listener disposed.');
+      logger.debug('TuneViewBase:', 'Tune slot listener disposed.');
     }
     this._stopReloadTimer();
     this.vmDispose();
     super.dispose();
-  }
-
-  override logIfDebugging(message: string): void {
-    super.logIfDebugging(`TuneViewBase => ${message}`);
   }
 
   private _stopReloadTimer(): void {
@@ -119,7 +117,8 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     const cached = tunes.localTunes;
     if (cached.length > 0) {
       tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
-      this.logIfDebugging(
+      logger.debug(
+        'TuneViewBase:',
         `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
       );
     }
@@ -128,7 +127,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       this._reloadTimer ??= setInterval(() => void this.createTunePositions(), RELOAD_INTERVAL_MS);
       return;
     }
-    this.logIfDebugging('Aborting reload Tune positions');
+    logger.debug('TuneViewBase:', 'Aborting reload Tune positions');
     this._stopReloadTimer();
     this.notifyListeners();
   }
@@ -152,9 +151,9 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   }
 
   async selectTuneSlot(slot: TuneSlot): Promise<void> {
-    this.logIfDebugging(`Attempting to select slot ${tuneSlotText(slot)}`);
+    logger.debug('TuneViewBase:', `Attempting to select slot ${tuneSlotText(slot)}`);
     if (!this.coConnected) {
-      this.logIfDebugging('Aborting since, we are not connected to the BLE device');
+      logger.debug('TuneViewBase:', 'Aborting since, we are not connected to the BLE device');
       return;
     }
     this.services.tunes.selectedSlot = slot;
@@ -165,14 +164,14 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   listenToActiveSlotStream(): void {
     if (this._unlistenSlots) return;
     this._unlistenSlots = this.services.ble.activeSlotEvent.listen((slot) => {
-      this.logIfDebugging('Active slot update Event');
+      logger.debug('TuneViewBase:', 'Active slot update Event');
       void this.selectTuneSlot(slot);
     });
   }
 
   toggleSync(value: boolean): void {
     tuneScreens.isSyncing = value;
-    this.logIfDebugging(`Setting isSyncing value => ${value}`);
+    logger.debug('TuneViewBase:', `Setting isSyncing value => ${value}`);
     this.notifyListeners();
   }
 
@@ -222,7 +221,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   async changeTunePosition(oldIndex: number, newIndex: number): Promise<void> {
     if (oldIndex === newIndex) return;
     if (tuneScreens.isSyncing) {
-      this.logIfDebugging('Operation Blocked, there is an ongoing sync operation');
+      logger.debug('TuneViewBase:', 'Operation Blocked, there is an ongoing sync operation');
       return;
     }
     this.toggleSync(true);
@@ -258,11 +257,11 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         await this.updatePositionTunesController(tuneScreens.tunePositions);
         this.services.showSnackBar(S.current.tuneOrderNotOnController);
       }
-      this.logIfDebugging('Sync with controller finished');
+      logger.debug('TuneViewBase:', 'Sync with controller finished');
     } catch (error) {
       this.recordNonFatal(error, 'Error during controller update from tunes list');
     }
-    this.logIfDebugging('Update Positions finished');
+    logger.debug('TuneViewBase:', 'Update Positions finished');
     this.notifyListeners();
     this.services.heavyImpact();
     this.toggleSync(false);
@@ -279,7 +278,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     this.notifyListeners();
     if (engagedId === '') return undefined;
     const row = rows.find((r) => r.id === engagedId)!;
-    this.logIfDebugging(`Setting active slot to ${tuneSlotText(row.tune.slot)}`);
+    logger.debug('TuneViewBase:', `Setting active slot to ${tuneSlotText(row.tune.slot)}`);
     return this.selectTuneSlot(row.tune.slot);
   }
 
@@ -296,8 +295,8 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         row.tune.slot = slot;
         const record = checkExternalTune(getTuneFromQRPayload(row.tune.data));
         record.slotParameters.name = fitTuneName(row.tune.name);
-        if (!(await this.services.tunes.writeTuneToController(record, slot))) allTaken = false;
-        this.logIfDebugging(`Controller tune update position ${tuneSlotText(slot)}`);
+        if (!(await this.services.tunes.writeTuneToController(record, slot)).ok) allTaken = false;
+        logger.debug('TuneViewBase:', `Controller tune update position ${tuneSlotText(slot)}`);
       } catch (error) {
         allTaken = false;
         this.recordNonFatal(error, 'Error during tune controller update', [
@@ -311,7 +310,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
           rows.map((r) => r.tune),
         )
         .then(
-          () => this.logIfDebugging('Tunes storage updated'),
+          () => logger.debug('TuneViewBase:', 'Tunes storage updated'),
           (error: unknown) => logger.warn('Error during tunes storage update', error),
         );
     }

@@ -47,18 +47,3 @@ export class InternalServerErrorException extends TypedRequestError {
 export const noAuthTokenFailure = 'No Auth token';
 
 /** The failure of a call whose overall time limit ran out. */
-export class CallTimeLimitError extends Error {
-  constructor(readonly limitMs: number) {
-    super(`The call did not complete within ${limitMs} ms`);
-    this.name = 'CallTimeLimitError';
-  }
-}
-
-/** Ends `work` with `CallTimeLimitError` when it has not settled within `limitMs`. */
-export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new CallTimeLimitError(limitMs)), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../../common/async';
 import { logger } from '../../common/logger';
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
@@ -23,7 +24,7 @@ import {
   NotBackendApiUrlError,
   pathSegment,
 } from './api.endpoints';
-import { noAuthTokenFailure, withTimeLimit } from './api.errors';
+import { noAuthTokenFailure } from './api.errors';
 import { AppInterceptors } from './app.interceptors';
 import { IdentityRequests, Policies } from './identity.requests';
 import {

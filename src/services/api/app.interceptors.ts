@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import type { MarkedConfig } from './api.client';
@@ -108,7 +108,7 @@ export class AppInterceptors {
     try {
       answer = await this._refreshTokenByLoginProvider(refreshToken);
     } catch {
-      logIfDebugging('AppInterceptors: token renewal failed');
+      logger.debug('AppInterceptors: token renewal failed');
       return null;
     }
     await this.handleAccessToken(answer);

@@ -1,10 +1,10 @@
+import { withTimeLimit } from '../../common/async';
 import type { AxiosInstance } from 'axios';
 
 import type { BuildSettings } from '../../common/build_settings';
 import { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import { UserTokens } from '../../models/authorization/user_tokens.prop';
 import { callLimitMs } from './api.client';
-import { withTimeLimit } from './api.errors';
 
 export const Policies = {
   password: 'B2C_1_ROPC_Auth',

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../../common/async';
 import type { Reachability } from '../../platform/reachability/reachability.port';
 
 const reuseSeconds = 11;
@@ -38,17 +39,12 @@ export class ReachabilityProbe {
   }
 
   private async _lookup(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<Uint8Array[]>((resolve) => {
-      timer = setTimeout(() => resolve([]), lookupLimitMs);
-    });
     try {
-      const addresses = await Promise.race([this._reachability.lookup(this._host()), limit]);
+      const lookup = this._reachability.lookup(this._host());
+      const addresses = await withTimeLimit(lookup, lookupLimitMs, (): Uint8Array[] => []);
       return addresses.length > 0 && addresses[0].length > 0;
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

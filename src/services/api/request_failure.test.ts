@@ -3,7 +3,7 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
 import { summarizeRequestFailure } from '../../common/request_failure';
 
@@ -32,16 +32,14 @@ describe('failed requests in logs and crash reports', () => {
 
       const reporter = new RecordingCrashReporter();
       reporter.recordError(failure, (failure as Error).stack, { fatal: false });
-      const lines: unknown[][] = [];
-      const spy = jest.spyOn(console, 'log').mockImplementation((...parts) => {
-        lines.push(parts);
-      });
+      const log = logger.capture();
       try {
-        logIfDebugging('request failed', failure);
+        logger.debug('request failed', failure);
       } finally {
-        spy.mockRestore();
+        log.stop();
       }
-      for (const out of [reporter.records, lines]) {
+      expect(log.lines).toHaveLength(1);
+      for (const out of [reporter.records, log.lines]) {
         const text = JSON.stringify(out, (_, v: unknown) =>
           v instanceof Error ? { ...v, message: v.message, stack: v.stack } : v,
         );

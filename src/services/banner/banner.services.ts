@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
@@ -62,8 +62,6 @@ export interface BannerServices {
   startCouplingFlow(params: OruCouplingSelectionParams): void;
 }
 
-const log = (text: string) => logIfDebugging('BannerService', text);
-
 let couplingFlow: ((params: OruCouplingSelectionParams) => void) | undefined;
 
 /** Supplies the coupling flow that the not-paired banners start (its screens are routes). */
@@ -87,7 +85,7 @@ export function appBannerServices(
     checkFirmwareUpdates: () => void hardware.checkFirmwareUpdates(),
     startCouplingFlow: (params) => {
       if (couplingFlow) couplingFlow(params);
-      else log('no coupling flow available');
+      else logger.debug('BannerService', 'no coupling flow available');
     },
   };
 }

@@ -2,51 +2,28 @@ import { testEnv } from '../../common/test_env';
 import { ControllerStatus } from '../../models/components/controller_status.prop';
 import type { BikeComponent } from '../../models/components/bike_component.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import {
-  type OruBikeComponent,
-  OruSeatpostComponent,
-  OruShockComponent,
-} from '../../models/components/oru_bike_component.prop';
+import { OruShockComponent } from '../../models/components/oru_bike_component.prop';
 import { SubcomponentError, topError } from '../../models/components/subcomponent_error.prop';
-import { ComponentModel, SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { TuneSlot } from '../../models/tune/tune_slot.prop';
 import type { Bike } from '../../models/bike/bike.prop';
 import { BikeHandlerEvents } from './bike_handler.events';
+import { applyPairing, pairingComplete, unpairedSensorTypes } from './bike_handler.pairing';
+import {
+  componentOf,
+  copyPostStatus,
+  copyShockStatus,
+  copySubcomponentEntry,
+  type PellionStatusRecord,
+  setPartBattery,
+  type SubcomponentEntry,
+} from './bike_handler.records';
 import { type BikeHandlerServices, InMemoryBikeHandlerServices } from './bike_handler.services';
-
-/** The status values both controllers report, as the handler copies them into the bike. */
-export interface ControllerStatusRecord {
-  batteryLevel: number;
-  firmwareVersion: number[];
-  hardwareVersion: number[];
-  serialNumber: string;
-  serviceTime: number;
-  upTime: number;
-  configuration: string;
-}
-
-/** The seatpost controller's status adds its actuation counters. */
-export interface PellionStatusRecord extends ControllerStatusRecord {
-  maxServiceActuations: number;
-  serviceActuations: number;
-  totalActuations: number;
-}
-
-/** A radio-pipe entry of one sub-component. */
-export interface SubcomponentEntry {
-  firmwareVersion: number[];
-  serialNumber: string;
-  batteryLevel: number;
-}
 
 export const refreshIntervalMs = 1000;
 const shock = SubcomponentType.controller;
 const post = SubcomponentType.pellionController;
-
-export function versionJoiner(numbers: readonly number[]): string {
-  return numbers.map(String).join('.');
-}
 
 /** The observable wrapper of one bike that the controller link feeds. */
 export class BikeHandler extends BikeHandlerEvents {
@@ -179,37 +156,15 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   updateCorioleOruController(record: StatusParameters): void {
-    const component = this.bike.corioleComponent;
-    if (!component) return;
-    const status = component.controller.controllerStatus;
-    status.calibrationCount = record.calibrationCounter;
-    this._copyStatus(component, record, shock);
-    if (record.componentModel === ComponentModel.zrkOru) {
-      component.name = 'ZRK Coriole Oru';
-      component.imgPath = 'assets/images/shock-ZRK-Oru.png';
-    }
-    component.componentModel = record.componentModel;
-    status.connected = true;
-    this._refresh();
+    if (copyShockStatus(this.bike, record)) this._refresh();
   }
 
   updatePellionController(record: PellionStatusRecord): void {
-    const component = this.bike.pellionComponent;
-    if (!component) return;
-    const status = component.controller.controllerStatus;
-    this._copyStatus(component, record, post);
-    status.maxActuations = record.maxServiceActuations;
-    component.actuationsSinceService = record.serviceActuations;
-    component.actuationCount = record.totalActuations;
-    status.connected = true;
-    this._refresh();
+    if (copyPostStatus(this.bike, record)) this._refresh();
   }
 
   updateSubcomponentBatteryLevel(percentage: number, kind: SubcomponentType): void {
-    const onPost = kind === SubcomponentType.pellionSwitch || kind === post;
-    const component = onPost ? this.bike.pellionComponent : this.bike.corioleComponent;
-    const part = component?.allSubComponents.find((p) => p.type === kind);
-    if (part) part.status.battery = percentage;
+    setPartBattery(this.bike, percentage, kind);
   }
 
   updateSubcomponentData(
@@ -217,16 +172,7 @@ export class BikeHandler extends BikeHandlerEvents {
     kind: SubcomponentType,
     controllerKind: SubcomponentType,
   ): void {
-    const component = this._componentOf(controllerKind);
-    if (!component || !component.controller.controllerStatus.isSubComponentConnected) return;
-    const part = component.allSubComponents.find((p) => p.type === kind);
-    if (!part) return;
-    if (entry.firmwareVersion.reduce((a, b) => a + b, 0) !== 0) {
-      part.version = versionJoiner(entry.firmwareVersion);
-    }
-    part.serialNumber = entry.serialNumber;
-    part.configuration = component.configuration;
-    part.status.battery = entry.batteryLevel;
+    copySubcomponentEntry(this.bike, entry, kind, controllerKind);
   }
 
   setComponentPairing(
@@ -236,35 +182,27 @@ export class BikeHandler extends BikeHandlerEvents {
     leverPaired: boolean,
     controllerKind: SubcomponentType,
   ): void {
-    const component = this._componentOf(controllerKind);
-    if (component) {
-      const flags = [switchPaired, frontPaired, rearPaired, leverPaired] as const;
-      component.controller.controllerStatus.setComponentPairing(...flags);
-      const kinds =
-        controllerKind === shock
-          ? ([
-              [SubcomponentType.switchComponent, switchPaired],
-              [SubcomponentType.frontSensor, frontPaired],
-              [SubcomponentType.rearSensor, rearPaired],
-            ] as const)
-          : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
-      for (const [kind, paired] of kinds) if (paired) component.pairSubcomponent(kind);
-    }
+    const flags = [switchPaired, frontPaired, rearPaired, leverPaired] as const;
+    applyPairing(this.bike, flags, controllerKind);
     this.updateInstance();
   }
 
   sendConnectionEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    this._componentOf(controllerKind)?.controller.controllerStatus.receiveConnectionEvent(kind);
+    componentOf(this.bike, controllerKind)?.controller.controllerStatus.receiveConnectionEvent(
+      kind,
+    );
     this._refresh();
   }
 
   sendDisconnectionEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    this._componentOf(controllerKind)?.controller.controllerStatus.sendDisconnectionEventFor(kind);
+    componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendDisconnectionEventFor(
+      kind,
+    );
     this._refresh();
   }
 
   sendUnpairedEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    this._componentOf(controllerKind)?.controller.controllerStatus.sendUnpairedEventFor(kind);
+    componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendUnpairedEventFor(kind);
     this._refresh();
   }
 
@@ -309,30 +247,11 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   componentsFull(kind: SubcomponentType): boolean {
-    if (kind === shock) {
-      const s = this.bike.controllerStatus;
-      return s.isSwitchPaired && s.isFrontSensorPaired && s.isRearSensorPaired;
-    }
-    if (kind === post || kind === SubcomponentType.pellionSwitch) {
-      return this.bike.pellionControllerStatus.isPellionSwitchPaired;
-    }
-    return false;
+    return pairingComplete(this.bike, kind);
   }
 
   getAvailableSensorTypes(): SubcomponentType[] {
-    const kind = BikeHandler.services.couplingControllerKind();
-    if (kind === shock) {
-      const s = this.bike.controllerStatus;
-      const out: SubcomponentType[] = [];
-      if (!s.isFrontSensorPaired) out.push(SubcomponentType.frontSensor);
-      if (!s.isRearSensorPaired) out.push(SubcomponentType.rearSensor);
-      if (!s.isSwitchPaired) out.push(SubcomponentType.switchComponent);
-      return out;
-    }
-    if (kind === post && !this.bike.pellionControllerStatus.isPellionSwitchPaired) {
-      return [SubcomponentType.pellionSwitch];
-    }
-    return [];
+    return unpairedSensorTypes(this.bike, BikeHandler.services.couplingControllerKind());
   }
 
   needsPairing(kind: SubcomponentType): boolean {
@@ -366,29 +285,6 @@ export class BikeHandler extends BikeHandlerEvents {
   calibrateComponent(): void {
     this.bike.corioleComponent?.updateLastCalibratedDate();
     this._storeQuietly();
-  }
-
-  private _componentOf(controllerKind: SubcomponentType): OruBikeComponent | null {
-    if (controllerKind === shock) return this.bike.corioleComponent;
-    if (controllerKind === post) return this.bike.pellionComponent;
-    return null;
-  }
-
-  private _copyStatus(
-    component: OruShockComponent | OruSeatpostComponent,
-    record: ControllerStatusRecord,
-    kind: SubcomponentType,
-  ): void {
-    const controller = component.controller;
-    controller.controllerStatus.battery = record.batteryLevel;
-    this.updateSubcomponentBatteryLevel(record.batteryLevel, kind);
-    component.firmwareVersion = controller.version = versionJoiner(record.firmwareVersion);
-    component.hardwareVersion = versionJoiner(record.hardwareVersion);
-    this.bike.controllerSerialNumber = record.serialNumber;
-    component.serialNumber = controller.serialNumber = record.serialNumber;
-    component.serviceSeconds = controller.serviceSeconds = record.serviceTime;
-    component.systemSeconds = controller.systemSeconds = record.upTime;
-    component.configuration = controller.configuration = record.configuration;
   }
 
   private _startRefresh(): void {

@@ -27,7 +27,7 @@ describe('against the simulated shock controller', () => {
 
     const unpaired = ble.unpairComponent(T.frontSensor);
     await advance(500);
-    expect(await unpaired).toBe(true);
+    expect(await unpaired).toEqual({ ok: true, value: undefined });
     expect(controller.unpairedPipes).toEqual([1]);
     const removedAt = Date.now();
     const front = shock.subcomponents.find((p) => p.type === T.frontSensor)!;
@@ -41,7 +41,7 @@ describe('against the simulated shock controller', () => {
     expect(services.writes).toEqual([bike.id]);
     expect(handler.getAvailableSensorTypes()).toEqual([T.frontSensor]);
     // Later radio reports from the controller leave the part out.
-    const read = ble.readEsbStatus(T.controller);
+    const read = ble.read(T.controller, 'SRV_READ_ESB_STATUS_PARAMETERS');
     await advance(5000);
     await read;
     expect(shock.subcomponents.map((p) => p.type)).toEqual([T.switchComponent, T.rearSensor]);

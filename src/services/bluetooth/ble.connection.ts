@@ -1,5 +1,5 @@
+import { waitUntil, withTimeLimit } from '../../common/async';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { logIfDebugging } from '../../common/log';
 import { logger } from '../../common/logger';
 import { DeviceNotFound } from '../../errors/connection.errors';
 import { BluetoothDisabled } from '../../errors/device.errors';
@@ -35,8 +35,6 @@ export const disconnectSyncWaitMs = 30_000;
 /** How long `syncController` waits for the first radio-status report of the handler. */
 export const updatesEnabledWaitMs = 30_000;
 
-const log = (text: string) => logIfDebugging('BLE_Interface: ', text);
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const kinds: OruDeviceType[] = [SubcomponentType.controller, SubcomponentType.pellionController];
 
 /** Connection states, counters and the connect/disconnect sequences of the Bluetooth facade. */
@@ -104,19 +102,12 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     this._setStored(kind, ConnectionStatus.connecting);
     const timeout = connectionParams.timeout ?? knownDeviceTimeoutMs;
     let found: DiscoveredDevice | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      found = await Promise.race([
-        this.bleService.scanForKnownDevice(name, timeout),
-        new Promise<undefined>(
-          (resolve) => (timer = setTimeout(() => resolve(undefined), timeout)),
-        ),
-      ]);
+      const scan = this.bleService.scanForKnownDevice(name, timeout);
+      found = await withTimeLimit(scan, timeout, () => undefined);
     } catch (error) {
       logger.warn('BLE_Interface: scanning failed', error);
       await this.bleService.stopScanning();
-    } finally {
-      clearTimeout(timer);
     }
     if (!found) {
       await this.partialDisconnect(kind).catch((error: unknown) =>
@@ -196,10 +187,10 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     const seed = this.bleService.controllerStatusSeeds.get(kind);
     if (seed !== undefined) bike.updateControllerStatus(seed, kind);
     // Ends early when the link goes.
-    await this._waitUntil(
+    await waitUntil(
       () => bike.updatesEnabled || !this.getDeviceFromType(kind),
       updatesEnabledWaitMs,
-    );
+    ).catch(() => undefined);
   }
 
   async lostConnection(kind: OruDeviceType): Promise<void> {
@@ -257,9 +248,12 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
       const asked = this._disconnectRequested;
       const ok = await Promise.race([
         sync,
-        this._waitUntil(() => this._disconnectRequested !== asked, disconnectSyncWaitMs),
+        waitUntil(() => this._disconnectRequested !== asked, disconnectSyncWaitMs).then(
+          () => true,
+          () => false,
+        ),
       ]);
-      if (ok === false) log('tune sync failed; disconnecting anyway');
+      if (ok === false) logger.debug('BLE_Interface:', 'tune sync failed; disconnecting anyway');
     }
     try {
       if (coOru && pellion) this.connectedBike?.disableUpdates();
@@ -290,7 +284,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   private _refuseWhenOff(): void {
     if (!this.isBluetoothOff()) return;
     const error = new BluetoothDisabled();
-    log(String(error));
+    logger.debug('BLE_Interface:', String(error));
     void this.disconnect();
     throw error;
   }
@@ -298,14 +292,5 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   private _setStored(kind: OruDeviceType, status: ConnectionStatus): void {
     this.storedStatus[kind] = status;
     this.notifyListeners();
-  }
-
-  /** Resolves true once `condition` holds (checked every 100 ms), false after `limitMs`. */
-  private async _waitUntil(condition: () => boolean, limitMs: number): Promise<boolean> {
-    for (let waited = 0; waited < limitMs; waited += 100) {
-      if (condition()) return true;
-      await pause(100);
-    }
-    return condition();
   }
 }

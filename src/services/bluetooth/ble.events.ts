@@ -1,4 +1,5 @@
-import { logIfDebugging } from '../../common/log';
+import { pause } from '../../common/async';
+import { logger } from '../../common/logger';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BLEInterface } from './ble.interface';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
@@ -35,8 +36,6 @@ const connectKinds: Record<number, [SubcomponentType, OruDeviceType]> = {
   34: [SubcomponentType.pellionSwitch, post],
 };
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Turns controller events into calls on the connected bike, the service-mode handler and streams. */
 export class ControllerEventHandling {
   constructor(private readonly _ble: BLEInterface) {}
@@ -70,13 +69,13 @@ export class ControllerEventHandling {
   }
 
   async doConnectionEvent(event: number): Promise<void> {
-    logIfDebugging('BLE_Interface: ', `======= Connection Event Received ${event} =======`);
+    logger.debug('BLE_Interface:', `======= Connection Event Received ${event} =======`);
     await pause(connectionEventDelayMs);
     this._bike?.updateInstance({ updateStorage: false });
     const entry = connectKinds[event];
     if (!entry) return;
     const [kind, controllerKind] = entry;
-    await this._ble.readEsbStatus(controllerKind);
+    await this._ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
     this._bike?.sendConnectionEvent(kind, controllerKind);
     if (kind === SubcomponentType.pellionSwitch) this._mode?.pellionSwitchConnectedNotify();
     else this._mode?.onConnectionEvent(kind);
@@ -98,9 +97,7 @@ export class ControllerEventHandling {
       sendDownRevSensorRearEvent: () => this._bike?.sendRearSensorDownRevEvent(),
       sendDownRevSwitchEvent: () => this._bike?.sendSwitchDownRevEvent(),
       doPeriodicUpdate: () => device.doPeriodicUpdate(),
-      setCalibrationFailure: (reason) => {
-        this._ble.setCalStatus(reason);
-      },
+      setCalibrationFailure: (reason) => service.calibrationFailureStream.add(reason),
     };
   }
 

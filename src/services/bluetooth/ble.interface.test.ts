@@ -12,7 +12,6 @@ import {
 } from './ble.collaborators.recording';
 import { DeviceNotFound } from '../../errors/connection.errors';
 import { ConnectionStatus } from './ble.connection';
-import { BLEInterface } from './ble.interface';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import { pollIntervalMs } from './oru.device';
@@ -263,12 +262,14 @@ describe('controller events', () => {
   test('calibration, pairing and disconnection events', async () => {
     const { ble, controller, calls } = await connected();
     const pairing: unknown[] = [];
+    const calibration: unknown[] = [];
     ble.pairingEvents.listen((e) => pairing.push(e));
+    ble.calibrationFailureEvents.listen((reason) => calibration.push(reason));
     controller.emitEvent(84);
     controller.emitEvent(4);
     controller.emitEvent(9);
     await advance(10);
-    expect(BLEInterface.calStatus).toBe('notSaved');
+    expect(calibration).toEqual(['notSaved']);
     expect(pairing).toHaveLength(1);
     expect(calls.sendDisconnectionEvent).toHaveBeenCalledWith(
       SubcomponentType.pellionSwitch,

@@ -1,41 +1,37 @@
+import { pause } from '../../common/async';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { ConfigParameters } from '../../models/controller/config_parameters.prop';
 import type { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
-import type { ESBStatusParameters } from '../../models/controller/esb_status_parameters.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type {
   SwitchOrientation,
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
-import { BikeHandler, type PellionStatusRecord } from '../bike_handler/bike.handler';
+import { BikeHandler } from '../bike_handler/bike.handler';
+import type { PellionStatusRecord } from '../bike_handler/bike_handler.records';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { BLEConnection, ConnectionStatus } from './ble.connection';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
 import { DiagnosticService } from './diagnostic.service';
-import { LinkError, orUndefined } from './link_error';
+import { linkFailure, linkResult, type LinkResult } from './link_error';
 import type { BLEService } from './ble.service';
 import * as commands from './oru.commands';
 import * as config from './oru.config_commands';
 import type { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
-import type { CalibrationFailure } from './protocol.events';
 import type { ReplyName, ReplyOf } from './reply.decoder';
 
-export type CalError = 'none' | CalibrationFailure;
-
-const shock = SubcomponentType.controller;
-const post = SubcomponentType.pellionController;
+const isControllerKind = (kind: SubcomponentType) =>
+  kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
 
 /** The single app-facing Bluetooth facade. */
 export class BLEInterface extends BLEConnection {
-  /** Reason of the last failed calibration; the calibration-failure screen resets it. */
-  static calStatus: CalError = 'none';
   readonly events: ControllerEventHandling;
   readonly deviceHost: OruDeviceHost;
   private readonly _diag = new DiagnosticService();
@@ -63,6 +59,11 @@ export class BLEInterface extends BLEConnection {
     return this.bleService.slotChangeStream;
   }
 
+  /** The reasons the shock controller gives for a failed calibration, as they arrive. */
+  get calibrationFailureEvents() {
+    return this.bleService.calibrationFailureStream;
+  }
+
   get currentDevice() {
     return this.bleService.currentDevices.get(SubcomponentType.controller);
   }
@@ -76,7 +77,7 @@ export class BLEInterface extends BLEConnection {
     if (this.connectedBike?.bike.id === bike.id) return;
     if (this.connectedBike) {
       await this.disconnect();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await pause(1000);
       this.connectedBike?.disconnect(SubcomponentType.controller);
       this.connectedBike?.disconnect(SubcomponentType.pellionController);
     }
@@ -152,21 +153,12 @@ export class BLEInterface extends BLEConnection {
 
   /** A decoded user record announces the shock controller's active slot. */
   announceActiveSlot(record: UserParameters): void {
-    logIfDebugging('BLE_Interface: ', `Current slot: ${record.slotIndex}`);
+    logger.debug('BLE_Interface:', `Current slot: ${record.slotIndex}`);
     const slot = tuneSlotFromSlotValue(record.slotIndex);
     // A slot number outside the controller's slots names no tune.
     if (slot === TuneSlot.unknown) return;
     this.bleService.slotChangeStream.add(slot);
     this.connectedBike?.setActiveSlot(slot);
-  }
-
-  setCalStatus(reason: CalibrationFailure): void {
-    BLEInterface.calStatus = reason;
-  }
-
-  /** Reads the radio status of a controller kind once; undefined without a link or reply. */
-  readEsbStatus(kind: OruDeviceType): Promise<ESBStatusParameters | undefined> {
-    return this._readOrNone(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
   }
 
   private get _shock(): OruDevice | undefined {
@@ -177,154 +169,124 @@ export class BLEInterface extends BLEConnection {
     return this.getDeviceFromType(SubcomponentType.pellionController);
   }
 
-  async readTune(slot: TuneSlot): Promise<TuneAllSlotParameters | undefined> {
-    return this._shock ? commands.doReadTune(this._shock, slot) : undefined;
+  /** Runs a command on a link; `notConnected` at once without one. */
+  private _on<T>(
+    device: OruDevice | undefined,
+    command: (d: OruDevice) => Promise<T>,
+  ): Promise<LinkResult<T>> {
+    return device ? linkResult(command(device)) : Promise.resolve(linkFailure('notConnected'));
   }
 
-  async writeTune(slot: TuneSlot, tune: TuneAllSlotParameters): Promise<boolean> {
-    return this._shock ? commands.doWriteTuneToSlot(this._shock, slot, tune) : false;
+  // Every request below resolves with its value or its link failure (`LinkResult`); a link
+  // that is not there fails with `notConnected`, a kind the request does not apply to with
+  // `unsupported`, both without sending.
+
+  readTune(slot: TuneSlot) {
+    return this._on(this._shock, (d) => commands.doReadTune(d, slot));
   }
 
-  async readSlotCRC(slot: TuneSlot) {
-    return this._shock ? commands.doReadTuneSlotCRC(this._shock, slot) : undefined;
+  writeTune(slot: TuneSlot, tune: TuneAllSlotParameters) {
+    return this._on(this._shock, (d) => commands.doWriteTuneToSlot(d, slot, tune));
   }
 
-  async activate(slot: TuneSlot): Promise<boolean> {
-    return this._shock ? commands.doActivateSlot(this._shock, slot) : false;
+  readSlotCRC(slot: TuneSlot) {
+    return this._on(this._shock, (d) => commands.doReadTuneSlotCRC(d, slot));
   }
 
-  async setSlotThresholdIndex(slot: TuneSlot, step: number): Promise<boolean> {
-    return this._shock ? commands.doSetSlotThresholdIndex(this._shock, slot, step) : false;
+  activate(slot: TuneSlot) {
+    return this._on(this._shock, (d) => commands.doActivateSlot(d, slot));
   }
 
-  async factoryReset(): Promise<boolean> {
-    return this._shock ? commands.doFactoryReset(this._shock) : false;
+  setSlotThresholdIndex(slot: TuneSlot, step: number) {
+    return this._on(this._shock, (d) => commands.doSetSlotThresholdIndex(d, slot, step));
   }
 
-  async doCalibration(): Promise<boolean> {
-    return this._shock ? commands.doCalibration(this._shock) : false;
+  factoryReset() {
+    return this._on(this._shock, (d) => commands.doFactoryReset(d));
   }
 
-  async doShockActuate(on: boolean): Promise<boolean> {
-    return this._shock ? commands.doActuate(this._shock, on) : false;
+  doCalibration() {
+    return this._on(this._shock, (d) => commands.doCalibration(d));
   }
 
-  async doPellionActuate(on: boolean): Promise<boolean> {
-    return this._post ? commands.doPellionActuate(this._post, on) : false;
+  doShockActuate(on: boolean) {
+    return this._on(this._shock, (d) => commands.doActuate(d, on));
   }
 
-  async doPellionStowlockMode(on: boolean): Promise<boolean> {
-    return this._post ? commands.doPellionStowlockMode(this._post, on) : false;
+  doPellionActuate(on: boolean) {
+    return this._on(this._post, (d) => commands.doPellionActuate(d, on));
   }
 
-  async doPellionTransportMode(on: boolean): Promise<boolean> {
-    return this._post ? commands.doPellionTransportMode(this._post, on) : false;
+  doPellionStowlockMode(on: boolean) {
+    return this._on(this._post, (d) => commands.doPellionStowlockMode(d, on));
   }
 
-  async doWriteUserParams(record: UserParameters): Promise<boolean> {
-    return this._shock ? commands.doWriteUserParams(this._shock, record) : false;
+  doPellionTransportMode(on: boolean) {
+    return this._on(this._post, (d) => commands.doPellionTransportMode(d, on));
   }
 
-  async resetControllerServiceTime(kind: SubcomponentType): Promise<boolean> {
-    const isController =
-      kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
-    const device = isController ? this.getDeviceFromType(kind) : undefined;
-    if (!device?.isSubscribed) return false;
-    return commands.doServiceReset(device);
+  doWriteUserParams(record: UserParameters) {
+    return this._on(this._shock, (d) => commands.doWriteUserParams(d, record));
   }
 
-  async unpairComponent(kind: SubcomponentType): Promise<boolean> {
-    if (kind === SubcomponentType.controller || kind === SubcomponentType.pellionController) {
-      return false;
-    }
+  /** On a controller whose three subscriptions are in place; other kinds are `unsupported`. */
+  resetControllerServiceTime(kind: SubcomponentType): Promise<LinkResult> {
+    if (!isControllerKind(kind)) return Promise.resolve(linkFailure('unsupported'));
+    const device = this.getDeviceFromType(kind);
+    return this._on(device?.isSubscribed ? device : undefined, (d) => commands.doServiceReset(d));
+  }
+
+  /** A sub-component's unpairing; the lever's on the seatpost link when there is one. */
+  unpairComponent(kind: SubcomponentType): Promise<LinkResult> {
+    if (isControllerKind(kind)) return Promise.resolve(linkFailure('unsupported'));
     const device =
       kind === SubcomponentType.pellionSwitch ? (this._post ?? this._shock) : this._shock;
-    return device ? commands.doUnpairPipe(device, kind) : false;
+    return this._on(device, (d) => commands.doUnpairPipe(d, kind));
   }
 
-  async enterSubcomponentDFUState(kind: SubcomponentType): Promise<boolean> {
+  enterSubcomponentDFUState(kind: SubcomponentType) {
     const device = kind === SubcomponentType.pellionSwitch ? this._post : this._shock;
-    return device ? commands.enterSubcomponentDFUState(device, kind) : false;
+    return this._on(device, (d) => commands.enterSubcomponentDFUState(d, kind));
   }
 
-  async enterControllerDFUState(kind: SubcomponentType): Promise<boolean> {
-    const isController =
-      kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
-    const device = isController ? this.getDeviceFromType(kind) : undefined;
-    return device ? commands.enterControllerDFUState(device) : false;
+  enterControllerDFUState(kind: SubcomponentType): Promise<LinkResult> {
+    if (!isControllerKind(kind)) return Promise.resolve(linkFailure('unsupported'));
+    return this._on(this.getDeviceFromType(kind), (d) => commands.enterControllerDFUState(d));
   }
 
-  async doWriteConfigParams(record: ConfigParameters): Promise<boolean> {
-    return this._shock ? config.doWriteConfigParameters(this._shock, record) : false;
+  doWriteConfigParams(record: ConfigParameters) {
+    return this._on(this._shock, (d) => config.doWriteConfigParameters(d, record));
   }
 
-  async doSetSwitchOrientation(
-    orientation: SwitchOrientation,
-    record: SwitchParameters,
-  ): Promise<boolean> {
-    return this._shock ? config.doSetSwitchOrientation(this._shock, orientation, record) : false;
+  doSetSwitchOrientation(orientation: SwitchOrientation, record: SwitchParameters) {
+    return this._on(this._shock, (d) => config.doSetSwitchOrientation(d, orientation, record));
   }
 
-  async doWriteHotStartParams(record: HotStartParameters): Promise<boolean> {
-    return this._shock ? config.doWriteHotStartParams(this._shock, record) : false;
-  }
-
-  async doReadSwitchParameters(): Promise<SwitchParameters | undefined> {
-    return this._shock ? config.doReadSwitchParameters(this._shock) : undefined;
+  doWriteHotStartParams(record: HotStartParameters) {
+    return this._on(this._shock, (d) => config.doWriteHotStartParams(d, record));
   }
 
   /** From the shock controller, else from the seatpost controller. */
-  async doReadConfigParameters(): Promise<ConfigParameters | undefined> {
-    const device = this._shock ?? this._post;
-    return device ? config.doReadConfigParameters(device) : undefined;
+  readConfigParameters() {
+    return this._on(this._shock ?? this._post, (d) => d.read('SRV_READ_CONFIG_PARAMETERS'));
   }
 
-  /**
-   * A one-shot read on the link of a controller kind: its decoded record, or a `LinkError`
-   * (`notConnected` without a link).
-   */
+  /** A one-shot read of a decoded record on the link of a controller kind. */
   read<N extends ReplyName>(
     kind: SubcomponentType,
     name: N,
     payload?: Uint8Array,
-  ): Promise<ReplyOf<N>> {
-    const device = this.getDeviceFromType(kind);
-    return device ? device.read(name, payload) : Promise.reject(new LinkError('notConnected'));
+  ): Promise<LinkResult<ReplyOf<N>>> {
+    return this._on(this.getDeviceFromType(kind), (d) => d.read(name, payload));
   }
 
-  // The reads of the diagnostics and service screens: the record, or none when the read fails.
-
-  doReadProtocol(kind: SubcomponentType) {
+  /** The protocol version, 0.0 without a link. */
+  readProtocol(kind: SubcomponentType) {
     return this._diag.doReadProtocol(this.getDeviceFromType(kind));
   }
 
-  doReadUserParameters = (kind: SubcomponentType) =>
-    this._readOrNone(kind, 'SRV_READ_USER_PARAMETERS');
-  doReadStatusParameters = () => this._readOrNone(shock, 'SRV_READ_STATUS_PARAMETERS');
-  doReadSystemParameters = () => this._readOrNone(shock, 'SRV_READ_SYSTEM_PARAMETERS');
-  doReadFactoryParameters = () => this._readOrNone(shock, 'SRV_READ_FACTORY_PARAMETERS');
-  doReadCalibrationParameters = () => this._readOrNone(shock, 'SRV_READ_CALIBRATION_PARAMETERS');
-  doReadUserPellionOruParameters = () =>
-    this._readOrNone(post, 'SRV_READ_USER_PELLIONORU_PARAMETERS');
-  doReadStatusPellionOruParameters = () =>
-    this._readOrNone(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS');
-  doReadSystemPellionOruParameters = () =>
-    this._readOrNone(post, 'SRV_READ_SYSTEM_PELLIONORU_PARAMETERS');
-  doReadFactoryPellionOruParameters = () =>
-    this._readOrNone(post, 'SRV_READ_FACTORY_PELLIONORU_PARAMETERS');
-  doReadESBStatusParameters = (kind: SubcomponentType) =>
-    this._readOrNone(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
-  doReadESBSystemParameters = (kind: SubcomponentType) =>
-    this._readOrNone(kind, 'SRV_READ_ESB_SYSTEM_PARAMETERS');
-  doReadESBProvisionParameters = (kind: SubcomponentType) =>
-    this._readOrNone(kind, 'SRV_READ_ESB_PROVISION_PARAMETERS');
-
-  doReadESBError(kind: SubcomponentType, pipe: number) {
+  readEsbErrorCounters(kind: SubcomponentType, pipe: number) {
     return this._diag.doReadESBErrorDiag(this.getDeviceFromType(kind), pipe);
-  }
-
-  private _readOrNone<N extends ReplyName>(kind: SubcomponentType, name: N) {
-    return orUndefined(this.read(kind, name));
   }
 
   private _makeDeviceHost(): OruDeviceHost {

@@ -1,5 +1,6 @@
+import { pause } from '../../common/async';
 import { BroadcastStream } from '../../common/broadcast_stream';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { CurrentlyScanning } from '../../errors/connection.errors';
 import { BluetoothDisabled } from '../../errors/device.errors';
 import { ControllerStatus } from '../../models/components/controller_status.prop';
@@ -14,7 +15,8 @@ import type {
 } from '../../platform/ble_central/ble_central.port';
 import type { LinkNeighbours } from './ble.collaborators';
 import type { LinkHooks } from './ble.link_hooks';
-import { orUndefined } from './link_error';
+import type { CalibrationFailure } from './protocol.events';
+import { linkResult } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceType } from './oru.host';
 import { isListableName } from './advertised_name';
@@ -33,9 +35,6 @@ export const connectionTimeoutMs = 10_000;
 export const bondRetryMs = 5_000;
 export const bondChecks = 3;
 export const permissionRetryMs = 500;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const log = (text: string) => logIfDebugging('BLE Service => ', text);
 
 /** Accepts a device found in its bootloader; by default any whose name contains "DFU". */
 export type DfuCandidate = (device: DiscoveredDevice) => boolean;
@@ -57,6 +56,7 @@ export class BLEService {
   readonly subcomponentEventStream = new BroadcastStream<SubcomponentType>();
   readonly solenoidConnectedStream = new BroadcastStream<boolean>();
   readonly slotChangeStream = new BroadcastStream<TuneSlot>();
+  readonly calibrationFailureStream = new BroadcastStream<CalibrationFailure>();
   private _scan: Cancelable | undefined;
   private _scanStream: BroadcastStream<DiscoveredDevice> | undefined;
   private _scanIdle: ReturnType<typeof setTimeout> | undefined;
@@ -247,8 +247,8 @@ export class BLEService {
   async getProtocolVersion(kind: OruDeviceType): Promise<void> {
     const oru = this.devices.get(kind);
     if (!oru?.isSubscribed) return;
-    const version = await orUndefined(oru.read('SRV_READ_PROTOCOL_VERSION'));
-    if (version) this.protocolVersions[kind] = version;
+    const version = await linkResult(oru.read('SRV_READ_PROTOCOL_VERSION'));
+    if (version.ok) this.protocolVersions[kind] = version.value;
   }
 
   sendPairingEvent(event: number): void {
@@ -278,7 +278,10 @@ export class BLEService {
       void this._delayedListen(oru, kind, serviceConnect);
     } else if (update.state === 'disconnected') {
       if (this.devices.get(kind) !== oru) return;
-      log(`link lost: ${device.name}${update.failure ? ` (${update.failure.message})` : ''}`);
+      logger.debug(
+        'BLE Service:',
+        `link lost: ${device.name}${update.failure ? ` (${update.failure.message})` : ''}`,
+      );
       void this.disconnectFromDevice(kind, true).then(() => this.hooks.lostConnection(kind));
     }
   }
@@ -298,7 +301,7 @@ export class BLEService {
         );
         return;
       }
-      log(`not bonded, trying again: ${this.bondAttempts}`);
+      logger.debug('BLE Service:', `not bonded, trying again: ${this.bondAttempts}`);
     }
   }
 

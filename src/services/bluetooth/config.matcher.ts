@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 
 /** The code form (ddd-dd-ddd) at the start of a text. */
 export const configDigitsRegex = /^([\d]{3}-[\d]{2}-[\d]{3})/;
@@ -19,7 +19,7 @@ function rangeMatches(code: string, pattern: string): boolean {
   const first = codeNumber(bounds[0]);
   const second = codeNumber(bounds[1]);
   if (value === undefined || first === undefined || second === undefined) {
-    logIfDebugging('BLE Service => ', `configuration range not comparable: ${code} in ${pattern}`);
+    logger.debug('BLE Service:', `configuration range not comparable: ${code} in ${pattern}`);
     return false;
   }
   return Math.min(first, second) <= value && value <= Math.max(first, second);

@@ -18,6 +18,7 @@ import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
+import type { LinkResult } from './link_error';
 import { pollIntervalMs } from './oru.device';
 import type { OruDeviceType } from './oru.host';
 import { coServerCmdOpCode } from './protocol.opcodes';
@@ -66,6 +67,19 @@ async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, 
   return { ble, shockSim, postSim, bike };
 }
 
+/** A read's record; the test fails when the read failed. */
+async function recordOf<T>(read: Promise<LinkResult<T>>): Promise<T> {
+  const result = await read;
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+/** The reason a read failed, or `read` when it succeeded. */
+const reasonOf = async (read: Promise<LinkResult<unknown>>) => {
+  const result = await read;
+  return result.ok ? 'read' : result.error.reason;
+};
+
 /** Opcodes the controller received after the given count of requests. */
 const opCodesSince = (sim: SimShockController | SimSeatpostController, from: number) =>
   sim.requests.slice(from).map((r) => r.opCode);
@@ -82,9 +96,9 @@ afterEach(async () => {
 
 test('without a link the reads answer at once and queue nothing', async () => {
   const { ble, shockSim } = await linked({}, []);
-  expect(await ble.doReadStatusParameters()).toBeUndefined();
-  expect(await ble.doReadESBError(shock, 1)).toBeUndefined();
-  expect((await ble.doReadProtocol(shock))?.toString()).toBe('0.0');
+  expect(await reasonOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'))).toBe('notConnected');
+  expect(await reasonOf(ble.readEsbErrorCounters(shock, 1))).toBe('notConnected');
+  expect((await recordOf(ble.readProtocol(shock))).toString()).toBe('0.0');
   expect(shockSim.requests).toHaveLength(0);
 });
 
@@ -92,8 +106,12 @@ test('reads issued together go out one after the other and complete in order', a
   const { ble, shockSim } = await linked({}, [shock]);
   const from = shockSim.requests.length;
   const done: string[] = [];
-  const status = ble.doReadStatusParameters().then((r) => done.push('status') && r);
-  const user = ble.doReadUserParameters(shock).then((r) => done.push('user') && r);
+  const status = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS')).then(
+    (r) => done.push('status') && r,
+  );
+  const user = recordOf(ble.read(shock, 'SRV_READ_USER_PARAMETERS')).then(
+    (r) => done.push('user') && r,
+  );
   await advance(1);
   expect(opCodesSince(shockSim, from)).toEqual([coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS]);
   await advance(100);
@@ -102,13 +120,13 @@ test('reads issued together go out one after the other and complete in order', a
   expect(done).toEqual(['status', 'user']);
 });
 
-test('a refused read yields nothing and lets the next request out', async () => {
+test('a refused read fails with its reason and lets the next request out', async () => {
   const { ble, shockSim } = await linked({}, [shock]);
   shockSim.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_READ_FACTORY_PARAMETERS);
-  const factory = ble.doReadFactoryParameters();
-  const radio = ble.doReadESBStatusParameters(shock);
+  const factory = reasonOf(ble.read(shock, 'SRV_READ_FACTORY_PARAMETERS'));
+  const radio = recordOf(ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS'));
   await advance(100);
-  expect(await factory).toBeUndefined();
+  expect(await factory).toBe('badOpCode');
   expect(await radio).toBeInstanceOf(ESBStatusParameters);
 });
 
@@ -122,17 +140,17 @@ describe('radio error counters', () => {
     const world = await linked(versions, [kind]);
     const sim = kind === shock ? world.shockSim : world.postSim;
     const from = sim.requests.length;
-    const counters = world.ble.doReadESBError(kind, pipe);
+    const counters = world.ble.readEsbErrorCounters(kind, pipe);
     await advance(100);
     const sent = sim.requests.slice(from);
     expect(sent[0].opCode).toBe(coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION);
     if (payload === undefined) {
-      expect(await counters).toBeUndefined();
+      expect(await reasonOf(counters)).toBe('unsupported');
       expect(sent).toHaveLength(1);
     } else {
       expect(sent[1].opCode).toBe(coServerCmdOpCode.SRV_READ_ESB_ERROR_COUNTER);
       expect(Array.from(sent[1].payload)).toEqual(payload);
-      expect(await counters).toEqual(sim.radio.errorCounters[pipe]);
+      expect(await recordOf(counters)).toEqual(sim.radio.errorCounters[pipe]);
     }
   });
 });
@@ -162,10 +180,10 @@ describe('the seatpost link', () => {
 
   test('its records decode at the seatpost version', async () => {
     const { ble } = await linked({ shock: { major: 1, minor: 15 }, post: { major: 1, minor: 20 } });
-    const factory = ble.doReadFactoryPellionOruParameters();
+    const factory = recordOf(ble.read(post, 'SRV_READ_FACTORY_PELLIONORU_PARAMETERS'));
     await advance(100);
     expect(await factory).toBeInstanceOf(FactoryPellionOruParameters);
-    expect((await factory)!.integralEndTime).not.toBe(0);
+    expect((await factory).integralEndTime).not.toBe(0);
   });
 
   test('a user-parameters read on the seatpost link leaves the active slot alone', async () => {
@@ -173,9 +191,9 @@ describe('the seatpost link', () => {
     const slots: TuneSlot[] = [];
     ble.activeSlotEvent.listen((s) => slots.push(s));
     const setActiveSlot = jest.spyOn(bike, 'setActiveSlot');
-    const user = ble.doReadUserParameters(post);
+    const user = recordOf(ble.read(post, 'SRV_READ_USER_PARAMETERS'));
     await advance(100);
-    expect((await user)?.slotIndex).toBe(7);
+    expect((await user).slotIndex).toBe(7);
     expect(slots).toEqual([]);
     expect(setActiveSlot).not.toHaveBeenCalled();
   });

@@ -4,7 +4,7 @@ import {
   protocolCompare,
   ProtocolVersion,
 } from '../../models/controller/protocol_version.prop';
-import { orUndefined } from './link_error';
+import { LinkError, linkResult, type LinkResult } from './link_error';
 import { words } from './oru.commands';
 import type { OruDevice } from './oru.device';
 
@@ -15,26 +15,31 @@ const errorCounterVersion = {
 };
 
 /**
- * The diagnostic reads that do more than one request: each resolves with the decoded record,
- * or undefined without a link or when a request fails. Plain reads go through `OruDevice.read`.
+ * The diagnostic reads that do more than one request: each resolves with the decoded record or
+ * the link failure. Plain reads go through `OruDevice.read`.
  */
 export class DiagnosticService {
   /** Version 0.0 at once without a link. */
-  async doReadProtocol(link: OruDevice | undefined): Promise<ProtocolVersion | undefined> {
-    if (!link?.device) return new ProtocolVersion();
-    return orUndefined(link.read('SRV_READ_PROTOCOL_VERSION'));
+  doReadProtocol(link: OruDevice | undefined): Promise<LinkResult<ProtocolVersion>> {
+    if (!link?.device) return Promise.resolve({ ok: true, value: new ProtocolVersion() });
+    return linkResult(link.read('SRV_READ_PROTOCOL_VERSION'));
   }
 
   /**
    * A pipe's radio error counters, after a fresh version read on the same link shows the
-   * controller serves them (shock 1.16, seatpost 1.22). The kept version is not changed.
+   * controller serves them (shock 1.16, seatpost 1.22; `unsupported` below). The kept version
+   * is not changed.
    */
-  async doReadESBErrorDiag(link: OruDevice | undefined, pipe: number) {
-    if (!link?.device) return undefined;
-    const version = await this.doReadProtocol(link);
-    if (!version || !protocolCompare(version, errorCounterVersion[link.deviceType])) {
-      return undefined;
+  doReadESBErrorDiag(link: OruDevice | undefined, pipe: number) {
+    return linkResult(this._readEsbErrors(link, pipe));
+  }
+
+  private async _readEsbErrors(link: OruDevice | undefined, pipe: number) {
+    if (!link?.device) throw new LinkError('notConnected');
+    const version = await link.read('SRV_READ_PROTOCOL_VERSION');
+    if (!protocolCompare(version, errorCounterVersion[link.deviceType])) {
+      throw new LinkError('unsupported');
     }
-    return orUndefined(link.read('SRV_READ_ESB_ERROR_COUNTER', words(pipe)));
+    return link.read('SRV_READ_ESB_ERROR_COUNTER', words(pipe));
   }
 }

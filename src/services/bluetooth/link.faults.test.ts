@@ -3,9 +3,9 @@ import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { orUndefined } from './link_error';
 import * as commands from './oru.commands';
 import type { OruDevice } from './oru.device';
+import { linkResult, type LinkErrorReason, type LinkResult } from './link_error';
 import { linkedHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
@@ -16,14 +16,17 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const select = coServerCmdOpCode.SRV_SELECT_SLOT;
 const crcRead = coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC;
 
-/** Resolves `promise` within `ms` of fake time, or fails the test as stuck. */
-async function settled<T>(promise: Promise<T>, ms = 20_000): Promise<T> {
+/** The result within `ms` of fake time, or fails the test as stuck. */
+async function settled<T>(result: Promise<T>, ms = 20_000): Promise<T> {
   let done = false;
-  void promise.then(() => (done = true));
+  void result.then(() => (done = true));
   await advance(ms);
   if (!done) throw new Error('request never settled');
-  return promise;
+  return result;
 }
+
+/** The failure's reason, or the value of a request that succeeded. */
+const reasonOr = <T>(result: LinkResult<T>) => (result.ok ? result.value : result.error.reason);
 
 function named(name: string): TuneAllSlotParameters {
   const tune = TuneAllSlotParameters.template();
@@ -32,22 +35,23 @@ function named(name: string): TuneAllSlotParameters {
 }
 
 describe('a two-step request whose select step fails does not run its second step', () => {
-  const steps: [string, (d: OruDevice) => Promise<unknown>, unknown][] = [
-    ['write', (d) => commands.doWriteTuneToSlot(d, TuneSlot.middle, named('New')), false],
-    ['read', (d) => commands.doReadTune(d, TuneSlot.middle), undefined],
-    ['CRC read', (d) => commands.doReadTuneSlotCRC(d, TuneSlot.middle), undefined],
-    ['threshold', (d) => commands.doSetSlotThresholdIndex(d, TuneSlot.middle, 4), false],
+  const steps: [string, (d: OruDevice) => Promise<unknown>][] = [
+    ['write', (d) => commands.doWriteTuneToSlot(d, TuneSlot.middle, named('New'))],
+    ['read', (d) => commands.doReadTune(d, TuneSlot.middle)],
+    ['CRC read', (d) => commands.doReadTuneSlotCRC(d, TuneSlot.middle)],
+    ['threshold', (d) => commands.doSetSlotThresholdIndex(d, TuneSlot.middle, 4)],
   ];
-  const faults: [string, SimFault][] = [
-    ['refused', { kind: 'refuse' }],
-    ['unanswered', { kind: 'silent' }],
-    ['answered late', { kind: 'delay', ms: 7000 }],
+  // The select's own failure is the whole request's.
+  const faults: [string, SimFault, LinkErrorReason][] = [
+    ['refused', { kind: 'refuse' }, 'badOpCode'],
+    ['unanswered', { kind: 'silent' }, 'timeout'],
+    ['answered late', { kind: 'delay', ms: 7000 }, 'timeout'],
   ];
   test.each(
-    steps.flatMap(([op, run, failed]) =>
-      faults.map(([f, fault]) => [op, f, run, fault, failed] as const),
+    steps.flatMap(([op, run]) =>
+      faults.map(([f, fault, reason]) => [op, f, run, fault, reason] as const),
     ),
-  )('%s after a select that was %s', async (_op, _f, run, fault, failed) => {
+  )('%s after a select that was %s', async (_op, _f, run, fault, reason) => {
     const host = await linkedHost();
     const sim = host.controller;
     sim.selectedSlot = 5;
@@ -55,7 +59,7 @@ describe('a two-step request whose select step fails does not run its second ste
     const stepsBefore = [...sim.thresholdSteps];
     sim.injectFault(fault, select);
     const before = sim.requests.length;
-    expect(await settled(run(host.device))).toEqual(failed);
+    expect(reasonOr(await settled(linkResult(run(host.device))))).toBe(reason);
     // Only the select itself (and, after silence, the link's probe read) reached the controller.
     const sent = sim.requests.slice(before).map((r) => r.opCode);
     expect(sent.filter((o) => o !== coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION)).toEqual([select]);
@@ -72,11 +76,10 @@ test('a late reply is not taken as the answer to the next request of its opcode'
   // The top slot's CRC comes after its time-out, while the middle slot's read is still unanswered.
   sim.injectFault({ kind: 'delay', ms: 5500 }, crcRead);
   sim.injectFault({ kind: 'delay', ms: 1000 }, crcRead, 1);
-  const top = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
-  const middle = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
-  expect(await settled(top)).toBeUndefined();
-  const crc = await settled(middle);
-  expect(crc?.crc).toBe(simCrc(sim.slots[6]));
+  const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
+  const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
+  expect(reasonOr(await settled(top))).toBe('timeout');
+  expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
 });
 
 describe('answers later than the drain', () => {
@@ -86,10 +89,10 @@ describe('answers later than the drain', () => {
     sim.slots[5] = encodeTuneBinary(named('Top'));
     sim.slots[6] = encodeTuneBinary(named('Middle'));
     sim.injectFault({ kind: 'delay', ms: 14_000 }, crcRead);
-    const top = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
-    const middle = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
-    expect(await settled(top, 30_000)).toBeUndefined();
-    expect((await settled(middle))?.crc).toBe(simCrc(sim.slots[6]));
+    const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
+    const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
+    expect(reasonOr(await settled(top, 30_000))).toBe('timeout');
+    expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
   });
 
   test('a late accepted select is not taken for a refused one', async () => {
@@ -98,10 +101,12 @@ describe('answers later than the drain', () => {
     const before = sim.slots.map((s) => s.slice());
     sim.injectFault({ kind: 'delay', ms: 14_000 }, select);
     sim.injectFault({ kind: 'refuse' }, select, 1);
-    const top = commands.doWriteTuneToSlot(host.device, TuneSlot.top, named('Top'));
-    const middle = commands.doWriteTuneToSlot(host.device, TuneSlot.middle, named('Middle'));
-    expect(await settled(top, 30_000)).toBe(false);
-    expect(await settled(middle)).toBe(false);
+    const top = linkResult(commands.doWriteTuneToSlot(host.device, TuneSlot.top, named('Top')));
+    const middle = linkResult(
+      commands.doWriteTuneToSlot(host.device, TuneSlot.middle, named('Middle')),
+    );
+    expect((await settled(top, 30_000)).ok).toBe(false);
+    expect((await settled(middle)).ok).toBe(false);
     expect(sim.slots).toEqual(before);
   });
 
@@ -110,10 +115,10 @@ describe('answers later than the drain', () => {
     const sim = host.controller;
     sim.injectFault({ kind: 'delay', ms: 14_000 }, coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION);
     const before = sim.requests.length;
-    const version = orUndefined(host.device.read('SRV_READ_PROTOCOL_VERSION'));
-    const crc = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
-    expect(await settled(version, 30_000)).toBeUndefined();
-    expect((await settled(crc))?.crc).toBe(simCrc(sim.slots[5]));
+    const version = linkResult(host.device.read('SRV_READ_PROTOCOL_VERSION'));
+    const crc = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
+    expect(reasonOr(await settled(version, 30_000))).toBe('timeout');
+    expect(reasonOr(await settled(crc))).toEqual({ crc: simCrc(sim.slots[5]) });
     expect(sim.requests.slice(before).map((r) => r.opCode)).toEqual([
       coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION,
       coServerCmdOpCode.SRV_READ_SYSTEM_PARAMETERS,
@@ -127,24 +132,24 @@ describe('answers later than the drain', () => {
     const sim = host.controller;
     // Answers leave in order: one 40 s late holds back every probe behind it.
     sim.injectFault({ kind: 'delay', ms: 40_000 }, crcRead);
-    const stuck = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
-    const queued = commands.doReadTuneSlotCRC(host.device, TuneSlot.middle);
-    expect(await settled(stuck, 6_000)).toBeUndefined();
+    const stuck = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
+    const queued = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
+    expect(reasonOr(await settled(stuck, 6_000))).toBe('timeout');
     // Time-out, drain and two probe windows: the queued read fails 20 s after the stuck one began.
-    expect(await settled(queued, 14_500)).toBeUndefined();
+    expect(reasonOr(await settled(queued, 14_500))).toBe('timeout');
     expect(host.communicationErrors).toBe(1);
-    const meanwhile = orUndefined(host.device.read('SRV_READ_PROTOCOL_VERSION'));
-    expect(await settled(meanwhile, 1)).toBeUndefined();
+    const meanwhile = linkResult(host.device.read('SRV_READ_PROTOCOL_VERSION'));
+    expect((await settled(meanwhile, 1)).ok).toBe(false);
     await advance(20_000);
-    expect((await settled(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle)))?.crc).toBe(
-      simCrc(sim.slots[6]),
-    );
+    expect(
+      reasonOr(await settled(linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle)))),
+    ).toEqual({ crc: simCrc(sim.slots[6]) });
     expect(host.communicationErrors).toBe(1);
   });
 });
 
 describe('requests on a disconnected device settle', () => {
-  const readVersion = (d: OruDevice) => orUndefined(d.read('SRV_READ_PROTOCOL_VERSION'));
+  const readVersion = (d: OruDevice) => linkResult(d.read('SRV_READ_PROTOCOL_VERSION'));
 
   test('queued while the disconnect runs and after it', async () => {
     const host = await linkedHost();
@@ -152,7 +157,7 @@ describe('requests on a disconnected device settle', () => {
     const during = readVersion(host.device);
     await closing;
     const after = readVersion(host.device);
-    expect(await settled(during, 100)).toBeUndefined();
-    expect(await settled(after, 100)).toBeUndefined();
+    expect(reasonOr(await settled(during, 100))).toBe('disconnected');
+    expect(reasonOr(await settled(after, 100))).toBe('notConnected');
   });
 });

@@ -1,6 +1,6 @@
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { LinkError, type LinkErrorReason } from './link_error';
-import { requestTimeoutMs } from './oru.device';
+import { requestTimeoutMs } from './oru.request_queue';
 import { linkedHost, type RecordingLinkHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 

@@ -13,8 +13,9 @@ import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { linkResult, type LinkResult } from './link_error';
 import * as commands from './oru.commands';
-import { requestTimeoutMs } from './oru.device';
+import { requestTimeoutMs } from './oru.request_queue';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
@@ -104,17 +105,19 @@ test.each(seeds)(
       const tune = TuneAllSlotParameters.template();
       tune.slotParameters.name = `T${i}`;
       const step = 1 + Math.floor(next() * 4);
-      const pending: Promise<unknown> = [
-        () => commands.doReadTune(host.device, slot),
-        () => commands.doWriteTuneToSlot(host.device, slot, tune),
-        () => commands.doReadTuneSlotCRC(host.device, slot),
-        () => commands.doSetSlotThresholdIndex(host.device, slot, step),
-      ][kind]();
+      const pending = linkResult<unknown>(
+        [
+          () => commands.doReadTune(host.device, slot),
+          () => commands.doWriteTuneToSlot(host.device, slot, tune),
+          () => commands.doReadTuneSlotCRC(host.device, slot),
+          () => commands.doSetSlotThresholdIndex(host.device, slot, step),
+        ][kind](),
+      );
       let settled = false;
-      let result: unknown;
+      let outcome: LinkResult<unknown> | undefined;
       void pending.then((r) => {
         settled = true;
-        result = r;
+        outcome = r;
       });
       for (let t = 0; t < 160 && !settled; t++) await jest.advanceTimersByTimeAsync(500);
       const where = `request ${i} (kind ${kind}, slot ${index})`;
@@ -122,7 +125,8 @@ test.each(seeds)(
 
       const changed = sim.slots.flatMap((s, n) => (s.join() === before[n].join() ? [] : [n]));
       const stepChanged = sim.thresholdSteps.flatMap((s, n) => (s === stepsBefore[n] ? [] : [n]));
-      const ok = result !== undefined && result !== false;
+      const ok = outcome?.ok === true;
+      const result = outcome?.ok ? outcome.value : undefined;
       if (kind === 1 || kind === 3) {
         expect({ where, changed }).toEqual({ where, changed: changed.length ? [index] : [] });
         if (ok && kind === 1) expect(sim.slots[index]).toEqual(encodeTuneBinary(tune));
@@ -165,7 +169,7 @@ test.each(seeds)(
     if (host.communicationErrors > reconnects) await reconnect(host);
     const last = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
     await jest.advanceTimersByTimeAsync(1000);
-    expect((await last)?.crc).toBe(simCrc(sim.slots[5]));
+    expect((await last).crc).toBe(simCrc(sim.slots[5]));
     expect(host.device.pending).toHaveLength(0);
     // The run must exercise both outcomes to mean anything.
     expect(counts.ok).toBeGreaterThan(requests / 4);

@@ -13,7 +13,11 @@ export type LinkErrorReason =
   /** The queue was cleared for a new session before the request was answered. */
   | 'cancelled'
   /** There was no link to send the request on. */
-  | 'notConnected';
+  | 'notConnected'
+  /** The link is held by an operation that refuses others meanwhile (a factory reset). */
+  | 'busy'
+  /** The request does not apply to that link or part, so nothing was sent. */
+  | 'unsupported';
 
 /** A failed controller-link request, with its reason and, when refused, the command state. */
 export class LinkError extends Error {
@@ -32,23 +36,25 @@ export function isLinkError(error: unknown): error is LinkError {
   return error instanceof LinkError;
 }
 
-/** The request's record, or undefined when it failed on the link; other errors pass on. */
-export async function orUndefined<T>(request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await request;
-  } catch (error) {
-    if (isLinkError(error)) return undefined;
-    throw error;
-  }
+/**
+ * What a request on the Bluetooth facade came to: its value, or the `LinkError` that says why it
+ * failed. Errors that are not link failures (a caller's mistake) still reject.
+ */
+export type LinkResult<T = void> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: LinkError };
+
+/** A failed result with `reason`, for a request that was never sent. */
+export function linkFailure(reason: LinkErrorReason): LinkResult<never> {
+  return { ok: false, error: new LinkError(reason) };
 }
 
-/** True when the request succeeded, false when it failed on the link; other errors pass on. */
-export async function succeeded(request: Promise<unknown>): Promise<boolean> {
+/** The request's value, or its link failure, as a result; other errors pass on. */
+export async function linkResult<T>(request: Promise<T>): Promise<LinkResult<T>> {
   try {
-    await request;
-    return true;
+    return { ok: true, value: await request };
   } catch (error) {
-    if (isLinkError(error)) return false;
+    if (isLinkError(error)) return { ok: false, error };
     throw error;
   }
 }

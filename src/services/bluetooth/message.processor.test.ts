@@ -2,8 +2,12 @@ import { replyPackets } from '../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import { createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
-import { orUndefined, succeeded } from './link_error';
-import { linkedHost, RecordingLinkHost } from './oru.device.fixture';
+import {
+  linkedHost,
+  recordOrNone,
+  RecordingLinkHost,
+  succeededOnLink,
+} from './oru.device.fixture';
 import type { ServerCmdName } from './protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -19,7 +23,7 @@ async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
   // The controller stays silent: only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
   const request = host.device.request(name, { awaitReply: true });
-  const result = flag ? succeeded(request) : orUndefined(request);
+  const result = flag ? succeededOnLink(request) : recordOrNone(request);
   let settled: unknown = 'pending';
   void result.then((r) => (settled = r));
   const feed = async (...packets: Uint8Array[]) => {
@@ -86,7 +90,7 @@ test('replies of 1 to 600 payload bytes are decoded once their last packet is in
   const outcomes: string[] = [];
   for (let size = 1; size <= 600; size++) {
     let settled = 'pending';
-    void succeeded(host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true })).then(
+    void succeededOnLink(host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true })).then(
       (ok) => (settled = String(ok)),
     );
     const payload = Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) & 0xff);

@@ -6,6 +6,7 @@ import {
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
+import { linkResult } from './link_error';
 import * as commands from './oru.commands';
 import { OruDevice } from './oru.device';
 import { RecordingLinkHost } from './oru.device.fixture';
@@ -37,6 +38,10 @@ async function run<T>(promise: Promise<T>, ms = 500): Promise<T> {
   return promise;
 }
 
+/** `done`, or the reason the request failed on the link. */
+const outcome = (request: Promise<unknown>) =>
+  linkResult(request).then((r) => (r.ok ? 'done' : r.error.reason));
+
 function tune(name: string): TuneAllSlotParameters {
   const t = new TuneAllSlotParameters();
   t.slotParameters.name = name;
@@ -44,7 +49,7 @@ function tune(name: string): TuneAllSlotParameters {
 }
 
 describe('single-frame commands send their payload words', () => {
-  test.each<[string, (d: OruDevice) => Promise<boolean>, string[]]>([
+  test.each<[string, (d: OruDevice) => Promise<void>, string[]]>([
     [
       'shock actuate on',
       (d) => commands.doActuate(d, true),
@@ -63,7 +68,7 @@ describe('single-frame commands send their payload words', () => {
     ],
   ])('%s', async (_, send, frames) => {
     const host = await linked();
-    expect(await run(send(host.device))).toBe(true);
+    expect(await run(outcome(send(host.device)))).toBe('done');
     // Compare without the trailing CRC, which the frame tests cover.
     expect(written(host).map((b) => hex(b.slice(0, -2)))).toEqual(frames);
   });
@@ -72,19 +77,19 @@ describe('single-frame commands send their payload words', () => {
     const host = await linked();
     const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
     post.device = { id: 'X', name: 'SP' };
-    expect(await commands.doPellionActuate(host.device, false)).toBe(false);
-    expect(await commands.doPellionStowlockMode(host.device, true)).toBe(false);
-    expect(await commands.doActuate(post, true)).toBe(false);
-    expect(await commands.doCalibration(post)).toBe(false);
+    expect(await outcome(commands.doPellionActuate(host.device, false))).toBe('unsupported');
+    expect(await outcome(commands.doPellionStowlockMode(host.device, true))).toBe('unsupported');
+    expect(await outcome(commands.doActuate(post, true))).toBe('unsupported');
+    expect(await outcome(commands.doCalibration(post))).toBe('unsupported');
     expect(written(host)).toHaveLength(0);
   });
 
   test('commands without a link fail at once', async () => {
     const host = await linked();
     await host.device.disconnect();
-    expect(await commands.doReadTune(host.device, TuneSlot.top)).toBeUndefined();
-    expect(await commands.doActivateSlot(host.device, TuneSlot.top)).toBe(false);
-    expect(await commands.enterControllerDFUState(host.device)).toBe(false);
+    expect(await outcome(commands.doReadTune(host.device, TuneSlot.top))).toBe('notConnected');
+    expect(await outcome(commands.doActivateSlot(host.device, TuneSlot.top))).toBe('notConnected');
+    expect(await outcome(commands.enterControllerDFUState(host.device))).toBe('notConnected');
   });
 });
 
@@ -92,10 +97,10 @@ describe('tune slots', () => {
   test('writeTune(top) queues the slot selection and 29 packets and completes on the state', async () => {
     const host = await linked();
     const record = tune('Trail');
-    const result = commands.doWriteTuneToSlot(host.device, TuneSlot.top, record);
+    const result = outcome(commands.doWriteTuneToSlot(host.device, TuneSlot.top, record));
     expect(host.device.pending).toHaveLength(30);
     expect(hex(host.device.pending[0].payload!)).toBe('05 00 00 00');
-    expect(await run(result)).toBe(true);
+    expect(await run(result)).toBe('done');
     expect(host.controller.slots[5]).toEqual(encodeTuneBinary(record));
   });
 
@@ -103,7 +108,7 @@ describe('tune slots', () => {
     const host = await linked();
     host.controller.slots[6] = encodeTuneBinary(tune('Climb'));
     const record = await run(commands.doReadTune(host.device, TuneSlot.middle));
-    expect(record?.slotParameters.name.replace(/\0+$/, '')).toBe('Climb');
+    expect(record.slotParameters.name.replace(/\0+$/, '')).toBe('Climb');
     expect(hex(written(host)[0].slice(5, 9))).toBe('06 00 00 00');
   });
 
@@ -111,7 +116,9 @@ describe('tune slots', () => {
     const host = await linked();
     const record = tune('Climb');
     host.controller.slots[6] = encodeTuneBinary(record);
-    expect(await run(commands.doSetSlotThresholdIndex(host.device, TuneSlot.middle, 4))).toBe(true);
+    expect(
+      await run(outcome(commands.doSetSlotThresholdIndex(host.device, TuneSlot.middle, 4))),
+    ).toBe('done');
     const read = await run(commands.doReadTune(host.device, TuneSlot.middle));
     expect(read?.slotParameters.thresholdIndex).toBe(4);
     record.slotParameters.thresholdIndex = 4;
@@ -124,26 +131,27 @@ describe('tune slots', () => {
     const record = tune('Descend');
     host.controller.slots[7] = encodeTuneBinary(record);
     const crc = await run(commands.doReadTuneSlotCRC(host.device, TuneSlot.bottom));
-    expect(crc?.equals(getTuneCRC(record))).toBe(true);
+    expect(crc.equals(getTuneCRC(record))).toBe(true);
   });
 });
 
 describe('two-step commands report the controller outcome', () => {
-  test.each<[string, SimFault | undefined, TuneSlot, boolean]>([
-    ['accepted', undefined, TuneSlot.middle, true],
-    ['refused', { kind: 'refuse' }, TuneSlot.middle, false],
+  test.each<[string, SimFault | undefined, TuneSlot, string]>([
+    ['accepted', undefined, TuneSlot.middle, 'done'],
+    ['refused', { kind: 'refuse' }, TuneSlot.middle, 'badOpCode'],
     // The controller acknowledges without switching.
     [
       'acknowledged, another slot still active',
       { kind: 'refuse', state: 1 },
       TuneSlot.bottom,
-      false,
+      'refused',
     ],
-  ])('an activation %s', async (_, fault, slot, ok) => {
+  ])('an activation %s', async (_, fault, slot, expected) => {
     const host = await linked();
     if (fault) host.controller.injectFault(fault, 4);
     const before = host.activeSlots.length;
-    expect(await run(commands.doActivateSlot(host.device, slot))).toBe(ok);
+    const ok = expected === 'done';
+    expect(await run(outcome(commands.doActivateSlot(host.device, slot)))).toBe(expected);
     // The user read behind it arrives whatever the outcome and reports the controller's slot.
     const reported = host.activeSlots.slice(before);
     expect(reported).toEqual([host.controller.records.user[0]]);
@@ -153,36 +161,38 @@ describe('two-step commands report the controller outcome', () => {
   test('the service reset is false when refused and true when done', async () => {
     const host = await linked();
     host.controller.injectFault({ kind: 'refuse' }, 17);
-    expect(await run(commands.doServiceReset(host.device))).toBe(false);
-    expect(await run(commands.doServiceReset(host.device))).toBe(true);
+    expect(await run(outcome(commands.doServiceReset(host.device)))).toBe('badOpCode');
+    expect(await run(outcome(commands.doServiceReset(host.device)))).toBe('done');
     expect(host.controller.records.status.serviceTime).toBe(0);
   });
 });
 
 describe('calibration', () => {
   test.each([
-    ['answered after the 30 s a calibration takes', 30_000, true],
-    ['never answered', undefined, false],
-  ])('%s', async (_, delay, outcome) => {
+    ['answered after the 30 s a calibration takes', 30_000, 'done'],
+    ['never answered', undefined, 'timeout'],
+  ])('%s', async (_, delay, expected) => {
     const host = await linked();
     const calibrate = coServerCmdOpCode.SRV_CALIBRATE;
     host.controller.injectFault(
       delay === undefined ? { kind: 'silent' } : { kind: 'delay', ms: delay },
       calibrate,
     );
-    let result: boolean | undefined;
-    void commands.doCalibration(host.device).then((r) => (result = r));
+    let result: string | undefined;
+    void outcome(commands.doCalibration(host.device)).then((r) => (result = r));
     await advance(30_500);
-    expect(result).toBe(delay === undefined ? undefined : true);
+    expect(result).toBe(delay === undefined ? undefined : 'done');
     await advance(commands.calibrationTimeoutMs - 30_000);
-    expect(result).toBe(outcome);
+    expect(result).toBe(expected);
   });
 });
 
 describe('unpairing and the bootloader', () => {
   test('unpairing the front sensor sends pipe 1 and a radio-status read', async () => {
     const host = await linked();
-    expect(await run(commands.doUnpairPipe(host.device, SubcomponentType.frontSensor))).toBe(true);
+    expect(
+      await run(outcome(commands.doUnpairPipe(host.device, SubcomponentType.frontSensor))),
+    ).toBe('done');
     expect(host.controller.unpairedPipes).toEqual([1]);
     expect(written(host).map((b) => b[3])).toEqual([152, 148]);
   });
@@ -197,29 +207,29 @@ describe('unpairing and the bootloader', () => {
         void host.device.read('SRV_READ_STATUS_PARAMETERS').catch(() => undefined);
       },
     ],
-  ])('an unpair %s is false 5 s after the call', async (_, arrange) => {
+  ])('an unpair %s times out 5 s after the call', async (_, arrange) => {
     const host = await linked();
     arrange(host);
-    const result = commands.doUnpairPipe(host.device, SubcomponentType.rearSensor);
+    const result = outcome(commands.doUnpairPipe(host.device, SubcomponentType.rearSensor));
     await advance(commands.unpairTimeoutMs - 1);
-    let settled: boolean | undefined;
+    let settled: string | undefined;
     void result.then((r) => (settled = r));
     await advance(0);
     expect(settled).toBeUndefined();
     await advance(1);
-    expect(settled).toBe(false);
+    expect(settled).toBe('timeout');
   });
 
   test('the lever has no pipe on the shock link', async () => {
     const host = await linked();
-    expect(() => commands.doUnpairPipe(host.device, SubcomponentType.pellionSwitch)).toThrow(
-      'Unknown pipe SubcomponentType.pellionSwitch',
-    );
+    await expect(
+      commands.doUnpairPipe(host.device, SubcomponentType.pellionSwitch),
+    ).rejects.toThrow('Unknown pipe SubcomponentType.pellionSwitch');
   });
 
   test('the bootloader request goes out in two packets with the guard code', async () => {
     const host = await linked();
-    expect(await run(commands.enterControllerDFUState(host.device))).toBe(true);
+    expect(await run(outcome(commands.enterControllerDFUState(host.device)))).toBe('done');
     expect(written(host).map((b) => b.length)).toEqual([20, 4]);
     expect(host.controller.inBootloader).toBe(true);
   });
@@ -229,9 +239,9 @@ describe('factory reset', () => {
   test('copies the three factory slots into top, middle and bottom', async () => {
     const host = await linked();
     [0, 1, 2].forEach((i) => (host.controller.slots[i] = encodeTuneBinary(tune(`F${i}`))));
-    const result = commands.doFactoryReset(host.device);
-    expect(await commands.doFactoryReset(host.device)).toBe(false);
-    expect(await run(result, 2000)).toBe(true);
+    const result = outcome(commands.doFactoryReset(host.device));
+    expect(await outcome(commands.doFactoryReset(host.device))).toBe('busy');
+    expect(await run(result, 2000)).toBe('done');
     expect(host.controller.slots.slice(5)).toEqual(host.controller.slots.slice(0, 3));
     expect(host.device.busy).toBe(false);
   });
@@ -242,8 +252,8 @@ describe('factory reset', () => {
     const before = host.controller.slots[5].slice();
     // The read of factory slot 1 is refused.
     host.controller.injectFault({ kind: 'refuse' }, 34, 1);
-    const result = commands.doFactoryReset(host.device);
-    expect(await run(result, 2000)).toBe(false);
+    const result = outcome(commands.doFactoryReset(host.device));
+    expect(await run(result, 2000)).toBe('badOpCode');
     expect(host.controller.slots[5]).toEqual(before);
     expect(host.device.busy).toBe(false);
   });

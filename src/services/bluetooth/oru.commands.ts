@@ -5,12 +5,12 @@ import {
 } from '../../models/components/subcomponent_type.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import {
-  getTuneByteData,
+  encodeTuneBinary,
   type SrvSlotParametersCrc,
 } from '../../models/controller/tune_all_slot_parameters.codec';
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { orUndefined, succeeded } from './link_error';
+import { LinkError } from './link_error';
 import type { OruDevice, RequestStep } from './oru.device';
 import { esbPipes, type ServerCmdName } from './protocol.opcodes';
 
@@ -29,112 +29,104 @@ export function words(...values: (number | boolean)[]): Uint8Array {
   return out;
 }
 
-const isShock = (d: OruDevice) =>
-  d.device !== undefined && d.deviceType === SubcomponentType.controller;
-const isPost = (d: OruDevice) =>
-  d.device !== undefined && d.deviceType === SubcomponentType.pellionController;
-
 const selectSlot = (slot: TuneSlot): RequestStep => ({
   name: 'SRV_SELECT_SLOT',
   payload: words(slotValue(slot)),
 });
 
-/** Queues a command; true when the controller accepted it. */
-function sendCommand(
-  d: OruDevice,
-  name: ServerCmdName,
-  payload?: Uint8Array,
-  timeoutMs?: number,
-): Promise<boolean> {
-  return succeeded(d.request(name, { payload, timeoutMs }));
+/** Fails unless the link is up and, when `kind` is given, of that kind. */
+function requireLink(d: OruDevice, kind?: SubcomponentType): void {
+  if (!d.device) throw new LinkError('notConnected');
+  if (kind !== undefined && d.deviceType !== kind) throw new LinkError('unsupported');
 }
 
-/** Queues a split write (after optional leading steps); true when its last packet was accepted. */
+/** Fails unless the link is up and no factory reset holds it. */
+function requireFree(d: OruDevice, kind?: SubcomponentType): void {
+  requireLink(d, kind);
+  if (d.busy) throw new LinkError('busy');
+}
+
+/** Queues a split write (after optional leading steps); done when its last packet is accepted. */
 function sendSplit(
   d: OruDevice,
   name: ServerCmdName,
   payload: Uint8Array,
   before: RequestStep[] = [],
-): Promise<boolean> {
-  return succeeded(d.request(name, { payload, split: true, before }));
+): Promise<void> {
+  return d.request(name, { payload, split: true, before });
 }
 
-export function doReadTune(
-  d: OruDevice,
-  slot: TuneSlot,
-): Promise<TuneAllSlotParameters | undefined> {
-  if (!d.device) return Promise.resolve(undefined);
+export async function doReadTune(d: OruDevice, slot: TuneSlot): Promise<TuneAllSlotParameters> {
+  requireLink(d);
   const before = [selectSlot(slot)];
-  return orUndefined(d.request('SRV_READ_ALL_SLOT_PARAMETERS', { awaitReply: true, before }));
+  return d.request('SRV_READ_ALL_SLOT_PARAMETERS', { awaitReply: true, before });
 }
 
-export function doWriteTuneToSlot(
+export async function doWriteTuneToSlot(
   d: OruDevice,
   slot: TuneSlot,
   tune: TuneAllSlotParameters,
-): Promise<boolean> {
-  if (!d.device) return Promise.resolve(false);
-  const data = getTuneByteData(tune);
-  const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return sendSplit(d, 'SRV_WRITE_ALL_SLOT_PARAMETERS', bytes, [selectSlot(slot)]);
+): Promise<void> {
+  requireLink(d);
+  return sendSplit(d, 'SRV_WRITE_ALL_SLOT_PARAMETERS', encodeTuneBinary(tune), [selectSlot(slot)]);
 }
 
-export function doReadTuneSlotCRC(
+export async function doReadTuneSlotCRC(
   d: OruDevice,
   slot: TuneSlot,
-): Promise<SrvSlotParametersCrc | undefined> {
-  if (!d.device) return Promise.resolve(undefined);
+): Promise<SrvSlotParametersCrc> {
+  requireLink(d);
   const before = [selectSlot(slot)];
-  return orUndefined(d.request('SRV_READ_SLOT_PARAMETERS_CRC', { awaitReply: true, before }));
+  return d.request('SRV_READ_SLOT_PARAMETERS_CRC', { awaitReply: true, before });
 }
 
 /**
- * Activates a slot. True only when the controller accepted the activation and the user
- * parameters it reports afterwards name that slot.
+ * Activates a slot. Done only when the controller accepted the activation and the user
+ * parameters it reports afterwards name that slot; `refused` when they name another.
  */
-export async function doActivateSlot(d: OruDevice, slot: TuneSlot): Promise<boolean> {
-  if (!d.device) return false;
-  const accepted = sendCommand(d, 'SRV_ACTIVATE_SLOT', words(slotValue(slot)));
-  const record = orUndefined(d.read('SRV_READ_USER_PARAMETERS'));
-  const [ok, user] = await Promise.all([accepted, record]);
-  return ok && user?.slotIndex === slotValue(slot);
+export async function doActivateSlot(d: OruDevice, slot: TuneSlot): Promise<void> {
+  requireLink(d);
+  const accepted = d.request('SRV_ACTIVATE_SLOT', { payload: words(slotValue(slot)) });
+  const [, user] = await Promise.all([accepted, d.read('SRV_READ_USER_PARAMETERS')]);
+  if (user.slotIndex !== slotValue(slot)) throw new LinkError('refused');
 }
 
-export function doSetSlotThresholdIndex(
+export async function doSetSlotThresholdIndex(
   d: OruDevice,
   slot: TuneSlot,
   step: number,
-): Promise<boolean> {
-  if (!d.device) return Promise.resolve(false);
-  return succeeded(
-    d.request('SRV_SLOT_THRESH', { payload: words(step), before: [selectSlot(slot)] }),
-  );
+): Promise<void> {
+  requireLink(d);
+  return d.request('SRV_SLOT_THRESH', { payload: words(step), before: [selectSlot(slot)] });
 }
 
-export function doCalibration(d: OruDevice): Promise<boolean> {
-  return isShock(d)
-    ? sendCommand(d, 'SRV_CALIBRATE', undefined, calibrationTimeoutMs)
-    : Promise.resolve(false);
+export async function doCalibration(d: OruDevice): Promise<void> {
+  requireLink(d, SubcomponentType.controller);
+  return d.request('SRV_CALIBRATE', { timeoutMs: calibrationTimeoutMs });
 }
 
-export function doActuate(d: OruDevice, on: boolean): Promise<boolean> {
-  return isShock(d) ? sendCommand(d, 'SRV_ACTUATE', words(on, 1)) : Promise.resolve(false);
+export async function doActuate(d: OruDevice, on: boolean): Promise<void> {
+  requireLink(d, SubcomponentType.controller);
+  return d.request('SRV_ACTUATE', { payload: words(on, 1) });
 }
 
-export function doPellionActuate(d: OruDevice, on: boolean): Promise<boolean> {
-  return isPost(d) ? sendCommand(d, 'SRV_ACTUATE', words(on, 0)) : Promise.resolve(false);
+export async function doPellionActuate(d: OruDevice, on: boolean): Promise<void> {
+  requireLink(d, SubcomponentType.pellionController);
+  return d.request('SRV_ACTUATE', { payload: words(on, 0) });
 }
 
-export function doPellionStowlockMode(d: OruDevice, on: boolean): Promise<boolean> {
-  return isPost(d) ? sendCommand(d, 'SRV_STOWLOCK_MODE', words(on)) : Promise.resolve(false);
+export async function doPellionStowlockMode(d: OruDevice, on: boolean): Promise<void> {
+  requireLink(d, SubcomponentType.pellionController);
+  return d.request('SRV_STOWLOCK_MODE', { payload: words(on) });
 }
 
-export function doPellionTransportMode(d: OruDevice, on: boolean): Promise<boolean> {
-  return isPost(d) ? sendCommand(d, 'SRV_TRANSPORT_MODE', words(on)) : Promise.resolve(false);
+export async function doPellionTransportMode(d: OruDevice, on: boolean): Promise<void> {
+  requireLink(d, SubcomponentType.pellionController);
+  return d.request('SRV_TRANSPORT_MODE', { payload: words(on) });
 }
 
-export function doWriteUserParams(d: OruDevice, record: UserParameters): Promise<boolean> {
-  if (!isShock(d)) return Promise.resolve(false);
+export async function doWriteUserParams(d: OruDevice, record: UserParameters): Promise<void> {
+  requireLink(d, SubcomponentType.controller);
   const version = d.decodeContext().shockVersion;
   return sendSplit(
     d,
@@ -143,19 +135,16 @@ export function doWriteUserParams(d: OruDevice, record: UserParameters): Promise
   );
 }
 
-/** Resets the service counter; true only when the reset was accepted and the status re-read. */
-export async function doServiceReset(d: OruDevice): Promise<boolean> {
-  if (!d.device || d.busy) return false;
-  const accepted = sendCommand(d, 'SRV_RESET_SERVICE_TIME');
-  const reread = succeeded(
-    d.read(
-      d.deviceType === SubcomponentType.controller
-        ? 'SRV_READ_STATUS_PARAMETERS'
-        : 'SRV_READ_STATUS_PELLIONORU_PARAMETERS',
-    ),
+/** Resets the service counter; done only when the reset was accepted and the status re-read. */
+export async function doServiceReset(d: OruDevice): Promise<void> {
+  requireFree(d);
+  const accepted = d.request('SRV_RESET_SERVICE_TIME');
+  const reread = d.read(
+    d.deviceType === SubcomponentType.controller
+      ? 'SRV_READ_STATUS_PARAMETERS'
+      : 'SRV_READ_STATUS_PELLIONORU_PARAMETERS',
   );
-  const [ok, readBack] = await Promise.all([accepted, reread]);
-  return ok && readBack;
+  await Promise.all([accepted, reread]);
 }
 
 const shockPipes: Partial<Record<SubcomponentType, number>> = {
@@ -164,9 +153,12 @@ const shockPipes: Partial<Record<SubcomponentType, number>> = {
   [SubcomponentType.rearSensor]: esbPipes.ESB_MESSAGE_REAR_BUMP_SENSOR_PIPE,
 };
 
-/** Unpairs a sub-component; false when the controller has not accepted it within 5 s. */
-export function doUnpairPipe(d: OruDevice, kind: SubcomponentType): Promise<boolean> {
-  if (!d.device) return Promise.resolve(false);
+/**
+ * Unpairs a sub-component; `timeout` when the controller has not accepted it within 5 s. A kind
+ * the shock link has no pipe for is a caller's mistake and throws.
+ */
+export async function doUnpairPipe(d: OruDevice, kind: SubcomponentType): Promise<void> {
+  requireLink(d);
   let pipe: number | undefined;
   if (d.deviceType === SubcomponentType.controller) {
     pipe = shockPipes[kind];
@@ -174,18 +166,16 @@ export function doUnpairPipe(d: OruDevice, kind: SubcomponentType): Promise<bool
   } else if (kind === SubcomponentType.pellionSwitch) {
     pipe = esbPipes.ESB_MESSAGE_PELLION_SWITCH_SENSOR_PIPE;
   } else {
-    return Promise.resolve(false);
+    throw new LinkError('unsupported');
   }
-  const result = sendCommand(d, 'SRV_ESB_UNPAIR', words(pipe));
+  const result = d.request('SRV_ESB_UNPAIR', { payload: words(pipe) });
   // The radio status read afterwards reaches the bike through the reply handling.
-  void orUndefined(d.read('SRV_READ_ESB_STATUS_PARAMETERS'));
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), unpairTimeoutMs);
-    void result.then((ok) => {
-      clearTimeout(timer);
-      resolve(ok);
-    });
+  d.read('SRV_READ_ESB_STATUS_PARAMETERS').catch(dropped);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LinkError('timeout')), unpairTimeoutMs);
   });
+  return Promise.race([result, limit]).finally(() => clearTimeout(timer));
 }
 
 const dfuPipes: Partial<Record<SubcomponentType, number>> = {
@@ -193,10 +183,14 @@ const dfuPipes: Partial<Record<SubcomponentType, number>> = {
   [SubcomponentType.pellionSwitch]: esbPipes.ESB_MESSAGE_PELLION_SWITCH_SENSOR_PIPE,
 };
 
-export function enterSubcomponentDFUState(d: OruDevice, kind: SubcomponentType): Promise<boolean> {
+export async function enterSubcomponentDFUState(
+  d: OruDevice,
+  kind: SubcomponentType,
+): Promise<void> {
+  requireLink(d);
   const pipe = dfuPipes[kind];
-  if (!d.device || pipe === undefined) return Promise.resolve(false);
-  return sendCommand(d, 'SRV_ESB_REBOOT', words(pipe, 2));
+  if (pipe === undefined) throw new LinkError('unsupported');
+  return d.request('SRV_ESB_REBOOT', { payload: words(pipe, 2) });
 }
 
 /** The guard code as its character bytes. */
@@ -204,39 +198,35 @@ function guardCodeBytes(): Uint8Array {
   return Uint8Array.from(buildSettings.dfuGuardCode, (c) => c.charCodeAt(0) & 0xff);
 }
 
-export function enterControllerDFUState(d: OruDevice): Promise<boolean> {
-  if (!d.device) return Promise.resolve(false);
+export async function enterControllerDFUState(d: OruDevice): Promise<void> {
+  requireLink(d);
   return sendSplit(d, 'SRV_ENTER_DFU', guardCodeBytes());
 }
 
+/** A read whose reply does its work through the reply handling; its failure is dropped. */
+function dropped(): void {}
+
 /** Re-reads the user parameters; the reply reaches the bike through the reply handling. */
 export function doUserParamsRead(d: OruDevice): void {
-  if (d.device) void orUndefined(d.read('SRV_READ_USER_PARAMETERS'));
+  if (d.device) d.read('SRV_READ_USER_PARAMETERS').catch(dropped);
 }
 
 /** Re-reads the radio status; the reply reaches the bike through the reply handling. */
 export function doEsbStatusParamsUpdate(d: OruDevice): void {
-  if (d.device) void orUndefined(d.read('SRV_READ_ESB_STATUS_PARAMETERS'));
+  if (d.device) d.read('SRV_READ_ESB_STATUS_PARAMETERS').catch(dropped);
 }
 
 /** Copies factory slots 0-2 into top, middle and bottom; refused while another runs. */
 const factorySlots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2];
 const riderSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
-export async function doFactoryReset(d: OruDevice): Promise<boolean> {
-  if (!isShock(d) || d.busy) return false;
+export async function doFactoryReset(d: OruDevice): Promise<void> {
+  requireFree(d, SubcomponentType.controller);
   d.busy = true;
   try {
     const records: TuneAllSlotParameters[] = [];
-    for (const slot of factorySlots) {
-      const record = await doReadTune(d, slot);
-      if (!record) return false;
-      records.push(record);
-    }
-    for (const [i, slot] of riderSlots.entries()) {
-      if (!(await doWriteTuneToSlot(d, slot, records[i]))) return false;
-    }
-    return true;
+    for (const slot of factorySlots) records.push(await doReadTune(d, slot));
+    for (const [i, slot] of riderSlots.entries()) await doWriteTuneToSlot(d, slot, records[i]);
   } finally {
     d.busy = false;
   }

@@ -11,9 +11,8 @@ import {
 import { at } from '../../models/controller/protocol_version.prop';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { OruDevice } from './oru.device';
+import { linkResult } from './link_error';
 import {
-  doReadConfigParameters,
-  doReadSwitchParameters,
   doSetSwitchOrientation,
   doWriteConfigParameters,
   doWriteHotStartParams,
@@ -36,6 +35,10 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/** `done`, or the reason the request failed on the link. */
+const outcome = (request: Promise<unknown>) =>
+  linkResult(request).then((r) => (r.ok ? 'done' : r.error.reason));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -44,9 +47,9 @@ describe('configuration code', () => {
     const host = await linked();
     const record = new ConfigParameters();
     record.configuration = '987-65-432';
-    expect(await settle(doWriteConfigParameters(host.device, record))).toBe(true);
-    const read = await settle(doReadConfigParameters(host.device));
-    expect(read?.configuration).toBe('987-65-432' + '\u0000'.repeat(6));
+    expect(await settle(outcome(doWriteConfigParameters(host.device, record)))).toBe('done');
+    const read = await settle(host.device.read('SRV_READ_CONFIG_PARAMETERS'));
+    expect(read.configuration).toBe('987-65-432' + '\u0000'.repeat(6));
   });
 
   test('a code longer than 16 characters is refused before anything is sent', async () => {
@@ -54,7 +57,7 @@ describe('configuration code', () => {
     const before = host.controller.requests.length;
     const record = new ConfigParameters();
     record.configuration = 'A'.repeat(17);
-    expect(() => doWriteConfigParameters(host.device, record)).toThrow(
+    await expect(doWriteConfigParameters(host.device, record)).rejects.toThrow(
       InvalidConfigurationCodeError,
     );
     expect(host.controller.requests).toHaveLength(before);
@@ -64,11 +67,10 @@ describe('configuration code', () => {
 describe('switch orientation', () => {
   test('an up switch read from the controller is written back down', async () => {
     const host = await linked();
-    const record = (await settle(doReadSwitchParameters(host.device)))!;
+    const record = await settle(host.device.read('SRV_READ_SWITCH_PARAMETERS'));
     expect(record.orientation).toBe(SwitchOrientation.up);
-    expect(await settle(doSetSwitchOrientation(host.device, SwitchOrientation.down, record))).toBe(
-      true,
-    );
+    const written = outcome(doSetSwitchOrientation(host.device, SwitchOrientation.down, record));
+    expect(await settle(written)).toBe('done');
     expect([8, 4, 2].map((i) => host.controller.radio.switchOptions[i])).toEqual([23, 22, 21]);
   });
 
@@ -76,7 +78,9 @@ describe('switch orientation', () => {
     const host = await linked();
     const before = host.controller.requests.length;
     const record = new SwitchParameters();
-    expect(await doSetSwitchOrientation(host.device, SwitchOrientation.up, record)).toBe(false);
+    expect(await outcome(doSetSwitchOrientation(host.device, SwitchOrientation.up, record))).toBe(
+      'unsupported',
+    );
     expect(record.orientation).toBe(SwitchOrientation.invalid);
     expect(host.controller.requests).toHaveLength(before);
   });
@@ -89,7 +93,7 @@ test.each([
   const host = await linked(version);
   const record = new HotStartParameters();
   record.hotStartDuration = 2500;
-  expect(await settle(doWriteHotStartParams(host.device, record))).toBe(true);
+  expect(await settle(outcome(doWriteHotStartParams(host.device, record)))).toBe('done');
   const sent = host.controller.requests.at(-1)!;
   expect(sent.opCode).toBe(coServerCmdOpCode.SRV_WRITE_HOT_START_PARAMETERS);
   expect(Array.from(sent.payload)).toEqual(payload);
@@ -100,6 +104,13 @@ test('writes are refused on the seatpost link', async () => {
   host.central.add(new SimSeatpostController({ id: 'BB:02', name: 'SP' }));
   const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
   post.device = { id: 'BB:02', name: 'SP' };
-  expect(await doWriteConfigParameters(post, new ConfigParameters())).toBe(false);
-  expect(await doWriteHotStartParams(post, new HotStartParameters())).toBe(false);
+  expect(await outcome(doWriteConfigParameters(post, new ConfigParameters()))).toBe('unsupported');
+  expect(await outcome(doWriteHotStartParams(post, new HotStartParameters()))).toBe('unsupported');
+  // A valid record is left alone when the link cannot take it.
+  const record = new SwitchParameters();
+  record.setSwitchOrientation(SwitchOrientation.up);
+  expect(await outcome(doSetSwitchOrientation(post, SwitchOrientation.down, record))).toBe(
+    'unsupported',
+  );
+  expect(record.orientation).toBe(SwitchOrientation.up);
 });

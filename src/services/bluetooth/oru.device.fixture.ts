@@ -6,7 +6,7 @@ import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
-import { orUndefined } from './link_error';
+import { linkResult } from './link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { vekServiceUuid } from './protocol.gatt';
@@ -73,8 +73,8 @@ export class RecordingLinkHost implements OruDeviceHost {
 
   async getProtocolVersion(kind: OruDeviceType): Promise<void> {
     if (!this.device.isSubscribed) return;
-    const version = await orUndefined(this.device.read('SRV_READ_PROTOCOL_VERSION'));
-    if (version) this.versions[kind] = version;
+    const version = await linkResult(this.device.read('SRV_READ_PROTOCOL_VERSION'));
+    if (version.ok) this.versions[kind] = version.value;
   }
 
   setConnectedDevice(): void {
@@ -112,3 +112,11 @@ export async function linkedHost(): Promise<RecordingLinkHost> {
   await ready;
   return host;
 }
+
+/** The request's record, or undefined when it failed on the link; other errors pass on. */
+export const recordOrNone = <T>(request: Promise<T>): Promise<T | undefined> =>
+  linkResult(request).then((result) => (result.ok ? result.value : undefined));
+
+/** Whether the request succeeded on the link; other errors pass on. */
+export const succeededOnLink = (request: Promise<unknown>): Promise<boolean> =>
+  linkResult(request).then((result) => result.ok);

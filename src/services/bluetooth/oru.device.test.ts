@@ -3,9 +3,9 @@ import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { createMessage } from './frame.message';
-import { orUndefined, succeeded } from './link_error';
-import { RecordingLinkHost } from './oru.device.fixture';
-import { lateAnswerMs, multiPartPacketGapMs, pollIntervalMs, requestTimeoutMs } from './oru.device';
+import { recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
+import { lateAnswerMs, pollIntervalMs } from './oru.device';
+import { multiPartPacketGapMs, requestTimeoutMs } from './oru.request_queue';
 import { coServerCmdOpCode } from './protocol.opcodes';
 import { vekServerCmdUuid, vekServiceUuid } from './protocol.gatt';
 
@@ -20,11 +20,11 @@ async function linked(serviceConnect = true, version = { major: 1, minor: 15 }, 
 }
 
 function readUser(host: RecordingLinkHost): Promise<unknown> {
-  return orUndefined(host.device.read('SRV_READ_USER_PARAMETERS'));
+  return recordOrNone(host.device.read('SRV_READ_USER_PARAMETERS'));
 }
 
 function command(host: RecordingLinkHost, slot = 5): Promise<boolean> {
-  return succeeded(
+  return succeededOnLink(
     host.device.request('SRV_SELECT_SLOT', { payload: Uint8Array.of(slot, 0, 0, 0) }),
   );
 }
@@ -133,7 +133,7 @@ describe('split writes', () => {
       payload: record,
       split: true,
     });
-    void succeeded(write).then((r) => (done = r));
+    void succeededOnLink(write).then((r) => (done = r));
     await advance(28 * multiPartPacketGapMs - 1);
     expect(done).toBeUndefined();
     await advance(1);
@@ -157,7 +157,7 @@ describe('faults never block the queue', () => {
   ])('%s', async (_, fault, outcome) => {
     const host = await linked();
     host.controller.injectFault(fault, coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS);
-    const faulty = orUndefined(host.device.read('SRV_READ_STATUS_PARAMETERS'));
+    const faulty = recordOrNone(host.device.read('SRV_READ_STATUS_PARAMETERS'));
     const next = readUser(host);
     // A time-out holds the queue until the late answer has come or could no longer come.
     await advance(requestTimeoutMs + lateAnswerMs + 2000);
@@ -224,7 +224,7 @@ describe('a late command state of a timed-out command', () => {
       host.controller.injectFault(fault, coServerCmdOpCode.SRV_SELECT_SLOT);
     host.controller.injectFault(next, coServerCmdOpCode.SRV_SLOT_THRESH);
     const timedOut = command(host);
-    const following = succeeded(
+    const following = succeededOnLink(
       host.device.request('SRV_SLOT_THRESH', { payload: Uint8Array.of(4, 0, 0, 0) }),
     );
     await advance(late + requestTimeoutMs + 1000);

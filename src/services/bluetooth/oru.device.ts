@@ -1,19 +1,15 @@
+import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import type { Cancelable } from '../../platform/ble_central/ble_central.port';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { acknowledgementFrame, type CorioleOruMessage } from './frame.message';
-import { LinkError, type LinkErrorReason } from './link_error';
+import type { LinkError, LinkErrorReason } from './link_error';
 import { packetForLog } from './log.redact';
 import { applyRadioStatus } from './ble.radio_status';
 import { MessageProcessor } from './message.processor';
-import { LateAnswers } from './oru.late_answers';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
-import {
-  coServerCmdOpCode,
-  commandStateBadOpCode,
-  commandStateDone,
-  type ServerCmdName,
-} from './protocol.opcodes';
+import { RequestQueue, requestTimeoutMs } from './oru.request_queue';
+import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
 import {
   vekClientCmdStateUuid,
   vekClientCmdUuid,
@@ -22,14 +18,7 @@ import {
   vekServerCmdUuid,
   vekServiceUuid,
 } from './protocol.gatt';
-import {
-  asOneOperation,
-  queuedEntries,
-  queuedEntry,
-  type PendingRequest,
-  type QueuedMessage,
-  type RequestOptions,
-} from './queued.message';
+import { queuedEntry, type PendingRequest, type RequestOptions } from './queued.message';
 import type { DecodeContext, ReplyName, ReplyOf, ReplyRecords } from './reply.decoder';
 
 export type { PendingRequest, RequestOptions, RequestStep } from './queued.message';
@@ -38,10 +27,6 @@ export type { PendingRequest, RequestOptions, RequestStep } from './queued.messa
 export const subscribePauseMs = 300;
 /** The status poll's period. */
 export const pollIntervalMs = 45_000;
-/** Each packet of a split request but the last leaves the queue this long after its write. */
-export const multiPartPacketGapMs = 10;
-/** A head that gets neither state nor reply in this time fails, so the queue never blocks. */
-export const requestTimeoutMs = 5_000;
 export { lateAnswerMs, probeTimeoutMs } from './oru.late_answers';
 
 export interface DiscoveredLinkDevice {
@@ -59,8 +44,6 @@ export interface QualifiedCharacteristic {
 /** A decoded reply, narrowed by its name. */
 type AnyReply = { [N in ReplyName]: { name: N; record: ReplyRecords[N] } }[ReplyName];
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
   [SubcomponentType.controller]: [
     'SRV_READ_USER_PARAMETERS',
@@ -74,7 +57,7 @@ const pollReads: Record<OruDeviceType, ServerCmdName[]> = {
   ],
 };
 
-/** The link to one connected controller: its request queue, subscriptions and status poll. */
+/** The link to one connected controller: its subscriptions, status poll and request queue. */
 export class OruDevice {
   device: DiscoveredLinkDevice | undefined;
   readonly messageProcessor = new MessageProcessor();
@@ -88,11 +71,8 @@ export class OruDevice {
   commandErrorRaised = false;
   connectedReported = false;
   busy = false;
-  private readonly _queue: QueuedMessage[] = [];
-  private _headTimer: ReturnType<typeof setTimeout> | undefined;
   private _pollTimer: ReturnType<typeof setInterval> | undefined;
-  /** Answers still on their way to requests given up on. */
-  private readonly _late: LateAnswers;
+  private readonly _requests: RequestQueue;
   /** Set while `disconnect` runs: requests added meanwhile fail at once. */
   private _closing = false;
 
@@ -101,15 +81,12 @@ export class OruDevice {
     readonly deviceName: string,
     readonly host: OruDeviceHost,
   ) {
-    this._late = new LateAnswers({
+    this._requests = new RequestQueue({
       deviceType,
+      refusal: () => (!this.device ? 'notConnected' : this._closing ? 'disconnected' : undefined),
       write: (message) => this._write(message),
       clearReplies: () => this.messageProcessor.clearMessageBuffer(),
-      resume: () => this._writeHead(),
-      giveUp: () => {
-        for (const entry of this._queue.splice(0)) entry.fail('timeout');
-        this._reportCommunicationError('controller stopped answering');
-      },
+      communicationError: (what) => this._reportCommunicationError(what),
     });
   }
 
@@ -131,11 +108,7 @@ export class OruDevice {
 
   /** The queued requests, head first. */
   get pending(): readonly PendingRequest[] {
-    return this._queue.map((e) => ({
-      opCode: e.message.opCode,
-      payload: e.message.payload,
-      sent: e.sent,
-    }));
+    return this._requests.pending;
   }
 
   /**
@@ -148,15 +121,7 @@ export class OruDevice {
   ): Promise<ReplyOf<N>>;
   request(name: ServerCmdName, options?: RequestOptions): Promise<void>;
   request(name: ServerCmdName, options: RequestOptions = {}): Promise<unknown> {
-    const { before = [], timeoutMs = requestTimeoutMs } = options;
-    const steps = [...before, { ...options, name }].map((s) => queuedEntries(s, timeoutMs));
-    if (steps.includes(undefined)) {
-      return Promise.reject(new RangeError(`payload of ${name} too short to split`));
-    }
-    const entries = (steps as QueuedMessage[][]).flat();
-    const result = entries[entries.length - 1].result();
-    this._enqueue(steps.length > 1 ? asOneOperation(entries) : entries);
-    return result;
+    return this._requests.request(name, options);
   }
 
   /** A one-shot read of a decoded record. */
@@ -164,34 +129,24 @@ export class OruDevice {
     return this.request(name, { payload, awaitReply: true });
   }
 
-  /**
-   * A checked reply finishes the head that awaits one and asked for its opcode (any head
-   * awaiting a reply when `replyOpCode` is not given).
-   */
+  /** A checked reply, for the request that asked for it. */
   completeReply(record: unknown, replyOpCode?: number): void {
-    this._finishHead(true, undefined, record, replyOpCode);
+    this._requests.completeReply(record, replyOpCode);
   }
 
-  /** A reply that failed its checks fails a head waiting for a reply. */
+  /** A reply that failed its checks, for the request waiting for one. */
   failReply(): void {
-    this._finishHead(true, new LinkError('badReply'));
+    this._requests.failReply();
   }
 
   /** Server-command state notification. */
   handleCommandState(bytes: Uint8Array): void {
-    if (bytes.length === 0) return;
-    if (this._late.watching) return this._late.takeState(bytes[0]);
-    if (bytes[0] === commandStateDone) this._finishHead(false);
-    else if (bytes[0] === commandStateBadOpCode) this._failHead('badOpCode');
-    else this.flushQueueOnError(new LinkError('refused', bytes[0]));
+    this._requests.handleCommandState(bytes);
   }
 
   /** Fails every queued request with `reason`. */
   flushQueueOnError(reason: LinkErrorReason | LinkError): void {
-    this._clearHeadTimer();
-    this._late.stop();
-    const error = typeof reason === 'string' ? new LinkError(reason) : reason;
-    for (const entry of this._queue.splice(0)) entry.fail(error);
+    this._requests.flushQueueOnError(reason);
   }
 
   sendClientCmdStateMessage(): void {
@@ -269,7 +224,7 @@ export class OruDevice {
   doPeriodicUpdate(): void {
     if (!this.isSubscribed || this.busy) return;
     // Their replies reach the bike through the reply handling; a failed poll read is dropped.
-    this._enqueue(
+    this._requests.enqueue(
       pollReads[this.deviceType].map((name) =>
         queuedEntry(name, true, undefined, requestTimeoutMs),
       ),
@@ -348,75 +303,6 @@ export class OruDevice {
     this.host.setConnectedDevice(this.deviceName, this.deviceType);
   }
 
-  private _enqueue(entries: QueuedMessage[]): void {
-    if (entries.length === 0) return;
-    const refusal = !this.device
-      ? 'notConnected'
-      : this._closing
-        ? 'disconnected'
-        : this._late.lost
-          ? 'timeout'
-          : undefined;
-    if (refusal) {
-      for (const entry of entries) entry.fail(refusal);
-      return;
-    }
-    const wasEmpty = this._queue.length === 0;
-    this._queue.push(...entries);
-    if (wasEmpty) this._writeHead();
-  }
-
-  /**
-   * Finishes the head: a reply only a head that awaits one (and, with `replyOpCode`, asked for
-   * that opcode), a command state only a head that does not.
-   */
-  private _finishHead(
-    fromReply: boolean,
-    error?: LinkError,
-    record?: unknown,
-    replyOpCode?: number,
-  ): void {
-    if (this._late.watching) {
-      if (fromReply) this._late.takeReply(error ? undefined : replyOpCode);
-      return;
-    }
-    const head = this._queue[0];
-    if (!head) return;
-    if (head.awaitsReply !== fromReply) return;
-    if (replyOpCode !== undefined && head.message.opCode !== replyOpCode) return;
-    if (head.sent) {
-      if (error) head.fail(error);
-      else head.succeed(record);
-      this._removeHead();
-    }
-    this._writeHead();
-  }
-
-  private _failHead(reason: LinkErrorReason): void {
-    if (this._late.watching) return;
-    const head = this._queue[0];
-    if (!head) return;
-    if (head.sent) head.fail(reason);
-    this._removeHead();
-    this._writeHead();
-  }
-
-  private _writeHead(): void {
-    this._clearHeadTimer();
-    if (this._late.watching) return;
-    // Steps of an operation that has already failed fail with its error, without being written.
-    for (let head = this._queue[0]; head?.operation?.failure; head = this._queue[0]) {
-      this._queue.shift();
-      head.fail(head.operation.failure);
-    }
-    const head = this._queue[0];
-    if (!head) return;
-    head.sent = true;
-    // A new request starts: any reply packets still held belong to an earlier one.
-    if (head.awaitsReply) this.messageProcessor.clearMessageBuffer();
-    this._send(head);
-  }
-
   private _write(message: CorioleOruMessage): boolean {
     const device = this.device;
     if (!device) return false;
@@ -425,39 +311,6 @@ export class OruDevice {
       .writeWithoutResponse(device.id, vekServiceUuid, vekServerCmdUuid, message.getFrameBuffer())
       .catch((error: unknown) => this.commandError(error));
     return true;
-  }
-
-  private _send(entry: QueuedMessage): void {
-    if (!this._write(entry.message)) return;
-    if (entry.multiPart && !entry.message.lastPacket) {
-      // The next packet of a split write follows after a short gap, without a state.
-      this._headTimer = setTimeout(() => {
-        this._headTimer = undefined;
-        if (this._queue[0] === entry) this._finishHead(false);
-      }, multiPartPacketGapMs);
-    } else {
-      this._headTimer = setTimeout(() => this._timeOutHead(entry), entry.timeoutMs);
-    }
-  }
-
-  private _removeHead(): void {
-    this._clearHeadTimer();
-    this._queue.shift();
-  }
-
-  private _timeOutHead(entry: QueuedMessage): void {
-    this._headTimer = undefined;
-    if (this._queue[0] !== entry) return;
-    logger.debug('BLE Service => ', `request timed out: ${packetForLog(entry.message)}`);
-    this.messageProcessor.clearMessageBuffer();
-    entry.fail('timeout');
-    this._removeHead();
-    this._late.timedOut(entry.awaitsReply, entry.message.opCode);
-  }
-
-  private _clearHeadTimer(): void {
-    if (this._headTimer !== undefined) clearTimeout(this._headTimer);
-    this._headTimer = undefined;
   }
 
   private _qualified(characteristicId: string): QualifiedCharacteristic {

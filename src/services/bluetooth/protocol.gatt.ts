@@ -7,8 +7,3 @@ export const vekClientCmdStateUuid = 'd31a0021-78ac-4d47-96a6-7fee6147bbfa';
 export const vekEventServiceUuid = 'd31a0030-78ac-4d47-96a6-7fee6147bbfa';
 /** Advertised by a controller or sub-component in its bootloader. */
 export const dfuServiceUuid = '0000fe59-0000-1000-8000-00805f9b34fb';
-
-/** UUIDs compare without regard to case. */
-export function sameUuid(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}

@@ -64,9 +64,6 @@ export function findServerCmdOpCodeKey(opCode: number): ServerCmdName | '' {
   return '';
 }
 
-/** Opcode of the acknowledgement frame (no request, not in the table). */
-export const acknowledgeOpCode = 1;
-
 /** Radio pipes of the wireless sub-components. */
 export const esbPipes = {
   ESB_MESSAGE_FRONT_BUMP_SENSOR_PIPE: 1,

@@ -10,8 +10,7 @@ import { ESBStatusParameters } from '../../models/controller/esb_status_paramete
 import { at } from '../../models/controller/protocol_version.prop';
 import { StatusPellionOruParameters } from '../../models/controller/status_pellion_parameters.prop';
 import { UserPellionOruParameters } from '../../models/controller/user_pellion_parameters.prop';
-import { RecordingLinkHost } from './oru.device.fixture';
-import { orUndefined } from './link_error';
+import { recordOrNone, RecordingLinkHost } from './oru.device.fixture';
 import { OruDevice } from './oru.device';
 import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
 
@@ -24,7 +23,7 @@ function linkOf(kind: SubcomponentType.controller | SubcomponentType.pellionCont
 
 /** Puts a request of `name` at the head of the queue and answers it with `payload`. */
 function answer(device: OruDevice, name: ServerCmdName, payload: Uint8Array): Promise<unknown> {
-  const record = orUndefined(device.request(name, { awaitReply: true }));
+  const record = recordOrNone(device.request(name, { awaitReply: true }));
   device.messageProcessor.decodeMessage(coServerCmdOpCode[name], payload, device);
   return record;
 }

@@ -15,8 +15,7 @@ export async function disconnectTestLinks(): Promise<void> {
   for (const ble of built) await ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
 }
 
-/** Forgets the facades built so far and the last calibration failure. */
+/** Forgets the facades built so far. */
 export function forgetTestLinks(): void {
   built = [];
-  BLEInterface.calStatus = 'none';
 }

@@ -1,3 +1,4 @@
+import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import type { BleCentral, LinkState } from '../../platform/ble_central/ble_central.port';
 import type { DfuPackage } from './dfu_package';
@@ -71,8 +72,6 @@ export type DfuOutcome = 'completed' | 'aborted' | 'failed';
 
 class ObjectChecksumMismatch extends Error {}
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A secure-DFU client over the BLE central: the init packet, then the image in data objects. */
 export class DfuRunner {
   private _session: DfuSession | undefined;
@@ -123,7 +122,7 @@ export class DfuRunner {
         if (e instanceof DfuLinkLost && retriesLeft > 0) {
           retriesLeft--;
           logger.debug('DFU: link lost, resuming', e.message);
-          await delay(this._options.dataDelayMs);
+          await pause(this._options.dataDelayMs);
           continue;
         }
         events.onError?.(errorInfo(e));
@@ -181,7 +180,7 @@ export class DfuRunner {
     }
     while (offset < image.length) {
       const end = Math.min(offset + maxSize, image.length);
-      await delay(this._options.dataDelayMs);
+      await pause(this._options.dataDelayMs);
       await this._sendObject(s, DfuObjectType.data, image, offset, end, events);
       await this._execute(s, false);
       offset = end;

@@ -1,5 +1,4 @@
 import { logger } from '../../common/logger';
-import { logIfDebugging } from '../../common/log';
 import { EmptyMessageError, UnmountedAppError } from '../../errors/app.errors';
 import type { Bike } from '../../models/bike/bike.prop';
 import { platform } from '../../platform';
@@ -22,8 +21,6 @@ import {
   type SnackBarMargin,
   SnackBarMessenger,
 } from './snack_bar';
-
-const log = (...parts: unknown[]) => logIfDebugging('NotificationService', ...parts);
 
 export const NOTIFICATION_ID = 0;
 /** The system's own texts of the component-warning notification and its channel. */
@@ -68,8 +65,8 @@ export class NotificationService {
   private async _initialise(): Promise<void> {
     await this._deps.notifications.initialize((payload) => void this._onTapNotification(payload));
     void this.notificationsEnabled().then(
-      (on) => log(`notifications enabled: ${on}`),
-      (e) => log('settings not read', e),
+      (on) => logger.debug('NotificationService', `notifications enabled: ${on}`),
+      (e) => logger.debug('NotificationService', 'settings not read', e),
     );
   }
 

@@ -1,5 +1,5 @@
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { StringUtils } from '../../common/string_utils';
 import { DescribedError } from '../../errors/described.error';
 import type { Bike } from '../../models/bike/bike.prop';
@@ -155,7 +155,7 @@ export class SetupService {
         components.push(SetupService.snapshotComponentFromBikeComponent(component, weight));
       } catch (error) {
         if (!(error instanceof RiderWeightOutOfRangeError)) throw error;
-        logIfDebugging(String(error));
+        logger.debug(String(error));
       }
     }
     return new Snapshot({
@@ -223,7 +223,7 @@ export class SetupService {
       const names = new Set(setups.map((s) => s.name.trim()));
       for (let n = 1; ; n++) if (!names.has(`New Setup ${n}`)) return `New Setup ${n}`;
     } catch (error) {
-      logIfDebugging(`No setup name: ${String(error)}`);
+      logger.debug(`No setup name: ${String(error)}`);
       return null;
     }
   }

@@ -47,8 +47,6 @@ export interface StravaDeps {
   showSorryModal(): void;
 }
 
-const log = (message: string, error?: unknown) => logger.debug(`StravaUtils: ${message}`, error);
-
 const sameNames = (a: StravaEquipment, b: StravaEquipment) =>
   a.brandName === b.brandName && a.name === b.name && a.modelName === b.modelName;
 
@@ -69,7 +67,7 @@ export class StravaUtils {
       ]);
       return access !== '' && refresh !== '';
     } catch (error) {
-      log('tokens unreadable', error);
+      logger.debug('StravaUtils:', 'tokens unreadable', error);
       return false;
     }
   }
@@ -129,7 +127,7 @@ export class StravaUtils {
       record.modelName = renamed.modelName;
       await this.deps.gear
         .updateStravaEquipment(record)
-        .catch((error: unknown) => log('gear not updated', error));
+        .catch((error: unknown) => logger.debug('StravaUtils:', 'gear not updated', error));
     }
   }
 
@@ -139,7 +137,7 @@ export class StravaUtils {
       if (!record) continue;
       await this.deps.gear
         .deleteStravaEquipment(record)
-        .catch((error: unknown) => log('gear not deleted', error));
+        .catch((error: unknown) => logger.debug('StravaUtils:', 'gear not deleted', error));
     }
   }
 
@@ -162,7 +160,7 @@ export class StravaUtils {
     try {
       return await this.deps.openImport({ bikes: available, action: StravaBikeAction.create });
     } catch (error) {
-      log('import failed', error);
+      logger.debug('StravaUtils:', 'import failed', error);
       return undefined;
     }
   }

@@ -1,10 +1,8 @@
 import type { Listener } from '../../common/change_notifier';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import type { Tune } from '../../models/tune/tune.prop';
 import type { TextBox } from './tune.stores';
-
-const log = (text: string) => logIfDebugging('Tune Service => ', text);
 
 /** A published tune with the configuration it was published for. */
 export class DownloadableTune {
@@ -29,7 +27,7 @@ export class DownloadedTunesHistoryService {
 
   async create(text: string): Promise<string> {
     await this._box().add(text);
-    log(`Tune data ${text.slice(0, 10)} added to history`);
+    logger.debug('Tune Service:', `Tune data ${text.slice(0, 10)} added to history`);
     return '';
   }
 
@@ -38,13 +36,13 @@ export class DownloadedTunesHistoryService {
     const stored = new Set(await this.getAll());
     const fresh = [...new Set(texts)].filter((t) => !stored.has(t));
     await Promise.all(fresh.map((t) => this.create(t)));
-    log('SetAll operation finished in Tune History Service');
+    logger.debug('Tune Service:', 'SetAll operation finished in Tune History Service');
     return fresh.length;
   }
 
   async dropAll(): Promise<number> {
     const removed = await this._box().clear();
-    log('Tune history data cleared');
+    logger.debug('Tune Service:', 'Tune history data cleared');
     return removed;
   }
 }

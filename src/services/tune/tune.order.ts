@@ -1,4 +1,4 @@
-import { logIfDebugging } from '../../common/log';
+import { logger } from '../../common/logger';
 import { DuplicateTuneSlotError, MissingTuneSlotError } from '../../errors/tune.errors';
 import type { Tune } from '../../models/tune/tune.prop';
 import { TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
@@ -14,7 +14,7 @@ export function orderTunes(tunes: readonly Tune[]): Tune[] {
   const taken = riderSlots.map((slot) => {
     const tune = tunes.find((t) => t.slot === slot);
     if (!tune) {
-      logIfDebugging('Tune Service => ', `Slot ${tuneSlotText(slot)}, not found in list`);
+      logger.debug('Tune Service:', `Slot ${tuneSlotText(slot)}, not found in list`);
       throw new MissingTuneSlotError(slot);
     }
     return tune;

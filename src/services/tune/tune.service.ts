@@ -1,6 +1,5 @@
 import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
 import { ControllerFactoryResetError } from '../../errors/controller.errors';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { checkTuneData, type Tune } from '../../models/tune/tune.prop';
@@ -9,6 +8,7 @@ import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.pr
 import { TuneStringUtils } from '../../models/tune/tune_string_utils';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { BLEInterface } from '../bluetooth/ble.interface';
+import type { LinkResult } from '../bluetooth/link_error';
 import { configurationMatches } from '../bluetooth/config.matcher';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
@@ -28,7 +28,6 @@ import {
 export const publishedTunesCacheMs = 1_800_000;
 export const publishedComponentId = 'coriole-ORU';
 
-const log = (text: string, ...rest: unknown[]) => logIfDebugging('Tune Service => ', text, ...rest);
 const shock = SubcomponentType.controller;
 
 /** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
@@ -133,7 +132,7 @@ export class TuneService {
   /** Runs one sync unless one is running; never fails. */
   static async startTuneControllerSyncFlow(): Promise<void> {
     if (TuneService.syncOperationOngoing) return;
-    log('Controller Tune Sync operation started');
+    logger.debug('Tune Service:', 'Controller Tune Sync operation started');
     TuneService._syncFinished = false;
     const op = syncTunesWithController(TuneService._ctx);
     TuneService._syncOperation = op;
@@ -143,7 +142,7 @@ export class TuneService {
       logger.error('Tune Service: controller tune sync threw', error);
     } finally {
       TuneService._syncFinished = true;
-      log('Controller Tune Sync operation finished');
+      logger.debug('Tune Service:', 'Controller Tune Sync operation finished');
     }
   }
 
@@ -151,7 +150,7 @@ export class TuneService {
     return orderTunes(tunes);
   }
 
-  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<boolean> {
+  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult> {
     return writeTuneToController(TuneService._ctx, record, slot);
   }
 
@@ -160,8 +159,12 @@ export class TuneService {
     if (slot === TuneService.activeSlot) return;
     const ble = TuneService._bleInterface;
     if (!ble.isConnectionReady(shock)) return;
-    await ble.activate(slot);
-    log(`Active Slot => ${tuneSlotText(slot)}`);
+    const activated = await ble.activate(slot);
+    logger.debug(
+      'Tune Service:',
+      `Active Slot => ${tuneSlotText(slot)}`,
+      activated.ok ? '' : activated.error.reason,
+    );
     ble.connectedBike?.updateInstance({ updateStorage: false });
   }
 
@@ -181,7 +184,7 @@ export class TuneService {
       if (i < 0 || j < 0) throw new Error('Tune not found in the bike tune order');
       [order[i], order[j]] = [order[j], order[i]];
       bike.tunes = order;
-      log('Tune list updated in bike object');
+      logger.debug('Tune Service:', 'Tune list updated in bike object');
       // Stored before it resolves: the caller rebuilds its lists from the stores next.
       await Promise.all([
         TuneService.stores.activeStorage().update(bike.id, bike),
@@ -219,19 +222,25 @@ export class TuneService {
     const handler = ble.connectedBike;
     if (!handler) throw new Error('No connected bike for the tune factory reset');
     const bikeId = handler.bike.id;
-    log(`Starting Tune factory reset flow in bike => ${bikeId}`);
-    if (!(await ble.factoryReset())) throw new ControllerFactoryResetError();
-    log('Bluetooth FactoryReset ready');
-    log('Starting local tune cleanup and reloading');
+    logger.debug('Tune Service:', `Starting Tune factory reset flow in bike => ${bikeId}`);
+    const reset = await ble.factoryReset();
+    if (!reset.ok) throw new ControllerFactoryResetError(reset.error);
+    logger.debug('Tune Service:', 'Bluetooth FactoryReset ready');
+    logger.debug('Tune Service:', 'Starting local tune cleanup and reloading');
     const tunes = await loadAllControllerTunes(TuneService._ctx);
-    log(`Tunes loaded from controller successful\nTunes Loaded => ${tunes.length}`);
+    logger.debug(
+      'Tune Service:',
+      `Tunes loaded from controller successful\nTunes Loaded => ${tunes.length}`,
+    );
     const store = TuneService.stores.targetStorage(bikeId).tuneService;
     if ((await store.dropAll()) < 0) throw new Error('Stored tunes not dropped');
-    log('Tunes dropped');
+    logger.debug('Tune Service:', 'Tunes dropped');
     await store.setAll(tunes);
-    log('Tunes updated');
-    void TuneService.stores.setTunesControllerSave().then(() => log('App config updated'));
-    log('Factory tunes Reset flow successful');
+    logger.debug('Tune Service:', 'Tunes updated');
+    void TuneService.stores
+      .setTunesControllerSave()
+      .then(() => logger.debug('Tune Service:', 'App config updated'));
+    logger.debug('Tune Service:', 'Factory tunes Reset flow successful');
   }
 
   /** Refreshes the selected bike's cached ordered tunes (first import included); never fails. */
@@ -240,11 +249,11 @@ export class TuneService {
     if (!handler || !handler.bike.corioleComponent) return;
     const bikeId = handler.bike.id;
     try {
-      log(`Reloading local tunes for bike ${bikeId}`);
+      logger.debug('Tune Service:', `Reloading local tunes for bike ${bikeId}`);
       const store = TuneService.stores.targetStorage(bikeId).tuneService;
       const ordered = await store.getAllOrdered();
       if (ordered.length === 0 && TuneService._bleInterface.connectedBike?.bike.id === bikeId) {
-        log('Tunes need to be downloaded from controller');
+        logger.debug('Tune Service:', 'Tunes need to be downloaded from controller');
         await TuneService.startTuneControllerSyncFlow();
       }
       TuneService._loadedTunes.set(bikeId, await tuneHealthLoop(TuneService._ctx, bikeId));
@@ -291,7 +300,10 @@ export class TuneService {
     try {
       checkTuneData(tune.data);
     } catch (error) {
-      log(`Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`);
+      logger.debug(
+        'Tune Service:',
+        `Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`,
+      );
       return false;
     }
     return (
@@ -311,7 +323,10 @@ export class TuneService {
           if (TuneService._validConfigurationCondition(tune, key)) repo.add(tune);
         }
         repo.lastFetched.set(key, DateTime.now());
-        log(`Remote tunes for config ${configuration}, successfully downloaded'`);
+        logger.debug(
+          'Tune Service:',
+          `Remote tunes for config ${configuration}, successfully downloaded'`,
+        );
       } catch (error) {
         logger.warn(`Tune Service: downloading remote tunes for ${configuration} failed`, error);
       }

@@ -118,7 +118,8 @@ describe('a bike with stored tunes', () => {
     expect(world.controller.slots.map((s) => Array.from(s))).toEqual(original);
     const read = world.ble.readTune(TuneSlot.middle);
     await advance(200);
-    expect((await read)?.slotParameters.name).toBe(world.records[6].slotParameters.name);
+    const middle = await read;
+    expect(middle.ok && middle.value.slotParameters.name).toBe(world.records[6].slotParameters.name);
   });
 
   test('two tunes claiming middle: the newer keeps it and takes order position 1', async () => {

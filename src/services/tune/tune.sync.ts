@@ -1,6 +1,6 @@
+import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import { DateTime } from '../../common/date_time';
-import { logIfDebugging } from '../../common/log';
 import { StringUtils } from '../../common/string_utils';
 import {
   DuplicateTuneSlotError,
@@ -20,6 +20,7 @@ import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.pr
 import { TuneSlotData } from '../../models/tune/tune_slot_data.prop';
 import { ConnectionStatus } from '../bluetooth/ble.connection';
 import type { BLEInterface } from '../bluetooth/ble.interface';
+import type { LinkResult } from '../bluetooth/link_error';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { riderSlots } from './tune.order';
 import type { TuneServiceStores } from './tune.stores';
@@ -38,16 +39,13 @@ export const healthLoopPasses = 10;
 const importSlots = [...riderSlots, TuneSlot.factory3, TuneSlot.factory4];
 const shock = SubcomponentType.controller;
 
-const log = (text: string, ...rest: unknown[]) => logIfDebugging('Tune Service => ', text, ...rest);
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Waits, without a time-out, for a ready shock-controller link with a connected bike. */
 async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<void> {
-  log('Waiting until full connection is established');
+  logger.debug('Tune Service:', 'Waiting until full connection is established');
   while (ctx.ble.connectionStatus(shock) !== ConnectionStatus.connected || !ctx.ble.connectedBike) {
     await pause(connectionRetestMs);
   }
-  log('Full connection has been established');
+  logger.debug('Tune Service:', 'Full connection has been established');
 }
 
 /** The sync run on connect: first import, or repair and rewrite of differing rider slots. */
@@ -56,12 +54,12 @@ export async function syncTunesWithController(ctx: TuneSyncContext): Promise<voi
   const bikeId = ctx.ble.connectedBike!.bike.id;
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   if ((await store.localStorage.getAll()).length === 0) {
-    log('No Local tunes detected, extracting from controller');
+    logger.debug('Tune Service:', 'No Local tunes detected, extracting from controller');
     const tunes = await loadAllControllerTunes(ctx);
-    log(`Controller downloaded Tunes => ${tunes.length}`);
+    logger.debug('Tune Service:', `Controller downloaded Tunes => ${tunes.length}`);
     await store.setAll(tunes);
     await store.getAllOrdered();
-    log('SetAll tunes operation successful');
+    logger.debug('Tune Service:', 'SetAll tunes operation successful');
     return;
   }
   const ordered = await tuneHealthLoop(ctx, bikeId);
@@ -96,8 +94,8 @@ export async function loadAllControllerTunes(ctx: TuneSyncContext): Promise<Tune
 async function loadTuneFromController(ctx: TuneSyncContext, slot: TuneSlot): Promise<Tune | null> {
   if (!ctx.ble.isConnectionReady(shock)) return null;
   try {
-    const record = await ctx.ble.readTune(slot);
-    return record ? createTuneFromController(ctx, record, slot) : null;
+    const read = await ctx.ble.readTune(slot);
+    return read.ok ? createTuneFromController(ctx, read.value, slot) : null;
   } catch (error) {
     ctx.stores.recordError(error, 'Error while trying to read tune slot from controller', [
       tuneSlotText(slot),
@@ -143,7 +141,8 @@ export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Prom
         try {
           await resolveMissingTuneSlot(ctx, bikeId, error);
         } catch (repair) {
-          if (repair instanceof IncompleteTuneDataError) log(String(repair));
+          if (repair instanceof IncompleteTuneDataError)
+            logger.debug('Tune Service:', String(repair));
           else ctx.stores.recordError(repair);
           return [];
         }
@@ -155,7 +154,7 @@ export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Prom
       }
     }
   }
-  log(`Tune order still broken after ${healthLoopPasses} repairs`);
+  logger.debug('Tune Service:', `Tune order still broken after ${healthLoopPasses} repairs`);
   return [];
 }
 
@@ -216,24 +215,26 @@ async function resolveDuplicateTuneSlot(
 /** Rewrites each rider slot whose CRC differs from its stored tune, up to three tries each. */
 async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Promise<void> {
   const pairs = tunes.map((t, i) => new TuneSlotData(getTuneFromQRPayload(t.data), riderSlots[i]));
-  log('Starting controller tune override flow');
+  logger.debug('Tune Service:', 'Starting controller tune override flow');
   ctx.ble.setLargeControllerOp(true);
   try {
     for (const pair of pairs) {
       try {
         const crc = await ctx.ble.readSlotCRC(pair.slot);
-        if (!crc) continue;
+        if (!crc.ok) continue;
         const slot = tuneSlotText(pair.slot);
-        if (crc.equals(getTuneCRC(pair.data))) {
-          log(`Controller tune is the same Override flow for ${slot}`);
+        if (crc.value.equals(getTuneCRC(pair.data))) {
+          logger.debug('Tune Service:', `Controller tune is the same Override flow for ${slot}`);
           continue;
         }
-        let written = false;
-        for (let i = 0; i < slotWriteTries && !written; i++) {
+        let written = await writeTuneToController(ctx, pair.data, pair.slot);
+        for (let i = 1; i < slotWriteTries && !written.ok; i++) {
           written = await writeTuneToController(ctx, pair.data, pair.slot);
         }
-        if (!written) throw new Error(`Error while pushing slot ${pair.toString()}`);
-        log(`Successful controller tune > Override flow for ${slot}`);
+        if (!written.ok) {
+          throw new Error(`Error while pushing slot ${pair.toString()}: ${written.error.message}`);
+        }
+        logger.debug('Tune Service:', `Successful controller tune > Override flow for ${slot}`);
       } catch (error) {
         logger.error(`Tune Service: slot update ${pair.toString()} failed`, error);
       }
@@ -243,18 +244,19 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
   }
 }
 
-/** Writes one tune record into one controller slot; the success flag. */
+/** Writes one tune record into one controller slot. */
 export async function writeTuneToController(
   ctx: Pick<TuneSyncContext, 'ble'>,
   record: TuneAllSlotParameters,
   slot: TuneSlot,
-): Promise<boolean> {
-  log('Writing tune to controller...');
-  const ok = await ctx.ble.writeTune(slot, record);
-  if (ok) {
-    log(
+): Promise<LinkResult> {
+  logger.debug('Tune Service:', 'Writing tune to controller...');
+  const written = await ctx.ble.writeTune(slot, record);
+  if (written.ok) {
+    logger.debug(
+      'Tune Service:',
       `Tune ${record.slotParameters.name} was properly sent to slot ${tuneSlotText(slot)} in the controller`,
     );
   }
-  return ok;
+  return written;
 }

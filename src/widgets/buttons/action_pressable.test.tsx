@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { logger } from '../../common/logger';
 import { initDesignFrame } from '../widgets.test_setup';
 import { ActionPressable } from './action_pressable';
 import {
@@ -30,7 +31,6 @@ describe('a button whose action is still running', () => {
     ['resolves', (run: ReturnType<typeof deferred>) => run.resolve()],
     ['fails', (run: ReturnType<typeof deferred>) => run.reject(new Error('refused'))],
   ])('takes no second press until the action %s, then runs again', async (_how, settle) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const runs: ReturnType<typeof deferred>[] = [];
     const action = jest.fn(() => {
       const run = deferred();
@@ -45,7 +45,6 @@ describe('a button whose action is still running', () => {
     await act(async () => settle(runs[0]));
     await press('save');
     expect(action).toHaveBeenCalledTimes(2);
-    warn.mockRestore();
   });
 
   test('an action that returns nothing runs on every press', async () => {
@@ -57,7 +56,7 @@ describe('a button whose action is still running', () => {
   });
 
   test('a failing action is logged, not left unhandled', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = logger.capture();
     const thrown = new Error('no controller');
     await render(
       <ActionPressable testID="write" onPress={() => Promise.reject(thrown)}>
@@ -66,8 +65,8 @@ describe('a button whose action is still running', () => {
     );
     await press('write');
     await act(async () => undefined);
-    expect(warn).toHaveBeenCalledWith('write: action failed', thrown);
-    warn.mockRestore();
+    log.stop();
+    expect(log.lines).toEqual([{ level: 'warn', parts: ['write: action failed', thrown] }]);
   });
 
   test('every shared button guards its action', async () => {

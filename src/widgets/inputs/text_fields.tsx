@@ -162,8 +162,3 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
   },
 });
-
-/** Kinds of text field of the profile editing rows. */
-export enum TextTypeCustom {
-  none = 'none',
-}

@@ -60,17 +60,6 @@ export const BodyXXSmallMedium = textComponent(
   { textAlign: 'auto', minFontSize: 10 },
 );
 
-export const Body1HeavyText = textComponent(
-  () =>
-    roleStyle(undefined, {
-      fontSize: 19,
-      fontWeight: '800',
-      letterSpacing: 0.4,
-      argbColor: palette.text,
-    }),
-  { textAlign: 'left', maxLines: 2, overflow: 'ellipsis' },
-);
-
 export const Body2LightText = textComponent<{
   textAlign?: TextAlign;
   color?: ArgbColor;
@@ -124,10 +113,6 @@ export const Body4Text = textComponent<{
   maxLines?: number;
   softWrap?: boolean;
 }>(() => roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: palette.textMuted }));
-
-export const Body4LightText = textComponent(() =>
-  roleStyle(undefined, { fontSize: 12, fontWeight: '500', argbColor: palette.textBright }),
-);
 
 export function BodyLightText({ text, testID }: TextCommon) {
   const style: TextStyle = {

@@ -58,11 +58,6 @@ export const H4Text = textComponent(
   },
 );
 
-export const H4TextLight = textComponent<{ color?: ArgbColor }>(
-  (p) => roleStyle('headlineMedium', { fontSize: 35, fontWeight: '300', argbColor: p.color }),
-  { textAlign: 'left' },
-);
-
 export const H5Text = textComponent<{
   textAlign?: TextAlign;
   color?: ArgbColor;

@@ -15,15 +15,6 @@ export function body2LightSpan(text: string, fontSize = 17, textColor: ArgbColor
   return span(text, { fontSize, fontWeight: '300', letterSpacing: -0.41, color: argb(textColor) });
 }
 
-export function body2HeavySpan(text: string) {
-  return span(text, {
-    fontSize: 16,
-    fontWeight: '800',
-    letterSpacing: -0.41,
-    color: argb(palette.textBright),
-  });
-}
-
 export function body2LightLinkSpan(
   text: string,
   onTap: () => void,
@@ -36,8 +27,4 @@ export function body2LightLinkSpan(
     textDecorationLine: 'underline',
   };
   return span(text, style, onTap);
-}
-
-export function body2LightLinkSpanNoUnderline(text: string, onTap: () => void) {
-  return span(text, { fontSize: 17, fontWeight: '600', color: argb(palette.link) }, onTap);
 }

@@ -26,11 +26,6 @@ export const NumberDisplayText = textComponent(
   { textAlign: 'center' },
 );
 
-export const ToggleButtonWeighText = textComponent<{ color?: ArgbColor }>(
-  (p) => toggleButtonWeighStyle(p.color),
-  { textAlign: 'left' },
-);
-
 /** The label style of the weight toggle. */
 export function toggleButtonWeighStyle(color?: ArgbColor): TextStyle {
   return roleStyle(undefined, { fontSize: 12, fontWeight: '800', argbColor: color });

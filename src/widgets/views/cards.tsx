@@ -18,12 +18,6 @@ export interface ImageAndTextWidgetParams {
   linkAction?: () => void;
 }
 
-export interface ImageAndTextWidgetInfo {
-  title: string;
-  text: string;
-  image: ImageSourcePropType;
-}
-
 type ImageAlignment = 'top' | 'center' | 'bottom';
 
 /** A card of an image, a title, a text and an optional link. */

@@ -1,4 +1,3 @@
-import { logIfDebugging } from '@/common/log';
 import { ViewModel } from '@/common/view_model';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
@@ -65,10 +64,6 @@ export abstract class BikeTabViewModel extends ViewModel {
 
   get pellionConnected(): boolean {
     return this.currentBike.pellionOruConnected;
-  }
-
-  logIfDebugging(text: string): void {
-    logIfDebugging(`BikeTabViewModel => ${text}`);
   }
 
   sendToConnectionFlow = (): Promise<void> => this.tabServices.navigateToBluetoothConnect();

@@ -1,4 +1,5 @@
 import { keepUnchanged } from '@/common/keep_unchanged';
+import { logger } from '@/common/logger';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   type OruBikeComponent,
@@ -88,7 +89,9 @@ export class ComponentsViewModel extends BikeTabViewModel {
       this._services.checkFirmwareUpdates();
       this.notifyListeners();
     }, COMPONENTS_REFRESH_MS);
-    this._services.checkAccess().catch((e: unknown) => this.logIfDebugging(`access check: ${e}`));
+    this._services
+      .checkAccess()
+      .catch((e: unknown) => logger.debug('ComponentsViewModel:', `access check: ${e}`));
   }
 
   /** Each build starts a firmware check. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
@@ -24,7 +24,7 @@ export function SubcomponentRoute() {
   const params = useRouteArgument(ROUTE);
   const services = useMaybeServices();
   if (!services || !resolveSubcomponent(services.account.selection.selectedBike, params)) {
-    logIfDebugging('SubcomponentScreen: opened without a bike part to show');
+    logger.debug('SubcomponentScreen: opened without a bike part to show');
     return <UnavailableRoute testID="subcomponent-unavailable" />;
   }
   return <SubcomponentScreen params={params!} services={services} />;

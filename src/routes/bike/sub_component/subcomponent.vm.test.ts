@@ -260,7 +260,7 @@ describe('over the simulated controllers', () => {
     expect(vm.getBanner?.message).toBe('Firmware 2.1.0.0 is available for download.');
     // Updated: the controller's next status report carries the new version.
     world.shockSim.records.status.firmware = [2, 1, 0, 0];
-    void world.ble.doReadStatusParameters();
+    void world.ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
     await jest.advanceTimersByTimeAsync(UPDATE_MS);
     expect(vm.informationRows[0][0].value).toBe('2.1.0.0');
     expect(vm.getBanner).toBeUndefined();

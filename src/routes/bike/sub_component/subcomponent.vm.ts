@@ -1,8 +1,10 @@
-import { logIfDebugging } from '@/common/log';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserParameters } from '@/models/controller/user_parameters.prop';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 
 import { SubcomponentScreenViewModel } from './subcomponent_screen.vm';
 import type { SubcomponentViewState } from './subcomponent.view';
@@ -13,8 +15,6 @@ export const ACTUATION_HOLD_MS = 2000;
 
 type WarnedFlag = 'warnedAboutShakeToWake' | 'warnedAboutTransportMode' | 'warnedAboutStowlockMode';
 type UserWord = 'shakeToWake' | 'shockOpenIndicator';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The sub-component screen with its controller controls. */
 export class SubcomponentViewModel extends SubcomponentScreenViewModel {
@@ -112,7 +112,7 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     const handler = this.services.selectedBike();
     if (handler) handler.refreshUserParameters = true;
     await this._updateInfo();
-    await delay(ACTUATION_HOLD_MS);
+    await pause(ACTUATION_HOLD_MS);
     this.isActuating = false;
     this.notifyListeners();
   }
@@ -139,13 +139,15 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
         return;
       }
       const silence = () => {
-        appConfig.update({ [flag]: true }).catch((e: unknown) => this._log(`${flag}: ${e}`));
+        appConfig
+          .update({ [flag]: true })
+          .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `${flag}: ${e}`));
       };
       if (!(await prompts.warn(warning.title, warning.body, warning.upperLabel, silence))) return;
       await sync();
       this.notifyListeners();
     } catch (error) {
-      this._log(`switch failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `switch failed: ${String(error)}`);
     }
   }
 
@@ -198,11 +200,14 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     if (!record) return false;
     const confirmed = record[word];
     record[word] = value ? 1 : 0;
-    const ok = await this.services.ble.doWriteUserParams(record).catch(() => false);
-    if (!ok) {
+    const written = await this.services.ble.doWriteUserParams(record).catch((error: unknown) => {
+      logger.debug('SubcomponentViewModel:', `user parameters not written: ${String(error)}`);
+      return undefined;
+    });
+    if (!written?.ok) {
       record[word] = confirmed;
       this.userParamsReady = this.connected;
-      this._noticeIfLinkLost();
+      this._noticeIfLinkLost(written);
       this.notifyListeners();
       return false;
     }
@@ -233,34 +238,36 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     if (!record) return;
     const { ble } = this.services;
     if (this.isTransportMode) {
-      if (await ble.doPellionTransportMode(false)) await this.getUserParams();
-      else this._noticeIfLinkLost();
+      const off = await ble.doPellionTransportMode(false);
+      if (off.ok) await this.getUserParams();
+      else this._noticeIfLinkLost(off);
       return;
     }
     const confirmed = record.transportMode;
-    const ok = await ble.doPellionTransportMode(true);
-    record.transportMode = ok ? 1 : confirmed;
+    const on = await ble.doPellionTransportMode(true);
+    record.transportMode = on.ok ? 1 : confirmed;
     this.notifyListeners();
-    if (!ok) {
-      this._noticeIfLinkLost();
+    if (!on.ok) {
+      this._noticeIfLinkLost(on);
       return;
     }
     ble
       .disconnect({ coOru: false, pellion: true, forceDisconnect: false })
-      .catch((e: unknown) => this._log(`seatpost disconnect: ${e}`));
+      .catch((e: unknown) => logger.debug('SubcomponentViewModel:', `seatpost disconnect: ${e}`));
   }
 
   async doStowlockModeToggle(): Promise<void> {
     if (!this.pellionUserParameters) return;
-    if (await this.services.ble.doPellionStowlockMode(!this.isStowlockMode)) {
-      await this.getUserParams();
-    } else {
-      this._noticeIfLinkLost();
-    }
+    const switched = await this.services.ble.doPellionStowlockMode(!this.isStowlockMode);
+    if (switched.ok) await this.getUserParams();
+    else this._noticeIfLinkLost(switched);
   }
 
-  private _noticeIfLinkLost(): void {
-    if (!this.connected) this.services.notice(S.current.notificationsBikeConnectionLost);
+  /** Tells the rider a failed write's link was lost: by its reason, or the screen shows it. */
+  private _noticeIfLinkLost(failed: LinkResult | undefined): void {
+    if (!this.connected || (failed?.ok === false && failed.error.reason === 'disconnected')) {
+      this.services.notice(S.current.notificationsBikeConnectionLost);
+    }
   }
 
   // Information modals.
@@ -309,15 +316,13 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     const { prompts, ble } = this.services;
     if (!(await prompts.confirm(title, body, s.resetLastServiceButton, s.cancel))) return;
     try {
-      const reset = ble.resetControllerServiceTime(this.kind).catch(() => false);
-      await prompts.block(reset, s.resetLastServiceButton.toUpperCase());
+      await prompts.block(
+        ble.resetControllerServiceTime(this.kind),
+        s.resetLastServiceButton.toUpperCase(),
+      );
       await this.getUserParams();
     } catch (error) {
-      this._log(`service reset failed: ${String(error)}`);
+      logger.debug('SubcomponentViewModel:', `service reset failed: ${String(error)}`);
     }
-  }
-
-  private _log(text: string): void {
-    logIfDebugging(`SubcomponentViewModel: ${text}`);
   }
 }

@@ -1,4 +1,4 @@
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import type { Bike } from '@/models/bike/bike.prop';
@@ -32,8 +32,7 @@ export const UPDATE_MS = 10_000;
 /** The controller calls the screen makes. */
 export type SubcomponentLink = Pick<
   BLEInterface,
-  | 'doReadUserParameters'
-  | 'doReadUserPellionOruParameters'
+  | 'read'
   | 'getDeviceFromType'
   | 'doPellionActuate'
   | 'doPellionTransportMode'
@@ -244,7 +243,8 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     }
     const { ble } = this.services;
     if (this.parentComponent instanceof OruShockComponent) {
-      const record = await ble.doReadUserParameters(SubcomponentType.controller);
+      const read = await ble.read(SubcomponentType.controller, 'SRV_READ_USER_PARAMETERS');
+      const record = read.ok ? read.value : undefined;
       this.userParameters = record;
       if (!record) return;
       this.bumpLedIndication = record.shockOpenIndicator === 1;
@@ -253,7 +253,11 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
       this.notifyListeners();
       return;
     }
-    this.pellionUserParameters = await ble.doReadUserPellionOruParameters();
+    const read = await ble.read(
+      SubcomponentType.pellionController,
+      'SRV_READ_USER_PELLIONORU_PARAMETERS',
+    );
+    this.pellionUserParameters = read.ok ? read.value : undefined;
     this.userParamsReady = true;
     this.notifyListeners();
   }
@@ -300,7 +304,7 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
       this.firmwareInfo = newer ? result.entry : undefined;
       this.notifyListeners();
     } catch (error) {
-      logIfDebugging(`SubcomponentViewModel: firmware check failed ${String(error)}`);
+      logger.debug(`SubcomponentViewModel: firmware check failed ${String(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { backendRide } from '../../../../sim/backend/ride.fixtures';
+import { logger } from '@/common/logger';
 import { Bike } from '@/models/bike/bike.prop';
 import { type BikeComponent, ForkComponent } from '@/models/components/bike_component.prop';
 import {
@@ -149,7 +150,7 @@ describe('ride figures from the stored rides', () => {
       getAll: () => Promise.reject(new Error('box unreadable')),
       subscribe: () => () => undefined,
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = logger.capture();
     const { vm } = open(bikeWithShock(110), shockIndex, failing);
     await expect(vm.init()).resolves.toBeUndefined();
     expect(vm.state).toMatchObject({
@@ -158,8 +159,8 @@ describe('ride figures from the stored rides', () => {
       overallUsageMiles: '',
       overallBikeRides: '',
     });
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    log.stop();
+    expect(log.text()).toContain('box unreadable');
   });
 });
 

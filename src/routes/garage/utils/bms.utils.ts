@@ -40,7 +40,6 @@ const deletePicture = 'assets/images/garage_bike_menu/delete_icon_small.svg';
 export const bluetoothPicture = 'assets/images/BT_action.svg';
 
 const { controller, pellionController } = SubcomponentType;
-const log = (text: string, error?: unknown) => logger.debug('GarageVM: ', text, error ?? '');
 
 /** The rows of a bike's sheet, in order, each only where it applies. */
 export function bottomModalSheetActions(host: GarageSheetHost, bike: Bike): GarageSheetRow[] {
@@ -100,7 +99,7 @@ export async function navigateToGetConnectedAction(
   try {
     await navigation.activeNavigator.navigateToBluetoothConnect();
   } catch (error) {
-    log('connect flow not opened', error);
+    logger.debug('GarageVM:', 'connect flow not opened', error);
   }
 }
 
@@ -148,7 +147,7 @@ export function launchReconnectCheckModal(
   prompts.showReconnectCheck(kind, () => {
     ble.connectToKnownDevice(bleId, kind, bike).catch((error: unknown) => {
       if (error instanceof BluetoothDisabled) prompts.showEnableBluetooth();
-      else log(`reconnect of ${SubcomponentType[kind]} failed`, error);
+      else logger.debug('GarageVM:', `reconnect of ${SubcomponentType[kind]} failed`, error);
     });
   });
 }

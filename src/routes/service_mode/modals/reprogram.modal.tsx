@@ -36,7 +36,10 @@ export function ReprogramControllerModal() {
           navigation,
           dialogs: navigatorDialogs,
         },
-        async () => (await ble.doReadConfigParameters())?.configuration ?? '',
+        async () => {
+          const read = await ble.readConfigParameters();
+          return read.ok ? read.value.configuration : '';
+        },
       ),
   );
   const s = useS();

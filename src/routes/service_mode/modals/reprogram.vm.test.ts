@@ -1,3 +1,4 @@
+import { ConfigParameters } from '@/models/controller/config_parameters.prop';
 import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { S } from '@/generated/l10n';
@@ -33,12 +34,15 @@ async function reprogram(tunes: Tune[] | Error) {
       loadTunes: () => (tunes instanceof Error ? Promise.reject(tunes) : Promise.resolve(tunes)),
       writeTuneToController: (_record, slot) => {
         written.push(slot);
-        return Promise.resolve(true);
+        return Promise.resolve({ ok: true, value: undefined });
       },
       navigation,
       dialogs,
     },
-    async () => (await world.ble.doReadConfigParameters())?.configuration ?? '',
+    async () => {
+      const read = await world.ble.readConfigParameters();
+      return read.ok ? read.value.configuration : '';
+    },
   );
   const opened = vm.init();
   await advance(1000);
@@ -142,9 +146,9 @@ describe('over the simulated shock controller', () => {
 
   test('a read-back unlike the written code flashes nothing and reports the failure', async () => {
     const { vm, ble, written, dialogs, navigation } = await reprogram(factorySet());
-    jest.spyOn(ble, 'doReadConfigParameters').mockResolvedValueOnce({
-      configuration: 'TX-150-A\u0000\u0000\u0000\u0000\u0000\u0000\u0000\u0000',
-    });
+    const other = new ConfigParameters();
+    other.configuration = 'TX-150-A\u0000\u0000\u0000\u0000\u0000\u0000\u0000\u0000';
+    jest.spyOn(ble, 'readConfigParameters').mockResolvedValueOnce({ ok: true, value: other });
     await submit(vm, code);
     expect(written).toEqual([]);
     expect(dialogs.shown).toEqual(['reprogramFailure']);

@@ -11,6 +11,7 @@ import { checkExternalTune } from '@/models/controller/tune_record.check';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import type { ServiceModeDialogs } from '../service_mode.dialogs';
@@ -29,10 +30,10 @@ const factorySlots: Record<string, TuneSlot> = {
 };
 
 export interface ReprogramDeps {
-  ble: Pick<BLEInterface, 'doWriteConfigParams' | 'doReadConfigParameters'>;
+  ble: Pick<BLEInterface, 'doWriteConfigParams' | 'readConfigParameters'>;
   /** The backend's active tunes. */
   loadTunes(): Promise<Tune[]>;
-  writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<boolean>;
+  writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult>;
   navigation: Pick<NavigationService, 'pushReplacement'>;
   dialogs: Pick<ServiceModeDialogs, 'reprogramFailure'>;
 }
@@ -126,10 +127,14 @@ export class ReprogramControllerViewModel extends ViewModel {
     const record = new ConfigParameters();
     record.configuration = code;
     const { ble, dialogs, navigation } = this._d;
-    const written = await ble.doWriteConfigParams(record).catch(() => false);
-    const readBack = written ? await ble.doReadConfigParameters() : undefined;
+    // A code that does not fit the controller is refused before anything is sent.
+    const written = await ble.doWriteConfigParams(record).catch((error: unknown) => {
+      logger.warn('Reprogram: configuration code not sent', error);
+      return undefined;
+    });
+    const readBack = written?.ok ? await ble.readConfigParameters() : undefined;
     // A code read back unlike the one written was not taken: no tunes go to that controller.
-    if (!readBack || withoutPadding(readBack.configuration) !== code.trim()) {
+    if (!readBack?.ok || withoutPadding(readBack.value.configuration) !== code.trim()) {
       await dialogs.reprogramFailure();
       return;
     }

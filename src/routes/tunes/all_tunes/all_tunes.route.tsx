@@ -1,3 +1,4 @@
+import { pause } from '@/common/async';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { type FlatList, Keyboard } from 'react-native';
 
@@ -35,7 +36,7 @@ class ScrollTracker implements ScrollPort {
 
   animateTo(offset: number, ms: number): Promise<void> {
     this._view.current?.scrollToOffset({ offset, animated: true });
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return pause(ms);
   }
 }
 

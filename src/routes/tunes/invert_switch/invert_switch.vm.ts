@@ -1,18 +1,22 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_parameters.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
 import { tuneScreens } from '../tune_screens.state';
 
-type SwitchLink = Pick<BLEInterface, 'doReadSwitchParameters' | 'doSetSwitchOrientation'>;
+type SwitchLink = Pick<BLEInterface, 'read' | 'doSetSwitchOrientation'>;
+
+const readSwitch = (ble: SwitchLink) =>
+  ble.read(SubcomponentType.controller, 'SRV_READ_SWITCH_PARAMETERS');
 
 /** The switch's orientation as the controller holds it; `invalid` when nothing was read. */
 export async function switchPosition(ble: SwitchLink): Promise<SwitchOrientation> {
-  const record = await ble.doReadSwitchParameters();
-  return record ? record.orientation : SwitchOrientation.invalid;
+  const read = await readSwitch(ble);
+  return read.ok ? read.value.orientation : SwitchOrientation.invalid;
 }
 
 export interface InvertSwitchParams {
@@ -50,11 +54,11 @@ export class InvertSwitchViewModel extends ViewModel {
   }
 
   override async init(): Promise<void> {
-    const read = await this._services.ble.doReadSwitchParameters();
+    const read = await readSwitch(this._services.ble);
     if (this.isDisposed) return;
     this.flipped = this._params.switchInverted();
-    if (read) this._record = read;
-    this.orientation = read ? read.orientation : SwitchOrientation.invalid;
+    if (read.ok) this._record = read.value;
+    this.orientation = read.ok ? read.value.orientation : SwitchOrientation.invalid;
     this.notifyListeners();
     const handler = this._services.selectedBike();
     if (handler) this.own(handler.addListener(() => this.notifyListeners()));
@@ -105,11 +109,11 @@ export class InvertSwitchViewModel extends ViewModel {
       .doSetSwitchOrientation(this.orientation, this._record)
       .catch((error: unknown) => {
         logger.warn('InvertSwitch: writing the switch orientation failed', error);
-        return false;
+        return undefined;
       })
       .then((written) => {
         this._writing = false;
-        if (written || this.isDisposed) return;
+        if (written?.ok || this.isDisposed) return;
         this.flipped = before.flipped;
         this.orientation = before.orientation;
         this._record = before.record;

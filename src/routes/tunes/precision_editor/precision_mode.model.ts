@@ -7,20 +7,23 @@ import {
   bumpNumberText,
   bumpText,
   bumpWord,
-  calculateShockStyle,
   clampBump,
   clampTimer,
   defaultCoupleModes,
   minBump,
   minTimer,
   oneDecimalText,
-  overridesMatrix,
   scaled,
   scaledValueOfTextField,
   timerText,
-  writeAngles,
 } from './precision_mode.conversions';
-import { cells, loadPositions } from './precision_mode.load';
+import {
+  loadPositions,
+  overridesMatrixOf,
+  shockStyleOf,
+  writeModes,
+  writePosition,
+} from './precision_mode.record';
 import {
   type AngleConfiguration,
   AnglePosition,
@@ -361,23 +364,16 @@ export class PrecisionModeModel extends ViewModel {
   // Save-time values.
 
   calculateNewShockStyle(): number {
-    return calculateShockStyle(
-      this._configs.map((c) => ({ front: c.frontOverride, rear: c.rearOverride })),
-      this._configs.map((c) => c.coupleMode),
-    );
+    return shockStyleOf(this._configs);
   }
 
   generateOverridesMatrix(): number[][] {
-    return overridesMatrix(
-      this._configs.map((c) => ({ front: c.frontOverride, rear: c.rearOverride })),
-    );
+    return overridesMatrixOf(this._configs);
   }
 
   /** Puts the control style and the override lists into the record. */
   protected applyModesToRecord(): void {
-    const mode = this.tuneParameters.modeParameters;
-    mode.shockControlStyle = this.calculateNewShockStyle();
-    mode.overrideModes = this.generateOverridesMatrix();
+    writeModes(this.tuneParameters, this._configs);
   }
 
   private _showValues(options: { initialize: boolean; isolated: boolean }): void {
@@ -398,18 +394,6 @@ export class PrecisionModeModel extends ViewModel {
 
   /** Writes the current position's timers and thresholds and both angles into the record. */
   private _updateTuneData(): void {
-    const { modeParameters: mode, thresholdParameters } = this.tuneParameters;
-    const c = this._current;
-    const [front, rear] = cells[c.angleConfig.position];
-    if (c.coupled) {
-      mode.setCoupledOpenTimers(Math.trunc(c.currentTimers.front), front);
-    } else {
-      mode.setDecoupledOpenTimers(Math.trunc(c.currentTimers.front), front);
-      mode.setDecoupledOpenTimers(Math.trunc(c.currentTimers.rear), rear);
-    }
-    thresholdParameters.setThresholds(bumpWord(c.currentBS.front), front);
-    thresholdParameters.setThresholds(bumpWord(c.currentBS.rear), rear);
-    const [climb, , descend] = this.angleConfigurations;
-    writeAngles(mode, climb.angle, descend.angle);
+    writePosition(this.tuneParameters, this._current, this.angleConfigurations);
   }
 }

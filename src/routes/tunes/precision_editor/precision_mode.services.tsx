@@ -55,7 +55,7 @@ export function precisionModeServices(
     askName: (route, params) => void app.navigation.push(route, params),
     nextTuneName: () => account.tunes.strings.getNextTuneNameAvailable(),
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
-    tellNotOnController: () => tellNotOnController(services),
+    tellNotOnController: (reason) => tellNotOnController(services, reason),
     reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
     close: () => app.navigation.pop(),

@@ -43,7 +43,7 @@ function editorServices(bikeId: string) {
     tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
       writes.push({ record, slot });
-      return true;
+      return { ok: true, value: undefined };
     },
     reloadLocalTunes: async () => void asked.push('reload'),
     showAllTunes: () => void asked.push('allTunes'),

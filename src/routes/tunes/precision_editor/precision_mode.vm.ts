@@ -2,8 +2,10 @@ import { logger } from '@/common/logger';
 import { CancelledOperation } from '@/errors/app.errors';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { BikeTuneStore } from '@/services/tune/tune.stores';
 
 import { offerToController, type WriteTune } from '../save/overwrite_controller';
@@ -30,8 +32,8 @@ export interface PrecisionModeServices {
   askName(route: '/tunes/save_tune' | '/tunes/save_as_tune', params: SaveTuneParams): void;
   nextTuneName(): string;
   writeTune: WriteTune;
-  /** Tells the rider that the stored tune did not reach its controller slot. */
-  tellNotOnController(): void;
+  /** Tells the rider that the stored tune did not reach its controller slot, and why. */
+  tellNotOnController(reason?: LinkErrorReason): void;
   reloadLocalTunes(): Promise<void>;
   /** The all-tunes screen directly above the bike screen. */
   showAllTunes(): void;
@@ -56,10 +58,15 @@ export abstract class PrecisionModeViewModel extends PrecisionModeModel {
     return store;
   }
 
-  /** The record's hexadecimal text with the control style and override lists put in. */
-  protected recordData(): string {
+  /** The edited record with the control style and override lists put in. */
+  protected editedRecord(): TuneAllSlotParameters {
     this.applyModesToRecord();
-    return getQRPayloadFromTune(this.tuneParameters);
+    return this.tuneParameters;
+  }
+
+  /** The edited record's hexadecimal text, as a tune stores it. */
+  protected recordData(): string {
+    return getQRPayloadFromTune(this.editedRecord());
   }
 
   /** A record the editor cannot read closes the page again. */
@@ -119,15 +126,25 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
       const confirmed = await this.services.confirmOverwrite((v) => this.onTapCheckBox(v));
       if (!confirmed) throw new CancelledOperation('User cancelled overwrite tune operation');
     }
-    const tune = await this.saveTune(this.tune.cleanName, this.tune.description);
-    await offerToController(tune, this.services);
+    const record = this.editedRecord();
+    const tune = await this.storeEdit(record, this.tune.cleanName, this.tune.description);
+    await offerToController(tune, this.services, record);
     await this.services.reloadLocalTunes();
     this.services.showAllTunes();
   }
 
   async saveTune(name: string, description: string): Promise<Tune> {
+    return this.storeEdit(this.editedRecord(), name, description);
+  }
+
+  /** Stores `record` as the tune's text, with its name and description. */
+  private async storeEdit(
+    record: TuneAllSlotParameters,
+    name: string,
+    description: string,
+  ): Promise<Tune> {
     const tune = this.tune;
-    tune.data = this.recordData();
+    tune.data = getQRPayloadFromTune(record);
     tune.setName(name);
     tune.description = description;
     await this.store.update(tune.id, tune);

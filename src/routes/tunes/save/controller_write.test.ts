@@ -3,6 +3,8 @@ import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
 } from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TuneService } from '@/services/tune/tune.service';
@@ -11,6 +13,7 @@ import type { SimFault } from '../../../../sim/controller/sim.faults';
 import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';
 import type { PrecisionModeServices } from '../precision_editor/precision_mode.vm';
 import { advance, setUpTuneScreenTests, stockedWorld, type StockedWorld } from '../tune_vm.fixture';
+import { overwriteController } from './overwrite_controller';
 import { RenameTuneViewModel, type SaveUpdateTuneServices } from './save_update_tune.vm';
 
 setUpTuneScreenTests();
@@ -63,7 +66,7 @@ function editorOn(world: StockedWorld, notices: string[]) {
     askName: () => undefined,
     nextTuneName: () => 'Tune 1',
     writeTune: writeThrough,
-    tellNotOnController: () => void notices.push('not on the controller'),
+    tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     reloadLocalTunes: async () => undefined,
     showAllTunes: () => void notices.push('all tunes'),
     close: () => undefined,
@@ -86,7 +89,7 @@ function renameOn(world: StockedWorld, notices: string[]) {
     tuneStore: () => world.tuneStore,
     strings: TuneService.strings,
     writeTune: writeThrough,
-    tellNotOnController: () => void notices.push('not on the controller'),
+    tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     reloadLocalTunes: async () => undefined,
     showBlocking: () => undefined,
     closeBlocking: () => undefined,
@@ -97,12 +100,12 @@ function renameOn(world: StockedWorld, notices: string[]) {
 }
 
 // A refused write leaves the slot as it was; a silent controller may have taken it or not.
-const faults: [string, SimFault, boolean][] = [
-  ['refuses the write', { kind: 'refuse' }, false],
-  ['goes silent', { kind: 'silent' }, true],
+const faults: [string, SimFault, boolean, string][] = [
+  ['refuses the write', { kind: 'refuse', state: 2 }, false, 'refused'],
+  ['goes silent', { kind: 'silent' }, true, 'timeout'],
 ];
 
-describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
+describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded, reason) => {
   test('the edited top tune is stored, the rider told, and the next sync writes it', async () => {
     const world = await syncedWorld();
     const before = slotData(world, TuneSlot.top);
@@ -114,7 +117,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
     const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
     expect(stored?.data).not.toBe(before);
     if (!mayHaveLanded) expect(slotData(world, TuneSlot.top)).toBe(before);
-    expect(notices).toEqual(['not on the controller', 'all tunes']);
+    expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
     await runSync();
     expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
@@ -130,7 +133,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded) => {
     await settled(vm.startSaveTuneFlow());
     expect((await world.tuneStore.localStorage.get(world.tunes[0].id))?.cleanName).toBe('Race day');
     if (!mayHaveLanded) expect(world.slotName(TuneSlot.top)).toBe('Top');
-    expect(notices).toEqual(['not on the controller', 'all tunes']);
+    expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
     await runSync();
     expect(world.slotName(TuneSlot.top)).toBe('Race day');
@@ -146,4 +149,26 @@ test('a write the controller takes tells the rider nothing', async () => {
   const stored = await world.tuneStore.localStorage.get(world.tunes[0].id);
   expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
   expect(notices).toEqual(['all tunes']);
+});
+
+test('a record handed along is the one sent, under the tune’s name; its text is not read again', async () => {
+  const world = await stockedWorld();
+  const tune = Tune.clone(world.tunes[0]);
+  const record = getTuneFromQRPayload(tune.data);
+  record.slotParameters.name = 'Editor name';
+  tune.data = 'not a record';
+  const sent: TuneAllSlotParameters[] = [];
+  const write = await overwriteController(
+    tune,
+    async (r) => {
+      sent.push(r);
+      return { ok: true, value: undefined };
+    },
+    record,
+  );
+  expect(write).toEqual({ outcome: 'written' });
+  expect(sent.map((r) => r.slotParameters.name.replace(/\0+$/, ''))).toEqual([tune.cleanName]);
+  expect(getQRPayloadFromTune(sent[0])).not.toBe(getQRPayloadFromTune(record));
+  // The caller's record keeps its own name.
+  expect(record.slotParameters.name.replace(/\0+$/, '')).toBe('Editor name');
 });

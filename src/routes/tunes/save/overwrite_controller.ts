@@ -5,6 +5,7 @@ import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_pa
 import { checkExternalTune } from '@/models/controller/tune_record.check';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { LinkErrorReason, LinkResult } from '@/services/bluetooth/link_error';
 
 /** The slots the controller holds and the app keeps in step. */
 const controllerSlots = [
@@ -15,47 +16,53 @@ const controllerSlots = [
   TuneSlot.factory4,
 ];
 
-export type WriteTune = (record: TuneAllSlotParameters, slot: TuneSlot) => Promise<boolean>;
+export type WriteTune = (record: TuneAllSlotParameters, slot: TuneSlot) => Promise<LinkResult>;
 
 /**
  * What became of a stored tune's controller write: its slot is not one the controller holds,
  * the controller took it, or the stored tune and the slot stay apart until the next tune sync
- * finds their CRCs differ and writes it.
+ * finds their CRCs differ and writes it (with the link's reason when the write failed there).
  */
-export type ControllerWrite = 'notHeld' | 'written' | 'notOnController';
+export type ControllerWrite =
+  { outcome: 'notHeld' | 'written' } | { outcome: 'notOnController'; reason?: LinkErrorReason };
 
 /**
- * Writes a stored tune into its controller slot, named as the tune. Other slots write nothing;
- * a record that fails the record checks is never sent.
+ * Writes a stored tune into its controller slot, named as the tune. `record` is the checked
+ * record `tune.data` was encoded from, when the caller holds it; otherwise it is decoded from
+ * that text. Other slots write nothing; a record that fails the record checks is never sent.
  */
 export async function overwriteController(
   tune: Tune,
   writeTune: WriteTune,
+  record?: TuneAllSlotParameters,
 ): Promise<ControllerWrite> {
-  if (!controllerSlots.includes(tune.slot)) return 'notHeld';
-  let record: TuneAllSlotParameters;
+  if (!controllerSlots.includes(tune.slot)) return { outcome: 'notHeld' };
+  let sent: TuneAllSlotParameters;
   try {
-    record = checkExternalTune(getTuneFromQRPayload(tune.data));
+    sent = checkExternalTune(record ?? getTuneFromQRPayload(tune.data)).copy();
   } catch (error) {
     logger.warn('Tune record refused for the controller', error);
-    return 'notOnController';
+    return { outcome: 'notOnController' };
   }
-  record.slotParameters.name = fitTuneName(tune.cleanName);
+  sent.slotParameters.name = fitTuneName(tune.cleanName);
   try {
-    if (await writeTune(record, tune.slot)) return 'written';
-    logger.warn('The controller did not take the tune');
+    const written = await writeTune(sent, tune.slot);
+    if (written.ok) return { outcome: 'written' };
+    logger.warn('The controller did not take the tune', written.error);
+    return { outcome: 'notOnController', reason: written.error.reason };
   } catch (error) {
     logger.warn('Writing the tune to the controller failed', error);
+    return { outcome: 'notOnController' };
   }
-  return 'notOnController';
 }
 
-/** Writes the tune to its controller slot; tells the rider when the slot did not take it. */
+/** Writes the tune to its controller slot; tells the rider, with the reason, when it did not. */
 export async function offerToController(
   tune: Tune,
-  services: { writeTune: WriteTune; tellNotOnController(): void },
+  services: { writeTune: WriteTune; tellNotOnController(reason?: LinkErrorReason): void },
+  record?: TuneAllSlotParameters,
 ): Promise<ControllerWrite> {
-  const outcome = await overwriteController(tune, services.writeTune);
-  if (outcome === 'notOnController') services.tellNotOnController();
-  return outcome;
+  const write = await overwriteController(tune, services.writeTune, record);
+  if (write.outcome === 'notOnController') services.tellNotOnController(write.reason);
+  return write;
 }

@@ -20,7 +20,7 @@ export function recordingSaveServices(bikeId: string) {
     tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
       writes.push({ record, slot });
-      return true;
+      return { ok: true, value: undefined };
     },
     reloadLocalTunes: async () => void calls.push('reload'),
     showBlocking: (title) => void calls.push(`blocking:${title}`),

@@ -1,8 +1,11 @@
 import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { NotificationService } from '@/services/notification/notification.service';
 
 import { BlockingModal } from '../../modal/blocking_modal';
+import { linkErrorText } from '../../modal/link_error_text';
 import type { SaveUpdateTuneServices } from './save_update_tune.vm';
 
 /** The all-tunes screen directly above the bike screen. */
@@ -10,9 +13,16 @@ export function showAllTunesOverBike(navigation: NavigationService): void {
   void navigation.pushAndRemoveUntil('/tunes/all', undefined, (name) => name === '/bike');
 }
 
-/** The snack bar that a stored tune did not reach its controller slot. */
-export function tellNotOnController(services: AppServices): void {
-  services.notifications.showSnackBar(S.current.tuneNotOnController);
+/**
+ * The snack bar that a stored tune did not reach its controller slot, after the link's reason
+ * when the write failed there (without a connection the snack bar says enough).
+ */
+export function tellNotOnController(
+  services: { notifications: Pick<NotificationService, 'showSnackBar'> },
+  reason?: LinkErrorReason,
+): void {
+  const told = reason && reason !== 'notConnected' ? [linkErrorText(reason)] : [];
+  services.notifications.showSnackBar([...told, S.current.tuneNotOnController].join('\n'));
 }
 
 /** The selected bike's tune store, undefined without a selected bike. */
@@ -28,7 +38,7 @@ export function saveTuneServices(services: AppServices): SaveUpdateTuneServices 
     tuneStore: () => selectedTuneStore(services),
     strings: account.tunes.strings,
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
-    tellNotOnController: () => tellNotOnController(services),
+    tellNotOnController: (reason) => tellNotOnController(services, reason),
     reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showBlocking: (title) => void BlockingModal.showBlockModal(title),
     closeBlocking: () => app.navigation.pop(),

@@ -4,6 +4,7 @@ import { InvalidFormException } from '@/errors/app.errors';
 import { S } from '@/generated/l10n';
 import type { Tune } from '@/models/tune/tune.prop';
 import type { TuneStringUtils } from '@/models/tune/tune_string_utils';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { BikeTuneStore } from '@/services/tune/tune.stores';
 
 import { type ControllerWrite, offerToController, type WriteTune } from './overwrite_controller';
@@ -21,8 +22,8 @@ export interface SaveUpdateTuneServices {
   tuneStore(): BikeTuneStore | undefined;
   strings: Pick<TuneStringUtils, 'getNextAvailableName'>;
   writeTune: WriteTune;
-  /** Tells the rider that the stored tune did not reach its controller slot. */
-  tellNotOnController(): void;
+  /** Tells the rider that the stored tune did not reach its controller slot, and why. */
+  tellNotOnController(reason?: LinkErrorReason): void;
   reloadLocalTunes(): Promise<void>;
   showBlocking(title: string): void;
   closeBlocking(): void;

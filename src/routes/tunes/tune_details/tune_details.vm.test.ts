@@ -29,7 +29,7 @@ function detailsServices(bikeId: string | undefined) {
     tuneStore: () => (bikeId ? tunesOf(bikeId) : undefined),
     setSlotThresholdIndex: async (slot, index) => {
       calls.push(`slotIndex:${slot}:${index}`);
-      return true;
+      return { ok: true, value: undefined };
     },
     recordError: (e) => void errors.push(e),
     openEditor: async (params) => {

@@ -6,6 +6,7 @@ import {
 import type { ThresholdValue } from '@/models/controller/tune_modes.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import { isOnBike, type TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { TuneStorageService } from '@/services/storage/tune/tune.storage';
 
 import type { PrecisionModeModifyingParams } from '../precision_editor/precision_mode.types';
@@ -24,7 +25,7 @@ const maxRetries = 4;
 export interface TuneDetailsServices {
   /** The selected bike's tune store; undefined without a selected bike. */
   tuneStore(): TuneStorageService | undefined;
-  setSlotThresholdIndex(slot: TuneSlot, index: number): Promise<boolean>;
+  setSlotThresholdIndex(slot: TuneSlot, index: number): Promise<LinkResult>;
   recordError(error: unknown): void;
   /** Opens the stored-tune editor (through its warning); gives the warning's continuation. */
   openEditor(params: PrecisionModeModifyingParams): Promise<unknown>;

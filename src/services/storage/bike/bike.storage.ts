@@ -1,6 +1,5 @@
 import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
-import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
 import { mergeBikeLists, recoverBike } from '../../../models/bike/bike.json';
 import {
@@ -142,7 +141,7 @@ export class BikeStorageService {
   async deleteWith(id: string): Promise<void> {
     const bike = await this.get(id);
     if (!bike) {
-      logIfDebugging('BikeStorageService: no bike to delete', id);
+      logger.debug('BikeStorageService: no bike to delete', id);
       return;
     }
     const record = new LocalGarbage(bike.id, LocalGarbageAllowedType.bike, bike.remoteId);
@@ -150,7 +149,7 @@ export class BikeStorageService {
     try {
       await this.localStorage.deleteWith(bike.id, { dropRemote: true });
     } catch (error) {
-      logIfDebugging('BikeStorageService: local deletion failed', error);
+      logger.debug('BikeStorageService: local deletion failed', error);
       return;
     }
     void this.deleteRemoteBikeProcess(bike.remoteId, record);
@@ -167,7 +166,7 @@ export class BikeStorageService {
         void this.localStorage.garbage.delete(record).catch(() => undefined);
         return;
       }
-      logIfDebugging('BikeStorageService: backend deletion failed', error);
+      logger.debug('BikeStorageService: backend deletion failed', error);
     }
   }
 
@@ -179,7 +178,7 @@ export class BikeStorageService {
         const restart = await this._reconcile(performCheck);
         if (restart) return this.getAll(options);
       } else {
-        logIfDebugging('BikeStorageService: backend closed, local bikes only');
+        logger.debug('BikeStorageService: backend closed, local bikes only');
       }
     } catch (error) {
       logger.warn('BikeStorageService: reconciliation failed', error);

@@ -1,6 +1,5 @@
 import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
-import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
 import {
   LocalGarbage,
@@ -64,7 +63,7 @@ export class BikeLocalStorageServiceModel {
       const box = await this.openBox();
       return box.get(id) ?? box.values.find((b) => b.id === id) ?? null;
     } catch (error) {
-      logIfDebugging('BikeLocalStorageServiceModel: read failed', error);
+      logger.debug('BikeLocalStorageServiceModel: read failed', error);
       return null;
     }
   }

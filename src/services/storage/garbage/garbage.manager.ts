@@ -1,5 +1,4 @@
 import { logger } from '../../../common/logger';
-import { logIfDebugging } from '../../../common/log';
 import { Bike } from '../../../models/bike/bike.prop';
 import {
   LocalGarbage,
@@ -103,7 +102,7 @@ export class GarbageManager {
         GarbageManager.storage.delete(record).catch(() => undefined);
         return;
       }
-      logIfDebugging(
+      logger.debug(
         `GarbageManager: Unable to delete remote ${LocalGarbageAllowedType[record.type ?? 0]} with id -> ${record.remoteId}, due to an error ${error}`,
       );
     }

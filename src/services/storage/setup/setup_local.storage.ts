@@ -1,6 +1,5 @@
 import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
-import { logIfDebugging } from '../../../common/log';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
@@ -62,7 +61,7 @@ export class SetupLocalStorageService {
     const seen = new Set<string>();
     for (const setup of setups) {
       if (seen.has(setup.id)) {
-        logIfDebugging(`Setup with id ${setup.id} found twice, overwrite operation ignored`);
+        logger.debug(`Setup with id ${setup.id} found twice, overwrite operation ignored`);
         continue;
       }
       seen.add(setup.id);

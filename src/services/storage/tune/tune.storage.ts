@@ -1,5 +1,4 @@
 import { logger } from '../../../common/logger';
-import { logIfDebugging } from '../../../common/log';
 import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
 import type { Bike } from '../../../models/bike/bike.prop';
 import {
@@ -21,7 +20,6 @@ import {
 } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
 
-const log = (...args: unknown[]) => logIfDebugging('TuneStorageService:', ...args);
 const protectedSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
 function missingBike(bikeId: string): Error {
@@ -98,7 +96,7 @@ export class TuneStorageService {
       if (await this._context.canUpdateBackEnd()) await this._pushTuneToBackEnd(copy);
       return copy.id;
     } catch (error) {
-      log('creation failed', error);
+      logger.debug('TuneStorageService:', 'creation failed', error);
       throw error;
     }
   }
@@ -262,7 +260,7 @@ export class TuneStorageService {
       if (await this._context.canUpdateBackEnd()) this._startBackup();
       return tunes.length;
     } catch (error) {
-      log('setAll failed', error);
+      logger.debug('TuneStorageService:', 'setAll failed', error);
       return -1;
     }
   }
@@ -287,7 +285,7 @@ export class TuneStorageService {
       this._startBackup();
       return removed;
     } catch (error) {
-      log('Error during tune Storage drop All operation ', error);
+      logger.debug('TuneStorageService:', 'Error during tune Storage drop All operation ', error);
       return -1;
     }
   }

@@ -1,5 +1,4 @@
 import { logger } from '../../../common/logger';
-import { logIfDebugging } from '../../../common/log';
 import type { Bike } from '../../../models/bike/bike.prop';
 import { Tune } from '../../../models/tune/tune.prop';
 import { TuneId } from '../../../models/tune/tune_id.prop';
@@ -8,7 +7,6 @@ import type { TuneStorageService } from './tune.storage';
 import { reportNonFatal, type TuneStoreContext } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
 
-const log = (...args: unknown[]) => logIfDebugging('StorageInterface:', ...args);
 const placeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
 /** What the tune sync and download need of the storage interface. */
@@ -101,7 +99,8 @@ export async function syncBikeTunes(context: TuneSyncContext): Promise<void> {
     const results = await Promise.allSettled(
       bikes.map((bike) => syncOneBike(context, bike, remoteById)),
     );
-    for (const result of results) if (result.status === 'rejected') log(result.reason);
+    for (const result of results)
+      if (result.status === 'rejected') logger.debug('StorageInterface:', result.reason);
     tuneSyncState.finishedRuns++;
   } catch (error) {
     logger.warn('StorageInterface: tune sync failed', error);

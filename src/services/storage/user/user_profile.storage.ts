@@ -1,6 +1,5 @@
 import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
-import { logIfDebugging } from '../../../common/log';
 import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
@@ -51,7 +50,7 @@ export class UserProfileStorageService {
     try {
       return (await this.openBox()).values.find((p) => p.email === email) ?? null;
     } catch (error) {
-      logIfDebugging('UserProfileStorageService: e-mail look-up failed', error);
+      logger.debug('UserProfileStorageService: e-mail look-up failed', error);
       return null;
     }
   }

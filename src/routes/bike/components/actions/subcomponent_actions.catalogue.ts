@@ -1,5 +1,5 @@
 import { palette } from '@/common/colors';
-import { logIfDebugging } from '@/common/log';
+import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -38,11 +38,10 @@ export const pictures = {
   battery: 'assets/images/battery_replace.svg',
 } as const;
 
-const log = (text: string) => logIfDebugging(`ComponentActions: ${text}`);
-
 /** Runs a tap's work; a failure ends it there, told to the log. */
 export function runAction(run: () => unknown): void {
-  const failed = (error: unknown) => log(`action failed: ${String(error)}`);
+  const failed = (error: unknown) =>
+    logger.debug('ComponentActions:', `action failed: ${String(error)}`);
   try {
     Promise.resolve(run()).catch(failed);
   } catch (error) {
@@ -69,7 +68,7 @@ export function startConnection(
   const bike = services.selectedBike()?.bike;
   services.ble.connectToKnownDevice(bleId, kind, bike).catch((error: unknown) => {
     if (error instanceof BluetoothDisabled) services.showEnableBluetoothModal();
-    else log(`connection failed: ${String(error)}`);
+    else logger.debug('ComponentActions:', `connection failed: ${String(error)}`);
   });
 }
 

@@ -2,7 +2,14 @@ import { getOverrideModes } from '@/models/controller/mode_parameters.prop';
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { CoupleMode, ThresholdValue } from '@/models/controller/tune_modes.prop';
 
-import { angleTenthsFromWord, coupleModesOfStyle } from './precision_mode.conversions';
+import {
+  angleTenthsFromWord,
+  bumpWord,
+  calculateShockStyle,
+  coupleModesOfStyle,
+  overridesMatrix,
+  writeAngles,
+} from './precision_mode.conversions';
 import {
   type AngleConfiguration,
   AnglePosition,
@@ -11,7 +18,7 @@ import {
 } from './precision_mode.types';
 
 /** Front and rear cells of each position. */
-export const cells: Record<AnglePosition, [ThresholdValue, ThresholdValue]> = {
+const cells: Record<AnglePosition, [ThresholdValue, ThresholdValue]> = {
   [AnglePosition.climb]: [ThresholdValue.frontClimb, ThresholdValue.rearClimb],
   [AnglePosition.flat]: [ThresholdValue.frontFlat, ThresholdValue.rearFlat],
   [AnglePosition.descend]: [ThresholdValue.frontDescend, ThresholdValue.rearDescend],
@@ -66,4 +73,50 @@ export function loadPositions(
       frontOverrides[i],
     );
   });
+}
+
+/** Writes the position's timers and thresholds, and the climb and descend angles, into the record. */
+export function writePosition(
+  record: TuneAllSlotParameters,
+  config: PrecisionConfig,
+  angles: readonly AngleConfiguration[],
+): void {
+  const { modeParameters: mode, thresholdParameters } = record;
+  const [front, rear] = cells[config.angleConfig.position];
+  if (config.coupled) {
+    mode.setCoupledOpenTimers(Math.trunc(config.currentTimers.front), front);
+  } else {
+    mode.setDecoupledOpenTimers(Math.trunc(config.currentTimers.front), front);
+    mode.setDecoupledOpenTimers(Math.trunc(config.currentTimers.rear), rear);
+  }
+  thresholdParameters.setThresholds(bumpWord(config.currentBS.front), front);
+  thresholdParameters.setThresholds(bumpWord(config.currentBS.rear), rear);
+  const [climb, , descend] = angles;
+  writeAngles(mode, climb.angle, descend.angle);
+}
+
+const overridesOf = (configs: readonly PrecisionConfig[]) =>
+  configs.map((c) => ({ front: c.frontOverride, rear: c.rearOverride }));
+
+/** The control style the positions' overrides and couple modes make. */
+export function shockStyleOf(configs: readonly PrecisionConfig[]): number {
+  return calculateShockStyle(
+    overridesOf(configs),
+    configs.map((c) => c.coupleMode),
+  );
+}
+
+/** The record's override lists for the positions. */
+export function overridesMatrixOf(configs: readonly PrecisionConfig[]): number[][] {
+  return overridesMatrix(overridesOf(configs));
+}
+
+/** Puts the control style and the override lists into the record. */
+export function writeModes(
+  record: TuneAllSlotParameters,
+  configs: readonly PrecisionConfig[],
+): void {
+  const mode = record.modeParameters;
+  mode.shockControlStyle = shockStyleOf(configs);
+  mode.overrideModes = overridesMatrixOf(configs);
 }

@@ -1,0 +1,95 @@
+import { CallTimeLimitError, pause, waitUntil, WaitTimeoutError, withTimeLimit } from './async';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Settles `promise` into a readable state without awaiting it. */
+function watch<T>(promise: Promise<T>) {
+  const state: { value?: T; error?: unknown; settled: boolean } = { settled: false };
+  promise.then(
+    (value) => Object.assign(state, { value, settled: true }),
+    (error: unknown) => Object.assign(state, { error, settled: true }),
+  );
+  return state;
+}
+
+test('pause completes after its time and not before', async () => {
+  const paused = watch(pause(300));
+  await jest.advanceTimersByTimeAsync(299);
+  expect(paused.settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(paused.settled).toBe(true);
+});
+
+describe('waitUntil', () => {
+  test('completes when the condition holds, polling every 100 ms', async () => {
+    let calls = 0;
+    const waiting = watch(waitUntil(() => ++calls >= 4, 5000));
+    expect(calls).toBe(1);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(calls).toBe(3);
+    expect(waiting.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(calls).toBe(4);
+    expect(waiting).toEqual({ settled: true, value: undefined });
+  });
+
+  test('fails with WaitTimeoutError once the limit passes', async () => {
+    const waiting = waitUntil(() => false, 1000);
+    const outcome = expect(waiting).rejects.toBeInstanceOf(WaitTimeoutError);
+    await jest.advanceTimersByTimeAsync(1000);
+    await outcome;
+  });
+
+  test("fails with the condition's own error", async () => {
+    const broken = new Error('unreadable');
+    await expect(
+      waitUntil(() => {
+        throw broken;
+      }, 1000),
+    ).rejects.toBe(broken);
+  });
+});
+
+describe('withTimeLimit', () => {
+  const later = <T>(ms: number, value: T) => pause(ms).then(() => value);
+
+  test.each([
+    ['settles in time', 100, undefined, { settled: true, value: 'done' }],
+    ['settles in time, with a fallback', 100, () => 'late', { settled: true, value: 'done' }],
+    ['ends at the limit with the fallback', 900, () => 'late', { settled: true, value: 'late' }],
+  ])('%s', async (_, workMs, onExpiry, expected) => {
+    const work = later(workMs, 'done');
+    const limited = watch(onExpiry ? withTimeLimit(work, 500, onExpiry) : withTimeLimit(work, 500));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(limited).toEqual(expected);
+    expect(jest.getTimerCount()).toBe(workMs > 500 ? 1 : 0);
+  });
+
+  test('ends at the limit with CallTimeLimitError, or with what the fallback throws', async () => {
+    const plain = watch(withTimeLimit(later(900, 'done'), 500));
+    const refused = new Error('gave up');
+    const thrown = watch(
+      withTimeLimit(later(900, 'done'), 500, () => {
+        throw refused;
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(500);
+    expect(plain.error).toBeInstanceOf(CallTimeLimitError);
+    expect((plain.error as CallTimeLimitError).limitMs).toBe(500);
+    expect(thrown.error).toBe(refused);
+  });
+
+  test("passes the work's own failure on", async () => {
+    const failure = new Error('refused');
+    const limited = watch(
+      withTimeLimit(
+        pause(100).then(() => Promise.reject(failure)),
+        500,
+      ),
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    expect(limited.error).toBe(failure);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

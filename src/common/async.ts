@@ -1,0 +1,75 @@
+import { DescribedError } from '../errors/described.error';
+
+const POLL_MS = 100;
+
+/** Completes after `ms` milliseconds. */
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The condition of `waitUntil` still did not hold when its time limit passed. */
+export class WaitTimeoutError extends DescribedError {
+  constructor(readonly limitMs: number) {
+    super('WaitTimeoutError', `Condition still not met after ${limitMs} ms`);
+  }
+}
+
+/**
+ * Completes once `condition` holds: checked at once, then every 100 ms. Fails with
+ * `WaitTimeoutError` when it still does not hold after `limitMs`, or with the condition's own error.
+ */
+export function waitUntil(condition: () => boolean, limitMs: number): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      let holds: boolean;
+      try {
+        holds = condition();
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      if (holds) resolve();
+      else if (Date.now() >= deadline) reject(new WaitTimeoutError(limitMs));
+      else setTimeout(check, POLL_MS);
+    };
+    check();
+  });
+}
+
+/** `work` did not settle within its time limit. */
+export class CallTimeLimitError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The call did not complete within ${limitMs} ms`);
+    this.name = 'CallTimeLimitError';
+  }
+}
+
+/**
+ * `work`'s outcome when it settles within `limitMs`. Past the limit, `onExpiry`'s value (a throw
+ * in it fails the call); without `onExpiry`, `CallTimeLimitError`. The timer ends with the call.
+ */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T>;
+export function withTimeLimit<T, F>(
+  work: Promise<T>,
+  limitMs: number,
+  onExpiry: () => F,
+): Promise<T | F>;
+export function withTimeLimit<T, F>(
+  work: Promise<T>,
+  limitMs: number,
+  onExpiry?: () => F,
+): Promise<T | F> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<F>((resolve, reject) => {
+    timer = setTimeout(() => {
+      if (!onExpiry) reject(new CallTimeLimitError(limitMs));
+      else {
+        try {
+          resolve(onExpiry());
+        } catch (error) {
+          reject(error);
+        }
+      }
+    }, limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

@@ -1,0 +1,141 @@
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
+import { BluetoothDisabled } from '@/errors/device.errors';
+import { S } from '@/generated/l10n';
+import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+
+import type { GarageServices } from './garage.vm';
+
+/** The scan time-outs of the automatic connection, by controller kind. */
+export const shockScanMs = 3000;
+export const seatpostScanMs = 6000;
+/** The pause between the seatpost attempt and the shock attempt. */
+export const seatpostToShockGapMs = 2000;
+const snackMs = 3000;
+
+/** What the automatic connection needs of the garage. */
+export interface GarageConnectorHost {
+  readonly services: Pick<
+    GarageServices,
+    'ble' | 'selection' | 'storage' | 'showSnackBar' | 'prompts'
+  >;
+  /** The garage's sorted bikes. */
+  bikes(): Bike[];
+  /** The garage's state changed. */
+  changed(): void;
+  /** Re-reads the garage's bikes. */
+  refresh(): Promise<void>;
+}
+
+/** The garage's automatic connection: a bike's known controllers, one run at a time per pick. */
+export class GarageConnector {
+  /** The running runs, and those told to stop before their next step. */
+  private readonly _runs = new Set<object>();
+  private readonly _cancelledRuns = new Set<object>();
+
+  constructor(private readonly _host: GarageConnectorHost) {}
+
+  /** Whether a running run has been told to stop. */
+  get cancelled(): boolean {
+    return this._cancelledRuns.size > 0;
+  }
+
+  /** Stops the runs running now before their next step; later ones run. */
+  cancel(): void {
+    for (const run of this._runs) this._cancelledRuns.add(run);
+  }
+
+  /** Connects the given bike, else the last connected one (else the first bike). */
+  async connectToBike(bike: Bike | undefined): Promise<void> {
+    const config = this._host.services.storage.appConfig;
+    const bikes = this._host.bikes();
+    if (bikes.length === 0) {
+      await config.update({ lastConnectedDeviceUUID: '' });
+      return;
+    }
+    const stored = (await config.load()).lastConnectedDeviceUUID ?? '';
+    const wanted = bike && bike.id !== '' ? bike.id : stored;
+    if (wanted === '') {
+      logger.debug('GarageVM:', 'no bike to connect');
+      await config.update({ lastConnectedDeviceUUID: '' });
+      return;
+    }
+    const target = bikes.find((b) => b.id === wanted) ?? bikes[0];
+    await this.connectToFoundBike(target);
+    await this._host.refresh();
+  }
+
+  /**
+   * Selects the bike and connects each of its controllers the phone knows: the seatpost first,
+   * the shock after a pause. The run stops before its next step once it is cancelled (a pick of
+   * another bike, the add-bike button) or another bike has been selected meanwhile.
+   */
+  async connectToFoundBike(bike: Bike): Promise<void> {
+    const { ble, selection } = this._host.services;
+    const run = {};
+    this._runs.add(run);
+    const wanted = () =>
+      !this._cancelledRuns.has(run) && selection.selectedBike?.bike.id === bike.id;
+    try {
+      selection.selectBike(bike);
+      await ble.syncBike(bike);
+      const shock = bike.corioleComponent;
+      const post = bike.pellionComponent;
+      const { controller, pellionController } = SubcomponentType;
+      if (post && (await ble.wasPreviouslyConnected(bike, pellionController)) && wanted()) {
+        await this.connectToController(post.componentBleID ?? '', pellionController);
+        if (shock) await pause(seatpostToShockGapMs);
+      }
+      if (shock && (await ble.wasPreviouslyConnected(bike, controller)) && wanted()) {
+        await this.connectToController(shock.componentBleID ?? '', controller);
+      }
+    } finally {
+      this._runs.delete(run);
+      this._cancelledRuns.delete(run);
+    }
+  }
+
+  /** One connection attempt; failures are logged. */
+  async connectToController(bleId: string, kind: OruDeviceType): Promise<void> {
+    try {
+      await this._attemptToConnect(bleId, kind);
+    } catch (error) {
+      logger.debug('GarageVM:', `Failed to connect to ${SubcomponentType[kind]}`, error);
+    }
+  }
+
+  private async _attemptToConnect(bleId: string, kind: OruDeviceType): Promise<void> {
+    const { ble, showSnackBar, prompts } = this._host.services;
+    const bike = this._host.bikes().find((b) => b.hasBleID(bleId));
+    if (!bike) {
+      logger.debug('GarageVM:', `No bike found with bleDeviceId => ${bleId}`);
+      this._host.changed();
+      return;
+    }
+    if (ble.connectionStatus(kind) === ConnectionStatus.connecting) {
+      logger.debug('GarageVM:', 'We are already trying to connect');
+      return;
+    }
+    const alreadyConnected =
+      ble.connectionStatus(kind) !== ConnectionStatus.notConnected &&
+      !!ble.connectedBike?.isConnectedTo(bleId);
+    await ble.syncBike(bike);
+    if (alreadyConnected) return;
+    showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
+    const timeout = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
+    try {
+      await ble.connectToKnownDevice(bleId, kind, bike, { timeout });
+      logger.debug('GarageVM:', 'Connection attempt finished');
+    } catch (error) {
+      if (error instanceof BluetoothDisabled) {
+        prompts.showEnableBluetooth();
+        return;
+      }
+      logger.debug('GarageVM:', `Couldn't connect to ${bleId}`, error);
+    }
+    this._host.changed();
+  }
+}

@@ -1,0 +1,19 @@
+import { S } from '@/generated/l10n';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
+
+/** What the rider is told when a controller request fails for `reason`. */
+export function linkErrorText(reason: LinkErrorReason): string {
+  const s = S.current;
+  const texts: Record<LinkErrorReason, string> = {
+    timeout: s.controllerLinkTimeout,
+    disconnected: s.notificationsBikeConnectionLost,
+    cancelled: s.notificationsBikeConnectionLost,
+    refused: s.controllerLinkRefused,
+    badOpCode: s.controllerLinkRefused,
+    busy: s.controllerLinkRefused,
+    unsupported: s.controllerLinkRefused,
+    badReply: s.bluetoothPairingCommunicationError,
+    notConnected: s.systemViewCoupleComponentErrorMessage,
+  };
+  return texts[reason];
+}
