@@ -279,19 +279,20 @@ describe('controller events', () => {
 });
 
 describe('scans', () => {
+  const dfu = (id: string, name: string) => ({
+    id,
+    name,
+    serviceUuids: ['0000fe59-0000-1000-8000-00805f9b34fb'],
+    advertising: true,
+    bonded: false,
+    connectable: true,
+    attach: () => undefined,
+    detach: () => undefined,
+    write: () => undefined,
+  });
+
   test('the bootloader search takes only the device its caller accepts', async () => {
     const { central, service } = setUp();
-    const dfu = (id: string, name: string) => ({
-      id,
-      name,
-      serviceUuids: ['0000fe59-0000-1000-8000-00805f9b34fb'],
-      advertising: true,
-      bonded: false,
-      connectable: true,
-      attach: () => undefined,
-      detach: () => undefined,
-      write: () => undefined,
-    });
     central.add(dfu('D1', 'OtherDFU'));
     // Advertised names an accepting caller still never gets.
     central.add(dfu('D3', 'VEK G33-DFU\u0007'));
@@ -301,6 +302,21 @@ describe('scans', () => {
     await advance(200);
     expect((await found).id).toBe('D2');
     await service.stopDFUScanning();
+  });
+
+  test('a known-device search that ends leaves the bootloader search started meanwhile running', async () => {
+    const { central, service } = setUp();
+    const known = service.scanForKnownDevice('SC-0001', 1000);
+    let bootloader: string | undefined;
+    void service.scanForControllerDFU().then((d) => (bootloader = d.id));
+    await advance(1000);
+    expect((await known)?.name).toBe('SC-0001');
+    // The component enters its bootloader once the other search is over.
+    central.add(dfu('D2', 'DFU-AA01'));
+    await advance(200);
+    expect(bootloader).toBe('D2');
+    await service.stopDFUScanning();
+    expect(service.isScanning).toBe(false);
   });
 
   test('a known-device search while the general scan runs fails and leaves the scan running', async () => {
