@@ -16,7 +16,6 @@ import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
 } from './services/banner/banner.services';
-import { BannerService } from './services/banner/banner.service';
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
@@ -135,7 +134,7 @@ describe('starting a coupling flow', () => {
       const handler = selectBike(paired);
       handler.bike.pellionComponent!.controller.controllerStatus.connected = true;
       handler.setReadyToUpdate();
-      const banner = BannerService.instance.reloadBanners().find((b) => b.message === message);
+      const banner = app().account.banners.reloadBanners().find((b) => b.message === message);
       await step(() => banner!.onTap!());
       expect(nav().routeNames).toEqual(['/', ...opened]);
       expect(navigator().params.kind).toBe(kind);

@@ -3,37 +3,38 @@ import { ReconnectCheckModal } from './routes/modal/info_modals';
 import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
 import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
 import { S } from './generated/l10n';
-import { NavigationService } from './services/navigation/navigation.service';
-import { NotificationService } from './services/notification/notification.service';
+import type { AppServices } from './services/app_services/app_services';
+import type { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { PermissionService } from './services/permission_service/permission.service';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './services/tune/tune.service';
-import { HardwareService } from './services/hardware/hardware.service';
 
-
-/** What a controller link reaches of the app's services; parts whose service is missing log. */
-export function appLinkNeighbours(): LinkNeighbours {
-  const temp = () => TemporalAppConfigService.instance;
+/** What a controller link reaches of the container, built before it: read at each call. */
+export function appLinkNeighbours(
+  container: () => AppServices,
+  configStore: AppConfigStorageService,
+): LinkNeighbours {
+  const temp = () => container().account.selection;
+  const hardware = () => container().account.hardware;
+  const navigation = () => container().app.navigation;
   return {
-    settings: new AppConfigLinkSettings(),
+    settings: new AppConfigLinkSettings(configStore),
     selectedBikeId: () => temp().selectedBike?.bike.id ?? '',
     selectedBikeHandler: () => temp().selectedBike,
     startTuneSync: () => void TuneService.startTuneControllerSyncFlow(),
     tuneSyncRunning: () => TuneService.runningSync(),
-    checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
-    clearHardwareComponents: () => HardwareService.instance?.clearHardwareComponents(),
+    checkFirmwareUpdates: () => void hardware().checkFirmwareUpdates(),
+    clearHardwareComponents: () => hardware().clearHardwareComponents(),
     showConnectionLostNotification: () =>
-      void NotificationService.instance.showComponentNotification(
+      void container().notifications.showComponentNotification(
         S.current.notificationsBikeConnectionLost,
       ),
-    cleanComponentNotifications: () =>
-      void NotificationService.instance.cleanComponentNotifications(),
+    cleanComponentNotifications: () => void container().notifications.cleanComponentNotifications(),
     showReconnectCheckModal: (kind, _deviceName, connect) => {
-      if (!NavigationService.instance.isMounted) return;
+      if (!navigation().isMounted) return;
       void ReconnectCheckModal.show({
         controllerKind: SubcomponentType[kind],
         onConnect: () => {
-          NavigationService.instance.pop();
+          navigation().pop();
           connect();
         },
       });

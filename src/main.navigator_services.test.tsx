@@ -1,16 +1,14 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { crashReports, freshAppServices, startUp } from './main.fixture';
+import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
 
 import { BikeHandler } from './services/bike_handler/bike.handler';
-import { BLEInterface } from './services/bluetooth/ble.interface';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -24,7 +22,7 @@ afterEach(() => expect(crashReports()).toEqual([]));
 
 const nav = () => NavigationService.instance;
 const connectionFlow = () => new BluetoothConnectionFlow(nav(), nav().services);
-const selected = () => TemporalAppConfigService.instance.selectedBike;
+const selected = () => app().account.selection.selectedBike;
 const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
 const tunesOf = (bikeId: string) =>
   StorageInterface.targetStorage(bikeId).tuneService.localStorage.getAll();
@@ -102,7 +100,7 @@ function shockBike(paired: number): BikeHandler {
   }
   // The coupling screens watch the linked bike: its shock controller counts as connected.
   handler.bike.corioleComponent!.controller.controllerStatus.connected = true;
-  BLEInterface.instance.connectedBike = handler;
+  app().app.ble.connectedBike = handler;
   return handler;
 }
 

@@ -1,22 +1,20 @@
+import type { AppServices } from './services/app_services/app_services';
 import type { BikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
-import {
-  appNotificationDeps,
-  NotificationService,
-} from './services/notification/notification.service';
+import type { NotificationService } from './services/notification/notification.service';
 import { ComponentNotificationPayload } from './services/notification/notification_payload';
 
 /** Follows the app's lifecycle, then creates the notification service and waits for its set-up. */
-export async function startNotifications(): Promise<void> {
+export async function startNotifications(services: AppServices): Promise<void> {
   lifecycleEventHandler.init();
-  const service = new NotificationService(appNotificationDeps());
-  NotificationService.provide(service);
-  await service.init;
+  await services.renewNotifications().init;
 }
 
 /** A bike handler's services whose warnings go to the notification service. */
-export function notifyingBikeHandlerServices(others: BikeHandlerServices): BikeHandlerServices {
-  const notifications = () => NotificationService.instance;
+export function notifyingBikeHandlerServices(
+  others: BikeHandlerServices,
+  notifications: () => NotificationService,
+): BikeHandlerServices {
   return {
     updateStoredBike: (bike) => others.updateStoredBike(bike),
     showComponentNotification: (message, { bikeId, subcomponent }) =>

@@ -16,6 +16,7 @@ import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
+import type { NotificationService } from './services/notification/notification.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
@@ -35,16 +36,19 @@ import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.mo
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
   api: ApiService,
+  appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
   navigation: NavigationService,
   platform: Platform,
+  notifications: () => NotificationService,
 ): void {
   StorageInterface.configure({
     api,
+    appConfigStore,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    prompts: modalStoragePrompts,
+    prompts: modalStoragePrompts(notifications),
     crashReporter: platform.crashReporter,
   });
 }
@@ -61,25 +65,23 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
  */
 export function createAppServices(platform: Platform): AppServices {
   const boxStore = provided(new BoxStore(), BoxStore.provide);
-  const appConfigStore = provided(new AppConfigStorageService(), AppConfigStorageService.provide);
-  const locale = provided(new LocaleManager(), LocaleManager.provide);
+  const appConfigStore = new AppConfigStorageService(boxStore);
+  const locale = new LocaleManager();
   const navigation = provided(new NavigationService(), NavigationService.provide);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
-  const api = provided(
-    new ApiService({
-      secureStorage: credentials,
-      reachability: platform.reachability,
-      randomBytes: platform.randomBytes,
-      files: platform.fileSystem,
-      stravaAccessToken: () => services.account.selection.stravaToken,
-      languageCode: () => locale.languageCode,
-    }),
-    ApiService.provide,
-  );
+  const api = new ApiService({
+    secureStorage: credentials,
+    reachability: platform.reachability,
+    randomBytes: platform.randomBytes,
+    files: platform.fileSystem,
+    stravaAccessToken: () => services.account.selection.stravaToken,
+    languageCode: () => locale.languageCode,
+  });
+  UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, auth, navigation, platform);
+  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
   AuthInterface.create(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
@@ -87,12 +89,15 @@ export function createAppServices(platform: Platform): AppServices {
   setTextScalingReader(
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );
-  const ble = provided(
-    new BLEInterface(new BLEService(platform.bleCentral, appLinkNeighbours())),
-    BLEInterface.provide,
+  const ble = new BLEInterface(
+    new BLEService(
+      platform.bleCentral,
+      appLinkNeighbours(() => services, appConfigStore),
+    ),
   );
   PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
+  const setupContext = appSetupContext(() => services);
   const session = new SessionService({
     auth,
     logins: secureStorage,
@@ -118,10 +123,15 @@ export function createAppServices(platform: Platform): AppServices {
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(
           couplingBikeHandlerServices(
-            notifyingBikeHandlerServices(new InMemoryBikeHandlerServices()),
+            notifyingBikeHandlerServices(
+              new InMemoryBikeHandlerServices(),
+              () => services.notifications,
+            ),
+            () => services.account.selection,
           ),
         ),
-      setupContext: appSetupContext,
+      setupContext,
+      navigation,
       hardwareContext: {
         isAuthUser: () => auth.isAuthUser,
         online: () => api.checkInternetConnection(),
@@ -132,6 +142,6 @@ export function createAppServices(platform: Platform): AppServices {
     },
   );
   supplyNavigatorServices(services);
-  SetupFlowService.attach({ navigation: () => navigation, localRider: appSetupContext.localRider });
+  SetupFlowService.attach({ navigation: () => navigation, localRider: setupContext.localRider });
   return services;
 }

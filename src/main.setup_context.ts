@@ -1,14 +1,13 @@
-import { NavigationService } from './services/navigation/navigation.service';
+import type { AppServices } from './services/app_services/app_services';
 import type { SetupServiceContext } from './services/setup/setup.service';
 import { StorageInterface } from './services/storage/storage.interface';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
 import { UserProfileService } from './services/user_profile/user_profile.service';
 
 const unknownRiderPounds = 150;
 
 /** What the setup service reaches: the selection, the bike's setup store, the rider and the navigator. */
-export const appSetupContext: SetupServiceContext = {
-  selectedBike: () => TemporalAppConfigService.instance.selectedBike?.bike ?? null,
+export const appSetupContext = (container: () => AppServices): SetupServiceContext => ({
+  selectedBike: () => container().account.selection.selectedBike?.bike ?? null,
   setupStore: (bikeId) => {
     const store = StorageInterface.targetStorage(bikeId).setupService;
     return {
@@ -23,7 +22,7 @@ export const appSetupContext: SetupServiceContext = {
   signedInRiderWeight: async () =>
     UserProfileService.getCurrentUser() ? UserProfileService.getUserWeight() : unknownRiderPounds,
   openCreateSetup: (params) => {
-    const nav = NavigationService.instance;
+    const nav = container().app.navigation;
     return nav.isMounted ? nav.push('create_setup', params) : null;
   },
-};
+});

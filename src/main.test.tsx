@@ -2,28 +2,24 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LocaleManager } from './common/locale_manager';
 import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
-import { ApiService } from './services/api/api.service';
 import { AuthInterface } from './services/authentication/auth.interface';
-import { BLEInterface } from './services/bluetooth/ble.interface';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
-import { TemporalAppConfigService } from './services/temp_app_config/temporal_app_config.service';
-import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
+import { testServices } from './services/app_services/test_services.fixture';
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
 import { SetupService } from './services/setup/setup.service';
 import { ServicesProvider, useServices } from './services/app_services/services_provider';
@@ -33,13 +29,11 @@ import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
 import { UserProfile } from './models/user_profile/user_profile.prop';
-import { NotificationService } from './services/notification/notification.service';
 import {
   AppLifecycleState,
   lifecycleEventHandler,
 } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
-import { HardwareService } from './services/hardware/hardware.service';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
@@ -85,8 +79,8 @@ describe('start-up', () => {
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(screen.getByTestId('root')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(1);
-    expect(LocaleManager.instance.languageCode).toBe('nl');
-    expect(ApiService.instance.currentLang).toBe('nl');
+    expect(app().app.locale.languageCode).toBe('nl');
+    expect(app().app.api.currentLang).toBe('nl');
     expect(crashReports()).toEqual([]);
   });
 
@@ -118,21 +112,18 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     expect(SecureStorageInterface.create().isRegistered).toBe(true);
     expect(AuthInterface.create().currentUser).toBeUndefined();
-    expect(BLEInterface.instance.bleService.central).toBe(platform.bleCentral);
-    expect(TemporalAppConfigService.instance.connectedBike).toBeUndefined();
-    const service = BLEInterface.instance.bleService;
-    expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
+    expect(app().app.ble.bleService.central).toBe(platform.bleCentral);
+    expect(app().account.selection.connectedBike).toBeUndefined();
     expect(() => SecureStorageInterface.create({} as never)).toThrow(
       'Secure Storage Service is already Initialized',
     );
     expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
-    expect(BLEInterface.instance.bleService).toBe(service);
   });
 
   test('the tune service follows the controller link from the start', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const { bleService } = BLEInterface.instance;
+    const { bleService } = app().app.ble;
     bleService.slotChangeStream.add(TuneSlot.bottom);
     expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
     const sync = jest.spyOn(TuneService, 'startTuneControllerSyncFlow').mockResolvedValue();
@@ -168,7 +159,7 @@ describe('start-up', () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
     StorageInterface.deps.prompts.warnOffline();
-    expect(NotificationService.instance.snackBars.current?.text).toBe(S.current.noInternet);
+    expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
     void new PermissionService().cameraDeniedModal();
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
@@ -176,9 +167,9 @@ describe('start-up', () => {
     const notifications = platform.localNotifications as RecordingLocalNotifications;
     expect(notifications.initialized).toBe(true);
     await StorageInterface.appConfig.load();
-    await AppConfigStorageService.instance.update({ notificationsEnabled: true });
+    await app().app.appConfigStore.update({ notificationsEnabled: true });
     lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
-    BLEInterface.instance.bleService.neighbours.showConnectionLostNotification();
+    app().app.ble.bleService.neighbours.showConnectionLostNotification();
     await waitFor(() =>
       expect(notifications.shown.get(0)?.body).toBe('Connection to the controller was lost!'),
     );
@@ -211,11 +202,11 @@ describe('start-up', () => {
     await render(<App services={app()} />);
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(crashReports().map((r) => r.reason)).toEqual([`start-up step ${step}`]);
-    expect(LocaleManager.instance.languageCode).toBe('nl');
+    expect(app().app.locale.languageCode).toBe('nl');
   });
 
   test('the root view scales text as the stored configuration says', async () => {
-    const storage = AppConfigStorageService.instance;
+    const storage = app().app.appConfigStore;
     const stored = storage.get.bind(storage);
     jest.spyOn(storage, 'get').mockImplementation(async () => {
       const config = await stored();
@@ -246,7 +237,7 @@ describe('the logout after start-up', () => {
     await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
     await StorageInterface.appConfig.load();
     await StorageInterface.appConfig.update({ serviceModeEnabled: true, activeProfile: 'rider-1' });
-    TemporalAppConfigService.instance.stravaToken = 'strava';
+    app().account.selection.stravaToken = 'strava';
     StorageInterface.tuneSyncCount = 3;
   };
   const stored = async () => ({
@@ -261,13 +252,13 @@ describe('the logout after start-up', () => {
   ])('with wipe %s leaves the stores %o; the session and secrets always go', async (wipe, left) => {
     await startUp();
     await seed();
-    const disconnect = jest.spyOn(BLEInterface.instance, 'disconnect');
+    const disconnect = jest.spyOn(app().app.ble, 'disconnect');
     await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
     expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
     const config = await StorageInterface.appConfig.load();
     expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
-    expect(TemporalAppConfigService.instance.stravaToken).toBeUndefined();
+    expect(app().account.selection.stravaToken).toBeUndefined();
     expect(StorageInterface.tuneSyncCount).toBe(0);
     expect(disconnect).toHaveBeenCalledWith({ forceDisconnect: true });
   });
@@ -292,7 +283,7 @@ describe('the setup service after start-up', () => {
     await StorageInterface.appConfig.load();
     await StorageInterface.appConfig.update({ activeProfile: 'rider-1' });
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const first = await SetupService.createSetupForBike(bike);
     expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
     expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
@@ -305,7 +296,7 @@ describe('the setup service after start-up', () => {
   test('the new-setup flow pushes "create_setup" with a first setup under a free name', async () => {
     await startUp();
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const push = jest.spyOn(NavigationService.instance, 'push');
     void SetupService.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -318,15 +309,17 @@ describe('the setup service after start-up', () => {
   });
 
   test('with no navigator mounted the create-setup route is not opened', () => {
-    const push = jest.spyOn(NavigationService.instance, 'push');
-    expect(appSetupContext.openCreateSetup({} as CreateSetupParams)).toBeNull();
+    const navigation = new NavigationService();
+    const push = jest.spyOn(navigation, 'push');
+    const services = testServices({ navigation });
+    expect(appSetupContext(() => services).openCreateSetup({} as CreateSetupParams)).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });
 
   test('the table row follows the signed-in rider, 150 lb with nobody signed in', async () => {
     await startUp();
     const bike = forkBike();
-    TemporalAppConfigService.instance.selectBike(bike);
+    app().account.selection.selectBike(bike);
     const [fork] = (await SetupService.createSetupForBike(bike)).components;
     const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
@@ -356,16 +349,13 @@ describe('the account scope', () => {
     const signedIn = services.account;
     // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
     expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
-    expect(TemporalAppConfigService.instance).toBe(signedIn.selection);
     expect(signedIn.selection.selectedBike).toBeUndefined();
     // The firmware catalogue copy belongs to the account that fetched it.
     expect(signedIn.hardware).not.toBe(first.hardware);
-    expect(HardwareService.instance).toBe(signedIn.hardware);
 
     await act(() => appLogout(services).logout(false));
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
-    expect(HardwareService.instance).toBe(services.account.hardware);
   });
 
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {

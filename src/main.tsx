@@ -42,7 +42,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
         await FileStorageService.init;
       },
     },
-    { name: 'notifications', essential: false, run: startNotifications },
+    { name: 'notifications', essential: false, run: () => startNotifications(services) },
     { name: 'sdkLevel', essential: false, run: () => startPermissions(services) },
     { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
     {
@@ -59,6 +59,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
             languageCode: l.languageCode ?? 'en',
             countryCode: l.regionCode ?? undefined,
           })),
+          services.app.locale,
         ),
     },
   ];

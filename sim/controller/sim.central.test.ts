@@ -11,6 +11,7 @@ import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '../../src/services/bluetooth/ble.collaborators.recording';
 import { ConnectionStatus } from '../../src/services/bluetooth/ble.connection';
 import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from '../../src/services/bluetooth/test_link.fixture';
 import { BLEService } from '../../src/services/bluetooth/ble.service';
 import type { LinkResult } from '../../src/services/bluetooth/link_error';
 import { pollIntervalMs } from '../../src/services/bluetooth/oru.device';
@@ -50,7 +51,7 @@ function setUp(world: SimWorld = defaultSimWorld()) {
   );
   const neighbours = new RecordingLinkNeighbours();
   neighbours.selectedBike = bike;
-  const ble = BLEInterface.register(new BLEService(sim.central, neighbours));
+  const ble = testLink(new BLEService(sim.central, neighbours));
   return { ...sim, ble, bike, world };
 }
 
@@ -81,9 +82,9 @@ async function connect(ble: BLEInterface, bike: BikeHandler, name: string, kind:
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });

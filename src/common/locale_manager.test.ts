@@ -1,7 +1,8 @@
 import { adoptDeviceLocale, currentLocal, LocaleManager } from './locale_manager';
 
 describe('adoptDeviceLocale', () => {
-  beforeEach(() => LocaleManager.resetForTests());
+  // Back to the English start-up locale.
+  beforeEach(() => adoptDeviceLocale([{ languageCode: 'en' }], new LocaleManager()));
 
   test.each([
     [[], 'en'],
@@ -9,8 +10,9 @@ describe('adoptDeviceLocale', () => {
     [[{ languageCode: 'fr', countryCode: 'CA' }, { languageCode: 'en' }], 'fr'],
     [[{ languageCode: 'iw' }], 'he'],
   ])('preferred %j gives language code %p', (preferred, code) => {
-    adoptDeviceLocale(preferred);
-    expect(LocaleManager.instance.languageCode).toBe(code);
+    const holder = new LocaleManager();
+    adoptDeviceLocale(preferred, holder);
+    expect(holder.languageCode).toBe(code);
     expect(currentLocal).toEqual(preferred[0] ?? { languageCode: 'en' });
   });
 });

@@ -1,17 +1,16 @@
+import { BoxStore } from '@/lib/box_store/box_store';
 // Test fixture: the sign-in view model and the session on the stand-in backend, real box files
 // and the credential store.
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
 import { seedDemoAccount } from '../../../sim/backend/backend.seed';
 import { S } from '@/generated/l10n';
 import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
-import { ApiService } from '@/services/api/api.service';
 import { AuthInterface } from '@/services/authentication/auth.interface';
 import { LocalDataOwner } from '@/services/authentication/local_data_owner';
 import { SessionService } from '@/services/authentication/session.service';
 import { VekAuthService } from '@/services/authentication/vek_auth.service';
 import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
@@ -41,17 +40,16 @@ export class SignInWorld {
     this.api = await startApiFixture();
     seedDemoAccount(this.api.backend.state);
     this.api.api.checkInternetConnection = async () => this.online;
-    ApiService.setInstanceForTests(this.api.api);
   }
 
   async stop(): Promise<void> {
-    ApiService.setInstanceForTests(undefined);
     await this.api.backend.close();
   }
 
   /** Fresh files, credential store and facades; the backend keeps its accounts. */
   async reset(): Promise<void> {
     this.stores = new StoreFixture();
+    UserProfileService.attach(this.api.api, this.stores.appConfigStore);
     this.api.store.values.clear();
     this.api.backend.state.requests.length = 0;
     this.online = true;
@@ -60,13 +58,12 @@ export class SignInWorld {
     this.successes = 0;
     this.snackBars = [];
     this.biometrics = new ScriptedBiometrics();
-    AppConfigStorageService.resetForTests();
     SecureStorageInterface.resetForTests();
     AuthInterface.resetForTests();
     const facade = AuthInterface.create();
     this.secure = SecureStorageInterface.create(this.api.secure);
     this.users = new UserManager(facade);
-    this.appConfig = new AppConfigManager(facade);
+    this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
     this.auth = AuthInterface.create(
       new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
     );
@@ -87,7 +84,7 @@ export class SignInWorld {
       fetchProfile: () => UserProfileService.userBEToUserProfile(),
       users: this.users,
       appConfig: this.appConfig,
-      owner: new LocalDataOwner(),
+      owner: new LocalDataOwner(BoxStore.instance),
       logoutSteps: () => ({
         disconnectBluetooth: noop,
         cleanSecureStorage: () => this.secure.cleanSecureStorage(),

@@ -9,6 +9,7 @@ import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { CameraService } from '@/services/camera/camera.service';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
@@ -45,14 +46,14 @@ beforeEach(async () => {
   snackBars = [];
   navigation = [];
   confirmAnswer = true;
-  ble = BLEInterface.register(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()));
+  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()));
   selection = new TemporalAppConfigService(() => ble);
 });
 
 afterEach(async () => {
   await settle();
   selection.clearSelectedBike();
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   await world.remove();
 });

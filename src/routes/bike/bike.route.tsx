@@ -6,7 +6,6 @@ import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
-import { BannerService } from '@/services/banner/banner.service';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { BikeViewModel } from './bike.vm';
@@ -15,7 +14,6 @@ import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
 import { TuneRoute } from '../tunes/tune.route';
 import { ServiceRoute } from '../service/service_tab.route';
-import { Service } from '@/services/service/service';
 import { UnavailableRoute } from '../pending/unavailable.route';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
@@ -35,8 +33,8 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
     () =>
       new BikeViewModel(
         {
-          banners: BannerService.instance,
-          reminder: Service.instance,
+          banners: services.account.banners,
+          reminder: services.account.serviceReminder,
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,
           pop: () => navigation.pop(),

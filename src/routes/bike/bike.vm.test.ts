@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { BannerService } from '@/services/banner/banner.service';
-import { appBannerServices } from '@/services/banner/banner.services';
+import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
+import { NavigationService } from '@/services/navigation/navigation.service';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 
@@ -18,10 +18,15 @@ function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
   // A linked shock whose parts are not paired: a banner for each.
   handler.bike.connectDeviceToController(new ControllerStatus('SC-0001', 80, true), 0);
   handler.setReadyToUpdate();
-  const banners = BannerService.createForTests({
-    ...appBannerServices(),
+  const banners = testBannerService({
     selectedBike: () => handler,
     connectedBike: () => undefined,
+    selectBike: () => undefined,
+    navigator: new NavigationService(),
+    subComponentsWhichNeedUpdate: () => [],
+    checkFirmwareVersion: async () => undefined,
+    checkFirmwareUpdates: () => undefined,
+    startCouplingFlow: () => undefined,
   });
   const reminder = new Service();
   const calls: string[] = [];
@@ -45,7 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   TrailheadInternetDependantBikeTabView.disposeGlobalTimer();
-  BannerService.resetForTests();
+  disposeTestBanners();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });

@@ -12,8 +12,6 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ServicesProvider } from '@/services/app_services/services_provider';
-import { BannerService } from '@/services/banner/banner.service';
-import { Service } from '@/services/service/service';
 import type { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimWorldCentral } from '../../../sim/controller/sim.central';
 
@@ -62,8 +60,8 @@ export async function mountLinkedTab(
   await advance(5000);
   const screenVm = new BikeViewModel(
     {
-      banners: BannerService.instance,
-      reminder: Service.instance,
+      banners: services.account.banners,
+      reminder: services.account.serviceReminder,
       selectedBike: () => services.account.selection.selectedBike,
       isTrailheadMode: () => false,
       pop: () => undefined,

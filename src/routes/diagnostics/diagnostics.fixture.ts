@@ -10,7 +10,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
@@ -40,7 +40,7 @@ export async function linkControllers(
     Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' }),
   );
   neighbours.selectedBike = bike;
-  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours));
   for (const kind of options.linked ?? [controller, pellionController]) {
     const name = kind === controller ? 'SC-0001' : 'SP-0001';
     void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
@@ -50,8 +50,8 @@ export async function linkControllers(
 }
 
 export async function unlinkControllers(): Promise<void> {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
 }

@@ -1,8 +1,6 @@
 import { screenFlags } from '@/common/screen_flags';
 import type { AppServices } from '@/services/app_services/app_services';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
-import { RideImportService } from '@/services/ride_import/ride_import.service';
-import { Service } from '@/services/service/service';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import { garageModalPrompts } from './garage.prompts';
@@ -29,9 +27,9 @@ export function garageServices(
         app.platform.secureStore,
         app.platform.randomBytes,
       ).getStravaAccessToken(),
-    saveRidesToLocalBG: (bike) => RideImportService.instance.saveRidesToLocalBG(bike),
+    saveRidesToLocalBG: (bike) => account.rideImport.saveRidesToLocalBG(bike),
     serviceTabShowing: () => screenFlags.serviceTabShowing,
-    checkServiceRecommended: (bike) => Service.instance.checkServiceRecommended(bike),
+    checkServiceRecommended: (bike) => account.serviceReminder.checkServiceRecommended(bike),
     prompts,
   };
 }

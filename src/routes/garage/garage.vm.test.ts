@@ -322,6 +322,19 @@ describe('picking a bike', () => {
     await advance(6_000);
     expect(ble().isShockConnected(bike)).toBe(true);
   });
+
+  test("a pick checks the bike's service need on the account's rule, which the bike screen took before it", async () => {
+    const bike = bikeWith('Shock', ['shock']);
+    bike.oruComponents[0].usageSeconds = 130 * 3600;
+    await store(bike);
+    const reminder = app().account.serviceReminder;
+    let told = 0;
+    reminder.addListener(() => told++);
+    const vm = await garage([SHOCK]);
+    await vm.init();
+    await vm.pickBike(0);
+    expect([reminder.isServiceNeeded, told]).toEqual([true, 2]);
+  });
 });
 
 /** The collaborators the view model was built with. */

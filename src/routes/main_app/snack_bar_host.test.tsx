@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { freshAppServices, startUp } from '@/main.fixture';
-import { NotificationService } from '@/services/notification/notification.service';
+import { app, freshAppServices, startUp } from '@/main.fixture';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
@@ -15,7 +14,7 @@ test('a snack bar shows over the screen, replaces the one before and goes after 
   await startUp();
   jest.useFakeTimers();
   try {
-    const notifications = NotificationService.instance;
+    const notifications = app().notifications;
     await act(async () => notifications.showSnackBar('First'));
     expect(screen.getByText('First')).toBeTruthy();
     await act(async () => notifications.showSnackBar('Second', { snackbarDuration: 5000 }));

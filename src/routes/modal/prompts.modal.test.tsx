@@ -7,10 +7,13 @@ import { navigatorPermissionPrompts } from './permission_prompts.modal';
 import { modalStoragePrompts } from './storage_prompts.modal';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const storagePrompts = modalStoragePrompts(() => {
+  throw new Error('no snack bar expected');
+});
 
 test('without a navigator neither kind of prompt can be shown', () => {
   NavigationService.resetForTests();
-  expect(modalStoragePrompts.canAsk()).toBe(false);
+  expect(storagePrompts.canAsk()).toBe(false);
   expect(navigatorPermissionPrompts.canShow).toBe(false);
 });
 
@@ -21,8 +24,8 @@ describe('on the navigator', () => {
     ['modal-upper', 'recover'],
     ['modal-lower', 'delete'],
   ])('the corrupted-record question: %s means %s', async (button, choice) => {
-    expect(modalStoragePrompts.canAsk()).toBe(true);
-    const [answer] = await settle(() => modalStoragePrompts.offerCorruptedRecord());
+    expect(storagePrompts.canAsk()).toBe(true);
+    const [answer] = await settle(() => storagePrompts.offerCorruptedRecord());
     expect(screen.getByText(S.current.corruptedBikeModalTitle.toUpperCase())).toBeTruthy();
     expect(screen.getByText(S.current.corruptedBikeModalButton)).toBeTruthy();
     await press(button);

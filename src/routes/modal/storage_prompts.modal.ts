@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
-import { NotificationService } from '../../services/notification/notification.service';
+import type { NotificationService } from '../../services/notification/notification.service';
 import type { StoragePrompts } from '../../services/storage/storage_prompts';
 import { TwoButtonModal } from './button_modals';
 import { TwoButtonModalAction } from './modal_actions';
@@ -19,33 +19,36 @@ async function ask<U, L>(
   return null;
 }
 
-const snackBar = (text: string) =>
-  NotificationService.instance.showSnackBar(text, { snackbarDuration: SNACK_BAR_MS });
-
 /** The stores' questions as two-button modals on the app's navigator, their notices as snack bars. */
-export const modalStoragePrompts: StoragePrompts = {
-  canAsk: () => NavigationService.instance.isMounted,
-  confirmBackup: (bike) => {
-    const s = S.current;
-    return ask(
-      [
-        s.bikeBackUpCheckModalTitle(bike.garageName),
-        s.bikeBackUpCheckModalBody,
-        s.bikeBackUpCheckModalSave,
-        s.bikeBackUpCheckModalDelete,
-      ],
-      'save',
-      'delete',
-    );
-  },
-  offerCorruptedRecord: () => {
-    const s = S.current;
-    return ask(
-      [s.corruptedBikeModalTitle, s.corruptedBikeModalBody, s.corruptedBikeModalButton, s.delete],
-      'recover',
-      'delete',
-    );
-  },
-  warnOffline: () => snackBar(S.current.noInternet),
-  warnNoBackendAccess: () => snackBar(S.current.noBGAccess),
+export const modalStoragePrompts = (
+  notifications: () => Pick<NotificationService, 'showSnackBar'>,
+): StoragePrompts => {
+  const snackBar = (text: string) =>
+    notifications().showSnackBar(text, { snackbarDuration: SNACK_BAR_MS });
+  return {
+    canAsk: () => NavigationService.instance.isMounted,
+    confirmBackup: (bike) => {
+      const s = S.current;
+      return ask(
+        [
+          s.bikeBackUpCheckModalTitle(bike.garageName),
+          s.bikeBackUpCheckModalBody,
+          s.bikeBackUpCheckModalSave,
+          s.bikeBackUpCheckModalDelete,
+        ],
+        'save',
+        'delete',
+      );
+    },
+    offerCorruptedRecord: () => {
+      const s = S.current;
+      return ask(
+        [s.corruptedBikeModalTitle, s.corruptedBikeModalBody, s.corruptedBikeModalButton, s.delete],
+        'recover',
+        'delete',
+      );
+    },
+    warnOffline: () => snackBar(S.current.noInternet),
+    warnNoBackendAccess: () => snackBar(S.current.noBGAccess),
+  };
 };

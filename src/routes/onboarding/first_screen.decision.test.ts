@@ -8,7 +8,6 @@ import { AuthInterface } from '../../services/authentication/auth.interface';
 import type { AuthService } from '../../services/authentication/vek_auth.service';
 import { VekSecureStorage } from '../../services/secure_storage/vek_secure_storage';
 import { AppConfigManager } from '../../services/storage/app_config/app_config.manager';
-import { AppConfigStorageService } from '../../services/storage/app_config/app_config.storage';
 import { StoreFixture } from '../../services/storage/store.fixture';
 import { UserManager } from '../../services/storage/user/user.manager';
 import { UserProfileStorageService } from '../../services/storage/user/user_profile.storage';
@@ -55,13 +54,12 @@ function decision(): InitialSetupFlowFunctionality {
 
 beforeEach(async () => {
   stores = new StoreFixture();
-  AppConfigStorageService.resetForTests();
   AuthInterface.resetForTests();
   const service = { currentUser: undefined } as { currentUser?: UserProfile; profiles?: unknown };
   auth = AuthInterface.create(service as unknown as AuthService);
   users = new UserManager(auth);
   service.profiles = users;
-  config = new AppConfigManager(auth);
+  config = new AppConfigManager(auth, stores.appConfigStore);
   secureStore = new InMemorySecureKeyValueStore();
   biometrics = new ScriptedBiometrics();
   online = true;

@@ -14,6 +14,7 @@ import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { linkFailure } from '@/services/bluetooth/link_error';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
@@ -33,7 +34,7 @@ afterEach(async () => {
     await advance(pollIntervalMs);
     linked = undefined;
   }
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });
@@ -157,7 +158,7 @@ describe('the reset on the simulated shock controller', () => {
       Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
     );
     neighbours.selectedBike = handler;
-    const ble = BLEInterface.register(new BLEService(central, neighbours));
+    const ble = testLink(new BLEService(central, neighbours));
     linked = ble;
     void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, handler.bike, {
       timeout: 3000,

@@ -31,7 +31,7 @@ function ServiceSubmission({ arg }: { arg: ServiceSubmissionArgument }) {
   const vm = useViewModel(
     () =>
       new ServiceSubmissionViewModel(arg, {
-        countries: CurrentCountry.instance,
+        countries: new CurrentCountry(),
         openVekService: (a) => void navigation.push('/services/usa_service_description', a),
         openServiceCentre: (a) => void navigation.push('/services/service_description', a),
       }),

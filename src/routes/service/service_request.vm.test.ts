@@ -16,7 +16,7 @@ function step() {
   const request = ServiceRequest.newServiceRequest(testProfile(), component, Bike.defaultBike());
   const opened: { vek: VekServiceArgument[]; centre: ServiceArgument[] } = { vek: [], centre: [] };
   const vm = new ServiceSubmissionViewModel([request, component], {
-    countries: CurrentCountry.instance,
+    countries: new CurrentCountry(),
     openVekService: (a) => void opened.vek.push(a),
     openServiceCentre: (a) => void opened.centre.push(a),
   });
@@ -69,7 +69,7 @@ describe('in English', () => {
     const { vm, opened, component } = step();
     vm.dropDownChange(ServiceLocation.ger);
     vm.countrySelected();
-    const info = CurrentCountry.instance.getCountryInfo(ServiceLocation.ger);
+    const info = new CurrentCountry().getCountryInfo(ServiceLocation.ger);
     expect(opened.centre).toEqual([
       expect.objectContaining({
         selectedBikeComponent: component,

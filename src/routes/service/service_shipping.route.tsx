@@ -54,7 +54,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         reportNonFatal: (e) =>
           reportNonFatal(platform.crashReporter, e, 'Service address not sent'),
         openWebView: (r) => void navigation.push('/services/webview', r),
-        stateText: (state) => CurrentCountry.instance.getState(state),
+        stateText: (state) => new CurrentCountry().getState(state),
       }),
   );
   useEffect(() => void vm.init(), [vm]);

@@ -2,7 +2,6 @@ import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
-import { Service } from '@/services/service/service';
 
 import { TrailheadInternetDependantMutableSignupWidget } from '../bike/common/trailhead_signup.view';
 import { TrailheadInternetDependantBikeTabView } from '../bike/common/trailhead_tab.vm';
@@ -53,7 +52,7 @@ function MainServiceView() {
       new ServiceViewModel({
         ...tabServices(services),
         currentUser: () => auth.currentUser,
-        service: Service.instance,
+        service: services.account.serviceReminder,
         selection: services.account.selection.selection,
         languageCode: () => locale.languageCode,
         checkAccess: () => services.account.storage.checkAccess(),

@@ -2,7 +2,7 @@ import { SimSeatpostController } from '../../../sim/controller/seatpost.controll
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { outcomeOf, WAIT_TIMEOUT_MS, withTimeout } from '@/routes/modal/wait_outcome';
@@ -107,7 +107,7 @@ export function simServiceWorld() {
   central.add(shock);
   central.add(post);
   const neighbours = new RecordingLinkNeighbours();
-  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours));
   const device = (peer: SimShockController | SimSeatpostController) => ({
     id: peer.id,
     name: peer.name,
@@ -128,7 +128,7 @@ export function simServiceWorld() {
 }
 
 export async function tearDownServiceWorld(): Promise<void> {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(1000);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
 }

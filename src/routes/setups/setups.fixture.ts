@@ -1,5 +1,6 @@
 import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { appSetupContext } from '@/main.setup_context';
+import { testServices } from '@/services/app_services/test_services.fixture';
 import { Bike } from '@/models/bike/bike.prop';
 import {
   defaultComponentsCatalog,
@@ -34,7 +35,7 @@ export async function setupBike(): Promise<Bike> {
 /** The setup service as the app wires it, on this bike, for a 150 lb rider. */
 export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): void {
   SetupService.attach({
-    ...appSetupContext,
+    ...appSetupContext(() => testServices()),
     selectedBike: () => bike,
     activeProfileId: async () => 'u1',
     localRider: async () => ({ userWeight: 150, unitWeight: UnitWeight.pounds }),

@@ -3,7 +3,6 @@ import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_paramete
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
-import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 import {
   advance,
   storedTune,
@@ -48,7 +47,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     ble: world.ble,
     tunes: TuneService,
-    isSelectedBikeConnected: () => TemporalAppConfigService.instance.isSelectedBikeConnected,
+    isSelectedBikeConnected: () => world.selection.isSelectedBikeConnected,
     checkAccess: async () => void calls.push('access'),
     currentUser: () => user,
     isTrailheadMode: () => false,

@@ -3,7 +3,6 @@ import { logger } from '../../common/logger';
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
-import { LocaleManager } from '../../common/locale_manager';
 import { RideModel } from '../../models/ride/ride.prop';
 import { StravaRide } from '../../models/ride/strava_ride.prop';
 import { platform } from '../../platform';
@@ -12,7 +11,6 @@ import type { Reachability } from '../../platform/reachability/reachability.port
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { UserTokens } from '../../models/authorization/user_tokens.prop';
 import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { callLimitMs, createSharedClient } from './api.client';
 import {
   type DownloadFiles,
@@ -67,8 +65,6 @@ function readEach<T>(data: unknown, read: (json: unknown) => T, what: string): T
 
 /** The app's one facade for HTTP: backend, identity provider and Strava. */
 export class ApiService {
-  private static _instance: ApiService | undefined;
-
   readonly endpoints: BackendEndpoints;
   readonly identity: IdentityRequests;
   /** Where the expired-login modal is shown; none shows nothing. */
@@ -86,9 +82,8 @@ export class ApiService {
     this._settings = deps.settings ?? buildSettings;
     this._secure = deps.secureStorage ?? new VekSecureStorage();
     this._random = deps.randomBytes ?? platform.randomBytes;
-    this._stravaToken =
-      deps.stravaAccessToken ?? (() => TemporalAppConfigService.instance.stravaToken);
-    this._languageCode = deps.languageCode ?? (() => LocaleManager.instance.languageCode);
+    this._stravaToken = deps.stravaAccessToken ?? (() => undefined);
+    this._languageCode = deps.languageCode ?? (() => 'en');
     this._files = deps.files ?? platform.fileSystem;
     const settings = this._settings;
     this._probe = new ReachabilityProbe(
@@ -99,20 +94,6 @@ export class ApiService {
     new AppInterceptors(this._client, this._secure, this).install();
     this.endpoints = new BackendEndpoints(() => settings.backendBaseUrl);
     this.identity = new IdentityRequests(this._client, settings);
-  }
-
-  static get instance(): ApiService {
-    return (ApiService._instance ??= new ApiService());
-  }
-
-  /** Installs the services container's api behind the getter. */
-  static provide(api: ApiService): void {
-    ApiService._instance = api;
-  }
-
-  /** Test-only: replaces the shared instance. */
-  static setInstanceForTests(instance: ApiService | undefined): void {
-    ApiService._instance = instance;
   }
 
   get backendBaseUrl(): string {
@@ -151,22 +132,10 @@ export class ApiService {
     return readEach(answer.data, RideModel.fromJson, 'ride');
   }
 
-  static getAllRides(token: string): Promise<RideModel[]> {
-    return ApiService.instance.getAllRides(token);
-  }
-
   // Reachability -------------------------------------------------------------------------------
 
   checkInternetConnection(): Promise<boolean> {
     return this._probe.check();
-  }
-
-  static checkInternetConnection(): Promise<boolean> {
-    return ApiService.instance.checkInternetConnection();
-  }
-
-  static checkInternetExpired(): boolean {
-    return ApiService.instance._probe.isExpired;
   }
 
   // Downloads ----------------------------------------------------------------------------------
@@ -204,10 +173,6 @@ export class ApiService {
     const url = `${this._settings.stravaBaseUrl}/api/v3/athlete/activities`;
     const list = await this._stravaGet(url, token, (json) => json);
     return readEach(list, StravaRide.fromJson, 'activity');
-  }
-
-  static getAllRidesStrava(token: string): Promise<StravaRide[]> {
-    return ApiService.instance.getAllRidesStrava(token);
   }
 
   /** One Strava gear by id, read with `read`. */

@@ -8,6 +8,10 @@ import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config
 import { TuneService } from '../tune/tune.service';
 import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
 import type { TuneServiceStores } from '../tune/tune.stores';
+import { appRideImportDeps, RideImportService } from '../ride_import/ride_import.service';
+import { Service } from '../service/service';
+import { BannerService } from '../banner/banner.service';
+import { appBannerServices, type BannerServices } from '../banner/banner.services';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -15,6 +19,8 @@ export interface AccountScopeWiring {
   tuneStores(): TuneServiceStores;
   bikeHandlerServices(): BikeHandlerServices;
   setupContext: SetupServiceContext;
+  /** Where the banners' taps lead. */
+  navigation: BannerServices['navigator'];
   /** The firmware check's reach beyond the account's selection. */
   hardwareContext: Omit<HardwareContext, 'selectedHandler' | 'isSelectedBikeConnected'>;
 }
@@ -31,25 +37,37 @@ export class AccountScope {
   readonly setups = SetupService;
   /** The firmware check, with the account's catalogue copy. */
   readonly hardware: HardwareService;
+  /** The rides brought from the backend and Strava into the bikes' ride boxes. */
+  readonly rideImport: RideImportService;
+  /** The service-need rule the garage checks and the bike screens show. */
+  readonly serviceReminder = new Service();
+  private _banners: BannerService | undefined;
   private _disposed = false;
 
   /** `key` names the signed-in account, empty for none; the account-scoped tree is keyed by it. */
   constructor(
     readonly key: string,
-    wiring: AccountScopeWiring,
+    private readonly _wiring: AccountScopeWiring,
   ) {
+    const wiring = _wiring;
     this.selection = new TemporalAppConfigService(wiring.ble);
-    TemporalAppConfigService.provide(this.selection);
     const selection = this.selection;
+    this.rideImport = new RideImportService(appRideImportDeps(() => selection.stravaToken));
     this.hardware = new HardwareService({
       ...wiring.hardwareContext,
       selectedHandler: () => selection.selectedBike,
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
-    HardwareService.provide(this.hardware);
     BikeHandler.services = wiring.bikeHandlerServices();
-    TuneService.start(wiring.tuneStores());
+    TuneService.start(wiring.tuneStores(), wiring.ble, this.selection);
     SetupService.attach(wiring.setupContext);
+  }
+
+  /** The warning banners, built (and their refresh started) when first shown. */
+  get banners(): BannerService {
+    return (this._banners ??= new BannerService(
+      appBannerServices(this.selection, this.hardware, this._wiring.navigation),
+    ));
   }
 
   get disposed(): boolean {
@@ -62,7 +80,7 @@ export class AccountScope {
     this._disposed = true;
     this.selection.clearSelectedBike();
     this.hardware.clearHardwareComponents();
-    if (HardwareService.instance === this.hardware) HardwareService.provide(undefined);
+    this._banners?.dispose();
     this.selection.stravaToken = undefined;
     TuneService.stop();
     SetupService.detach();

@@ -7,7 +7,7 @@ import type { SessionService } from '../authentication/session.service';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import type { NavigationService } from '../navigation/navigation.service';
-import { NotificationService } from '../notification/notification.service';
+import { appNotificationDeps, NotificationService } from '../notification/notification.service';
 import type { PermissionService } from '../permission_service/permission.service';
 import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
 import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
@@ -35,6 +35,7 @@ export class AppServices {
   private _generation = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowSession: () => void;
+  private _notifications: NotificationService | undefined;
 
   constructor(
     readonly app: AppWideServices,
@@ -60,7 +61,12 @@ export class AppServices {
 
   /** The notifications, started by the start-up step of that name. */
   get notifications(): NotificationService {
-    return NotificationService.instance;
+    return (this._notifications ??= new NotificationService(appNotificationDeps(this)));
+  }
+
+  /** Builds the notification service anew (the start-up step); gives it. */
+  renewNotifications(): NotificationService {
+    return (this._notifications = new NotificationService(appNotificationDeps(this)));
   }
 
   /** Disposes the account scope and builds a fresh one under `key`; listeners hear of it. */
@@ -83,5 +89,6 @@ export class AppServices {
     this._unfollowSession();
     this._listeners.clear();
     this._account.dispose();
+    this._notifications?.snackBars.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { BoxStore } from '@/lib/box_store/box_store';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { RiderType } from '../../models/user_profile/profile_enums.prop';
 import { StoreFixture } from '../storage/store.fixture';
@@ -33,7 +34,7 @@ beforeEach(() => {
   wipes = 0;
   const noop = async () => {};
   session = new SessionService({
-    ...{ auth, users, owner: new LocalDataOwner() },
+    ...{ auth, users, owner: new LocalDataOwner(BoxStore.instance) },
     logoutSteps: () => ({
       ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
       ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },

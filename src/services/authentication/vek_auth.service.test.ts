@@ -9,7 +9,6 @@ import { SecureStorageInterface } from '../secure_storage/secure_storage.interfa
 import { DateTime } from '../../common/date_time';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import { AppConfigStorageService } from '../storage/app_config/app_config.storage';
 import { StoreFixture } from '../storage/store.fixture';
 import { UserManager } from '../storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
@@ -28,11 +27,15 @@ beforeEach(async () => {
   SecureStorageInterface.resetForTests();
   AuthInterface.resetForTests();
   stores = new StoreFixture();
-  AppConfigStorageService.resetForTests();
   const secure = SecureStorageInterface.create(f.secure);
   const facade = AuthInterface.create();
   users = new UserManager(facade);
-  service = new VekAuthService(f.api, secure, new AppConfigManager(facade), users);
+  service = new VekAuthService(
+    f.api,
+    secure,
+    new AppConfigManager(facade, stores.appConfigStore),
+    users,
+  );
   auth = AuthInterface.create(service);
 });
 afterEach(async () => {
@@ -203,7 +206,7 @@ describe('VekAuthService and AuthInterface', () => {
     expect(() => AuthInterface.create(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));
     await users.create(profile('anon', 'anonymous'));
-    const config = await new AppConfigManager(auth).load();
+    const config = await new AppConfigManager(auth, stores.appConfigStore).load();
     await auth.loadProfile('anon');
     expect(auth.isAuthUser).toBe(false);
     await auth.loadProfile('u1');
@@ -214,7 +217,10 @@ describe('VekAuthService and AuthInterface', () => {
     await auth.loadProfile('u1');
     config.notificationsEnabled = true;
     config.rememberMe = false;
-    await new AppConfigManager(auth).update({ activeAuthToken: 'tok', activeRefreshToken: 'r' });
+    await new AppConfigManager(auth, stores.appConfigStore).update({
+      activeAuthToken: 'tok',
+      activeRefreshToken: 'r',
+    });
     await auth.logout();
     expect(auth.isAuthUser).toBe(false);
     expect(config).toMatchObject({

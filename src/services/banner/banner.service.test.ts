@@ -20,7 +20,7 @@ import {
   firmwareBannerMessage,
   generateBanners,
 } from './banner_generation';
-import { BannerService } from './banner.service';
+import { disposeTestBanners, testBannerService } from './banner.fixture';
 import type { FirmwareAvailable } from '../hardware/hardware.service';
 import { firmwareEntry } from '../hardware/firmware.fixture';
 import {
@@ -84,7 +84,7 @@ function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?
     checkFirmwareUpdates: () => void state.firmwareChecks++,
     startCouplingFlow: (params) => void couplings.push(params),
   };
-  const service = BannerService.createForTests(services);
+  const service = testBannerService(services);
   return { service, services, pushes, pops, couplings, state };
 }
 
@@ -93,7 +93,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {
-  BannerService.resetForTests();
+  disposeTestBanners();
   jest.useRealTimers();
 });
 

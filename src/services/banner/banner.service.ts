@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { appBannerServices, type BannerServices } from './banner.services';
+import type { BannerServices } from './banner.services';
 import { BannerActions, generateBanners } from './banner_generation';
 import { distinctBanners, type SubcomponentBannerData } from './subcomponent_banner_data';
 
@@ -11,7 +11,6 @@ export const DRAG_RESET_MS = 450;
  * front banner), with the ones the user dismissed (by message) left out of `filteredBanners`.
  */
 export class BannerService extends ChangeNotifier {
-  private static _singleton: BannerService | undefined;
   private _allBannerData: SubcomponentBannerData[] = [];
   private _dismissedBanners = new Set<string>();
   isDragging = false;
@@ -20,26 +19,10 @@ export class BannerService extends ChangeNotifier {
   private _dragResetTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _actions: BannerActions;
 
-  private constructor(private readonly _services: BannerServices) {
+  constructor(private readonly _services: BannerServices) {
     super();
     this._actions = new BannerActions(_services);
     this._bannerUpdateTimer = setInterval(() => this._updateBanners(), BANNER_REFRESH_MS);
-  }
-
-  static get instance(): BannerService {
-    return (BannerService._singleton ??= new BannerService(appBannerServices()));
-  }
-
-  /** A fresh service over these services (tests only). */
-  static createForTests(services: BannerServices): BannerService {
-    BannerService.resetForTests();
-    return (BannerService._singleton = new BannerService(services));
-  }
-
-  /** Stops and forgets the instance (tests only). */
-  static resetForTests(): void {
-    BannerService._singleton?.dispose();
-    BannerService._singleton = undefined;
   }
 
   get actions(): BannerActions {

@@ -3,9 +3,9 @@ import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
 import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { NavigationService } from '../navigation/navigation.service';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
-import { type FirmwareAvailable, HardwareService } from '../hardware/hardware.service';
+import type { NavigationService } from '../navigation/navigation.service';
+import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import type { FirmwareAvailable, HardwareService } from '../hardware/hardware.service';
 import type { FirmwareInfo } from '../../models/api/firmware_info.prop';
 import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
 
@@ -69,18 +69,20 @@ export function supplyBannerCouplingFlow(start: (params: OruCouplingSelectionPar
   couplingFlow = start;
 }
 
-/** The app's services; the coupling flow once it has been supplied. */
-export function appBannerServices(): BannerServices {
-  const temp = () => TemporalAppConfigService.instance;
+/** The account's selection and firmware check; the coupling flow once it has been supplied. */
+export function appBannerServices(
+  selection: TemporalAppConfigService,
+  hardware: HardwareService,
+  navigator: BannerServices['navigator'],
+): BannerServices {
   return {
-    selectedBike: () => temp().selectedBike,
-    connectedBike: () => temp().connectedBike,
-    selectBike: (bike) => temp().selectBike(bike),
-    navigator: NavigationService.instance,
-    subComponentsWhichNeedUpdate: () =>
-      HardwareService.instance?.subComponentsWhichNeedUpdate ?? [],
-    checkFirmwareVersion: async (part) => HardwareService.instance?.checkFirmwareVersion(part),
-    checkFirmwareUpdates: () => void HardwareService.instance?.checkFirmwareUpdates(),
+    selectedBike: () => selection.selectedBike,
+    connectedBike: () => selection.connectedBike,
+    selectBike: (bike) => selection.selectBike(bike),
+    navigator,
+    subComponentsWhichNeedUpdate: () => hardware.subComponentsWhichNeedUpdate,
+    checkFirmwareVersion: (part) => hardware.checkFirmwareVersion(part),
+    checkFirmwareUpdates: () => void hardware.checkFirmwareUpdates(),
     startCouplingFlow: (params) => {
       if (couplingFlow) couplingFlow(params);
       else logger.debug('BannerService', 'no coupling flow available');

@@ -12,7 +12,7 @@ import {
 } from './ble.collaborators.recording';
 import { DeviceNotFound } from '../../errors/connection.errors';
 import { ConnectionStatus } from './ble.connection';
-import { BLEInterface } from './ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import { pollIntervalMs } from './oru.device';
 
@@ -30,7 +30,7 @@ function setUp() {
   neighbours.selectedBike = bike;
   const calls = spyOnBike(bike);
   const service = new BLEService(central, neighbours);
-  const ble = BLEInterface.register(service);
+  const ble = testLink(service);
   return { central, controller, neighbours, bike, calls, service, ble };
 }
 
@@ -59,17 +59,11 @@ function spyOnBike(bike: BikeHandler) {
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
-});
-
-test('a second registration fails', () => {
-  const { service } = setUp();
-  expect(() => BLEInterface.register(service)).toThrow('BLE Service is already Initialized');
-  expect(BLEInterface.instance.bleService).toBe(service);
 });
 
 describe('connecting a known controller', () => {
@@ -285,19 +279,20 @@ describe('controller events', () => {
 });
 
 describe('scans', () => {
+  const dfu = (id: string, name: string) => ({
+    id,
+    name,
+    serviceUuids: ['0000fe59-0000-1000-8000-00805f9b34fb'],
+    advertising: true,
+    bonded: false,
+    connectable: true,
+    attach: () => undefined,
+    detach: () => undefined,
+    write: () => undefined,
+  });
+
   test('the bootloader search takes only the device its caller accepts', async () => {
     const { central, service } = setUp();
-    const dfu = (id: string, name: string) => ({
-      id,
-      name,
-      serviceUuids: ['0000fe59-0000-1000-8000-00805f9b34fb'],
-      advertising: true,
-      bonded: false,
-      connectable: true,
-      attach: () => undefined,
-      detach: () => undefined,
-      write: () => undefined,
-    });
     central.add(dfu('D1', 'OtherDFU'));
     // Advertised names an accepting caller still never gets.
     central.add(dfu('D3', 'VEK G33-DFU\u0007'));
@@ -307,6 +302,21 @@ describe('scans', () => {
     await advance(200);
     expect((await found).id).toBe('D2');
     await service.stopDFUScanning();
+  });
+
+  test('a known-device search that ends leaves the bootloader search started meanwhile running', async () => {
+    const { central, service } = setUp();
+    const known = service.scanForKnownDevice('SC-0001', 1000);
+    let bootloader: string | undefined;
+    void service.scanForControllerDFU().then((d) => (bootloader = d.id));
+    await advance(1000);
+    expect((await known)?.name).toBe('SC-0001');
+    // The component enters its bootloader once the other search is over.
+    central.add(dfu('D2', 'DFU-AA01'));
+    await advance(200);
+    expect(bootloader).toBe('D2');
+    await service.stopDFUScanning();
+    expect(service.isScanning).toBe(false);
   });
 
   test('a known-device search while the general scan runs fails and leaves the scan running', async () => {

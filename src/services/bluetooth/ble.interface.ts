@@ -32,11 +32,9 @@ const isControllerKind = (kind: SubcomponentType) =>
 
 /** The single app-facing Bluetooth facade. */
 export class BLEInterface extends BLEConnection {
-  private static _instance: BLEInterface | undefined;
-  private static _service: BLEService | undefined;
   readonly events: ControllerEventHandling;
   readonly deviceHost: OruDeviceHost;
-  private readonly _diag = DiagnosticService.instance;
+  private readonly _diag = new DiagnosticService();
 
   constructor(service: BLEService) {
     super(service);
@@ -47,31 +45,6 @@ export class BLEInterface extends BLEConnection {
       this.connectedBike?.updateSolenoid();
       this.serviceModeHandler?.updateSolenoid(value);
     });
-  }
-
-  /** Registers the Bluetooth service once; a second registration fails. */
-  static register(service: BLEService): BLEInterface {
-    if (BLEInterface._service) throw new Error('BLE Service is already Initialized');
-    BLEInterface._service = service;
-    return BLEInterface.instance;
-  }
-
-  /** Installs the services container's facade with its service; `register` then fails. */
-  static provide(facade: BLEInterface): void {
-    BLEInterface._service = facade.bleService;
-    BLEInterface._instance = facade;
-  }
-
-  static get instance(): BLEInterface {
-    const service = BLEInterface._service;
-    if (!service) throw new Error('BLE Service is not registered');
-    return (BLEInterface._instance ??= new BLEInterface(service));
-  }
-
-  /** Forgets the registration (tests only). */
-  static resetForTests(): void {
-    BLEInterface._instance = undefined;
-    BLEInterface._service = undefined;
   }
 
   get pairingEvents() {

@@ -61,6 +61,8 @@ export class BLEService {
   private _scanStream: BroadcastStream<DiscoveredDevice> | undefined;
   private _scanIdle: ReturnType<typeof setTimeout> | undefined;
   private _dfuWaiter: ((device: DiscoveredDevice) => void) | undefined;
+  /** The bootloader scan, apart from `_scan` so that ending another search leaves it running. */
+  private _dfuScan: Cancelable | undefined;
   /** Ends the running known-device search as not found. */
   private _endKnownSearch: (() => void) | undefined;
 
@@ -81,7 +83,7 @@ export class BLEService {
   }
 
   get isScanning(): boolean {
-    return this._scan !== undefined;
+    return this._scan !== undefined || this._dfuScan !== undefined;
   }
 
   isBluetoothOff(): boolean {
@@ -166,9 +168,10 @@ export class BLEService {
    * on the device it sent there. No time-out of its own: callers bound it and stop the scan.
    */
   scanForControllerDFU(accept: DfuCandidate = anyDfuDevice): Promise<DiscoveredDevice> {
+    void this._dfuScan?.cancel();
     return new Promise((resolve) => {
       this._dfuWaiter = resolve;
-      this._scan = this.central.scan(
+      this._dfuScan = this.central.scan(
         { serviceUuids: [dfuServiceUuid], lowLatency: false },
         {
           onResult: (d) => {
@@ -187,6 +190,9 @@ export class BLEService {
 
   async stopDFUScanning(): Promise<void> {
     this._dfuWaiter = undefined;
+    const scan = this._dfuScan;
+    this._dfuScan = undefined;
+    await scan?.cancel();
     if (this._scan) await this.stopScanning();
   }
 

@@ -8,6 +8,7 @@ import { BikeHandler } from '../bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { ConnectionStatus } from './ble.connection';
 import { BLEInterface } from './ble.interface';
+import { forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import { ConnectionStatusStore } from './connection_status.store';
 import { pollIntervalMs } from './oru.device';
@@ -23,7 +24,7 @@ afterEach(async () => {
   await ble?.disconnect({ forceDisconnect: true });
   ble = undefined;
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });
@@ -51,7 +52,7 @@ test('subscribers follow the shock link through connecting, connected, lost and 
     userId: 'u',
   });
   neighbours.selectedBike = new BikeHandler(bike);
-  ble = BLEInterface.register(new BLEService(central, neighbours));
+  ble = testLink(new BLEService(central, neighbours));
   const seen: ConnectionStatus[] = [];
   const statuses = ble.connectionStatuses;
   statuses.subscribe(() => seen.push(statuses.get()[shock]));

@@ -16,7 +16,7 @@ import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
-import { BLEInterface } from './ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import type { LinkResult } from './link_error';
 import { pollIntervalMs } from './oru.device';
@@ -58,7 +58,7 @@ async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, 
     ),
   );
   neighbours.selectedBike = bike;
-  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours));
   for (const kind of kinds) {
     const name = kind === shock ? 'SC-0001' : 'SP-0001';
     void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
@@ -87,9 +87,9 @@ const opCodesSince = (sim: SimShockController | SimSeatpostController, from: num
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });

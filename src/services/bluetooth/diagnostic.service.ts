@@ -19,14 +19,6 @@ const errorCounterVersion = {
  * the link failure. Plain reads go through `OruDevice.read`.
  */
 export class DiagnosticService {
-  private static _instance: DiagnosticService | undefined;
-
-  private constructor() {}
-
-  static get instance(): DiagnosticService {
-    return (DiagnosticService._instance ??= new DiagnosticService());
-  }
-
   /** Version 0.0 at once without a link. */
   doReadProtocol(link: OruDevice | undefined): Promise<LinkResult<ProtocolVersion>> {
     if (!link?.device) return Promise.resolve({ ok: true, value: new ProtocolVersion() });

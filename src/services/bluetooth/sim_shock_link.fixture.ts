@@ -3,7 +3,7 @@ import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
-import { BLEInterface } from './ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from './ble.service';
 import { pollIntervalMs } from './oru.device';
 
@@ -20,13 +20,13 @@ export function registerSimShockLink(handler: BikeHandler) {
   central.add(sim);
   const neighbours = new RecordingLinkNeighbours();
   neighbours.selectedBike = handler;
-  const ble = BLEInterface.register(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours));
   return { ble, sim };
 }
 
 /** Drops the link, lets its poll end and forgets the registered facade. */
 export async function tearDownSimShockLink(): Promise<void> {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
-  BLEInterface.resetForTests();
+  forgetTestLinks();
 }

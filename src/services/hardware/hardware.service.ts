@@ -34,19 +34,8 @@ export const recentlyFetchedCriteria = 600_000;
 export class HardwareService {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
   private readonly _needUpdate: BikeSubComponent[] = [];
-  private static _current: HardwareService | undefined;
 
   constructor(private readonly _context: HardwareContext) {}
-
-  /** The signed-in account's service, for code not handed the container. */
-  static get instance(): HardwareService | undefined {
-    return HardwareService._current;
-  }
-
-  /** Installs the account scope's service behind the getter. */
-  static provide(service: HardwareService | undefined): void {
-    HardwareService._current = service;
-  }
 
   /** The parts with newer firmware waiting, in the order the last check found them. */
   get subComponentsWhichNeedUpdate(): readonly BikeSubComponent[] {

@@ -15,7 +15,7 @@ const valuesOf = (e: object) => Object.values(e).filter((v): v is number => type
 const countries = valuesOf(AllCountries) as AllCountries[];
 const states = valuesOf(USstates) as USstates[];
 const locations = valuesOf(ServiceLocation) as ServiceLocation[];
-const current = CurrentCountry.instance;
+const current = new CurrentCountry();
 
 beforeEach(() => S.load({ languageCode: 'en' }));
 

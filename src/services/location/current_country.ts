@@ -55,12 +55,6 @@ function message(key: string): string {
 
 /** Display texts and look-ups of the country, US-state and service-location tables. */
 export class CurrentCountry {
-  private static _instance: CurrentCountry | undefined;
-
-  static get instance(): CurrentCountry {
-    return (CurrentCountry._instance ??= new CurrentCountry());
-  }
-
   /** A location's service-centre record; a location without a centre gets the "OTHER" one. */
   getCountryInfo(location: ServiceLocation): CountryServiceInfo {
     const value = ServiceLocation[location] === undefined ? ServiceLocation.other : location;

@@ -3,7 +3,8 @@ import { EmptyMessageError, UnmountedAppError } from '../../errors/app.errors';
 import type { Bike } from '../../models/bike/bike.prop';
 import { platform } from '../../platform';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications.port';
-import { NavigationService } from '../navigation/navigation.service';
+import type { AppServices } from '../app_services/app_services';
+import type { NavigationService } from '../navigation/navigation.service';
 import {
   BIKE_ROUTE,
   type BikeViewParams,
@@ -12,7 +13,6 @@ import {
   subcomponentRouteOf,
 } from '../navigation/subcomponent_route';
 import { StorageInterface } from '../storage/storage.interface';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { lifecycleEventHandler } from './lifecycle_event_handler';
 import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
@@ -42,40 +42,24 @@ export interface NotificationServiceDeps {
   selectBike(bike: Bike): void;
 }
 
-/** The notification service's needs, met by the app's services. */
-export const appNotificationDeps = (): NotificationServiceDeps => ({
+/** The notification service's needs, met by the container (its current account at each call). */
+export const appNotificationDeps = (services: AppServices): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
   inBackground: () => lifecycleEventHandler.inBackground,
   notificationsEnabled: async () => (await StorageInterface.appConfig.load()).notificationsEnabled,
-  navigator: NavigationService.instance,
+  navigator: services.app.navigation,
   activeBikes: () => StorageInterface.activeStorage.getAll(),
-  selectBike: (bike) => TemporalAppConfigService.instance.selectBike(bike),
+  selectBike: (bike) => services.account.selection.selectBike(bike),
 });
 
 /** The app's one local notification (id 0), its taps, and the in-app snack bars. */
 export class NotificationService {
-  private static _instance: NotificationService | undefined;
   readonly snackBars = new SnackBarMessenger();
   /** The initialisation, started when the service is created. */
   readonly init: Promise<void>;
 
   constructor(private readonly _deps: NotificationServiceDeps) {
     this.init = this._initialise();
-  }
-
-  static get instance(): NotificationService {
-    return (NotificationService._instance ??= new NotificationService(appNotificationDeps()));
-  }
-
-  /** Installs the services container's service behind the getter. */
-  static provide(service: NotificationService): void {
-    NotificationService._instance = service;
-  }
-
-  /** Forgets the instance (tests only). */
-  static resetForTests(): void {
-    NotificationService._instance?.snackBars.dispose();
-    NotificationService._instance = undefined;
   }
 
   private async _initialise(): Promise<void> {

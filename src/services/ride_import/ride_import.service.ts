@@ -8,7 +8,6 @@ import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter
 import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import type { BikeRideLocalStorageService } from '../storage/ride/bike_ride.storage';
 import { StorageInterface } from '../storage/storage.interface';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { BackgroundFunctions } from './background_functions';
 
 export interface RideImportDeps {
@@ -22,11 +21,12 @@ export interface RideImportDeps {
   crashReporter: CrashReporter;
 }
 
-const defaultDeps = (): RideImportDeps => ({
+/** The app's import collaborators; `stravaToken` reads the account's run token. */
+export const appRideImportDeps = (stravaToken: () => string | undefined): RideImportDeps => ({
   rides: (bikeId) => StorageInterface.targetStorage(bikeId).bikeRideService.local,
   canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
   accessToken: () => new VekSecureStorage().getAccessToken(),
-  stravaToken: () => TemporalAppConfigService.instance.stravaToken,
+  stravaToken,
   worker: platform.backgroundWorker,
   functions: new BackgroundFunctions(),
   crashReporter: platform.crashReporter,
@@ -34,15 +34,10 @@ const defaultDeps = (): RideImportDeps => ({
 
 /** Brings a bike's ride box up to date from the backend and Strava, in the background worker. */
 export class RideImportService {
-  private static _instance: RideImportService | undefined;
   /** The last import started per bike; the next one of that bike waits for it. */
   private readonly _imports = new Map<string, Promise<void>>();
 
-  constructor(private readonly _deps: RideImportDeps = defaultDeps()) {}
-
-  static get instance(): RideImportService {
-    return (RideImportService._instance ??= new RideImportService());
-  }
+  constructor(private readonly _deps: RideImportDeps) {}
 
   /**
    * Runs one import for the bike, after any import of the same bike still running, so that it

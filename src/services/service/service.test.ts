@@ -57,12 +57,3 @@ test('a bike without components is not due and still notifies twice', () => {
   service.checkServiceRecommended(bikeWith([]));
   expect([service.isServiceNeeded, told]).toEqual([false, 2]);
 });
-
-test('a check through the shared rule reaches the screens that took the rule before it', () => {
-  // The bike screen takes the rule when it is built; the garage checks a bike later.
-  const reminder = Service.instance;
-  let told = 0;
-  reminder.addListener(() => told++);
-  Service.instance.checkServiceRecommended(bikeWith([component(130 * 3600)]));
-  expect([reminder.isServiceNeeded, told]).toEqual([true, 2]);
-});

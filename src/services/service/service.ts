@@ -21,15 +21,10 @@ export function serviceStatusOf(component: BikeComponent): ServiceStatus {
   return ServiceStatus.passedDue;
 }
 
-/** The process-wide service-need rule; `isServiceNeeded` describes the bike last checked. */
+/** The account's service-need rule; `isServiceNeeded` describes the bike last checked. */
 export class Service extends ChangeNotifier implements ServiceReminder {
-  private static _instance: Service | undefined;
   private _isServiceNeeded = false;
   private readonly _judged: string[] = [];
-
-  static get instance(): Service {
-    return (Service._instance ??= new Service());
-  }
 
   get isServiceNeeded(): boolean {
     return this._isServiceNeeded;

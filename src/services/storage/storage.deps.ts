@@ -1,11 +1,14 @@
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import type { ApiService } from '../api/api.service';
+import type { AppConfigStorageService } from './app_config/app_config.storage';
 import type { StoragePrompts } from './storage_prompts';
 
 /** What the stores need of the rest of the app, wired once at start-up. */
 export interface StorageDeps {
   api: ApiService;
+  /** The store of the app configuration record. */
+  appConfigStore: AppConfigStorageService;
   /** The session's current profile. */
   currentUser(): UserProfile | undefined;
   /** Makes a stored profile the session's current profile. */

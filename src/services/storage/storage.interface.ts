@@ -101,12 +101,6 @@ export class StorageInterface {
     return StorageInterface._s.nicknames;
   }
 
-  private static _singleton: StorageInterface | undefined;
-
-  static get instance(): StorageInterface {
-    return (StorageInterface._singleton ??= new StorageInterface());
-  }
-
   /** Whether a tune sync runs, and how many finished (the logout resets both). */
   static get tuneSyncRunning(): boolean {
     return tuneSyncState.running;
@@ -127,7 +121,7 @@ export class StorageInterface {
   }
 
   /** Rebuilds a stored bike's tunes from its tune order (the bike-list reconciliation). */
-  downloadRemoteTunesForBike(bike: Bike): Promise<void> {
+  static downloadRemoteTunesForBike(bike: Bike): Promise<void> {
     return downloadRemoteTunesForBike(StorageInterface._s.syncContext, bike);
   }
 
@@ -220,9 +214,10 @@ class StorageState {
       return StorageInterface.deps.currentUser();
     },
   });
-  readonly appConfig = new AppConfigManager({
-    loadProfile: (id) => this._deps().loadSessionProfile(id),
-  });
+  readonly appConfig = new AppConfigManager(
+    { loadProfile: (id) => this._deps().loadSessionProfile(id) },
+    this._deps().appConfigStore,
+  );
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());

@@ -84,6 +84,7 @@ export class StorageScenario {
     StorageInterface.resetForTests();
     StorageInterface.configure({
       api: this.api.api,
+      appConfigStore: this.files.appConfigStore,
       currentUser: () => this.user,
       loadSessionProfile: async () => undefined,
       isTrailheadNavigatorActive: () => this.trailheadNavigator,

@@ -7,6 +7,7 @@ import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_repo
 import { NodeFileSystem } from '../../platform/file_system/file_system.node';
 import { BoxStore } from '../../lib/box_store/box_store';
 import { registerStoredTypes } from '../../models/stored_types';
+import { AppConfigStorageService } from './app_config/app_config.storage';
 
 /** The process-wide box store on a fresh temp folder with every stored type registered. */
 export class StoreFixture {
@@ -14,12 +15,19 @@ export class StoreFixture {
   readonly fileSystem = new NodeFileSystem(this.folder);
   readonly reporter = new RecordingCrashReporter();
   private readonly _opened = new Set<string>();
+  private _appConfig: AppConfigStorageService | undefined;
 
   constructor() {
     this._install();
   }
 
+  /** The configuration store on this process start's box store. */
+  get appConfigStore(): AppConfigStorageService {
+    return (this._appConfig ??= new AppConfigStorageService(BoxStore.instance));
+  }
+
   private _install(): void {
+    this._appConfig = undefined;
     BoxStore.resetForTests();
     const store = BoxStore.instance;
     store.initialise(this.folder, this.fileSystem, this.reporter);

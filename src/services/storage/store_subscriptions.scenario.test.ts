@@ -3,7 +3,6 @@ import type { Snapshot } from '../../models/snapshot/snapshot.prop';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { AppConfigManager } from './app_config/app_config.manager';
-import { AppConfigStorageService } from './app_config/app_config.storage';
 import { BIKE_BOX, BikeLocalStorageServiceModel } from './bike/bike_local.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageStorageService } from './garbage/garbage.storage';
@@ -25,7 +24,6 @@ afterAll(() => world.stop());
 beforeEach(() => world.reset());
 afterEach(async () => {
   BikeHandler.services = new InMemoryBikeHandlerServices();
-  AppConfigStorageService.resetForTests();
   await world.remove();
 });
 
@@ -104,8 +102,12 @@ const cases: Case[] = [
   ],
   [
     'app configuration',
-    (l) => new AppConfigManager({ loadProfile: async () => undefined }).subscribe(l),
-    async () => (await AppConfigStorageService.instance.get()).save(),
+    (l) =>
+      new AppConfigManager(
+        { loadProfile: async () => undefined },
+        world.files.appConfigStore,
+      ).subscribe(l),
+    async () => (await world.files.appConfigStore.get()).save(),
   ],
   [
     'deletion queue',

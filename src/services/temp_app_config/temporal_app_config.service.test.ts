@@ -7,6 +7,7 @@ import { SubcomponentType } from '../../models/components/subcomponent_type.prop
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '../bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '../bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '../bluetooth/test_link.fixture';
 import { BLEService } from '../bluetooth/ble.service';
 import { failedPageStatusCodes, TemporalAppConfigService } from './temporal_app_config.service';
 
@@ -21,8 +22,7 @@ afterEach(async () => {
   if (ble) await ble.disconnect({ forceDisconnect: true });
   ble = undefined;
   await jest.advanceTimersByTimeAsync(50_000);
-  BLEInterface.resetForTests();
-  TemporalAppConfigService.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
   jest.useRealTimers();
 });
@@ -32,8 +32,9 @@ async function linkedBike({ unselected = false } = {}) {
   const central = new SimBleCentral();
   central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
   const neighbours = new RecordingLinkNeighbours();
-  ble = BLEInterface.register(new BLEService(central, neighbours));
-  const config = TemporalAppConfigService.instance;
+  const link = testLink(new BLEService(central, neighbours));
+  ble = link;
+  const config = new TemporalAppConfigService(() => link);
   const bike = newBike();
   bike.corioleComponent!.componentBleID = 'SC-0001';
   if (!unselected) config.selectBike(bike);

@@ -3,7 +3,7 @@ import { ValueStore } from '../../common/store';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import type { Bike } from '../../models/bike/bike.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { BLEInterface } from '../bluetooth/ble.interface';
+import type { BLEInterface } from '../bluetooth/ble.interface';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -25,7 +25,6 @@ export interface CouplingNavigatorSlot {
 
 /** The running app's state that is stored nowhere: the selected bike and flows in progress. */
 export class TemporalAppConfigService {
-  private static _service: TemporalAppConfigService | undefined;
   /** The selected bike's handler; its subscribers hear of every selection and clearing. */
   readonly selection = new ValueStore<BikeHandler | undefined>(undefined);
   couplingSubcomponent = SubcomponentType.frontSensor;
@@ -38,22 +37,6 @@ export class TemporalAppConfigService {
   clearLocalTunes: (bikeId: string) => void = () => undefined;
 
   constructor(private readonly _ble: () => BLEInterface) {}
-
-  static get instance(): TemporalAppConfigService {
-    return (TemporalAppConfigService._service ??= new TemporalAppConfigService(
-      () => BLEInterface.instance,
-    ));
-  }
-
-  /** Installs the account scope's selection behind the getter. */
-  static provide(service: TemporalAppConfigService): void {
-    TemporalAppConfigService._service = service;
-  }
-
-  /** Forgets the instance (tests only). */
-  static resetForTests(): void {
-    TemporalAppConfigService._service = undefined;
-  }
 
   get selectedBike(): BikeHandler | undefined {
     return this.selection.get();

@@ -15,7 +15,7 @@ import { TuneId } from '../../models/tune/tune_id.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '../bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '../bluetooth/ble.interface';
+import { disconnectTestLinks, forgetTestLinks, testLink } from '../bluetooth/test_link.fixture';
 import { BLEService } from '../bluetooth/ble.service';
 import { pollIntervalMs } from '../bluetooth/oru.device';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
@@ -98,12 +98,12 @@ export function tuneWorld() {
   });
   const handler = new BikeHandler(bike);
   neighbours.selectedBike = handler;
-  const ble = BLEInterface.register(new BLEService(central, neighbours));
-  TemporalAppConfigService.instance.selectedBike = handler;
+  const ble = testLink(new BLEService(central, neighbours));
+  const selection = new TemporalAppConfigService(() => ble);
+  selection.selectedBike = handler;
   const stores = new InMemoryTuneServiceStores();
-  TuneService.stores = stores;
+  TuneService.start(stores, () => ble, selection);
   void stores.bikes.update(bike.id, bike);
-  void TuneService.instance;
   const tuneStore = stores.targetStorage(bike.id).tuneService;
 
   /** Stores the tunes for the bike, in this order. */
@@ -125,6 +125,7 @@ export function tuneWorld() {
     bike,
     handler,
     ble,
+    selection,
     stores,
     tuneStore,
     store,
@@ -133,10 +134,9 @@ export function tuneWorld() {
 }
 
 export async function tearDownTuneWorld(): Promise<void> {
-  await BLEInterface.instance.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  await disconnectTestLinks();
   await advance(pollIntervalMs);
   TuneService.resetForTests();
-  TemporalAppConfigService.resetForTests();
-  BLEInterface.resetForTests();
+  forgetTestLinks();
   BikeHandler.resetForTests();
 }

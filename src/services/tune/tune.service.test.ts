@@ -3,7 +3,6 @@ import { ControllerFactoryResetError } from '../../errors/controller.errors';
 import { OngoingComponentOperationError } from '../../errors/tune.errors';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
 import { TuneService } from './tune.service';
 import { Bike } from '../../models/bike/bike.prop';
@@ -162,7 +161,7 @@ describe('the cache and the getters', () => {
     expect(TuneService.localTunes).toEqual([]);
     await TuneService.reloadLocalTunes();
     expect(TuneService.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
-    TemporalAppConfigService.instance.clearSelectedBike();
+    world.selection.clearSelectedBike();
     expect(TuneService.localTunes).toEqual([]);
   });
 
@@ -173,7 +172,7 @@ describe('the cache and the getters', () => {
     store.subscribe(() => seen.push(store.get().map((t) => t.id)));
     await TuneService.reloadLocalTunes();
     expect(store.get()).toBe(store.get());
-    const config = TemporalAppConfigService.instance;
+    const config = world.selection;
     config.selectBike(Bike.createNewBike('', 'Other', 'Bike', [], { userId: 'u' }));
     config.clearSelectedBike();
     expect(seen).toEqual([world.tunes.map((t) => t.id), [], []]);

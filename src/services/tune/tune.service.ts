@@ -7,10 +7,10 @@ import { TuneId } from '../../models/tune/tune_id.prop';
 import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
 import { TuneStringUtils } from '../../models/tune/tune_string_utils';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { BLEInterface } from '../bluetooth/ble.interface';
+import type { BLEInterface } from '../bluetooth/ble.interface';
 import type { LinkResult } from '../bluetooth/link_error';
 import { configurationMatches } from '../bluetooth/config.matcher';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { LocalTunesStore } from './local_tunes.store';
 import { orderTunes } from './tune.order';
@@ -32,7 +32,6 @@ const shock = SubcomponentType.controller;
 
 /** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
 export class TuneService {
-  private static _instance: TuneService | undefined;
   /** Set once at start-up; the in-memory stand-ins serve until then. */
   static stores: TuneServiceStores = new StorageTuneServiceStores();
   static activeSlot = TuneSlot.top;
@@ -43,30 +42,31 @@ export class TuneService {
   private static _downloadTuneRepo: DownloadTuneRepository | undefined;
   private static _strings: TuneStringUtils | undefined;
   private static _unlistenSlots: (() => void) | undefined;
+  private static _ble: (() => BLEInterface) | undefined;
+  private static _selection: TemporalAppConfigService | undefined;
 
-  /** Follows the active slot the shock controller reports and the bike selection. */
-  private constructor() {
+  /**
+   * Starts on these stores (an account scope's start): follows the active slot the shock
+   * controller reports and the bike selection.
+   */
+  static start(
+    stores: TuneServiceStores,
+    ble: () => BLEInterface,
+    selection: TemporalAppConfigService,
+  ): void {
+    TuneService.stop();
+    TuneService.stores = stores;
+    TuneService._ble = ble;
+    TuneService._selection = selection;
     TuneService._tmpService.clearLocalTunes = (bikeId) => TuneService.clearLocalTunes(bikeId);
     TuneService._unlistenSlots = TuneService._bleInterface.activeSlotEvent.listen((slot) => {
       TuneService.activeSlot = slot;
     });
   }
 
-  static get instance(): TuneService {
-    return (TuneService._instance ??= new TuneService());
-  }
-
-  /** Starts following the link and the selection on these stores (an account scope's start). */
-  static start(stores: TuneServiceStores): void {
-    TuneService.stop();
-    TuneService.stores = stores;
-    TuneService._instance = new TuneService();
-  }
-
   /** Stops following the link and forgets the account's tunes, slots and sync run. */
   static stop(): void {
     TuneService._unlistenSlots?.();
-    TuneService._instance = undefined;
     TuneService._unlistenSlots = undefined;
     TuneService.activeSlot = TuneSlot.top;
     TuneService._syncOperation = undefined;
@@ -88,11 +88,13 @@ export class TuneService {
   }
 
   private static get _bleInterface(): BLEInterface {
-    return BLEInterface.instance;
+    if (!TuneService._ble) throw new Error('TuneService is not started');
+    return TuneService._ble();
   }
 
   private static get _tmpService(): TemporalAppConfigService {
-    return TemporalAppConfigService.instance;
+    if (!TuneService._selection) throw new Error('TuneService is not started');
+    return TuneService._selection;
   }
 
   private static get _ctx(): TuneSyncContext {

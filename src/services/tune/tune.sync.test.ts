@@ -13,7 +13,6 @@ import {
 import { TuneService } from './tune.service';
 import { healthLoopPasses, tuneHealthLoop } from './tune.sync';
 import { MissingTuneSlotError } from '../../errors/tune.errors';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
 const slotOf = (record: ReturnType<typeof tuneRecord>) => {
@@ -208,7 +207,7 @@ test('a store whose order never settles makes the health loop give up instead of
   const ordered = jest
     .spyOn(world.tuneStore, 'getAllOrdered')
     .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
-  const ctx = { ble: world.ble, tmp: TemporalAppConfigService.instance, stores: world.stores };
+  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores };
   expect(await tuneHealthLoop(ctx, id)).toEqual([]);
   expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
 });

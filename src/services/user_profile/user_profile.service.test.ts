@@ -11,12 +11,10 @@ import {
   UnitWeight,
 } from '../../models/user_profile/profile_enums.prop';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { ApiService } from '../api/api.service';
 import { AuthInterface } from '../authentication/auth.interface';
 import { VekAuthService } from '../authentication/vek_auth.service';
 import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
 import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import { AppConfigStorageService } from '../storage/app_config/app_config.storage';
 import { StoreFixture } from '../storage/store.fixture';
 import { UserManager } from '../storage/user/user.manager';
 import { UserProfileService, weightText } from './user_profile.service';
@@ -49,19 +47,22 @@ const backendUser = {
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
-  ApiService.setInstanceForTests(f.api);
-  AppConfigStorageService.resetForTests();
+  UserProfileService.attach(f.api, stores.appConfigStore);
   SecureStorageInterface.resetForTests();
   AuthInterface.resetForTests();
   const facade = AuthInterface.create();
   const secure = SecureStorageInterface.create(f.secure);
   auth = AuthInterface.create(
-    new VekAuthService(f.api, secure, new AppConfigManager(facade), new UserManager(facade)),
+    new VekAuthService(
+      f.api,
+      secure,
+      new AppConfigManager(facade, stores.appConfigStore),
+      new UserManager(facade),
+    ),
   );
-  await new AppConfigManager(auth).load();
+  await new AppConfigManager(auth, stores.appConfigStore).load();
 });
 afterEach(async () => {
-  ApiService.setInstanceForTests(undefined);
   await f.backend.close();
   await stores.remove();
 });
@@ -101,7 +102,7 @@ test('the backend record becomes an unstored profile; settings reach the app con
     }),
   });
   await new Promise((r) => setTimeout(r, 20));
-  expect(AppConfigStorageService.instance.config).toMatchObject({
+  expect(stores.appConfigStore.config).toMatchObject({
     notificationsEnabled: true,
     serviceModeEnabled: true,
     enableMarketing: false,

@@ -13,6 +13,7 @@ import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { ApiService } from '../api/api.service';
 import { AuthInterface } from '../authentication/auth.interface';
 import { AppConfigManager } from '../storage/app_config/app_config.manager';
+import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
 
 const decimalPattern = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 const riderTypes = [RiderType.beginner, RiderType.intermediate, RiderType.expert, RiderType.pro];
@@ -33,8 +34,18 @@ function unitSystemText(system: MeasurementSystem | null): string {
 
 /** Keeps the signed-in user's profile and settings in step with the backend's user record. */
 export class UserProfileService {
+  private static _api: ApiService | undefined;
+  private static _configStore: AppConfigStorageService | undefined;
+
+  /** Hands the service the container's API client and configuration store (start-up). */
+  static attach(api: ApiService, configStore: AppConfigStorageService): void {
+    UserProfileService._api = api;
+    UserProfileService._configStore = configStore;
+  }
+
   private static get _apiService(): ApiService {
-    return ApiService.instance;
+    if (!UserProfileService._api) throw new Error('UserProfileService is not attached');
+    return UserProfileService._api;
   }
 
   private static get _authInt(): AuthInterface {
@@ -42,7 +53,9 @@ export class UserProfileService {
   }
 
   private static _appConfig(): AppConfigManager {
-    return new AppConfigManager(UserProfileService._authInt);
+    const store = UserProfileService._configStore;
+    if (!store) throw new Error('UserProfileService is not attached');
+    return new AppConfigManager(UserProfileService._authInt, store);
   }
 
   private static get _userUrl(): string {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { S } from '@/generated/l10n';
-import { BannerService } from '@/services/banner/banner.service';
+import type { BannerService } from '@/services/banner/banner.service';
+import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
 import type { BannerServices } from '@/services/banner/banner.services';
 import { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
@@ -14,7 +15,7 @@ import { SubcomponentBanner } from './subcomponent_banner';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
-afterEach(() => BannerService.resetForTests());
+afterEach(disposeTestBanners);
 
 const tileColor = () =>
   StyleSheet.flatten(screen.getByTestId('banner-icon-tile').props.style).backgroundColor;
@@ -50,7 +51,7 @@ describe('SubcomponentBanner', () => {
 /** A banner service whose bike yields these banners. */
 function serviceWith(banners: SubcomponentBannerData[]): BannerService {
   const services = {} as BannerServices;
-  const service = BannerService.createForTests(services);
+  const service = testBannerService(services);
   // The list a regeneration over such a bike leaves behind.
   (service as unknown as { _allBannerData: SubcomponentBannerData[] })._allBannerData = banners;
   return service;

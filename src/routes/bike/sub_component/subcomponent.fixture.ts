@@ -10,10 +10,10 @@ import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StoreFixture } from '@/services/storage/store.fixture';
 
 import type { SubcomponentServices } from './subcomponent_screen.vm';
@@ -40,7 +40,7 @@ export class SubcomponentWorld {
   /** The selected bike's handler, which the link makes the connected one. */
   readonly handler: BikeHandler;
   readonly store = new StoreFixture();
-  readonly appConfig = new AppConfigStorageService();
+  readonly appConfig = this.store.appConfigStore;
   /** What the modals were asked, in order. */
   readonly shown: string[] = [];
   readonly notices: string[] = [];
@@ -61,7 +61,7 @@ export class SubcomponentWorld {
     this.bike = Bike.createNewBike('Ridge', 'Make', 'Model', [shock, post], { userId: 'u' });
     const neighbours = new RecordingLinkNeighbours();
     neighbours.selectedBike = this.handler = new BikeHandler(this.bike);
-    this.ble = BLEInterface.register(new BLEService(this.central, neighbours));
+    this.ble = testLink(new BLEService(this.central, neighbours));
   }
 
   async connect(kind: OruDeviceType): Promise<void> {
@@ -119,7 +119,7 @@ export class SubcomponentWorld {
   async close(): Promise<void> {
     await this.ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
-    BLEInterface.resetForTests();
+    forgetTestLinks();
     await this.store.remove();
   }
 }

@@ -5,7 +5,6 @@ import {
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import type { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { TuneStringUtils } from '@/models/tune/tune_string_utils';
-import { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import { StorageInterface } from '@/services/storage/storage.interface';
 import { corioleBike, StorageScenario, tune } from '@/services/storage/storage_scenario.fixture';
 
@@ -40,7 +39,6 @@ export function offlineTuneStores(): void {
   beforeEach(() => {
     world.reset();
     world.online = false;
-    AppConfigStorageService.resetForTests();
   });
   afterEach(() => world.remove());
 }

@@ -1,19 +1,18 @@
 import type { BoxListener } from '../../../lib/box_store/box';
 import { TOKEN_HELD_MARKER, type AppConfig } from '../../../models/app/app_config.prop';
-import { AppConfigStorageService, type AppConfigUpdate } from './app_config.storage';
+import type { AppConfigStorageService, AppConfigUpdate } from './app_config.storage';
 
 /** Makes a stored profile the session's user (the authentication facade). */
 export interface SessionProfileLoader {
   loadProfile(profileId: string): Promise<void>;
 }
 
-/** Reads and changes the app configuration; every instance shares the one storage service. */
+/** Reads and changes the app configuration in `_storage`. */
 export class AppConfigManager {
-  constructor(private readonly _session: SessionProfileLoader) {}
-
-  private get _storage(): AppConfigStorageService {
-    return AppConfigStorageService.instance;
-  }
+  constructor(
+    private readonly _session: SessionProfileLoader,
+    private readonly _storage: AppConfigStorageService,
+  ) {}
 
   subscribe(listener: BoxListener<AppConfig>): () => void {
     return this._storage.subscribe(listener);

@@ -4,7 +4,7 @@ import {
   type AppConfigOptions,
 } from '../../../models/app/app_config.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 
 export const APP_CONFIG_BOX = 'app_config_box';
 const CONFIG_KEY = 0;
@@ -24,34 +24,20 @@ export function tokenMarker(token: string): string {
   return token === '' ? '' : TOKEN_HELD_MARKER;
 }
 
-/** The store of the one `AppConfig` record. */
+/** The store of the one `AppConfig` record in `boxes`. */
 export class AppConfigStorageService {
-  private static _instance: AppConfigStorageService | undefined;
-
-  static get instance(): AppConfigStorageService {
-    return (AppConfigStorageService._instance ??= new AppConfigStorageService());
-  }
-
-  /** Installs the services container's store behind the getter. */
-  static provide(store: AppConfigStorageService): void {
-    AppConfigStorageService._instance = store;
-  }
-
-  /** Drops the process-wide store (tests only). */
-  static resetForTests(): void {
-    AppConfigStorageService._instance = undefined;
-  }
+  constructor(private readonly _boxes: BoxStore) {}
 
   /** The current record; none before the first `get()`. */
   config: AppConfig | undefined;
 
   openAppConfigBox(): Promise<Box<AppConfig>> {
-    return BoxStore.instance.open<AppConfig>(APP_CONFIG_BOX);
+    return this._boxes.open<AppConfig>(APP_CONFIG_BOX);
   }
 
   /** Tells the listener of each change of the stored record. */
   subscribe(listener: BoxListener<AppConfig>): () => void {
-    return BoxStore.instance.watch(APP_CONFIG_BOX, listener);
+    return this._boxes.watch(APP_CONFIG_BOX, listener);
   }
 
   /** The stored record, created with its defaults (and stored) when there is none. */

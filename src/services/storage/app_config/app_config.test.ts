@@ -11,23 +11,21 @@ import { crc32 } from '../../../lib/box_store/crc32';
 import { StoredRecord } from '../../../lib/box_store/stored_record';
 import { StoreFixture } from '../store.fixture';
 import { AppConfigManager } from './app_config.manager';
-import { APP_CONFIG_BOX, AppConfigStorageService } from './app_config.storage';
+import { APP_CONFIG_BOX } from './app_config.storage';
 
 let fixture: StoreFixture;
 const loaded: string[] = [];
 const session = { loadProfile: async (id: string) => void loaded.push(id) };
-const manager = () => new AppConfigManager(session);
+const manager = () => new AppConfigManager(session, fixture.appConfigStore);
 
 beforeEach(() => {
   fixture = new StoreFixture();
-  AppConfigStorageService.resetForTests();
   loaded.length = 0;
 });
 afterEach(() => fixture.remove());
 
 async function restart(): Promise<AppConfig> {
   await fixture.restart();
-  AppConfigStorageService.resetForTests();
   return manager().load();
 }
 
@@ -122,13 +120,13 @@ test('recoveredRide is kept by load and cleared by the next update of any field'
 
 test('an update before any load changes nothing', async () => {
   await manager().update({ serviceModeEnabled: true });
-  expect(AppConfigStorageService.instance.config).toBeUndefined();
+  expect(fixture.appConfigStore.config).toBeUndefined();
   expect((await manager().load()).serviceModeEnabled).toBe(false);
 });
 
 test('loadAndUpdate stores markers for the session tokens and the profile id', async () => {
   await manager().loadAndUpdate('access', 'u3', 'refresh');
-  const config = AppConfigStorageService.instance.config!;
+  const config = fixture.appConfigStore.config!;
   expect([config.activeProfile, config.activeAuthToken, config.isLoggedIn]).toEqual([
     'u3',
     TOKEN_HELD_MARKER,

@@ -13,7 +13,9 @@ afterAll(() => world.stop());
 beforeEach(async () => {
   world.reset();
   await renderNavigator();
-  world.prompts = modalStoragePrompts;
+  world.prompts = modalStoragePrompts(() => {
+    throw new Error('no snack bar expected');
+  });
 });
 afterEach(() => world.remove());
 

@@ -25,7 +25,6 @@ import { StorageInterface } from '../storage.interface';
 import { RecordingStoragePrompts } from '../storage_prompts.fixture';
 import { StoreFixture } from '../store.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
-import { AppConfigStorageService } from '../app_config/app_config.storage';
 import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
 import { checkForDuplicates } from './bike_duplicates';
 import { testProfile } from '../../../models/user_profile/user_profile.fixture';
@@ -61,9 +60,9 @@ beforeEach(async () => {
   trailheadNavigator.value = false;
   prompts = new RecordingStoragePrompts();
   StorageInterface.resetForTests();
-  AppConfigStorageService.resetForTests();
   StorageInterface.configure({
     api: api.api,
+    appConfigStore: files.appConfigStore,
     currentUser: () => user,
     loadSessionProfile: async () => undefined,
     isTrailheadNavigatorActive: () => trailheadNavigator.value,
@@ -80,7 +79,7 @@ async function restart(): Promise<void> {
   const deps = StorageInterface.deps;
   await files.restart();
   StorageInterface.resetForTests();
-  StorageInterface.configure(deps);
+  StorageInterface.configure({ ...deps, appConfigStore: files.appConfigStore });
 }
 
 function bike(name: string, bleId = '', createdAt = DateTime.now()): Bike {

@@ -1,7 +1,6 @@
 import { bikeToJson } from '../../../models/bike/bike.json';
 import { BikeHandler } from '../../bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
-import { AppConfigStorageService } from '../app_config/app_config.storage';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
@@ -17,7 +16,6 @@ afterAll(() => world.stop());
 beforeEach(() => world.reset());
 afterEach(async () => {
   BikeHandler.services = new InMemoryBikeHandlerServices();
-  AppConfigStorageService.resetForTests();
   await world.remove();
 });
 

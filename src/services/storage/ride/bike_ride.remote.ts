@@ -1,6 +1,6 @@
 import type { BoxListener } from '../../../lib/box_store/box';
 import type { RideModel } from '../../../models/ride/ride.prop';
-import { ApiService } from '../../api/api.service';
+import type { ApiService } from '../../api/api.service';
 import { VekSecureStorage } from '../../secure_storage/vek_secure_storage';
 import { type BikeRideLocalStorageService, NotImplementedError } from './bike_ride.storage';
 
@@ -9,7 +9,7 @@ type Read<T> = (json: unknown) => T;
 /** The shared remote part of the ride stores: the backend's rides and the Strava calls. */
 export class BikeRideRemoteStorageService {
   constructor(
-    private readonly _api: ApiService = ApiService.instance,
+    private readonly _api: ApiService,
     private readonly _secure: VekSecureStorage = new VekSecureStorage(),
   ) {}
 
@@ -48,7 +48,7 @@ export class BikeRideStorageService {
   constructor(
     readonly local: BikeRideLocalStorageService,
     readonly remoteStorage: BikeRideRemoteStorageService,
-    private readonly _api: ApiService = ApiService.instance,
+    private readonly _api: ApiService,
   ) {}
 
   dropAll(): Promise<number> {

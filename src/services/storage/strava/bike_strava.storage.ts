@@ -1,5 +1,4 @@
 import type { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
-import { ApiService } from '../../api/api.service';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import { NotImplementedError } from '../ride/bike_ride.storage';
@@ -36,8 +35,6 @@ export class BikeStravaLocalStorageService {
 
 /** The remote side of the gear store: Strava gear is read through the ride store instead. */
 export class BikeStravaRemoteStorageService {
-  constructor(readonly api: ApiService = ApiService.instance) {}
-
   create(): Promise<never> {
     return Promise.reject(new NotImplementedError('Creating Strava gear'));
   }

@@ -93,7 +93,7 @@ describe('downloadRemoteTunesForBike', () => {
     const bike = await storedBike([new TuneId(local.id, r1), new TuneId(null, r2)]);
     await tunesOf(bike.id).localStorage.create(local);
 
-    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    await StorageInterface.downloadRemoteTunesForBike(bike);
     await settle();
     await world.restart();
 
@@ -110,7 +110,7 @@ describe('downloadRemoteTunesForBike', () => {
   test('an ordered tune whose local copy is not stored yet is taken from the backend', async () => {
     const [r1, r2] = onBackend(tune('Top'), tune('Middle'));
     const bike = await storedBike([new TuneId('not-here', r1), new TuneId('nor-here', r2)]);
-    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    await StorageInterface.downloadRemoteTunesForBike(bike);
     const stored = (await StorageInterface.activeStorage.get(bike.id))!;
     expect(stored.orderedTunes.map((id) => id.remoteId)).toEqual([r1, r2]);
     const tunes = await tunesOf(bike.id).getAllOrdered();
@@ -121,7 +121,7 @@ describe('downloadRemoteTunesForBike', () => {
     const [r1] = onBackend(tune('Backend'));
     const bike = await storedBike([new TuneId(null, r1)]);
     await tunesOf(bike.id).localStorage.create(tune('Not backed up'));
-    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    await StorageInterface.downloadRemoteTunesForBike(bike);
     expect((await tunesOf(bike.id).localStorage.getAll()).map((t) => t.name)).toEqual([
       'Not backed up',
     ]);
@@ -162,7 +162,7 @@ describe('downloadRemoteTunesForBike', () => {
   ])('a bike %s is left alone', async (_, make) => {
     onBackend(tune('Backend'));
     const bike = await make();
-    await StorageInterface.instance.downloadRemoteTunesForBike(bike);
+    await StorageInterface.downloadRemoteTunesForBike(bike);
     expect(world.requests('GET', '/api/v1/tunes')).toHaveLength(0);
     expect(await tunesOf(bike.id).localStorage.getAll()).toHaveLength(0);
   });
