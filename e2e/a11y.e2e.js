@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { AxeBuilder } = require('@axe-core/playwright');
 
-const { localePage, openApp, openBike, see, signIn, tap } = require('./rider');
+const { localePage, openApp, openSeededBike, see, tap } = require('./rider');
 const { walkTour } = require('./screen_tour');
 
 const rules = [
@@ -78,9 +78,7 @@ const offTour = {
     await visit('permissions');
   },
   'the firmware offer of an outdated controller': async (page, baseUrl, visit) => {
-    await openApp(page, baseUrl);
-    await signIn(page);
-    await openBike(page, 'Ridge 150');
+    await openSeededBike(page, baseUrl);
     await tap(page, '#controller-card-controller');
     await tap(page, '#action-Connect Controller');
     await see(page, '#battery-percent', 20000);

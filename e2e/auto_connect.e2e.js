@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, signIn, tap, until } = require('./rider');
+const { openApp, openBike, openSeededBike, see, signIn, tap, until } = require('./rider');
 
 const SHOCK = 'VEKORU_M03-0001';
 const POST = 'VEKORU_T01-0001';
@@ -49,9 +49,7 @@ exports['a rider who has just signed in taps a bike, and its controllers connect
 exports[
   'reopened without its controllers around, the app tries the last bike; a tap on another bike opens it at once'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
   await connectedCard(page, 'controller');
 
   // The rider rides off with the bike and opens the app again, away from it.

@@ -2,10 +2,9 @@ const assert = require('node:assert/strict');
 
 const {
   gone,
-  openApp,
   openBike,
+  openSeededBike,
   see,
-  signIn,
   tap,
   textOf,
   top,
@@ -62,9 +61,7 @@ async function typeSag(page, pressure, sag, status) {
 exports[
   'the suspension setup of fork and shock, from the rider weight to a current setup after a restart'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
 
   // The Tune tab's Suspension Setup: the get-started question, then the required tools.
   await tap(page, '#bottom-nav-0');

@@ -1,6 +1,15 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, signIn, simAddress, simulate, tap, visible } = require('./rider');
+const {
+  openApp,
+  openSeededBike,
+  see,
+  signIn,
+  simAddress,
+  simulate,
+  tap,
+  visible,
+} = require('./rider');
 
 exports['with Bluetooth off a connection attempt brings the enable-Bluetooth modal'] = async ({
   page,
@@ -8,9 +17,7 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   consoleErrors,
   screenshot,
 }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
   await tap(page, '#controller-card-controller');
   await see(page, '#subcomponent-screen');
 

@@ -6,27 +6,14 @@ const { PNG } = require('pngjs');
 
 const { launch } = require('./browser');
 
-const {
-  gone,
-  openApp,
-  openBike,
-  see,
-  signIn,
-  tap,
-  textOf,
-  topRoute,
-  until,
-  visible,
-} = require('./rider');
+const { gone, openSeededBike, see, tap, textOf, topRoute, until, visible } = require('./rider');
 
 const tunes = (page) => page.evaluate(() => window.vekE2E.selectedBikeTunes());
 const sharedPictures = (page) => page.evaluate(() => window.vekE2E.sharedPictures());
 
 /** Signs in as the seeded rider, opens "Ridge 150" and its Tune tab; gives its stored tunes. */
 async function onTheTuneTab(page, baseUrl) {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
   await tap(page, '#bottom-nav-0');
   await see(page, '#tune-tile Park', 20000);
   let stored = [];

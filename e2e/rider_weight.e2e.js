@@ -1,16 +1,6 @@
 const assert = require('node:assert/strict');
 
-const {
-  openApp,
-  openBike,
-  routeNames,
-  see,
-  signIn,
-  tap,
-  typeInto,
-  until,
-  visible,
-} = require('./rider');
+const { openSeededBike, routeNames, see, tap, typeInto, until, visible } = require('./rider');
 
 const fieldValue = (page, id) => visible(page, `#${id}`).inputValue();
 
@@ -45,9 +35,7 @@ async function guideComponent(page, title) {
 exports[
   'a weight given in the service request is the guided setup’s; the suspension setup names the current setup'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
 
   // A fork service request in the United Kingdom, the rider's weight given in pounds.
   await tap(page, '#bottom-nav-2');

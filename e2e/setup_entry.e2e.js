@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { openApp, openBike, see, signIn, tap, typeInto, until, visible } = require('./rider');
+const { openSeededBike, see, tap, typeInto, until, visible } = require('./rider');
 
 const localRiderWeight = (page) => page.evaluate(() => window.vekE2E.localRiderWeight());
 const fieldValue = (page, id) => visible(page, `#${id}`).inputValue();
@@ -26,9 +26,7 @@ async function nextToSuccess(page) {
 exports[
   'from the Tune tab to a new setup: the guide asks the weight first, a spacer takes a decimal comma'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
   await tap(page, '#bottom-nav-0');
   await tap(page, '#all-setups-row');
   await see(page, 'ALL SETUPS');

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { gone, openApp, openBike, see, signIn, tap, textOf, typeInto, visible } = require('./rider');
+const { gone, openBike, openSeededBike, see, tap, textOf, typeInto, visible } = require('./rider');
 
 /** From the bike's screen, its Tune tab's All Setups row. */
 async function setupsOfOpenBike(page) {
@@ -18,9 +18,7 @@ async function typeValue(page, text) {
 exports[
   'a new setup is current after a restart; renamed, one value edited, shared and imported on another bike'
 ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await openBike(page, 'Ridge 150');
+  await openSeededBike(page, baseUrl);
   await setupsOfOpenBike(page);
   await see(page, 'ALL SETUPS');
   await screenshot('setups-list-empty');
