@@ -5,7 +5,6 @@ import { writeFileSync } from 'node:fs';
 
 import { putBusyRecords } from '../sim/backend/backend.busy_seed';
 import { busyRider } from '../sim/world/busy_garage';
-import { StorageInterface } from '../src/services/storage/storage.interface';
 import { StorageScenario, settle } from '../src/services/storage/storage_scenario.fixture';
 
 const RUNS = 5;
@@ -33,8 +32,8 @@ test('first sync figures', async () => {
     world.reset();
     putBusyRecords(world.api.backend.state);
     const start = performance.now();
-    await StorageInterface.activeStorage.getAll({ performCheck: true });
-    await StorageInterface.syncBikeTunes();
+    await world.storage.activeStorage.getAll({ performCheck: true });
+    await world.storage.syncBikeTunes();
     syncs.push(performance.now() - start);
     // Writes the sync leaves running may still ask the backend.
     await settle();

@@ -18,7 +18,6 @@ import type {
 } from './services/banner/banner.services';
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { NavigationService } from './services/navigation/navigation.service';
-import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike } from './services/storage/storage_scenario.fixture';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
@@ -134,7 +133,9 @@ describe('starting a coupling flow', () => {
       const handler = selectBike(paired);
       handler.bike.pellionComponent!.controller.controllerStatus.connected = true;
       handler.setReadyToUpdate();
-      const banner = app().account.banners.reloadBanners().find((b) => b.message === message);
+      const banner = app()
+        .account.banners.reloadBanners()
+        .find((b) => b.message === message);
       await step(() => banner!.onTap!());
       expect(nav().routeNames).toEqual(['/', ...opened]);
       expect(navigator().params.kind).toBe(kind);
@@ -161,8 +162,8 @@ describe('starting a coupling flow', () => {
   });
 
   test('a connection with a part unpaired opens the selection; going on runs the completion', async () => {
-    await StorageInterface.appConfig.load();
-    await StorageInterface.appConfig.update({ warnedAboutCoriolePairingSuccess: true });
+    await app().account.storage.appConfig.load();
+    await app().account.storage.appConfig.update({ warnedAboutCoriolePairingSuccess: true });
     await step(() => void nav().push('/get_connected'));
     const handler = new BikeHandler(corioleBike('Enduro'));
     pair(handler, [frontSensor, switchComponent]);

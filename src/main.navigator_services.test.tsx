@@ -7,7 +7,6 @@ import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { NavigationService } from './services/navigation/navigation.service';
-import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
@@ -23,16 +22,16 @@ afterEach(() => expect(crashReports()).toEqual([]));
 const nav = () => NavigationService.instance;
 const connectionFlow = () => new BluetoothConnectionFlow(nav(), nav().services);
 const selected = () => app().account.selection.selectedBike;
-const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
+const trailheadBikes = () => app().account.storage.trailheadBikeStorage.getAll();
 const tunesOf = (bikeId: string) =>
-  StorageInterface.targetStorage(bikeId).tuneService.localStorage.getAll();
+  app().account.storage.targetStorage(bikeId).tuneService.localStorage.getAll();
 
 describe('the Trailhead navigator on the started app', () => {
   test('a stored bike with a Bluetooth id loses its tunes, then the garage opens', async () => {
     await startUp();
     const bike = corioleBike('Trail bike', 'ble-7');
-    await StorageInterface.trailheadBikeStorage.create(bike);
-    const tunes = StorageInterface.targetStorage(bike.id).tuneService.localStorage;
+    await app().account.storage.trailheadBikeStorage.create(bike);
+    const tunes = app().account.storage.targetStorage(bike.id).tuneService.localStorage;
     await tunes.create(tune('One'));
     await tunes.create(tune('Two'));
     nav().enableTrailheadMode();
@@ -44,13 +43,13 @@ describe('the Trailhead navigator on the started app', () => {
 
   test('a stored bike without a Bluetooth id: the store is emptied, a default bike selected', async () => {
     await startUp();
-    await StorageInterface.trailheadBikeStorage.create(corioleBike('No id', ''));
+    await app().account.storage.trailheadBikeStorage.create(corioleBike('No id', ''));
     nav().enableTrailheadMode();
     await act(() => nav().trailheadNavigator.connectToBikeOrNavigateToGetConnected());
     await waitFor(() => expect(nav().routeNames).toEqual(['/', '/get_connected']));
     // Emptying the store is not waited for.
     await waitFor(async () => expect(await trailheadBikes()).toEqual([]));
-    expect(StorageInterface.trailheadEnabled).toBe(true);
+    expect(app().account.storage.trailheadEnabled).toBe(true);
     expect(selected()?.bike.name).toBe('ORU Bike');
   });
 
@@ -72,12 +71,12 @@ describe('the Trailhead navigator on the started app', () => {
 
   test('its logout keeps the data and returns storage and navigator to the full mode', async () => {
     await startUp();
-    await StorageInterface.trailheadBikeStorage.create(corioleBike('Trail bike'));
-    StorageInterface.enableTrailhead();
+    await app().account.storage.trailheadBikeStorage.create(corioleBike('Trail bike'));
+    app().account.storage.enableTrailhead();
     nav().enableTrailheadMode();
     const services = (nav().trailheadNavigator as unknown as { services: ServicesOf }).services;
     await services.get('trailheadLogout')();
-    expect([StorageInterface.trailheadEnabled, nav().isTrailheadMode]).toEqual([false, false]);
+    expect([app().account.storage.trailheadEnabled, nav().isTrailheadMode]).toEqual([false, false]);
     expect(await trailheadBikes()).toHaveLength(1);
   });
 });
@@ -107,8 +106,8 @@ function shockBike(paired: number): BikeHandler {
 describe('the full-mode navigator on the started app', () => {
   const connect = async (seen: Partial<Record<'coriole' | 'pellion', boolean>>, full: boolean) => {
     await startUp();
-    await StorageInterface.appConfig.load();
-    await StorageInterface.appConfig.update({
+    await app().account.storage.appConfig.load();
+    await app().account.storage.appConfig.update({
       warnedAboutCoriolePairingSuccess: seen.coriole ?? false,
       warnedAboutPellionPairingSuccess: seen.pellion ?? false,
     });

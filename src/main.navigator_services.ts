@@ -6,9 +6,9 @@ import { Bike } from './models/bike/bike.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { UserProfile } from './models/user_profile/user_profile.prop';
 import type { AppServices } from './services/app_services/app_services';
+import type { AppConfigManager } from './services/storage/app_config/app_config.manager';
 import { appTrailheadLogout } from './services/app_services/logout_services';
 import type { ConnectedControllerKind } from './services/navigation/mode_services';
-import { StorageInterface } from './services/storage/storage.interface';
 import { supplyBannerCouplingFlow } from './services/banner/banner.services';
 import { TuneService } from './services/tune/tune.service';
 
@@ -20,8 +20,11 @@ function controllerType(kind: ConnectedControllerKind): SubcomponentType | undef
 }
 
 /** Whether the pairing-success page was seen for that controller kind. */
-async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolean> {
-  const config = await StorageInterface.appConfig.load();
+async function pairingSuccessSeen(
+  appConfig: AppConfigManager,
+  kind: ConnectedControllerKind,
+): Promise<boolean> {
+  const config = await appConfig.load();
   const type = controllerType(kind);
   if (type === SubcomponentType.controller) return config.warnedAboutCoriolePairingSuccess;
   if (type === SubcomponentType.pellionController) return config.warnedAboutPellionPairingSuccess;
@@ -32,13 +35,14 @@ async function pairingSuccessSeen(kind: ConnectedControllerKind): Promise<boolea
 export function supplyNavigatorServices(services: AppServices): void {
   const { ble, navigation, permissions, platform } = services.app;
   const temp = () => services.account.selection;
+  const storage = () => services.account.storage;
   supplyBannerCouplingFlow((params) => {
     // The lever's pairing pages read the kind being coupled.
     if (params.kind === SubcomponentType.pellionSwitch) temp().couplingSubcomponent = params.kind;
     void OruCouplingNavigator.initiateFlow({ navigation, selection: temp() }, params);
   });
   const connectivity = new BluetoothConnectivityNavigationUtils(navigation, ble, permissions);
-  const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();
+  const trailheadBikes = () => storage().trailheadBikeStorage.getAll();
   navigation.supplyServices({
     ...trailheadModalServices(navigation),
     hasSelectedBike: () => temp().selectedBike !== undefined,
@@ -48,7 +52,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     selectDefaultBikeWhenNone: () => {
       if (temp().selectedBike === undefined) temp().selectBike(Bike.defaultBike());
     },
-    pairingSuccessSeen,
+    pairingSuccessSeen: (kind) => pairingSuccessSeen(storage().appConfig, kind),
     componentsFull: (handler, kind) => {
       const type = controllerType(kind);
       return type !== undefined && handler.componentsFull(type);
@@ -65,7 +69,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     navigateToConnectedAndRemove: () => connectivity.navigateToConnectedAndRemove(),
     openPrecisionModeNewTune: (params) =>
       navigateToPrecisionMode(params, 'precision_mode_new_tune', {
-        appConfig: StorageInterface.appConfig,
+        appConfig: storage().appConfig,
         navigation,
       }),
     reloadLocalTuneCount: async () => {
@@ -81,13 +85,13 @@ export function supplyNavigatorServices(services: AppServices): void {
       })),
     // Trailhead tunes live on the phone only: nothing to delete on the backend.
     dropTunesOf: async (bike) => {
-      await StorageInterface.targetStorage(bike.id).tuneService.dropAll({ deleteRemote: false });
+      await storage().targetStorage(bike.id).tuneService.dropAll({ deleteRemote: false });
     },
     emptyTrailheadBikeStore: async () => {
-      await StorageInterface.trailheadBikeStorage.dropAll();
+      await storage().trailheadBikeStorage.dropAll();
     },
     trailheadLogout: () => appTrailheadLogout(services).logout(),
-    enableTrailheadStorage: () => StorageInterface.enableTrailhead(),
+    enableTrailheadStorage: () => storage().enableTrailhead(),
     startAnonymousSession: () => services.app.session.open(UserProfile.createAnonymousUser()),
     readSdkLevel: () => platform.deviceInfo.sdkLevel(),
   });

@@ -21,7 +21,7 @@ import { PermissionService } from './services/permission_service/permission.serv
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
 import { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
-import { StorageInterface } from './services/storage/storage.interface';
+import type { StorageDeps } from './services/storage/storage.deps';
 import { StoredBikeHandlerServices } from './services/storage/stored_bike_handler.services';
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { couplingBikeHandlerServices } from './main.coupling';
@@ -34,15 +34,15 @@ import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
 import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
 /** What the stores need of the session, the navigator and the modals. */
-function configureStorage(
+function storageDeps(
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
   navigation: NavigationService,
   platform: Platform,
   notifications: () => NotificationService,
-): void {
-  StorageInterface.configure({
+): StorageDeps {
+  return {
     api,
     appConfigStore,
     currentUser: () => auth.currentUser,
@@ -50,7 +50,7 @@ function configureStorage(
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
     prompts: modalStoragePrompts(notifications),
     crashReporter: platform.crashReporter,
-  });
+  };
 }
 
 /** Installs `instance` behind its class's getter, for code not yet handed the container. */
@@ -81,14 +81,18 @@ export function createAppServices(platform: Platform): AppServices {
   UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
+  const stores = () => services.account.storage;
+  const notifications = () => services.notifications;
   AuthInterface.create(
-    new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
+    new VekAuthService(
+      api,
+      secureStorage,
+      { update: (fields) => stores().appConfig.update(fields) },
+      { getWithId: (id) => stores().user.getWithId(id) },
+    ),
   );
   SecureStorageInterface.create(credentials);
-  setTextScalingReader(
-    async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
-  );
+  setTextScalingReader(async () => (await stores().appConfig.load()).textScalabilityEnabled);
   const ble = new BLEInterface(
     new BLEService(
       platform.bleCentral,
@@ -118,10 +122,12 @@ export function createAppServices(platform: Platform): AppServices {
     { ...appWide, navigation, permissions, locale },
     {
       ble: () => ble,
-      tuneStores: () => new StorageTuneServiceStores(),
+      storageDeps: storageDeps(api, appConfigStore, auth, navigation, platform, notifications),
+      tuneStores: (storage) => new StorageTuneServiceStores(storage),
       // A bike handler writes its stored bike back through the mode's bike store.
-      bikeHandlerServices: () =>
+      bikeHandlerServices: (storage) =>
         new StoredBikeHandlerServices(
+          storage,
           couplingBikeHandlerServices(
             notifyingBikeHandlerServices(
               new InMemoryBikeHandlerServices(),

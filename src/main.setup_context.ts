@@ -1,6 +1,5 @@
 import type { AppServices } from './services/app_services/app_services';
 import type { SetupServiceContext } from './services/setup/setup.service';
-import { StorageInterface } from './services/storage/storage.interface';
 import { UserProfileService } from './services/user_profile/user_profile.service';
 
 const unknownRiderPounds = 150;
@@ -9,7 +8,7 @@ const unknownRiderPounds = 150;
 export const appSetupContext = (container: () => AppServices): SetupServiceContext => ({
   selectedBike: () => container().account.selection.selectedBike?.bike ?? null,
   setupStore: (bikeId) => {
-    const store = StorageInterface.targetStorage(bikeId).setupService;
+    const store = container().account.storage.targetStorage(bikeId).setupService;
     return {
       getAll: () => store.getAll(),
       getLocal: (id) => store.localStorage.get(id),
@@ -17,8 +16,8 @@ export const appSetupContext = (container: () => AppServices): SetupServiceConte
       setCurrent: (setup) => store.setCurrent(setup),
     };
   },
-  activeProfileId: async () => (await StorageInterface.appConfig.load()).activeProfile,
-  localRider: () => StorageInterface.user.getLocal(),
+  activeProfileId: async () => (await container().account.storage.appConfig.load()).activeProfile,
+  localRider: () => container().account.storage.user.getLocal(),
   signedInRiderWeight: async () =>
     UserProfileService.getCurrentUser() ? UserProfileService.getUserWeight() : unknownRiderPounds,
   openCreateSetup: (params) => {

@@ -12,9 +12,9 @@ import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { BoxStore } from './lib/box_store/box_store';
-import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
+import { BikeHandler } from './services/bike_handler/bike.handler';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
@@ -158,7 +158,7 @@ describe('start-up', () => {
   test('snack bars, warnings and permission checks reach their services', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    StorageInterface.deps.prompts.warnOffline();
+    app().account.storage.deps.prompts.warnOffline();
     expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
     void new PermissionService().cameraDeniedModal();
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
@@ -166,7 +166,7 @@ describe('start-up', () => {
 
     const notifications = platform.localNotifications as RecordingLocalNotifications;
     expect(notifications.initialized).toBe(true);
-    await StorageInterface.appConfig.load();
+    await app().account.storage.appConfig.load();
     await app().app.appConfigStore.update({ notificationsEnabled: true });
     lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
     app().app.ble.bleService.neighbours.showConnectionLostNotification();
@@ -232,18 +232,21 @@ const forkBike = () =>
 
 describe('the logout after start-up', () => {
   const seed = async () => {
-    await StorageInterface.user.create(rider());
-    await StorageInterface.mainStorage.localStorage.create(forkBike());
+    await app().account.storage.user.create(rider());
+    await app().account.storage.mainStorage.localStorage.create(forkBike());
     await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
-    await StorageInterface.appConfig.load();
-    await StorageInterface.appConfig.update({ serviceModeEnabled: true, activeProfile: 'rider-1' });
+    await app().account.storage.appConfig.load();
+    await app().account.storage.appConfig.update({
+      serviceModeEnabled: true,
+      activeProfile: 'rider-1',
+    });
     app().account.selection.stravaToken = 'strava';
-    StorageInterface.tuneSyncCount = 3;
+    app().account.storage.tuneSyncCount = 3;
   };
   const stored = async () => ({
-    bikes: (await StorageInterface.mainStorage.localStorage.getAll()).length,
-    user: (await StorageInterface.user.getWithId('rider-1'))?.email ?? null,
-    local: (await StorageInterface.user.getLocal()) !== null,
+    bikes: (await app().account.storage.mainStorage.localStorage.getAll()).length,
+    user: (await app().account.storage.user.getWithId('rider-1'))?.email ?? null,
+    local: (await app().account.storage.user.getLocal()) !== null,
   });
 
   test.each([
@@ -253,42 +256,77 @@ describe('the logout after start-up', () => {
     await startUp();
     await seed();
     const disconnect = jest.spyOn(app().app.ble, 'disconnect');
+    const signedIn = app().account.storage;
     await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
     expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
-    const config = await StorageInterface.appConfig.load();
+    const config = await app().account.storage.appConfig.load();
     expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
     expect(app().account.selection.stravaToken).toBeUndefined();
-    expect(StorageInterface.tuneSyncCount).toBe(0);
+    // The account's stores are closed and the next account's start without a sync run.
+    expect(app().account.storage).not.toBe(signedIn);
+    expect([signedIn.tuneSyncCount, app().account.storage.tuneSyncCount]).toEqual([0, 0]);
     expect(disconnect).toHaveBeenCalledWith({ forceDisconnect: true });
   });
 
   test('leaving the account-less mode keeps the data and returns to the full mode', async () => {
     await startUp();
     await seed();
-    StorageInterface.enableTrailhead();
+    app().account.storage.enableTrailhead();
     NavigationService.instance.enableTrailheadMode();
     await appTrailheadLogout(app()).logout();
     expect(await stored()).toEqual({ bikes: 1, user: 'rider@example.com', local: true });
-    expect([StorageInterface.trailheadEnabled, NavigationService.instance.isTrailheadMode]).toEqual(
-      [false, false],
-    );
+    expect([
+      app().account.storage.trailheadEnabled,
+      NavigationService.instance.isTrailheadMode,
+    ]).toEqual([false, false]);
+  });
+});
+
+describe("the account scope's stores", () => {
+  test('a renewed scope has stores of its own on the same files; the old per-bike stores close', async () => {
+    await startUp();
+    const first = app().account.storage;
+    const bike = forkBike();
+    await first.mainStorage.localStorage.create(bike);
+    const target = first.targetStorage(bike.id);
+    first.tuneSyncCount = 2;
+    app().renewAccount('other@example.com');
+    const next = app().account.storage;
+    expect(next).not.toBe(first);
+    expect([first.targetStorage(bike.id) === target, first.tuneSyncCount]).toEqual([false, 0]);
+    expect((await next.mainStorage.localStorage.getAll()).map((b) => b.id)).toEqual([bike.id]);
+  });
+
+  test("the tune service and the bikes' write-back use the renewed scope's mode store", async () => {
+    await startUp();
+    app().renewAccount('');
+    const storage = app().account.storage;
+    storage.enableTrailhead();
+    const bike = forkBike();
+    await storage.trailheadBikeStorage.create(bike);
+    const stored = (await storage.trailheadBikeStorage.get(bike.id))!;
+    const update = jest.spyOn(storage.trailheadBikeStorage, 'update');
+    BikeHandler.services.updateStoredBike(stored);
+    expect(update).toHaveBeenCalledWith(bike.id, stored);
+    expect(await storage.mainStorage.localStorage.getAll()).toEqual([]);
+    expect(TuneService.stores.activeStorage()).toBe(storage.trailheadBikeStorage);
   });
 });
 
 describe('the setup service after start-up', () => {
   test('a first setup for the selected bike uses the stored profile, rider and setups', async () => {
     await startUp();
-    await StorageInterface.user.create(rider());
-    await StorageInterface.appConfig.load();
-    await StorageInterface.appConfig.update({ activeProfile: 'rider-1' });
+    await app().account.storage.user.create(rider());
+    await app().account.storage.appConfig.load();
+    await app().account.storage.appConfig.update({ activeProfile: 'rider-1' });
     const bike = forkBike();
     app().account.selection.selectBike(bike);
     const first = await SetupService.createSetupForBike(bike);
     expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
     expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
     await SetupService.currentSetupStorage.setCurrent(first);
-    await StorageInterface.targetStorage(bike.id).setupService.localStorage.create(first);
+    await app().account.storage.targetStorage(bike.id).setupService.localStorage.create(first);
     expect((await SetupService.createSetupForBike(bike)).name).toBe('New Setup 2');
     expect((await SetupService.currentSetupStorage.getLocal(first.id))?.name).toBe('New Setup 1');
   });

@@ -15,7 +15,6 @@ import { CameraService } from '@/services/camera/camera.service';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { PermissionService } from '@/services/permission_service/permission.service';
 import { riderId, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
 import { StravaEquipment } from '@/models/strava/strava_equipment.prop';
@@ -63,7 +62,7 @@ function services(): BikeFormServices {
   device.statuses.set('camera', PermissionStatus.granted);
   device.statuses.set('photos', PermissionStatus.granted);
   return {
-    store: () => StorageInterface.activeStorage,
+    store: () => world.storage.activeStorage,
     selection,
     files: FileStorageService.service,
     pictureFile: (name) => FileStorageService.getFile(name),
@@ -80,7 +79,7 @@ function services(): BikeFormServices {
   };
 }
 
-const stored = () => StorageInterface.mainStorage.getAll();
+const stored = () => world.storage.mainStorage.getAll();
 const hasPicture = (name: string) => pictures.fileExistsSync(FileStorageService.getFullPath(name));
 
 function filled<T extends AddBikeViewModel | EditBikeViewModel>(vm: T, texts: string[]): T {
@@ -99,7 +98,7 @@ async function storedBike(): Promise<Bike> {
     userId: riderId,
     imagePath: 'old_bike.png',
   });
-  await StorageInterface.mainStorage.create(bike);
+  await world.storage.mainStorage.create(bike);
   await settle();
   selection.selectBike(bike);
   return bike;
@@ -303,7 +302,7 @@ describe('editing a bike', () => {
 
   test('a failed save shows an error, unlocks the screen and restores the bike', async () => {
     const bike = await storedBike();
-    const main = StorageInterface.mainStorage;
+    const main = world.storage.mainStorage;
     const failing = Object.create(main) as typeof main;
     failing.updateAndBackUp = () => Promise.reject(new Error('disk full'));
     const vm = new EditBikeViewModel({ ...services(), store: () => failing });
@@ -359,7 +358,7 @@ describe('deleting a bike', () => {
   test('a failed deletion clears the deleted flag again and keeps the selection', async () => {
     const bike = await storedBike();
     jest
-      .spyOn(StorageInterface.mainStorage.localStorage.garbage, 'create')
+      .spyOn(world.storage.mainStorage.localStorage.garbage, 'create')
       .mockRejectedValueOnce(new Error('locked'));
     await new EditBikeViewModel(services()).deleteBike();
     expect(navigation).toEqual([]);

@@ -47,7 +47,7 @@ export type GarageNavigation = Pick<
 export interface GarageServices {
   ble: BLEInterface;
   selection: TemporalAppConfigService;
-  storage: typeof StorageInterface;
+  storage: StorageInterface;
   currentUser(): UserProfile | undefined;
   navigation: GarageNavigation;
   snackBars: Pick<SnackBarMessenger, 'removeAll'>;

@@ -1,14 +1,13 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { crashReports, freshAppServices, startUp } from '@/main.fixture';
+import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform';
 import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
 import type { RecordingSplash } from '@/platform/splash/splash.sim';
 import { NavigationService } from '@/services/navigation/navigation.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 
@@ -58,7 +57,7 @@ describe('a fresh install', () => {
     expect(splash().visible).toBe(false);
     expect(nav().routeNames).toEqual(['/']);
     expect(await platform.secureStore.getItem('accessToken')).toBeNull();
-    expect((await StorageInterface.appConfig.load()).isFirstInstall).toBe(false);
+    expect((await app().account.storage.appConfig.load()).isFirstInstall).toBe(false);
     expect(screen.getByText('Set up your Oru \ncomponents.')).toBeTruthy();
   });
 
@@ -101,7 +100,7 @@ describe('the three buttons', () => {
 
   test('"Create Account" with a Trailhead bike stored asks the migration question first', async () => {
     await startUp();
-    await StorageInterface.trailheadBikeStorage.create(corioleBike('Trail bike'));
+    await app().account.storage.trailheadBikeStorage.create(corioleBike('Trail bike'));
     const asked: string[] = [];
     nav().supplyServices({ showMigrateAccountModal: async () => void asked.push('migrate') });
     await act(async () => void (await screenVm().createAccount()));
@@ -126,7 +125,7 @@ describe('the decided screen', () => {
     const storage = new UserProfileStorageService();
     await storage.create(profile);
     await storage.saveLocalUser(profile);
-    await StorageInterface.appConfig.update({
+    await app().account.storage.appConfig.update({
       activeProfile: profile.id,
       activeAuthToken: TOKEN_HELD_MARKER,
       activeRefreshToken: TOKEN_HELD_MARKER,

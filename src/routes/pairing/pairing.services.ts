@@ -1,7 +1,6 @@
 import { logger } from '@/common/logger';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { PermissionService } from '@/services/permission_service/permission.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
 import { BluetoothConnectionFlow } from '../garage/bluetooth_connection.flow';
 import { ModalRoute } from '../modal/modal_actions';
@@ -32,7 +31,7 @@ export function pairingDeps(services: AppServices): PairingDeps {
       update: (id, bike) => storage.activeStorage.update(id, bike),
     },
     dropBikeData: async (bike, { tunes }) => {
-      const target = StorageInterface.targetStorage(bike.id);
+      const target = storage.targetStorage(bike.id);
       if (tunes) await target.tuneService.dropAll();
       await target.setupService.dropAll();
     },

@@ -9,7 +9,6 @@ import { ModalRoute } from '@/routes/modal/modal_actions';
 import { navigatorPermissionPrompts } from '@/routes/modal/permission_prompts.modal';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { PermissionService } from '@/services/permission_service/permission.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
 import { RequestPermissionsVM } from './request_permissions.vm';
 import type { RequestPermissionsDeps } from './request_permissions_model.vm';
@@ -156,10 +155,10 @@ describe('the switches', () => {
     await act(async () => row().onChanged(undefined));
     expect(row().value).toBe(true);
     await act(async () => {});
-    expect((await StorageInterface.appConfig.load()).enableMarketing).toBe(true);
+    expect((await app().account.storage.appConfig.load()).enableMarketing).toBe(true);
     await act(async () => row().onChanged(false));
     await act(async () => {});
-    expect((await StorageInterface.appConfig.load()).enableMarketing).toBe(false);
+    expect((await app().account.storage.appConfig.load()).enableMarketing).toBe(false);
   });
 
   test('a failed consent write leaves the switch as set', async () => {

@@ -9,7 +9,6 @@ import { useServices } from '@/services/app_services/services_provider';
 import { CurrentCountry } from '@/services/location/current_country';
 import type { USstates } from '@/services/location/us_states';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { reportNonFatal } from '@/services/storage/tune/tune_local.storage';
 import { UserProfileService } from '@/services/user_profile/user_profile.service';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
@@ -41,7 +40,9 @@ export function ServiceShipToVekRoute() {
 
 function Shipping({ request }: { request: ServiceRequest }) {
   const s = useS();
-  const { navigation, auth, appConfigStore, platform } = useServices().app;
+  const services = useServices();
+  const { navigation, auth, appConfigStore, platform } = services.app;
+  const { storage } = services.account;
   const form = useRef<FormHandle>(null);
   const vm = useViewModel(
     () =>
@@ -49,7 +50,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         currentUser: () => auth.currentUser,
         loadSaveFlag: async () => (await appConfigStore.get()).saveServiceInfo,
         storeSaveFlag: (saveServiceInfo) => appConfigStore.update({ saveServiceInfo }),
-        updateLocal: () => StorageInterface.user.updateLocal(),
+        updateLocal: () => storage.user.updateLocal(),
         updateBEInfo: () => UserProfileService.updateBEInfo(),
         reportNonFatal: (e) =>
           reportNonFatal(platform.crashReporter, e, 'Service address not sent'),

@@ -1,5 +1,4 @@
 import type { AppServices } from '@/services/app_services/app_services';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
 import { navigatorDialogs } from './service_mode.dialogs';
 import type { ServiceModeDeps } from './service_mode.vm';
@@ -10,7 +9,7 @@ export function serviceModeDeps(services: AppServices): ServiceModeDeps {
   return {
     ble,
     hardware: services.account.hardware,
-    checkAccess: () => StorageInterface.checkAccess(),
+    checkAccess: () => services.account.storage.checkAccess(),
     navigation,
     dialogs: navigatorDialogs,
     isAdmin: () => {

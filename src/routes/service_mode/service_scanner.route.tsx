@@ -6,7 +6,6 @@ import { useS } from '@/l10n/l10n_scope';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { BluetoothNicknameStorageService } from '@/services/storage/bluetooth_nickname.storage';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { AnimatedRotationWidget } from '@/widgets/progress/spinner';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText, H5Text } from '@/widgets/text';
@@ -24,13 +23,14 @@ const nicknames = new BluetoothNicknameStorageService();
 export function ServiceScannerRoute() {
   const services = useServices();
   const { ble, navigation, api, appConfigStore } = services.app;
+  const { storage } = services.account;
   const vm = useViewModel(
     () =>
       new ServiceScannerViewModel({
         ble,
         stopScanning: () => ble.bleService.stopScanning(),
         nickname: (name) => nicknames.get(name),
-        checkAccess: () => StorageInterface.checkAccess(),
+        checkAccess: () => storage.checkAccess(),
         setLastPellionDevice: (name) =>
           appConfigStore.update({ lastConnectedPellionDeviceUUID: name }),
         checkInternetConnection: () => api.checkInternetConnection(),

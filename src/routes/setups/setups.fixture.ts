@@ -12,8 +12,8 @@ import type {
 } from '@/models/snapshot/setup_params.prop';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { SetupService } from '@/services/setup/setup.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
+import { offlineStores } from '../tunes/save/save_tune.fixture';
 import type { GuidedFlowRequest, SetupScreenServices } from './setup_screens.types';
 
 const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
@@ -27,7 +27,7 @@ export async function setupBike(): Promise<Bike> {
     [defaultComponentsCatalog().get(cendal150)!, defaultCorioleOruComponent()],
     { userId: 'u1' },
   );
-  await StorageInterface.activeStorage.create(bike);
+  await offlineStores().activeStorage.create(bike);
   attachSetupService(bike);
   return bike;
 }
@@ -35,7 +35,7 @@ export async function setupBike(): Promise<Bike> {
 /** The setup service as the app wires it, on this bike, for a 150 lb rider. */
 export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): void {
   SetupService.attach({
-    ...appSetupContext(() => testServices()),
+    ...appSetupContext(() => testServices({ storage: offlineStores() })),
     selectedBike: () => bike,
     activeProfileId: async () => 'u1',
     localRider: async () => ({ userWeight: 150, unitWeight: UnitWeight.pounds }),
@@ -44,7 +44,7 @@ export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = [])
   });
 }
 
-export const setupsOf = (bike: Bike) => StorageInterface.targetStorage(bike.id).setupService;
+export const setupsOf = (bike: Bike) => offlineStores().targetStorage(bike.id).setupService;
 
 /** A first setup for the bike under that name, stored (not current); gives it. */
 export async function storedSetup(bike: Bike, name: string, id?: string): Promise<Snapshot> {

@@ -3,6 +3,7 @@ import type { BikeHandlerServices } from '../bike_handler/bike_handler.services'
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { SetupService, type SetupServiceContext } from '../setup/setup.service';
 import { StorageInterface } from '../storage/storage.interface';
+import type { StorageDeps } from '../storage/storage.deps';
 import { BikeStravaLocalStorageService } from '../storage/strava/bike_strava.storage';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { TuneService } from '../tune/tune.service';
@@ -16,8 +17,10 @@ import { appBannerServices, type BannerServices } from '../banner/banner.service
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
   ble(): BLEInterface;
-  tuneStores(): TuneServiceStores;
-  bikeHandlerServices(): BikeHandlerServices;
+  /** What the account's stores need of the rest of the app. */
+  storageDeps: StorageDeps;
+  tuneStores(storage: StorageInterface): TuneServiceStores;
+  bikeHandlerServices(storage: StorageInterface): BikeHandlerServices;
   setupContext: SetupServiceContext;
   /** Where the banners' taps lead. */
   navigation: BannerServices['navigator'];
@@ -32,7 +35,8 @@ export interface AccountScopeWiring {
 export class AccountScope {
   /** The selected bike and the run's tokens. */
   readonly selection: TemporalAppConfigService;
-  readonly storage = StorageInterface;
+  /** The account's stores. */
+  readonly storage: StorageInterface;
   readonly tunes = TuneService;
   readonly setups = SetupService;
   /** The firmware check, with the account's catalogue copy. */
@@ -50,16 +54,19 @@ export class AccountScope {
     private readonly _wiring: AccountScopeWiring,
   ) {
     const wiring = _wiring;
+    this.storage = new StorageInterface(wiring.storageDeps);
     this.selection = new TemporalAppConfigService(wiring.ble);
     const selection = this.selection;
-    this.rideImport = new RideImportService(appRideImportDeps(() => selection.stravaToken));
+    this.rideImport = new RideImportService(
+      appRideImportDeps(this.storage, () => selection.stravaToken),
+    );
     this.hardware = new HardwareService({
       ...wiring.hardwareContext,
       selectedHandler: () => selection.selectedBike,
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
-    BikeHandler.services = wiring.bikeHandlerServices();
-    TuneService.start(wiring.tuneStores(), wiring.ble, this.selection);
+    BikeHandler.services = wiring.bikeHandlerServices(this.storage);
+    TuneService.start(wiring.tuneStores(this.storage), wiring.ble, this.selection);
     SetupService.attach(wiring.setupContext);
   }
 
@@ -84,14 +91,14 @@ export class AccountScope {
     this.selection.stravaToken = undefined;
     TuneService.stop();
     SetupService.detach();
-    StorageInterface.closeAccount();
+    this.storage.dispose();
   }
 
   /** Deletes the account's files: the bikes with their stores, the profiles, Strava gear, seen tunes. */
   async clearFiles(): Promise<void> {
     await Promise.all([
       new BikeStravaLocalStorageService().dropAll(),
-      StorageInterface.cleanMainStorage(),
+      this.storage.cleanMainStorage(),
       TuneService.clearTuneHistory(),
     ]);
   }

@@ -10,7 +10,6 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 
 import { appLogout } from './logout_services';
@@ -47,18 +46,18 @@ test('a wiping logout leaves no record of the account in any file', async () => 
   const rider = testProfile({ id: 'rider-7f3a', email: 'wipe.me@example.com' });
   rider.userPicturePath = 'rider-7f3a-face.png';
   await platform.fileSystem.writeFile(`${documents}/rider-7f3a-face.png`, new Uint8Array([1, 2]));
-  await StorageInterface.user.create(rider);
+  await app().account.storage.user.create(rider);
   const bike = Bike.createNewBike('Ridge Secret', 'Make', 'Model', [defaultCorioleOruComponent()], {
     userId: 'rider-7f3a',
   });
-  const bikes = StorageInterface.mainStorage.localStorage;
+  const bikes = app().account.storage.mainStorage.localStorage;
   await bikes.create(bike);
   bike.name = 'Ridge Secret 2';
   await bikes.update(bike.id, bike);
-  const tunes = StorageInterface.targetStorage(bike.id).tuneService.localStorage;
+  const tunes = app().account.storage.targetStorage(bike.id).tuneService.localStorage;
   await tunes.create(storedTune(bike.id, tuneRecord('Secret Climb'), TuneSlot.top));
-  await StorageInterface.appConfig.load();
-  await StorageInterface.appConfig.update({ activeProfile: 'rider-7f3a' });
+  await app().account.storage.appConfig.load();
+  await app().account.storage.appConfig.update({ activeProfile: 'rider-7f3a' });
   const traces = ['rider-7f3a', 'wipe.me@example.com', 'Ridge Secret', 'Secret Climb', bike.id];
   expect(filesHolding(traces).length).toBeGreaterThan(3);
 

@@ -3,7 +3,6 @@ import {
   type LogoutServices,
   TrailheadLogoutCommonFunctions,
 } from '../../common/classes/logout.common';
-import { StorageInterface } from '../storage/storage.interface';
 import type { AppServices } from './app_services';
 
 /** The logout steps on the container after the account scope's (the session's own). */
@@ -13,7 +12,8 @@ export function appLogoutSteps(services: AppServices): Omit<LogoutServices, 'dis
     disconnectBluetooth: () => ble.disconnect({ forceDisconnect: true }),
     cleanSecureStorage: () => secureStorage.cleanSecureStorage(),
     clearAccountFiles: () => services.account.clearFiles(),
-    disableServiceMode: () => StorageInterface.appConfig.update({ serviceModeEnabled: false }),
+    disableServiceMode: () =>
+      services.account.storage.appConfig.update({ serviceModeEnabled: false }),
     authLogout: () => auth.logout(),
     clearCookies: () => services.app.platform.webViewHost.cookies.clearCookies(),
     eraseReplacedRecords: () => services.app.boxStore.compactOpenBoxes(),
@@ -28,7 +28,7 @@ export function appLogout(services: AppServices): LogoutCommonFunctions {
 /** Leaving the account-less mode: logout keeping local data, then the full mode again. */
 export function appTrailheadLogout(services: AppServices): TrailheadLogoutCommonFunctions {
   return new TrailheadLogoutCommonFunctions(services.app.session.logoutServices(), {
-    disableTrailhead: () => StorageInterface.disableTrailhead(),
+    disableTrailhead: () => services.account.storage.disableTrailhead(),
     disableTrailheadMode: () => void services.app.navigation.disableTrailheadMode(),
   });
 }

@@ -3,7 +3,6 @@ import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
 import type { AppServices } from '@/services/app_services/app_services';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
 import type { CodeExchange } from './session.service';
@@ -32,13 +31,18 @@ beforeEach(async () => {
     return true;
   };
   services.app.session.accountChanges.listen((key) => seen.push(`account ${key}`));
-  // The session's own writes (the profile fetch mirrors the backend's settings on its own).
-  const config = StorageInterface.appConfig;
-  const update = config.update.bind(config);
-  config.update = (fields) => {
-    seen.push('config');
-    return update(fields);
+  // The session's own writes, through each account's stores (the profile fetch mirrors the
+  // backend's settings on its own).
+  const recordWrites = () => {
+    const config = services.account.storage.appConfig;
+    const update = config.update.bind(config);
+    config.update = (fields) => {
+      seen.push('config');
+      return update(fields);
+    };
   };
+  recordWrites();
+  services.subscribeAccount(recordWrites);
 });
 
 const session = () => services.app.session;
@@ -67,7 +71,7 @@ describe('the password sign-in', () => {
     expect(services.account.key).toBe(seededEmail);
     const profile = services.app.auth.currentUser!;
     expect(profile.email).toBe(seededEmail);
-    const config = await StorageInterface.appConfig.load();
+    const config = await app().account.storage.appConfig.load();
     expect([config.activeProfile, config.isLoggedIn, config.rememberMe]).toEqual([
       profile.id,
       true,
@@ -77,7 +81,7 @@ describe('the password sign-in', () => {
     const access = await services.app.secureStorage.getAccessToken();
     expect(access).toMatch(/^at-/);
     expect([config.activeAuthToken, config.activeRefreshToken]).not.toContain(access);
-    expect((await StorageInterface.user.getWithId(profile.id))?.email).toBe(seededEmail);
+    expect((await app().account.storage.user.getWithId(profile.id))?.email).toBe(seededEmail);
     expect(
       await (
         await services.app.secureStorage.getLogin()
@@ -96,7 +100,7 @@ describe('the password sign-in', () => {
     await expect(signIn(seededEmail, 'wrong-pass')).rejects.toThrow();
     expect(seen).toEqual(['probe']);
     expect(services.account).toBe(scope);
-    expect(await StorageInterface.user.getWithEmail(seededEmail)).not.toBeNull();
+    expect(await app().account.storage.user.getWithEmail(seededEmail)).not.toBeNull();
   });
 });
 
@@ -111,9 +115,9 @@ describe('the code sign-in', () => {
     expect(seen[0]).toBe('account ');
     expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
     expect(services.account.key).toBe('new@example.com');
-    expect(await StorageInterface.user.getWithEmail(seededEmail)).toBeNull();
+    expect(await app().account.storage.user.getWithEmail(seededEmail)).toBeNull();
     const profile = services.app.auth.currentUser!;
-    expect((await StorageInterface.appConfig.load()).activeProfile).toBe(profile.id);
+    expect((await app().account.storage.appConfig.load()).activeProfile).toBe(profile.id);
     expect(await services.app.secureStorage.getRefreshToken()).toMatch(/^rt-/);
   });
 
@@ -154,8 +158,10 @@ describe('the sign-out', () => {
       expect(services.account.key).toBe('');
       expect(services.app.auth.currentUser).toBeUndefined();
       expect(await services.app.secureStorage.getLogin()).toBeUndefined();
-      expect((await StorageInterface.user.getWithEmail(seededEmail))?.email ?? null).toBe(kept);
-      expect((await StorageInterface.appConfig.load()).isLoggedIn).toBe(false);
+      expect((await app().account.storage.user.getWithEmail(seededEmail))?.email ?? null).toBe(
+        kept,
+      );
+      expect((await app().account.storage.appConfig.load()).isLoggedIn).toBe(false);
     },
   );
 

@@ -1,5 +1,4 @@
 import { S } from '../../generated/l10n';
-import { StorageInterface } from '../storage/storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage/storage_scenario.fixture';
 import { StoredBikeHandlerServices } from '../storage/stored_bike_handler.services';
 import { advance, tearDownTuneWorld, tuneWorld } from '../tune/tune.fixture';
@@ -62,13 +61,16 @@ describe('with the real stores', () => {
     for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
       shock.pairSubcomponent(kind);
     }
-    await StorageInterface.mainStorage.localStorage.create(bike);
-    BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+    await scenario.storage.mainStorage.localStorage.create(bike);
+    BikeHandler.services = new StoredBikeHandlerServices(
+      scenario.storage,
+      new InMemoryBikeHandlerServices(),
+    );
     const handler = new BikeHandler(bike);
     const reopened = async () => {
       await settle();
       await scenario.restart();
-      const [stored] = await StorageInterface.mainStorage.localStorage.getAll();
+      const [stored] = await scenario.storage.mainStorage.localStorage.getAll();
       return stored;
     };
 

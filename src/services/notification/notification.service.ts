@@ -12,7 +12,6 @@ import {
   SUBCOMPONENT_ROUTE,
   subcomponentRouteOf,
 } from '../navigation/subcomponent_route';
-import { StorageInterface } from '../storage/storage.interface';
 import { lifecycleEventHandler } from './lifecycle_event_handler';
 import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
@@ -46,9 +45,10 @@ export interface NotificationServiceDeps {
 export const appNotificationDeps = (services: AppServices): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
   inBackground: () => lifecycleEventHandler.inBackground,
-  notificationsEnabled: async () => (await StorageInterface.appConfig.load()).notificationsEnabled,
+  notificationsEnabled: async () =>
+    (await services.account.storage.appConfig.load()).notificationsEnabled,
   navigator: services.app.navigation,
-  activeBikes: () => StorageInterface.activeStorage.getAll(),
+  activeBikes: () => services.account.storage.activeStorage.getAll(),
   selectBike: (bike) => services.account.selection.selectBike(bike),
 });
 

@@ -2,7 +2,6 @@ import { backendRide, stravaActivity } from '../../../sim/backend/ride.fixtures'
 import { RideModel, RideSource } from '../../models/ride/ride.prop';
 import { InProcessWorker } from '../../platform/background_worker/background_worker.sim';
 import { corioleBike, StorageScenario } from '../storage/storage_scenario.fixture';
-import { StorageInterface } from '../storage/storage.interface';
 import { BackgroundFunctions } from './background_functions';
 import { RideImportService } from './ride_import.service';
 
@@ -22,8 +21,8 @@ beforeEach(() => {
   worker = new InProcessWorker();
   stravaToken = world.api.backend.state.issueStravaToken();
   service = new RideImportService({
-    rides: (id) => StorageInterface.targetStorage(id).bikeRideService.local,
-    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    rides: (id) => world.storage.targetStorage(id).bikeRideService.local,
+    canUpdateBackEnd: () => world.storage.canUpdateBackEnd(),
     accessToken: () => world.api.secure.getAccessToken(),
     stravaToken: () => stravaToken,
     worker,
@@ -33,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => world.remove());
 
-const box = () => StorageInterface.targetStorage(bike.id).bikeRideService.local;
+const box = () => world.storage.targetStorage(bike.id).bikeRideService.local;
 const storedIds = async () => (await box().getAll()).map((r) => r.id);
 const store = (...ids: string[]) =>
   box().setAll(ids.map((id) => RideModel.fromJson(backendRide({ id, bikeId: bike.id }))));
@@ -113,9 +112,9 @@ test('without a Strava token or linked gear only the backend rides are stored', 
   const unlinked = corioleBike('No gear');
   await service.saveRidesToLocalBG(unlinked);
   expect(await storedIds()).toEqual(['r1']);
-  const unlinkedRides = await StorageInterface.targetStorage(
-    unlinked.id,
-  ).bikeRideService.local.getAll();
+  const unlinkedRides = await world.storage
+    .targetStorage(unlinked.id)
+    .bikeRideService.local.getAll();
   expect(unlinkedRides.map((r) => r.id)).toEqual(['r1']);
 });
 

@@ -7,7 +7,7 @@ import { ReplyChannel } from '../../platform/background_worker/reply_channel';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import type { BikeRideLocalStorageService } from '../storage/ride/bike_ride.storage';
-import { StorageInterface } from '../storage/storage.interface';
+import type { StorageInterface } from '../storage/storage.interface';
 import { BackgroundFunctions } from './background_functions';
 
 export interface RideImportDeps {
@@ -21,10 +21,13 @@ export interface RideImportDeps {
   crashReporter: CrashReporter;
 }
 
-/** The app's import collaborators; `stravaToken` reads the account's run token. */
-export const appRideImportDeps = (stravaToken: () => string | undefined): RideImportDeps => ({
-  rides: (bikeId) => StorageInterface.targetStorage(bikeId).bikeRideService.local,
-  canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+/** The app's import collaborators on the account's stores; `stravaToken` reads its run token. */
+export const appRideImportDeps = (
+  storage: StorageInterface,
+  stravaToken: () => string | undefined,
+): RideImportDeps => ({
+  rides: (bikeId) => storage.targetStorage(bikeId).bikeRideService.local,
+  canUpdateBackEnd: () => storage.canUpdateBackEnd(),
   accessToken: () => new VekSecureStorage().getAccessToken(),
   stravaToken,
   worker: platform.backgroundWorker,

@@ -5,7 +5,6 @@ import { putBusyRecords } from '../../../sim/backend/backend.busy_seed';
 import { busyBikeNames, busyCounts, busyRider } from '../../../sim/world/busy_garage';
 import { busyPhoneFiles } from '../../../sim/world/busy_phone';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { StorageInterface } from './storage.interface';
 import { StorageScenario } from './storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -27,16 +26,16 @@ async function busyPhone(): Promise<void> {
 }
 
 const bikeNamed = async (name: string) =>
-  (await StorageInterface.activeStorage.localStorage.getAll()).find((b) => b.name === name)!;
+  (await world.storage.activeStorage.localStorage.getAll()).find((b) => b.name === name)!;
 
 test('the phone and the stand-in hold the same busy garage: the sign-in changes nothing', async () => {
   await busyPhone();
-  const bikes = await StorageInterface.activeStorage.getAll({ performCheck: true });
+  const bikes = await world.storage.activeStorage.getAll({ performCheck: true });
   expect(world.recorded.questions).toEqual([]);
   expect(bikes).toHaveLength(busyCounts.bikes);
 
   const ridge = await bikeNamed(busyBikeNames.allTunes);
-  const tunes = await StorageInterface.targetStorage(ridge.id).tuneService.getAllOrdered();
+  const tunes = await world.storage.targetStorage(ridge.id).tuneService.getAllOrdered();
   expect(tunes).toHaveLength(busyCounts.ownTunes + busyCounts.publishedTunes);
   expect(tunes.slice(0, 4).map((t) => [t.name, t.slot])).toEqual([
     ['Trail', TuneSlot.top],
@@ -46,14 +45,12 @@ test('the phone and the stand-in hold the same busy garage: the sign-in changes 
   ]);
   expect(tunes.filter((t) => t.global)).toHaveLength(busyCounts.publishedTunes);
   const loaner = await bikeNamed(busyBikeNames.twentyTunes);
-  expect(await StorageInterface.targetStorage(loaner.id).tuneService.getAllOrdered()).toHaveLength(
-    20,
-  );
+  expect(await world.storage.targetStorage(loaner.id).tuneService.getAllOrdered()).toHaveLength(20);
 
   let setups = 0;
   let rides = 0;
   for (const bike of bikes) {
-    const stores = StorageInterface.targetStorage(bike.id);
+    const stores = world.storage.targetStorage(bike.id);
     setups += (await stores.setupService.getAll()).length;
     rides += (await stores.bikeRideService.local.getAll()).length;
   }

@@ -1,4 +1,3 @@
-import { StorageInterface } from './storage.interface';
 import {
   corioleBike,
   settle,
@@ -13,13 +12,13 @@ afterAll(() => world.stop());
 beforeEach(() => world.reset());
 afterEach(() => world.remove());
 
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
-const setupsOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).setupService;
+const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
+const setupsOf = (bikeId: string) => world.storage.targetStorage(bikeId).setupService;
 
 /** What a garage refresh with the backend reachable runs: the deletion queue, the bike list and the tune sync. */
 async function garageRefresh(): Promise<void> {
-  await Promise.all([StorageInterface.garbage.cleanLocal(), StorageInterface.mainStorage.getAll()]);
-  await StorageInterface.syncBikeTunes();
+  await Promise.all([world.storage.garbage.cleanLocal(), world.storage.mainStorage.getAll()]);
+  await world.storage.syncBikeTunes();
   await settle();
 }
 
@@ -32,7 +31,7 @@ const writes = () =>
 /** A bike on the backend with tunes pushed through its tune store, in order. */
 async function backedUpBike(tuneNames: string[]) {
   const bike = corioleBike('Trail bike');
-  await StorageInterface.mainStorage.create(bike);
+  await world.storage.mainStorage.create(bike);
   await settle();
   const ids: string[] = [];
   for (const name of tuneNames) ids.push(await tunesOf(bike.id).create(tune(name)));
@@ -163,7 +162,7 @@ test('the waiting changes of a bike deleted offline go with it', async () => {
   const kept = (await setupsOf(bikeId).get(setupId))!;
   kept.notes = 'never sent';
   await setupsOf(bikeId).update(setupId, kept);
-  await StorageInterface.mainStorage.deleteWith(bikeId);
+  await world.storage.mainStorage.deleteWith(bikeId);
 
   await world.restart();
   world.online = true;

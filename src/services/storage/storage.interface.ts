@@ -30,104 +30,89 @@ import {
   fetchedOnce,
   syncBikeTunes,
   type TuneSyncContext,
-  tuneSyncState,
+  type TuneSyncState,
 } from './tune/tune_sync';
 import { UserManager } from './user/user.manager';
 
 export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService;
 
-/** The one entry point to stored data: the stores, the mode's bike store and the backend gate. */
+/**
+ * The one entry point to one account's stored data: the stores, the mode's bike store and the
+ * backend gate. Its stores are built when first read; `dispose` ends the account's use of them.
+ */
 export class StorageInterface {
-  private static _deps: StorageDeps | undefined;
-  private static _state: StorageState | undefined;
+  private _state: StorageState | undefined;
+  /** Whether a tune sync runs, and how many finished in this account. */
+  private readonly _tuneSync: TuneSyncState = { running: false, finishedRuns: 0 };
 
-  /** Wires what the stores need of the rest of the app (start-up); the stores start afresh. */
-  static configure(deps: StorageDeps): void {
-    StorageInterface._deps = deps;
-    StorageInterface._state = undefined;
-    StorageInterface.closeAccount();
-  }
+  constructor(readonly deps: StorageDeps) {}
 
-  /** Forgets every store and the wiring (tests only). */
-  static resetForTests(): void {
-    StorageInterface._deps = undefined;
-    StorageInterface._state = undefined;
-    tuneSyncState.running = false;
-    tuneSyncState.finishedRuns = 0;
+  /** Forgets the account's per-bike stores and its tune-sync run (the account scope's end). */
+  dispose(): void {
+    this._state?.targets.clear();
+    this._tuneSync.running = false;
+    this._tuneSync.finishedRuns = 0;
   }
 
-  /** Forgets the account's per-bike stores and its tune-sync run (an account scope's end). */
-  static closeAccount(): void {
-    StorageInterface._state?.targets.clear();
-    tuneSyncState.running = false;
-    tuneSyncState.finishedRuns = 0;
+  private get _s(): StorageState {
+    return (this._state ??= new StorageState(this));
   }
 
-  static get deps(): StorageDeps {
-    const deps = StorageInterface._deps;
-    if (!deps) throw new Error('StorageInterface is not configured.');
-    return deps;
+  get user(): UserManager {
+    return this._s.user;
+  }
+  get appConfig(): AppConfigManager {
+    return this._s.appConfig;
+  }
+  get mainStorage(): BikeStorageService {
+    return this._s.mainStorage;
+  }
+  get trailheadBikeStorage(): TrailheadBikeStorageService {
+    return this._s.trailheadBikeStorage;
+  }
+  get activeStorage(): ActiveBikeStorage {
+    return this._s.activeStorage;
+  }
+  get garbage(): GarbageManager {
+    return this._s.garbage;
+  }
+  get remoteTuneService(): RemoteTuneStorageService {
+    return this._s.remoteTuneService;
+  }
+  get bikeRemoteRideService(): BikeRideRemoteStorageService {
+    return this._s.bikeRemoteRideService;
+  }
+  get blueNicknameStorage(): BluetoothNicknameStorageService {
+    return this._s.nicknames;
   }
 
-  private static get _s(): StorageState {
-    return (StorageInterface._state ??= new StorageState());
+  /** Whether a tune sync runs, and how many finished (a new account starts with neither). */
+  get tuneSyncRunning(): boolean {
+    return this._tuneSync.running;
   }
-
-  static get user(): UserManager {
-    return StorageInterface._s.user;
+  set tuneSyncRunning(running: boolean) {
+    this._tuneSync.running = running;
   }
-  static get appConfig(): AppConfigManager {
-    return StorageInterface._s.appConfig;
+  get tuneSyncCount(): number {
+    return this._tuneSync.finishedRuns;
   }
-  static get mainStorage(): BikeStorageService {
-    return StorageInterface._s.mainStorage;
-  }
-  static get trailheadBikeStorage(): TrailheadBikeStorageService {
-    return StorageInterface._s.trailheadBikeStorage;
-  }
-  static get activeStorage(): ActiveBikeStorage {
-    return StorageInterface._s.activeStorage;
-  }
-  static get garbage(): GarbageManager {
-    return StorageInterface._s.garbage;
-  }
-  static get remoteTuneService(): RemoteTuneStorageService {
-    return StorageInterface._s.remoteTuneService;
-  }
-  static get bikeRemoteRideService(): BikeRideRemoteStorageService {
-    return StorageInterface._s.bikeRemoteRideService;
-  }
-  static get blueNicknameStorage(): BluetoothNicknameStorageService {
-    return StorageInterface._s.nicknames;
-  }
-
-  /** Whether a tune sync runs, and how many finished (the logout resets both). */
-  static get tuneSyncRunning(): boolean {
-    return tuneSyncState.running;
-  }
-  static set tuneSyncRunning(running: boolean) {
-    tuneSyncState.running = running;
-  }
-  static get tuneSyncCount(): number {
-    return tuneSyncState.finishedRuns;
-  }
-  static set tuneSyncCount(count: number) {
-    tuneSyncState.finishedRuns = count;
+  set tuneSyncCount(count: number) {
+    this._tuneSync.finishedRuns = count;
   }
 
   /** Merges the backend's copies of the local bikes' ordered tunes, once per sign-in. */
-  static syncBikeTunes(): Promise<void> {
-    return syncBikeTunes(StorageInterface._s.syncContext);
+  syncBikeTunes(): Promise<void> {
+    return syncBikeTunes(this._s.syncContext, this._tuneSync);
   }
 
   /** Rebuilds a stored bike's tunes from its tune order (the bike-list reconciliation). */
-  static downloadRemoteTunesForBike(bike: Bike): Promise<void> {
-    return downloadRemoteTunesForBike(StorageInterface._s.syncContext, bike);
+  downloadRemoteTunesForBike(bike: Bike): Promise<void> {
+    return downloadRemoteTunesForBike(this._s.syncContext, bike);
   }
 
   /** A real account, a reachable backend and not the account-less mode; every check runs. */
-  static async canUpdateBackEnd(): Promise<boolean> {
-    const deps = StorageInterface.deps;
+  async canUpdateBackEnd(): Promise<boolean> {
+    const deps = this.deps;
     const user = deps.currentUser();
     const realAccount = !!user && user.email !== '' && user.role !== 'anonymous';
     const reachable = await deps.api.checkInternetConnection();
@@ -136,51 +121,51 @@ export class StorageInterface {
   }
 
   /** Warns when the backend cannot be used; nothing in the account-less mode. */
-  static async checkAccess(): Promise<void> {
-    const deps = StorageInterface.deps;
+  async checkAccess(): Promise<void> {
+    const deps = this.deps;
     const reachable = await deps.api.checkInternetConnection();
-    const gate = await StorageInterface.canUpdateBackEnd();
-    if (StorageInterface.trailheadEnabled) return;
+    const gate = await this.canUpdateBackEnd();
+    if (this.trailheadEnabled) return;
     if (!reachable) deps.prompts.warnOffline();
     else if (!gate) deps.prompts.warnNoBackendAccess();
   }
 
-  static targetStorage(bikeId: string): TargetStorageService {
-    return StorageInterface._s.targetStorage(bikeId);
+  targetStorage(bikeId: string): TargetStorageService {
+    return this._s.targetStorage(bikeId);
   }
 
-  static async closeTargetStorage(bikeId: string): Promise<void> {
-    StorageInterface._s.targets.delete(bikeId);
+  async closeTargetStorage(bikeId: string): Promise<void> {
+    this._s.targets.delete(bikeId);
   }
 
-  static enableTrailhead(): void {
-    StorageInterface._s.activeStorage = StorageInterface._s.trailheadBikeStorage;
+  enableTrailhead(): void {
+    this._s.activeStorage = this._s.trailheadBikeStorage;
   }
 
-  static disableTrailhead(): void {
-    StorageInterface._s.activeStorage = StorageInterface._s.mainStorage;
+  disableTrailhead(): void {
+    this._s.activeStorage = this._s.mainStorage;
   }
 
-  static get trailheadEnabled(): boolean {
-    return StorageInterface._s.activeStorage === StorageInterface._s.trailheadBikeStorage;
+  get trailheadEnabled(): boolean {
+    return this._s.activeStorage === this._s.trailheadBikeStorage;
   }
 
   /**
    * Copies the account-less mode's bikes into the main store. Only bikes whose copy succeeded
    * leave the account-less store; the others stay there and are reported.
    */
-  static async migrateTHDataToMainStorage(): Promise<Bike[]> {
-    const trailhead = StorageInterface.trailheadBikeStorage;
+  async migrateTHDataToMainStorage(): Promise<Bike[]> {
+    const trailhead = this.trailheadBikeStorage;
     const copied: Bike[] = [];
     const failed: Bike[] = [];
     for (const bike of await trailhead.getAll()) {
       try {
-        await StorageInterface.mainStorage.create(Bike.clone(bike));
+        await this.mainStorage.create(Bike.clone(bike));
         copied.push(bike);
       } catch (error) {
         failed.push(bike);
         const e = error instanceof Error ? error : new Error(String(error));
-        StorageInterface.deps.crashReporter.recordError(e, e.stack, {
+        this.deps.crashReporter.recordError(e, e.stack, {
           fatal: false,
           reason: `Trailhead bike ${bike.id} not moved to the main store`,
         });
@@ -194,50 +179,40 @@ export class StorageInterface {
    * Drops every bike of the main store with its per-bike stores, then the user store and the
    * deletion queue, whose records belong to the account that leaves.
    */
-  static async cleanMainStorage(): Promise<void> {
-    await StorageInterface.mainStorage.localStorage.dropAll();
-    const pictures = await StorageInterface.user.pictureNames();
-    await StorageInterface.mainStorage.pending.dropAll();
-    await StorageInterface.user.clean();
+  async cleanMainStorage(): Promise<void> {
+    await this.mainStorage.localStorage.dropAll();
+    const pictures = await this.user.pictureNames();
+    await this.mainStorage.pending.dropAll();
+    await this.user.clean();
     for (const name of pictures) await FileStorageService.service.deleteFile(name);
     await GarbageManager.storage.clear();
   }
 }
 
-/** The lazily created stores of one process. */
+/** The stores of one storage interface, built on its first read. */
 class StorageState {
-  private readonly _deps = () => StorageInterface.deps;
+  private readonly _owner: StorageInterface;
+  private readonly _deps = () => this._owner.deps;
   private readonly _api = () => this._deps().api;
-
-  readonly user = new UserManager({
-    get currentUser() {
-      return StorageInterface.deps.currentUser();
-    },
-  });
-  readonly appConfig = new AppConfigManager(
-    { loadProfile: (id) => this._deps().loadSessionProfile(id) },
-    this._deps().appConfigStore,
-  );
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
-  readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
 
   private readonly _deletion: BikeDeletionContext = {
     dropBikeStores: async (bikeId, dropRemote) => {
-      await StorageInterface.targetStorage(bikeId).dropTargetStorage(dropRemote);
-      await StorageInterface.closeTargetStorage(bikeId);
+      await this._owner.targetStorage(bikeId).dropTargetStorage(dropRemote);
+      await this._owner.closeTargetStorage(bikeId);
     },
     deletePicture: (name) => FileStorageService.service.deleteFile(name),
   };
 
   private readonly _bikeContext: BikeStoreContext = {
     deps: this._deps,
-    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
-    trailheadEnabled: () => StorageInterface.trailheadEnabled,
-    sendBikeRecords: (bikeId) => StorageInterface.targetStorage(bikeId).sendPending(),
+    canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
+    trailheadEnabled: () => this._owner.trailheadEnabled,
+    sendBikeRecords: (bikeId) => this._owner.targetStorage(bikeId).sendPending(),
     tuneDownloads: () => {
       const backendTunes = fetchedOnce(this.remoteTuneService);
       return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
@@ -245,8 +220,8 @@ class StorageState {
   };
 
   private readonly _tuneContext: TuneStoreContext = {
-    bikes: () => StorageInterface.activeStorage,
-    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    bikes: () => this._owner.activeStorage,
+    canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     garbage: () => GarbageManager.storage,
     crashReporter: () => this._deps().crashReporter,
     currentUserId: this._currentUserId,
@@ -254,9 +229,9 @@ class StorageState {
 
   readonly syncContext: TuneSyncContext = {
     ...this._tuneContext,
-    localBikes: () => StorageInterface.activeStorage.localStorage.getAll(),
+    localBikes: () => this._owner.activeStorage.localStorage.getAll(),
     remoteTunes: () => this.remoteTuneService,
-    tuneStore: (bikeId) => StorageInterface.targetStorage(bikeId).tuneService,
+    tuneStore: (bikeId) => this._owner.targetStorage(bikeId).tuneService,
   };
 
   readonly mainStorage = new BikeStorageService(
@@ -270,9 +245,9 @@ class StorageState {
   activeStorage: ActiveBikeStorage = this.mainStorage;
 
   readonly garbage = new GarbageManager({
-    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+    canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     deleteRemoteBike: (remoteId, record) =>
-      StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
+      this._owner.activeStorage.deleteRemoteBikeProcess(remoteId, record),
     deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
     deleteRemoteSetup: async (remoteId) => {
       if (!(await this.remoteSetups.deleteWith(remoteId))) {
@@ -287,6 +262,26 @@ class StorageState {
       void this.garbage.cleanLocal();
     },
   };
+
+  // Built here rather than as fields: they read the owner at once, and fields come first.
+  readonly user: UserManager;
+  readonly appConfig: AppConfigManager;
+  readonly bikeRemoteRideService: BikeRideRemoteStorageService;
+
+  constructor(owner: StorageInterface) {
+    this._owner = owner;
+    const deps = owner.deps;
+    this.user = new UserManager({
+      get currentUser() {
+        return deps.currentUser();
+      },
+    });
+    this.appConfig = new AppConfigManager(
+      { loadProfile: (id) => deps.loadSessionProfile(id) },
+      deps.appConfigStore,
+    );
+    this.bikeRemoteRideService = new BikeRideRemoteStorageService(deps.api);
+  }
 
   targetStorage(bikeId: string): TargetStorageService {
     let target = this.targets.get(bikeId);

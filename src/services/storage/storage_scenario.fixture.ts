@@ -37,6 +37,8 @@ export class StorageScenario {
   prompts: StoragePrompts = this.recorded;
 
   readonly user = testProfile({ id: riderId });
+  /** The stores, built anew on each reset and restart. */
+  storage!: StorageInterface;
 
   /** Starts the stand-in with `account` signed in (by default the rider `riderId`). */
   async start(account = { email: 'rider@example.com', id: riderId }): Promise<void> {
@@ -81,8 +83,7 @@ export class StorageScenario {
 
   private _configure(): void {
     const world = this;
-    StorageInterface.resetForTests();
-    StorageInterface.configure({
+    this.storage = new StorageInterface({
       api: this.api.api,
       appConfigStore: this.files.appConfigStore,
       currentUser: () => this.user,

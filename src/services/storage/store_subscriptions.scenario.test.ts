@@ -11,7 +11,6 @@ import {
   LocalGarbageAllowedType,
 } from '../../models/local_garbage/local_garbage.prop';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
-import { StorageInterface } from './storage.interface';
 import { StorageTuneServiceStores } from './tune/tune_service.stores';
 import { corioleBike, settle, setupOf, StorageScenario, tune } from './storage_scenario.fixture';
 import { StoredBikeHandlerServices } from './stored_bike_handler.services';
@@ -44,9 +43,12 @@ test('a bike written back by its handler reaches a subscriber of the active stor
   const bike = corioleBike('Enduro');
   await otherBikeStore().create(bike);
   const { events, listener } = recorder();
-  const stop = StorageInterface.activeStorage.subscribe(listener);
+  const stop = world.storage.activeStorage.subscribe(listener);
   const stored = (await otherBikeStore().get(bike.id))!;
-  BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+  BikeHandler.services = new StoredBikeHandlerServices(
+    world.storage,
+    new InMemoryBikeHandlerServices(),
+  );
   new BikeHandler(stored).updateInstance();
   await settle();
   expect(events).toEqual([[bike.id, false]]);
@@ -57,8 +59,8 @@ test('a bike written back by its handler reaches a subscriber of the active stor
 
 test('a subscription made before the box opens outlives its closing and reopening', async () => {
   const { events, listener } = recorder();
-  StorageInterface.trailheadBikeStorage.subscribe(listener);
-  const store = StorageInterface.trailheadBikeStorage.localStorage;
+  world.storage.trailheadBikeStorage.subscribe(listener);
+  const store = world.storage.trailheadBikeStorage.localStorage;
   const first = corioleBike('One');
   await store.create(first);
   await (await store.openBox()).close();
@@ -71,7 +73,7 @@ test('a subscription made before the box opens outlives its closing and reopenin
 });
 
 test('dropping a bike\u2019s setups (the box is destroyed) tells each deletion', async () => {
-  const setups = StorageInterface.targetStorage('bike-1').setupService;
+  const setups = world.storage.targetStorage('bike-1').setupService;
   await new SetupLocalStorageService('bike-1').setAll([setup('a'), setup('b')]);
   const { events, listener } = recorder();
   setups.subscribe(listener);
@@ -87,17 +89,17 @@ type Case = [string, (listener: () => void) => () => void, () => Promise<unknown
 const cases: Case[] = [
   [
     'tunes',
-    (l) => StorageInterface.targetStorage('bike-1').tuneService.subscribe(l),
-    () => StorageInterface.targetStorage('bike-1').tuneService.localStorage.create(tune('T')),
+    (l) => world.storage.targetStorage('bike-1').tuneService.subscribe(l),
+    () => world.storage.targetStorage('bike-1').tuneService.localStorage.create(tune('T')),
   ],
   [
     'setups',
-    (l) => StorageInterface.targetStorage('bike-1').setupService.subscribe(l),
+    (l) => world.storage.targetStorage('bike-1').setupService.subscribe(l),
     () => new SetupLocalStorageService('bike-1').update('s', setup('s')),
   ],
   [
     'profiles',
-    (l) => StorageInterface.user.subscribe(l),
+    (l) => world.storage.user.subscribe(l),
     () => new UserProfileStorageService().update('p', testProfile({ id: 'p' })),
   ],
   [
@@ -111,18 +113,18 @@ const cases: Case[] = [
   ],
   [
     'deletion queue',
-    (l) => StorageInterface.garbage.subscribe(l),
+    (l) => world.storage.garbage.subscribe(l),
     () =>
       new GarbageStorageService().create(new LocalGarbage('b', LocalGarbageAllowedType.bike, null)),
   ],
   [
     'seen published tunes',
-    (l) => new StorageTuneServiceStores().seenTuneBox().subscribe(l),
-    () => new StorageTuneServiceStores().seenTuneBox().add('payload'),
+    (l) => new StorageTuneServiceStores(world.storage).seenTuneBox().subscribe(l),
+    () => new StorageTuneServiceStores(world.storage).seenTuneBox().add('payload'),
   ],
   [
     'nicknames',
-    (l) => StorageInterface.blueNicknameStorage.subscribe(l),
+    (l) => world.storage.blueNicknameStorage.subscribe(l),
     () => new BluetoothNicknameStorageService().update('SC-1', 'Red'),
   ],
 ];

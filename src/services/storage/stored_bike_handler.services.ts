@@ -1,16 +1,19 @@
 import { logger } from '../../common/logger';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
-import { StorageInterface } from './storage.interface';
+import type { StorageInterface } from './storage.interface';
 
 /** A bike handler's services whose bike write-back goes to the active bike store. */
 export class StoredBikeHandlerServices implements BikeHandlerServices {
-  constructor(private readonly _others: BikeHandlerServices) {}
+  constructor(
+    private readonly _storage: StorageInterface,
+    private readonly _others: BikeHandlerServices,
+  ) {}
 
   /** Writes a stored bike back through the mode's bike store, without waiting. */
   updateStoredBike(bike: Bike): void {
     if (!bike.isInBox) return;
-    void StorageInterface.activeStorage
+    void this._storage.activeStorage
       .update(bike.id, bike)
       .catch((e) => logger.error('StoredBikeHandlerServices: bike not stored', e));
   }

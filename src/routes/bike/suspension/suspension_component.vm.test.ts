@@ -10,7 +10,6 @@ import {
 } from '@/models/components/component_catalog';
 import { RideModel } from '@/models/ride/ride.prop';
 import { riderId, StorageScenario } from '@/services/storage/storage_scenario.fixture';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
 import {
   type LocalRides,
@@ -43,7 +42,7 @@ function open(bike: Bike, index: number, rides?: LocalRides) {
   const replaced: BikeComponent[] = [];
   const services: SuspensionComponentServices = {
     selectedBike: () => bike,
-    rides: (bikeId) => rides ?? StorageInterface.targetStorage(bikeId).bikeRideService.local,
+    rides: (bikeId) => rides ?? world.storage.targetStorage(bikeId).bikeRideService.local,
     replaceWithCurrentUsage: (component) => void replaced.push(component),
   };
   return { vm: new SuspensionComponentViewModel(services, { index }), replaced };
@@ -53,9 +52,9 @@ const storeRides = (
   bike: Bike,
   rides: { id: string; bikeId: string; userId: string; distance: number }[],
 ) =>
-  StorageInterface.targetStorage(bike.id).bikeRideService.local.setAll(
-    rides.map((r) => RideModel.fromJson(backendRide(r))),
-  );
+  world.storage
+    .targetStorage(bike.id)
+    .bikeRideService.local.setAll(rides.map((r) => RideModel.fromJson(backendRide(r))));
 
 describe('usage against the service interval', () => {
   test.each([

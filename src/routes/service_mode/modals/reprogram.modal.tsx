@@ -4,7 +4,6 @@ import { argb, palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
 import { useSizeConfig } from '@/common/use_size_config';
 import { TuneService } from '@/services/tune/tune.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { useS } from '@/l10n/l10n_scope';
 import {
   BLACK,
@@ -26,12 +25,13 @@ import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 export function ReprogramControllerModal() {
   const services = useServices();
   const { ble, navigation } = services.app;
+  const { storage } = services.account;
   const vm = useViewModel(
     () =>
       new ReprogramControllerViewModel(
         {
           ble,
-          loadTunes: () => StorageInterface.remoteTuneService.getAll(),
+          loadTunes: () => storage.remoteTuneService.getAll(),
           writeTuneToController: (record, slot) => TuneService.writeTuneToController(record, slot),
           navigation,
           dialogs: navigatorDialogs,

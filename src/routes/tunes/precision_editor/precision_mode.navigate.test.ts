@@ -1,8 +1,7 @@
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
-import { StorageInterface } from '@/services/storage/storage.interface';
 
-import { offlineTuneStores } from '../save/save_tune.fixture';
+import { offlineStores, offlineTuneStores } from '../save/save_tune.fixture';
 import {
   navigateToPrecisionMode,
   PrecisionModeWarningModalViewModel,
@@ -26,7 +25,7 @@ function recordingNavigation(answer: () => unknown) {
 const params = { tuneParameters: TuneAllSlotParameters.template(), tuneName: 'Tune 2' };
 
 test('the warning comes first; Continue with the box ticked opens the editor and skips it later', async () => {
-  const appConfig = StorageInterface.appConfig;
+  const appConfig = offlineStores().appConfig;
   const warning = new PrecisionModeWarningModalViewModel('precision_mode_new_tune', {
     appConfig,
     navigation: recordingNavigation(() => undefined).navigation,
@@ -53,7 +52,7 @@ test('the warning comes first; Continue with the box ticked opens the editor and
 });
 
 test('Continue without the box leaves the warning on; a stored-tune editor needs its tune', async () => {
-  const appConfig = StorageInterface.appConfig;
+  const appConfig = offlineStores().appConfig;
   const { navigation, pushed } = recordingNavigation(() => undefined);
   const warning = new PrecisionModeWarningModalViewModel('precision_mode', {
     appConfig,

@@ -7,10 +7,15 @@ import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_paramet
 import { OverrideMode } from '@/models/controller/tune_modes.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { recordName } from '@/services/storage/storage_scenario.fixture';
 
-import { offlineTuneStores, storedBike, storeTuneIn, tunesOf } from '../save/save_tune.fixture';
+import {
+  offlineStores,
+  offlineTuneStores,
+  storedBike,
+  storeTuneIn,
+  tunesOf,
+} from '../save/save_tune.fixture';
 import type { SaveTuneParams } from '../save/save_tune.params';
 import {
   PrecisionModeModifyingViewModel,
@@ -28,7 +33,7 @@ function editorServices(bikeId: string) {
   const answers = { discard: false, overwrite: true, tickBox: undefined as boolean | undefined };
   const services: PrecisionModeServices = {
     tuneStore: () => tunesOf(bikeId),
-    appConfig: StorageInterface.appConfig,
+    appConfig: offlineStores().appConfig,
     confirmDiscard: async () => {
       asked.push('discard');
       return answers.discard;
@@ -154,7 +159,7 @@ describe('saving a stored tune', () => {
     await modifying(stored, services).save();
     await modifying(stored, services).save();
     expect(asked.filter((a) => a === 'overwrite')).toEqual(['overwrite']);
-    expect((await StorageInterface.appConfig.load()).tuneOverwriteWarned).toBe(true);
+    expect((await offlineStores().appConfig.load()).tuneOverwriteWarned).toBe(true);
     expect(writes).toEqual([]);
   });
 

@@ -5,17 +5,18 @@ import {
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import type { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { TuneStringUtils } from '@/models/tune/tune_string_utils';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { corioleBike, StorageScenario, tune } from '@/services/storage/storage_scenario.fixture';
 
 import type { SaveUpdateTuneServices } from './save_update_tune.vm';
+
+const world = new StorageScenario();
 
 /** The screens' services on a bike's real tune store; the controller writes and screens recorded. */
 export function recordingSaveServices(bikeId: string) {
   const calls: string[] = [];
   const writes: { record: TuneAllSlotParameters; slot: TuneSlot }[] = [];
   const services: SaveUpdateTuneServices = {
-    tuneStore: () => StorageInterface.targetStorage(bikeId).tuneService,
+    tuneStore: () => world.storage.targetStorage(bikeId).tuneService,
     strings: new TuneStringUtils(() => []),
     tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
@@ -33,7 +34,6 @@ export function recordingSaveServices(bikeId: string) {
 
 /** Each test on fresh real tune boxes, offline (nothing reaches the stand-in backend). */
 export function offlineTuneStores(): void {
-  const world = new StorageScenario();
   beforeAll(() => world.start());
   afterAll(() => world.stop());
   beforeEach(() => {
@@ -43,12 +43,15 @@ export function offlineTuneStores(): void {
   afterEach(() => world.remove());
 }
 
-export const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+/** The stores of the running test (built anew for each). */
+export const offlineStores = () => world.storage;
+
+export const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
 
 /** A stored bike with a Coriole controller. */
 export async function storedBike(): Promise<string> {
   const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
+  await world.storage.activeStorage.create(bike);
   return bike.id;
 }
 

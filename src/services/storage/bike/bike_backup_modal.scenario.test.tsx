@@ -4,7 +4,6 @@ import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_gar
 import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
 import { renderNavigator } from '../../../routes/test_app';
 import { GarbageManager } from '../garbage/garbage.manager';
-import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -37,12 +36,12 @@ async function answerModal(buttons: Record<string, 'modal-upper' | 'modal-lower'
 test('bikes created offline are offered on the garage refresh: one saved, one deleted', async () => {
   world.online = false;
   const [kept, dropped] = [corioleBike('Kept', 'ble-1'), corioleBike('Dropped', 'ble-2')];
-  await StorageInterface.activeStorage.create(kept);
-  await StorageInterface.activeStorage.create(dropped);
+  await world.storage.activeStorage.create(kept);
+  await world.storage.activeStorage.create(dropped);
   await world.restart();
   world.online = true;
 
-  const refresh = StorageInterface.activeStorage.getAll({ performCheck: true });
+  const refresh = world.storage.activeStorage.getAll({ performCheck: true });
   // The box answers its bikes in key order, so either bike may be asked about first.
   const buttons: Record<string, 'modal-upper' | 'modal-lower'> = {
     Kept: 'modal-upper',
@@ -58,8 +57,8 @@ test('bikes created offline are offered on the garage refresh: one saved, one de
   const remote = world.remote('bikes');
   expect(remote.map((b) => b.name)).toEqual(['Kept']);
   await world.restart();
-  expect((await StorageInterface.activeStorage.get(kept.id))?.remoteId).toBe(remote[0].id);
-  expect(await StorageInterface.activeStorage.get(dropped.id)).toBeNull();
+  expect((await world.storage.activeStorage.get(kept.id))?.remoteId).toBe(remote[0].id);
+  expect(await world.storage.activeStorage.get(dropped.id)).toBeNull();
   const queued = await GarbageManager.storage.getAll();
   expect(queued.map((r) => [r.id, r.type])).toEqual([[dropped.id, LocalGarbageAllowedType.bike]]);
 });

@@ -2,7 +2,6 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { bikeFromJson } from '../../../models/bike/bike.json';
-import { StorageInterface } from '../storage.interface';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { Tune } from '../../../models/tune/tune.prop';
 import {
@@ -42,7 +41,7 @@ function bikeJson(id: string, name: string) {
 async function localOnlyBike(name: string) {
   world.online = false;
   const bike = corioleBike(name);
-  await StorageInterface.mainStorage.create(bike);
+  await world.storage.mainStorage.create(bike);
   world.online = true;
   return bike;
 }
@@ -58,7 +57,7 @@ describe('a bike list that is not a list', () => {
   ])('%s is one failure: no question, the local bikes stay', async (_, answer) => {
     const local = await localOnlyBike('Local');
     world.api.backend.state.fault({ method: 'GET', path: bikesPath, status: 200, ...answer });
-    const listed = await StorageInterface.mainStorage.getAll();
+    const listed = await world.storage.mainStorage.getAll();
     expect(listed.map((b) => b.id)).toEqual([local.id]);
     expect(world.recorded.questions).toHaveLength(0);
     expect(world.files.reporter.records.length).toBeLessThanOrEqual(1);
@@ -80,7 +79,7 @@ test('thousands of junk records give one report; each corrupted id is asked abou
     status: 200,
     body: [...junk, ...corrupted, good],
   });
-  const listed = await StorageInterface.mainStorage.getAll();
+  const listed = await world.storage.mainStorage.getAll();
   expect(listed.map((b) => b.name)).toEqual(['Fine']);
   expect(world.recorded.questions).toEqual([{ kind: 'corrupted' }, { kind: 'corrupted' }]);
   expect(reasons().filter((r) => r.startsWith('CORRUPTED BIKE: '))).toHaveLength(2);
@@ -92,7 +91,7 @@ test("the backup check's own fetch offers its corrupted record too", async () =>
   world.api.backend.state.collections.bikes.set('ok', bikeJson('ok', 'Fine'));
   world.api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
   world.recorded.answer = async (q) => (q.kind === 'corrupted' ? null : 'save');
-  await StorageInterface.mainStorage.getAll({ performCheck: true });
+  await world.storage.mainStorage.getAll({ performCheck: true });
   await settle();
   expect(world.recorded.questions).toEqual([
     { kind: 'corrupted' },
@@ -110,8 +109,8 @@ describe('bike ids that would leave the app folder or share a box', () => {
     async (id) => {
       world.api.backend.state.collections.bikes.set('ok', bikeJson('ok', 'Fine'));
       world.api.backend.state.collections.bikes.set(id, bikeJson(id, 'Hostile'));
-      await StorageInterface.mainStorage.getAll();
-      const listed = await StorageInterface.mainStorage.getAll();
+      await world.storage.mainStorage.getAll();
+      const listed = await world.storage.mainStorage.getAll();
       expect(listed.map((b) => b.name)).toEqual(['Fine']);
       expect(reasons().some((r) => r.includes(JSON.stringify(id)))).toBe(true);
       const outside = readdirSync(dirname(world.files.folder)).filter((n) =>
@@ -127,8 +126,8 @@ describe('bike ids that would leave the app folder or share a box', () => {
       expect(name('Bike-1_a')).toContain('bike-1_a');
     }
     const hostile = bikeFromJson(bikeJson(escape, 'Hostile'));
-    await expect(StorageInterface.mainStorage.localStorage.create(hostile)).rejects.toThrow();
-    expect(await StorageInterface.mainStorage.localStorage.getAll()).toEqual([]);
+    await expect(world.storage.mainStorage.localStorage.create(hostile)).rejects.toThrow();
+    expect(await world.storage.mainStorage.localStorage.getAll()).toEqual([]);
     expect(existsSync(`${world.files.folder}/${escape}_tune_box.box`)).toBe(false);
   });
 
@@ -144,7 +143,7 @@ describe('bike ids that would leave the app folder or share a box', () => {
 
   test('a tune of a bike is not listed by a bike whose id differs only in case', async () => {
     world.online = false;
-    const tunes = (id: string) => StorageInterface.targetStorage(id).tuneService.localStorage;
+    const tunes = (id: string) => world.storage.targetStorage(id).tuneService.localStorage;
     await tunes('BikeX').create(tune('Upper'));
     await tunes('bikex').create(tune('Lower'));
     for (let round = 0; round < 2; round++) {
@@ -160,7 +159,7 @@ describe('bike ids that would leave the app folder or share a box', () => {
     const stored = tune('Kept');
     await earlier.put(stored.id, stored);
     await world.restart();
-    const tunes = (id: string) => StorageInterface.targetStorage(id).tuneService.localStorage;
+    const tunes = (id: string) => world.storage.targetStorage(id).tuneService.localStorage;
     expect((await tunes('BikeX').getAll()).map(recordName)).toEqual(['Kept']);
     expect(await tunes('bikex').getAll()).toEqual([]);
     await world.restart();
@@ -174,17 +173,17 @@ describe('bike ids that would leave the app folder or share a box', () => {
   test('two backend bikes whose ids differ only in case: the second is refused', async () => {
     world.api.backend.state.collections.bikes.set('Trail-1', bikeJson('Trail-1', 'First'));
     world.api.backend.state.collections.bikes.set('trail-1', bikeJson('trail-1', 'Second'));
-    const listed = await StorageInterface.mainStorage.getAll();
+    const listed = await world.storage.mainStorage.getAll();
     expect(listed.map((b) => b.name)).toEqual(['First']);
     expect(reasons().some((r) => r.includes('"trail-1"'))).toBe(true);
   });
 
   test('a bike whose id differs only in case from a stored bike is not written', async () => {
     world.online = false;
-    await StorageInterface.mainStorage.localStorage.create(bikeFromJson(bikeJson('Trail-1', 'A')));
+    await world.storage.mainStorage.localStorage.create(bikeFromJson(bikeJson('Trail-1', 'A')));
     const clash = bikeFromJson(bikeJson('trail-1', 'B'));
-    await expect(StorageInterface.mainStorage.localStorage.create(clash)).rejects.toThrow();
-    const stored = await StorageInterface.mainStorage.localStorage.getAll();
+    await expect(world.storage.mainStorage.localStorage.create(clash)).rejects.toThrow();
+    const stored = await world.storage.mainStorage.localStorage.getAll();
     expect(stored.map((b) => [b.id, b.name])).toEqual([['Trail-1', 'A']]);
   });
 });

@@ -1,4 +1,3 @@
-import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -9,7 +8,7 @@ afterEach(() => world.remove());
 
 /** A bike created while online, so that the backend holds it. */
 async function backedUpBike(name: string) {
-  const store = StorageInterface.mainStorage;
+  const store = world.storage.mainStorage;
   const bike = corioleBike(name);
   const { backup } = await store.createAndBackUp(bike);
   expect(await backup).toBe('sent');
@@ -22,21 +21,21 @@ test('a change saved offline waits, survives a restart and reaches the backend o
   const bike = await backedUpBike('Ridge 150');
   world.online = false;
   bike.name = 'Ridge 160';
-  const { backup } = await StorageInterface.mainStorage.updateAndBackUp(bike.id, bike);
+  const { backup } = await world.storage.mainStorage.updateAndBackUp(bike.id, bike);
   expect(await backup).toBe('skipped');
   await settle();
   expect(remoteNames()).toEqual(['Ridge 150']);
 
   await world.restart();
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   expect(remoteNames()).toEqual(['Ridge 150']);
   world.online = true;
-  const listed = await StorageInterface.mainStorage.getAll();
+  const listed = await world.storage.mainStorage.getAll();
   expect(listed.map((b) => b.name)).toEqual(['Ridge 160']);
   expect(remoteNames()).toEqual(['Ridge 160']);
 
   const puts = world.requests('PUT', '/bikes/').length;
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   expect(world.requests('PUT', '/bikes/')).toHaveLength(puts);
 });
 
@@ -49,17 +48,17 @@ test('a change the backend refused is sent again at the next reconciliation, onc
     times: 2,
   });
   bike.model = 'LH 180';
-  const { backup } = await StorageInterface.mainStorage.updateAndBackUp(bike.id, bike);
+  const { backup } = await world.storage.mainStorage.updateAndBackUp(bike.id, bike);
   expect(await backup).toBe('failed');
   await settle();
 
   // The second failure keeps it waiting; the third attempt gets through.
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   expect(world.remote('bikes').map((b) => b.model)).toEqual(['Model']);
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   expect(world.remote('bikes').map((b) => b.model)).toEqual(['LH 180']);
   expect(world.requests('PUT', '/bikes/')).toHaveLength(3);
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   expect(world.requests('PUT', '/bikes/')).toHaveLength(3);
 });
 
@@ -67,18 +66,18 @@ test('a change sent at once leaves nothing waiting; a deleted bike’s wait ends
   const sent = await backedUpBike('Sent');
   const gone = await backedUpBike('Gone');
   sent.name = 'Sent again';
-  expect(await (await StorageInterface.mainStorage.updateAndBackUp(sent.id, sent)).backup).toBe(
+  expect(await (await world.storage.mainStorage.updateAndBackUp(sent.id, sent)).backup).toBe(
     'sent',
   );
   world.online = false;
   gone.name = 'Gone offline';
-  await StorageInterface.mainStorage.updateAndBackUp(gone.id, gone);
+  await world.storage.mainStorage.updateAndBackUp(gone.id, gone);
   await settle();
-  await StorageInterface.mainStorage.deleteWith(gone.id);
+  await world.storage.mainStorage.deleteWith(gone.id);
   world.online = true;
   const puts = world.requests('PUT', '/bikes/').length;
-  await StorageInterface.mainStorage.getAll();
+  await world.storage.mainStorage.getAll();
   await settle();
   expect(world.requests('PUT', '/bikes/')).toHaveLength(puts);
-  expect(await StorageInterface.mainStorage.pending.ids()).toEqual([]);
+  expect(await world.storage.mainStorage.pending.ids()).toEqual([]);
 });

@@ -35,6 +35,7 @@ const online = { value: true };
 const trailheadNavigator = { value: false };
 let prompts: RecordingStoragePrompts;
 let pictures: MemoryFileSystem;
+let stores: StorageInterface;
 const user = testProfile({ id: 'u1' });
 
 beforeAll(async () => {
@@ -59,8 +60,7 @@ beforeEach(async () => {
   online.value = true;
   trailheadNavigator.value = false;
   prompts = new RecordingStoragePrompts();
-  StorageInterface.resetForTests();
-  StorageInterface.configure({
+  stores = new StorageInterface({
     api: api.api,
     appConfigStore: files.appConfigStore,
     currentUser: () => user,
@@ -75,11 +75,11 @@ afterEach(() => files.remove());
 /** Lets background steps (backend creation, remote deletion) finish. */
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
+/** As after an app restart: the boxes reopened and the stores built anew. */
 async function restart(): Promise<void> {
-  const deps = StorageInterface.deps;
+  const deps = stores.deps;
   await files.restart();
-  StorageInterface.resetForTests();
-  StorageInterface.configure({ ...deps, appConfigStore: files.appConfigStore });
+  stores = new StorageInterface({ ...deps, appConfigStore: files.appConfigStore });
 }
 
 function bike(name: string, bleId = '', createdAt = DateTime.now()): Bike {
@@ -100,7 +100,7 @@ const remoteBikes = () => [...api.backend.state.collections.bikes.values()];
 
 test('a bike created offline stays local, is offered for backup and pushed with its remote id', async () => {
   online.value = false;
-  const store = StorageInterface.mainStorage;
+  const store = stores.mainStorage;
   const offline = bike('Offline bike');
   await store.create(offline);
   await settle();
@@ -108,19 +108,19 @@ test('a bike created offline stays local, is offered for backup and pushed with 
   await restart();
   online.value = true;
   prompts.answers.push('save');
-  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  const listed = await stores.mainStorage.getAll({ performCheck: true });
   await settle();
   expect(prompts.questions).toEqual([{ kind: 'backup', bike: 'Offline bike' }]);
   expect(listed.map((b) => b.id)).toEqual([offline.id]);
   expect(remoteBikes().map((b) => b.name)).toEqual(['Offline bike']);
   await restart();
-  const stored = await StorageInterface.mainStorage.get(offline.id);
+  const stored = await stores.mainStorage.get(offline.id);
   expect(stored?.remoteId).toBe(remoteBikes()[0].id);
   expect(stored?.lastConnected).not.toBeNull();
 });
 
 test('an offline deletion is queued, hidden, and sent at the next queue run; 404 clears it', async () => {
-  const store = StorageInterface.mainStorage;
+  const store = stores.mainStorage;
   const kept = bike('Kept');
   await store.create(kept);
   await settle();
@@ -131,44 +131,44 @@ test('an offline deletion is queued, hidden, and sent at the next queue run; 404
   expect(await store.get(kept.id)).toBeNull();
   expect(remoteBikes()).toHaveLength(1);
   await restart();
-  expect(await StorageInterface.mainStorage.getAll()).toEqual([]);
+  expect(await stores.mainStorage.getAll()).toEqual([]);
   expect((await GarbageManager.storage.getAll()).map((r) => r.remoteId)).toEqual([remoteId]);
   online.value = true;
-  await StorageInterface.garbage.cleanLocal();
+  await stores.garbage.cleanLocal();
   await settle();
   expect(remoteBikes()).toHaveLength(0);
   expect(await GarbageManager.storage.getAll()).toEqual([]);
 
   // A queued deletion the backend no longer knows (404) leaves the queue too.
   await GarbageManager.storage.create(new LocalGarbage('x', LocalGarbageAllowedType.bike, 'gone'));
-  await StorageInterface.garbage.cleanLocal();
+  await stores.garbage.cleanLocal();
   await settle();
   expect(await GarbageManager.storage.getAll()).toEqual([]);
 });
 
 test('a bike deleted before its background creation answers does not come back', async () => {
-  const store = StorageInterface.mainStorage;
+  const store = stores.mainStorage;
   const quick = bike('Quick');
   await store.create(quick); // the creation is still on its way
   await store.deleteWith(quick.id);
   await settle();
   expect(remoteBikes()).toHaveLength(0);
   expect(await GarbageManager.storage.getAll()).toEqual([]);
-  expect(await StorageInterface.mainStorage.getAll({ performCheck: true })).toEqual([]);
+  expect(await stores.mainStorage.getAll({ performCheck: true })).toEqual([]);
 });
 
 test('reconciliation: a declined backup restarts once; a stale copy goes without asking', async () => {
   const backed = bike('Backed', 'ble-A', DateTime.utc(2024, 1, 1));
-  await StorageInterface.mainStorage.create(backed);
+  await stores.mainStorage.create(backed);
   await settle();
   online.value = false;
   const unknown = bike('Unknown');
   const stale = bike('Stale', 'ble-A', DateTime.utc(2023, 1, 1));
-  await StorageInterface.mainStorage.create(unknown);
-  await StorageInterface.mainStorage.localStorage.create(stale);
+  await stores.mainStorage.create(unknown);
+  await stores.mainStorage.localStorage.create(stale);
   online.value = true;
   prompts.answers.push('delete');
-  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  const listed = await stores.mainStorage.getAll({ performCheck: true });
   await settle();
   expect(prompts.questions).toEqual([{ kind: 'backup', bike: 'Unknown' }]);
   expect(listed.map((b) => b.name)).toEqual(['Backed']);
@@ -178,10 +178,10 @@ test('reconciliation: a declined backup restarts once; a stale copy goes without
 test('without a navigator the backup question cannot loop', async () => {
   api.backend.state.collections.bikes.set('r1', { ...remoteBikeJson('r1', 'Remote') });
   online.value = false;
-  await StorageInterface.mainStorage.create(bike('Local only'));
+  await stores.mainStorage.create(bike('Local only'));
   online.value = true;
   prompts.mounted = false;
-  const listed = await StorageInterface.mainStorage.getAll({ performCheck: true });
+  const listed = await stores.mainStorage.getAll({ performCheck: true });
   expect(prompts.questions).toHaveLength(1);
   expect(listed.map((b) => b.name).sort()).toEqual(['Local only', 'Remote']);
 });
@@ -203,7 +203,7 @@ test('a corrupted backend record answered with Delete is left out and deleted by
   api.backend.state.collections.bikes.set('ok', remoteBikeJson('ok', 'Fine'));
   api.backend.state.collections.bikes.set('bad', { id: 'bad', name: 7 });
   prompts.answers.push('delete');
-  const listed = await StorageInterface.mainStorage.getAll();
+  const listed = await stores.mainStorage.getAll();
   await settle();
   expect(listed.map((b) => b.name)).toEqual(['Fine']);
   expect(remoteBikes().map((b) => b.id)).toEqual(['ok']);
@@ -211,40 +211,38 @@ test('a corrupted backend record answered with Delete is left out and deleted by
 });
 
 test('the gate: real account, reachable, not the account-less navigator; checkAccess warns once', async () => {
-  expect(await StorageInterface.canUpdateBackEnd()).toBe(true);
+  expect(await stores.canUpdateBackEnd()).toBe(true);
   trailheadNavigator.value = true;
-  expect(await StorageInterface.canUpdateBackEnd()).toBe(false);
+  expect(await stores.canUpdateBackEnd()).toBe(false);
   trailheadNavigator.value = false;
   online.value = false;
-  await StorageInterface.checkAccess();
+  await stores.checkAccess();
   expect(prompts.notices).toEqual(['offline']);
-  StorageInterface.enableTrailhead();
-  await StorageInterface.checkAccess();
+  stores.enableTrailhead();
+  await stores.checkAccess();
   expect(prompts.notices).toHaveLength(1);
-  expect(StorageInterface.trailheadEnabled).toBe(true);
-  StorageInterface.disableTrailhead();
-  expect(StorageInterface.trailheadEnabled).toBe(false);
+  expect(stores.trailheadEnabled).toBe(true);
+  stores.disableTrailhead();
+  expect(stores.trailheadEnabled).toBe(false);
 });
 
 test('migration moves only the bikes whose copy succeeded', async () => {
   trailheadNavigator.value = true;
-  StorageInterface.enableTrailhead();
-  const trailhead = StorageInterface.trailheadBikeStorage;
+  stores.enableTrailhead();
+  const trailhead = stores.trailheadBikeStorage;
   const first = bike('First');
   const second = bike('Second');
   await trailhead.create(first);
   await trailhead.create(second);
-  const create = StorageInterface.mainStorage.create.bind(StorageInterface.mainStorage);
-  StorageInterface.mainStorage.create = async (b) => {
+  const create = stores.mainStorage.create.bind(stores.mainStorage);
+  stores.mainStorage.create = async (b) => {
     if (b.id === first.id) throw new Error('disk full');
     return create(b);
   };
-  const failed = await StorageInterface.migrateTHDataToMainStorage();
+  const failed = await stores.migrateTHDataToMainStorage();
   expect(failed.map((b) => b.id)).toEqual([first.id]);
   expect((await trailhead.getAll()).map((b) => b.id)).toEqual([first.id]);
-  expect((await StorageInterface.mainStorage.localStorage.getAll()).map((b) => b.id)).toEqual([
-    second.id,
-  ]);
+  expect((await stores.mainStorage.localStorage.getAll()).map((b) => b.id)).toEqual([second.id]);
   expect(files.reporter.records).toHaveLength(1);
 });
 
@@ -255,7 +253,7 @@ test('legacy queue records: a ride stays a ride, a tune a tune, anything else is
   await storage.create(new LocalGarbage('r1', null, 'rr', RideModel.fromJson(backendRide())));
   await storage.create(new LocalGarbage('o1', null, 'ro', new UserProfile(user.fields())));
   await restart();
-  const items = await StorageInterface.garbage.getItems();
+  const items = await stores.garbage.getItems();
   expect(items.map((r) => [r.id, r.type, r.item])).toEqual([
     ['b1', LocalGarbageAllowedType.bike, null],
     ['t1', LocalGarbageAllowedType.tune, null],
@@ -263,9 +261,9 @@ test('legacy queue records: a ride stays a ride, a tune a tune, anything else is
   ]);
   // A ride's deletion is never sent to the tunes endpoint.
   const deleted: string[] = [];
-  const tunes = StorageInterface.remoteTuneService;
+  const tunes = stores.remoteTuneService;
   tunes.deleteWith = async (id) => void deleted.push(id);
-  await StorageInterface.garbage.cleanLocal();
+  await stores.garbage.cleanLocal();
   expect(deleted).toEqual(['rt']);
 });
 
@@ -291,21 +289,21 @@ function tuneStub(): Tune {
 
 describe('per-bike stores', () => {
   test('one bundle per bike id until closed; its boxes differ only in their middle part', async () => {
-    const a = StorageInterface.targetStorage('b1');
-    expect(StorageInterface.targetStorage('b1')).toBe(a);
+    const a = stores.targetStorage('b1');
+    expect(stores.targetStorage('b1')).toBe(a);
     expect([
       a.tuneService.localStorage.specificStorage,
       a.setupService.localStorage.specificStorage,
     ]).toEqual(['b1_tune_box', 'b1_setup_box']);
-    await StorageInterface.closeTargetStorage('b1');
-    expect(StorageInterface.targetStorage('b1')).not.toBe(a);
+    await stores.closeTargetStorage('b1');
+    expect(stores.targetStorage('b1')).not.toBe(a);
   });
 
   test('dropping tunes offline queues one deletion per backed-up tune and empties the order', async () => {
     const owner = bike('Owner');
     owner.tunes = [];
-    await StorageInterface.mainStorage.localStorage.create(owner);
-    const tunes = StorageInterface.targetStorage(owner.id).tuneService;
+    await stores.mainStorage.localStorage.create(owner);
+    const tunes = stores.targetStorage(owner.id).tuneService;
     const backed = tuneStub();
     const local = tuneStub();
     local.id = 't2';
@@ -318,27 +316,27 @@ describe('per-bike stores', () => {
     expect((await GarbageManager.storage.getAll()).map((r) => [r.id, r.type, r.remoteId])).toEqual([
       ['t1', LocalGarbageAllowedType.tune, 'rt'],
     ]);
-    expect((await StorageInterface.mainStorage.get(owner.id))?.tunes).toEqual([]);
+    expect((await stores.mainStorage.get(owner.id))?.tunes).toEqual([]);
   });
 
   test('deleting a bike removes its picture and its per-bike stores', async () => {
     const withPicture = bike('Pictured');
     withPicture.imagePath = 'bike_image_1.jpg';
     await FileStorageService.service.copyFile(await writeTempPicture(), 'bike_image_1.jpg');
-    await StorageInterface.mainStorage.create(withPicture);
-    const setups = StorageInterface.targetStorage(withPicture.id).setupService;
+    await stores.mainStorage.create(withPicture);
+    const setups = stores.targetStorage(withPicture.id).setupService;
     online.value = false;
     await setups.create(setupStub('s1'));
-    await StorageInterface.mainStorage.deleteWith(withPicture.id);
+    await stores.mainStorage.deleteWith(withPicture.id);
     expect(() => FileStorageService.getFile('bike_image_1.jpg')).toThrow('There is no File');
-    expect(await StorageInterface.targetStorage(withPicture.id).setupService.getAll()).toEqual([]);
+    expect(await stores.targetStorage(withPicture.id).setupService.getAll()).toEqual([]);
   });
 
   test('a setup created offline gets an empty remote id and its updates send nothing', async () => {
     const sent: string[] = [];
     const put = api.api.authenticatedPutRequest;
     api.api.authenticatedPutRequest = (url, body) => (sent.push(url), put(url, body));
-    const setups = StorageInterface.targetStorage('b9').setupService;
+    const setups = stores.targetStorage('b9').setupService;
     online.value = false;
     const setup = setupStub('s2');
     await setups.create(setup);
@@ -349,7 +347,7 @@ describe('per-bike stores', () => {
     api.api.authenticatedPutRequest = put;
     expect(sent).toEqual([]);
     await restart();
-    expect((await StorageInterface.targetStorage('b9').setupService.getCurrent())?.id).toBe('s2');
+    expect((await stores.targetStorage('b9').setupService.getCurrent())?.id).toBe('s2');
   });
 
   test('shared controllers: the older bike loses its ties, both stay', () => {
@@ -367,10 +365,10 @@ describe('per-bike stores', () => {
   });
 
   test('nicknames are found by device name only', async () => {
-    await StorageInterface.blueNicknameStorage.update('ORU-1', 'Red');
+    await stores.blueNicknameStorage.update('ORU-1', 'Red');
     await restart();
-    expect(await StorageInterface.blueNicknameStorage.get('ORU-1')).toBe('Red');
-    expect(await StorageInterface.blueNicknameStorage.get('ORU-2')).toBeNull();
+    expect(await stores.blueNicknameStorage.get('ORU-1')).toBe('Red');
+    expect(await stores.blueNicknameStorage.get('ORU-2')).toBeNull();
   });
 });
 
@@ -395,17 +393,15 @@ function setupStub(id: string): Snapshot {
 
 test('the bike handler writes a stored bike back through the active bike store', async () => {
   const others = new InMemoryBikeHandlerServices();
-  const services = new StoredBikeHandlerServices(others);
+  const services = new StoredBikeHandlerServices(stores, others);
   const stored = bike('Stored');
-  await StorageInterface.mainStorage.localStorage.create(stored);
+  await stores.mainStorage.localStorage.create(stored);
   stored.name = 'Renamed';
   services.updateStoredBike(stored);
   services.updateStoredBike(bike('Never stored'));
   services.cleanComponentNotifications();
   await settle();
   await restart();
-  expect((await StorageInterface.mainStorage.localStorage.getAll()).map((b) => b.name)).toEqual([
-    'Renamed',
-  ]);
+  expect((await stores.mainStorage.localStorage.getAll()).map((b) => b.name)).toEqual(['Renamed']);
   expect(others.cleaned).toBe(1);
 });

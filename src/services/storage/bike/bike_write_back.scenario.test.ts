@@ -1,7 +1,6 @@
 import { bikeToJson } from '../../../models/bike/bike.json';
 import { BikeHandler } from '../../bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
-import { StorageInterface } from '../storage.interface';
 import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
 import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
 
@@ -22,11 +21,14 @@ afterEach(async () => {
 test('a backend bike written back by its handler survives the next reconciliation', async () => {
   const seeded = { ...bikeToJson(corioleBike('Ridge 150')), id: 'remote-1', userId: riderId };
   world.api.backend.state.collections.bikes.set('remote-1', seeded);
-  const store = StorageInterface.activeStorage;
+  const store = world.storage.activeStorage;
   const [local] = await store.getAll({ performCheck: true });
   expect(local.remoteId).toBe('remote-1');
 
-  BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+  BikeHandler.services = new StoredBikeHandlerServices(
+    world.storage,
+    new InMemoryBikeHandlerServices(),
+  );
   new BikeHandler((await store.get(local.id))!).updateInstance();
   await settle();
   expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);

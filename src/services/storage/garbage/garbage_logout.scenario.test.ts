@@ -1,5 +1,4 @@
 import { signInAtBackend } from '../../../../sim/backend/api.fixture';
-import { StorageInterface } from '../storage.interface';
 import { GarbageManager } from './garbage.manager';
 import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
@@ -11,24 +10,24 @@ afterEach(() => world.remove());
 
 test("a wiping logout empties the deletion queue: no deletion goes out with the next account's token", async () => {
   const bike = corioleBike('Old account bike');
-  await StorageInterface.mainStorage.create(bike);
+  await world.storage.mainStorage.create(bike);
   await settle();
   const kept = corioleBike('Kept');
-  await StorageInterface.mainStorage.create(kept);
-  await StorageInterface.targetStorage(kept.id).tuneService.create(tune('Kept tune'));
+  await world.storage.mainStorage.create(kept);
+  await world.storage.targetStorage(kept.id).tuneService.create(tune('Kept tune'));
   await settle();
   world.online = false;
-  await StorageInterface.mainStorage.deleteWith(bike.id);
-  await StorageInterface.targetStorage(kept.id).tuneService.dropAll();
+  await world.storage.mainStorage.deleteWith(bike.id);
+  await world.storage.targetStorage(kept.id).tuneService.dropAll();
   await settle();
   expect((await GarbageManager.storage.getAll()).length).toBeGreaterThanOrEqual(2);
 
-  await StorageInterface.cleanMainStorage();
+  await world.storage.cleanMainStorage();
   expect(await GarbageManager.storage.getAll()).toEqual([]);
 
   world.online = true;
   await signInAtBackend(world.api, 'next@example.com');
-  await StorageInterface.garbage.cleanLocal();
+  await world.storage.garbage.cleanLocal();
   await settle();
   expect(world.api.backend.state.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
 });

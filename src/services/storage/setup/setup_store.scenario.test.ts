@@ -1,6 +1,5 @@
 import { DateTime } from '../../../common/date_time';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { StorageInterface } from '../storage.interface';
 import { settle, setupOf, StorageScenario } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -10,7 +9,7 @@ beforeEach(() => world.reset());
 afterEach(() => world.remove());
 
 const bikeId = 'bike-1';
-const setups = () => StorageInterface.targetStorage(bikeId).setupService;
+const setups = () => world.storage.targetStorage(bikeId).setupService;
 const longAgo = DateTime.parse('2020-01-01T00:00:00.000Z');
 
 const setup = (name: string, id?: string): Snapshot => setupOf(bikeId, name, id);

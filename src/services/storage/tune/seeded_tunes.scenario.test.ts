@@ -1,6 +1,5 @@
 import { seedDemoAccount, seededEmail } from '../../../../sim/backend/backend.seed';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { StorageInterface } from '../storage.interface';
 import { StorageScenario } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -18,15 +17,15 @@ test('the seeded rider’s first sign-in on a phone keeps each tune once, in its
     world.api.backend.state.issueTokens(seededEmail).accessToken,
   );
   // The garage's first refresh, its one tune sync, and the refreshes after it.
-  await StorageInterface.activeStorage.getAll({ performCheck: true });
-  await StorageInterface.syncBikeTunes();
-  await StorageInterface.activeStorage.getAll();
-  await StorageInterface.activeStorage.getAll();
+  await world.storage.activeStorage.getAll({ performCheck: true });
+  await world.storage.syncBikeTunes();
+  await world.storage.activeStorage.getAll();
+  await world.storage.activeStorage.getAll();
 
-  const ridge = (await StorageInterface.activeStorage.localStorage.getAll()).find(
+  const ridge = (await world.storage.activeStorage.localStorage.getAll()).find(
     (b) => b.name === 'Ridge 150',
   )!;
-  const tunes = StorageInterface.targetStorage(ridge.id).tuneService;
+  const tunes = world.storage.targetStorage(ridge.id).tuneService;
   expect(await tunes.localStorage.getAll()).toHaveLength(3);
   const ordered = await tunes.getAllOrdered();
   expect(ordered.map((t) => [t.name, t.slot])).toEqual([

@@ -1,7 +1,7 @@
 import type { Listener } from '../../../common/change_notifier';
 import type { TextBox, TuneServiceStores, TuneTarget } from '../../tune/tune.stores';
 import { BoxStore } from '../../../lib/box_store/box_store';
-import { StorageInterface } from '../storage.interface';
+import type { StorageInterface } from '../storage.interface';
 
 export const seenTunesBoxName = 'tune_data';
 
@@ -28,24 +28,26 @@ class SeenTunesBox implements TextBox {
   }
 }
 
-/** What the tune service stores and fetches, through the app's stores. */
+/** What the tune service stores and fetches, through the account's stores. */
 export class StorageTuneServiceStores implements TuneServiceStores {
   private readonly _seen = new SeenTunesBox();
 
+  constructor(private readonly _storage: StorageInterface) {}
+
   targetStorage(bikeId: string): TuneTarget {
-    return StorageInterface.targetStorage(bikeId);
+    return this._storage.targetStorage(bikeId);
   }
 
   activeStorage() {
-    return StorageInterface.activeStorage;
+    return this._storage.activeStorage;
   }
 
   setTunesControllerSave(): Promise<void> {
-    return StorageInterface.appConfig.update({ tunesControllerSave: true });
+    return this._storage.appConfig.update({ tunesControllerSave: true });
   }
 
   publishedTunes() {
-    return StorageInterface.remoteTuneService.getAll();
+    return this._storage.remoteTuneService.getAll();
   }
 
   seenTuneBox(): TextBox {
@@ -55,6 +57,6 @@ export class StorageTuneServiceStores implements TuneServiceStores {
   recordError(error: unknown, reason?: string, information?: unknown[]): void {
     const e = error instanceof Error ? error : new Error(String(error));
     const detail = information?.length ? `${reason ?? ''} ${JSON.stringify(information)}` : reason;
-    StorageInterface.deps.crashReporter.recordError(e, e.stack, { fatal: false, reason: detail });
+    this._storage.deps.crashReporter.recordError(e, e.stack, { fatal: false, reason: detail });
   }
 }

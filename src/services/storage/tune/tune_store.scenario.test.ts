@@ -4,7 +4,6 @@ import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import type { FileWriter } from '../../../platform/file_system/file_system.port';
 import { GarbageManager } from '../garbage/garbage.manager';
-import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -13,14 +12,14 @@ afterAll(() => world.stop());
 beforeEach(() => world.reset());
 afterEach(() => world.remove());
 
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
 const queuedTunes = async () =>
   (await GarbageManager.storage.getAll()).filter((r) => r.type === LocalGarbageAllowedType.tune);
 
 /** A stored bike with tunes created through its tune store, in order. */
 async function bikeWithTunes(names: string[]) {
   const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
+  await world.storage.activeStorage.create(bike);
   await settle();
   const ids: string[] = [];
   for (const name of names) ids.push(await tunesOf(bike.id).create(tune(name)));
@@ -31,7 +30,7 @@ test('tunes created offline are stored in order; after a restart the next backup
   world.online = false;
   const { bikeId, ids } = await bikeWithTunes(['One', 'Two', 'Three', 'Four']);
   expect(world.requests('POST', '/tunes')).toHaveLength(0);
-  const stored = await StorageInterface.activeStorage.get(bikeId);
+  const stored = await world.storage.activeStorage.get(bikeId);
   expect(stored?.orderedTunes).toEqual(ids.map((id) => new TuneId(id, null)));
 
   await world.restart();
@@ -41,7 +40,7 @@ test('tunes created offline are stored in order; after a restart the next backup
   const remote = world.remote('tunes');
   expect(remote.map((t) => t.name).sort()).toEqual(['One', 'Three', 'Two']);
   await world.restart();
-  const bike = await StorageInterface.activeStorage.get(bikeId);
+  const bike = await world.storage.activeStorage.get(bikeId);
   const tunes = await tunesOf(bikeId).getAllOrdered();
   expect(tunes.map((t) => t.name)).toEqual(['One', 'Two', 'Three']);
   expect(bike?.orderedTunes).toEqual(tunes.map((t) => new TuneId(t.id, t.remoteId)));
@@ -52,7 +51,7 @@ test('tunes created offline are stored in order; after a restart the next backup
 test('a tune create whose write fails fails too and leaves the tune order unchanged', async () => {
   world.online = false;
   const bike = corioleBike('Trail bike');
-  await StorageInterface.activeStorage.create(bike);
+  await world.storage.activeStorage.create(bike);
   let failWrites = false;
   const fileSystem = world.files.fileSystem;
   const openWriter = fileSystem.openWriter.bind(fileSystem);
@@ -70,7 +69,7 @@ test('a tune create whose write fails fails too and leaves the tune order unchan
   failWrites = true;
 
   await expect(tunesOf(bike.id).create(tune('Lost'))).rejects.toThrow('disk full');
-  expect((await StorageInterface.activeStorage.get(bike.id))?.orderedTunes).toEqual([]);
+  expect((await world.storage.activeStorage.get(bike.id))?.orderedTunes).toEqual([]);
   failWrites = false;
   await world.restart();
   expect(await tunesOf(bike.id).localStorage.getAll()).toEqual([]);
@@ -81,7 +80,7 @@ test('a tune created online is pushed before the call answers; its copy belongs 
   const stored = await tunesOf(bikeId).get(ids[0]);
   expect(stored?.remoteId).toBe(world.remote('tunes')[0].id);
   expect(stored).toMatchObject({ componentId: bikeId, userId: 'u1', slot: TuneSlot.offBike });
-  const bike = await StorageInterface.activeStorage.get(bikeId);
+  const bike = await world.storage.activeStorage.get(bikeId);
   expect(bike?.orderedTunes).toEqual([new TuneId(ids[0], stored!.remoteId)]);
 });
 
@@ -93,14 +92,14 @@ test.each([
   'deleting the tune at on-bike position %i is refused with its slot and changes nothing',
   async (at, slot) => {
     const { bikeId, ids } = await bikeWithTunes(['A', 'B', 'C', 'D']);
-    const before = (await StorageInterface.activeStorage.get(bikeId))!.orderedTunes.map(String);
+    const before = (await world.storage.activeStorage.get(bikeId))!.orderedTunes.map(String);
     const error = await tunesOf(bikeId)
       .deleteWith(ids[at])
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ProtectedTuneSlotException);
     expect((error as ProtectedTuneSlotException).slot).toBe(slot);
     expect(await tunesOf(bikeId).get(ids[at])).not.toBeNull();
-    expect((await StorageInterface.activeStorage.get(bikeId))!.orderedTunes.map(String)).toEqual(
+    expect((await world.storage.activeStorage.get(bikeId))!.orderedTunes.map(String)).toEqual(
       before,
     );
   },
@@ -117,7 +116,7 @@ test('a single tune whose backend deletion fails is queued and sent by the next 
   expect(world.remote('tunes').some((t) => t.id === remoteId)).toBe(true);
 
   await world.restart();
-  await StorageInterface.garbage.cleanLocal();
+  await world.storage.garbage.cleanLocal();
   expect(await queuedTunes()).toHaveLength(0);
   expect(world.remote('tunes').some((t) => t.id === remoteId)).toBe(false);
 });
@@ -128,7 +127,7 @@ test('dropAll offline queues each backed-up tune; online the queue sends them an
   world.online = false;
   await tunesOf(bikeId).localStorage.create(extra);
   expect(await tunesOf(bikeId).dropAll()).toBe(3);
-  expect((await StorageInterface.activeStorage.get(bikeId))!.orderedTunes).toEqual([]);
+  expect((await world.storage.activeStorage.get(bikeId))!.orderedTunes).toEqual([]);
   await settle();
   const queued = await queuedTunes();
   expect(queued).toHaveLength(2);
@@ -136,7 +135,7 @@ test('dropAll offline queues each backed-up tune; online the queue sends them an
   world.api.backend.state.collections.tunes.delete(queued[0].remoteId!); // gone already: 404
   await world.restart();
   world.online = true;
-  await StorageInterface.garbage.cleanLocal();
+  await world.storage.garbage.cleanLocal();
   await settle();
   expect(await queuedTunes()).toHaveLength(0);
   expect(world.remote('tunes')).toHaveLength(0);
@@ -178,21 +177,21 @@ describe('the ordered list', () => {
     world.online = false;
     const bike = corioleBike('Bike');
     bike.tunes = [new TuneId('other-device', 'r9')];
-    await StorageInterface.activeStorage.create(bike);
+    await world.storage.activeStorage.create(bike);
     const slots = [TuneSlot.offBike, TuneSlot.bottom, TuneSlot.top, TuneSlot.middle];
     const tunes = slots.map((slot, i) => tune(`T${i}`, slot));
     await tunesOf(bike.id).localStorage.setAll(tunes);
     const ordered = await tunesOf(bike.id).getAllOrdered();
     expect(ordered.map((t) => t.name)).toEqual(['T2', 'T3', 'T1', 'T0']);
     await world.restart();
-    const stored = await StorageInterface.activeStorage.get(bike.id);
+    const stored = await world.storage.activeStorage.get(bike.id);
     expect(stored?.orderedTunes.map((id) => id.localId)).toEqual(ordered.map((t) => t.id));
   });
 
   test('a box without a tune in every on-bike slot fails the rebuild', async () => {
     world.online = false;
     const bike = corioleBike('Bike');
-    await StorageInterface.activeStorage.create(bike);
+    await world.storage.activeStorage.create(bike);
     await tunesOf(bike.id).localStorage.setAll([
       tune('A', TuneSlot.top),
       tune('B', TuneSlot.middle),
@@ -204,7 +203,7 @@ describe('the ordered list', () => {
 test('a backup started while one runs returns at once: each tune is pushed once', async () => {
   world.online = false;
   const bike = corioleBike('Bike');
-  await StorageInterface.activeStorage.create(bike);
+  await world.storage.activeStorage.create(bike);
   await tunesOf(bike.id).localStorage.setAll([tune('A'), tune('B')]);
   world.online = true;
   const store = tunesOf(bike.id);

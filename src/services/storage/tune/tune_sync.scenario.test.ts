@@ -3,7 +3,6 @@ import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
-import { StorageInterface } from '../storage.interface';
 import { corioleBike, riderId, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -12,7 +11,7 @@ afterAll(() => world.stop());
 beforeEach(() => world.reset());
 afterEach(() => world.remove());
 
-const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
+const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
 
 /** Puts tunes on the backend as another phone would have; answers their remote ids. */
 function onBackend(...tunes: Tune[]): string[] {
@@ -28,9 +27,9 @@ async function storedBike(order: TuneId[]): Promise<Bike> {
   world.online = false;
   const bike = corioleBike('Bike');
   bike.tunes = order;
-  await StorageInterface.activeStorage.create(bike);
+  await world.storage.activeStorage.create(bike);
   world.online = true;
-  return (await StorageInterface.activeStorage.get(bike.id))!;
+  return (await world.storage.activeStorage.get(bike.id))!;
 }
 
 describe('syncBikeTunes', () => {
@@ -38,9 +37,9 @@ describe('syncBikeTunes', () => {
     const ids = onBackend(tune('One'), tune('Two'), tune('Three'), tune('Four'));
     const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
 
-    await StorageInterface.syncBikeTunes();
-    expect(StorageInterface.tuneSyncCount).toBe(1);
-    expect(StorageInterface.tuneSyncRunning).toBe(false);
+    await world.storage.syncBikeTunes();
+    expect(world.storage.tuneSyncCount).toBe(1);
+    expect(world.storage.tuneSyncRunning).toBe(false);
     await world.restart();
 
     const stored = await tunesOf(bike.id).localStorage.getAll();
@@ -61,7 +60,7 @@ describe('syncBikeTunes', () => {
     const broken = world.api.backend.state.collections.tunes.get(ids[1]) as Record<string, unknown>;
     world.api.backend.state.collections.tunes.set(ids[1], { ...broken, data: 'zz' });
     const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
-    await StorageInterface.syncBikeTunes();
+    await world.storage.syncBikeTunes();
     const stored = await tunesOf(bike.id).localStorage.getAll();
     expect(stored.map((t) => t.name).sort()).toEqual(['One', 'Three']);
   });
@@ -69,7 +68,7 @@ describe('syncBikeTunes', () => {
   test('with two ordered entries the backend tunes are stored off-bike', async () => {
     const ids = onBackend(tune('One'), tune('Two'));
     const bike = await storedBike(ids.map((id) => new TuneId(null, id)));
-    await StorageInterface.syncBikeTunes();
+    await world.storage.syncBikeTunes();
     const stored = await tunesOf(bike.id).localStorage.getAll();
     expect(stored.map((t) => t.slot)).toEqual([TuneSlot.offBike, TuneSlot.offBike]);
   });
@@ -78,10 +77,10 @@ describe('syncBikeTunes', () => {
     onBackend(tune('One'));
     await storedBike([new TuneId(null, 'remote-1')]);
     world.api.backend.state.fault({ method: 'GET', path: '/backend/api/v1/tunes', status: 500 });
-    await StorageInterface.syncBikeTunes();
-    expect(StorageInterface.tuneSyncCount).toBe(0);
-    await StorageInterface.syncBikeTunes();
-    expect(StorageInterface.tuneSyncCount).toBe(1);
+    await world.storage.syncBikeTunes();
+    expect(world.storage.tuneSyncCount).toBe(0);
+    await world.storage.syncBikeTunes();
+    expect(world.storage.tuneSyncCount).toBe(1);
   });
 });
 
@@ -93,7 +92,7 @@ describe('downloadRemoteTunesForBike', () => {
     const bike = await storedBike([new TuneId(local.id, r1), new TuneId(null, r2)]);
     await tunesOf(bike.id).localStorage.create(local);
 
-    await StorageInterface.downloadRemoteTunesForBike(bike);
+    await world.storage.downloadRemoteTunesForBike(bike);
     await settle();
     await world.restart();
 
@@ -103,15 +102,15 @@ describe('downloadRemoteTunesForBike', () => {
       ['Backend two', r2, TuneSlot.middle],
     ]);
     expect(ordered[0].id).toBe(local.id);
-    const stored = await StorageInterface.activeStorage.get(bike.id);
+    const stored = await world.storage.activeStorage.get(bike.id);
     expect(stored?.orderedTunes).toEqual(ordered.map((t) => TuneId.fromTune(t)));
   });
 
   test('an ordered tune whose local copy is not stored yet is taken from the backend', async () => {
     const [r1, r2] = onBackend(tune('Top'), tune('Middle'));
     const bike = await storedBike([new TuneId('not-here', r1), new TuneId('nor-here', r2)]);
-    await StorageInterface.downloadRemoteTunesForBike(bike);
-    const stored = (await StorageInterface.activeStorage.get(bike.id))!;
+    await world.storage.downloadRemoteTunesForBike(bike);
+    const stored = (await world.storage.activeStorage.get(bike.id))!;
     expect(stored.orderedTunes.map((id) => id.remoteId)).toEqual([r1, r2]);
     const tunes = await tunesOf(bike.id).getAllOrdered();
     expect(tunes.map((t) => t.name)).toEqual(['Top', 'Middle']);
@@ -121,11 +120,11 @@ describe('downloadRemoteTunesForBike', () => {
     const [r1] = onBackend(tune('Backend'));
     const bike = await storedBike([new TuneId(null, r1)]);
     await tunesOf(bike.id).localStorage.create(tune('Not backed up'));
-    await StorageInterface.downloadRemoteTunesForBike(bike);
+    await world.storage.downloadRemoteTunesForBike(bike);
     expect((await tunesOf(bike.id).localStorage.getAll()).map((t) => t.name)).toEqual([
       'Not backed up',
     ]);
-    expect((await StorageInterface.activeStorage.get(bike.id))!.orderedTunes).toEqual([
+    expect((await world.storage.activeStorage.get(bike.id))!.orderedTunes).toEqual([
       new TuneId(null, r1),
     ]);
     expect(world.files.reporter.records.map((r) => r.reason)).toContain(
@@ -139,7 +138,7 @@ describe('downloadRemoteTunesForBike', () => {
       async () => {
         const bike = Bike.createNewBike('Plain', 'M', 'M', [], { userId: riderId });
         bike.tunes = [new TuneId(null, 'remote-1')];
-        await StorageInterface.activeStorage.create(bike);
+        await world.storage.activeStorage.create(bike);
         return bike;
       },
     ],
@@ -162,7 +161,7 @@ describe('downloadRemoteTunesForBike', () => {
   ])('a bike %s is left alone', async (_, make) => {
     onBackend(tune('Backend'));
     const bike = await make();
-    await StorageInterface.downloadRemoteTunesForBike(bike);
+    await world.storage.downloadRemoteTunesForBike(bike);
     expect(world.requests('GET', '/api/v1/tunes')).toHaveLength(0);
     expect(await tunesOf(bike.id).localStorage.getAll()).toHaveLength(0);
   });
@@ -170,7 +169,7 @@ describe('downloadRemoteTunesForBike', () => {
   test('the garage reconciliation downloads the tunes of every stored bike', async () => {
     const [r1, r2, r3] = onBackend(tune('Top'), tune('Middle'), tune('Bottom'));
     const bike = await storedBike([r1, r2, r3].map((id) => new TuneId(null, id)));
-    await StorageInterface.activeStorage.getAll({ performCheck: false });
+    await world.storage.activeStorage.getAll({ performCheck: false });
     await world.restart();
     const tunes = await tunesOf(bike.id).getAllOrdered();
     expect(tunes.map((t) => [t.name, t.slot])).toEqual([
@@ -194,20 +193,20 @@ describe('a tune list answer that cannot be trusted', () => {
     const order = ids.map((id) => new TuneId(null, id));
     const bike = corioleBike('Backed up');
     bike.tunes = order;
-    await StorageInterface.activeStorage.create(bike);
+    await world.storage.activeStorage.create(bike);
     await settle();
     world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, ...answer });
 
-    await StorageInterface.activeStorage.getAll();
+    await world.storage.activeStorage.getAll();
     await settle();
 
-    expect((await StorageInterface.activeStorage.get(bike.id))!.orderedTunes).toEqual(order);
+    expect((await world.storage.activeStorage.get(bike.id))!.orderedTunes).toEqual(order);
     const remote = world.remote('bikes').find((b) => b.name === 'Backed up');
     expect(remote?.tunes).toEqual(order.map(String));
   });
 
   test('an answer that is not a JSON array is an error, not a list of characters', async () => {
     world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, raw: '"abc"' });
-    await expect(StorageInterface.remoteTuneService.getAll()).rejects.toThrow('not a list');
+    await expect(world.storage.remoteTuneService.getAll()).rejects.toThrow('not a list');
   });
 });

@@ -88,10 +88,16 @@ async function syncOneBike(
 }
 
 /** Sync state: whether a sync runs, and how many runs fetched the backend's tunes. */
-export const tuneSyncState = { running: false, finishedRuns: 0 };
+export interface TuneSyncState {
+  running: boolean;
+  finishedRuns: number;
+}
 
 /** Merges the backend copies of every local bike's ordered tunes into the local boxes. */
-export async function syncBikeTunes(context: TuneSyncContext): Promise<void> {
+export async function syncBikeTunes(
+  context: TuneSyncContext,
+  tuneSyncState: TuneSyncState,
+): Promise<void> {
   tuneSyncState.running = true;
   try {
     const bikes = await context.localBikes();

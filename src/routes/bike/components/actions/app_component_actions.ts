@@ -42,7 +42,7 @@ export function appComponentActionServices(services: AppServices): ComponentActi
 }
 
 /** The bike's record in the mode's bike store, and its tune and setup stores. */
-export function bikeStores(storage: typeof StorageInterface): ComponentActionServices['stores'] {
+export function bikeStores(storage: StorageInterface): ComponentActionServices['stores'] {
   return {
     updateBike: (bike) => storage.activeStorage.update(bike.id, bike),
     dropTunes: (bikeId) => storage.targetStorage(bikeId).tuneService.dropAll(),

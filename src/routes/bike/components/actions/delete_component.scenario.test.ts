@@ -8,7 +8,6 @@ import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { riderId, StorageScenario } from '@/services/storage/storage_scenario.fixture';
-import { StorageInterface } from '@/services/storage/storage.interface';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 
 import { bikeStores } from './app_component_actions';
@@ -33,8 +32,8 @@ async function storedBike(): Promise<Bike> {
     [defaultCorioleOruComponent(), defaultPellionOruComponent()],
     { userId: riderId },
   );
-  bike.id = await StorageInterface.activeStorage.create(bike);
-  const target = StorageInterface.targetStorage(bike.id);
+  bike.id = await world.storage.activeStorage.create(bike);
+  const target = world.storage.targetStorage(bike.id);
   await target.tuneService.localStorage.create(storedTune(bike.id, tuneRecord('T'), TuneSlot.top));
   const at = DateTime.parse('2020-01-01T00:00:00.000Z');
   await target.setupService.create(
@@ -48,8 +47,8 @@ async function storedBike(): Promise<Bike> {
 
 /** What the stores hold for the bike: its wireless systems, tunes and setups. */
 async function stored(bikeId: string) {
-  const target = StorageInterface.targetStorage(bikeId);
-  const bike = (await StorageInterface.activeStorage.localStorage.getAll()).find(
+  const target = world.storage.targetStorage(bikeId);
+  const bike = (await world.storage.activeStorage.localStorage.getAll()).find(
     (b) => b.id === bikeId,
   );
   return {
@@ -65,7 +64,7 @@ test.each([
 ])('deleting %s', async (_name, index, systems, tunes, setups) => {
   const bike = await storedBike();
   const { services } = recordingActionServices(() => new BikeHandler(bike));
-  const withStores = { ...services, stores: bikeStores(StorageInterface) };
+  const withStores = { ...services, stores: bikeStores(world.storage) };
   expect(await deleteComponent(bike, index, withStores, false)).toBe(true);
   expect(await stored(bike.id)).toEqual({ systems, tunes, setups });
 });
