@@ -94,11 +94,8 @@ export interface TuneSyncState {
 }
 
 /** Merges the backend copies of every local bike's ordered tunes into the local boxes. */
-export async function syncBikeTunes(
-  context: TuneSyncContext,
-  tuneSyncState: TuneSyncState,
-): Promise<void> {
-  tuneSyncState.running = true;
+export async function syncBikeTunes(context: TuneSyncContext, state: TuneSyncState): Promise<void> {
+  state.running = true;
   try {
     const bikes = await context.localBikes();
     const remoteById = byRemoteId(await context.remoteTunes().getAll());
@@ -107,11 +104,11 @@ export async function syncBikeTunes(
     );
     for (const result of results)
       if (result.status === 'rejected') logger.debug('StorageInterface:', result.reason);
-    tuneSyncState.finishedRuns++;
+    state.finishedRuns++;
   } catch (error) {
     logger.warn('StorageInterface: tune sync failed', error);
   } finally {
-    tuneSyncState.running = false;
+    state.running = false;
   }
 }
 
