@@ -32,7 +32,7 @@ import {
   type TuneSyncContext,
   type TuneSyncState,
 } from './tune/tune_sync';
-import { UserManager } from './user/user.manager';
+import { type CurrentProfileSource, UserManager } from './user/user.manager';
 
 export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService;
 
@@ -189,13 +189,33 @@ export class StorageInterface {
   }
 }
 
+/** The session's current profile, read at each use. */
+function sessionProfile(deps: () => StorageDeps): CurrentProfileSource {
+  return {
+    get currentUser() {
+      return deps().currentUser();
+    },
+  };
+}
+
+/** The owner of a state, set before the state's fields are built (fields come before a body). */
+abstract class OwnedState {
+  constructor(protected readonly _owner: StorageInterface) {}
+}
+
 /** The stores of one storage interface, built on its first read. */
-class StorageState {
-  private readonly _owner: StorageInterface;
+class StorageState extends OwnedState {
   private readonly _deps = () => this._owner.deps;
   private readonly _api = () => this._deps().api;
+
+  readonly user = new UserManager(sessionProfile(this._deps));
+  readonly appConfig = new AppConfigManager(
+    { loadProfile: (id) => this._deps().loadSessionProfile(id) },
+    this._deps().appConfigStore,
+  );
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
+  readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService();
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
@@ -262,26 +282,6 @@ class StorageState {
       void this.garbage.cleanLocal();
     },
   };
-
-  // Built here rather than as fields: they read the owner at once, and fields come first.
-  readonly user: UserManager;
-  readonly appConfig: AppConfigManager;
-  readonly bikeRemoteRideService: BikeRideRemoteStorageService;
-
-  constructor(owner: StorageInterface) {
-    this._owner = owner;
-    const deps = owner.deps;
-    this.user = new UserManager({
-      get currentUser() {
-        return deps.currentUser();
-      },
-    });
-    this.appConfig = new AppConfigManager(
-      { loadProfile: (id) => deps.loadSessionProfile(id) },
-      deps.appConfigStore,
-    );
-    this.bikeRemoteRideService = new BikeRideRemoteStorageService(deps.api);
-  }
 
   targetStorage(bikeId: string): TargetStorageService {
     let target = this.targets.get(bikeId);
