@@ -48,7 +48,7 @@ function configureStorage(
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    prompts: modalStoragePrompts(notifications),
+    prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
   });
 }
@@ -67,7 +67,7 @@ export function createAppServices(platform: Platform): AppServices {
   const boxStore = provided(new BoxStore(), BoxStore.provide);
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
-  const navigation = provided(new NavigationService(), NavigationService.provide);
+  const navigation = new NavigationService();
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
   const api = new ApiService({
@@ -79,7 +79,7 @@ export function createAppServices(platform: Platform): AppServices {
     languageCode: () => locale.languageCode,
   });
   UserProfileService.attach(api, appConfigStore);
-  api.expiredLoginNavigator = expiredLoginNavigator;
+  api.expiredLoginNavigator = expiredLoginNavigator(navigation);
   const auth = provided(new AuthInterface(), AuthInterface.provide);
   configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
   AuthInterface.create(
@@ -95,8 +95,9 @@ export function createAppServices(platform: Platform): AppServices {
       appLinkNeighbours(() => services, appConfigStore),
     ),
   );
-  PermissionService.prompts = navigatorPermissionPrompts;
-  const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
+  const permissionPrompts = navigatorPermissionPrompts(navigation);
+  PermissionService.prompts = permissionPrompts;
+  const permissions = new PermissionService(platform.permissions, permissionPrompts);
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({
     auth,

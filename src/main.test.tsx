@@ -147,7 +147,7 @@ describe('start-up', () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = 29;
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const nav = NavigationService.instance.mainNavigator as unknown as {
+    const nav = app().app.navigation.mainNavigator as unknown as {
       services: { get(name: string): (...args: unknown[]) => unknown };
     };
     expect(nav.services.get('hasSelectedBike')()).toBe(false);
@@ -175,7 +175,7 @@ describe('start-up', () => {
     );
     expect(notifications.shown.get(0)?.payload).toBeUndefined();
 
-    const nav = NavigationService.instance.mainNavigator as unknown as {
+    const nav = app().app.navigation.mainNavigator as unknown as {
       services: { get(name: string): () => Promise<boolean> };
     };
     await expect(nav.services.get('hasBluetoothAccess')()).resolves.toBe(false);
@@ -267,12 +267,13 @@ describe('the logout after start-up', () => {
     await startUp();
     await seed();
     StorageInterface.enableTrailhead();
-    NavigationService.instance.enableTrailheadMode();
+    app().app.navigation.enableTrailheadMode();
     await appTrailheadLogout(app()).logout();
     expect(await stored()).toEqual({ bikes: 1, user: 'rider@example.com', local: true });
-    expect([StorageInterface.trailheadEnabled, NavigationService.instance.isTrailheadMode]).toEqual(
-      [false, false],
-    );
+    expect([StorageInterface.trailheadEnabled, app().app.navigation.isTrailheadMode]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
@@ -297,7 +298,7 @@ describe('the setup service after start-up', () => {
     await startUp();
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const push = jest.spyOn(NavigationService.instance, 'push');
+    const push = jest.spyOn(app().app.navigation, 'push');
     void SetupService.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [name, params] = push.mock.calls[0] as [string, CreateSetupParams];

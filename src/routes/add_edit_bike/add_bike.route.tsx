@@ -20,7 +20,7 @@ export function AddBikeRoute() {
       new AddBikeViewModel({
         ...bikeFormServices(services, size),
         strava: {
-          confirmImport: confirmStravaImport,
+          confirmImport: () => confirmStravaImport(services.app.navigation),
           importStravaBike: () => stravaUtilsOf(services).importStravaBike(),
           markLinked: (gear) => {
             gear.linked = true;

@@ -36,7 +36,7 @@ export function ServiceScannerRoute() {
         checkInternetConnection: () => api.checkInternetConnection(),
         hardware: services.account.hardware,
         navigation,
-        dialogs: navigatorDialogs,
+        dialogs: navigatorDialogs(navigation),
       }),
   );
   const size = useSizeConfig();
@@ -72,7 +72,7 @@ export function ServiceScannerRoute() {
           {vm.devices.map((row) => (
             <DeviceRow key={row.device.id} row={row} onPress={() => void vm.connectToDevice(row)} />
           ))}
-          <TroubleConnectingWidget onHelp={showTroubleConnecting} />
+          <TroubleConnectingWidget onHelp={() => showTroubleConnecting(navigation)} />
         </ScrollView>
       }
     />

@@ -49,9 +49,9 @@ export function ComponentsRoute() {
       onLongPressPart: (kind) => void vm.onLongPressPart(kind),
       onPressPart: (kind) => vm.onPressCustom(kind),
       onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
-      onTroubleConnecting: showTroubleConnecting,
+      onTroubleConnecting: () => showTroubleConnecting(navigation),
     }),
-    [vm],
+    [vm, navigation],
   );
   return <ComponentsView state={vm.state} actions={actions} />;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
 import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
 import { renderNavigator } from '../../../routes/test_app';
+import { NavigationService } from '../../navigation/navigation.service';
 import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
@@ -12,8 +13,9 @@ beforeAll(() => world.start());
 afterAll(() => world.stop());
 beforeEach(async () => {
   world.reset();
-  await renderNavigator();
-  world.prompts = modalStoragePrompts(() => {
+  const navigation = new NavigationService();
+  await renderNavigator(navigation);
+  world.prompts = modalStoragePrompts(navigation, () => {
     throw new Error('no snack bar expected');
   });
 });
