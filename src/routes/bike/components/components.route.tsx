@@ -23,6 +23,7 @@ export function ComponentsRoute() {
     const selection = services.account.selection;
     return new ComponentsViewModel({
       selectedBike: () => selection.selectedBike,
+      selection: selection.selection,
       navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
       checkFirmwareUpdates: () => void services.account.hardware.checkFirmwareUpdates(),
       checkAccess: () => services.account.storage.checkAccess(),

@@ -61,7 +61,6 @@ export function precisionModeServices(
     nextTuneName: () => account.tunes.strings.getNextTuneNameAvailable(),
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
     tellNotOnController: (reason) => tellNotOnController(services, reason),
-    reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
     close: () => app.navigation.pop(),
     selectedBikeId: () => account.selection.selectedBike?.bike.id ?? '',
