@@ -45,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     // Services and routes are handed their collaborators; only src/main*.ts composes. The files
-    // listed still reach the box store or the navigator through its getter.
+    // listed still reach the navigator through its getter.
     files: ['src/routes/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: [
       ...testFiles,
@@ -57,7 +57,6 @@ module.exports = defineConfig([
       'src/routes/trailhead/trailhead_modals.tsx',
       'src/services/bluetooth/ble.link_settings.ts',
       'src/services/navigation/use_route_argument.ts',
-      'src/services/storage/**/*.ts',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { crashReports, freshAppServices, startUp } from '@/main.fixture';
+import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform';
@@ -123,7 +123,7 @@ describe('the decided screen', () => {
   /** A stored local profile signed in, the access token as given. */
   async function storeSignedIn(token: string): Promise<void> {
     const profile = testProfile();
-    const storage = new UserProfileStorageService();
+    const storage = new UserProfileStorageService(app().app.boxStore);
     await storage.create(profile);
     await storage.saveLocalUser(profile);
     await StorageInterface.appConfig.update({
