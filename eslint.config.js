@@ -44,14 +44,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Services and routes are handed their collaborators; only src/main*.ts composes. The files
-    // listed still reach the box store through its getter.
+    // Services and routes are handed their collaborators; only src/main*.ts composes.
     files: ['src/routes/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: [
       ...testFiles,
-      'src/routes/account/login.common.ts',
-      'src/services/bluetooth/ble.link_settings.ts',
-      'src/services/storage/**/*.ts',
     ],
     rules: {
       'no-restricted-syntax': [

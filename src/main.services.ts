@@ -35,6 +35,7 @@ import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.mo
 
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
+  boxStore: BoxStore,
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
@@ -44,6 +45,7 @@ function configureStorage(
 ): void {
   StorageInterface.configure({
     api,
+    boxStore,
     appConfigStore,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
@@ -64,7 +66,7 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
  * Builds objects only; the start-up steps open the files and start the notifications.
  */
 export function createAppServices(platform: Platform): AppServices {
-  const boxStore = provided(new BoxStore(), BoxStore.provide);
+  const boxStore = new BoxStore();
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
   const navigation = new NavigationService();
@@ -81,7 +83,15 @@ export function createAppServices(platform: Platform): AppServices {
   UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator(navigation);
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
+  configureStorage(
+    boxStore,
+    api,
+    appConfigStore,
+    auth,
+    navigation,
+    platform,
+    () => services.notifications,
+  );
   AuthInterface.create(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
@@ -119,7 +129,8 @@ export function createAppServices(platform: Platform): AppServices {
     { ...appWide, navigation, permissions, locale },
     {
       ble: () => ble,
-      tuneStores: () => new StorageTuneServiceStores(),
+      boxStore,
+      tuneStores: () => new StorageTuneServiceStores(boxStore),
       // A bike handler writes its stored bike back through the mode's bike store.
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(

@@ -11,7 +11,6 @@ import { FileStorageService } from './services/file_storage/file_storage.service
 import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
-import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
@@ -99,7 +98,7 @@ describe('start-up', () => {
   test('opens the box store in the documents folder with every stored type registered', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const store = BoxStore.instance;
+    const store = app().app.boxStore;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
     expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
     expect(FileStorageService.getFullPath('bike.png')).toBe(

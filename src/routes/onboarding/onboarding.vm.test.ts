@@ -122,7 +122,7 @@ describe('the decided screen', () => {
   /** A stored local profile signed in, the access token as given. */
   async function storeSignedIn(token: string): Promise<void> {
     const profile = testProfile();
-    const storage = new UserProfileStorageService();
+    const storage = new UserProfileStorageService(app().app.boxStore);
     await storage.create(profile);
     await storage.saveLocalUser(profile);
     await StorageInterface.appConfig.update({

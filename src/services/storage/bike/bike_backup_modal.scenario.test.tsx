@@ -4,7 +4,6 @@ import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_gar
 import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
 import { renderNavigator } from '../../../routes/test_app';
 import { NavigationService } from '../../navigation/navigation.service';
-import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
 
@@ -62,6 +61,6 @@ test('bikes created offline are offered on the garage refresh: one saved, one de
   await world.restart();
   expect((await StorageInterface.activeStorage.get(kept.id))?.remoteId).toBe(remote[0].id);
   expect(await StorageInterface.activeStorage.get(dropped.id)).toBeNull();
-  const queued = await GarbageManager.storage.getAll();
+  const queued = await world.files.garbage.getAll();
   expect(queued.map((r) => [r.id, r.type])).toEqual([[dropped.id, LocalGarbageAllowedType.bike]]);
 });
