@@ -46,9 +46,7 @@ module.exports = defineConfig([
   {
     // Services and routes are handed their collaborators; only src/main*.ts composes.
     files: ['src/routes/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: [
-      ...testFiles,
-    ],
+    ignores: [...testFiles],
     rules: {
       'no-restricted-syntax': [
         'error',
