@@ -7,7 +7,6 @@ import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform';
 import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
 import type { RecordingSplash } from '@/platform/splash/splash.sim';
-import { NavigationService } from '@/services/navigation/navigation.service';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 
@@ -21,7 +20,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const nav = () => NavigationService.instance;
+const nav = () => app().app.navigation;
 const splash = () => platform.splash as RecordingSplash;
 
 /** The view models the onboarding screens built, in order. */
@@ -122,7 +121,7 @@ describe('the decided screen', () => {
   /** A stored local profile signed in, the access token as given. */
   async function storeSignedIn(token: string): Promise<void> {
     const profile = testProfile();
-    const storage = new UserProfileStorageService();
+    const storage = new UserProfileStorageService(app().app.boxStore);
     await storage.create(profile);
     await storage.saveLocalUser(profile);
     await app().account.storage.appConfig.update({

@@ -11,7 +11,7 @@ export function serviceModeDeps(services: AppServices): ServiceModeDeps {
     hardware: services.account.hardware,
     checkAccess: () => services.account.storage.checkAccess(),
     navigation,
-    dialogs: navigatorDialogs,
+    dialogs: navigatorDialogs(navigation),
     isAdmin: () => {
       try {
         return auth.currentUser?.role === 'admin';

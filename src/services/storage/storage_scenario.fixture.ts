@@ -85,6 +85,7 @@ export class StorageScenario {
     const world = this;
     this.storage = new StorageInterface({
       api: this.api.api,
+      boxStore: this.files.store,
       appConfigStore: this.files.appConfigStore,
       currentUser: () => this.user,
       loadSessionProfile: async () => undefined,
