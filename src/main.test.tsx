@@ -158,9 +158,9 @@ describe('start-up', () => {
   test('snack bars, warnings and permission checks reach their services', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    StorageInterface.deps.prompts.warnOffline();
+    await act(async () => StorageInterface.deps.prompts.warnOffline());
     expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
-    void new PermissionService().cameraDeniedModal();
+    await act(async () => void new PermissionService().cameraDeniedModal());
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
 
