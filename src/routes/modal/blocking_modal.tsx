@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -31,8 +31,9 @@ export function useRefuseBack() {
 }
 
 function WaitCard({ title, children }: { title: string; children?: React.ReactNode }) {
+  const size = useSizeConfig();
   return (
-    <View style={[styles.card, { width: SizeConfig.width(340) }]}>
+    <View style={[styles.card, { width: size.width(340) }]}>
       <H2Text text={title.toUpperCase()} textAlign="center" color={BLACK} />
       <View style={styles.spinner}>
         <AnimatedRotationWidget spin child={<SyncIconWidget color={BLACK} size={40} />} />
@@ -102,6 +103,7 @@ export interface PairingModalProps {
 export function PairingModal() {
   const props = useRouteArgument(ModalRoute.pairing);
   useRefuseBack();
+  const size = useSizeConfig();
   if (!props) return null;
   const cancel = () => {
     NavigationService.instance.pop();
@@ -118,7 +120,7 @@ export function PairingModal() {
           testID="modal-cancel"
           label={S.current.cancel}
           onPressed={cancel}
-          width={SizeConfig.width(175)}
+          width={size.width(175)}
         />
       </WaitCard>
     </ModalFrame>
