@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, startUp } from '@/main.fixture';
@@ -108,6 +108,10 @@ async function run(vm: SignInWebviewViewModel, url: string) {
     // The steps after the sign-in run on without being waited for.
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  // The garage a sign-in lands on reads the bikes from the backend.
+  if (nav().routeNames.at(-1) === '/garage') {
+    await screen.findByTestId(/^garage-(empty|bike-list)$/, {}, { timeout: 5000 });
+  }
 }
 
 describe('the sign-up web view', () => {
