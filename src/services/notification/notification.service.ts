@@ -12,7 +12,6 @@ import {
   SUBCOMPONENT_ROUTE,
   subcomponentRouteOf,
 } from '../navigation/subcomponent_route';
-import { lifecycleEventHandler } from './lifecycle_event_handler';
 import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
   defaultSnackBarDurationMs,
@@ -44,7 +43,7 @@ export interface NotificationServiceDeps {
 /** The notification service's needs, met by the container (its current account at each call). */
 export const appNotificationDeps = (services: AppServices): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
-  inBackground: () => lifecycleEventHandler.inBackground,
+  inBackground: () => services.app.lifecycle.inBackground,
   notificationsEnabled: async () =>
     (await services.account.storage.appConfig.load()).notificationsEnabled,
   navigator: services.app.navigation,
