@@ -62,14 +62,19 @@ describe('with the real stores', () => {
       shock.pairSubcomponent(kind);
     }
     await scenario.storage.mainStorage.localStorage.create(bike);
-    BikeHandler.services = new StoredBikeHandlerServices(
-      scenario.storage,
-      new InMemoryBikeHandlerServices(),
-    );
+    // As the app does on each start: the handlers write back through that start's stores.
+    const wireHandlers = () => {
+      BikeHandler.services = new StoredBikeHandlerServices(
+        scenario.storage,
+        new InMemoryBikeHandlerServices(),
+      );
+    };
+    wireHandlers();
     const handler = new BikeHandler(bike);
     const reopened = async () => {
       await settle();
       await scenario.restart();
+      wireHandlers();
       const [stored] = await scenario.storage.mainStorage.localStorage.getAll();
       return stored;
     };
