@@ -14,14 +14,13 @@ import { SecureStorageInterface } from './services/secure_storage/secure_storage
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
-import { TuneService } from './services/tune/tune.service';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
 import { testServices } from './services/app_services/test_services.fixture';
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
-import { SetupService } from './services/setup/setup.service';
+import { componentFamily, setupTable } from './services/setup/setup.service';
 import { ServicesProvider, useServices } from './services/app_services/services_provider';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
@@ -125,8 +124,8 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     const { bleService } = app().app.ble;
     bleService.slotChangeStream.add(TuneSlot.bottom);
-    expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
-    const sync = jest.spyOn(TuneService, 'startTuneControllerSyncFlow').mockResolvedValue();
+    expect(app().account.tunes.activeSlot).toBe(TuneSlot.bottom);
+    const sync = jest.spyOn(app().account.tunes, 'startTuneControllerSyncFlow').mockResolvedValue();
     bleService.neighbours.startTuneSync();
     expect(sync).toHaveBeenCalledTimes(1);
     expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
@@ -284,13 +283,15 @@ describe('the setup service after start-up', () => {
     await StorageInterface.appConfig.update({ activeProfile: 'rider-1' });
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const first = await SetupService.createSetupForBike(bike);
+    const first = await app().account.setups.createSetupForBike(bike);
     expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
     expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
-    await SetupService.currentSetupStorage.setCurrent(first);
+    await app().account.setups.currentSetupStorage.setCurrent(first);
     await StorageInterface.targetStorage(bike.id).setupService.localStorage.create(first);
-    expect((await SetupService.createSetupForBike(bike)).name).toBe('New Setup 2');
-    expect((await SetupService.currentSetupStorage.getLocal(first.id))?.name).toBe('New Setup 1');
+    expect((await app().account.setups.createSetupForBike(bike)).name).toBe('New Setup 2');
+    expect((await app().account.setups.currentSetupStorage.getLocal(first.id))?.name).toBe(
+      'New Setup 1',
+    );
   });
 
   test('the new-setup flow pushes "create_setup" with a first setup under a free name', async () => {
@@ -298,7 +299,7 @@ describe('the setup service after start-up', () => {
     const bike = forkBike();
     app().account.selection.selectBike(bike);
     const push = jest.spyOn(NavigationService.instance, 'push');
-    void SetupService.startNewSetupFlow();
+    void app().account.setups.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [name, params] = push.mock.calls[0] as [string, CreateSetupParams];
     expect([name, params.proposedName, params.setup.bikeId]).toEqual([
@@ -320,11 +321,11 @@ describe('the setup service after start-up', () => {
     await startUp();
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const [fork] = (await SetupService.createSetupForBike(bike)).components;
-    const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
-    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
+    const [fork] = (await app().account.setups.createSetupForBike(bike)).components;
+    const table = setupTable(componentFamily(fork)!)!;
+    await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
     AuthInterface.create().currentUser = rider();
-    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
+    await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });
 

@@ -10,7 +10,6 @@ import {
   tuneRecord,
   tuneWorld,
 } from '@/services/tune/tune.fixture';
-import { TuneService } from '@/services/tune/tune.service';
 
 import { resetTuneScreensForTests } from './tune_screens.state';
 import type { TuneScreenServices } from './tune_vm_base';
@@ -46,7 +45,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     selectedBike: () => world.handler,
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     ble: world.ble,
-    tunes: TuneService,
+    tunes: world.service,
     isSelectedBikeConnected: () => world.selection.isSelectedBikeConnected,
     checkAccess: async () => void calls.push('access'),
     currentUser: () => user,

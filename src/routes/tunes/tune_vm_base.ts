@@ -24,7 +24,7 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 /** What the tune screens use beside the bike tabs' services. */
 export interface TuneScreenServices extends BikeTabServices {
   ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
-  tunes: typeof TuneService;
+  tunes: TuneService;
   isSelectedBikeConnected(): boolean;
   /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
   checkAccess(): Promise<void>;

@@ -33,8 +33,10 @@ export class AccountScope {
   /** The selected bike and the run's tokens. */
   readonly selection: TemporalAppConfigService;
   readonly storage = StorageInterface;
-  readonly tunes = TuneService;
-  readonly setups = SetupService;
+  /** The tunes of the bikes and the controller's slots, and their sync. */
+  readonly tunes: TuneService;
+  /** The setups built for the rider and the selected bike's current setup. */
+  readonly setups: SetupService;
   /** The firmware check, with the account's catalogue copy. */
   readonly hardware: HardwareService;
   /** The rides brought from the backend and Strava into the bikes' ride boxes. */
@@ -59,8 +61,8 @@ export class AccountScope {
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
     BikeHandler.services = wiring.bikeHandlerServices();
-    TuneService.start(wiring.tuneStores(), wiring.ble, this.selection);
-    SetupService.attach(wiring.setupContext);
+    this.tunes = new TuneService(wiring.tuneStores(), wiring.ble, this.selection);
+    this.setups = new SetupService(wiring.setupContext);
   }
 
   /** The warning banners, built (and their refresh started) when first shown. */
@@ -82,8 +84,8 @@ export class AccountScope {
     this.hardware.clearHardwareComponents();
     this._banners?.dispose();
     this.selection.stravaToken = undefined;
-    TuneService.stop();
-    SetupService.detach();
+    this.tunes.dispose();
+    this.setups.dispose();
     StorageInterface.closeAccount();
   }
 
@@ -92,7 +94,7 @@ export class AccountScope {
     await Promise.all([
       new BikeStravaLocalStorageService().dropAll(),
       StorageInterface.cleanMainStorage(),
-      TuneService.clearTuneHistory(),
+      this.tunes.clearTuneHistory(),
     ]);
   }
 }

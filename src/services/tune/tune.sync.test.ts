@@ -10,7 +10,6 @@ import {
   tuneRecord,
   tuneWorld,
 } from './tune.fixture';
-import { TuneService } from './tune.service';
 import { healthLoopPasses, tuneHealthLoop } from './tune.sync';
 import { MissingTuneSlotError } from '../../errors/tune.errors';
 
@@ -29,10 +28,10 @@ afterEach(async () => {
 
 /** Runs one sync to its end against the connected world. */
 async function sync(world: ReturnType<typeof tuneWorld>) {
-  const done = TuneService.startTuneControllerSyncFlow();
+  const done = world.service.startTuneControllerSyncFlow();
   await advance(5000);
   await done;
-  expect(TuneService.syncOperationOngoing).toBe(false);
+  expect(world.service.syncOperationOngoing).toBe(false);
   expect(world.ble.bleService.largeControllerOp).toBe(false);
 }
 
@@ -119,7 +118,9 @@ describe('a bike with stored tunes', () => {
     const read = world.ble.readTune(TuneSlot.middle);
     await advance(200);
     const middle = await read;
-    expect(middle.ok && middle.value.slotParameters.name).toBe(world.records[6].slotParameters.name);
+    expect(middle.ok && middle.value.slotParameters.name).toBe(
+      world.records[6].slotParameters.name,
+    );
   });
 
   test('two tunes claiming middle: the newer keeps it and takes order position 1', async () => {
@@ -159,15 +160,15 @@ describe('a bike with stored tunes', () => {
 describe('starting a sync', () => {
   test('waits for the link and the connected bike, and a second start meanwhile does nothing', async () => {
     const world = tuneWorld();
-    const first = TuneService.startTuneControllerSyncFlow();
+    const first = world.service.startTuneControllerSyncFlow();
     await advance(1000);
-    expect(TuneService.syncOperationOngoing).toBe(true);
-    await TuneService.startTuneControllerSyncFlow();
+    expect(world.service.syncOperationOngoing).toBe(true);
+    await world.service.startTuneControllerSyncFlow();
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
     await world.connect();
     await advance(5000);
     await first;
-    expect(TuneService.syncOperationOngoing).toBe(false);
+    expect(world.service.syncOperationOngoing).toBe(false);
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(5);
   });
 
@@ -175,7 +176,7 @@ describe('starting a sync', () => {
     const world = tuneWorld();
     await world.connect();
     world.ble.setLargeControllerOp(true);
-    await expect(TuneService.startTuneControllerSyncFlow()).resolves.toBeUndefined();
+    await expect(world.service.startTuneControllerSyncFlow()).resolves.toBeUndefined();
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
     world.ble.setLargeControllerOp(false);
   });
