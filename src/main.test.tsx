@@ -359,6 +359,25 @@ describe('the account scope', () => {
     expect(services.accountGeneration).toBe(2);
   });
 
+  test('a renewal ends the old account tunes: its sync waiting for a link and the slot it followed', async () => {
+    await startUp();
+    const services = app();
+    const old = services.account.tunes;
+    const { bleService } = services.app.ble;
+    // No controller is linked, so the sync waits.
+    const waiting = old.startTuneControllerSyncFlow();
+    expect(bleService.neighbours.tuneSyncRunning()).toBeDefined();
+    await act(() => services.app.session.open(rider()));
+    expect([services.account.tunes === old, old.syncOperationOngoing]).toEqual([false, false]);
+    expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
+    await waiting;
+    bleService.slotChangeStream.add(TuneSlot.bottom);
+    expect([old.activeSlot, services.account.tunes.activeSlot]).toEqual([
+      TuneSlot.top,
+      TuneSlot.bottom,
+    ]);
+  });
+
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {
     await startUp();
     const services = app();

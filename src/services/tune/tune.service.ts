@@ -52,6 +52,7 @@ export class TuneService {
   private _downloadTuneRepo: DownloadTuneRepository | undefined;
   private _strings: TuneStringUtils | undefined;
   private _unlistenSlots: (() => void) | undefined;
+  private _disposed = false;
 
   /** Follows the active slot the shock controller reports and the bike selection. */
   constructor(
@@ -66,8 +67,9 @@ export class TuneService {
     });
   }
 
-  /** Stops following the link and forgets the account's tunes, slots and sync run. */
+  /** Stops following the link and the sync waiting for it; forgets the tunes, slots and run. */
   dispose(): void {
+    this._disposed = true;
     this._unlistenSlots?.();
     this._unlistenSlots = undefined;
     this.activeSlot = TuneSlot.top;
@@ -84,7 +86,12 @@ export class TuneService {
   }
 
   private get _ctx(): TuneSyncContext {
-    return { ble: this._ble(), tmp: this._selection, stores: this.stores };
+    return {
+      ble: this._ble(),
+      tmp: this._selection,
+      stores: this.stores,
+      stopped: () => this._disposed,
+    };
   }
 
   get downloadTuneRepo(): DownloadTuneRepository {

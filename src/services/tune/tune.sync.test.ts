@@ -10,10 +10,11 @@ import {
   tuneRecord,
   tuneWorld,
 } from './tune.fixture';
-import { healthLoopPasses, tuneHealthLoop } from './tune.sync';
+import { connectionRetestMs, healthLoopPasses, tuneHealthLoop } from './tune.sync';
 import { MissingTuneSlotError } from '../../errors/tune.errors';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
+const readOp = coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS;
 const slotOf = (record: ReturnType<typeof tuneRecord>) => {
   const view = getTuneByteData(record);
   return Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
@@ -172,6 +173,19 @@ describe('starting a sync', () => {
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(5);
   });
 
+  test('a sync still waiting for the link ends with its disposed service; a later link gets nothing from it', async () => {
+    const world = tuneWorld();
+    const waiting = world.service.startTuneControllerSyncFlow();
+    await advance(1000);
+    world.service.dispose();
+    await advance(connectionRetestMs);
+    await waiting;
+    await world.connect();
+    await advance(5000);
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
+    expect(world.controller.requests.map((r) => r.opCode)).not.toContain(readOp);
+  });
+
   test('a first import during another large operation stores nothing and never throws', async () => {
     const world = tuneWorld();
     await world.connect();
@@ -208,7 +222,7 @@ test('a store whose order never settles makes the health loop give up instead of
   const ordered = jest
     .spyOn(world.tuneStore, 'getAllOrdered')
     .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
-  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores };
+  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores, stopped: () => false };
   expect(await tuneHealthLoop(ctx, id)).toEqual([]);
   expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
 });
