@@ -35,6 +35,7 @@ import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.mo
 
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
+  boxStore: BoxStore,
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
@@ -44,11 +45,12 @@ function configureStorage(
 ): void {
   StorageInterface.configure({
     api,
+    boxStore,
     appConfigStore,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    prompts: modalStoragePrompts(notifications),
+    prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
   });
 }
@@ -64,10 +66,10 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
  * Builds objects only; the start-up steps open the files and start the notifications.
  */
 export function createAppServices(platform: Platform): AppServices {
-  const boxStore = provided(new BoxStore(), BoxStore.provide);
+  const boxStore = new BoxStore();
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
-  const navigation = provided(new NavigationService(), NavigationService.provide);
+  const navigation = new NavigationService();
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
   const api = new ApiService({
@@ -79,9 +81,17 @@ export function createAppServices(platform: Platform): AppServices {
     languageCode: () => locale.languageCode,
   });
   UserProfileService.attach(api, appConfigStore);
-  api.expiredLoginNavigator = expiredLoginNavigator;
+  api.expiredLoginNavigator = expiredLoginNavigator(navigation);
   const auth = provided(new AuthInterface(), AuthInterface.provide);
-  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
+  configureStorage(
+    boxStore,
+    api,
+    appConfigStore,
+    auth,
+    navigation,
+    platform,
+    () => services.notifications,
+  );
   AuthInterface.create(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
@@ -95,8 +105,9 @@ export function createAppServices(platform: Platform): AppServices {
       appLinkNeighbours(() => services, appConfigStore),
     ),
   );
-  PermissionService.prompts = navigatorPermissionPrompts;
-  const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
+  const permissionPrompts = navigatorPermissionPrompts(navigation);
+  PermissionService.prompts = permissionPrompts;
+  const permissions = new PermissionService(platform.permissions, permissionPrompts);
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({
     auth,
@@ -118,7 +129,8 @@ export function createAppServices(platform: Platform): AppServices {
     { ...appWide, navigation, permissions, locale },
     {
       ble: () => ble,
-      tuneStores: () => new StorageTuneServiceStores(),
+      boxStore,
+      tuneStores: () => new StorageTuneServiceStores(boxStore),
       // A bike handler writes its stored bike back through the mode's bike store.
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(

@@ -81,8 +81,7 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
     jest.useFakeTimers();
     central = simWorldCentral(world());
     platform.bleCentral = central.central;
-    freshAppServices();
-    initBoxStore(platform);
+    initBoxStore(freshAppServices().app.boxStore, platform);
     FileStorageService.resetForTests();
     FileStorageService.start(platform.fileSystem);
     screenFlags.serviceTabShowing = false;

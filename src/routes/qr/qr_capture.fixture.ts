@@ -66,8 +66,7 @@ export function captureWorldPerTest(): {
   const record: CaptureRecord = { snackBars: [], closed: 0, asked: [], answer: true };
   beforeAll(() => S.load({ languageCode: 'en' }));
   beforeEach(async () => {
-    freshAppServices();
-    initBoxStore(platform);
+    initBoxStore(freshAppServices().app.boxStore, platform);
     FileStorageService.resetForTests();
     FileStorageService.start(platform.fileSystem);
     platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);

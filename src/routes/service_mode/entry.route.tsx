@@ -25,7 +25,7 @@ export function ServiceModeEntryRoute() {
         sdkAtLeast31: PermissionService.sdkAtLeast31,
         clearSelectedBike: () => services.account.selection.clearSelectedBike(),
         navigation,
-        dialogs: navigatorDialogs,
+        dialogs: navigatorDialogs(navigation),
       }),
   );
   const s = useS();

@@ -1,3 +1,4 @@
+import type { BoxStore } from '../../lib/box_store/box_store';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { BLEInterface } from '../bluetooth/ble.interface';
@@ -16,6 +17,8 @@ import { appBannerServices, type BannerServices } from '../banner/banner.service
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
   ble(): BLEInterface;
+  /** The box store the account's files are in. */
+  boxStore: BoxStore;
   tuneStores(): TuneServiceStores;
   bikeHandlerServices(): BikeHandlerServices;
   setupContext: SetupServiceContext;
@@ -92,7 +95,7 @@ export class AccountScope {
   /** Deletes the account's files: the bikes with their stores, the profiles, Strava gear, seen tunes. */
   async clearFiles(): Promise<void> {
     await Promise.all([
-      new BikeStravaLocalStorageService().dropAll(),
+      new BikeStravaLocalStorageService(this._wiring.boxStore).dropAll(),
       StorageInterface.cleanMainStorage(),
       this.tunes.clearTuneHistory(),
     ]);

@@ -1,4 +1,3 @@
-import { BoxStore } from '@/lib/box_store/box_store';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { RiderType } from '../../models/user_profile/profile_enums.prop';
 import { StoreFixture } from '../storage/store.fixture';
@@ -30,11 +29,11 @@ beforeEach(() => {
   AuthInterface.resetForTests();
   const service = { currentUser: undefined } as unknown as AuthService;
   auth = AuthInterface.create(service);
-  users = new UserManager(auth);
+  users = new UserManager(auth, stores.store);
   wipes = 0;
   const noop = async () => {};
   session = new SessionService({
-    ...{ auth, users, owner: new LocalDataOwner(BoxStore.instance) },
+    ...{ auth, users, owner: new LocalDataOwner(stores.store) },
     logoutSteps: () => ({
       ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
       ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },

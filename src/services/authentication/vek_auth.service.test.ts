@@ -29,7 +29,7 @@ beforeEach(async () => {
   stores = new StoreFixture();
   const secure = SecureStorageInterface.create(f.secure);
   const facade = AuthInterface.create();
-  users = new UserManager(facade);
+  users = new UserManager(facade, stores.store);
   service = new VekAuthService(
     f.api,
     secure,

@@ -69,7 +69,6 @@ function editorOn(world: StockedWorld, notices: string[]) {
     nextTuneName: () => 'Tune 1',
     writeTune: writeThrough(world),
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
-    reloadLocalTunes: async () => undefined,
     showAllTunes: () => void notices.push('all tunes'),
     close: () => undefined,
     selectedBikeId: () => world.bike.id,
