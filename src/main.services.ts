@@ -16,6 +16,7 @@ import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
+import { LifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import type { NotificationService } from './services/notification/notification.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
@@ -126,7 +127,7 @@ export function createAppServices(platform: Platform): AppServices {
   });
   const appWide = { platform, boxStore, appConfigStore, api, auth, session, secureStorage, ble };
   const services: AppServices = new AppServices(
-    { ...appWide, navigation, permissions, locale },
+    { ...appWide, navigation, permissions, locale, lifecycle: new LifecycleEventHandler() },
     {
       ble: () => ble,
       boxStore,
