@@ -6,7 +6,6 @@ import { S } from './generated/l10n';
 import type { AppServices } from './services/app_services/app_services';
 import type { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
 import { PermissionService } from './services/permission_service/permission.service';
-import { TuneService } from './services/tune/tune.service';
 
 /** What a controller link reaches of the container, built before it: read at each call. */
 export function appLinkNeighbours(
@@ -15,13 +14,14 @@ export function appLinkNeighbours(
 ): LinkNeighbours {
   const temp = () => container().account.selection;
   const hardware = () => container().account.hardware;
+  const tunes = () => container().account.tunes;
   const navigation = () => container().app.navigation;
   return {
     settings: new AppConfigLinkSettings(configStore),
     selectedBikeId: () => temp().selectedBike?.bike.id ?? '',
     selectedBikeHandler: () => temp().selectedBike,
-    startTuneSync: () => void TuneService.startTuneControllerSyncFlow(),
-    tuneSyncRunning: () => TuneService.runningSync(),
+    startTuneSync: () => void tunes().startTuneControllerSyncFlow(),
+    tuneSyncRunning: () => tunes().runningSync(),
     checkFirmwareUpdates: () => void hardware().checkFirmwareUpdates(),
     clearHardwareComponents: () => hardware().clearHardwareComponents(),
     showConnectionLostNotification: () =>

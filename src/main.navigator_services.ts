@@ -10,7 +10,6 @@ import type { AppConfigManager } from './services/storage/app_config/app_config.
 import { appTrailheadLogout } from './services/app_services/logout_services';
 import type { ConnectedControllerKind } from './services/navigation/mode_services';
 import { supplyBannerCouplingFlow } from './services/banner/banner.services';
-import { TuneService } from './services/tune/tune.service';
 
 /** The controller type a connection result names; undefined for any other kind. */
 function controllerType(kind: ConnectedControllerKind): SubcomponentType | undefined {
@@ -73,8 +72,9 @@ export function supplyNavigatorServices(services: AppServices): void {
         navigation,
       }),
     reloadLocalTuneCount: async () => {
-      await TuneService.reloadLocalTunes();
-      return TuneService.localTunes.length;
+      const tunes = services.account.tunes;
+      await tunes.reloadLocalTunes();
+      return tunes.localTunes.length;
     },
     trailheadBikeCount: async () => (await trailheadBikes()).length,
     readTrailheadBikes: async () =>

@@ -12,7 +12,6 @@ import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
-import { TuneService } from './services/tune/tune.service';
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
@@ -20,7 +19,7 @@ import { appLogout, appTrailheadLogout } from './services/app_services/logout_se
 import { appSetupContext } from './main.setup_context';
 import { testServices } from './services/app_services/test_services.fixture';
 import { app, crashReports, freshAppServices, startUp } from './main.fixture';
-import { SetupService } from './services/setup/setup.service';
+import { componentFamily, setupTable } from './services/setup/setup.service';
 import { ServicesProvider, useServices } from './services/app_services/services_provider';
 import { Bike } from './models/bike/bike.prop';
 import { defaultComponentsCatalog } from './models/components/component_catalog';
@@ -121,8 +120,8 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     const { bleService } = app().app.ble;
     bleService.slotChangeStream.add(TuneSlot.bottom);
-    expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
-    const sync = jest.spyOn(TuneService, 'startTuneControllerSyncFlow').mockResolvedValue();
+    expect(app().account.tunes.activeSlot).toBe(TuneSlot.bottom);
+    const sync = jest.spyOn(app().account.tunes, 'startTuneControllerSyncFlow').mockResolvedValue();
     bleService.neighbours.startTuneSync();
     expect(sync).toHaveBeenCalledTimes(1);
     expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
@@ -306,7 +305,7 @@ describe("the account scope's stores", () => {
     BikeHandler.services.updateStoredBike(stored);
     expect(update).toHaveBeenCalledWith(bike.id, stored);
     expect(await storage.mainStorage.localStorage.getAll()).toEqual([]);
-    expect(TuneService.stores.activeStorage()).toBe(storage.trailheadBikeStorage);
+    expect(app().account.tunes.stores.activeStorage()).toBe(storage.trailheadBikeStorage);
   });
 });
 
@@ -318,13 +317,15 @@ describe('the setup service after start-up', () => {
     await app().account.storage.appConfig.update({ activeProfile: 'rider-1' });
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const first = await SetupService.createSetupForBike(bike);
+    const first = await app().account.setups.createSetupForBike(bike);
     expect([first.name, first.userId, first.bikeId]).toEqual(['New Setup 1', 'rider-1', bike.id]);
     expect(first.components.map((c) => c.componentId)).toEqual([cendal150]);
-    await SetupService.currentSetupStorage.setCurrent(first);
+    await app().account.setups.currentSetupStorage.setCurrent(first);
     await app().account.storage.targetStorage(bike.id).setupService.localStorage.create(first);
-    expect((await SetupService.createSetupForBike(bike)).name).toBe('New Setup 2');
-    expect((await SetupService.currentSetupStorage.getLocal(first.id))?.name).toBe('New Setup 1');
+    expect((await app().account.setups.createSetupForBike(bike)).name).toBe('New Setup 2');
+    expect((await app().account.setups.currentSetupStorage.getLocal(first.id))?.name).toBe(
+      'New Setup 1',
+    );
   });
 
   test('the new-setup flow pushes "create_setup" with a first setup under a free name', async () => {
@@ -332,7 +333,7 @@ describe('the setup service after start-up', () => {
     const bike = forkBike();
     app().account.selection.selectBike(bike);
     const push = jest.spyOn(app().app.navigation, 'push');
-    void SetupService.startNewSetupFlow();
+    void app().account.setups.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [name, params] = push.mock.calls[0] as [string, CreateSetupParams];
     expect([name, params.proposedName, params.setup.bikeId]).toEqual([
@@ -354,11 +355,11 @@ describe('the setup service after start-up', () => {
     await startUp();
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const [fork] = (await SetupService.createSetupForBike(bike)).components;
-    const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
-    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
+    const [fork] = (await app().account.setups.createSetupForBike(bike)).components;
+    const table = setupTable(componentFamily(fork)!)!;
+    await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
     AuthInterface.create().currentUser = rider();
-    await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
+    await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });
 
@@ -390,6 +391,25 @@ describe('the account scope', () => {
     await act(() => appLogout(services).logout(false));
     expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
     expect(services.accountGeneration).toBe(2);
+  });
+
+  test('a renewal ends the old account tunes: its sync waiting for a link and the slot it followed', async () => {
+    await startUp();
+    const services = app();
+    const old = services.account.tunes;
+    const { bleService } = services.app.ble;
+    // No controller is linked, so the sync waits.
+    const waiting = old.startTuneControllerSyncFlow();
+    expect(bleService.neighbours.tuneSyncRunning()).toBeDefined();
+    await act(() => services.app.session.open(rider()));
+    expect([services.account.tunes === old, old.syncOperationOngoing]).toEqual([false, false]);
+    expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
+    await waiting;
+    bleService.slotChangeStream.add(TuneSlot.bottom);
+    expect([old.activeSlot, services.account.tunes.activeSlot]).toEqual([
+      TuneSlot.top,
+      TuneSlot.bottom,
+    ]);
   });
 
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {

@@ -7,7 +7,7 @@ import { checkExternalTune } from '@/models/controller/tune_record.check';
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { JsonMap, SnapshotComponent } from '@/models/snapshot/snapshot_component.prop';
 import { Tune } from '@/models/tune/tune.prop';
-import { SetupService, settingLimit } from '@/services/setup/setup.service';
+import { componentFamily, settingLimit, setupTable } from '@/services/setup/setup.service';
 
 /** A scanned tune record that a controller must not receive. */
 export class TuneInvalidDataException extends Error {
@@ -61,8 +61,8 @@ export function tuneFromQRText(text: string, target: ScanTarget): Tune {
 
 /** Every setting of the component lies within its table's limits; a component without one fails. */
 function checkAgainstTable(component: SnapshotComponent): void {
-  const family = SetupService.getComponentFamily(component);
-  const table = family === null ? null : SetupService.getConfig(family);
+  const family = componentFamily(component);
+  const table = family === null ? null : setupTable(family);
   if (!table) throw new SetupInvalidDataException(`no table for ${component.componentId}`);
   const seen = new Set<number>();
   for (const setting of component.settings) {

@@ -1,7 +1,7 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
-import { SetupService } from '@/services/setup/setup.service';
+import type { SetupService } from '@/services/setup/setup.service';
 
 import type { SetupFlowInitialParams, SetupFlowSuccessParams } from './setup_flow.params';
 import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
@@ -51,6 +51,7 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
   constructor(
     readonly args: SetupFlowInitialParams,
     private readonly navigation: FlowNavigation,
+    private readonly setups: Pick<SetupService, 'getConfigSetting'>,
   ) {
     super();
     const s = S.current;
@@ -68,7 +69,7 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
     const component = SetupFlowService.componentByIndex(this.args.step.componentIndex);
     if (!component) return;
     try {
-      const row = await SetupService.getConfigSetting(component);
+      const row = await this.setups.getConfigSetting(component);
       const pressure = row?.pressure(SetupFlowService.userWeight) ?? -1;
       if (this.isDisposed || !row || pressure < 0) return;
       this.recommendedPressure = pressure;

@@ -35,8 +35,10 @@ export function CustomSAGPressureRoute(): ReactElement | null {
 }
 
 function PsiInfo({ args }: { args: SetupFlowInitialParams }) {
-  const { navigation } = useServices().app;
-  const vm = useViewModel(() => new CustomSagPsiRouteViewModel(args, navigation));
+  const { app, account } = useServices();
+  const vm = useViewModel(
+    () => new CustomSagPsiRouteViewModel(args, app.navigation, account.setups),
+  );
   return (
     <SagPsiInfoView
       {...vm.labels}

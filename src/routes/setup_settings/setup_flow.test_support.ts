@@ -52,9 +52,9 @@ export function attachFlow(rider: LocalRider | null): RecordingNavigation {
   return navigation;
 }
 
-/** A first setup of the bike for a rider of this many pounds. */
-export async function setupFor(bike: Bike, pounds: number): Promise<Snapshot> {
-  SetupService.attach({
+/** The setup service on the bike for a rider of this many pounds, with no stored setups. */
+export function setupServiceFor(bike: Bike, pounds: number): SetupService {
+  return new SetupService({
     selectedBike: () => bike,
     setupStore: () => ({
       getAll: async () => [],
@@ -67,5 +67,9 @@ export async function setupFor(bike: Bike, pounds: number): Promise<Snapshot> {
     signedInRiderWeight: async () => pounds,
     openCreateSetup: () => null,
   });
-  return SetupService.createSetupForBike(bike);
+}
+
+/** A first setup of the bike for a rider of this many pounds. */
+export function setupFor(bike: Bike, pounds: number): Promise<Snapshot> {
+  return setupServiceFor(bike, pounds).createSetupForBike(bike);
 }

@@ -18,7 +18,7 @@ import {
   attachFlow,
   forkAndShockBike,
   type RecordingNavigation,
-  setupFor,
+  setupServiceFor,
 } from './setup_flow.test_support';
 
 const T = SnapshotSettingsType;
@@ -29,7 +29,9 @@ afterEach(() => SetupFlowService.reset());
 /** The guide of one component of a first setup for a rider of `pounds`. */
 async function guide(componentIndex: number, pounds: number, travel = 150) {
   const navigation = attachFlow({ userWeight: pounds, unitWeight: UnitWeight.pounds });
-  const setup = await setupFor(forkAndShockBike(), pounds);
+  const bike = forkAndShockBike();
+  const setups = setupServiceFor(bike, pounds);
+  const setup = await setups.createSetupForBike(bike);
   const finished: unknown[] = [];
   const first = await SetupFlowService.prepareSetupFlowSingleElement(
     setup,
@@ -40,7 +42,7 @@ async function guide(componentIndex: number, pounds: number, travel = 150) {
   const steps: SetupFlowStepParams[] = [];
   for (let s = first; s; s = s.next) steps.push(s);
   const step = (type: SnapshotSettingsType) => steps.find((s) => s.setting.type === type)!;
-  return { navigation, steps, step, finished };
+  return { navigation, steps, step, finished, setups };
 }
 
 function dial(
@@ -204,15 +206,15 @@ describe('intro, advice and success pages', () => {
   });
 
   test('the advice names the rider pressure; without a fitting row it shows none', async () => {
-    const { navigation, steps } = await guide(1, 150);
+    const { navigation, steps, setups } = await guide(1, 150);
     const args = { step: steps[0], imagePath: 'x.png', componentName: 'Shock' };
-    const vm = new CustomSagPsiRouteViewModel(args, navigation);
+    const vm = new CustomSagPsiRouteViewModel(args, navigation, setups);
     await vm.init();
     expect([vm.recommendedPressure, vm.maxPressure]).toEqual([150, 350]);
     expect(vm.advice).toContain('in your shock to 150 psi.');
 
     SetupFlowService.userWeight = 400;
-    const outside = new CustomSagPsiRouteViewModel(args, navigation);
+    const outside = new CustomSagPsiRouteViewModel(args, navigation, setups);
     await outside.init();
     expect([outside.recommendedPressure, outside.advice]).toEqual([null, null]);
   });

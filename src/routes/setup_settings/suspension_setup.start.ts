@@ -1,7 +1,7 @@
 import type { Bike } from '@/models/bike/bike.prop';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
-import { SetupService, travelOfSetupComponent } from '@/services/setup/setup.service';
+import { type SetupService, travelOfSetupComponent } from '@/services/setup/setup.service';
 
 import { SetupFlowService } from './setup_flow.service';
 
@@ -40,10 +40,14 @@ export async function withRiderWeight(nav: Navigation, back: () => void): Promis
  * each fork and shock of a first setup made for that weight, then the setup's name, under which
  * it becomes the bike's current setup.
  */
-export async function startSuspensionSetup(nav: Navigation, bike: Bike): Promise<unknown> {
+export async function startSuspensionSetup(
+  nav: Navigation,
+  setups: Pick<SetupService, 'createSetupForBike'>,
+  bike: Bike,
+): Promise<unknown> {
   const back = backToStarter(nav);
   if (!(await askRiderWeight(nav, back))) return undefined;
-  const setup = await SetupService.createSetupForBike(bike);
+  const setup = await setups.createSetupForBike(bike);
   const name = (named: Snapshot) => nav.push('name_your_setup', { setup: named });
   const travels = setup.components.map(
     (component, i) => travelOfSetupComponent(bike.bikeComponents, component, i) ?? 0,

@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { DateTime } from '@/common/date_time';
-import { SetupService } from '@/services/setup/setup.service';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
@@ -12,12 +11,12 @@ import {
   attachSetupService,
   recordingSetupServices,
   setupBike,
+  setupServiceOf,
   setupsOf,
   storedSetup,
 } from './setups.fixture';
 
 offlineTuneStores();
-afterEach(() => SetupService.resetForTests());
 
 async function list() {
   const bike = await setupBike();
@@ -69,11 +68,12 @@ describe('the setup list', () => {
   });
 
   test('New Setup opens the create screen with a copy of the current setup, next free name', async () => {
-    const { bike, vm } = await list();
+    const bike = await setupBike();
     const opened: CreateSetupParams[] = [];
-    attachSetupService(bike, opened);
+    const setups = attachSetupService(bike, opened);
     const current = await storedSetup(bike, 'New Setup 1');
-    await SetupService.setCurrentSetup(current.id);
+    await setups.setCurrentSetup(current.id);
+    const vm = new AllSetupsViewModel(recordingSetupServices(bike).services);
     await vm.init();
     await vm.addSetup();
     expect(opened.map((p) => [p.proposedName, p.setup.name, p.setup.id === current.id])).toEqual([
@@ -82,14 +82,14 @@ describe('the setup list', () => {
   });
 
   test('after a restart the current setup is the one stored as current', async () => {
-    const { bike, vm } = await list();
+    const bike = await setupBike();
     const setup = await storedSetup(bike, 'Race');
-    await SetupService.setCurrentSetup(setup.id);
-    SetupService.resetForTests();
-    attachSetupService(bike);
-    expect(SetupService.currentSetup).toBeNull();
+    await setupServiceOf(bike).setCurrentSetup(setup.id);
+    const restarted = attachSetupService(bike);
+    expect(restarted.currentSetup).toBeNull();
+    const vm = new AllSetupsViewModel(recordingSetupServices(bike).services);
     await vm.init();
-    expect(SetupService.currentSetup?.id).toBe(setup.id);
+    expect(restarted.currentSetup?.id).toBe(setup.id);
     const screen = await details(setup.id, bike);
     expect(screen.vm.isCurrent).toBe(true);
   });
@@ -109,7 +109,7 @@ describe('the setup details', () => {
     const bike = await setupBike();
     const a = await storedSetup(bike, 'A');
     const b = await storedSetup(bike, 'B');
-    await SetupService.setCurrentSetup(a.id);
+    await setupServiceOf(bike).setCurrentSetup(a.id);
     const { vm } = await details(b.id, bike);
     expect([vm.status, vm.isCurrent]).toEqual(['ready', false]);
     await vm.setAsCurrent();

@@ -1,13 +1,17 @@
 import { S } from '@/generated/l10n';
-import { SetupService } from '@/services/setup/setup.service';
 
 import { offlineTuneStores } from '../tunes/save/save_tune.fixture';
 import { CreateSetupViewModel } from './create_setup.vm';
 import { NameSetupViewModel, SetupRenameViewModel } from './setup_name.vm';
-import { recordingSetupServices, setupBike, setupsOf, storedSetup } from './setups.fixture';
+import {
+  recordingSetupServices,
+  setupBike,
+  setupServiceOf,
+  setupsOf,
+  storedSetup,
+} from './setups.fixture';
 
 offlineTuneStores();
-afterEach(() => SetupService.resetForTests());
 
 const stored = async (bike: Awaited<ReturnType<typeof setupBike>>) =>
   (await setupsOf(bike).getAll()).map((s) => [s.name, s.notes, s.current]);
@@ -41,8 +45,8 @@ describe('renaming and naming a setup', () => {
   test('naming a new setup stores it as the current one and leaves for the garage', async () => {
     const bike = await setupBike();
     const other = await storedSetup(bike, 'Other');
-    await SetupService.setCurrentSetup(other.id);
-    const fresh = (await SetupService.createSetupForBike(bike)).copyWith({ name: 'x' });
+    await setupServiceOf(bike).setCurrentSetup(other.id);
+    const fresh = (await setupServiceOf(bike).createSetupForBike(bike)).copyWith({ name: 'x' });
     const { services, calls } = recordingSetupServices(bike);
     const vm = new NameSetupViewModel({ setup: fresh }, services);
     expect(vm.title).toBe(S.current.addSetup);
@@ -61,7 +65,9 @@ describe('renaming and naming a setup', () => {
 describe('creating a setup', () => {
   async function createScreen(proposedName: string | null) {
     const bike = await setupBike();
-    const setup = (await SetupService.createSetupForBike(bike)).copyWith({ name: 'New Setup 1' });
+    const setup = (await setupServiceOf(bike).createSetupForBike(bike)).copyWith({
+      name: 'New Setup 1',
+    });
     const recording = recordingSetupServices(bike);
     const vm = new CreateSetupViewModel({ setup, proposedName }, recording.services);
     return { bike, vm, ...recording };
@@ -82,7 +88,7 @@ describe('creating a setup', () => {
   test('Save stores the setup as the only current one and closes', async () => {
     const { bike, vm, calls } = await createScreen('New Setup 2');
     const old = await storedSetup(bike, 'Old');
-    await SetupService.setCurrentSetup(old.id);
+    await setupServiceOf(bike).setCurrentSetup(old.id);
     vm.setDescription(' dusty ');
     await vm.save();
     expect(await stored(bike)).toEqual(
@@ -91,7 +97,7 @@ describe('creating a setup', () => {
         ['New Setup 2', 'dusty', true],
       ]),
     );
-    expect([calls, SetupService.currentSetup?.id]).toEqual([['pop'], vm.setup.id]);
+    expect([calls, setupServiceOf(bike).currentSetup?.id]).toEqual([['pop'], vm.setup.id]);
   });
 
   test('edits and the guided result stay on screen; Cancel stores nothing', async () => {

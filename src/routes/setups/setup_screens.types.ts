@@ -31,7 +31,7 @@ export interface SetupScreenServices {
   /** The selected bike's components; empty without a selected bike. */
   bikeComponents(): readonly BikeComponent[];
   setups: Pick<
-    typeof SetupService,
+    SetupService,
     | 'currentSetup'
     | 'setCurrentSetup'
     | 'reloadCurrentSetup'

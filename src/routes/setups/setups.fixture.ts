@@ -17,8 +17,9 @@ import { offlineStores } from '../tunes/save/save_tune.fixture';
 import type { GuidedFlowRequest, SetupScreenServices } from './setup_screens.types';
 
 const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
+const setupServices = new WeakMap<Bike, SetupService>();
 
-/** A stored bike with a 150 mm fork and the wireless shock; the setup service attached to it. */
+/** A stored bike with a 150 mm fork and the wireless shock, with a setup service on it. */
 export async function setupBike(): Promise<Bike> {
   const bike = Bike.createNewBike(
     'Trail bike',
@@ -32,9 +33,12 @@ export async function setupBike(): Promise<Bike> {
   return bike;
 }
 
-/** The setup service as the app wires it, on this bike, for a 150 lb rider. */
-export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): void {
-  SetupService.attach({
+/**
+ * A new setup service as the app wires it, on this bike, for a 150 lb rider; the one
+ * `setupServiceOf(bike)` gives from now on.
+ */
+export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = []): SetupService {
+  const setups = new SetupService({
     ...appSetupContext(() => testServices({ storage: offlineStores() })),
     selectedBike: () => bike,
     activeProfileId: async () => 'u1',
@@ -42,19 +46,28 @@ export function attachSetupService(bike: Bike, opened: CreateSetupParams[] = [])
     signedInRiderWeight: async () => 150,
     openCreateSetup: (params) => (opened.push(params), Promise.resolve(undefined)),
   });
+  setupServices.set(bike, setups);
+  return setups;
+}
+
+/** The setup service last attached to the bike. */
+export function setupServiceOf(bike: Bike): SetupService {
+  const setups = setupServices.get(bike);
+  if (!setups) throw new Error('No setup service attached to the bike');
+  return setups;
 }
 
 export const setupsOf = (bike: Bike) => offlineStores().targetStorage(bike.id).setupService;
 
 /** A first setup for the bike under that name, stored (not current); gives it. */
 export async function storedSetup(bike: Bike, name: string, id?: string): Promise<Snapshot> {
-  const setup = (await SetupService.createSetupForBike(bike)).copyWith({ id, name });
+  const setup = (await setupServiceOf(bike).createSetupForBike(bike)).copyWith({ id, name });
   await setupsOf(bike).create(setup);
   return setup;
 }
 
 /** The screens' services on the bike's real setup store; navigation and modals recorded. */
-export function recordingSetupServices(bike: Bike) {
+export function recordingSetupServices(bike: Bike, setups = setupServiceOf(bike)) {
   const calls: string[] = [];
   const editor: ModifySetupConfigParams[] = [];
   const flows: GuidedFlowRequest[] = [];
@@ -62,7 +75,7 @@ export function recordingSetupServices(bike: Bike) {
   const services: SetupScreenServices = {
     setupStore: () => setupsOf(bike),
     bikeComponents: () => bike.bikeComponents,
-    setups: SetupService,
+    setups,
     openDetails: async (args) => void calls.push(`details:${args.setupId}`),
     scanSetup: async () => void calls.push('scan'),
     openRename: async (args) => void calls.push(`rename:${args.setup.name}`),

@@ -35,8 +35,8 @@ export function TuneRoute() {
       onSuspensionSetup: () => {
         const selected = services.account.selection.selectedBike?.bike;
         if (!selected) return;
-        void startSuspensionSetup(services.app.navigation, selected).catch((error: unknown) =>
-          logger.warn('The suspension setup did not start', error),
+        void startSuspensionSetup(services.app.navigation, services.account.setups, selected).catch(
+          (error: unknown) => logger.warn('The suspension setup did not start', error),
         );
       },
     }),

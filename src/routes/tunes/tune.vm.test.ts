@@ -2,7 +2,6 @@ import { S } from '@/generated/l10n';
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
-import { TuneService } from '@/services/tune/tune.service';
 
 import { tuneScreens } from './tune_screens.state';
 import { type TuneTabState, TuneViewModel } from './tune.vm';
@@ -37,7 +36,7 @@ describe('the reorder', () => {
     const { vm, calls } = await openTab(world);
     await vm.tunePositions[1].onSelect!();
     await advance(500);
-    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.service.selectedSlot).toBe(TuneSlot.middle);
     const before = world.controller.requests.length;
     const done = vm.changeTunePosition(1, 0);
     expect(vm.isSyncing).toBe(true);
@@ -51,7 +50,7 @@ describe('the reorder', () => {
       'Top',
       'Bottom',
     ]);
-    expect(TuneService.selectedSlot).toBe(TuneSlot.top);
+    expect(world.service.selectedSlot).toBe(TuneSlot.top);
     expect(vm.tunePositions[0].isSelected()).toBe(true);
     expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(
       [1, 0, 2].map((i) => world.tunes[i].id),
@@ -90,7 +89,7 @@ describe('the reorder', () => {
       ['Bottom', TuneSlot.bottom],
     ]);
     // The engaged tune is engaged in its own slot again.
-    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.service.selectedSlot).toBe(TuneSlot.middle);
     expect(vm.tunePositions[1].isSelected()).toBe(true);
     expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
     expect(vm.isSyncing).toBe(false);
@@ -111,7 +110,7 @@ describe('the reorder', () => {
     const world = await stockedWorld();
     const { vm } = await openTab(world);
     await vm.tunePositions[2].onSelect!();
-    expect(TuneService.selectedSlot).toBeUndefined();
+    expect(world.service.selectedSlot).toBeUndefined();
     const done = vm.changeTunePosition(2, 0);
     await advance(1000);
     await done;
@@ -237,7 +236,7 @@ describe('the tab follows what it shows, not a clock', () => {
 
 test('an empty tune cache is rebuilt twice more at 1 s and then left empty', async () => {
   const world = await stockedWorld(false);
-  const reload = jest.spyOn(TuneService, 'reloadLocalTunes');
+  const reload = jest.spyOn(world.service, 'reloadLocalTunes');
   const { vm } = await openTab(world);
   await advance(5000);
   expect(reload).toHaveBeenCalledTimes(3);

@@ -11,7 +11,6 @@ import {
   tuneRecord,
   tuneWorld,
 } from '@/services/tune/tune.fixture';
-import { TuneService } from '@/services/tune/tune.service';
 
 import { resetTuneScreensForTests } from './tune_screens.state';
 import type { TuneScreenServices } from './tune_vm_base';
@@ -47,7 +46,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     selectedBike: () => world.handler,
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     ble: world.ble,
-    tunes: TuneService,
+    tunes: world.service,
     selection: world.selection.selection,
     isSelectedBikeConnected: () => world.selection.isSelectedBikeConnected,
     checkAccess: async () => void calls.push('access'),
@@ -97,7 +96,7 @@ export async function renameElsewhere(world: StockedWorld, index: number, name: 
   const tune = Object.assign(Object.create(Tune.prototype) as Tune, stored);
   tune.setName(name);
   await world.tuneStore.update(tune.id, tune);
-  await TuneService.reloadLocalTunes();
+  await world.service.reloadLocalTunes();
 }
 
 export { advance };

@@ -28,7 +28,7 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 /** What the tune screens use beside the bike tabs' services. */
 export interface TuneScreenServices extends BikeTabServices {
   ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
-  tunes: typeof TuneService;
+  tunes: TuneService;
   /** Tells of each change of the selected bike's handler. */
   selection: BikeSelectionChanges;
   isSelectedBikeConnected(): boolean;

@@ -40,8 +40,10 @@ export class AccountScope {
   readonly selection: TemporalAppConfigService;
   /** The account's stores. */
   readonly storage: StorageInterface;
-  readonly tunes = TuneService;
-  readonly setups = SetupService;
+  /** The tunes of the bikes and the controller's slots, and their sync. */
+  readonly tunes: TuneService;
+  /** The setups built for the rider and the selected bike's current setup. */
+  readonly setups: SetupService;
   /** The firmware check, with the account's catalogue copy. */
   readonly hardware: HardwareService;
   /** The rides brought from the backend and Strava into the bikes' ride boxes. */
@@ -69,8 +71,8 @@ export class AccountScope {
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
     BikeHandler.services = wiring.bikeHandlerServices(this.storage);
-    TuneService.start(wiring.tuneStores(this.storage), wiring.ble, this.selection);
-    SetupService.attach(wiring.setupContext);
+    this.tunes = new TuneService(wiring.tuneStores(this.storage), wiring.ble, this.selection);
+    this.setups = new SetupService(wiring.setupContext);
   }
 
   /** The warning banners, built (and their refresh started) when first shown. */
@@ -92,8 +94,8 @@ export class AccountScope {
     this.hardware.clearHardwareComponents();
     this._banners?.dispose();
     this.selection.stravaToken = undefined;
-    TuneService.stop();
-    SetupService.detach();
+    this.tunes.dispose();
+    this.setups.dispose();
     this.storage.dispose();
   }
 
@@ -102,7 +104,7 @@ export class AccountScope {
     await Promise.all([
       new BikeStravaLocalStorageService(this._wiring.boxStore).dropAll(),
       this.storage.cleanMainStorage(),
-      TuneService.clearTuneHistory(),
+      this.tunes.clearTuneHistory(),
     ]);
   }
 }

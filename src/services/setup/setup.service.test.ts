@@ -19,6 +19,7 @@ import {
   MissingSetupTableError,
   SetupService,
   type SetupStore,
+  snapshotComponentFromBikeComponent,
   travelOfSetupComponent,
 } from './setup.service';
 
@@ -50,6 +51,7 @@ let bike: Bike | null;
 let store: MemorySetupStore;
 let rider: LocalRider | null;
 let opened: CreateSetupParams[];
+let setups: SetupService;
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
@@ -57,7 +59,7 @@ beforeEach(() => {
   store = new MemorySetupStore();
   rider = { userWeight: 75, unitWeight: UnitWeight.kilos };
   opened = [];
-  SetupService.attach({
+  setups = new SetupService({
     selectedBike: () => bike,
     setupStore: () => store,
     activeProfileId: async () => 'profile-1',
@@ -66,14 +68,13 @@ beforeEach(() => {
     openCreateSetup: (params) => (opened.push(params), Promise.resolve('done')),
   });
 });
-afterEach(() => SetupService.resetForTests());
 
 const summary = (setup: Snapshot) =>
   setup.components.map((c) => [c.componentType, c.settings.map((s) => [s.type, s.value])]);
 
 describe('a first setup', () => {
   test('a 75 kg rider gets the 165 lb rows, forks then shocks, settings in order', async () => {
-    const setup = await SetupService.createSetupForBike(bike!);
+    const setup = await setups.createSetupForBike(bike!);
     expect([setup.name, setup.userId, setup.bikeId, setup.current, setup.remoteId]).toEqual([
       'New Setup 1',
       'profile-1',
@@ -110,60 +111,70 @@ describe('a first setup', () => {
 
   test('without a local profile the weight is 0 and the first rows apply', async () => {
     rider = null;
-    const setup = await SetupService.createSetupForBike(bike!);
+    const setup = await setups.createSetupForBike(bike!);
     expect(setup.components.map((c) => c.settings[0].value)).toEqual([66, 0]);
   });
 
   test('a seatpost has no table and is left out; the setup is still made', async () => {
     bike = makeBike(defaultPellionOruComponent(), defaultCorioleOruComponent());
-    const setup = await SetupService.createSetupForBike(bike);
+    const setup = await setups.createSetupForBike(bike);
     expect(setup.components.map((c) => c.componentType)).toEqual(['SHOCK']);
   });
 
   test('a weight outside a table drops that component only', async () => {
     rider = { userWeight: 280, unitWeight: UnitWeight.pounds };
     bike = makeBike(defaultComponentsCatalog().get(dorrin160)!, defaultCorioleOruComponent());
-    const setup = await SetupService.createSetupForBike(bike);
+    const setup = await setups.createSetupForBike(bike);
     expect(summary(setup).map(([type]) => type)).toEqual(['SHOCK']);
     expect(setup.components[0].settings[0].value).toBe(280);
   });
 
   test('a component without a table asked for directly is a typed error', () => {
-    expect(() =>
-      SetupService.snapshotComponentFromBikeComponent(defaultPellionOruComponent(), 150),
-    ).toThrow(MissingSetupTableError);
+    expect(() => snapshotComponentFromBikeComponent(defaultPellionOruComponent(), 150)).toThrow(
+      MissingSetupTableError,
+    );
   });
 });
 
 describe('names and the current setup', () => {
   test('the next name skips taken names, blanks ignored', async () => {
-    const first = await SetupService.createSetupForBike(bike!);
+    const first = await setups.createSetupForBike(bike!);
     const second = first.copyWith({ id: 'b', name: '  New Setup 2 ' });
     store.setups = [first, second];
-    expect(await SetupService.getNextValidSetupName()).toBe('New Setup 3');
+    expect(await setups.getNextValidSetupName()).toBe('New Setup 3');
   });
 
   test('without a selected bike there is no name, and the current setup cannot be read', async () => {
     bike = null;
-    expect(await SetupService.getNextValidSetupName()).toBeNull();
-    await expect(SetupService.reloadCurrentSetup()).rejects.toThrow();
+    expect(await setups.getNextValidSetupName()).toBeNull();
+    await expect(setups.reloadCurrentSetup()).rejects.toThrow();
   });
 
   test('setCurrentSetup marks one setup and caches it', async () => {
-    const a = await SetupService.createSetupForBike(bike!);
+    const a = await setups.createSetupForBike(bike!);
     const b = a.copyWith({ id: 'b' });
     store.setups = [a, b];
-    await SetupService.setCurrentSetup('b');
-    expect([a.current, b.current, SetupService.currentSetup]).toEqual([false, true, b]);
-    await expect(SetupService.setCurrentSetup('nope')).rejects.toThrow();
+    await setups.setCurrentSetup('b');
+    expect([a.current, b.current, setups.currentSetup]).toEqual([false, true, b]);
+    await expect(setups.setCurrentSetup('nope')).rejects.toThrow();
+  });
+
+  test('a disposed service forgets the current setup and no longer reaches the stores', async () => {
+    const a = await setups.createSetupForBike(bike!);
+    store.setups = [a];
+    await setups.setCurrentSetup(a.id);
+    setups.dispose();
+    expect(setups.currentSetup).toBeNull();
+    await expect(setups.reloadCurrentSetup()).rejects.toThrow('disposed');
+    await expect(setups.createSetupForBike(bike!)).rejects.toThrow('disposed');
   });
 
   test('a new setup flow copies the current setup under a new id and name', async () => {
-    const current = await SetupService.createSetupForBike(bike!);
+    const current = await setups.createSetupForBike(bike!);
     current.current = true;
     store.setups = [current];
-    await SetupService.reloadCurrentSetup();
-    expect(await SetupService.startNewSetupFlow()).toBe('done');
+    await setups.reloadCurrentSetup();
+    expect(await setups.startNewSetupFlow()).toBe('done');
     const { setup, proposedName } = opened[0];
     expect([setup.id === current.id, setup.name, proposedName]).toEqual([
       false,
@@ -182,35 +193,31 @@ describe('editor limits and travel', () => {
     [ST.springRate, 'shock', 350],
     [ST.highSpeedRebound, 'fork', 16],
   ])('%s of the %s has the maximum %d', async (type, which, max) => {
-    const setup = await SetupService.createSetupForBike(bike!);
+    const setup = await setups.createSetupForBike(bike!);
     const component = setup.components[which === 'fork' ? 0 : 1];
     const setting =
       component.settings.find((s) => s.type === type) ?? SnapshotSettings.fromType(type, 0);
-    const params = await SetupService.getConfigSettingParams(component, setting);
+    const params = await setups.getConfigSettingParams(component, setting);
     expect(params.maxValue).toBe(max);
     expect(params.isShockVolumeSpacers).toBe(type === ST.volumeSpacersInches);
   });
 
   test('a shock has no high-speed rebound limit', async () => {
-    const setup = await SetupService.createSetupForBike(bike!);
+    const setup = await setups.createSetupForBike(bike!);
     await expect(
-      SetupService.getConfigSettingParams(
+      setups.getConfigSettingParams(
         setup.components[1],
         SnapshotSettings.fromType(ST.highSpeedRebound),
       ),
     ).rejects.toThrow();
     expect(
-      (
-        await SetupService.getConfigSettingParams(
-          setup.components[1],
-          setup.components[1].settings[0],
-        )
-      ).unit,
+      (await setups.getConfigSettingParams(setup.components[1], setup.components[1].settings[0]))
+        .unit,
     ).toBe(SnapshotSettingUnit.SetupSettingsPSIUnit);
   });
 
   test('an imported setup finds its travel by component id, by position only as fallback', async () => {
-    const setup = await SetupService.createSetupForBike(bike!);
+    const setup = await setups.createSetupForBike(bike!);
     const reversed = [...bike!.bikeComponents].reverse();
     expect(travelOfSetupComponent(reversed, setup.components[0], 0)).toBe(150);
     setup.components[0].componentId = 'unknown';

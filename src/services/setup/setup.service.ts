@@ -97,62 +97,110 @@ export function settingLimit(table: ComponentSettings, type: SnapshotSettingsTyp
   return limits[type];
 }
 
+/** The setup table of a component family; null when there is none. */
+export function setupTable(family: string): ComponentSettings | null {
+  return availableSettings().get(family) ?? null;
+}
+
+/** The setup-table family of a setup component; null when its model has none. */
+export function componentFamily(component: SnapshotComponent): string | null {
+  return componentSettingsMap.get(component.componentId) ?? null;
+}
+
+/** A bike component's setup component, from its table's row for the rider's weight. */
+export function snapshotComponentFromBikeComponent(
+  component: BikeComponent,
+  weight: number,
+): SnapshotComponent {
+  const table = tableOf(component.id);
+  if (!table) throw new MissingSetupTableError(component.id);
+  const result = new SnapshotComponent(
+    component.id,
+    component.name,
+    buildSettingsFromSpecs(component, table, weight),
+    component.type,
+  );
+  result.assetImage = getAssetImgPath(component.imgPath);
+  return result;
+}
+
+/** Spring rate, volume spacers, then the clicks the weight's row gives. */
+export function buildSettingsFromSpecs(
+  component: BikeComponent,
+  table: ComponentSettings,
+  weight: number,
+): SnapshotSettings[] {
+  const row = table.getSetting(weight);
+  const T = SnapshotSettingsType;
+  const of = (type: SnapshotSettingsType, value: number) =>
+    SnapshotSettings.fromType(type, null, value);
+  const settings = [
+    of(T.springRate, row.pressure(weight)),
+    component instanceof ForkComponent
+      ? of(T.volumeSpacers, 0)
+      : SnapshotSettings.fromType(T.volumeSpacersInches, 0),
+  ];
+  const optional: [SnapshotSettingsType, number | null][] = [
+    [T.lowSpeedRebound, row.lowSpeedRebound],
+    [T.highSpeedRebound, row.highSpeedRebound],
+    [T.lowSpeedCompression, row.lowSpeedCompression],
+    [T.highSpeedCompression, row.highSpeedCompression],
+    [T.rebound, row.rebound],
+    [T.firmMode, row.firmMode],
+  ];
+  for (const [type, value] of optional) if (value !== null) settings.push(of(type, value));
+  return settings;
+}
+
 /** Builds setups from the rider's weight and keeps the selected bike's current setup. */
 export class SetupService {
-  private static _context: SetupServiceContext | undefined;
-  private static _currentSetup: Snapshot | null = null;
+  private _currentSetup: Snapshot | null = null;
+  private _disposed = false;
 
-  static attach(context: SetupServiceContext): void {
-    SetupService._context = context;
-  }
+  constructor(private readonly _context: SetupServiceContext) {}
 
   /** Forgets the context and the current setup (an account scope's end). */
-  static detach(): void {
-    SetupService._context = undefined;
-    SetupService._currentSetup = null;
+  dispose(): void {
+    this._disposed = true;
+    this._currentSetup = null;
   }
 
-  /** Forgets the context and the cache (tests only). */
-  static resetForTests(): void {
-    SetupService.detach();
+  private get context(): SetupServiceContext {
+    if (this._disposed) throw new Error('SetupService is disposed');
+    return this._context;
   }
 
-  private static get context(): SetupServiceContext {
-    if (!SetupService._context) throw new Error('SetupService is not attached');
-    return SetupService._context;
+  get currentSetup(): Snapshot | null {
+    return this._currentSetup;
   }
 
-  static get currentSetup(): Snapshot | null {
-    return SetupService._currentSetup;
-  }
-
-  private static selectedBike(): Bike {
-    const bike = SetupService.context.selectedBike();
+  private selectedBike(): Bike {
+    const bike = this.context.selectedBike();
     if (!bike) throw new Error('No bike is selected');
     return bike;
   }
 
-  static get currentSetupStorage(): SetupStore {
-    return SetupService.context.setupStore(SetupService.selectedBike().id);
+  get currentSetupStorage(): SetupStore {
+    return this.context.setupStore(this.selectedBike().id);
   }
 
   /**
    * A first setup for the bike, not stored. Components without a setup table are left out;
    * a component whose table holds no row for the rider's weight is left out and logged.
    */
-  static async createSetupForBike(bike: Bike): Promise<Snapshot> {
-    const context = SetupService.context;
+  async createSetupForBike(bike: Bike): Promise<Snapshot> {
+    const context = this.context;
     const userId = await context.activeProfileId();
     const storage = context.setupStore(bike.id);
     const weight = Math.trunc(riderPounds(await context.localRider()));
     const now = DateTime.now();
-    const name = await SetupService.getNextValidSetupName(storage);
+    const name = await this.getNextValidSetupName(storage);
     if (name === null) throw new Error('No free setup name');
     const components: SnapshotComponent[] = [];
     for (const component of bike.bikeComponents) {
       if (!tableOf(component.id)) continue;
       try {
-        components.push(SetupService.snapshotComponentFromBikeComponent(component, weight));
+        components.push(snapshotComponentFromBikeComponent(component, weight));
       } catch (error) {
         if (!(error instanceof RiderWeightOutOfRangeError)) throw error;
         logger.debug(String(error));
@@ -172,54 +220,10 @@ export class SetupService {
     });
   }
 
-  static snapshotComponentFromBikeComponent(
-    component: BikeComponent,
-    weight: number,
-  ): SnapshotComponent {
-    const table = tableOf(component.id);
-    if (!table) throw new MissingSetupTableError(component.id);
-    const result = new SnapshotComponent(
-      component.id,
-      component.name,
-      SetupService.buildSettingsFromSpecs(component, table, weight),
-      component.type,
-    );
-    result.assetImage = getAssetImgPath(component.imgPath);
-    return result;
-  }
-
-  /** Spring rate, volume spacers, then the clicks the weight's row gives. */
-  static buildSettingsFromSpecs(
-    component: BikeComponent,
-    table: ComponentSettings,
-    weight: number,
-  ): SnapshotSettings[] {
-    const row = table.getSetting(weight);
-    const T = SnapshotSettingsType;
-    const of = (type: SnapshotSettingsType, value: number) =>
-      SnapshotSettings.fromType(type, null, value);
-    const settings = [
-      of(T.springRate, row.pressure(weight)),
-      component instanceof ForkComponent
-        ? of(T.volumeSpacers, 0)
-        : SnapshotSettings.fromType(T.volumeSpacersInches, 0),
-    ];
-    const optional: [SnapshotSettingsType, number | null][] = [
-      [T.lowSpeedRebound, row.lowSpeedRebound],
-      [T.highSpeedRebound, row.highSpeedRebound],
-      [T.lowSpeedCompression, row.lowSpeedCompression],
-      [T.highSpeedCompression, row.highSpeedCompression],
-      [T.rebound, row.rebound],
-      [T.firmMode, row.firmMode],
-    ];
-    for (const [type, value] of optional) if (value !== null) settings.push(of(type, value));
-    return settings;
-  }
-
   /** "New Setup n" for the first n not taken; null on any failure. */
-  static async getNextValidSetupName(storage?: SetupStore): Promise<string | null> {
+  async getNextValidSetupName(storage?: SetupStore): Promise<string | null> {
     try {
-      const setups = await (storage ?? SetupService.currentSetupStorage).getAll();
+      const setups = await (storage ?? this.currentSetupStorage).getAll();
       const names = new Set(setups.map((s) => s.name.trim()));
       for (let n = 1; ; n++) if (!names.has(`New Setup ${n}`)) return `New Setup ${n}`;
     } catch (error) {
@@ -228,55 +232,43 @@ export class SetupService {
     }
   }
 
-  static async setCurrentSetup(id: string): Promise<void> {
-    const storage = SetupService.currentSetupStorage;
+  async setCurrentSetup(id: string): Promise<void> {
+    const storage = this.currentSetupStorage;
     const setup = await storage.getLocal(id);
     if (!setup) throw new Error(`Setup ${id} not found`);
     await storage.setCurrent(setup);
-    await SetupService.reloadCurrentSetup();
+    await this.reloadCurrentSetup();
   }
 
-  static async reloadCurrentSetup(): Promise<Snapshot | null> {
-    SetupService._currentSetup = await SetupService.currentSetupStorage.getCurrent();
-    return SetupService._currentSetup;
+  async reloadCurrentSetup(): Promise<Snapshot | null> {
+    this._currentSetup = await this.currentSetupStorage.getCurrent();
+    return this._currentSetup;
   }
 
   /** Opens "create_setup" with a copy of the current (or a first) setup under a new name. */
-  static async startNewSetupFlow(): Promise<unknown> {
-    const proposedName = await SetupService.getNextValidSetupName();
-    const source =
-      SetupService._currentSetup ??
-      (await SetupService.createSetupForBike(SetupService.selectedBike()));
+  async startNewSetupFlow(): Promise<unknown> {
+    const proposedName = await this.getNextValidSetupName();
+    const source = this._currentSetup ?? (await this.createSetupForBike(this.selectedBike()));
     const setup = source.copyWith({ id: StringUtils.generateUniqueId(), name: proposedName });
-    return (await SetupService.context.openCreateSetup({ setup, proposedName })) ?? null;
+    return (await this.context.openCreateSetup({ setup, proposedName })) ?? null;
   }
 
-  static getConfig(key: string): ComponentSettings | null {
-    return availableSettings().get(key) ?? null;
-  }
-
-  static getComponentFamily(component: SnapshotComponent): string | null {
-    return componentSettingsMap.get(component.componentId) ?? null;
-  }
-
-  static async getConfigSetting(
-    component: SnapshotComponent,
-  ): Promise<ComponentSettingModule | null> {
-    const family = SetupService.getComponentFamily(component);
+  async getConfigSetting(component: SnapshotComponent): Promise<ComponentSettingModule | null> {
+    const family = componentFamily(component);
     if (family === null) throw new MissingSetupTableError(component.componentId);
-    const table = SetupService.getConfig(family);
+    const table = setupTable(family);
     if (!table) return null;
-    return table.getSetting(await SetupService.context.signedInRiderWeight());
+    return table.getSetting(await this.context.signedInRiderWeight());
   }
 
   /** The editor's limits for a setting of a setup component. */
-  static async getConfigSettingParams(
+  async getConfigSettingParams(
     component: SnapshotComponent,
     setting: SnapshotSettings,
   ): Promise<ModifySetupConfigParams> {
-    const family = SetupService.getComponentFamily(component);
-    const table = family === null ? null : SetupService.getConfig(family);
-    if (!table || !(await SetupService.getConfigSetting(component))) {
+    const family = componentFamily(component);
+    const table = family === null ? null : setupTable(family);
+    if (!table || !(await this.getConfigSetting(component))) {
       throw new MissingSetupTableError(component.componentId);
     }
     const maxValue = settingLimit(table, setting.type);

@@ -3,7 +3,7 @@ import { getQRPayloadFromTune } from '../../models/controller/tune_all_slot_para
 import { Tune } from '../../models/tune/tune.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
-import { publishedComponentId, TuneService } from './tune.service';
+import { publishedComponentId } from './tune.service';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
@@ -25,12 +25,18 @@ describe('published tunes for a configuration', () => {
     const world = tuneWorld();
     world.stores.published = [published('A', 'global'), published('B', '123-45-6%%')];
     const code = '123-45-678';
-    expect(names(await TuneService.getDownloadableTunesForConfiguration(code))).toEqual(['A', 'B']);
+    expect(names(await world.service.getDownloadableTunesForConfiguration(code))).toEqual([
+      'A',
+      'B',
+    ]);
     jest.advanceTimersByTime(29 * 60_000);
-    await TuneService.getDownloadableTunesForConfiguration(code + '\u0000\u0000');
+    await world.service.getDownloadableTunesForConfiguration(code + '\u0000\u0000');
     expect(world.stores.fetches).toBe(1);
     jest.advanceTimersByTime(60_000);
-    expect(names(await TuneService.getDownloadableTunesForConfiguration(code))).toEqual(['A', 'B']);
+    expect(names(await world.service.getDownloadableTunesForConfiguration(code))).toEqual([
+      'A',
+      'B',
+    ]);
     expect(world.stores.fetches).toBe(2);
   });
 
@@ -46,7 +52,7 @@ describe('published tunes for a configuration', () => {
   ])('configuration %s with %j offered: %s', async (configuration, changes, offered) => {
     const world = tuneWorld();
     world.stores.published = [published('T', configuration, changes)];
-    const tunes = await TuneService.getDownloadableTunesForConfiguration('123-45-678');
+    const tunes = await world.service.getDownloadableTunesForConfiguration('123-45-678');
     expect(tunes).toHaveLength(offered ? 1 : 0);
   });
 
@@ -58,7 +64,7 @@ describe('published tunes for a configuration', () => {
       published('Bad', 'global', { data: getQRPayloadFromTune(bad) }),
       published('Good', 'global'),
     ];
-    expect(names(await TuneService.getDownloadableTunesForConfiguration('1'))).toEqual(['Good']);
+    expect(names(await world.service.getDownloadableTunesForConfiguration('1'))).toEqual(['Good']);
   });
 
   test('a tune the selected bike already holds is left out', async () => {
@@ -70,19 +76,22 @@ describe('published tunes for a configuration', () => {
       storedTune(world.bike.id, tuneRecord('x', 1), TuneSlot.middle),
       storedTune(world.bike.id, tuneRecord('y', 3), TuneSlot.bottom),
     );
-    await TuneService.reloadLocalTunes();
-    expect(names(await TuneService.getDownloadableTunesForConfiguration('1'))).toEqual(['Other']);
+    await world.service.reloadLocalTunes();
+    expect(names(await world.service.getDownloadableTunesForConfiguration('1'))).toEqual(['Other']);
   });
 
   test('a failed fetch keeps the cache and is tried again on the next call', async () => {
     const world = tuneWorld();
     world.stores.published = [published('A', 'global')];
-    await TuneService.getDownloadableTunesForConfiguration('k1');
+    await world.service.getDownloadableTunesForConfiguration('k1');
     world.stores.published = new Error('offline');
-    expect(names(await TuneService.getDownloadableTunesForConfiguration('k2'))).toEqual(['A']);
+    expect(names(await world.service.getDownloadableTunesForConfiguration('k2'))).toEqual(['A']);
     jest.advanceTimersByTime(60_000);
     world.stores.published = [published('B', 'global')];
-    expect(names(await TuneService.getDownloadableTunesForConfiguration('k2'))).toEqual(['A', 'B']);
+    expect(names(await world.service.getDownloadableTunesForConfiguration('k2'))).toEqual([
+      'A',
+      'B',
+    ]);
     expect(world.stores.fetches).toBe(3);
   });
 });
@@ -90,13 +99,13 @@ describe('published tunes for a configuration', () => {
 describe('seen published tunes', () => {
   test('only unseen texts are added; right after, nothing is new', async () => {
     const world = tuneWorld();
-    const repo = TuneService.downloadTuneRepo;
+    const repo = world.service.downloadTuneRepo;
     expect(await repo.addToSeen(['a', 'b'])).toBe(2);
     expect(await repo.addToSeen(['b', 'c', 'c'])).toBe(1);
     expect(await repo.containsNewTunes(['a', 'b', 'c'])).toBe(false);
     expect(repo.isTuneDataNew('d')).toBe(true);
     expect(await repo.containsNewTunes(['a', 'd'])).toBe(true);
-    expect(await TuneService.clearTuneHistory()).toBe(3);
+    expect(await world.service.clearTuneHistory()).toBe(3);
     expect(world.stores.seen.texts).toEqual([]);
   });
 });

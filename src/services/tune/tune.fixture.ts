@@ -39,6 +39,7 @@ export function recordBytes(record: TuneAllSlotParameters): Uint8Array {
 }
 
 let stamp = 0;
+const builtServices: TuneService[] = [];
 
 /** A stored tune of the bike holding `record`, in `slot`. */
 export function storedTune(bikeId: string, record: TuneAllSlotParameters, slot: TuneSlot): Tune {
@@ -102,7 +103,8 @@ export function tuneWorld() {
   const selection = new TemporalAppConfigService(() => ble);
   selection.selectedBike = handler;
   const stores = new InMemoryTuneServiceStores();
-  TuneService.start(stores, () => ble, selection);
+  const tunes = new TuneService(stores, () => ble, selection);
+  builtServices.push(tunes);
   void stores.bikes.update(bike.id, bike);
   const tuneStore = stores.targetStorage(bike.id).tuneService;
 
@@ -127,6 +129,7 @@ export function tuneWorld() {
     ble,
     selection,
     stores,
+    service: tunes,
     tuneStore,
     store,
     connect,
@@ -136,7 +139,7 @@ export function tuneWorld() {
 export async function tearDownTuneWorld(): Promise<void> {
   await disconnectTestLinks();
   await advance(pollIntervalMs);
-  TuneService.resetForTests();
+  for (const tunes of builtServices.splice(0)) tunes.dispose();
   forgetTestLinks();
   BikeHandler.resetForTests();
 }

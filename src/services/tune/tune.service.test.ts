@@ -4,7 +4,6 @@ import { OngoingComponentOperationError } from '../../errors/tune.errors';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
 import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
-import { TuneService } from './tune.service';
 import { Bike } from '../../models/bike/bike.prop';
 
 const activateOp = coServerCmdOpCode.SRV_ACTIVATE_SLOT;
@@ -36,20 +35,20 @@ describe('activating a slot', () => {
     const world = await stocked();
     await world.connect();
     const before = world.controller.requests.length;
-    await TuneService.setActiveSlot(TuneSlot.top);
+    await world.service.setActiveSlot(TuneSlot.top);
     expect(world.controller.requests.slice(before).map((r) => r.opCode)).not.toContain(activateOp);
-    const done = TuneService.setActiveSlot(TuneSlot.bottom);
+    const done = world.service.setActiveSlot(TuneSlot.bottom);
     await advance(200);
     await done;
     expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.bottom));
-    expect(TuneService.activeSlot).toBe(TuneSlot.bottom);
+    expect(world.service.activeSlot).toBe(TuneSlot.bottom);
   });
 
   test('without a ready link nothing happens', async () => {
     const world = await stocked();
-    await TuneService.setActiveSlot(TuneSlot.middle);
+    await world.service.setActiveSlot(TuneSlot.middle);
     expect(world.controller.requests).toHaveLength(0);
-    expect(TuneService.activeSlot).toBe(TuneSlot.top);
+    expect(world.service.activeSlot).toBe(TuneSlot.top);
   });
 });
 
@@ -57,9 +56,9 @@ describe('swapping tunes', () => {
   test('the active top tune and an off-bike tune swap slots and places; top is re-activated', async () => {
     const world = await stocked();
     await world.connect();
-    TuneService.activeSlot = TuneSlot.top;
+    world.service.activeSlot = TuneSlot.top;
     const [top, , , offA] = world.tunes;
-    await TuneService.switchTuneSlots(world.target, top, offA);
+    await world.service.switchTuneSlots(world.target, top, offA);
     await advance(200);
     expect([top.slot, offA.slot]).toEqual([TuneSlot.offBike, TuneSlot.top]);
     expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual(
@@ -73,10 +72,10 @@ describe('swapping tunes', () => {
   test('swapping two off-bike tunes while middle is active only moves their places', async () => {
     const world = await stocked();
     await world.connect();
-    TuneService.activeSlot = TuneSlot.middle;
+    world.service.activeSlot = TuneSlot.middle;
     const [, , , offA, offB] = world.tunes;
     const before = world.controller.requests.length;
-    await TuneService.switchTuneSlots(world.target, offA, offB);
+    await world.service.switchTuneSlots(world.target, offA, offB);
     await advance(200);
     expect(world.bike.orderedTunes.slice(3).map((t) => t.localId)).toEqual([offB.id, offA.id]);
     expect(world.controller.requests.slice(before).map((r) => r.opCode)).not.toContain(activateOp);
@@ -86,7 +85,7 @@ describe('swapping tunes', () => {
     const world = await stocked();
     const stranger = storedTune(world.bike.id, tuneRecord('Stranger'), TuneSlot.offBike);
     const order = world.bike.orderedTunes.map((t) => t.localId);
-    await TuneService.switchTuneSlots(world.target, world.tunes[0], stranger);
+    await world.service.switchTuneSlots(world.target, world.tunes[0], stranger);
     expect(world.stores.errors).toHaveLength(1);
     expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual(order);
     expect(world.tuneStore.setAllCalls).toHaveLength(0);
@@ -96,18 +95,18 @@ describe('swapping tunes', () => {
 test('replacing the on-bike tunes with five sets order places 0-2 and stores all five', async () => {
   const world = await stocked();
   const [a, b, c, d, e] = world.tunes;
-  await TuneService.overwriteOnBikeTunes(world.target, [d, e, a, b, c]);
+  await world.service.overwriteOnBikeTunes(world.target, [d, e, a, b, c]);
   await advance(10);
   expect(world.bike.orderedTunes.map((t) => t.localId)).toEqual([d, e, a, d, e].map((t) => t.id));
   expect(world.tuneStore.setAllCalls).toEqual([[d, e, a, b, c]]);
-  await expect(TuneService.overwriteOnBikeTunes(world.target, [a, b])).rejects.toThrow();
+  await expect(world.service.overwriteOnBikeTunes(world.target, [a, b])).rejects.toThrow();
 });
 
 describe('factory reset', () => {
   test('ends with exactly the controller five stored and the app configuration flag set', async () => {
     const world = await stocked();
     await world.connect();
-    const done = TuneService.tuneFactoryReset();
+    const done = world.service.tuneFactoryReset();
     await advance(5000);
     await done;
     const stored = await world.tuneStore.localStorage.getAll();
@@ -133,7 +132,7 @@ describe('factory reset', () => {
     const world = await stocked();
     await world.connect();
     world.controller.injectFault({ kind: 'refuse' }, opCode, skip);
-    const done = TuneService.tuneFactoryReset();
+    const done = world.service.tuneFactoryReset();
     const outcome = expect(done).rejects.toBeInstanceOf(errorType);
     await advance(5000);
     await outcome;
@@ -147,7 +146,7 @@ describe('factory reset', () => {
     const world = await stocked();
     await world.connect();
     world.ble.setLargeControllerOp(true);
-    const done = TuneService.tuneFactoryReset();
+    const done = world.service.tuneFactoryReset();
     const outcome = expect(done).rejects.toBeInstanceOf(OngoingComponentOperationError);
     await advance(5000);
     await outcome;
@@ -158,19 +157,19 @@ describe('factory reset', () => {
 describe('the cache and the getters', () => {
   test('reload fills the selected bike cache; clearing the selection empties it', async () => {
     const world = await stocked();
-    expect(TuneService.localTunes).toEqual([]);
-    await TuneService.reloadLocalTunes();
-    expect(TuneService.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
+    expect(world.service.localTunes).toEqual([]);
+    await world.service.reloadLocalTunes();
+    expect(world.service.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
     world.selection.clearSelectedBike();
-    expect(TuneService.localTunes).toEqual([]);
+    expect(world.service.localTunes).toEqual([]);
   });
 
   test('the local-tune store tells of a reload, another selection and the clearing', async () => {
     const world = await stocked();
-    const store = TuneService.localTunesStore;
+    const store = world.service.localTunesStore;
     const seen: string[][] = [];
     store.subscribe(() => seen.push(store.get().map((t) => t.id)));
-    await TuneService.reloadLocalTunes();
+    await world.service.reloadLocalTunes();
     expect(store.get()).toBe(store.get());
     const config = world.selection;
     config.selectBike(Bike.createNewBike('', 'Other', 'Bike', [], { userId: 'u' }));
@@ -180,23 +179,23 @@ describe('the cache and the getters', () => {
   });
 
   test('the tune history tells its subscribers of new texts and of dropping', async () => {
-    tuneWorld();
-    const history = TuneService.downloadTuneRepo.history;
+    const world = tuneWorld();
+    const history = world.service.downloadTuneRepo.history;
     const listener = jest.fn();
     history.subscribe(listener);
-    await TuneService.downloadTuneRepo.addToSeen(['a', 'b', 'a']);
+    await world.service.downloadTuneRepo.addToSeen(['a', 'b', 'a']);
     expect(listener).toHaveBeenCalledTimes(2);
-    await TuneService.clearTuneHistory();
+    await world.service.clearTuneHistory();
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
   test('reload of a connected bike without tunes imports the controller tunes first', async () => {
     const world = tuneWorld();
     await world.connect();
-    const done = TuneService.reloadLocalTunes();
+    const done = world.service.reloadLocalTunes();
     await advance(5000);
     await done;
-    expect(TuneService.localTunes.map((t) => t.cleanName).slice(0, 3)).toEqual([
+    expect(world.service.localTunes.map((t) => t.cleanName).slice(0, 3)).toEqual([
       'Controller Top',
       'Controller Middle',
       'Controller Bottom',
@@ -205,10 +204,10 @@ describe('the cache and the getters', () => {
 
   test('the selected slot shows only while the selected bike is connected', async () => {
     const world = await stocked();
-    TuneService.selectedSlot = TuneSlot.middle;
-    expect(TuneService.selectedSlot).toBeUndefined();
+    world.service.selectedSlot = TuneSlot.middle;
+    expect(world.service.selectedSlot).toBeUndefined();
     await world.connect();
-    expect(TuneService.connected).toBe(true);
-    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.service.connected).toBe(true);
+    expect(world.service.selectedSlot).toBe(TuneSlot.middle);
   });
 });

@@ -13,8 +13,6 @@ import { configurationMatches } from '../bluetooth/config.matcher';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { LocalTunesStore } from './local_tunes.store';
-import { orderTunes } from './tune.order';
-import { InMemoryTuneServiceStores } from './tune.stores.memory';
 import type { TuneServiceStores, TuneTarget } from './tune.stores';
 import {
   loadAllControllerTunes,
@@ -29,99 +27,91 @@ export const publishedComponentId = 'coriole-ORU';
 
 const shock = SubcomponentType.controller;
 
-/** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
-export class TuneService {
-  /** Set once at start-up; the in-memory stand-ins serve until then. */
-  static stores: TuneServiceStores = new InMemoryTuneServiceStores();
-  static activeSlot = TuneSlot.top;
-  private static _syncOperation: Promise<void> | undefined;
-  private static _syncFinished = true;
-  private static _loadedTunes = TuneService._newLocalTunes();
-  private static _selectedSlot: TuneSlot | undefined;
-  private static _downloadTuneRepo: DownloadTuneRepository | undefined;
-  private static _strings: TuneStringUtils | undefined;
-  private static _unlistenSlots: (() => void) | undefined;
-  private static _ble: (() => BLEInterface) | undefined;
-  private static _selection: TemporalAppConfigService | undefined;
+/** A published tune offered for this configuration: valid data, published, matching. */
+function offeredForConfiguration(tune: Tune, configuration: string): boolean {
+  if (!tune.status || !tune.global || tune.componentId !== publishedComponentId) return false;
+  try {
+    checkTuneData(tune.data);
+  } catch (error) {
+    logger.debug(
+      'Tune Service:',
+      `Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`,
+    );
+    return false;
+  }
+  return tune.configuration === 'global' || configurationMatches(configuration, tune.configuration);
+}
 
-  /**
-   * Starts on these stores (an account scope's start): follows the active slot the shock
-   * controller reports and the bike selection.
-   */
-  static start(
-    stores: TuneServiceStores,
-    ble: () => BLEInterface,
-    selection: TemporalAppConfigService,
-  ): void {
-    TuneService.stop();
-    TuneService.stores = stores;
-    TuneService._ble = ble;
-    TuneService._selection = selection;
-    TuneService._tmpService.clearLocalTunes = (bikeId) => TuneService.clearLocalTunes(bikeId);
-    TuneService._unlistenSlots = TuneService._bleInterface.activeSlotEvent.listen((slot) => {
-      TuneService.activeSlot = slot;
+/** The tunes of the bikes and of the shock controller's slots, kept in step; one per account. */
+export class TuneService {
+  activeSlot = TuneSlot.top;
+  private _syncOperation: Promise<void> | undefined;
+  private _syncFinished = true;
+  private _loadedTunes: LocalTunesStore;
+  private _selectedSlot: TuneSlot | undefined;
+  private _downloadTuneRepo: DownloadTuneRepository | undefined;
+  private _strings: TuneStringUtils | undefined;
+  private _unlistenSlots: (() => void) | undefined;
+  private _disposed = false;
+
+  /** Follows the active slot the shock controller reports and the bike selection. */
+  constructor(
+    readonly stores: TuneServiceStores,
+    private readonly _ble: () => BLEInterface,
+    private readonly _selection: TemporalAppConfigService,
+  ) {
+    this._loadedTunes = this._newLocalTunes();
+    _selection.clearLocalTunes = (bikeId) => this.clearLocalTunes(bikeId);
+    this._unlistenSlots = _ble().activeSlotEvent.listen((slot) => {
+      this.activeSlot = slot;
     });
   }
 
-  /** Stops following the link and forgets the account's tunes, slots and sync run. */
-  static stop(): void {
-    TuneService._unlistenSlots?.();
-    TuneService._unlistenSlots = undefined;
-    TuneService.activeSlot = TuneSlot.top;
-    TuneService._syncOperation = undefined;
-    TuneService._syncFinished = true;
-    TuneService._loadedTunes = TuneService._newLocalTunes();
-    TuneService._selectedSlot = undefined;
-    TuneService._downloadTuneRepo = undefined;
-    TuneService._strings = undefined;
+  /** Stops following the link and the sync waiting for it; forgets the tunes, slots and run. */
+  dispose(): void {
+    this._disposed = true;
+    this._unlistenSlots?.();
+    this._unlistenSlots = undefined;
+    this.activeSlot = TuneSlot.top;
+    this._syncOperation = undefined;
+    this._syncFinished = true;
+    this._loadedTunes = this._newLocalTunes();
+    this._selectedSlot = undefined;
+    this._downloadTuneRepo = undefined;
+    this._strings = undefined;
   }
 
-  /** Forgets every static (tests only). */
-  static resetForTests(): void {
-    TuneService.stop();
-    TuneService.stores = new InMemoryTuneServiceStores();
+  private _newLocalTunes(): LocalTunesStore {
+    return new LocalTunesStore(() => this._selection.selection);
   }
 
-  private static _newLocalTunes(): LocalTunesStore {
-    return new LocalTunesStore(() => TuneService._tmpService.selection);
-  }
-
-  private static get _bleInterface(): BLEInterface {
-    if (!TuneService._ble) throw new Error('TuneService is not started');
-    return TuneService._ble();
-  }
-
-  private static get _tmpService(): TemporalAppConfigService {
-    if (!TuneService._selection) throw new Error('TuneService is not started');
-    return TuneService._selection;
-  }
-
-  private static get _ctx(): TuneSyncContext {
+  private get _ctx(): TuneSyncContext {
     return {
-      ble: TuneService._bleInterface,
-      tmp: TuneService._tmpService,
-      stores: TuneService.stores,
+      ble: this._ble(),
+      tmp: this._selection,
+      stores: this.stores,
+      stopped: () => this._disposed,
     };
   }
 
-  static get downloadTuneRepo(): DownloadTuneRepository {
-    return (TuneService._downloadTuneRepo ??= new DownloadTuneRepository(
-      new DownloadedTunesHistoryService(() => TuneService.stores.seenTuneBox()),
+  get downloadTuneRepo(): DownloadTuneRepository {
+    return (this._downloadTuneRepo ??= new DownloadTuneRepository(
+      new DownloadedTunesHistoryService(() => this.stores.seenTuneBox()),
     ));
   }
 
-  static get strings(): TuneStringUtils {
-    return (TuneService._strings ??= new TuneStringUtils(() => TuneService.localTunes));
+  get strings(): TuneStringUtils {
+    return (this._strings ??= new TuneStringUtils(() => this.localTunes));
   }
 
-  static get syncOperationOngoing(): boolean {
-    return TuneService._syncOperation !== undefined && !TuneService._syncFinished;
+  get syncOperationOngoing(): boolean {
+    return this._syncOperation !== undefined && !this._syncFinished;
   }
 
   /** The running sync, resolving true when it ended well; undefined when none runs. */
-  static runningSync(): Promise<boolean> | undefined {
-    const op = TuneService._syncOperation;
-    if (!op || !TuneService.syncOperationOngoing) return undefined;
+  runningSync(): Promise<boolean> | undefined {
+    const op = this._syncOperation;
+    if (!op || !this.syncOperationOngoing) return undefined;
     return op.then(
       () => true,
       () => false,
@@ -129,34 +119,30 @@ export class TuneService {
   }
 
   /** Runs one sync unless one is running; never fails. */
-  static async startTuneControllerSyncFlow(): Promise<void> {
-    if (TuneService.syncOperationOngoing) return;
+  async startTuneControllerSyncFlow(): Promise<void> {
+    if (this.syncOperationOngoing) return;
     logger.debug('Tune Service:', 'Controller Tune Sync operation started');
-    TuneService._syncFinished = false;
-    const op = syncTunesWithController(TuneService._ctx);
-    TuneService._syncOperation = op;
+    this._syncFinished = false;
+    const op = syncTunesWithController(this._ctx);
+    this._syncOperation = op;
     try {
       await op;
     } catch (error) {
       logger.error('Tune Service: controller tune sync threw', error);
     } finally {
-      TuneService._syncFinished = true;
+      this._syncFinished = true;
       logger.debug('Tune Service:', 'Controller Tune Sync operation finished');
     }
   }
 
-  static orderTunes(tunes: readonly Tune[]): Tune[] {
-    return orderTunes(tunes);
-  }
-
-  static writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult> {
-    return writeTuneToController(TuneService._ctx, record, slot);
+  writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult> {
+    return writeTuneToController(this._ctx, record, slot);
   }
 
   /** Activates a slot on a ready link when it is not the active one. */
-  static async setActiveSlot(slot: TuneSlot): Promise<void> {
-    if (slot === TuneService.activeSlot) return;
-    const ble = TuneService._bleInterface;
+  async setActiveSlot(slot: TuneSlot): Promise<void> {
+    if (slot === this.activeSlot) return;
+    const ble = this._ble();
     if (!ble.isConnectionReady(shock)) return;
     const activated = await ble.activate(slot);
     logger.debug(
@@ -168,11 +154,11 @@ export class TuneService {
   }
 
   /** Swaps the slots and order places of two tunes; the active slot follows its tune. */
-  static async switchTuneSlots(target: TuneTarget, first: Tune, second: Tune): Promise<void> {
+  async switchTuneSlots(target: TuneTarget, first: Tune, second: Tune): Promise<void> {
     try {
-      const bike = await TuneService.stores.activeStorage().get(target.bikeId);
+      const bike = await this.stores.activeStorage().get(target.bikeId);
       if (!bike) throw new Error(`Bike ${target.bikeId} not found`);
-      const active = TuneService.activeSlot;
+      const active = this.activeSlot;
       let newActive = TuneSlot.offBike;
       if (first.slot === active) newActive = second.slot;
       else if (second.slot === active) newActive = first.slot;
@@ -186,18 +172,18 @@ export class TuneService {
       logger.debug('Tune Service:', 'Tune list updated in bike object');
       // Stored before it resolves: the caller rebuilds its lists from the stores next.
       await Promise.all([
-        TuneService.stores.activeStorage().update(bike.id, bike),
+        this.stores.activeStorage().update(bike.id, bike),
         target.tuneService.setAll([first, second]),
       ]);
-      if (isOnBike(newActive)) void TuneService.setActiveSlot(newActive);
+      if (isOnBike(newActive)) void this.setActiveSlot(newActive);
     } catch (error) {
-      TuneService.stores.recordError(error);
+      this.stores.recordError(error);
     }
   }
 
   /** Makes the first three tunes the bike's top, middle and bottom tunes and stores them. */
-  static async overwriteOnBikeTunes(target: TuneTarget, tunes: Tune[]): Promise<void> {
-    const bike = await TuneService.stores.activeStorage().get(target.bikeId);
+  async overwriteOnBikeTunes(target: TuneTarget, tunes: Tune[]): Promise<void> {
+    const bike = await this.stores.activeStorage().get(target.bikeId);
     if (!bike) throw new Error(`Bike ${target.bikeId} not found`);
     const order = [...bike.orderedTunes];
     if (order.length < 3 || tunes.length < 3) {
@@ -206,7 +192,7 @@ export class TuneService {
     for (let i = 0; i < 3; i++) order[i] = TuneId.fromTune(tunes[i]);
     bike.tunes = order;
     await Promise.all([
-      TuneService.stores.activeStorage().update(bike.id, bike),
+      this.stores.activeStorage().update(bike.id, bike),
       target.tuneService.setAll(tunes),
     ]);
   }
@@ -216,8 +202,8 @@ export class TuneService {
    * stored tunes by the controller's five. The stored tunes are dropped only once the
    * reset succeeded and all five controller tunes were read.
    */
-  static async tuneFactoryReset(): Promise<void> {
-    const ble = TuneService._bleInterface;
+  async tuneFactoryReset(): Promise<void> {
+    const ble = this._ble();
     const handler = ble.connectedBike;
     if (!handler) throw new Error('No connected bike for the tune factory reset');
     const bikeId = handler.bike.id;
@@ -226,100 +212,83 @@ export class TuneService {
     if (!reset.ok) throw new ControllerFactoryResetError(reset.error);
     logger.debug('Tune Service:', 'Bluetooth FactoryReset ready');
     logger.debug('Tune Service:', 'Starting local tune cleanup and reloading');
-    const tunes = await loadAllControllerTunes(TuneService._ctx);
+    const tunes = await loadAllControllerTunes(this._ctx);
     logger.debug(
       'Tune Service:',
       `Tunes loaded from controller successful\nTunes Loaded => ${tunes.length}`,
     );
-    const store = TuneService.stores.targetStorage(bikeId).tuneService;
+    const store = this.stores.targetStorage(bikeId).tuneService;
     if ((await store.dropAll()) < 0) throw new Error('Stored tunes not dropped');
     logger.debug('Tune Service:', 'Tunes dropped');
     await store.setAll(tunes);
     logger.debug('Tune Service:', 'Tunes updated');
-    void TuneService.stores
+    void this.stores
       .setTunesControllerSave()
       .then(() => logger.debug('Tune Service:', 'App config updated'));
     logger.debug('Tune Service:', 'Factory tunes Reset flow successful');
   }
 
   /** Refreshes the selected bike's cached ordered tunes (first import included); never fails. */
-  static async reloadLocalTunes(): Promise<void> {
-    const handler = TuneService._tmpService.selectedBike;
+  async reloadLocalTunes(): Promise<void> {
+    const handler = this._selection.selectedBike;
     if (!handler || !handler.bike.corioleComponent) return;
     const bikeId = handler.bike.id;
     try {
       logger.debug('Tune Service:', `Reloading local tunes for bike ${bikeId}`);
-      const store = TuneService.stores.targetStorage(bikeId).tuneService;
+      const store = this.stores.targetStorage(bikeId).tuneService;
       const ordered = await store.getAllOrdered();
-      if (ordered.length === 0 && TuneService._bleInterface.connectedBike?.bike.id === bikeId) {
+      if (ordered.length === 0 && this._ble().connectedBike?.bike.id === bikeId) {
         logger.debug('Tune Service:', 'Tunes need to be downloaded from controller');
-        await TuneService.startTuneControllerSyncFlow();
+        await this.startTuneControllerSyncFlow();
       }
-      TuneService._loadedTunes.set(bikeId, await tuneHealthLoop(TuneService._ctx, bikeId));
+      this._loadedTunes.set(bikeId, await tuneHealthLoop(this._ctx, bikeId));
     } catch (error) {
       logger.error('Tune Service: reloading local tunes failed', error);
     }
   }
 
-  static get localTunes(): Tune[] {
-    const bikeId = TuneService._tmpService.selectedBike?.bike.id ?? '';
-    const cached = bikeId ? TuneService._loadedTunes.of(bikeId) : undefined;
+  get localTunes(): Tune[] {
+    const bikeId = this._selection.selectedBike?.bike.id ?? '';
+    const cached = bikeId ? this._loadedTunes.of(bikeId) : undefined;
     return cached ?? [];
   }
 
   /** The selected bike's cached tunes as a store: told on reloads, clearing and selection. */
-  static get localTunesStore(): LocalTunesStore {
-    return TuneService._loadedTunes;
+  get localTunesStore(): LocalTunesStore {
+    return this._loadedTunes;
   }
 
-  static clearLocalTunes(bikeId: string): void {
-    TuneService._loadedTunes.delete(bikeId);
-    void TuneService.downloadTuneRepo.history.dropAll().catch(() => undefined);
+  clearLocalTunes(bikeId: string): void {
+    this._loadedTunes.delete(bikeId);
+    void this.downloadTuneRepo.history.dropAll().catch(() => undefined);
   }
 
-  static clearTuneHistory(): Promise<number> {
-    return TuneService.downloadTuneRepo.history.dropAll();
+  clearTuneHistory(): Promise<number> {
+    return this.downloadTuneRepo.history.dropAll();
   }
 
-  static get connected(): boolean {
-    return TuneService._tmpService.isSelectedBikeConnected;
+  get connected(): boolean {
+    return this._selection.isSelectedBikeConnected;
   }
 
-  static get selectedSlot(): TuneSlot | undefined {
-    return TuneService.connected ? TuneService._selectedSlot : undefined;
+  get selectedSlot(): TuneSlot | undefined {
+    return this.connected ? this._selectedSlot : undefined;
   }
 
-  static set selectedSlot(slot: TuneSlot | undefined) {
-    TuneService._selectedSlot = slot;
-  }
-
-  /** A published tune offered for this configuration: valid data, published, matching. */
-  static _validConfigurationCondition(tune: Tune, configuration: string): boolean {
-    if (!tune.status || !tune.global || tune.componentId !== publishedComponentId) return false;
-    try {
-      checkTuneData(tune.data);
-    } catch (error) {
-      logger.debug(
-        'Tune Service:',
-        `Published tune ${tune.remoteId ?? tune.id} refused: ${String(error)}`,
-      );
-      return false;
-    }
-    return (
-      tune.configuration === 'global' || configurationMatches(configuration, tune.configuration)
-    );
+  set selectedSlot(slot: TuneSlot | undefined) {
+    this._selectedSlot = slot;
   }
 
   /** The published tunes for a configuration that the selected bike lacks; never fails. */
-  static async getDownloadableTunesForConfiguration(configuration: string): Promise<Tune[]> {
-    const repo = TuneService.downloadTuneRepo;
+  async getDownloadableTunesForConfiguration(configuration: string): Promise<Tune[]> {
+    const repo = this.downloadTuneRepo;
     const key = configuration.replace(/\u0000/g, '');
     const last = repo.lastFetched.get(key);
     if (!last || Math.trunc(DateTime.now().differenceMs(last)) >= publishedTunesCacheMs) {
       try {
-        const published = await TuneService.stores.publishedTunes();
+        const published = await this.stores.publishedTunes();
         for (const tune of published) {
-          if (TuneService._validConfigurationCondition(tune, key)) repo.add(tune);
+          if (offeredForConfiguration(tune, key)) repo.add(tune);
         }
         repo.lastFetched.set(key, DateTime.now());
         logger.debug(
@@ -330,9 +299,9 @@ export class TuneService {
         logger.warn(`Tune Service: downloading remote tunes for ${configuration} failed`, error);
       }
     }
-    const held = new Set(TuneService.localTunes.map((t) => t.data));
+    const held = new Set(this.localTunes.map((t) => t.data));
     return repo.downloadableTunes
       .map((d) => d.tune)
-      .filter((t) => TuneService._validConfigurationCondition(t, key) && !held.has(t.data));
+      .filter((t) => offeredForConfiguration(t, key) && !held.has(t.data));
   }
 }

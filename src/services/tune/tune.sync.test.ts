@@ -10,11 +10,11 @@ import {
   tuneRecord,
   tuneWorld,
 } from './tune.fixture';
-import { TuneService } from './tune.service';
-import { healthLoopPasses, tuneHealthLoop } from './tune.sync';
+import { connectionRetestMs, healthLoopPasses, tuneHealthLoop } from './tune.sync';
 import { MissingTuneSlotError } from '../../errors/tune.errors';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
+const readOp = coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS;
 const slotOf = (record: ReturnType<typeof tuneRecord>) => {
   const view = getTuneByteData(record);
   return Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
@@ -29,10 +29,10 @@ afterEach(async () => {
 
 /** Runs one sync to its end against the connected world. */
 async function sync(world: ReturnType<typeof tuneWorld>) {
-  const done = TuneService.startTuneControllerSyncFlow();
+  const done = world.service.startTuneControllerSyncFlow();
   await advance(5000);
   await done;
-  expect(TuneService.syncOperationOngoing).toBe(false);
+  expect(world.service.syncOperationOngoing).toBe(false);
   expect(world.ble.bleService.largeControllerOp).toBe(false);
 }
 
@@ -119,7 +119,9 @@ describe('a bike with stored tunes', () => {
     const read = world.ble.readTune(TuneSlot.middle);
     await advance(200);
     const middle = await read;
-    expect(middle.ok && middle.value.slotParameters.name).toBe(world.records[6].slotParameters.name);
+    expect(middle.ok && middle.value.slotParameters.name).toBe(
+      world.records[6].slotParameters.name,
+    );
   });
 
   test('two tunes claiming middle: the newer keeps it and takes order position 1', async () => {
@@ -159,23 +161,36 @@ describe('a bike with stored tunes', () => {
 describe('starting a sync', () => {
   test('waits for the link and the connected bike, and a second start meanwhile does nothing', async () => {
     const world = tuneWorld();
-    const first = TuneService.startTuneControllerSyncFlow();
+    const first = world.service.startTuneControllerSyncFlow();
     await advance(1000);
-    expect(TuneService.syncOperationOngoing).toBe(true);
-    await TuneService.startTuneControllerSyncFlow();
+    expect(world.service.syncOperationOngoing).toBe(true);
+    await world.service.startTuneControllerSyncFlow();
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
     await world.connect();
     await advance(5000);
     await first;
-    expect(TuneService.syncOperationOngoing).toBe(false);
+    expect(world.service.syncOperationOngoing).toBe(false);
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(5);
+  });
+
+  test('a sync still waiting for the link ends with its disposed service; a later link gets nothing from it', async () => {
+    const world = tuneWorld();
+    const waiting = world.service.startTuneControllerSyncFlow();
+    await advance(1000);
+    world.service.dispose();
+    await advance(connectionRetestMs);
+    await waiting;
+    await world.connect();
+    await advance(5000);
+    expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
+    expect(world.controller.requests.map((r) => r.opCode)).not.toContain(readOp);
   });
 
   test('a first import during another large operation stores nothing and never throws', async () => {
     const world = tuneWorld();
     await world.connect();
     world.ble.setLargeControllerOp(true);
-    await expect(TuneService.startTuneControllerSyncFlow()).resolves.toBeUndefined();
+    await expect(world.service.startTuneControllerSyncFlow()).resolves.toBeUndefined();
     expect(await world.tuneStore.localStorage.getAll()).toHaveLength(0);
     world.ble.setLargeControllerOp(false);
   });
@@ -207,7 +222,7 @@ test('a store whose order never settles makes the health loop give up instead of
   const ordered = jest
     .spyOn(world.tuneStore, 'getAllOrdered')
     .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
-  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores };
+  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores, stopped: () => false };
   expect(await tuneHealthLoop(ctx, id)).toEqual([]);
   expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
 });

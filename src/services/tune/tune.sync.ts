@@ -30,6 +30,8 @@ export interface TuneSyncContext {
   ble: BLEInterface;
   tmp: TemporalAppConfigService;
   stores: TuneServiceStores;
+  /** True once the account the sync runs for is left. */
+  stopped(): boolean;
 }
 
 export const connectionRetestMs = 100;
@@ -39,18 +41,26 @@ export const healthLoopPasses = 10;
 const importSlots = [...riderSlots, TuneSlot.factory3, TuneSlot.factory4];
 const shock = SubcomponentType.controller;
 
-/** Waits, without a time-out, for a ready shock-controller link with a connected bike. */
-async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<void> {
+/**
+ * Waits, without a time-out, for a ready shock-controller link with a connected bike; false
+ * when the sync is stopped meanwhile.
+ */
+async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<boolean> {
   logger.debug('Tune Service:', 'Waiting until full connection is established');
   while (ctx.ble.connectionStatus(shock) !== ConnectionStatus.connected || !ctx.ble.connectedBike) {
     await pause(connectionRetestMs);
+    if (ctx.stopped()) return false;
   }
   logger.debug('Tune Service:', 'Full connection has been established');
+  return true;
 }
 
 /** The sync run on connect: first import, or repair and rewrite of differing rider slots. */
 export async function syncTunesWithController(ctx: TuneSyncContext): Promise<void> {
-  await waitBLEFullConnection(ctx);
+  if (!(await waitBLEFullConnection(ctx))) {
+    logger.debug('Tune Service:', 'Sync stopped before the link was ready');
+    return;
+  }
   const bikeId = ctx.ble.connectedBike!.bike.id;
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   if ((await store.localStorage.getAll()).length === 0) {

@@ -3,7 +3,6 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
 import { useSizeConfig } from '@/common/use_size_config';
-import { TuneService } from '@/services/tune/tune.service';
 import { useS } from '@/l10n/l10n_scope';
 import {
   BLACK,
@@ -25,14 +24,14 @@ import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 export function ReprogramControllerModal() {
   const services = useServices();
   const { ble, navigation } = services.app;
-  const { storage } = services.account;
+  const { storage, tunes } = services.account;
   const vm = useViewModel(
     () =>
       new ReprogramControllerViewModel(
         {
           ble,
           loadTunes: () => storage.remoteTuneService.getAll(),
-          writeTuneToController: (record, slot) => TuneService.writeTuneToController(record, slot),
+          writeTuneToController: (record, slot) => tunes.writeTuneToController(record, slot),
           navigation,
           dialogs: navigatorDialogs(navigation),
         },

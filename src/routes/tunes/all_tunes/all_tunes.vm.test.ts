@@ -4,7 +4,6 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
-import { TuneService } from '@/services/tune/tune.service';
 
 import {
   advance,
@@ -81,7 +80,7 @@ describe('dropping a row on another', () => {
     expect(inactive(vm)).toEqual(['Middle', 'Off B']);
     expect(slotWrites(world, before)).toBe(3);
     expect(world.slotName(TuneSlot.middle)).toBe('Off A');
-    expect(TuneService.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.service.selectedSlot).toBe(TuneSlot.middle);
     expect(vm.activeRows[1].isSelected()).toBe(true);
     expect(calls).toContain('haptic');
     expect(vm.isSyncing).toBe(false);

@@ -3,7 +3,7 @@ import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
-import { publishedComponentId, TuneService } from '@/services/tune/tune.service';
+import { publishedComponentId } from '@/services/tune/tune.service';
 
 import {
   advance,
@@ -34,7 +34,7 @@ async function openDownload(world: StockedWorld, user: UserProfile | undefined) 
   const calls: string[] = [];
   const vm = new DownloadTunesViewModel(
     {
-      tunes: TuneService,
+      tunes: world.service,
       currentUser: () => user,
       selectedBike: () => world.handler,
       navigatorMounted: () => true,
@@ -84,7 +84,7 @@ test('a published tune the bike already holds is not listed', async () => {
   const copy = published('Same', 0);
   copy.data = world.tunes[0].data;
   world.stores.published = [copy, published('New', 3)];
-  await TuneService.reloadLocalTunes();
+  await world.service.reloadLocalTunes();
   const { vm } = await openDownload(world, rider());
   expect(vm.tunes?.map((t) => t.cleanName)).toEqual(['New']);
 });

@@ -11,7 +11,7 @@ import type { TuneService } from '@/services/tune/tune.service';
 import type { DownloadTunesViewArgs } from './download_tunes.args';
 
 export interface DownloadTunesServices {
-  tunes: typeof TuneService;
+  tunes: TuneService;
   currentUser(): UserProfile | undefined;
   selectedBike(): BikeHandler | undefined;
   navigatorMounted(): boolean;

@@ -7,7 +7,6 @@ import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_pa
 import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
-import { TuneService } from '@/services/tune/tune.service';
 import type { SimFault } from '../../../../sim/controller/sim.faults';
 
 import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';
@@ -34,13 +33,13 @@ const slotData = (world: StockedWorld, slot: TuneSlot) =>
 async function syncedWorld() {
   const world = await stockedWorld();
   await world.connect();
-  await runSync();
+  await runSync(world);
   expect(world.slotName(TuneSlot.top)).toBe('Top');
   return world;
 }
 
-async function runSync() {
-  const sync = TuneService.startTuneControllerSyncFlow();
+async function runSync(world: StockedWorld) {
+  const sync = world.service.startTuneControllerSyncFlow();
   await advance(20_000);
   await sync;
 }
@@ -51,8 +50,11 @@ async function settled<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-const writeThrough = (record: Parameters<PrecisionModeServices['writeTune']>[0], slot: TuneSlot) =>
-  TuneService.writeTuneToController(record, slot);
+/** Writes through the world's tune service. */
+const writeThrough =
+  (world: StockedWorld): PrecisionModeServices['writeTune'] =>
+  (record, slot) =>
+    world.service.writeTuneToController(record, slot);
 
 function editorOn(world: StockedWorld, notices: string[]) {
   const services: PrecisionModeServices = {
@@ -65,7 +67,7 @@ function editorOn(world: StockedWorld, notices: string[]) {
     confirmOverwrite: async () => true,
     askName: () => undefined,
     nextTuneName: () => 'Tune 1',
-    writeTune: writeThrough,
+    writeTune: writeThrough(world),
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     showAllTunes: () => void notices.push('all tunes'),
     close: () => undefined,
@@ -86,8 +88,8 @@ function editorOn(world: StockedWorld, notices: string[]) {
 function renameOn(world: StockedWorld, notices: string[]) {
   const services: SaveUpdateTuneServices = {
     tuneStore: () => world.tuneStore,
-    strings: TuneService.strings,
-    writeTune: writeThrough,
+    strings: world.service.strings,
+    writeTune: writeThrough(world),
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     reloadLocalTunes: async () => undefined,
     showBlocking: () => undefined,
@@ -118,7 +120,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded, reas
     if (!mayHaveLanded) expect(slotData(world, TuneSlot.top)).toBe(before);
     expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
-    await runSync();
+    await runSync(world);
     expect(slotData(world, TuneSlot.top)).toBe(stored?.data);
   });
 
@@ -134,7 +136,7 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded, reas
     if (!mayHaveLanded) expect(world.slotName(TuneSlot.top)).toBe('Top');
     expect(notices).toEqual([`not on the controller: ${reason}`, 'all tunes']);
 
-    await runSync();
+    await runSync(world);
     expect(world.slotName(TuneSlot.top)).toBe('Race day');
   });
 });
