@@ -69,7 +69,7 @@ export function createAppServices(platform: Platform): AppServices {
   const locale = new LocaleManager();
   const navigation = provided(new NavigationService(), NavigationService.provide);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
-  const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
+  const secureStorage = new SecureStorageInterface();
   const api = new ApiService({
     secureStorage: credentials,
     reachability: platform.reachability,
@@ -78,14 +78,14 @@ export function createAppServices(platform: Platform): AppServices {
     stravaAccessToken: () => services.account.selection.stravaToken,
     languageCode: () => locale.languageCode,
   });
-  UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator;
-  const auth = provided(new AuthInterface(), AuthInterface.provide);
+  const auth = new AuthInterface();
+  UserProfileService.attach(api, appConfigStore, auth);
   configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
-  AuthInterface.create(
+  auth.register(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );
-  SecureStorageInterface.create(credentials);
+  secureStorage.register(credentials);
   setTextScalingReader(
     async () => (await StorageInterface.appConfig.load()).textScalabilityEnabled,
   );

@@ -6,11 +6,9 @@ import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
-import { AuthInterface } from './services/authentication/auth.interface';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { PermissionService } from './services/permission_service/permission.service';
-import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
@@ -110,14 +108,15 @@ describe('start-up', () => {
   test('registers each facade once; a second registration fails with its text', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    expect(SecureStorageInterface.create().isRegistered).toBe(true);
-    expect(AuthInterface.create().currentUser).toBeUndefined();
+    const { secureStorage, auth } = app().app;
+    expect(secureStorage.isRegistered).toBe(true);
+    expect(auth.currentUser).toBeUndefined();
     expect(app().app.ble.bleService.central).toBe(platform.bleCentral);
     expect(app().account.selection.connectedBike).toBeUndefined();
-    expect(() => SecureStorageInterface.create({} as never)).toThrow(
+    expect(() => secureStorage.register({} as never)).toThrow(
       'Secure Storage Service is already Initialized',
     );
-    expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
+    expect(() => auth.register({} as never)).toThrow('Auth Service is already Initialized');
   });
 
   test('the tune service follows the controller link from the start', async () => {
@@ -234,7 +233,7 @@ describe('the logout after start-up', () => {
   const seed = async () => {
     await StorageInterface.user.create(rider());
     await StorageInterface.mainStorage.localStorage.create(forkBike());
-    await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
+    await app().app.secureStorage.saveLogin('rider@example.com', 'secret');
     await StorageInterface.appConfig.load();
     await StorageInterface.appConfig.update({ serviceModeEnabled: true, activeProfile: 'rider-1' });
     app().account.selection.stravaToken = 'strava';
@@ -255,7 +254,7 @@ describe('the logout after start-up', () => {
     const disconnect = jest.spyOn(app().app.ble, 'disconnect');
     await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
-    expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
+    expect(await app().app.secureStorage.getLogin()).toBeUndefined();
     const config = await StorageInterface.appConfig.load();
     expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
     expect(app().account.selection.stravaToken).toBeUndefined();
@@ -323,7 +322,7 @@ describe('the setup service after start-up', () => {
     const [fork] = (await SetupService.createSetupForBike(bike)).components;
     const table = SetupService.getConfig(SetupService.getComponentFamily(fork)!)!;
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
-    AuthInterface.create().currentUser = rider();
+    app().app.auth.currentUser = rider();
     await expect(SetupService.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });
