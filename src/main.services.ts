@@ -95,7 +95,6 @@ export function createAppServices(platform: Platform): AppServices {
       appLinkNeighbours(() => services, appConfigStore),
     ),
   );
-  PermissionService.prompts = navigatorPermissionPrompts;
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({

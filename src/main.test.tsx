@@ -8,7 +8,6 @@ import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
 import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
-import { PermissionService } from './services/permission_service/permission.service';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
@@ -139,7 +138,8 @@ describe('start-up', () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = level;
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
+    const { permissions } = app().app;
+    expect([permissions.sdkAtLeast31, permissions.sdkAtLeast32]).toEqual([at31, at32]);
   });
 
   test('the navigators reach the selection and the SDK level', async () => {
@@ -159,7 +159,7 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     StorageInterface.deps.prompts.warnOffline();
     expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
-    void new PermissionService().cameraDeniedModal();
+    void app().app.permissions.cameraDeniedModal();
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
 
