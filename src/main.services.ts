@@ -17,6 +17,7 @@ import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { NavigationService } from './services/navigation/navigation.service';
 import type { NotificationService } from './services/notification/notification.service';
+import type { FileStorageService } from './services/file_storage/file_storage.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
@@ -41,6 +42,7 @@ function configureStorage(
   navigation: NavigationService,
   platform: Platform,
   notifications: () => NotificationService,
+  files: () => FileStorageService,
 ): void {
   StorageInterface.configure({
     api,
@@ -50,6 +52,7 @@ function configureStorage(
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
     prompts: modalStoragePrompts(notifications),
     crashReporter: platform.crashReporter,
+    deletePicture: (name) => files().deleteFile(name),
   });
 }
 
@@ -81,7 +84,11 @@ export function createAppServices(platform: Platform): AppServices {
   api.expiredLoginNavigator = expiredLoginNavigator;
   const auth = new AuthInterface();
   UserProfileService.attach(api, appConfigStore, auth);
-  configureStorage(api, appConfigStore, auth, navigation, platform, () => services.notifications);
+  configureStorage(
+    ...[api, appConfigStore, auth, navigation, platform],
+    () => services.notifications,
+    () => services.files,
+  );
   auth.register(
     new VekAuthService(api, secureStorage, StorageInterface.appConfig, StorageInterface.user),
   );

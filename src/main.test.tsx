@@ -6,7 +6,6 @@ import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
-import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
 import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
@@ -99,7 +98,7 @@ describe('start-up', () => {
     const store = BoxStore.instance;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
     expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
-    expect(FileStorageService.getFullPath('bike.png')).toBe(
+    expect(app().files.getFullPath('bike.png')).toBe(
       `${platform.fileSystem.documentsDirectory()}/bike.png`,
     );
   });

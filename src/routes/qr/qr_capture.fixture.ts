@@ -14,7 +14,6 @@ import type { Pixels } from '@/platform/camera/camera.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { initBoxStore } from '@/services/storage/init_box_store';
 
 import { qrCaptureDeps } from './qr_capture.routes';
@@ -68,8 +67,7 @@ export function captureWorldPerTest(): {
   beforeEach(async () => {
     freshAppServices();
     initBoxStore(platform);
-    FileStorageService.resetForTests();
-    FileStorageService.start(platform.fileSystem);
+    await app().files.open();
     platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);
     const permissions = platform.permissions as ScriptedPermissions;
     permissions.statuses.set('camera', PermissionStatus.granted);

@@ -36,11 +36,14 @@ export class AppServices {
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowSession: () => void;
   private _notifications: NotificationService | undefined;
+  /** The picture files, opened by the start-up step of that name. */
+  readonly files: FileStorageService;
 
   constructor(
     readonly app: AppWideServices,
     private readonly _wiring: AccountScopeWiring,
   ) {
+    this.files = new FileStorageService(app.platform.fileSystem);
     this._account = new AccountScope(app.session.accountKey, _wiring);
     this._unfollowSession = app.session.accountChanges.listen((key) => this.renewAccount(key));
   }
@@ -52,11 +55,6 @@ export class AppServices {
   /** Counts the renewals of the account scope. */
   get accountGeneration(): number {
     return this._generation;
-  }
-
-  /** The picture files, started by the start-up step of that name. */
-  get files(): FileStorageService {
-    return FileStorageService.service;
   }
 
   /** The notifications, started by the start-up step of that name. */

@@ -1,5 +1,4 @@
 import { Bike } from '../../models/bike/bike.prop';
-import { FileStorageService } from '../file_storage/file_storage.service';
 import { AppConfigManager } from './app_config/app_config.manager';
 import {
   BIKE_BOX,
@@ -199,7 +198,7 @@ export class StorageInterface {
     const pictures = await StorageInterface.user.pictureNames();
     await StorageInterface.mainStorage.pending.dropAll();
     await StorageInterface.user.clean();
-    for (const name of pictures) await FileStorageService.service.deleteFile(name);
+    for (const name of pictures) await StorageInterface.deps.deletePicture(name);
     await GarbageManager.storage.clear();
   }
 }
@@ -230,7 +229,7 @@ class StorageState {
       await StorageInterface.targetStorage(bikeId).dropTargetStorage(dropRemote);
       await StorageInterface.closeTargetStorage(bikeId);
     },
-    deletePicture: (name) => FileStorageService.service.deleteFile(name),
+    deletePicture: (name) => this._deps().deletePicture(name),
   };
 
   private readonly _bikeContext: BikeStoreContext = {
