@@ -24,5 +24,6 @@ export function notifyingBikeHandlerServices(
       ),
     cleanComponentNotifications: () => void notifications().cleanComponentNotifications(),
     couplingControllerKind: () => others.couplingControllerKind(),
+    refresh: others.refresh,
   };
 }

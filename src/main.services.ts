@@ -15,6 +15,7 @@ import { UserProfileService } from './services/user_profile/user_profile.service
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
+import { SharedRefresh } from './services/bike_handler/bike_handler.refresh';
 import { NavigationService } from './services/navigation/navigation.service';
 import type { NotificationService } from './services/notification/notification.service';
 import type { FileStorageService } from './services/file_storage/file_storage.service';
@@ -101,7 +102,9 @@ export function createAppServices(platform: Platform): AppServices {
       platform.bleCentral,
       appLinkNeighbours(() => services, appConfigStore),
     ),
+    () => services.account.bikeHandlerServices,
   );
+  const bikeRefresh = new SharedRefresh();
   const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({
@@ -130,7 +133,7 @@ export function createAppServices(platform: Platform): AppServices {
         new StoredBikeHandlerServices(
           couplingBikeHandlerServices(
             notifyingBikeHandlerServices(
-              new InMemoryBikeHandlerServices(),
+              new InMemoryBikeHandlerServices(bikeRefresh),
               () => services.notifications,
             ),
             () => services.account.selection,

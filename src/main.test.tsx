@@ -356,6 +356,23 @@ describe('the account scope', () => {
     expect(services.accountGeneration).toBe(2);
   });
 
+  test('the bike handlers of the link and of the selection share one refresh across accounts', async () => {
+    await startUp();
+    const services = app();
+    const first = services.account.bikeHandlerServices;
+    await services.app.ble.syncBike(forkBike());
+    services.app.ble.connectedBike!.setReadyToUpdate();
+    expect(first.refresh.running).toBe(true);
+
+    await act(() => services.app.session.open(rider()));
+    const signedIn = services.account.bikeHandlerServices;
+    expect([signedIn === first, signedIn.refresh === first.refresh]).toEqual([false, true]);
+    services.account.selection.selectBike(forkBike());
+    // Any handler that stops its updates stops the one timer, the link's handler's too.
+    services.account.selection.selectedBike!.disableUpdates();
+    expect(first.refresh.running).toBe(false);
+  });
+
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {
     await startUp();
     const services = app();

@@ -36,7 +36,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
     {
       name: 'fileStorage',
       essential: true,
-      run: () => services.files.open(),
+      run: () => services.openFiles(),
     },
     { name: 'notifications', essential: false, run: () => startNotifications(services) },
     { name: 'sdkLevel', essential: false, run: () => startPermissions(services) },

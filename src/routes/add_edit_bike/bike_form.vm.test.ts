@@ -6,7 +6,7 @@ import { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
@@ -46,15 +46,15 @@ beforeEach(async () => {
   snackBars = [];
   navigation = [];
   confirmAnswer = true;
-  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()));
-  selection = new TemporalAppConfigService(() => ble);
+  const handlers = new InMemoryBikeHandlerServices();
+  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()), handlers);
+  selection = new TemporalAppConfigService(() => ble, handlers);
 });
 
 afterEach(async () => {
   await settle();
   selection.clearSelectedBike();
   forgetTestLinks();
-  BikeHandler.resetForTests();
   await world.remove();
 });
 

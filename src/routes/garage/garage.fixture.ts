@@ -9,7 +9,6 @@ import {
 } from '@/models/components/component_catalog';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { platform } from '@/platform';
-import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 import { defaultSimWorld, type SimWorld } from '../../../sim/world/sim_world';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
@@ -82,13 +81,13 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
     platform.bleCentral = central.central;
     freshAppServices();
     initBoxStore(platform);
-    await app().files.open();
+    await app().openFiles();
     screenFlags.serviceTabShowing = false;
   });
   afterEach(async () => {
     await ble().disconnect({ forceDisconnect: true });
     await advance(pollIntervalMs);
-    BikeHandler.resetForTests();
+    app().account.bikeHandlerServices.refresh.stop();
     jest.useRealTimers();
   });
   return { central: () => central };

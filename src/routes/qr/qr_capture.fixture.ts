@@ -67,7 +67,7 @@ export function captureWorldPerTest(): {
   beforeEach(async () => {
     freshAppServices();
     initBoxStore(platform);
-    await app().files.open();
+    await app().openFiles();
     platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);
     const permissions = platform.permissions as ScriptedPermissions;
     permissions.statuses.set('camera', PermissionStatus.granted);

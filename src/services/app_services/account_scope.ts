@@ -1,4 +1,3 @@
-import { BikeHandler } from '../bike_handler/bike.handler';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { SetupService, type SetupServiceContext } from '../setup/setup.service';
@@ -32,6 +31,8 @@ export interface AccountScopeWiring {
 export class AccountScope {
   /** The selected bike and the run's tokens. */
   readonly selection: TemporalAppConfigService;
+  /** What the account's bike handlers write back and show through. */
+  readonly bikeHandlerServices: BikeHandlerServices;
   readonly storage = StorageInterface;
   readonly tunes = TuneService;
   readonly setups = SetupService;
@@ -50,7 +51,8 @@ export class AccountScope {
     private readonly _wiring: AccountScopeWiring,
   ) {
     const wiring = _wiring;
-    this.selection = new TemporalAppConfigService(wiring.ble);
+    this.bikeHandlerServices = wiring.bikeHandlerServices();
+    this.selection = new TemporalAppConfigService(wiring.ble, this.bikeHandlerServices);
     const selection = this.selection;
     this.rideImport = new RideImportService(appRideImportDeps(() => selection.stravaToken));
     this.hardware = new HardwareService({
@@ -58,7 +60,6 @@ export class AccountScope {
       selectedHandler: () => selection.selectedBike,
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
-    BikeHandler.services = wiring.bikeHandlerServices();
     TuneService.start(wiring.tuneStores(), wiring.ble, this.selection);
     SetupService.attach(wiring.setupContext);
   }

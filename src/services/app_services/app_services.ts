@@ -36,14 +36,12 @@ export class AppServices {
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowSession: () => void;
   private _notifications: NotificationService | undefined;
-  /** The picture files, opened by the start-up step of that name. */
-  readonly files: FileStorageService;
+  private _files: FileStorageService | undefined;
 
   constructor(
     readonly app: AppWideServices,
     private readonly _wiring: AccountScopeWiring,
   ) {
-    this.files = new FileStorageService(app.platform.fileSystem);
     this._account = new AccountScope(app.session.accountKey, _wiring);
     this._unfollowSession = app.session.accountChanges.listen((key) => this.renewAccount(key));
   }
@@ -55,6 +53,19 @@ export class AppServices {
   /** Counts the renewals of the account scope. */
   get accountGeneration(): number {
     return this._generation;
+  }
+
+  /** The picture files, opened by the start-up step of that name. */
+  get files(): FileStorageService {
+    if (!this._files) throw new Error('FileStorageService is not started.');
+    return this._files;
+  }
+
+  /** Opens the picture files on the platform's file system (the start-up step). */
+  async openFiles(): Promise<void> {
+    const files = new FileStorageService(this.app.platform.fileSystem);
+    await files.open();
+    this._files = files;
   }
 
   /** The notifications, started by the start-up step of that name. */
@@ -82,11 +93,12 @@ export class AppServices {
     return () => this._listeners.delete(listener);
   }
 
-  /** Stops following the sign-in and disposes the account scope. */
+  /** Stops following the sign-in, disposes the account scope and stops the bike views' refresh. */
   dispose(): void {
     this._unfollowSession();
     this._listeners.clear();
     this._account.dispose();
+    this._account.bikeHandlerServices.refresh.stop();
     this._notifications?.snackBars.dispose();
   }
 }

@@ -18,8 +18,7 @@ describe('against the simulated shock controller', () => {
   });
 
   test('the removal screen: unpair on the controller, then removeSubComponent', async () => {
-    const { controller, bike, handler, ble, connect } = tuneWorld();
-    const services = (BikeHandler.services = new InMemoryBikeHandlerServices());
+    const { controller, bike, handler, handlers: services, ble, connect } = tuneWorld();
     services.stored.set(bike.id, bike);
     await connect();
     const shock = bike.corioleComponent!;
@@ -63,8 +62,8 @@ describe('with the real stores', () => {
       shock.pairSubcomponent(kind);
     }
     await StorageInterface.mainStorage.localStorage.create(bike);
-    BikeHandler.services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
-    const handler = new BikeHandler(bike);
+    const services = new StoredBikeHandlerServices(new InMemoryBikeHandlerServices());
+    const handler = new BikeHandler(bike, services);
     const reopened = async () => {
       await settle();
       await scenario.restart();
@@ -82,7 +81,7 @@ describe('with the real stores', () => {
     expect(kept.lastCalibratedDate).toBeNull();
 
     // After the restart, the handler of the bike as loaded.
-    new BikeHandler(afterRemoval).calibrateComponent();
+    new BikeHandler(afterRemoval, services).calibrateComponent();
     expect((await reopened()).corioleComponent!.lastCalibratedDate?.millisecondsSinceEpoch).toBe(
       kept.lastCalibratedDate!.millisecondsSinceEpoch,
     );

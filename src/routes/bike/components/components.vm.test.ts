@@ -10,6 +10,7 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import {
   registerSimShockLink,
   SIM_SHOCK_NAME,
@@ -56,7 +57,7 @@ function link(bike: Bike, kind: SubcomponentType, battery: number, partBattery =
 }
 
 function recording(bike: Bike) {
-  const handler = new BikeHandler(bike);
+  const handler = new BikeHandler(bike, handlers);
   const calls: string[] = [];
   const services: ComponentsServices = {
     selectedBike: () => handler,
@@ -98,8 +99,10 @@ function seen(bike: Bike) {
   };
 }
 
+let handlers: InMemoryBikeHandlerServices;
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => BikeHandler.resetForTests());
+beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
+afterEach(() => handlers.refresh.stop());
 
 const allParts = [frontSensor, rearSensor, switchComponent];
 
@@ -260,7 +263,7 @@ describe('over the real link', () => {
   test('the simulated shock controller comes up on the card with its battery', async () => {
     const bike = bikeOf([shock(...allParts)]);
     const { vm, handler } = recording(bike);
-    const { ble, sim } = registerSimShockLink(handler);
+    const { ble, sim } = registerSimShockLink(handler, handlers);
     expect(seen(bike)).toMatchObject({ shock: { controller: 'dimmed 100' }, trouble: true });
 
     void ble.connectToKnownDevice(SIM_SHOCK_NAME, controller, bike, { timeout: 3000 });
