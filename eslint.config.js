@@ -44,21 +44,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Services and routes are handed their collaborators; only src/main*.ts composes. The files
-    // listed still reach the box store or the navigator through its getter.
+    // Services and routes are handed their collaborators; only src/main*.ts composes.
     files: ['src/routes/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: [
-      ...testFiles,
-      'src/routes/account/login.common.ts',
-      'src/routes/main_app/app_navigator.tsx',
-      'src/routes/main_app/e2e_hooks.ts',
-      'src/routes/modal/*.{ts,tsx}',
-      'src/routes/service_mode/service_mode.dialogs.ts',
-      'src/routes/trailhead/trailhead_modals.tsx',
-      'src/services/bluetooth/ble.link_settings.ts',
-      'src/services/navigation/use_route_argument.ts',
-      'src/services/storage/**/*.ts',
-    ],
+    ignores: [...testFiles],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -17,7 +17,6 @@ import type {
   OruCouplingSelectionParams,
 } from './services/banner/banner.services';
 import { BikeHandler } from './services/bike_handler/bike.handler';
-import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike } from './services/storage/storage_scenario.fixture';
 
@@ -31,7 +30,7 @@ jest.mock(
 const { controller, pellionController, frontSensor, rearSensor, switchComponent, pellionSwitch } =
   SubcomponentType;
 
-const nav = () => NavigationService.instance;
+const nav = () => app().app.navigation;
 const selection = () => app().account.selection;
 const services = () => ({ navigation: nav(), selection: selection() });
 const navigator = () => OruCouplingNavigator.current(selection())!;

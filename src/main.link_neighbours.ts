@@ -30,7 +30,7 @@ export function appLinkNeighbours(
     cleanComponentNotifications: () => void container().notifications.cleanComponentNotifications(),
     showReconnectCheckModal: (kind, _deviceName, connect) => {
       if (!navigation().isMounted) return;
-      void ReconnectCheckModal.show({
+      void ReconnectCheckModal.show(navigation(), {
         controllerKind: SubcomponentType[kind],
         onConnect: () => {
           navigation().pop();

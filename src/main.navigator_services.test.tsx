@@ -6,7 +6,6 @@ import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.fl
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
-import { NavigationService } from './services/navigation/navigation.service';
 import { StorageInterface } from './services/storage/storage.interface';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
 
@@ -20,7 +19,7 @@ jest.mock(
 beforeEach(() => void freshAppServices());
 afterEach(() => expect(crashReports()).toEqual([]));
 
-const nav = () => NavigationService.instance;
+const nav = () => app().app.navigation;
 const connectionFlow = () => new BluetoothConnectionFlow(nav(), nav().services);
 const selected = () => app().account.selection.selectedBike;
 const trailheadBikes = () => StorageInterface.trailheadBikeStorage.getAll();

@@ -37,6 +37,7 @@ import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.mo
 
 /** What the stores need of the session, the navigator and the modals. */
 function configureStorage(
+  boxStore: BoxStore,
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
@@ -47,20 +48,15 @@ function configureStorage(
 ): void {
   StorageInterface.configure({
     api,
+    boxStore,
     appConfigStore,
     currentUser: () => auth.currentUser,
     loadSessionProfile: (id) => auth.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
-    prompts: modalStoragePrompts(notifications),
+    prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
     deletePicture: (name) => files().deleteFile(name),
   });
-}
-
-/** Installs `instance` behind its class's getter, for code not yet handed the container. */
-function provided<T>(instance: T, provide: (instance: T) => void): T {
-  provide(instance);
-  return instance;
 }
 
 /**
@@ -68,10 +64,10 @@ function provided<T>(instance: T, provide: (instance: T) => void): T {
  * Builds objects only; the start-up steps open the files and start the notifications.
  */
 export function createAppServices(platform: Platform): AppServices {
-  const boxStore = provided(new BoxStore(), BoxStore.provide);
+  const boxStore = new BoxStore();
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
-  const navigation = provided(new NavigationService(), NavigationService.provide);
+  const navigation = new NavigationService();
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = new SecureStorageInterface();
   const api = new ApiService({
@@ -82,11 +78,16 @@ export function createAppServices(platform: Platform): AppServices {
     stravaAccessToken: () => services.account.selection.stravaToken,
     languageCode: () => locale.languageCode,
   });
-  api.expiredLoginNavigator = expiredLoginNavigator;
+  api.expiredLoginNavigator = expiredLoginNavigator(navigation);
   const auth = new AuthInterface();
   UserProfileService.attach(api, appConfigStore, auth);
   configureStorage(
-    ...[api, appConfigStore, auth, navigation, platform],
+    boxStore,
+    api,
+    appConfigStore,
+    auth,
+    navigation,
+    platform,
     () => services.notifications,
     () => services.files,
   );
@@ -105,7 +106,10 @@ export function createAppServices(platform: Platform): AppServices {
     () => services.account.bikeHandlerServices,
   );
   const bikeRefresh = new SharedRefresh();
-  const permissions = new PermissionService(platform.permissions, navigatorPermissionPrompts);
+  const permissions = new PermissionService(
+    platform.permissions,
+    navigatorPermissionPrompts(navigation),
+  );
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({
     auth,
@@ -127,7 +131,8 @@ export function createAppServices(platform: Platform): AppServices {
     { ...appWide, navigation, permissions, locale },
     {
       ble: () => ble,
-      tuneStores: () => new StorageTuneServiceStores(),
+      boxStore,
+      tuneStores: () => new StorageTuneServiceStores(boxStore),
       // A bike handler writes its stored bike back through the mode's bike store.
       bikeHandlerServices: () =>
         new StoredBikeHandlerServices(

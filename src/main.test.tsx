@@ -7,7 +7,6 @@ import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
 import { NavigationService } from './services/navigation/navigation.service';
-import { BoxStore } from './lib/box_store/box_store';
 import { StorageInterface } from './services/storage/storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneService } from './services/tune/tune.service';
@@ -95,7 +94,7 @@ describe('start-up', () => {
   test('opens the box store in the documents folder with every stored type registered', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const store = BoxStore.instance;
+    const store = app().app.boxStore;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
     expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
     expect(app().files.getFullPath('bike.png')).toBe(
@@ -145,7 +144,7 @@ describe('start-up', () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = 29;
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    const nav = NavigationService.instance.mainNavigator as unknown as {
+    const nav = app().app.navigation.mainNavigator as unknown as {
       services: { get(name: string): (...args: unknown[]) => unknown };
     };
     expect(nav.services.get('hasSelectedBike')()).toBe(false);
@@ -173,7 +172,7 @@ describe('start-up', () => {
     );
     expect(notifications.shown.get(0)?.payload).toBeUndefined();
 
-    const nav = NavigationService.instance.mainNavigator as unknown as {
+    const nav = app().app.navigation.mainNavigator as unknown as {
       services: { get(name: string): () => Promise<boolean> };
     };
     await expect(nav.services.get('hasBluetoothAccess')()).resolves.toBe(false);
@@ -265,12 +264,13 @@ describe('the logout after start-up', () => {
     await startUp();
     await seed();
     StorageInterface.enableTrailhead();
-    NavigationService.instance.enableTrailheadMode();
+    app().app.navigation.enableTrailheadMode();
     await appTrailheadLogout(app()).logout();
     expect(await stored()).toEqual({ bikes: 1, user: 'rider@example.com', local: true });
-    expect([StorageInterface.trailheadEnabled, NavigationService.instance.isTrailheadMode]).toEqual(
-      [false, false],
-    );
+    expect([StorageInterface.trailheadEnabled, app().app.navigation.isTrailheadMode]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
@@ -295,7 +295,7 @@ describe('the setup service after start-up', () => {
     await startUp();
     const bike = forkBike();
     app().account.selection.selectBike(bike);
-    const push = jest.spyOn(NavigationService.instance, 'push');
+    const push = jest.spyOn(app().app.navigation, 'push');
     void SetupService.startNewSetupFlow();
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [name, params] = push.mock.calls[0] as [string, CreateSetupParams];

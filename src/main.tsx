@@ -26,7 +26,11 @@ import { initBoxStore } from './services/storage/init_box_store';
 export function appStartupSteps(services: AppServices): StartupStep[] {
   const { platform } = services.app;
   return [
-    { name: 'boxStore', essential: true, run: () => void initBoxStore(platform) },
+    {
+      name: 'boxStore',
+      essential: true,
+      run: () => void initBoxStore(services.app.boxStore, platform),
+    },
     { name: 'splash', essential: false, run: () => platform.splash.keep() },
     {
       name: 'crashReports',

@@ -37,8 +37,8 @@ describe('route table', () => {
 
 describe('the navigator built from the table', () => {
   test('opens every screen route by its name, each showing its screen', async () => {
-    const view = await renderNavigator();
-    const nav = NavigationService.instance;
+    const nav = new NavigationService();
+    const view = await renderNavigator(nav);
     for (const name of ROUTE_NAMES.slice(1)) {
       await settle(() => nav.pushReplacement(name));
       const shown = view.queryByTestId('built-screen') !== null;

@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../generated/l10n';
 import { LocalizationScope } from '../l10n/l10n_scope';
-import type { AppServices } from '../services/app_services/app_services';
+import { platform } from '../platform';
 import { ServicesProvider } from '../services/app_services/services_provider';
-import { NavigationService } from '../services/navigation/navigation.service';
+import { testServices } from '../services/app_services/test_services.fixture';
+import type { NavigationService } from '../services/navigation/navigation.service';
 import { initDesignFrame } from '../widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
 
@@ -16,38 +17,28 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the navigation tests without a container see of a built screen. */
+/** What the navigation tests see of a built screen. */
 function BuiltScreen() {
   return <View testID="built-screen" />;
 }
 
 /**
- * Mounts the app's navigator (at "/") with English messages and the design frame; without the
- * app's services every built screen is stood in for (by `standIn` when given).
+ * Mounts the app's navigator on `navigation` (at "/") with English messages and the design frame.
+ * The container holds only the navigation and the platform, so every built screen is stood in
+ * for (by `standIn` when given).
  */
-export function renderNavigator(standIn: ComponentType = BuiltScreen) {
-  return renderNavigatorIn(undefined, standIn);
-}
-
-/** The same inside `services`, from which the built screens read theirs. */
-export async function renderNavigatorIn(
-  services: AppServices | undefined,
+export async function renderNavigator(
+  navigation: NavigationService,
   standIn: ComponentType = BuiltScreen,
 ) {
   initDesignFrame();
-  // A container brings its own fresh navigation service.
-  if (!services) NavigationService.resetForTests();
   await S.load({ languageCode: 'en' });
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
-        {services ? (
-          <ServicesProvider services={services}>
-            <AppNavigator />
-          </ServicesProvider>
-        ) : (
+        <ServicesProvider services={testServices({ navigation, platform })}>
           <AppNavigator standIn={standIn} />
-        )}
+        </ServicesProvider>
       </LocalizationScope>
     </SafeAreaProvider>,
   );

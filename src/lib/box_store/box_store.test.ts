@@ -217,15 +217,14 @@ test('every stored type has one adapter, registered under its own id', () => {
   );
 });
 
-test('initBoxStore uses the platform documents folder and registers the given adapters', async () => {
-  BoxStore.resetForTests();
+test('initBoxStore sets up the given store in the platform documents folder with the given adapters', async () => {
   const fileSystem = new MemoryFileSystem('/docs');
-  initBoxStore({ fileSystem, crashReporter: fixture.reporter }, [
+  const store = new BoxStore();
+  const returned = initBoxStore(store, { fileSystem, crashReporter: fixture.reporter }, [
     { typeId: storedTypeIds.AppConfig, read: () => null, write: () => undefined },
   ]);
-  // The stores open their boxes through the process-wide store.
-  expect(BoxStore.instance.registry.isRegistered(storedTypeIds.AppConfig)).toBe(true);
-  await (await BoxStore.instance.open<string>('app_config_box')).put(0, 'x');
+  expect(returned).toBe(store);
+  expect(store.registry.isRegistered(storedTypeIds.AppConfig)).toBe(true);
+  await (await store.open<string>('app_config_box')).put(0, 'x');
   expect(await fileSystem.exists('/docs/app_config_box.box')).toBe(true);
-  BoxStore.resetForTests();
 });

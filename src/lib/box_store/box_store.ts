@@ -9,23 +9,6 @@ import { TypeRegistry, type RecordAdapter } from './type_registry';
 
 /** The app's box store: named boxes in the documents folder and the registered record types. */
 export class BoxStore {
-  private static _instance: BoxStore | undefined;
-
-  /** The process-wide store. */
-  static get instance(): BoxStore {
-    return (BoxStore._instance ??= new BoxStore());
-  }
-
-  /** Installs the services container's store behind the getter. */
-  static provide(store: BoxStore): void {
-    BoxStore._instance = store;
-  }
-
-  /** Drops the process-wide store (tests only). */
-  static resetForTests(): void {
-    BoxStore._instance = undefined;
-  }
-
   readonly registry = new TypeRegistry();
   private _fileSystem: FileSystem | undefined;
   private _folder = '';

@@ -3,10 +3,14 @@ import { renderNavigator, settle } from '@/routes/test_app';
 
 import { CreateAccountFlow } from './create_account.flow';
 
-const nav = () => NavigationService.instance;
+let navigation: NavigationService;
+const nav = () => navigation;
 
 describe('account creation from onboarding', () => {
-  beforeEach(renderNavigator);
+  beforeEach(async () => {
+    navigation = new NavigationService();
+    await renderNavigator(navigation);
+  });
 
   const createAccount = (bikes: number, choice: THTuneAction | undefined) => {
     const migrate = jest.fn(async () => {

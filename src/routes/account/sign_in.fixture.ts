@@ -1,4 +1,3 @@
-import { BoxStore } from '@/lib/box_store/box_store';
 // Test fixture: the sign-in view model and the session on the stand-in backend, real box files
 // and the credential store.
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
@@ -60,7 +59,7 @@ export class SignInWorld {
     const facade = new AuthInterface();
     UserProfileService.attach(this.api.api, this.stores.appConfigStore, facade);
     this.secure = new SecureStorageInterface().register(this.api.secure);
-    this.users = new UserManager(facade);
+    this.users = new UserManager(facade, this.stores.store);
     this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
     this.auth = facade.register(
       new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
@@ -82,7 +81,7 @@ export class SignInWorld {
       fetchProfile: () => UserProfileService.userBEToUserProfile(),
       users: this.users,
       appConfig: this.appConfig,
-      owner: new LocalDataOwner(BoxStore.instance),
+      owner: new LocalDataOwner(this.stores.store),
       logoutSteps: () => ({
         disconnectBluetooth: noop,
         cleanSecureStorage: () => this.secure.cleanSecureStorage(),

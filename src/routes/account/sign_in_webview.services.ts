@@ -22,6 +22,6 @@ export function signInUpServices(services: AppServices): SignInUpServices {
       disable: () => storage.disableTrailhead(),
     },
     showModal: (title, text, button) =>
-      OneButtonModal.showModal({ title, text, buttonLabel: button }),
+      OneButtonModal.showModal(app.navigation, { title, text, buttonLabel: button }),
   };
 }

@@ -3,7 +3,10 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
-import { BikeStravaStorageService } from '@/services/storage/strava/bike_strava.storage';
+import {
+  BikeStravaLocalStorageService,
+  BikeStravaStorageService,
+} from '@/services/storage/strava/bike_strava.storage';
 
 import { stravaUtilsOf } from '../strava/strava.wiring';
 import { confirmStravaImport } from './add_bike.prompts';
@@ -20,11 +23,12 @@ export function AddBikeRoute() {
       new AddBikeViewModel({
         ...bikeFormServices(services, size),
         strava: {
-          confirmImport: confirmStravaImport,
+          confirmImport: () => confirmStravaImport(services.app.navigation),
           importStravaBike: () => stravaUtilsOf(services).importStravaBike(),
           markLinked: (gear) => {
             gear.linked = true;
-            return new BikeStravaStorageService().updateStravaEquipment(gear);
+            const local = new BikeStravaLocalStorageService(services.app.boxStore);
+            return new BikeStravaStorageService(local).updateStravaEquipment(gear);
           },
         },
       }),

@@ -23,7 +23,7 @@ export function bikeFormServices(services: AppServices, size: SizeScale): BikeFo
     toBluetoothConnect: () => app.navigation.activeNavigator.navigateToBluetoothConnect(),
     pop: () => app.navigation.pop(),
     toGarage: () => void app.navigation.clearAndShow('/garage'),
-    deletion: { confirm: confirmBikeDeletion, ble: app.ble },
+    deletion: { confirm: () => confirmBikeDeletion(app.navigation), ble: app.ble },
     cropAspectRatio: { x: size.screenWidth - size.width(25), y: size.height(210) },
   };
 }

@@ -2,6 +2,7 @@ import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { ActiveBikeStorage } from '@/services/storage/storage.interface';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
@@ -18,8 +19,9 @@ export interface BikeDeletionServices {
 }
 
 /** Asks "Are you Sure?" with "Remove Bike" and "Cancel"; true for "Remove Bike". */
-export async function confirmBikeDeletion(): Promise<boolean> {
+export async function confirmBikeDeletion(nav: NavigationService): Promise<boolean> {
   const answer = await TwoButtonModal.showModal(
+    nav,
     S.current.deleteBikeModalTitle,
     S.current.deleteBikeModalMessage,
     S.current.editBikeRemoveBike,

@@ -23,7 +23,8 @@ function calibrationServices(services: AppServices): CalibrationServices {
   return {
     navigation,
     ble,
-    waitBlockModal: BlockingModal.waitBlockModal,
+    waitBlockModal: (operation, title) =>
+      BlockingModal.waitBlockModal(navigation, operation, title),
     selectedBike: () => services.account.selection.selectedBike,
   };
 }

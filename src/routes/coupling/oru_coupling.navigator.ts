@@ -121,7 +121,7 @@ export class OruCouplingNavigator implements CouplingNavigatorSlot {
   /** Tells the rider the controller link dropped, then leaves the flow. */
   async controllerDisconnected(): Promise<void> {
     const s = S.current;
-    await OneButtonModal.showModal({
+    await OneButtonModal.showModal(this._nav, {
       title: s.disconnect,
       text: s.bluetoothSnackBarConnectionLost,
       buttonLabel: s.ok,

@@ -24,7 +24,7 @@ export function couplingServices(services: AppServices): CouplingFlowServices {
     selection: services.account.selection,
     events: ble,
     connectedBike: () => ble.connectedBike,
-    showOneButtonModal: OneButtonModal.showModal,
+    showOneButtonModal: (props) => OneButtonModal.showModal(navigation, props),
   };
 }
 

@@ -76,6 +76,7 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
     },
     async reconnecting(back) {
       const outcome = await BlockingModal.waitBlockModal(
+        navigation,
         back,
         S.current.bluetoothPairingConnecting,
       );

@@ -79,8 +79,7 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
     jest.useFakeTimers();
     central = simWorldCentral(world());
     platform.bleCentral = central.central;
-    freshAppServices();
-    initBoxStore(platform);
+    initBoxStore(freshAppServices().app.boxStore, platform);
     await app().openFiles();
     screenFlags.serviceTabShowing = false;
   });

@@ -40,7 +40,7 @@ export function garageModalPrompts(
         if (answer !== undefined) await permissions.openSettings();
       });
     },
-    confirmDeleteBike: confirmBikeDeletion,
+    confirmDeleteBike: () => confirmBikeDeletion(navigation),
     showReconnectCheck(kind, onConnect) {
       if (!navigation.isMounted) return;
       const props: ReconnectCheckModalProps = {

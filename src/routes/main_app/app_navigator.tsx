@@ -3,9 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 
 import { appTheme } from '../../common/theme';
-import { platform } from '@/platform';
-import { useMaybeServices } from '@/services/app_services/services_provider';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import { useServices } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
 import { ROUTE_NAMES, screenRoutes } from '../route_table';
 import { modalRoutes } from '../route_table.modals';
@@ -13,9 +11,6 @@ import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const modalNames = Object.keys(modalRoutes) as (keyof typeof modalRoutes & RouteName)[];
-
-/** The app-wide navigator key, handed to the one navigation container. */
-const containerRef = () => NavigationService.instance.contextKey;
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -35,10 +30,11 @@ interface ScreenFrameProps {
 
 /** The frame every route renders in: a render error ends that screen only. */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
-  const reporter = useMaybeServices()?.app.platform.crashReporter ?? platform.crashReporter;
+  const services = useServices();
+  const reporter = services.app.platform.crashReporter;
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else void NavigationService.instance.navigateToOnboarding();
+    else void services.app.navigation.navigateToOnboarding();
   };
   return (
     <ScreenErrorBoundary routeName={route.name} reporter={reporter} onLeave={leave}>
@@ -48,9 +44,9 @@ function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
 }
 
 /**
- * The app's one navigator: every named route, then the modal routes; it opens at "/".
- * `standIn` replaces every screen where the navigator is mounted without the app's services
- * (the navigation tests).
+ * The app's one navigator, on the container's navigation service: every named route, then the
+ * modal routes; it opens at "/". `standIn` replaces every screen where the container holds only
+ * the navigation (the navigation tests).
  */
 export function AppNavigator({
   onReady,
@@ -59,11 +55,12 @@ export function AppNavigator({
   onReady?: () => void;
   standIn?: ComponentType;
 }) {
-  const nav = NavigationService.instance;
+  const nav = useServices().app.navigation;
+  const { contextKey } = nav;
   useEffect(() => () => nav.onStateChange(undefined), [nav]);
   return (
     <NavigationContainer
-      ref={containerRef()}
+      ref={contextKey}
       theme={navigationTheme}
       onReady={onReady}
       onStateChange={(state) => nav.onStateChange(state)}

@@ -7,7 +7,6 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 
 import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
-import { NavigationService } from '../../services/navigation/navigation.service';
 import { qrHooks } from './e2e_hooks.qr';
 import { setupFlowHooks } from '../setup_settings/setup_flow.e2e_hooks';
 
@@ -55,52 +54,50 @@ async function topSlotCrcs(services: AppServices) {
 }
 
 /** Test hooks of the browser-test build, reached from the page as `window.vekE2E`. */
-export function installE2eHooks(services?: AppServices): void {
+export function installE2eHooks(services: AppServices): void {
   (globalThis as { vekE2E?: unknown }).vekE2E = {
-    routeNames: () => NavigationService.instance.routeNames,
-    ...(services && {
-      /** Pushes a route that takes no argument, as the screen that leads there would. */
-      push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
-      /** Opens the suspension component screen on the selected bike's component at `index`. */
-      openBikeComponent: (index: number) =>
-        void services.app.navigation.push('/bike_component/suspension_component', { index }),
-      /** The stored bike's wireless components: kind text and stored Bluetooth id. */
-      storedBikeComponents: async (name: string) =>
-        (await storedBikeNamed(services, name)).oruComponents.map(
-          (c) => `${c.type} ${c.componentBleID ?? ''}`,
-        ),
-      /** The names of the stored bike's tunes. */
-      storedTuneNames: async (name: string) => {
-        const bike = await storedBikeNamed(services, name);
-        const tunes = services.account.storage.targetStorage(bike.id).tuneService;
-        return (await tunes.localStorage.getAll()).map((tune) => tune.name);
-      },
-      /** The names of the tunes in the shock controller's top, middle and bottom slots, read over the link. */
-      controllerTuneNames: async () => {
-        const names: (string | null)[] = [];
-        for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
-          const read = await services.app.ble.readTune(slot);
-          names.push(read.ok ? read.value.slotParameters.name.replace(/\u0000/g, '') : null);
-        }
-        return names;
-      },
-      /** The names of the bikes in the mode's bike store. */
-      storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
-      topSlotCrcs: () => topSlotCrcs(services),
-      /** The CRC the connected shock controller reports for factory slot `index` (0-4). */
-      factorySlotCrc: async (index: number) => {
-        const slots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2, TuneSlot.factory3];
-        const slot = [...slots, TuneSlot.factory4][index];
-        const reported = await services.app.ble.readSlotCRC(slot);
-        return reported.ok ? reported.value.crc : undefined;
-      },
-      /** The CRC of a tune record given as hexadecimal text. */
-      tuneDataCrc: (data: string) => getTuneCRC(getTuneFromQRPayload(data)).crc,
-      /** The Strava gear id of each stored bike, by bike name. */
-      storedStravaLinks: async () =>
-        Object.fromEntries((await storedBikes(services)).map((b) => [b.name, b.idStravaBike])),
-      ...qrHooks(services),
-      ...setupFlowHooks(services),
-    }),
+    routeNames: () => services.app.navigation.routeNames,
+    /** Pushes a route that takes no argument, as the screen that leads there would. */
+    push: (name: ArgumentlessRoute) => void services.app.navigation.push(name),
+    /** Opens the suspension component screen on the selected bike's component at `index`. */
+    openBikeComponent: (index: number) =>
+      void services.app.navigation.push('/bike_component/suspension_component', { index }),
+    /** The stored bike's wireless components: kind text and stored Bluetooth id. */
+    storedBikeComponents: async (name: string) =>
+      (await storedBikeNamed(services, name)).oruComponents.map(
+        (c) => `${c.type} ${c.componentBleID ?? ''}`,
+      ),
+    /** The names of the stored bike's tunes. */
+    storedTuneNames: async (name: string) => {
+      const bike = await storedBikeNamed(services, name);
+      const tunes = services.account.storage.targetStorage(bike.id).tuneService;
+      return (await tunes.localStorage.getAll()).map((tune) => tune.name);
+    },
+    /** The names of the tunes in the shock controller's top, middle and bottom slots, read over the link. */
+    controllerTuneNames: async () => {
+      const names: (string | null)[] = [];
+      for (const slot of [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]) {
+        const read = await services.app.ble.readTune(slot);
+        names.push(read.ok ? read.value.slotParameters.name.replace(/\u0000/g, '') : null);
+      }
+      return names;
+    },
+    /** The names of the bikes in the mode's bike store. */
+    storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
+    topSlotCrcs: () => topSlotCrcs(services),
+    /** The CRC the connected shock controller reports for factory slot `index` (0-4). */
+    factorySlotCrc: async (index: number) => {
+      const slots = [TuneSlot.factory0, TuneSlot.factory1, TuneSlot.factory2, TuneSlot.factory3];
+      const slot = [...slots, TuneSlot.factory4][index];
+      const reported = await services.app.ble.readSlotCRC(slot);
+      return reported.ok ? reported.value.crc : undefined;
+    },
+    /** The CRC of a tune record given as hexadecimal text. */
+    tuneDataCrc: (data: string) => getTuneCRC(getTuneFromQRPayload(data)).crc,
+    /** The Strava gear id of each stored bike, by bike name. */
+    storedStravaLinks: async () =>
+      Object.fromEntries((await storedBikes(services)).map((b) => [b.name, b.idStravaBike])),
+    ...qrHooks(services),
+    ...setupFlowHooks(services),
   };
 }

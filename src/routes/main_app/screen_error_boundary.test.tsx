@@ -27,8 +27,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails to render shows the error page; Back returns to the screen below', async () => {
-  await renderNavigator(FailingGarage);
-  const nav = NavigationService.instance;
+  const nav = new NavigationService();
+  await renderNavigator(nav, FailingGarage);
   await settle(() => void nav.push('/sign_up'));
   await settle(() => void nav.push('/garage'));
   expect(screen.getByText(S.current.screenErrorTitle.toUpperCase())).toBeTruthy();
@@ -46,8 +46,8 @@ test('a screen that fails to render shows the error page; Back returns to the sc
 });
 
 test('with nothing below the failed screen, Back goes to the first screen', async () => {
-  await renderNavigator(FailingGarage);
-  const nav = NavigationService.instance;
+  const nav = new NavigationService();
+  await renderNavigator(nav, FailingGarage);
   await settle(() => void nav.clearAndShow('/garage'));
   expect(nav.routeNames).toEqual(['/garage']);
   await settle(() => fireEvent.press(screen.getByTestId('screen-error-back')));

@@ -5,7 +5,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import { useServices } from '@/services/app_services/services_provider';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { AnimatedRotationWidget, SyncIconWidget } from '../../widgets/progress/spinner';
 import { H2Text } from '../../widgets/text/headings';
@@ -63,8 +64,8 @@ export function BlockingModal() {
 }
 
 /** Shows a blocking modal that stays until its caller pops it. */
-BlockingModal.showBlockModal = (title: string) =>
-  NavigationService.instance.push(ModalRoute.blocking, {
+BlockingModal.showBlockModal = (nav: NavigationService, title: string) =>
+  nav.push(ModalRoute.blocking, {
     title,
   } satisfies BlockingModalProps);
 
@@ -72,18 +73,21 @@ BlockingModal.showBlockModal = (title: string) =>
  * Runs `operation` under a blocking modal, which closes when it ends. Gives its tagged outcome;
  * nothing when no navigator is mounted (the operation then runs on unwatched).
  */
-BlockingModal.waitBlockModal = <T,>(operation: Promise<T>, title: string) =>
-  watch(outcomeOf(operation), title);
+BlockingModal.waitBlockModal = <T,>(nav: NavigationService, operation: Promise<T>, title: string) =>
+  watch(nav, outcomeOf(operation), title);
 
 /** As `waitBlockModal`, with a 10 s limit: past it the modal closes with a time-out outcome. */
-BlockingModal.waitTimeOutBlockModal = <T,>(operation: Promise<T>, title: string) =>
-  watch(withTimeout(operation, WAIT_TIMEOUT_MS), title);
+BlockingModal.waitTimeOutBlockModal = <T,>(
+  nav: NavigationService,
+  operation: Promise<T>,
+  title: string,
+) => watch(nav, withTimeout(operation, WAIT_TIMEOUT_MS), title);
 
 async function watch<T>(
+  nav: NavigationService,
   outcome: Promise<WaitOutcome<T>>,
   title: string,
 ): Promise<WaitOutcome<T> | undefined> {
-  const nav = NavigationService.instance;
   if (!nav.isMounted) return undefined;
   // The modal closes with the outcome it was handed.
   const closed = nav.push(ModalRoute.blocking, {
@@ -101,10 +105,11 @@ export interface PairingModalProps {
 
 export function PairingModal() {
   const props = useRouteArgument(ModalRoute.pairing);
+  const nav = useServices().app.navigation;
   useRefuseBack();
   if (!props) return null;
   const cancel = () => {
-    NavigationService.instance.pop();
+    nav.pop();
     props.onCancel();
   };
   return (
@@ -125,8 +130,8 @@ export function PairingModal() {
   );
 }
 
-PairingModal.showBlockModal = (title: string, onCancel: () => void) =>
-  NavigationService.instance.push(ModalRoute.pairing, { title, onCancel });
+PairingModal.showBlockModal = (nav: NavigationService, title: string, onCancel: () => void) =>
+  nav.push(ModalRoute.pairing, { title, onCancel });
 
 const styles = StyleSheet.create({
   transparentCard: { backgroundColor: argb(palette.clear), padding: 0, alignItems: 'center' },

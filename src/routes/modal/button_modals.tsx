@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { LinkButton } from '../../widgets/buttons/buttons';
 import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
@@ -78,13 +78,14 @@ export function TwoButtonModal() {
 
 /** Shows a two-button modal; gives the pressed button, or nothing when closed otherwise. */
 TwoButtonModal.showModal = (
+  nav: NavigationService,
   title: string,
   text: string,
   upperLabel: string,
   lowerLabel: string,
   options: Omit<TwoButtonModalProps, 'title' | 'text' | 'upperLabel' | 'lowerLabel'> = {},
 ) =>
-  NavigationService.instance.push(ModalRoute.twoButton, {
+  nav.push(ModalRoute.twoButton, {
     title,
     text,
     upperLabel,
@@ -135,8 +136,8 @@ export function OneButtonModal() {
   );
 }
 
-OneButtonModal.showModal = (props: OneButtonModalProps) =>
-  NavigationService.instance.push(ModalRoute.oneButton, props);
+OneButtonModal.showModal = (nav: NavigationService, props: OneButtonModalProps) =>
+  nav.push(ModalRoute.oneButton, props);
 
 export interface TwoButtonModalWarningProps {
   title: string;
@@ -175,8 +176,8 @@ export function TwoButtonModalWarning() {
   );
 }
 
-TwoButtonModalWarning.showModal = (props: TwoButtonModalWarningProps) =>
-  NavigationService.instance.push(ModalRoute.twoButtonWarning, props);
+TwoButtonModalWarning.showModal = (nav: NavigationService, props: TwoButtonModalWarningProps) =>
+  nav.push(ModalRoute.twoButtonWarning, props);
 
 export interface ThreeButtonModalProps {
   title: string;
@@ -221,8 +222,8 @@ export function ThreeButtonModal() {
   );
 }
 
-ThreeButtonModal.showModal = (props: ThreeButtonModalProps) =>
-  NavigationService.instance.push(ModalRoute.threeButton, props);
+ThreeButtonModal.showModal = (nav: NavigationService, props: ThreeButtonModalProps) =>
+  nav.push(ModalRoute.threeButton, props);
 
 const styles = StyleSheet.create({
   buttons: { alignItems: 'center', gap: 8 },

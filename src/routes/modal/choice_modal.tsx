@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/services/navigation/navigation.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { BodyStandardText } from '../../widgets/text/body';
 import { ModalRoute } from './modal_actions';
@@ -47,8 +47,8 @@ export function ChoiceModal() {
 }
 
 /** Shows the choice modal; gives the index of the answer, or nothing when closed otherwise. */
-ChoiceModal.showModal = (props: ChoiceModalProps) =>
-  NavigationService.instance.push(ModalRoute.choice, props);
+ChoiceModal.showModal = (nav: NavigationService, props: ChoiceModalProps) =>
+  nav.push(ModalRoute.choice, props);
 
 const styles = StyleSheet.create({
   buttons: { alignItems: 'center', gap: 8 },

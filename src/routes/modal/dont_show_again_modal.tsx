@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/colors';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { VekCheckbox } from '../../widgets/inputs/choices';
 import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
@@ -64,8 +64,8 @@ export function DontShowAgainModal() {
   );
 }
 
-DontShowAgainModal.showModal = (props: DontShowAgainModalProps) =>
-  NavigationService.instance.push(ModalRoute.dontShowAgain, props);
+DontShowAgainModal.showModal = (nav: NavigationService, props: DontShowAgainModalProps) =>
+  nav.push(ModalRoute.dontShowAgain, props);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,18 +1,19 @@
 import { S } from '../../generated/l10n';
 import type { ExpiredLoginNavigator } from '../../services/api/login_expired';
-import { NavigationService } from '../../services/navigation/navigation.service';
+import type { NavigationService } from '../../services/navigation/navigation.service';
 import { TwoButtonModal } from './button_modals';
 import { TwoButtonModalAction } from './modal_actions';
 
 const textOf = (key: string) => (S.current as unknown as Record<string, string>)[key] ?? key;
 
-/** The expired-login modal on the app's navigator and modal routes. */
-export const expiredLoginNavigator: ExpiredLoginNavigator = {
+/** The expired-login modal on `nav` and the modal routes. */
+export const expiredLoginNavigator = (nav: NavigationService): ExpiredLoginNavigator => ({
   get isMounted() {
-    return NavigationService.instance.isMounted;
+    return nav.isMounted;
   },
   async showTwoButtonModal(keys) {
     const answer = await TwoButtonModal.showModal(
+      nav,
       textOf(keys.title),
       textOf(keys.text),
       textOf(keys.upperButton),
@@ -23,6 +24,6 @@ export const expiredLoginNavigator: ExpiredLoginNavigator = {
     return undefined;
   },
   replaceTop(route) {
-    void NavigationService.instance.pushReplacement(route);
+    void nav.pushReplacement(route);
   },
-};
+});

@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { NavigationService } from '../../services/navigation/navigation.service';
 import { OneButtonModal } from './button_modals';
 
 /** The help text for a sub-component kind: intro, bullets and closing line ('' for controllers). */
@@ -31,8 +32,8 @@ export function needHelpText(type: SubcomponentType): string {
 }
 
 /** The help of a sub-component kind, for a "Need help?" link. */
-export function showNeedHelp(type: SubcomponentType): void {
-  void OneButtonModal.showModal({
+export function showNeedHelp(nav: NavigationService, type: SubcomponentType): void {
+  void OneButtonModal.showModal(nav, {
     title: S.current.needHelpHeader.toUpperCase(),
     text: needHelpText(type),
     buttonLabel: S.current.ok,
@@ -42,9 +43,9 @@ export function showNeedHelp(type: SubcomponentType): void {
 }
 
 /** The connection tips, for a "Trouble connecting?" link. */
-export function showTroubleConnecting(): void {
+export function showTroubleConnecting(nav: NavigationService): void {
   const s = S.current;
-  void OneButtonModal.showModal({
+  void OneButtonModal.showModal(nav, {
     title: s.troubleConnectingHeader.toUpperCase(),
     text: [s.troubleConnectingBullet1, s.troubleConnectingBullet2, s.troubleConnectingBullet3].join(
       '\n\n',

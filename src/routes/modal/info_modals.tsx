@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { SizeConfig } from '../../common/size_config';
 import { S } from '../../generated/l10n';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '../../widgets/buttons/buttons';
 import { VekCheckbox } from '../../widgets/inputs/choices';
@@ -97,8 +97,8 @@ export function InfoMessageModal() {
   );
 }
 
-InfoMessageModal.showBlockModal = (props: InfoMessageModalProps) =>
-  NavigationService.instance.push(ModalRoute.infoMessage, props);
+InfoMessageModal.showBlockModal = (nav: NavigationService, props: InfoMessageModalProps) =>
+  nav.push(ModalRoute.infoMessage, props);
 
 export interface InfoCheckBoxModalProps {
   title: string;
@@ -139,8 +139,8 @@ export function InfoCheckBoxModal() {
   );
 }
 
-InfoCheckBoxModal.showModal = (title: string, message: string) =>
-  NavigationService.instance.push(ModalRoute.infoCheckBox, { title, message });
+InfoCheckBoxModal.showModal = (nav: NavigationService, title: string, message: string) =>
+  nav.push(ModalRoute.infoCheckBox, { title, message });
 
 export function LeftAlignedInfoMessageModal() {
   const props = useRouteArgument(ModalRoute.leftAlignedInfo);
@@ -159,8 +159,8 @@ export function LeftAlignedInfoMessageModal() {
   );
 }
 
-LeftAlignedInfoMessageModal.show = (title: string, message: string) =>
-  NavigationService.instance.push(ModalRoute.leftAlignedInfo, { title, message });
+LeftAlignedInfoMessageModal.show = (nav: NavigationService, title: string, message: string) =>
+  nav.push(ModalRoute.leftAlignedInfo, { title, message });
 
 export interface ReconnectCheckModalProps {
   onConnect: () => void;
@@ -217,8 +217,8 @@ export function ReconnectCheckModal() {
   );
 }
 
-ReconnectCheckModal.show = (props: ReconnectCheckModalProps) =>
-  NavigationService.instance.push(ModalRoute.reconnectCheck, props);
+ReconnectCheckModal.show = (nav: NavigationService, props: ReconnectCheckModalProps) =>
+  nav.push(ModalRoute.reconnectCheck, props);
 
 const styles = StyleSheet.create({
   popRow: { height: 44 },

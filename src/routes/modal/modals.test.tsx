@@ -18,10 +18,14 @@ import { S } from '../../generated/l10n';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { askBootloaderKind } from '../firmware/dfu_flow_modal';
 
-const nav = () => NavigationService.instance;
+let navigation: NavigationService;
+const nav = () => navigation;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-beforeEach(() => renderNavigator());
+beforeEach(async () => {
+  navigation = new NavigationService();
+  await renderNavigator(navigation);
+});
 
 describe('button modals', () => {
   test.each([
@@ -30,7 +34,7 @@ describe('button modals', () => {
     ['modal-close', TwoButtonModalAction.bottomButtonSelected],
   ])('TwoButtonModal: %s answers %s', async (button, answer) => {
     const [result] = await settle(() =>
-      TwoButtonModal.showModal('Title', 'Text', 'Yes', 'No', { hasPopButton: true }),
+      TwoButtonModal.showModal(nav(), 'Title', 'Text', 'Yes', 'No', { hasPopButton: true }),
     );
     expect(screen.getByText('TITLE')).toBeTruthy();
     await press(button);
@@ -40,7 +44,7 @@ describe('button modals', () => {
 
   test('TwoButtonModal: a dismissed modal answers nothing; an empty text shows no block', async () => {
     const [result] = await settle(() =>
-      TwoButtonModal.showModal('Title', '', 'Yes', 'No', { dismissible: true }),
+      TwoButtonModal.showModal(nav(), 'Title', '', 'Yes', 'No', { dismissible: true }),
     );
     expect(screen.queryByTestId('modal-message')).toBeNull();
     await press('two-button-modal-barrier');
@@ -51,7 +55,7 @@ describe('button modals', () => {
     const props = { title: 'T', text: 'x', upperLabel: 'A', middleLabel: 'B', lowerLabel: 'C' };
     const answers = [];
     for (const button of ['modal-upper', 'modal-middle', 'modal-lower']) {
-      const [result] = await settle(() => ThreeButtonModal.showModal(props));
+      const [result] = await settle(() => ThreeButtonModal.showModal(nav(), props));
       await press(button);
       answers.push(await result);
     }
@@ -82,7 +86,7 @@ describe('button modals', () => {
       fontSize: 16,
       hasExtendedContent: true,
     };
-    const [result] = await settle(() => OneButtonModal.showModal(props));
+    const [result] = await settle(() => OneButtonModal.showModal(nav(), props));
     await press('modal-upper');
     await expect(result).resolves.toBe(TwoButtonModalAction.topButtonSelected);
     expect(oneButtonMessageSize(props)).toBe(16);
@@ -93,11 +97,13 @@ describe('button modals', () => {
 
   test('OneButtonModal shows no close icon, but the low-battery dialog’s closes it unanswered', async () => {
     const props = { title: 'Low battery', text: 'x', buttonLabel: 'Back' };
-    const [plain] = await settle(() => OneButtonModal.showModal(props));
+    const [plain] = await settle(() => OneButtonModal.showModal(nav(), props));
     expect(screen.queryByTestId('modal-close')).toBeNull();
     await press('modal-upper');
     await plain;
-    const [dialog] = await settle(() => OneButtonModal.showModal({ ...props, closeIcon: true }));
+    const [dialog] = await settle(() =>
+      OneButtonModal.showModal(nav(), { ...props, closeIcon: true }),
+    );
     await press('modal-close');
     await expect(dialog).resolves.toBeUndefined();
     expect(nav().routeNames).toEqual(['/']);
@@ -115,7 +121,7 @@ describe('button modals', () => {
   ])('DontShowAgainModal %s (%j): the action runs %p times', async (_label, taps, runs, answer) => {
     const onDontShowAgain = jest.fn();
     const [result] = await settle(() =>
-      DontShowAgainModal.showModal({
+      DontShowAgainModal.showModal(nav(), {
         title: 'Keep',
         text: 'x',
         upperLabel: 'A',
@@ -133,7 +139,9 @@ describe('button modals', () => {
 describe('information modals', () => {
   test('InfoMessageModal with a callback shows OK, which runs it and does not close', async () => {
     const callback = jest.fn();
-    await settle(() => InfoMessageModal.showBlockModal({ title: 'Info', message: 'm', callback }));
+    await settle(() =>
+      InfoMessageModal.showBlockModal(nav(), { title: 'Info', message: 'm', callback }),
+    );
     await press('modal-ok');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('info-message-modal')).toBeTruthy();
@@ -141,7 +149,7 @@ describe('information modals', () => {
 
   test('InfoMessageModal with hasButton closes on OK', async () => {
     const [closed] = await settle(() =>
-      InfoMessageModal.showBlockModal({ title: 'Info', message: 'm', hasButton: true }),
+      InfoMessageModal.showBlockModal(nav(), { title: 'Info', message: 'm', hasButton: true }),
     );
     await press('modal-ok');
     await expect(closed).resolves.toBeUndefined();
@@ -153,7 +161,7 @@ describe('information modals', () => {
     [['modal-checkbox'], true],
     [['checkbox-row', 'modal-checkbox'], false],
   ])('InfoCheckBoxModal after %j answers %p on Continue', async (taps, answer) => {
-    const [result] = await settle(() => InfoCheckBoxModal.showModal('Note', 'm'));
+    const [result] = await settle(() => InfoCheckBoxModal.showModal(nav(), 'Note', 'm'));
     for (const tap of taps) await press(tap);
     await press('modal-continue');
     await expect(result).resolves.toBe(answer);
@@ -164,7 +172,7 @@ describe('wait modals', () => {
   test('waitBlockModal hands back the value, or the failure, tagged', async () => {
     let finish!: (v: boolean) => void;
     const [ok] = await settle(() =>
-      BlockingModal.waitBlockModal(new Promise<boolean>((r) => (finish = r)), 'Saving'),
+      BlockingModal.waitBlockModal(nav(), new Promise<boolean>((r) => (finish = r)), 'Saving'),
     );
     expect(screen.getByText('SAVING')).toBeTruthy();
     await settle(() => finish(true));
@@ -173,7 +181,7 @@ describe('wait modals', () => {
 
     const failure = new Error('write failed');
     const [failed] = await settle(() =>
-      BlockingModal.waitBlockModal(Promise.reject(failure), 'Saving'),
+      BlockingModal.waitBlockModal(nav(), Promise.reject(failure), 'Saving'),
     );
     await expect(failed).resolves.toEqual({ kind: 'failure', error: failure });
     expect(nav().routeNames).toEqual(['/']);
@@ -184,7 +192,11 @@ describe('wait modals', () => {
     try {
       let finish!: (v: string) => void;
       const [outcome] = await settle(() =>
-        BlockingModal.waitTimeOutBlockModal(new Promise<string>((r) => (finish = r)), 'Syncing'),
+        BlockingModal.waitTimeOutBlockModal(
+          nav(),
+          new Promise<string>((r) => (finish = r)),
+          'Syncing',
+        ),
       );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(9_999);
@@ -203,7 +215,7 @@ describe('wait modals', () => {
 
   test('PairingModal cancel closes it, then runs the cancel action', async () => {
     const onCancel = jest.fn(() => expect(nav().routeNames).toEqual(['/']));
-    await settle(() => PairingModal.showBlockModal('Pairing', onCancel));
+    await settle(() => PairingModal.showBlockModal(nav(), 'Pairing', onCancel));
     await press('modal-cancel');
     await act(async () => {});
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -212,10 +224,10 @@ describe('wait modals', () => {
 
 describe('wait modals without a navigator', () => {
   test('answer nothing at once while the operation runs on', async () => {
-    NavigationService.resetForTests();
     let ran = false;
     const operation = new Promise<void>((r) => setTimeout(() => ((ran = true), r()), 0));
-    await expect(BlockingModal.waitBlockModal(operation, 'x')).resolves.toBeUndefined();
+    const unmounted = new NavigationService();
+    await expect(BlockingModal.waitBlockModal(unmounted, operation, 'x')).resolves.toBeUndefined();
     await operation;
     expect(ran).toBe(true);
   });
@@ -225,7 +237,7 @@ describe('expired-login navigator', () => {
   test('shows the modal with the texts of its keys and replaces the top route', async () => {
     await settle(() => nav().push('/garage'));
     const [answer] = await settle(() =>
-      expiredLoginNavigator.showTwoButtonModal({
+      expiredLoginNavigator(nav()).showTwoButtonModal({
         title: 'loginExpired',
         text: 'signInAgain',
         upperButton: 'onboardingLogin',
@@ -235,7 +247,7 @@ describe('expired-login navigator', () => {
     expect(screen.getByText('LOGIN EXPIRED')).toBeTruthy();
     await press('modal-upper');
     await expect(answer).resolves.toBe('upper');
-    await settle(() => expiredLoginNavigator.replaceTop('/signIn'));
+    await settle(() => expiredLoginNavigator(nav()).replaceTop('/signIn'));
     expect(nav().routeNames).toEqual(['/', '/signIn']);
   });
 });

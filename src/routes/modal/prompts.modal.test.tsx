@@ -2,23 +2,34 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation/navigation.service';
+import type { PermissionPrompts } from '../../services/permission_service/permission_prompts';
+import type { StoragePrompts } from '../../services/storage/storage_prompts';
 import { renderNavigator, settle } from '../test_app';
 import { navigatorPermissionPrompts } from './permission_prompts.modal';
 import { modalStoragePrompts } from './storage_prompts.modal';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const storagePrompts = modalStoragePrompts(() => {
-  throw new Error('no snack bar expected');
-});
+const storagePromptsOn = (navigation: NavigationService) =>
+  modalStoragePrompts(navigation, () => {
+    throw new Error('no snack bar expected');
+  });
 
 test('without a navigator neither kind of prompt can be shown', () => {
-  NavigationService.resetForTests();
-  expect(storagePrompts.canAsk()).toBe(false);
-  expect(navigatorPermissionPrompts.canShow).toBe(false);
+  const unmounted = new NavigationService();
+  expect(storagePromptsOn(unmounted).canAsk()).toBe(false);
+  expect(navigatorPermissionPrompts(unmounted).canShow).toBe(false);
 });
 
 describe('on the navigator', () => {
-  beforeEach(renderNavigator);
+  let navigation: NavigationService;
+  let storagePrompts: StoragePrompts;
+  let permissionPrompts: PermissionPrompts;
+  beforeEach(async () => {
+    navigation = new NavigationService();
+    storagePrompts = storagePromptsOn(navigation);
+    permissionPrompts = navigatorPermissionPrompts(navigation);
+    await renderNavigator(navigation);
+  });
 
   test.each([
     ['modal-upper', 'recover'],
@@ -33,9 +44,9 @@ describe('on the navigator', () => {
   });
 
   test('a permission question answers the button chosen', async () => {
-    expect(navigatorPermissionPrompts.canShow).toBe(true);
+    expect(permissionPrompts.canShow).toBe(true);
     const [answer] = await settle(() =>
-      navigatorPermissionPrompts.askTwoButtons('Camera', 'Allow it', 'Settings', 'Cancel'),
+      permissionPrompts.askTwoButtons('Camera', 'Allow it', 'Settings', 'Cancel'),
     );
     expect(screen.getByText('CAMERA')).toBeTruthy();
     await press('modal-lower');

@@ -56,7 +56,7 @@ beforeEach(async () => {
   stores = new StoreFixture();
   const service = { currentUser: undefined } as { currentUser?: UserProfile; profiles?: unknown };
   auth = new AuthInterface().register(service as unknown as AuthService);
-  users = new UserManager(auth);
+  users = new UserManager(auth, stores.store);
   service.profiles = users;
   config = new AppConfigManager(auth, stores.appConfigStore);
   secureStore = new InMemorySecureKeyValueStore();
@@ -74,7 +74,7 @@ afterEach(() => stores.remove());
 
 async function storeLocalProfile(fields: Partial<UserProfile> = {}): Promise<void> {
   const profile = testProfile(fields);
-  const storage = new UserProfileStorageService();
+  const storage = new UserProfileStorageService(stores.store);
   await storage.create(profile);
   await storage.saveLocalUser(profile);
 }

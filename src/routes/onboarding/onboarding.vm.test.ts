@@ -1,13 +1,12 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { crashReports, freshAppServices, startUp } from '@/main.fixture';
+import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform';
 import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
 import type { RecordingSplash } from '@/platform/splash/splash.sim';
-import { NavigationService } from '@/services/navigation/navigation.service';
 import { StorageInterface } from '@/services/storage/storage.interface';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
@@ -22,7 +21,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const nav = () => NavigationService.instance;
+const nav = () => app().app.navigation;
 const splash = () => platform.splash as RecordingSplash;
 
 /** The view models the onboarding screens built, in order. */
@@ -123,7 +122,7 @@ describe('the decided screen', () => {
   /** A stored local profile signed in, the access token as given. */
   async function storeSignedIn(token: string): Promise<void> {
     const profile = testProfile();
-    const storage = new UserProfileStorageService();
+    const storage = new UserProfileStorageService(app().app.boxStore);
     await storage.create(profile);
     await storage.saveLocalUser(profile);
     await StorageInterface.appConfig.update({

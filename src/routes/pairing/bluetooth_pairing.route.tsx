@@ -21,7 +21,7 @@ export function BluetoothPairingRoute() {
       onConnect={(entry) => void vm.connect.connectToDevice(entry)}
       onBack={() => services.app.navigation.pop()}
       onSkip={() => vm.skip()}
-      onTroubleConnecting={showTroubleConnecting}
+      onTroubleConnecting={() => showTroubleConnecting(services.app.navigation)}
     />
   );
 }

@@ -25,6 +25,7 @@ export function pairingSuccessDeps(services: AppServices): PairingSuccessDeps {
     askRecalibrate: async () => {
       const s = S.current;
       const answer = await TwoButtonModal.showModal(
+        app.navigation,
         s.calibrationModalTitle,
         s.calibrationModalBody,
         s.recalibrate,

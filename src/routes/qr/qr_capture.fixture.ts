@@ -65,8 +65,7 @@ export function captureWorldPerTest(): {
   const record: CaptureRecord = { snackBars: [], closed: 0, asked: [], answer: true };
   beforeAll(() => S.load({ languageCode: 'en' }));
   beforeEach(async () => {
-    freshAppServices();
-    initBoxStore(platform);
+    initBoxStore(freshAppServices().app.boxStore, platform);
     await app().openFiles();
     platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);
     const permissions = platform.permissions as ScriptedPermissions;

@@ -18,14 +18,15 @@ import { RemoveOruComponentViewModel } from './remove_oru_component.vm';
 import { ReplaceStepView } from './replace.view';
 
 function removeServices(services: AppServices): RemoveOruComponentServices {
-  const { ble } = services.app;
+  const { ble, navigation } = services.app;
   return {
     ...couplingServices(services),
     unpairComponent: (kind) => ble.unpairComponent(kind),
     confirm: async (title, text, upper, lower) =>
-      (await TwoButtonModal.showModal(title, text, upper, lower, { hasPopButton: true })) ===
-      TwoButtonModalAction.topButtonSelected,
-    whileBlocking: (operation, title) => BlockingModal.waitBlockModal(operation, title),
+      (await TwoButtonModal.showModal(navigation, title, text, upper, lower, {
+        hasPopButton: true,
+      })) === TwoButtonModalAction.topButtonSelected,
+    whileBlocking: (operation, title) => BlockingModal.waitBlockModal(navigation, operation, title),
   };
 }
 

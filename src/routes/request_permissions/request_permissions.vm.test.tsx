@@ -7,7 +7,6 @@ import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 import { ModalRoute } from '@/routes/modal/modal_actions';
 import { navigatorPermissionPrompts } from '@/routes/modal/permission_prompts.modal';
-import { NavigationService } from '@/services/navigation/navigation.service';
 import { PermissionService } from '@/services/permission_service/permission.service';
 import { StorageInterface } from '@/services/storage/storage.interface';
 
@@ -22,7 +21,7 @@ jest.mock(
 );
 
 const { granted, denied, permanentlyDenied } = PermissionStatus;
-const nav = () => NavigationService.instance;
+const nav = () => app().app.navigation;
 
 let device: ScriptedPermissions;
 
@@ -31,7 +30,7 @@ async function startAt(sdkLevel: number): Promise<RequestPermissionsDeps> {
   await startUp();
   (platform.deviceInfo as ScriptedDeviceInfo).level = sdkLevel;
   device = new ScriptedPermissions(sdkLevel);
-  const permissions = new PermissionService(device, navigatorPermissionPrompts);
+  const permissions = new PermissionService(device, navigatorPermissionPrompts(nav()));
   await permissions.checkAndroidVersion(platform.deviceInfo);
   return {
     permissions,

@@ -43,7 +43,7 @@ function CurrentUsageScreen({ component }: { component: OruBikeComponent }) {
             upperLabel: S.current.resetLastServiceButton,
             lowerLabel: S.current.cancel,
           })) === TwoButtonModalAction.topButtonSelected,
-        underBlockingModal: (work, title) => BlockingModal.waitBlockModal(work, title),
+        underBlockingModal: (work, title) => BlockingModal.waitBlockModal(navigation, work, title),
         showSnackBar: (text) =>
           services.notifications.showSnackBar(text, { snackbarDuration: 3000 }),
         openWizard: (arg) => void navigation.push('/services/submission_description', arg),

@@ -9,7 +9,11 @@ import { ServiceStatus } from '@/models/service/service_status.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { formatTabDate, isNoServiceDate } from '@/services/service/service_dates';
 
-import { BikeTabViewModel, type BikeTabServices } from '../bike/common/bike_tab.vm';
+import {
+  type BikeSelectionChanges,
+  BikeTabViewModel,
+  type BikeTabServices,
+} from '../bike/common/bike_tab.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 
 export type ProductKind = 'FORK' | 'SHOCK' | 'SEATPOST';
@@ -19,7 +23,7 @@ export interface ServiceTabServices extends BikeTabServices {
   /** The shared service rule; its notifications rebuild the status labels. */
   service: ChangeNotifier;
   /** Tells of each change of the selected bike's handler. */
-  selection: { subscribe(listener: () => void): () => void };
+  selection: BikeSelectionChanges;
   languageCode(): string;
   checkAccess(): Promise<unknown>;
   openUsage(component: OruBikeComponent): void;
@@ -117,7 +121,6 @@ export function placeholderComponent(kind: string): BikeComponent {
 export class ServiceViewModel extends BikeTabViewModel {
   private _currentUser: UserProfile | undefined;
   private _component: ProductKind | undefined;
-  private _unlistenHandler: (() => void) | undefined;
 
   constructor(private readonly _s: ServiceTabServices) {
     super(_s);
@@ -125,24 +128,11 @@ export class ServiceViewModel extends BikeTabViewModel {
 
   override init(): void {
     super.init();
-    // The selection may take another handler of the bike (one the link shares): follow it.
-    this._listenToHandler();
-    this.own(
-      this._s.selection.subscribe(() => {
-        this._listenToHandler();
-        this.notifyListeners();
-      }),
-    );
-    this.own(() => this._unlistenHandler?.());
+    this.followSelectedBike(this._s.selection);
     this.own(this._s.service.addListener(() => this.notifyListeners()));
     this._currentUser = this._s.currentUser();
     this.notifyListeners();
     void this._s.checkAccess().catch(() => undefined);
-  }
-
-  private _listenToHandler(): void {
-    this._unlistenHandler?.();
-    this._unlistenHandler = this._s.selectedBike()?.addListener(() => this.notifyListeners());
   }
 
   get hasComponents(): boolean {

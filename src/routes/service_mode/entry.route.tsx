@@ -24,7 +24,7 @@ export function ServiceModeEntryRoute() {
         sdkAtLeast31: permissions.sdkAtLeast31,
         clearSelectedBike: () => services.account.selection.clearSelectedBike(),
         navigation,
-        dialogs: navigatorDialogs,
+        dialogs: navigatorDialogs(navigation),
       }),
   );
   const s = useS();

@@ -12,7 +12,7 @@ export function serviceModeDeps(services: AppServices): ServiceModeDeps {
     hardware: services.account.hardware,
     checkAccess: () => StorageInterface.checkAccess(),
     navigation,
-    dialogs: navigatorDialogs,
+    dialogs: navigatorDialogs(navigation),
     isAdmin: () => {
       try {
         return auth.currentUser?.role === 'admin';

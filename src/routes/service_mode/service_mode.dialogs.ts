@@ -2,7 +2,7 @@ import { BlockingModal, PairingModal } from '@/routes/modal/blocking_modal';
 import { OneButtonModal, TwoButtonModal } from '@/routes/modal/button_modals';
 import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { WaitOutcome } from '@/routes/modal/wait_outcome';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { askBootloaderKind, showDFUFlowModal } from '@/routes/firmware/dfu_flow_modal';
 
@@ -29,31 +29,29 @@ export interface ServiceModeDialogs {
   tuneSet(): Promise<void>;
 }
 
-const nav = () => NavigationService.instance;
-
-/** The dialogs on the app-wide navigator. */
-export const navigatorDialogs: ServiceModeDialogs = {
+/** The dialogs on `nav`. */
+export const navigatorDialogs = (nav: NavigationService): ServiceModeDialogs => ({
   confirm: async (title, text, upper, lower) =>
-    (await TwoButtonModal.showModal(title, text, upper, lower)) ===
+    (await TwoButtonModal.showModal(nav, title, text, upper, lower)) ===
     TwoButtonModalAction.topButtonSelected,
   inform: async (title, text, buttonLabel) => {
-    await OneButtonModal.showModal({ title, text, buttonLabel });
+    await OneButtonModal.showModal(nav, { title, text, buttonLabel });
   },
-  wait: (operation, title) => BlockingModal.waitBlockModal(operation, title),
-  waitTimeOut: (operation, title) => BlockingModal.waitTimeOutBlockModal(operation, title),
-  showPairing: (title, onCancel) => void PairingModal.showBlockModal(title, onCancel),
+  wait: (operation, title) => BlockingModal.waitBlockModal(nav, operation, title),
+  waitTimeOut: (operation, title) => BlockingModal.waitTimeOutBlockModal(nav, operation, title),
+  showPairing: (title, onCancel) => void PairingModal.showBlockModal(nav, title, onCancel),
   syncingFail: async () => {
-    await nav().push(ServiceModeModal.syncingFail);
+    await nav.push(ServiceModeModal.syncingFail);
   },
-  recovery: (kind) => showDFUFlowModal(nav(), kind),
-  bootloaderKind: () => askBootloaderKind(nav()),
+  recovery: (kind) => showDFUFlowModal(nav, kind),
+  bootloaderKind: () => askBootloaderKind(nav),
   reprogram: async () => {
-    await nav().push(ServiceModeModal.reprogram);
+    await nav.push(ServiceModeModal.reprogram);
   },
   reprogramFailure: async () => {
-    await nav().push(ServiceModeModal.reprogramFailure);
+    await nav.push(ServiceModeModal.reprogramFailure);
   },
   tuneSet: async () => {
-    await nav().push(ServiceModeModal.tuneSet);
+    await nav.push(ServiceModeModal.tuneSet);
   },
-};
+});

@@ -18,27 +18,25 @@ import { navigatorDialogs } from './service_mode.dialogs';
 import { ServiceScannerViewModel, type ServiceDeviceRow } from './service_scanner.vm';
 import { ServiceAppBar } from './widgets/service_app_bar';
 
-const nicknames = new BluetoothNicknameStorageService();
-
 /** Lists the controllers near the phone; a tap connects one for service. */
 export function ServiceScannerRoute() {
   const services = useServices();
-  const { ble, navigation, api, appConfigStore } = services.app;
-  const vm = useViewModel(
-    () =>
-      new ServiceScannerViewModel({
-        ble,
-        stopScanning: () => ble.bleService.stopScanning(),
-        nickname: (name) => nicknames.get(name),
-        checkAccess: () => StorageInterface.checkAccess(),
-        setLastPellionDevice: (name) =>
-          appConfigStore.update({ lastConnectedPellionDeviceUUID: name }),
-        checkInternetConnection: () => api.checkInternetConnection(),
-        hardware: services.account.hardware,
-        navigation,
-        dialogs: navigatorDialogs,
-      }),
-  );
+  const { ble, navigation, api, appConfigStore, boxStore } = services.app;
+  const vm = useViewModel(() => {
+    const nicknames = new BluetoothNicknameStorageService(boxStore);
+    return new ServiceScannerViewModel({
+      ble,
+      stopScanning: () => ble.bleService.stopScanning(),
+      nickname: (name) => nicknames.get(name),
+      checkAccess: () => StorageInterface.checkAccess(),
+      setLastPellionDevice: (name) =>
+        appConfigStore.update({ lastConnectedPellionDeviceUUID: name }),
+      checkInternetConnection: () => api.checkInternetConnection(),
+      hardware: services.account.hardware,
+      navigation,
+      dialogs: navigatorDialogs(navigation),
+    });
+  });
   const size = useSizeConfig();
   const s = useS();
   const icon = (
@@ -72,7 +70,7 @@ export function ServiceScannerRoute() {
           {vm.devices.map((row) => (
             <DeviceRow key={row.device.id} row={row} onPress={() => void vm.connectToDevice(row)} />
           ))}
-          <TroubleConnectingWidget onHelp={showTroubleConnecting} />
+          <TroubleConnectingWidget onHelp={() => showTroubleConnecting(navigation)} />
         </ScrollView>
       }
     />

@@ -80,7 +80,7 @@ export function profileEditingServices(
     async inform(props) {
       if (navigation.isMounted) await navigation.push(ModalRoute.oneButton, props);
     },
-    whileBlocking: (operation, title) => BlockingModal.waitBlockModal(operation, title),
+    whileBlocking: (operation, title) => BlockingModal.waitBlockModal(navigation, operation, title),
     showSnackBar: (text) => services.notifications.showSnackBar(text),
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
   };

@@ -31,6 +31,7 @@ export function ToolsRequired(): ReactElement {
       new ToolsRequiredViewModel({
         showGetStarted: () =>
           TwoButtonModal.showModal(
+            navigation,
             S.current.setupStartedModalTitle,
             S.current.setupStartedModalDescription,
             S.current.continueText,

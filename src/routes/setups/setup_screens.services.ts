@@ -43,6 +43,7 @@ export function setupScreenServices(services: AppServices): SetupScreenServices 
     confirmDelete: async () => {
       const s = S.current;
       const answer = await TwoButtonModal.showModal(
+        nav,
         s.snapshotDeleteHeader,
         s.snapshotDeleteBody,
         s.continueText,

@@ -2,7 +2,10 @@ import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import { BikeRideRemoteStorageService } from '@/services/storage/ride/bike_ride.remote';
-import { BikeStravaStorageService } from '@/services/storage/strava/bike_strava.storage';
+import {
+  BikeStravaLocalStorageService,
+  BikeStravaStorageService,
+} from '@/services/storage/strava/bike_strava.storage';
 import { type StravaDeps, StravaUtils } from '@/services/strava/strava_utils';
 
 import type { OneButtonModalProps } from '../modal/button_modals';
@@ -16,7 +19,7 @@ export function stravaUtilsOf(
   const { navigation, api, platform } = services.app;
   return new StravaUtils({
     secure: new VekSecureStorage(platform.secureStore, platform.randomBytes),
-    gear: new BikeStravaStorageService(),
+    gear: new BikeStravaStorageService(new BikeStravaLocalStorageService(services.app.boxStore)),
     remote: new BikeRideRemoteStorageService(api),
     selection: services.account.selection,
     bikes: () => {

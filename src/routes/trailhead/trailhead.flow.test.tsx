@@ -4,11 +4,13 @@ import { renderNavigator, settle } from '@/routes/test_app';
 import { ModalRoute } from '../modal/modal_actions';
 import { TrailheadFlow } from './trailhead.flow';
 
-const nav = () => NavigationService.instance;
+let navigation: NavigationService;
+const nav = () => navigation;
 
 /** The app with the Trailhead introduction on top and one stored Trailhead bike. */
 async function openIntroduction(access: { sdk: number; location: boolean; bluetooth: boolean }) {
-  await renderNavigator();
+  navigation = new NavigationService();
+  await renderNavigator(navigation);
   const calls: string[] = [];
   nav().supplyServices({
     startAnonymousSession: () => void calls.push('anonymous session'),

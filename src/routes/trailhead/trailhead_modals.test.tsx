@@ -8,11 +8,13 @@ import { ModalRoute } from '../modal/modal_actions';
 import { ExitTHModal, MigrateAccountFromTHModal } from './trailhead_modals';
 import { trailheadModalServices } from './trailhead_modals.services';
 
-const nav = () => NavigationService.instance;
+let navigation: NavigationService;
+const nav = () => navigation;
 const press = (testID: string) => settle(() => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(async () => {
-  await renderNavigator();
+  navigation = new NavigationService();
+  await renderNavigator(navigation);
   nav().supplyServices(trailheadModalServices(nav()));
 });
 
@@ -23,7 +25,7 @@ describe('exit modal', () => {
     ['modal-close', undefined],
   ])('%s answers %s and leaves the mode as it was', async (button, answer) => {
     nav().enableTrailheadMode();
-    const [result] = await settle(() => ExitTHModal.showModal());
+    const [result] = await settle(() => ExitTHModal.showModal(nav()));
     expect(screen.getByText('EXIT TRAILHEAD?')).toBeTruthy();
     await press(button);
     await expect(result).resolves.toBe(answer);
@@ -46,7 +48,7 @@ describe('migrate-account modal', () => {
     ['the close icon', 'modal-close', undefined],
   ])('%s gives its action as result and as the pending action', async (_, button, action) => {
     nav().pendingTrailheadAction = THTuneAction.retain;
-    const [result] = await settle(() => MigrateAccountFromTHModal.showModal());
+    const [result] = await settle(() => MigrateAccountFromTHModal.showModal(nav()));
     expect(screen.getByText(S.current.migrateAccountFromTHModalButtonStartFresh)).toBeTruthy();
     await press(button);
     await expect(result).resolves.toBe(action);

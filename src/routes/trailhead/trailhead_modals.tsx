@@ -2,7 +2,8 @@ import { argb, palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { S } from '@/generated/l10n';
-import { NavigationService } from '@/services/navigation/navigation.service';
+import { useServices } from '@/services/app_services/services_provider';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 
@@ -18,16 +19,15 @@ import {
 } from './trailhead_modal.vm';
 import { AmountExceededTHViewModel as TuneAmountExceededTHViewModel } from './tune_amount_exceeded.vm';
 
-const nav = () => NavigationService.instance;
-
 /** The introduction to the Trailhead mode, with the way into it. */
 export function TrailheadModalView() {
   const s = useS();
   const close = useCloseRoute(ModalRoute.trailhead);
+  const nav = useServices().app.navigation;
   const vm = useViewModel(
     () =>
       new TrailheadModalViewModel(close, () =>
-        new TrailheadFlow(nav(), nav().services).continueTrailhead(),
+        new TrailheadFlow(nav, nav.services).continueTrailhead(),
       ),
   );
   return (
@@ -79,7 +79,7 @@ export function ExitTHModal() {
 }
 
 /** Shows the exit confirmation; true when the rider confirmed leaving. */
-ExitTHModal.showModal = () => nav().push(ModalRoute.exitTrailhead);
+ExitTHModal.showModal = (nav: NavigationService) => nav.push(ModalRoute.exitTrailhead);
 
 const outlined = { borderRadius: 255, borderWidth: 1, borderColor: argb(BLACK) };
 
@@ -87,11 +87,12 @@ const outlined = { borderRadius: 255, borderWidth: 1, borderColor: argb(BLACK) }
 export function MigrateAccountFromTHModal() {
   const s = useS();
   const close = useCloseRoute(ModalRoute.migrateAccount);
+  const nav = useServices().app.navigation;
   const vm = useViewModel(
     () =>
       new MigrateAccountFromTHModalViewModel(
         close,
-        nav(),
+        nav,
         S.current.migrateAccountFromTHModalButtonStartFresh,
       ),
   );
@@ -127,7 +128,8 @@ export function MigrateAccountFromTHModal() {
 }
 
 /** Shows the migrate question; gives the chosen tune action, or nothing when cancelled. */
-MigrateAccountFromTHModal.showModal = () => nav().push(ModalRoute.migrateAccount);
+MigrateAccountFromTHModal.showModal = (nav: NavigationService) =>
+  nav.push(ModalRoute.migrateAccount);
 
 /** The notice that the Trailhead garage holds one bike. */
 export function BikeAmountExceededTHModal() {
@@ -157,7 +159,8 @@ export function BikeAmountExceededTHModal() {
 export function TuneAmountExceededTHModal() {
   const s = useS();
   const close = useCloseRoute(ModalRoute.tuneAmountExceeded);
-  const vm = useViewModel(() => new TuneAmountExceededTHViewModel(close, nav()));
+  const nav = useServices().app.navigation;
+  const vm = useViewModel(() => new TuneAmountExceededTHViewModel(close, nav));
   return (
     <TrailheadModalBaseView
       testID="tune-amount-exceeded-modal"

@@ -1,12 +1,14 @@
 import { S } from '@/generated/l10n';
+import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 import { TuneService } from '@/services/tune/tune.service';
 
 import { tuneScreens } from './tune_screens.state';
-import { TuneViewModel } from './tune.vm';
+import { type TuneTabState, TuneViewModel } from './tune.vm';
 import {
   advance,
+  renameElsewhere,
   screenServices,
   started,
   stockedWorld,
@@ -170,6 +172,65 @@ describe('the engaged slot', () => {
     await world.ble.disconnect({ forceDisconnect: true });
     await advance(1000);
     expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, false]);
+    vm.dispose();
+  });
+});
+
+/** A shock status record reporting this battery percentage. */
+function shockStatus(battery: number): StatusParameters {
+  const record = new StatusParameters();
+  record.batteryLevel = battery;
+  record.firmwareVersion = [1, 0, 0, 0];
+  record.hardwareVersion = [1, 0, 0, 0];
+  return record;
+}
+
+describe('the tab follows what it shows, not a clock', () => {
+  test('left alone it draws nothing', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openTab(world);
+    let drawn = 0;
+    vm.addListener(() => drawn++);
+    await advance(10000);
+    expect(drawn).toBe(0);
+    vm.dispose();
+  });
+
+  test.each([
+    [
+      'a status from the controller',
+      async (world: StockedWorld) => world.handler.updateCorioleOruController(shockStatus(40)),
+      (state: TuneTabState) => state.batteryLevel,
+      0.4,
+    ],
+    [
+      'a rename stored elsewhere and the cache reloaded',
+      (world: StockedWorld) => renameElsewhere(world, 0, 'Renamed'),
+      (state: TuneTabState) => state.names.map((name) => name.replace(/\u0000/g, '')),
+      ['Renamed', 'Middle', 'Bottom'],
+    ],
+    [
+      'a write started on the all-tunes screen',
+      async () => void (tuneScreens.isSyncing = true),
+      (state: TuneTabState) => state.isSyncing,
+      true,
+    ],
+    [
+      'new published tunes found on the all-tunes screen',
+      async () => void (tuneScreens.newTunesAvailable = true),
+      (state: TuneTabState) => state.newTunesAvailable,
+      true,
+    ],
+  ])('%s draws the tab at once', async (_case, change, read, expected) => {
+    const world = await stockedWorld();
+    const { vm } = await openTab(world);
+    const before = read(vm.tabState);
+    let drawn = 0;
+    vm.addListener(() => drawn++);
+    await change(world);
+    expect(drawn).toBeGreaterThan(0);
+    expect(before).not.toEqual(expected);
+    expect(read(vm.tabState)).toEqual(expected);
     vm.dispose();
   });
 });

@@ -6,8 +6,6 @@ import { TuneViewModelBase, type TuneScreenServices } from './tune_vm_base';
 import { getSwitchImages } from './tune_screens.state';
 import type { TuneWidgetData } from './tune_widget_data';
 
-export const TUNE_REFRESH_MS = 1000;
-
 /** What the tab shows once the bike has a shock system. */
 export interface TuneTabState {
   barName: string;
@@ -31,24 +29,8 @@ export interface TuneTabServices extends TuneScreenServices {
 
 /** The bike screen's Tune tab: the three on-bike tunes, engaged with a tap, reordered by drag. */
 export class TuneViewModel extends TuneViewModelBase {
-  private _listensToHandler = false;
-
   constructor(private readonly _tab: TuneTabServices) {
     super(_tab);
-  }
-
-  protected override vmInitializer(): void {
-    this.setPeriodic(() => this._refresh(), TUNE_REFRESH_MS);
-    super.vmInitializer();
-  }
-
-  private _refresh(): void {
-    const handler = this._tab.selectedBike();
-    if (handler && !this._listensToHandler) {
-      this.own(handler.addListener(() => this.notifyListeners()));
-      this._listensToHandler = true;
-    }
-    this.notifyListeners();
   }
 
   /** No wireless components, or only a seatpost system: the tab's empty page. */

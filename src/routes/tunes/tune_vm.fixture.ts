@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
+import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
@@ -47,6 +48,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     ble: world.ble,
     tunes: TuneService,
+    selection: world.selection.selection,
     isSelectedBikeConnected: () => world.selection.isSelectedBikeConnected,
     checkAccess: async () => void calls.push('access'),
     currentUser: () => user,
@@ -84,6 +86,18 @@ export function slotWrites(world: StockedWorld, from: number): number {
   return world.controller.requests
     .slice(from)
     .filter((r) => r.opCode === coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS).length;
+}
+
+/**
+ * Renames a stored tune as another screen does (the store's reads hand out fresh objects, so the
+ * rows keep the ones they show), then reloads the tune cache.
+ */
+export async function renameElsewhere(world: StockedWorld, index: number, name: string) {
+  const stored = (await world.tuneStore.localStorage.get(world.tunes[index].id))!;
+  const tune = Object.assign(Object.create(Tune.prototype) as Tune, stored);
+  tune.setName(name);
+  await world.tuneStore.update(tune.id, tune);
+  await TuneService.reloadLocalTunes();
 }
 
 export { advance };

@@ -11,7 +11,11 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { TuneTarget } from '@/services/tune/tune.stores';
 import type { TuneService } from '@/services/tune/tune.service';
 
-import { BikeTabViewModel, type BikeTabServices } from '../bike/common/bike_tab.vm';
+import {
+  type BikeSelectionChanges,
+  BikeTabViewModel,
+  type BikeTabServices,
+} from '../bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
 import { tuneScreens } from './tune_screens.state';
 import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
@@ -25,6 +29,8 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 export interface TuneScreenServices extends BikeTabServices {
   ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
   tunes: typeof TuneService;
+  /** Tells of each change of the selected bike's handler. */
+  selection: BikeSelectionChanges;
   isSelectedBikeConnected(): boolean;
   /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
   checkAccess(): Promise<void>;
@@ -45,6 +51,10 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   private _unlistenSlots: (() => void) | undefined;
   private _reloadAttempts = 0;
   private _reloadTimer: ReturnType<typeof setInterval> | undefined;
+  /** The cached tunes the rows were last built from. */
+  private _shownTunes: readonly Tune[] | undefined;
+  /** The cache changed while a write or a drag held the rows. */
+  private _cachePending = false;
 
   constructor(protected readonly services: TuneScreenServices) {
     super(services);
@@ -65,6 +75,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   override async init(): Promise<void> {
     tuneScreens.tunePositions = [];
     if (!this.services.selectedBike()) return;
+    this._followStores();
     const bike = this.currentBike;
     const hasShock = bike.oruComponents.some((c) => c instanceof OruShockComponent);
     if (hasShock && (bike.oruComponents[0]?.allSubComponents.length ?? 0) > 0) {
@@ -109,19 +120,56 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     this._reloadTimer = undefined;
   }
 
-  /** The on-bike rows from the cache's first three tunes; an empty cache is tried 3 times. */
+  /**
+   * The screen follows the selected bike, the shared tune-screen state and the tune cache: a
+   * reload of the cache anywhere rebuilds the rows, though not under a write or a drag, which
+   * hold the rows they started with until they end.
+   */
+  private _followStores(): void {
+    this.followSelectedBike(this.services.selection);
+    this.own(
+      this.services.tunes.localTunesStore.subscribe(() => {
+        if (this._rowsHeld) this._cachePending = true;
+        else this.showCachedTunes();
+      }),
+    );
+    this.own(
+      tuneScreens.subscribe(() => {
+        if (this._cachePending && !this._rowsHeld) this.showCachedTunes();
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  private get _rowsHeld(): boolean {
+    return tuneScreens.isSyncing || tuneScreens.tileDragging;
+  }
+
+  /** The rows of the cached tunes, built again only when the cache holds other tunes. */
+  protected showCachedTunes(): void {
+    this._cachePending = false;
+    const cached = this.services.tunes.localTunes;
+    if (cached === this._shownTunes) return;
+    this._shownTunes = cached;
+    this.buildRows(cached);
+    this.notifyListeners();
+  }
+
+  /** The on-bike rows from the cache's first three tunes; an empty cache leaves them. */
+  protected buildRows(cached: readonly Tune[]): void {
+    if (cached.length === 0) return;
+    tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
+    logger.debug(
+      'TuneViewBase:',
+      `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
+    );
+  }
+
+  /** Reloads the cache and shows its tunes; an empty cache is tried 3 times. */
   async createTunePositions(): Promise<void> {
-    const tunes = this.services.tunes;
-    await tunes.reloadLocalTunes();
+    await this.services.tunes.reloadLocalTunes();
     if (this.isDisposed) return;
-    const cached = tunes.localTunes;
-    if (cached.length > 0) {
-      tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
-      logger.debug(
-        'TuneViewBase:',
-        `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
-      );
-    }
+    this.showCachedTunes();
     if (tuneScreens.tunePositions.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
       this._reloadAttempts++;
       this._reloadTimer ??= setInterval(() => void this.createTunePositions(), RELOAD_INTERVAL_MS);

@@ -1,3 +1,4 @@
+import type { BoxStore } from '../../lib/box_store/box_store';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { SetupService, type SetupServiceContext } from '../setup/setup.service';
@@ -15,6 +16,8 @@ import { appBannerServices, type BannerServices } from '../banner/banner.service
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
   ble(): BLEInterface;
+  /** The box store the account's files are in. */
+  boxStore: BoxStore;
   tuneStores(): TuneServiceStores;
   bikeHandlerServices(): BikeHandlerServices;
   setupContext: SetupServiceContext;
@@ -91,7 +94,7 @@ export class AccountScope {
   /** Deletes the account's files: the bikes with their stores, the profiles, Strava gear, seen tunes. */
   async clearFiles(): Promise<void> {
     await Promise.all([
-      new BikeStravaLocalStorageService().dropAll(),
+      new BikeStravaLocalStorageService(this._wiring.boxStore).dropAll(),
       StorageInterface.cleanMainStorage(),
       TuneService.clearTuneHistory(),
     ]);

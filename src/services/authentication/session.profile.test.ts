@@ -1,4 +1,3 @@
-import { BoxStore } from '@/lib/box_store/box_store';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { RiderType } from '../../models/user_profile/profile_enums.prop';
 import { StoreFixture } from '../storage/store.fixture';
@@ -29,11 +28,11 @@ beforeEach(() => {
   stores = new StoreFixture();
   const service = { currentUser: undefined } as unknown as AuthService;
   auth = new AuthInterface().register(service);
-  users = new UserManager(auth);
+  users = new UserManager(auth, stores.store);
   wipes = 0;
   const noop = async () => {};
   session = new SessionService({
-    ...{ auth, users, owner: new LocalDataOwner(BoxStore.instance) },
+    ...{ auth, users, owner: new LocalDataOwner(stores.store) },
     logoutSteps: () => ({
       ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
       ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },

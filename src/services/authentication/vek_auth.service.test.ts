@@ -27,7 +27,7 @@ beforeEach(async () => {
   stores = new StoreFixture();
   const secure = new SecureStorageInterface().register(f.secure);
   const facade = new AuthInterface();
-  users = new UserManager(facade);
+  users = new UserManager(facade, stores.store);
   service = new VekAuthService(
     f.api,
     secure,

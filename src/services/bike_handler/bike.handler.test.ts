@@ -111,6 +111,8 @@ test.each([
 test('radio entries: zeros keep the version, others set it; ignored right after a disconnect', () => {
   const handler = connectedHandler();
   handler.setComponentPairing(false, true, false, false, T.controller);
+  let told = 0;
+  handler.addListener(() => told++);
   const front = () =>
     handler.bike.corioleComponent!.allSubComponents.find((p) => p.type === T.frontSensor)!;
   const version = front().version;
@@ -130,6 +132,8 @@ test('radio entries: zeros keep the version, others set it; ignored right after 
     T.controller,
   );
   expect(front().version).toBe('2.1.0.5');
+  // Each copied entry tells the screens; the ignored one below does not.
+  expect(told).toBe(2);
   handler.bike.corioleComponent!.controller.controllerStatus.disconnectionEvent();
   handler.updateSubcomponentData(
     { firmwareVersion: [3, 0, 0, 0], serialNumber: 'F2', batteryLevel: 10 },
@@ -137,6 +141,19 @@ test('radio entries: zeros keep the version, others set it; ignored right after 
     T.controller,
   );
   expect(front().serialNumber).toBe('F1');
+  expect(told).toBe(2);
+});
+
+test.each([
+  ['a part the bike has', T.frontSensor, 1],
+  ['a part the bike lacks', T.pellionSwitch, 0],
+])('a battery level for %s tells the listeners %i time(s)', (_case, kind, times) => {
+  const handler = connectedHandler();
+  handler.setComponentPairing(false, true, false, false, T.controller);
+  let told = 0;
+  handler.addListener(() => told++);
+  handler.updateSubcomponentBatteryLevel(35, kind);
+  expect(told).toBe(times);
 });
 
 test('a clone of an enabled handler is enabled but gets no ticks while the source ticks', () => {

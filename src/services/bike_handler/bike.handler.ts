@@ -151,7 +151,7 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   updateSubcomponentBatteryLevel(percentage: number, kind: SubcomponentType): void {
-    setPartBattery(this.bike, percentage, kind);
+    if (setPartBattery(this.bike, percentage, kind)) this._refresh();
   }
 
   updateSubcomponentData(
@@ -159,7 +159,7 @@ export class BikeHandler extends BikeHandlerEvents {
     kind: SubcomponentType,
     controllerKind: SubcomponentType,
   ): void {
-    copySubcomponentEntry(this.bike, entry, kind, controllerKind);
+    if (copySubcomponentEntry(this.bike, entry, kind, controllerKind)) this._refresh();
   }
 
   setComponentPairing(

@@ -75,31 +75,36 @@ export function copyPostStatus(bike: Bike, record: PellionStatusRecord): boolean
   return true;
 }
 
-/** Sets the battery level of the bike's part of that kind. */
-export function setPartBattery(bike: Bike, percentage: number, kind: SubcomponentType): void {
+/** Sets the battery level of the bike's part of that kind; false when the bike lacks the part. */
+export function setPartBattery(bike: Bike, percentage: number, kind: SubcomponentType): boolean {
   const onPost = kind === SubcomponentType.pellionSwitch || kind === post;
   const component = onPost ? bike.pellionComponent : bike.corioleComponent;
   const part = component?.allSubComponents.find((p) => p.type === kind);
   if (part) part.status.battery = percentage;
+  return part !== undefined;
 }
 
-/** Copies a sub-component's radio entry into its part, while the controller reports it connected. */
+/**
+ * Copies a sub-component's radio entry into its part, while the controller reports it connected;
+ * false when nothing was copied.
+ */
 export function copySubcomponentEntry(
   bike: Bike,
   entry: SubcomponentEntry,
   kind: SubcomponentType,
   controllerKind: SubcomponentType,
-): void {
+): boolean {
   const component = componentOf(bike, controllerKind);
-  if (!component || !component.controller.controllerStatus.isSubComponentConnected) return;
+  if (!component || !component.controller.controllerStatus.isSubComponentConnected) return false;
   const part = component.allSubComponents.find((p) => p.type === kind);
-  if (!part) return;
+  if (!part) return false;
   if (entry.firmwareVersion.reduce((a, b) => a + b, 0) !== 0) {
     part.version = versionJoiner(entry.firmwareVersion);
   }
   part.serialNumber = entry.serialNumber;
   part.configuration = component.configuration;
   part.status.battery = entry.batteryLevel;
+  return true;
 }
 
 function copyStatus(

@@ -6,10 +6,14 @@ import { renderNavigator, settle } from '@/routes/test_app';
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
 
-const nav = () => NavigationService.instance;
+let navigation: NavigationService;
+const nav = () => navigation;
 
 describe('NavigationService on a mounted navigator', () => {
-  beforeEach(renderNavigator);
+  beforeEach(async () => {
+    navigation = new NavigationService();
+    await renderNavigator(navigation);
+  });
 
   test('push gives the result the route pops with', async () => {
     const question = { title: 'Keep?', message: 'Keep the tune' };
@@ -142,7 +146,7 @@ describe('NavigationService on a mounted navigator', () => {
 });
 
 describe('NavigationService without a navigator', () => {
-  beforeEach(() => NavigationService.resetForTests());
+  beforeEach(() => void (navigation = new NavigationService()));
 
   test('every operation does nothing and answers nothing', async () => {
     const services = {

@@ -31,8 +31,6 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The one navigator of the app and the stack operations on it, by route name. */
 export class NavigationService {
-  private static _instance: NavigationService | undefined;
-
   /** The app-wide navigator key that the root view gives its navigator. */
   readonly contextKey = createNavigationContainerRef<AppStackParamList>();
   private readonly _results = new RouteResults();
@@ -46,21 +44,6 @@ export class NavigationService {
   private _active: NavigatorModel = this.mainNavigator;
   /** The pending choice of what happens to the Trailhead data at sign-in. */
   pendingTrailheadAction: THTuneAction | undefined;
-
-  static get instance(): NavigationService {
-    return (NavigationService._instance ??= new NavigationService());
-  }
-
-  /** Installs the services container's service behind the getter. */
-  static provide(service: NavigationService): void {
-    NavigationService._instance = service;
-  }
-
-  /** A fresh service (tests only). */
-  static resetForTests(): void {
-    NavigationService._instance?._results.clear();
-    NavigationService._instance = undefined;
-  }
 
   /** Whether a navigator is mounted and ready. */
   get isMounted(): boolean {

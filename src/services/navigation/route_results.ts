@@ -45,12 +45,6 @@ export class RouteResults {
       }
     }
   }
-
-  /** Settles every open route without a result (the navigator went away). */
-  clear(): void {
-    for (const entry of this._entries.values()) entry.resolve(undefined);
-    this._entries.clear();
-  }
 }
 
 export function entryIdOf(params: unknown): number | undefined {

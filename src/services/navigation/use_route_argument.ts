@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { NavigationService } from './navigation.service';
+import { useServices } from '../app_services/services_provider';
 import type { AppStackParamList, RouteArgs, RouteName, RouteResults } from './route_types';
 
 /** The current route, which must be the one named `name` (its types are that route's). */
@@ -17,18 +17,19 @@ function useNamedRoute(name: RouteName): RouteProp<AppStackParamList> {
  */
 export function useRouteArgument<N extends RouteName>(name: N): RouteArgs[N] | undefined {
   const route = useNamedRoute(name);
-  return NavigationService.instance.argumentOf<N>(route.params);
+  return useServices().app.navigation.argumentOf<N>(route.params);
 }
 
 /** Closes the current route, named `name`, handing `result` to whoever pushed it. */
 export function useCloseRoute<N extends RouteName>(name: N): (result?: RouteResults[N]) => void {
   const route = useNamedRoute(name);
   const navigation = useNavigation();
+  const service = useServices().app.navigation;
   return useCallback(
     (result?: RouteResults[N]) => {
-      NavigationService.instance.setResultOf(route.params, result);
+      service.setResultOf(route.params, result);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation, route.params],
+    [service, navigation, route.params],
   );
 }

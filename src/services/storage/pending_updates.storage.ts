@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import { BoxStore } from '../../lib/box_store/box_store';
+import type { BoxStore } from '../../lib/box_store/box_store';
 import { NotFoundException } from '../api/api.errors';
 
 /**
@@ -12,10 +12,13 @@ export class PendingUpdates {
   private readonly _latest = new Map<string, number>();
   private _changes = 0;
 
-  constructor(readonly boxName: string) {}
+  constructor(
+    readonly boxName: string,
+    private readonly _store: BoxStore,
+  ) {}
 
   private _box() {
-    return BoxStore.instance.open<string>(this.boxName);
+    return this._store.open<string>(this.boxName);
   }
 
   async mark(id: string): Promise<void> {

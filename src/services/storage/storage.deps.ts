@@ -1,3 +1,4 @@
+import type { BoxStore } from '../../lib/box_store/box_store';
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
 import type { ApiService } from '../api/api.service';
@@ -7,6 +8,8 @@ import type { StoragePrompts } from './storage_prompts';
 /** What the stores need of the rest of the app, wired once at start-up. */
 export interface StorageDeps {
   api: ApiService;
+  /** The box store every store opens its boxes in. */
+  boxStore: BoxStore;
   /** The store of the app configuration record. */
   appConfigStore: AppConfigStorageService;
   /** The session's current profile. */

@@ -11,6 +11,7 @@ import { BikeStorageService, type BikeStoreContext } from './bike/bike.storage';
 import { TrailheadBikeStorageService } from './bike/trailhead_bike.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
+import { GarbageStorageService } from './garbage/garbage.storage';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
 import {
@@ -199,7 +200,7 @@ export class StorageInterface {
     await StorageInterface.mainStorage.pending.dropAll();
     await StorageInterface.user.clean();
     for (const name of pictures) await StorageInterface.deps.deletePicture(name);
-    await GarbageManager.storage.clear();
+    await StorageInterface.garbage.storage.clear();
   }
 }
 
@@ -207,12 +208,17 @@ export class StorageInterface {
 class StorageState {
   private readonly _deps = () => StorageInterface.deps;
   private readonly _api = () => this._deps().api;
+  private readonly _boxStore = this._deps().boxStore;
+  private readonly _garbageStore = new GarbageStorageService(this._boxStore);
 
-  readonly user = new UserManager({
-    get currentUser() {
-      return StorageInterface.deps.currentUser();
+  readonly user = new UserManager(
+    {
+      get currentUser() {
+        return StorageInterface.deps.currentUser();
+      },
     },
-  });
+    this._boxStore,
+  );
   readonly appConfig = new AppConfigManager(
     { loadProfile: (id) => this._deps().loadSessionProfile(id) },
     this._deps().appConfigStore,
@@ -220,7 +226,7 @@ class StorageState {
   private readonly _currentUserId = () => this._deps().currentUser()?.id ?? null;
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
-  readonly nicknames = new BluetoothNicknameStorageService();
+  readonly nicknames = new BluetoothNicknameStorageService(this._boxStore);
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
 
@@ -246,7 +252,7 @@ class StorageState {
   private readonly _tuneContext: TuneStoreContext = {
     bikes: () => StorageInterface.activeStorage,
     canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
-    garbage: () => GarbageManager.storage,
+    garbage: () => this._garbageStore,
     crashReporter: () => this._deps().crashReporter,
     currentUserId: this._currentUserId,
   };
@@ -259,30 +265,38 @@ class StorageState {
   };
 
   readonly mainStorage = new BikeStorageService(
-    new BikeLocalStorageServiceModel(BIKE_BOX, GarbageManager.storage, this._deletion),
+    new BikeLocalStorageServiceModel(BIKE_BOX, this._garbageStore, this._deletion, this._boxStore),
     new BikeRemoteStorageService(this._api),
     this._bikeContext,
   );
   readonly trailheadBikeStorage = new TrailheadBikeStorageService(
-    new BikeLocalStorageServiceModel(TRAILHEAD_BIKE_BOX, GarbageManager.storage, this._deletion),
+    new BikeLocalStorageServiceModel(
+      TRAILHEAD_BIKE_BOX,
+      this._garbageStore,
+      this._deletion,
+      this._boxStore,
+    ),
   );
   activeStorage: ActiveBikeStorage = this.mainStorage;
 
-  readonly garbage = new GarbageManager({
-    canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
-    deleteRemoteBike: (remoteId, record) =>
-      StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
-    deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
-    deleteRemoteSetup: async (remoteId) => {
-      if (!(await this.remoteSetups.deleteWith(remoteId))) {
-        throw new Error('the backend cannot be reached');
-      }
+  readonly garbage = new GarbageManager(
+    {
+      canUpdateBackEnd: () => StorageInterface.canUpdateBackEnd(),
+      deleteRemoteBike: (remoteId, record) =>
+        StorageInterface.activeStorage.deleteRemoteBikeProcess(remoteId, record),
+      deleteRemoteTune: (remoteId) => this.remoteTuneService.deleteWith(remoteId),
+      deleteRemoteSetup: async (remoteId) => {
+        if (!(await this.remoteSetups.deleteWith(remoteId))) {
+          throw new Error('the backend cannot be reached');
+        }
+      },
     },
-  });
+    this._garbageStore,
+  );
 
   private readonly _setupDeletions: SetupDeletions = {
     queue: async (record) => {
-      await GarbageManager.storage.create(record);
+      await this._garbageStore.create(record);
       void this.garbage.cleanLocal();
     },
   };
@@ -292,14 +306,14 @@ class StorageState {
     if (!target) {
       target = new TargetStorageService(
         bikeId,
-        new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext),
+        new TuneStorageService(bikeId, this.remoteTuneService, this._tuneContext, this._boxStore),
         new SetupStorageService(
-          new SetupLocalStorageService(bikeId),
+          new SetupLocalStorageService(bikeId, this._boxStore),
           this.remoteSetups,
           this._setupDeletions,
         ),
         new BikeRideStorageService(
-          new BikeRideLocalStorageService(bikeId),
+          new BikeRideLocalStorageService(bikeId, this._boxStore),
           this.bikeRemoteRideService,
           this._api(),
         ),

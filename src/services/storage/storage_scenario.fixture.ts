@@ -87,6 +87,7 @@ export class StorageScenario {
     StorageInterface.resetForTests();
     StorageInterface.configure({
       api: this.api.api,
+      boxStore: this.files.store,
       appConfigStore: this.files.appConfigStore,
       currentUser: () => this.user,
       loadSessionProfile: async () => undefined,

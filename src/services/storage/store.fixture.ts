@@ -8,28 +8,34 @@ import { NodeFileSystem } from '../../platform/file_system/file_system.node';
 import { BoxStore } from '../../lib/box_store/box_store';
 import { registerStoredTypes } from '../../models/stored_types';
 import { AppConfigStorageService } from './app_config/app_config.storage';
+import { GarbageStorageService } from './garbage/garbage.storage';
 
-/** The process-wide box store on a fresh temp folder with every stored type registered. */
+/** A box store on a fresh temp folder with every stored type registered; `restart` builds a new one. */
 export class StoreFixture {
   readonly folder = mkdtempSync(join(tmpdir(), 'stores-'));
   readonly fileSystem = new NodeFileSystem(this.folder);
   readonly reporter = new RecordingCrashReporter();
   private readonly _opened = new Set<string>();
+  private _store = this._newStore();
   private _appConfig: AppConfigStorageService | undefined;
 
-  constructor() {
-    this._install();
+  /** This process start's box store. */
+  get store(): BoxStore {
+    return this._store;
   }
 
   /** The configuration store on this process start's box store. */
   get appConfigStore(): AppConfigStorageService {
-    return (this._appConfig ??= new AppConfigStorageService(BoxStore.instance));
+    return (this._appConfig ??= new AppConfigStorageService(this._store));
   }
 
-  private _install(): void {
-    this._appConfig = undefined;
-    BoxStore.resetForTests();
-    const store = BoxStore.instance;
+  /** The deletion queue on this process start's box store. */
+  get garbage(): GarbageStorageService {
+    return new GarbageStorageService(this._store);
+  }
+
+  private _newStore(): BoxStore {
+    const store = new BoxStore();
     store.initialise(this.folder, this.fileSystem, this.reporter);
     registerStoredTypes(store, storedAdapters);
     const open = store.open.bind(store);
@@ -37,16 +43,18 @@ export class StoreFixture {
       this._opened.add(name.toLowerCase());
       return open<T>(name, formerName);
     };
+    return store;
   }
 
-  /** As after a restart: closes every box and starts a new process-wide store on the same files. */
+  /** As after a restart: closes every box and starts a new box store on the same files. */
   async restart(): Promise<void> {
     await this._closeAll();
-    this._install();
+    this._appConfig = undefined;
+    this._store = this._newStore();
   }
 
   private async _closeAll(): Promise<void> {
-    const store = BoxStore.instance;
+    const store = this._store;
     for (const name of this._opened) {
       if (store.isBoxOpen(name)) await (await store.open(name)).close();
     }
@@ -55,7 +63,6 @@ export class StoreFixture {
 
   async remove(): Promise<void> {
     await this._closeAll();
-    BoxStore.resetForTests();
     rmSync(this.folder, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,6 @@ import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.servic
 import { AppConfigManager } from './app_config/app_config.manager';
 import { BIKE_BOX, BikeLocalStorageServiceModel } from './bike/bike_local.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
-import { GarbageStorageService } from './garbage/garbage.storage';
 import {
   LocalGarbage,
   LocalGarbageAllowedType,
@@ -27,7 +26,7 @@ afterEach(() => world.remove());
 const noDeletion = { dropBikeStores: async () => undefined, deletePicture: async () => undefined };
 /** A second bike store on the same box, as another part of the app would build it. */
 const otherBikeStore = () =>
-  new BikeLocalStorageServiceModel(BIKE_BOX, new GarbageStorageService(), noDeletion);
+  new BikeLocalStorageServiceModel(BIKE_BOX, world.files.garbage, noDeletion, world.files.store);
 
 function recorder<T>() {
   const events: [unknown, boolean][] = [];
@@ -69,7 +68,7 @@ test('a subscription made before the box opens outlives its closing and reopenin
 
 test('dropping a bike\u2019s setups (the box is destroyed) tells each deletion', async () => {
   const setups = StorageInterface.targetStorage('bike-1').setupService;
-  await new SetupLocalStorageService('bike-1').setAll([setup('a'), setup('b')]);
+  await new SetupLocalStorageService('bike-1', world.files.store).setAll([setup('a'), setup('b')]);
   const { events, listener } = recorder();
   setups.subscribe(listener);
   expect(await setups.dropAll()).toBe(2);
@@ -90,12 +89,12 @@ const cases: Case[] = [
   [
     'setups',
     (l) => StorageInterface.targetStorage('bike-1').setupService.subscribe(l),
-    () => new SetupLocalStorageService('bike-1').update('s', setup('s')),
+    () => new SetupLocalStorageService('bike-1', world.files.store).update('s', setup('s')),
   ],
   [
     'profiles',
     (l) => StorageInterface.user.subscribe(l),
-    () => new UserProfileStorageService().update('p', testProfile({ id: 'p' })),
+    () => new UserProfileStorageService(world.files.store).update('p', testProfile({ id: 'p' })),
   ],
   [
     'app configuration',
@@ -109,18 +108,17 @@ const cases: Case[] = [
   [
     'deletion queue',
     (l) => StorageInterface.garbage.subscribe(l),
-    () =>
-      new GarbageStorageService().create(new LocalGarbage('b', LocalGarbageAllowedType.bike, null)),
+    () => world.files.garbage.create(new LocalGarbage('b', LocalGarbageAllowedType.bike, null)),
   ],
   [
     'seen published tunes',
-    (l) => new StorageTuneServiceStores().seenTuneBox().subscribe(l),
-    () => new StorageTuneServiceStores().seenTuneBox().add('payload'),
+    (l) => new StorageTuneServiceStores(world.files.store).seenTuneBox().subscribe(l),
+    () => new StorageTuneServiceStores(world.files.store).seenTuneBox().add('payload'),
   ],
   [
     'nicknames',
     (l) => StorageInterface.blueNicknameStorage.subscribe(l),
-    () => new BluetoothNicknameStorageService().update('SC-1', 'Red'),
+    () => new BluetoothNicknameStorageService(world.files.store).update('SC-1', 'Red'),
   ],
 ];
 

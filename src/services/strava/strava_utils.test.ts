@@ -3,7 +3,10 @@ import { Bike } from '@/models/bike/bike.prop';
 import { StravaBikeAction } from '@/models/strava/strava_equipment.prop';
 import { signedInRider, withBackend } from '@/routes/settings/settings.fixture';
 import { stravaUtilsOf } from '@/routes/strava/strava.wiring';
-import { BikeStravaStorageService } from '@/services/storage/strava/bike_strava.storage';
+import {
+  BikeStravaLocalStorageService,
+  BikeStravaStorageService,
+} from '@/services/storage/strava/bike_strava.storage';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import type { ImportLinkStrava } from './strava_utils';
@@ -15,7 +18,8 @@ jest.mock(
 );
 
 const backend = withBackend();
-const gearStore = () => new BikeStravaStorageService();
+const gearStore = () =>
+  new BikeStravaStorageService(new BikeStravaLocalStorageService(app().app.boxStore));
 const secure = () => new VekSecureStorage();
 
 function gear(id: string, name: string, brand = 'Oru', model = 'Trail') {

@@ -14,7 +14,6 @@ import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_c
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { LocalTunesStore } from './local_tunes.store';
 import { orderTunes } from './tune.order';
-import { StorageTuneServiceStores } from '../storage/tune/tune_service.stores';
 import { InMemoryTuneServiceStores } from './tune.stores.memory';
 import type { TuneServiceStores, TuneTarget } from './tune.stores';
 import {
@@ -33,7 +32,7 @@ const shock = SubcomponentType.controller;
 /** The tunes of the bikes and of the shock controller's slots, kept in step. All static. */
 export class TuneService {
   /** Set once at start-up; the in-memory stand-ins serve until then. */
-  static stores: TuneServiceStores = new StorageTuneServiceStores();
+  static stores: TuneServiceStores = new InMemoryTuneServiceStores();
   static activeSlot = TuneSlot.top;
   private static _syncOperation: Promise<void> | undefined;
   private static _syncFinished = true;

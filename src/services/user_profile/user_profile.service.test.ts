@@ -55,7 +55,7 @@ beforeEach(async () => {
       f.api,
       secure,
       new AppConfigManager(facade, stores.appConfigStore),
-      new UserManager(facade),
+      new UserManager(facade, stores.store),
     ),
   );
   await new AppConfigManager(auth, stores.appConfigStore).load();

@@ -10,6 +10,11 @@ export interface BikeTabServices {
   navigateToBluetoothConnect(): Promise<void>;
 }
 
+/** The bike selection as a tab follows it: told when another bike or handler is selected. */
+export interface BikeSelectionChanges {
+  subscribe(listener: () => void): () => void;
+}
+
 const upperWords = new Set(['vek', 'tavro', 'zrk']);
 
 /**
@@ -64,6 +69,30 @@ export abstract class BikeTabViewModel extends ViewModel {
 
   get pellionConnected(): boolean {
     return this.currentBike.pellionOruConnected;
+  }
+
+  /**
+   * Calls `onChange` on each change of the selected bike's handler until dispose; the selection
+   * may take another handler of the bike (one the link shares), which is followed then.
+   */
+  protected followSelectedBike(
+    selection: BikeSelectionChanges,
+    onChange: () => void = () => this.notifyListeners(),
+  ): void {
+    let handler = this.tabServices.selectedBike();
+    let unfollow = handler?.addListener(onChange);
+    this.own(
+      selection.subscribe(() => {
+        const next = this.tabServices.selectedBike();
+        if (next !== handler) {
+          unfollow?.();
+          handler = next;
+          unfollow = handler?.addListener(onChange);
+        }
+        onChange();
+      }),
+    );
+    this.own(() => unfollow?.());
   }
 
   sendToConnectionFlow = (): Promise<void> => this.tabServices.navigateToBluetoothConnect();

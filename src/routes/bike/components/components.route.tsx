@@ -23,6 +23,7 @@ export function ComponentsRoute() {
     const selection = services.account.selection;
     return new ComponentsViewModel({
       selectedBike: () => selection.selectedBike,
+      selection: selection.selection,
       navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
       checkFirmwareUpdates: () => void services.account.hardware.checkFirmwareUpdates(),
       checkAccess: () => services.account.storage.checkAccess(),
@@ -49,9 +50,9 @@ export function ComponentsRoute() {
       onLongPressPart: (kind) => void vm.onLongPressPart(kind),
       onPressPart: (kind) => vm.onPressCustom(kind),
       onAddPart: (kind) => vm.pairSubcomponent(kind, controllerOf(kind)),
-      onTroubleConnecting: showTroubleConnecting,
+      onTroubleConnecting: () => showTroubleConnecting(navigation),
     }),
-    [vm],
+    [vm, navigation],
   );
   return <ComponentsView state={vm.state} actions={actions} />;
 }

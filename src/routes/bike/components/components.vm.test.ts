@@ -1,3 +1,4 @@
+import { ValueStore } from '@/common/store';
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import type { BikeComponent } from '@/models/components/bike_component.prop';
@@ -58,9 +59,11 @@ function link(bike: Bike, kind: SubcomponentType, battery: number, partBattery =
 
 function recording(bike: Bike) {
   const handler = new BikeHandler(bike, handlers);
+  const selection = new ValueStore<BikeHandler | undefined>(handler);
   const calls: string[] = [];
   const services: ComponentsServices = {
-    selectedBike: () => handler,
+    selectedBike: () => selection.get(),
+    selection,
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     checkFirmwareUpdates: () => void calls.push('firmware'),
     checkAccess: async () => void calls.push('access'),
@@ -73,12 +76,16 @@ function recording(bike: Bike) {
     pop: () => void calls.push('pop'),
     actions: recordingActionServices(() => handler).services,
   };
-  return { vm: new ComponentsViewModel(services), calls, handler };
+  return { vm: new ComponentsViewModel(services), calls, handler, selection };
 }
 
 /** The tab's state reduced to what a rider sees. */
 function seen(bike: Bike) {
-  const state = recording(bike).vm.state;
+  return seenState(recording(bike).vm);
+}
+
+function seenState(vm: ComponentsViewModel) {
+  const state = vm.state;
   if (state.empty) return 'empty';
   const system = (s: typeof state.shock) =>
     s && {
@@ -234,22 +241,60 @@ describe('taps', () => {
   });
 });
 
-describe('refresh', () => {
+describe('following the bike', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('every second a firmware check and a notification; none after dispose', () => {
-    const { vm, calls } = recording(bikeOf([shock()]));
+  test('time alone draws nothing; each change of the handler draws once; none after dispose', () => {
+    const { vm, calls, handler } = recording(bikeOf([shock(...allParts)]));
     let notified = 0;
     vm.addListener(() => notified++);
     vm.init();
-    expect(() => vm.init()).toThrow('update timer already set');
-    jest.advanceTimersByTime(3000);
-    expect([notified, calls.filter((c) => c === 'firmware').length]).toEqual([3, 3]);
+    expect(() => vm.init()).toThrow('already following');
     expect(calls).toContain('access');
+    jest.advanceTimersByTime(5000);
+    expect(notified).toBe(0);
+    handler.updateControllerStatus(new ControllerStatus('SC-0001', 70, true), controller);
+    expect(notified).toBe(1);
+    expect(vm.state).toMatchObject({ shock: { controller: { connected: true, battery: 70 } } });
     vm.dispose();
-    jest.advanceTimersByTime(3000);
-    expect(notified).toBe(3);
+    handler.disconnect(controller);
+    expect(notified).toBe(1);
+  });
+
+  test('a part battery from the radio shows without a tick', () => {
+    const bike = bikeOf([shock(...allParts)]);
+    link(bike, controller, 90);
+    const { vm, handler } = recording(bike);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.init();
+    handler.updateSubcomponentData(
+      { firmwareVersion: [0, 0, 0, 0], serialNumber: 'F1', batteryLevel: 42 },
+      frontSensor,
+      controller,
+    );
+    expect(notified).toBe(1);
+    expect(seenState(vm)).toMatchObject({
+      shock: { parts: ['frontSensor:on 42', 'rearSensor:on 60', 'switchComponent:on 60'] },
+    });
+    vm.dispose();
+  });
+
+  test('another handler taken by the selection is followed; the one left is not', () => {
+    const bike = bikeOf([shock(...allParts)]);
+    const { vm, handler, selection } = recording(bike);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.init();
+    const shared = new BikeHandler(bike, handlers);
+    selection.set(shared);
+    expect(notified).toBe(1);
+    handler.updateControllerStatus(new ControllerStatus('SC-0001', 70, true), controller);
+    expect(notified).toBe(1);
+    shared.disconnect(controller);
+    expect(notified).toBe(2);
+    vm.dispose();
   });
 });
 

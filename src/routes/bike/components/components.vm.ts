@@ -10,7 +10,11 @@ import { type ComponentModel, SubcomponentType } from '@/models/components/subco
 import type { OruCouplingSelectionParams } from '@/services/banner/banner.services';
 import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
 
-import { BikeTabViewModel, type BikeTabServices } from '../common/bike_tab.vm';
+import {
+  type BikeSelectionChanges,
+  BikeTabViewModel,
+  type BikeTabServices,
+} from '../common/bike_tab.vm';
 import type { ComponentActionServices } from './actions/component_actions.services';
 import {
   showBottomSheetForSubcomponents,
@@ -18,10 +22,10 @@ import {
 } from './actions/components_sheets';
 import { deleteComponent } from './actions/delete_component';
 
-export const COMPONENTS_REFRESH_MS = 1000;
-
 /** What the Components tab starts and opens beside the tab base's services. */
 export interface ComponentsServices extends BikeTabServices {
+  /** Tells of each change of the selected bike's handler. */
+  selection: BikeSelectionChanges;
   checkFirmwareUpdates(): void;
   /** Warns by snack bar when the backend cannot be reached (outside the Trailhead mode). */
   checkAccess(): Promise<void>;
@@ -74,21 +78,21 @@ export type ComponentsTabState =
 
 const isLever = (kind: SubcomponentType) => kind === SubcomponentType.pellionSwitch;
 
-/** The Components tab: the selected bike's wireless systems, read afresh at every build. */
+/**
+ * The Components tab: the selected bike's wireless systems, read afresh at every build, drawn
+ * again on each change of the bike's handler (link, pairing, parts, batteries).
+ */
 export class ComponentsViewModel extends BikeTabViewModel {
-  private _updateTimerSet = false;
+  private _following = false;
 
   constructor(private readonly _services: ComponentsServices) {
     super(_services);
   }
 
   override init(): void {
-    if (this._updateTimerSet) throw new Error('ComponentsViewModel: update timer already set');
-    this._updateTimerSet = true;
-    this.setPeriodic(() => {
-      this._services.checkFirmwareUpdates();
-      this.notifyListeners();
-    }, COMPONENTS_REFRESH_MS);
+    if (this._following) throw new Error('ComponentsViewModel: already following the bike');
+    this._following = true;
+    this.followSelectedBike(this._services.selection);
     this._services
       .checkAccess()
       .catch((e: unknown) => logger.debug('ComponentsViewModel:', `access check: ${e}`));

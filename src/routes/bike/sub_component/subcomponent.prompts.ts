@@ -11,13 +11,11 @@ import type { SubcomponentPrompts } from './subcomponent_screen.vm';
 const top = (answer: unknown) => answer === TwoButtonModalAction.topButtonSelected;
 
 /** The sub-component screen's questions and waits as the app's modals. */
-export function subcomponentModalPrompts(
-  navigation: Pick<NavigationService, 'isMounted'>,
-): SubcomponentPrompts {
+export function subcomponentModalPrompts(navigation: NavigationService): SubcomponentPrompts {
   return {
     async warn(title, body, upperLabel, onDontShowAgain) {
       if (!navigation.isMounted) return false;
-      const answer = await DontShowAgainModal.showModal({
+      const answer = await DontShowAgainModal.showModal(navigation, {
         title,
         text: body,
         upperLabel,
@@ -27,11 +25,11 @@ export function subcomponentModalPrompts(
       return top(answer);
     },
     async block(operation, title) {
-      await BlockingModal.waitBlockModal(operation, title);
+      await BlockingModal.waitBlockModal(navigation, operation, title);
     },
     info(title, message, secondaryMessage) {
       if (!navigation.isMounted) return;
-      void InfoMessageModal.showBlockModal({
+      void InfoMessageModal.showBlockModal(navigation, {
         title,
         message,
         secondaryMessage,
@@ -41,7 +39,7 @@ export function subcomponentModalPrompts(
     },
     async confirm(title, body, upperLabel, lowerLabel) {
       if (!navigation.isMounted) return false;
-      return top(await TwoButtonModal.showModal(title, body, upperLabel, lowerLabel));
+      return top(await TwoButtonModal.showModal(navigation, title, body, upperLabel, lowerLabel));
     },
   };
 }

@@ -73,7 +73,7 @@ function SubcomponentScreen({
       callbacks={{
         onBack: () => navigation.pop(),
         onToggleSeatpost: () => void vm.doToggleSeatpost(),
-        onNeedHelp: vm.isController ? undefined : () => showNeedHelp(vm.kind),
+        onNeedHelp: vm.isController ? undefined : () => showNeedHelp(navigation, vm.kind),
         onInformationRender: () => vm.pollController(),
       }}
     />

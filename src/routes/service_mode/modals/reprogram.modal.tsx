@@ -34,7 +34,7 @@ export function ReprogramControllerModal() {
           loadTunes: () => StorageInterface.remoteTuneService.getAll(),
           writeTuneToController: (record, slot) => TuneService.writeTuneToController(record, slot),
           navigation,
-          dialogs: navigatorDialogs,
+          dialogs: navigatorDialogs(navigation),
         },
         async () => {
           const read = await ble.readConfigParameters();

@@ -19,7 +19,7 @@ export function ReprogramSuccessRoute() {
   const s = useS();
   const size = useSizeConfig();
   const next = () => {
-    if (condition) void navigatorDialogs.tuneSet();
+    if (condition) void navigatorDialogs(navigation).tuneSet();
     else navigation.popUntil('/service_mode');
   };
   return (

@@ -25,6 +25,7 @@ export function allTunesServices(services: AppServices): AllTunesServices {
     confirmDelete: async () =>
       confirmed(
         await TwoButtonModal.showModal(
+          navigation,
           s().tuneDeleteHeading,
           s().tuneDeleteBody,
           s().delete,
@@ -36,6 +37,7 @@ export function allTunesServices(services: AppServices): AllTunesServices {
     confirmFactoryReset: async () =>
       confirmed(
         await TwoButtonModal.showModal(
+          navigation,
           s().tuneFactoryResetHeading,
           s().tuneFactoryResetBody,
           s().continueText,
@@ -44,18 +46,22 @@ export function allTunesServices(services: AppServices): AllTunesServices {
         ),
       ),
     whileResetting: async (work) => {
-      const outcome = await BlockingModal.waitBlockModal(work, s().modalMessageResetting);
+      const outcome = await BlockingModal.waitBlockModal(
+        navigation,
+        work,
+        s().modalMessageResetting,
+      );
       if (!outcome) return work;
       return outcome.kind === 'success' && outcome.value;
     },
     showNotConnected: () =>
-      void OneButtonModal.showModal({
+      void OneButtonModal.showModal(navigation, {
         title: s().factoryResetDisableTitle,
         text: s().factoryResetDisableButton,
         buttonLabel: s().ok,
       }),
     showResetFailed: async () =>
-      void (await OneButtonModal.showModal({
+      void (await OneButtonModal.showModal(navigation, {
         title: s().systemViewSystemErrorErrorMessage,
         text: s().customErrorAPI,
         buttonLabel: s().ok,

@@ -8,6 +8,7 @@ import { TuneService } from '@/services/tune/tune.service';
 
 import {
   advance,
+  renameElsewhere,
   screenServices,
   started,
   stockedWorld,
@@ -173,6 +174,41 @@ test('rows the Tune tab rebuilt under the screen still drag, hover and drop', as
   expect(vm.activeRows.every((row) => !row.isDragging && !row.isHovered)).toBe(true);
   tab.dispose();
   vm.dispose();
+});
+
+describe('the lists follow the tune cache', () => {
+  test('an edit stored elsewhere shows at once; a search keeps its filter', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openScreen(world);
+    vm.openSearchTune();
+    vm.searchTunes('off');
+    let drawn = 0;
+    vm.addListener(() => drawn++);
+    await renameElsewhere(world, 4, 'Off Renamed');
+    await renameElsewhere(world, 0, 'Top Renamed');
+    expect(drawn).toBeGreaterThan(0);
+    expect(active(vm)).toEqual(['Top Renamed', 'Middle', 'Bottom']);
+    expect(inactive(vm)).toEqual(['Off A', 'Off Renamed']);
+    vm.searchTunes('renamed');
+    expect(inactive(vm)).toEqual(['Off Renamed']);
+    vm.dispose();
+  });
+
+  test.each([
+    ['a drag', (on: boolean) => void (tuneScreens.tileDragging = on)],
+    ['a write', (on: boolean) => void (tuneScreens.isSyncing = on)],
+  ])('a reload during %s keeps the held rows until it ends', async (_case, hold) => {
+    const world = await stockedWorld();
+    const { vm } = await openScreen(world);
+    const rows = [...vm.activeRows, ...vm.offBikeTunes];
+    hold(true);
+    await renameElsewhere(world, 3, 'Off Renamed');
+    expect([...vm.activeRows, ...vm.offBikeTunes]).toEqual(rows);
+    expect(inactive(vm)).toEqual(['Off A', 'Off B']);
+    hold(false);
+    expect(inactive(vm)).toEqual(['Off Renamed', 'Off B']);
+    vm.dispose();
+  });
 });
 
 test('a new tune opens the editor with the template record and the next free name', async () => {

@@ -95,10 +95,10 @@ export class AllTunesViewModel extends TuneViewModelBase {
     return new DraggableTuneWidgetData(tune, actions, this.tuneTileOnDragUpdate, this.switchTunes);
   }
 
-  override async createTunePositions(): Promise<void> {
-    await super.createTunePositions();
-    if (this.isDisposed) return;
-    this.offBikeTunes = this.services.tunes.localTunes.slice(3).map(
+  /** The on-bike rows, then the inactive rows; a search in progress keeps its filter. */
+  protected override buildRows(cached: readonly Tune[]): void {
+    super.buildRows(cached);
+    this.allOffBikeTunes = cached.slice(3).map(
       (tune) =>
         new OffBikeDraggableTuneWidgetData(
           tune,
@@ -116,8 +116,7 @@ export class AllTunesViewModel extends TuneViewModelBase {
           this.switchTunes,
         ),
     );
-    this.allOffBikeTunes = [...this.offBikeTunes];
-    this.notifyListeners();
+    this.offBikeTunes = this._matching(this.isSearching ? this.searchText : '');
   }
 
   async reloadCards(): Promise<void> {
@@ -288,12 +287,14 @@ export class AllTunesViewModel extends TuneViewModelBase {
 
   searchTunes(text: string): void {
     this.searchText = text;
-    const needle = text.toLowerCase();
-    this.offBikeTunes =
-      text === ''
-        ? [...this.allOffBikeTunes]
-        : this.allOffBikeTunes.filter((r) => r.tune.name.toLowerCase().includes(needle));
+    this.offBikeTunes = this._matching(text);
     this.notifyListeners();
+  }
+
+  private _matching(text: string): OffBikeDraggableTuneWidgetData[] {
+    const needle = text.toLowerCase();
+    if (text === '') return [...this.allOffBikeTunes];
+    return this.allOffBikeTunes.filter((r) => r.tune.name.toLowerCase().includes(needle));
   }
 
   cancelSearchTune(): void {

@@ -8,7 +8,10 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { CancelledOperation } from '@/errors/app.errors';
 import { useServices } from '@/services/app_services/services_provider';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
+
+import { LeftAlignedInfoMessageModal } from '../../modal/info_modals';
 
 import { precisionModeServices } from './precision_mode.services';
 import type {
@@ -34,6 +37,10 @@ function useGuardedBack(vm: PrecisionModeViewModel) {
     }, [vm]),
   );
 }
+
+/** A section's explanation as a left-aligned message. */
+const tipsOn = (nav: NavigationService) => (title: string, body: string) =>
+  void LeftAlignedInfoMessageModal.show(nav, title, body);
 
 async function runSave(save: () => Promise<void>) {
   try {
@@ -70,6 +77,7 @@ function ModifyingScreen({ params }: { params: PrecisionModeModifyingParams }) {
         onSaveAs: vm.canSaveAsNew ? () => vm.saveAs() : undefined,
         onCancel: () => void vm.cancel(),
       }}
+      showTip={tipsOn(services.app.navigation)}
     />
   );
 }
@@ -93,6 +101,7 @@ function NewTuneScreen({ params }: { params: PrecisionModeNewTuneParams }) {
       vm={vm}
       title={params.tuneName}
       buttons={{ onSave: () => void runSave(() => vm.save()), onCancel: () => void vm.cancel() }}
+      showTip={tipsOn(services.app.navigation)}
     />
   );
 }

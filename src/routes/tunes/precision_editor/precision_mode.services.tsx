@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import { TwoButtonModal } from '../../modal/button_modals';
 import { TwoButtonModalAction } from '../../modal/modal_actions';
@@ -13,11 +14,13 @@ import type { PrecisionModeServices } from './precision_mode.vm';
 
 /** A two-button question (title in capitals); true for the upper button. */
 async function askedUpper(
+  nav: NavigationService,
   [title, body]: [string, string],
   [upperLabel, lowerLabel]: [string, string],
-  options: Parameters<typeof TwoButtonModal.showModal>[4],
+  options: Parameters<typeof TwoButtonModal.showModal>[5],
 ): Promise<boolean> {
   const answer = await TwoButtonModal.showModal(
+    nav,
     title.toUpperCase(),
     body,
     upperLabel,
@@ -39,6 +42,7 @@ export function precisionModeServices(
     confirmDiscard: () => {
       const s = S.current;
       return askedUpper(
+        app.navigation,
         [s.precisionModeCancelModalTitle, s.precisionModeCancelModalBody],
         [s.precisionModeCancelModalDiscardChanges, s.precisionModeCancelModalCancel],
         { hasPopButton: true },
@@ -47,6 +51,7 @@ export function precisionModeServices(
     confirmOverwrite: (onTapCheckBox) => {
       const s = S.current;
       return askedUpper(
+        app.navigation,
         [s.precisionModeWarningOverwriteTitle, s.precisionModeWarningOverwrite],
         [s.continueText, s.cancel],
         { content: <WarnedCheckBox onChanged={onTapCheckBox} /> },
@@ -56,7 +61,6 @@ export function precisionModeServices(
     nextTuneName: () => account.tunes.strings.getNextTuneNameAvailable(),
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
     tellNotOnController: (reason) => tellNotOnController(services, reason),
-    reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
     close: () => app.navigation.pop(),
     selectedBikeId: () => account.selection.selectedBike?.bike.id ?? '',

@@ -21,6 +21,7 @@ function Page({ vm }: { vm: PrecisionModeModel }) {
       vm={vm}
       title="Tune 1"
       buttons={{ onSave: () => undefined, onCancel: () => undefined }}
+      showTip={() => undefined}
     />
   );
 }

@@ -7,7 +7,6 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/l10n/l10n_scope';
 import { coupleModeName, overrideModeName } from '@/models/controller/tune_modes.names';
 import { CoupleMode, OverrideMode } from '@/models/controller/tune_modes.prop';
-import { LeftAlignedInfoMessageModal } from '@/routes/modal/info_modals';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
@@ -29,8 +28,6 @@ export interface PrecisionModeButtons {
   onSaveAs?: () => void;
   onCancel: () => void;
 }
-
-const showTip = (title: string, body: string) => void LeftAlignedInfoMessageModal.show(title, body);
 
 /** The editor names the live override after the system that drives it. */
 const editorOverrideName = (mode: OverrideMode) =>
@@ -107,8 +104,10 @@ export function PrecisionModeView(props: {
   vm: PrecisionModeModel;
   title: string;
   buttons: PrecisionModeButtons;
+  /** Shows a section's explanation. */
+  showTip: (title: string, body: string) => void;
 }) {
-  const { vm, buttons } = props;
+  const { vm, buttons, showTip } = props;
   const s = useS();
   const size = useSizeConfig();
   const appBar = (

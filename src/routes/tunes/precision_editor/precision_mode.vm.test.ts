@@ -45,7 +45,6 @@ function editorServices(bikeId: string) {
       writes.push({ record, slot });
       return { ok: true, value: undefined };
     },
-    reloadLocalTunes: async () => void asked.push('reload'),
     showAllTunes: () => void asked.push('allTunes'),
     close: () => void asked.push('close'),
     selectedBikeId: () => bikeId,
@@ -132,7 +131,7 @@ describe('saving a stored tune', () => {
     expect(writes.map((w) => [w.slot, getQRPayloadFromTune(w.record)])).toEqual([
       [TuneSlot.top, saved?.data],
     ]);
-    expect(asked).toEqual(['overwrite', 'reload', 'allTunes']);
+    expect(asked).toEqual(['overwrite', 'allTunes']);
   });
 
   test('declining the overwrite stores nothing and writes nothing', async () => {

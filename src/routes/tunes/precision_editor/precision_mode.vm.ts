@@ -34,7 +34,6 @@ export interface PrecisionModeServices {
   writeTune: WriteTune;
   /** Tells the rider that the stored tune did not reach its controller slot, and why. */
   tellNotOnController(reason?: LinkErrorReason): void;
-  reloadLocalTunes(): Promise<void>;
   /** The all-tunes screen directly above the bike screen. */
   showAllTunes(): void;
   close(): void;
@@ -117,7 +116,7 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
 
   /**
    * Overwrites the stored tune (after the one-time warning), writes its slot and waits for the
-   * controller's answer, then shows all tunes.
+   * controller's answer, then shows all tunes, which load the stored tunes afresh.
    */
   async save(): Promise<void> {
     this.submitAllTextFields();
@@ -129,7 +128,6 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
     const record = this.editedRecord();
     const tune = await this.storeEdit(record, this.tune.cleanName, this.tune.description);
     await offerToController(tune, this.services, record);
-    await this.services.reloadLocalTunes();
     this.services.showAllTunes();
   }
 

@@ -136,8 +136,9 @@ export function ReorderableTuneList({
   const [heights] = useState(() => new RowHeights());
   const [offsets] = useState(() => new RowOffsets());
   const [lifted, setLifted] = useState<number | undefined>();
-  // The owner hands a new action on each of its rebuilds (the Tune tab's is every second): the
-  // rows keep one, so a rebuild does not replace their gestures in the middle of a drag.
+  // The owner hands a new action on each of its rebuilds (the Tune tab's on each change it
+  // follows, every second while the linked bike's handler refreshes): the rows keep one, so a
+  // rebuild does not replace their gestures in the middle of a drag.
   const latest = useRef(onReorder);
   useEffect(() => {
     latest.current = onReorder;

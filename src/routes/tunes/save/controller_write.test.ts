@@ -67,7 +67,6 @@ function editorOn(world: StockedWorld, notices: string[]) {
     nextTuneName: () => 'Tune 1',
     writeTune: writeThrough,
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
-    reloadLocalTunes: async () => undefined,
     showAllTunes: () => void notices.push('all tunes'),
     close: () => undefined,
     selectedBikeId: () => world.bike.id,

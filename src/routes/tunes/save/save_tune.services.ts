@@ -40,7 +40,7 @@ export function saveTuneServices(services: AppServices): SaveUpdateTuneServices 
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
     tellNotOnController: (reason) => tellNotOnController(services, reason),
     reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
-    showBlocking: (title) => void BlockingModal.showBlockModal(title),
+    showBlocking: (title) => void BlockingModal.showBlockModal(app.navigation, title),
     closeBlocking: () => app.navigation.pop(),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
     pop: () => app.navigation.pop(),

@@ -35,6 +35,7 @@ function tuneDetailsServices(services: AppServices): TuneDetailsServices {
     confirmDelete: async () => {
       const s = S.current;
       const answer = await TwoButtonModal.showModal(
+        app.navigation,
         s.tuneDeleteHeading,
         s.tuneDeleteBody,
         s.delete,
@@ -45,6 +46,7 @@ function tuneDetailsServices(services: AppServices): TuneDetailsServices {
     shareTune: (tune) => void QRShareUtils.shareTune(app.navigation, tune),
     learnMore: () =>
       void LeftAlignedInfoMessageModal.show(
+        app.navigation,
         S.current.tuneDetailsBumpSensitivityLearnMoreLinkModalTitle,
         S.current.tuneDetailsBumpSensitivityLearnMoreLinkModalBody,
       ),

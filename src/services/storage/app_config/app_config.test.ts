@@ -6,7 +6,6 @@ import {
   MeasurementSystem,
   TemperatureUnit,
 } from '../../../models/user_profile/profile_enums.prop';
-import { BoxStore } from '../../../lib/box_store/box_store';
 import { crc32 } from '../../../lib/box_store/crc32';
 import { StoredRecord } from '../../../lib/box_store/stored_record';
 import { StoreFixture } from '../store.fixture';
@@ -56,7 +55,7 @@ test('a fresh install gets the defaults, stored under key 0', async () => {
   });
   expect(config.isLoggedIn).toBe(false);
   expect(loaded).toEqual([]);
-  expect((await BoxStore.instance.open<AppConfig>(APP_CONFIG_BOX)).keys).toEqual([0]);
+  expect((await fixture.store.open<AppConfig>(APP_CONFIG_BOX)).keys).toEqual([0]);
   expect(await manager().load()).toBe(config);
 });
 
@@ -90,7 +89,7 @@ test('the enumeration fields are stored as their two-byte values', async () => {
     temperatureUnit: TemperatureUnit.celsius,
     measurementSystem: MeasurementSystem.metric,
   });
-  await BoxStore.instance.open(APP_CONFIG_BOX).then((b) => b.close());
+  await fixture.store.open(APP_CONFIG_BOX).then((b) => b.close());
   const file = hex(readFileSync(join(fixture.folder, `${APP_CONFIG_BOX}.box`)));
   expect(file).toContain('08 43 01'); // field 8: celsius
   expect(file).toContain('12 44 01'); // field 18: metric
@@ -98,7 +97,7 @@ test('the enumeration fields are stored as their two-byte values', async () => {
 });
 
 test('a stored token from an older build is replaced by the marker on load and written back', async () => {
-  const box = await BoxStore.instance.open<AppConfig>(APP_CONFIG_BOX);
+  const box = await fixture.store.open<AppConfig>(APP_CONFIG_BOX);
   await box.put(0, new AppConfig('u2', 'eyJ.access', '', false));
   const config = await restart();
   expect([config.activeAuthToken, config.activeRefreshToken, config.isLoggedIn]).toEqual([
@@ -106,7 +105,7 @@ test('a stored token from an older build is replaced by the marker on load and w
     '',
     false,
   ]);
-  await BoxStore.instance.open(APP_CONFIG_BOX).then((b) => b.close());
+  await fixture.store.open(APP_CONFIG_BOX).then((b) => b.close());
   expect(fileText()).not.toContain('eyJ');
 });
 
@@ -155,7 +154,7 @@ test('after logout load still hands the empty profile id to the session', async 
 });
 
 test('a record of an older layout with fewer fields reads the missing ones with defaults', async () => {
-  const box = await BoxStore.instance.open<unknown>(APP_CONFIG_BOX);
+  const box = await fixture.store.open<unknown>(APP_CONFIG_BOX);
   await box.close();
   // type byte 34, 3 fields: 0 "u", 1 "", 2 ""
   const record = [0x22, 3, 0, 4, 1, 0, 0, 0, 0x75, 1, 4, 0, 0, 0, 0, 2, 4, 0, 0, 0, 0];

@@ -47,13 +47,15 @@ export type BackupOutcome = 'sent' | 'skipped' | 'failed';
  * not get waits for the next reconciliation with it.
  */
 export class BikeStorageService {
-  readonly pending = new PendingUpdates('bike_pending_updates');
+  readonly pending: PendingUpdates;
 
   constructor(
     readonly localStorage: BikeLocalStorageServiceModel,
     readonly remoteStorage: BikeRemoteStorageService,
     private readonly _context: BikeStoreContext,
-  ) {}
+  ) {
+    this.pending = new PendingUpdates('bike_pending_updates', localStorage.boxStore);
+  }
 
   get(id: string): Promise<Bike | null> {
     return this.localStorage.get(id);

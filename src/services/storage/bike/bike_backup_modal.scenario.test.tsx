@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
 import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
 import { renderNavigator } from '../../../routes/test_app';
-import { GarbageManager } from '../garbage/garbage.manager';
+import { NavigationService } from '../../navigation/navigation.service';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
 
@@ -12,8 +12,9 @@ beforeAll(() => world.start());
 afterAll(() => world.stop());
 beforeEach(async () => {
   world.reset();
-  await renderNavigator();
-  world.prompts = modalStoragePrompts(() => {
+  const navigation = new NavigationService();
+  await renderNavigator(navigation);
+  world.prompts = modalStoragePrompts(navigation, () => {
     throw new Error('no snack bar expected');
   });
 });
@@ -60,6 +61,6 @@ test('bikes created offline are offered on the garage refresh: one saved, one de
   await world.restart();
   expect((await StorageInterface.activeStorage.get(kept.id))?.remoteId).toBe(remote[0].id);
   expect(await StorageInterface.activeStorage.get(dropped.id)).toBeNull();
-  const queued = await GarbageManager.storage.getAll();
+  const queued = await world.files.garbage.getAll();
   expect(queued.map((r) => [r.id, r.type])).toEqual([[dropped.id, LocalGarbageAllowedType.bike]]);
 });

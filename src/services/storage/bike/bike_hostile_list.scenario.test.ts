@@ -3,7 +3,6 @@ import { dirname } from 'node:path';
 
 import { bikeFromJson } from '../../../models/bike/bike.json';
 import { StorageInterface } from '../storage.interface';
-import { BoxStore } from '../../../lib/box_store/box_store';
 import type { Tune } from '../../../models/tune/tune.prop';
 import {
   corioleBike,
@@ -156,7 +155,7 @@ describe('bike ids that would leave the app folder or share a box', () => {
 
   test('a tune box an earlier version wrote for an id with capitals still opens', async () => {
     world.online = false;
-    const earlier = await BoxStore.instance.open<Tune>('BikeX_tune_box');
+    const earlier = await world.files.store.open<Tune>('BikeX_tune_box');
     const stored = tune('Kept');
     await earlier.put(stored.id, stored);
     await world.restart();

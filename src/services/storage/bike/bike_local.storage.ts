@@ -7,7 +7,7 @@ import {
 } from '../../../models/local_garbage/local_garbage.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 export const BIKE_BOX = 'bike_box';
@@ -31,15 +31,16 @@ export class BikeLocalStorageServiceModel {
     readonly boxName: string,
     readonly garbage: GarbageStorageService,
     private readonly _context: BikeDeletionContext,
+    readonly boxStore: BoxStore,
   ) {}
 
   openBox(): Promise<Box<Bike>> {
-    return BoxStore.instance.open<Bike>(this.boxName);
+    return this.boxStore.open<Bike>(this.boxName);
   }
 
   /** Tells the listener of each change of the box's bikes, whichever store made it. */
   subscribe(listener: BoxListener<Bike>): () => void {
-    return BoxStore.instance.watch(this.boxName, listener);
+    return this.boxStore.watch(this.boxName, listener);
   }
 
   getGarbageItems(): Promise<LocalGarbage[]> {

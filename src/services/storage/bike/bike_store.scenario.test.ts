@@ -20,7 +20,6 @@ import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import { UserProfile } from '../../../models/user_profile/user_profile.prop';
 import { MemoryFileSystem } from '../../../platform/file_system/file_system.sim';
 import { FileStorageService } from '../../file_storage/file_storage.service';
-import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { RecordingStoragePrompts } from '../storage_prompts.fixture';
 import { StoreFixture } from '../store.fixture';
@@ -62,6 +61,7 @@ beforeEach(async () => {
   StorageInterface.resetForTests();
   StorageInterface.configure({
     api: api.api,
+    boxStore: files.store,
     appConfigStore: files.appConfigStore,
     currentUser: () => user,
     loadSessionProfile: async () => undefined,
@@ -80,7 +80,11 @@ async function restart(): Promise<void> {
   const deps = StorageInterface.deps;
   await files.restart();
   StorageInterface.resetForTests();
-  StorageInterface.configure({ ...deps, appConfigStore: files.appConfigStore });
+  StorageInterface.configure({
+    ...deps,
+    boxStore: files.store,
+    appConfigStore: files.appConfigStore,
+  });
 }
 
 function bike(name: string, bleId = '', createdAt = DateTime.now()): Bike {
@@ -133,18 +137,18 @@ test('an offline deletion is queued, hidden, and sent at the next queue run; 404
   expect(remoteBikes()).toHaveLength(1);
   await restart();
   expect(await StorageInterface.mainStorage.getAll()).toEqual([]);
-  expect((await GarbageManager.storage.getAll()).map((r) => r.remoteId)).toEqual([remoteId]);
+  expect((await files.garbage.getAll()).map((r) => r.remoteId)).toEqual([remoteId]);
   online.value = true;
   await StorageInterface.garbage.cleanLocal();
   await settle();
   expect(remoteBikes()).toHaveLength(0);
-  expect(await GarbageManager.storage.getAll()).toEqual([]);
+  expect(await files.garbage.getAll()).toEqual([]);
 
   // A queued deletion the backend no longer knows (404) leaves the queue too.
-  await GarbageManager.storage.create(new LocalGarbage('x', LocalGarbageAllowedType.bike, 'gone'));
+  await files.garbage.create(new LocalGarbage('x', LocalGarbageAllowedType.bike, 'gone'));
   await StorageInterface.garbage.cleanLocal();
   await settle();
-  expect(await GarbageManager.storage.getAll()).toEqual([]);
+  expect(await files.garbage.getAll()).toEqual([]);
 });
 
 test('a bike deleted before its background creation answers does not come back', async () => {
@@ -154,7 +158,7 @@ test('a bike deleted before its background creation answers does not come back',
   await store.deleteWith(quick.id);
   await settle();
   expect(remoteBikes()).toHaveLength(0);
-  expect(await GarbageManager.storage.getAll()).toEqual([]);
+  expect(await files.garbage.getAll()).toEqual([]);
   expect(await StorageInterface.mainStorage.getAll({ performCheck: true })).toEqual([]);
 });
 
@@ -250,7 +254,7 @@ test('migration moves only the bikes whose copy succeeded', async () => {
 });
 
 test('legacy queue records: a ride stays a ride, a tune a tune, anything else is dropped', async () => {
-  const storage = GarbageManager.storage;
+  const storage = files.garbage;
   await storage.create(new LocalGarbage('b1', null, 'rb', bike('Old')));
   await storage.create(new LocalGarbage('t1', null, 'rt', tuneStub()));
   await storage.create(new LocalGarbage('r1', null, 'rr', RideModel.fromJson(backendRide())));
@@ -316,7 +320,7 @@ describe('per-bike stores', () => {
     online.value = false;
     expect(await tunes.dropAll()).toBe(2);
     await settle();
-    expect((await GarbageManager.storage.getAll()).map((r) => [r.id, r.type, r.remoteId])).toEqual([
+    expect((await files.garbage.getAll()).map((r) => [r.id, r.type, r.remoteId])).toEqual([
       ['t1', LocalGarbageAllowedType.tune, 'rt'],
     ]);
     expect((await StorageInterface.mainStorage.get(owner.id))?.tunes).toEqual([]);

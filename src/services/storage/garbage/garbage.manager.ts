@@ -8,7 +8,7 @@ import { RideModel } from '../../../models/ride/ride.prop';
 import { Tune } from '../../../models/tune/tune.prop';
 import type { BoxListener } from '../../../lib/box_store/box';
 import { NotFoundException } from '../../api/api.errors';
-import { GarbageStorageService } from './garbage.storage';
+import type { GarbageStorageService } from './garbage.storage';
 
 /** What a queue run needs of the storage interface. */
 export interface GarbageRunContext {
@@ -29,22 +29,20 @@ function typeOfItem(item: unknown): LocalGarbageAllowedType | null {
 
 /** Runs the deletion queue; one run at a time. */
 export class GarbageManager {
-  private static _storage: GarbageStorageService | undefined;
   busy = false;
 
-  constructor(private readonly _context: GarbageRunContext) {}
-
-  static get storage(): GarbageStorageService {
-    return (GarbageManager._storage ??= new GarbageStorageService());
-  }
+  constructor(
+    private readonly _context: GarbageRunContext,
+    readonly storage: GarbageStorageService,
+  ) {}
 
   subscribe(listener: BoxListener<LocalGarbage>): () => void {
-    return GarbageManager.storage.subscribe(listener);
+    return this.storage.subscribe(listener);
   }
 
   /** Every queued record, records of earlier releases converted first. */
   async getItems(): Promise<LocalGarbage[]> {
-    const storage = GarbageManager.storage;
+    const storage = this.storage;
     for (const record of await storage.getAll()) {
       if (record.item === null || record.type !== null) continue;
       const type = typeOfItem(record.item);
@@ -96,10 +94,10 @@ export class GarbageManager {
     try {
       if (!record.remoteId) throw new Error('queued record without remote id');
       await deleteRemote(record.remoteId);
-      await GarbageManager.storage.delete(record);
+      await this.storage.delete(record);
     } catch (error) {
       if (error instanceof NotFoundException) {
-        GarbageManager.storage.delete(record).catch(() => undefined);
+        this.storage.delete(record).catch(() => undefined);
         return;
       }
       logger.debug(

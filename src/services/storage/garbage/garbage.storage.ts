@@ -3,19 +3,21 @@ import {
   LocalGarbageAllowedType,
 } from '../../../models/local_garbage/local_garbage.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 
 export const GARBAGE_BOX = 'garbage_box';
 
 /** The deletion queue: one record per pending backend deletion, under automatic keys. */
 export class GarbageStorageService {
+  constructor(private readonly _store: BoxStore) {}
+
   openBox(): Promise<Box<LocalGarbage>> {
-    return BoxStore.instance.open<LocalGarbage>(GARBAGE_BOX);
+    return this._store.open<LocalGarbage>(GARBAGE_BOX);
   }
 
   /** Tells the listener of each change of the deletion queue. */
   subscribe(listener: BoxListener<LocalGarbage>): () => void {
-    return BoxStore.instance.watch(GARBAGE_BOX, listener);
+    return this._store.watch(GARBAGE_BOX, listener);
   }
 
   async create(record: LocalGarbage): Promise<string> {

@@ -1,6 +1,5 @@
 import { signInAtBackend } from '../../../../sim/backend/api.fixture';
 import { StorageInterface } from '../storage.interface';
-import { GarbageManager } from './garbage.manager';
 import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -21,10 +20,10 @@ test("a wiping logout empties the deletion queue: no deletion goes out with the 
   await StorageInterface.mainStorage.deleteWith(bike.id);
   await StorageInterface.targetStorage(kept.id).tuneService.dropAll();
   await settle();
-  expect((await GarbageManager.storage.getAll()).length).toBeGreaterThanOrEqual(2);
+  expect((await world.files.garbage.getAll()).length).toBeGreaterThanOrEqual(2);
 
   await StorageInterface.cleanMainStorage();
-  expect(await GarbageManager.storage.getAll()).toEqual([]);
+  expect(await world.files.garbage.getAll()).toEqual([]);
 
   world.online = true;
   await signInAtBackend(world.api, 'next@example.com');

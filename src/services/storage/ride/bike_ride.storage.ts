@@ -1,7 +1,7 @@
 import { RideModel } from '../../../models/ride/ride.prop';
 import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { BoxKey } from '../../../lib/box_store/box_values';
 
 export class NotImplementedError extends Error {
@@ -20,7 +20,7 @@ export function rideBoxName(bikeId: string): string {
 export class BikeRideLocalStorageService {
   constructor(
     readonly bikeId: string,
-    private readonly _store: BoxStore = BoxStore.instance,
+    private readonly _store: BoxStore,
   ) {}
 
   getBox(): Promise<Box<RideModel>> {

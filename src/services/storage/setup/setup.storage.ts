@@ -88,6 +88,7 @@ export class SetupStorageService {
   get pending(): PendingUpdates {
     return (this._pending ??= new PendingUpdates(
       bikeBoxName(this.localStorage.bikeId, 'setup_pending'),
+      this.localStorage.boxStore,
     ));
   }
 

@@ -3,7 +3,7 @@ import { DateTime } from '../../../common/date_time';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
 import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 
 /** The name of a bike's setup box. */
 export function setupBoxName(bikeId: string): string {
@@ -12,14 +12,17 @@ export function setupBoxName(bikeId: string): string {
 
 /** One bike's setups in their own box, under their ids. */
 export class SetupLocalStorageService {
-  constructor(readonly bikeId: string) {}
+  constructor(
+    readonly bikeId: string,
+    readonly boxStore: BoxStore,
+  ) {}
 
   get specificStorage(): string {
     return setupBoxName(this.bikeId);
   }
 
   getBox(): Promise<Box<Snapshot>> {
-    return BoxStore.instance.open<Snapshot>(
+    return this.boxStore.open<Snapshot>(
       this.specificStorage,
       formerBikeBoxName(this.bikeId, 'setup_box'),
     );
@@ -27,7 +30,7 @@ export class SetupLocalStorageService {
 
   /** Tells the listener of each change of the bike's setups, dropping them all included. */
   subscribe(listener: BoxListener<Snapshot>): () => void {
-    return BoxStore.instance.watch(this.specificStorage, listener);
+    return this.boxStore.watch(this.specificStorage, listener);
   }
 
   async get(id: string): Promise<Snapshot | null> {

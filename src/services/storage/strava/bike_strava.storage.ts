@@ -1,13 +1,13 @@
 import type { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import { NotImplementedError } from '../ride/bike_ride.storage';
 
 export const stravaBikesBoxName = 'strava_bikes';
 
 /** The box of the linked Strava account's gear, opened on every operation that needs it. */
 export class BikeStravaLocalStorageService {
-  constructor(private readonly _store: BoxStore = BoxStore.instance) {}
+  constructor(private readonly _store: BoxStore) {}
 
   getBox(): Promise<Box<StravaEquipment>> {
     return this._store.open<StravaEquipment>(stravaBikesBoxName);
@@ -51,7 +51,7 @@ export class BikeStravaRemoteStorageService {
 /** The app's Strava gear store. */
 export class BikeStravaStorageService {
   constructor(
-    readonly local: BikeStravaLocalStorageService = new BikeStravaLocalStorageService(),
+    readonly local: BikeStravaLocalStorageService,
     readonly remote: BikeStravaRemoteStorageService = new BikeStravaRemoteStorageService(),
   ) {}
 

@@ -9,6 +9,7 @@ import { Tune } from '../../../models/tune/tune.prop';
 import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import type { BoxListener } from '../../../lib/box_store/box';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import { NotFoundException } from '../../api/api.errors';
 import { orderTunes } from '../../tune/tune.order';
 import { bikeBoxName } from '../bike/bike_id';
@@ -39,13 +40,17 @@ export class TuneStorageService {
     readonly bikeId: string,
     readonly remoteStorage: RemoteTuneStorageService,
     private readonly _context: TuneStoreContext,
+    boxStore: BoxStore,
   ) {
-    this.localStorage = new LocalTuneStorageService(bikeId, _context);
+    this.localStorage = new LocalTuneStorageService(bikeId, _context, boxStore);
   }
 
   /** The changes of backed-up tunes that wait for the backend. */
   get pending(): PendingUpdates {
-    return (this._pending ??= new PendingUpdates(bikeBoxName(this.bikeId, 'tune_pending')));
+    return (this._pending ??= new PendingUpdates(
+      bikeBoxName(this.bikeId, 'tune_pending'),
+      this.localStorage.boxStore,
+    ));
   }
 
   get backingUp(): boolean {

@@ -4,7 +4,7 @@ import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
 import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
 
 /** The name of a bike's tune box. */
@@ -33,6 +33,7 @@ export class LocalTuneStorageService {
   constructor(
     readonly bikeId: string,
     private readonly _context: TuneStoreContext,
+    readonly boxStore: BoxStore,
   ) {}
 
   get specificStorage(): string {
@@ -40,7 +41,7 @@ export class LocalTuneStorageService {
   }
 
   getBox(): Promise<Box<Tune>> {
-    return BoxStore.instance.open<Tune>(
+    return this.boxStore.open<Tune>(
       this.specificStorage,
       formerBikeBoxName(this.bikeId, 'tune_box'),
     );
@@ -48,7 +49,7 @@ export class LocalTuneStorageService {
 
   /** Tells the listener of each change of the bike's tunes, whichever store made it. */
   subscribe(listener: BoxListener<Tune>): () => void {
-    return BoxStore.instance.watch(this.specificStorage, listener);
+    return this.boxStore.watch(this.specificStorage, listener);
   }
 
   /** The store's bike from the active bike store; null when it holds no such bike. */

@@ -12,7 +12,7 @@ afterEach(() => world.remove());
 
 test('the tune service reaches the bike stores, the tune boxes and the seen-payload box', async () => {
   world.online = false;
-  const stores = new StorageTuneServiceStores();
+  const stores = new StorageTuneServiceStores(world.files.store);
   const bike = corioleBike('Bike');
   await stores.activeStorage().update(bike.id, bike);
   const slots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
@@ -23,7 +23,7 @@ test('the tune service reaches the bike stores, the tune boxes and the seen-payl
   await stores.setTunesControllerSave();
 
   await world.restart();
-  const again = new StorageTuneServiceStores();
+  const again = new StorageTuneServiceStores(world.files.store);
   const ordered = await again.targetStorage(bike.id).tuneService.getAllOrdered();
   expect(ordered.map((t) => t.name)).toEqual(['T0', 'T1', 'T2']);
   expect((await again.activeStorage().get(bike.id))?.orderedTunes).toEqual(

@@ -1,14 +1,16 @@
 import type { Listener } from '../../../common/change_notifier';
 import type { TextBox, TuneServiceStores, TuneTarget } from '../../tune/tune.stores';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import { StorageInterface } from '../storage.interface';
 
 export const seenTunesBoxName = 'tune_data';
 
 /** The box of published-tune payloads already shown, one text per entry. */
 class SeenTunesBox implements TextBox {
+  constructor(private readonly _store: BoxStore) {}
+
   private _box() {
-    return BoxStore.instance.open<string>(seenTunesBoxName);
+    return this._store.open<string>(seenTunesBoxName);
   }
 
   async add(text: string): Promise<void> {
@@ -24,13 +26,17 @@ class SeenTunesBox implements TextBox {
   }
 
   subscribe(listener: Listener): () => void {
-    return BoxStore.instance.watch(seenTunesBoxName, listener);
+    return this._store.watch(seenTunesBoxName, listener);
   }
 }
 
 /** What the tune service stores and fetches, through the app's stores. */
 export class StorageTuneServiceStores implements TuneServiceStores {
-  private readonly _seen = new SeenTunesBox();
+  private readonly _seen: SeenTunesBox;
+
+  constructor(boxStore: BoxStore) {
+    this._seen = new SeenTunesBox(boxStore);
+  }
 
   targetStorage(bikeId: string): TuneTarget {
     return StorageInterface.targetStorage(bikeId);

@@ -3,7 +3,6 @@ import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_gar
 import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import type { FileWriter } from '../../../platform/file_system/file_system.port';
-import { GarbageManager } from '../garbage/garbage.manager';
 import { StorageInterface } from '../storage.interface';
 import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
@@ -15,7 +14,7 @@ afterEach(() => world.remove());
 
 const tunesOf = (bikeId: string) => StorageInterface.targetStorage(bikeId).tuneService;
 const queuedTunes = async () =>
-  (await GarbageManager.storage.getAll()).filter((r) => r.type === LocalGarbageAllowedType.tune);
+  (await world.files.garbage.getAll()).filter((r) => r.type === LocalGarbageAllowedType.tune);
 
 /** A stored bike with tunes created through its tune store, in order. */
 async function bikeWithTunes(names: string[]) {

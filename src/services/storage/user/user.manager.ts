@@ -1,4 +1,5 @@
 import type { BoxListener } from '../../../lib/box_store/box';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { UserProfile } from '../../../models/user_profile/user_profile.prop';
 import { UserProfileStorageService } from './user_profile.storage';
 
@@ -9,12 +10,13 @@ export interface CurrentProfileSource {
 
 /** The one entry point to the stored user profiles. */
 export class UserManager {
-  private static _storage: UserProfileStorageService | undefined;
+  private readonly _store: UserProfileStorageService;
 
-  constructor(private readonly _session: CurrentProfileSource) {}
-
-  private get _store(): UserProfileStorageService {
-    return (UserManager._storage ??= new UserProfileStorageService());
+  constructor(
+    private readonly _session: CurrentProfileSource,
+    boxStore: BoxStore,
+  ) {
+    this._store = new UserProfileStorageService(boxStore);
   }
 
   subscribe(listener: BoxListener<UserProfile>): () => void {

@@ -2,19 +2,21 @@ import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
-import { BoxStore } from '../../../lib/box_store/box_store';
+import type { BoxStore } from '../../../lib/box_store/box_store';
 
 export const USER_PROFILE_BOX = 'user_profile_box';
 
 /** The store of `user_profile_box`: profiles by id and the current user's copy. */
 export class UserProfileStorageService {
+  constructor(private readonly _store: BoxStore) {}
+
   openBox(): Promise<Box<UserProfile>> {
-    return BoxStore.instance.open<UserProfile>(USER_PROFILE_BOX);
+    return this._store.open<UserProfile>(USER_PROFILE_BOX);
   }
 
   /** Tells the listener of each change of the stored profiles. */
   subscribe(listener: BoxListener<UserProfile>): () => void {
-    return BoxStore.instance.watch(USER_PROFILE_BOX, listener);
+    return this._store.watch(USER_PROFILE_BOX, listener);
   }
 
   async get(id: string): Promise<UserProfile | null> {

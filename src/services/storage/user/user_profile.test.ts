@@ -21,7 +21,6 @@ import {
   UserRole,
 } from '../../../models/user_profile/user_role.prop';
 import { BinaryWriter, Field } from '../../../lib/box_store/binary_writer';
-import { BoxStore } from '../../../lib/box_store/box_store';
 import { StoreFixture } from '../store.fixture';
 import { UserManager } from './user.manager';
 import { USER_PROFILE_BOX } from './user_profile.storage';
@@ -30,11 +29,14 @@ import { testProfile } from '../../../models/user_profile/user_profile.fixture';
 let fixture: StoreFixture;
 let current: UserProfile | undefined;
 const manager = () =>
-  new UserManager({
-    get currentUser() {
-      return current;
+  new UserManager(
+    {
+      get currentUser() {
+        return current;
+      },
     },
-  });
+    fixture.store,
+  );
 
 beforeEach(() => {
   fixture = new StoreFixture();
@@ -96,14 +98,14 @@ describe('roles', () => {
 
 test('enumerations are stored as type byte and position', async () => {
   await S.load({ languageCode: 'en' });
-  const writer = new BinaryWriter(BoxStore.instance.registry);
+  const writer = new BinaryWriter(fixture.store.registry);
   writer.writeFields([[0, Field.enumeration(riderTypeAdapterOf(), RiderType.expert)]]);
   expect(hex(writer.toBytes())).toBe('01 00 21 02');
   expect(riderTypeAsString(RiderType.pro)).toBe('Pro');
 });
 
 function riderTypeAdapterOf() {
-  return BoxStore.instance.registry.byId(1) as Parameters<typeof Field.enumeration>[0];
+  return fixture.store.registry.byId(1) as Parameters<typeof Field.enumeration>[0];
 }
 
 test('a profile with every field survives a restart', async () => {
@@ -148,7 +150,7 @@ test('updateLocal stores the current profile and its copy; it fails without one'
 test('the offline profile ends up itself under "Local_user"', async () => {
   const offline = UserProfile.createAnonymousUser();
   await manager().create(offline);
-  const box = await BoxStore.instance.open<UserProfile>(USER_PROFILE_BOX);
+  const box = await fixture.store.open<UserProfile>(USER_PROFILE_BOX);
   expect(box.keys).toEqual([LOCAL_USER_ID]);
   expect(box.get(LOCAL_USER_ID)).toBe(offline);
 });
@@ -168,7 +170,7 @@ test('a profile without an address gives a new empty address each time', () => {
 });
 
 test('a stored profile without a role reads as anonymous; clean empties the box', async () => {
-  const box = await BoxStore.instance.open<UserProfile>(USER_PROFILE_BOX);
+  const box = await fixture.store.open<UserProfile>(USER_PROFILE_BOX);
   await box.put('u1', profile('u1', { role: undefined as unknown as string }));
   await fixture.restart();
   const again = await manager().getWithId('u1');

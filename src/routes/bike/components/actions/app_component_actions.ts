@@ -29,10 +29,17 @@ export function appComponentActionServices(services: AppServices): ComponentActi
       void showEnableBluetoothModal(navigation, () => permissions.openSettings()),
     confirm: async (title, text, upperLabel, lowerLabel, options = {}) => {
       if (!navigation.isMounted) return false;
-      const answer = await TwoButtonModal.showModal(title, text, upperLabel, lowerLabel, {
-        hasPopButton: options.closeIcon,
-        messageFontWeight: options.normalWeight ? '400' : undefined,
-      });
+      const answer = await TwoButtonModal.showModal(
+        navigation,
+        title,
+        text,
+        upperLabel,
+        lowerLabel,
+        {
+          hasPopButton: options.closeIcon,
+          messageFontWeight: options.normalWeight ? '400' : undefined,
+        },
+      );
       return answer === TwoButtonModalAction.topButtonSelected;
     },
     get stores() {
