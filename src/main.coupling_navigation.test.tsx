@@ -249,7 +249,8 @@ describe('leaving the flow', () => {
   test('a dropped controller: the modal, then the garage and bike once it closes', async () => {
     selectBike([]);
     await initiate({ controllerKind: controller });
-    const left = navigator().controllerDisconnected();
+    let left!: Promise<void>;
+    await step(() => void (left = navigator().controllerDisconnected()));
     expect(await screen.findByText('DISCONNECT')).toBeTruthy();
     expect(screen.getByText(/Connection to the .* Oru Controller was lost/)).toBeTruthy();
     await step(() => fireEvent.press(screen.getByTestId('modal-upper')));

@@ -7,7 +7,6 @@ import { MemoryFileSystem } from './platform/file_system/file_system.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { AppServices } from './services/app_services/app_services';
-import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 
 /** The crash reports recorded by the simulated reporter (tests mock './platform' to index.web). */
 export const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
@@ -20,7 +19,6 @@ let current: AppServices | undefined;
  */
 export function freshAppServices(): AppServices {
   current?.dispose();
-  lifecycleEventHandler.resetForTests();
   // Fresh files: boxes of an earlier test stay open and keep their locks.
   platform.fileSystem = new MemoryFileSystem();
   (platform.deviceInfo as ScriptedDeviceInfo).level = 33;

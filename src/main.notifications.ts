@@ -1,12 +1,11 @@
 import type { AppServices } from './services/app_services/app_services';
 import type { BikeHandlerServices } from './services/bike_handler/bike_handler.services';
-import { lifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import type { NotificationService } from './services/notification/notification.service';
 import { ComponentNotificationPayload } from './services/notification/notification_payload';
 
 /** Follows the app's lifecycle, then creates the notification service and waits for its set-up. */
 export async function startNotifications(services: AppServices): Promise<void> {
-  lifecycleEventHandler.init();
+  services.app.lifecycle.init();
   await services.renewNotifications().init;
 }
 

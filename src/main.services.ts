@@ -17,6 +17,7 @@ import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { SharedRefresh } from './services/bike_handler/bike_handler.refresh';
 import { NavigationService } from './services/navigation/navigation.service';
+import { LifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import type { NotificationService } from './services/notification/notification.service';
 import type { FileStorageService } from './services/file_storage/file_storage.service';
 import { PermissionService } from './services/permission_service/permission.service';
@@ -128,7 +129,7 @@ export function createAppServices(platform: Platform): AppServices {
   });
   const appWide = { platform, boxStore, appConfigStore, api, auth, session, secureStorage, ble };
   const services: AppServices = new AppServices(
-    { ...appWide, navigation, permissions, locale },
+    { ...appWide, navigation, permissions, locale, lifecycle: new LifecycleEventHandler() },
     {
       ble: () => ble,
       boxStore,

@@ -24,10 +24,7 @@ import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
 import { UserProfile } from './models/user_profile/user_profile.prop';
-import {
-  AppLifecycleState,
-  lifecycleEventHandler,
-} from './services/notification/lifecycle_event_handler';
+import { AppLifecycleState } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
@@ -155,9 +152,9 @@ describe('start-up', () => {
   test('snack bars, warnings and permission checks reach their services', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    StorageInterface.deps.prompts.warnOffline();
+    await act(async () => StorageInterface.deps.prompts.warnOffline());
     expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
-    void app().app.permissions.cameraDeniedModal();
+    await act(async () => void app().app.permissions.cameraDeniedModal());
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
 
@@ -165,7 +162,7 @@ describe('start-up', () => {
     expect(notifications.initialized).toBe(true);
     await StorageInterface.appConfig.load();
     await app().app.appConfigStore.update({ notificationsEnabled: true });
-    lifecycleEventHandler.didChangeAppLifecycleState(AppLifecycleState.paused);
+    app().app.lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
     app().app.ble.bleService.neighbours.showConnectionLostNotification();
     await waitFor(() =>
       expect(notifications.shown.get(0)?.body).toBe('Connection to the controller was lost!'),

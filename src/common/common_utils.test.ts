@@ -1,21 +1,26 @@
 import { argb, getDarkerColor } from './colors';
 import { formatDate, getDateInMonthDayCommaYear } from './date_format';
 import { DateTime } from './date_time';
-import { SizeConfig } from './size_config';
+import { SizeConfig, sizeScaleOf } from './size_config';
 import { capitalize, removeBreakLines, StringUtils, unbrokenPhone } from './string_utils';
+
+describe('sizeScaleOf', () => {
+  test.each([
+    // window, insets, design width 10 and height 812 scaled
+    [[375, 812], [0, 0], 10, 812],
+    [[750, 900], [50, 38], 20, 812],
+    [[300, 700], [20, 30], 8, 650],
+  ])('window %p with insets %p: %p wide, %p high', ([width, height], insets, w, h) => {
+    const [topInset, bottomInset] = insets;
+    const scale = sizeScaleOf({ width, height, pixelRatio: 3, topInset, bottomInset });
+    expect(scale.width(10)).toBeCloseTo(w);
+    expect(scale.height(812)).toBeCloseTo(h);
+    expect([scale.screenWidth, scale.screenHeight]).toEqual([width, height]);
+  });
+});
 
 describe('SizeConfig', () => {
   afterEach(() => SizeConfig.resetForTests());
-
-  test('scales from the design frame by width and safe-area height', () => {
-    SizeConfig.init({ width: 375, height: 812, pixelRatio: 3, topInset: 0, bottomInset: 0 });
-    expect(SizeConfig.width(100)).toBe(100);
-    expect(SizeConfig.height(100)).toBe(100);
-    SizeConfig.init({ width: 750, height: 900, pixelRatio: 3, topInset: 50, bottomInset: 38 });
-    expect(SizeConfig.width(10)).toBe(20);
-    expect(SizeConfig.height(812)).toBe(812);
-    expect(SizeConfig.screenDiagonalSize).toBeCloseTo(Math.hypot(750, 900));
-  });
 
   test.each([
     [667, 2.0, true],
@@ -23,18 +28,15 @@ describe('SizeConfig', () => {
     [667.5, 2.0, false],
     [500, 2.6, false],
   ])('height %p at ratio %p: small screen %p', (height, pixelRatio, small) => {
-    SizeConfig.init({ width: 375, height, pixelRatio, topInset: 0, bottomInset: 0 });
-    expect(SizeConfig.isSmallScreen).toBe(small);
+    const metrics = { width: 375, height, pixelRatio, topInset: 0, bottomInset: 0 };
+    SizeConfig.init(metrics);
+    expect([SizeConfig.isSmallScreen, sizeScaleOf(metrics).isSmallScreen]).toEqual([small, small]);
   });
 
   test('a small screen stays small after a later init', () => {
     SizeConfig.init({ width: 375, height: 667, pixelRatio: 2, topInset: 0, bottomInset: 0 });
     SizeConfig.init({ width: 375, height: 812, pixelRatio: 3, topInset: 0, bottomInset: 0 });
     expect(SizeConfig.isSmallScreen).toBe(true);
-  });
-
-  test('scaling before init is refused', () => {
-    expect(() => SizeConfig.width(1)).toThrow('SizeConfig used before SizeConfig.init');
   });
 });
 

@@ -1,4 +1,4 @@
-/** Display metrics handed to `SizeConfig.init`, in logical pixels. */
+/** Display metrics of a window and its safe area, in logical pixels. */
 export interface DisplayMetrics {
   width: number;
   height: number;
@@ -45,49 +45,24 @@ export function sizeScaleOf(metrics: DisplayMetrics): SizeScale {
 }
 
 /**
- * Scales design measures from the 375 x 812 design frame to the current screen, process-wide.
- * Views read `useSizeConfig()` instead, which follows changes of the window.
+ * Whether the phone's display is a small screen: noted from every laid-out root view and kept for
+ * the process once seen, since the display is the device's and outlives root views and services
+ * containers alike. Views read `useSizeConfig()`, which joins it with the current window.
  */
 export class SizeConfig {
-  static screenWidth = 0;
-  static screenHeight = 0;
-  static pixelRatio = 1;
-  static isSmallScreen = false;
-  private static _scale: SizeScale | undefined;
+  private static _smallScreen = false;
 
+  static get isSmallScreen(): boolean {
+    return SizeConfig._smallScreen;
+  }
+
+  /** Notes the metrics of a root view's window; a small screen stays small. */
   static init(metrics: DisplayMetrics): void {
-    SizeConfig.screenWidth = metrics.width;
-    SizeConfig.screenHeight = metrics.height;
-    SizeConfig.pixelRatio = metrics.pixelRatio;
-    SizeConfig._scale = sizeScaleOf(metrics);
-    if (SizeConfig._scale.isSmallScreen) SizeConfig.isSmallScreen = true;
+    if (isSmallScreenOf(metrics)) SizeConfig._smallScreen = true;
   }
 
-  /** A design width scaled by the screen's width. */
-  static width(x: number): number {
-    return SizeConfig.scale().width(x);
-  }
-
-  /** A design height scaled by the safe-area height. */
-  static height(x: number): number {
-    return SizeConfig.scale().height(x);
-  }
-
-  static get screenDiagonalSize(): number {
-    return Math.sqrt(SizeConfig.screenWidth ** 2 + SizeConfig.screenHeight ** 2);
-  }
-
-  /** Forgets every value (tests only). */
+  /** Forgets a small screen seen (tests that lay out a small window only). */
   static resetForTests(): void {
-    SizeConfig.screenWidth = 0;
-    SizeConfig.screenHeight = 0;
-    SizeConfig.pixelRatio = 1;
-    SizeConfig.isSmallScreen = false;
-    SizeConfig._scale = undefined;
-  }
-
-  private static scale(): SizeScale {
-    if (SizeConfig._scale === undefined) throw new Error('SizeConfig used before SizeConfig.init');
-    return SizeConfig._scale;
+    SizeConfig._smallScreen = false;
   }
 }

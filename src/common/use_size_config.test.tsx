@@ -21,17 +21,15 @@ function withInsets(top: number, bottom: number) {
   };
 }
 
-beforeEach(() => SizeConfig.resetForTests());
+afterEach(() => SizeConfig.resetForTests());
 
 describe('useSizeConfig', () => {
-  test('scales like SizeConfig: widths by the window, heights by the safe area', async () => {
+  test('scales widths by the window, heights by the safe area', async () => {
     await setWindow(750, 900, 3);
-    const metrics = { width: 750, height: 900, pixelRatio: 3, topInset: 50, bottomInset: 38 };
-    SizeConfig.init(metrics);
     const { result } = await renderHook(() => useSizeConfig(), { wrapper: withInsets(50, 38) });
-    expect(result.current.width(100)).toBeCloseTo(SizeConfig.width(100));
-    expect(result.current.height(100)).toBeCloseTo(SizeConfig.height(100));
+    expect(result.current.width(100)).toBeCloseTo(200);
     expect(result.current.height(812)).toBeCloseTo(812);
+    expect(result.current.height(100)).toBeCloseTo(100);
   });
 
   test('without a safe-area provider the whole window height counts', async () => {
@@ -55,5 +53,12 @@ describe('useSizeConfig', () => {
     await setWindow(375, height, scale);
     const { result } = await renderHook(() => useSizeConfig());
     expect(result.current.isSmallScreen).toBe(small);
+  });
+
+  test('a window that grows stays small once a root view was laid out small', async () => {
+    SizeConfig.init({ width: 375, height: 667, pixelRatio: 2, topInset: 0, bottomInset: 0 });
+    await setWindow(375, 812, 3);
+    const { result } = await renderHook(() => useSizeConfig());
+    expect(result.current.isSmallScreen).toBe(true);
   });
 });

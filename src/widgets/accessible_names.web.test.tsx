@@ -23,7 +23,6 @@ import { InputTextFormField, PasswordTextFormField } from './inputs/text_fields'
 import { TrackSlider } from './inputs/track_slider';
 import { VekAppBar } from './scaffold/vek_app_bar';
 import { renderOnPage } from './web_page.test_setup';
-import { SizeConfig } from '@/common/size_config';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-safe-area-context', () =>
@@ -147,11 +146,6 @@ async function renderIn(languageCode: string, element: ReactElement) {
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
   return page;
 }
-
-beforeEach(() => {
-  SizeConfig.resetForTests();
-  SizeConfig.init({ width: 375, height: 812, pixelRatio: 3, topInset: 0, bottomInset: 0 });
-});
 
 describe.each(['en', 'de'])('in %s', (languageCode) => {
   test.each(controls)('%s is announced from the catalogue', async (_, view, id, text) => {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { act, screen } from '@testing-library/react-native';
+
 import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { settle } from '@/routes/test_app';
@@ -101,10 +103,15 @@ async function signedInRider() {
 async function run(vm: SignInWebviewViewModel, url: string) {
   const [handled] = await settle(() => vm.process(url));
   expect(handled).toBe(false);
-  await settle(() => vm.completion);
-  await vm.completion;
-  // The steps after the sign-in run on without being waited for.
-  await settle(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    await vm.completion;
+    // The steps after the sign-in run on without being waited for.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  // The garage a sign-in lands on reads the bikes from the backend.
+  if (nav().routeNames.at(-1) === '/garage') {
+    await screen.findByTestId(/^garage-(empty|bike-list)$/, {}, { timeout: 5000 });
+  }
 }
 
 describe('the sign-up web view', () => {

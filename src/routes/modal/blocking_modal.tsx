@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import { useServices } from '@/services/app_services/services_provider';
 import type { NavigationService } from '@/services/navigation/navigation.service';
@@ -32,8 +32,9 @@ export function useRefuseBack() {
 }
 
 function WaitCard({ title, children }: { title: string; children?: React.ReactNode }) {
+  const size = useSizeConfig();
   return (
-    <View style={[styles.card, { width: SizeConfig.width(340) }]}>
+    <View style={[styles.card, { width: size.width(340) }]}>
       <H2Text text={title.toUpperCase()} textAlign="center" color={BLACK} />
       <View style={styles.spinner}>
         <AnimatedRotationWidget spin child={<SyncIconWidget color={BLACK} size={40} />} />
@@ -107,6 +108,7 @@ export function PairingModal() {
   const props = useRouteArgument(ModalRoute.pairing);
   const nav = useServices().app.navigation;
   useRefuseBack();
+  const size = useSizeConfig();
   if (!props) return null;
   const cancel = () => {
     nav.pop();
@@ -123,7 +125,7 @@ export function PairingModal() {
           testID="modal-cancel"
           label={S.current.cancel}
           onPressed={cancel}
-          width={SizeConfig.width(175)}
+          width={size.width(175)}
         />
       </WaitCard>
     </ModalFrame>

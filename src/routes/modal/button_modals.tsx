@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { appTheme } from '../../common/theme';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -33,6 +33,7 @@ const { topButtonSelected: TOP, bottomButtonSelected: BOTTOM } = TwoButtonModalA
 export function TwoButtonModal() {
   const props = useRouteArgument(ModalRoute.twoButton);
   const close = useCloseRoute(ModalRoute.twoButton);
+  const size = useSizeConfig();
   if (!props) return null;
   return (
     <ModalFrame
@@ -43,7 +44,7 @@ export function TwoButtonModal() {
       <Stack>
         <ModalTitle title={props.title} />
         {props.text !== '' && (
-          <View style={{ maxHeight: SizeConfig.height(290) }}>
+          <View style={{ maxHeight: size.height(290) }}>
             <ResponsiveText
               testID="modal-message"
               text={props.text}
@@ -103,15 +104,19 @@ export interface OneButtonModalProps {
   closeIcon?: boolean;
 }
 
-/** The message size of a one-button modal. */
-export function oneButtonMessageSize(props: OneButtonModalProps): number | undefined {
-  if (SizeConfig.isSmallScreen) return props.hasExtendedContent ? 10 : 14;
+/** The message size of a one-button modal on a small screen or another. */
+export function oneButtonMessageSize(
+  props: OneButtonModalProps,
+  isSmallScreen: boolean,
+): number | undefined {
+  if (isSmallScreen) return props.hasExtendedContent ? 10 : 14;
   return props.fontSize;
 }
 
 export function OneButtonModal() {
   const props = useRouteArgument(ModalRoute.oneButton);
   const close = useCloseRoute(ModalRoute.oneButton);
+  const { isSmallScreen } = useSizeConfig();
   if (!props) return null;
   return (
     <ModalFrame testID="one-button-modal">
@@ -122,7 +127,7 @@ export function OneButtonModal() {
           testID="modal-message"
           text={props.text}
           color={BLACK}
-          fontSize={oneButtonMessageSize(props)}
+          fontSize={oneButtonMessageSize(props, isSmallScreen)}
         />
         <View style={styles.buttons}>
           <FilledModalButton

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -40,6 +40,7 @@ export interface InfoMessageModalProps {
 export function InfoMessageModal() {
   const props = useRouteArgument(ModalRoute.infoMessage);
   const close = useCloseRoute(ModalRoute.infoMessage);
+  const size = useSizeConfig();
   if (!props) return null;
   const {
     textAlign = 'center',
@@ -50,8 +51,8 @@ export function InfoMessageModal() {
   const padding = props.showPopButton
     ? {
         paddingTop: 0,
-        paddingBottom: SizeConfig.height(verticalPadding),
-        paddingHorizontal: SizeConfig.width(horizontalPadding),
+        paddingBottom: size.height(verticalPadding),
+        paddingHorizontal: size.width(horizontalPadding),
       }
     : { paddingVertical: verticalPadding, paddingHorizontal: horizontalPadding };
   const titlePad = { paddingHorizontal: props.innerTextPadding ?? 0 };
@@ -70,7 +71,7 @@ export function InfoMessageModal() {
           {
             justifyContent: props.mainAxisAlignment ?? 'flex-start',
             alignItems: props.crossAxisAlignment ?? 'center',
-            gap: SizeConfig.height(16),
+            gap: size.height(16),
           },
         ]}
       >
@@ -171,12 +172,13 @@ export interface ReconnectCheckModalProps {
 export function ReconnectCheckModal() {
   const props = useRouteArgument(ModalRoute.reconnectCheck);
   const close = useCloseRoute(ModalRoute.reconnectCheck);
+  const size = useSizeConfig();
   if (!props) return null;
   const seatpost = props.controllerKind === 'pellionController';
   return (
     <ModalFrame
       testID="reconnect-check-modal"
-      cardStyle={{ ...styles.darkCard, marginHorizontal: SizeConfig.width(14) }}
+      cardStyle={{ ...styles.darkCard, marginHorizontal: size.width(14) }}
     >
       <Stack>
         <H2Text
@@ -191,8 +193,8 @@ export function ReconnectCheckModal() {
                 ? 'assets/images/pellionPairingPairButton.png'
                 : 'assets/images/coupling/connect_controller_00.png'
             }
-            width={SizeConfig.width(260)}
-            height={SizeConfig.height(160)}
+            width={size.width(260)}
+            height={size.height(160)}
           />
         </View>
         <ResponsiveText
@@ -206,7 +208,7 @@ export function ReconnectCheckModal() {
             testID="modal-connect"
             label={S.current.connect}
             onPressed={props.onConnect}
-            size={modalButtonSize()}
+            size={modalButtonSize(size)}
           />
           <Pressable testID="modal-close-text" role="button" onPress={() => close()}>
             <H5Text text={S.current.close} color={palette.text} />

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/colors';
-import { SizeConfig } from '../../common/size_config';
+import type { SizeScale } from '../../common/size_config';
+import { useSizeConfig } from '../../common/use_size_config';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '../../widgets/buttons/buttons';
 import { H2Text } from '../../widgets/text/headings';
 import type { TextAlign } from '../../widgets/text/text_props';
@@ -20,8 +21,9 @@ export function ModalTitle({
   return <H2Text text={title.toUpperCase()} textAlign={textAlign} color={BLACK} />;
 }
 
-export function modalButtonSize() {
-  return { width: SizeConfig.width(255), height: SizeConfig.height(58) };
+/** The size of a card's buttons on a screen of this scale. */
+export function modalButtonSize(size: SizeScale) {
+  return { width: size.width(255), height: size.height(58) };
 }
 
 /** The filled black button of a card. */
@@ -36,7 +38,7 @@ export function FilledModalButton({
   testID?: string;
   width?: number;
 }) {
-  const size = modalButtonSize();
+  const size = modalButtonSize(useSizeConfig());
   return (
     <PrimaryTextButton
       testID={testID}
@@ -59,13 +61,14 @@ export function TextModalButton({
   onPressed: () => void;
   testID?: string;
 }) {
+  const size = useSizeConfig();
   return (
     <PrimaryTextTransparentButton
       testID={testID}
       label={label}
       onPressed={onPressed}
       labelColor={BLACK}
-      size={modalButtonSize()}
+      size={modalButtonSize(size)}
     />
   );
 }

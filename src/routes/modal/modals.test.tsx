@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SizeConfig } from '../../common/size_config';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { renderNavigator, settle } from '../test_app';
 import { BlockingModal, PairingModal } from './blocking_modal';
@@ -89,10 +88,9 @@ describe('button modals', () => {
     const [result] = await settle(() => OneButtonModal.showModal(nav(), props));
     await press('modal-upper');
     await expect(result).resolves.toBe(TwoButtonModalAction.topButtonSelected);
-    expect(oneButtonMessageSize(props)).toBe(16);
-    SizeConfig.isSmallScreen = true;
-    expect(oneButtonMessageSize(props)).toBe(10);
-    expect(oneButtonMessageSize({ ...props, hasExtendedContent: false })).toBe(14);
+    expect(oneButtonMessageSize(props, false)).toBe(16);
+    expect(oneButtonMessageSize(props, true)).toBe(10);
+    expect(oneButtonMessageSize({ ...props, hasExtendedContent: false }, true)).toBe(14);
   });
 
   test('OneButtonModal shows no close icon, but the low-battery dialog’s closes it unanswered', async () => {

@@ -1,7 +1,10 @@
+import { act } from '@testing-library/react-native';
+
 import { waitUntil } from '@/common/async';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 
 import { CommonSettingsViewModel, type SettingsQuestion } from './common_settings.vm';
 import {
@@ -85,7 +88,9 @@ describe('setNotification', () => {
     setNotificationPermission(PermissionStatus.permanentlyDenied);
     await app().account.storage.appConfig.update({ notificationsEnabled: false });
     const { vm } = settingsVm();
-    await vm.setNotification(true);
+    await act(() => vm.setNotification(true));
+    // The refusal brings the modal that leads to the system settings.
+    expect(app().app.navigation.routeNames.at(-1)).toBe(ModalRoute.twoButton);
     expect(vm.notifications).toBe(false);
     expect((await config()).notificationsEnabled).toBe(false);
     expect(backend().state.requestsTo('/api/v1/user')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { S } from '@/generated/l10n';
@@ -88,6 +89,7 @@ export function MigrateAccountFromTHModal() {
   const s = useS();
   const close = useCloseRoute(ModalRoute.migrateAccount);
   const nav = useServices().app.navigation;
+  const size = useSizeConfig();
   const vm = useViewModel(
     () =>
       new MigrateAccountFromTHModalViewModel(
@@ -118,7 +120,7 @@ export function MigrateAccountFromTHModal() {
             buttonColor={palette.clear}
             textColor={BLACK}
             customBorderShape={outlined}
-            size={modalButtonSize()}
+            size={modalButtonSize(size)}
           />
           <TextModalButton testID="modal-lower" label={s.cancel} onPressed={() => vm.onCancel()} />
         </>

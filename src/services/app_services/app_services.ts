@@ -7,6 +7,7 @@ import type { SessionService } from '../authentication/session.service';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { FileStorageService } from '../file_storage/file_storage.service';
 import type { NavigationService } from '../navigation/navigation.service';
+import type { LifecycleEventHandler } from '../notification/lifecycle_event_handler';
 import { appNotificationDeps, NotificationService } from '../notification/notification.service';
 import type { PermissionService } from '../permission_service/permission.service';
 import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
@@ -27,6 +28,8 @@ export interface AppWideServices {
   readonly navigation: NavigationService;
   readonly permissions: PermissionService;
   readonly locale: LocaleManager;
+  /** Whether the app is in the foreground, followed from the start-up step of the notifications. */
+  readonly lifecycle: LifecycleEventHandler;
 }
 
 /** The one services container: the app-wide services and the current account scope. */
@@ -93,9 +96,13 @@ export class AppServices {
     return () => this._listeners.delete(listener);
   }
 
-  /** Stops following the sign-in, disposes the account scope and stops the bike views' refresh. */
+  /**
+   * Stops following the sign-in and the app's state; disposes the account scope and stops the
+   * bike views' refresh.
+   */
   dispose(): void {
     this._unfollowSession();
+    this.app.lifecycle.dispose();
     this._listeners.clear();
     this._account.dispose();
     this._account.bikeHandlerServices.refresh.stop();

@@ -33,6 +33,7 @@ const appParts: readonly (keyof AppWideServices)[] = [
   'navigation',
   'permissions',
   'locale',
+  'lifecycle',
 ];
 const accountParts: readonly AccountPart[] = [
   'key',

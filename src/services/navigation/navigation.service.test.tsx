@@ -139,9 +139,12 @@ describe('NavigationService on a mounted navigator', () => {
   });
 
   test('an operation whose service was not supplied fails by name', async () => {
-    await expect(nav().activeNavigator.pushToGarageOrBikeView()).rejects.toThrow(
-      'Navigator service not supplied: hasSelectedBike',
+    const [failed] = await settle(() =>
+      nav()
+        .activeNavigator.pushToGarageOrBikeView()
+        .catch((e: unknown) => e),
     );
+    await expect(failed).resolves.toThrow('Navigator service not supplied: hasSelectedBike');
   });
 });
 

@@ -43,13 +43,9 @@ export class LifecycleEventHandler {
     );
   }
 
-  /** Stops following and starts in the foreground again (tests only). */
-  resetForTests(): void {
+  /** Stops following the app's state changes. */
+  dispose(): void {
     this._subscription?.remove();
     this._subscription = undefined;
-    this.inBackground = false;
   }
 }
-
-/** The app's one lifecycle observer. */
-export const lifecycleEventHandler = new LifecycleEventHandler();

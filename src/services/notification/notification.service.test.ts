@@ -86,22 +86,28 @@ describe('lifecycle', () => {
     expect(handler.inBackground).toBe(background);
   });
 
-  test('follows the app-state events it subscribed to, once', () => {
-    const listeners: ((s: 'active' | 'background') => void)[] = [];
+  test('follows the app-state events it subscribed to, once, until disposed', () => {
+    const listeners = new Set<(s: 'active' | 'background') => void>();
     const source = {
       addEventListener: (_: 'change', l: (s: 'active' | 'background') => void) => {
-        listeners.push(l);
-        return { remove: () => undefined };
+        listeners.add(l);
+        return { remove: () => listeners.delete(l) };
       },
     };
+    const emit = (status: 'active' | 'background') => listeners.forEach((l) => l(status));
     const handler = new LifecycleEventHandler();
     handler.init(source);
     handler.init(source);
-    expect(listeners).toHaveLength(1);
-    listeners[0]('background');
+    expect(listeners.size).toBe(1);
+    emit('background');
     expect(handler.inBackground).toBe(true);
-    listeners[0]('active');
+    emit('active');
     expect(handler.inBackground).toBe(false);
+
+    handler.dispose();
+    expect(listeners.size).toBe(0);
+    handler.init(source);
+    expect(listeners.size).toBe(1);
   });
 });
 

@@ -13,7 +13,6 @@ import {
   subcomponentRouteOf,
 } from '../navigation/subcomponent_route';
 import { StorageInterface } from '../storage/storage.interface';
-import { lifecycleEventHandler } from './lifecycle_event_handler';
 import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
   defaultSnackBarDurationMs,
@@ -45,7 +44,7 @@ export interface NotificationServiceDeps {
 /** The notification service's needs, met by the container (its current account at each call). */
 export const appNotificationDeps = (services: AppServices): NotificationServiceDeps => ({
   notifications: platform.localNotifications,
-  inBackground: () => lifecycleEventHandler.inBackground,
+  inBackground: () => services.app.lifecycle.inBackground,
   notificationsEnabled: async () => (await StorageInterface.appConfig.load()).notificationsEnabled,
   navigator: services.app.navigation,
   activeBikes: () => StorageInterface.activeStorage.getAll(),

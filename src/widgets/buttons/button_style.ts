@@ -1,6 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { SizeConfig } from '../../common/size_config';
 import type { FontWeight } from '../text/text_props';
 
 /** An outline shape of a button. */
@@ -39,9 +38,12 @@ export function getStyle(
   };
 }
 
-/** The size of a main button on a screen of this logical size. */
-export function dynamicButtonSize(screen: { width: number; height: number }) {
-  const height = SizeConfig.isSmallScreen
+/** The size of a main button on a screen of this logical size, small or not. */
+export function dynamicButtonSize(
+  screen: { width: number; height: number },
+  isSmallScreen: boolean,
+) {
+  const height = isSmallScreen
     ? Math.min(0.5 * screen.height, 45)
     : Math.min(0.75 * screen.height, 55);
   return { width: Math.min(0.75 * screen.width, 256), height };

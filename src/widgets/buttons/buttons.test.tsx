@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../../common/size_config';
 import { initDesignFrame } from '../widgets.test_setup';
 import { dynamicButtonSize, squareShape } from './button_style';
 import { LinkButton, PrimaryTextButton, PrimaryTextTransparentButton } from './buttons';
@@ -17,8 +16,7 @@ describe('button sizes', () => {
     [375, 667, true, 256, 45],
     [375, 80, true, 256, 40],
   ])('screen %p x %p, small %p: %p x %p', (width, height, small, w, h) => {
-    SizeConfig.isSmallScreen = small;
-    expect(dynamicButtonSize({ width, height })).toEqual({ width: w, height: h });
+    expect(dynamicButtonSize({ width, height }, small)).toEqual({ width: w, height: h });
   });
 });
 

@@ -4,7 +4,6 @@ import {
   Image,
   StyleSheet,
   Text,
-  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,8 +31,9 @@ interface ButtonBase {
 }
 
 function useButtonSize(size: ButtonBase['size']): ViewStyle {
-  const screen = useWindowDimensions();
-  return size ?? dynamicButtonSize(screen);
+  const scale = useSizeConfig();
+  const screen = { width: scale.screenWidth, height: scale.screenHeight };
+  return size ?? dynamicButtonSize(screen, scale.isSmallScreen);
 }
 
 export function PrimaryTextButton({

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useReducer } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '@/generated/l10n';
@@ -15,7 +16,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The view over `vm`, rendered again on each of its changes as its route renders it. */
 function Page({ vm }: { vm: PrecisionModeModel }) {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => vm.addListener(changed), [vm]);
   return (
     <PrecisionModeView
       vm={vm}
@@ -26,21 +30,19 @@ function Page({ vm }: { vm: PrecisionModeModel }) {
   );
 }
 
-/** Renders the page over a model of `record` and re-renders it on every change. */
+/** Renders the page over a model of `record`. */
 async function renderPage(record = TuneAllSlotParameters.template()) {
   initDesignFrame();
   await S.load({ languageCode: 'en' });
   const vm = new PrecisionModeModel({ tuneParameters: record, tuneName: 'Tune 1' }, 375);
   vm.init();
-  const tree = () => (
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
         <Page vm={vm} />
       </LocalizationScope>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
-  const view = await render(tree());
-  vm.addListener(() => void view.rerender(tree()));
   await act(async () => {});
   return vm;
 }
