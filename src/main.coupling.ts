@@ -12,5 +12,6 @@ export function couplingBikeHandlerServices(
       others.showComponentNotification(message, payload),
     cleanComponentNotifications: () => others.cleanComponentNotifications(),
     couplingControllerKind: () => selection().couplingControllerKind,
+    refresh: others.refresh,
   };
 }

@@ -50,7 +50,7 @@ const pair = (handler: BikeHandler, kinds: SubcomponentType[]) => {
 function selectBike(paired: SubcomponentType[], calibrated = true): BikeHandler {
   const bike = corioleBike('Enduro');
   bike.oruComponents.push(defaultPellionOruComponent());
-  const handler = new BikeHandler(bike);
+  const handler = new BikeHandler(bike, app().account.bikeHandlerServices);
   pair(handler, paired);
   handler.bike.controllerStatus.calibrationCount = calibrated ? 1 : 0;
   // The coupling screens watch the linked bike: its shock controller counts as connected.
@@ -154,7 +154,7 @@ describe('starting a coupling flow', () => {
   });
 
   test('the connected bike stands in when none is selected', async () => {
-    const handler = new BikeHandler(corioleBike('Connected'));
+    const handler = new BikeHandler(corioleBike('Connected'), app().account.bikeHandlerServices);
     pair(handler, [frontSensor, switchComponent]);
     app().app.ble.connectedBike = handler;
     expect(OruCouplingNavigator.componentsToPair(selection())).toEqual([rearSensor]);
@@ -164,7 +164,7 @@ describe('starting a coupling flow', () => {
     await app().account.storage.appConfig.load();
     await app().account.storage.appConfig.update({ warnedAboutCoriolePairingSuccess: true });
     await step(() => void nav().push('/get_connected'));
-    const handler = new BikeHandler(corioleBike('Enduro'));
+    const handler = new BikeHandler(corioleBike('Enduro'), app().account.bikeHandlerServices);
     pair(handler, [frontSensor, switchComponent]);
     handler.bike.controllerStatus.calibrationCount = 1;
     handler.bike.corioleComponent!.controller.controllerStatus.connected = true;

@@ -5,7 +5,6 @@ import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
 import { S } from './generated/l10n';
 import type { AppServices } from './services/app_services/app_services';
 import type { AppConfigStorageService } from './services/storage/app_config/app_config.storage';
-import { PermissionService } from './services/permission_service/permission.service';
 
 /** What a controller link reaches of the container, built before it: read at each call. */
 export function appLinkNeighbours(
@@ -39,6 +38,6 @@ export function appLinkNeighbours(
         },
       });
     },
-    requestBluetoothAccess: () => new PermissionService().requestBluetoothAccess(),
+    requestBluetoothAccess: () => container().app.permissions.requestBluetoothAccess(),
   };
 }

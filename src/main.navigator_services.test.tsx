@@ -55,7 +55,7 @@ describe('the Trailhead navigator on the started app', () => {
   test('a pairing success page not seen yet is pushed, with no bike selected', async () => {
     await startUp();
     nav().enableTrailheadMode();
-    const handler = new BikeHandler(corioleBike('Trail bike'));
+    const handler = new BikeHandler(corioleBike('Trail bike'), app().account.bikeHandlerServices);
     await act(() =>
       connectionFlow().onBluetoothConnection({
         controllerKind: 'controller',
@@ -84,7 +84,7 @@ type ServicesOf = { get(name: string): () => Promise<void> };
 
 /** A shock-controller bike with the first `paired` of switch, front and rear sensor paired. */
 function shockBike(paired: number): BikeHandler {
-  const handler = new BikeHandler(corioleBike('Enduro'));
+  const handler = new BikeHandler(corioleBike('Enduro'), app().account.bikeHandlerServices);
   const parts = [
     SubcomponentType.switchComponent,
     SubcomponentType.frontSensor,

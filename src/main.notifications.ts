@@ -23,5 +23,6 @@ export function notifyingBikeHandlerServices(
       ),
     cleanComponentNotifications: () => void notifications().cleanComponentNotifications(),
     couplingControllerKind: () => others.couplingControllerKind(),
+    refresh: others.refresh,
   };
 }

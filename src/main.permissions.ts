@@ -1,10 +1,9 @@
 import type { AppServices } from './services/app_services/app_services';
-import { PermissionService } from './services/permission_service/permission.service';
 
 /** Sets the SDK-level flags, then gives the navigators the permission checks. */
 export async function startPermissions(services: AppServices): Promise<void> {
   const { permissions, navigation, platform } = services.app;
-  await PermissionService.checkAndroidVersion(platform.deviceInfo);
+  await permissions.checkAndroidVersion(platform.deviceInfo);
   navigation.supplyServices({
     hasLocationAccess: () => permissions.hasLocationAccess(),
     hasBluetoothAccess: () => permissions.hasBluetoothAccess(),

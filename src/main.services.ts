@@ -15,9 +15,11 @@ import { UserProfileService } from './services/user_profile/user_profile.service
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from './services/bluetooth/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
+import { SharedRefresh } from './services/bike_handler/bike_handler.refresh';
 import { NavigationService } from './services/navigation/navigation.service';
 import { LifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import type { NotificationService } from './services/notification/notification.service';
+import type { FileStorageService } from './services/file_storage/file_storage.service';
 import { PermissionService } from './services/permission_service/permission.service';
 import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { VekSecureStorage } from './services/secure_storage/vek_secure_storage';
@@ -43,6 +45,7 @@ function storageDeps(
   navigation: NavigationService,
   platform: Platform,
   notifications: () => NotificationService,
+  files: () => FileStorageService,
 ): StorageDeps {
   return {
     api,
@@ -53,13 +56,8 @@ function storageDeps(
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
     prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
+    deletePicture: (name) => files().deleteFile(name),
   };
-}
-
-/** Installs `instance` behind its class's getter, for code not yet handed the container. */
-function provided<T>(instance: T, provide: (instance: T) => void): T {
-  provide(instance);
-  return instance;
 }
 
 /**
@@ -72,7 +70,7 @@ export function createAppServices(platform: Platform): AppServices {
   const locale = new LocaleManager();
   const navigation = new NavigationService();
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
-  const secureStorage = provided(new SecureStorageInterface(), SecureStorageInterface.provide);
+  const secureStorage = new SecureStorageInterface();
   const api = new ApiService({
     secureStorage: credentials,
     reachability: platform.reachability,
@@ -81,12 +79,12 @@ export function createAppServices(platform: Platform): AppServices {
     stravaAccessToken: () => services.account.selection.stravaToken,
     languageCode: () => locale.languageCode,
   });
-  UserProfileService.attach(api, appConfigStore);
   api.expiredLoginNavigator = expiredLoginNavigator(navigation);
-  const auth = provided(new AuthInterface(), AuthInterface.provide);
+  const auth = new AuthInterface();
+  UserProfileService.attach(api, appConfigStore, auth);
   const stores = () => services.account.storage;
   const notifications = () => services.notifications;
-  AuthInterface.create(
+  auth.register(
     new VekAuthService(
       api,
       secureStorage,
@@ -94,17 +92,20 @@ export function createAppServices(platform: Platform): AppServices {
       { getWithId: (id) => stores().user.getWithId(id) },
     ),
   );
-  SecureStorageInterface.create(credentials);
+  secureStorage.register(credentials);
   setTextScalingReader(async () => (await stores().appConfig.load()).textScalabilityEnabled);
   const ble = new BLEInterface(
     new BLEService(
       platform.bleCentral,
       appLinkNeighbours(() => services, appConfigStore),
     ),
+    () => services.account.bikeHandlerServices,
   );
-  const permissionPrompts = navigatorPermissionPrompts(navigation);
-  PermissionService.prompts = permissionPrompts;
-  const permissions = new PermissionService(platform.permissions, permissionPrompts);
+  const bikeRefresh = new SharedRefresh();
+  const permissions = new PermissionService(
+    platform.permissions,
+    navigatorPermissionPrompts(navigation),
+  );
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({
     auth,
@@ -135,6 +136,7 @@ export function createAppServices(platform: Platform): AppServices {
         navigation,
         platform,
         notifications,
+        () => services.files,
       ),
       tuneStores: (storage) => new StorageTuneServiceStores(storage),
       // A bike handler writes its stored bike back through the mode's bike store.
@@ -143,7 +145,7 @@ export function createAppServices(platform: Platform): AppServices {
           storage,
           couplingBikeHandlerServices(
             notifyingBikeHandlerServices(
-              new InMemoryBikeHandlerServices(),
+              new InMemoryBikeHandlerServices(bikeRefresh),
               () => services.notifications,
             ),
             () => services.account.selection,

@@ -6,13 +6,8 @@ import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform';
-import { AuthInterface } from './services/authentication/auth.interface';
-import { FileStorageService } from './services/file_storage/file_storage.service';
 import { NavigationService } from './services/navigation/navigation.service';
-import { PermissionService } from './services/permission_service/permission.service';
-import { SecureStorageInterface } from './services/secure_storage/secure_storage.interface';
 import { RootFrame } from './routes/main_app/root_frame';
-import { BikeHandler } from './services/bike_handler/bike.handler';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
@@ -97,7 +92,7 @@ describe('start-up', () => {
     const store = app().app.boxStore;
     expect(store.folder).toBe(platform.fileSystem.documentsDirectory());
     expect(storedAdapters.filter((a) => !store.registry.isRegistered(a.typeId))).toEqual([]);
-    expect(FileStorageService.getFullPath('bike.png')).toBe(
+    expect(app().files.getFullPath('bike.png')).toBe(
       `${platform.fileSystem.documentsDirectory()}/bike.png`,
     );
   });
@@ -105,14 +100,15 @@ describe('start-up', () => {
   test('registers each facade once; a second registration fails with its text', async () => {
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    expect(SecureStorageInterface.create().isRegistered).toBe(true);
-    expect(AuthInterface.create().currentUser).toBeUndefined();
+    const { secureStorage, auth } = app().app;
+    expect(secureStorage.isRegistered).toBe(true);
+    expect(auth.currentUser).toBeUndefined();
     expect(app().app.ble.bleService.central).toBe(platform.bleCentral);
     expect(app().account.selection.connectedBike).toBeUndefined();
-    expect(() => SecureStorageInterface.create({} as never)).toThrow(
+    expect(() => secureStorage.register({} as never)).toThrow(
       'Secure Storage Service is already Initialized',
     );
-    expect(() => AuthInterface.create({} as never)).toThrow('Auth Service is already Initialized');
+    expect(() => auth.register({} as never)).toThrow('Auth Service is already Initialized');
   });
 
   test('the tune service follows the controller link from the start', async () => {
@@ -135,7 +131,8 @@ describe('start-up', () => {
     (platform.deviceInfo as ScriptedDeviceInfo).level = level;
     await render(<App services={app()} />);
     await screen.findByTestId('onboarding');
-    expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
+    const { permissions } = app().app;
+    expect([permissions.sdkAtLeast31, permissions.sdkAtLeast32]).toEqual([at31, at32]);
   });
 
   test('the navigators reach the selection and the SDK level', async () => {
@@ -155,7 +152,7 @@ describe('start-up', () => {
     await screen.findByTestId('onboarding');
     await act(async () => app().account.storage.deps.prompts.warnOffline());
     expect(app().notifications.snackBars.current?.text).toBe(S.current.noInternet);
-    await act(async () => void new PermissionService().cameraDeniedModal());
+    await act(async () => void app().app.permissions.cameraDeniedModal());
     const title = S.current.cameraPermanentlyDeniedPermissionModalTitle.toUpperCase();
     expect(await screen.findByText(title)).toBeTruthy();
 
@@ -229,7 +226,7 @@ describe('the logout after start-up', () => {
   const seed = async () => {
     await app().account.storage.user.create(rider());
     await app().account.storage.mainStorage.localStorage.create(forkBike());
-    await SecureStorageInterface.create().saveLogin('rider@example.com', 'secret');
+    await app().app.secureStorage.saveLogin('rider@example.com', 'secret');
     await app().account.storage.appConfig.load();
     await app().account.storage.appConfig.update({
       serviceModeEnabled: true,
@@ -254,7 +251,7 @@ describe('the logout after start-up', () => {
     const signedIn = app().account.storage;
     await appLogout(app()).logout(wipe);
     expect(await stored()).toEqual(left);
-    expect(await SecureStorageInterface.create().getLogin()).toBeUndefined();
+    expect(await app().app.secureStorage.getLogin()).toBeUndefined();
     const config = await app().account.storage.appConfig.load();
     expect([config.serviceModeEnabled, config.activeProfile]).toEqual([false, '']);
     expect(app().account.selection.stravaToken).toBeUndefined();
@@ -302,7 +299,7 @@ describe("the account scope's stores", () => {
     await storage.trailheadBikeStorage.create(bike);
     const stored = (await storage.trailheadBikeStorage.get(bike.id))!;
     const update = jest.spyOn(storage.trailheadBikeStorage, 'update');
-    BikeHandler.services.updateStoredBike(stored);
+    app().account.bikeHandlerServices.updateStoredBike(stored);
     expect(update).toHaveBeenCalledWith(bike.id, stored);
     expect(await storage.mainStorage.localStorage.getAll()).toEqual([]);
     expect(app().account.tunes.stores.activeStorage()).toBe(storage.trailheadBikeStorage);
@@ -358,7 +355,7 @@ describe('the setup service after start-up', () => {
     const [fork] = (await app().account.setups.createSetupForBike(bike)).components;
     const table = setupTable(componentFamily(fork)!)!;
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
-    AuthInterface.create().currentUser = rider();
+    app().app.auth.currentUser = rider();
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });
@@ -410,6 +407,23 @@ describe('the account scope', () => {
       TuneSlot.top,
       TuneSlot.bottom,
     ]);
+  });
+
+  test('the bike handlers of the link and of the selection share one refresh across accounts', async () => {
+    await startUp();
+    const services = app();
+    const first = services.account.bikeHandlerServices;
+    await services.app.ble.syncBike(forkBike());
+    services.app.ble.connectedBike!.setReadyToUpdate();
+    expect(first.refresh.running).toBe(true);
+
+    await act(() => services.app.session.open(rider()));
+    const signedIn = services.account.bikeHandlerServices;
+    expect([signedIn === first, signedIn.refresh === first.refresh]).toEqual([false, true]);
+    services.account.selection.selectBike(forkBike());
+    // Any handler that stops its updates stops the one timer, the link's handler's too.
+    services.account.selection.selectedBike!.disableUpdates();
+    expect(first.refresh.running).toBe(false);
   });
 
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {

@@ -20,7 +20,6 @@ import { StartupErrorView } from './routes/main_app/startup_error.view';
 import { testBuild } from './routes/main_app/test_build';
 import type { AppServices } from './services/app_services/app_services';
 import { ServicesProvider } from './services/app_services/services_provider';
-import { FileStorageService } from './services/file_storage/file_storage.service';
 import { initBoxStore } from './services/storage/init_box_store';
 
 /** Start-up on the container, in order; each step finishes before the next. */
@@ -41,10 +40,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
     {
       name: 'fileStorage',
       essential: true,
-      run: async () => {
-        FileStorageService.start(platform.fileSystem);
-        await FileStorageService.init;
-      },
+      run: () => services.openFiles(),
     },
     { name: 'notifications', essential: false, run: () => startNotifications(services) },
     { name: 'sdkLevel', essential: false, run: () => startPermissions(services) },

@@ -8,10 +8,15 @@ import {
 import { SubcomponentType } from '../../src/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_central.port';
 import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../../src/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '../../src/services/bluetooth/ble.collaborators.recording';
 import { ConnectionStatus } from '../../src/services/bluetooth/ble.connection';
 import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
-import { disconnectTestLinks, forgetTestLinks, testLink } from '../../src/services/bluetooth/test_link.fixture';
+import {
+  disconnectTestLinks,
+  forgetTestLinks,
+  testLink,
+} from '../../src/services/bluetooth/test_link.fixture';
 import { BLEService } from '../../src/services/bluetooth/ble.service';
 import type { LinkResult } from '../../src/services/bluetooth/link_error';
 import { pollIntervalMs } from '../../src/services/bluetooth/oru.device';
@@ -40,6 +45,7 @@ async function recordOf<T>(read: Promise<LinkResult<T>>): Promise<T> {
 
 function setUp(world: SimWorld = defaultSimWorld()) {
   const sim = simWorldCentral(world);
+  const handlers = new InMemoryBikeHandlerServices();
   const bike = new BikeHandler(
     Bike.createNewBike(
       '',
@@ -48,10 +54,11 @@ function setUp(world: SimWorld = defaultSimWorld()) {
       [defaultCorioleOruComponent(), defaultPellionOruComponent()],
       { userId: 'u' },
     ),
+    handlers,
   );
   const neighbours = new RecordingLinkNeighbours();
   neighbours.selectedBike = bike;
-  const ble = testLink(new BLEService(sim.central, neighbours));
+  const ble = testLink(new BLEService(sim.central, neighbours), handlers);
   return { ...sim, ble, bike, world };
 }
 
@@ -85,7 +92,6 @@ afterEach(async () => {
   await disconnectTestLinks();
   await advance(pollIntervalMs);
   forgetTestLinks();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

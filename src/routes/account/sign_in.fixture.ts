@@ -48,7 +48,6 @@ export class SignInWorld {
   /** Fresh files, credential store and facades; the backend keeps its accounts. */
   async reset(): Promise<void> {
     this.stores = new StoreFixture();
-    UserProfileService.attach(this.api.api, this.stores.appConfigStore);
     this.api.store.values.clear();
     this.api.backend.state.requests.length = 0;
     this.online = true;
@@ -57,13 +56,12 @@ export class SignInWorld {
     this.successes = 0;
     this.snackBars = [];
     this.biometrics = new ScriptedBiometrics();
-    SecureStorageInterface.resetForTests();
-    AuthInterface.resetForTests();
-    const facade = AuthInterface.create();
-    this.secure = SecureStorageInterface.create(this.api.secure);
+    const facade = new AuthInterface();
+    UserProfileService.attach(this.api.api, this.stores.appConfigStore, facade);
+    this.secure = new SecureStorageInterface().register(this.api.secure);
     this.users = new UserManager(facade, this.stores.store);
     this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
-    this.auth = AuthInterface.create(
+    this.auth = facade.register(
       new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
     );
     await this.appConfig.load();

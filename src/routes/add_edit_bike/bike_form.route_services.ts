@@ -1,7 +1,6 @@
 import type { SizeScale } from '@/common/size_config';
 import type { AppServices } from '@/services/app_services/app_services';
 import { CameraService } from '@/services/camera/camera.service';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import type { BikeFormServices } from './bike_form.services';
 import { confirmBikeDeletion } from './delete_bike';
@@ -15,7 +14,7 @@ export function bikeFormServices(services: AppServices, size: SizeScale): BikeFo
     get files() {
       return services.files;
     },
-    pictureFile: (name) => FileStorageService.getFile(name),
+    pictureFile: (name) => services.files.getFile(name),
     readPicture: (path) => app.platform.fileSystem.readFile(path),
     camera: new CameraService(app.platform.imagePicker),
     permissions: app.permissions,

@@ -6,7 +6,7 @@ import { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
@@ -31,6 +31,7 @@ let navigation: string[];
 let confirmAnswer: boolean;
 let selection: TemporalAppConfigService;
 let ble: BLEInterface;
+let files: FileStorageService;
 
 beforeAll(() => world.start());
 afterAll(() => world.stop());
@@ -38,22 +39,21 @@ afterAll(() => world.stop());
 beforeEach(async () => {
   world.reset();
   pictures = new MemoryFileSystem();
-  FileStorageService.resetForTests();
-  FileStorageService.start(pictures);
-  await FileStorageService.init;
+  files = new FileStorageService(pictures);
+  await files.open();
   picker = new FixtureImagePicker(() => pictures);
   snackBars = [];
   navigation = [];
   confirmAnswer = true;
-  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()));
-  selection = new TemporalAppConfigService(() => ble);
+  const handlers = new InMemoryBikeHandlerServices();
+  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()), handlers);
+  selection = new TemporalAppConfigService(() => ble, handlers);
 });
 
 afterEach(async () => {
   await settle();
   selection.clearSelectedBike();
   forgetTestLinks();
-  BikeHandler.resetForTests();
   await world.remove();
 });
 
@@ -64,8 +64,8 @@ function services(): BikeFormServices {
   return {
     store: () => world.storage.activeStorage,
     selection,
-    files: FileStorageService.service,
-    pictureFile: (name) => FileStorageService.getFile(name),
+    files,
+    pictureFile: (name) => files.getFile(name),
     readPicture: (path) => pictures.readFile(path),
     camera: new CameraService(picker),
     permissions: new PermissionService(device),
@@ -80,7 +80,7 @@ function services(): BikeFormServices {
 }
 
 const stored = () => world.storage.mainStorage.getAll();
-const hasPicture = (name: string) => pictures.fileExistsSync(FileStorageService.getFullPath(name));
+const hasPicture = (name: string) => pictures.fileExistsSync(files.getFullPath(name));
 
 function filled<T extends AddBikeViewModel | EditBikeViewModel>(vm: T, texts: string[]): T {
   const [name, make, model] = texts;
@@ -93,7 +93,7 @@ function filled<T extends AddBikeViewModel | EditBikeViewModel>(vm: T, texts: st
 /** A stored bike with catalogue parts and its own picture file, selected for editing. */
 async function storedBike(): Promise<Bike> {
   const parts = [...defaultComponentsCatalog().values()].slice(0, 2);
-  await FileStorageService.service.copyFile(await pictureFixture(), 'old_bike.png');
+  await files.copyFile(await pictureFixture(), 'old_bike.png');
   const bike = Bike.createNewBike('Old', 'Make', 'Model', parts, {
     userId: riderId,
     imagePath: 'old_bike.png',
@@ -209,7 +209,7 @@ describe('adding a bike', () => {
   test('a failed local write shows an error, unlocks the screen, and drops the copied picture', async () => {
     const s = services();
     const vm = filled(new AddBikeViewModel({ ...s, userId: () => undefined }), ['', 'M', 'M']);
-    const copies = jest.spyOn(FileStorageService.service, 'copyFile');
+    const copies = jest.spyOn(files, 'copyFile');
     await vm.getImageFromCamera();
     await vm.saveBike();
     expect(snackBars).toEqual([S.current.customErrorAPI]);
@@ -289,7 +289,7 @@ describe('editing a bike', () => {
     async (name) => {
       const bike = await storedBike();
       bike.imagePath = name;
-      const deletions = jest.spyOn(FileStorageService.service, 'deleteFile');
+      const deletions = jest.spyOn(files, 'deleteFile');
       const vm = new EditBikeViewModel(services());
       vm.init();
       expect(vm.picture).toBeUndefined();

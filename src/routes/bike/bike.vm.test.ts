@@ -1,6 +1,7 @@
 import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
@@ -14,6 +15,7 @@ import { Service } from '@/services/service/service';
 function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
   const handler = new BikeHandler(
     Bike.createNewBike('Ridge', 'M', 'X', [defaultCorioleOruComponent()], { userId: 'u' }),
+    new InMemoryBikeHandlerServices(),
   );
   // A linked shock whose parts are not paired: a banner for each.
   handler.bike.connectDeviceToController(new ControllerStatus('SC-0001', 80, true), 0);
@@ -51,7 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   TrailheadInternetDependantBikeTabView.disposeGlobalTimer();
   disposeTestBanners();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

@@ -4,6 +4,7 @@ import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkErrorReason } from '@/services/bluetooth/link_error';
@@ -30,10 +31,12 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** The real link to a simulated shock controller; the navigation recorded at its boundary. */
 async function world({ connect = true } = {}) {
+  const handlers = new InMemoryBikeHandlerServices();
   const handler = new BikeHandler(
     Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+    handlers,
   );
-  const { ble, sim } = registerSimShockLink(handler);
+  const { ble, sim } = registerSimShockLink(handler, handlers);
   if (connect) {
     void ble.connectToKnownDevice(SIM_SHOCK_NAME, SubcomponentType.controller, handler.bike, {
       timeout: 3000,
@@ -83,7 +86,6 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await tearDownSimShockLink();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

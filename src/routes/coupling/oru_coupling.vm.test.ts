@@ -3,6 +3,7 @@ import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import type { OruCouplingSelectionParams } from '@/services/banner/banner.services';
 import {
   registerSimShockLink,
@@ -23,10 +24,12 @@ const EVENT_DELAY_MS = 2500;
 
 /** The shock controller linked with only the parts on `pairedPipes`; navigation recorded. */
 async function world(pairedPipes: number[], params: Partial<OruCouplingSelectionParams> = {}) {
+  const handlers = new InMemoryBikeHandlerServices();
   const handler = new BikeHandler(
     Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+    handlers,
   );
-  const { ble, sim } = registerSimShockLink(handler);
+  const { ble, sim } = registerSimShockLink(handler, handlers);
   sim.radio.pairedMask = pairedPipes.reduce((mask, pipe) => mask | (1 << pipe), 0);
   sim.radio.connectedMask = sim.radio.pairedMask;
   void ble.connectToKnownDevice(SIM_SHOCK_NAME, controller, handler.bike, { timeout: 3000 });
@@ -38,7 +41,7 @@ async function world(pairedPipes: number[], params: Partial<OruCouplingSelection
       calls.push([name, ...args]);
       return Promise.resolve(undefined);
     };
-  const selection = new TemporalAppConfigService(() => ble);
+  const selection = new TemporalAppConfigService(() => ble, handlers);
   selection.selectedBike = handler;
   const services: CouplingFlowServices = {
     navigation: {
@@ -67,7 +70,6 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await tearDownSimShockLink();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

@@ -9,8 +9,13 @@ import {
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { disconnectTestLinks, forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
+import {
+  disconnectTestLinks,
+  forgetTestLinks,
+  testLink,
+} from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
@@ -36,11 +41,13 @@ export async function linkControllers(
   central.add(postSim);
   const neighbours = new RecordingLinkNeighbours();
   const components = [defaultCorioleOruComponent(), defaultPellionOruComponent()];
+  const handlers = new InMemoryBikeHandlerServices();
   const bike = new BikeHandler(
     Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' }),
+    handlers,
   );
   neighbours.selectedBike = bike;
-  const ble = testLink(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours), handlers);
   for (const kind of options.linked ?? [controller, pellionController]) {
     const name = kind === controller ? 'SC-0001' : 'SP-0001';
     void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
@@ -53,5 +60,4 @@ export async function unlinkControllers(): Promise<void> {
   await disconnectTestLinks();
   await advance(pollIntervalMs);
   forgetTestLinks();
-  BikeHandler.resetForTests();
 }

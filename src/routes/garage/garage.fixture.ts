@@ -9,9 +9,7 @@ import {
 } from '@/models/components/component_catalog';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { platform } from '@/platform';
-import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { defaultSimWorld, type SimWorld } from '../../../sim/world/sim_world';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 
@@ -77,19 +75,18 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
 } {
   let central: SimWorldCentral;
   beforeAll(() => S.load({ languageCode: 'en' }));
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     central = simWorldCentral(world());
     platform.bleCentral = central.central;
     initBoxStore(freshAppServices().app.boxStore, platform);
-    FileStorageService.resetForTests();
-    FileStorageService.start(platform.fileSystem);
+    await app().openFiles();
     screenFlags.serviceTabShowing = false;
   });
   afterEach(async () => {
     await ble().disconnect({ forceDisconnect: true });
     await advance(pollIntervalMs);
-    BikeHandler.resetForTests();
+    app().account.bikeHandlerServices.refresh.stop();
     jest.useRealTimers();
   });
   return { central: () => central };

@@ -4,15 +4,12 @@ import { useViewModel } from '@/common/use_view_model';
 import type { Bike } from '@/models/bike/bike.prop';
 import { useServices } from '@/services/app_services/services_provider';
 import { bikeImageSource } from '@/widgets/views/bike_image_source';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import { garageServices } from './garage.services';
 import { GarageViewModel } from './garage.vm';
 import { GarageView } from './garage.view';
 import { TrailheadGarageVM } from './trailhead_garage.vm';
 import { GarageBottomSheetModal } from './widget/garage_bottom_sheet';
-
-const pictureFiles = { imageUri: (name: string) => FileStorageService.imageUri(name) };
 
 interface OpenSheet {
   bike: Bike;
@@ -39,11 +36,11 @@ export function GarageRoute() {
   const rowActions = useMemo(
     () => ({
       cardOf: (bike: Bike) => vm.cardOf(bike),
-      imageOf: (bike: Bike) => bikeImageSource(bike, pictureFiles),
+      imageOf: (bike: Bike) => bikeImageSource(bike, services.files),
       onPick: (index: number) => void vm.pickBike(index),
       onToggleSheet: (index: number) => vm.toggleBottomModalIndex(index),
     }),
-    [vm],
+    [vm, services.files],
   );
   const closeSheet = () => {
     setSheet(undefined);

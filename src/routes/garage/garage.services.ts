@@ -1,6 +1,5 @@
 import { screenFlags } from '@/common/screen_flags';
 import type { AppServices } from '@/services/app_services/app_services';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import { garageModalPrompts } from './garage.prompts';
@@ -21,7 +20,7 @@ export function garageServices(
     snackBars: services.notifications.snackBars,
     showSnackBar: (text, durationMs) =>
       services.notifications.showSnackBar(text, { snackbarDuration: durationMs }),
-    pictureFile: (name) => FileStorageService.imageUri(name),
+    pictureFile: (name) => services.files.imageUri(name),
     stravaAccessToken: () =>
       new VekSecureStorage(
         app.platform.secureStore,

@@ -54,9 +54,8 @@ function decision(): InitialSetupFlowFunctionality {
 
 beforeEach(async () => {
   stores = new StoreFixture();
-  AuthInterface.resetForTests();
   const service = { currentUser: undefined } as { currentUser?: UserProfile; profiles?: unknown };
-  auth = AuthInterface.create(service as unknown as AuthService);
+  auth = new AuthInterface().register(service as unknown as AuthService);
   users = new UserManager(auth, stores.store);
   service.profiles = users;
   config = new AppConfigManager(auth, stores.appConfigStore);

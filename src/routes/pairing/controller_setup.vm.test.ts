@@ -23,13 +23,13 @@ function setupPages(kind: SubcomponentType | undefined, world: World = {}) {
   const device = new ScriptedPermissions(sdk);
   if (world.refuseLocation) device.answers.set('locationWhenInUse', PermissionStatus.denied);
   device.locationOn = !world.locationServiceOff;
-  PermissionService.sdkAtLeast31 = sdk >= 31;
-  PermissionService.sdkAtLeast32 = sdk >= 32;
   const permissions = new PermissionService(device, {
     canShow: true,
     askTwoButtons: async () => null,
     showOneButton: (title) => void log.push(`modal ${title}`),
   });
+  permissions.sdkAtLeast31 = sdk >= 31;
+  permissions.sdkAtLeast32 = sdk >= 32;
   const vm = new ControllerSetupViewModel(
     {
       ble: {
@@ -61,7 +61,6 @@ function setupPages(kind: SubcomponentType | undefined, world: World = {}) {
 }
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => PermissionService.resetForTests());
 
 test.each([
   [SubcomponentType.controller, 'corioleSetupPowerHeader', 'corioleSetupPairHeader'],

@@ -5,7 +5,7 @@ import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.por
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { ComponentConnectionArgs } from '@/services/navigation/subcomponent_route';
-import { PermissionService } from '@/services/permission_service/permission.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 
 import { storeFlags } from './pairing_flags';
@@ -19,6 +19,7 @@ export interface ControllerSetupDeps {
     | 'locationAvailability'
     | 'hasLocationTurnedOn'
     | 'locationTurnedOffModal'
+    | 'sdkAtLeast31'
   >;
   navigation: Pick<NavigationService, 'push' | 'activeNavigator'>;
   appConfig: Pick<AppConfigStorageService, 'get' | 'update'>;
@@ -108,7 +109,7 @@ export class ControllerSetupViewModel extends ViewModel {
   async checkPermissions(): Promise<void> {
     const { permissions } = this._deps;
     const btGranted = await permissions.requestBluetoothAccess();
-    const modern = PermissionService.sdkAtLeast31;
+    const modern = permissions.sdkAtLeast31;
     const locGranted = modern || (await permissions.locationAvailability());
     const locationOn = modern || (await permissions.hasLocationTurnedOn());
     if (!locationOn) {

@@ -53,13 +53,13 @@ function gate(world: World) {
   for (const p of world.refuse ?? []) device.answers.set(p, denied);
   for (const p of world.granted ?? []) device.statuses.set(p, PermissionStatus.granted);
   device.locationOn = !world.locationServiceOff;
-  PermissionService.sdkAtLeast31 = world.sdk >= 31;
-  PermissionService.sdkAtLeast32 = world.sdk >= 32;
   const permissions = new PermissionService(device, {
     canShow: true,
     askTwoButtons: async () => null,
     showOneButton: (title) => void log.push(`modal ${title}`),
   });
+  permissions.sdkAtLeast31 = world.sdk >= 31;
+  permissions.sdkAtLeast32 = world.sdk >= 32;
   const modal = (name: string) => log.push(`modal ${name}`);
   const prompts: PairingPrompts = {
     bluetoothRequest: async () => void modal('bluetooth'),
@@ -108,7 +108,6 @@ const shockSetup = setup(SubcomponentType.controller);
 const bluetooth33 = ['ask bluetoothConnect', 'ask bluetoothScan'];
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => PermissionService.resetForTests());
 
 describe('Next runs its checks in their fixed order', () => {
   test.each<[string, World, string[]]>([

@@ -5,7 +5,7 @@ import type { DeviceInfo } from '@/platform/device_info/device_info.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { SnackBarMargin } from '@/services/notification/snack_bar';
-import { PermissionService } from '@/services/permission_service/permission.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
@@ -25,6 +25,8 @@ export interface GetConnectedDeps {
     | 'requestNearbyDevicesAccess'
     | 'hasLocationTurnedOn'
     | 'locationTurnedOffModal'
+    | 'sdkAtLeast31'
+    | 'sdkAtLeast32'
   >;
   deviceInfo: DeviceInfo;
   selection: Pick<TemporalAppConfigService, 'selectedBike'>;
@@ -82,7 +84,7 @@ export class GetConnectedViewModel extends ViewModel {
       void prompts.bluetoothRequest();
       return;
     }
-    if (!PermissionService.sdkAtLeast31) {
+    if (!permissions.sdkAtLeast31) {
       if (!(await permissions.hasLocationTurnedOn())) {
         permissions.locationTurnedOffModal();
         return;
@@ -101,7 +103,7 @@ export class GetConnectedViewModel extends ViewModel {
 
   /** From SDK level 32 the nearby-devices permission is asked for; true when refused. */
   async shouldRequestNearbyPermission(): Promise<boolean> {
-    if (!PermissionService.sdkAtLeast32) return false;
+    if (!this._deps.permissions.sdkAtLeast32) return false;
     return !(await this._deps.permissions.requestNearbyDevicesAccess());
   }
 

@@ -14,7 +14,6 @@ import type { Pixels } from '@/platform/camera/camera.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { initBoxStore } from '@/services/storage/init_box_store';
 
 import { qrCaptureDeps } from './qr_capture.routes';
@@ -67,8 +66,7 @@ export function captureWorldPerTest(): {
   beforeAll(() => S.load({ languageCode: 'en' }));
   beforeEach(async () => {
     initBoxStore(freshAppServices().app.boxStore, platform);
-    FileStorageService.resetForTests();
-    FileStorageService.start(platform.fileSystem);
+    await app().openFiles();
     platform.qrScanner = browserQrScanner(() => platform.fileSystem, pngPixels);
     const permissions = platform.permissions as ScriptedPermissions;
     permissions.statuses.set('camera', PermissionStatus.granted);

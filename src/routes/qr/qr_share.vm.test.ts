@@ -5,13 +5,12 @@ import { FileStorageService } from '@/services/file_storage/file_storage.service
 import { QRShareViewModel } from './qr_share.vm';
 
 let files: MemoryFileSystem;
+let pictures: FileStorageService;
 beforeEach(async () => {
   files = new MemoryFileSystem();
-  FileStorageService.resetForTests();
-  FileStorageService.start(files);
-  await FileStorageService.init;
+  pictures = new FileStorageService(files);
+  await pictures.open();
 });
-afterEach(() => FileStorageService.resetForTests());
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -19,7 +18,7 @@ function shareScreen(name = 'Enduro\u0000\u0000') {
   const sheet = new RecordingShare();
   const vm = new QRShareViewModel(
     { title: 'Share your Tune', data: 'ab'.repeat(540), name },
-    FileStorageService.service,
+    pictures,
     sheet,
   );
   return { vm, sheet };

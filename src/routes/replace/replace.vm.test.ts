@@ -32,7 +32,7 @@ function flow(w: SubcomponentWorld, couplingKind: SubcomponentType, confirmed = 
       calls.push([name, ...args]);
       return Promise.resolve(undefined);
     };
-  const selection = new TemporalAppConfigService(() => w.ble);
+  const selection = new TemporalAppConfigService(() => w.ble, w.handlers);
   selection.selectedBike = w.handler;
   selection.couplingSubcomponent = couplingKind;
   const services: RemoveOruComponentServices = {
@@ -72,7 +72,9 @@ function removeScreen(
   subcomponentIndex: number,
   kind: SubcomponentType,
 ) {
-  return open(new RemoveOruComponentViewModel(services, { componentIndex, subcomponentIndex, kind }));
+  return open(
+    new RemoveOruComponentViewModel(services, { componentIndex, subcomponentIndex, kind }),
+  );
 }
 
 const kindsOf = (w: SubcomponentWorld, index: number) =>
@@ -86,7 +88,10 @@ describe('the remove screen', () => {
     await w.connect(controller);
     const { calls, services } = flow(w, switchComponent);
     const vm = removeScreen(services, SHOCK, 2, switchComponent);
-    expect([vm.title, vm.heading]).toEqual(['Remove Handlebar Switch', 'REMOVE EXISTING HANDLEBAR SWITCH']);
+    expect([vm.title, vm.heading]).toEqual([
+      'Remove Handlebar Switch',
+      'REMOVE EXISTING HANDLEBAR SWITCH',
+    ]);
     const done = vm.nextTapped();
     await w.settle(1000);
     await done;
@@ -127,7 +132,11 @@ describe('the remove screen', () => {
     await w.settle(1500);
     await done;
     expect(calls.slice(2)).toEqual([
-      ['modal', S.current.systemViewSystemErrorErrorMessage, S.current.subcomponentViewRemoveComponentErrorMessage],
+      [
+        'modal',
+        S.current.systemViewSystemErrorErrorMessage,
+        S.current.subcomponentViewRemoveComponentErrorMessage,
+      ],
       ['pop'],
     ]);
     expect(kindsOf(w, SHOCK)).toEqual([frontSensor, rearSensor, switchComponent]);

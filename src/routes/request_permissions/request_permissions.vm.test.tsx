@@ -28,10 +28,11 @@ let device: ScriptedPermissions;
 async function startAt(sdkLevel: number): Promise<RequestPermissionsDeps> {
   await startUp();
   (platform.deviceInfo as ScriptedDeviceInfo).level = sdkLevel;
-  await PermissionService.checkAndroidVersion(platform.deviceInfo);
   device = new ScriptedPermissions(sdkLevel);
+  const permissions = new PermissionService(device, navigatorPermissionPrompts(nav()));
+  await permissions.checkAndroidVersion(platform.deviceInfo);
   return {
-    permissions: new PermissionService(device, navigatorPermissionPrompts(nav())),
+    permissions,
     deviceInfo: platform.deviceInfo,
     navigation: nav(),
   };
@@ -52,10 +53,7 @@ const rowsOf = (vm: RequestPermissionsVM | TrailheadRequestPermissionsVM) =>
   vm.getPermissionsData().map((row) => [row.title, row.value]);
 
 beforeEach(() => void freshAppServices());
-afterEach(() => {
-  expect(crashReports()).toEqual([]);
-  PermissionService.resetForTests();
-});
+afterEach(() => expect(crashReports()).toEqual([]));
 
 const BT_AND_LOCATION = 'Your device requires Bluetooth and Location permissions';
 const NEARBY = 'Your device requires Nearby Devices permissions';

@@ -12,6 +12,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
@@ -25,9 +26,11 @@ import type { ServiceSubmissionArgument } from './service_wizard.args';
 type HeaderKey = 'serviceRecommended' | 'serviceRequired' | 'serviceOverdue' | 'noServiceRequired';
 
 let linked: BLEInterface | undefined;
+let handlers: InMemoryBikeHandlerServices;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeAll(() => S.load({ languageCode: 'en' }));
+beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
 afterEach(async () => {
   if (linked) {
     await linked.disconnect({ forceDisconnect: true }).catch(() => undefined);
@@ -35,7 +38,7 @@ afterEach(async () => {
     linked = undefined;
   }
   forgetTestLinks();
-  BikeHandler.resetForTests();
+  handlers.refresh.stop();
   jest.useRealTimers();
 });
 
@@ -60,7 +63,10 @@ function services(handler: BikeHandler, answers: Partial<CurrentUsageServices> =
 }
 
 function usage(component: OruBikeComponent, answers: Partial<CurrentUsageServices> = {}) {
-  const handler = new BikeHandler(Bike.createNewBike('B', 'M', 'X', [component], { userId: 'u' }));
+  const handler = new BikeHandler(
+    Bike.createNewBike('B', 'M', 'X', [component], { userId: 'u' }),
+    handlers,
+  );
   const own = handler.bike.oruComponents[0];
   const { s, log } = services(handler, answers);
   const vm = new CurrentUsageViewModel(own, s);
@@ -156,9 +162,10 @@ describe('the reset on the simulated shock controller', () => {
     const neighbours = new RecordingLinkNeighbours();
     const handler = new BikeHandler(
       Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+      handlers,
     );
     neighbours.selectedBike = handler;
-    const ble = testLink(new BLEService(central, neighbours));
+    const ble = testLink(new BLEService(central, neighbours), handlers);
     linked = ble;
     void ble.connectToKnownDevice('SC-0001', SubcomponentType.controller, handler.bike, {
       timeout: 3000,

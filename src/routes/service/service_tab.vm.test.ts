@@ -13,16 +13,20 @@ import type { OruBikeComponent } from '@/models/components/oru_bike_component.pr
 import { ServiceStatus } from '@/models/service/service_status.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 import { serviceStatusString, ServiceViewModel, usageIndicator, usageTime } from './service_tab.vm';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => BikeHandler.resetForTests());
+let handlers: InMemoryBikeHandlerServices;
+beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
+afterEach(() => handlers.refresh.stop());
 
 function tab(components: BikeComponent[]) {
   const handler = new BikeHandler(
     Bike.createNewBike('Ridge', 'M', 'X', components, { userId: 'u' }),
+    handlers,
   );
   const selection = new ValueStore<BikeHandler | undefined>(handler);
   const opened: { usage: OruBikeComponent[]; wizard: ServiceSubmissionArgument[] } = {
@@ -124,7 +128,7 @@ test('the tab rebuilds when the bike handler or the service rule notifies', () =
 
 test('once the selection takes another handler of the bike, that handler rebuilds the tab', () => {
   const { vm, handler, selection } = tab([defaultCorioleOruComponent()]);
-  const shared = new BikeHandler(handler.bike);
+  const shared = new BikeHandler(handler.bike, handlers);
   let rebuilt = 0;
   vm.addListener(() => rebuilt++);
   selection.set(shared);

@@ -4,7 +4,6 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
-import { PermissionService } from '@/services/permission_service/permission.service';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText, H0Text } from '@/widgets/text';
@@ -22,7 +21,7 @@ export function ServiceModeEntryRoute() {
       new ServiceModeEntryViewModel({
         ble,
         permissions,
-        sdkAtLeast31: PermissionService.sdkAtLeast31,
+        sdkAtLeast31: permissions.sdkAtLeast31,
         clearSelectedBike: () => services.account.selection.clearSelectedBike(),
         navigation,
         dialogs: navigatorDialogs(navigation),

@@ -5,7 +5,7 @@ import type { PictureSource } from '@/platform/image_picker/image_picker.port';
 import { appLogout } from '@/services/app_services/logout_services';
 import type { AppServices } from '@/services/app_services/app_services';
 import { CameraService } from '@/services/camera/camera.service';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import type { FileStorageService } from '@/services/file_storage/file_storage.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
@@ -54,7 +54,7 @@ export function profileEditingServices(
     currentUser: () => services.app.auth.currentUser,
     users: services.account.storage.user,
     files: services.files,
-    pictureUri: (name) => FileStorageService.imageUri(name),
+    pictureUri: (name) => services.files.imageUri(name),
     camera: new CameraService(services.app.platform.imagePicker),
     pictures: services.app.permissions,
     isOnline: () => services.app.api.checkInternetConnection(),

@@ -9,7 +9,6 @@ import type { PictureSource } from '@/platform/image_picker/image_picker.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { AllCountries } from '@/services/location/all_countries';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import type { SettingsQuestion } from './common_settings.vm';
 import { profileEditingServices } from './profile_editing.services';
@@ -233,7 +232,7 @@ describe('picture', () => {
     const name = vm.profile.userPicturePath;
     expect(name).toMatch(/^user_image_\d+\.jpg$/);
     expect(picker().crops.at(-1)).toMatchObject({ aspectRatio: { x: 1, y: 1 } });
-    expect(() => FileStorageService.getFile(name)).not.toThrow();
+    expect(() => app().files.getFile(name)).not.toThrow();
     expect((await storedProfile())?.userPicturePath).toBe(name);
     expect(vm.picturePath).not.toBe('');
     expect(seen.pops).toBe(1);

@@ -1,5 +1,4 @@
 import type { BoxStore } from '../../lib/box_store/box_store';
-import { BikeHandler } from '../bike_handler/bike.handler';
 import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import { SetupService, type SetupServiceContext } from '../setup/setup.service';
@@ -38,6 +37,8 @@ export interface AccountScopeWiring {
 export class AccountScope {
   /** The selected bike and the run's tokens. */
   readonly selection: TemporalAppConfigService;
+  /** What the account's bike handlers write back and show through. */
+  readonly bikeHandlerServices: BikeHandlerServices;
   /** The account's stores. */
   readonly storage: StorageInterface;
   /** The tunes of the bikes and the controller's slots, and their sync. */
@@ -60,7 +61,8 @@ export class AccountScope {
   ) {
     const wiring = _wiring;
     this.storage = new StorageInterface(wiring.storageDeps);
-    this.selection = new TemporalAppConfigService(wiring.ble);
+    this.bikeHandlerServices = wiring.bikeHandlerServices(this.storage);
+    this.selection = new TemporalAppConfigService(wiring.ble, this.bikeHandlerServices);
     const selection = this.selection;
     this.rideImport = new RideImportService(
       appRideImportDeps(this.storage, () => selection.stravaToken),
@@ -70,7 +72,6 @@ export class AccountScope {
       selectedHandler: () => selection.selectedBike,
       isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     });
-    BikeHandler.services = wiring.bikeHandlerServices(this.storage);
     this.tunes = new TuneService(wiring.tuneStores(this.storage), wiring.ble, this.selection);
     this.setups = new SetupService(wiring.setupContext);
   }

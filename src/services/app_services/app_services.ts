@@ -39,6 +39,7 @@ export class AppServices {
   private readonly _listeners = new Set<() => void>();
   private readonly _unfollowSession: () => void;
   private _notifications: NotificationService | undefined;
+  private _files: FileStorageService | undefined;
 
   constructor(
     readonly app: AppWideServices,
@@ -57,9 +58,17 @@ export class AppServices {
     return this._generation;
   }
 
-  /** The picture files, started by the start-up step of that name. */
+  /** The picture files, opened by the start-up step of that name. */
   get files(): FileStorageService {
-    return FileStorageService.service;
+    if (!this._files) throw new Error('FileStorageService is not started.');
+    return this._files;
+  }
+
+  /** Opens the picture files on the platform's file system (the start-up step). */
+  async openFiles(): Promise<void> {
+    const files = new FileStorageService(this.app.platform.fileSystem);
+    await files.open();
+    this._files = files;
   }
 
   /** The notifications, started by the start-up step of that name. */
@@ -87,12 +96,16 @@ export class AppServices {
     return () => this._listeners.delete(listener);
   }
 
-  /** Stops following the sign-in and the app's state; disposes the account scope. */
+  /**
+   * Stops following the sign-in and the app's state; disposes the account scope and stops the
+   * bike views' refresh.
+   */
   dispose(): void {
     this._unfollowSession();
     this.app.lifecycle.dispose();
     this._listeners.clear();
     this._account.dispose();
+    this._account.bikeHandlerServices.refresh.stop();
     this._notifications?.snackBars.dispose();
   }
 }

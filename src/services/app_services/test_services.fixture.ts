@@ -6,6 +6,7 @@ import type { AppServices, AppWideServices } from './app_services';
 type AccountPart =
   | 'key'
   | 'selection'
+  | 'bikeHandlerServices'
   | 'storage'
   | 'tunes'
   | 'setups'
@@ -37,6 +38,7 @@ const appParts: readonly (keyof AppWideServices)[] = [
 const accountParts: readonly AccountPart[] = [
   'key',
   'selection',
+  'bikeHandlerServices',
   'storage',
   'tunes',
   'setups',

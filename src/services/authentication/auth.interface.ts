@@ -4,24 +4,15 @@ import type { AuthorizationToken, UserTokens } from '../../models/authorization/
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { AuthService } from './vek_auth.service';
 
-/** The app's one sign-in facade; listeners are notified on sign-in and logout. */
+/** The app's sign-in facade; listeners are notified on sign-in and logout. */
 export class AuthInterface extends ChangeNotifier {
-  private static _instance: AuthInterface | undefined;
   private _service: AuthService | undefined;
 
-  /** Installs the services container's facade; `create()` reaches it from then on. */
-  static provide(facade: AuthInterface): void {
-    AuthInterface._instance = facade;
-  }
-
-  /** The one facade; registers `authService` when given (only once). */
-  static create(authService?: AuthService): AuthInterface {
-    const facade = (AuthInterface._instance ??= new AuthInterface());
-    if (authService) {
-      if (facade._service) throw new Error('Auth Service is already Initialized');
-      facade._service = authService;
-    }
-    return facade;
+  /** Registers the sign-in service; a second registration fails. */
+  register(authService: AuthService): this {
+    if (this._service) throw new Error('Auth Service is already Initialized');
+    this._service = authService;
+    return this;
   }
 
   get isRegistered(): boolean {
@@ -72,10 +63,5 @@ export class AuthInterface extends ChangeNotifier {
   async logout(): Promise<void> {
     await this.service.logOut();
     this.notifyListeners();
-  }
-
-  /** Test-only: forgets the facade and its registration. */
-  static resetForTests(): void {
-    AuthInterface._instance = undefined;
   }
 }

@@ -26,9 +26,8 @@ function profile(id: string, fields: Partial<ConstructorParameters<typeof UserPr
 
 beforeEach(() => {
   stores = new StoreFixture();
-  AuthInterface.resetForTests();
   const service = { currentUser: undefined } as unknown as AuthService;
-  auth = AuthInterface.create(service);
+  auth = new AuthInterface().register(service);
   users = new UserManager(auth, stores.store);
   wipes = 0;
   const noop = async () => {};

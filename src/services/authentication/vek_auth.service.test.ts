@@ -24,11 +24,9 @@ let auth: AuthInterface;
 
 beforeEach(async () => {
   f = await startApiFixture();
-  SecureStorageInterface.resetForTests();
-  AuthInterface.resetForTests();
   stores = new StoreFixture();
-  const secure = SecureStorageInterface.create(f.secure);
-  const facade = AuthInterface.create();
+  const secure = new SecureStorageInterface().register(f.secure);
+  const facade = new AuthInterface();
   users = new UserManager(facade, stores.store);
   service = new VekAuthService(
     f.api,
@@ -36,7 +34,7 @@ beforeEach(async () => {
     new AppConfigManager(facade, stores.appConfigStore),
     users,
   );
-  auth = AuthInterface.create(service);
+  auth = facade.register(service);
 });
 afterEach(async () => {
   await f.backend.close();
@@ -203,7 +201,7 @@ describe('VekAuthService and AuthInterface', () => {
   });
 
   test('registration once; profile, and the logout in the app configuration', async () => {
-    expect(() => AuthInterface.create(service)).toThrow('Auth Service is already Initialized');
+    expect(() => auth.register(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));
     await users.create(profile('anon', 'anonymous'));
     const config = await new AppConfigManager(auth, stores.appConfigStore).load();

@@ -19,7 +19,7 @@ function connectedHandler(): BikeHandler {
   const bike = Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], {
     userId: 'u',
   });
-  const handler = new BikeHandler(bike);
+  const handler = new BikeHandler(bike, services);
   handler.updateControllerStatus(new ControllerStatus('SC-1', 100, true), T.controller);
   return handler;
 }
@@ -40,12 +40,8 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
   jest.useFakeTimers();
   services = new InMemoryBikeHandlerServices();
-  BikeHandler.services = services;
 });
-afterEach(() => {
-  BikeHandler.resetForTests();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 test('a new handler reports no errors and raises nothing until updates are enabled', () => {
   const handler = connectedHandler();
@@ -177,7 +173,7 @@ test('a clone of an enabled handler is enabled but gets no ticks while the sourc
 test('disconnecting the seatpost keeps the refresh timer; the shock stops it', () => {
   const handler = connectedHandler();
   handler.setReadyToUpdate();
-  BikeHandler.resetForTests();
+  services.refresh.stop();
   handler.updatesEnabled = true;
   handler.updateConnected();
   const ticks = jest.fn();
@@ -215,7 +211,7 @@ test('stored bikes are written back; others are not', () => {
 describe('removing a part', () => {
   function pairedHandler(components: Parameters<typeof Bike.createNewBike>[3]) {
     const bike = Bike.createNewBike('', 'Make', 'Model', components, { userId: 'u' });
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, services);
     services.stored.set(bike.id, bike);
     handler.updateControllerStatus(new ControllerStatus('SC-1', 100, true), T.controller);
     handler.updateControllerStatus(new ControllerStatus('SP-1', 100, true), T.pellionController);
@@ -285,7 +281,7 @@ describe('calibration functions', () => {
     const bike = Bike.createNewBike('', 'Make', 'Model', [defaultPellionOruComponent()], {
       userId: 'u',
     });
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, services);
     expect([handler.hasSensorsToCalibrate, handler.needsCalibration]).toEqual([false, false]);
   });
 

@@ -19,7 +19,7 @@ import {
   setPartBattery,
   type SubcomponentEntry,
 } from './bike_handler.records';
-import { type BikeHandlerServices, InMemoryBikeHandlerServices } from './bike_handler.services';
+import type { BikeHandlerServices } from './bike_handler.services';
 
 export const refreshIntervalMs = 1000;
 const shock = SubcomponentType.controller;
@@ -27,34 +27,23 @@ const post = SubcomponentType.pellionController;
 
 /** The observable wrapper of one bike that the controller link feeds. */
 export class BikeHandler extends BikeHandlerEvents {
-  /** Set once at start-up; the in-memory stand-in serves until then. */
-  static services: BikeHandlerServices = new InMemoryBikeHandlerServices();
-  private static _periodic:
-    { owner: BikeHandler; timer: ReturnType<typeof setInterval> } | undefined;
   updatesEnabled = false;
   lastNotifiedError: SubcomponentError | null = null;
   refreshUserParameters = false;
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly bike: Bike) {
+  /** `services` are those of the account that holds the bike. */
+  constructor(
+    readonly bike: Bike,
+    private readonly _services: BikeHandlerServices,
+  ) {
     super();
   }
 
   static clone(handler: BikeHandler): BikeHandler {
-    const copy = new BikeHandler(handler.bike);
+    const copy = new BikeHandler(handler.bike, handler._services);
     if (handler.updatesEnabled) copy.setReadyToUpdate();
     return copy;
-  }
-
-  /** Stops the shared refresh timer. */
-  static stopSharedRefresh(): void {
-    if (BikeHandler._periodic) clearInterval(BikeHandler._periodic.timer);
-    BikeHandler._periodic = undefined;
-  }
-
-  /** Stops the shared timer (tests only). */
-  static resetForTests(): void {
-    BikeHandler.stopSharedRefresh();
   }
 
   get bikeId(): string {
@@ -68,7 +57,7 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   updateInstance({ updateStorage = true, updateView = true } = {}): void {
-    if (updateStorage) BikeHandler.services.updateStoredBike(this.bike);
+    if (updateStorage) this._services.updateStoredBike(this.bike);
     if (updateView) this.notifyListeners();
     if (!testEnv()) this.showNotification();
   }
@@ -85,11 +74,11 @@ export class BikeHandler extends BikeHandlerEvents {
     if (!this.updatesEnabled) return;
     const top = this.errorStatus;
     if (!top) {
-      BikeHandler.services.cleanComponentNotifications();
+      this._services.cleanComponentNotifications();
     } else {
       const last = this.lastNotifiedError;
       if (!last || last.subcomponent !== top.subcomponent || last.status !== top.status) {
-        BikeHandler.services.showComponentNotification(top.getMessage(), {
+        this._services.showComponentNotification(top.getMessage(), {
           bikeId: this.bike.id,
           subcomponent: top.subcomponent,
         });
@@ -110,14 +99,12 @@ export class BikeHandler extends BikeHandlerEvents {
 
   setReadyToUpdate(): void {
     this.updatesEnabled = true;
-    if (BikeHandler._periodic) return;
-    const timer = setInterval(() => this.notifyListeners(), refreshIntervalMs);
-    BikeHandler._periodic = { owner: this, timer };
+    this._services.refresh.start(() => this.notifyListeners(), refreshIntervalMs);
   }
 
   disableUpdates(): void {
     this.updatesEnabled = false;
-    BikeHandler.stopSharedRefresh();
+    this._services.refresh.stop();
   }
 
   setConnected(): void {
@@ -251,7 +238,7 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   getAvailableSensorTypes(): SubcomponentType[] {
-    return unpairedSensorTypes(this.bike, BikeHandler.services.couplingControllerKind());
+    return unpairedSensorTypes(this.bike, this._services.couplingControllerKind());
   }
 
   needsPairing(kind: SubcomponentType): boolean {

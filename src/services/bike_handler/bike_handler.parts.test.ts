@@ -17,8 +17,7 @@ describe('against the simulated shock controller', () => {
   });
 
   test('the removal screen: unpair on the controller, then removeSubComponent', async () => {
-    const { controller, bike, handler, ble, connect } = tuneWorld();
-    const services = (BikeHandler.services = new InMemoryBikeHandlerServices());
+    const { controller, bike, handler, handlers: services, ble, connect } = tuneWorld();
     services.stored.set(bike.id, bike);
     await connect();
     const shock = bike.corioleComponent!;
@@ -63,18 +62,14 @@ describe('with the real stores', () => {
     }
     await scenario.storage.mainStorage.localStorage.create(bike);
     // As the app does on each start: the handlers write back through that start's stores.
-    const wireHandlers = () => {
-      BikeHandler.services = new StoredBikeHandlerServices(
-        scenario.storage,
-        new InMemoryBikeHandlerServices(),
-      );
-    };
-    wireHandlers();
-    const handler = new BikeHandler(bike);
+    const wired = () =>
+      new StoredBikeHandlerServices(scenario.storage, new InMemoryBikeHandlerServices());
+    let services = wired();
+    const handler = new BikeHandler(bike, services);
     const reopened = async () => {
       await settle();
       await scenario.restart();
-      wireHandlers();
+      services = wired();
       const [stored] = await scenario.storage.mainStorage.localStorage.getAll();
       return stored;
     };
@@ -89,7 +84,7 @@ describe('with the real stores', () => {
     expect(kept.lastCalibratedDate).toBeNull();
 
     // After the restart, the handler of the bike as loaded.
-    new BikeHandler(afterRemoval).calibrateComponent();
+    new BikeHandler(afterRemoval, services).calibrateComponent();
     expect((await reopened()).corioleComponent!.lastCalibratedDate?.millisecondsSinceEpoch).toBe(
       kept.lastCalibratedDate!.millisecondsSinceEpoch,
     );

@@ -1,5 +1,6 @@
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { Bike } from '../../models/bike/bike.prop';
+import { SharedRefresh } from './bike_handler.refresh';
 
 /** The payload of a component-warning notification. */
 export interface ComponentNotificationPayload {
@@ -7,7 +8,7 @@ export interface ComponentNotificationPayload {
   subcomponent: SubcomponentType;
 }
 
-/** What a bike handler needs of the store, the notifications and the coupling flow. */
+/** What a bike handler needs of the store, the notifications, the coupling flow and the views. */
 export interface BikeHandlerServices {
   /** Writes the bike back when it is held in the local store; not awaited. */
   updateStoredBike(bike: Bike): void;
@@ -15,10 +16,14 @@ export interface BikeHandlerServices {
   cleanComponentNotifications(): void;
   /** The controller kind of the coupling flow in progress (the shock controller when none). */
   couplingControllerKind(): SubcomponentType;
+  /** The views' refresh timer, one for all the handlers of the app. */
+  readonly refresh: SharedRefresh;
 }
 
-/** In-memory stand-in until the bike store and the notification service are wired in. */
+/** The services without a store or notifications: the base the app's wiring builds on. */
 export class InMemoryBikeHandlerServices implements BikeHandlerServices {
+  constructor(readonly refresh: SharedRefresh = new SharedRefresh()) {}
+
   /** Bikes held as stored; only these are written back. */
   readonly stored = new Map<string, Bike>();
   readonly writes: string[] = [];

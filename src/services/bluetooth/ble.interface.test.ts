@@ -1,5 +1,6 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -24,13 +25,15 @@ function setUp() {
   const controller = new SimShockController({ id: 'AA:01', name: 'SC-0001' });
   central.add(controller);
   const neighbours = new RecordingLinkNeighbours();
+  const handlers = new InMemoryBikeHandlerServices();
   const bike = new BikeHandler(
     Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
+    handlers,
   );
   neighbours.selectedBike = bike;
   const calls = spyOnBike(bike);
   const service = new BLEService(central, neighbours);
-  const ble = testLink(service);
+  const ble = testLink(service, handlers);
   return { central, controller, neighbours, bike, calls, service, ble };
 }
 
@@ -62,7 +65,6 @@ afterEach(async () => {
   await disconnectTestLinks();
   await advance(pollIntervalMs);
   forgetTestLinks();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

@@ -10,6 +10,7 @@ import type {
 } from '../../models/controller/switch_parameters.prop';
 import { BikeHandler } from '../bike_handler/bike.handler';
 import type { PellionStatusRecord } from '../bike_handler/bike_handler.records';
+import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { Bike } from '../../models/bike/bike.prop';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
@@ -36,7 +37,11 @@ export class BLEInterface extends BLEConnection {
   readonly deviceHost: OruDeviceHost;
   private readonly _diag = new DiagnosticService();
 
-  constructor(service: BLEService) {
+  /** `handlerServices` gives those of the current account, for the handlers of connected bikes. */
+  constructor(
+    service: BLEService,
+    private readonly _handlerServices: () => BikeHandlerServices,
+  ) {
     super(service);
     service.hooks = this;
     this.events = new ControllerEventHandling(this);
@@ -81,7 +86,7 @@ export class BLEInterface extends BLEConnection {
       this.connectedBike?.disconnect(SubcomponentType.controller);
       this.connectedBike?.disconnect(SubcomponentType.pellionController);
     }
-    this.connectedBike = new BikeHandler(bike);
+    this.connectedBike = new BikeHandler(bike, this._handlerServices());
   }
 
   async trackBike(bike: Bike, kind: OruDeviceType): Promise<void> {

@@ -5,6 +5,7 @@ import { defaultCorioleOruComponent } from '../../models/components/component_ca
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { ConnectionStatus } from './ble.connection';
 import { BLEInterface } from './ble.interface';
@@ -25,7 +26,6 @@ afterEach(async () => {
   ble = undefined;
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
   forgetTestLinks();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 
@@ -51,8 +51,9 @@ test('subscribers follow the shock link through connecting, connected, lost and 
   const bike = Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], {
     userId: 'u',
   });
-  neighbours.selectedBike = new BikeHandler(bike);
-  ble = testLink(new BLEService(central, neighbours));
+  const handlers = new InMemoryBikeHandlerServices();
+  neighbours.selectedBike = new BikeHandler(bike, handlers);
+  ble = testLink(new BLEService(central, neighbours), handlers);
   const seen: ConnectionStatus[] = [];
   const statuses = ble.connectionStatuses;
   statuses.subscribe(() => seen.push(statuses.get()[shock]));

@@ -3,6 +3,7 @@ import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
 import { S } from '../../generated/l10n';
 import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { Bike } from '../../models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
@@ -48,6 +49,7 @@ async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, 
   central.add(shockSim);
   central.add(postSim);
   const neighbours = new RecordingLinkNeighbours();
+  const handlers = new InMemoryBikeHandlerServices();
   const bike = new BikeHandler(
     Bike.createNewBike(
       '',
@@ -56,9 +58,10 @@ async function linked(versions: Versions = {}, kinds: OruDeviceType[] = [shock, 
       [defaultCorioleOruComponent(), defaultPellionOruComponent()],
       { userId: 'u' },
     ),
+    handlers,
   );
   neighbours.selectedBike = bike;
-  const ble = testLink(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours), handlers);
   for (const kind of kinds) {
     const name = kind === shock ? 'SC-0001' : 'SP-0001';
     void ble.connectToKnownDevice(name, kind, bike.bike, { timeout: 3000 });
@@ -90,7 +93,6 @@ afterEach(async () => {
   await disconnectTestLinks();
   await advance(pollIntervalMs);
   forgetTestLinks();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 

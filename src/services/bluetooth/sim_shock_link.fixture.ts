@@ -1,6 +1,7 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
@@ -12,15 +13,16 @@ export const SIM_SHOCK_NAME = 'SC-0001';
 
 /**
  * The Bluetooth facade registered over a central with one simulated shock controller, its
- * neighbours selecting `handler`. Run with fake timers; end with `tearDownSimShockLink`.
+ * neighbours selecting `handler`, its bike handlers on `handlers` (those of `handler`). Run with
+ * fake timers; end with `tearDownSimShockLink`.
  */
-export function registerSimShockLink(handler: BikeHandler) {
+export function registerSimShockLink(handler: BikeHandler, handlers: BikeHandlerServices) {
   const central = new SimBleCentral();
   const sim = new SimShockController({ id: 'AA:01', name: SIM_SHOCK_NAME });
   central.add(sim);
   const neighbours = new RecordingLinkNeighbours();
   neighbours.selectedBike = handler;
-  const ble = testLink(new BLEService(central, neighbours));
+  const ble = testLink(new BLEService(central, neighbours), handlers);
   return { ble, sim };
 }
 

@@ -1,21 +1,34 @@
+import {
+  type BikeHandlerServices,
+  InMemoryBikeHandlerServices,
+} from '../bike_handler/bike_handler.services';
 import { BLEInterface } from './ble.interface';
 import type { BLEService } from './ble.service';
 
-let built: BLEInterface[] = [];
+let built: { ble: BLEInterface; handlers: BikeHandlerServices }[] = [];
 
-/** A facade on `service`, dropped by `disconnectTestLinks` and forgotten by `forgetTestLinks`. */
-export function testLink(service: BLEService): BLEInterface {
-  const ble = new BLEInterface(service);
-  built.push(ble);
+/**
+ * A facade on `service` whose bike handlers get `handlers`, dropped by `disconnectTestLinks` and
+ * forgotten by `forgetTestLinks`.
+ */
+export function testLink(
+  service: BLEService,
+  handlers: BikeHandlerServices = new InMemoryBikeHandlerServices(),
+): BLEInterface {
+  const ble = new BLEInterface(service, () => handlers);
+  built.push({ ble, handlers });
   return ble;
 }
 
 /** Drops the links of the facades built so far; their polls still have to run out. */
 export async function disconnectTestLinks(): Promise<void> {
-  for (const ble of built) await ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  for (const { ble } of built) {
+    await ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
+  }
 }
 
-/** Forgets the facades built so far. */
+/** Forgets the facades built so far and stops their bike handlers' refresh. */
 export function forgetTestLinks(): void {
+  for (const { handlers } of built) handlers.refresh.stop();
   built = [];
 }

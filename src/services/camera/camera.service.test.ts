@@ -18,6 +18,7 @@ let folder: string;
 let fileSystem: NodeFileSystem;
 let picker: FixtureImagePicker;
 let camera: CameraService;
+let files: FileStorageService;
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(async () => {
@@ -25,12 +26,10 @@ beforeEach(async () => {
   fileSystem = new NodeFileSystem(join(folder, 'docs'), join(folder, 'tmp'));
   picker = new FixtureImagePicker(() => fileSystem);
   camera = new CameraService(picker);
-  FileStorageService.resetForTests();
-  FileStorageService.start(fileSystem);
-  await FileStorageService.init;
+  files = new FileStorageService(fileSystem);
+  await files.open();
 });
 afterEach(() => {
-  FileStorageService.resetForTests();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -149,7 +148,7 @@ describe('storing a picture from outside', () => {
   ] as const)(
     '%s as a %s picture gets a fresh name of one segment',
     async (file, kind, pattern) => {
-      const name = await storePicture(FileStorageService.service, await picture(file), kind);
+      const name = await storePicture(files, await picture(file), kind);
       expect(name).toMatch(pattern);
       expect(Array.from(readFileSync(join(folder, 'docs', name)))).toEqual([7, 7]);
     },

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import type { PictureFile, PictureSource } from '../../platform/image_picker/image_picker.port';
 import type { FileStorageService } from '../file_storage/file_storage.service';
-import { PermissionService } from '../permission_service/permission.service';
+import type { PermissionService } from '../permission_service/permission.service';
 import {
   checkCameraPermission,
   checkGalleryPermission,
@@ -26,7 +26,7 @@ export async function pickCroppedPicture(
   camera: CameraService,
   source: PictureSource,
   aspectRatio: { x: number; y: number },
-  permissions: PermissionService = new PermissionService(),
+  permissions: PermissionService,
 ): Promise<PictureFile | null> {
   while (!(await check(source, permissions))) {
     await askFor(source, permissions);

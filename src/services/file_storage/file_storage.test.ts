@@ -10,12 +10,10 @@ let service: FileStorageService;
 
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'files-'));
-  FileStorageService.resetForTests();
-  service = FileStorageService.start(new NodeFileSystem(folder, join(folder, 'tmp')));
-  await FileStorageService.init;
+  service = new FileStorageService(new NodeFileSystem(folder, join(folder, 'tmp')));
+  await service.open();
 });
 afterEach(() => {
-  FileStorageService.resetForTests();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -25,9 +23,9 @@ test('pictures are files in the documents folder, found by name', async () => {
   const name = `${service.getBikeFileName()}.jpg`;
   const copied = await service.copyFile(picked, name);
   expect(copied).toBe(`${folder}/${name}`);
-  expect(FileStorageService.getFile(name)).toBe(copied);
+  expect(service.getFile(name)).toBe(copied);
   await service.deleteFile(name);
-  expect(() => FileStorageService.getFile(name)).toThrow(`There is no File in ${folder}/${name}`);
+  expect(() => service.getFile(name)).toThrow(`There is no File in ${folder}/${name}`);
   await expect(service.deleteFile('never-there.png')).resolves.toBeUndefined();
 });
 
@@ -41,10 +39,17 @@ test('file names carry the time; a QR image goes to the temporary folder', async
   jest.restoreAllMocks();
 });
 
+test('a picture is reached only once the documents folder is known', async () => {
+  const unopened = new FileStorageService(new NodeFileSystem(folder));
+  expect(() => unopened.getFullPath('bike.png')).toThrow('The documents folder is not known yet.');
+  await unopened.open();
+  expect(unopened.getFullPath('bike.png')).toBe(`${folder}/bike.png`);
+});
+
 test.each(['../boxes.box', 'a/b.png', 'a\\b.png', '..', ''])(
   'a name from outside must be one segment in the folder: %p',
   async (name) => {
-    expect(() => FileStorageService.getFullPath(name)).toThrow('Not a file name');
+    expect(() => service.getFullPath(name)).toThrow('Not a file name');
     await expect(service.deleteFile(name)).rejects.toThrow('Not a file name');
   },
 );

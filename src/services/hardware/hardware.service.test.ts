@@ -12,6 +12,7 @@ import {
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
 import { fetchFirmwareCatalogue } from './hardware.catalogue';
 import { type HardwareContext, HardwareService } from './hardware.service';
@@ -20,6 +21,7 @@ import { firmwareEntry } from './firmware.fixture';
 const { controller, frontSensor, rearSensor, switchComponent, pellionController } =
   SubcomponentType;
 
+const handlerServices = new InMemoryBikeHandlerServices();
 let f: ApiFixture;
 let clock: number;
 let signedIn: boolean;
@@ -118,7 +120,7 @@ describe('the update check', () => {
       firmwareEntry('pellionController', '9.0.0.0', 'global'),
     );
     const bike = shockBike(true);
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, handlerServices);
     // The front sensor dropped its link just now; the seatpost controller is not linked.
     bike
       .corioleComponent!.subcomponents.find((p) => p.type === frontSensor)!
@@ -140,7 +142,7 @@ describe('the update check', () => {
     serve(firmwareEntry('controller', '1.1.0.0', 'global'));
     const bike = shockBike();
     bike.corioleComponent!.controller.version = '- - - -';
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, handlerServices);
     const hardware = service({ connected: handler, selected: handler });
     await hardware.checkFirmwareUpdates();
     expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);
@@ -150,12 +152,13 @@ describe('the update check', () => {
     serve(firmwareEntry('controller', '1.1.0.0', 'global'));
     const handlers: { connected?: BikeHandler; selected?: BikeHandler } = {};
     const hardware = service(handlers);
-    handlers.connected = handlers.selected = new BikeHandler(shockBike());
+    handlers.connected = handlers.selected = new BikeHandler(shockBike(), handlerServices);
     await hardware.checkFirmwareUpdates();
     expect(hardware.subComponentsWhichNeedUpdate).toHaveLength(1);
 
     handlers.connected = new BikeHandler(
       Bike.createNewBike('Plain', 'M', 'M', [], { userId: 'u' }),
+      handlerServices,
     );
     await hardware.checkFirmwareUpdates();
     expect(hardware.subComponentsWhichNeedUpdate).toHaveLength(1);
@@ -163,6 +166,7 @@ describe('the update check', () => {
     handlers.connected = handlers.selected;
     handlers.selected = new BikeHandler(
       Bike.createNewBike('Unlinked', 'M', 'M', [defaultCorioleOruComponent()], { userId: 'u' }),
+      handlerServices,
     );
     await hardware.checkFirmwareUpdates();
     expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);

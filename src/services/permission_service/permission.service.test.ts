@@ -36,18 +36,17 @@ class RecordingPrompts implements PermissionPrompts {
 }
 
 async function atLevel(level: number, statuses: Partial<Record<Permission, P>> = {}) {
-  await PermissionService.checkAndroidVersion(new ScriptedDeviceInfo(level));
   const device = new ScriptedPermissions(level);
   for (const [p, s] of Object.entries(statuses)) device.statuses.set(p as Permission, s);
   const prompts = new RecordingPrompts();
-  return { service: new PermissionService(device, prompts), device, prompts };
+  const service = new PermissionService(device, prompts);
+  await service.checkAndroidVersion(new ScriptedDeviceInfo(level));
+  return { service, device, prompts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-
-afterEach(() => PermissionService.resetForTests());
 
 describe('the permission matrix by SDK level', () => {
   const BT_LEGACY = ['bluetooth'];
@@ -64,7 +63,7 @@ describe('the permission matrix by SDK level', () => {
       locationWhenInUse: P.granted,
       nearbyWifiDevices: P.denied,
     });
-    expect([PermissionService.sdkAtLeast31, PermissionService.sdkAtLeast32]).toEqual([at31, at32]);
+    expect([service.sdkAtLeast31, service.sdkAtLeast32]).toEqual([at31, at32]);
     expect(service.bluetoothPermissions).toEqual(bluetooth);
     expect(service.galleryPermission).toBe(gallery);
 

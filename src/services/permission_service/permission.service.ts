@@ -4,7 +4,6 @@ import {
   NearbyDevicesPermissionDenied,
 } from '../../errors/device.errors';
 import { S } from '../../generated/l10n';
-import { platform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device_info/device_info.port';
 import {
   type Permission,
@@ -21,34 +20,26 @@ type DeniedModal = 'notifications' | 'camera' | 'gallery';
 /**
  * Runtime permissions: status checks and requests per group, the location service and the
  * modals that lead to the system settings. Its only state is the two SDK-level flags, set once
- * at start-up, so every instance behaves alike.
+ * at start-up.
  */
 export class PermissionService {
-  static sdkAtLeast31 = false;
-  static sdkAtLeast32 = false;
-  /** The modals of new services; start-up supplies the navigator's. */
-  static prompts: PermissionPrompts = noPermissionPrompts;
+  sdkAtLeast31 = false;
+  sdkAtLeast32 = false;
 
   constructor(
-    private readonly _permissions: Permissions = platform.permissions,
-    private readonly _prompts: PermissionPrompts = PermissionService.prompts,
+    private readonly _permissions: Permissions,
+    private readonly _prompts: PermissionPrompts = noPermissionPrompts,
   ) {}
 
   /** Reads the device's SDK level and sets both flags. */
-  static async checkAndroidVersion(deviceInfo: DeviceInfo = platform.deviceInfo): Promise<void> {
+  async checkAndroidVersion(deviceInfo: DeviceInfo): Promise<void> {
     const level = await deviceInfo.sdkLevel();
-    PermissionService.sdkAtLeast31 = level >= 31;
-    PermissionService.sdkAtLeast32 = level >= 32;
-  }
-
-  /** Clears both flags (tests only). */
-  static resetForTests(): void {
-    PermissionService.sdkAtLeast31 = false;
-    PermissionService.sdkAtLeast32 = false;
+    this.sdkAtLeast31 = level >= 31;
+    this.sdkAtLeast32 = level >= 32;
   }
 
   get bluetoothPermissions(): Permission[] {
-    return PermissionService.sdkAtLeast31 ? ['bluetoothConnect', 'bluetoothScan'] : ['bluetooth'];
+    return this.sdkAtLeast31 ? ['bluetoothConnect', 'bluetoothScan'] : ['bluetooth'];
   }
 
   get locationPermissions(): Permission[] {
@@ -61,7 +52,7 @@ export class PermissionService {
 
   /** The gallery's permission: photos from SDK level 32, the camera below. */
   get galleryPermission(): Permission {
-    return PermissionService.sdkAtLeast32 ? 'photos' : 'camera';
+    return this.sdkAtLeast32 ? 'photos' : 'camera';
   }
 
   status(permission: Permission): Promise<PermissionStatus> {
@@ -104,7 +95,7 @@ export class PermissionService {
   /** Never asks; fails with the first missing group: location, nearby devices, Bluetooth. */
   async areNeededPermissionsGranted(): Promise<boolean> {
     if (!(await this.hasLocationAccess())) throw new LocationPermissionDenied();
-    if (PermissionService.sdkAtLeast32 && !(await this.hasNearbyDevicesAccess())) {
+    if (this.sdkAtLeast32 && !(await this.hasNearbyDevicesAccess())) {
       throw new NearbyDevicesPermissionDenied();
     }
     if (!(await this.hasBluetoothAccess())) throw new BluetoothPermissionDenied();

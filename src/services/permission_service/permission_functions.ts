@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
 import { PermissionStatus } from '../../platform/permissions/permissions.port';
-import { PermissionService } from './permission.service';
+import type { PermissionService } from './permission.service';
 
 /** What an explanation modal started. */
 export enum PermissionRequest {
@@ -13,23 +13,23 @@ const { granted, limited, denied, restricted, permanentlyDenied } = PermissionSt
 const usable = (status: PermissionStatus) => status === granted || status === limited;
 
 /** Whether the camera may be used (granted or limited). Never asks. */
-export async function checkCameraPermission(service = new PermissionService()): Promise<boolean> {
+export async function checkCameraPermission(service: PermissionService): Promise<boolean> {
   return usable(await service.status('camera'));
 }
 
 /** Whether the gallery may be used (granted or limited). Never asks. */
-export async function checkGalleryPermission(service = new PermissionService()): Promise<boolean> {
+export async function checkGalleryPermission(service: PermissionService): Promise<boolean> {
   return usable(await service.status(service.galleryPermission));
 }
 
-export async function askGalleryPermission(service = new PermissionService()): Promise<void> {
+export async function askGalleryPermission(service: PermissionService): Promise<void> {
   await service.request(service.galleryPermission);
 }
 
 /** Explains why the camera is needed; on Settings asks for it or leads to the settings. */
 export async function openRequestCameraPermissionModal(
   body: string,
-  service = new PermissionService(),
+  service: PermissionService,
 ): Promise<PermissionRequest> {
   if ((await service.askTwoButtons(S.current.cameraHeader, body)) !== 'upper') {
     return PermissionRequest.none;
@@ -49,7 +49,7 @@ export async function openRequestCameraPermissionModal(
 /** Explains why the photos are needed; on Settings asks for them or leads to the settings. */
 export async function openRequestGalleryPermissionModal(
   body: string,
-  service = new PermissionService(),
+  service: PermissionService,
 ): Promise<PermissionRequest> {
   if ((await service.askTwoButtons(S.current.photosHeader, body)) !== 'upper') {
     return PermissionRequest.none;

@@ -16,24 +16,15 @@ export class SavedLogin {
   }
 }
 
-/** The app's one facade of the credential store, registered once at start-up. */
+/** The app's facade of the credential store, registered once at start-up. */
 export class SecureStorageInterface {
-  private static _instance: SecureStorageInterface | undefined;
   private _service: SecureStorageService | undefined;
 
-  /** Installs the services container's facade; `create()` reaches it from then on. */
-  static provide(facade: SecureStorageInterface): void {
-    SecureStorageInterface._instance = facade;
-  }
-
-  /** The one facade; registers `service` when given (only once). */
-  static create(service?: SecureStorageService): SecureStorageInterface {
-    const facade = (SecureStorageInterface._instance ??= new SecureStorageInterface());
-    if (service) {
-      if (facade._service) throw new Error('Secure Storage Service is already Initialized');
-      facade._service = service;
-    }
-    return facade;
+  /** Registers the credential store; a second registration fails. */
+  register(service: SecureStorageService): this {
+    if (this._service) throw new Error('Secure Storage Service is already Initialized');
+    this._service = service;
+    return this;
   }
 
   get isRegistered(): boolean {
@@ -64,10 +55,5 @@ export class SecureStorageInterface {
 
   cleanSecureStorage(): Promise<void> {
     return this.service.cleanSecureStorage();
-  }
-
-  /** Test-only: forgets the facade and its registration. */
-  static resetForTests(): void {
-    SecureStorageInterface._instance = undefined;
   }
 }

@@ -12,17 +12,15 @@ let secure: VekSecureStorage;
 let facade: SecureStorageInterface;
 
 beforeEach(() => {
-  SecureStorageInterface.resetForTests();
   store = new InMemorySecureKeyValueStore();
   secure = new VekSecureStorage(store, new WebCryptoRandomBytesSource());
-  facade = SecureStorageInterface.create(secure);
+  facade = new SecureStorageInterface().register(secure);
 });
 
 test('registers once; a second registration fails with its text', () => {
-  expect(SecureStorageInterface.create()).toBe(facade);
-  expect(() => SecureStorageInterface.create(secure)).toThrow(
-    'Secure Storage Service is already Initialized',
-  );
+  expect(new SecureStorageInterface().isRegistered).toBe(false);
+  expect(facade.isRegistered).toBe(true);
+  expect(() => facade.register(secure)).toThrow('Secure Storage Service is already Initialized');
 });
 
 test('getters of empty keys give the empty text, retrieveSecureValue gives none', async () => {

@@ -20,4 +20,6 @@ export interface StorageDeps {
   isTrailheadNavigatorActive(): boolean;
   prompts: StoragePrompts;
   crashReporter: CrashReporter;
+  /** Deletes a picture file of the documents folder by name; a missing one is no error. */
+  deletePicture(name: string): Promise<void>;
 }

@@ -1,5 +1,4 @@
 import { Bike } from '../../models/bike/bike.prop';
-import { FileStorageService } from '../file_storage/file_storage.service';
 import { AppConfigManager } from './app_config/app_config.manager';
 import {
   BIKE_BOX,
@@ -185,7 +184,7 @@ export class StorageInterface {
     const pictures = await this.user.pictureNames();
     await this.mainStorage.pending.dropAll();
     await this.user.clean();
-    for (const name of pictures) await FileStorageService.service.deleteFile(name);
+    for (const name of pictures) await this.deps.deletePicture(name);
     await this.garbage.storage.clear();
   }
 }
@@ -228,7 +227,7 @@ class StorageState extends OwnedState {
       await this._owner.targetStorage(bikeId).dropTargetStorage(dropRemote);
       await this._owner.closeTargetStorage(bikeId);
     },
-    deletePicture: (name) => FileStorageService.service.deleteFile(name),
+    deletePicture: (name) => this._deps().deletePicture(name),
   };
 
   private readonly _bikeContext: BikeStoreContext = {

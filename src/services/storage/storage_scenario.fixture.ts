@@ -30,6 +30,8 @@ export const riderId = 'u1';
 export class StorageScenario {
   api!: ApiFixture;
   files!: StoreFixture;
+  /** The picture files the stores delete with their records. */
+  pictures!: FileStorageService;
   private _online = true;
   trailheadNavigator = false;
   /** Records the stores' questions; `prompts` answers them, by default this recorder. */
@@ -70,8 +72,9 @@ export class StorageScenario {
   /** Fresh boxes, an empty backend and the stores wired anew. */
   reset(): void {
     this.files = new StoreFixture();
-    FileStorageService.resetForTests();
-    FileStorageService.start(new MemoryFileSystem());
+    this.pictures = new FileStorageService(new MemoryFileSystem());
+    // Known before any store reaches it: the folder is read before the first await.
+    void this.pictures.open();
     for (const records of Object.values(this.api.backend.state.collections)) records.clear();
     this.api.backend.state.requests.length = 0;
     this.online = true;
@@ -94,6 +97,7 @@ export class StorageScenario {
         return world.prompts;
       },
       crashReporter: this.files.reporter,
+      deletePicture: (name) => world.pictures.deleteFile(name),
     });
   }
 

@@ -20,10 +20,7 @@ const world = new StorageScenario();
 beforeAll(() => world.start());
 afterAll(() => world.stop());
 beforeEach(() => world.reset());
-afterEach(async () => {
-  BikeHandler.services = new InMemoryBikeHandlerServices();
-  await world.remove();
-});
+afterEach(() => world.remove());
 
 const noDeletion = { dropBikeStores: async () => undefined, deletePicture: async () => undefined };
 /** A second bike store on the same box, as another part of the app would build it. */
@@ -44,11 +41,11 @@ test('a bike written back by its handler reaches a subscriber of the active stor
   const { events, listener } = recorder();
   const stop = world.storage.activeStorage.subscribe(listener);
   const stored = (await otherBikeStore().get(bike.id))!;
-  BikeHandler.services = new StoredBikeHandlerServices(
+  const services = new StoredBikeHandlerServices(
     world.storage,
     new InMemoryBikeHandlerServices(),
   );
-  new BikeHandler(stored).updateInstance();
+  new BikeHandler(stored, services).updateInstance();
   await settle();
   expect(events).toEqual([[bike.id, false]]);
   stop();

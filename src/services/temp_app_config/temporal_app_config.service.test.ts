@@ -1,6 +1,6 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { S } from '../../generated/l10n';
-import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -23,7 +23,6 @@ afterEach(async () => {
   ble = undefined;
   await jest.advanceTimersByTimeAsync(50_000);
   forgetTestLinks();
-  BikeHandler.resetForTests();
   jest.useRealTimers();
 });
 
@@ -32,9 +31,10 @@ async function linkedBike({ unselected = false } = {}) {
   const central = new SimBleCentral();
   central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
   const neighbours = new RecordingLinkNeighbours();
-  const link = testLink(new BLEService(central, neighbours));
+  const handlers = new InMemoryBikeHandlerServices();
+  const link = testLink(new BLEService(central, neighbours), handlers);
   ble = link;
-  const config = new TemporalAppConfigService(() => link);
+  const config = new TemporalAppConfigService(() => link, handlers);
   const bike = newBike();
   bike.corioleComponent!.componentBleID = 'SC-0001';
   if (!unselected) config.selectBike(bike);

@@ -1,6 +1,7 @@
 import { buildSettings } from '../../common/build_settings';
 import { ValueStore } from '../../common/store';
 import { BikeHandler } from '../bike_handler/bike.handler';
+import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
 import type { Bike } from '../../models/bike/bike.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BLEInterface } from '../bluetooth/ble.interface';
@@ -36,7 +37,10 @@ export class TemporalAppConfigService {
   /** Drops a bike's cached tunes when its selection is cleared; set by the tune service. */
   clearLocalTunes: (bikeId: string) => void = () => undefined;
 
-  constructor(private readonly _ble: () => BLEInterface) {}
+  constructor(
+    private readonly _ble: () => BLEInterface,
+    private readonly _handlerServices: BikeHandlerServices,
+  ) {}
 
   get selectedBike(): BikeHandler | undefined {
     return this.selection.get();
@@ -77,7 +81,7 @@ export class TemporalAppConfigService {
     const ble = this._ble();
     const connected = ble.connectedBike;
     const shared = ble.isBikeConnected(bike) && connected?.bike.id === bike.id;
-    this.selectedBike = shared ? connected : new BikeHandler(bike);
+    this.selectedBike = shared ? connected : new BikeHandler(bike, this._handlerServices);
   }
 
   clearSelectedBike(): void {

@@ -1,6 +1,7 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { DateTime } from '../../common/date_time';
 import { BikeHandler } from '../bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
 import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
@@ -97,10 +98,11 @@ export function tuneWorld() {
   const bike = Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], {
     userId: 'u',
   });
-  const handler = new BikeHandler(bike);
+  const handlers = new InMemoryBikeHandlerServices();
+  const handler = new BikeHandler(bike, handlers);
   neighbours.selectedBike = handler;
-  const ble = testLink(new BLEService(central, neighbours));
-  const selection = new TemporalAppConfigService(() => ble);
+  const ble = testLink(new BLEService(central, neighbours), handlers);
+  const selection = new TemporalAppConfigService(() => ble, handlers);
   selection.selectedBike = handler;
   const stores = new InMemoryTuneServiceStores();
   const tunes = new TuneService(stores, () => ble, selection);
@@ -126,6 +128,7 @@ export function tuneWorld() {
     neighbours,
     bike,
     handler,
+    handlers,
     ble,
     selection,
     stores,
@@ -141,5 +144,4 @@ export async function tearDownTuneWorld(): Promise<void> {
   await advance(pollIntervalMs);
   for (const tunes of builtServices.splice(0)) tunes.dispose();
   forgetTestLinks();
-  BikeHandler.resetForTests();
 }

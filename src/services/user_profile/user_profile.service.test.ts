@@ -47,12 +47,10 @@ const backendUser = {
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
-  UserProfileService.attach(f.api, stores.appConfigStore);
-  SecureStorageInterface.resetForTests();
-  AuthInterface.resetForTests();
-  const facade = AuthInterface.create();
-  const secure = SecureStorageInterface.create(f.secure);
-  auth = AuthInterface.create(
+  const facade = new AuthInterface();
+  UserProfileService.attach(f.api, stores.appConfigStore, facade);
+  const secure = new SecureStorageInterface().register(f.secure);
+  auth = facade.register(
     new VekAuthService(
       f.api,
       secure,

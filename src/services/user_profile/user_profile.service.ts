@@ -11,7 +11,7 @@ import {
 import { riderWeightIn } from '../../models/user_profile/rider_weight';
 import { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { ApiService } from '../api/api.service';
-import { AuthInterface } from '../authentication/auth.interface';
+import type { AuthInterface } from '../authentication/auth.interface';
 import { AppConfigManager } from '../storage/app_config/app_config.manager';
 import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
 
@@ -36,11 +36,13 @@ function unitSystemText(system: MeasurementSystem | null): string {
 export class UserProfileService {
   private static _api: ApiService | undefined;
   private static _configStore: AppConfigStorageService | undefined;
+  private static _auth: AuthInterface | undefined;
 
-  /** Hands the service the container's API client and configuration store (start-up). */
-  static attach(api: ApiService, configStore: AppConfigStorageService): void {
+  /** Hands the service the container's API client, configuration store and sign-in (start-up). */
+  static attach(api: ApiService, configStore: AppConfigStorageService, auth: AuthInterface): void {
     UserProfileService._api = api;
     UserProfileService._configStore = configStore;
+    UserProfileService._auth = auth;
   }
 
   private static get _apiService(): ApiService {
@@ -48,14 +50,11 @@ export class UserProfileService {
     return UserProfileService._api;
   }
 
-  private static get _authInt(): AuthInterface {
-    return AuthInterface.create();
-  }
-
   private static _appConfig(): AppConfigManager {
     const store = UserProfileService._configStore;
-    if (!store) throw new Error('UserProfileService is not attached');
-    return new AppConfigManager(UserProfileService._authInt, store);
+    const auth = UserProfileService._auth;
+    if (!store || !auth) throw new Error('UserProfileService is not attached');
+    return new AppConfigManager(auth, store);
   }
 
   private static get _userUrl(): string {
@@ -179,8 +178,8 @@ export class UserProfileService {
   }
 
   static getCurrentUser(): UserProfile | undefined {
-    const auth = UserProfileService._authInt;
-    return auth.isRegistered ? auth.currentUser : undefined;
+    const auth = UserProfileService._auth;
+    return auth?.isRegistered ? auth.currentUser : undefined;
   }
 
   static shouldUpdateBE(): boolean {

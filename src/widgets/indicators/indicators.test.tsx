@@ -5,6 +5,7 @@ import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import {
   registerSimShockLink,
   SIM_SHOCK_NAME,
@@ -120,7 +121,8 @@ describe('reactive connection icon over the real link', () => {
     const bike = Bike.createNewBike('Ridge', 'Make', 'Model', [defaultCorioleOruComponent()], {
       userId: 'u',
     });
-    const { ble } = registerSimShockLink(new BikeHandler(bike));
+    const handlers = new InMemoryBikeHandlerServices();
+    const { ble } = registerSimShockLink(new BikeHandler(bike, handlers), handlers);
     const link = shockLinkStore(ble);
     await render(
       <>
@@ -128,10 +130,7 @@ describe('reactive connection icon over the real link', () => {
         <ReactiveConnectionStatusWidget testID="off" value={false} link={link} />
       </>,
     );
-    const shown = (id: string) => [
-      drawnIn(id).name,
-      screen.getByTestId(id).props['aria-label'],
-    ];
+    const shown = (id: string) => [drawnIn(id).name, screen.getByTestId(id).props['aria-label']];
     const on = ['assets/images/connected.svg', 'Connected'];
     const off = ['assets/images/disconnected.svg', 'Not Connected'];
     expect([shown('on'), shown('off')]).toEqual([off, off]);

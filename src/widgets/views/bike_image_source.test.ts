@@ -7,16 +7,14 @@ import { NodeFileSystem } from '../../platform/file_system/file_system.node';
 import { FileStorageService } from '../../services/file_storage/file_storage.service';
 import { bikeImageSource } from './bike_image_source';
 
-afterEach(() => FileStorageService.resetForTests());
-
 test('the own file when it exists; the silhouette for an empty path or a missing file', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'pictures-'));
   writeFileSync(join(folder, 'mine.png'), 'x');
-  FileStorageService.start(new NodeFileSystem(folder));
+  const files = new FileStorageService(new NodeFileSystem(folder));
   // The folder must outlive the service's own start-up work.
-  await FileStorageService.init;
+  await files.open();
   const bike = Bike.createNewBike('', 'Make', 'Model', [], { userId: 'u' });
-  const source = () => bikeImageSource(bike, FileStorageService);
+  const source = () => bikeImageSource(bike, files);
   const silhouette = source();
   bike.imagePath = 'mine.png';
   expect(source()).toEqual({ uri: `file://${join(folder, 'mine.png')}`, scale: 1 });

@@ -11,6 +11,7 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import {
   registerSimShockLink,
   SIM_SHOCK_NAME,
@@ -57,7 +58,7 @@ function link(bike: Bike, kind: SubcomponentType, battery: number, partBattery =
 }
 
 function recording(bike: Bike) {
-  const handler = new BikeHandler(bike);
+  const handler = new BikeHandler(bike, handlers);
   const selection = new ValueStore<BikeHandler | undefined>(handler);
   const calls: string[] = [];
   const services: ComponentsServices = {
@@ -105,8 +106,10 @@ function seenState(vm: ComponentsViewModel) {
   };
 }
 
+let handlers: InMemoryBikeHandlerServices;
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => BikeHandler.resetForTests());
+beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
+afterEach(() => handlers.refresh.stop());
 
 const allParts = [frontSensor, rearSensor, switchComponent];
 
@@ -284,7 +287,7 @@ describe('following the bike', () => {
     let notified = 0;
     vm.addListener(() => notified++);
     vm.init();
-    const shared = new BikeHandler(bike);
+    const shared = new BikeHandler(bike, handlers);
     selection.set(shared);
     expect(notified).toBe(1);
     handler.updateControllerStatus(new ControllerStatus('SC-0001', 70, true), controller);
@@ -305,7 +308,7 @@ describe('over the real link', () => {
   test('the simulated shock controller comes up on the card with its battery', async () => {
     const bike = bikeOf([shock(...allParts)]);
     const { vm, handler } = recording(bike);
-    const { ble, sim } = registerSimShockLink(handler);
+    const { ble, sim } = registerSimShockLink(handler, handlers);
     expect(seen(bike)).toMatchObject({ shock: { controller: 'dimmed 100' }, trouble: true });
 
     void ble.connectToKnownDevice(SIM_SHOCK_NAME, controller, bike, { timeout: 3000 });

@@ -8,6 +8,7 @@ import {
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
@@ -37,6 +38,8 @@ export class SubcomponentWorld {
   readonly postSim = new SimSeatpostController({ id: 'AA:02', name: 'SP-0001' });
   readonly ble: BLEInterface;
   readonly bike: Bike;
+  /** What the world's bike handlers write back and show through. */
+  readonly handlers = new InMemoryBikeHandlerServices();
   /** The selected bike's handler, which the link makes the connected one. */
   readonly handler: BikeHandler;
   readonly store = new StoreFixture();
@@ -60,8 +63,8 @@ export class SubcomponentWorld {
     post.setSubcomponents([]);
     this.bike = Bike.createNewBike('Ridge', 'Make', 'Model', [shock, post], { userId: 'u' });
     const neighbours = new RecordingLinkNeighbours();
-    neighbours.selectedBike = this.handler = new BikeHandler(this.bike);
-    this.ble = testLink(new BLEService(this.central, neighbours));
+    neighbours.selectedBike = this.handler = new BikeHandler(this.bike, this.handlers);
+    this.ble = testLink(new BLEService(this.central, neighbours), this.handlers);
   }
 
   async connect(kind: OruDeviceType): Promise<void> {

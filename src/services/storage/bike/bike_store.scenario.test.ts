@@ -35,6 +35,7 @@ const trailheadNavigator = { value: false };
 let prompts: RecordingStoragePrompts;
 let pictures: MemoryFileSystem;
 let stores: StorageInterface;
+let pictureFiles: FileStorageService;
 const user = testProfile({ id: 'u1' });
 
 beforeAll(async () => {
@@ -51,10 +52,9 @@ afterAll(() => api.backend.close());
 
 beforeEach(async () => {
   files = new StoreFixture();
-  FileStorageService.resetForTests();
   pictures = new MemoryFileSystem();
-  FileStorageService.start(pictures);
-  await FileStorageService.init;
+  pictureFiles = new FileStorageService(pictures);
+  await pictureFiles.open();
   api.backend.state.collections.bikes.clear();
   online.value = true;
   trailheadNavigator.value = false;
@@ -68,6 +68,7 @@ beforeEach(async () => {
     isTrailheadNavigatorActive: () => trailheadNavigator.value,
     prompts,
     crashReporter: files.reporter,
+    deletePicture: (name) => pictureFiles.deleteFile(name),
   });
 });
 afterEach(() => files.remove());
@@ -326,13 +327,13 @@ describe('per-bike stores', () => {
   test('deleting a bike removes its picture and its per-bike stores', async () => {
     const withPicture = bike('Pictured');
     withPicture.imagePath = 'bike_image_1.jpg';
-    await FileStorageService.service.copyFile(await writeTempPicture(), 'bike_image_1.jpg');
+    await pictureFiles.copyFile(await writeTempPicture(), 'bike_image_1.jpg');
     await stores.mainStorage.create(withPicture);
     const setups = stores.targetStorage(withPicture.id).setupService;
     online.value = false;
     await setups.create(setupStub('s1'));
     await stores.mainStorage.deleteWith(withPicture.id);
-    expect(() => FileStorageService.getFile('bike_image_1.jpg')).toThrow('There is no File');
+    expect(() => pictureFiles.getFile('bike_image_1.jpg')).toThrow('There is no File');
     expect(await stores.targetStorage(withPicture.id).setupService.getAll()).toEqual([]);
   });
 

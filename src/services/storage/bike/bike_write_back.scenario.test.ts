@@ -13,10 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => world.stop());
 beforeEach(() => world.reset());
-afterEach(async () => {
-  BikeHandler.services = new InMemoryBikeHandlerServices();
-  await world.remove();
-});
+afterEach(() => world.remove());
 
 test('a backend bike written back by its handler survives the next reconciliation', async () => {
   const seeded = { ...bikeToJson(corioleBike('Ridge 150')), id: 'remote-1', userId: riderId };
@@ -25,11 +22,11 @@ test('a backend bike written back by its handler survives the next reconciliatio
   const [local] = await store.getAll({ performCheck: true });
   expect(local.remoteId).toBe('remote-1');
 
-  BikeHandler.services = new StoredBikeHandlerServices(
+  const services = new StoredBikeHandlerServices(
     world.storage,
     new InMemoryBikeHandlerServices(),
   );
-  new BikeHandler((await store.get(local.id))!).updateInstance();
+  new BikeHandler((await store.get(local.id))!, services).updateInstance();
   await settle();
   expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);
   expect(world.remote('bikes')).toEqual([expect.objectContaining({ userId: riderId })]);

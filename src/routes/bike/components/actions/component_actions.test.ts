@@ -8,6 +8,7 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
 import { BikeViewModel } from '../../bike.vm';
 import { recordingActionServices, recordingLink } from './component_actions.fixture';
@@ -24,6 +25,8 @@ import { systemComponentRows } from './system_sheet';
 
 const { controller, pellionController, frontSensor, rearSensor, switchComponent, pellionSwitch } =
   SubcomponentType;
+
+const handlers = new InMemoryBikeHandlerServices();
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
@@ -120,7 +123,7 @@ describe('the action catalogue', () => {
   test('Calibrate with only the fork sensor connected explains and opens nothing', () => {
     const bike = bikeOf(shock());
     link(bike, controller, [frontSensor]);
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, handlers);
     const { services, calls } = recordingActionServices(() => handler);
     getSubcomponentActions(services, data(controller, true), false)[0].action();
     expect(calls).toEqual([`snack ${S.current.calibrationRequirementSnackBarMessage}`]);
@@ -129,7 +132,7 @@ describe('the action catalogue', () => {
 
 describe('the system sheet', () => {
   const labels = (bike: Bike, index: number, admin: boolean) => {
-    const handler = new BikeHandler(bike);
+    const handler = new BikeHandler(bike, handlers);
     const { services } = recordingActionServices(() => handler, { admin });
     const host = { notifyListeners: () => undefined };
     return systemComponentRows(services, host, index).map((row) => row.label);
@@ -160,7 +163,9 @@ describe('the system sheet', () => {
     const linkCalls: string[] = [];
     const ble = recordingLink(linkCalls, [controller, pellionController]);
     ble.partialDisconnect = () => Promise.reject(new Error('link busy'));
-    const { services, calls } = recordingActionServices(() => new BikeHandler(bike), { ble });
+    const { services, calls } = recordingActionServices(() => new BikeHandler(bike, handlers), {
+      ble,
+    });
     let notified = 0;
     const rows = systemComponentRows(services, { notifyListeners: () => notified++ }, 1);
     rows.at(-1)!.action();
@@ -171,7 +176,7 @@ describe('the system sheet', () => {
 
   test('every row clears the open-sheet flag', () => {
     const bike = bikeOf(shock(''));
-    const { services } = recordingActionServices(() => new BikeHandler(bike));
+    const { services } = recordingActionServices(() => new BikeHandler(bike, handlers));
     const rows = systemComponentRows(services, { notifyListeners: () => undefined }, 0);
     BikeViewModel.componentsSheetOpen = true;
     rows[0].action();
@@ -183,7 +188,7 @@ describe('the sheets', () => {
   test('the flag is set while a sheet is open; its close clears it and tells the tab', async () => {
     const bike = bikeOf(shock(), seatpost());
     link(bike, controller, [frontSensor, rearSensor]);
-    const { services } = recordingActionServices(() => new BikeHandler(bike));
+    const { services } = recordingActionServices(() => new BikeHandler(bike, handlers));
     const shown: [boolean, string[]][] = [];
     services.navigation.push = (async (_name: string, arg: { rows: { label: string }[] }) => {
       shown.push([BikeViewModel.componentsSheetOpen, arg.rows.map((r) => r.label)]);
@@ -215,9 +220,12 @@ describe('deleting a system', () => {
   ])('%s', async (_name, components, index, linked, disconnects) => {
     const bike = bikeOf(...components);
     const calls: string[] = [];
-    const { services, calls: recorded } = recordingActionServices(() => new BikeHandler(bike), {
-      ble: recordingLink(calls, linked),
-    });
+    const { services, calls: recorded } = recordingActionServices(
+      () => new BikeHandler(bike, handlers),
+      {
+        ble: recordingLink(calls, linked),
+      },
+    );
     expect(await deleteComponent(bike, index, services, false)).toBe(true);
     expect(calls).toEqual(disconnects);
     expect(bike.oruComponents).toHaveLength(components.length - 1);
@@ -230,7 +238,7 @@ describe('deleting a system', () => {
 
   test('a cancelled confirmation changes nothing', async () => {
     const bike = bikeOf(shock(), seatpost());
-    const { services, calls } = recordingActionServices(() => new BikeHandler(bike), {
+    const { services, calls } = recordingActionServices(() => new BikeHandler(bike, handlers), {
       confirm: false,
       ble: recordingLink([], [controller]),
     });
@@ -244,7 +252,7 @@ describe('deleting a system', () => {
   test('confirmed, it closes the sheet before the link is let go', async () => {
     const bike = bikeOf(seatpost());
     const linkCalls: string[] = [];
-    const { services, calls } = recordingActionServices(() => new BikeHandler(bike), {
+    const { services, calls } = recordingActionServices(() => new BikeHandler(bike, handlers), {
       ble: recordingLink(linkCalls, [pellionController]),
     });
     expect(await deleteComponent(bike, 0, services)).toBe(true);

@@ -7,6 +7,7 @@ import {
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { riderId, StorageScenario } from '@/services/storage/storage_scenario.fixture';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 
@@ -15,6 +16,7 @@ import { recordingActionServices } from './component_actions.fixture';
 import { deleteComponent } from './delete_component';
 
 const world = new StorageScenario();
+const handlers = new InMemoryBikeHandlerServices();
 beforeAll(() => world.start());
 afterAll(() => world.stop());
 beforeEach(() => {
@@ -63,7 +65,7 @@ test.each([
   ['the suspension system drops the tunes and setups', 0, ['OruSeatpostComponent'], 0, 0],
 ])('deleting %s', async (_name, index, systems, tunes, setups) => {
   const bike = await storedBike();
-  const { services } = recordingActionServices(() => new BikeHandler(bike));
+  const { services } = recordingActionServices(() => new BikeHandler(bike, handlers));
   const withStores = { ...services, stores: bikeStores(world.storage) };
   expect(await deleteComponent(bike, index, withStores, false)).toBe(true);
   expect(await stored(bike.id)).toEqual({ systems, tunes, setups });
