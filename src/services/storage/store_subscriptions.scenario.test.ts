@@ -41,10 +41,7 @@ test('a bike written back by its handler reaches a subscriber of the active stor
   const { events, listener } = recorder();
   const stop = world.storage.activeStorage.subscribe(listener);
   const stored = (await otherBikeStore().get(bike.id))!;
-  const services = new StoredBikeHandlerServices(
-    world.storage,
-    new InMemoryBikeHandlerServices(),
-  );
+  const services = new StoredBikeHandlerServices(world.storage, new InMemoryBikeHandlerServices());
   new BikeHandler(stored, services).updateInstance();
   await settle();
   expect(events).toEqual([[bike.id, false]]);

@@ -22,10 +22,7 @@ test('a backend bike written back by its handler survives the next reconciliatio
   const [local] = await store.getAll({ performCheck: true });
   expect(local.remoteId).toBe('remote-1');
 
-  const services = new StoredBikeHandlerServices(
-    world.storage,
-    new InMemoryBikeHandlerServices(),
-  );
+  const services = new StoredBikeHandlerServices(world.storage, new InMemoryBikeHandlerServices());
   new BikeHandler((await store.get(local.id))!, services).updateInstance();
   await settle();
   expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);
