@@ -32,7 +32,6 @@ import { appLinkNeighbours } from './main.link_neighbours';
 import { supplyNavigatorServices } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
-import { SetupFlowService } from './routes/setup_settings/setup_flow.service';
 import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
 import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
 
@@ -152,6 +151,7 @@ export function createAppServices(platform: Platform): AppServices {
           ),
         ),
       setupContext,
+      setupFlowContext: { navigation: () => navigation, localRider: setupContext.localRider },
       navigation,
       hardwareContext: {
         isAuthUser: () => auth.isAuthUser,
@@ -163,6 +163,5 @@ export function createAppServices(platform: Platform): AppServices {
     },
   );
   supplyNavigatorServices(services);
-  SetupFlowService.attach({ navigation: () => navigation, localRider: setupContext.localRider });
   return services;
 }

@@ -340,6 +340,22 @@ describe('the setup service after start-up', () => {
     ]);
   });
 
+  test("the account's guide goes by the local rider and ends with the account", async () => {
+    await startUp();
+    await app().account.storage.user.create(rider());
+    const bike = forkBike();
+    app().account.selection.selectBike(bike);
+    const flow = app().account.setupFlow;
+    const setup = await app().account.setups.createSetupForBike(bike);
+    const first = await flow.prepareSetupFlowSingleElement(setup, () => undefined, 0, 150);
+    expect([first?.componentIndex, flow.userWeight]).toEqual([0, 165]);
+    app().renewAccount('other@example.com');
+    expect(flow.workingCopy).toBeUndefined();
+    const next = app().account.setupFlow;
+    expect(next).not.toBe(flow);
+    await expect(next.endComponentFlow(app().app.navigation, null)).rejects.toThrow('not prepared');
+  });
+
   test('with no navigator mounted the create-setup route is not opened', () => {
     const navigation = new NavigationService();
     const push = jest.spyOn(navigation, 'push');

@@ -41,7 +41,7 @@ import type {
   SetupFlowInitialParams,
   SetupFlowStepParams,
   SetupFlowSuccessParams,
-} from './setup_settings/setup_flow.params';
+} from '@/services/setup_flow/setup_flow.params';
 import { SetupFlowWeighRoute, ToolsRequired } from './setup_settings/tools_weigh.routes';
 import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
 import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';

@@ -13,8 +13,8 @@ import {
   toDegrees,
 } from './dial.math';
 import type { DialPage, SetupDialDisplayData } from './dial_pages';
-import type { SetupFlowStepParams } from './setup_flow.params';
-import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
+import type { SetupFlowStepParams } from '@/services/setup_flow/setup_flow.params';
+import type { FlowNavigation, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 import { SetupSettingsViewModel } from './setup_settings.vm';
 
 /** The phone's heavy haptic pulse. */
@@ -31,10 +31,11 @@ export class DialSetupSettingsViewModel extends SetupSettingsViewModel {
   constructor(
     args: SetupFlowStepParams,
     navigation: FlowNavigation,
+    flow: SetupFlowService,
     private readonly page: DialPage,
     private readonly heavyImpact: HeavyImpact,
   ) {
-    super(args, navigation, page.display());
+    super(args, navigation, flow, page.display());
   }
 
   get dialData(): SetupDialDisplayData {
@@ -81,7 +82,7 @@ export class DialSetupSettingsViewModel extends SetupSettingsViewModel {
       this.setClicks(clampClicks(stored, this.clickCount));
       return;
     }
-    const weight = Math.trunc(await SetupFlowService.getUserWeight());
+    const weight = Math.trunc(await this.flow.getUserWeight());
     try {
       const row = availableSettings().get(this.page.tableKey)!.getSetting(weight);
       if (this.isDisposed) return;

@@ -3,8 +3,11 @@ import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import type { SetupService } from '@/services/setup/setup.service';
 
-import type { SetupFlowInitialParams, SetupFlowSuccessParams } from './setup_flow.params';
-import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
+import type {
+  SetupFlowInitialParams,
+  SetupFlowSuccessParams,
+} from '@/services/setup_flow/setup_flow.params';
+import type { FlowNavigation, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 import type { SetupFlowViewInterface } from './setup_settings.vm';
 
 /** The intro page of a component's guide. */
@@ -14,6 +17,7 @@ export class CustomSAGPressureRouteViewModel extends ViewModel {
   constructor(
     readonly args: SetupFlowInitialParams,
     private readonly navigation: FlowNavigation,
+    private readonly flow: SetupFlowService,
   ) {
     super();
     const s = S.current;
@@ -31,7 +35,7 @@ export class CustomSAGPressureRouteViewModel extends ViewModel {
 
   /** Skips the intro and the first step. */
   skip(): void {
-    void SetupFlowService.skipStep(this.navigation, this.args.step);
+    void this.flow.skipStep(this.navigation, this.args.step);
   }
 }
 
@@ -51,6 +55,7 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
   constructor(
     readonly args: SetupFlowInitialParams,
     private readonly navigation: FlowNavigation,
+    private readonly flow: SetupFlowService,
     private readonly setups: Pick<SetupService, 'getConfigSetting'>,
   ) {
     super();
@@ -66,11 +71,11 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
   }
 
   override async init(): Promise<void> {
-    const component = SetupFlowService.componentByIndex(this.args.step.componentIndex);
+    const component = this.flow.componentByIndex(this.args.step.componentIndex);
     if (!component) return;
     try {
       const row = await this.setups.getConfigSetting(component);
-      const pressure = row?.pressure(SetupFlowService.userWeight) ?? -1;
+      const pressure = row?.pressure(this.flow.userWeight) ?? -1;
       if (this.isDisposed || !row || pressure < 0) return;
       this.recommendedPressure = pressure;
       this.maxPressure = row.maxPressure;
@@ -89,11 +94,11 @@ export class CustomSagPsiRouteViewModel extends ViewModel implements SetupFlowVi
   }
 
   nextView(): void {
-    void SetupFlowService.navigateToSettingView(this.args.step);
+    void this.flow.navigateToSettingView(this.args.step);
   }
 
   skipView(): void {
-    void SetupFlowService.skipStep(this.navigation, this.args.step);
+    void this.flow.skipStep(this.navigation, this.args.step);
   }
 
   onTapHelp(): void {
@@ -108,6 +113,7 @@ export class SAGSuccessViewModel extends ViewModel {
   constructor(
     readonly args: SetupFlowSuccessParams,
     private readonly navigation: FlowNavigation,
+    private readonly flow: SetupFlowService,
   ) {
     super();
     const s = S.current;
@@ -119,6 +125,6 @@ export class SAGSuccessViewModel extends ViewModel {
   }
 
   done(): Promise<unknown> {
-    return SetupFlowService.endComponentFlow(this.navigation, this.args.step.next);
+    return this.flow.endComponentFlow(this.navigation, this.args.step.next);
   }
 }

@@ -9,8 +9,8 @@ import {
   sagFraction,
   wholeNumber,
 } from './sag.rating';
-import type { SetupFlowStepParams } from './setup_flow.params';
-import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
+import type { SetupFlowStepParams } from '@/services/setup_flow/setup_flow.params';
+import type { FlowNavigation, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 import { SetupSettingsViewModel } from './setup_settings.vm';
 
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
@@ -30,9 +30,10 @@ export class SAGPSIViewModel extends SetupSettingsViewModel {
   constructor(
     args: SetupFlowStepParams,
     navigation: FlowNavigation,
+    flow: SetupFlowService,
     private readonly openHelp: (step: SetupFlowStepParams) => void,
   ) {
-    super(args, navigation, {
+    super(args, navigation, flow, {
       title: S.current.sagAdjustTitle.toUpperCase(),
       subtitle: '',
       linkText: S.current.sagAdjustLearn,
@@ -46,8 +47,7 @@ export class SAGPSIViewModel extends SetupSettingsViewModel {
   /** The kind of the working copy's component. */
   get componentType(): string {
     return (
-      SetupFlowService.componentByIndex(this.args.componentIndex)?.componentType ??
-      this.args.componentKind
+      this.flow.componentByIndex(this.args.componentIndex)?.componentType ?? this.args.componentKind
     );
   }
 

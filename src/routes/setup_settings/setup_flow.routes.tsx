@@ -17,14 +17,19 @@ import {
 import { SagHelpView, sagHelpPages } from './sag_help';
 import { SagPsiContent } from './sag_psi.view';
 import { SAGPSIViewModel } from './sag_psi.vm';
-import type { SetupFlowInitialParams, SetupFlowStepParams } from './setup_flow.params';
+import type {
+  SetupFlowInitialParams,
+  SetupFlowStepParams,
+} from '@/services/setup_flow/setup_flow.params';
 import { frameProps, SetupSettingsView } from './setup_settings.view';
 
 const heavyImpact = () => Vibration.vibrate(20);
 
 function Intro({ args }: { args: SetupFlowInitialParams }) {
-  const { navigation } = useServices().app;
-  const vm = useViewModel(() => new CustomSAGPressureRouteViewModel(args, navigation));
+  const { app, account } = useServices();
+  const vm = useViewModel(
+    () => new CustomSAGPressureRouteViewModel(args, app.navigation, account.setupFlow),
+  );
   return <IntroView {...vm.labels} onNext={() => vm.next()} onSkip={() => vm.skip()} />;
 }
 
@@ -37,7 +42,7 @@ export function CustomSAGPressureRoute(): ReactElement | null {
 function PsiInfo({ args }: { args: SetupFlowInitialParams }) {
   const { app, account } = useServices();
   const vm = useViewModel(
-    () => new CustomSagPsiRouteViewModel(args, app.navigation, account.setups),
+    () => new CustomSagPsiRouteViewModel(args, app.navigation, account.setupFlow, account.setups),
   );
   return (
     <SagPsiInfoView
@@ -66,10 +71,13 @@ export function SAGHelpRoute(): ReactElement | null {
 }
 
 function SagPsi({ args }: { args: SetupFlowStepParams }) {
-  const { navigation } = useServices().app;
+  const { app, account } = useServices();
+  const { navigation } = app;
   const vm = useViewModel(
     () =>
-      new SAGPSIViewModel(args, navigation, (step) => navigation.push('/sag_pressure/help', step)),
+      new SAGPSIViewModel(args, navigation, account.setupFlow, (step) =>
+        navigation.push('/sag_pressure/help', step),
+      ),
   );
   return (
     <SetupSettingsView
@@ -101,9 +109,16 @@ export function SAGPSIRoute(): ReactElement | null {
 }
 
 function Dial({ route, args }: { route: DialRoute; args: SetupFlowStepParams }) {
-  const { navigation } = useServices().app;
+  const { app, account } = useServices();
   const vm = useViewModel(
-    () => new DialSetupSettingsViewModel(args, navigation, dialPages[route], heavyImpact),
+    () =>
+      new DialSetupSettingsViewModel(
+        args,
+        app.navigation,
+        account.setupFlow,
+        dialPages[route],
+        heavyImpact,
+      ),
   );
   return (
     <SetupSettingsView
@@ -167,8 +182,9 @@ export function ReboundRoute(): ReactElement | null {
 }
 
 function Success({ args }: { args: { step: SetupFlowStepParams } }) {
-  const { navigation } = useServices().app;
-  const vm = useViewModel(() => new SAGSuccessViewModel(args, navigation));
+  const { app, account } = useServices();
+  const { navigation } = app;
+  const vm = useViewModel(() => new SAGSuccessViewModel(args, navigation, account.setupFlow));
   return (
     <SuccessView
       heading={vm.heading}

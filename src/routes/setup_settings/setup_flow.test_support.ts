@@ -8,8 +8,11 @@ import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { SetupService } from '@/services/setup/setup.service';
 import type { LocalRider } from '@/services/setup/setup.service';
 
-import type { SetupFlowInitialParams, SetupFlowStepParams } from './setup_flow.params';
-import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
+import type {
+  SetupFlowInitialParams,
+  SetupFlowStepParams,
+} from '@/services/setup_flow/setup_flow.params';
+import { type FlowNavigation, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 
 export const dorrin160 = '9ec67b3a-7988-48d4-a8b4-2efb218c1391';
 
@@ -45,11 +48,24 @@ export function forkAndShockBike(): Bike {
   });
 }
 
-/** Attaches the guide (and the setup service) to a recording navigator and a rider. */
-export function attachFlow(rider: LocalRider | null): RecordingNavigation {
+/** A guide on a recording navigator; a test may change its local rider. */
+export interface FlowFixture {
+  readonly navigation: RecordingNavigation;
+  readonly flow: SetupFlowService;
+  rider: LocalRider | null;
+}
+
+export function flowFor(rider: LocalRider | null): FlowFixture {
   const navigation = new RecordingNavigation();
-  SetupFlowService.attach({ navigation: () => navigation, localRider: async () => rider });
-  return navigation;
+  const fixture: { navigation: RecordingNavigation; rider: LocalRider | null } = {
+    navigation,
+    rider,
+  };
+  const flow = new SetupFlowService({
+    navigation: () => navigation,
+    localRider: async () => fixture.rider,
+  });
+  return Object.assign(fixture, { flow });
 }
 
 /** The setup service on the bike for a rider of this many pounds, with no stored setups. */

@@ -12,28 +12,26 @@ import {
 } from './flow_pages.vm';
 import { SagPercentStatus as St } from './sag.rating';
 import { SAGPSIViewModel } from './sag_psi.vm';
-import type { SetupFlowStepParams } from './setup_flow.params';
-import { SetupFlowService } from './setup_flow.service';
+import type { SetupFlowStepParams } from '@/services/setup_flow/setup_flow.params';
 import {
-  attachFlow,
+  flowFor,
   forkAndShockBike,
-  type RecordingNavigation,
+  type FlowFixture,
   setupServiceFor,
 } from './setup_flow.test_support';
 
 const T = SnapshotSettingsType;
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => SetupFlowService.reset());
-
 /** The guide of one component of a first setup for a rider of `pounds`. */
 async function guide(componentIndex: number, pounds: number, travel = 150) {
-  const navigation = attachFlow({ userWeight: pounds, unitWeight: UnitWeight.pounds });
+  const fixture = flowFor({ userWeight: pounds, unitWeight: UnitWeight.pounds });
+  const { navigation, flow } = fixture;
   const bike = forkAndShockBike();
   const setups = setupServiceFor(bike, pounds);
   const setup = await setups.createSetupForBike(bike);
   const finished: unknown[] = [];
-  const first = await SetupFlowService.prepareSetupFlowSingleElement(
+  const first = await flow.prepareSetupFlowSingleElement(
     setup,
     (_c, copy) => finished.push(copy),
     componentIndex,
@@ -42,16 +40,16 @@ async function guide(componentIndex: number, pounds: number, travel = 150) {
   const steps: SetupFlowStepParams[] = [];
   for (let s = first; s; s = s.next) steps.push(s);
   const step = (type: SnapshotSettingsType) => steps.find((s) => s.setting.type === type)!;
-  return { navigation, steps, step, finished, setups };
+  return { fixture, navigation, flow, steps, step, finished, setups };
 }
 
 function dial(
-  navigation: RecordingNavigation,
+  { navigation, flow }: FlowFixture,
   step: SetupFlowStepParams,
   route: keyof typeof dialPages,
 ) {
   const pulses: number[] = [];
-  const vm = new DialSetupSettingsViewModel(step, navigation, dialPages[route], () =>
+  const vm = new DialSetupSettingsViewModel(step, navigation, flow, dialPages[route], () =>
     pulses.push(1),
   );
   return { vm, pulses };
@@ -59,33 +57,33 @@ function dial(
 
 describe('dial pages', () => {
   test('a 0 setting opens at the table advice; a stored one as stored; above range clamped', async () => {
-    const { navigation, step } = await guide(0, 175);
+    const { fixture, step } = await guide(0, 175);
     const lsc = step(T.lowSpeedCompression);
     lsc.setting.value = 0;
-    const page = dial(navigation, lsc, '/setup_settings/low-speed-compression-fork');
+    const page = dial(fixture, lsc, '/setup_settings/low-speed-compression-fork');
     await page.vm.init();
     expect(page.vm.clickCount).toBe(16);
     expect(page.vm.currentClicks).toBe(10);
 
     lsc.setting.value = 4;
-    const stored = dial(navigation, lsc, '/setup_settings/low-speed-compression-fork');
+    const stored = dial(fixture, lsc, '/setup_settings/low-speed-compression-fork');
     await stored.vm.init();
     expect(stored.vm.currentClicks).toBe(4);
     expect(Math.round(toDegrees(stored.vm.currentAngle))).toBe(80);
 
     lsc.setting.value = 40;
-    const above = dial(navigation, lsc, '/setup_settings/low-speed-compression-fork');
+    const above = dial(fixture, lsc, '/setup_settings/low-speed-compression-fork');
     await above.vm.init();
     expect(above.vm.currentClicks).toBe(16);
     expect(Math.round(toDegrees(above.vm.currentAngle))).toBe(-160);
   });
 
   test('a rider outside the table leaves a 0 setting at 0 clicks, still turnable', async () => {
-    const { navigation, step } = await guide(1, 150);
+    const { fixture, step } = await guide(1, 150);
     const fma = step(T.firmMode);
     fma.setting.value = 0;
-    attachFlow({ userWeight: 400, unitWeight: UnitWeight.pounds });
-    const page = dial(navigation, fma, '/setup_settings/firm-mode-adjust');
+    fixture.rider = { userWeight: 400, unitWeight: UnitWeight.pounds };
+    const page = dial(fixture, fma, '/setup_settings/firm-mode-adjust');
     await page.vm.init();
     expect([page.vm.currentClicks, page.vm.clickCount]).toEqual([0, 6]);
     page.vm.onUpdateRotate(100, 100, 0, 100); // counter-clockwise: toward open
@@ -94,10 +92,10 @@ describe('dial pages', () => {
   });
 
   test('turning past the closed end holds at the first tick; one pulse per click change', async () => {
-    const { navigation, step } = await guide(0, 175);
+    const { fixture, step } = await guide(0, 175);
     const lsc = step(T.lowSpeedCompression);
     lsc.setting.value = 2;
-    const { vm, pulses } = dial(navigation, lsc, '/setup_settings/low-speed-compression-fork');
+    const { vm, pulses } = dial(fixture, lsc, '/setup_settings/low-speed-compression-fork');
     await vm.init();
     vm.onUpdateRotate(200, 100, 0, 100); // clockwise by 1 rad: past the closed end
     expect(Math.round(toDegrees(vm.currentAngle))).toBe(160);
@@ -113,24 +111,24 @@ describe('dial pages', () => {
   });
 
   test('Next stores the shown clicks and opens the next page; Skip stores nothing', async () => {
-    const { navigation, step } = await guide(0, 175);
+    const { fixture, navigation, flow, step } = await guide(0, 175);
     const lsr = step(T.lowSpeedRebound);
     const before = lsr.setting.value;
-    const skipped = dial(navigation, lsr, '/setup_settings/low-speed-rebound-fork');
+    const skipped = dial(fixture, lsr, '/setup_settings/low-speed-rebound-fork');
     await skipped.vm.init();
     skipped.vm.onUpdateRotate(100, 100, 0, 100);
     skipped.vm.skipView();
-    expect(SetupFlowService.workingCopy!.components[0].settings[2].value).toBe(before);
+    expect(flow.workingCopy!.components[0].settings[2].value).toBe(before);
     expect(navigation.last.name).toBe('/setup_settings/high-speed-rebound-fork');
 
-    const next = dial(navigation, lsr, '/setup_settings/low-speed-rebound-fork');
+    const next = dial(fixture, lsr, '/setup_settings/low-speed-rebound-fork');
     await next.vm.init();
     next.vm.onUpdateRotate(100, 100, 0, 100);
     next.vm.onEndRotate();
     const chosen = next.vm.currentClicks;
     next.vm.nextView();
     expect(chosen).not.toBe(before);
-    expect(SetupFlowService.workingCopy!.components[0].settings[2].value).toBe(chosen);
+    expect(flow.workingCopy!.components[0].settings[2].value).toBe(chosen);
   });
 });
 
@@ -146,8 +144,8 @@ describe('sag and pressure step', () => {
   ])(
     'component %i: a sag of %s mm on %i mm rates %p (%s), range %s',
     async (index, sag, travel, status, text, range) => {
-      const { navigation, step } = await guide(index, 150, travel);
-      const vm = new SAGPSIViewModel(step(T.springRate), navigation, () => undefined);
+      const { navigation, flow, step } = await guide(index, 150, travel);
+      const vm = new SAGPSIViewModel(step(T.springRate), navigation, flow, () => undefined);
       vm.calculateSagPercent(sag);
       expect([vm.sagStatus, vm.getMessage(), vm.rangeStatusBar]).toEqual([status, text, range]);
       expect(Number.isNaN(vm.sagFraction)).toBe(false);
@@ -155,8 +153,8 @@ describe('sag and pressure step', () => {
   );
 
   test('the advice names the side and the action; nothing before a sag is typed', async () => {
-    const { navigation, step } = await guide(1, 150, 150);
-    const vm = new SAGPSIViewModel(step(T.springRate), navigation, () => undefined);
+    const { navigation, flow, step } = await guide(1, 150, 150);
+    const vm = new SAGPSIViewModel(step(T.springRate), navigation, flow, () => undefined);
     expect([vm.sagStatus, vm.advice, vm.getMessage()]).toEqual([St.unknown, [], '']);
     vm.calculateSagPercent('33');
     expect(vm.advice[0]).toBe(
@@ -169,9 +167,9 @@ describe('sag and pressure step', () => {
   });
 
   test('an empty pressure leaves the rating; Next refuses it and stores nothing', async () => {
-    const { navigation, step } = await guide(1, 150, 150);
+    const { navigation, flow, step } = await guide(1, 150, 150);
     const springRate = step(T.springRate);
-    const vm = new SAGPSIViewModel(springRate, navigation, () => undefined);
+    const vm = new SAGPSIViewModel(springRate, navigation, flow, () => undefined);
     expect(vm.pressureText).toBe('150');
     vm.setPressureText('');
     vm.calculateSagPercent('40');
@@ -183,17 +181,18 @@ describe('sag and pressure step', () => {
 
     vm.setPressureText('165');
     vm.nextView();
-    expect(SetupFlowService.workingCopy!.components[1].settings[0].value).toBe(165);
+    expect(flow.workingCopy!.components[1].settings[0].value).toBe(165);
     expect(navigation.last.name).toBe('/setup_settings/low-speed-compression');
   });
 });
 
 describe('intro, advice and success pages', () => {
   test('the intro names the component; Skip passes over the first step', async () => {
-    const { navigation, steps } = await guide(0, 150);
+    const { navigation, flow, steps } = await guide(0, 150);
     const vm = new CustomSAGPressureRouteViewModel(
       { step: steps[0], imagePath: 'x.png', componentName: 'Dorrin' },
       navigation,
+      flow,
     );
     expect(vm.labels.title).toBe(S.current.sagIntroForkTitle1);
     vm.skip();
@@ -206,24 +205,24 @@ describe('intro, advice and success pages', () => {
   });
 
   test('the advice names the rider pressure; without a fitting row it shows none', async () => {
-    const { navigation, steps, setups } = await guide(1, 150);
+    const { navigation, flow, steps, setups } = await guide(1, 150);
     const args = { step: steps[0], imagePath: 'x.png', componentName: 'Shock' };
-    const vm = new CustomSagPsiRouteViewModel(args, navigation, setups);
+    const vm = new CustomSagPsiRouteViewModel(args, navigation, flow, setups);
     await vm.init();
     expect([vm.recommendedPressure, vm.maxPressure]).toEqual([150, 350]);
     expect(vm.advice).toContain('in your shock to 150 psi.');
 
-    SetupFlowService.userWeight = 400;
-    const outside = new CustomSagPsiRouteViewModel(args, navigation, setups);
+    flow.userWeight = 400;
+    const outside = new CustomSagPsiRouteViewModel(args, navigation, flow, setups);
     await outside.init();
     expect([outside.recommendedPressure, outside.advice]).toEqual([null, null]);
   });
 
   test('Done hands the working copy to the finish action once', async () => {
-    const { navigation, steps, finished } = await guide(0, 150);
-    const vm = new SAGSuccessViewModel({ step: steps[steps.length - 1] }, navigation);
+    const { navigation, flow, steps, finished } = await guide(0, 150);
+    const vm = new SAGSuccessViewModel({ step: steps[steps.length - 1] }, navigation, flow);
     expect(vm.heading).toBe('FORK SETUP\n COMPLETE');
     await vm.done();
-    expect(finished).toEqual([SetupFlowService.workingCopy]);
+    expect(finished).toEqual([flow.workingCopy]);
   });
 });

@@ -1,7 +1,7 @@
 import { ViewModel } from '@/common/view_model';
 
-import type { SetupFlowStepParams } from './setup_flow.params';
-import { type FlowNavigation, SetupFlowService } from './setup_flow.service';
+import type { SetupFlowStepParams } from '@/services/setup_flow/setup_flow.params';
+import type { FlowNavigation, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 
 /** The texts of a setting page; runs between "<b>" and "</b>" in the subtitle show bold. */
 export interface SetupDisplayData {
@@ -22,6 +22,7 @@ export abstract class SetupSettingsViewModel extends ViewModel implements SetupF
   constructor(
     readonly args: SetupFlowStepParams,
     protected readonly navigation: FlowNavigation,
+    protected readonly flow: SetupFlowService,
     readonly displayData: SetupDisplayData,
   ) {
     super();
@@ -45,10 +46,10 @@ export abstract class SetupSettingsViewModel extends ViewModel implements SetupF
   abstract calculateFinalValue(): number;
 
   skipView(): void {
-    void SetupFlowService.skipStep(this.navigation, this.args);
+    void this.flow.skipStep(this.navigation, this.args);
   }
 
   nextView(): void {
-    void SetupFlowService.nextStep(this.navigation, this.args, this.calculateFinalValue());
+    void this.flow.nextStep(this.navigation, this.args, this.calculateFinalValue());
   }
 }

@@ -3,7 +3,7 @@ import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { type SetupService, travelOfSetupComponent } from '@/services/setup/setup.service';
 
-import { SetupFlowService } from './setup_flow.service';
+import type { SetupFlowService } from '@/services/setup_flow/setup_flow.service';
 
 type Navigation = Pick<NavigationService, 'push' | 'popUntil' | 'routeNames'>;
 
@@ -31,8 +31,12 @@ export async function askRiderWeight(nav: Navigation, back: () => void): Promise
 }
 
 /** Whether a guide has a rider weight to go by: one stored, or one the rider gives now. */
-export async function withRiderWeight(nav: Navigation, back: () => void): Promise<boolean> {
-  return (await SetupFlowService.getUserWeight()) > 0 || askRiderWeight(nav, back);
+export async function withRiderWeight(
+  nav: Navigation,
+  flow: SetupFlowService,
+  back: () => void,
+): Promise<boolean> {
+  return (await flow.getUserWeight()) > 0 || askRiderWeight(nav, back);
 }
 
 /**
@@ -43,6 +47,7 @@ export async function withRiderWeight(nav: Navigation, back: () => void): Promis
 export async function startSuspensionSetup(
   nav: Navigation,
   setups: Pick<SetupService, 'createSetupForBike'>,
+  flow: SetupFlowService,
   bike: Bike,
 ): Promise<unknown> {
   const back = backToStarter(nav);
@@ -52,10 +57,10 @@ export async function startSuspensionSetup(
   const travels = setup.components.map(
     (component, i) => travelOfSetupComponent(bike.bikeComponents, component, i) ?? 0,
   );
-  const first = await SetupFlowService.prepareSetupFlowAllComponents(
+  const first = await flow.prepareSetupFlowAllComponents(
     setup,
     (_context, guided) => name(guided),
     travels,
   );
-  return first ? SetupFlowService.startSetupFlow(first) : name(setup);
+  return first ? flow.startSetupFlow(first) : name(setup);
 }

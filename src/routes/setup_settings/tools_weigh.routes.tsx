@@ -7,7 +7,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { TwoButtonModal } from '../modal/button_modals';
-import type { RiderWeightRequest } from './setup_flow.params';
+import type { RiderWeightRequest } from '@/services/setup_flow/setup_flow.params';
 import { ToolsRequiredViewModel } from './tools.vm';
 import { ToolsView, WeighView } from './tools_weigh.view';
 import { WeighViewModel } from './weigh.vm';

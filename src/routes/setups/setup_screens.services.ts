@@ -29,8 +29,9 @@ export function setupScreenServices(services: AppServices): SetupScreenServices 
     startGuidedFlow: async (request) => {
       // The flow's pages stand over the screen that started it; its end comes back there.
       const back = backToStarter(nav);
-      if (!(await withRiderWeight(nav, back))) return undefined;
+      if (!(await withRiderWeight(nav, account.setupFlow, back))) return undefined;
       return sendToSetupFlow(
+        account.setupFlow,
         request.setup,
         request.componentIndex,
         selectedBike()?.bikeComponents,

@@ -35,9 +35,13 @@ export function TuneRoute() {
       onSuspensionSetup: () => {
         const selected = services.account.selection.selectedBike?.bike;
         if (!selected) return;
-        void startSuspensionSetup(services.app.navigation, services.account.setups, selected).catch(
-          (error: unknown) => logger.warn('The suspension setup did not start', error),
-        );
+        const { account } = services;
+        void startSuspensionSetup(
+          services.app.navigation,
+          account.setups,
+          account.setupFlow,
+          selected,
+        ).catch((error: unknown) => logger.warn('The suspension setup did not start', error));
       },
     }),
     [vm, services],

@@ -13,6 +13,7 @@ import { appRideImportDeps, RideImportService } from '../ride_import/ride_import
 import { Service } from '../service/service';
 import { BannerService } from '../banner/banner.service';
 import { appBannerServices, type BannerServices } from '../banner/banner.services';
+import { type SetupFlowContext, SetupFlowService } from '../setup_flow/setup_flow.service';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -24,6 +25,8 @@ export interface AccountScopeWiring {
   tuneStores(storage: StorageInterface): TuneServiceStores;
   bikeHandlerServices(storage: StorageInterface): BikeHandlerServices;
   setupContext: SetupServiceContext;
+  /** The guided setup's navigator and local rider. */
+  setupFlowContext: SetupFlowContext;
   /** Where the banners' taps lead. */
   navigation: BannerServices['navigator'];
   /** The firmware check's reach beyond the account's selection. */
@@ -31,8 +34,9 @@ export interface AccountScopeWiring {
 }
 
 /**
- * The state of one signed-in account (or of none): the selection, the tunes, the current setup,
- * the per-bike stores and the bike handlers' write-back. Built on sign-in, disposed on logout.
+ * The state of one signed-in account (or of none): the selection, the tunes, the current and the
+ * guided setup, the per-bike stores and the bike handlers' write-back. Built on sign-in, disposed
+ * on logout.
  */
 export class AccountScope {
   /** The selected bike and the run's tokens. */
@@ -45,6 +49,8 @@ export class AccountScope {
   readonly tunes: TuneService;
   /** The setups built for the rider and the selected bike's current setup. */
   readonly setups: SetupService;
+  /** The guided setup under way: its working copy and chain of steps. */
+  readonly setupFlow: SetupFlowService;
   /** The firmware check, with the account's catalogue copy. */
   readonly hardware: HardwareService;
   /** The rides brought from the backend and Strava into the bikes' ride boxes. */
@@ -74,6 +80,7 @@ export class AccountScope {
     });
     this.tunes = new TuneService(wiring.tuneStores(this.storage), wiring.ble, this.selection);
     this.setups = new SetupService(wiring.setupContext);
+    this.setupFlow = new SetupFlowService(wiring.setupFlowContext);
   }
 
   /** The warning banners, built (and their refresh started) when first shown. */
@@ -97,6 +104,7 @@ export class AccountScope {
     this.selection.stravaToken = undefined;
     this.tunes.dispose();
     this.setups.dispose();
+    this.setupFlow.dispose();
     this.storage.dispose();
   }
 

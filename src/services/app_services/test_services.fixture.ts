@@ -10,6 +10,7 @@ type AccountPart =
   | 'storage'
   | 'tunes'
   | 'setups'
+  | 'setupFlow'
   | 'hardware'
   | 'rideImport'
   | 'serviceReminder'
@@ -42,6 +43,7 @@ const accountParts: readonly AccountPart[] = [
   'storage',
   'tunes',
   'setups',
+  'setupFlow',
   'hardware',
   'rideImport',
   'serviceReminder',

@@ -2,16 +2,19 @@ import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { S } from '@/generated/l10n';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
-import { sendToSetupFlow } from './guided_setup.start';
+import { sendToSetupFlow } from '@/routes/setup_settings/guided_setup.start';
+import {
+  flowFor,
+  forkAndShockBike,
+  setupFor,
+} from '@/routes/setup_settings/setup_flow.test_support';
+
 import type { SetupFlowInitialParams, SetupFlowStepParams } from './setup_flow.params';
-import { defaultComponentImage, SetupFlowService, settingRoute } from './setup_flow.service';
-import { attachFlow, forkAndShockBike, setupFor } from './setup_flow.test_support';
+import { defaultComponentImage, settingRoute } from './setup_flow.service';
 
 const T = SnapshotSettingsType;
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => SetupFlowService.reset());
-
 function chain(first: SetupFlowStepParams | null): SetupFlowStepParams[] {
   const steps: SetupFlowStepParams[] = [];
   for (let step = first; step; step = step.next) steps.push(step);
@@ -19,10 +22,10 @@ function chain(first: SetupFlowStepParams | null): SetupFlowStepParams[] {
 }
 
 test('the chain of a fork skips the volume spacers and writes the bound positions', async () => {
-  attachFlow({ userWeight: 175, unitWeight: UnitWeight.pounds });
+  const { flow } = flowFor({ userWeight: 175, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 175);
-  const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
+  const first = await flow.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
   const steps = chain(first);
   expect(steps.map((s) => s.setting.type)).toEqual([
     T.springRate,
@@ -34,18 +37,18 @@ test('the chain of a fork skips the volume spacers and writes the bound position
   expect(steps.every((s) => s.travel === 160 && s.componentKind === 'FORK')).toBe(true);
   steps[1].update(3);
   steps[2].update(2);
-  const working = SetupFlowService.workingCopy!.components[0].settings;
+  const working = flow.workingCopy!.components[0].settings;
   expect([working[2].value, working[3].value]).toEqual([3, 2]);
   // The setup handed to the guide is not touched.
   expect(setup.components[0].settings[2].value).not.toBe(3);
-  expect(SetupFlowService.userWeight).toBe(175);
+  expect(flow.userWeight).toBe(175);
 });
 
 test('the rider weight is taken in whole pounds from kilograms', async () => {
-  attachFlow({ userWeight: 80, unitWeight: UnitWeight.kilos });
-  expect(await SetupFlowService.getUserWeight()).toBeCloseTo(176.37, 2);
-  attachFlow(null);
-  expect(await SetupFlowService.getUserWeight()).toBe(0);
+  const guide = flowFor({ userWeight: 80, unitWeight: UnitWeight.kilos });
+  expect(await guide.flow.getUserWeight()).toBeCloseTo(176.37, 2);
+  guide.rider = null;
+  expect(await guide.flow.getUserWeight()).toBe(0);
 });
 
 test.each([
@@ -66,11 +69,11 @@ test.each([T.volumeSpacers, T.volumeSpacersInches])('volume spacers (%p) have no
 });
 
 test('next stores and moves on; the last step, confirmed or skipped, ends on success', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const { navigation, flow } = flowFor({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const finished: unknown[] = [];
-  const first = await SetupFlowService.prepareSetupFlowSingleElement(
+  const first = await flow.prepareSetupFlowSingleElement(
     setup,
     (_context, copy) => finished.push(copy),
     1,
@@ -83,15 +86,15 @@ test('next stores and moves on; the last step, confirmed or skipped, ends on suc
     T.rebound,
     T.firmMode,
   ]);
-  void SetupFlowService.nextStep(navigation, steps[0], 160);
+  void flow.nextStep(navigation, steps[0], 160);
   expect(navigation.last.name).toBe('/setup_settings/low-speed-compression');
-  void SetupFlowService.skipStep(navigation, steps[2]);
+  void flow.skipStep(navigation, steps[2]);
   expect(navigation.last.name).toBe('/setup_settings/firm-mode-adjust');
-  void SetupFlowService.nextStep(navigation, steps[3], 4);
+  void flow.nextStep(navigation, steps[3], 4);
   expect(navigation.last).toEqual({ name: 'flow-sag-success', arg: { step: steps[3] } });
-  void SetupFlowService.skipStep(navigation, steps[3]);
+  void flow.skipStep(navigation, steps[3]);
   expect(navigation.last.name).toBe('flow-sag-success');
-  await SetupFlowService.endComponentFlow(navigation, null);
+  await flow.endComponentFlow(navigation, null);
   expect(finished).toHaveLength(1);
   const values = (finished[0] as typeof setup).components[1].settings.map((s) => s.value);
   expect(values[0]).toBe(160);
@@ -100,18 +103,18 @@ test('next stores and moves on; the last step, confirmed or skipped, ends on suc
 });
 
 test('starting opens the intro with the component picture, or the default fork one', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const { navigation, flow } = flowFor({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   setup.components[0].assetImage = null;
-  await sendToSetupFlow(setup, 0, bike.bikeComponents, () => undefined);
+  await sendToSetupFlow(flow, setup, 0, bike.bikeComponents, () => undefined);
   const intro = navigation.last.arg as SetupFlowInitialParams;
   expect(navigation.last.name).toBe('/sag_pressure/intro');
   expect(intro.imagePath).toBe(defaultComponentImage);
   expect(intro.componentName).toBe(setup.components[0].componentName);
   expect(intro.step.travel).toBe(bike.bikeComponents[0].travel);
 
-  await sendToSetupFlow(setup, 1, bike.bikeComponents, () => undefined);
+  await sendToSetupFlow(flow, setup, 1, bike.bikeComponents, () => undefined);
   expect((navigation.last.arg as SetupFlowInitialParams).imagePath).toBe(
     setup.components[1].assetImage,
   );
@@ -121,27 +124,26 @@ test('starting opens the intro with the component picture, or the default fork o
 });
 
 test('without a navigator nothing is pushed; a missing component or guide fails', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const { navigation, flow } = flowFor({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
-  const first = await SetupFlowService.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
+  const first = await flow.prepareSetupFlowSingleElement(setup, () => 0, 0, 160);
   navigation.isMounted = false;
-  expect(SetupFlowService.startSetupFlow(first!)).toBeUndefined();
+  expect(flow.startSetupFlow(first!)).toBeUndefined();
   expect(navigation.pushed).toHaveLength(0);
-  expect(SetupFlowService.componentByIndex(setup.components.length)).toBeUndefined();
-  await expect(sendToSetupFlow(setup, 0, undefined, () => 0)).rejects.toThrow('No bike');
-  SetupFlowService.reset();
-  attachFlow(null);
-  await expect(SetupFlowService.endComponentFlow(navigation, null)).rejects.toThrow();
-  expect(() => SetupFlowService.startSetupFlow(first!)).toThrow();
+  expect(flow.componentByIndex(setup.components.length)).toBeUndefined();
+  await expect(sendToSetupFlow(flow, setup, 0, undefined, () => 0)).rejects.toThrow('No bike');
+  flow.dispose();
+  await expect(flow.endComponentFlow(navigation, null)).rejects.toThrow();
+  expect(() => flow.startSetupFlow(first!)).toThrow();
 });
 
 test('a guide through every component: each success leads to the next intro, the last to finish', async () => {
-  const navigation = attachFlow({ userWeight: 150, unitWeight: UnitWeight.pounds });
+  const { navigation, flow } = flowFor({ userWeight: 150, unitWeight: UnitWeight.pounds });
   const bike = forkAndShockBike();
   const setup = await setupFor(bike, 150);
   const finished: (typeof setup)[] = [];
-  const first = await SetupFlowService.prepareSetupFlowAllComponents(
+  const first = await flow.prepareSetupFlowAllComponents(
     setup,
     (_context, copy) => void finished.push(copy),
     [160, 55],
@@ -156,14 +158,14 @@ test('a guide through every component: each success leads to the next intro, the
 
   // The fork's last step ends on its success page; Done opens the shock's intro.
   const forkLast = forkSteps[forkSteps.length - 1];
-  void SetupFlowService.nextStep(navigation, forkLast, 3);
+  void flow.nextStep(navigation, forkLast, 3);
   expect(navigation.last).toEqual({ name: 'flow-sag-success', arg: { step: forkLast } });
-  await SetupFlowService.endComponentFlow(navigation, forkLast.next);
+  await flow.endComponentFlow(navigation, forkLast.next);
   expect(navigation.last.name).toBe('/sag_pressure/intro');
   expect((navigation.last.arg as SetupFlowInitialParams).step).toBe(steps[forkSteps.length]);
 
   const shockLast = steps[steps.length - 1];
-  await SetupFlowService.endComponentFlow(navigation, shockLast.next);
+  await flow.endComponentFlow(navigation, shockLast.next);
   expect(finished).toHaveLength(1);
   expect(finished[0].components[0].settings.find((s) => s === forkLast.setting)?.value).toBe(3);
 });

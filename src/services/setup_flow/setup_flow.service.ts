@@ -67,61 +67,55 @@ export function settingRoute(type: SnapshotSettingsType, componentKind: string):
   }
 }
 
-/** The guided setup of one component: its working copy, rider weight and chain of steps. */
+/**
+ * The guided setup of one component (or of every component of a setup): its working copy, rider
+ * weight and chain of steps. One guide at a time; an account's guide ends with its scope.
+ */
 export class SetupFlowService {
-  private static _context: SetupFlowContext | undefined;
-  private static _workingCopy: Snapshot | undefined;
-  private static _onFinish: SetupFlowFinish | undefined;
+  private _workingCopy: Snapshot | undefined;
+  private _onFinish: SetupFlowFinish | undefined;
   /** Whole pounds, set when a guide is prepared. */
-  static userWeight = 0;
+  userWeight = 0;
 
-  static attach(context: SetupFlowContext): void {
-    SetupFlowService._context = context;
+  constructor(private readonly context: SetupFlowContext) {}
+
+  /** Forgets the guide: its working copy, finish action and rider weight. */
+  dispose(): void {
+    this._workingCopy = undefined;
+    this._onFinish = undefined;
+    this.userWeight = 0;
   }
 
-  /** Forgets the context and the guide (tests, account end). */
-  static reset(): void {
-    SetupFlowService._context = undefined;
-    SetupFlowService._workingCopy = undefined;
-    SetupFlowService._onFinish = undefined;
-    SetupFlowService.userWeight = 0;
-  }
-
-  private static get context(): SetupFlowContext {
-    if (!SetupFlowService._context) throw new Error('SetupFlowService is not attached');
-    return SetupFlowService._context;
-  }
-
-  static get workingCopy(): Snapshot | undefined {
-    return SetupFlowService._workingCopy;
+  get workingCopy(): Snapshot | undefined {
+    return this._workingCopy;
   }
 
   /** The local rider's weight in pounds; 0 without a local profile. */
-  static async getUserWeight(): Promise<number> {
-    return riderPounds(await SetupFlowService.context.localRider());
+  async getUserWeight(): Promise<number> {
+    return riderPounds(await this.context.localRider());
   }
 
-  static componentByIndex(index: number): SnapshotComponent | undefined {
-    const components = SetupFlowService._workingCopy?.components ?? [];
+  componentByIndex(index: number): SnapshotComponent | undefined {
+    const components = this._workingCopy?.components ?? [];
     return index >= 0 && index < components.length ? components[index] : undefined;
   }
 
-  private static requireComponent(step: SetupFlowStepParams): SnapshotComponent {
-    const component = SetupFlowService.componentByIndex(step.componentIndex);
+  private requireComponent(step: SetupFlowStepParams): SnapshotComponent {
+    const component = this.componentByIndex(step.componentIndex);
     if (!component) throw new Error(`No component ${step.componentIndex} in the guided setup`);
     return component;
   }
 
-  static async prepareSetupFlowSingleElement(
+  async prepareSetupFlowSingleElement(
     setup: Snapshot,
     onFinish: SetupFlowFinish,
     componentIndex: number,
     travel: number,
   ): Promise<SetupFlowStepParams | null> {
-    SetupFlowService._workingCopy = setup.copyWith();
-    SetupFlowService.userWeight = Math.trunc(await SetupFlowService.getUserWeight());
-    SetupFlowService._onFinish = onFinish;
-    return SetupFlowService._prepareFlowForComponent(componentIndex, travel);
+    this._workingCopy = setup.copyWith();
+    this.userWeight = Math.trunc(await this.getUserWeight());
+    this._onFinish = onFinish;
+    return this._prepareFlowForComponent(componentIndex, travel);
   }
 
   /**
@@ -129,18 +123,18 @@ export class SetupFlowService {
    * component's travel: the success page of one component leads on to the next one's intro, and
    * `onFinish` takes the working copy after the last.
    */
-  static async prepareSetupFlowAllComponents(
+  async prepareSetupFlowAllComponents(
     setup: Snapshot,
     onFinish: SetupFlowFinish,
     travels: readonly number[],
   ): Promise<SetupFlowStepParams | null> {
-    SetupFlowService._workingCopy = setup.copyWith();
-    SetupFlowService.userWeight = Math.trunc(await SetupFlowService.getUserWeight());
-    SetupFlowService._onFinish = onFinish;
+    this._workingCopy = setup.copyWith();
+    this.userWeight = Math.trunc(await this.getUserWeight());
+    this._onFinish = onFinish;
     let first: SetupFlowStepParams | null = null;
     let last: SetupFlowStepParams | null = null;
     for (let index = 0; index < setup.components.length; index++) {
-      let step = SetupFlowService._prepareFlowForComponent(index, travels[index] ?? 0);
+      let step = this._prepareFlowForComponent(index, travels[index] ?? 0);
       if (!step) continue;
       if (last) last.next = step;
       else first = step;
@@ -151,18 +145,15 @@ export class SetupFlowService {
   }
 
   /** Links one step per setting of the component in list order, volume spacers left out. */
-  static _prepareFlowForComponent(
-    componentIndex: number,
-    travel: number,
-  ): SetupFlowStepParams | null {
-    const component = SetupFlowService.componentByIndex(componentIndex);
+  _prepareFlowForComponent(componentIndex: number, travel: number): SetupFlowStepParams | null {
+    const component = this.componentByIndex(componentIndex);
     if (!component) return null;
     let first: SetupFlowStepParams | null = null;
     let last: SetupFlowStepParams | null = null;
     component.settings.forEach((setting, position) => {
       if (setting instanceof VolumeSpacerSetting) return;
       const update = (value: number) => {
-        const target = SetupFlowService.componentByIndex(componentIndex)?.settings[position];
+        const target = this.componentByIndex(componentIndex)?.settings[position];
         if (!target) throw new Error(`No setting ${position} in the guided setup`);
         target.value = value;
         return value;
@@ -181,9 +172,9 @@ export class SetupFlowService {
     return first;
   }
 
-  static startSetupFlow(step: SetupFlowStepParams): Promise<unknown> | undefined {
-    const component = SetupFlowService.requireComponent(step);
-    const navigation = SetupFlowService.context.navigation();
+  startSetupFlow(step: SetupFlowStepParams): Promise<unknown> | undefined {
+    const component = this.requireComponent(step);
+    const navigation = this.context.navigation();
     if (!navigation.isMounted) return undefined;
     return navigation.push('/sag_pressure/intro', {
       step,
@@ -192,45 +183,42 @@ export class SetupFlowService {
     });
   }
 
-  static navigateToSettingView(step: SetupFlowStepParams): Promise<unknown> | undefined {
-    const component = SetupFlowService.requireComponent(step);
+  navigateToSettingView(step: SetupFlowStepParams): Promise<unknown> | undefined {
+    const component = this.requireComponent(step);
     const route = settingRoute(step.setting.type, component.componentType);
-    const navigation = SetupFlowService.context.navigation();
+    const navigation = this.context.navigation();
     if (!navigation.isMounted) return undefined;
     return navigation.push(route, step);
   }
 
-  static nextStep(
+  nextStep(
     context: FlowNavigation,
     step: SetupFlowStepParams,
     value: number,
   ): Promise<unknown> | undefined {
     step.update(value);
-    return SetupFlowService.skipStep(context, step);
+    return this.skipStep(context, step);
   }
 
-  static skipStep(
-    context: FlowNavigation,
-    step: SetupFlowStepParams,
-  ): Promise<unknown> | undefined {
+  skipStep(context: FlowNavigation, step: SetupFlowStepParams): Promise<unknown> | undefined {
     const next = step.next;
     if (next && next.componentIndex === step.componentIndex) {
-      return SetupFlowService.navigateToSettingView(next);
+      return this.navigateToSettingView(next);
     }
-    return SetupFlowService._componentSuccess(context, step);
+    return this._componentSuccess(context, step);
   }
 
-  static _componentSuccess(context: FlowNavigation, step: SetupFlowStepParams): Promise<unknown> {
+  _componentSuccess(context: FlowNavigation, step: SetupFlowStepParams): Promise<unknown> {
     return context.push('flow-sag-success', { step });
   }
 
-  static async endComponentFlow(
+  async endComponentFlow(
     context: FlowNavigation,
     step: SetupFlowStepParams | null,
   ): Promise<unknown> {
-    if (step) return SetupFlowService.startSetupFlow(step);
-    const finish = SetupFlowService._onFinish;
-    const setup = SetupFlowService._workingCopy;
+    if (step) return this.startSetupFlow(step);
+    const finish = this._onFinish;
+    const setup = this._workingCopy;
     if (!finish || !setup) throw new Error('The guided setup was not prepared');
     return finish(context, setup);
   }
