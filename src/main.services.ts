@@ -80,7 +80,7 @@ export function createAppServices(platform: Platform): AppServices {
   });
   api.expiredLoginNavigator = expiredLoginNavigator(navigation);
   const auth = new AuthInterface();
-  UserProfileService.attach(api, appConfigStore, auth);
+  const userProfiles = new UserProfileService(api, appConfigStore, auth);
   const stores = () => services.account.storage;
   const notifications = () => services.notifications;
   auth.register(
@@ -111,7 +111,7 @@ export function createAppServices(platform: Platform): AppServices {
     logins: secureStorage,
     tokens: credentials,
     isOnline: () => api.checkInternetConnection(),
-    fetchProfile: () => UserProfileService.userBEToUserProfile(),
+    fetchProfile: () => userProfiles.userBEToUserProfile(),
     get users() {
       return services.account.storage.user;
     },
@@ -121,7 +121,17 @@ export function createAppServices(platform: Platform): AppServices {
     owner: new LocalDataOwner(boxStore),
     logoutSteps: () => appLogoutSteps(services),
   });
-  const appWide = { platform, boxStore, appConfigStore, api, auth, session, secureStorage, ble };
+  const appWide = {
+    platform,
+    boxStore,
+    appConfigStore,
+    api,
+    auth,
+    userProfiles,
+    session,
+    secureStorage,
+    ble,
+  };
   const services: AppServices = new AppServices(
     { ...appWide, navigation, permissions, locale, lifecycle: new LifecycleEventHandler() },
     {

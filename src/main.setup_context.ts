@@ -1,6 +1,5 @@
 import type { AppServices } from './services/app_services/app_services';
 import type { SetupServiceContext } from './services/setup/setup.service';
-import { UserProfileService } from './services/user_profile/user_profile.service';
 
 const unknownRiderPounds = 150;
 
@@ -18,8 +17,10 @@ export const appSetupContext = (container: () => AppServices): SetupServiceConte
   },
   activeProfileId: async () => (await container().account.storage.appConfig.load()).activeProfile,
   localRider: () => container().account.storage.user.getLocal(),
-  signedInRiderWeight: async () =>
-    UserProfileService.getCurrentUser() ? UserProfileService.getUserWeight() : unknownRiderPounds,
+  signedInRiderWeight: async () => {
+    const profiles = container().app.userProfiles;
+    return profiles.getCurrentUser() ? profiles.getUserWeight() : unknownRiderPounds;
+  },
   openCreateSetup: (params) => {
     const nav = container().app.navigation;
     return nav.isMounted ? nav.push('create_setup', params) : null;

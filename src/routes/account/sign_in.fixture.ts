@@ -23,6 +23,7 @@ export class SignInWorld {
   secure!: SecureStorageInterface;
   users!: UserManager;
   appConfig!: AppConfigManager;
+  profiles!: UserProfileService;
   session!: SessionService;
   /** The account keys the session announced, in order. */
   accountChanges: string[] = [];
@@ -57,7 +58,7 @@ export class SignInWorld {
     this.snackBars = [];
     this.biometrics = new ScriptedBiometrics();
     const facade = new AuthInterface();
-    UserProfileService.attach(this.api.api, this.stores.appConfigStore, facade);
+    this.profiles = new UserProfileService(this.api.api, this.stores.appConfigStore, facade);
     this.secure = new SecureStorageInterface().register(this.api.secure);
     this.users = new UserManager(facade, this.stores.store);
     this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
@@ -78,7 +79,7 @@ export class SignInWorld {
       logins: this.secure,
       tokens: this.api.secure,
       isOnline: () => this.api.api.checkInternetConnection(),
-      fetchProfile: () => UserProfileService.userBEToUserProfile(),
+      fetchProfile: () => this.profiles.userBEToUserProfile(),
       users: this.users,
       appConfig: this.appConfig,
       owner: new LocalDataOwner(this.stores.store),

@@ -1,7 +1,6 @@
 import type { AppServices } from '@/services/app_services/app_services';
 import { appLogout } from '@/services/app_services/logout_services';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { FirstScreenNavigator, FirstScreenServices } from './first_screen.decision';
 import type { OnboardingServices } from './onboarding.vm';
@@ -18,7 +17,7 @@ export function firstScreenServices(services: AppServices): FirstScreenServices 
     secureStorage: new VekSecureStorage(platform.secureStore, platform.randomBytes),
     biometrics: platform.biometrics,
     isOnline: () => api.checkInternetConnection(),
-    fetchBackendUser: () => UserProfileService.userBEToUserProfile(),
+    fetchBackendUser: () => services.app.userProfiles.userBEToUserProfile(),
     logout: (wipe) => appLogout(services).logout(wipe),
   };
 }

@@ -1,5 +1,4 @@
 import type { AppServices } from '@/services/app_services/app_services';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { ProfileCreationServices } from './profile_creation.common';
 
@@ -11,6 +10,6 @@ export function profileCreationServices(services: AppServices): ProfileCreationS
     users: storage.user,
     appConfig: storage.appConfig,
     navigation: services.app.navigation,
-    sendProfile: () => UserProfileService.updateBEInfo(),
+    sendProfile: () => services.app.userProfiles.updateBEInfo(),
   };
 }

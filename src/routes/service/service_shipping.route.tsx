@@ -10,7 +10,6 @@ import { CurrentCountry } from '@/services/location/current_country';
 import type { USstates } from '@/services/location/us_states';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { reportNonFatal } from '@/services/storage/tune/tune_local.storage';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekCheckbox } from '@/widgets/inputs/choices';
 import { DropDownList } from '@/widgets/inputs/drop_down_list';
@@ -41,7 +40,7 @@ export function ServiceShipToVekRoute() {
 function Shipping({ request }: { request: ServiceRequest }) {
   const s = useS();
   const services = useServices();
-  const { navigation, auth, appConfigStore, platform } = services.app;
+  const { navigation, auth, appConfigStore, platform, userProfiles } = services.app;
   const { storage } = services.account;
   const form = useRef<FormHandle>(null);
   const vm = useViewModel(
@@ -51,7 +50,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         loadSaveFlag: async () => (await appConfigStore.get()).saveServiceInfo,
         storeSaveFlag: (saveServiceInfo) => appConfigStore.update({ saveServiceInfo }),
         updateLocal: () => storage.user.updateLocal(),
-        updateBEInfo: () => UserProfileService.updateBEInfo(),
+        updateBEInfo: () => userProfiles.updateBEInfo(),
         reportNonFatal: (e) =>
           reportNonFatal(platform.crashReporter, e, 'Service address not sent'),
         openWebView: (r) => void navigation.push('/services/webview', r),

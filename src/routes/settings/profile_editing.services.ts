@@ -9,7 +9,6 @@ import type { FileStorageService } from '@/services/file_storage/file_storage.se
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 
 import type { OneButtonModalProps, ThreeButtonModalProps } from '../modal/button_modals';
 import { BlockingModal } from '../modal/blocking_modal';
@@ -58,8 +57,8 @@ export function profileEditingServices(
     camera: new CameraService(services.app.platform.imagePicker),
     pictures: services.app.permissions,
     isOnline: () => services.app.api.checkInternetConnection(),
-    removeAddress: (profile) => UserProfileService.updateUserRemoveAddress(profile),
-    deleteAccount: () => UserProfileService.deleteUserBE(),
+    removeAddress: (profile) => services.app.userProfiles.updateUserRemoveAddress(profile),
+    deleteAccount: () => services.app.userProfiles.deleteUserBE(),
     logout: () => appLogout(services).logout(true),
     navigation,
     async askPictureSource() {

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { palette } from '@/common/colors';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
-import { UserProfileService } from '@/services/user_profile/user_profile.service';
 import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
 
 import type { TwoButtonModalProps } from '../modal/button_modals';
@@ -34,7 +33,7 @@ export function settingsServices(services: AppServices, restartApp: () => void):
   return {
     appConfig: services.account.storage.appConfig,
     permissions: services.app.permissions,
-    updateBEInfo: () => UserProfileService.updateBEInfo(),
+    updateBEInfo: () => services.app.userProfiles.updateBEInfo(),
     ask: askOn(services.app.navigation),
     restartApp,
   };

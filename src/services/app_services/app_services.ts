@@ -12,6 +12,7 @@ import { appNotificationDeps, NotificationService } from '../notification/notifi
 import type { PermissionService } from '../permission_service/permission.service';
 import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
 import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
+import type { UserProfileService } from '../user_profile/user_profile.service';
 import { AccountScope, type AccountScopeWiring } from './account_scope';
 
 /** The services that live as long as the app: built once at start-up from the platform record. */
@@ -21,6 +22,8 @@ export interface AppWideServices {
   readonly appConfigStore: AppConfigStorageService;
   readonly api: ApiService;
   readonly auth: AuthInterface;
+  /** The signed-in user's profile against the backend's user record. */
+  readonly userProfiles: UserProfileService;
   /** Signing in and out; the account scope follows its account changes. */
   readonly session: SessionService;
   readonly secureStorage: SecureStorageInterface;

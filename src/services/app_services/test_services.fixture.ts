@@ -29,6 +29,7 @@ const appParts: readonly (keyof AppWideServices)[] = [
   'appConfigStore',
   'api',
   'auth',
+  'userProfiles',
   'secureStorage',
   'ble',
   'navigation',

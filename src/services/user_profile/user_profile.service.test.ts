@@ -23,6 +23,7 @@ import { testProfile } from '../../models/user_profile/user_profile.fixture';
 let f: ApiFixture;
 let stores: StoreFixture;
 let auth: AuthInterface;
+let profiles: UserProfileService;
 
 const backendUser = {
   id: 'u1',
@@ -48,7 +49,7 @@ beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
   const facade = new AuthInterface();
-  UserProfileService.attach(f.api, stores.appConfigStore, facade);
+  profiles = new UserProfileService(f.api, stores.appConfigStore, facade);
   const secure = new SecureStorageInterface().register(f.secure);
   auth = facade.register(
     new VekAuthService(
@@ -75,7 +76,7 @@ function signedIn(user: Record<string, unknown> = backendUser) {
 
 test('the backend record becomes an unstored profile; settings reach the app configuration', async () => {
   await signedIn();
-  const profile = await UserProfileService.userBEToUserProfile();
+  const profile = await profiles.userBEToUserProfile();
   expect(profile.isInBox).toBe(false);
   expect(profile).toMatchObject({
     id: 'u1',
@@ -112,15 +113,15 @@ test.each([
   ['weight that is no number', { settings: { userWeight: 'heavy' } }],
 ])('a record with a missing or bad %s cannot become a profile', async (_, change) => {
   await signedIn({ ...backendUser, ...change });
-  await expect(UserProfileService.userBEToUserProfile()).rejects.toThrow();
+  await expect(profiles.userBEToUserProfile()).rejects.toThrow();
 });
 
 test('the update sends the members in order; a rider type sent reads back the same', async () => {
   await signedIn();
-  const profile = await UserProfileService.userBEToUserProfile();
+  const profile = await profiles.userBEToUserProfile();
   profile.userWeight = 150;
   profile.riderType = RiderType.pro;
-  await UserProfileService._updateUser(profile);
+  await profiles._updateUser(profile);
   const [put] = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
   const body = JSON.parse(put.body);
   expect(Object.keys(body)).toEqual([
@@ -143,17 +144,17 @@ test('the update sends the members in order; a rider type sent reads back the sa
     serviceMode: true,
     communication: false,
   });
-  expect((await UserProfileService.userBEToUserProfile()).riderType).toBe(RiderType.pro);
+  expect((await profiles.userBEToUserProfile()).riderType).toBe(RiderType.pro);
 });
 
 test('a weight held in kilograms is sent in pounds, which the backend record reads back', async () => {
   await signedIn();
-  const profile = await UserProfileService.userBEToUserProfile();
+  const profile = await profiles.userBEToUserProfile();
   Object.assign(profile, { userWeight: 80, unitWeight: UnitWeight.kilos });
-  await UserProfileService._updateUser(profile);
+  await profiles._updateUser(profile);
   const [put] = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
   expect(Number(JSON.parse(put.body).settings.userWeight)).toBeCloseTo(176.3696, 6);
-  const read = await UserProfileService.userBEToUserProfile();
+  const read = await profiles.userBEToUserProfile();
   expect([read.userWeight, read.unitWeight]).toEqual([
     Number(JSON.parse(put.body).settings.userWeight),
     UnitWeight.pounds,
@@ -162,8 +163,8 @@ test('a weight held in kilograms is sent in pounds, which the backend record rea
 
 test('removing the address sends only the unit settings and an empty address; failures are swallowed', async () => {
   await signedIn();
-  const profile = await UserProfileService.userBEToUserProfile();
-  await UserProfileService.updateUserRemoveAddress(profile);
+  const profile = await profiles.userBEToUserProfile();
+  await profiles.updateUserRemoveAddress(profile);
   const put = f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT')[0];
   expect(JSON.parse(put.body).settings).toEqual({
     unitSystem: 'MeasurementSystem.metric',
@@ -171,29 +172,29 @@ test('removing the address sends only the unit settings and an empty address; fa
     userAddress: '',
   });
   f.backend.state.fault({ path: '/backend/api/v1/user', status: 500 });
-  await expect(UserProfileService.updateUserRemoveAddress(profile)).resolves.toBeUndefined();
+  await expect(profiles.updateUserRemoveAddress(profile)).resolves.toBeUndefined();
 });
 
 test('updateBEInfo sends only for a real account online', async () => {
   await signedIn();
-  const profile = await UserProfileService.userBEToUserProfile();
+  const profile = await profiles.userBEToUserProfile();
   const puts = () => f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
   auth.currentUser = UserProfile.createAnonymousUser();
-  await UserProfileService.updateBEInfo();
+  await profiles.updateBEInfo();
   auth.currentUser = profile;
   f.reachability.online = false;
-  await UserProfileService.updateBEInfo();
+  await profiles.updateBEInfo();
   expect(puts()).toHaveLength(0);
 });
 
 test('updateBEInfo completes once the backend has the profile and passes its refusal on', async () => {
   await signedIn();
-  auth.currentUser = await UserProfileService.userBEToUserProfile();
+  auth.currentUser = await profiles.userBEToUserProfile();
   auth.currentUser.firstName = 'Anna';
-  await UserProfileService.updateBEInfo();
+  await profiles.updateBEInfo();
   expect(f.backend.state.accountOf('ann@example.com')?.user.firstName).toBe('Anna');
   f.backend.state.fault({ method: 'PUT', path: '/backend/api/v1/user', status: 500 });
-  await expect(UserProfileService.updateBEInfo()).rejects.toThrow();
+  await expect(profiles.updateBEInfo()).rejects.toThrow();
 });
 
 test.each([
@@ -207,15 +208,15 @@ test.each([
     ...{ id: 'u', createdAt: at, name: '', email: 'a@b.cd', firstName: '', lastName: '' },
     ...{ userWeight: weight, unitWeight: unit },
   });
-  expect(UserProfileService.getUserWeight()).toBe(pounds);
+  expect(profiles.getUserWeight()).toBe(pounds);
 });
 
 test('account deletion reaches the backend when signed in; without a profile nothing is sent', async () => {
   await signedIn();
-  await UserProfileService.deleteUserBE();
+  await profiles.deleteUserBE();
   expect(f.backend.state.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
-  auth.currentUser = await UserProfileService.userBEToUserProfile();
-  await UserProfileService.deleteUserBE();
+  auth.currentUser = await profiles.userBEToUserProfile();
+  await profiles.deleteUserBE();
   expect(f.backend.state.accountOf('ann@example.com')).toBeUndefined();
 });
 

@@ -34,37 +34,24 @@ function unitSystemText(system: MeasurementSystem | null): string {
 
 /** Keeps the signed-in user's profile and settings in step with the backend's user record. */
 export class UserProfileService {
-  private static _api: ApiService | undefined;
-  private static _configStore: AppConfigStorageService | undefined;
-  private static _auth: AuthInterface | undefined;
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _configStore: AppConfigStorageService,
+    private readonly _auth: AuthInterface,
+  ) {}
 
-  /** Hands the service the container's API client, configuration store and sign-in (start-up). */
-  static attach(api: ApiService, configStore: AppConfigStorageService, auth: AuthInterface): void {
-    UserProfileService._api = api;
-    UserProfileService._configStore = configStore;
-    UserProfileService._auth = auth;
+  private _appConfig(): AppConfigManager {
+    return new AppConfigManager(this._auth, this._configStore);
   }
 
-  private static get _apiService(): ApiService {
-    if (!UserProfileService._api) throw new Error('UserProfileService is not attached');
-    return UserProfileService._api;
+  private get _userUrl(): string {
+    return this._api.endpoints.collection('user');
   }
 
-  private static _appConfig(): AppConfigManager {
-    const store = UserProfileService._configStore;
-    const auth = UserProfileService._auth;
-    if (!store || !auth) throw new Error('UserProfileService is not attached');
-    return new AppConfigManager(auth, store);
-  }
-
-  private static get _userUrl(): string {
-    return UserProfileService._apiService.endpoints.collection('user');
-  }
-
-  static async _getUser(): Promise<UserInfo> {
-    const answer = await UserProfileService._apiService.authenticatedGetRequest(this._userUrl);
+  async _getUser(): Promise<UserInfo> {
+    const answer = await this._api.authenticatedGetRequest(this._userUrl);
     const info = UserInfo.fromJson(answer.data);
-    void UserProfileService._appConfig()
+    void this._appConfig()
       .update({
         notificationsEnabled: info.settings.notifications,
         serviceModeEnabled: info.settings.serviceMode,
@@ -75,8 +62,8 @@ export class UserProfileService {
   }
 
   /** A new, unstored profile from the backend's user record. */
-  static async userBEToUserProfile(): Promise<UserProfile> {
-    const info = await UserProfileService._getUser();
+  async userBEToUserProfile(): Promise<UserProfile> {
+    const info = await this._getUser();
     const weight = info.settings.userWeight;
     if (!decimalPattern.test(weight)) throw new TypeError('user: "userWeight" is not a number');
     const parts = addressFromString(info.settings.userAddress);
@@ -96,7 +83,7 @@ export class UserProfileService {
       stepCompleted: 0,
       userPicturePath: '',
       hasFaceIdEnabled: false,
-      unitSystem: UserProfileService.parseMeasurementSystem(info.settings.unitSystem),
+      unitSystem: this.parseMeasurementSystem(info.settings.unitSystem),
       userWeight: Number(weight),
       unitWeight: UnitWeight.pounds,
       riderType: riderTypes[['0', '1', '2', '3'].indexOf(info.riderType ?? '')] ?? null,
@@ -113,7 +100,7 @@ export class UserProfileService {
     });
   }
 
-  static parseMeasurementSystem(text: string | null | undefined): MeasurementSystem {
+  parseMeasurementSystem(text: string | null | undefined): MeasurementSystem {
     return text === metricText ? MeasurementSystem.metric : MeasurementSystem.imperial;
   }
 
@@ -121,14 +108,14 @@ export class UserProfileService {
    * Sends the current profile and settings when signed in with a real account and online;
    * completes when the backend has them and fails when it refuses.
    */
-  static async updateBEInfo(): Promise<void> {
-    const profile = UserProfileService.getCurrentUser();
-    if (!profile || !UserProfileService.shouldUpdateBE()) return;
-    if (!(await UserProfileService._apiService.checkInternetConnection())) return;
-    await UserProfileService._updateUser(profile);
+  async updateBEInfo(): Promise<void> {
+    const profile = this.getCurrentUser();
+    if (!profile || !this.shouldUpdateBE()) return;
+    if (!(await this._api.checkInternetConnection())) return;
+    await this._updateUser(profile);
   }
 
-  private static _identity(profile: UserProfile) {
+  private _identity(profile: UserProfile) {
     return {
       id: profile.id,
       name: profile.name,
@@ -143,14 +130,14 @@ export class UserProfileService {
   }
 
   /** PUT of the profile with the stored settings; fails when the backend refuses it. */
-  static async _updateUser(profile: UserProfile): Promise<void> {
-    const config = await UserProfileService._appConfig().load();
-    await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
-      ...UserProfileService._identity(profile),
+  async _updateUser(profile: UserProfile): Promise<void> {
+    const config = await this._appConfig().load();
+    await this._api.authenticatedPutRequest(this._userUrl, {
+      ...this._identity(profile),
       settings: {
         unitSystem: unitSystemText(profile.unitSystem),
         userWeight: weightText(riderWeightIn(profile, UnitWeight.pounds)),
-        userAddress: UserProfileService.address2String(profile),
+        userAddress: this.address2String(profile),
         notifications: config.notificationsEnabled,
         serviceMode: config.serviceModeEnabled,
         communication: config.enableMarketing,
@@ -158,10 +145,10 @@ export class UserProfileService {
     });
   }
 
-  static async updateUserRemoveAddress(profile: UserProfile): Promise<void> {
+  async updateUserRemoveAddress(profile: UserProfile): Promise<void> {
     try {
-      await UserProfileService._apiService.authenticatedPutRequest(this._userUrl, {
-        ...UserProfileService._identity(profile),
+      await this._api.authenticatedPutRequest(this._userUrl, {
+        ...this._identity(profile),
         settings: {
           unitSystem: unitSystemText(profile.unitSystem),
           userWeight: weightText(riderWeightIn(profile, UnitWeight.pounds)),
@@ -173,37 +160,36 @@ export class UserProfileService {
     }
   }
 
-  static address2String(profile: UserProfile): string {
+  address2String(profile: UserProfile): string {
     return addressText(profile.address);
   }
 
-  static getCurrentUser(): UserProfile | undefined {
-    const auth = UserProfileService._auth;
-    return auth?.isRegistered ? auth.currentUser : undefined;
+  getCurrentUser(): UserProfile | undefined {
+    return this._auth.isRegistered ? this._auth.currentUser : undefined;
   }
 
-  static shouldUpdateBE(): boolean {
-    return UserProfileService.getCurrentUser()?.isAuthUser ?? false;
+  shouldUpdateBE(): boolean {
+    return this.getCurrentUser()?.isAuthUser ?? false;
   }
 
   /** The current rider's weight in whole pounds; 150 when none is set. */
-  static getUserWeight(): number {
-    const profile = UserProfileService.getCurrentUser();
+  getUserWeight(): number {
+    const profile = this.getCurrentUser();
     if (!profile) throw new Error('There is no current user.');
     let weight = riderWeightIn(profile, UnitWeight.pounds);
     if (weight === 0) weight = 150;
     return Math.trunc(weight);
   }
 
-  static async deleteUserBE(): Promise<void> {
-    const config = await UserProfileService._appConfig().load();
+  async deleteUserBE(): Promise<void> {
+    const config = await this._appConfig().load();
     const tokensHeld = config.activeAuthToken !== '' && config.activeRefreshToken !== '';
-    if (UserProfileService.shouldUpdateBE() || tokensHeld) {
-      await UserProfileService._deleteUserAccount();
+    if (this.shouldUpdateBE() || tokensHeld) {
+      await this._deleteUserAccount();
     }
   }
 
-  static _deleteUserAccount() {
-    return UserProfileService._apiService.authenticatedDeleteRequest(this._userUrl);
+  _deleteUserAccount() {
+    return this._api.authenticatedDeleteRequest(this._userUrl);
   }
 }
