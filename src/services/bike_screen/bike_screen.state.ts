@@ -11,6 +11,11 @@ export class BikeScreenState {
   /** The Trailhead tabs' reachability poll. */
   readonly internetPoll = new InternetPoll();
 
+  /** The open action sheet was closed by its own close button or a tap outside it. */
+  closeComponentsSheet(): void {
+    this.componentsSheetOpen = false;
+  }
+
   dispose(): void {
     this.internetPoll.stop();
   }

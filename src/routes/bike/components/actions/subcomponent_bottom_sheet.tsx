@@ -25,7 +25,7 @@ export function SubcomponentBottomSheetModal() {
   const services = useServices();
   if (!props) return null;
   const dismiss = () => {
-    services.account.bikeScreen.componentsSheetOpen = false;
+    services.account.bikeScreen.closeComponentsSheet();
     close();
   };
   return (
