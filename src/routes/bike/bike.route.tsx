@@ -34,6 +34,7 @@ function BikeScreen({ params, services }: { params: BikeViewParams; services: Ap
       new BikeViewModel(
         {
           banners: services.account.banners,
+          state: services.account.bikeScreen,
           reminder: services.account.serviceReminder,
           selectedBike: () => services.account.selection.selectedBike,
           isTrailheadMode: () => navigation.isTrailheadMode,

@@ -9,10 +9,14 @@ import { ControllerStatus } from '@/models/components/controller_status.prop';
 
 import { BikeViewModel, type BikeScreenServices } from './bike.vm';
 import { convertToTitleCase } from './common/bike_tab.vm';
-import { INTERNET_POLL_MS, TrailheadInternetDependantBikeTabView } from './common/trailhead_tab.vm';
+import { TrailheadInternetDependantBikeTabView } from './common/trailhead_tab.vm';
 import { Service } from '@/services/service/service';
+import { BikeScreenState } from '@/services/bike_screen/bike_screen.state';
+import { INTERNET_POLL_MS } from '@/services/bike_screen/internet.poll';
 
-function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
+function screen(
+  options: { trailhead?: boolean; online?: () => boolean; state?: BikeScreenState } = {},
+) {
   const handler = new BikeHandler(
     Bike.createNewBike('Ridge', 'M', 'X', [defaultCorioleOruComponent()], { userId: 'u' }),
     new InMemoryBikeHandlerServices(),
@@ -31,9 +35,11 @@ function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
     startCouplingFlow: () => undefined,
   });
   const reminder = new Service();
+  const state = options.state ?? new BikeScreenState();
   const calls: string[] = [];
   const services: BikeScreenServices = {
     banners,
+    state,
     reminder,
     selectedBike: () => handler,
     isTrailheadMode: () => options.trailhead ?? false,
@@ -41,38 +47,35 @@ function screen(options: { trailhead?: boolean; online?: () => boolean } = {}) {
     checkFirmwareUpdates: () => void calls.push('firmware'),
     checkInternetConnection: async () => options.online?.() ?? true,
   };
-  return { services, reminder, calls };
+  return { services, state, reminder, calls };
 }
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
   jest.useFakeTimers();
-  BikeViewModel.serviceTabShowing = false;
-  BikeViewModel.componentsSheetOpen = false;
 });
 afterEach(() => {
-  TrailheadInternetDependantBikeTabView.disposeGlobalTimer();
   disposeTestBanners();
   jest.useRealTimers();
 });
 
 test('opens on the argument tab, checks firmware, and needs its argument', () => {
-  const { services, calls } = screen();
+  const { services, state, calls } = screen();
   const vm = new BikeViewModel(services, { tab: 1 });
   vm.init();
-  expect([vm.currentTab, calls, BikeViewModel.bannersShown]).toEqual([1, ['firmware'], true]);
+  expect([vm.currentTab, calls, state.bannersShown]).toEqual([1, ['firmware'], true]);
   expect(() => new BikeViewModel(services, undefined).init()).toThrow(TypeError);
 });
 
 test('a tab change closes an open sheet first and rebuilds through the reminder', () => {
-  const { services, calls } = screen();
+  const { services, state, calls } = screen();
   const vm = new BikeViewModel(services, { tab: 1 });
   vm.init();
   let rebuilt = 0;
   vm.addListener(() => rebuilt++);
-  BikeViewModel.componentsSheetOpen = true;
+  state.componentsSheetOpen = true;
   vm.changeCurrentTab(2);
-  expect([vm.currentTab, BikeViewModel.componentsSheetOpen, calls.at(-1), rebuilt]).toEqual([
+  expect([vm.currentTab, state.componentsSheetOpen, calls.at(-1), rebuilt]).toEqual([
     2,
     false,
     'pop',
@@ -84,20 +87,20 @@ test('a tab change closes an open sheet first and rebuilds through the reminder'
 });
 
 test('the Service tab flag follows the tab and is cleared when the screen closes', () => {
-  const { services } = screen();
+  const { services, state } = screen();
   const vm = new BikeViewModel(services, { tab: 1 });
   vm.init();
   vm.changeCurrentTab(2);
-  expect(BikeViewModel.serviceTabShowing).toBe(true);
+  expect(state.serviceTabShowing).toBe(true);
   vm.changeCurrentTab(0);
-  expect(BikeViewModel.serviceTabShowing).toBe(false);
+  expect(state.serviceTabShowing).toBe(false);
   vm.changeCurrentTab(2);
   vm.dispose();
-  expect(BikeViewModel.serviceTabShowing).toBe(false);
+  expect(state.serviceTabShowing).toBe(false);
 });
 
 test('banners: swipe dismisses the front one, minimize hides all, show all brings them back', () => {
-  const { services } = screen();
+  const { services, state } = screen();
   const vm = new BikeViewModel(services, { tab: 1 });
   vm.init();
   const all = vm.filteredBanners.map((b) => b.message);
@@ -108,53 +111,68 @@ test('banners: swipe dismisses the front one, minimize hides all, show all bring
     true,
   ]);
   vm.minimizeBanners();
-  expect([vm.filteredBanners, BikeViewModel.bannersShown]).toEqual([[], false]);
+  expect([vm.filteredBanners, state.bannersShown]).toEqual([[], false]);
   vm.showAllBanners();
-  expect([vm.filteredBanners.map((b) => b.message), BikeViewModel.bannersShown]).toEqual([
-    all,
-    true,
-  ]);
+  expect([vm.filteredBanners.map((b) => b.message), state.bannersShown]).toEqual([all, true]);
   expect(vm.anyBannersDismissed).toBe(false);
 });
 
 describe('the Trailhead reachability poll', () => {
   test('runs only in Trailhead mode, stores each answer, stops on dispose and keeps the flag', async () => {
     let online = true;
-    const full = new BikeViewModel(screen().services, { tab: 1 });
+    const plain = screen();
+    const full = new BikeViewModel(plain.services, { tab: 1 });
     full.init();
-    expect(TrailheadInternetDependantBikeTabView.isPolling).toBe(false);
+    expect(plain.state.internetPoll.isPolling).toBe(false);
     full.dispose();
 
-    const vm = new BikeViewModel(screen({ trailhead: true, online: () => online }).services, {
-      tab: 1,
-    });
+    const { services, state } = screen({ trailhead: true, online: () => online });
+    const { internet } = state.internetPoll;
+    const vm = new BikeViewModel(services, { tab: 1 });
     vm.init();
-    expect(TrailheadInternetDependantBikeTabView.internet).toBe(false);
+    expect(internet.get()).toBe(false);
     await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
-    expect(TrailheadInternetDependantBikeTabView.internet).toBe(true);
+    expect(internet.get()).toBe(true);
     online = false;
     await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
-    expect(TrailheadInternetDependantBikeTabView.internet).toBe(false);
+    expect(internet.get()).toBe(false);
     online = true;
     vm.dispose();
     await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS * 2);
-    expect([
-      TrailheadInternetDependantBikeTabView.isPolling,
-      TrailheadInternetDependantBikeTabView.internet,
-    ]).toEqual([false, false]);
+    expect([state.internetPoll.isPolling, internet.get()]).toEqual([false, false]);
+  });
+
+  test('screens on one state share one poll, which stops when the state is disposed', async () => {
+    const state = new BikeScreenState();
+    let probes = 0;
+    const online = () => (probes++, true);
+    const first = new BikeViewModel(screen({ trailhead: true, online, state }).services, {
+      tab: 1,
+    });
+    const second = new BikeViewModel(screen({ trailhead: true, online, state }).services, {
+      tab: 0,
+    });
+    first.init();
+    second.init();
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
+    expect([probes, state.internetPoll.internet.get()]).toEqual([1, true]);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS * 2);
+    expect([probes, state.internetPoll.isPolling]).toEqual([1, false]);
+    first.dispose();
+    second.dispose();
   });
 
   test('a Trailhead tab is told of each change of the flag, and of nothing else', async () => {
     class Tab extends TrailheadInternetDependantBikeTabView {}
     let online = false;
-    const bike = new BikeViewModel(screen({ trailhead: true, online: () => online }).services, {
-      tab: 1,
-    });
+    const { services, state } = screen({ trailhead: true, online: () => online });
+    const bike = new BikeViewModel(services, { tab: 1 });
     bike.init();
     const noop = async () => undefined;
     const tab = new Tab({
       ...{ selectedBike: () => undefined, navigateToBluetoothConnect: noop },
-      ...{ createAccount: noop, signIn: noop },
+      ...{ internet: state.internetPoll.internet, createAccount: noop, signIn: noop },
     });
     tab.init();
     let told = 0;
@@ -170,7 +188,7 @@ describe('the Trailhead reachability poll', () => {
     tab.dispose();
     online = true;
     await jest.advanceTimersByTimeAsync(INTERNET_POLL_MS);
-    expect([TrailheadInternetDependantBikeTabView.internet, told]).toEqual([true, 2]);
+    expect([state.internetPoll.internet.get(), told]).toEqual([true, 2]);
     bike.dispose();
   });
 });

@@ -5,7 +5,7 @@ import type { BannerService } from '@/services/banner/banner.service';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import type { BikeViewParams } from '@/services/navigation/subcomponent_route';
 
-import { TrailheadInternetDependantBikeTabView as TrailheadTab } from './common/trailhead_tab.vm';
+import type { BikeScreenState } from '@/services/bike_screen/bike_screen.state';
 import type { ServiceReminder } from '@/services/service/service';
 
 export const SERVICE_TAB = 2;
@@ -13,6 +13,8 @@ export const SERVICE_TAB = 2;
 /** What the bike screen works with. */
 export interface BikeScreenServices {
   banners: BannerService;
+  /** The banner, tab and sheet flags and the Trailhead poll, kept between openings. */
+  state: BikeScreenState;
   reminder: ServiceReminder;
   selectedBike(): BikeHandler | undefined;
   isTrailheadMode(): boolean;
@@ -24,13 +26,6 @@ export interface BikeScreenServices {
 
 /** The bike screen: the shown tab and the banner actions of its tabs. */
 export class BikeViewModel extends ViewModel {
-  /** The tabs draw their banner stack only while this is set. */
-  static bannersShown = true;
-  /** Set while the Service tab is the last tab chosen on an open bike screen. */
-  static serviceTabShowing = false;
-  /** Set while a component action sheet of the Components tab is open. */
-  static componentsSheetOpen = false;
-
   private _currentTab = 0;
   private _params: BikeViewParams | undefined;
 
@@ -59,8 +54,13 @@ export class BikeViewModel extends ViewModel {
     return this._services.banners;
   }
 
+  /** The tabs draw their banner stack only while this is set. */
+  get bannersShown(): boolean {
+    return this._services.state.bannersShown;
+  }
+
   override init(): void {
-    BikeViewModel.resetDismissedBanners(this._services.banners);
+    this.resetDismissedBanners();
     const params = this._params;
     if (typeof params?.tab !== 'number') throw new TypeError('"/bike" needs a BikeViewParams');
     this._currentTab = params.tab;
@@ -68,18 +68,19 @@ export class BikeViewModel extends ViewModel {
     this.own(this._services.reminder.addListener(() => this.notifyListeners()));
     this._services.checkFirmwareUpdates();
     if (this._services.isTrailheadMode()) {
-      TrailheadTab.setupGlobalTimer(this._services.checkInternetConnection);
+      this._services.state.internetPoll.start(this._services.checkInternetConnection);
     }
   }
 
   /** The tab bar's tap: closes an open sheet, shows the tab and runs the service check. */
   changeCurrentTab(index: number): void {
-    if (BikeViewModel.componentsSheetOpen) {
-      BikeViewModel.componentsSheetOpen = false;
+    const state = this._services.state;
+    if (state.componentsSheetOpen) {
+      state.componentsSheetOpen = false;
       this._services.pop();
     }
     this._currentTab = index;
-    BikeViewModel.serviceTabShowing = index === SERVICE_TAB;
+    state.serviceTabShowing = index === SERVICE_TAB;
     const handler = this._services.selectedBike();
     if (handler) this._services.reminder.checkServiceRecommended(handler.bike);
     else logger.debug('BikeViewModel: tab change without a selected bike');
@@ -96,7 +97,7 @@ export class BikeViewModel extends ViewModel {
   /** Dismisses every visible banner and hides the stack. */
   minimizeBanners(): void {
     this._services.banners.dismissAllBanners();
-    BikeViewModel.bannersShown = false;
+    this._services.state.bannersShown = false;
     this.notifyListeners();
   }
 
@@ -107,19 +108,19 @@ export class BikeViewModel extends ViewModel {
   }
 
   showAllBanners(): void {
-    BikeViewModel.resetDismissedBanners(this._services.banners);
+    this.resetDismissedBanners();
     this.notifyListeners();
   }
 
-  static resetDismissedBanners(banners: BannerService): void {
-    BikeViewModel.bannersShown = true;
-    banners.resetBanners();
+  private resetDismissedBanners(): void {
+    this._services.state.bannersShown = true;
+    this._services.banners.resetBanners();
   }
 
   override dispose(): void {
-    TrailheadTab.disposeGlobalTimer();
+    this._services.state.internetPoll.stop();
     // A closed bike screen shows no Service tab: the garage may reconnect on resume again.
-    BikeViewModel.serviceTabShowing = false;
+    this._services.state.serviceTabShowing = false;
     super.dispose();
   }
 }

@@ -61,6 +61,7 @@ export async function mountLinkedTab(
   const screenVm = new BikeViewModel(
     {
       banners: services.account.banners,
+      state: services.account.bikeScreen,
       reminder: services.account.serviceReminder,
       selectedBike: () => services.account.selection.selectedBike,
       isTrailheadMode: () => false,

@@ -1,5 +1,4 @@
 import { app, freshAppServices } from '@/main.fixture';
-import { screenFlags } from '@/common/screen_flags';
 import { S } from '@/generated/l10n';
 import { initBoxStore } from '@/services/storage/init_box_store';
 import { Bike } from '@/models/bike/bike.prop';
@@ -81,7 +80,6 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
     platform.bleCentral = central.central;
     initBoxStore(freshAppServices().app.boxStore, platform);
     await app().openFiles();
-    screenFlags.serviceTabShowing = false;
   });
   afterEach(async () => {
     await ble().disconnect({ forceDisconnect: true });

@@ -1,4 +1,3 @@
-import { screenFlags } from '@/common/screen_flags';
 import type { AppServices } from '@/services/app_services/app_services';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
@@ -27,7 +26,7 @@ export function garageServices(
         app.platform.randomBytes,
       ).getStravaAccessToken(),
     saveRidesToLocalBG: (bike) => account.rideImport.saveRidesToLocalBG(bike),
-    serviceTabShowing: () => screenFlags.serviceTabShowing,
+    serviceTabShowing: () => account.bikeScreen.serviceTabShowing,
     checkServiceRecommended: (bike) => account.serviceReminder.checkServiceRecommended(bike),
     prompts,
   };

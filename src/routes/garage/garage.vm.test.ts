@@ -1,5 +1,4 @@
 import { app } from '@/main.fixture';
-import { screenFlags } from '@/common/screen_flags';
 import { S } from '@/generated/l10n';
 import { DateTime } from '@/common/date_time';
 import type { Bike } from '@/models/bike/bike.prop';
@@ -222,11 +221,11 @@ describe('automatic connection', () => {
     await advance(6_000);
     await ble().disconnect({ forceDisconnect: true });
     expect(ble().isShockConnected(bike)).toBe(false);
-    screenFlags.serviceTabShowing = true;
+    app().account.bikeScreen.serviceTabShowing = true;
     vm.onResume();
     await advance(6_000);
     expect(ble().isShockConnected(bike)).toBe(false);
-    screenFlags.serviceTabShowing = false;
+    app().account.bikeScreen.serviceTabShowing = false;
     vm.onResume();
     await advance(6_000);
     expect(ble().isShockConnected(bike)).toBe(true);

@@ -26,6 +26,7 @@ function TrailheadServiceView() {
     () =>
       new TrailheadServiceViewModel({
         ...tabServices(services),
+        internet: services.account.bikeScreen.internetPoll.internet,
         createAccount: () => navigation.activeNavigator.createAccount(),
         signIn: () => {
           navigation.cleanTHAction();

@@ -14,6 +14,7 @@ import { Service } from '../service/service';
 import { BannerService } from '../banner/banner.service';
 import { appBannerServices, type BannerServices } from '../banner/banner.services';
 import { type SetupFlowContext, SetupFlowService } from '../setup_flow/setup_flow.service';
+import { BikeScreenState } from '../bike_screen/bike_screen.state';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -57,6 +58,8 @@ export class AccountScope {
   readonly rideImport: RideImportService;
   /** The service-need rule the garage checks and the bike screens show. */
   readonly serviceReminder = new Service();
+  /** The bike screen's banner, tab and sheet flags and its Trailhead poll, kept between openings. */
+  readonly bikeScreen = new BikeScreenState();
   private _banners: BannerService | undefined;
   private _disposed = false;
 
@@ -101,6 +104,7 @@ export class AccountScope {
     this.selection.clearSelectedBike();
     this.hardware.clearHardwareComponents();
     this._banners?.dispose();
+    this.bikeScreen.dispose();
     this.selection.stravaToken = undefined;
     this.tunes.dispose();
     this.setups.dispose();

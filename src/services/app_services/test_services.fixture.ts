@@ -14,7 +14,8 @@ type AccountPart =
   | 'hardware'
   | 'rideImport'
   | 'serviceReminder'
-  | 'banners';
+  | 'banners'
+  | 'bikeScreen';
 
 /** The parts a test names: app-wide ones, account ones, the files and the notifications. */
 export type TestServiceParts = Partial<AppWideServices> &
@@ -49,6 +50,7 @@ const accountParts: readonly AccountPart[] = [
   'rideImport',
   'serviceReminder',
   'banners',
+  'bikeScreen',
 ];
 
 /** A record of `parts` whose every other property throws, naming the part the test left out. */

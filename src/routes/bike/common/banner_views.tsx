@@ -9,7 +9,7 @@ import type { SubcomponentBannerData } from '@/services/banner/subcomponent_bann
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
 
-import { BikeViewModel } from '../bike.vm';
+import type { BikeViewModel } from '../bike.vm';
 import { useBikeScreen } from '../bike_screen.context';
 
 /** What draws one banner card; the shared banner card plugs in here. */
@@ -39,7 +39,7 @@ function sameBanners(a: readonly SubcomponentBannerData[], b: readonly Subcompon
 function useShownBanners(vm: BikeViewModel): SubcomponentBannerData[] | null {
   return useNotifiersSelector(
     [vm, vm.banners],
-    () => (BikeViewModel.bannersShown ? vm.filteredBanners : null),
+    () => (vm.bannersShown ? vm.filteredBanners : null),
     (a, b) => (a === null || b === null ? a === b : sameBanners(a, b)),
   );
 }
@@ -144,7 +144,7 @@ export function ErrorBannerIndicator() {
     () => {
       const all = vm.banners.allBanners;
       return {
-        hidden: BikeViewModel.bannersShown && !vm.anyBannersDismissed,
+        hidden: vm.bannersShown && !vm.anyBannersDismissed,
         color: all.length > 0 ? (all[0].color ?? palette.warning) : null,
         message: all.length > 0 ? all[0].message : '',
         dismissed: all.length - vm.filteredBanners.length,

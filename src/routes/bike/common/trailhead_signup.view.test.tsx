@@ -4,14 +4,17 @@ import { S } from '@/generated/l10n';
 import { LocalizationScope } from '@/l10n/l10n_scope';
 import { freshAppServices } from '@/main.fixture';
 import { ServicesProvider } from '@/services/app_services/services_provider';
+import { INTERNET_POLL_MS, InternetPoll } from '@/services/bike_screen/internet.poll';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
 import { TrailheadInternetDependantMutableSignupWidget } from './trailhead_signup.view';
-import { INTERNET_POLL_MS, TrailheadInternetDependantBikeTabView } from './trailhead_tab.vm';
+import { TrailheadInternetDependantBikeTabView } from './trailhead_tab.vm';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 class Tab extends TrailheadInternetDependantBikeTabView {}
+
+const poll = new InternetPoll();
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
@@ -19,17 +22,17 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  TrailheadInternetDependantBikeTabView.disposeGlobalTimer();
+  poll.stop();
   jest.useRealTimers();
 });
 
 test('the page shows the account buttons once the poll answers online, the warning once offline', async () => {
   let online = false;
-  TrailheadInternetDependantBikeTabView.setupGlobalTimer(async () => online);
+  poll.start(async () => online);
   const noop = async () => undefined;
   const vm = new Tab({
     ...{ selectedBike: () => undefined, navigateToBluetoothConnect: noop },
-    ...{ createAccount: noop, signIn: noop },
+    ...{ internet: poll.internet, createAccount: noop, signIn: noop },
   });
   vm.init();
   await render(

@@ -17,6 +17,9 @@ export function appComponentActionServices(services: AppServices): ComponentActi
     isAdmin: () => auth.currentUser?.userRole.name === 'Admin',
     ble,
     navigation,
+    get bikeScreen() {
+      return services.account.bikeScreen;
+    },
     navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
     navigateToGarageOrBikeRoute: () => {
       if (!navigation.isMounted) return;

@@ -24,6 +24,7 @@ export function recordingActionServices(
       pop: () => record('pop'),
       popUntil: (name) => record(`popUntil ${name}`),
     },
+    bikeScreen: { componentsSheetOpen: false },
     navigateToBluetoothConnect: async () => record('connect flow'),
     navigateToGarageOrBikeRoute: () => record('garage or bike'),
     setCouplingSubcomponent: (kind) => record(`coupling kind ${kind}`),

@@ -1,6 +1,7 @@
 import type { Bike } from '@/models/bike/bike.prop';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { BikeScreenState } from '@/services/bike_screen/bike_screen.state';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
@@ -20,6 +21,8 @@ export interface ComponentActionServices {
     | 'connectedBike'
   >;
   navigation: Pick<NavigationService, 'isMounted' | 'push' | 'pop' | 'popUntil'>;
+  /** Where the open-sheet flag that a tab change reads lives. */
+  bikeScreen: Pick<BikeScreenState, 'componentsSheetOpen'>;
   navigateToBluetoothConnect(): Promise<void>;
   /** The garage, with the bike screen on top when a bike is selected. */
   navigateToGarageOrBikeRoute(): void;

@@ -10,7 +10,6 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
-import { BikeViewModel } from '../../bike.vm';
 import { recordingActionServices, recordingLink } from './component_actions.fixture';
 import {
   showBottomSheetForSubcomponents,
@@ -178,9 +177,9 @@ describe('the system sheet', () => {
     const bike = bikeOf(shock(''));
     const { services } = recordingActionServices(() => new BikeHandler(bike, handlers));
     const rows = systemComponentRows(services, { notifyListeners: () => undefined }, 0);
-    BikeViewModel.componentsSheetOpen = true;
+    services.bikeScreen.componentsSheetOpen = true;
     rows[0].action();
-    expect(BikeViewModel.componentsSheetOpen).toBe(false);
+    expect(services.bikeScreen.componentsSheetOpen).toBe(false);
   });
 });
 
@@ -191,7 +190,7 @@ describe('the sheets', () => {
     const { services } = recordingActionServices(() => new BikeHandler(bike, handlers));
     const shown: [boolean, string[]][] = [];
     services.navigation.push = (async (_name: string, arg: { rows: { label: string }[] }) => {
-      shown.push([BikeViewModel.componentsSheetOpen, arg.rows.map((r) => r.label)]);
+      shown.push([services.bikeScreen.componentsSheetOpen, arg.rows.map((r) => r.label)]);
     }) as typeof services.navigation.push;
     let notified = 0;
     const host = { notifyListeners: () => notified++ };
@@ -202,7 +201,7 @@ describe('the sheets', () => {
       [true, [s.subcomponentViewRemoveComponent, s.subcomponentViewReplaceBattery]],
       [true, [s.connect, s.delete]],
     ]);
-    expect([BikeViewModel.componentsSheetOpen, notified]).toEqual([false, 2]);
+    expect([services.bikeScreen.componentsSheetOpen, notified]).toEqual([false, 2]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { palette } from '@/common/colors';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
-import { BikeViewModel } from '../../bike.vm';
 import type { SubcomponentActionData } from '../data/subcomponents.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { getSubcomponentActions } from './subcomponent_actions.catalogue';
@@ -15,9 +14,9 @@ async function showSheet(
   rows: readonly SubcomponentActionData[],
 ): Promise<void> {
   if (!services.navigation.isMounted || rows.length === 0) return;
-  BikeViewModel.componentsSheetOpen = true;
+  services.bikeScreen.componentsSheetOpen = true;
   await services.navigation.push(SUBCOMPONENT_SHEET, { rows });
-  BikeViewModel.componentsSheetOpen = false;
+  services.bikeScreen.componentsSheetOpen = false;
   host.notifyListeners();
 }
 

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
+import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalSubcomponentAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
 
-import { BikeViewModel } from '../../bike.vm';
 import type { SubcomponentActionData } from '../data/subcomponents.actions';
 
 export const SUBCOMPONENT_SHEET = 'SubcomponentBottomSheetModal';
@@ -22,9 +22,10 @@ export function SubcomponentBottomSheetModal() {
   const props = useRouteArgument(SUBCOMPONENT_SHEET);
   const close = useCloseRoute(SUBCOMPONENT_SHEET);
   const s = useS();
+  const services = useServices();
   if (!props) return null;
   const dismiss = () => {
-    BikeViewModel.componentsSheetOpen = false;
+    services.account.bikeScreen.closeComponentsSheet();
     close();
   };
   return (

@@ -6,7 +6,6 @@ import {
 } from '@/models/components/oru_bike_component.prop';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
-import { BikeViewModel } from '../../bike.vm';
 import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
 import { calibrateComponent } from '../functions/component.actions';
 import type { ComponentActionServices } from './component_actions.services';
@@ -31,6 +30,7 @@ export interface SystemSheetHost {
 const white = palette.textStrong;
 
 function row(
+  services: ComponentActionServices,
   label: string,
   picture: string,
   pictureTint: number,
@@ -42,7 +42,7 @@ function row(
     pictureTint,
     maxLabelLines: 3,
     action: () => {
-      BikeViewModel.componentsSheetOpen = false;
+      services.bikeScreen.componentsSheetOpen = false;
       runAction(run);
     },
   };
@@ -84,19 +84,19 @@ function connectivityRow(
 ): SubcomponentActionData {
   const s = S.current;
   if ((component.componentBleID ?? '') === '') {
-    return row(s.garageBottomModalGetConnected, pictures.connect, white, async () => {
+    return row(services, s.garageBottomModalGetConnected, pictures.connect, white, async () => {
       closeSheet(services);
       await services.navigateToBluetoothConnect().catch(() => undefined);
     });
   }
   if (controllerConnected) {
     const seatpost = component instanceof OruSeatpostComponent;
-    return row(s.disconnect, sheetPictures.disconnect, white, async () => {
+    return row(services, s.disconnect, sheetPictures.disconnect, white, async () => {
       closeSheet(services);
       await services.ble.disconnect({ coOru: !seatpost, pellion: seatpost, forceDisconnect: true });
     });
   }
-  return row(s.connect, pictures.connect, white, () =>
+  return row(services, s.connect, pictures.connect, white, () =>
     connectSystemComponent(services, host, component),
   );
 }
@@ -120,7 +120,7 @@ export function systemComponentRows(
   if (!seatpost && controllerConnected) {
     const calibrate = calibrateActionData(() => undefined, white);
     rows.push(
-      row(calibrate.label, calibrate.picture ?? '', white, async () => {
+      row(services, calibrate.label, calibrate.picture ?? '', white, async () => {
         closeSheet(services);
         const nav = services.navigation;
         const done = calibrateComponent(
@@ -137,14 +137,14 @@ export function systemComponentRows(
   }
   if (services.isAdmin() && controllerConnected) {
     rows.push(
-      row(s.subcomponentViewDiagnostics, pictures.diagnostics, white, async () => {
+      row(services, s.subcomponentViewDiagnostics, pictures.diagnostics, white, async () => {
         await goIntoDiagnostics(services, seatpost);
         closeSheet(services);
       }),
     );
   }
   rows.push(
-    row(s.delete, sheetPictures.delete, palette.danger, async () => {
+    row(services, s.delete, sheetPictures.delete, palette.danger, async () => {
       await deleteComponent(bike, systemIndex, services);
       host.notifyListeners();
       closeSheet(services);
