@@ -13,6 +13,7 @@ const {
   typeInto,
   until,
   untilControllerHolds,
+  untilTuneTabSettled,
   visible,
 } = require('./rider');
 
@@ -115,6 +116,7 @@ exports['on the Tune tab the rows a held row passes step aside, and the drop rew
     const rowOf = (name) => visible(page, `#tune-tile ${name}`);
     await rowOf('Park').waitFor();
     const top = async (name) => (await rowOf(name).boundingBox()).y;
+    await untilTuneTabSettled(page);
     const before = {
       Trail: await top('Trail'),
       Climb: await top('Climb'),

@@ -294,6 +294,22 @@ async function untilControllerHolds(page, names, timeout = 30000) {
   );
 }
 
+/**
+ * Waits until the Tune tab has drawn this world's firmware banner, which comes after the link and
+ * pushes the rows down, and its bottom row stands still: a rider holds a row where it is drawn.
+ */
+async function untilTuneTabSettled(page) {
+  await see(page, 'css=[data-testid="bike-tab-0"] [data-testid="banner-stack"]', 20000);
+  const bottom = page.locator('[data-testid="bike-tab-0"] [data-testid="on-bike-row 2"]');
+  let last;
+  await until(async () => {
+    const now = (await bottom.boundingBox())?.y;
+    const still = now !== undefined && now === last;
+    last = now;
+    return still;
+  }, 'the Tune tab rows to stand still');
+}
+
 /** The Tune tab's rows, top first, by tune name. */
 const tabRowNames = (page) =>
   page.$$eval('[data-testid="bike-tab-0"] [data-testid^="tune-tile "]', (tiles) =>
@@ -376,6 +392,7 @@ module.exports = {
   openBikeWithShock,
   controllerTuneNames,
   untilControllerHolds,
+  untilTuneTabSettled,
   tabRowNames,
   allTunesRowNames,
   centre,

@@ -11,6 +11,7 @@ const {
   tap,
   until,
   untilControllerHolds,
+  untilTuneTabSettled,
   visible,
 } = require('./rider');
 
@@ -94,6 +95,7 @@ exports['a reorder the controller refuses goes back to the tunes it holds, and t
       ],
     });
     // The top row held and dragged below the bottom one.
+    await untilTuneTabSettled(page);
     const row = (i) => page.locator(`[data-testid="bike-tab-0"] [data-testid="on-bike-row ${i}"]`);
     const from = await centre(row(0));
     const below = await row(2).boundingBox();

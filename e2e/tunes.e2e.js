@@ -12,6 +12,7 @@ const {
   tap,
   until,
   untilControllerHolds,
+  untilTuneTabSettled,
   visible,
 } = require('./rider');
 
@@ -49,6 +50,7 @@ exports['reordering the on-bike tunes rewrites the controller slots'] = async ({
   await screenshot('tunes-tab-engaged');
 
   // The top row dragged below the bottom one.
+  await untilTuneTabSettled(page);
   const row = (i) => visible(page, `#on-bike-row ${i}`);
   const from = await centre(row(0));
   const below = await row(2).boundingBox();
