@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
+import type { DialRoute } from '@/services/setup_flow/setup_flow.service';
 
 import type { SetupDisplayData } from './setup_settings.vm';
 
@@ -14,15 +15,6 @@ export interface SetupDialDisplayData extends SetupDisplayData {
   closedTextSubtitle: string;
   hasDynamicAsset: boolean;
 }
-
-export type DialRoute =
-  | '/setup_settings/low-speed-compression-fork'
-  | '/setup_settings/low-speed-compression'
-  | '/setup_settings/high-speed-compression-fork'
-  | '/setup_settings/low-speed-rebound-fork'
-  | '/setup_settings/high-speed-rebound-fork'
-  | '/setup_settings/firm-mode-adjust'
-  | '/setup_settings/rebound';
 
 export interface DialPage {
   type: SnapshotSettingsType;

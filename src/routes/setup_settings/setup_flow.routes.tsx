@@ -4,10 +4,11 @@ import { Vibration } from 'react-native';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
+import type { DialRoute } from '@/services/setup_flow/setup_flow.service';
 
 import { DialContent, DialHelp } from './dial.view';
 import { DialSetupSettingsViewModel } from './dial.vm';
-import { type DialRoute, dialPages } from './dial_pages';
+import { dialPages } from './dial_pages';
 import { IntroView, SagPsiInfoView, SuccessView } from './flow_pages.view';
 import {
   CustomSAGPressureRouteViewModel,

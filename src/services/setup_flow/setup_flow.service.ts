@@ -11,9 +11,8 @@ import { SetupFlowStepParams, type SetupFlowInitialParams } from './setup_flow.p
 /** The app's fork picture, for a component without one. */
 export const defaultComponentImage = 'assets/images/vek_components/fork_dorrin.png';
 
-/** The setting pages of the guide, by the route table's names. */
-export type SettingRoute =
-  | '/setup_settings/sag-psi'
+/** The dial pages of the guide, by the route table's names. */
+export type DialRoute =
   | '/setup_settings/low-speed-compression-fork'
   | '/setup_settings/low-speed-compression'
   | '/setup_settings/high-speed-compression-fork'
@@ -21,6 +20,9 @@ export type SettingRoute =
   | '/setup_settings/high-speed-rebound-fork'
   | '/setup_settings/firm-mode-adjust'
   | '/setup_settings/rebound';
+
+/** The setting pages of the guide: the sag page, then the dials. */
+export type SettingRoute = '/setup_settings/sag-psi' | DialRoute;
 
 /** The pushes the guide makes; `push` gives undefined when no navigator is mounted. */
 export interface FlowNavigation {
