@@ -26,6 +26,17 @@ export interface Incoming {
 
 const unauthorized: Answer = { status: 401, body: { error: 'invalid_token' } };
 
+const malformedPath: Answer = { status: 400, body: { error: 'malformed path' } };
+
+/** The path's segments, percent-decoded; undefined when one does not decode. */
+function decodedSegments(path: string): string[] | undefined {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
 function bearer(req: Incoming): string | undefined {
   const value = req.headers['authorization'];
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
@@ -40,7 +51,8 @@ export function backendRoute(state: BackendState, req: Incoming): Answer {
   if (email === undefined) return unauthorized;
   const account = state.accountOf(email);
   if (!account) return unauthorized;
-  const parts = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+  const parts = decodedSegments(req.path);
+  if (!parts) return malformedPath;
   if (parts[0] !== 'api' || parts[1] !== 'v1') return { status: 404 };
   const [name, id, extra] = parts.slice(2);
   if (extra !== undefined) return { status: 404 };
@@ -162,7 +174,9 @@ export function stravaRoute(state: BackendState, req: Incoming): Answer {
     return { status: 200, body: state.stravaActivities };
   const gear = /^\/api\/v3\/gear\/([^/]+)$/.exec(req.path);
   if (gear) {
-    const record = state.stravaGear.get(decodeURIComponent(gear[1]));
+    const [id] = decodedSegments(gear[1]) ?? [];
+    if (id === undefined) return malformedPath;
+    const record = state.stravaGear.get(id);
     return record ? { status: 200, body: record } : { status: 404 };
   }
   return { status: 404 };

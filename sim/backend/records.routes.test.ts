@@ -25,6 +25,7 @@ async function call(auth: string, method: string, path: string, body?: unknown) 
     method,
     headers: { Authorization: auth },
     data: body,
+    timeout: 3000,
     validateStatus: () => true,
   });
   return { status: answer.status, body: answer.data };
@@ -72,11 +73,53 @@ test('another account’s record is not found; a published tune is read-only to 
   expect([renamed.status, renamed.body.userId]).toEqual([200, ridge.userId]);
 });
 
+test('a rider cannot publish a tune: creating or changing one as published is refused', async () => {
+  const ann = rider('ann@example.com');
+  const bob = rider('bob@example.com');
+  const published = { name: 'Everyone’s', global: true, status: true };
+  expect((await call(ann, 'POST', 'tunes', published)).status).toBe(403);
+  const own = (await call(ann, 'POST', 'tunes', { name: 'Own', global: false, status: true })).body;
+  expect((await call(ann, 'PUT', `tunes/${own.id}`, { ...own, ...published })).status).toBe(403);
+  expect(names((await call(bob, 'GET', 'tunes')).body)).toEqual(['Enduro Race', 'Wet Roots']);
+  expect(names((await call(ann, 'GET', 'tunes')).body)).toEqual([
+    'Enduro Race',
+    'Own',
+    'Wet Roots',
+  ]);
+});
+
+test.each(['tunes/%', 'bikes/%E0%A4%A', 'tunes/a%2'])(
+  'a path that does not decode (%s) is answered 400, and the service goes on',
+  async (path) => {
+    const ann = rider('ann@example.com');
+    expect((await call(ann, 'GET', path)).status).toBe(400);
+    expect((await call(ann, 'DELETE', path)).status).toBe(400);
+    expect((await call(ann, 'GET', 'bikes')).status).toBe(200);
+  },
+);
+
+test('a Strava gear path that does not decode is answered 400', async () => {
+  const token = backend.state.issueStravaToken();
+  const answer = await axios.get(`${backend.stravaBaseUrl}/api/v3/gear/%`, {
+    headers: { Authorization: `Bearer ${token}` },
+    validateStatus: () => true,
+  });
+  expect(answer.status).toBe(400);
+});
+
 test('the user record keeps the role the service gave; deleting it ends the account', async () => {
   const ann = rider('ann@example.com');
   await call(ann, 'POST', 'bikes', { name: 'Ann’s bike' });
   const updated = await call(ann, 'PUT', 'user', { firstName: 'Ann', role: 'admin' });
   expect(updated.body).toMatchObject({ firstName: 'Ann', role: 'customer' });
+  // An account the service gave no role gets none from its own update either.
+  backend.state.addAccount('norole@example.com', 'pw');
+  const bare = `Bearer ${backend.state.issueTokens('norole@example.com').accessToken}`;
+  expect((await call(bare, 'PUT', 'user', { firstName: 'No', role: 'admin' })).body.role).toBe(
+    undefined,
+  );
+  expect((await call(bare, 'GET', 'user')).body).toMatchObject({ firstName: 'No' });
+  expect((await call(bare, 'GET', 'user')).body.role).toBe(undefined);
 
   expect((await call(ann, 'DELETE', 'user')).status).toBe(200);
   expect((await call(ann, 'GET', 'user')).status).toBe(401);

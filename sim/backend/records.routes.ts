@@ -1,6 +1,6 @@
 // The record collections and the user record of the REST API, kept per account: the bearer
 // token names the account, a record belongs to the account whose user id it carries, and
-// published tunes are read by every account.
+// published tunes (the maker's alone) are read by every account.
 import type { Answer, Incoming } from './backend.routes';
 import type { Account, BackendState, Json } from './backend.state';
 
@@ -16,6 +16,11 @@ export function jsonBody(req: Incoming): Json | undefined {
 }
 
 const invalidBody: Answer = { status: 400, body: { error: 'invalid body' } };
+
+const publishingRefused: Answer = {
+  status: 403,
+  body: { error: 'published tunes are the maker’s' },
+};
 
 const ownedBy = (record: Json, owner: string) => String(record.userId ?? '') === owner;
 
@@ -40,6 +45,7 @@ export function collectionRoute(
     if (req.method !== 'POST') return { status: 405 };
     const body = jsonBody(req);
     if (!body) return invalidBody;
+    if (isPublished(name, body)) return publishingRefused;
     // Like the real service, a created record answers with its owner's id.
     const record = { ...body, id: state.newId(), userId: owner };
     records.set(record.id, record);
@@ -51,6 +57,7 @@ export function collectionRoute(
   if (req.method === 'PUT') {
     const body = jsonBody(req);
     if (!body) return invalidBody;
+    if (isPublished(name, body)) return publishingRefused;
     records.set(id, { ...body, id, userId: owner });
     return { status: 200, body: records.get(id) };
   }
@@ -73,14 +80,11 @@ export function userRoute(state: BackendState, req: Incoming, account: Account):
   if (req.method === 'PUT') {
     const body = jsonBody(req);
     if (!body) return invalidBody;
-    // The service keeps the id and the role it gave the account.
-    const { role } = account.user;
-    account.user = {
-      ...account.user,
-      ...body,
-      id: account.user.id,
-      ...(role !== undefined && { role }),
-    };
+    // The service keeps the id and the role it gave the account at sign-up, or none.
+    const { id, role } = account.user;
+    account.user = { ...account.user, ...body, id };
+    if (role === undefined) delete account.user.role;
+    else account.user.role = role;
     return { status: 200, body: account.user };
   }
   if (req.method === 'DELETE') {
