@@ -326,7 +326,9 @@ export class Box<T> {
 
   /**
    * Empties the box at once and its file when the earlier file work is done; resolves to the
-   * number of entries removed. Changes issued after it are kept.
+   * number of entries removed. Changes issued after it are kept. Automatic keys start again only
+   * once the file is empty, so that an append cannot take the key of a record a failed clear
+   * brings back.
    */
   clear(): Promise<number> {
     try {
@@ -338,20 +340,24 @@ export class Box<T> {
     // Keys with queued changes are cleared too, so that a failed earlier write brings none back.
     const keys = new Set([...removed, ...this._inFlight.keys()]);
     const applied = [...keys].map((key) => this._apply({ key, deleted: true }));
-    const nextKey = this._nextKey;
-    this._nextKey = 0;
     return this._queue.run(async () => {
       try {
         await this._file.truncate(0);
       } catch (error) {
         this._settleAll(applied, false);
-        this._nextKey = Math.max(this._nextKey, nextKey);
         throw error;
       }
       this._settleAll(applied, true);
       this._frames.clear();
+      this._nextKey = this._nextKeyOfIndex();
       return removed.length;
     });
+  }
+
+  /** One more than the highest integer key held (what was issued since a clear), else 0. */
+  private _nextKeyOfIndex(): number {
+    const highest = this._index.keys().filter((key) => typeof key === 'number');
+    return highest.length === 0 ? 0 : (highest[highest.length - 1] as number) + 1;
   }
 
   /** Closes the files, deletes the lock file and forgets the box. */

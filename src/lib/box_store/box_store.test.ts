@@ -109,6 +109,55 @@ test('deleteMany with only absent keys writes nothing', async () => {
   expect(readFileSync(fixture.dataPath('absent'))).toEqual(before);
 });
 
+test('deleting keys that are not the last keeps the key list whole, in memory and after a reopen', async () => {
+  const box = await fixture.store.open<string>('middle');
+  const entries: [number | string, string][] = [
+    [0, 'zero'],
+    [1, 'one'],
+    [2, 'two'],
+    ['a', 'A'],
+    ['b', 'B'],
+    ['c', 'C'],
+  ];
+  await box.putMany(new Map(entries));
+  await box.deleteMany([1, 'b']);
+  await box.delete(0);
+  expect([box.keys, box.values, box.length]).toEqual([[2, 'a', 'c'], ['two', 'A', 'C'], 3]);
+  expect([box.valueAt(0), box.valueAt(2)]).toEqual(['two', 'C']);
+  expect(await box.append('three')).toBe(3);
+  await box.put('d', 'D');
+  const whole = [
+    [2, 3, 'a', 'c', 'd'],
+    ['two', 'three', 'A', 'C', 'D'],
+  ];
+  expect([box.keys, box.values]).toEqual(whole);
+  const again = await fixture.reopen<string>('middle', box);
+  expect([again.keys, again.values]).toEqual(whole);
+});
+
+test('a deleted record stays deleted after compaction and a reopen; its bytes leave the file', async () => {
+  const text = () => readFileSync(fixture.dataPath('compacted')).toString('latin1');
+  const box = await fixture.store.open<unknown>('compacted');
+  await box.putMany(
+    new Map<number | string, unknown>([
+      [0, 'int kept'],
+      [1, 'int gone'],
+      ['gone', new Point(2, 'point gone')],
+      ['kept', new Point(1, 'point kept')],
+    ]),
+  );
+  await box.deleteMany([1, 'gone']);
+  await box.compact();
+  expect(['int gone', 'point gone'].filter((t) => text().includes(t))).toEqual([]);
+  const again = await fixture.reopen<unknown>('compacted', box);
+  expect(again.keys).toEqual([0, 'kept']);
+  // The frames moved by the compaction are still the ones a later deletion removes.
+  await again.delete('kept');
+  await again.compact();
+  expect(text()).not.toContain('point kept');
+  expect((await fixture.reopen<unknown>('compacted', again)).values).toEqual(['int kept']);
+});
+
 describe('stored records', () => {
   test('a record read from a box knows its box and key; save and delete use them', async () => {
     const box = await fixture.store.open<Point>('points');

@@ -17,6 +17,8 @@ describe('a put issued after clear', () => {
     ['once clear has resolved', true],
     ['while clear is still queued', false],
   ])('%s is in memory and on disk; its delete lasts', async (_label, awaitClear) => {
+    // Automatic keys start again once the file is empty: an append still queued behind the
+    // clear takes the next key of the records it removes.
     const box = await fixture.store.open<unknown>('cleared');
     await box.putMany(
       new Map<BoxKey, unknown>([
@@ -31,17 +33,38 @@ describe('a put issued after clear', () => {
     const appended = box.append('appended');
     expect(await clear).toBe(3);
     await put;
-    expect(await appended).toBe(0);
-    expect(contents(box)).toEqual({ keys: [0, 'a'], values: ['appended', { x: 2, label: 'new' }] });
+    const key = awaitClear ? 0 : 2;
+    expect(await appended).toBe(key);
+    const after = { keys: [key, 'a'], values: ['appended', { x: 2, label: 'new' }] };
+    expect(contents(box)).toEqual(after);
 
     const again = await fixture.reopen<unknown>('cleared', box);
-    expect(contents(again)).toEqual({
-      keys: [0, 'a'],
-      values: ['appended', { x: 2, label: 'new' }],
-    });
+    expect(contents(again)).toEqual(after);
     await again.delete('a');
-    expect(again.keys).toEqual([0]);
-    expect((await fixture.reopen<unknown>('cleared', again)).keys).toEqual([0]);
+    expect(again.keys).toEqual([key]);
+    expect(await again.append('next')).toBe(key + 1);
+    expect((await fixture.reopen<unknown>('cleared', again)).keys).toEqual([key, key + 1]);
+  });
+});
+
+describe('a clear whose file cut fails', () => {
+  test.each([
+    ['after the clear has failed', true],
+    ['while the clear is still queued', false],
+  ])('brings every record back; an append issued %s takes a fresh key', async (_, awaitClear) => {
+    const cuts: WriteFault[] = [];
+    injectWriteFaults(fixture, (operation) => (operation === 'cut' && cuts.shift()) || 'none');
+    const box = await fixture.store.open<string>('unclear');
+    await box.appendMany(['zero', 'one']);
+    cuts.push('whole');
+    const clear = box.clear();
+    if (awaitClear) await expect(clear).rejects.toThrow('disk full');
+    const appended = box.append('two');
+    if (!awaitClear) await expect(clear).rejects.toThrow('disk full');
+    expect(await appended).toBe(2);
+    const kept = { keys: [0, 1, 2], values: ['zero', 'one', 'two'] };
+    expect(contents(box)).toEqual(kept);
+    expect(contents(await fixture.reopen<string>('unclear', box))).toEqual(kept);
   });
 });
 
