@@ -54,7 +54,7 @@ describe('a clear whose file cut fails', () => {
   ])('brings every record back; an append issued %s takes a fresh key', async (_, awaitClear) => {
     const cuts: WriteFault[] = [];
     injectWriteFaults(fixture, (operation) => (operation === 'cut' && cuts.shift()) || 'none');
-    const box = await fixture.store.open<string>('unclear');
+    const box = await fixture.store.open<unknown>('unclear');
     await box.appendMany(['zero', 'one']);
     cuts.push('whole');
     const clear = box.clear();
@@ -64,7 +64,7 @@ describe('a clear whose file cut fails', () => {
     expect(await appended).toBe(2);
     const kept = { keys: [0, 1, 2], values: ['zero', 'one', 'two'] };
     expect(contents(box)).toEqual(kept);
-    expect(contents(await fixture.reopen<string>('unclear', box))).toEqual(kept);
+    expect(contents(await fixture.reopen<unknown>('unclear', box))).toEqual(kept);
   });
 });
 
