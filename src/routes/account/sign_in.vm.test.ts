@@ -50,13 +50,14 @@ describe('online', () => {
     expect(vm.busy).toBe(false);
   });
 
-  test('a different user than the saved one gets the local data wiped before the grant', async () => {
+  test('a different user than the saved one gets the local data wiped once the grant is accepted', async () => {
     await signedInOnce();
     w.api.backend.state.addAccount('ann@example.com', 'Ann-pass-1', {
       ...{ name: 'Ann', phone: '1', location: 'AllCountries.usa' },
     });
     await w.signIn(await w.screen(), 'ann@example.com', 'Ann-pass-1');
-    expect(w.grantsAtWipe[0]).toBe(0);
+    // This sign-in's grant had been answered: a refused one would have wiped nothing.
+    expect(w.grantsAtWipe[0]).toBe(1);
     expect(w.auth.currentUser?.email).toBe('ann@example.com');
     expect(await w.users.getWithEmail(seededEmail)).toBeNull();
     expect(w.successes).toBe(1);

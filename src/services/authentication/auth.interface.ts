@@ -41,11 +41,18 @@ export class AuthInterface extends ChangeNotifier {
     this.service.currentUser = (await this.service.profiles.getWithId(profileId)) ?? undefined;
   }
 
-  /** `online` is the reachability the caller has just probed; without it the service probes. */
-  async login(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken> {
+  /**
+   * `online` is the reachability the caller has just probed; without it the service probes.
+   * `accepted` runs once the backend has accepted the credentials, before the tokens are stored.
+   */
+  async login(
+    credentials: UserCredentials,
+    online?: boolean,
+    accepted?: () => Promise<void>,
+  ): Promise<AuthorizationToken> {
     this.notifyListeners();
     try {
-      return await this.service.logIn(credentials, online);
+      return await this.service.logIn(credentials, online, accepted);
     } finally {
       this.notifyListeners();
     }

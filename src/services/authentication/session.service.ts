@@ -96,7 +96,8 @@ export class SessionService {
   /**
    * Signs in with e-mail and password: the built-in offline account for its word, the backend
    * when reachable, else the saved login. A saved account of another e-mail is signed out with
-   * its data first online; offline, credentials other than the saved ones are refused.
+   * its data online once the backend has accepted the new credentials (a mistyped e-mail
+   * wipes nothing); offline, credentials other than the saved ones are refused.
    * `biometric` marks the profile for the biometric unlock.
    */
   async signInWithPassword(
@@ -115,13 +116,16 @@ export class SessionService {
     }
     const online = await this._s.isOnline();
     if (!online && otherSaved) return 'otherAccountOffline';
-    // Online the backend judges the password: a mistyped one of the saved account wipes nothing.
-    if (online && saved !== undefined && saved.email !== credentials.email) {
-      await this.signOut({ wipe: true });
+    if (online) {
+      // The backend judges the password: a mistyped one of the saved account wipes nothing.
+      await this._signInOnline(
+        credentials,
+        saved !== undefined && saved.email !== credentials.email,
+      );
+    } else {
+      await this._s.appConfig.load();
+      await this._signInOffline(credentials, saved !== undefined);
     }
-    await this._s.appConfig.load();
-    if (online) await this._signInOnline(credentials);
-    else await this._signInOffline(credentials, saved !== undefined);
     if (options.biometric) await this._markBiometric();
     return 'signedIn';
   }
@@ -174,13 +178,17 @@ export class SessionService {
 
   /**
    * Wipes the local data when it belongs to another account (or, with no owner recorded, when
-   * the built-in offline account signs in), then records `profileId` as its owner.
+   * the built-in offline account signs in), then records `profileId` as its owner. A wipe also
+   * rewrites the files, so that no byte of the other account's records stays on disk.
    */
   async claimLocalData(profileId: string): Promise<void> {
     const owner = await this._s.owner.get();
     const other = owner === null ? profileId === LOCAL_USER_ID : owner !== profileId;
-    if (other) await this.logoutServices().clearAccountFiles();
+    const steps = this.logoutServices();
+    if (other) await steps.clearAccountFiles();
     await this._s.owner.set(profileId);
+    // The deleted records and the former owner's id are still in earlier frames.
+    if (other) await steps.eraseReplacedRecords();
   }
 
   /** Stores a profile just fetched from the backend, or merges it into the stored one. */
@@ -208,8 +216,11 @@ export class SessionService {
     return stored;
   }
 
-  private async _signInOnline(credentials: UserCredentials): Promise<void> {
-    const token = await this._s.auth.login(credentials, true);
+  /** `replacing`: another account is saved; it goes once the backend accepts these credentials. */
+  private async _signInOnline(credentials: UserCredentials, replacing: boolean): Promise<void> {
+    const accepted = replacing ? () => this.signOut({ wipe: true }) : undefined;
+    const token = await this._s.auth.login(credentials, true, accepted);
+    await this._s.appConfig.load();
     const profile = await this.storeProfile(await this._s.fetchProfile());
     await this._s.logins.saveLogin(credentials.email, credentials.password);
     await this._writeSignedIn({

@@ -200,6 +200,21 @@ describe('VekAuthService and AuthInterface', () => {
     expect(f.store.values.size).toBe(0);
   });
 
+  test.each([
+    ['a refused grant', { status: 400, body: { error: 'access_denied' } }, false],
+    ['an answer without access token', { status: 200, body: { refresh_token: 'r' } }, false],
+    ['a complete answer', { status: 200, body: { access_token: 'a', refresh_token: 'r' } }, true],
+  ])('%s: the accepted step runs only then, before any token is stored', async (_, answer, ok) => {
+    f.backend.state.fault({ path: '/idp', ...answer });
+    const storedAtAccept: number[] = [];
+    const accepted = async () => void storedAtAccept.push(f.store.values.size);
+    const login = auth.login(new UserCredentials('a@b.c', 'x'), true, accepted);
+    if (ok) await login;
+    else await expect(login).rejects.toThrow();
+    expect(storedAtAccept).toEqual(ok ? [0] : []);
+    expect(f.store.values.size > 0).toBe(ok);
+  });
+
   test('registration once; profile, and the logout in the app configuration', async () => {
     expect(() => auth.register(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));

@@ -15,8 +15,15 @@ export interface AuthService {
   currentUser: UserProfile | undefined;
   readonly profiles: AuthProfiles;
   readonly appConfig: AuthAppConfig;
-  /** `online` skips the reachability probe with its answer. */
-  logIn(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken>;
+  /**
+   * `online` skips the reachability probe with its answer; `accepted` runs once the backend has
+   * answered the password grant with both tokens, before any of them is stored.
+   */
+  logIn(
+    credentials: UserCredentials,
+    online?: boolean,
+    accepted?: () => Promise<void>,
+  ): Promise<AuthorizationToken>;
   loginWithCode(code: string, verifier: string): Promise<UserTokens>;
   logOut(): Promise<void>;
 }
@@ -32,7 +39,11 @@ export class VekAuthService implements AuthService {
     private readonly _offlineWord: () => string = () => buildSettings.offlineAccountWord,
   ) {}
 
-  async logIn(credentials: UserCredentials, online?: boolean): Promise<AuthorizationToken> {
+  async logIn(
+    credentials: UserCredentials,
+    online?: boolean,
+    accepted?: () => Promise<void>,
+  ): Promise<AuthorizationToken> {
     const word = this._offlineWord().toLowerCase();
     if (credentials.email.toLowerCase() === word && credentials.password.toLowerCase() === word) {
       await this._secure.saveAccessToken(offlineAuthToken);
@@ -44,6 +55,10 @@ export class VekAuthService implements AuthService {
     }
     const tokens = await this._api.authenticationUser(credentials.email, credentials.password);
     if (!tokens.refreshToken) throw new Error('The sign-in answer holds no refresh token');
+    if (accepted) {
+      if (!tokens.accessToken) throw new Error('The sign-in answer holds no access token');
+      await accepted();
+    }
     await this._secure.saveRefreshToken(tokens.refreshToken);
     if (!tokens.accessToken) throw new Error('The sign-in answer holds no access token');
     await this._secure.saveAccessToken(tokens.accessToken);
