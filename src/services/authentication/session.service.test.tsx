@@ -134,6 +134,33 @@ describe('the code sign-in', () => {
     expect(await services.app.secureStorage.getAccessToken()).toBe(access);
   });
 
+  test('an answer without refresh token is refused before the old account is touched', async () => {
+    await signIn();
+    const secure = services.app.secureStorage;
+    const before = [await secure.getAccessToken(), await secure.getRefreshToken()];
+    const { code, how } = googleCode('x@example.com');
+    backend().state.fault({ path: '/idp', status: 200, body: { access_token: 'at-answer' } });
+    seen.length = 0;
+    expect(await session().signInWithCode(code, how)).toBe('refused');
+    expect(seen).toEqual([]);
+    expect(services.account.key).toBe(seededEmail);
+    expect([await secure.getAccessToken(), await secure.getRefreshToken()]).toEqual(before);
+    expect(await app().account.storage.user.getWithEmail(seededEmail)).not.toBeNull();
+  });
+
+  test('a code sign-in that fails after the exchange leaves none of its tokens stored', async () => {
+    backend().state.addAccount('late@example.com', 'pw', { name: 'Late', phone: '', location: '' });
+    const { code, how } = googleCode('late@example.com');
+    const issued = new Set(backend().state.accessTokens.keys());
+    backend().state.fault({ path: '/backend/api/v1/user', method: 'GET', status: 500 });
+    expect(await session().signInWithCode(code, how)).toBe('failed');
+    const answered = [...backend().state.accessTokens.keys()].filter((t) => !issued.has(t));
+    expect(answered).toHaveLength(1);
+    expect(await services.app.secureStorage.getAccessToken()).toBe('');
+    expect(await services.app.secureStorage.getRefreshToken()).toBe('');
+    expect(services.app.auth.currentUser).toBeUndefined();
+  });
+
   test('an Apple account without e-mail is refused and its tokens forgotten', async () => {
     backend().state.addAccount('', 'pw', { name: 'Hidden', phone: '', location: '' });
     const { code, how } = googleCode('');
