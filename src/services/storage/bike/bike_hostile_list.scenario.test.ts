@@ -8,6 +8,7 @@ import {
   recordName,
   riderId,
   settle,
+  setupOf,
   StorageScenario,
   tune,
 } from '../storage_scenario.fixture';
@@ -167,6 +168,26 @@ describe('bike ids that would leave the app folder or share a box', () => {
       'bikex.11_tune_box.box',
       'bikex_tune_box.box',
     ]);
+  });
+
+  test('a box named like a lower-case bike\'s own is not taken by the bike with capitals', async () => {
+    world.online = false;
+    await world.storage.mainStorage.localStorage.create(bikeFromJson(bikeJson('bikex', 'Main')));
+    await world.storage.trailheadBikeStorage.create(bikeFromJson(bikeJson('Bikex', 'Trailhead')));
+    const stores = (id: string) => {
+      const target = world.storage.targetStorage(id);
+      return { tunes: target.tuneService.localStorage, setups: target.setupService.localStorage };
+    };
+    await stores('bikex').tunes.create(tune('Lower'));
+    await stores('bikex').setups.create(setupOf('bikex', 'Lower setup'));
+    for (let round = 0; round < 2; round++) {
+      await world.restart();
+      // The bike with capitals opens its boxes first.
+      expect(await stores('Bikex').tunes.getAll()).toEqual([]);
+      expect(await stores('Bikex').setups.getAll()).toEqual([]);
+      expect((await stores('bikex').tunes.getAll()).map(recordName)).toEqual(['Lower']);
+      expect((await stores('bikex').setups.getAll()).map((s) => s.name)).toEqual(['Lower setup']);
+    }
   });
 
   test('two backend bikes whose ids differ only in case: the second is refused', async () => {

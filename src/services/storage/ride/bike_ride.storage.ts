@@ -1,5 +1,6 @@
 import { RideModel } from '../../../models/ride/ride.prop';
-import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
+import { bikeBoxName } from '../bike/bike_id';
+import { openBikeBox } from '../bike/bike_boxes';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { BoxKey } from '../../../lib/box_store/box_values';
@@ -24,10 +25,7 @@ export class BikeRideLocalStorageService {
   ) {}
 
   getBox(): Promise<Box<RideModel>> {
-    return this._store.open<RideModel>(
-      rideBoxName(this.bikeId),
-      formerBikeBoxName(this.bikeId, 'bike_rides_box'),
-    );
+    return openBikeBox<RideModel>(this._store, this.bikeId, 'bike_rides_box');
   }
 
   /** Tells the listener of each change of the bike's rides. */

@@ -1,7 +1,8 @@
 import { logger } from '../../../common/logger';
 import { DateTime } from '../../../common/date_time';
 import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
+import { bikeBoxName } from '../bike/bike_id';
+import { openBikeBox } from '../bike/bike_boxes';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import type { BoxStore } from '../../../lib/box_store/box_store';
 
@@ -22,10 +23,7 @@ export class SetupLocalStorageService {
   }
 
   getBox(): Promise<Box<Snapshot>> {
-    return this.boxStore.open<Snapshot>(
-      this.specificStorage,
-      formerBikeBoxName(this.bikeId, 'setup_box'),
-    );
+    return openBikeBox<Snapshot>(this.boxStore, this.bikeId, 'setup_box');
   }
 
   /** Tells the listener of each change of the bike's setups, dropping them all included. */

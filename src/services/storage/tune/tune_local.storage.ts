@@ -2,7 +2,8 @@ import { DateTime } from '../../../common/date_time';
 import type { Bike } from '../../../models/bike/bike.prop';
 import type { Tune } from '../../../models/tune/tune.prop';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
-import { bikeBoxName, formerBikeBoxName } from '../bike/bike_id';
+import { bikeBoxName } from '../bike/bike_id';
+import { openBikeBox } from '../bike/bike_boxes';
 import type { Box, BoxListener } from '../../../lib/box_store/box';
 import type { BoxStore } from '../../../lib/box_store/box_store';
 import type { GarbageStorageService } from '../garbage/garbage.storage';
@@ -41,10 +42,7 @@ export class LocalTuneStorageService {
   }
 
   getBox(): Promise<Box<Tune>> {
-    return this.boxStore.open<Tune>(
-      this.specificStorage,
-      formerBikeBoxName(this.bikeId, 'tune_box'),
-    );
+    return openBikeBox<Tune>(this.boxStore, this.bikeId, 'tune_box');
   }
 
   /** Tells the listener of each change of the bike's tunes, whichever store made it. */
