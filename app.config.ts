@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withLegacyBluetoothCap } from './tools/android_build/legacy_bluetooth';
 import { unusedPermissions } from './tools/android_build/unused_permissions';
 
 type ConfigPlugin = NonNullable<ExpoConfig['plugins']>[number];
@@ -98,4 +99,5 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+// Applied to the config itself: its manifest step runs after those of every plugin listed.
+export default withLegacyBluetoothCap(config) as ExpoConfig;

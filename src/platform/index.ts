@@ -8,7 +8,7 @@ import { ReactNativeDeviceInfo } from './device_info/device_info.device';
 import { ExpoFileSystem } from './file_system/file_system.device';
 import type { Platform } from './platform';
 import { ExpoRandomBytesSource } from './random_bytes/random_bytes.device';
-import { NetInfoReachability } from './reachability/reachability.device';
+import { HostRequestReachability } from './reachability/reachability.device';
 import { ExpoSecureKeyValueStore } from './secure_store/secure_store.device';
 import { ExpoUuidSource } from './uuid/uuid.device';
 import { ExpoLocalNotifications } from './local_notifications/local_notifications.device';
@@ -25,7 +25,7 @@ export const platform: Platform = {
     release: buildSettings.appVersion,
   }),
   secureStore: new ExpoSecureKeyValueStore(),
-  reachability: new NetInfoReachability(),
+  reachability: new HostRequestReachability(),
   randomBytes: new ExpoRandomBytesSource(),
   fileSystem: new ExpoFileSystem(),
   bleCentral: new BleManagerCentral(),

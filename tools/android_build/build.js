@@ -15,6 +15,7 @@ const PROJECT_FILES = [
   'package.json',
   'assets',
   'tools/android_build/unused_permissions.js',
+  'tools/android_build/legacy_bluetooth.js',
 ];
 
 const quietEnv = () => ({

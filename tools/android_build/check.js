@@ -14,6 +14,7 @@ const { scratch, prebuildAndroid, exportAndroid } = require('./build');
 const { permissionElements, declaredPermissions, undeclaredRows } = require('./manifest');
 const { bundleFaults } = require('./bundle');
 const { unusedPermissions } = require('./unused_permissions');
+const { legacyBluetoothFaults } = require('./legacy_bluetooth');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -54,6 +55,7 @@ async function permissionFaults(project, manifestText) {
   for (const name of unusedPermissions) {
     if (declared.has(name)) faults.push(`${name} is blocked but declared`);
   }
+  faults.push(...legacyBluetoothFaults(app));
   return { faults, declared };
 }
 

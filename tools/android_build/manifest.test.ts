@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { legacyBluetoothFaults } from './legacy_bluetooth';
 import { declaredPermissions, permissionElements, undeclaredRows } from './manifest';
 
 const manifest = (body: string) =>
@@ -52,4 +53,28 @@ test.each([
 ])('a row %s is undeclared: %s', async (_, row, undeclared) => {
   const full = { ...row, name: `android.permission.${row.name}` };
   expect(undeclaredRows([full], await declared())).toEqual(undeclared ? [full] : []);
+});
+
+test.each([
+  ['both capped at 30', 'android:maxSdkVersion="30"', 'android:maxSdkVersion="30"', []],
+  [
+    'one left open (what the BLE plugin declares)',
+    '',
+    'android:maxSdkVersion="30"',
+    ['android.permission.BLUETOOTH is not capped at SDK 30'],
+  ],
+  [
+    'one capped elsewhere, one missing',
+    'android:maxSdkVersion="28"',
+    null,
+    [
+      'android.permission.BLUETOOTH is not capped at SDK 30',
+      'android.permission.BLUETOOTH_ADMIN is not declared',
+    ],
+  ],
+])('legacy Bluetooth in the app manifest: %s', async (_, bluetooth, admin, faults) => {
+  const text = manifest(
+    uses('BLUETOOTH', bluetooth) + (admin === null ? '' : uses('BLUETOOTH_ADMIN', admin)),
+  );
+  expect(legacyBluetoothFaults(await permissionElements(text))).toEqual(faults);
 });

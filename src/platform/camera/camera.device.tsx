@@ -1,9 +1,13 @@
 import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-camera';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useStoreSelector } from '../../common/use_store_selector';
-import type { QrScanner, ScannerViewProps } from './camera.port';
+import { fromBase64 } from '../../common/base64';
+import type { Pixels, QrScanner, ScannerViewProps } from './camera.port';
+import { pngPixels } from './png_pixels';
+import { decodeQrPixels } from './qr_pixels';
 import { ListeningScannerController } from './scanner_controller';
 
 /** The scanner of an `expo-camera` view: its preview pauses and resumes with the controller. */
@@ -48,11 +52,35 @@ function ExpoScannerView({ onCreated, testID }: ScannerViewProps) {
   );
 }
 
-/** The phone's camera scanner and its still-picture decoder (the platform's own). */
+/** The longest side a picture is decoded at in the app's own decoder. */
+const DECODE_SIDE = 1280;
+
+/** The picture's pixels, scaled down to fit `DECODE_SIDE`, read from a PNG copy of it. */
+async function picturePixels(path: string): Promise<Pixels> {
+  const picture = await ImageManipulator.manipulate(path).renderAsync();
+  const scale = DECODE_SIDE / Math.max(picture.width, picture.height);
+  const image =
+    scale < 1
+      ? await ImageManipulator.manipulate(path)
+          .resize({ width: Math.round(picture.width * scale) })
+          .renderAsync()
+      : picture;
+  const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+  return pngPixels(fromBase64(saved.base64 ?? ''));
+}
+
+/**
+ * The phone's camera scanner and its still-picture decoder. The platform's decoder wants the
+ * code to fill most of the picture ("On android, the barcode should take up the majority of the
+ * image for best results", expo-camera index.d.ts); when it finds none, the picture's pixels go
+ * through the app's own decoder, the browser build's.
+ */
 export const expoQrScanner: QrScanner = {
   ScannerView: ExpoScannerView,
   async decodeStillImage(path) {
     const results = await scanFromURLAsync(path, ['qr']);
-    return results.find((r) => r.type === 'qr')?.data ?? null;
+    const found = results.find((r) => r.type === 'qr')?.data;
+    if (found) return found;
+    return decodeQrPixels(await picturePixels(path));
   },
 };

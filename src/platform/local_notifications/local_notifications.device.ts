@@ -17,10 +17,19 @@ export class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: true,
       }),
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    const tapped = (response: Notifications.NotificationResponse) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onTap(typeof payload === 'string' ? payload : undefined);
-    });
+    };
+    Notifications.addNotificationResponseReceivedListener(tapped);
+    // A tap that started the app was emitted before any listener: the library keeps it as the
+    // last response (NotificationsEmitter.kt `lastNotificationResponseBundle`). Read in the same
+    // step as the listener is added, so no tap reaches both; cleared so that it is read once.
+    const launch = Notifications.getLastNotificationResponse();
+    if (launch) {
+      Notifications.clearLastNotificationResponse();
+      tapped(launch);
+    }
   }
 
   async show(n: LocalNotification): Promise<void> {

@@ -19,7 +19,10 @@ export interface LocalNotification {
 
 /** The platform's local notifications. */
 export interface LocalNotifications {
-  /** Sets up the platform; `onTap` gets the payload text of a tapped notification. */
+  /**
+   * Sets up the platform; `onTap` gets the payload text of a tapped notification. A tap that
+   * started the app came before any set-up: it is handed to `onTap` once, during this call.
+   */
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   cancel(id: number): Promise<void>;

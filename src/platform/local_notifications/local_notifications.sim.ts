@@ -1,15 +1,22 @@
 import type { LocalNotification, LocalNotifications } from './local_notifications.port';
 
-/** Keeps the notifications on show by id; `tap` plays a tap on one. */
+/**
+ * Keeps the notifications on show by id; `tap` plays a tap on one. A tap before `initialize`
+ * starts the app: it waits, as the library's last response does, to be handed over then.
+ */
 export class RecordingLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, LocalNotification>();
   readonly posted: LocalNotification[] = [];
   initialized = false;
   private _onTap: ((payload: string | undefined) => void) | undefined;
+  private _launch: { payload: string | undefined } | undefined;
 
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.initialized = true;
     this._onTap = onTap;
+    const launch = this._launch;
+    this._launch = undefined;
+    if (launch) onTap(launch.payload);
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -26,6 +33,7 @@ export class RecordingLocalNotifications implements LocalNotifications {
     const notification = this.shown.get(id);
     if (!notification) return;
     this.shown.delete(id);
-    this._onTap?.(notification.payload);
+    if (this._onTap) this._onTap(notification.payload);
+    else this._launch = { payload: notification.payload };
   }
 }

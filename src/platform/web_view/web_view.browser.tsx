@@ -68,7 +68,7 @@ function BrowserWebView(props: WebViewHostProps) {
     const onLoad = () => {
       const address = frameAddress(frame);
       if (address !== undefined) {
-        if (!latest.current.onNavigation(address)) {
+        if (!latest.current.onPageShown(address)) {
           frame.contentWindow?.location.replace('about:blank');
           return;
         }

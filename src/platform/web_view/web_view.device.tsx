@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { argb, palette } from '@/common/colors';
@@ -29,9 +29,19 @@ class DeviceWebViewCookies implements WebViewCookies {
 
 const cookies = new DeviceWebViewCookies();
 
+/**
+ * The library's request filter is best effort on Android (RNCWebViewClient.java
+ * `shouldOverrideUrlLoading`: "Did not receive response to shouldOverrideUrlLoading in time,
+ * defaulting to allow loading" after 250 ms; the first `source` load and POST requests never
+ * reach it). Every address the view commits is reported as a load start
+ * (`doUpdateVisitedHistory`), so each one is checked there and a refused page is left: the
+ * native view is dropped for a blank one.
+ */
 function DeviceWebView(props: WebViewHostProps) {
   const [incognito] = useState(() => cookies.takeClear());
+  const [left, setLeft] = useState(false);
   const { transparentBackground: _transparent, ...settings } = commonWebViewAttributes;
+  if (left) return <View testID={props.testID} style={styles.web} />;
   return (
     <WebView
       {...settings}
@@ -42,6 +52,9 @@ function DeviceWebView(props: WebViewHostProps) {
       style={styles.web}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request: WebViewNavigation) => props.onNavigation(request.url)}
+      onLoadStart={(event) => {
+        if (!props.onPageShown(event.nativeEvent.url)) setLeft(true);
+      }}
       onLoadEnd={props.onLoadEnd}
       onError={(event) => props.onLoadError(event.nativeEvent.description)}
       onHttpError={(event) =>

@@ -4,8 +4,14 @@ import type { ComponentType } from 'react';
 export interface WebViewHostProps {
   /** The page it starts on. */
   url: string;
-  /** Asked for every address the page goes to; true lets it load. */
+  /**
+   * Asked before the page goes to an address; true lets it load. Best effort on Android: an
+   * answer later than 250 ms lets the address load, and the first address and POST requests are
+   * never asked; `onPageShown` is the check that holds.
+   */
   onNavigation(url: string): boolean;
+  /** The address the view now shows (the first one included); false leaves it for a blank page. */
+  onPageShown(url: string): boolean;
   /** A page stopped loading. */
   onLoadEnd(): void;
   /** The page's window took the focus. */

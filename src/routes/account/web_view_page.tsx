@@ -11,6 +11,8 @@ export interface WebViewPageProps {
   /** Shows the progress indicator over the page. */
   loading: boolean;
   onNavigation(url: string): boolean;
+  /** The check of each address the view shows; the navigation filter when not given. */
+  onPageShown?(url: string): boolean;
   onLoadEnd(): void;
   onWindowFocus?(): void;
   onLoadError?(description: string): void;
@@ -27,6 +29,7 @@ export function WebViewPage({ WebView, loading, ...page }: WebViewPageProps) {
         testID="web-view"
         url={page.url}
         onNavigation={page.onNavigation}
+        onPageShown={page.onPageShown ?? page.onNavigation}
         onLoadEnd={page.onLoadEnd}
         onWindowFocus={page.onWindowFocus ?? nothing}
         onLoadError={page.onLoadError ?? nothing}

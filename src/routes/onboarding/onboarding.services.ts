@@ -22,13 +22,20 @@ export function firstScreenServices(services: AppServices): FirstScreenServices 
   };
 }
 
-/** The screen operations of the decided route on the app's navigator and splash. */
+/**
+ * The screen operations of the decided route on the app's navigator and splash. The garage
+ * then opens what a notification tap that started the app asked for.
+ */
 export function firstScreenNavigator(services: AppServices): FirstScreenNavigator {
   const { navigation, platform } = services.app;
   return {
     hideSplash: () => platform.splash.hide(),
     push: (route) => navigation.push(route),
-    pushAndRemoveAll: (route) => navigation.clearAndShow(route),
+    pushAndRemoveAll: (route) => {
+      const shown = navigation.clearAndShow(route);
+      if (route === '/garage') void services.notifications.openWaitingTap();
+      return shown;
+    },
   };
 }
 

@@ -57,6 +57,7 @@ function ServiceWebView({ request }: { request: ServiceRequest }) {
           url={vm.serviceUrl}
           loading={vm.loading}
           onNavigation={(url) => vm.process(url)}
+          onPageShown={(url) => vm.pageShown(url)}
           onLoadEnd={() => vm.finishLoadingPage()}
         />
       }

@@ -45,14 +45,44 @@ describe.each(['en', 'de', 'es', 'fr', 'it', 'pt'])('in %s', (language) => {
 describe('navigation', () => {
   beforeAll(() => S.load({ languageCode: 'en' }));
 
-  test('the first payment navigation is followed, the next one ends on the bike screen', () => {
+  /** A navigation the web view asks for and then shows, as both builds report it. */
+  const visit = (vm: ServiceWebViewModel, url: string) => vm.process(url) && vm.pageShown(url);
+
+  test('the first payment page shown is followed, the next payment navigation ends on the bike screen', () => {
     const { vm, popped } = webView('USA');
-    expect(vm.process(vm.serviceUrl)).toBe(true);
-    expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
+    expect(visit(vm, vm.serviceUrl)).toBe(true);
+    expect(visit(vm, `${pay}/checkout`)).toBe(true);
     // The same navigation reported again (the link, then its load) is not a second one.
-    expect(vm.process(`${site}/pages/next?ref=${pay}/checkout`)).toBe(true);
+    expect([vm.process(`${pay}/checkout`), vm.pageShown(`${pay}/checkout`)]).toEqual([true, true]);
     expect(vm.process(`${pay}/checkout/done`)).toBe(false);
     expect(popped).toEqual(['/bike']);
+  });
+
+  test('a payment page that loads unasked (a POST) opens and ends the payment just the same', () => {
+    const { vm, popped } = webView('USA');
+    expect(vm.pageShown(`${pay}/checkout`)).toBe(true);
+    expect(vm.pageShown('https://acs.cardbank.example/3ds')).toBe(true);
+    expect(vm.pageShown(`${pay}/checkout/done`)).toBe(false);
+    expect(popped).toEqual(['/bike']);
+  });
+
+  test.each([
+    ['names the payment page in its query', `${site}/pages/next?ref=${pay}/checkout`],
+    ['lies on a look-alike host', `https://pay.vek-payments.example.evil.example/checkout`],
+  ])('an address that %s opens no other site', (_, url) => {
+    const { vm, popped } = webView('USA');
+    visit(vm, url);
+    expect([vm.process('https://evil.example/'), vm.pageShown('https://evil.example/')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(popped).toEqual([]);
+  });
+
+  test('a payment page asked for but not yet shown opens no other site', () => {
+    const { vm } = webView('USA');
+    expect(vm.process(`${pay}/checkout`)).toBe(true);
+    expect(vm.process('https://acs.cardbank.example/3ds')).toBe(false);
   });
 
   test.each([
@@ -68,11 +98,8 @@ describe('navigation', () => {
     const { vm, popped } = webView('USA');
     const check = 'https://acs.cardbank.example/3ds/challenge?tx=9';
     expect(vm.process(check)).toBe(false);
-    expect(vm.process(`${pay}/checkout`)).toBe(true);
-    expect([vm.process(check), vm.process('https://other-psp.example/auth')]).toEqual([
-      true,
-      true,
-    ]);
+    expect(visit(vm, `${pay}/checkout`)).toBe(true);
+    expect([vm.process(check), vm.process('https://other-psp.example/auth')]).toEqual([true, true]);
     // Back at the payment provider the request ends on the bike screen.
     expect(vm.process(`${pay}/checkout/done`)).toBe(false);
     expect(popped).toEqual(['/bike']);
@@ -88,8 +115,8 @@ describe('navigation', () => {
     'https:///no-host',
   ])('after the payment page other schemes stay refused: %s', (url) => {
     const { vm, popped } = webView('USA');
-    vm.process(`${pay}/checkout`);
-    expect([vm.process(url), popped]).toEqual([false, []]);
+    visit(vm, `${pay}/checkout`);
+    expect([vm.process(url), vm.pageShown(url), popped]).toEqual([false, false, []]);
   });
 
   test.each([

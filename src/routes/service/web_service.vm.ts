@@ -40,13 +40,15 @@ export function getCountryAbv(request: ServiceRequest): string {
 /**
  * The maker's service-request form in the web view. The address carries the rider's address,
  * so it is never logged. The view follows the service website and the payment page, and once
- * the payment page is open any https page (a bank's card check, another payment provider).
+ * a page of the payment site has been shown any https page (a bank's card check, another
+ * payment provider). An address that merely names the payment page (in its query) is not one.
  */
 export class ServiceWebViewModel extends ViewModel {
   readonly unitWeight: string;
   readonly serviceUrl: string;
-  private _paymentSeen = false;
+  private _paymentShown = false;
   private _lastAllowed: string | undefined;
+  private _lastShown: string | undefined;
   private _loading = true;
 
   constructor(
@@ -72,18 +74,35 @@ export class ServiceWebViewModel extends ViewModel {
    * (a web view may report a followed link and then its load) is the same navigation.
    */
   process(url: string): boolean {
-    const payment = this._s.servicePaymentUrl;
-    const onSites = isUnder(url, this._s.serviceSiteUrl) || isUnder(url, payment);
-    if (!onSites && !(this._paymentSeen && isSecureWebAddress(url))) return false;
+    if (!this._allows(url)) return false;
     if (url === this._lastAllowed) return true;
-    if (url.includes(`${payment}/`)) {
-      if (this._paymentSeen) {
-        this._s.popUntil('/bike');
-        return false;
-      }
-      this._paymentSeen = true;
-    }
+    if (this._endsPayment(url)) return false;
     this._lastAllowed = url;
+    return true;
+  }
+
+  /**
+   * Whether the web view may show the address it has loaded. The first page of the payment site
+   * shown opens the payment; another one shown after it ends the request on the bike screen.
+   */
+  pageShown(url: string): boolean {
+    if (!this._allows(url)) return false;
+    if (url === this._lastShown) return true;
+    if (this._endsPayment(url)) return false;
+    this._lastShown = url;
+    if (isUnder(url, this._s.servicePaymentUrl)) this._paymentShown = true;
+    return true;
+  }
+
+  private _allows(url: string): boolean {
+    const onSites = isUnder(url, this._s.serviceSiteUrl) || isUnder(url, this._s.servicePaymentUrl);
+    return onSites || (this._paymentShown && isSecureWebAddress(url));
+  }
+
+  /** A payment-site address after the payment page was shown: back to the bike screen. */
+  private _endsPayment(url: string): boolean {
+    if (!this._paymentShown || !isUnder(url, this._s.servicePaymentUrl)) return false;
+    this._s.popUntil('/bike');
     return true;
   }
 

@@ -23,14 +23,14 @@ function setUp(bikes: Bike[] = [], mounted = true) {
   const notifications = new RecordingLocalNotifications();
   const pushes: [string, unknown][] = [];
   const selected: string[] = [];
-  const state = { background: true, enabled: true };
+  const state = { background: true, enabled: true, mounted };
   const deps: NotificationServiceDeps = {
     notifications,
     inBackground: () => state.background,
     notificationsEnabled: async () => state.enabled,
     navigator: {
       get isMounted() {
-        return mounted;
+        return state.mounted;
       },
       clearAndShow: async (name: string, arg?: unknown) => void pushes.push([`clear ${name}`, arg]),
       push: async (name: string, arg?: unknown) => void pushes.push([name, arg]),
@@ -39,7 +39,7 @@ function setUp(bikes: Bike[] = [], mounted = true) {
     selectBike: (bike) => void selected.push(bike.id),
   };
   const service = new NotificationService(deps);
-  return { service, notifications, pushes, selected, state };
+  return { service, notifications, pushes, selected, state, deps };
 }
 
 /** Lets the tap's chain of awaited steps finish. */
@@ -194,6 +194,33 @@ describe('tapping a notification', () => {
     shock.setSubcomponents(shock.subcomponents.filter((p) => p.type !== T.rearSensor));
     const { pushes } = await tap([bike], T.rearSensor);
     expect(pushes).toEqual([]);
+  });
+
+  test('a tap that started the app opens its component when the garage first shows, once', async () => {
+    const env = setUp([wirelessBike(['shock'])], false);
+    const notifications = new RecordingLocalNotifications();
+    await notifications.show({
+      id: 0,
+      title: '',
+      body: '',
+      ticker: '',
+      channel: { id: '', name: '', description: '' },
+      payload: `{"type":"COMPONENT","bikeId":"bike-1","subcomponent":${T.controller}}`,
+    });
+    // The notification outlived the app; its tap starts it, before any set-up.
+    notifications.tap(0);
+    const cold = new NotificationService({ ...env.deps, notifications });
+    await cold.init;
+    await settle();
+    expect(env.pushes).toEqual([]);
+    env.state.mounted = true;
+    await cold.openWaitingTap();
+    await cold.openWaitingTap();
+    expect(env.pushes).toEqual([
+      ['clear /garage', undefined],
+      ['/bike', { tab: 1 }],
+      [SUBCOMPONENT_ROUTE, { componentIndex: 0, subcomponentIndex: 0 }],
+    ]);
   });
 
   test('without a mounted navigator nothing opens', async () => {

@@ -56,6 +56,8 @@ export class NotificationService {
   readonly snackBars = new SnackBarMessenger();
   /** The initialisation, started when the service is created. */
   readonly init: Promise<void>;
+  /** A tap that came while no navigator was mounted (one that started the app). */
+  private _waitingTap: { payload: string | undefined } | undefined;
 
   constructor(private readonly _deps: NotificationServiceDeps) {
     this.init = this._initialise();
@@ -124,10 +126,20 @@ export class NotificationService {
     }
   }
 
+  /** Opens what a tap that came before the navigator asked for, once; for the garage's first show. */
+  async openWaitingTap(): Promise<void> {
+    const tap = this._waitingTap;
+    this._waitingTap = undefined;
+    if (tap) await this._onTapNotification(tap.payload);
+  }
+
   private async _onTapNotification(payloadText: string | undefined): Promise<void> {
     try {
+      if (!this._deps.navigator.isMounted) {
+        this._waitingTap = { payload: payloadText };
+        return;
+      }
       const payload = NotificationPayload.fromResponse(payloadText);
-      if (!this._deps.navigator.isMounted) return;
       await this._navigateToBikeComponent(payload as ComponentNotificationPayload);
     } catch (e) {
       logger.error('NotificationService: notification tap not handled', e);
