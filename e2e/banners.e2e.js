@@ -94,7 +94,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
     await screenshot('banners-fork-coupling');
     await rider.tap(page, '#coupling-couple');
     await rider.see(page, 'CONNECT THE FORK SENSOR');
-    assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);
+    await rider.simulate(page, baseUrl, 'world', { press: ['frontSensor'] });
     await rider.see(page, 'FORK SENSOR IS CONNECTED');
     assert.deepEqual(await pairedParts(page), ['frontSensor', 'rearSensor', 'switch']);
     await rider.tap(page, '#coupling-done');
@@ -105,7 +105,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
     await rider.tap(page, 'Dropper Lever not paired.');
     await rider.see(page, 'CONNECT\nDROPPER LEVER');
     await screenshot('banners-lever-pairing');
-    assert.equal(await page.evaluate(() => window.vekSim.pairPart('lever')), true);
+    await rider.simulate(page, baseUrl, 'world', { press: ['lever'] });
     await rider.see(page, 'DROPPER LEVER CONNECTED');
     assert.deepEqual(await pairedParts(page), ['frontSensor', 'lever', 'rearSensor', 'switch']);
     await rider.tap(page, '#coupling-done');

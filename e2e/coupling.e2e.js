@@ -1,6 +1,14 @@
 const assert = require('node:assert/strict');
 
-const { linked, openSeededBike, see, seededRider, tap, waitForShockLink } = require('./rider');
+const {
+  linked,
+  openSeededBike,
+  see,
+  seededRider,
+  simulate,
+  tap,
+  waitForShockLink,
+} = require('./rider');
 
 /** The default world whose shock controller fails a calibration with event 85. */
 const failingCalibration = encodeURIComponent(
@@ -151,7 +159,7 @@ exports['couple a fork sensor to the shock controller'] = async ({
   await see(page, "Press the 'Pair' button on the Controller");
   await screenshot('coupling-info-card3');
   // The rider presses the pair buttons of the sensor and the controller.
-  assert.equal(await page.evaluate(() => window.vekSim.pairPart('frontSensor')), true);
+  await simulate(page, baseUrl, 'world', { press: ['frontSensor'] });
   await see(page, '#coupling-success');
   await see(page, 'FORK SENSOR IS CONNECTED');
   await screenshot('coupling-success');

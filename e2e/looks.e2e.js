@@ -15,6 +15,7 @@ const {
   seededRider,
   openLinkedBike,
   linked,
+  simulate,
 } = require('./rider');
 
 const world = (controllers) =>
@@ -222,7 +223,7 @@ exports['the sheets and the connection check are drawn above the garage and the 
   );
   await screenshot('looks-components-sheet');
   // The controller bonds with the phone once its pairing button is pressed.
-  assert.equal(await page.evaluate(() => window.vekSim.pressPairButton('shock')), true);
+  await simulate(page, baseUrl, 'world', { press: ['shock'] });
   await tap(page, 'Connect');
   await linked(page, 'controller-card-controller');
 

@@ -6,6 +6,7 @@ const {
   openBikeMenu,
   see,
   signIn,
+  simAddress,
   simulate,
   tap,
   typeInto,
@@ -139,4 +140,24 @@ exports['a tune renamed and a setup created offline reach the backend once the n
     await tap(page, '#bottom-nav-0');
     await see(page, '#tune-tile Bike Park');
     await screenshot('offline-tune-synced');
+  };
+
+exports['offline from the page address holds over a load without the text; `?backend={}` ends it'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openApp(page, baseUrl);
+    await signIn(page);
+    await openApp(page, baseUrl, simAddress({ backend: { offline: true } }));
+    await see(page, '#garage-bike-list', 30000);
+    await see(page, noInternet);
+    // A new load of the plain address is an app restart in the same session: still offline.
+    await openApp(page, baseUrl);
+    await see(page, '#garage-bike-list', 30000);
+    await see(page, noInternet);
+    await screenshot('offline-kept-without-text');
+    // An empty backend text gives the good network back.
+    await openApp(page, baseUrl, simAddress({ backend: {} }));
+    await see(page, '#garage-bike-list', 30000);
+    await see(page, 'RIDGE 150');
+    assert.equal(await page.getByText(noInternet).count(), 0);
+    assert.ok(consoleErrors.every((e) => /ERR_EMPTY_RESPONSE|Failed to load resource/.test(e)));
   };

@@ -10,6 +10,7 @@ const {
   routeNames,
   until,
   visible,
+  simulate,
 } = require('./rider');
 
 /** A rider's double tap on what the target shows. */
@@ -17,6 +18,40 @@ async function doubleTap(page, target) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible' });
   await element.dblclick();
+}
+
+/** A tap on the target and, while it holds the focus, Enter on the keyboard at once. */
+async function tapAndEnter(page, target) {
+  const element = visible(page, target);
+  await element.waitFor({ state: 'visible' });
+  await element.click();
+  await page.keyboard.press('Enter');
+}
+
+/**
+ * From the bike's Tune tab, a new tune's save screen with `name` typed in. Returns the check
+ * after Save: all tunes shows, and the bike holds one tune of that name (resolves on the names).
+ */
+async function newTuneNamed(page, name) {
+  const stored = () => page.evaluate(() => window.vekE2E.storedTuneNames('Ridge 150'));
+  const before = await stored();
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#all-tunes-row');
+  await tap(page, '#new-tune');
+  await tap(page, '#precision-warning-continue');
+  await tap(page, '#precision-save');
+  await see(page, '#save-tune');
+  await typeInto(page, '#tune-name', name);
+  const saved = async () => {
+    await see(page, '#all-tunes');
+    await see(page, name);
+    assert.deepEqual(await routeNames(page), ['/garage', '/bike', '/tunes/all']);
+    await until(async () => (await stored()).length > before.length, 'the stored tune');
+    const names = (await stored()).map((n) => n.replace(/\u0000/g, ''));
+    assert.equal(names.filter((n) => n === name).length, 1, names.join());
+    return names;
+  };
+  return Object.assign(saved, { before });
 }
 
 exports['a double tap on Save saves once and opens nothing beneath'] = async ({
@@ -70,7 +105,7 @@ exports['a bike connected from "Device not recognized" opens with its screen and
     await see(page, 'DEVICE NOT RECOGNIZED');
     await screenshot('one_tap-reconnect-check');
     // The rider presses the controller's pairing button, as the check asks, then Connect.
-    assert.equal(await page.evaluate(() => window.vekSim.pressPairButton('shock')), true);
+    await simulate(page, baseUrl, 'world', { press: ['shock'] });
     await tap(page, 'Connect');
     // The controller answers: the garage card turns active.
     await see(page, '#bike-card-0-active', 20000);
@@ -96,25 +131,11 @@ exports['a double tap on Save of a new tune stores it once and leaves once'] = a
 }) => {
   await openLinkedBike(page, baseUrl, 'controller-card-controller');
   const slots = await page.evaluate(() => window.vekE2E.controllerTuneNames());
-  const stored = () => page.evaluate(() => window.vekE2E.storedTuneNames('Ridge 150'));
-  const before = await stored();
-
-  await tap(page, '#bottom-nav-0');
-  await tap(page, '#all-tunes-row');
-  await tap(page, '#new-tune');
-  await tap(page, '#precision-warning-continue');
-  await tap(page, '#precision-save');
-  await see(page, '#save-tune');
-  await typeInto(page, '#tune-name', 'Fast Lines');
+  const saved = await newTuneNamed(page, 'Fast Lines');
   await screenshot('one_tap-save-tune');
   await doubleTap(page, '#save-tune');
-  await see(page, '#all-tunes');
-  await see(page, 'Fast Lines');
-  assert.deepEqual(await routeNames(page), ['/garage', '/bike', '/tunes/all']);
-  await until(async () => (await stored()).length > before.length, 'the stored tune');
-  const names = (await stored()).map((name) => name.replace(/\u0000/g, ''));
-  assert.equal(names.filter((name) => name === 'Fast Lines').length, 1, names.join());
-  assert.equal(names.length, before.length + 1);
+  const names = await saved();
+  assert.equal(names.length, saved.before.length + 1);
   // A new tune is kept off the bike: the controller's slots are as they were.
   assert.deepEqual(await page.evaluate(() => window.vekE2E.controllerTuneNames()), slots);
   await screenshot('one_tap-tune-saved');
@@ -142,3 +163,26 @@ exports['a double tap on Install opens one install warning'] = async ({
   assert.deepEqual(await routeNames(page), ['/garage', '/bike']);
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['a tap and Enter on Save of a new tune, and on Save of a new setup, store each once'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openLinkedBike(page, baseUrl, 'controller-card-controller');
+    const saved = await newTuneNamed(page, 'Key Lines');
+    await tapAndEnter(page, '#save-tune');
+    await saved();
+    await screenshot('one_tap-key-tune-saved');
+
+    // A new setup: one setup stored, one screen closed.
+    await tap(page, '#app-bar-back');
+    await see(page, '#bike-screen');
+    await tap(page, '#all-setups-row');
+    await tap(page, '#setups-new');
+    await see(page, '#create-setup');
+    await typeInto(page, '#create-setup-name', 'Key Setup');
+    await tapAndEnter(page, '#create-setup-save');
+    await see(page, '#setup-tile-Key Setup');
+    assert.equal(await page.locator('[data-testid="setup-tile-Key Setup"]').count(), 1);
+    assert.deepEqual(await routeNames(page), ['/garage', '/bike', 'all_setups']);
+    await screenshot('one_tap-key-setup-saved');
+    assert.deepEqual(consoleErrors, []);
+  };

@@ -101,3 +101,25 @@ exports['Trailhead settings: one tap on the service-mode switch flips it once'] 
   await until(async () => !(await switchedOn(page, 'setting-service-mode')), 'service mode off');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports[
+  'profile editing: names with accents, a hyphen and an apostrophe are typed and saved as given'
+] = async ({ page, baseUrl, consoleErrors, screenshot, backend }) => {
+  await openProfile(page, baseUrl);
+  await tap(page, '#profile-edit');
+  await typeInto(page, '#profile-first-name', 'Zoë-Ann');
+  await typeInto(page, '#profile-last-name', "O'Neil-Åberg");
+  assert.equal(await visible(page, '#profile-first-name').inputValue(), 'Zoë-Ann');
+  assert.equal(await visible(page, '#profile-last-name').inputValue(), "O'Neil-Åberg");
+  await screenshot('profile-edit-accented-names');
+  await tap(page, '#profile-save');
+  await see(page, '#profile-edit');
+  await until(() => {
+    const { user } = backend.state.accountOf('rider@example.com');
+    return Promise.resolve(user.firstName === 'Zoë-Ann' && user.lastName === "O'Neil-Åberg");
+  }, 'the names sent as typed');
+  // The name row shows each name with its first letter upper case, the rest lower case.
+  assert.equal(await visible(page, '#profile-name').textContent(), "Zoë-ann O'neil-åberg");
+  await screenshot('profile-saved-accented-names');
+  assert.deepEqual(consoleErrors, []);
+};

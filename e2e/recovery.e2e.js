@@ -66,3 +66,28 @@ exports['an update cut at a byte offset, then a restart: the recovery scan finds
     await until(async () => !(await simulated(page, 'inBootloader', 'shock')), 'the restart', 5000);
     assert.deepEqual(consoleErrors, []);
   };
+
+exports[
+  'the recovery scanner shows its find as the pairing list does: name, kind, signal, dark panel'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await openApp(page, baseUrl, simAddress({ world: { inBootloader: ['shock'] } }));
+  await signIn(page);
+  await openBike(page, 'Ridge 150');
+  await tap(page, '#controller-card-controller');
+  await tap(page, '#action-Firmware Recovery');
+  await tap(page, '#modal-upper');
+  await see(page, 'Select the component you would like to pair:', 20000);
+  const tile = page.locator('[data-testid="dfu-entry"]').filter({ visible: true });
+  const lines = await tile.innerText();
+  assert.deepEqual(
+    lines.split('\n').filter((line) => line.trim() !== ''),
+    ['VEK CORIOLE ORU-DFU', 'Controller'],
+  );
+  assert.equal(await tile.locator('[data-testid^="signal-"]').count(), 1);
+  const panel = await tile.evaluate((e) => getComputedStyle(e).backgroundColor);
+  assert.equal(panel, 'rgb(38, 40, 41)');
+  await screenshot('recovery-scanner-tile');
+  await tap(page, 'VEK CORIOLE ORU-DFU');
+  await see(page, /recoverable oru/i);
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { hold, linked, openSeededBike, see, tap, waitForShockLink } = require('./rider');
+const { hold, linked, openSeededBike, see, simulate, tap, waitForShockLink } = require('./rider');
 
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();
@@ -33,7 +33,7 @@ exports['replace the handlebar switch'] = async ({ page, baseUrl, consoleErrors,
   await tap(page, '#install-component-next');
   await see(page, '#coupling-info');
   await see(page, 'CONNECT THE HANDLEBAR SWITCH');
-  assert.equal(await page.evaluate(() => window.vekSim.pairPart('switch')), true);
+  await simulate(page, baseUrl, 'world', { press: ['switch'] });
   await see(page, '#coupling-success');
   await see(page, /SWITCH IS CONNECTED/);
   await screenshot('replace-switch-success');
@@ -52,7 +52,7 @@ exports['replace the seatpost lever'] = async ({ page, baseUrl, consoleErrors, s
   for (let i = 0; i < 3; i++) await tap(page, '#coupling-continue');
   await see(page, 'Exit');
   await screenshot('replace-lever-card4');
-  assert.equal(await page.evaluate(() => window.vekSim.pairPart('lever')), true);
+  await simulate(page, baseUrl, 'world', { press: ['lever'] });
   await see(page, '#coupling-success');
   await see(page, 'DROPPER LEVER CONNECTED');
   await screenshot('replace-lever-success');

@@ -12,6 +12,7 @@ const {
   textOf,
   typeInto,
   until,
+  visible,
 } = require('./rider');
 
 /** The default world with the shock controller's service counter at 106.25 h (85 %). */
@@ -40,8 +41,8 @@ async function webForm(page) {
   return form;
 }
 
-/** The US/UK part of the wizard from the country step to the web form. */
-async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
+/** The US/UK part of the wizard from the country step to the bike step's Next. */
+async function walkToShipping(page, screenshot, { location, tag }) {
   await tap(page, '#service-location');
   await tap(page, location);
   await screenshot(`service-${tag}-country`);
@@ -60,6 +61,15 @@ async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
   await screenshot(`service-${tag}-bike`);
   await tap(page, '#bike-description-next');
   await see(page, '#shipping');
+  return price;
+}
+
+/**
+ * The US/UK part of the wizard from the country step to the web form; `onShipping` runs on the
+ * shipping step once its fields are typed into.
+ */
+async function walkToWebForm(page, screenshot, { location, zip, state, tag, onShipping }) {
+  const price = await walkToShipping(page, screenshot, { location, tag });
   for (const [field, text] of [
     ['firstName', 'Zoë-Ann'],
     ['lastName', "O'Neil"],
@@ -75,6 +85,7 @@ async function walkToWebForm(page, screenshot, { location, zip, state, tag }) {
     await tap(page, '#shipping-state');
     await tap(page, state);
   }
+  await onShipping?.();
   await screenshot(`service-${tag}-shipping`);
   await tap(page, '#shipping-next');
   await see(page, '#service-webview');
@@ -284,5 +295,49 @@ exports['a first name stored with half an emoji still opens the web form'] = asy
   assert.equal(await form.locator('#field-firstname').textContent(), 'Sam\uFFFD');
   assert.equal(await form.locator('#field-street1').textContent(), '12 Oak Hill Rd');
   assert.equal(await page.locator('[data-testid="screen-error"]').count(), 0);
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports[
+  'a tap on the text "Save my information for future services" ticks it; the next request has the address'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-FORK');
+  await see(page, '#service-submission');
+  const saveText = 'Save my information for future services';
+  const ticked = async (want) =>
+    until(
+      async () => (await visible(page, '#shipping-save').getAttribute('aria-checked')) === want,
+      `the save box ${want === 'true' ? 'ticked' : 'clear'}`,
+    );
+  const { form } = await walkToWebForm(page, screenshot, {
+    location: 'UNITED KINGDOM',
+    zip: 'SW1A 1AA',
+    tag: 'save',
+    onShipping: async () => {
+      await ticked('false');
+      await tap(page, saveText);
+      await ticked('true');
+      await tap(page, saveText);
+      await ticked('false');
+      await tap(page, '#shipping-save');
+      await ticked('true');
+      await tap(page, saveText);
+      await ticked('false');
+      await tap(page, saveText);
+      await ticked('true');
+    },
+  });
+  assert.equal(await form.locator('#field-street1').textContent(), '12 Oak Hill Rd');
+  await tap(page, '#service-webview-exit');
+  await see(page, '#bike-tab-2');
+
+  // The next request: the address was kept, and the step offers to clear it.
+  await tap(page, '#service-other-FORK');
+  await see(page, '#service-submission');
+  await walkToShipping(page, screenshot, { location: 'UNITED KINGDOM', tag: 'saved' });
+  await see(page, '#shipping-clear-address');
+  assert.equal(await visible(page, '#shipping-street').inputValue(), '12 Oak Hill Rd');
+  await screenshot('service-saved-shipping');
   assert.deepEqual(consoleErrors, []);
 };

@@ -115,3 +115,42 @@ exports[
   await screenshot('setup_entry-spacers-saved');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports[
+  'a weight typed with a decimal is shown as typed and counts as 0, never the largest; the advice follows the weight typed again'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await openSeededBike(page, baseUrl);
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#all-setups-row');
+  await tap(page, '#setups-new');
+  await tap(page, '#create-setup-component-0-header');
+  await tap(page, 'Continue');
+  await tap(page, '#setup-next');
+  await see(page, '#weigh-field');
+  await tap(page, '#weigh-unit-kg');
+
+  // "82.5" and "82,5" stand as typed; the completed edit counts them as 0, not as 825 held to 159.
+  for (const typed of ['82.5', '82,5']) {
+    await typeInto(page, '#weigh-field', typed);
+    assert.equal(await fieldValue(page, 'weigh-field'), typed);
+    await page.keyboard.press('Enter');
+    await until(async () => (await fieldValue(page, 'weigh-field')) === '0', `${typed} as 0`);
+  }
+  await screenshot('setup_entry-weight-decimal');
+  await typeInto(page, '#weigh-field', '82.5');
+  await tap(page, '#setup-next');
+  await see(page, '#weigh-error');
+  assert.equal((await localRiderWeight(page)).userWeight, 0);
+
+  // Typed again as a whole number: 82 kg, 180 whole pounds, is the fork's row of 170 to 180 lb.
+  await typeInto(page, '#weigh-field', '82');
+  await tap(page, '#setup-next');
+  await see(page, '#intro-title');
+  const rider = await localRiderWeight(page);
+  assert.deepEqual([rider.userWeight, rider.unitWeight], [82, 0]);
+  await tap(page, '#setup-next');
+  await see(page, '#psi-gauge');
+  assert.match(await visible(page, '#psi-advice').innerText(), /in your fork to 86 psi\./);
+  await screenshot('setup_entry-weight-decimal-advice');
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,16 +1,22 @@
 // A running simulated world: the central with its devices, the world they were built from, and
 // the phone's scripted permissions; the changes of the world grammar are applied through the
-// simulators' own switches.
+// simulators' own switches and buttons.
 import type { PeripheralLink } from '../../src/platform/ble_central/ble_central.sim';
 import { PermissionStatus, type Permission } from '../../src/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
 import { runtimePermissionsAt } from '../../src/platform/permissions/permissions.table';
-import type { SimSeatpostController } from '../controller/seatpost.controller';
-import type { SimShockController } from '../controller/shock.controller';
+import { SimSeatpostController } from '../controller/seatpost.controller';
+import { SimShockController } from '../controller/shock.controller';
 import type { SimBootloader } from '../controller/sim.bootloader';
-import { simBootloaderId, simWorldCentral, type SimWorldCentral } from '../controller/sim.central';
+import {
+  applyPart,
+  simBootloaderId,
+  simWorldCentral,
+  type SimWorldCentral,
+} from '../controller/sim.central';
 import { SimWorldError } from './read_checks';
 import {
+  defaultSimParts,
   simPartPipes,
   type SimControllerWorld,
   type SimPartName,
@@ -111,6 +117,35 @@ export function enterBootloader(runtime: SimWorldRuntime, device: SimDeviceName)
   boot.advertising = true;
 }
 
+/**
+ * The pair buttons of a part and of its controller. A part that was not paired joins with the
+ * values a new part of its kind reports.
+ */
+function pressPartButtons(runtime: SimWorldRuntime, name: SimPartName): void {
+  const { peer, world, pipe } = partNamed(runtime, name);
+  if (!world.parts[name]) {
+    const part = defaultSimParts(world.kind)[name]!;
+    applyPart(peer.radio, pipe, part);
+    world.parts[name] = part;
+  }
+  if (peer instanceof SimSeatpostController) peer.pairLever();
+  else peer.pairPart(pipe);
+}
+
+/** A controller's own pair button (the first of its kind): it bonds at its next connection. */
+function pressControllerButton(runtime: SimWorldRuntime, kind: SimControllerName): void {
+  const type = kind === 'shock' ? SimShockController : SimSeatpostController;
+  const controller = runtime.sim.controllers.find((c) => c instanceof type);
+  if (!controller) throw new SimWorldError(`no ${kind} controller in this world`);
+  controller.pairButtonPressed = true;
+}
+
+/** The user presses the pair button of a device: a controller's own, or a part's and its controller's. */
+export function pressPairButton(runtime: SimWorldRuntime, device: SimDeviceName): void {
+  if (device === 'shock' || device === 'seatpost') pressControllerButton(runtime, device);
+  else pressPartButtons(runtime, device);
+}
+
 function injectLinkFault(runtime: SimWorldRuntime, f: LinkFault): void {
   const { peer } = controllerNamed(runtime, f.controller);
   if (f.request === undefined) peer.dropLink();
@@ -179,6 +214,7 @@ export function applyWorldChange(runtime: SimWorldRuntime, change: WorldChange):
     if (runtime.permissions) answerPermission(runtime.permissions, permission, answer);
   }
   for (const device of change.inBootloader) enterBootloader(runtime, device);
+  for (const device of change.press) pressPairButton(runtime, device);
   for (const fault of change.faults) {
     if ('controller' in fault) injectLinkFault(runtime, fault);
     else injectBootloaderFault(runtime, fault);

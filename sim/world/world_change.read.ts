@@ -1,6 +1,6 @@
 // The `world` grammar of the page address and of the control route: the hardware to build, and
 // what happens to it (Bluetooth switch, permission answers, faults, a device sent to its
-// bootloader, a power cycle). Every value is checked; a text that breaks the grammar fails whole.
+// bootloader, a power cycle, a press of a pair button). Every value is checked; a text that breaks the grammar fails whole.
 import type { Permission } from '../../src/platform/permissions/permissions.port';
 import { simPermissionNames } from '../../src/platform/permissions/permissions.sim';
 import type { SimDfuFaults } from '../controller/sim.dfu_target';
@@ -47,6 +47,8 @@ export interface WorldChange {
   faults: (LinkFault | BootloaderFault)[];
   /** Devices sent to their bootloader, where they stay until an image is applied. */
   inBootloader: SimDeviceName[];
+  /** Devices whose pair button the user presses (a part's press is also its controller's). */
+  press: SimDeviceName[];
 }
 
 const controllerNames = ['shock', 'seatpost'];
@@ -141,16 +143,25 @@ function readPermissions(value: unknown): [Permission, PermissionAnswer][] {
   });
 }
 
-function readDevices(value: unknown): SimDeviceName[] {
+function readDevices(value: unknown, key: string): SimDeviceName[] {
+  if (value === undefined) return [];
   if (!Array.isArray(value) || !value.every(oneOf(...deviceNames))) {
-    throw new SimWorldError(`inBootloader: not a list of devices ${JSON.stringify(value)}`);
+    throw new SimWorldError(`${key}: not a list of devices ${JSON.stringify(value)}`);
   }
   return [...new Set(value as SimDeviceName[])];
 }
 
 /** The change a `world` object asks for; throws `SimWorldError` when it breaks the grammar. */
 export function readWorldChange(value: Record<string, unknown>): WorldChange {
-  const keys = ['controllers', 'power', 'bluetooth', 'permissions', 'faults', 'inBootloader'];
+  const keys = [
+    'controllers',
+    'power',
+    'bluetooth',
+    'permissions',
+    'faults',
+    'inBootloader',
+    'press',
+  ];
   onlyKeys(value, keys, 'world');
   if (value.faults !== undefined && !Array.isArray(value.faults)) {
     throw new SimWorldError('faults is not a list');
@@ -165,7 +176,8 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
     ...(bluetooth && { bluetooth }),
     permissions: value.permissions === undefined ? [] : readPermissions(value.permissions),
     faults: ((value.faults as unknown[] | undefined) ?? []).map(readFault),
-    inBootloader: value.inBootloader === undefined ? [] : readDevices(value.inBootloader),
+    inBootloader: readDevices(value.inBootloader, 'inBootloader'),
+    press: readDevices(value.press, 'press'),
   };
 }
 

@@ -94,12 +94,18 @@ describe('world texts that keep to the grammar', () => {
       { inBootloader: ['switch', 'switch'] },
       { inBootloader: ['switch'] },
     ],
+    [
+      'the pair buttons of a lever and of a shock controller pressed',
+      { press: ['lever', 'shock', 'lever'] },
+      { press: ['lever', 'shock'] },
+    ],
   ])('%s', (_, text, expected) => {
     for (const form of [JSON.stringify(text), base64url(text)]) {
       expect(worldChangeFromText(form)).toEqual({
         permissions: [],
         faults: [],
         inBootloader: [],
+        press: [],
         ...expected,
       });
     }
@@ -197,6 +203,7 @@ describe('a text that breaks its grammar is reported and left out', () => {
       { faults: [{ bootloader: 'pedal', fault: 'silent' }] },
     ],
     ['world', 'a bootloader list with an unknown device', { inBootloader: ['switch', 'bell'] }],
+    ['world', 'a press of no device list', { press: 'switch' }],
     ['backend', 'not base64url', '%%%'],
     ['backend', 'an unknown key', { ofline: true }],
     ['backend', 'offline as a text', { offline: 'yes' }],

@@ -1,4 +1,11 @@
-import { CallTimeLimitError, pause, waitUntil, WaitTimeoutError, withTimeLimit } from './async';
+import {
+  CallTimeLimitError,
+  OneRunAtATime,
+  pause,
+  waitUntil,
+  WaitTimeoutError,
+  withTimeLimit,
+} from './async';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -91,5 +98,32 @@ describe('withTimeLimit', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(limited.error).toBe(failure);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OneRunAtATime', () => {
+  test('a call during a run joins it; after the run, or after its failure, a call runs anew', async () => {
+    const once = new OneRunAtATime();
+    let runs = 0;
+    let fail = false;
+    let release = () => {};
+    const action = async () => {
+      runs++;
+      await new Promise<void>((resolve) => (release = resolve));
+      if (fail) throw new Error('refused');
+    };
+    const first = once.run(action);
+    expect(once.run(action)).toBe(first);
+    release();
+    await first;
+    fail = true;
+    const failing = once.run(action);
+    release();
+    await expect(failing).rejects.toThrow('refused');
+    fail = false;
+    const last = once.run(action);
+    release();
+    await last;
+    expect(runs).toBe(3);
   });
 });

@@ -73,3 +73,17 @@ export function withTimeLimit<T, F>(
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
+
+/** Runs an action one run at a time: a call while a run is under way joins that run. */
+export class OneRunAtATime {
+  private _run: Promise<void> | undefined;
+
+  run(action: () => Promise<void>): Promise<void> {
+    if (this._run) return this._run;
+    const run = action().finally(() => {
+      this._run = undefined;
+    });
+    this._run = run;
+    return run;
+  }
+}

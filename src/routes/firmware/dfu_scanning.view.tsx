@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
-import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText, H5MediumText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
+import { BluetoothDeviceWidget } from '../pairing/bluetooth_device.widget';
 import type { BootloaderEntry } from './dfu_scanning.vm';
 
 export interface DFUScanningViewProps {
@@ -52,24 +52,12 @@ export function DFUScanningView(p: DFUScanningViewProps) {
           </View>
           <BodyStandardText testID="dfu-status" text={p.status} textAlign="center" />
           {p.found && (
-            <Pressable
+            <BluetoothDeviceWidget
               testID="dfu-entry"
-              role="button"
+              entry={p.found.tile}
+              image={p.found.tile.assetPath}
               onPress={() => p.found && p.onEntry(p.found)}
-              style={[styles.tile, { padding: size.width(12), gap: size.width(16) }]}
-            >
-              <Picture name={p.found.image} width={size.width(64)} height={size.width(64)} />
-              <View>
-                {p.found.kind === undefined ? (
-                  <H5MediumText text={p.found.device.name} />
-                ) : (
-                  <>
-                    <H5MediumText text={SubcomponentTypeName.typeName(p.found.kind)} />
-                    <BodyStandardText text={p.found.device.name} />
-                  </>
-                )}
-              </View>
-            </Pressable>
+            />
           )}
         </View>
       }
@@ -79,12 +67,4 @@ export function DFUScanningView(p: DFUScanningViewProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
-  tile: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: argb(palette.textPale),
-  },
 });

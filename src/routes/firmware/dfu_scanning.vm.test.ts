@@ -66,10 +66,17 @@ describe('the bootloader scanner', () => {
     advertise('VEK Q14-DFU');
     const vm = scanner(undefined, true);
     await advance(scanStartDelayMs + 2000);
-    expect([vm.scanning, vm.status, vm.found?.kind, vm.found?.image]).toEqual([
+    const tile = vm.found?.tile;
+    expect([vm.scanning, vm.status, vm.found?.kind]).toEqual([
       false,
       S.current.bluetoothPairingSelectHeader,
       SubcomponentType.pellionSwitch,
+    ]);
+    // The pairing list's tile: the advertised name over the kind, the lever's bootloader picture.
+    expect([tile?.name, tile?.subcomponentType, tile?.description, tile?.assetPath]).toEqual([
+      'VEK Q14-DFU',
+      SubcomponentType.pellionSwitch,
+      '',
       'assets/images/DFU/Pellion-Skiff-DFU.png',
     ]);
     await vm.connectToDevice(vm.found!);
@@ -92,11 +99,12 @@ describe('the bootloader scanner', () => {
     kindAnswer = SubcomponentType.pellionSwitch;
     const vm = scanner();
     await advance(scanStartDelayMs + 2000);
-    expect([vm.found?.device.name, vm.found?.kind, vm.found?.image]).toEqual([
+    expect([vm.found?.device.name, vm.found?.kind, vm.found?.tile.assetPath]).toEqual([
       'OTHER-DFU',
       undefined,
       'assets/images/corioleOruOnboarding.png',
     ]);
+    expect(vm.found?.tile.subcomponentType).toBe(SubcomponentType.controller);
     await vm.connectToDevice(vm.found!);
     expect(asked).toEqual(['kind', SubcomponentType.pellionSwitch]);
     expect(went).toEqual([

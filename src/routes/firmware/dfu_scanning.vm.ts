@@ -9,6 +9,7 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
+import { DiscoveredDeviceUI, getSubcomponentTypeFromName } from '../pairing/discovered_device';
 import { bootloaderRow, isBootloaderName } from './bootloader_table';
 
 /** Wait before the first scan, and how long one scan looks for a bootloader. */
@@ -19,11 +20,9 @@ export const dfuScanLimitMs = 15_000;
 export interface BootloaderEntry {
   device: DiscoveredDevice;
   kind: SubcomponentType | undefined;
-  image: string;
+  /** The entry as the pairing list shows it: picture, name, kind and signal. */
+  tile: DiscoveredDeviceUI;
 }
-
-/** The picture of a bootloader whose name is outside the table. */
-const unnamedBootloaderImage = 'assets/images/corioleOruOnboarding.png';
 
 export interface DFUScanningDeps {
   ble: Pick<BLEInterface, 'bleService'>;
@@ -80,8 +79,14 @@ export class DFUScanningViewModel extends ViewModel {
 
   addFoundDevice(device: DiscoveredDevice): void {
     if (!isBootloaderName(device.name)) return;
-    const row = bootloaderRow(device.name);
-    this.found = { device, kind: row?.kind, image: row?.image ?? unnamedBootloaderImage };
+    const tile = new DiscoveredDeviceUI(
+      device,
+      device.name,
+      new Date(),
+      undefined,
+      getSubcomponentTypeFromName(device),
+    );
+    this.found = { device, kind: bootloaderRow(device.name)?.kind, tile };
     this.status = S.current.bluetoothPairingSelectHeader;
     this.notifyListeners();
   }

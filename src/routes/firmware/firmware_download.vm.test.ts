@@ -197,6 +197,16 @@ describe('the download', () => {
     ]);
   });
 
+  test('two presses at once on Install ask the install question once and open one install', async () => {
+    const { vm } = await download({ ...tools(), downloadArgs: downloadArgs() });
+    await Promise.all([vm.installFirmware(), vm.installFirmware()]);
+    expect(r.asked).toEqual(['installWarning']);
+    expect(r.went).toHaveLength(1);
+    // Once the first run has ended, a press runs again.
+    await vm.installFirmware();
+    expect(r.asked).toEqual(['installWarning', 'installWarning']);
+  });
+
   test('a size other than the catalogue says: nothing kept, Install stays disabled', async () => {
     const { vm } = await download({ ...tools(), downloadArgs: downloadArgs(123) });
     expect([vm.installButton, vm.failed]).toEqual([false, true]);

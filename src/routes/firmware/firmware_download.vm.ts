@@ -1,3 +1,4 @@
+import { OneRunAtATime } from '@/common/async';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -25,6 +26,7 @@ export class FirmwareDownloadProgressViewModel extends ViewModel {
   private _installArgs: InstallFirmwareArgs | undefined;
   private _localPath = '';
   private _cancelled = false;
+  private readonly _install = new OneRunAtATime();
 
   constructor(
     readonly args: ToolsToUpdate,
@@ -97,8 +99,15 @@ export class FirmwareDownloadProgressViewModel extends ViewModel {
     this._deps.navigation.pop();
   }
 
-  /** With the package complete: the battery gate, unless the controller to update is away. */
-  async installFirmware(): Promise<void> {
+  /**
+   * With the package complete: the battery gate, unless the controller to update is away. A press
+   * while the gate or the notice is open joins that run.
+   */
+  installFirmware(): Promise<void> {
+    return this._install.run(() => this._installFirmware());
+  }
+
+  private async _installFirmware(): Promise<void> {
     const installArgs = this._installArgs;
     if (!this.installButton || !installArgs) return;
     const tools: ToolsToUpdate = { ...this.args, installArgs };

@@ -7,7 +7,7 @@ import { BodySmallText } from '@/widgets/text/body';
 import { H5HeavyText } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
-import { type DiscoveredDeviceUI, rssiIcon } from './discovered_device';
+import { type DiscoveredDeviceUI, RSSISignal, rssiIcon } from './discovered_device';
 
 /** One scan entry: its picture, nickname or name, description or kind, and signal. */
 export function BluetoothDeviceWidget({
@@ -41,7 +41,12 @@ export function BluetoothDeviceWidget({
         <H5HeavyText text={subtitle} labelColor={palette.text} fontSize={17} />
       </View>
       <View style={{ paddingRight: sizes.width(16) }}>
-        <Picture name={rssiIcon(entry.rssiSignal)} width={24} height={24} />
+        <Picture
+          testID={`signal-${RSSISignal[entry.rssiSignal]}`}
+          name={rssiIcon(entry.rssiSignal)}
+          width={24}
+          height={24}
+        />
       </View>
     </Pressable>
   );

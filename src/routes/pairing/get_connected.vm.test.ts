@@ -214,6 +214,16 @@ test.each([
     ['/get_connected'],
     ['clear and show /garage', 'push /bike {"tab":0}'],
   ],
+  [
+    'over the first screen: the garage goes below the bike',
+    ['/', '/get_connected'],
+    ['clear and show /garage', 'push /bike {"tab":0}'],
+  ],
+  [
+    'over the Trailhead permission page: the garage goes below the bike',
+    ['/', '/trailhead/request_permissions', '/get_connected'],
+    ['clear and show /garage', 'push /bike {"tab":0}'],
+  ],
 ] as const)('Skip leaves a gate %s for the Tune tab', (_name, routesBelow, expected) => {
   const { vm, log } = gate({ sdk: 33, routesBelow: [...routesBelow] });
   vm.skip();

@@ -4,6 +4,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { DeviceInfo } from '@/platform/device_info/device_info.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { RouteName } from '@/services/navigation/route_types';
 import type { SnackBarMargin } from '@/services/notification/snack_bar';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
@@ -12,6 +13,13 @@ import type { TemporalAppConfigService } from '@/services/temp_app_config/tempor
 import type { PairingPrompts } from './pairing_prompts';
 
 export type PairingKindWord = 'SHOCK' | 'SEATPOST';
+
+/** The first screen and the permission pages lead on to the gate; the garage takes their place. */
+const entryPages: readonly RouteName[] = [
+  '/',
+  '/request_permissions',
+  '/trailhead/request_permissions',
+];
 
 /** The snack bar's place: 42.5 from each side, 20 from the bottom. */
 export const alreadyPairedMargin: SnackBarMargin = { left: 42.5, top: 0, right: 42.5, bottom: 20 };
@@ -117,12 +125,14 @@ export class GetConnectedViewModel extends ViewModel {
     void this._deps.navigation.push(skipSetup ? '/bluetooth_pairing' : '/coriole_setup', { kind });
   }
 
-  /** Leaves the gate for the bike screen's Tune tab. */
-  /** Skip and back: the bike's Tune tab over what lay below the gate, the garage when nothing did. */
+  /**
+   * Skip and back: the bike's Tune tab over what lay below the gate; over the garage when nothing
+   * did (the garage sheet's connect row replaces the garage with the gate) or an entry page did.
+   */
   skip(): void {
     const nav = this._deps.navigation;
-    // The garage sheet's connect row replaces the garage with the gate.
-    if (nav.routeNames.length > 1) nav.pop();
+    const below = nav.routeNames.at(-2);
+    if (below !== undefined && !entryPages.includes(below)) nav.pop();
     else void nav.clearAndShow('/garage');
     void nav.push('/bike', { tab: 0 });
   }

@@ -130,6 +130,13 @@ describe('tune codes', () => {
     await vm.loadFromGallery();
     expect(world.record.asked.map((a) => a.name)).toEqual(['Shared']);
   });
+
+  test('two presses at once on the gallery button decode one picture and ask once', async () => {
+    const { vm } = await tuneScanner();
+    galleryServes(await qrPng(recordText()));
+    await Promise.all([vm.loadFromGallery(), vm.loadFromGallery()]);
+    expect(world.record.asked.map((a) => a.name)).toEqual(['Shared']);
+  });
 });
 
 describe('setup codes', () => {

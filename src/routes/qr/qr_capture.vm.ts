@@ -1,3 +1,4 @@
+import { OneRunAtATime } from '@/common/async';
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
@@ -47,6 +48,7 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
   protected targetStorage: TargetStorageService | null = null;
   private _scanner: ScannerController | null = null;
   private _cameraCodeSeen = false;
+  private readonly _gallery = new OneRunAtATime();
 
   constructor(protected readonly deps: QRCaptureDeps) {
     super();
@@ -154,8 +156,15 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
     this.notifyListeners();
   }
 
-  /** Decodes a picture from the gallery; its code is handled like a scanned one. */
-  async loadFromGallery(): Promise<void> {
+  /**
+   * Decodes a picture from the gallery; its code is handled like a scanned one. A press while the
+   * gallery, a question or the add question is open joins that run.
+   */
+  loadFromGallery(): Promise<void> {
+    return this._gallery.run(() => this._loadFromGallery());
+  }
+
+  private async _loadFromGallery(): Promise<void> {
     const permissions = this.deps.permissions;
     if (await checkGalleryPermission(permissions)) {
       await this._scanner?.pause();
@@ -173,7 +182,7 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
     const again = await permissions.status('photos');
     if (again === P.denied) await permissions.request('photos');
     else if (again === P.granted || again === P.limited || again === P.provisional) {
-      await this.loadFromGallery();
+      await this._loadFromGallery();
     }
   }
 

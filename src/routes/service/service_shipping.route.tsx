@@ -11,7 +11,7 @@ import type { USstates } from '@/services/location/us_states';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { reportNonFatal } from '@/services/storage/tune/tune_local.storage';
 import { LinkButton, PrimaryTextButton } from '@/widgets/buttons/buttons';
-import { VekCheckbox } from '@/widgets/inputs/choices';
+import { CheckboxRow } from '@/widgets/inputs/checkbox_row';
 import { DropDownList } from '@/widgets/inputs/drop_down_list';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
 import { InputTextFormField } from '@/widgets/inputs/text_fields';
@@ -141,15 +141,13 @@ function Shipping({ request }: { request: ServiceRequest }) {
           onPressed={() => vm.eraseAddress(true)}
         />
       ) : (
-        <View style={styles.row}>
-          <VekCheckbox
-            testID="shipping-save"
-            label={s.serviceShipSaveAddress}
-            value={vm.saveChoice}
-            onChanged={(v) => vm.updateSaveInfo(v)}
-          />
-          <BodySmallText text={s.serviceShipSaveAddress} textColor={palette.text} />
-        </View>
+        <CheckboxRow
+          testID="shipping-save-row"
+          boxTestID="shipping-save"
+          text={s.serviceShipSaveAddress}
+          value={vm.saveChoice}
+          onChanged={(v) => vm.updateSaveInfo(v)}
+        />
       )}
     </ServicePage>
   );

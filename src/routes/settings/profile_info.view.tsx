@@ -5,7 +5,7 @@ import { useS } from '@/l10n/l10n_scope';
 import type { AllCountries } from '@/services/location/all_countries';
 import { simpleIntlValidator } from '@/services/validation/validation';
 import { DropDownList, type DropDownItem } from '@/widgets/inputs/drop_down_list';
-import { InputTextFormField } from '@/widgets/inputs/text_fields';
+import { type InputFormatter, InputTextFormField } from '@/widgets/inputs/text_fields';
 import { BodySmallText, BodyStandardText, BodyXSmall } from '@/widgets/text';
 
 import type { ProfileFormTexts } from './profile_form';
@@ -20,6 +20,9 @@ export interface ProfileInfoProps {
   onName: (field: 'firstName' | 'lastName', text: string) => void;
   onCountry: (country: AllCountries) => void;
 }
+
+/** The name rows take every character, as the profile-name screen does: accents, "-", "'". */
+const nameFormatters: InputFormatter[] = [];
 
 /** A label over its read-only value. */
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -67,6 +70,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
         value={texts.firstName}
         maxLength={32}
         validator={simpleIntlValidator}
+        inputFormatters={nameFormatters}
         onChanged={(t) => props.onName('firstName', t)}
       />
       <InputTextFormField
@@ -75,6 +79,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
         value={texts.lastName}
         maxLength={32}
         validator={simpleIntlValidator}
+        inputFormatters={nameFormatters}
         onChanged={(t) => props.onName('lastName', t)}
       />
       {props.showEmail && (

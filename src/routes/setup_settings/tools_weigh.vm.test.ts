@@ -45,6 +45,9 @@ describe('rider weight', () => {
     [kilos, '200', 159],
     [kilos, '', 0],
     [kilos, '7', 7],
+    [kilos, '82.5', 0],
+    [kilos, '82,5', 0],
+    [pounds, '181.9', 0],
   ])('a completed edit in unit %p of %p shows %i', (unit, text, shown) => {
     const { vm } = weighPage(70, unit);
     vm.setWeightText(text);
@@ -98,6 +101,8 @@ describe('rider weight', () => {
     [kilos, '0', false],
     [kilos, '', false],
     [kilos, 'abc', false],
+    [kilos, '82.5', false],
+    [pounds, '82,5', false],
   ])('in unit %p, Next with %p is taken: %p', async (unit, text, taken) => {
     const { vm, profile, stored, left } = weighPage(70, unit);
     vm.setWeightText(text);

@@ -68,8 +68,9 @@ export class WeighViewModel extends ViewModel {
     this.selectedValue = value;
   }
 
+  /** Keeps digits and a typed decimal mark, so that "82.5" is not read as 825. */
   setWeightText(text: string): void {
-    this.weightText = text.replace(/[^0-9]/g, '');
+    this.weightText = text.replace(/[^0-9.,]/g, '');
     this.error = null;
     this.notifyListeners();
   }

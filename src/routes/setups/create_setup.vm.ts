@@ -40,7 +40,9 @@ export class CreateSetupViewModel extends ViewModel {
     return text.trim() === '' ? S.current.setupNameRequired : undefined;
   }
 
+  /** Save: stores the named setup as the current one; a press while it is stored does nothing. */
   async save(): Promise<void> {
+    if (this.saving) return;
     this.saving = true;
     this.nameError = this.nameValidator(this.name);
     this.notifyListeners();

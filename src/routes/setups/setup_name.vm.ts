@@ -48,8 +48,12 @@ export abstract class ModifySetupNameViewModel extends ViewModel {
     return `${Array.from(this.notes).length} / ${maxSetupNotesLength}`;
   }
 
-  /** Save: a valid name goes into the setup with the notes, then the screen's own step. */
+  /**
+   * Save: a valid name goes into the setup with the notes, then the screen's own step; a press
+   * while that runs does nothing.
+   */
   async accept(): Promise<void> {
+    if (this.saving) return;
     this.saving = true;
     this.nameError = this.setupNameValidator(this.name);
     this.notifyListeners();

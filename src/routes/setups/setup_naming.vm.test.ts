@@ -60,6 +60,17 @@ describe('renaming and naming a setup', () => {
     );
     expect(calls).toEqual(['garageOrBike']);
   });
+
+  test('two presses at once on Save of a new setup store it once and leave once', async () => {
+    const bike = await setupBike();
+    const fresh = (await setupServiceOf(bike).createSetupForBike(bike)).copyWith({ name: 'x' });
+    const { services, calls } = recordingSetupServices(bike);
+    const vm = new NameSetupViewModel({ setup: fresh }, services);
+    vm.setName('Race');
+    await Promise.all([vm.accept(), vm.accept()]);
+    expect(await stored(bike)).toEqual([['Race', '', true]]);
+    expect(calls).toEqual(['garageOrBike']);
+  });
 });
 
 describe('creating a setup', () => {
@@ -98,6 +109,13 @@ describe('creating a setup', () => {
       ]),
     );
     expect([calls, setupServiceOf(bike).currentSetup?.id]).toEqual([['pop'], vm.setup.id]);
+  });
+
+  test('two presses at once on Save store the setup once and close the screen once', async () => {
+    const { bike, vm, calls } = await createScreen('New Setup 2');
+    await Promise.all([vm.save(), vm.save()]);
+    expect(await stored(bike)).toEqual([['New Setup 2', '', true]]);
+    expect([calls, vm.saving]).toEqual([['pop'], false]);
   });
 
   test('edits and the guided result stay on screen; Cancel stores nothing', async () => {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import { initDesignFrame } from '../widgets.test_setup';
+import { CheckboxRow } from './checkbox_row';
 import { CustomSwitchButton, CustomToggleButtons, VekCheckbox } from './choices';
 import { DropDownList } from './drop_down_list';
 import { Form, type FormHandle } from './form';
@@ -86,6 +87,24 @@ describe('choices', () => {
     await fireEvent.press(screen.getByTestId('box'));
     await fireEvent(screen.getByTestId('switch'), 'valueChange', false);
     expect(values).toEqual([true, false]);
+  });
+
+  test('a check box row flips from its text as from its box, once a tap', async () => {
+    function Row({ onValue }: { onValue: (v: boolean) => void }) {
+      const [value, setValue] = useState(false);
+      const flip = (v: boolean) => {
+        setValue(v);
+        onValue(v);
+      };
+      return <CheckboxRow boxTestID="box" text="Keep it" value={value} onChanged={flip} />;
+    }
+    const values: boolean[] = [];
+    await render(<Row onValue={(v) => values.push(v)} />);
+    await fireEvent.press(screen.getByText('Keep it'));
+    await fireEvent.press(screen.getByText('Keep it'));
+    await fireEvent.press(screen.getByTestId('box'));
+    expect(values).toEqual([true, false, true]);
+    expect(screen.getByTestId('box').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('the toggle highlights the second label when flagged and runs its action once a tap', async () => {

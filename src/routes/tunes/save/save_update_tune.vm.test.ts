@@ -84,6 +84,16 @@ describe('saving a new tune or a copy', () => {
     expect(names).toContainEqual(['Tune 1', 'Wet roots']);
   });
 
+  test('two presses at once (Enter in a field and a tap on Save) store the tune once', async () => {
+    const { bikeId } = await bikeWith();
+    const { vm, saved, calls } = await saveScreen(bikeId, 'Tune 1');
+    await Promise.all([vm.startSaveTuneFlow(), vm.startSaveTuneFlow()]);
+    expect(saved).toEqual(['Tune 1']);
+    expect(calls).toEqual(['blocking:Syncing', 'closeBlocking', 'allTunes', 'reload']);
+    const names = (await tunesOf(bikeId).getAllOrdered()).map((t) => t.name);
+    expect(names.filter((n) => n === 'Tune 1')).toHaveLength(1);
+  });
+
   test('a taken name is replaced by the next free one; the second Save stores it', async () => {
     const { bikeId } = await bikeWith(
       ['Enduro', TuneSlot.offBike],

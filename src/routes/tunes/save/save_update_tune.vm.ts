@@ -112,8 +112,9 @@ export abstract class SaveUpdateTuneViewModel extends ViewModel {
     if (this.nameError || this.descriptionError) throw new InvalidFormException();
   }
 
-  /** The Save button: stores under a blocking modal, then shows the bike's tunes. */
+  /** The Save button: stores under a blocking modal, then shows the bike's tunes; once a press. */
   async startSaveTuneFlow(): Promise<void> {
+    if (this.saving) return;
     this.saving = true;
     this.notifyListeners();
     this.services.showBlocking(S.current.syncing);
