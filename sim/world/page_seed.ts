@@ -6,7 +6,7 @@ import {
 } from '../../src/platform/file_system/file_system.browser';
 import { clearPageSecureStore } from '../../src/platform/secure_store/secure_store.browser';
 import type { busyPhoneFiles } from './busy_phone';
-import { pageSeeds, seedOfAddress } from './seeds';
+import { pageSeeds, seedOfAddress, seedScale } from './seeds';
 
 const storageKey = 'vek.seed';
 
@@ -37,7 +37,7 @@ export function seededPageFiles(
       const phone = require('./busy_phone') as { busyPhoneFiles: typeof busyPhoneFiles };
       clearPageSecureStore(storage);
       files
-        .replaceAll(phone.busyPhoneFiles(files.documentsDirectory()))
+        .replaceAll(phone.busyPhoneFiles(files.documentsDirectory(), seedScale(seed)))
         .then(() => storage.setItem(storageKey, seed), failed);
     } catch (error) {
       failed(error);
