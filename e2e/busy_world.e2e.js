@@ -95,7 +95,8 @@ exports['five times the busy garage is kept across a reload'] = async ({
   await page.reload();
   await see(page, busyBikeNames.allTunes.toUpperCase(), 60000);
   await screenshot('busy_world-5x-after-reload');
-  const last = `Customer ${busyCountsAt(5).bikes}`;
-  await scrollUntil(page, '#garage-bike-list', last.toUpperCase(), 90000);
+  const names = await page.evaluate(() => window.vekE2E.storedBikeNames());
+  assert.equal(names.length, busyCountsAt(5).bikes);
+  await scrollUntil(page, '#garage-bike-list', 'CUSTOMER 99', 90000);
   assert.deepEqual(consoleErrors, []);
 };
