@@ -1,13 +1,13 @@
 const assert = require('node:assert/strict');
 
 const { seedBusyAccount } = require('../sim/backend/backend.busy_seed');
-const { busyBikeNames, busyCounts, busyRider } = require('../sim/world/busy_garage');
+const { busyBikeNames, busyCounts, busyCountsAt, busyRider } = require('../sim/world/busy_garage');
 const { openApp, openBike, see, signIn, tap, typeInto, until, visible } = require('./rider');
 
 /** The busy rider's phone (the address's seed) signed in against this journey's stand-in. */
-async function busyPhone(page, baseUrl, backend) {
-  seedBusyAccount(backend.state);
-  await openApp(page, baseUrl, '?seed=busy');
+async function busyPhone(page, baseUrl, backend, scale = 1) {
+  seedBusyAccount(backend.state, scale);
+  await openApp(page, baseUrl, `?seed=busy${scale === 1 ? '' : scale}`);
   await signIn(page, busyRider);
 }
 
@@ -77,3 +77,26 @@ exports['All Tunes of the bike with 600 tunes scrolls to the last one and finds 
     await screenshot('busy_world-all_tunes-search');
     assert.deepEqual(consoleErrors, []);
   };
+
+exports['five times the busy garage is kept across a reload'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+  backend,
+}) => {
+  await busyPhone(page, baseUrl, backend, 5);
+  await see(page, busyBikeNames.allTunes.toUpperCase(), 60000);
+  await openBike(page, busyBikeNames.allTunes);
+  await tap(page, '#bottom-nav-0');
+  await tap(page, '#all-tunes-row', 60000);
+  await see(page, '#draggable-row Workshop 004', 60000);
+
+  await page.reload();
+  await see(page, busyBikeNames.allTunes.toUpperCase(), 60000);
+  await screenshot('busy_world-5x-after-reload');
+  const names = await page.evaluate(() => window.vekE2E.storedBikeNames());
+  assert.equal(names.length, busyCountsAt(5).bikes);
+  await scrollUntil(page, '#garage-bike-list', 'CUSTOMER 99', 90000);
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,6 +1,16 @@
 const assert = require('node:assert/strict');
 
-const { gone, openBike, openSeededBike, see, tap, textOf, typeInto, visible } = require('./rider');
+const {
+  gone,
+  openBike,
+  openSeededBike,
+  see,
+  tap,
+  textOf,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 /** From the bike's screen, its Tune tab's All Setups row. */
 async function setupsOfOpenBike(page) {
@@ -61,7 +71,10 @@ exports[
   await screenshot('setups-editor-above-max');
   await typeValue(page, '12');
   await gone(page, '#setup-value-modal');
-  assert.equal(await textOf(page, '#setup-component-0-tile-LSC'), '12\nLSC');
+  await until(
+    async () => (await textOf(page, '#setup-component-0-tile-LSC')) === '12\nLSC',
+    'the LSC tile shows the stored 12',
+  );
   await screenshot('setups-details-edited');
 
   // Shared as a picture, which the rider keeps in the phone's gallery.

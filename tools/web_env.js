@@ -10,6 +10,7 @@ const { SimControl } = require('./sim_control');
 const { simTenant } = require('../sim/backend/backend.server');
 const { simServicesPrefix: simPrefix } = require('../sim/world/control.paths');
 const { seedBusyAccount } = require('../sim/backend/backend.busy_seed');
+const { seedScale } = require('../sim/world/seeds');
 
 /** Where the web export writes the build. */
 const distDir = path.resolve(__dirname, '..', 'dist');
@@ -21,7 +22,9 @@ const distDir = path.resolve(__dirname, '..', 'dist');
  */
 async function serveWithBackend(port, backend) {
   // The page address's `seed` (the phone gets its side in the page).
-  const control = new SimControl({ seed: () => seedBusyAccount(backend.state) });
+  const control = new SimControl({
+    seed: (name) => seedBusyAccount(backend.state, seedScale(name)),
+  });
   const server = await serveStatic(
     distDir,
     port,

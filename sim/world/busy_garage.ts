@@ -29,6 +29,15 @@ export const busyCounts = {
   rides: 3000,
 };
 
+/** The busy garage's counts `scale` times over. */
+export const busyCountsAt = (scale: number): typeof busyCounts => ({
+  bikes: busyCounts.bikes * scale,
+  ownTunes: busyCounts.ownTunes * scale,
+  publishedTunes: busyCounts.publishedTunes * scale,
+  setups: busyCounts.setups * scale,
+  rides: busyCounts.rides * scale,
+});
+
 /** The bike with every tune of the account, and the loaner bike with 20 published tunes. */
 export const busyBikeNames = { allTunes: 'Ridge 150', twentyTunes: 'Shop Loaner' };
 
@@ -179,15 +188,16 @@ export interface BusyGarage {
   rides: Json[];
 }
 
-/** The busy rider's records as the backend holds them. */
-export function busyGarage(): BusyGarage {
+/** The busy rider's records as the backend holds them, `scale` times the busy garage. */
+export function busyGarage(scale = 1): BusyGarage {
+  const counts = busyCountsAt(scale);
   const [shock, seatpost] = defaultSimWorld().controllers;
   const own = ['Trail', 'Climb', 'Park'];
-  for (let n = own.length + 1; n <= busyCounts.ownTunes; n++) own.push(`Workshop ${pad(n, 3)}`);
+  for (let n = own.length + 1; n <= counts.ownTunes; n++) own.push(`Workshop ${pad(n, 3)}`);
   const ownTunes = own.map((name, i) =>
     tuneJson(`busy-tune-${pad(i + 1, 3)}`, name, i, true, shock.configuration),
   );
-  const published = Array.from({ length: busyCounts.publishedTunes }, (_, i) =>
+  const published = Array.from({ length: counts.publishedTunes }, (_, i) =>
     tuneJson(
       `busy-pub-${pad(i + 1, 3)}`,
       `Published ${pad(i + 1, 3)}`,
@@ -237,8 +247,7 @@ export function busyGarage(): BusyGarage {
       tuneIds: publishedIds.slice(0, 20),
     },
   ];
-  for (let n = plans.length + 1; n <= busyCounts.bikes; n++)
-    plans.push(customerPlan(n, publishedIds));
+  for (let n = plans.length + 1; n <= counts.bikes; n++) plans.push(customerPlan(n, publishedIds));
 
   const bikes = plans.map((plan, i) => ({
     id: plan.id,
@@ -258,14 +267,14 @@ export function busyGarage(): BusyGarage {
   const setupOwners = [
     ...Array<number>(10).fill(0),
     ...Array<number>(5).fill(2),
-    ...Array.from({ length: busyCounts.setups - 15 }, (_, k) => 3 + (k % (plans.length - 3))),
+    ...Array.from({ length: counts.setups - 15 }, (_, k) => 3 + (k % (plans.length - 3))),
   ];
   setupOwners.forEach((bike, k) => {
     const forkId = Object.keys(plans[bike].components)[0];
     snapshots.push(setupJson(`busy-setup-${pad(k + 1, 3)}`, plans[bike].id, k + 1, forkId));
   });
 
-  const rides = Array.from({ length: busyCounts.rides }, (_, k) =>
+  const rides = Array.from({ length: counts.rides }, (_, k) =>
     rideJson(k + 1, plans[k % plans.length].id),
   );
   return { bikes, tunes: [...ownTunes, ...published], snapshots, rides };

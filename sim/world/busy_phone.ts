@@ -22,8 +22,8 @@ import { busyBikeNames, busyGarage } from './busy_garage';
 
 const placeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
-/** The data files of the busy garage's boxes in `folder`, by path. */
-export function busyPhoneFiles(folder: string): Map<string, Uint8Array> {
+/** The data files of the busy garage's boxes in `folder`, by path (`scale` times the garage). */
+export function busyPhoneFiles(folder: string, scale = 1): Map<string, Uint8Array> {
   const store = new BoxStore();
   registerStoredTypes(store, storedAdapters);
   const files = new Map<string, Uint8Array>();
@@ -32,7 +32,7 @@ export function busyPhoneFiles(folder: string): Map<string, Uint8Array> {
       joinPath(folder, `${box}${BOX_FILE_SUFFIX}`),
       encodeFrames(changes, store.registry).bytes,
     );
-  const garage = busyGarage();
+  const garage = busyGarage(scale);
   const tunesById = new Map(garage.tunes.map((json) => [String(json.id), json]));
   const bikes = garage.bikes.map(bikeFromJson);
   for (const bike of bikes) {

@@ -33,6 +33,7 @@ const device = scriptedDeviceFromAddress(search);
  * reloads, and its network is the stand-in's; tests get plain memory and scripted answers.
  */
 const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
+const pageDatabase = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
 
 /** The hardware the page address asks for (`?world=`), or the one kept from before. */
 const world = startPageWorld({ search, storage: pageStorage, permissions: device.permissions });
@@ -52,9 +53,10 @@ export const platform: Platform = {
   reachability: pageStorage ? new StandInReachability(simLookupPath) : new ScriptedReachability(),
   randomBytes: new WebCryptoRandomBytesSource(),
   // The page address's `seed` puts its records on the phone first.
-  fileSystem: pageStorage
-    ? seededPageFiles(search, pageStorage, reportOnPage)
-    : new MemoryFileSystem(),
+  fileSystem:
+    pageStorage && pageDatabase
+      ? seededPageFiles(search, pageDatabase, pageStorage, reportOnPage)
+      : new MemoryFileSystem(),
   bleCentral: installSimWorldHooks(world.runtime).sim.central,
   uuid: new WebCryptoUuidSource(),
   splash: new RecordingSplash(),

@@ -8,6 +8,7 @@ import {
   getTuneByteData,
   getTuneCRC,
   getTuneFromQRPayload,
+  hexToBytes,
   tuneRecordBytes,
 } from './tune_all_slot_parameters.codec';
 import { isTuneValid, TuneAllSlotParameters } from './tune_all_slot_parameters.prop';
@@ -107,8 +108,19 @@ describe('hexadecimal text', () => {
     ['1078 characters', text.slice(0, 1078), RangeError],
     ['an odd length', text.slice(0, 1079), FormatError],
     ['a non-hex digit', `${text.slice(0, 1078)}zz`, FormatError],
+    ['a non-hex first digit of a pair', `${text.slice(0, 1078)}g0`, FormatError],
+    ['a sign', `${text.slice(0, 1078)}+f`, FormatError],
+    ['a digit of another script', `${text.slice(0, 1078)}0\u0663`, FormatError],
+    ['a space', `${text.slice(0, 1078)} f`, FormatError],
   ])('%s fails', (_label, input, kind) => {
     expect(() => getTuneFromQRPayload(input)).toThrow(kind);
+  });
+
+  test('every byte value reads back from its two digits in either case', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const digits = Array.from(all, (b) => b.toString(16).padStart(2, '0')).join('');
+    expect(hexToBytes(digits)).toEqual(all);
+    expect(hexToBytes(digits.toUpperCase())).toEqual(all);
   });
 
   test('fewer than 420 bytes fail before any part is decoded', () => {

@@ -177,13 +177,26 @@ export function getQRPayloadFromTune(tune: TuneAllSlotParameters): string {
   return text;
 }
 
-export function hexToBytes(text: string): Uint8Array {
-  if (text.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(text)) {
-    throw new FormatError('Invalid hexadecimal text');
+/** Each character code's value as a hexadecimal digit, 255 for any other character. */
+const digitValues = (() => {
+  const values = new Uint8Array(128).fill(255);
+  for (let i = 0; i < 16; i++) {
+    values['0123456789abcdef'.charCodeAt(i)] = i;
+    values['0123456789ABCDEF'.charCodeAt(i)] = i;
   }
+  return values;
+})();
+
+const digitValue = (code: number) => (code < 128 ? digitValues[code] : 255);
+
+export function hexToBytes(text: string): Uint8Array {
+  if (text.length % 2 !== 0) throw new FormatError('Invalid hexadecimal text');
   const bytes = new Uint8Array(text.length / 2);
   for (let i = 0; i < bytes.length; i++) {
-    bytes[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
+    const high = digitValue(text.charCodeAt(2 * i));
+    const low = digitValue(text.charCodeAt(2 * i + 1));
+    if ((high | low) > 15) throw new FormatError('Invalid hexadecimal text');
+    bytes[i] = (high << 4) | low;
   }
   return bytes;
 }

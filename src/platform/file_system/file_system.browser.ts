@@ -1,5 +1,6 @@
-import { fromBase64, toBase64 } from '../../common/base64';
-import { MemoryFileSystem } from './file_system.sim';
+import { fromBase64 } from '../../common/base64';
+import { FileChunks, type StoredFiles } from './file_chunks.idb';
+import { MemoryFileSystem, type FileChange } from './file_system.sim';
 
 /** The part of the page's `localStorage` the files need. */
 export interface PageStorage {
@@ -8,91 +9,83 @@ export interface PageStorage {
   removeItem(key: string): void;
 }
 
-/** The list of folders and files; each file's bytes are kept under a key of their own. */
-interface Index {
+/** How pages kept their files before: an index and each file base64 under a key of its own. */
+interface LegacyIndex {
   folders: string[];
   paths?: string[];
-  /** Every file's bytes in the index itself: how pages stored files before. */
   files?: [string, string][];
 }
 
-const indexKey = 'vek.files';
-const fileKey = (path: string) => `vek.file:${path}`;
+const legacyIndexKey = 'vek.files';
+const legacyFileKey = (path: string) => `vek.file:${path}`;
+
+/** Files a page kept in its storage before; an index that cannot be read counts as none. */
+function legacyFiles(storage: PageStorage): StoredFiles | undefined {
+  const text = storage.getItem(legacyIndexKey);
+  if (!text) return undefined;
+  const files = new Map<string, Uint8Array>();
+  try {
+    const index = JSON.parse(text) as LegacyIndex;
+    for (const [path, data] of index.files ?? []) files.set(path, fromBase64(data));
+    for (const path of index.paths ?? []) {
+      const data = storage.getItem(legacyFileKey(path));
+      if (data !== null) files.set(path, fromBase64(data));
+    }
+    return { folders: index.folders, files };
+  } catch {
+    return { folders: [], files: new Map() };
+  }
+}
+
+function forgetLegacyFiles(storage: PageStorage, stored: StoredFiles): void {
+  for (const path of stored.files.keys()) storage.removeItem(legacyFileKey(path));
+  storage.removeItem(legacyIndexKey);
+}
 
 /**
- * The browser build's files: kept in memory and saved into the page's storage after each change
- * (coalesced per task; only the files that changed are written again), so the simulated phone
- * keeps its data across reloads. An index that cannot be read starts an empty phone.
+ * The browser build's files: read from IndexedDB once, then kept in memory, and each change
+ * stored as the pieces it touched before the operation settles, so the simulated phone keeps its
+ * data across reloads and a write the page cannot store fails as it would on a phone. Files a
+ * page kept in its storage before move into the database on the first load.
  */
-export class PageStorageFileSystem extends MemoryFileSystem {
-  private _saving = false;
-  /** What the page storage holds of each file. */
-  private readonly _saved = new Map<string, Uint8Array>();
+export class PageFileSystem extends MemoryFileSystem {
+  private _db!: FileChunks;
 
-  constructor(private readonly _storage: PageStorage) {
+  constructor(factory: IDBFactory, storage: PageStorage) {
     super();
-    this._restore();
+    this.loaded = this._load(factory, storage);
   }
 
-  protected override changed(): void {
-    if (this._saving) return;
-    this._saving = true;
-    setTimeout(() => {
-      this._saving = false;
-      this._save();
-    }, 0);
+  protected override changed(change: FileChange): Promise<void> {
+    return this._db.write(change, this._files, this._folders);
   }
 
-  /** Replaces every file with `files` (their folders are made too) and keeps them. */
-  replaceAll(files: ReadonlyMap<string, Uint8Array>): void {
-    this._files.clear();
-    this._folders.clear();
-    this._folders.add('/');
-    for (const [path, data] of files) {
-      for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
-        this._folders.add(path.slice(0, cut));
-      }
-      this._files.set(path, data);
-    }
-    this._save();
-  }
-
-  private _restore(): void {
-    const text = this._storage.getItem(indexKey);
-    if (!text) return;
-    try {
-      const index = JSON.parse(text) as Index;
-      for (const folder of index.folders) this._folders.add(folder);
-      for (const [path, data] of index.files ?? []) this._files.set(path, fromBase64(data));
-      for (const path of index.paths ?? []) {
-        const data = this._storage.getItem(fileKey(path));
-        if (data === null) continue;
-        const bytes = fromBase64(data);
-        this._files.set(path, bytes);
-        this._saved.set(path, bytes);
-      }
-    } catch {
+  /** Replaces every file with `files` (their folders are made too); settles once they are stored. */
+  replaceAll(files: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    this.loaded = this.loaded.then(() => {
       this._files.clear();
-      this._saved.clear();
-    }
+      this._folders.clear();
+      this._folders.add('/');
+      for (const [path, data] of files) {
+        for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
+          this._folders.add(path.slice(0, cut));
+        }
+        this._files.set(path, data);
+      }
+      return this._db.replaceAll({ folders: [...this._folders], files: this._files });
+    });
+    return this.loaded;
   }
 
-  private _save(): void {
-    try {
-      for (const [path, data] of this._files) {
-        if (this._saved.get(path) === data) continue;
-        this._storage.setItem(fileKey(path), toBase64(data));
-        this._saved.set(path, data);
-      }
-      for (const path of [...this._saved.keys()]) {
-        if (this._files.has(path)) continue;
-        this._storage.removeItem(fileKey(path));
-        this._saved.delete(path);
-      }
-      const index: Index = { folders: [...this._folders], paths: [...this._files.keys()] };
-      this._storage.setItem(indexKey, JSON.stringify(index));
-    } catch {
-      // A full page storage keeps the files of this session only.
+  private async _load(factory: IDBFactory, storage: PageStorage): Promise<void> {
+    this._db = await FileChunks.open(factory);
+    const legacy = legacyFiles(storage);
+    if (legacy) {
+      await this._db.replaceAll(legacy);
+      forgetLegacyFiles(storage, legacy);
     }
+    const { folders, files } = await this._db.load();
+    for (const folder of folders) this._folders.add(folder);
+    for (const [path, data] of files) this._files.set(path, data);
   }
 }

@@ -2,6 +2,13 @@ import { toBase64 } from '../../common/base64';
 import { FileLockTable } from './file_lock_table';
 import type { FileLock, FileSystem, FileWriter } from './file_system.port';
 
+/** What a change did: the folders, bytes `from`..`to` of a file (`whole`: the file anew), a removal. */
+export type FileChange =
+  | { kind: 'folders' }
+  | { kind: 'bytes'; path: string; from: number; to: number; whole?: boolean }
+  | { kind: 'delete'; path: string }
+  | { kind: 'rename'; from: string; to: string };
+
 function parentOf(path: string): string {
   const cut = path.lastIndexOf('/');
   return cut <= 0 ? '/' : path.slice(0, cut);
@@ -37,6 +44,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
+    await this.loaded;
     return this._files.has(path) || this._folders.has(path);
   }
 
@@ -49,40 +57,47 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async makeDirectory(path: string): Promise<void> {
+    await this.loaded;
+    if (this._folders.has(path) || path === '/') return;
     for (let p = path; p !== '/' && !this._folders.has(p); p = parentOf(p)) this._folders.add(p);
-    this.changed();
+    await this.changed({ kind: 'folders' });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    await this.loaded;
     const data = this._files.get(path);
     if (!data) throw new Error(`No such file: ${path}`);
     return data.slice();
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.loaded;
     this._requireFolder(path);
     this._files.set(path, bytes.slice());
-    this.changed();
+    await this.changed({ kind: 'bytes', path, from: 0, to: bytes.length, whole: true });
   }
 
   async deleteFile(path: string): Promise<void> {
-    if (this._files.delete(path)) this.changed();
+    await this.loaded;
+    if (this._files.delete(path)) await this.changed({ kind: 'delete', path });
   }
 
   async rename(from: string, to: string): Promise<void> {
+    await this.loaded;
     const data = this._files.get(from);
     if (!data) throw new Error(`No such file: ${from}`);
     this._requireFolder(to);
     this._files.delete(from);
     this._files.set(to, data);
-    this.changed();
+    await this.changed({ kind: 'rename', from, to });
   }
 
   async openWriter(path: string): Promise<FileWriter> {
+    await this.loaded;
     if (!this._files.has(path)) throw new Error(`No such file: ${path}`);
     const files = this._files;
     const spare = this._spare;
-    const changed = () => this.changed();
+    const changed = (change: FileChange) => this.changed(change);
     let open = true;
     const current = () => {
       if (!open) throw new Error(`File is closed: ${path}`);
@@ -104,11 +119,11 @@ export class MemoryFileSystem implements FileSystem {
         }
         next.set(bytes, offset);
         files.set(path, next);
-        changed();
+        await changed({ kind: 'bytes', path, from: offset, to: offset + bytes.length });
       },
       truncate: async (length) => {
         files.set(path, current().slice(0, length));
-        changed();
+        await changed({ kind: 'bytes', path, from: length, to: length });
       },
       close: async () => {
         open = false;
@@ -117,13 +132,17 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
+    await this.loaded;
     const lock = await this._locks.acquire(path);
     if (!this._files.has(path)) await this.writeFile(path, new Uint8Array(0));
     return lock;
   }
 
-  /** Called after every change of a file or folder. */
-  protected changed(): void {}
+  /** Settles once the files are there; every operation waits for it. */
+  protected loaded: Promise<void> = Promise.resolve();
+
+  /** Called after every change of a file or folder; the operation fails when it fails. */
+  protected changed(_change: FileChange): void | Promise<void> {}
 
   private _requireFolder(path: string): void {
     if (!this._folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);

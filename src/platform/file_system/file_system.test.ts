@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { joinPath, type FileSystem } from './file_system.port';
 import { NodeFileSystem } from './file_system.node';
 import { MemoryFileSystem } from './file_system.sim';
-import { PageStorageFileSystem } from './file_system.browser';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { chunkSize } from './file_chunks.idb';
+import { PageFileSystem } from './file_system.browser';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
@@ -93,89 +97,134 @@ describe.each(adapters)('%s file system', (_, make) => {
   });
 });
 
-describe('page-storage file system', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  /** The page's storage, counting the writes of each key. */
-  function pageStorage() {
-    const page = new Map<string, string>();
-    const writes = new Map<string, number>();
+describe('page database file system', () => {
+  /** A page: its database and its storage, counting the writes of each stored piece. */
+  function page() {
+    const database = new IDBFactory();
+    const storage = new Map<string, string>();
     return {
-      page,
-      writes,
-      getItem: (k: string) => page.get(k) ?? null,
-      setItem: (k: string, v: string) => {
-        page.set(k, v);
-        writes.set(k, (writes.get(k) ?? 0) + 1);
+      database,
+      storage: {
+        page: storage,
+        getItem: (k: string) => storage.get(k) ?? null,
+        setItem: (k: string, v: string) => void storage.set(k, v),
+        removeItem: (k: string) => void storage.delete(k),
       },
-      removeItem: (k: string) => void page.delete(k),
     };
   }
+  const open = (p: ReturnType<typeof page>) => new PageFileSystem(p.database, p.storage);
 
-  test('a new page reads back the files, folders and positional writes of the last one', async () => {
-    const storage = pageStorage();
-    const first = new PageStorageFileSystem(storage);
+  /** Counts the pieces each change stores, by wrapping the chunk store's put. */
+  function countPuts(): { count: number; restore(): void } {
+    const original = IDBObjectStore.prototype.put;
+    const counter = {
+      count: 0,
+      restore: () => void (IDBObjectStore.prototype.put = original),
+    };
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      if (this.name === 'chunks') counter.count++;
+      return original.apply(this, args);
+    };
+    return counter;
+  }
+
+  test('a reload reads back the files, folders, positional writes and truncations', async () => {
+    const phone = page();
+    const first = open(phone);
     const folder = joinPath(first.documentsDirectory(), 'boxes');
     await first.makeDirectory(folder);
     const path = joinPath(folder, 'bike.box');
-    await first.writeFile(path, Uint8Array.of(1, 2, 3));
+    const big = Uint8Array.from({ length: 3 * chunkSize + 10 }, (_, i) => i % 251);
+    await first.writeFile(path, big);
     const writer = await first.openWriter(path);
-    await writer.writeAt(3, Uint8Array.of(250, 0));
+    await writer.writeAt(chunkSize - 1, Uint8Array.of(1, 2));
+    await writer.truncate(2 * chunkSize + 5);
+    await writer.writeAt(2 * chunkSize + 5, Uint8Array.of(9));
     await writer.close();
     await first.writeFile(joinPath(folder, 'gone.box'), Uint8Array.of(7));
     await first.deleteFile(joinPath(folder, 'gone.box'));
-    jest.runAllTimers();
+    await first.writeFile(joinPath(folder, 'from.box'), Uint8Array.of(5));
+    await first.rename(joinPath(folder, 'from.box'), joinPath(folder, 'to.box'));
 
-    const second = new PageStorageFileSystem(storage);
-    expect(await second.readFile(path)).toEqual(Uint8Array.of(1, 2, 3, 250, 0));
+    const expected = big.slice(0, 2 * chunkSize + 6);
+    expected.set([1, 2], chunkSize - 1);
+    expected[2 * chunkSize + 5] = 9;
+    const second = open(phone);
+    expect(await second.readFile(path)).toEqual(expected);
     expect(await second.exists(folder)).toBe(true);
     expect(await second.exists(joinPath(folder, 'gone.box'))).toBe(false);
+    expect(await second.exists(joinPath(folder, 'from.box'))).toBe(false);
+    expect(await second.readFile(joinPath(folder, 'to.box'))).toEqual(Uint8Array.of(5));
   });
 
-  test('a save writes again only the files that changed, and forgets deleted ones', async () => {
-    const storage = pageStorage();
-    const fs = new PageStorageFileSystem(storage);
-    const folder = fs.documentsDirectory();
-    await fs.makeDirectory(folder);
-    const [big, small] = ['big.box', 'small.box'].map((name) => joinPath(folder, name));
-    await fs.writeFile(big, new Uint8Array(100000).fill(7));
-    await fs.writeFile(small, Uint8Array.of(1));
-    jest.runAllTimers();
-    const writer = await fs.openWriter(small);
-    await writer.writeAt(1, Uint8Array.of(2));
-    await fs.deleteFile(big);
-    jest.runAllTimers();
+  test('an append stores the piece it touched, not the whole file again', async () => {
+    const fs = open(page());
+    await fs.makeDirectory(fs.documentsDirectory());
+    const path = joinPath(fs.documentsDirectory(), 'tunes.box');
+    await fs.writeFile(path, new Uint8Array(20 * chunkSize));
+    const writer = await fs.openWriter(path);
+    const puts = countPuts();
+    try {
+      await writer.writeAt(20 * chunkSize, new Uint8Array(100).fill(3));
+      await writer.writeAt(20 * chunkSize - 2, Uint8Array.of(4, 4, 4, 4));
+    } finally {
+      puts.restore();
+    }
+    expect(puts.count).toBe(1 + 2);
+  });
 
-    expect(storage.writes.get(`vek.file:${big}`)).toBe(1);
-    expect(storage.writes.get(`vek.file:${small}`)).toBe(2);
-    expect(storage.page.has(`vek.file:${big}`)).toBe(false);
-    const next = new PageStorageFileSystem(storage);
-    expect([await next.exists(big), await next.readFile(small)]).toEqual([
-      false,
-      Uint8Array.of(1, 2),
+  test('a write the database refuses fails the operation, and nothing counts as stored', async () => {
+    const phone = page();
+    const fs = open(phone);
+    await fs.makeDirectory(fs.documentsDirectory());
+    const path = joinPath(fs.documentsDirectory(), 'bike.box');
+    await fs.writeFile(path, Uint8Array.of(1));
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    try {
+      await expect((await fs.openWriter(path)).writeAt(1, Uint8Array.of(2))).rejects.toThrow(
+        /quota/,
+      );
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    expect(await open(phone).readFile(path)).toEqual(Uint8Array.of(1));
+  });
+
+  test('files a page kept in its storage move into the database once', async () => {
+    const phone = page();
+    const path = '/documents/bike_box.box';
+    phone.storage.setItem(
+      'vek.files',
+      JSON.stringify({
+        folders: ['/', '/documents'],
+        files: [[path, 'AQID']],
+        paths: ['/documents/b'],
+      }),
+    );
+    phone.storage.setItem('vek.file:/documents/b', 'BA==');
+    expect(await open(phone).readFile(path)).toEqual(Uint8Array.of(1, 2, 3));
+    expect([...phone.storage.page.keys()]).toEqual([]);
+    const again = open(phone);
+    expect([await again.readFile(path), await again.readFile('/documents/b')]).toEqual([
+      Uint8Array.of(1, 2, 3),
+      Uint8Array.of(4),
     ]);
   });
 
-  test('a page that kept its files in the index reads them and moves them to their own keys', async () => {
-    const storage = pageStorage();
-    const path = '/documents/bike_box.box';
-    storage.setItem(
-      'vek.files',
-      JSON.stringify({ folders: ['/', '/documents'], files: [[path, 'AQID']] }),
-    );
-    const fs = new PageStorageFileSystem(storage);
-    expect(await fs.readFile(path)).toEqual(Uint8Array.of(1, 2, 3));
-    await fs.writeFile('/documents/other.box', Uint8Array.of(4));
-    jest.runAllTimers();
-    expect(await new PageStorageFileSystem(storage).readFile(path)).toEqual(Uint8Array.of(1, 2, 3));
-    expect(JSON.parse(storage.page.get('vek.files')!).files).toBeUndefined();
-  });
-
-  test('an unreadable snapshot starts an empty phone', async () => {
-    const storage = { getItem: () => '{not json', setItem: () => undefined, removeItem: () => {} };
-    const fs = new PageStorageFileSystem(storage);
-    expect(await fs.exists(joinPath(fs.documentsDirectory(), 'x'))).toBe(false);
+  test('replacing every file waits for the files already loaded and keeps the new ones', async () => {
+    const phone = page();
+    const fs = open(phone);
+    await fs.makeDirectory('/documents');
+    await fs.writeFile('/documents/old.box', Uint8Array.of(1));
+    const stored = fs.replaceAll(new Map([['/documents/boxes/new.box', Uint8Array.of(2)]]));
+    expect(await fs.exists('/documents/old.box')).toBe(false);
+    await stored;
+    const again = open(phone);
+    expect(await again.exists('/documents/old.box')).toBe(false);
+    expect(await again.readFile('/documents/boxes/new.box')).toEqual(Uint8Array.of(2));
   });
 });
 

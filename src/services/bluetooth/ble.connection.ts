@@ -163,17 +163,26 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     this.storedStatus[kind] = ConnectionStatus.connected;
     this.connectionAttempts = this.communicationErrors = this.commandErrors = 0;
     if (!this.serviceConnection) {
-      const previous = (await this._n.settings.previousDevices()) ?? [];
-      if (!previous.includes(name)) await this._n.settings.setPreviousDevices([...previous, name]);
+      // The handler hears of the link before the device list is stored: the controller's first
+      // report may come while that write is under way, and it must find the handler waiting.
+      const remembered = this._rememberDevice(name);
       const selectedId = this._n.selectedBikeId();
-      if (this.connectingBike && this.connectingBike.id !== selectedId) return;
+      if (this.connectingBike && this.connectingBike.id !== selectedId)
+        return void (await remembered);
       void this._n.settings.setLastConnectedDeviceUUID(selectedId);
       void this.syncController(kind);
       this.connectedBike?.setConnected();
       if (kind === SubcomponentType.controller) this._n.startTuneSync();
+      await remembered;
     }
     this._n.checkFirmwareUpdates();
     this.notifyListeners();
+  }
+
+  /** Adds the device's name to the stored list of devices seen before. */
+  private async _rememberDevice(name: string): Promise<void> {
+    const previous = (await this._n.settings.previousDevices()) ?? [];
+    if (!previous.includes(name)) await this._n.settings.setPreviousDevices([...previous, name]);
   }
 
   /** Makes the selected bike's handler the connected one and waits for its first radio report. */

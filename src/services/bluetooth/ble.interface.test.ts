@@ -88,6 +88,19 @@ describe('connecting a known controller', () => {
     expect(calls.updateCorioleOruController).toHaveBeenCalledTimes(2);
   });
 
+  test('a first report that comes while the device list is stored still enables the updates', async () => {
+    const { ble, neighbours, bike } = setUp();
+    // A slow store: the list is written only after the first poll has been answered.
+    neighbours.settings.setPreviousDevices = async (names) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      neighbours.settings.devices = [...names];
+    };
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike, { timeout: 3000 });
+    await advance(6000);
+    expect(neighbours.settings.devices).toEqual(['SC-0001']);
+    expect(bike.updatesEnabled).toBe(true);
+  });
+
   test.each([-1, 12, 0x7fffffff])('a reported slot number %i never reaches the bike', async (n) => {
     const { controller, calls } = await connected();
     calls.setActiveSlot.mockClear();

@@ -26,17 +26,33 @@ export function detachController(component: OruBikeComponent): void {
   component.controller.systemSeconds = 0;
 }
 
+/** The bikes whose controller id another bike of the list holds too, in list order. */
+function sharingBikes(list: readonly Bike[]): Bike[] {
+  const counts = new Map<string, number>();
+  const idsOf = (bike: Bike) =>
+    [bike.corioleComponent, bike.pellionComponent].map((c, kind) =>
+      c?.componentBleID ? `${kind}:${c.componentBleID}` : '',
+    );
+  for (const bike of list) {
+    for (const id of idsOf(bike)) if (id) counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return list.filter((bike) => idsOf(bike).some((id) => id && counts.get(id)! > 1));
+}
+
 /**
  * For two bikes that share a controller, the older one (by creation; the later one on a tie)
- * loses its component's controller ties; both stay in the list.
+ * loses its component's controller ties; both stay in the list. Only bikes that share an id are
+ * compared, pair by pair in list order, so a list without duplicates costs one pass.
  */
 export function checkForDuplicates(bikes: readonly Bike[]): Bike[] {
   const list = [...bikes];
-  for (let i = 0; i < list.length; i++) {
-    for (let j = i + 1; j < list.length; j++) {
-      const older = list[i].createdAt.isBefore(list[j].createdAt) ? list[i] : list[j];
-      if (shareCorioleController(list[i], list[j])) detachController(older.corioleComponent!);
-      else if (sharePellionController(list[i], list[j])) detachController(older.pellionComponent!);
+  const sharing = sharingBikes(list);
+  for (let i = 0; i < sharing.length; i++) {
+    for (let j = i + 1; j < sharing.length; j++) {
+      const [a, b] = [sharing[i], sharing[j]];
+      const older = a.createdAt.isBefore(b.createdAt) ? a : b;
+      if (shareCorioleController(a, b)) detachController(older.corioleComponent!);
+      else if (sharePellionController(a, b)) detachController(older.pellionComponent!);
     }
   }
   return list;
