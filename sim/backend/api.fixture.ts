@@ -21,7 +21,11 @@ export interface ApiFixture {
 }
 
 export async function startApiFixture(): Promise<ApiFixture> {
-  const backend = await startBackend();
+  return apiOn(await startBackend());
+}
+
+/** A phone's own ApiService, credentials and reachability on a running stand-in. */
+export function apiOn(backend: RunningBackend): ApiFixture {
   const store = new InMemorySecureKeyValueStore();
   const random = new WebCryptoRandomBytesSource();
   const secure = new VekSecureStorage(store, random);

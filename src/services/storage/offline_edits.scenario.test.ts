@@ -1,5 +1,6 @@
 import {
   corioleBike,
+  garageRefresh as refresh,
   settle,
   setupOf as setup,
   StorageScenario,
@@ -15,12 +16,7 @@ afterEach(() => world.remove());
 const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
 const setupsOf = (bikeId: string) => world.storage.targetStorage(bikeId).setupService;
 
-/** What a garage refresh with the backend reachable runs: the deletion queue, the bike list and the tune sync. */
-async function garageRefresh(): Promise<void> {
-  await Promise.all([world.storage.garbage.cleanLocal(), world.storage.mainStorage.getAll()]);
-  await world.storage.syncBikeTunes();
-  await settle();
-}
+const garageRefresh = () => refresh(world.storage);
 
 /** Every write request to the backend's tunes and snapshots so far. */
 const writes = () =>

@@ -234,10 +234,12 @@ class StorageState extends OwnedState {
     deps: this._deps,
     canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     trailheadEnabled: () => this._owner.trailheadEnabled,
-    sendBikeRecords: (bikeId) => this._owner.targetStorage(bikeId).sendPending(),
-    tuneDownloads: () => {
+    bikeRecords: () => {
       const backendTunes = fetchedOnce(this.remoteTuneService);
-      return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
+      return {
+        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backendTunes),
+        download: (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes),
+      };
     },
   };
 

@@ -47,6 +47,27 @@ export class SetupRemoteStorageService {
     return true;
   }
 
+  /** The backend's setups; none when it cannot be reached. An unreadable one is skipped. */
+  async getAll(): Promise<Snapshot[]> {
+    const api = this._api();
+    if (!(await api.checkInternetConnection())) return [];
+    const answer = await api.authenticatedGetRequest(api.endpoints.collection('snapshots'));
+    if (answer.status !== 200 || !Array.isArray(answer.data)) {
+      throw new HTTPSResponseError(
+        `Get all Remote Setup Error: Expected 200 but got code ${answer.status}`,
+      );
+    }
+    const setups: Snapshot[] = [];
+    for (const json of answer.data as unknown[]) {
+      try {
+        setups.push(Snapshot.fromRemoteJson(json as Record<string, unknown>));
+      } catch (error) {
+        logger.warn('SetupRemoteStorageService: skipped a backend setup that cannot be read', error);
+      }
+    }
+    return setups;
+  }
+
   /** Whether it was sent: false when the backend cannot be reached. */
   async deleteWith(remoteId: string): Promise<boolean> {
     const api = this._api();
@@ -115,18 +136,21 @@ export class SetupStorageService {
     return this.localStorage.subscribe(listener);
   }
 
+  /** Stored first, so that the copy sent carries the change's date; then sent. */
   async update(id: string, setup: Snapshot): Promise<void> {
-    await this._sendUpdate(id, setup);
+    const done = setup.remoteId ? this.pending.begin(id) : undefined;
     await this.localStorage.update(id, setup);
+    if (done) await this._sendUpdate(setup, done);
   }
 
   /** Sends a backed-up setup's values; one that does not reach the backend waits. */
-  private async _sendUpdate(id: string, setup: Snapshot): Promise<void> {
-    if (!setup.remoteId) return;
-    const done = this.pending.begin(id);
+  private async _sendUpdate(
+    setup: Snapshot,
+    done: (sent: boolean) => Promise<void>,
+  ): Promise<void> {
     let sent = false;
     try {
-      sent = await this.remoteStorage.update(setup.remoteId, setup);
+      sent = await this.remoteStorage.update(setup.remoteId!, setup);
     } catch (error) {
       logger.warn('SetupStorageService: backend update failed', error);
     }
@@ -155,9 +179,21 @@ export class SetupStorageService {
     for (const setup of await this.localStorage.getAll()) {
       if (!setup.remoteId && !(await this._push(setup))) break;
     }
+    let backend: Promise<Snapshot[]> | undefined;
     await this.pending.sendAll(async (id) => {
       const setup = await this.localStorage.get(id);
-      if (setup?.remoteId && !(await this.remoteStorage.update(setup.remoteId, setup))) {
+      if (!setup?.remoteId) return;
+      const theirs = (await (backend ??= this.remoteStorage.getAll())).find(
+        (s) => s.remoteId === setup.remoteId,
+      );
+      if (theirs?.modifiedAt.isAfter(setup.modifiedAt)) {
+        // Changed since on another phone: that change stands, here too.
+        const taken = theirs.copyWith({ id: setup.id });
+        taken.bikeId = setup.bikeId;
+        await this.localStorage.update(id, taken, { modified: false });
+        return;
+      }
+      if (!(await this.remoteStorage.update(setup.remoteId, setup))) {
         throw new Error('the backend cannot be reached');
       }
     });
@@ -198,7 +234,7 @@ export class SetupStorageService {
   /** Leaves the setup the bike's only current one, here and on the backend. */
   async setCurrent(setup: Snapshot): Promise<void> {
     for (const written of await this.localStorage.setCurrent(setup)) {
-      await this._sendUpdate(written.id, written);
+      if (written.remoteId) await this._sendUpdate(written, this.pending.begin(written.id));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { DateTime } from '../../../common/date_time';
 import { logger } from '../../../common/logger';
 import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
 import type { Bike } from '../../../models/bike/bike.prop';
@@ -20,6 +21,7 @@ import {
   type TuneStoreContext,
 } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
+import { type BackendTuneList, fetchedOnce, takeLaterCopy } from './tune_sync';
 
 const protectedSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
@@ -154,6 +156,8 @@ export class TuneStorageService {
    */
   async update(id: string, tune: Tune): Promise<void> {
     const remoteId = tune.remoteId;
+    // Dated before it is sent: the backend's copy carries the change's own date.
+    tune.modifiedAt = DateTime.now().toUtc();
     if (remoteId) {
       const done = tune.global ? undefined : this.pending.begin(id);
       if (await this._context.canUpdateBackEnd()) {
@@ -168,15 +172,25 @@ export class TuneStorageService {
         await done?.(false);
       }
     }
-    await this.localStorage.update(id, tune);
+    await this.localStorage.update(id, tune, { modified: false });
   }
 
-  /** Pushes the tunes without remote id, then sends the changes the backend did not take. */
-  async sendPending(): Promise<void> {
+  /**
+   * Pushes the tunes without remote id, then sends the changes the backend did not take. A
+   * change older than the backend's copy (changed since on another phone) is not sent: the
+   * backend's values are taken here instead. `backendTunes` may be shared with the download.
+   */
+  async sendPending(backendTunes: BackendTuneList = fetchedOnce(this.remoteStorage)): Promise<void> {
     await this._backUpToBackend();
     await this.pending.sendAll(async (id) => {
       const tune = await this.get(id);
-      if (tune?.remoteId && !tune.global) await this.remoteStorage.update(tune.remoteId, tune);
+      if (!tune?.remoteId || tune.global) return;
+      const theirs = (await backendTunes()).find((t) => t.remoteId === tune.remoteId);
+      if (theirs && takeLaterCopy(tune, theirs)) {
+        await this.localStorage.update(tune.id, tune, { modified: false });
+        return;
+      }
+      await this.remoteStorage.update(tune.remoteId, tune);
     });
   }
 
