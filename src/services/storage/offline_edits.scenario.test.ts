@@ -167,3 +167,61 @@ test('the waiting changes of a bike deleted offline go with it', async () => {
   expect(world.requests('PUT', '/snapshots')).toHaveLength(0);
   expect(world.remote('bikes')).toHaveLength(0);
 });
+
+describe('a record the backend has not got is created there once', () => {
+  const bikeOf = async () => (await backedUpBike([])).bikeId;
+  const reconcile = () => world.storage.mainStorage.getAll();
+  const kinds = [
+    ['setup', 'snapshots'],
+    ['tune', 'tunes'],
+  ] as const;
+  const posts = (collection: string) => world.requests('POST', `/api/v1/${collection}`);
+
+  test.each(kinds)('a %s made offline, sent by two reconciliations at once', async (kind, collection) => {
+    const bikeId = await bikeOf();
+    world.online = false;
+    if (kind === 'setup') await setupsOf(bikeId).create(setup(bikeId, 'Offline'));
+    else await tunesOf(bikeId).create(tune('Offline'));
+    world.online = true;
+    await Promise.all([reconcile(), reconcile()]);
+    await settle();
+    expect(posts(collection)).toHaveLength(1);
+    expect(world.remote(collection)).toHaveLength(1);
+  });
+
+  test.each(kinds)('a %s created while a reconciliation runs', async (kind, collection) => {
+    const bikeId = await bikeOf();
+    const created =
+      kind === 'setup'
+        ? setupsOf(bikeId).create(setup(bikeId, 'Fresh'))
+        : tunesOf(bikeId).create(tune('Fresh'));
+    await Promise.all([created, reconcile(), reconcile()]);
+    await settle();
+    expect(posts(collection)).toHaveLength(1);
+    const [stored] =
+      kind === 'setup'
+        ? await setupsOf(bikeId).getAll()
+        : await tunesOf(bikeId).localStorage.getAll();
+    expect(stored.remoteId).toBe(world.remote(collection)[0].id);
+  });
+
+  test.each(kinds)('a %s change made offline, sent by two reconciliations at once', async (kind) => {
+    const { bikeId, ids } = await backedUpBike(['Top']);
+    const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
+    world.online = false;
+    if (kind === 'setup') {
+      const stored = (await setupsOf(bikeId).get(setupId))!;
+      stored.notes = 'changed offline';
+      await setupsOf(bikeId).update(setupId, stored);
+    } else {
+      const stored = (await tunesOf(bikeId).get(ids[0]))!;
+      stored.description = 'changed offline';
+      await tunesOf(bikeId).update(stored.id, stored);
+    }
+    world.online = true;
+    await Promise.all([reconcile(), reconcile()]);
+    await settle();
+    const sent = world.api.backend.state.requests.filter((r) => r.body.includes('changed offline'));
+    expect(sent).toHaveLength(1);
+  });
+});

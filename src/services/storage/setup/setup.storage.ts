@@ -1,3 +1,4 @@
+import { OnePerKey } from '../../../common/async';
 import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import type { BoxListener } from '../../../lib/box_store/box';
@@ -98,6 +99,8 @@ export interface SetupDeletions {
  */
 export class SetupStorageService {
   private _pending: PendingUpdates | undefined;
+  private readonly _creations = new OnePerKey<string>();
+  private _sending: Promise<void> | undefined;
 
   constructor(
     readonly localStorage: SetupLocalStorageService,
@@ -116,12 +119,34 @@ export class SetupStorageService {
   async create(setup: Snapshot): Promise<string> {
     const id = await this.localStorage.create(setup);
     try {
-      setup.remoteId = await this.remoteStorage.create(setup);
-      await this.localStorage.update(id, setup);
+      setup.remoteId = await this._createRemote(setup);
     } catch {
       // The setup stays stored locally as written; the next reconciliation pushes it.
     }
     return id;
+  }
+
+  /**
+   * Creates the stored setup on the backend and stores its remote id (the empty text when the
+   * backend cannot be reached): one creation per setup at a time, none once it has a remote id.
+   */
+  private _createRemote(setup: Snapshot): Promise<string> {
+    return this._creations.run(setup.id, async () => {
+      const before = await this.localStorage.get(setup.id);
+      if (before?.remoteId) return before.remoteId;
+      const remoteId = await this.remoteStorage.create(before ?? setup);
+      const stored = await this.localStorage.get(setup.id);
+      if (stored) {
+        stored.remoteId = remoteId;
+        await this.localStorage.update(setup.id, stored);
+      } else if (remoteId) {
+        // Deleted while its creation was under way.
+        await this._deletions.queue(
+          new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
+        );
+      }
+      return remoteId;
+    });
   }
 
   get(id: string): Promise<Snapshot | null> {
@@ -174,8 +199,15 @@ export class SetupStorageService {
     await this.localStorage.deleteWith(id);
   }
 
-  /** Pushes the setups the backend has not got, then sends the changes it did not take. */
-  async sendPending(): Promise<void> {
+  /**
+   * Pushes the setups the backend has not got, then sends the changes it did not take; a call
+   * while a run is under way answers that run.
+   */
+  sendPending(): Promise<void> {
+    return (this._sending ??= this._sendPending().finally(() => (this._sending = undefined)));
+  }
+
+  private async _sendPending(): Promise<void> {
     for (const setup of await this.localStorage.getAll()) {
       if (!setup.remoteId && !(await this._push(setup))) break;
     }
@@ -201,24 +233,12 @@ export class SetupStorageService {
 
   /** Creates the setup on the backend; false when the backend cannot be reached. */
   private async _push(setup: Snapshot): Promise<boolean> {
-    let remoteId: string;
     try {
-      remoteId = await this.remoteStorage.create(setup);
+      return (await this._createRemote(setup)) !== '';
     } catch (error) {
       logger.warn(`SetupStorageService: setup ${setup.id} not pushed`, error);
       return true;
     }
-    if (!remoteId) return false;
-    setup.remoteId = remoteId;
-    if (await this.localStorage.get(setup.id)) {
-      await this.localStorage.update(setup.id, setup);
-    } else {
-      // Deleted while its creation was under way.
-      await this._deletions.queue(
-        new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
-      );
-    }
-    return true;
   }
 
   async dropAll(): Promise<number> {

@@ -1,3 +1,4 @@
+import { OnePerKey } from '../../../common/async';
 import { DateTime } from '../../../common/date_time';
 import { logger } from '../../../common/logger';
 import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
@@ -37,6 +38,8 @@ export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
   private _pending: PendingUpdates | undefined;
   private _backingUp = false;
+  private readonly _pushes = new OnePerKey<string>();
+  private _sending: Promise<void> | undefined;
 
   constructor(
     readonly bikeId: string,
@@ -108,8 +111,18 @@ export class TuneStorageService {
     }
   }
 
-  /** Creates the tune on the backend and writes its remote id into the box and the tune order. */
-  private async _pushTuneToBackEnd(tune: Tune): Promise<void> {
+  /**
+   * Creates the stored tune on the backend and writes its remote id into the box and the tune
+   * order: one creation per tune at a time, none once it has a remote id or is deleted.
+   */
+  private _pushTuneToBackEnd(tune: Tune): Promise<void> {
+    return this._pushes.run(tune.id, async () => {
+      const stored = await this.localStorage.get(tune.id);
+      if (stored && !stored.remoteId) await this._push(stored);
+    });
+  }
+
+  private async _push(tune: Tune): Promise<void> {
     tune.remoteId = await this.remoteStorage.create(tune);
     await this.localStorage.update(tune.id, tune);
     try {
@@ -178,9 +191,15 @@ export class TuneStorageService {
   /**
    * Pushes the tunes without remote id, then sends the changes the backend did not take. A
    * change older than the backend's copy (changed since on another phone) is not sent: the
-   * backend's values are taken here instead. `backendTunes` may be shared with the download.
+   * backend's values are taken here instead. `backendTunes` may be shared with the download. A
+   * call while a run is under way answers that run.
    */
-  async sendPending(backendTunes: BackendTuneList = fetchedOnce(this.remoteStorage)): Promise<void> {
+  sendPending(backendTunes: BackendTuneList = fetchedOnce(this.remoteStorage)): Promise<void> {
+    const run = () => this._sendPending(backendTunes).finally(() => (this._sending = undefined));
+    return (this._sending ??= run());
+  }
+
+  private async _sendPending(backendTunes: BackendTuneList): Promise<void> {
     await this._backUpToBackend();
     await this.pending.sendAll(async (id) => {
       const tune = await this.get(id);
