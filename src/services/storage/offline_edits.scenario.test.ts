@@ -1,3 +1,4 @@
+import { waitUntil } from '../../common/async';
 import {
   corioleBike,
   garageRefresh as refresh,
@@ -225,3 +226,62 @@ describe('a record the backend has not got is created there once', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+/** Holds the answer of the next PUT (the request reaches the backend); answers its release. */
+function holdNextPutAnswer(): () => void {
+  const api = world.api.api;
+  const put = api.authenticatedPutRequest;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.authenticatedPutRequest = async (url, body) => {
+    api.authenticatedPutRequest = put;
+    const answer = await put(url, body);
+    await held;
+    return answer;
+  };
+  return release;
+}
+
+test.each([
+  ['tune', 'tunes', 'description'],
+  ['setup', 'snapshots', 'notes'],
+  ['bike', 'bikes', 'name'],
+] as const)(
+  'an older %s write answered after a newer one that failed offline leaves the newer one waiting',
+  async (kind, collection, field) => {
+    // Without tunes, no tune download writes the bike for its own reasons.
+    const { bikeId, ids } = await backedUpBike(kind === 'tune' ? ['Top'] : []);
+    const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
+    const write = async (value: string) => {
+      if (kind === 'tune') {
+        const stored = (await tunesOf(bikeId).get(ids[0]))!;
+        stored.description = value;
+        await tunesOf(bikeId).update(stored.id, stored);
+      } else if (kind === 'setup') {
+        const stored = (await setupsOf(bikeId).get(setupId))!;
+        stored.notes = value;
+        await setupsOf(bikeId).update(setupId, stored);
+      } else {
+        const stored = (await world.storage.mainStorage.get(bikeId))!;
+        stored.name = value;
+        await world.storage.mainStorage.update(bikeId, stored);
+      }
+    };
+    const puts = () => world.requests('PUT', `/${collection}/`).length;
+    const before = puts();
+    const release = holdNextPutAnswer();
+    const older = write('older');
+    await waitUntil(() => puts() > before, 2000);
+    world.probe = false;
+    await write('newer');
+    release();
+    await older;
+    await settle();
+    expect(world.remote(collection).map((r) => r[field])).toEqual(['older']);
+
+    world.probe = true;
+    await world.storage.mainStorage.getAll();
+    await settle();
+    expect(world.remote(collection).map((r) => r[field])).toEqual(['newer']);
+  },
+);
