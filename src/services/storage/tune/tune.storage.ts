@@ -307,7 +307,8 @@ export class TuneStorageService {
   async dropAll(options: { deleteRemote?: boolean } = {}): Promise<number> {
     try {
       if (options.deleteRemote ?? true) {
-        const backedUp = (await this.localStorage.getAll()).filter((t) => !!t.remoteId);
+        // A published tune is the maker's: it is never deleted on the backend.
+        const backedUp = (await this.localStorage.getAll()).filter((t) => t.remoteId && !t.global);
         if (await this._context.canUpdateBackEnd()) {
           await Promise.all(
             backedUp.map((tune) =>
