@@ -223,6 +223,13 @@ describe('a tune list answer that cannot be trusted', () => {
 });
 
 describe('what the backend no longer holds', () => {
+  /** A tune the maker published on the backend as 'pub-1'; answers its JSON. */
+  function publishedByMaker() {
+    const json = { ...tune('Published').toJson(false), global: true, userId: 'maker', id: 'pub-1' };
+    world.api.backend.state.collections.tunes.set('pub-1', json);
+    return json;
+  }
+
   test('an ordered tune missing here and there makes room: the later ones move up', async () => {
     const [r1, r2, r3] = onBackend(tune('One'), tune('Three'), tune('Four'));
     const order = [r1, 'gone', r2, r3].map((id) => new TuneId(null, id));
@@ -263,8 +270,7 @@ describe('what the backend no longer holds', () => {
   });
 
   test('a deletion the backend refuses (a published tune of another account) is sent once', async () => {
-    const published = { ...tune('Published').toJson(false), global: true, userId: 'maker' };
-    world.api.backend.state.collections.tunes.set('pub-1', { ...published, id: 'pub-1' });
+    publishedByMaker();
     await world.files.garbage.create(
       new LocalGarbage('t-1', LocalGarbageAllowedType.tune, 'pub-1'),
     );
@@ -277,12 +283,11 @@ describe('what the backend no longer holds', () => {
   });
 
   test('a bike deleted with a published tune in its box asks no deletion of that tune', async () => {
-    const published = { ...tune('Published').toJson(false), global: true, userId: 'maker' };
-    world.api.backend.state.collections.tunes.set('pub-1', { ...published, id: 'pub-1' });
+    const published = publishedByMaker();
     const bike = corioleBike('Backed up');
     await world.storage.activeStorage.create(bike);
     await settle();
-    const local = Tune.fromRemoteJson({ ...published, id: 'pub-1' });
+    const local = Tune.fromRemoteJson(published);
     await tunesOf(bike.id).localStorage.create(local);
 
     await world.storage.activeStorage.deleteWith(bike.id);
