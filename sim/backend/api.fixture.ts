@@ -21,11 +21,7 @@ export interface ApiFixture {
 }
 
 export async function startApiFixture(): Promise<ApiFixture> {
-  return apiOn(await startBackend());
-}
-
-/** A phone's own ApiService, credentials and reachability on a running stand-in. */
-export function apiOn(backend: RunningBackend): ApiFixture {
+  const backend = await startBackend();
   const store = new InMemorySecureKeyValueStore();
   const random = new WebCryptoRandomBytesSource();
   const secure = new VekSecureStorage(store, random);

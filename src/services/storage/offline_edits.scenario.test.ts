@@ -272,14 +272,14 @@ test.each([
     const release = holdNextPutAnswer();
     const older = write('older');
     await waitUntil(() => puts() > before, 2000);
-    world.probe = false;
+    world.online = false;
     await write('newer');
     release();
     await older;
     await settle();
     expect(world.remote(collection).map((r) => r[field])).toEqual(['older']);
 
-    world.probe = true;
+    world.online = true;
     await world.storage.mainStorage.getAll();
     await settle();
     expect(world.remote(collection).map((r) => r[field])).toEqual(['newer']);

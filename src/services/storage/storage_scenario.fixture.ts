@@ -1,7 +1,6 @@
 // Test fixture: the stores on real box files in a temp folder, the backend on the stand-in server.
 import {
   type ApiFixture,
-  apiOn,
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
@@ -28,14 +27,6 @@ import { testProfile } from '../../models/user_profile/user_profile.fixture';
 
 export const riderId = 'u1';
 
-/** Another phone of the rider on the same stand-in: its own files, credentials and stores. */
-export interface OtherPhone {
-  storage: StorageInterface;
-  files: StoreFixture;
-  /** Its reachability probe; the stand-in stays reachable for the first phone. */
-  online: boolean;
-}
-
 export class StorageScenario {
   api!: ApiFixture;
   files!: StoreFixture;
@@ -50,18 +41,13 @@ export class StorageScenario {
   readonly user = testProfile({ id: riderId });
   /** The stores, built anew on each reset and restart. */
   storage!: StorageInterface;
-  /** This phone's probe alone; `online` also takes the stand-in off the network. */
-  probe = true;
-  private _others: OtherPhone[] = [];
-  private _email = '';
 
   /** Starts the stand-in with `account` signed in (by default the rider `riderId`). */
   async start(account = { email: 'rider@example.com', id: riderId }): Promise<void> {
     await S.load({ languageCode: 'en' });
     this.api = await startApiFixture();
-    this._email = account.email;
     await signInAtBackend(this.api, account.email, { id: account.id });
-    this.api.api.checkInternetConnection = async () => this._online && this.probe;
+    this.api.api.checkInternetConnection = async () => this._online;
     // Records put on the backend by a test belong to the rider unless they name their owner.
     for (const records of Object.values(this.api.backend.state.collections)) {
       const set = records.set.bind(records);
@@ -92,7 +78,6 @@ export class StorageScenario {
     for (const records of Object.values(this.api.backend.state.collections)) records.clear();
     this.api.backend.state.requests.length = 0;
     this.online = true;
-    this.probe = true;
     this.trailheadNavigator = false;
     this.recorded = new RecordingStoragePrompts();
     this.prompts = this.recorded;
@@ -100,22 +85,18 @@ export class StorageScenario {
   }
 
   private _configure(): void {
-    this.storage = this._storesOn(this.api.api, this.files);
-  }
-
-  private _storesOn(api: ApiFixture['api'], files: StoreFixture): StorageInterface {
     const world = this;
-    return new StorageInterface({
-      api,
-      boxStore: files.store,
-      appConfigStore: files.appConfigStore,
+    this.storage = new StorageInterface({
+      api: this.api.api,
+      boxStore: this.files.store,
+      appConfigStore: this.files.appConfigStore,
       currentUser: () => this.user,
       loadSessionProfile: async () => undefined,
       isTrailheadNavigatorActive: () => this.trailheadNavigator,
       get prompts() {
         return world.prompts;
       },
-      crashReporter: files.reporter,
+      crashReporter: this.files.reporter,
       deletePicture: (name) => world.pictures.deleteFile(name),
     });
   }
@@ -126,22 +107,8 @@ export class StorageScenario {
     this._configure();
   }
 
-  /** A second phone signed in to the same account on the same stand-in. */
-  async otherPhone(): Promise<OtherPhone> {
-    const fixture = apiOn(this.api.backend);
-    const tokens = this.api.backend.state.issueTokens(this._email);
-    await fixture.secure.saveAccessToken(tokens.accessToken);
-    await fixture.secure.saveRefreshToken(tokens.refreshToken);
-    const files = new StoreFixture();
-    const phone: OtherPhone = { storage: this._storesOn(fixture.api, files), files, online: true };
-    fixture.api.checkInternetConnection = async () => this._online && phone.online;
-    this._others.push(phone);
-    return phone;
-  }
-
-  async remove(): Promise<void> {
-    for (const phone of this._others.splice(0)) await phone.files.remove();
-    await this.files.remove();
+  remove(): Promise<void> {
+    return this.files.remove();
   }
 
   /** The backend's records of a collection. */
