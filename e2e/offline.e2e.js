@@ -88,6 +88,12 @@ exports['a tune renamed and a setup created offline reach the backend once the n
     await openApp(page, baseUrl);
     await signIn(page);
     await see(page, 'RIDGE 150');
+    // The rider puts the phone away once the first sync has stored the bike's three tunes.
+    await until(
+      async () =>
+        (await page.evaluate(() => window.vekE2E.storedTuneNames('Ridge 150'))).length === 3,
+      'the first sync to store the tunes',
+    );
 
     await simulate(page, baseUrl, 'backend', { offline: true });
     await page.reload();

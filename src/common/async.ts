@@ -74,16 +74,24 @@ export function withTimeLimit<T, F>(
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/** One piece of work per key at a time: a call while one runs answers the one that runs. */
+export class OnePerKey<K> {
+  private readonly _running = new Map<K, Promise<unknown>>();
+
+  run<T>(key: K, work: () => Promise<T>): Promise<T> {
+    const running = this._running.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const started = work().finally(() => this._running.delete(key));
+    this._running.set(key, started);
+    return started;
+  }
+}
+
 /** Runs an action one run at a time: a call while a run is under way joins that run. */
 export class OneRunAtATime {
-  private _run: Promise<void> | undefined;
+  private readonly _runs = new OnePerKey<'run'>();
 
   run(action: () => Promise<void>): Promise<void> {
-    if (this._run) return this._run;
-    const run = action().finally(() => {
-      this._run = undefined;
-    });
-    this._run = run;
-    return run;
+    return this._runs.run('run', action);
   }
 }

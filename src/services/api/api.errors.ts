@@ -43,6 +43,15 @@ export class InternalServerErrorException extends TypedRequestError {
   }
 }
 
+/**
+ * A definite answer that the request on this record can never succeed: the backend has no such
+ * record (404), or refuses it to this account for good (403, a record of another account).
+ */
+export function isFinalRefusal(error: unknown): boolean {
+  if (error instanceof NotFoundException) return true;
+  return error instanceof InternalServerErrorException && error.status === 403;
+}
+
 /** The text an authenticated request fails with when no access token is stored. */
 export const noAuthTokenFailure = 'No Auth token';
 

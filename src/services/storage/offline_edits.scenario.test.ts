@@ -1,5 +1,7 @@
+import { waitUntil } from '../../common/async';
 import {
   corioleBike,
+  garageRefresh as refresh,
   settle,
   setupOf as setup,
   StorageScenario,
@@ -15,12 +17,7 @@ afterEach(() => world.remove());
 const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
 const setupsOf = (bikeId: string) => world.storage.targetStorage(bikeId).setupService;
 
-/** What a garage refresh with the backend reachable runs: the deletion queue, the bike list and the tune sync. */
-async function garageRefresh(): Promise<void> {
-  await Promise.all([world.storage.garbage.cleanLocal(), world.storage.mainStorage.getAll()]);
-  await world.storage.syncBikeTunes();
-  await settle();
-}
+const garageRefresh = () => refresh(world.storage);
 
 /** Every write request to the backend's tunes and snapshots so far. */
 const writes = () =>
@@ -171,3 +168,120 @@ test('the waiting changes of a bike deleted offline go with it', async () => {
   expect(world.requests('PUT', '/snapshots')).toHaveLength(0);
   expect(world.remote('bikes')).toHaveLength(0);
 });
+
+describe('a record the backend has not got is created there once', () => {
+  const bikeOf = async () => (await backedUpBike([])).bikeId;
+  const reconcile = () => world.storage.mainStorage.getAll();
+  const kinds = [
+    ['setup', 'snapshots'],
+    ['tune', 'tunes'],
+  ] as const;
+  const posts = (collection: string) => world.requests('POST', `/api/v1/${collection}`);
+
+  test.each(kinds)('a %s made offline, sent by two reconciliations at once', async (kind, collection) => {
+    const bikeId = await bikeOf();
+    world.online = false;
+    if (kind === 'setup') await setupsOf(bikeId).create(setup(bikeId, 'Offline'));
+    else await tunesOf(bikeId).create(tune('Offline'));
+    world.online = true;
+    await Promise.all([reconcile(), reconcile()]);
+    await settle();
+    expect(posts(collection)).toHaveLength(1);
+    expect(world.remote(collection)).toHaveLength(1);
+  });
+
+  test.each(kinds)('a %s created while a reconciliation runs', async (kind, collection) => {
+    const bikeId = await bikeOf();
+    const created =
+      kind === 'setup'
+        ? setupsOf(bikeId).create(setup(bikeId, 'Fresh'))
+        : tunesOf(bikeId).create(tune('Fresh'));
+    await Promise.all([created, reconcile(), reconcile()]);
+    await settle();
+    expect(posts(collection)).toHaveLength(1);
+    const [stored] =
+      kind === 'setup'
+        ? await setupsOf(bikeId).getAll()
+        : await tunesOf(bikeId).localStorage.getAll();
+    expect(stored.remoteId).toBe(world.remote(collection)[0].id);
+  });
+
+  test.each(kinds)('a %s change made offline, sent by two reconciliations at once', async (kind) => {
+    const { bikeId, ids } = await backedUpBike(['Top']);
+    const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
+    world.online = false;
+    if (kind === 'setup') {
+      const stored = (await setupsOf(bikeId).get(setupId))!;
+      stored.notes = 'changed offline';
+      await setupsOf(bikeId).update(setupId, stored);
+    } else {
+      const stored = (await tunesOf(bikeId).get(ids[0]))!;
+      stored.description = 'changed offline';
+      await tunesOf(bikeId).update(stored.id, stored);
+    }
+    world.online = true;
+    await Promise.all([reconcile(), reconcile()]);
+    await settle();
+    const sent = world.api.backend.state.requests.filter((r) => r.body.includes('changed offline'));
+    expect(sent).toHaveLength(1);
+  });
+});
+
+/** Holds the answer of the next PUT (the request reaches the backend); answers its release. */
+function holdNextPutAnswer(): () => void {
+  const api = world.api.api;
+  const put = api.authenticatedPutRequest;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.authenticatedPutRequest = async (url, body) => {
+    api.authenticatedPutRequest = put;
+    const answer = await put(url, body);
+    await held;
+    return answer;
+  };
+  return release;
+}
+
+test.each([
+  ['tune', 'tunes', 'description'],
+  ['setup', 'snapshots', 'notes'],
+  ['bike', 'bikes', 'name'],
+] as const)(
+  'an older %s write answered after a newer one that failed offline leaves the newer one waiting',
+  async (kind, collection, field) => {
+    // Without tunes, no tune download writes the bike for its own reasons.
+    const { bikeId, ids } = await backedUpBike(kind === 'tune' ? ['Top'] : []);
+    const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
+    const write = async (value: string) => {
+      if (kind === 'tune') {
+        const stored = (await tunesOf(bikeId).get(ids[0]))!;
+        stored.description = value;
+        await tunesOf(bikeId).update(stored.id, stored);
+      } else if (kind === 'setup') {
+        const stored = (await setupsOf(bikeId).get(setupId))!;
+        stored.notes = value;
+        await setupsOf(bikeId).update(setupId, stored);
+      } else {
+        const stored = (await world.storage.mainStorage.get(bikeId))!;
+        stored.name = value;
+        await world.storage.mainStorage.update(bikeId, stored);
+      }
+    };
+    const puts = () => world.requests('PUT', `/${collection}/`).length;
+    const before = puts();
+    const release = holdNextPutAnswer();
+    const older = write('older');
+    await waitUntil(() => puts() > before, 2000);
+    world.online = false;
+    await write('newer');
+    release();
+    await older;
+    await settle();
+    expect(world.remote(collection).map((r) => r[field])).toEqual(['older']);
+
+    world.online = true;
+    await world.storage.mainStorage.getAll();
+    await settle();
+    expect(world.remote(collection).map((r) => r[field])).toEqual(['newer']);
+  },
+);

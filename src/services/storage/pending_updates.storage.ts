@@ -1,6 +1,6 @@
 import { logger } from '../../common/logger';
 import type { BoxStore } from '../../lib/box_store/box_store';
-import { NotFoundException } from '../api/api.errors';
+import { isFinalRefusal } from '../api/api.errors';
 
 /**
  * Records whose last change has not reached the backend (it was offline, or the write failed),
@@ -64,8 +64,8 @@ export class PendingUpdates {
   }
 
   /**
-   * Sends each waiting record with `send`. A record sent, or one the backend no longer holds,
-   * stops waiting; one that fails again waits on.
+   * Sends each waiting record with `send`. A record sent, or one the backend no longer holds or
+   * refuses for good, stops waiting; one that fails again waits on.
    */
   async sendAll(send: (id: string) => Promise<void>): Promise<void> {
     for (const id of await this.ids()) {
@@ -74,7 +74,7 @@ export class PendingUpdates {
         await send(id);
         await done(true);
       } catch (error) {
-        if (error instanceof NotFoundException) await done(true);
+        if (isFinalRefusal(error)) await done(true);
         else logger.warn(`PendingUpdates: waiting change of ${id} failed again`, error);
       }
     }

@@ -42,6 +42,7 @@ export type ActiveBikeStorage = BikeStorageService | TrailheadBikeStorageService
  */
 export class StorageInterface {
   private _state: StorageState | undefined;
+  private _disposed = false;
   /** Whether a tune sync runs, and how many finished in this account. */
   private readonly _tuneSync: TuneSyncState = { running: false, finishedRuns: 0 };
 
@@ -49,6 +50,8 @@ export class StorageInterface {
 
   /** Forgets the account's per-bike stores and its tune-sync run (the account scope's end). */
   dispose(): void {
+    // Later writes of the account's stores (a sign-out's disconnection) stay here and wait.
+    this._disposed = true;
     this._state?.targets.clear();
     this._tuneSync.running = false;
     this._tuneSync.finishedRuns = 0;
@@ -110,14 +113,17 @@ export class StorageInterface {
     return downloadRemoteTunesForBike(this._s.syncContext, bike);
   }
 
-  /** A real account, a reachable backend and not the account-less mode; every check runs. */
+  /**
+   * A real account whose scope is not disposed, a reachable backend and not the account-less
+   * mode; every check runs.
+   */
   async canUpdateBackEnd(): Promise<boolean> {
     const deps = this.deps;
     const user = deps.currentUser();
     const realAccount = !!user && user.email !== '' && user.role !== 'anonymous';
     const reachable = await deps.api.checkInternetConnection();
     const notTrailhead = !deps.isTrailheadNavigatorActive();
-    return realAccount && reachable && notTrailhead;
+    return realAccount && reachable && notTrailhead && !this._disposed;
   }
 
   /** Warns when the backend cannot be used; nothing in the account-less mode. */
@@ -234,10 +240,12 @@ class StorageState extends OwnedState {
     deps: this._deps,
     canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     trailheadEnabled: () => this._owner.trailheadEnabled,
-    sendBikeRecords: (bikeId) => this._owner.targetStorage(bikeId).sendPending(),
-    tuneDownloads: () => {
+    bikeRecords: () => {
       const backendTunes = fetchedOnce(this.remoteTuneService);
-      return (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes);
+      return {
+        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backendTunes),
+        download: (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes),
+      };
     },
   };
 

@@ -125,6 +125,13 @@ export class StorageScenario {
 /** Lets background steps (backend creation, updates, deletions) finish. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
+/** What a garage refresh with the backend reachable runs: the deletion queue, the bike list and the tune sync. */
+export async function garageRefresh(storage: StorageInterface): Promise<void> {
+  await Promise.all([storage.garbage.cleanLocal(), storage.mainStorage.getAll()]);
+  await storage.syncBikeTunes();
+  await settle();
+}
+
 /** A bike of the rider with a Coriole shock controller. */
 export function corioleBike(name: string, bleId = 'ble-1'): Bike {
   const shock = OruBikeComponent.clone(defaultCorioleOruComponent());

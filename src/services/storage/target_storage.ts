@@ -2,6 +2,7 @@ import { logger } from '../../common/logger';
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
 import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';
+import type { BackendTuneList } from './tune/tune_sync';
 
 /** The per-bike bundle: the bike's tune, setup and ride stores. */
 export class TargetStorageService {
@@ -12,12 +13,19 @@ export class TargetStorageService {
     readonly bikeRideService: BikeRideStorageService,
   ) {}
 
-  /** Sends the tunes and setups the backend has not got yet; never fails. */
-  async sendPending(): Promise<void> {
-    for (const store of [this.tuneService, this.setupService]) {
-      await store
-        .sendPending()
-        .catch((error: unknown) => logger.warn('TargetStorageService: sending failed', error));
+  /**
+   * Sends the tunes and setups the backend has not got yet; never fails. `backendTunes` is the
+   * backend's tune list the waiting tune changes are compared with.
+   */
+  async sendPending(backendTunes?: BackendTuneList): Promise<void> {
+    const sends = [
+      () => this.tuneService.sendPending(backendTunes),
+      () => this.setupService.sendPending(),
+    ];
+    for (const send of sends) {
+      await send().catch((error: unknown) =>
+        logger.warn('TargetStorageService: sending failed', error),
+      );
     }
   }
 

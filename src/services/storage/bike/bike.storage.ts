@@ -30,13 +30,19 @@ export interface BikeStoreContext {
   deps(): StorageDeps;
   canUpdateBackEnd(): Promise<boolean>;
   trailheadEnabled(): boolean;
-  /** Sends a stored bike's tunes and setups that the backend has not got yet. */
-  sendBikeRecords(bikeId: string): Promise<void>;
   /**
-   * The tune download of one reconciliation: rebuilds a stored bike's tunes from its tune order;
-   * its bikes share one fetch of the backend's tunes.
+   * One reconciliation's work on the bikes' own records; its bikes share one fetch of the
+   * backend's tunes.
    */
-  tuneDownloads(): (bike: Bike) => Promise<void>;
+  bikeRecords(): BikeRecordSync;
+}
+
+/** What one reconciliation does with each bike's tunes and setups. */
+export interface BikeRecordSync {
+  /** Sends a stored bike's tunes and setups that the backend has not got yet. */
+  send(bikeId: string): Promise<void>;
+  /** Rebuilds a stored bike's tunes from its tune order. */
+  download(bike: Bike): Promise<void>;
 }
 
 /** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
@@ -112,6 +118,8 @@ export class BikeStorageService {
   /** As `update`; `backup` tells later how the background backend update ended. */
   async updateAndBackUp(id: string, bike: Bike): Promise<{ backup: Promise<BackupOutcome> }> {
     const remoteId = bike.remoteId;
+    // Dated before it is sent: the backend's copy carries the change's own date.
+    bike.modifiedAt = DateTime.now();
     const backup: Promise<BackupOutcome> = !remoteId
       ? Promise.resolve('skipped')
       : this._context
@@ -126,7 +134,7 @@ export class BikeStorageService {
             return 'failed';
           });
     const done = remoteId ? this.pending.begin(id) : undefined;
-    await this.localStorage.update(id, bike);
+    await this.localStorage.update(id, bike, { modified: false });
     if (done) void backup.then((outcome) => done(outcome === 'sent'));
     return { backup };
   }
@@ -209,16 +217,28 @@ export class BikeStorageService {
         }
       }
     }
+    await this._dropLostChanges(local, remote);
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
-    // Sent first, so that what this phone changed offline is what the backend holds; the
-    // downloads then share one fetch of the backend's tunes.
-    for (const bike of merged) if (bike.isInBox) await this._context.sendBikeRecords(bike.id);
-    const download = this._context.tuneDownloads();
-    for (const bike of merged) await download(bike);
-    await this.localStorage.setAll(merged);
+    // Sent first, each waiting change compared with the backend's copy, so that the later of
+    // the two is what the backend holds; the downloads then share that fetch of the tunes.
+    const records = this._context.bikeRecords();
+    for (const bike of merged) if (bike.isInBox) await records.send(bike.id);
+    for (const bike of merged) await records.download(bike);
+    // The merge keeps each copy's own date: the next merge compares the changes, not this run.
+    await this.localStorage.setAll(merged, { modified: false });
     await this._sendPending();
     return false;
+  }
+
+  /** A waiting change older than the backend's copy (changed since elsewhere) is not sent. */
+  private async _dropLostChanges(local: readonly Bike[], remote: readonly Bike[]): Promise<void> {
+    const waiting = new Set(await this.pending.ids());
+    for (const bike of local) {
+      if (!waiting.has(bike.id)) continue;
+      const theirs = remote.find((r) => r.remoteId === bike.remoteId);
+      if (theirs?.modifiedAt.isAfter(bike.modifiedAt)) await this.pending.clear(bike.id);
+    }
   }
 
   private async _remoteBikes(): Promise<Bike[]> {

@@ -89,22 +89,23 @@ export class BikeLocalStorageServiceModel {
    * Stores the bike under `id`; a bike queued for deletion is not written. An id that could not
    * name its per-bike boxes, or that differs only in case from another stored bike's, is refused.
    */
-  async update(id: string, bike: Bike): Promise<void> {
+  /** Stores the bike under `id`, dated now unless `modified` is false. */
+  async update(id: string, bike: Bike, options: { modified?: boolean } = {}): Promise<void> {
     checkedBikeId(id);
     if (await this.isIdInGarbage(id)) return;
     const box = await this.openBox();
     const ownKey = bike.box === box ? bike.key : null;
     checkNoCaseClash(id, box.keys.filter((key) => key !== ownKey).map(String));
-    bike.modifiedAt = DateTime.now();
+    if (options.modified ?? true) bike.modifiedAt = DateTime.now();
     if (bike.box === box && bike.key !== id) await box.delete(bike.key!);
     await box.put(id, bike);
   }
 
-  async setAll(bikes: readonly Bike[]): Promise<number> {
+  async setAll(bikes: readonly Bike[], options: { modified?: boolean } = {}): Promise<number> {
     let written = 0;
     for (const bike of bikes) {
       try {
-        await this.update(bike.id, bike);
+        await this.update(bike.id, bike, options);
         written++;
       } catch (error) {
         logger.error(`BikeLocalStorageServiceModel: bike ${bike.id} not written`, error);

@@ -7,7 +7,7 @@ import {
 import { RideModel } from '../../../models/ride/ride.prop';
 import { Tune } from '../../../models/tune/tune.prop';
 import type { BoxListener } from '../../../lib/box_store/box';
-import { NotFoundException } from '../../api/api.errors';
+import { isFinalRefusal } from '../../api/api.errors';
 import type { GarbageStorageService } from './garbage.storage';
 
 /** What a queue run needs of the storage interface. */
@@ -85,7 +85,10 @@ export class GarbageManager {
     return this._deleteQueued(record, (id) => this._context.deleteRemoteTune(id));
   }
 
-  /** One queued tune or setup deletion; the record leaves the queue once the backend has none. */
+  /**
+   * One queued tune or setup deletion; the record leaves the queue once the backend has none or
+   * refuses it for good.
+   */
   async _deleteQueued(
     record: LocalGarbage,
     deleteRemote: (remoteId: string) => Promise<void>,
@@ -96,7 +99,7 @@ export class GarbageManager {
       await deleteRemote(record.remoteId);
       await this.storage.delete(record);
     } catch (error) {
-      if (error instanceof NotFoundException) {
+      if (isFinalRefusal(error)) {
         this.storage.delete(record).catch(() => undefined);
         return;
       }

@@ -1,3 +1,4 @@
+import { OnePerKey } from '../../../common/async';
 import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import type { BoxListener } from '../../../lib/box_store/box';
@@ -47,6 +48,27 @@ export class SetupRemoteStorageService {
     return true;
   }
 
+  /** The backend's setups; none when it cannot be reached. An unreadable one is skipped. */
+  async getAll(): Promise<Snapshot[]> {
+    const api = this._api();
+    if (!(await api.checkInternetConnection())) return [];
+    const answer = await api.authenticatedGetRequest(api.endpoints.collection('snapshots'));
+    if (answer.status !== 200 || !Array.isArray(answer.data)) {
+      throw new HTTPSResponseError(
+        `Get all Remote Setup Error: Expected 200 but got code ${answer.status}`,
+      );
+    }
+    const setups: Snapshot[] = [];
+    for (const json of answer.data as unknown[]) {
+      try {
+        setups.push(Snapshot.fromRemoteJson(json as Record<string, unknown>));
+      } catch (error) {
+        logger.warn('SetupRemoteStorageService: skipped a backend setup that cannot be read', error);
+      }
+    }
+    return setups;
+  }
+
   /** Whether it was sent: false when the backend cannot be reached. */
   async deleteWith(remoteId: string): Promise<boolean> {
     const api = this._api();
@@ -77,6 +99,8 @@ export interface SetupDeletions {
  */
 export class SetupStorageService {
   private _pending: PendingUpdates | undefined;
+  private readonly _creations = new OnePerKey<string>();
+  private _sending: Promise<void> | undefined;
 
   constructor(
     readonly localStorage: SetupLocalStorageService,
@@ -95,12 +119,34 @@ export class SetupStorageService {
   async create(setup: Snapshot): Promise<string> {
     const id = await this.localStorage.create(setup);
     try {
-      setup.remoteId = await this.remoteStorage.create(setup);
-      await this.localStorage.update(id, setup);
+      setup.remoteId = await this._createRemote(setup);
     } catch {
       // The setup stays stored locally as written; the next reconciliation pushes it.
     }
     return id;
+  }
+
+  /**
+   * Creates the stored setup on the backend and stores its remote id (the empty text when the
+   * backend cannot be reached): one creation per setup at a time, none once it has a remote id.
+   */
+  private _createRemote(setup: Snapshot): Promise<string> {
+    return this._creations.run(setup.id, async () => {
+      const before = await this.localStorage.get(setup.id);
+      if (before?.remoteId) return before.remoteId;
+      const remoteId = await this.remoteStorage.create(before ?? setup);
+      const stored = await this.localStorage.get(setup.id);
+      if (stored) {
+        stored.remoteId = remoteId;
+        await this.localStorage.update(setup.id, stored);
+      } else if (remoteId) {
+        // Deleted while its creation was under way.
+        await this._deletions.queue(
+          new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
+        );
+      }
+      return remoteId;
+    });
   }
 
   get(id: string): Promise<Snapshot | null> {
@@ -115,18 +161,21 @@ export class SetupStorageService {
     return this.localStorage.subscribe(listener);
   }
 
+  /** Stored first, so that the copy sent carries the change's date; then sent. */
   async update(id: string, setup: Snapshot): Promise<void> {
-    await this._sendUpdate(id, setup);
+    const done = setup.remoteId ? this.pending.begin(id) : undefined;
     await this.localStorage.update(id, setup);
+    if (done) await this._sendUpdate(setup, done);
   }
 
   /** Sends a backed-up setup's values; one that does not reach the backend waits. */
-  private async _sendUpdate(id: string, setup: Snapshot): Promise<void> {
-    if (!setup.remoteId) return;
-    const done = this.pending.begin(id);
+  private async _sendUpdate(
+    setup: Snapshot,
+    done: (sent: boolean) => Promise<void>,
+  ): Promise<void> {
     let sent = false;
     try {
-      sent = await this.remoteStorage.update(setup.remoteId, setup);
+      sent = await this.remoteStorage.update(setup.remoteId!, setup);
     } catch (error) {
       logger.warn('SetupStorageService: backend update failed', error);
     }
@@ -150,14 +199,33 @@ export class SetupStorageService {
     await this.localStorage.deleteWith(id);
   }
 
-  /** Pushes the setups the backend has not got, then sends the changes it did not take. */
-  async sendPending(): Promise<void> {
+  /**
+   * Pushes the setups the backend has not got, then sends the changes it did not take; a call
+   * while a run is under way answers that run.
+   */
+  sendPending(): Promise<void> {
+    return (this._sending ??= this._sendPending().finally(() => (this._sending = undefined)));
+  }
+
+  private async _sendPending(): Promise<void> {
     for (const setup of await this.localStorage.getAll()) {
       if (!setup.remoteId && !(await this._push(setup))) break;
     }
+    let backend: Promise<Snapshot[]> | undefined;
     await this.pending.sendAll(async (id) => {
       const setup = await this.localStorage.get(id);
-      if (setup?.remoteId && !(await this.remoteStorage.update(setup.remoteId, setup))) {
+      if (!setup?.remoteId) return;
+      const theirs = (await (backend ??= this.remoteStorage.getAll())).find(
+        (s) => s.remoteId === setup.remoteId,
+      );
+      if (theirs?.modifiedAt.isAfter(setup.modifiedAt)) {
+        // Changed since on another phone: that change stands, here too.
+        const taken = theirs.copyWith({ id: setup.id });
+        taken.bikeId = setup.bikeId;
+        await this.localStorage.update(id, taken, { modified: false });
+        return;
+      }
+      if (!(await this.remoteStorage.update(setup.remoteId, setup))) {
         throw new Error('the backend cannot be reached');
       }
     });
@@ -165,24 +233,12 @@ export class SetupStorageService {
 
   /** Creates the setup on the backend; false when the backend cannot be reached. */
   private async _push(setup: Snapshot): Promise<boolean> {
-    let remoteId: string;
     try {
-      remoteId = await this.remoteStorage.create(setup);
+      return (await this._createRemote(setup)) !== '';
     } catch (error) {
       logger.warn(`SetupStorageService: setup ${setup.id} not pushed`, error);
       return true;
     }
-    if (!remoteId) return false;
-    setup.remoteId = remoteId;
-    if (await this.localStorage.get(setup.id)) {
-      await this.localStorage.update(setup.id, setup);
-    } else {
-      // Deleted while its creation was under way.
-      await this._deletions.queue(
-        new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
-      );
-    }
-    return true;
   }
 
   async dropAll(): Promise<number> {
@@ -198,7 +254,7 @@ export class SetupStorageService {
   /** Leaves the setup the bike's only current one, here and on the backend. */
   async setCurrent(setup: Snapshot): Promise<void> {
     for (const written of await this.localStorage.setCurrent(setup)) {
-      await this._sendUpdate(written.id, written);
+      if (written.remoteId) await this._sendUpdate(written, this.pending.begin(written.id));
     }
   }
 }

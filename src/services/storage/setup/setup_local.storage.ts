@@ -47,8 +47,9 @@ export class SetupLocalStorageService {
     return setup.id;
   }
 
-  async update(id: string, setup: Snapshot): Promise<void> {
-    setup.modifiedAt = DateTime.now();
+  /** Stores the setup under `id`, dated now unless `modified` is false. */
+  async update(id: string, setup: Snapshot, options: { modified?: boolean } = {}): Promise<void> {
+    if (options.modified ?? true) setup.modifiedAt = DateTime.now();
     await (await this.getBox()).put(id, setup);
   }
 

@@ -1,3 +1,5 @@
+import { OnePerKey } from '../../../common/async';
+import { DateTime } from '../../../common/date_time';
 import { logger } from '../../../common/logger';
 import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
 import type { Bike } from '../../../models/bike/bike.prop';
@@ -20,6 +22,7 @@ import {
   type TuneStoreContext,
 } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
+import { type BackendTuneList, fetchedOnce, takeLaterCopy } from './tune_sync';
 
 const protectedSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
@@ -35,6 +38,8 @@ export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
   private _pending: PendingUpdates | undefined;
   private _backingUp = false;
+  private readonly _pushes = new OnePerKey<string>();
+  private _sending: Promise<void> | undefined;
 
   constructor(
     readonly bikeId: string,
@@ -106,8 +111,18 @@ export class TuneStorageService {
     }
   }
 
-  /** Creates the tune on the backend and writes its remote id into the box and the tune order. */
-  private async _pushTuneToBackEnd(tune: Tune): Promise<void> {
+  /**
+   * Creates the stored tune on the backend and writes its remote id into the box and the tune
+   * order: one creation per tune at a time, none once it has a remote id or is deleted.
+   */
+  private _pushTuneToBackEnd(tune: Tune): Promise<void> {
+    return this._pushes.run(tune.id, async () => {
+      const stored = await this.localStorage.get(tune.id);
+      if (stored && !stored.remoteId) await this._push(stored);
+    });
+  }
+
+  private async _push(tune: Tune): Promise<void> {
     tune.remoteId = await this.remoteStorage.create(tune);
     await this.localStorage.update(tune.id, tune);
     try {
@@ -154,6 +169,8 @@ export class TuneStorageService {
    */
   async update(id: string, tune: Tune): Promise<void> {
     const remoteId = tune.remoteId;
+    // Dated before it is sent: the backend's copy carries the change's own date.
+    tune.modifiedAt = DateTime.now().toUtc();
     if (remoteId) {
       const done = tune.global ? undefined : this.pending.begin(id);
       if (await this._context.canUpdateBackEnd()) {
@@ -168,15 +185,31 @@ export class TuneStorageService {
         await done?.(false);
       }
     }
-    await this.localStorage.update(id, tune);
+    await this.localStorage.update(id, tune, { modified: false });
   }
 
-  /** Pushes the tunes without remote id, then sends the changes the backend did not take. */
-  async sendPending(): Promise<void> {
+  /**
+   * Pushes the tunes without remote id, then sends the changes the backend did not take. A
+   * change older than the backend's copy (changed since on another phone) is not sent: the
+   * backend's values are taken here instead. `backendTunes` may be shared with the download. A
+   * call while a run is under way answers that run.
+   */
+  sendPending(backendTunes: BackendTuneList = fetchedOnce(this.remoteStorage)): Promise<void> {
+    const run = () => this._sendPending(backendTunes).finally(() => (this._sending = undefined));
+    return (this._sending ??= run());
+  }
+
+  private async _sendPending(backendTunes: BackendTuneList): Promise<void> {
     await this._backUpToBackend();
     await this.pending.sendAll(async (id) => {
       const tune = await this.get(id);
-      if (tune?.remoteId && !tune.global) await this.remoteStorage.update(tune.remoteId, tune);
+      if (!tune?.remoteId || tune.global) return;
+      const theirs = (await backendTunes()).find((t) => t.remoteId === tune.remoteId);
+      if (theirs && takeLaterCopy(tune, theirs)) {
+        await this.localStorage.update(tune.id, tune, { modified: false });
+        return;
+      }
+      await this.remoteStorage.update(tune.remoteId, tune);
     });
   }
 
@@ -274,7 +307,8 @@ export class TuneStorageService {
   async dropAll(options: { deleteRemote?: boolean } = {}): Promise<number> {
     try {
       if (options.deleteRemote ?? true) {
-        const backedUp = (await this.localStorage.getAll()).filter((t) => !!t.remoteId);
+        // A published tune is the maker's: it is never deleted on the backend.
+        const backedUp = (await this.localStorage.getAll()).filter((t) => t.remoteId && !t.global);
         if (await this._context.canUpdateBackEnd()) {
           await Promise.all(
             backedUp.map((tune) =>

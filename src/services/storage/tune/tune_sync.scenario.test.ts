@@ -2,7 +2,11 @@ import { bikeFromJson, bikeToJson } from '../../../models/bike/bike.json';
 import { TuneId } from '../../../models/tune/tune_id.prop';
 import { TuneSlot } from '../../../models/tune/tune_slot.prop';
 import { Bike } from '../../../models/bike/bike.prop';
-import type { Tune } from '../../../models/tune/tune.prop';
+import {
+  LocalGarbage,
+  LocalGarbageAllowedType,
+} from '../../../models/local_garbage/local_garbage.prop';
+import { Tune } from '../../../models/tune/tune.prop';
 import { corioleBike, riderId, settle, StorageScenario, tune } from '../storage_scenario.fixture';
 
 const world = new StorageScenario();
@@ -188,16 +192,23 @@ describe('a tune list answer that cannot be trusted', () => {
     ['text that is not JSON', { raw: 'not json' }],
     ['an object', { body: { tunes: [] } }],
     ['an empty list', { body: [] }],
-  ])('%s never empties the tune order, locally or on the backend', async (_, answer) => {
+    ['a failure', { status: 500 }],
+  ])('%s never shortens the tune order, locally or on the backend', async (_, answer) => {
     const ids = onBackend(tune('One'), tune('Two'));
-    const order = ids.map((id) => new TuneId(null, id));
+    // The box holds the first tune: only the list could name the second.
+    const held = tune('One');
+    held.remoteId = ids[0];
+    const order = [new TuneId(held.id, ids[0]), new TuneId(null, ids[1])];
     const bike = corioleBike('Backed up');
     bike.tunes = order;
     await world.storage.activeStorage.create(bike);
+    await tunesOf(bike.id).localStorage.create(held);
     await settle();
+    world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, ...answer });
     world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, ...answer });
 
     await world.storage.activeStorage.getAll();
+    await world.storage.syncBikeTunes();
     await settle();
 
     expect((await world.storage.activeStorage.get(bike.id))!.orderedTunes).toEqual(order);
@@ -208,5 +219,81 @@ describe('a tune list answer that cannot be trusted', () => {
   test('an answer that is not a JSON array is an error, not a list of characters', async () => {
     world.api.backend.state.fault({ method: 'GET', path: tunesPath, status: 200, raw: '"abc"' });
     await expect(world.storage.remoteTuneService.getAll()).rejects.toThrow('not a list');
+  });
+});
+
+describe('what the backend no longer holds', () => {
+  /** A tune the maker published on the backend as 'pub-1'; answers its JSON. */
+  function publishedByMaker() {
+    const json = { ...tune('Published').toJson(false), global: true, userId: 'maker', id: 'pub-1' };
+    world.api.backend.state.collections.tunes.set('pub-1', json);
+    return json;
+  }
+
+  test('an ordered tune missing here and there makes room: the later ones move up', async () => {
+    const [r1, r2, r3] = onBackend(tune('One'), tune('Three'), tune('Four'));
+    const order = [r1, 'gone', r2, r3].map((id) => new TuneId(null, id));
+    const bike = corioleBike('Backed up');
+    bike.tunes = order;
+    await world.storage.activeStorage.create(bike);
+    await settle();
+
+    await world.storage.activeStorage.getAll();
+    await settle();
+
+    const tunes = await tunesOf(bike.id).getAllOrdered();
+    expect(tunes.map((t) => [t.name, t.slot])).toEqual([
+      ['One', TuneSlot.top],
+      ['Three', TuneSlot.middle],
+      ['Four', TuneSlot.bottom],
+    ]);
+    const remote = world.remote('bikes').find((b) => b.name === 'Backed up');
+    expect(remote?.tunes).toEqual(tunes.map((t) => String(TuneId.fromTune(t))));
+  });
+
+  test('a waiting change of a tune deleted on another phone is sent once', async () => {
+    const bike = corioleBike('Backed up');
+    await world.storage.activeStorage.create(bike);
+    await settle();
+    const id = await tunesOf(bike.id).create(tune('Top'));
+    const remoteId = (await tunesOf(bike.id).get(id))!.remoteId!;
+    world.online = false;
+    const stored = (await tunesOf(bike.id).get(id))!;
+    stored.description = 'changed offline';
+    await tunesOf(bike.id).update(id, stored);
+    world.online = true;
+    world.api.backend.state.collections.tunes.delete(remoteId);
+
+    for (let run = 0; run < 3; run++) await world.storage.activeStorage.getAll();
+    await settle();
+    expect(world.requests('PUT', `/tunes/${remoteId}`)).toHaveLength(1);
+  });
+
+  test('a deletion the backend refuses (a published tune of another account) is sent once', async () => {
+    publishedByMaker();
+    await world.files.garbage.create(
+      new LocalGarbage('t-1', LocalGarbageAllowedType.tune, 'pub-1'),
+    );
+
+    for (let run = 0; run < 3; run++) await world.storage.garbage.cleanLocal();
+    await settle();
+    expect(world.requests('DELETE', '/tunes/pub-1')).toHaveLength(1);
+    expect(await world.files.garbage.getAll()).toEqual([]);
+    expect(world.remote('tunes')).toHaveLength(1);
+  });
+
+  test('a bike deleted with a published tune in its box asks no deletion of that tune', async () => {
+    const published = publishedByMaker();
+    const bike = corioleBike('Backed up');
+    await world.storage.activeStorage.create(bike);
+    await settle();
+    const local = Tune.fromRemoteJson(published);
+    await tunesOf(bike.id).localStorage.create(local);
+
+    await world.storage.activeStorage.deleteWith(bike.id);
+    await world.storage.garbage.cleanLocal();
+    await settle();
+    expect(world.requests('DELETE', '/tunes/pub-1')).toHaveLength(0);
+    expect(world.remote('bikes')).toHaveLength(0);
   });
 });

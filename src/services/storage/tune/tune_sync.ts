@@ -16,17 +16,23 @@ export interface TuneSyncContext extends TuneStoreContext {
   tuneStore(bikeId: string): TuneStorageService;
 }
 
+/**
+ * Gives a strictly later backend copy's values to the local tune, which keeps its id and slot;
+ * answers whether it did.
+ */
+export function takeLaterCopy(local: Tune, remote: Tune): boolean {
+  if (!remote.modifiedAt.isAfter(local.modifiedAt)) return false;
+  const slot = local.slot;
+  local.copyValues(remote);
+  local.slot = slot;
+  return true;
+}
+
 /** Merges one backend tune into the local tunes by remote id; the later copy decides the values. */
 export function mergeTune(map: Map<string, Tune>, remote: Tune): void {
   const local = map.get(remote.remoteId!);
-  if (!local) {
-    map.set(remote.remoteId!, remote);
-    return;
-  }
-  if (remote.modifiedAt.isAfter(local.modifiedAt)) {
-    remote.slot = local.slot;
-    local.copyValues(remote);
-  }
+  if (!local) map.set(remote.remoteId!, remote);
+  else takeLaterCopy(local, remote);
 }
 
 /** Local tunes without remote id, then the local tunes with one, then the backend-only tunes. */
