@@ -113,6 +113,16 @@ test('a new first packet discards an unfinished reply', async () => {
   expect(version.toString()).toBe('1.15');
 });
 
+test('a stray reply packet while no read waits does not fail the next multi-packet read', async () => {
+  const host = await linkedHost();
+  const stray = replyPackets(1, new Uint8Array(40))[1];
+  host.device.messageProcessor.handleClientCommandData(stray, host.device);
+  // 14 words: a reply of 4 packets.
+  const user = recordOrNone(host.device.read('SRV_READ_USER_PARAMETERS'));
+  await jest.advanceTimersByTimeAsync(100);
+  expect((await user)?.slotIndex).toBe(host.controller.records.user[0]);
+});
+
 test('more packets than expected fail the head and clear the buffer', async () => {
   const { host, feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
   const packets = replyPackets(1, new Uint8Array(30));
