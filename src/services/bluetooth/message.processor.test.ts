@@ -2,12 +2,7 @@ import { replyPackets } from '../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import { createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
-import {
-  linkedHost,
-  recordOrNone,
-  RecordingLinkHost,
-  succeededOnLink,
-} from './oru.device.fixture';
+import { linkedHost, recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
 import type { ServerCmdName } from './protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -20,9 +15,10 @@ async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
   const ready = host.connect(true);
   await jest.advanceTimersByTimeAsync(1000);
   await ready;
-  // The controller stays silent: only the packets fed below answer.
+  // The controller stays silent: it accepts the request here, and only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
   const request = host.device.request(name, { awaitReply: true });
+  host.device.handleCommandState(Uint8Array.of(1));
   const result = flag ? succeededOnLink(request) : recordOrNone(request);
   let settled: unknown = 'pending';
   void result.then((r) => (settled = r));
@@ -90,9 +86,10 @@ test('replies of 1 to 600 payload bytes are decoded once their last packet is in
   const outcomes: string[] = [];
   for (let size = 1; size <= 600; size++) {
     let settled = 'pending';
-    void succeededOnLink(host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true })).then(
-      (ok) => (settled = String(ok)),
-    );
+    void succeededOnLink(
+      host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true }),
+    ).then((ok) => (settled = String(ok)));
+    host.device.handleCommandState(Uint8Array.of(1));
     const payload = Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) & 0xff);
     const packets = replyPackets(2, payload);
     for (const p of packets.slice(0, -1)) messageProcessor.handleClientCommandData(p, host.device);
