@@ -55,6 +55,8 @@ export interface SimDfuFaults {
   stall?: boolean;
   /** Every init packet is refused. */
   refuseInit?: boolean;
+  /** Each packet receipt comes twice, its copy a moment after it. */
+  doubledReceipts?: boolean;
 }
 
 export interface SimDfuLink {
@@ -111,13 +113,13 @@ export class SimDfuTarget {
     else if (uuid === simDfuPacket) this._packet(bytes);
   }
 
-  private _answer(op: number, result: number, payload: number[] = []): void {
+  private _answer(op: number, result: number, payload: number[] = [], delayMs = 1): void {
     const words = new Uint8Array(3 + payload.length * 4);
     words.set([OP.response, op, result]);
     const view = new DataView(words.buffer);
     payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
     const link = this._link;
-    setTimeout(() => link?.notify(simDfuControlPoint, words), 1);
+    setTimeout(() => link?.notify(simDfuControlPoint, words), delayMs);
   }
 
   private _buffer(): Uint8Array {
@@ -206,7 +208,9 @@ export class SimDfuTarget {
     if (this._current === COMMAND) this._command = grown;
     else this._image = grown;
     if (this._prn > 0 && ++this._packets % this._prn === 0) {
-      this._answer(OP.checksum, RESULT.success, [grown.length, crc32(grown)]);
+      const receipt = [grown.length, crc32(grown)];
+      this._answer(OP.checksum, RESULT.success, receipt);
+      if (f.doubledReceipts) this._answer(OP.checksum, RESULT.success, receipt, 2);
     }
     const drop = this.faults.dropAtOffset;
     if (this._current === DATA && drop !== undefined && grown.length >= drop) {

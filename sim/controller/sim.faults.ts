@@ -17,23 +17,34 @@ export type SimFault =
   /** The link drops instead of an answer. */
   | { kind: 'disconnect' };
 
-interface Pending {
-  fault: SimFault;
+/** A fault on the way from the app: applied to the packets of one written request. */
+export type SimRequestFault =
+  /** The request packet at this index never arrives. */
+  | { kind: 'drop'; packet: number }
+  /** One byte of the request packet at this index is flipped. */
+  | { kind: 'corrupt'; packet: number }
+  /** The request packet at this index arrives twice. */
+  | { kind: 'duplicate'; packet: number }
+  /** The request packet at this index arrives after the next packet written. */
+  | { kind: 'reorder'; packet: number };
+
+interface Pending<F> {
+  fault: F;
   opCode?: number;
   /** Matching requests still to let through before the fault applies. */
   skip: number;
 }
 
 /** One-shot faults waiting for the next matching request. */
-export class SimFaultQueue {
-  private readonly _pending: Pending[] = [];
+export class SimFaultQueue<F = SimFault> {
+  private readonly _pending: Pending<F>[] = [];
 
-  add(fault: SimFault, opCode?: number, skip = 0): void {
+  add(fault: F, opCode?: number, skip = 0): void {
     this._pending.push({ fault, opCode, skip });
   }
 
   /** Every fault queued for a request with this opcode; each applies once. */
-  take(opCode: number): SimFault[] {
+  take(opCode: number): F[] {
     const matching = this._pending.filter((p) => p.opCode === undefined || p.opCode === opCode);
     const hits = matching.filter((p) => p.skip-- === 0);
     for (const hit of hits) this._pending.splice(this._pending.indexOf(hit), 1);
@@ -59,4 +70,38 @@ export function applyPacketFaults(packets: Uint8Array[], faults: SimFault[]): Ui
     }
   }
   return out;
+}
+
+/**
+ * The way from the app to the controller: the packets of each written request, with the faults
+ * queued for its opcode (read from its first packet) applied as they pass.
+ */
+export class SimRequestPath {
+  readonly faults = new SimFaultQueue<SimRequestFault>();
+  private _current: SimRequestFault[] = [];
+  private _index = 0;
+  private _held: Uint8Array | undefined;
+
+  /** The packets that reach the controller, in order, when `packet` is written. */
+  pass(packet: Uint8Array): Uint8Array[] {
+    if (packet[0] === 0 && packet.length >= 5) {
+      this._current = this.faults.take(packet[3] | (packet[4] << 8));
+      this._index = 0;
+    }
+    const index = this._index++;
+    const held = this._held;
+    this._held = undefined;
+    let out = [packet.slice()];
+    for (const f of this._current) {
+      if (f.packet !== index) continue;
+      if (f.kind === 'drop') out = [];
+      else if (f.kind === 'duplicate') out = [...out, ...out.map((p) => p.slice())];
+      else if (f.kind === 'corrupt') out.forEach((p) => (p[p.length - 1] ^= 0x5a));
+      else if (f.kind === 'reorder') {
+        this._held = out[0];
+        out = [];
+      }
+    }
+    return held ? [...out, held] : out;
+  }
 }

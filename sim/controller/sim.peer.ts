@@ -1,5 +1,5 @@
 import type { PeripheralLink, SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
-import { applyPacketFaults, SimFaultQueue, type SimFault } from './sim.faults';
+import { applyPacketFaults, SimFaultQueue, SimRequestPath, type SimFault } from './sim.faults';
 import {
   simClientCmd,
   simClientCmdState,
@@ -52,6 +52,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   readonly requests: SimRequest[] = [];
   acknowledgements = 0;
   readonly faults = new SimFaultQueue();
+  /** Faults of the requests on their way in. */
+  readonly requestPath = new SimRequestPath();
   private _link: PeripheralLink | undefined;
   /** The answers of the current link: how many are still to leave, and when the last leaves. */
   private _answers = { due: 0, lastAt: 0 };
@@ -102,8 +104,10 @@ export abstract class SimControllerPeer implements SimPeripheral {
     const c = characteristicUuid.toLowerCase();
     if (c === simClientCmdState) this.acknowledgements++;
     if (c !== simServerCmd) return;
-    const request = this._assembler.take(bytes);
-    if (request) this._handle(request);
+    for (const packet of this.requestPath.pass(bytes)) {
+      const request = this._assembler.take(packet);
+      if (request) this._handle(request);
+    }
   }
 
   /** The enter-bootloader command, guarded by the guard code. */

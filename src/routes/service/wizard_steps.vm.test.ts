@@ -161,13 +161,14 @@ describe('the shipping step', () => {
     return { vm, profile, request, log };
   }
 
-  function fill(vm: ServiceShipToVekModel) {
+  /** Types a complete address; a United Kingdom one has no state to pick. */
+  function fill(vm: ServiceShipToVekModel, uk = false) {
     vm.setText('firstName', ' Zoë-Ann ');
     vm.setText('lastName', "O'Neil");
     vm.setText('street', '12 Oak Rd ');
-    vm.setText('city', 'Reno');
-    vm.setText('zip', '89501-1234');
-    vm.setState(USstates.dc);
+    vm.setText('city', uk ? 'Leeds' : 'Reno');
+    vm.setText('zip', uk ? 'SW1A 1AA' : '89501-1234');
+    if (!uk) vm.setState(USstates.dc);
   }
 
   test('with the box unticked the request is filled and the profile on the phone takes only the address', async () => {
@@ -240,25 +241,39 @@ describe('the shipping step', () => {
     ]);
   });
 
-  test('a failed local store keeps the step open', async () => {
-    const { vm, log } = shipping({ failLocal: true });
+  test('a failed local store keeps the step open; Next then works again', async () => {
+    const options = { failLocal: true };
+    const { vm, log, request } = shipping(options);
     await vm.init();
     fill(vm);
     vm.updateSaveInfo(true);
     await vm.contactInfoConfirmed();
     expect(log.opened).toEqual([]);
+    options.failLocal = false;
+    await vm.contactInfoConfirmed();
+    expect(log.opened).toEqual([request]);
   });
 
-  test('a United Kingdom request asks no state and labels the postcode', async () => {
-    const { vm, request } = shipping({ country: 'United Kingdom' });
+  test('back from the web form, Next opens it again', async () => {
+    const { vm, log, request } = shipping();
     await vm.init();
     fill(vm);
-    vm.setText('zip', 'SW1A 1AA');
     await vm.contactInfoConfirmed();
-    expect([vm.zipLabel, request.address.state, request.address.zip]).toEqual([
+    await vm.contactInfoConfirmed();
+    expect(log.opened).toEqual([request, request]);
+  });
+
+  test('a complete United Kingdom address, with no state, passes; the postcode is labelled', async () => {
+    const { vm, request, log } = shipping({ country: 'United Kingdom' });
+    await vm.init();
+    fill(vm, true);
+    expect(vm.isValid).toBe(true);
+    await vm.contactInfoConfirmed();
+    expect([vm.zipLabel, request.address.state, request.address.zip, log.opened]).toEqual([
       'POST CODE',
       '',
       'SW1A 1AA',
+      [request],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import type { SimFault } from '../../../sim/controller/sim.faults';
+import type { SimFault, SimRequestFault } from '../../../sim/controller/sim.faults';
 import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
@@ -125,6 +125,31 @@ describe('answers later than the drain', () => {
       select,
       crcRead,
     ]);
+  });
+
+  // The top slot's CRC read answered twice, or held back on its way past the probe and answered
+  // 2 s late: an acceptance and a reply come while the middle slot's select and read are under way.
+  test.each<[string, SimRequestFault, SimFault | undefined, LinkErrorReason | 'read']>([
+    ['doubled on its way', { kind: 'duplicate', packet: 0 }, undefined, 'read'],
+    [
+      'held back past the probe',
+      { kind: 'reorder', packet: 0 },
+      { kind: 'delay', ms: 2000 },
+      'timeout',
+    ],
+  ])('a CRC read %s is not taken for the next slot', async (_, onTheWay, answer, topResult) => {
+    const host = await linkedHost();
+    const sim = host.controller;
+    sim.slots[5] = encodeTuneBinary(named('Top'));
+    sim.slots[6] = encodeTuneBinary(named('Middle'));
+    sim.requestPath.faults.add(onTheWay, crcRead);
+    if (answer) sim.injectFault(answer, crcRead);
+    const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
+    const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
+    expect(reasonOr(await settled(top))).toEqual(
+      topResult === 'read' ? { crc: simCrc(sim.slots[5]) } : topResult,
+    );
+    expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
   });
 
   test('a controller silent past every probe fails requests at once until it answers again', async () => {

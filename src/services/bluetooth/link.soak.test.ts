@@ -1,14 +1,23 @@
 /**
  * Seeded fault-injection runs over one link: mixed tune-slot requests under a long random fault
- * schedule. Faults are queued for any step, the select step included, and a fault left over from
- * a request that failed early stays queued for the next one, so late answers pile up. After each
- * request: it settled, what it returned is what the controller holds, a reported success took
- * effect, and no other slot changed. A link that gives up on its controller is connected again.
+ * schedule. After each request: it settled, what it read is what its slot held, and no slot
+ * holds what was sent to another. A link that gives up on its controller is connected again.
+ * Two schedules:
+ * - answers: faults on the controller's answers to any step, the select step included; answers
+ *   late past the time-out, and faults left over from a request that failed early stay queued
+ *   for the next one, so late answers pile up;
+ * - both ways: requests and replies dropped, duplicated, reordered and corrupted, answers up to
+ *   3 s late. The select step is spared: no state names its request, so a select lost on its way
+ *   while a doubled request's extra state is still due is taken as done, and the next step
+ *   lands in the slot selected before.
  *
- * `npm test` runs 20 seeds of 120 requests each. Longer runs, by seed list or range:
+ * `npm test` runs 20 seeds of the first and 10 of the second, 120 requests each. Longer runs, by
+ * seed list or range, of one schedule or both:
  *   LINK_SOAK_SEEDS=1-20 LINK_SOAK_REQUESTS=5000 npx jest src/services/bluetooth/link.soak.test.ts
+ *   LINK_SOAK_SEEDS=1-60 LINK_SOAK_REQUESTS=3000 npx jest link.soak -t "both ways"
  */
-import type { SimFault } from '../../../sim/controller/sim.faults';
+import type { SimShockController } from '../../../sim/controller/shock.controller';
+import type { SimFault, SimRequestFault } from '../../../sim/controller/sim.faults';
 import { simCrc } from '../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
@@ -17,30 +26,11 @@ import { linkResult, type LinkResult } from './link_error';
 import * as commands from './oru.commands';
 import { requestTimeoutMs } from './oru.request_queue';
 import { RecordingLinkHost } from './oru.device.fixture';
+import { random, seedList, SlotLedger, withStep } from './link.soak.fixture';
 import { coServerCmdOpCode } from './protocol.opcodes';
 
-/** "3", "1-20" or "2,5,9". */
-function seedList(text: string): number[] {
-  return text.split(',').flatMap((part) => {
-    const [from, to = from] = part.split('-').map(Number);
-    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  });
-}
-
-const seeds = seedList(process.env.LINK_SOAK_SEEDS ?? '1-20');
+const seeds = process.env.LINK_SOAK_SEEDS;
 const requests = Number(process.env.LINK_SOAK_REQUESTS ?? 120);
-
-/** A small deterministic generator (mulberry32). */
-function random(start: number): () => number {
-  let a = start >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const slots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom, TuneSlot.factory0];
 const op = coServerCmdOpCode;
@@ -52,7 +42,8 @@ const steps = [
   op.SRV_SLOT_THRESH,
 ];
 
-function fault(next: () => number): SimFault {
+/** A fault on the answers of one step: any kind, late past the time-out too. */
+function answerFault(next: () => number): SimFault {
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
   const packet = Math.floor(next() * 3);
   return pick<SimFault>([
@@ -70,6 +61,34 @@ function fault(next: () => number): SimFault {
   ]);
 }
 
+/** Faults both ways, on one step: its packets dropped, doubled, reordered, damaged, answers late. */
+function twoWayFaults(next: () => number, sim: SimShockController, stepOp: number): void {
+  const packet = Math.floor(next() * (stepOp === op.SRV_WRITE_ALL_SLOT_PARAMETERS ? 29 : 3));
+  const kind = (['drop', 'corrupt', 'duplicate', 'reorder'] as const)[Math.floor(next() * 4)];
+  if (next() < 0.5) {
+    const fault: SimRequestFault = { kind, packet };
+    sim.requestPath.faults.add(fault, stepOp);
+  } else {
+    const late = next() < 0.3;
+    const fault: SimFault = late
+      ? { kind: 'delay', ms: Math.floor(next() * 3000) }
+      : kind === 'reorder'
+        ? { kind }
+        : { kind, packet: Math.floor(next() * 3) };
+    sim.injectFault(fault, stepOp);
+  }
+}
+
+/** How each request's faults are queued. */
+const schedules = {
+  answers: (next: () => number, sim: SimShockController) => {
+    for (const stepOp of steps) if (next() < 0.25) sim.injectFault(answerFault(next), stepOp);
+  },
+  'both ways': (next: () => number, sim: SimShockController) => {
+    for (const stepOp of steps.slice(1)) if (next() < 0.2) twoWayFaults(next, sim, stepOp);
+  },
+};
+
 /** The link gave up on its controller: connect again, as the app does. */
 async function reconnect(host: RecordingLinkHost): Promise<void> {
   let ready = false;
@@ -82,9 +101,15 @@ async function reconnect(host: RecordingLinkHost): Promise<void> {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test.each(seeds)(
-  `seed %i: ${requests} requests under faults end without a stuck or wrong result`,
-  async (seed) => {
+const runs = (Object.keys(schedules) as (keyof typeof schedules)[]).flatMap((schedule) =>
+  seedList(seeds ?? (schedule === 'answers' ? '1-20' : '1-10')).map(
+    (seed) => [schedule, seed] as const,
+  ),
+);
+
+test.each(runs)(
+  `%s, seed %i: ${requests} requests under faults end without a stuck or wrong result`,
+  async (schedule, seed) => {
     const next = random(seed);
     const host = new RecordingLinkHost();
     const ready = host.connect(true);
@@ -93,12 +118,13 @@ test.each(seeds)(
     host.device.busy = true;
     const sim = host.controller;
     const counts = { ok: 0, failed: 0 };
+    const ledger = new SlotLedger();
     let reconnects = 0;
 
     for (let i = 0; i < requests; i++) {
       const slot = slots[Math.floor(next() * slots.length)];
       const index = slotValue(slot);
-      for (const stepOp of steps) if (next() < 0.25) sim.injectFault(fault(next), stepOp);
+      schedules[schedule](next, sim);
       const before = sim.slots.map((s) => s.slice());
       const stepsBefore = [...sim.thresholdSteps];
       const kind = Math.floor(next() * 4);
@@ -123,40 +149,43 @@ test.each(seeds)(
       const where = `request ${i} (kind ${kind}, slot ${index})`;
       if (!settled) throw new Error(`${where} never settled`);
 
-      const changed = sim.slots.flatMap((s, n) => (s.join() === before[n].join() ? [] : [n]));
-      const stepChanged = sim.thresholdSteps.flatMap((s, n) => (s === stepsBefore[n] ? [] : [n]));
       const ok = outcome?.ok === true;
       const result = outcome?.ok ? outcome.value : undefined;
-      if (kind === 1 || kind === 3) {
-        expect({ where, changed }).toEqual({ where, changed: changed.length ? [index] : [] });
-        if (ok && kind === 1) expect(sim.slots[index]).toEqual(encodeTuneBinary(tune));
-      } else {
-        expect({ where, changed }).toEqual({ where, changed: [] });
-      }
-      if (kind === 3 && ok) {
-        // The step lands in the record's header word at bytes 68-71, nothing else moves.
-        const expected = before[index].slice();
-        new DataView(expected.buffer).setInt32(68, step, true);
-        expect({ where, record: sim.slots[index] }).toEqual({ where, record: expected });
-      }
-      if (kind === 3) {
-        expect({ where, stepChanged }).toEqual({
+      // Sent, even when it failed: its packets may still land.
+      if (kind === 1) ledger.sentRecord(index, encodeTuneBinary(tune));
+      if (kind === 3) ledger.sentStep(index, step);
+      const strayed = sim.slots.flatMap((s, n) => (ledger.reachable(n, before[n], s) ? [] : [n]));
+      const strayedSteps = sim.thresholdSteps.flatMap((s, n) =>
+        s === stepsBefore[n] || ledger.stepSent(n, s) ? [] : [n],
+      );
+      expect({ where, strayed, strayedSteps }).toEqual({ where, strayed: [], strayedSteps: [] });
+      // Both ways, a doubled request's extra state can stand for a later one lost on its way (no
+      // state names its request): a reported write is then one that did not land, never one
+      // that landed elsewhere. With every request arriving, a reported write took effect.
+      const arrives = schedule === 'answers';
+      if (ok && arrives && kind === 1) {
+        expect({ where, record: sim.slots[index] }).toEqual({
           where,
-          stepChanged: stepChanged.length ? [index] : [],
+          record: encodeTuneBinary(tune),
         });
-        if (ok) expect(sim.thresholdSteps[index]).toBe(step);
-      } else {
-        expect({ where, stepChanged }).toEqual({ where, stepChanged: [] });
       }
-      if (ok && kind === 0) {
-        const data = encodeTuneBinary(result as TuneAllSlotParameters);
-        expect({ where, data }).toEqual({ where, data: sim.slots[index] });
-      }
-      if (ok && kind === 2)
-        expect({ where, crc: (result as { crc: number }).crc }).toEqual({
+      if (ok && arrives && kind === 3) {
+        expect({ where, record: sim.slots[index], step: sim.thresholdSteps[index] }).toEqual({
           where,
-          crc: simCrc(sim.slots[index]),
+          record: withStep(before[index], step),
+          step,
         });
+      }
+      // A read gives what its slot held before or after it (a held-back write may land meanwhile).
+      if (ok && (kind === 0 || kind === 2)) {
+        const read = (record: Uint8Array) => (kind === 0 ? record.join() : simCrc(record));
+        const got =
+          kind === 0
+            ? encodeTuneBinary(result as TuneAllSlotParameters).join()
+            : (result as { crc: number }).crc;
+        const held = [before[index], sim.slots[index]].map(read);
+        expect({ where, got, held: held.includes(got) }).toEqual({ where, got, held: true });
+      }
       counts[ok ? 'ok' : 'failed']++;
       if (host.communicationErrors > reconnects) {
         reconnects++;
@@ -165,6 +194,7 @@ test.each(seeds)(
     }
     // Let every late answer in flight arrive; the link must still answer.
     sim.faults.clear();
+    sim.requestPath.faults.clear();
     await jest.advanceTimersByTimeAsync(120_000);
     if (host.communicationErrors > reconnects) await reconnect(host);
     const last = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);

@@ -2,12 +2,7 @@ import { replyPackets } from '../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
 import { createMessage } from './frame.message';
 import { packetForLog } from './log.redact';
-import {
-  linkedHost,
-  recordOrNone,
-  RecordingLinkHost,
-  succeededOnLink,
-} from './oru.device.fixture';
+import { linkedHost, recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
 import type { ServerCmdName } from './protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -20,9 +15,10 @@ async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
   const ready = host.connect(true);
   await jest.advanceTimersByTimeAsync(1000);
   await ready;
-  // The controller stays silent: only the packets fed below answer.
+  // The controller stays silent: it accepts the request here, and only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
   const request = host.device.request(name, { awaitReply: true });
+  host.device.handleCommandState(Uint8Array.of(1));
   const result = flag ? succeededOnLink(request) : recordOrNone(request);
   let settled: unknown = 'pending';
   void result.then((r) => (settled = r));
@@ -90,9 +86,10 @@ test('replies of 1 to 600 payload bytes are decoded once their last packet is in
   const outcomes: string[] = [];
   for (let size = 1; size <= 600; size++) {
     let settled = 'pending';
-    void succeededOnLink(host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true })).then(
-      (ok) => (settled = String(ok)),
-    );
+    void succeededOnLink(
+      host.device.request('SRV_READ_NUMBER_OF_SLOTS', { awaitReply: true }),
+    ).then((ok) => (settled = String(ok)));
+    host.device.handleCommandState(Uint8Array.of(1));
     const payload = Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) & 0xff);
     const packets = replyPackets(2, payload);
     for (const p of packets.slice(0, -1)) messageProcessor.handleClientCommandData(p, host.device);
@@ -111,6 +108,16 @@ test('a new first packet discards an unfinished reply', async () => {
   const good = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0));
   const version = (await feed(stale[0], stale[1], ...good)) as ProtocolVersion;
   expect(version.toString()).toBe('1.15');
+});
+
+test('a stray reply packet while no read waits does not fail the next multi-packet read', async () => {
+  const host = await linkedHost();
+  const stray = replyPackets(1, new Uint8Array(40))[1];
+  host.device.messageProcessor.handleClientCommandData(stray, host.device);
+  // 14 words: a reply of 4 packets.
+  const user = recordOrNone(host.device.read('SRV_READ_USER_PARAMETERS'));
+  await jest.advanceTimersByTimeAsync(100);
+  expect((await user)?.slotIndex).toBe(host.controller.records.user[0]);
 });
 
 test('more packets than expected fail the head and clear the buffer', async () => {

@@ -38,6 +38,8 @@ export interface RequestQueueLink {
 export class RequestQueue {
   private readonly _queue: QueuedMessage[] = [];
   private _headTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The head awaiting a reply has had its command state: a reply before it is another's. */
+  private _headAccepted = false;
   /** Answers still on their way to requests given up on. */
   private readonly _late: LateAnswers;
 
@@ -106,8 +108,10 @@ export class RequestQueue {
   handleCommandState(bytes: Uint8Array): void {
     if (bytes.length === 0) return;
     if (this._late.watching) return this._late.takeState(bytes[0]);
-    if (bytes[0] === commandStateDone) this._finishHead(false);
-    else if (bytes[0] === commandStateBadOpCode) this._failHead('badOpCode');
+    if (bytes[0] === commandStateDone) {
+      if (this._queue[0]?.awaitsReply) this._headAccepted = true;
+      this._finishHead(false);
+    } else if (bytes[0] === commandStateBadOpCode) this._failHead('badOpCode');
     else this.flushQueueOnError(new LinkError('refused', bytes[0]));
   }
 
@@ -136,6 +140,9 @@ export class RequestQueue {
     const head = this._queue[0];
     if (!head) return;
     if (head.awaitsReply !== fromReply) return;
+    // The controller accepts a read before it replies: a reply ahead of the acceptance answers
+    // a request from before this head (one that came in late), and is left.
+    if (fromReply && !this._headAccepted) return;
     if (replyOpCode !== undefined && head.message.opCode !== replyOpCode) return;
     if (head.sent) {
       if (error) head.fail(error);
@@ -165,6 +172,7 @@ export class RequestQueue {
     const head = this._queue[0];
     if (!head) return;
     head.sent = true;
+    this._headAccepted = false;
     // A new request starts: any reply packets still held belong to an earlier one.
     if (head.awaitsReply) this._link.clearReplies();
     this._send(head);

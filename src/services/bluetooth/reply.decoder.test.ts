@@ -21,9 +21,10 @@ function linkOf(kind: SubcomponentType.controller | SubcomponentType.pellionCont
   return { host, device };
 }
 
-/** Puts a request of `name` at the head of the queue and answers it with `payload`. */
+/** Puts a request of `name` at the head of the queue, accepts it and answers it with `payload`. */
 function answer(device: OruDevice, name: ServerCmdName, payload: Uint8Array): Promise<unknown> {
   const record = recordOrNone(device.request(name, { awaitReply: true }));
+  device.handleCommandState(Uint8Array.of(1));
   device.messageProcessor.decodeMessage(coServerCmdOpCode[name], payload, device);
   return record;
 }

@@ -1,6 +1,10 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { simDataMaxSize, type SimReceiptCount } from '../../../sim/controller/sim.dfu_target';
+import {
+  simDataMaxSize,
+  simInitPacket,
+  type SimReceiptCount,
+} from '../../../sim/controller/sim.dfu_target';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 import type { SimBootloader } from '../../../sim/controller/sim.bootloader';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
@@ -99,6 +103,18 @@ describe('a firmware update over the simulated bootloader', () => {
     expect(r.seen).toEqual(['starting', 'started', 'completed']);
   });
 
+  test('an update of another package after an interrupted one sends its own init packet', async () => {
+    boot.dfu.faults.dropAtOffset = 2 * simDataMaxSize + 600;
+    expect(await run({ ...defaultDfuOptions, retries: 0 })).toBe('failed');
+    // Another version of an image of the same length: an init packet of the same length too.
+    const other = dfuImage(image.length, 23);
+    const otherPkg = readDfuPackage(dfuPackageZip([2, 0, 2, 0], other));
+    expect(otherPkg.initPacket).toHaveLength(pkg.initPacket.length);
+    expect(await settle(new DfuRunner(world.central).run(boot.id, otherPkg))).toBe('completed');
+    expect(boot.dfu.received).toEqual(other);
+    expect(boot.dfu.applied).toEqual([2, 0, 2, 0]);
+  });
+
   test.each<[SimReceiptCount, number]>([
     ['restarts', 600],
     ['restarts', simDataMaxSize + 7 * 20],
@@ -172,6 +188,18 @@ describe('object faults', () => {
     expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([5, [2, 0, 1, 5]]);
   });
 
+  test.each<SimReceiptCount>(['restarts', 'keeps'])(
+    'receipts that come twice (count %s): one damaged object is sent once more, never failed',
+    async (count) => {
+      boot.dfu.receiptCount = count;
+      boot.dfu.faults.doubledReceipts = true;
+      boot.dfu.faults.corruptObject = 1;
+      expect(await run()).toBe('completed');
+      expect(boot.dfu.received).toEqual(image);
+      expect([boot.dfu.objectsCreated, boot.dfu.applied]).toEqual([5, [2, 0, 1, 5]]);
+    },
+  );
+
   test('an object damaged on every send fails after the promised number of attempts', async () => {
     boot.dfu.faults.corruptObject = 1;
     boot.dfu.faults.corruptions = Number.POSITIVE_INFINITY;
@@ -205,11 +233,47 @@ describe('package checks before anything is sent', () => {
       }),
     ],
     ['a package over the size limit', new Uint8Array(4 * 1024 * 1024 + 1)],
-    [
-      'an archive that unpacks beyond the limit',
-      zipSync({ 'manifest.json': manifest({}), 'big.bin': new Uint8Array(5 * 1024 * 1024) }),
-    ],
   ])('%s is refused', (_, zip) => {
     expect(() => readDfuPackage(zip)).toThrow(DfuPackageError);
+  });
+
+  test('a sound package whose image unpacks beyond the limit is refused before it is unpacked', () => {
+    const huge = new Uint8Array(5 * 1024 * 1024);
+    const zip = zipSync({
+      'manifest.json': manifest({ application: { bin_file: 'big.bin', dat_file: 'big.dat' } }),
+      'big.dat': simInitPacket([2, 0, 1, 5], huge),
+      'big.bin': huge,
+    });
+    expect(zip.length).toBeLessThan(64 * 1024);
+    expect(() => readDfuPackage(zip)).toThrow(
+      new DfuPackageError('package refused: archive unpacks beyond the limit'),
+    );
+  });
+});
+
+describe('connections', () => {
+  const connections = () => {
+    const attach = jest.spyOn(boot, 'attach');
+    return () => attach.mock.calls.length;
+  };
+
+  test('a 1 MB image, far longer than one answer may take, goes over one connection', async () => {
+    const big = dfuImage(1024 * 1024 + 300, 11);
+    const count = connections();
+    // Packets as long as a large MTU allows: the 256 objects still take over 100 s of the clock.
+    const runner = new DfuRunner(world.central, { ...defaultDfuOptions, packetBytes: 244 });
+    const outcome = await settle(
+      runner.run(boot.id, readDfuPackage(dfuPackageZip([2, 1, 0, 0], big))),
+    );
+    expect(outcome).toBe('completed');
+    expect(count()).toBe(1);
+    expect(boot.dfu.applied).toEqual([2, 1, 0, 0]);
+  });
+
+  test('a silent bootloader is given exactly the allowed reconnections, then the update fails', async () => {
+    boot.dfu.faults.stall = true;
+    const count = connections();
+    expect(await run()).toBe('failed');
+    expect(count()).toBe(1 + defaultDfuOptions.retries);
   });
 });

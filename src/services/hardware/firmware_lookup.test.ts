@@ -12,6 +12,10 @@ describe('version comparison', () => {
     ['2.1.0.10', '2.1.0.9', true],
     ['1.10.0.0', '1.9.0.0', true],
     ['1.9.0.0', '1.10.0.0', false],
+    // A later part never outranks an earlier one.
+    ['1.9.0.5', '2.1.0.0', false],
+    ['2.1.0.0', '1.9.0.5', true],
+    ['2.0.9.9', '2.1.0.0', false],
     ['2.1.0.0', '2.1.0.0', false],
     ['1.2.0', '1.2.0.0', false],
     ['2.1.0.1', '0.0.0.0', true],
@@ -49,6 +53,14 @@ describe('catalogue lookup', () => {
         firmwareEntry('controller', '1.1.0.0', 'standard'),
       ],
       '1.2.0.0 global',
+    ],
+    [
+      'the specific entry over an older global one whose later parts are higher',
+      [
+        firmwareEntry('controller', '1.9.0.5', 'global'),
+        firmwareEntry('controller', '2.1.0.0', 'standard'),
+      ],
+      '2.1.0.0 standard',
     ],
     [
       'the later of two matching entries',

@@ -138,6 +138,18 @@ describe('the update check', () => {
     ).toBe(false);
   });
 
+  test('an older catalogue version is no update: 1.9.0.5 offered to an installed 2.1.0.0', async () => {
+    serve(firmwareEntry('controller', '1.9.0.5', 'global'));
+    const bike = shockBike();
+    bike.corioleComponent!.controller.version = '2.1.0.0';
+    const handler = new BikeHandler(bike, handlerServices);
+    const hardware = service({ connected: handler, selected: handler });
+    const offer = await hardware.checkFirmwareVersion(bike.corioleComponent!.controller);
+    expect([offer?.isNewer, offer?.firmwareInfo?.version]).toEqual([false, '1.9.0.5']);
+    await hardware.checkFirmwareUpdates();
+    expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);
+  });
+
   test('a part never read ("- - - -") never needs an update', async () => {
     serve(firmwareEntry('controller', '1.1.0.0', 'global'));
     const bike = shockBike();

@@ -353,12 +353,20 @@ export class PrecisionModeModel extends ViewModel {
     this._showValues({ initialize: true, isolated: false });
   }
 
+  /**
+   * Takes every field's text. Only a field whose text is not its value's is taken: a timer's
+   * coupled follow rewrites the other timer's text, which would lose a number typed there.
+   */
   submitAllTextFields(): void {
     this.submitAngleInput();
-    this.onFinishEditingFrontBumpTF();
-    this.onFinishEditingRearBumpTF();
-    this.onFinishEditingFrontTimeTF();
-    this.onFinishEditingRearTimeTF();
+    const { currentBS: bs, currentTimers: timers } = this._current;
+    const fields: [string, string, () => void][] = [
+      [this.frontBumpText, bumpText(bs.front), () => this.onFinishEditingFrontBumpTF()],
+      [this.rearBumpText, bumpText(bs.rear), () => this.onFinishEditingRearBumpTF()],
+      [this.frontTimerText, timerText(timers.front), () => this.onFinishEditingFrontTimeTF()],
+      [this.rearTimerText, timerText(timers.rear), () => this.onFinishEditingRearTimeTF()],
+    ];
+    for (const [text, shown, finish] of fields) if (text !== shown) finish();
   }
 
   // Save-time values.

@@ -187,6 +187,56 @@ describe('saving a stored tune', () => {
   });
 });
 
+describe('every save takes the numbers still being typed in a field', () => {
+  /** Types an angle and a rear timer, leaves both fields unsubmitted, saves; the saved record. */
+  const saves: [string, (bikeId: string, stored: Tune) => Promise<string | undefined>][] = [
+    [
+      'save of a stored tune',
+      async (bikeId, stored) => {
+        const vm = modifying(stored, editorServices(bikeId).services);
+        typeUnsubmitted(vm);
+        await vm.save();
+        return (await tunesOf(bikeId).get(stored.id))?.data;
+      },
+    ],
+    [
+      'save as',
+      async (bikeId, stored) => {
+        const { services, named } = editorServices(bikeId);
+        const vm = modifying(stored, services);
+        typeUnsubmitted(vm);
+        vm.saveAs();
+        return (await named[0].params.saveAction('Copy', '')).data;
+      },
+    ],
+    [
+      'save of a new tune',
+      async (bikeId) => {
+        const { services, named } = editorServices(bikeId);
+        const vm = new PrecisionModeNewTuneViewModel(
+          { tuneParameters: TuneAllSlotParameters.template(), tuneName: 'Tune 3' },
+          services,
+        );
+        vm.init();
+        typeUnsubmitted(vm);
+        await vm.save();
+        return (await named[0].params.saveAction('Tune 3', '')).data;
+      },
+    ],
+  ];
+  const typeUnsubmitted = (vm: PrecisionModeModifyingViewModel | PrecisionModeNewTuneViewModel) => {
+    vm.setAngleText('2.3');
+    vm.setFieldText('rear', 'timer', '900');
+  };
+
+  test.each(saves)('%s', async (_, save) => {
+    const { bikeId, stored } = await storedTuneIn(TuneSlot.offBike);
+    const record = getTuneFromQRPayload((await save(bikeId, stored)) ?? '');
+    expect(record.modeParameters.climbAngles[0]).toBe(230);
+    expect(record.modeParameters.coupledOpenTimers[2][2]).toBe(900);
+  });
+});
+
 test('a new tune asks for its name and is stored off the bike for the selected bike', async () => {
   const bikeId = await storedBike();
   const { services, named } = editorServices(bikeId);
