@@ -85,6 +85,23 @@ async function swipeUp(page, target) {
   await page.mouse.up();
 }
 
+/** Swipes the target up by its own height with a finger on the touch screen. */
+async function touchSwipeUp(page, target) {
+  const box = await visible(page, target).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', y - (box.height * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Taps the field, clears what it holds with the keyboard and types the text key by key. */
 async function typeInto(page, target, text) {
   await tap(page, target);
@@ -371,6 +388,7 @@ module.exports = {
   tap,
   hold,
   swipeUp,
+  touchSwipeUp,
   typeInto,
   openApp,
   signIn,
