@@ -352,6 +352,18 @@ async function moveHeld(page, from, to) {
   }
 }
 
+/** Once the Tune tab stands still, holds its top row and drops it below the bottom one. */
+async function dragTopRowToBottom(page) {
+  await untilTuneTabSettled(page);
+  const row = (i) => page.locator(`[data-testid="bike-tab-0"] [data-testid="on-bike-row ${i}"]`);
+  const from = await centre(row(0));
+  const below = await row(2).boundingBox();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await moveHeld(page, from, { x: from.x, y: below.y + below.height * 0.8 });
+  await page.mouse.up();
+}
+
 /**
  * Holds a row of the all-tunes screen until it lifts (half transparent), drags it over another
  * row until that row's frame lights, and lets go there.
@@ -415,6 +427,7 @@ module.exports = {
   allTunesRowNames,
   centre,
   moveHeld,
+  dragTopRowToBottom,
   dropRowOn,
   localePage,
 };
