@@ -126,3 +126,98 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
     await screenshot('banners-all-paired');
     assert.deepEqual(consoleErrors, []);
   };
+
+const frontText = async (page) => (await frontBanner(page).innerText()).trim();
+const tileColour = (page) =>
+  frontBanner(page)
+    .locator('[data-testid="banner-icon-tile"]')
+    .evaluate((tile) => getComputedStyle(tile).backgroundColor);
+const red = 'rgb(237, 63, 48)';
+const disconnected = 'Controller is disconnected.';
+
+for (const [label, world] of [
+  [
+    'both out of reach',
+    {
+      controllers: [
+        { kind: 'shock', bonded: false },
+        { kind: 'seatpost', bonded: false },
+      ],
+    },
+  ],
+  ['the shock left in its bootloader', { inBootloader: ['shock'] }],
+]) {
+  exports[
+    `controllers ${label}: a red disconnected banner opens the controller; closed, the app-bar badge`
+  ] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await rider.openApp(page, baseUrl, rider.simAddress({ world }));
+    await rider.signIn(page);
+    await rider.openBike(page, 'Ridge 150');
+    await frontBanner(page).getByText(disconnected).waitFor({ timeout: 20000 });
+    assert.equal(await tileColour(page), red);
+    await screenshot(`banners-disconnected-${label.replace(/ /g, '-')}`);
+
+    // The banner opens the shock controller's own screen.
+    await rider.tap(page, disconnected);
+    const screen = page.locator('[data-testid="subcomponent-screen"]').filter({ visible: true });
+    await screen.getByText('CORIOLE ORU', { exact: true }).first().waitFor({ timeout: 10000 });
+    await rider.tap(page, '#app-bar-back');
+
+    // Closed, the banners leave a red badge in the app bar that brings them back.
+    await rider.tap(page, '#banner-close');
+    await rider.gone(page, disconnected);
+    await rider.see(page, '#banner-indicator');
+    await screenshot(`banners-disconnected-badge-${label.replace(/ /g, '-')}`);
+    await rider.tap(page, '#banner-indicator');
+    await frontBanner(page).getByText(disconnected).waitFor({ timeout: 10000 });
+    assert.deepEqual(consoleErrors, []);
+  };
+}
+
+/** The shock linked with a low fork-sensor battery; the seatpost never bonded with this phone. */
+const lowForkNoSeatpost = {
+  controllers: [
+    { kind: 'shock', parts: { frontSensor: { battery: 6 } } },
+    { kind: 'seatpost', bonded: false },
+  ],
+};
+
+exports['the connected bike card shows the banner badge with its count; a tap opens the bike'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await rider.openBikeWithShock(page, baseUrl, rider.simAddress({ world: lowForkNoSeatpost }));
+    await frontBanner(page).getByText(disconnected).waitFor({ timeout: 20000 });
+    await rider.tap(page, '#bike-app-bar');
+    await rider.see(page, '#garage-bike-list');
+    const badge = page.locator('[data-testid$="-active-banners"]').filter({ visible: true });
+    await badge.waitFor({ timeout: 10000 });
+    // Tinted by the front banner (the seatpost's disconnection), counting every banner.
+    const tint = await badge
+      .locator('[data-testid$="-active-banners-picture"] [fill]:not([fill="none"])')
+      .first()
+      .getAttribute('fill');
+    assert.match(tint, /^(#ED3F30|rgba?\(237, ?63, ?48)/i);
+    const count = Number(await badge.locator('[data-testid$="-active-banners-count"]').innerText());
+    assert.ok(count >= 2, `a count of ${count}`);
+    await screenshot('banners-garage-badge');
+    await badge.click();
+    await rider.see(page, '#bike-screen');
+    await frontBanner(page).getByText(disconnected).waitFor({ timeout: 20000 });
+    assert.deepEqual(consoleErrors, []);
+  };
+
+exports['the first touch swipe on the front banner of a newly opened bike screen dismisses it'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
+    // Once linked, the low battery leads the banners, which make the tab scroll.
+    const low = 'Fork Sensor Low Battery';
+    await frontBanner(page).getByText(low).waitFor({ timeout: 20000 });
+    await screenshot('banners-before-first-touch-swipe');
+    await rider.touchSwipeUp(page, '#banner-front');
+    await rider.until(
+      async () => !(await frontText(page)).startsWith(low),
+      'the next banner in front',
+    );
+    await rider.see(page, '#banner-indicator');
+    await screenshot('banners-first-touch-swipe');
+    assert.deepEqual(consoleErrors, []);
+  };

@@ -85,6 +85,23 @@ async function swipeUp(page, target) {
   await page.mouse.up();
 }
 
+/** Swipes the target up by its own height with a finger on the touch screen. */
+async function touchSwipeUp(page, target) {
+  const box = await visible(page, target).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', y - (box.height * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Taps the field, clears what it holds with the keyboard and types the text key by key. */
 async function typeInto(page, target, text) {
   await tap(page, target);
@@ -335,6 +352,18 @@ async function moveHeld(page, from, to) {
   }
 }
 
+/** Once the Tune tab stands still, holds its top row and drops it below the bottom one. */
+async function dragTopRowToBottom(page) {
+  await untilTuneTabSettled(page);
+  const row = (i) => page.locator(`[data-testid="bike-tab-0"] [data-testid="on-bike-row ${i}"]`);
+  const from = await centre(row(0));
+  const below = await row(2).boundingBox();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await moveHeld(page, from, { x: from.x, y: below.y + below.height * 0.8 });
+  await page.mouse.up();
+}
+
 /**
  * Holds a row of the all-tunes screen until it lifts (half transparent), drags it over another
  * row until that row's frame lights, and lets go there.
@@ -371,6 +400,7 @@ module.exports = {
   tap,
   hold,
   swipeUp,
+  touchSwipeUp,
   typeInto,
   openApp,
   signIn,
@@ -397,6 +427,7 @@ module.exports = {
   allTunesRowNames,
   centre,
   moveHeld,
+  dragTopRowToBottom,
   dropRowOn,
   localePage,
 };

@@ -2,8 +2,7 @@ const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
 const {
-  centre,
-  moveHeld,
+  dragTopRowToBottom,
   openBikeWithShock,
   see,
   simulate,
@@ -11,7 +10,6 @@ const {
   tap,
   until,
   untilControllerHolds,
-  untilTuneTabSettled,
   visible,
 } = require('./rider');
 
@@ -95,14 +93,7 @@ exports['a reorder the controller refuses goes back to the tunes it holds, and t
       ],
     });
     // The top row held and dragged below the bottom one.
-    await untilTuneTabSettled(page);
-    const row = (i) => page.locator(`[data-testid="bike-tab-0"] [data-testid="on-bike-row ${i}"]`);
-    const from = await centre(row(0));
-    const below = await row(2).boundingBox();
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await moveHeld(page, from, { x: from.x, y: below.y + below.height * 0.8 });
-    await page.mouse.up();
+    await dragTopRowToBottom(page);
 
     await see(page, /did not take the new order/, 30000);
     await screenshot('tune_write-reorder-refused');
@@ -110,3 +101,43 @@ exports['a reorder the controller refuses goes back to the tunes it holds, and t
     await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
     assert.deepEqual(consoleErrors, []);
   };
+
+exports[
+  'a reorder the controller answers late keeps the new order, and the rider is told it was late'
+] = async ({ page, baseUrl, consoleErrors, screenshot }) => {
+  await openBikeWithShock(page, baseUrl);
+  await tap(page, '#bottom-nav-0');
+  await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
+  await until(
+    async () => !(await page.evaluate(() => window.vekE2E.tuneSyncRunning())),
+    'the tune sync of the connection to end',
+  );
+
+  // The first slot write lands, but its answer comes after 6 s, past the request's time-out.
+  await simulate(page, baseUrl, 'world', {
+    faults: [
+      {
+        controller: 'shock',
+        fault: 'delay',
+        ms: 6000,
+        opcode: coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+        request: 1,
+      },
+    ],
+  });
+  await dragTopRowToBottom(page);
+
+  await see(page, /did not answer in time/, 30000);
+  await screenshot('tune_write-reorder-late');
+  assert.equal(await visible(page, /did not take the new order/).count(), 0);
+  // Read back once it answers: the controller holds the new order, and so do the rows.
+  await untilControllerHolds(page, ['Climb', 'Park', 'Trail']);
+  await until(
+    async () => JSON.stringify(await tabRowNames(page)) === '["Climb","Park","Trail"]',
+    'the rows in the order the controller holds',
+  );
+  await page.waitForSelector('[data-testid="snack-bar"]', { state: 'detached', timeout: 15000 });
+  assert.deepEqual(await tabRowNames(page), ['Climb', 'Park', 'Trail']);
+  assert.equal(await visible(page, /did not take the new order/).count(), 0);
+  assert.deepEqual(consoleErrors, []);
+};

@@ -1,18 +1,16 @@
 const assert = require('node:assert/strict');
 
 const {
+  dragTopRowToBottom,
   allTunesRowNames,
-  centre,
   dropRowOn,
   gone,
-  moveHeld,
   openBikeWithShock,
   see,
   tabRowNames,
   tap,
   until,
   untilControllerHolds,
-  untilTuneTabSettled,
   visible,
 } = require('./rider');
 
@@ -50,14 +48,7 @@ exports['reordering the on-bike tunes rewrites the controller slots'] = async ({
   await screenshot('tunes-tab-engaged');
 
   // The top row dragged below the bottom one.
-  await untilTuneTabSettled(page);
-  const row = (i) => visible(page, `#on-bike-row ${i}`);
-  const from = await centre(row(0));
-  const below = await row(2).boundingBox();
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await moveHeld(page, from, { x: from.x, y: below.y + below.height * 0.8 });
-  await page.mouse.up();
+  await dragTopRowToBottom(page);
   await until(
     async () => (await tabRowNames(page)).join() === 'Climb,Park,Trail',
     'the rows in their new order',

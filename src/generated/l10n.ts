@@ -5169,6 +5169,10 @@ export class S {
     return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
   }
 
+  get tuneOrderNoAnswer(): string {
+    return lookupMessage('Your controller did not answer in time. Your tunes show the order it holds once it answers.', 'tuneOrderNoAnswer', []);
+  }
+
   get tuneOrderNotOnController(): string {
     return lookupMessage('Your controller did not take the new order, so your tunes are back where they were.', 'tuneOrderNotOnController', []);
   }

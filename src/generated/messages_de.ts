@@ -1706,6 +1706,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'Der Name der Einstellung muss 3 bis 31 Zeichen lang sein',
     tuneNotOnController: 'Deine Einstellung ist auf deinem Telefon gespeichert, hat deinen Controller aber nicht erreicht. Sie wird übertragen, wenn sich dein Controller das nächste Mal verbindet.',
     tuneOpen: 'Offen',
+    tuneOrderNoAnswer: 'Dein Controller hat nicht rechtzeitig geantwortet. Deine Einstellungen zeigen die Reihenfolge, die er hält, sobald er antwortet.',
     tuneOrderNotOnController: 'Dein Controller hat die neue Reihenfolge nicht übernommen, deshalb sind deine Einstellungen wieder dort, wo sie waren.',
     tuneSetAvailableModalBody: 'Die eingegebene Teilenummer ist mit einem Einstellungssatz des Bike-Herstellers verknüpft. Um diesen Einstellungssatz zu übernehmen, öffne dieses Bike in deiner Garage und setze es auf die Werkseinstellungen zurück.\n\n\nDanach stehen allgemeine VEK-Einstellungen unter „Alle Einstellungen“ zum Download bereit.',
     tuneSetAvailableModalTitle: 'Einstellungssatz verfügbar',

@@ -1706,6 +1706,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'Tune name must be 3 to 31 characters long',
     tuneNotOnController: 'Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.',
     tuneOpen: 'Open',
+    tuneOrderNoAnswer: 'Your controller did not answer in time. Your tunes show the order it holds once it answers.',
     tuneOrderNotOnController: 'Your controller did not take the new order, so your tunes are back where they were.',
     tuneSetAvailableModalBody: 'The part number you entered is linked to a bike manufacturer-provided tune set. To implement your bike manufacturer-provided tune set, please navigate to this bike in your garage and perform a Factory Reset.\n\n\nOnce a Factory Reset has been performed, generic VEK-supplied tunes will be made available for download via All Tunes.',
     tuneSetAvailableModalTitle: 'Tune Set Available',

@@ -1706,6 +1706,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'El nombre del ajuste debe tener entre 3 y 31 caracteres',
     tuneNotOnController: 'Tu ajuste está guardado en tu teléfono, pero no ha llegado a tu controlador. Se escribirá la próxima vez que tu controlador se conecte.',
     tuneOpen: 'Abierto',
+    tuneOrderNoAnswer: 'Tu controlador no ha respondido a tiempo. Tus ajustes mostrarán el orden que tiene en cuanto responda.',
     tuneOrderNotOnController: 'Tu controlador no ha aceptado el nuevo orden, así que tus ajustes vuelven a estar donde estaban.',
     tuneSetAvailableModalBody: 'El número de pieza introducido está vinculado a un conjunto de ajustes del fabricante de la bici. Para aplicarlo, ve a esta bici en tu garaje y restablece los valores de fábrica.\n\n\nDespués, los ajustes genéricos de VEK estarán disponibles para descargar en Todos los ajustes.',
     tuneSetAvailableModalTitle: 'Conjunto de ajustes disponible',

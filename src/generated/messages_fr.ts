@@ -1653,6 +1653,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'Le nom du réglage doit contenir entre 3 et 31 caractères',
     tuneNotOnController: 'Votre réglage est enregistré sur votre téléphone, mais n\'a pas atteint votre contrôleur. Il y sera écrit lors de la prochaine connexion de votre contrôleur.',
     tuneOpen: 'Ouvert',
+    tuneOrderNoAnswer: 'Votre contrôleur n\'a pas répondu à temps. Vos réglages afficheront l\'ordre qu\'il contient dès qu\'il répondra.',
     tuneOrderNotOnController: 'Votre contrôleur n\'a pas accepté le nouvel ordre, vos réglages sont donc revenus à leur place.',
     tuneSetAvailableModalBody: 'La référence saisie est liée à un ensemble de réglages fourni par le fabricant du vélo. Pour appliquer cet ensemble de réglages, accédez à ce vélo dans votre garage et effectuez une réinit. Usine.\n\n\nUne fois la réinit. Usine effectuée, des réglages VEK génériques seront disponibles au téléchargement dans Tous les réglages.',
     tuneSetAvailableModalTitle: 'Ensemble de réglages disponible',

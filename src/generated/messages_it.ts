@@ -1653,6 +1653,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'Il nome della regolazione deve avere 3-31 caratteri',
     tuneNotOnController: 'La tua regolazione è salvata sul telefono, ma non ha raggiunto il controller. Verrà scritta alla prossima connessione del controller.',
     tuneOpen: 'Aperto',
+    tuneOrderNoAnswer: 'Il controller non ha risposto in tempo. Le tue regolazioni mostreranno l\'ordine che contiene non appena risponde.',
     tuneOrderNotOnController: 'Il controller non ha accettato il nuovo ordine, quindi le tue regolazioni sono tornate dove erano.',
     tuneSetAvailableModalBody: 'Il numero parte inserito è collegato a un set di regolazioni fornito dal produttore della bici. Per applicarlo, vai a questa bici nel garage ed esegui un reset di fabbrica.\n\n\nDopo il reset di fabbrica, le regolazioni generiche fornite da VEK saranno disponibili per il download in Tutte le regolazioni.',
     tuneSetAvailableModalTitle: 'Set di regolazioni disponibile',

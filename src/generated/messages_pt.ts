@@ -1706,6 +1706,7 @@ function _notInlinedMessages(): Messages {
     tuneNameLengthValidator: 'O nome da tune deve ter 3-31 caracteres',
     tuneNotOnController: 'Sua tune está salva no telefone, mas não chegou ao controlador. Ela será gravada na próxima vez que o controlador se conectar.',
     tuneOpen: 'Aberto',
+    tuneOrderNoAnswer: 'O controlador não respondeu a tempo. Suas tunes mostrarão a ordem que ele guarda assim que ele responder.',
     tuneOrderNotOnController: 'O controlador não aceitou a nova ordem, então suas tunes voltaram para onde estavam.',
     tuneSetAvailableModalBody: 'O nº da peça informado está vinculado a um conjunto de tunes do fabricante da bike. P/ aplicá-lo, acesse esta bike na sua oficina e faça uma redefinição de fábrica.\n\n\nApós a redefinição de fábrica, tunes genéricas fornecidas pela VEK ficarão disponíveis p/ baixar em Todas as tunes.',
     tuneSetAvailableModalTitle: 'Conjunto de tunes disp.',

@@ -8,6 +8,7 @@ import type { OruBikeComponent } from '@/models/components/oru_bike_component.pr
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { type BannerSource, BannerIconWidget } from '@/widgets/banners/banner_icon_widget';
 import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
 import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connection_status';
 import type { BikeImage } from '@/widgets/views/bike_image_source';
@@ -21,6 +22,8 @@ export interface BikeCardProps {
   bike: Bike;
   image: BikeImage;
   isActive: boolean;
+  /** The banners whose badge the active card shows; a tap on the badge opens the bike. */
+  banners: BannerSource;
   /** Link state per controller kind; an inactive card passes notConnected for both. */
   statusOf(kind: OruDeviceType): ConnectionStatus;
   onTap(): void;
@@ -56,6 +59,16 @@ export function GarageBikeWidget(props: BikeCardProps) {
             <View key={dot} style={styles.dot} />
           ))}
         </Pressable>
+        {props.isActive && (
+          <View style={styles.badge}>
+            <BannerIconWidget
+              testID={props.testID && `${props.testID}-banners`}
+              service={props.banners}
+              countDismissed={false}
+              onPress={props.onTap}
+            />
+          </View>
+        )}
       </View>
       <View style={styles.bottomBar}>
         <View style={{ marginBottom: hasWireless ? 10 : 0 }}>
@@ -188,6 +201,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badge: { position: 'absolute', top: 12, right: 52, width: 26, height: 26 },
   dot: {
     width: 5,
     height: 5,

@@ -12,6 +12,7 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { BodyStandardText } from '@/widgets/text/body';
 import type { BikeImage } from '@/widgets/views/bike_image_source';
 import { Picture } from '@/widgets/views/picture';
+import type { BannerSource } from '@/widgets/banners/banner_icon_widget';
 
 import { GarageBikeWidget } from './bike_card';
 import type { GarageCard } from './garage.vm';
@@ -22,6 +23,8 @@ export interface BikeListProps {
   bikes: readonly Bike[] | undefined;
   cardOf(bike: Bike): GarageCard;
   imageOf(bike: Bike): BikeImage;
+  /** The banners of the connected bike, whose card shows their badge. */
+  banners: BannerSource;
   serviceModeVisible: boolean;
   onPick(index: number): void;
   onToggleSheet(index: number): void;
@@ -96,6 +99,7 @@ interface BikeRowProps {
   shockLevel: number;
   seatpostLevel: number;
   imageOf: BikeListProps['imageOf'];
+  banners: BannerSource;
   onPick: BikeListProps['onPick'];
   onToggleSheet: BikeListProps['onToggleSheet'];
 }
@@ -115,6 +119,7 @@ function rowProps(props: BikeListProps, listed: Bike, index: number): BikeRowPro
     shockLevel: card.bike.corioleBatteryLevel,
     seatpostLevel: card.bike.pellionBatteryLevel,
     imageOf: props.imageOf,
+    banners: props.banners,
     onPick: props.onPick,
     onToggleSheet: props.onToggleSheet,
   };
@@ -133,6 +138,7 @@ const BikeRow = memo(function BikeRow(row: BikeRowProps) {
         bike={row.bike}
         image={row.imageOf(row.bike)}
         isActive={isActive}
+        banners={row.banners}
         statusOf={statusOf}
         onTap={() => onPick(index)}
         onLongPress={() => onToggleSheet(index)}

@@ -37,10 +37,11 @@ export function GarageRoute() {
     () => ({
       cardOf: (bike: Bike) => vm.cardOf(bike),
       imageOf: (bike: Bike) => bikeImageSource(bike, services.files),
+      banners: services.account.banners,
       onPick: (index: number) => void vm.pickBike(index),
       onToggleSheet: (index: number) => vm.toggleBottomModalIndex(index),
     }),
-    [vm, services.files],
+    [vm, services.files, services.account.banners],
   );
   const closeSheet = () => {
     setSheet(undefined);

@@ -82,6 +82,8 @@ export function installE2eHooks(services: AppServices): void {
       }
       return names;
     },
+    /** Whether the tune sync started by a connection is still writing the controller's slots. */
+    tuneSyncRunning: () => services.account.tunes.syncOperationOngoing,
     /** The names of the bikes in the mode's bike store. */
     storedBikeNames: async () => (await storedBikes(services)).map((bike) => bike.name),
     topSlotCrcs: () => topSlotCrcs(services),

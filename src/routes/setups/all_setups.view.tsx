@@ -13,6 +13,7 @@ import { BodySmallText } from '@/widgets/text/body';
 import { H2Text, H5HeavyText, H5MediumText } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
+import { SnackBarClearance } from '../main_app/snack_bar_clearance';
 import { CloseIcon } from '../modal/modal_frame';
 import type { AllSetupsViewModel } from './all_setups.vm';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
@@ -135,13 +136,13 @@ export function AllSetupsView({ vm, onBack }: { vm: AllSetupsViewModel; onBack: 
         ))}
       </ScrollView>
       {!searching && (
-        <View style={[styles.bottom, { paddingBottom: size.height(24) }]}>
+        <SnackBarClearance style={[styles.bottom, { paddingBottom: size.height(24) }]}>
           <PrimaryTextButton
             testID="setups-new"
             label={s.createSetupTitle}
             onPressed={() => void vm.addSetup()}
           />
-        </View>
+        </SnackBarClearance>
       )}
     </DismissKeyboardArea>
   );

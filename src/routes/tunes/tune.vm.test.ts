@@ -26,6 +26,8 @@ async function openTab(world: StockedWorld) {
   return { vm, calls };
 }
 
+const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
+const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 const names = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.cleanName);
 const slots = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.slot);
 
@@ -92,6 +94,35 @@ describe('the reorder', () => {
     expect(world.service.selectedSlot).toBe(TuneSlot.middle);
     expect(vm.tunePositions[1].isSelected()).toBe(true);
     expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
+  test('a write the controller answers late keeps the new order, says so, and reads the slots back', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openTab(world);
+    // The top slot's write lands, its answer comes after the request has timed out.
+    world.controller.injectFault({ kind: 'delay', ms: 6000 }, writeOp);
+    const before = world.controller.requests.length;
+    const done = vm.changeTunePosition(1, 0);
+    await advance(20000);
+    await done;
+    expect(calls).toContain(`snack ${S.current.tuneOrderNoAnswer}`);
+    expect(calls).not.toContain(`snack ${S.current.tuneOrderNotOnController}`);
+    expect(slotWrites(world, before)).toBe(3);
+    const crcReads = world.controller.requests
+      .slice(before)
+      .filter((r) => r.opCode === coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC);
+    expect(crcReads).toHaveLength(3);
+    expect(names(vm)).toEqual(['Middle', 'Top', 'Bottom']);
+    expect(onBikeSlots.map(world.slotName)).toEqual(['Middle', 'Top', 'Bottom']);
+    const stored = await world.tuneStore.getAllOrdered();
+    expect(stored.slice(0, 3).map((t) => [t.cleanName, t.slot])).toEqual([
+      ['Middle', TuneSlot.top],
+      ['Top', TuneSlot.middle],
+      ['Bottom', TuneSlot.bottom],
+    ]);
     expect(vm.isSyncing).toBe(false);
     vm.dispose();
   });

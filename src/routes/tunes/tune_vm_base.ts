@@ -1,8 +1,5 @@
 import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
-import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_parameters.codec';
-import { fitTuneName } from '@/models/controller/slot_parameters.prop';
-import { checkExternalTune } from '@/models/controller/tune_record.check';
 import { OruShockComponent } from '@/models/components/oru_bike_component.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
@@ -17,6 +14,7 @@ import {
   type BikeTabServices,
 } from '../bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
+import { type OrderWrite, writeRowSlots } from './tune_order.write';
 import { tuneScreens } from './tune_screens.state';
 import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
@@ -299,12 +297,8 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     }
     try {
       await activation;
-      const taken = await this.updatePositionTunesController(tuneScreens.tunePositions);
-      if (!taken && this.coConnected) {
-        await this._placeRows(before, engagedId);
-        await this.updatePositionTunesController(tuneScreens.tunePositions);
-        this.services.showSnackBar(S.current.tuneOrderNotOnController);
-      }
+      const written = await this.updatePositionTunesController(tuneScreens.tunePositions);
+      await this.settleOrderWrite(written, () => this._placeRows(before, engagedId));
       logger.debug('TuneViewBase:', 'Sync with controller finished');
     } catch (error) {
       this.recordNonFatal(error, 'Error during controller update from tunes list');
@@ -331,38 +325,34 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   }
 
   /**
-   * Writes each row's tune into its slot, one after the other; a record that fails the
-   * controller's checks is not sent. After each row the stored order is rewritten. Whether the
-   * controller took every row.
+   * After the rows' slots were written: a refusal undoes the move (`undo`), writes the slots
+   * again and says so; a write left unanswered keeps the rows, says so, and the controller's
+   * order is read back at its next answer or connection and shown.
    */
-  async updatePositionTunesController(rows: readonly TuneWidgetData[]): Promise<boolean> {
-    let allTaken = true;
-    for (const row of rows) {
-      const slot = row.tune.slot;
-      try {
-        row.tune.slot = slot;
-        const record = checkExternalTune(getTuneFromQRPayload(row.tune.data));
-        record.slotParameters.name = fitTuneName(row.tune.name);
-        if (!(await this.services.tunes.writeTuneToController(record, slot)).ok) allTaken = false;
-        logger.debug('TuneViewBase:', `Controller tune update position ${tuneSlotText(slot)}`);
-      } catch (error) {
-        allTaken = false;
-        this.recordNonFatal(error, 'Error during tune controller update', [
-          `Current Position ${row.toString()}`,
-          `Target Slot ${tuneSlotText(slot)}`,
-        ]);
-      }
-      this.services.tunes
-        .overwriteOnBikeTunes(
-          this.target,
-          rows.map((r) => r.tune),
-        )
-        .then(
-          () => logger.debug('TuneViewBase:', 'Tunes storage updated'),
-          (error: unknown) => logger.warn('Error during tunes storage update', error),
-        );
+  protected async settleOrderWrite(
+    written: OrderWrite,
+    undo: () => Promise<void> | undefined,
+  ): Promise<void> {
+    if (written === 'taken' || !this.coConnected) return;
+    if (written === 'refused') {
+      await undo();
+      await this.updatePositionTunesController(tuneScreens.tunePositions);
+      this.services.showSnackBar(S.current.tuneOrderNotOnController);
+      return;
     }
-    return allTaken;
+    this.services.tunes.markOrderUnknown(this.currentBike.id);
+    this.services.showSnackBar(S.current.tuneOrderNoAnswer);
+    const back = await this.services.tunes.settleUnknownOrder(this.target);
+    if (back?.kind === 'held') await this.createTunePositions();
+    // Holding none of these orders, the controller takes the shown one again.
+    else if (back?.kind === 'other') await this.updatePositionTunesController(this.tunePositions);
+  }
+
+  /** Writes each row's tune into its slot; see `writeRowSlots`. */
+  updatePositionTunesController(rows: readonly TuneWidgetData[]): Promise<OrderWrite> {
+    return writeRowSlots(this.services.tunes, this.target, rows, (error, information) =>
+      this.recordNonFatal(error, 'Error during tune controller update', information),
+    );
   }
 
   /** Fetches the published tunes for the bike's configuration (real accounts only). */

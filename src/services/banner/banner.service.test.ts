@@ -49,8 +49,18 @@ class NoneError extends SubcomponentError {
 
 const FW = firmwareEntry('sensor', '9.0.0.0', 'global');
 
-const handlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
+/** A handler over a bike as the store holds it: neither controller has a link. */
+const storedHandlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
   ({ bike, errorCollection: errors }) as unknown as BikeHandler;
+
+const linked = (bike: Bike) => {
+  for (const component of bike.oruComponents) component.controller.controllerStatus.connected = true;
+  return bike;
+};
+
+/** A handler over a bike whose controllers are linked. */
+const handlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
+  storedHandlerOf(linked(bike), errors);
 
 function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?: boolean } = {}) {
   const pushes: [string, unknown][] = [];
@@ -139,10 +149,9 @@ describe('generating banners', () => {
   });
 
   test('a selected bike with both controllers away: two red banners, no firmware banner for them', () => {
+    // As loaded from the store: neither controller has a link, no disconnection was seen.
     const bike = wirelessBike(['shock', 'seatpost']);
-    bike.corioleComponent!.controller.status.disconnectionEvent();
-    bike.pellionComponent!.controller.status.disconnectionEvent();
-    const env = setUp({ selected: handlerOf(bike) });
+    const env = setUp({ selected: storedHandlerOf(bike) });
     env.state.needUpdate = [part(T.controller), part(T.pellionController), part(T.switchComponent)];
     const banners = generateBanners(env.state.selected, env.services, env.service.actions);
     expect(banners.map((b) => [b.color, b.message])).toEqual([
@@ -150,6 +159,35 @@ describe('generating banners', () => {
       [ERROR_RED, new SubcomponentDisconnect(T.pellionController).getMessage()],
       [INFO_BLUE, 'Shock Handlebar Switch firmware update available'],
     ]);
+  });
+
+  test.each([
+    ['both linked', () => linked(wirelessBike(['shock', 'seatpost'])), []],
+    [
+      'the seatpost linked, the shock not',
+      () => {
+        const bike = wirelessBike(['shock', 'seatpost']);
+        bike.pellionComponent!.controller.controllerStatus.connected = true;
+        return bike;
+      },
+      [T.controller],
+    ],
+    [
+      'both linked, the shock dropped just now',
+      () => {
+        const bike = linked(wirelessBike(['shock', 'seatpost']));
+        bike.corioleComponent!.controller.status.disconnectionEvent();
+        return bike;
+      },
+      [T.controller],
+    ],
+    ['a seatpost only, not linked', () => wirelessBike(['seatpost']), [T.pellionController]],
+  ])('the selected bike with %s: a banner per controller not linked', (_, bikeOf, kinds) => {
+    const env = setUp({ selected: storedHandlerOf(bikeOf()) });
+    const banners = generateBanners(env.state.selected, env.services, env.service.actions);
+    expect(banners.map((b) => b.message)).toEqual(
+      kinds.map((kind) => new SubcomponentDisconnect(kind).getMessage()),
+    );
   });
 
   test('the connected bike stands in for a missing selection, without its controller banners', () => {

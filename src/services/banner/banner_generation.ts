@@ -1,6 +1,7 @@
 import { S } from '../../generated/l10n';
 import type { BikeHandler } from '../bike_handler/bike.handler';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
+import type { OruBikeComponent } from '../../models/components/oru_bike_component.prop';
 import {
   ComponentCalibrationNeeded,
   sortByPriority,
@@ -69,14 +70,21 @@ export class BannerActions {
   }
 }
 
-/** The disconnections of the selected bike's controllers, as errors. */
+/** Whether a controller is linked now: its live link, past the window after a drop. */
+function controllerConnected(component: OruBikeComponent): boolean {
+  return component.controller.controllerStatus.connected && !component.disconnected;
+}
+
+/** The selected bike's controllers that are not linked now, as disconnection errors. */
 function selectedControllerErrors(selected: BikeHandler | undefined): SubcomponentError[] {
   const bike = selected?.bike;
   const errors: SubcomponentError[] = [];
-  if (bike?.corioleComponent?.disconnected) {
+  const shock = bike?.corioleComponent;
+  if (shock && !controllerConnected(shock)) {
     errors.push(new SubcomponentDisconnect(SubcomponentType.controller));
   }
-  if (bike?.pellionComponent?.disconnected) {
+  const seatpost = bike?.pellionComponent;
+  if (seatpost && !controllerConnected(seatpost)) {
     errors.push(new SubcomponentDisconnect(SubcomponentType.pellionController));
   }
   return errors;

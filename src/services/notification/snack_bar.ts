@@ -28,9 +28,26 @@ export class SnackBarMessenger extends ChangeNotifier {
   private _current: SnackBar | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextId = 1;
+  private readonly _clearances = new Map<object, number>();
 
   get current(): SnackBar | undefined {
     return this._current;
+  }
+
+  /** How far above the screen's bottom the bars' bottom margin starts: the highest held one. */
+  get bottomClearance(): number {
+    return Math.max(0, ...this._clearances.values());
+  }
+
+  /**
+   * Keeps bars `height` above the screen's bottom while `owner` (a tab bar, a bottom button)
+   * holds it; undefined lets go.
+   */
+  setClearance(owner: object, height: number | undefined): void {
+    const before = this.bottomClearance;
+    if (height === undefined) this._clearances.delete(owner);
+    else this._clearances.set(owner, Math.max(0, height));
+    if (this.bottomClearance !== before) this.notifyListeners();
   }
 
   show(text: string, margin: SnackBarMargin, durationMs: number): void {

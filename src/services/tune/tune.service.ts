@@ -13,6 +13,8 @@ import { configurationMatches } from '../bluetooth/config.matcher';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { LocalTunesStore } from './local_tunes.store';
+import { riderSlots } from './tune.order';
+import { type OrderReadBack, readBackOrder } from './tune_order.read_back';
 import type { TuneServiceStores, TuneTarget } from './tune.stores';
 import {
   loadAllControllerTunes,
@@ -49,6 +51,8 @@ export class TuneService {
   private _syncFinished = true;
   private _loadedTunes: LocalTunesStore;
   private _selectedSlot: TuneSlot | undefined;
+  /** Bikes whose controller's rider order is unknown: a write of it went unanswered. */
+  private readonly _orderUnknown = new Set<string>();
   private _downloadTuneRepo: DownloadTuneRepository | undefined;
   private _strings: TuneStringUtils | undefined;
   private _unlistenSlots: (() => void) | undefined;
@@ -77,6 +81,7 @@ export class TuneService {
     this._syncFinished = true;
     this._loadedTunes = this._newLocalTunes();
     this._selectedSlot = undefined;
+    this._orderUnknown.clear();
     this._downloadTuneRepo = undefined;
     this._strings = undefined;
   }
@@ -91,6 +96,7 @@ export class TuneService {
       tmp: this._selection,
       stores: this.stores,
       stopped: () => this._disposed,
+      settleUnknownOrder: (bikeId) => this.settleUnknownOrder(this.stores.targetStorage(bikeId)),
     };
   }
 
@@ -137,6 +143,30 @@ export class TuneService {
 
   writeTuneToController(record: TuneAllSlotParameters, slot: TuneSlot): Promise<LinkResult> {
     return writeTuneToController(this._ctx, record, slot);
+  }
+
+  /** The controller may or may not hold the bike's rider order: a write of it went unanswered. */
+  markOrderUnknown(bikeId: string): void {
+    this._orderUnknown.add(bikeId);
+  }
+
+  /**
+   * Reads the controller's rider order back while it is unknown; the tunes it holds become the
+   * bike's stored top, middle and bottom tunes. Undefined when the order is known; it stays
+   * unknown while the slots do not answer.
+   */
+  async settleUnknownOrder(target: TuneTarget): Promise<OrderReadBack | undefined> {
+    if (!this._orderUnknown.has(target.bikeId)) return undefined;
+    const onBike = (await target.tuneService.getAllOrdered()).slice(0, riderSlots.length);
+    const back = await readBackOrder(this._ble(), onBike);
+    logger.debug('Tune Service:', `Controller rider order read back: ${back.kind}`);
+    if (back.kind === 'unanswered') return back;
+    this._orderUnknown.delete(target.bikeId);
+    if (back.kind === 'held') {
+      back.tunes.forEach((tune, i) => (tune.slot = riderSlots[i]));
+      await this.overwriteOnBikeTunes(target, back.tunes);
+    }
+    return back;
   }
 
   /** Activates a slot on a ready link when it is not the active one. */

@@ -222,7 +222,85 @@ test('a store whose order never settles makes the health loop give up instead of
   const ordered = jest
     .spyOn(world.tuneStore, 'getAllOrdered')
     .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
-  const ctx = { ble: world.ble, tmp: world.selection, stores: world.stores, stopped: () => false };
+  const ctx = {
+    ble: world.ble,
+    tmp: world.selection,
+    stores: world.stores,
+    stopped: () => false,
+    settleUnknownOrder: async () => undefined,
+  };
   expect(await tuneHealthLoop(ctx, id)).toEqual([]);
   expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
+});
+
+describe('a rider order left unknown by an unanswered reorder', () => {
+  const crcOp = coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC;
+  const rider = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+  /** Stored: the controller's middle tune on top and its top tune in the middle. */
+  async function swappedWorld() {
+    const world = tuneWorld();
+    const [top, middle, bottom] = rider.map((slot) => world.records[slotValue(slot)]);
+    const id = world.bike.id;
+    await world.store(
+      storedTune(id, middle, TuneSlot.top),
+      storedTune(id, top, TuneSlot.middle),
+      storedTune(id, bottom, TuneSlot.bottom),
+    );
+    return world;
+  }
+  const storedNames = async (world: ReturnType<typeof tuneWorld>) =>
+    (await world.tuneStore.getAllOrdered()).map((t) => [t.cleanName, t.slot]);
+  const asStored = [
+    ['Controller Middle', TuneSlot.top],
+    ['Controller Top', TuneSlot.middle],
+    ['Controller Bottom', TuneSlot.bottom],
+  ];
+
+  test.each([
+    ['known: the stored order is written', false, false, asStored, 2],
+    [
+      'unknown: the store takes what the controller holds, nothing is written',
+      true,
+      false,
+      [
+        ['Controller Top', TuneSlot.top],
+        ['Controller Middle', TuneSlot.middle],
+        ['Controller Bottom', TuneSlot.bottom],
+      ],
+      0,
+    ],
+    ['unknown, a slot holding none of them: the stored order is written', true, true, asStored, 2],
+  ])('%s', async (_, unknown, elsewhere, order, writes) => {
+    const world = await swappedWorld();
+    if (unknown) world.service.markOrderUnknown(world.bike.id);
+    if (elsewhere)
+      world.controller.slots[slotValue(TuneSlot.top)].set(slotOf(tuneRecord('Else', 7)));
+    await world.connect();
+    const before = world.controller.requests.length;
+    await sync(world);
+    expect(await storedNames(world)).toEqual(order);
+    const sent = world.controller.requests.slice(before).filter((r) => r.opCode === writeOp);
+    expect(sent).toHaveLength(writes);
+  });
+
+  test('a read-back left unanswered writes nothing; the next connection reads it back', async () => {
+    const world = await swappedWorld();
+    world.service.markOrderUnknown(world.bike.id);
+    await world.connect();
+    world.controller.injectFault({ kind: 'disconnect' }, crcOp);
+    const before = world.controller.requests.length;
+    await sync(world);
+    expect(
+      world.controller.requests.slice(before).filter((r) => r.opCode === writeOp),
+    ).toHaveLength(0);
+    expect(await storedNames(world)).toEqual(asStored);
+    await world.connect();
+    await sync(world);
+    expect((await storedNames(world)).map(([name]) => name)).toEqual([
+      'Controller Top',
+      'Controller Middle',
+      'Controller Bottom',
+    ]);
+  });
 });

@@ -23,6 +23,7 @@ import type { BLEInterface } from '../bluetooth/ble.interface';
 import type { LinkResult } from '../bluetooth/link_error';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { riderSlots } from './tune.order';
+import type { OrderReadBack } from './tune_order.read_back';
 import type { TuneServiceStores } from './tune.stores';
 
 /** What the sync works with. */
@@ -32,6 +33,8 @@ export interface TuneSyncContext {
   stores: TuneServiceStores;
   /** True once the account the sync runs for is left. */
   stopped(): boolean;
+  /** Reads the rider order back when a write of it went unanswered; see `TuneService`. */
+  settleUnknownOrder(bikeId: string): Promise<OrderReadBack | undefined>;
 }
 
 export const connectionRetestMs = 100;
@@ -76,7 +79,14 @@ export async function syncTunesWithController(ctx: TuneSyncContext): Promise<voi
   if (ordered.length < riderSlots.length) {
     throw new Error(`Tune order has ${ordered.length} tunes, rider slots left as they are`);
   }
-  await writeTunesToController(ctx, ordered.slice(0, riderSlots.length));
+  // After an unanswered write, what the controller holds becomes the stored order.
+  const settled = await ctx.settleUnknownOrder(bikeId);
+  if (settled?.kind === 'unanswered') {
+    logger.debug('Tune Service:', 'Rider order still unknown, slots left as they are');
+    return;
+  }
+  const onBike = settled?.kind === 'held' ? settled.tunes : ordered.slice(0, riderSlots.length);
+  await writeTunesToController(ctx, onBike);
 }
 
 /** Reads the three rider and two factory slots under the large-operation flag. */

@@ -29,15 +29,18 @@ function useBanners(service: BannerSource) {
 
 /**
  * The banner badge: nothing without banners; else the warning icon in the first banner's colour,
- * with a count from two banners on (the dismissed ones when `countDismissed`, else all).
+ * with a count from two banners on (the dismissed ones when `countDismissed`, else all). A press
+ * runs `onPress` when given, else the first banner's action.
  */
 export function BannerIconWidget({
   service,
   countDismissed,
+  onPress,
   testID = 'banner-icon',
 }: {
   service: BannerSource;
   countDismissed: boolean;
+  onPress?: () => void;
   testID?: string;
 }) {
   const sizes = useSizeConfig();
@@ -45,13 +48,14 @@ export function BannerIconWidget({
   const first = all[0];
   if (!first) return null;
   const count = countDismissed ? all.length - shown : all.length;
+  const action = onPress ?? first.onTap;
   return (
     <Pressable
       testID={testID}
-      role={first.onTap ? 'button' : 'img'}
+      role={action ? 'button' : 'img'}
       aria-label={first.message}
-      disabled={first.onTap === undefined}
-      onPress={first.onTap}
+      disabled={action === undefined}
+      onPress={action}
     >
       <Picture
         testID={`${testID}-picture`}

@@ -66,6 +66,8 @@ function SwipeableCard({ children }: { children: ReactNode }) {
         onStartShouldSetPanResponder: () => false,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
         onPanResponderGrant: () => vm.banners.onDragStart(),
+        // The tab's scroll view scrolls under a swipe while it can; the swipe stays the card's.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           vm.banners.onDragEnd();

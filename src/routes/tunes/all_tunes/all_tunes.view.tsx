@@ -12,6 +12,7 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
+import { SnackBarClearance } from '../../main_app/snack_bar_clearance';
 import { DragLayer } from '../rows/drag_layer';
 import {
   OffBikeTuneDraggable,
@@ -302,24 +303,26 @@ export function AllTunesView({
             />
           </SlideGroupContext.Provider>
           {state.showPlus ? (
-            <Pressable
-              testID="new-tune"
-              role="button"
-              aria-label={s.addTuneModalTitle}
-              onPress={actions.onNewTune}
-              style={[
-                styles.plus,
-                {
-                  width: size.width(56),
-                  height: size.width(56),
-                  borderRadius: size.width(28),
-                  right: size.width(20),
-                  bottom: size.height(30),
-                },
-              ]}
+            <SnackBarClearance
+              style={[styles.plusPlace, { right: size.width(20), bottom: size.height(30) }]}
             >
-              <Text style={styles.plusText}>+</Text>
-            </Pressable>
+              <Pressable
+                testID="new-tune"
+                role="button"
+                aria-label={s.addTuneModalTitle}
+                onPress={actions.onNewTune}
+                style={[
+                  styles.plus,
+                  {
+                    width: size.width(56),
+                    height: size.width(56),
+                    borderRadius: size.width(28),
+                  },
+                ]}
+              >
+                <Text style={styles.plusText}>+</Text>
+              </Pressable>
+            </SnackBarClearance>
           ) : null}
         </DragLayer>
       }
@@ -343,8 +346,8 @@ const styles = StyleSheet.create({
   searchText: { flex: 1, color: argb(palette.text), fontSize: 16 },
   close: { color: argb(palette.text), fontSize: 18 },
   empty: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  plusPlace: { position: 'absolute' },
   plus: {
-    position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argb(palette.roundActionButton),

@@ -122,6 +122,34 @@ describe('dropping a row on another', () => {
     vm.dispose();
   });
 
+  test('a swap whose write the controller answers late stays, and the lists show what it holds', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openScreen(world);
+    // The middle slot's write lands, its answer comes after the request has timed out.
+    world.controller.injectFault(
+      { kind: 'delay', ms: 6000 },
+      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
+      1,
+    );
+    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
+    await advance(20000);
+    await done;
+    expect([active(vm), inactive(vm)]).toEqual([
+      ['Top', 'Off A', 'Bottom'],
+      ['Middle', 'Off B'],
+    ]);
+    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
+      'Top',
+      'Off A',
+      'Bottom',
+    ]);
+    expect(calls).toContain(`snack ${S.current.tuneOrderNoAnswer}`);
+    expect(calls).not.toContain(`snack ${S.current.tuneOrderNotOnController}`);
+    expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
   test('the same drop without a connection stores the change and writes nothing', async () => {
     const world = await stockedWorld();
     const { vm } = await openScreen(world);

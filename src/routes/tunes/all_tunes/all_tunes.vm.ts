@@ -126,7 +126,8 @@ export class AllTunesViewModel extends TuneViewModelBase {
 
   /**
    * A dragged row dropped on another: the two exchange slots and places. When the controller
-   * refuses a slot, the exchange is undone and the slots are written back as they were.
+   * refuses a slot, the exchange is undone and the slots are written back as they were; when it
+   * leaves one unanswered, its order is read back.
    */
   switchTunes = async (
     target: DraggableTuneWidgetData,
@@ -142,11 +143,10 @@ export class AllTunesViewModel extends TuneViewModelBase {
       await swap();
       const onBike = [target.tune, dragged.tune].some((t) => t.slot !== TuneSlot.offBike);
       if (onBike && this.coConnected) {
-        if (!(await this.updatePositionTunesController(this.tunePositions))) {
-          await swap();
-          await this.updatePositionTunesController(this.tunePositions);
-          this.services.showSnackBar(S.current.tuneOrderNotOnController);
-        }
+        await this.settleOrderWrite(
+          await this.updatePositionTunesController(this.tunePositions),
+          swap,
+        );
       }
     } catch (error) {
       this.recordNonFatal(error);
