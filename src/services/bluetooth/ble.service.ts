@@ -131,6 +131,14 @@ export class BLEService {
     name: string,
     timeoutMs = knownDeviceTimeoutMs,
   ): Promise<DiscoveredDevice | undefined> {
+    // Before the platform's first answer the state is unknown, not refused: it is read first.
+    if (this.central.adapterState() === 'unknown') {
+      return this.central.checkState().then(() => this._searchKnown(name, timeoutMs));
+    }
+    return this._searchKnown(name, timeoutMs);
+  }
+
+  private _searchKnown(name: string, timeoutMs: number): Promise<DiscoveredDevice | undefined> {
     if (this.central.adapterState() !== 'ready') return this._askAccessThenScan(name);
     if (this._scan) throw new CurrentlyScanning();
     return new Promise((resolve) => {
@@ -313,6 +321,7 @@ export class BLEService {
 
   private async _askAccessThenScan(name: string): Promise<DiscoveredDevice | undefined> {
     const granted = await this.neighbours.requestBluetoothAccess();
+    await this.central.checkState();
     if (granted && this.isBluetoothOff()) throw new BluetoothDisabled();
     if (granted && this.central.adapterState() === 'ready') {
       await pause(permissionRetryMs);
