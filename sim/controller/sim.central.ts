@@ -100,6 +100,7 @@ function wireBootloaders(
   own.dfu.onApplied = (version) => {
     own.advertising = false;
     status.firmware = [...version];
+    peer.gattRevision += 1;
     setTimeout(() => {
       peer.inBootloader = false;
       peer.advertising = true;

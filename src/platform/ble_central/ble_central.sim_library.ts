@@ -21,9 +21,10 @@ export type SimLibraryState = 'on' | 'off' | 'turning_on' | 'turning_off' | 'uns
 
 interface Gatt {
   peripheral: SimPeripheral;
+  /** The revision of the service table the phone uses on this link. */
+  table: number | undefined;
   mtu: number;
   notifying: Set<string>;
-  servicesRead: boolean;
 }
 
 interface PendingConnect {
@@ -62,6 +63,8 @@ export class SimBleLibrary implements BleLibrary {
   private _scan: { filter: string[]; throttled: boolean } | undefined;
   private _scanTimer: ReturnType<typeof setInterval> | undefined;
   private readonly _gatts = new Map<string, Gatt>();
+  /** Android's cached service tables of bonded devices, by id. */
+  private readonly _tables = new Map<string, number>();
   private readonly _pending = new Map<string, PendingConnect[]>();
   private readonly _connectTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly _state: Listeners<{ state: string }> = new Set();
@@ -173,9 +176,12 @@ export class SimBleLibrary implements BleLibrary {
     return listen(this._lost, listener);
   }
 
+  /** A bonded device's table comes from the phone's cache while there is one. */
   async retrieveServices(id: string): Promise<unknown> {
     const gatt = await this._connected(id);
-    gatt.servicesRead = true;
+    const current = gatt.peripheral.gattRevision ?? 0;
+    gatt.table = gatt.peripheral.bonded ? (this._tables.get(id) ?? current) : current;
+    if (gatt.peripheral.bonded) this._tables.set(id, gatt.table);
     return {
       id,
       rssi: gatt.peripheral.rssi ?? -60,
@@ -184,8 +190,10 @@ export class SimBleLibrary implements BleLibrary {
     };
   }
 
+  /** Peripheral.java `refreshCache`: BluetoothGatt `refresh`, the next discovery asks the device. */
   async refreshCache(id: string): Promise<boolean> {
     await this._connected(id);
+    this._tables.delete(id);
     this.refreshedCaches.push(id);
     return true;
   }
@@ -204,7 +212,7 @@ export class SimBleLibrary implements BleLibrary {
   }
 
   async startNotification(id: string, _service: string, characteristic: string): Promise<void> {
-    const gatt = await this._connected(id);
+    const gatt = await this._usable(id, characteristic);
     gatt.notifying.add(fullUuid(characteristic));
   }
 
@@ -221,7 +229,7 @@ export class SimBleLibrary implements BleLibrary {
 
   /** A write with response: the peripheral's acknowledgement comes back one turn later. */
   async write(id: string, _s: string, characteristic: string, data: number[]): Promise<void> {
-    const gatt = await this._connected(id);
+    const gatt = await this._usable(id, characteristic);
     this._deliver(gatt, characteristic, Uint8Array.from(data));
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this._gatts.get(id) !== gatt) throw 'Device disconnected';
@@ -240,7 +248,7 @@ export class SimBleLibrary implements BleLibrary {
     data: number[],
     maxByteSize: number,
   ): Promise<void> {
-    const gatt = await this._connected(id);
+    const gatt = await this._usable(id, characteristic);
     for (let at = 0; at < data.length; at += maxByteSize) {
       if (this.refuseWritesWithoutResponse > 0) {
         this.refuseWritesWithoutResponse--;
@@ -260,6 +268,15 @@ export class SimBleLibrary implements BleLibrary {
     await this._turn();
     const gatt = this._gatts.get(id);
     if (!gatt) throw 'Peripheral not connected';
+    return gatt;
+  }
+
+  /** A characteristic is found only in the table the services were read into, and a current one. */
+  private async _usable(id: string, characteristic: string): Promise<Gatt> {
+    const gatt = await this._connected(id);
+    if (gatt.table !== (gatt.peripheral.gattRevision ?? 0)) {
+      throw `Characteristic ${characteristic} not found.`;
+    }
     return gatt;
   }
 
@@ -313,9 +330,9 @@ export class SimBleLibrary implements BleLibrary {
     p.offerBond?.();
     const gatt: Gatt = {
       peripheral: p,
+      table: undefined,
       mtu: defaultAttMtu,
       notifying: new Set(),
-      servicesRead: false,
     };
     this._gatts.set(id, gatt);
     p.attach({

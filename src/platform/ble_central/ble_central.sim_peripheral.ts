@@ -16,6 +16,8 @@ export interface SimPeripheral {
   readonly bonded: boolean;
   /** The largest ATT MTU it accepts; 247 unless given. */
   readonly maxMtu?: number;
+  /** Changes when new firmware changes its service table; 0 unless given. */
+  readonly gattRevision?: number;
   /** Told at each connection: a peripheral whose pairing button was pressed takes the bond. */
   offerBond?(): void;
   /** False makes connection attempts fail. */
