@@ -68,6 +68,13 @@ export interface BleLibrary {
 export const libraryScanMode = { balanced: 1, lowLatency: 2 } as const;
 export const libraryConnectionPriority = { balanced: 0, high: 1 } as const;
 
+/**
+ * Android ignores, without an error, an app's scans started beyond 5 within 30 s (a platform
+ * limit the library does not tell of; its issue #955).
+ */
+export const scanStartsAllowed = 5;
+export const scanWindowMs = 30_000;
+
 /** `onStopScan` status after `stopScan` (BleManager.java `stopScan`: `map.putInt("status", 0)`). */
 export const stoppedByCall = 0;
 

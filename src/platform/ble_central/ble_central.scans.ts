@@ -2,6 +2,8 @@ import { withTimeLimit } from '../../common/async';
 import {
   fullUuid,
   libraryScanMode,
+  scanStartsAllowed,
+  scanWindowMs,
   stoppedByCall,
   type BleLibrary,
   type LibraryPeripheral,
@@ -32,6 +34,10 @@ export class ScanRequests {
   /** Library calls run one after another, in the order they were asked. */
   private _calls: Promise<void> = Promise.resolve();
   private _listening = false;
+  /** Ends a start's wait for Android's scan limit, so that a cancel need not wait. */
+  private _wake: (() => void) | undefined;
+  /** When the native scans of the last `scanWindowMs` started. */
+  private readonly _starts: number[] = [];
   /** When each device's advertisement last came in, by lower-case id. */
   private readonly _seen = new Map<string, number>();
 
@@ -60,6 +66,7 @@ export class ScanRequests {
     return {
       cancel: async () => {
         if (!this._live.delete(entry)) return;
+        this._wake?.();
         await this._queue(() => this._stopWhenUnused()).catch(() => undefined);
       },
     };
@@ -100,27 +107,51 @@ export class ScanRequests {
     }
   }
 
-  /** Starts the native scan, or widens it when a request needs what it does not cover yet. */
-  private async _cover(): Promise<void> {
+  /** What the live requests need of the native scan; undefined when the running one covers it. */
+  private _needed(): { uuids: Set<string>; lowLatency: boolean } | undefined {
     const live = [...this._live];
-    const wanted = new Set(
-      live.some((r) => r.uuids.length === 0) ? [] : live.flatMap((r) => r.uuids),
-    );
+    if (live.length === 0) return undefined;
+    const every = live.some((r) => r.uuids.length === 0);
+    const uuids = new Set(every ? [] : live.flatMap((r) => r.uuids));
     const lowLatency = live.some((r) => r.lowLatency);
     const running = this._running;
     if (running && (running.lowLatency || !lowLatency)) {
       const all = running.uuids.size === 0;
-      if (all || (wanted.size > 0 && [...wanted].every((u) => running.uuids.has(u)))) return;
+      if (all || (uuids.size > 0 && [...uuids].every((u) => running.uuids.has(u))))
+        return undefined;
     }
-    this._running = { uuids: wanted, lowLatency };
+    return { uuids, lowLatency };
+  }
+
+  /** Starts the native scan, or widens it when a request needs what it does not cover yet. */
+  private async _cover(): Promise<void> {
+    // Android ignores a start beyond its limit without a word: such a start waits instead.
+    for (;;) {
+      if (!this._needed()) return;
+      const now = Date.now();
+      const recent = this._starts.filter((t) => now - t < scanWindowMs);
+      this._starts.splice(0, this._starts.length, ...recent);
+      if (recent.length < scanStartsAllowed) break;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, recent[0] + scanWindowMs - now);
+        this._wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this._wake = undefined;
+    }
+    const needed = this._needed()!;
+    this._running = needed;
+    this._starts.push(Date.now());
     try {
       // BleManager.java `scan` gives no answer at all while the adapter is off.
       await withTimeLimit(
         this._lib.scan({
-          serviceUUIDs: [...wanted],
+          serviceUUIDs: [...needed.uuids],
           seconds: 0,
           allowDuplicates: true,
-          scanMode: lowLatency ? libraryScanMode.lowLatency : libraryScanMode.balanced,
+          scanMode: needed.lowLatency ? libraryScanMode.lowLatency : libraryScanMode.balanced,
         }),
         nativeAnswerMs,
         () => {

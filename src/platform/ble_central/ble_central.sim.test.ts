@@ -83,19 +83,41 @@ describe('scans share the library’s one native scan', () => {
     expect(library.scanStarts).toHaveLength(1);
   });
 
-  test('Android ignores the sixth scan start within 30 s without an error', async () => {
-    const { central } = phone();
-    await central.checkState();
-    const seen: number[] = [];
+  test('the simulated library ignores a sixth native scan start within 30 s, without an error', async () => {
+    const { library } = phone();
+    await library.start();
+    const found: string[] = [];
+    library.onDiscoverPeripheral((p) => found.push(p.id));
+    const seen: boolean[] = [];
     for (let i = 0; i < 6; i++) {
-      const r = results();
-      const s = central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, r.listener);
+      found.length = 0;
+      await library.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: true, scanMode: 2 });
+      await advance(150);
+      await library.stopScan();
+      seen.push(found.length > 0);
+    }
+    expect(seen).toEqual([true, true, true, true, true, false]);
+  });
+
+  test('the central holds a sixth start until the 30 s have passed, and then sees its devices', async () => {
+    const { central, library } = phone();
+    await central.checkState();
+    for (let i = 0; i < 5; i++) {
+      const s = central.scan(
+        { serviceUuids: [vekServiceUuid], lowLatency: true },
+        results().listener,
+      );
       await advance(150);
       await s.cancel();
-      seen.push(r.names.length > 0 ? 1 : 0);
-      expect(r.events).toEqual([]);
     }
-    expect(seen).toEqual([1, 1, 1, 1, 1, 0]);
+    const sixth = results();
+    central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, sixth.listener);
+    await advance(1_000);
+    expect([library.scanStarts.length, sixth.names.length]).toEqual([5, 0]);
+    await advance(30_000);
+    expect(library.scanStarts).toHaveLength(6);
+    expect(sixth.names).toContain('SC-0001');
+    expect(sixth.events).toEqual([]);
   });
 });
 

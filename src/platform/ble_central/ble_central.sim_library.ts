@@ -1,6 +1,8 @@
 import {
   fullUuid,
   libraryUuid,
+  scanStartsAllowed,
+  scanWindowMs,
   stoppedByCall,
   type BleLibrary,
   type LibraryPeripheral,
@@ -9,8 +11,6 @@ import {
 } from './ble_central.library';
 import {
   defaultAttMtu,
-  scanStartsAllowed,
-  scanWindowMs,
   simAdvertisingIntervalMs,
   simConnectMs,
   type SimPeripheral,

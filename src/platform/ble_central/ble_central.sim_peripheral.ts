@@ -33,6 +33,3 @@ export const simAdvertisingIntervalMs = 100;
 export const simConnectMs = 50;
 /** Android's ATT MTU before any exchange: writes carry MTU - 3 = 20 bytes. */
 export const defaultAttMtu = 23;
-/** Android ignores scans started beyond this many within `scanWindowMs`, without an error. */
-export const scanStartsAllowed = 5;
-export const scanWindowMs = 30_000;
