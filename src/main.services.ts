@@ -104,6 +104,7 @@ export function createAppServices(platform: Platform): AppServices {
   const permissions = new PermissionService(
     platform.permissions,
     navigatorPermissionPrompts(navigation),
+    () => platform.bleCentral.checkState(),
   );
   const setupContext = appSetupContext(() => services);
   const session = new SessionService({

@@ -53,6 +53,7 @@ describe('start-up', () => {
       'fileStorage',
       'notifications',
       'sdkLevel',
+      'bluetooth',
       'overlayStyle',
       'uiErrors',
       'locale',

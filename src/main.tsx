@@ -44,6 +44,12 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
     },
     { name: 'notifications', essential: false, run: () => startNotifications(services) },
     { name: 'sdkLevel', essential: false, run: () => startPermissions(services) },
+    // The adapter's state is 'unknown' until the library has started and answered.
+    {
+      name: 'bluetooth',
+      essential: false,
+      run: async () => void (await platform.bleCentral.checkState()),
+    },
     { name: 'overlayStyle', essential: false, run: () => setStatusBarStyle('light') },
     {
       name: 'uiErrors',

@@ -65,6 +65,8 @@ function setUp(world: SimWorld = defaultSimWorld()) {
 /** Every distinct device a general scan reports within one second. */
 async function scanned(ble: BLEInterface): Promise<DiscoveredDevice[]> {
   const seen = new Map<string, DiscoveredDevice>();
+  // As the app's start-up does: the adapter's state is read before the first scan.
+  await ble.bleService.central.checkState();
   ble.scanForDevices()!.listen((d) => seen.set(d.id, d));
   await advance(1000);
   await ble.bleService.stopScanning();
@@ -171,7 +173,8 @@ describe('bootloaders', () => {
       { deviceId: found!.id, serviceUuids: [], prescanMs: 5000, timeoutMs: 10000 },
       (u) => states.push(u.state),
     );
-    await advance(100);
+    // The prescan sees its advertisement first.
+    await advance(200);
     expect(states).toEqual(['connecting', 'connected']);
     expect(bootloaders.find((b) => b.id === found!.id)!.connected).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { SimBleCentral } from '../../src/platform/ble_central/ble_central.sim';
+import type { Permissions } from '../../src/platform/permissions/permissions.port';
 import {
   defaultSimWorld,
   simPartPipes,
@@ -99,6 +100,7 @@ function wireBootloaders(
   own.dfu.onApplied = (version) => {
     own.advertising = false;
     status.firmware = [...version];
+    peer.gattRevision += 1;
     setTimeout(() => {
       peer.inBootloader = false;
       peer.advertising = true;
@@ -129,9 +131,12 @@ function wireBootloaders(
   return [own, ...parts.values()];
 }
 
-/** The in-memory central with every device of the world in range. */
-export function simWorldCentral(world: SimWorld = defaultSimWorld()): SimWorldCentral {
-  const central = new SimBleCentral();
+/** The in-memory central with every device of the world in range, on a phone with `permissions`. */
+export function simWorldCentral(
+  world: SimWorld = defaultSimWorld(),
+  permissions?: Permissions,
+): SimWorldCentral {
+  const central = new SimBleCentral(permissions);
   const controllers = world.controllers.map(controllerOf);
   const bootloaders = controllers.flatMap((peer, i) =>
     wireBootloaders(peer, peer.records.status, peer.radio, world.controllers[i]),

@@ -42,6 +42,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   /** The code this controller requires before it enters its bootloader. */
   guardCode: string;
   inBootloader = false;
+  /** Changes with each new image: its service table may differ from the one before. */
+  gattRevision = 0;
   /** Pipes sent to their bootloader, in order. */
   readonly rebootedPipes: number[] = [];
   /** Told when the controller accepted the enter-bootloader command, before it answers. */

@@ -43,7 +43,7 @@ export interface SimWorldRuntime {
 /** Builds the hardware of `world`. */
 export function startSimWorld(world: SimWorld, permissions?: ScriptedPermissions): SimWorldRuntime {
   const runtime: SimWorldRuntime = {
-    sim: simWorldCentral(world),
+    sim: simWorldCentral(world, permissions),
     world: structuredClone(world),
     permissions,
     bootloaderLinks: new Map(),

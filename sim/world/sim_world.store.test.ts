@@ -94,7 +94,7 @@ describe('the hardware kept across an app restart', () => {
   test('Bluetooth switched off stays off; an unreadable or foreign kept text gives none', () => {
     const before = startSimWorld(defaultSimWorld());
     before.sim.central.setAdapterState('poweredOff');
-    expect(reloaded(before).runtime.sim.central.adapterState()).toBe('poweredOff');
+    expect(reloaded(before).runtime.sim.central.library.state).toBe('off');
     const storage = pageStorage();
     storage.setItem('vek.simWorld', '{"layout":');
     expect(readStoredWorld(storage)).toBeUndefined();

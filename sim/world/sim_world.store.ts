@@ -81,7 +81,7 @@ export function snapshotWorld(runtime: SimWorldRuntime, origin: string | null): 
     layout,
     origin,
     world: structuredClone(runtime.world),
-    bluetooth: runtime.sim.central.adapterState() === 'ready' ? 'on' : 'off',
+    bluetooth: runtime.sim.central.library.state === 'on' ? 'on' : 'off',
     controllers: runtime.sim.controllers.map((peer) => ({
       records: toJson(peer.records),
       radio: toJson(peer.radio),

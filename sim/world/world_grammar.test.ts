@@ -219,7 +219,7 @@ describe('a text that breaks its grammar is reported and left out', () => {
       expect.stringMatching(new RegExp(`^Simulated ${name} from the page address ignored \\(`)),
     ]);
     expect(runtime.world).toEqual(defaultSimWorld());
-    expect(runtime.sim.central.adapterState()).toBe('ready');
+    expect(runtime.sim.central.library.state).toBe('on');
     expect(permissions.statuses.get('camera')).toBe(PermissionStatus.denied);
   });
 
@@ -229,7 +229,7 @@ describe('a text that breaks its grammar is reported and left out', () => {
         `&${query('backend', { offline: true }).slice(1)}`,
     );
     expect(reports).toEqual([]);
-    expect(runtime.sim.central.adapterState()).toBe('poweredOff');
+    expect(runtime.sim.central.library.state).toBe('off');
     expect(permissions.statuses.get('camera')).toBe(PermissionStatus.granted);
   });
 
@@ -238,6 +238,6 @@ describe('a text that breaks its grammar is reported and left out', () => {
     const { reports, runtime } = open(query('world', world));
     expect(reports).toEqual([expect.stringContaining('no seatpost controller in this world')]);
     expect(runtime.world.controllers).toHaveLength(1);
-    expect(runtime.sim.central.adapterState()).toBe('poweredOff');
+    expect(runtime.sim.central.library.state).toBe('off');
   });
 });

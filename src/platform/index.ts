@@ -19,6 +19,8 @@ import { deviceWebViewHost } from './web_view/web_view.device';
 import { expoQrScanner } from './camera/camera.device';
 import { ExpoShare } from './share/share.device';
 
+const permissions = new AndroidPermissions();
+
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
     dsn: buildSettings.sentryDsn,
@@ -28,14 +30,14 @@ export const platform: Platform = {
   reachability: new HostRequestReachability(),
   randomBytes: new ExpoRandomBytesSource(),
   fileSystem: new ExpoFileSystem(),
-  bleCentral: new BleManagerCentral(),
+  bleCentral: new BleManagerCentral(permissions),
   uuid: new ExpoUuidSource(),
   splash: new ExpoSplash(),
   appRestarter: new ExpoAppRestarter(),
   deviceInfo: new ReactNativeDeviceInfo(),
   backgroundWorker: new IdleCallbackWorker(),
   localNotifications: new ExpoLocalNotifications(),
-  permissions: new AndroidPermissions(),
+  permissions,
   biometrics: new ExpoBiometrics(),
   imagePicker: new ExpoImagePickerAdapter(),
   webViewHost: deviceWebViewHost,

@@ -37,7 +37,12 @@ export interface ConnectRequest {
   /** How long to look for the advertising device before connecting. */
   prescanMs: number;
   timeoutMs: number;
+  /** Drops the phone's cached service table first: the device's firmware has changed. */
+  refreshCache?: boolean;
 }
+
+/** The link's connection interval: short for a bulk transfer, balanced otherwise. */
+export type ConnectionPriority = 'high' | 'balanced';
 
 /** A running scan, link or subscription; cancelling ends it. */
 export interface Cancelable {
@@ -53,11 +58,20 @@ export interface ScanListener {
 
 /** The BLE central role as the controller link uses it. */
 export interface BleCentral {
-  /** The last known adapter state, read synchronously. */
+  /** The last known adapter state, read synchronously; 'unknown' until `checkState` has answered. */
   adapterState(): AdapterState;
+  /** Starts the platform's central when needed and reads its state and permissions anew. */
+  checkState(): Promise<AdapterState>;
   onAdapterStateChange(listener: (state: AdapterState) => void): () => void;
+  /**
+   * Scans run side by side, each with its own services. One that cannot start (the adapter not
+   * ready) fails at once through `onError`; `onDone` comes only when the platform ends scanning.
+   */
   scan(request: ScanRequest, listener: ScanListener): Cancelable;
-  /** Connects and discovers the listed services; cancelling the link disconnects. */
+  /**
+   * Connects, discovers the services and sets an MTU that carries every packet whole; cancelling
+   * the link disconnects, and so does every failure of the attempt.
+   */
   connect(request: ConnectRequest, onUpdate: (update: LinkStateUpdate) => void): Cancelable;
   /** Subscribes to notifications; a failed subscription rejects. */
   subscribe(
@@ -67,6 +81,10 @@ export interface BleCentral {
     onValue: (bytes: Uint8Array) => void,
     onError: (error: Error) => void,
   ): Promise<Cancelable>;
+  /**
+   * Resolves once the platform has queued the write, not once it was sent; a write the platform
+   * then refuses is dropped without an error, so only the peer's silence tells.
+   */
   writeWithoutResponse(
     deviceId: string,
     serviceUuid: string,
@@ -80,6 +98,8 @@ export interface BleCentral {
     characteristicUuid: string,
     bytes: Uint8Array,
   ): Promise<void>;
+  /** Asks the platform for a connection interval; it may not follow. */
+  requestConnectionPriority(deviceId: string, priority: ConnectionPriority): Promise<void>;
   /** The devices bonded to the phone, with the names the phone knows them by. */
   bondedDevices(): Promise<BondedDevice[]>;
 }

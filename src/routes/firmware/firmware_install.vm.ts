@@ -120,6 +120,9 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
     }
     if (this._ended) return;
     if (outcome === 'completed') {
+      const kind = this._args.subComponent.type;
+      // The bootloader may have changed the service table under the controller's address.
+      if (isControllerKind(kind)) this._deps.ble.bleService.firmwareUpdated(kind);
       await this._deps.navigation.pushReplacement('/firmware/install-success', this._args);
     } else {
       await this._failed();

@@ -98,6 +98,9 @@ describe('after a controller update', () => {
     shock().records.status.calibrationCounter = 0;
     const { bike, tools } = await updatedShock();
     expect(ble().isShockConnected(bike)).toBe(true);
+    // The new image's service table is read from the controller, not Android's cache of it
+    // (index.ts refreshCache: "Refreshes the peripheral's services and characteristics cache").
+    expect(world.central().central.library.refreshedCaches).toEqual([shock().id]);
     expect(bike.corioleComponent!.firmwareVersion).toBe(newVersion.join('.'));
     expect(r.asked).toEqual(['reconnecting']);
     expect(r.went.map(([to]) => to)).toEqual(['garageOrBike', 'push /calibration_bike']);

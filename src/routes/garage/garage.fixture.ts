@@ -78,6 +78,8 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
     jest.useFakeTimers();
     central = simWorldCentral(world());
     platform.bleCentral = central.central;
+    // As the app's start-up does: the adapter's state is read before any screen opens.
+    await central.central.checkState();
     initBoxStore(freshAppServices().app.boxStore, platform);
     await app().openFiles();
   });

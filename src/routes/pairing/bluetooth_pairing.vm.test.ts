@@ -7,6 +7,7 @@ import { defaultSimController, defaultSimWorld } from '../../../sim/world/sim_wo
 import { bikeWith, garageWorldPerTest, store } from '../garage/garage.fixture';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, listed, pairingScreen } from './pairing.fixture';
+import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
@@ -164,8 +165,11 @@ test('Bluetooth switched off before the scan: the enable-Bluetooth modal and "Ta
   expect(listed(vm)).toHaveLength(2);
 });
 
-test('an adapter that is not ready gives the scanning-error text', async () => {
-  sim.central().central.setAdapterState('unauthorized');
+test('a missing scan permission gives the scanning-error text', async () => {
+  // Android's own state stays "on" (types.ts: Unauthorized is "[iOS only]"); the adapter tells.
+  const permissions = new ScriptedPermissions(31);
+  sim.central().central.usePermissions(permissions);
+  await sim.central().central.checkState();
   const { vm } = await opened();
   expect(vm.status).toBe(S.current.scanningErrorInfo);
   expect(vm.scanning).toBe(false);

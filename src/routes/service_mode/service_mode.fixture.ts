@@ -106,6 +106,8 @@ export function simServiceWorld() {
   const post = new SimSeatpostController({ id: 'AA:02', name: POST_NAME });
   central.add(shock);
   central.add(post);
+  // As the app's start-up does: the adapter's state is read before any screen opens.
+  void central.checkState();
   const neighbours = new RecordingLinkNeighbours();
   const ble = testLink(new BLEService(central, neighbours));
   const device = (peer: SimShockController | SimSeatpostController) => ({

@@ -335,7 +335,9 @@ describe('scans', () => {
   });
 
   test('a known-device search while the general scan runs fails and leaves the scan running', async () => {
-    const { ble, service } = setUp();
+    const { ble, service, central } = setUp();
+    // As the app's start-up does: the adapter's state is read before any scan.
+    await central.checkState();
     expect(ble.scanForDevices()).toBeDefined();
     expect(() => service.scanForKnownDevice('SC-0001')).toThrow();
     expect(service.isScanning).toBe(true);

@@ -65,6 +65,8 @@ export class BLEService {
   private _dfuScan: Cancelable | undefined;
   /** Ends the running known-device search as not found. */
   private _endKnownSearch: (() => void) | undefined;
+  /** Kinds whose controller got new firmware since their last link: the phone's table is old. */
+  private readonly _newFirmware = new Set<OruDeviceType>();
 
   /** Set by the facade when the service is registered with it. */
   hooks!: LinkHooks;
@@ -131,6 +133,14 @@ export class BLEService {
     name: string,
     timeoutMs = knownDeviceTimeoutMs,
   ): Promise<DiscoveredDevice | undefined> {
+    // Before the platform's first answer the state is unknown, not refused: it is read first.
+    if (this.central.adapterState() === 'unknown') {
+      return this.central.checkState().then(() => this._searchKnown(name, timeoutMs));
+    }
+    return this._searchKnown(name, timeoutMs);
+  }
+
+  private _searchKnown(name: string, timeoutMs: number): Promise<DiscoveredDevice | undefined> {
     if (this.central.adapterState() !== 'ready') return this._askAccessThenScan(name);
     if (this._scan) throw new CurrentlyScanning();
     return new Promise((resolve) => {
@@ -196,6 +206,11 @@ export class BLEService {
     if (this._scan) await this.stopScanning();
   }
 
+  /** The kind's next link reads the controller's services afresh, past the phone's cache. */
+  firmwareUpdated(kind: OruDeviceType): void {
+    this._newFirmware.add(kind);
+  }
+
   /** Starts a link; the outcome arrives through the link-state updates. */
   async connectToDevice(
     device: DiscoveredDevice,
@@ -213,6 +228,7 @@ export class BLEService {
         serviceUuids: [vekServiceUuid],
         prescanMs,
         timeoutMs: connectionTimeoutMs,
+        refreshCache: this._newFirmware.has(kind),
       },
       (update) => this._onLinkState(update, device, kind, oru, serviceConnect),
     );
@@ -276,6 +292,7 @@ export class BLEService {
     // Updates of a link that has since been replaced are stale.
     if (this.devices.get(kind) !== oru && update.state !== 'disconnected') return;
     if (update.state === 'connected') {
+      this._newFirmware.delete(kind);
       this.currentDevices.set(kind, device);
       if (!this.controllerStatusSeeds.has(kind)) {
         this.controllerStatusSeeds.set(kind, new ControllerStatus(device.name, 100, true));
@@ -313,6 +330,7 @@ export class BLEService {
 
   private async _askAccessThenScan(name: string): Promise<DiscoveredDevice | undefined> {
     const granted = await this.neighbours.requestBluetoothAccess();
+    await this.central.checkState();
     if (granted && this.isBluetoothOff()) throw new BluetoothDisabled();
     if (granted && this.central.adapterState() === 'ready') {
       await pause(permissionRetryMs);

@@ -55,6 +55,14 @@ async function run(options = defaultDfuOptions, events?: DfuEvents): Promise<Dfu
 }
 
 describe('a firmware update over the simulated bootloader', () => {
+  test('runs the transfer at high connection priority and leaves the link balanced (index.ts requestConnectionPriority)', async () => {
+    expect(await run()).toBe('completed');
+    expect(world.central.library.priorities).toEqual([
+      { deviceId: boot.id, priority: 1 },
+      { deviceId: boot.id, priority: 0 },
+    ]);
+  });
+
   test('sends the init packet and the image, reports progress to 100 % and the new version comes back', async () => {
     const r = recorder();
     expect(await run(defaultDfuOptions, r.events)).toBe('completed');

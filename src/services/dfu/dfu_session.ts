@@ -44,6 +44,8 @@ export class DfuSession {
   private readonly _inbox: DfuResponse[] = [];
   private readonly _waiters: Waiter[] = [];
   private _ended: Error | undefined;
+  /** High connection priority was asked for the transfer. */
+  private _fast = false;
 
   private constructor(
     private readonly _central: BleCentral,
@@ -100,6 +102,9 @@ export class DfuSession {
       await session.close();
       throw new DfuLinkLost(e instanceof Error ? e.message : 'subscription failed');
     }
+    // A short connection interval for the transfer; the phone may keep its own.
+    await central.requestConnectionPriority(deviceId, 'high').catch(() => undefined);
+    session._fast = true;
     return session;
   }
 
@@ -182,6 +187,12 @@ export class DfuSession {
 
   async close(): Promise<void> {
     this.end(new DfuLinkLost('closed'));
+    if (this._fast) {
+      this._fast = false;
+      await this._central
+        .requestConnectionPriority(this._deviceId, 'balanced')
+        .catch(() => undefined);
+    }
     await this._subscription?.cancel().catch(() => undefined);
     await this._link?.cancel().catch(() => undefined);
   }

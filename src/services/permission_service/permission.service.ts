@@ -29,6 +29,8 @@ export class PermissionService {
   constructor(
     private readonly _permissions: Permissions,
     private readonly _prompts: PermissionPrompts = noPermissionPrompts,
+    /** Told after each Bluetooth request, so that the central reads its permissions anew. */
+    private readonly _afterBluetoothRequest: () => Promise<unknown> = async () => undefined,
   ) {}
 
   /** Reads the device's SDK level and sets both flags. */
@@ -77,7 +79,9 @@ export class PermissionService {
 
   /** Asks for each permission of the group in turn, each dialog after the one before. */
   async requestBluetoothAccess(): Promise<boolean> {
-    return this._requestInTurn(this.bluetoothPermissions);
+    const granted = await this._requestInTurn(this.bluetoothPermissions);
+    await this._afterBluetoothRequest();
+    return granted;
   }
 
   async requestLocationAccess(): Promise<boolean> {

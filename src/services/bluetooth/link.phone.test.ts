@@ -1,0 +1,21 @@
+import { linkResult } from './link_error';
+import { linkedHost } from './oru.device.fixture';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Peripheral.java `write` answers a write without response once it is queued; a write that
+// `gatt.writeCharacteristic` refuses is dropped in `doWrite` without telling anyone.
+test('a request whose write the phone drops ends in its time-out, and the next one goes through', async () => {
+  const host = await linkedHost();
+  host.central.library.refuseWritesWithoutResponse = 1;
+  const dropped = linkResult(host.device.read('SRV_READ_STATUS_PARAMETERS'));
+  await jest.advanceTimersByTimeAsync(20_000);
+  const result = await dropped;
+  expect(result.ok ? 'answered' : result.error.reason).toBe('timeout');
+  expect(host.commandErrors).toBe(0);
+  const next = linkResult(host.device.read('SRV_READ_STATUS_PARAMETERS'));
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect((await next).ok).toBe(true);
+  await host.device.disconnect();
+});
