@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
+import { useSystemBack } from '../../common/system_back';
 import { useSizeConfig } from '../../common/use_size_config';
 import { HorizontalDivider } from '../views/horizontal_divider';
 
@@ -20,13 +21,7 @@ export interface BottomSheetModalProps<Row> {
 export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
   const size = useSizeConfig();
   const { onDismiss } = props;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
+  useSystemBack(onDismiss);
   return (
     <View testID={props.testID} style={StyleSheet.absoluteFill}>
       <Pressable
