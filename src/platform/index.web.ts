@@ -29,7 +29,8 @@ const search = globalThis.window?.location?.search ?? '';
 
 /** The page's Back and Escape; tests press back themselves. */
 const page = globalThis.window as (Window & typeof globalThis) | undefined;
-const systemBack = page?.history && page.document ? new BrowserSystemBack(page) : new ScriptedSystemBack();
+const systemBack =
+  page?.history && page.document ? new BrowserSystemBack(page) : new ScriptedSystemBack();
 
 /** The device the page address asks for: SDK level, granted permissions, font scale. */
 const device = scriptedDeviceFromAddress(search);

@@ -19,16 +19,29 @@ describe('BackHandlerSystemBack', () => {
 /** A page whose history and keyboard the test drives. */
 function fakePage() {
   const entries: unknown[] = ['loaded'];
-  let onPopState = () => {};
-  let onKey: (event: KeyboardEvent) => void = () => {};
+  const listeners = new Map<string, (event?: KeyboardEvent) => void>();
   const page: BackPage = {
-    history: { pushState: (state: unknown) => void entries.push(state) },
-    addEventListener: (_type, listener) => void (onPopState = listener),
-    document: { addEventListener: (_type, listener) => void (onKey = listener) },
+    history: {
+      pushState: (state: unknown) => void entries.push(state),
+      get length() {
+        return entries.length;
+      },
+    },
+    addEventListener: (type: string, listener: () => void) => void listeners.set(type, listener),
+    document: {
+      addEventListener: (type: string, listener: (event: KeyboardEvent) => void) =>
+        void listeners.set(type, listener as () => void),
+    },
   };
+  const onPopState = () => listeners.get('popstate')?.();
   return {
     page,
     entries,
+    /** A frame inside the page loads a page: with `navigated`, as a new history entry. */
+    frameLoads(navigated: boolean) {
+      if (navigated) entries.push('frame page');
+      listeners.get('load')?.();
+    },
     /** The browser's Back: leaves the top entry, then tells the page. */
     back() {
       entries.pop();
@@ -36,7 +49,7 @@ function fakePage() {
     },
     key(key: string, more: Partial<KeyboardEvent> = {}) {
       const event = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
-      onKey({ ...event, ...more } as unknown as KeyboardEvent);
+      listeners.get('keydown')?.({ ...event, ...more } as unknown as KeyboardEvent);
       return event;
     },
   };
@@ -70,6 +83,23 @@ describe('BrowserSystemBack', () => {
     systemBack.setNavigatorPop(() => false);
     for (let i = 0; i < 3; i++) browser.back();
     expect(browser.entries).toEqual(['loaded', { vekBack: true }]);
+  });
+
+  test('a frame that went to another page leaves the app’s entry on top again', () => {
+    const browser = fakePage();
+    new BrowserSystemBack(browser.page);
+    browser.frameLoads(false);
+    expect(browser.entries).toEqual(['loaded', { vekBack: true }]);
+    browser.frameLoads(true);
+    browser.frameLoads(true);
+    expect(browser.entries).toEqual([
+      'loaded',
+      { vekBack: true },
+      'frame page',
+      { vekBack: true },
+      'frame page',
+      { vekBack: true },
+    ]);
   });
 
   test.each([
