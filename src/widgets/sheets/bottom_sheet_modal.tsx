@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette } from '../../common/colors';
 import { useSystemBack } from '../../common/system_back';
 import { useSizeConfig } from '../../common/use_size_config';
+import { FocusScope } from '../focus/focus_scope';
 import { HorizontalDivider } from '../views/horizontal_divider';
 
 export interface BottomSheetModalProps<Row> {
@@ -23,7 +24,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
   const { onDismiss } = props;
   useSystemBack(onDismiss);
   return (
-    <View testID={props.testID} style={StyleSheet.absoluteFill}>
+    <FocusScope testID={props.testID} style={StyleSheet.absoluteFill}>
       <Pressable
         testID={props.testID && `${props.testID}-away`}
         style={styles.away}
@@ -52,7 +53,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
           </ScrollView>
         </View>
       </View>
-    </View>
+    </FocusScope>
   );
 }
 
