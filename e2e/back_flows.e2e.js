@@ -57,8 +57,15 @@ exports['the name screen and the permission screen refuse Back; Trailhead’s as
   await refused(page, '#profile-name');
   await typeInto(page, '#first-name', 'Bea');
   await typeInto(page, '#last-name', 'Back');
+  // The open country list closes by Escape, the name screen staying; typed letters pick.
   await tap(page, '#country');
-  await tap(page, 'GERMANY');
+  await see(page, 'GERMANY');
+  await escape(page);
+  await gone(page, 'GERMANY');
+  await see(page, '#profile-name');
+  await tap(page, '#country');
+  await page.keyboard.type('germ', { delay: 10 });
+  await page.keyboard.press('Enter');
   await see(page, 'Germany');
   await tap(page, '#continue');
   await see(page, '#permission-row-0', 20000);

@@ -57,8 +57,12 @@ exports['a rider signs in, opens a bike, edits a tune and saves it, all by keybo
   await press(page, 'bottom-nav-0');
   await see(page, '#bike-tab-0');
 
-  // The top tune's panel: its actions are stops once it is open.
+  // The top tune's panel: the closed rows' actions are no stops; an open row's are.
+  const actionStops = page.locator('[data-testid="bike-tab-0"] [data-testid^="slide-action"]');
+  const stops = () => actionStops.evaluateAll((all) => all.filter((a) => a.tabIndex >= 0).length);
+  assert.equal(await stops(), 0);
   await press(page, 'tune-ellipsis Trail');
+  await until(async () => (await stops()) > 0, 'the open row’s actions to be stops');
   await press(page, 'slide-action tune');
   await see(page, '#tune-details-title');
   await press(page, 'tune-edit');

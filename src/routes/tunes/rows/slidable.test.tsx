@@ -14,8 +14,8 @@ beforeEach(initDesignFrame);
 const reachable = () => {
   const hidden = { includeHiddenElements: true };
   return {
-    share: screen.getByTestId('slide-action share', hidden).props.focusable,
-    delete: screen.getByTestId('slide-action delete', hidden).props.focusable,
+    share: screen.getByTestId('slide-action share', hidden).props.tabIndex === 0,
+    delete: screen.getByTestId('slide-action delete', hidden).props.tabIndex === 0,
     shown: screen.queryByTestId('slide-action share') !== null,
   };
 };

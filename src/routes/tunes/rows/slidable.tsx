@@ -215,7 +215,7 @@ export function Slidable({
                 key={action.kind}
                 testID={`slide-action ${action.kind}`}
                 role="button"
-                focusable={open}
+                tabIndex={open ? 0 : -1}
                 style={[styles.action, { backgroundColor: argb(look.background) }]}
                 onPress={() => {
                   controller.close();
