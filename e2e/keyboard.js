@@ -32,4 +32,26 @@ const showsFocusRing = (page) =>
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1;
   });
 
-module.exports = { focusedId, tabTo, showsFocusRing };
+/**
+ * The Tab stops, among the next `presses`, that hold (nearly) the whole screen: an area around
+ * the screen's controls is no stop of its own. Gives their test ids or tags.
+ */
+async function wholeScreenStops(page, presses = 30) {
+  const found = new Set();
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const whole = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return undefined;
+      const box = el.getBoundingClientRect();
+      const most = 0.75 * window.innerWidth * window.innerHeight;
+      return box.width * box.height > most
+        ? (el.getAttribute('data-testid') ?? el.tagName)
+        : undefined;
+    });
+    if (whole) found.add(whole);
+  }
+  return [...found];
+}
+
+module.exports = { focusedId, tabTo, showsFocusRing, wholeScreenStops };

@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 
 const { gone, linked, openApp, see, until, visible } = require('./rider');
-const { focusedId, showsFocusRing, tabTo } = require('./keyboard');
+const { focusedId, showsFocusRing, tabTo, wholeScreenStops } = require('./keyboard');
 
 /** Tabs to the control `id`, checks that its ring shows, and presses `key` on it. */
 async function press(page, id, key = 'Enter') {
@@ -29,11 +29,13 @@ exports['a rider signs in, opens a bike, edits a tune and saves it, all by keybo
   await see(page, '#onboarding-sign-in', 30000);
   await press(page, 'onboarding-sign-in');
   await see(page, '#sign-in-screen');
+  assert.deepEqual(await wholeScreenStops(page), []);
   await typeIn(page, 'sign-in-email', 'rider@example.com');
   await screenshot('keyboard-sign-in');
   await typeIn(page, 'sign-in-password', 'rider-pass-1');
   await press(page, 'sign-in-button');
   await see(page, '#garage-bike-list', 20000);
+  assert.deepEqual(await wholeScreenStops(page), []);
 
   // The bike's sheet: the focus goes into it, Escape closes it and the focus comes back.
   const more = await page

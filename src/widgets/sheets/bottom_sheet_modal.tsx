@@ -30,6 +30,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
         style={styles.away}
         onPress={onDismiss}
         accessible={false}
+        tabIndex={-1}
       />
       <View
         style={[
