@@ -69,9 +69,16 @@ exports['a rider signs in, opens a bike, edits a tune and saves it, all by keybo
   await see(page, '#tune-details-title');
   await press(page, 'tune-edit');
 
-  // The one-time warning: a modal, answered by keyboard; Tab stays inside it.
+  // The one-time warning: a modal; Escape closes it with the focus back on Edit.
+  await see(page, '#precision-warning');
+  await page.keyboard.press('Escape');
+  await gone(page, '#precision-warning');
+  assert.equal(await focusedId(page), 'tune-edit');
+  await page.keyboard.press('Enter');
+  // Answered by keyboard; Tab stays inside it.
   await see(page, '#precision-warning');
   await tabTo(page, 'precision-warning-continue');
+  await screenshot('keyboard-warning');
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     assert.match((await focusedId(page)) ?? '', /^precision-warning/, 'Tab left the modal');
