@@ -110,6 +110,24 @@ async function typeInto(page, target, text) {
   await page.keyboard.type(text, { delay: 10 });
 }
 
+/**
+ * Presses the browser's Back, which the app takes as the phone's back button; resolves once the
+ * app has put its own history entry back on top (the page stays the app's).
+ */
+async function back(page) {
+  await page.goBack();
+  await page
+    .waitForFunction(() => window.history.state?.vekBack === true, null, { timeout: 5000 })
+    .catch(() => {
+      throw new Error(`Back left the app for ${page.url()}`);
+    });
+}
+
+/** Presses Escape, which the app takes as the phone's back button as well. */
+async function escape(page) {
+  await page.keyboard.press('Escape');
+}
+
 /** Opens the app at the address query `search` (a world, a backend fault ...) and waits for it. */
 async function openApp(page, baseUrl, search = '') {
   await page.goto(`${baseUrl}/${search}`);
@@ -402,6 +420,8 @@ module.exports = {
   swipeUp,
   touchSwipeUp,
   typeInto,
+  back,
+  escape,
   openApp,
   signIn,
   enterTrailhead,

@@ -240,7 +240,7 @@ const tour = [
                 open: async (page, t) => {
                   await tap(page, '#service-location');
                   await page
-                    .getByRole('menuitem', { name: t.serviceLocationUS, exact: true })
+                    .getByRole('option', { name: t.serviceLocationUS, exact: true })
                     .click();
                   await tap(page, '#service-submission-next');
                 },

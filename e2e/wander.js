@@ -1,8 +1,9 @@
 // A seeded wander: from the seeded rider's garage, random taps on what the screen offers, with
-// back presses, reloads, scrolls and short typed texts among them. After each step the screen
-// must show something, offer a way back (root screens aside), hold no empty modal layer, and the
-// page must have logged no error. A failure tells the seed, the step and the path that led there.
-const { openApp, signIn, simulate, until } = require('./rider');
+// back presses (the app's arrow, the browser's Back and Escape), reloads, scrolls and short typed
+// texts among them. After each step the screen must show something, offer a way back (root
+// screens aside), hold no empty modal layer, and the page must have logged no error. A failure
+// tells the seed, the step and the path that led there.
+const { back, escape, openApp, signIn, simulate, until } = require('./rider');
 const { lookAtScreen } = require('./wander_screen');
 
 /** Texts of buttons that leave a screen or close a modal. */
@@ -90,12 +91,17 @@ async function step({ page, baseUrl, search, faulty, random, screen, note, tappe
     await page.locator('[data-testid="root"]').waitFor({ timeout: 30000 });
   } else if (action < 0.1) {
     const arrow = screen.targets.find((t) => t.label === '#app-bar-back');
-    if (arrow && random.chance(0.8)) {
+    const press = random.next();
+    if (arrow && press < 0.5) {
       note('back arrow');
       await page.mouse.click(arrow.x, arrow.y);
-    } else {
+    } else if (press < 0.8) {
+      // The phone's back button; a Back that leaves the app breaks the step off.
       note('browser back');
-      await page.goBack().catch(() => undefined);
+      await back(page);
+    } else {
+      note('escape');
+      await escape(page);
     }
   } else if (action < 0.16) {
     const dy = random.chance(0.7) ? 400 : -400;
@@ -127,7 +133,7 @@ async function step({ page, baseUrl, search, faulty, random, screen, note, tappe
       await page.keyboard.type(text, { delay: 10 });
     }
   }
-  // A step that left the app (the browser's back past its first page) comes back to it.
+  // A step that left the app (a link the page followed) comes back to it.
   if (new URL(page.url()).origin !== new URL(baseUrl).origin) {
     note('(left the app, back to it)');
     await page.goForward().catch(() => undefined);

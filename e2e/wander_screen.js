@@ -18,6 +18,7 @@ function lookAtScreen(backWords) {
     '[role="checkbox"]',
     '[role="radio"]',
     '[role="menuitem"]',
+    '[role="option"]',
     '[tabindex="0"]',
     // The areas around a sheet or a modal card that dismiss it.
     '[data-testid$="-away"]',

@@ -18,6 +18,7 @@ import { ExpoImagePickerAdapter } from './image_picker/image_picker.device';
 import { deviceWebViewHost } from './web_view/web_view.device';
 import { expoQrScanner } from './camera/camera.device';
 import { ExpoShare } from './share/share.device';
+import { BackHandlerSystemBack } from './system_back/system_back.device';
 
 const permissions = new AndroidPermissions();
 
@@ -43,4 +44,5 @@ export const platform: Platform = {
   webViewHost: deviceWebViewHost,
   qrScanner: expoQrScanner,
   share: new ExpoShare(),
+  systemBack: new BackHandlerSystemBack(),
 };

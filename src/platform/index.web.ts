@@ -22,8 +22,15 @@ import { FixtureImagePicker } from './image_picker/image_picker.sim';
 import { browserWebViewHost } from './web_view/web_view.browser';
 import { browserQrScanner } from './camera/camera.browser';
 import { RecordingShare } from './share/share.sim';
+import { BrowserSystemBack } from './system_back/system_back.browser';
+import { ScriptedSystemBack } from './system_back/system_back.sim';
 
 const search = globalThis.window?.location?.search ?? '';
+
+/** The page's Back and Escape; tests press back themselves. */
+const page = globalThis.window as (Window & typeof globalThis) | undefined;
+const systemBack =
+  page?.history && page.document ? new BrowserSystemBack(page) : new ScriptedSystemBack();
 
 /** The device the page address asks for: SDK level, granted permissions, font scale. */
 const device = scriptedDeviceFromAddress(search);
@@ -70,4 +77,5 @@ export const platform: Platform = {
   webViewHost: browserWebViewHost,
   qrScanner: browserQrScanner(() => platform.fileSystem),
   share: new RecordingShare(saveToGallery),
+  systemBack,
 };

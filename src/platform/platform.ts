@@ -16,6 +16,7 @@ import type { ImagePicker } from './image_picker/image_picker.port';
 import type { WebViewHost } from './web_view/web_view.port';
 import type { QrScanner } from './camera/camera.port';
 import type { Share } from './share/share.port';
+import type { SystemBack } from './system_back/system_back.port';
 
 /** The adapters of every platform port, wired once per build (device or browser). */
 export interface Platform {
@@ -37,4 +38,5 @@ export interface Platform {
   webViewHost: WebViewHost;
   qrScanner: QrScanner;
   share: Share;
+  systemBack: SystemBack;
 }

@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SystemBackContext } from '../common/system_back';
 import { S } from '../generated/l10n';
 import { LocalizationScope } from '../l10n/l10n_scope';
 import { platform } from '../platform';
+import type { SystemBack } from '../platform/system_back/system_back.port';
 import { ServicesProvider } from '../services/app_services/services_provider';
 import { testServices } from '../services/app_services/test_services.fixture';
 import type { NavigationService } from '../services/navigation/navigation.service';
@@ -25,11 +27,12 @@ function BuiltScreen() {
 /**
  * Mounts the app's navigator on `navigation` (at "/") with English messages and the design frame.
  * The container holds only the navigation and the platform, so every built screen is stood in
- * for (by `standIn` when given).
+ * for (by `standIn` when given). Back presses reach the screens through `systemBack` when given.
  */
 export async function renderNavigator(
   navigation: NavigationService,
   standIn: ComponentType = BuiltScreen,
+  systemBack?: SystemBack,
 ) {
   initDesignFrame();
   await S.load({ languageCode: 'en' });
@@ -37,7 +40,9 @@ export async function renderNavigator(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
         <ServicesProvider services={testServices({ navigation, platform })}>
-          <AppNavigator standIn={standIn} />
+          <SystemBackContext.Provider value={systemBack}>
+            <AppNavigator standIn={standIn} />
+          </SystemBackContext.Provider>
         </ServicesProvider>
       </LocalizationScope>
     </SafeAreaProvider>,

@@ -23,6 +23,19 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/**
+ * Whether the frame's page came back through the history: the browser's Back steps the frames
+ * of the page back as well, but it is the app's back press, not the web page's.
+ */
+function cameBack(frame: HTMLIFrameElement): boolean {
+  try {
+    const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    return (entry as PerformanceNavigationTiming | undefined)?.type === 'back_forward';
+  } catch {
+    return false;
+  }
+}
+
 /** Asks before a link of the page is followed, and reports the page window's focus. */
 function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
   const page = frame.contentWindow;
@@ -66,6 +79,7 @@ function BrowserWebView(props: WebViewHostProps) {
     const frame = ref.current;
     if (!frame) return undefined;
     const onLoad = () => {
+      if (cameBack(frame)) return;
       const address = frameAddress(frame);
       if (address !== undefined) {
         if (!latest.current.onPageShown(address)) {

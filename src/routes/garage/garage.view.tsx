@@ -39,7 +39,7 @@ export function GarageView(props: GarageViewProps) {
       background={bare ? <BackgroundWidget gradient={topFadeGradient} /> : undefined}
       body={
         <View style={styles.fill}>
-          <Pressable style={styles.fill} onPress={props.onTapAway} accessible={false}>
+          <Pressable style={styles.fill} onPress={props.onTapAway} accessible={false} tabIndex={-1}>
             <HeaderButton header={props.header} onPress={props.onHeader} />
             <View style={styles.title}>
               <H1Text

@@ -1,7 +1,8 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useContext, useEffect } from 'react';
 
+import { SystemBackContext } from '../../common/system_back';
 import { appTheme } from '../../common/theme';
 import { useServices } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
@@ -57,7 +58,17 @@ export function AppNavigator({
 }) {
   const nav = useServices().app.navigation;
   const { contextKey } = nav;
+  const systemBack = useContext(SystemBackContext);
   useEffect(() => () => nav.onStateChange(undefined), [nav]);
+  // A back press that no screen takes pops the top route; on the first route it does nothing.
+  useEffect(() => {
+    systemBack?.setNavigatorPop(() => {
+      if (!contextKey.isReady() || !contextKey.canGoBack()) return false;
+      contextKey.goBack();
+      return true;
+    });
+    return () => systemBack?.setNavigatorPop(undefined);
+  }, [systemBack, contextKey]);
   return (
     <NavigationContainer
       ref={contextKey}

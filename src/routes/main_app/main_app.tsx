@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '@/services/app_services/services_provider';
 import { currentLocal } from '../../common/locale_manager';
 import { logger } from '../../common/logger';
+import { SystemBackContext } from '../../common/system_back';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
 import { SnackBarHost } from './snack_bar_host';
@@ -45,7 +46,9 @@ export function MainApp() {
       fontScale={services.app.platform.deviceInfo.fontScale}
     >
       <StatusBar style="light" />
-      <AppNavigator />
+      <SystemBackContext.Provider value={services.app.platform.systemBack}>
+        <AppNavigator />
+      </SystemBackContext.Provider>
       <SnackBarHost messenger={services.notifications.snackBars} />
     </RootFrame>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,6 +10,7 @@ import { SizeConfig } from '../../common/size_config';
 import { appTheme } from '../../common/theme';
 import type { AppLocale } from '../../l10n/app_locale';
 import { LocalizationScope } from '../../l10n/l10n_scope';
+import { installFocusRing } from '../../widgets/focus/focus_ring';
 import { DoubleTapShield } from '../../widgets/scaffold/double_tap_shield';
 import { TextEnvironmentContext } from '../../widgets/text/text_environment';
 import { measureTextWidth } from '../../widgets/text/text_measure';
@@ -57,6 +58,7 @@ export function RootFrame({
   fontScale?: number;
   children: ReactNode;
 }) {
+  useEffect(installFocusRing, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationScope deviceLocale={deviceLocale}>

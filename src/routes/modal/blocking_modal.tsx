@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
+import { useRefuseBack } from '../../common/system_back';
 import { useSizeConfig } from '../../common/use_size_config';
 import { S } from '../../generated/l10n';
 import { useServices } from '@/services/app_services/services_provider';
@@ -19,16 +19,6 @@ export interface BlockingModalProps {
   title: string;
   /** The outcome the modal closes with once it settles. */
   outcome?: Promise<WaitOutcome<unknown>>;
-}
-
-/** Refuses the system back action while the route is focused. */
-export function useRefuseBack() {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
 }
 
 function WaitCard({ title, children }: { title: string; children?: React.ReactNode }) {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
 import { S } from '../../generated/l10n';
+import { FocusScope } from '../../widgets/focus/focus_scope';
 
 export const CARD_COLOR = palette.lightCard;
 /** The space between a modal card's edges and its content. */
@@ -50,9 +51,9 @@ export function ModalFrame({
         disabled={onBarrierTap === undefined}
         style={[StyleSheet.absoluteFill, blurBehind, { backgroundColor: argb(barrierColor) }]}
       />
-      <View testID={testID} style={[styles.card, cardStyle]}>
+      <FocusScope testID={testID} role="dialog" style={[styles.card, cardStyle]}>
         {children}
-      </View>
+      </FocusScope>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSystemBack } from '@/common/system_back';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
@@ -33,6 +34,8 @@ export interface PairingSuccessViewProps {
 /** The shared frame of both pairing-success screens. */
 export function BluetoothPairingSuccessViewWidgetModel(props: PairingSuccessViewProps) {
   const sizes = useSizeConfig();
+  // The system back undoes the pairing as the app bar's back does.
+  useSystemBack(props.onBack);
   return (
     <VekScaffold
       testID="pairing-success"

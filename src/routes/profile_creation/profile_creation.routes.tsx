@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
-
 import { logger } from '@/common/logger';
+import { useRefuseBack } from '@/common/system_back';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 
@@ -27,10 +25,7 @@ export function ProfileNameCreationRoute() {
   const vm = useViewModel(
     () => new ProfileNameCreationViewModel(profileCreationServices(services)),
   );
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useRefuseBack();
   return (
     <ProfileNameCreationView
       busy={vm.busy}

@@ -1,5 +1,5 @@
 import { useViewModel } from '@/common/use_view_model';
-import { useRefuseBack } from '@/routes/modal/blocking_modal';
+import { useRefuseBack } from '@/common/system_back';
 import { useServices } from '@/services/app_services/services_provider';
 
 import { RequestPermissionsVM } from './request_permissions.vm';

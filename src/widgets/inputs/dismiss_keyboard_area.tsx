@@ -8,10 +8,18 @@ export interface DismissKeyboardAreaProps {
   children: ReactNode;
 }
 
-/** An area where a tap outside every text field removes the focus and hides the keyboard. */
+/**
+ * An area where a tap outside every text field removes the focus and hides the keyboard; it is
+ * no keyboard stop and is not announced (it holds the whole screen).
+ */
 export function DismissKeyboardArea({ style, children }: DismissKeyboardAreaProps) {
   return (
-    <Pressable style={style} onPress={dismissKeyboardOutsideFields} accessible={false}>
+    <Pressable
+      style={style}
+      onPress={dismissKeyboardOutsideFields}
+      accessible={false}
+      tabIndex={-1}
+    >
       {children}
     </Pressable>
   );

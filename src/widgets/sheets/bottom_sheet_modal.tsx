@@ -1,8 +1,10 @@
-import { Fragment, type ReactNode, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
+import { useSystemBack } from '../../common/system_back';
 import { useSizeConfig } from '../../common/use_size_config';
+import { FocusScope } from '../focus/focus_scope';
 import { HorizontalDivider } from '../views/horizontal_divider';
 
 export interface BottomSheetModalProps<Row> {
@@ -20,20 +22,15 @@ export interface BottomSheetModalProps<Row> {
 export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
   const size = useSizeConfig();
   const { onDismiss } = props;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
+  useSystemBack(onDismiss);
   return (
-    <View testID={props.testID} style={StyleSheet.absoluteFill}>
+    <FocusScope testID={props.testID} style={StyleSheet.absoluteFill}>
       <Pressable
         testID={props.testID && `${props.testID}-away`}
         style={styles.away}
         onPress={onDismiss}
         accessible={false}
+        tabIndex={-1}
       />
       <View
         style={[
@@ -57,7 +54,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
           </ScrollView>
         </View>
       </View>
-    </View>
+    </FocusScope>
   );
 }
 

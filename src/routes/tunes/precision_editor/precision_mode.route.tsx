@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
-
 import { logger } from '@/common/logger';
+import { useSystemBack } from '@/common/system_back';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
 import { CancelledOperation } from '@/errors/app.errors';
@@ -27,15 +24,7 @@ import {
 
 /** The system back action asks as Cancel does. */
 function useGuardedBack(vm: PrecisionModeViewModel) {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void vm.cancel();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [vm]),
-  );
+  useSystemBack(() => void vm.cancel());
 }
 
 /** A section's explanation as a left-aligned message. */

@@ -72,6 +72,15 @@ class SlideMotion implements SlideController {
   readonly x = new Animated.Value(0);
   panel = 0;
   group: SlideGroup | undefined;
+  private _onOpen: ((open: boolean) => void) | undefined;
+
+  /** Tells `onOpen` whether the panel is open after each move to an end; gives the undoing. */
+  watchOpen(onOpen: (open: boolean) => void): () => void {
+    this._onOpen = onOpen;
+    return () => {
+      this._onOpen = undefined;
+    };
+  }
   private _at = 0;
   private _start = 0;
 
@@ -86,6 +95,7 @@ class SlideMotion implements SlideController {
 
   private _moveTo(target: number): void {
     this._at = target;
+    this._onOpen?.(target !== 0);
     Animated.timing(this.x, {
       toValue: target,
       duration: DURATION_MS,
@@ -153,8 +163,11 @@ export function Slidable({
   const group = useContext(SlideGroupContext);
   const [width, setWidth] = useState(0);
   const [motion] = useState(() => new SlideMotion());
+  // The hidden actions are no keyboard stops (nor read out) until the panel opens.
+  const [open, setOpen] = useState(false);
   const panel = width * extentRatio;
   useEffect(() => motion.place(panel, group), [motion, panel, group]);
+  useEffect(() => motion.watchOpen(setOpen), [motion]);
   const slide = useMemo(
     () =>
       Gesture.Pan()
@@ -194,7 +207,7 @@ export function Slidable({
             {children(controller)}
           </Pressable>
         </GestureDetector>
-        <View style={[styles.panel, { width: panel }]}>
+        <View style={[styles.panel, { width: panel }]} aria-hidden={!open}>
           {actions.map((action) => {
             const look = looks[action.kind];
             return (
@@ -202,6 +215,7 @@ export function Slidable({
                 key={action.kind}
                 testID={`slide-action ${action.kind}`}
                 role="button"
+                tabIndex={open ? 0 : -1}
                 style={[styles.action, { backgroundColor: argb(look.background) }]}
                 onPress={() => {
                   controller.close();

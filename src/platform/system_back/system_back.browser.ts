@@ -1,0 +1,53 @@
+import { ScriptedSystemBack } from './system_back.sim';
+
+/** The parts of the page the browser adapter uses. */
+export interface BackPage {
+  history: Pick<History, 'pushState' | 'length'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  document: {
+    addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
+    addEventListener(type: 'load', listener: () => void, capture: true): void;
+  };
+}
+
+const ownEntry = { vekBack: true };
+
+/**
+ * The browser's Back and the Escape key as the phone's back: the app keeps one history entry of
+ * its own on top, and a return from it (`popstate`) is a back press that puts the entry back, so
+ * Back never leaves the app, also where nothing takes the press (the first screen).
+ */
+export class BrowserSystemBack extends ScriptedSystemBack {
+  private ownLength = 0;
+
+  constructor(private readonly page: BackPage) {
+    super();
+    this.keepOwnEntry();
+    page.addEventListener('popstate', () => {
+      this.keepOwnEntry();
+      this.press();
+    });
+    // A web view's frame that goes to another page adds a history entry above the app's own;
+    // Back would step that frame back, or do nothing once the frame is gone: the app's entry
+    // goes on top again. (Load events of frames reach the document's capturing listeners, not
+    // the window's.)
+    page.document.addEventListener(
+      'load',
+      () => {
+        if (page.history.length > this.ownLength) this.keepOwnEntry();
+      },
+      true,
+    );
+    page.document.addEventListener('keydown', (event) => {
+      // A key held down repeats; the phone's back does not.
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+      event.preventDefault();
+      this.press();
+    });
+  }
+
+  private keepOwnEntry(): void {
+    this.page.history.pushState(ownEntry, '');
+    this.ownLength = this.page.history.length;
+  }
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FocusScopeProps } from './focus_scope';
+
+/** The layers that hold the focus, the newest last: only the newest keeps Tab inside. */
+const layers: HTMLElement[] = [];
+
+const tabStops = [
+  'a[href]',
+  'button',
+  'input',
+  'textarea',
+  'select',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** The layer's Tab stops in page order: enabled, and not hidden from the rider. */
+export function tabStopsIn(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>(tabStops)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.matches(':disabled') &&
+      el.closest('[aria-hidden="true"], [aria-disabled="true"], [inert]') === null,
+  );
+}
+
+/**
+ * Tab from the last stop (or the layer itself) goes to the first, Shift+Tab from the first to the
+ * last; a focus outside the layer comes back in.
+ */
+function keepTabInside(event: KeyboardEvent): void {
+  const layer = layers.at(-1);
+  if (event.key !== 'Tab' || !layer) return;
+  const stops = tabStopsIn(layer);
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && layer.contains(active);
+  if (stops.length === 0) {
+    event.preventDefault();
+    layer.focus({ preventScroll: true });
+    return;
+  }
+  const [first, last] = [stops[0], stops[stops.length - 1]];
+  const onEdge = !inside || active === layer || active === (event.shiftKey ? first : last);
+  if (!onEdge) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus({ preventScroll: true });
+}
+
+/**
+ * The browser build's layer: it takes the focus when shown (the layer itself, so that no button
+ * answers a key still held), keeps Tab and Shift+Tab among its own controls, and gives the focus
+ * back to the control that had it when the layer goes.
+ */
+export function FocusScope({ children, style, role, testID }: FocusScopeProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const layer = ref.current as unknown as HTMLElement | null;
+    if (!layer) return;
+    const opener = document.activeElement;
+    layers.push(layer);
+    if (layers.length === 1) document.addEventListener('keydown', keepTabInside, true);
+    layer.focus({ preventScroll: true });
+    return () => {
+      layers.splice(layers.indexOf(layer), 1);
+      if (layers.length === 0) document.removeEventListener('keydown', keepTabInside, true);
+      const lost =
+        document.activeElement === document.body || layer.contains(document.activeElement);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  return (
+    <View
+      ref={ref}
+      style={[styles.layer, style]}
+      role={role}
+      aria-modal
+      tabIndex={-1}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+// The layer takes the focus for the keyboard's sake; it draws no ring of its own.
+const styles = StyleSheet.create({ layer: { outlineStyle: 'none' } as object });
