@@ -59,6 +59,11 @@ export class FixtureImagePicker implements ImagePicker {
     return this._picked(source);
   }
 
+  /** The kept result, read without taking it. */
+  get pending(): PictureFile | null {
+    return this._pending;
+  }
+
   async pendingPick(): Promise<PictureFile | null> {
     const pending = this._pending;
     this._pending = null;
