@@ -44,7 +44,7 @@ export abstract class AddEditBikeViewModel extends ViewModel {
   pictureUri: string | undefined;
   private _picture: HeldPicture | undefined;
 
-  /** `resumed`: a camera picture for this form that Android delivered after ending the app's activity. */
+  /** `resumed`: the camera's picture for this form, kept when Android ended the app's activity. */
   constructor(
     protected readonly services: BikeFormServices,
     private readonly _resumed?: PictureFile,

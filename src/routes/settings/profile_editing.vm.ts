@@ -37,7 +37,7 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   temperatureUnit = TemperatureUnit.fahrenheit;
   countryItems: DropDownItem<AllCountries>[] = [];
 
-  /** `resumed`: a camera picture for the profile that Android delivered after ending the app's activity. */
+  /** `resumed`: the camera's profile picture, kept when Android ended the app's activity. */
   constructor(
     private readonly services: ProfileEditingServices,
     private readonly _resumed?: PictureFile,
