@@ -51,7 +51,8 @@ export class FixtureImagePicker implements ImagePicker {
     this.picks.push(source);
     const answer = this.pickAnswer;
     if (answer === 'activityEnded') {
-      // The library keeps only the latest such result, in memory, until it is read.
+      // As ImagePickerModule.kt:235-238 and 90-93: the latest successful result is kept in
+      // memory, only when the activity was ended, until getPendingResultAsync reads it.
       this._pending = await this._picked(source);
       return new Promise<never>(() => {});
     }
