@@ -20,6 +20,7 @@ import {
   localGarbageAdapter,
   localGarbageAllowedTypeAdapter,
 } from './local_garbage/local_garbage.box';
+import { pendingPictureAdapter } from './pending_picture/pending_picture.box';
 import { rideAdapters } from './ride/ride.box';
 import { riderAddressAdapter } from './service/rider_address.box';
 import { serviceRequestAdapter } from './service/service_request.box';
@@ -77,4 +78,5 @@ export const storedAdapters: readonly AnyRecordAdapter[] = [
   measurementSystemAdapter,
   localGarbageAdapter,
   localGarbageAllowedTypeAdapter,
+  pendingPictureAdapter,
 ];

@@ -19,6 +19,7 @@ import { ControllerStatus } from './components/controller_status.prop';
 import { SubComponentStatus } from './components/sub_component_status.prop';
 import { SubcomponentType } from './components/subcomponent_type.prop';
 import { LocalGarbage, LocalGarbageAllowedType } from './local_garbage/local_garbage.prop';
+import { PendingPicture } from './pending_picture/pending_picture.prop';
 import { RideCustomLatLng, RideMapModel, RideModel, RideWeatherModel } from './ride/ride.prop';
 import { RiderAddress } from './service/rider_address.prop';
 import { ServiceRequest } from './service/service_request.prop';
@@ -151,6 +152,7 @@ const layouts: [string, number, number[], () => unknown][] = [
   ['RideWeatherModel', 17, [0, 1], () => new RideWeatherModel(19, 'sunny')],
   ['RideCustomLatLng', 19, [0, 1], () => new RideCustomLatLng(1.5, 2.5)],
   ['LocalGarbage', 45, range(0, 3), () => new LocalGarbage('g', LocalGarbageAllowedType.tune, 'r')],
+  ['PendingPicture', 48, [0, 1, 2], () => new PendingPicture('u', 'bike', 'b')],
 ];
 
 test.each(layouts)('%s: type id %i, fields in the order of its table', (_, typeId, order, make) => {

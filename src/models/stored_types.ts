@@ -39,6 +39,7 @@ export const storedTypeIds = {
   SnapshotSettingsType: 15,
   LocalGarbageAllowedType: 46,
   MeasurementSystem: 36,
+  PendingPicture: 48,
 } as const;
 
 const registrationOrder = Object.values(storedTypeIds) as number[];

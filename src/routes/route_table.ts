@@ -7,6 +7,7 @@ import type {
   OruCouplingSelectionParams,
   ToolsToUpdate,
 } from '@/services/banner/banner.services';
+import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { BluetoothConnectionResult } from '@/services/navigation/mode_services';
 import type { AppStackParamList } from '@/services/navigation/route_types';
 import type {
@@ -292,9 +293,12 @@ export const screenRoutes = {
   '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
   '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
   qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
-  '/add_bike': route('AddBikeRoute', AddBikeRoute),
-  '/edit_bike': route('EditBikeRoute', EditBikeRoute),
-  '/profile_editing': route('ProfileEditingRoute', ProfileEditingRoute),
+  '/add_bike': route<ResumedPictureArgs | undefined>('AddBikeRoute', AddBikeRoute),
+  '/edit_bike': route<ResumedPictureArgs | undefined>('EditBikeRoute', EditBikeRoute),
+  '/profile_editing': route<ResumedPictureArgs | undefined>(
+    'ProfileEditingRoute',
+    ProfileEditingRoute,
+  ),
   '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute', ControllerSetupRoute),
   diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute', DiagnosticsRoute),
   '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),

@@ -16,6 +16,15 @@ function platformError(error: unknown): unknown {
   return new PickerPlatformError(error.message);
 }
 
+/** The first picked asset of a result; `null` for a cancelled pick or an error result. */
+function pickedFile(
+  result: ExpoImagePicker.ImagePickerResult | ExpoImagePicker.ImagePickerErrorResult | null,
+): PictureFile | null {
+  if (!result || !('canceled' in result) || result.canceled) return null;
+  const asset = result.assets[0];
+  return asset ? { path: asset.uri, width: asset.width, height: asset.height } : null;
+}
+
 /**
  * The system camera and gallery. The installed libraries offer no crop screen for a given file,
  * so the crop takes the largest centred frame of the locked aspect ratio.
@@ -36,8 +45,15 @@ export class ExpoImagePickerAdapter implements ImagePicker {
               cameraType: ExpoImagePicker.CameraType.back,
             })
           : await ExpoImagePicker.launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
-      return asset ? { path: asset.uri, width: asset.width, height: asset.height } : null;
+      return pickedFile(result);
+    } catch (error) {
+      throw platformError(error);
+    }
+  }
+
+  async pendingPick(): Promise<PictureFile | null> {
+    try {
+      return pickedFile(await ExpoImagePicker.getPendingResultAsync());
     } catch (error) {
       throw platformError(error);
     }

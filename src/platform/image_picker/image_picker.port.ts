@@ -33,6 +33,12 @@ export class PickerPlatformError extends Error {
 export interface ImagePicker {
   /** The rear camera or the gallery; full metadata kept, no size or quality limit. */
   pick(source: PictureSource): Promise<PictureFile | null>;
+  /**
+   * The picture of a pick whose app activity Android ended while the picker was open (that pick's
+   * promise never settles); `null` when there is none. The platform keeps one such result in
+   * memory until it is read: a second read answers `null`, and a process end loses it.
+   */
+  pendingPick(): Promise<PictureFile | null>;
   crop(picture: PictureFile, settings: CropSettings): Promise<PictureFile | null>;
 }
 

@@ -9,8 +9,11 @@ import {
   type PictureSource,
 } from './image_picker.port';
 
-/** What the simulated user does next. */
-export type SimPickerAnswer = 'pick' | 'cancel' | 'platformError';
+/**
+ * What the simulated user does next; `activityEnded`: the photo is taken while Android ends the
+ * app's activity, so the pick never settles and its result waits for `pendingPick`.
+ */
+export type SimPickerAnswer = 'pick' | 'cancel' | 'platformError' | 'activityEnded';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -33,6 +36,7 @@ export class FixtureImagePicker implements ImagePicker {
   readonly picks: PictureSource[] = [];
   readonly crops: CropSettings[] = [];
   private _written = 0;
+  private _pending: PictureFile | null = null;
 
   /** `fileSystem` gives the file system the pictures are written to (read when first needed). */
   constructor(
@@ -45,9 +49,26 @@ export class FixtureImagePicker implements ImagePicker {
 
   async pick(source: PictureSource): Promise<PictureFile | null> {
     this.picks.push(source);
-    if (!this._answer(this.pickAnswer)) return null;
-    const bytes = this.fixtures[source];
-    return { path: await this._write(bytes, `${source}.png`), ...pngSize(bytes) };
+    const answer = this.pickAnswer;
+    if (answer === 'activityEnded') {
+      // As ImagePickerModule.kt:235-238 and 90-93: the latest successful result is kept in
+      // memory, only when the activity was ended, until getPendingResultAsync reads it.
+      this._pending = await this._picked(source);
+      return new Promise<never>(() => {});
+    }
+    if (!this._answer(answer)) return null;
+    return this._picked(source);
+  }
+
+  /** The kept result, read without taking it. */
+  get pending(): PictureFile | null {
+    return this._pending;
+  }
+
+  async pendingPick(): Promise<PictureFile | null> {
+    const pending = this._pending;
+    this._pending = null;
+    return pending;
   }
 
   async crop(picture: PictureFile, settings: CropSettings): Promise<PictureFile | null> {
@@ -56,6 +77,11 @@ export class FixtureImagePicker implements ImagePicker {
     const bytes = await this._fileSystem().readFile(picture.path);
     const { size } = cropFrame(picture.width, picture.height, settings);
     return { path: await this._write(bytes, 'cropped.jpg'), ...size };
+  }
+
+  private async _picked(source: PictureSource): Promise<PictureFile> {
+    const bytes = this.fixtures[source];
+    return { path: await this._write(bytes, `${source}.png`), ...pngSize(bytes) };
   }
 
   private _answer(answer: SimPickerAnswer): boolean {

@@ -1,6 +1,7 @@
 import type { SizeScale } from '@/common/size_config';
 import type { AppServices } from '@/services/app_services/app_services';
 import { CameraService } from '@/services/camera/camera.service';
+import { pictureNote } from '@/services/camera/pending_picture';
 
 import type { BikeFormServices } from './bike_form.services';
 import { confirmBikeDeletion } from './delete_bike';
@@ -17,6 +18,11 @@ export function bikeFormServices(services: AppServices, size: SizeScale): BikeFo
     pictureFile: (name) => services.files.getFile(name),
     readPicture: (path) => app.platform.fileSystem.readFile(path),
     camera: new CameraService(app.platform.imagePicker),
+    pictureNote: (bikeId) =>
+      pictureNote(account.storage.pendingPicture, () => app.auth.currentUser?.id, {
+        purpose: 'bike',
+        bikeId,
+      }),
     permissions: app.permissions,
     snackBars: services.notifications,
     userId: () => app.auth.currentUser?.id,

@@ -3,6 +3,7 @@ import type { BackupOutcome } from '@/services/storage/bike/bike.storage';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
 import type { CameraService } from '@/services/camera/camera.service';
+import type { PictureNote } from '@/services/camera/picture_flow';
 import type { FileStorageService } from '@/services/file_storage/file_storage.service';
 import type { NotificationService } from '@/services/notification/notification.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
@@ -22,6 +23,8 @@ export interface BikeFormServices {
   /** The picture's bytes, for showing it. */
   readPicture(path: string): Promise<Uint8Array>;
   camera: CameraService;
+  /** The note kept while the camera takes the picture of that bike (none: a new bike). */
+  pictureNote(bikeId: string | null): PictureNote;
   permissions: PermissionService;
   snackBars: Pick<NotificationService, 'showSnackBar'>;
   /** The signed-in profile's id, none when nobody is signed in. */

@@ -1,86 +1,20 @@
 import { S } from '@/generated/l10n';
 import { Bike, silhouetteImagePath } from '@/models/bike/bike.prop';
 import { defaultComponentsCatalog } from '@/models/components/component_catalog';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
-import { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
-import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
-import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
-import { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
-import { BLEService } from '@/services/bluetooth/ble.service';
-import { CameraService } from '@/services/camera/camera.service';
-import { FileStorageService } from '@/services/file_storage/file_storage.service';
-import { PermissionService } from '@/services/permission_service/permission.service';
-import { riderId, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
-import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+import { riderId, settle } from '@/services/storage/storage_scenario.fixture';
 
 import { StravaEquipment } from '@/models/strava/strava_equipment.prop';
 
 import { AddBikeViewModel } from './add_bike.vm';
-import type { BikeFormServices } from './bike_form.services';
+import { BikeFormWorld } from './bike_form.fixture';
 import { EditBikeViewModel } from './edit_bike.vm';
 
-const world = new StorageScenario();
-let pictures: MemoryFileSystem;
-let picker: FixtureImagePicker;
-let snackBars: string[];
-let navigation: string[];
-let confirmAnswer: boolean;
-let selection: TemporalAppConfigService;
-let ble: BLEInterface;
-let files: FileStorageService;
-
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-
-beforeEach(async () => {
-  world.reset();
-  pictures = new MemoryFileSystem();
-  files = new FileStorageService(pictures);
-  await files.open();
-  picker = new FixtureImagePicker(() => pictures);
-  snackBars = [];
-  navigation = [];
-  confirmAnswer = true;
-  const handlers = new InMemoryBikeHandlerServices();
-  ble = testLink(new BLEService(new SimBleCentral(), new RecordingLinkNeighbours()), handlers);
-  selection = new TemporalAppConfigService(() => ble, handlers);
-});
-
-afterEach(async () => {
-  await settle();
-  selection.clearSelectedBike();
-  forgetTestLinks();
-  await world.remove();
-});
-
-function services(): BikeFormServices {
-  const device = new ScriptedPermissions(33);
-  device.statuses.set('camera', PermissionStatus.granted);
-  device.statuses.set('photos', PermissionStatus.granted);
-  return {
-    store: () => world.storage.activeStorage,
-    selection,
-    files,
-    pictureFile: (name) => files.getFile(name),
-    readPicture: (path) => pictures.readFile(path),
-    camera: new CameraService(picker),
-    permissions: new PermissionService(device),
-    snackBars: { showSnackBar: (text) => void snackBars.push(text) },
-    userId: () => riderId,
-    toBluetoothConnect: async () => void navigation.push('/get_connected'),
-    pop: () => void navigation.push('pop'),
-    toGarage: () => void navigation.push('/garage'),
-    deletion: { confirm: async () => confirmAnswer, ble },
-    cropAspectRatio: { x: 350, y: 210 },
-  };
-}
+const t = BikeFormWorld.perTest();
+const world = t.world;
+const services = () => t.services();
 
 const stored = () => world.storage.mainStorage.getAll();
-const hasPicture = (name: string) => pictures.fileExistsSync(files.getFullPath(name));
+const hasPicture = (name: string) => t.pictures.fileExistsSync(t.files.getFullPath(name));
 
 function filled<T extends AddBikeViewModel | EditBikeViewModel>(vm: T, texts: string[]): T {
   const [name, make, model] = texts;
@@ -93,19 +27,19 @@ function filled<T extends AddBikeViewModel | EditBikeViewModel>(vm: T, texts: st
 /** A stored bike with catalogue parts and its own picture file, selected for editing. */
 async function storedBike(): Promise<Bike> {
   const parts = [...defaultComponentsCatalog().values()].slice(0, 2);
-  await files.copyFile(await pictureFixture(), 'old_bike.png');
+  await t.files.copyFile(await pictureFixture(), 'old_bike.png');
   const bike = Bike.createNewBike('Old', 'Make', 'Model', parts, {
     userId: riderId,
     imagePath: 'old_bike.png',
   });
   await world.storage.mainStorage.create(bike);
   await settle();
-  selection.selectBike(bike);
+  t.selection.selectBike(bike);
   return bike;
 }
 
 async function pictureFixture(): Promise<string> {
-  const picked = await picker.pick('gallery');
+  const picked = await t.picker.pick('gallery');
   return picked!.path;
 }
 
@@ -152,11 +86,11 @@ describe('adding a bike', () => {
     expect(bike).toMatchObject({ name: 'Trail', make: 'Hollow', model: 'Ridge', userId: riderId });
     expect(bike.imagePath).toMatch(/^bike_image_\d+\.jpg$/);
     expect(hasPicture(bike.imagePath)).toBe(true);
-    expect(selection.selectedBike?.bike.id).toBe(bike.id);
-    expect(navigation).toEqual(['/get_connected']);
+    expect(t.selection.selectedBike?.bike.id).toBe(bike.id);
+    expect(t.navigation).toEqual(['/get_connected']);
     await settle();
     expect(world.remote('bikes')).toEqual([expect.objectContaining({ name: 'Trail' })]);
-    expect(snackBars).toEqual([]);
+    expect(t.snackBars).toEqual([]);
     await vm.saveBike();
     expect(await stored()).toHaveLength(1);
   });
@@ -197,9 +131,9 @@ describe('adding a bike', () => {
 
   test('without a picture the bike shows the silhouette; a cancelled pick changes nothing', async () => {
     const vm = filled(new AddBikeViewModel(services()), ['', 'Make', 'Model']);
-    picker.pickAnswer = 'cancel';
+    t.picker.pickAnswer = 'cancel';
     await vm.getImageFromCamera();
-    picker.pickAnswer = 'platformError';
+    t.picker.pickAnswer = 'platformError';
     await vm.getImageFromGallery();
     expect(vm.picture).toBeUndefined();
     await vm.saveBike();
@@ -209,12 +143,12 @@ describe('adding a bike', () => {
   test('a failed local write shows an error, unlocks the screen, and drops the copied picture', async () => {
     const s = services();
     const vm = filled(new AddBikeViewModel({ ...s, userId: () => undefined }), ['', 'M', 'M']);
-    const copies = jest.spyOn(files, 'copyFile');
+    const copies = jest.spyOn(t.files, 'copyFile');
     await vm.getImageFromCamera();
     await vm.saveBike();
-    expect(snackBars).toEqual([S.current.customErrorAPI]);
+    expect(t.snackBars).toEqual([S.current.customErrorAPI]);
     expect(vm.saveStarted).toBe(false);
-    expect(navigation).toEqual([]);
+    expect(t.navigation).toEqual([]);
     expect(await stored()).toEqual([]);
     await settle();
     const copied = copies.mock.calls[0][1];
@@ -234,11 +168,11 @@ describe('adding a bike', () => {
       world.api.backend.state.fault({ method: 'POST', path: '/backend/api/v1/bikes', ...fault });
       const vm = filled(new AddBikeViewModel(services()), ['Kept', 'Make', 'Model']);
       await vm.saveBike();
-      expect(navigation).toEqual(['/get_connected']);
+      expect(t.navigation).toEqual(['/get_connected']);
       expect((await stored()).map((b) => b.name)).toEqual(['Kept']);
       const deadline = Date.now() + 17_000;
-      while (snackBars.length === 0 && Date.now() < deadline) await settle();
-      expect(snackBars).toEqual([S.current.noBGAccess]);
+      while (t.snackBars.length === 0 && Date.now() < deadline) await settle();
+      expect(t.snackBars).toEqual([S.current.noBGAccess]);
       expect((await stored())[0].remoteId).toBeFalsy();
     },
     25_000,
@@ -266,7 +200,7 @@ describe('editing a bike', () => {
     expect(saved.imagePath).toMatch(/^bike_image_/);
     expect(hasPicture(saved.imagePath)).toBe(true);
     expect(hasPicture('old_bike.png')).toBe(false);
-    expect(navigation).toEqual(['pop']);
+    expect(t.navigation).toEqual(['pop']);
     await settle();
     expect(world.remote('bikes')).toEqual([expect.objectContaining({ name: 'New name' })]);
   });
@@ -289,7 +223,7 @@ describe('editing a bike', () => {
     async (name) => {
       const bike = await storedBike();
       bike.imagePath = name;
-      const deletions = jest.spyOn(files, 'deleteFile');
+      const deletions = jest.spyOn(t.files, 'deleteFile');
       const vm = new EditBikeViewModel(services());
       vm.init();
       expect(vm.picture).toBeUndefined();
@@ -311,11 +245,11 @@ describe('editing a bike', () => {
     vm.setMake('Other');
     await vm.getImageFromGallery();
     await vm.saveBike();
-    expect(snackBars).toEqual([S.current.customErrorAPI]);
+    expect(t.snackBars).toEqual([S.current.customErrorAPI]);
     expect(vm.saveStarted).toBe(false);
     expect(bike).toMatchObject({ name: 'Old', make: 'Make', imagePath: 'old_bike.png' });
     expect(hasPicture('old_bike.png')).toBe(true);
-    expect(navigation).toEqual([]);
+    expect(t.navigation).toEqual([]);
     expect((await stored())[0]).toMatchObject({ name: 'Old', imagePath: 'old_bike.png' });
   });
 
@@ -327,7 +261,7 @@ describe('editing a bike', () => {
     await vm.saveBike();
     await settle();
     expect((await stored())[0].name).toBe('Local only');
-    expect(snackBars).toEqual([S.current.noBGAccess]);
+    expect(t.snackBars).toEqual([S.current.noBGAccess]);
   });
 });
 
@@ -337,9 +271,9 @@ describe('deleting a bike', () => {
     expect(world.remote('bikes')).toHaveLength(1);
     const vm = new EditBikeViewModel(services());
     await vm.deleteBike();
-    expect(navigation).toEqual(['/garage']);
+    expect(t.navigation).toEqual(['/garage']);
     expect(bike.hasBeenDeleted).toBe(true);
-    expect(selection.selectedBike).toBeUndefined();
+    expect(t.selection.selectedBike).toBeUndefined();
     await settle();
     expect(world.remote('bikes')).toEqual([]);
     await world.restart();
@@ -348,9 +282,9 @@ describe('deleting a bike', () => {
 
   test('"Cancel" leaves the bike, its flag and the screen as they were', async () => {
     const bike = await storedBike();
-    confirmAnswer = false;
+    t.confirmAnswer = false;
     await new EditBikeViewModel(services()).deleteBike();
-    expect(navigation).toEqual([]);
+    expect(t.navigation).toEqual([]);
     expect(bike.hasBeenDeleted).toBe(false);
     expect(await stored()).toHaveLength(1);
   });
@@ -361,9 +295,9 @@ describe('deleting a bike', () => {
       .spyOn(world.storage.mainStorage.localStorage.garbage, 'create')
       .mockRejectedValueOnce(new Error('locked'));
     await new EditBikeViewModel(services()).deleteBike();
-    expect(navigation).toEqual([]);
+    expect(t.navigation).toEqual([]);
     expect(bike.hasBeenDeleted).toBe(false);
-    expect(selection.selectedBike?.bike.id).toBe(bike.id);
+    expect(t.selection.selectedBike?.bike.id).toBe(bike.id);
     expect(await stored()).toHaveLength(1);
   });
 });

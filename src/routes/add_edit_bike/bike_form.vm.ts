@@ -44,8 +44,27 @@ export abstract class AddEditBikeViewModel extends ViewModel {
   pictureUri: string | undefined;
   private _picture: HeldPicture | undefined;
 
-  constructor(protected readonly services: BikeFormServices) {
+  /** `resumed`: the camera's picture for this form, kept when Android ended the app's activity. */
+  constructor(
+    protected readonly services: BikeFormServices,
+    private readonly _resumed?: PictureFile,
+  ) {
     super();
+  }
+
+  /** Crops the resumed picture as a pick does and holds it. */
+  override async init(): Promise<void> {
+    const resumed = this._resumed;
+    if (!resumed) return;
+    try {
+      const picked = await this.services.camera.cropperImage(
+        resumed,
+        this.services.cropAspectRatio,
+      );
+      if (picked && !this.isDisposed) this._hold({ picked }, picked.path);
+    } catch (error) {
+      logger.warn('AddEditBikeViewModel: resumed picture not cropped', error);
+    }
   }
 
   get picture(): HeldPicture | undefined {
@@ -160,9 +179,15 @@ export abstract class AddEditBikeViewModel extends ViewModel {
     }
   }
 
+  /** The bike the camera's picture is for; none for a new bike. */
+  protected get pictureBikeId(): string | null {
+    return null;
+  }
+
   private async _pick(source: PictureSource): Promise<void> {
     const { camera, permissions, cropAspectRatio } = this.services;
-    const picked = await pickCroppedPicture(camera, source, cropAspectRatio, permissions);
+    const note = this.services.pictureNote(this.pictureBikeId);
+    const picked = await pickCroppedPicture(camera, source, cropAspectRatio, permissions, note);
     if (this.isDisposed) return;
     if (picked) this._hold({ picked }, picked.path);
     else this.notifyListeners();

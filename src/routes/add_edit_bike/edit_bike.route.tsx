@@ -3,6 +3,7 @@ import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
+import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { bikeFormServices } from './bike_form.route_services';
 import { BikeFormView } from './bike_form.view';
@@ -20,7 +21,8 @@ export function EditBikeRoute() {
 
 function EditBikeScreen({ services }: { services: AppServices }) {
   const size = useSizeConfig();
-  const vm = useViewModel(() => new EditBikeViewModel(bikeFormServices(services, size)));
+  const resumed = useRouteArgument('/edit_bike')?.picture;
+  const vm = useViewModel(() => new EditBikeViewModel(bikeFormServices(services, size), resumed));
   return (
     <BikeFormView
       vm={vm}

@@ -1,7 +1,7 @@
 import { logger } from '@/common/logger';
 import type { Bike } from '@/models/bike/bike.prop';
 
-import type { BikeFormServices } from './bike_form.services';
+import type { BikeFormServices, PictureFile } from './bike_form.services';
 import { AddEditBikeViewModel } from './bike_form.vm';
 import { deleteBike } from './delete_bike';
 
@@ -16,8 +16,8 @@ export class EditBikeViewModel extends AddEditBikeViewModel {
   private readonly _lastImgPath: string | undefined;
   private _saved: Saved | undefined;
 
-  constructor(services: BikeFormServices) {
-    super(services);
+  constructor(services: BikeFormServices, resumed?: PictureFile) {
+    super(services, resumed);
     const handler = services.selection.selectedBike;
     if (!handler) throw new Error('The edit screen needs a selected bike');
     this.bike = handler.bike;
@@ -28,10 +28,15 @@ export class EditBikeViewModel extends AddEditBikeViewModel {
     this._lastImgPath = this._storedPicture(this.bike);
   }
 
-  override init(): void {
+  override async init(): Promise<void> {
     if (this._lastImgPath) {
       this._hold({ stored: this._lastImgPath }, this.services.pictureFile(this._lastImgPath));
     }
+    await super.init();
+  }
+
+  protected override get pictureBikeId(): string {
+    return this.bike.id;
   }
 
   /** The bike's picture name when it is a file of the documents folder that exists. */

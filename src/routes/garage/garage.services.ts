@@ -1,4 +1,5 @@
 import type { AppServices } from '@/services/app_services/app_services';
+import { readPendingPicture } from '@/services/camera/pending_picture';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import { garageModalPrompts } from './garage.prompts';
@@ -29,5 +30,13 @@ export function garageServices(
     serviceTabShowing: () => account.bikeScreen.serviceTabShowing,
     checkServiceRecommended: (bike) => account.serviceReminder.checkServiceRecommended(bike),
     prompts,
+    readPendingPicture: (hasBike) =>
+      readPendingPicture({
+        picker: app.platform.imagePicker,
+        notes: account.storage.pendingPicture,
+        currentUserId: () => app.auth.currentUser?.id,
+        hasBike,
+        deleteFile: (path) => app.platform.fileSystem.deleteFile(path),
+      }),
   };
 }

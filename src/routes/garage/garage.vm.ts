@@ -8,6 +8,8 @@ import {
 } from '@/models/components/oru_bike_component.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import type { ResumedPicture } from '@/services/camera/pending_picture';
+import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 import type { NavigationService } from '@/services/navigation/navigation.service';
@@ -61,6 +63,8 @@ export interface GarageServices {
   serviceTabShowing(): boolean;
   prompts: GaragePrompts;
   openBikeSheet?: BikeSheetOpener;
+  /** The camera picture of a pick Android ended with the app's activity, read once at start. */
+  readPendingPicture(hasBike: (bikeId: string) => boolean): Promise<ResumedPicture | undefined>;
 }
 
 /** A card's content: the bike shown, whether its controller is linked, each link's state. */
@@ -159,6 +163,20 @@ export class GarageViewModel extends ViewModel {
     } catch (error) {
       logger.warn('GarageVM: app configuration not read', error);
     }
+    await this._resumePendingPicture();
+  }
+
+  /** A camera picture kept across the end of the app's activity opens the screen that took it. */
+  private async _resumePendingPicture(): Promise<void> {
+    const resumed = await this.services
+      .readPendingPicture((id) => this.bikes.some((b) => b.id === id))
+      .catch((error: unknown) => logger.warn('GarageVM: pending picture not read', error));
+    if (!resumed || this.isDisposed) return;
+    const args = { picture: resumed.picture };
+    const bike = this.bikes.find((b) => resumed.purpose === 'bike' && b.id === resumed.bikeId);
+    if (resumed.purpose === 'profile') void this.navigateToProfileSettings(args);
+    else if (bike) void this.pushToEditBike(bike, args);
+    else void this.pushToAddNewBikes(args);
   }
 
   override onResume(): void {
@@ -301,12 +319,12 @@ export class GarageViewModel extends ViewModel {
   }
 
   /** Stops connection attempts, drops both links, then the mode's way to add a bike. */
-  async pushToAddNewBikes(): Promise<void> {
+  async pushToAddNewBikes(resumed?: ResumedPictureArgs): Promise<void> {
     const { ble, navigation } = this.services;
     await ble.cancelConnect();
     this.cancelConnections();
     await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
-    await navigation.activeNavigator.pushToAddBike();
+    await navigation.activeNavigator.pushToAddBike(resumed);
     await this._updateBikes();
   }
 
@@ -315,8 +333,8 @@ export class GarageViewModel extends ViewModel {
   }
 
   /** The profile (full mode) or settings (Trailhead) screen; refreshes when it returns. */
-  async navigateToProfileSettings(): Promise<void> {
-    await this.services.navigation.activeNavigator.pushToSettings();
+  async navigateToProfileSettings(resumed?: ResumedPictureArgs): Promise<void> {
+    await this.services.navigation.activeNavigator.pushToSettings(resumed);
     await this.loadUser();
     void this._updateBikes();
     void this._updateServiceModeVisibility();
@@ -361,9 +379,10 @@ export class GarageViewModel extends ViewModel {
   }
 
   /** Selects the bike and edits it; the garage re-reads its bikes afterwards. */
-  async pushToEditBike(bike: Bike): Promise<void> {
+  async pushToEditBike(bike: Bike, resumed?: ResumedPictureArgs): Promise<void> {
     this.services.selection.selectBike(bike);
-    await this.services.navigation.push('/edit_bike');
+    const { navigation } = this.services;
+    await (resumed ? navigation.push('/edit_bike', resumed) : navigation.push('/edit_bike'));
     await this._updateBikes();
   }
 

@@ -1,6 +1,7 @@
 import { logger } from '@/common/logger';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
+import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
 import { useRestartApp } from '../main_app/restart_wrapper';
 import { displayCountry, fullName } from './profile_form';
@@ -19,8 +20,9 @@ const run = (action: string, step: () => Promise<unknown>) => () =>
 export function ProfileEditingRoute() {
   const services = useServices();
   const restartApp = useRestartApp();
+  const resumed = useRouteArgument('/profile_editing')?.picture;
   const vm = useViewModel(
-    () => new EditingProfileViewModel(profileEditingServices(services, restartApp)),
+    () => new EditingProfileViewModel(profileEditingServices(services, restartApp), resumed),
   );
   const { profile, account } = vm;
   return (

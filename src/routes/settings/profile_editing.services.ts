@@ -5,6 +5,8 @@ import type { PictureSource } from '@/platform/image_picker/image_picker.port';
 import { appLogout } from '@/services/app_services/logout_services';
 import type { AppServices } from '@/services/app_services/app_services';
 import { CameraService } from '@/services/camera/camera.service';
+import { pictureNote } from '@/services/camera/pending_picture';
+import type { PictureNote } from '@/services/camera/picture_flow';
 import type { FileStorageService } from '@/services/file_storage/file_storage.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
@@ -25,6 +27,8 @@ export interface ProfileEditingServices extends SettingsServices {
   /** The address an image view loads a stored picture from; fails when there is no such file. */
   pictureUri(name: string): string;
   camera: CameraService;
+  /** Kept while the camera takes the profile picture. */
+  pictureNote: PictureNote;
   pictures: PermissionService;
   isOnline(): Promise<boolean>;
   removeAddress(profile: UserProfile): Promise<void>;
@@ -55,6 +59,11 @@ export function profileEditingServices(
     files: services.files,
     pictureUri: (name) => services.files.imageUri(name),
     camera: new CameraService(services.app.platform.imagePicker),
+    pictureNote: pictureNote(
+      services.account.storage.pendingPicture,
+      () => services.app.auth.currentUser?.id,
+      { purpose: 'profile' },
+    ),
     pictures: services.app.permissions,
     isOnline: () => services.app.api.checkInternetConnection(),
     removeAddress: (profile) => services.app.userProfiles.updateUserRemoveAddress(profile),

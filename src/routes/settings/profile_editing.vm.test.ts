@@ -5,9 +5,10 @@ import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { platform } from '@/platform';
-import type { PictureSource } from '@/platform/image_picker/image_picker.port';
+import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
+import { readPendingPicture } from '@/services/camera/pending_picture';
 import { AllCountries } from '@/services/location/all_countries';
 
 import type { SettingsQuestion } from './common_settings.vm';
@@ -39,7 +40,7 @@ interface Recorded {
 }
 
 /** The screen's view model on the real services; questions answered from `answers`. */
-async function profileVm(answers: boolean[] = [], source?: PictureSource) {
+async function profileVm(answers: boolean[] = [], source?: PictureSource, resumed?: PictureFile) {
   const seen: Recorded = { asked: [], informed: [], snackBars: [], pops: 0, onboarding: 0 };
   const services = profileEditingServices(app(), () => undefined);
   const navigation = services.navigation;
@@ -55,7 +56,7 @@ async function profileVm(answers: boolean[] = [], source?: PictureSource) {
       navigateToOnboarding: async () => void seen.onboarding++,
     },
   });
-  const vm = new EditingProfileViewModel(services);
+  const vm = new EditingProfileViewModel(services, resumed);
   await vm.init();
   return { vm, seen };
 }
@@ -250,6 +251,37 @@ describe('picture', () => {
     } finally {
       picker().pickAnswer = 'pick';
     }
+  });
+
+  test('a photo kept when Android ended the activity is stored on the reopened screen', async () => {
+    const rider = await signedInRider(backend());
+    devicePermissions().statuses.set('camera', PermissionStatus.granted);
+    const notes = app().account.storage.pendingPicture;
+    picker().pickAnswer = 'activityEnded';
+    try {
+      const { vm } = await profileVm([], 'camera');
+      void vm.selectImageSource();
+      await waitUntil(() => picker().pending !== null, 2_000);
+      expect(await notes.get()).toMatchObject({ userId: rider.id, purpose: 'profile' });
+    } finally {
+      picker().pickAnswer = 'pick';
+    }
+    const resumed = await readPendingPicture({
+      picker: picker(),
+      notes,
+      currentUserId: () => rider.id,
+      hasBike: () => false,
+      deleteFile: (path) => platform.fileSystem.deleteFile(path),
+    });
+    expect(resumed?.purpose).toBe('profile');
+
+    const { vm, seen } = await profileVm([], undefined, resumed!.picture);
+    expect(picker().crops.at(-1)).toMatchObject({ aspectRatio: { x: 1, y: 1 }, maxWidth: 1024 });
+    expect(vm.profile.userPicturePath).toMatch(/^user_image_\d+\.jpg$/);
+    expect((await storedProfile())?.userPicturePath).toBe(vm.profile.userPicturePath);
+    expect(vm.picturePath).not.toBe('');
+    expect(seen.pops).toBe(0);
+    expect(await notes.get()).toBeNull();
   });
 });
 

@@ -19,6 +19,8 @@ import type { ProfileEditingServices } from './profile_editing.services';
 import { isFormModified, type ProfileFormTexts, seededTexts } from './profile_form';
 
 export const NAME_MAX_LENGTH = 32;
+/** The profile picture is square. */
+const PROFILE_CROP = { x: 1, y: 1 };
 
 const countries = Object.values(AllCountries).filter(
   (v): v is AllCountries => typeof v === 'number',
@@ -35,7 +37,11 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   temperatureUnit = TemperatureUnit.fahrenheit;
   countryItems: DropDownItem<AllCountries>[] = [];
 
-  constructor(private readonly services: ProfileEditingServices) {
+  /** `resumed`: the camera's profile picture, kept when Android ended the app's activity. */
+  constructor(
+    private readonly services: ProfileEditingServices,
+    private readonly _resumed?: PictureFile,
+  ) {
     super(services);
     const profile = services.currentUser();
     if (!profile) throw new Error('The profile screen needs a signed-in profile.');
@@ -58,6 +64,17 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
       await this.setNotification(false);
     }
     if (!this.isDisposed) this.notifyListeners();
+    if (this._resumed) await this._finishResumedPicture(this._resumed);
+  }
+
+  /** Crops and stores the resumed picture as a pick does; the screen stays to show it. */
+  private async _finishResumedPicture(picture: PictureFile): Promise<void> {
+    try {
+      const cropped = await this.services.camera.cropperImage(picture, PROFILE_CROP);
+      if (cropped) await this.pickImage(cropped);
+    } catch (error) {
+      logger.warn('EditingProfileViewModel: resumed picture not stored', error);
+    }
   }
 
   get isAnonymous(): boolean {
@@ -139,7 +156,13 @@ export class EditingProfileViewModel extends CommonSettingsViewModel {
   /** Picks, crops and stores the picture, then closes the screen; a refused permission stays. */
   async selectPicture(source: PictureSource): Promise<void> {
     const { camera, pictures } = this.services;
-    const picked = await pickCroppedPicture(camera, source, { x: 1, y: 1 }, pictures);
+    const picked = await pickCroppedPicture(
+      camera,
+      source,
+      PROFILE_CROP,
+      pictures,
+      this.services.pictureNote,
+    );
     if (picked) {
       await this.pickImage(picked);
     } else {

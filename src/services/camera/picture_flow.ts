@@ -18,21 +18,42 @@ const askFor = (source: PictureSource, service: PermissionService) =>
     ? openRequestCameraPermissionModal(S.current.allowCameraPermissions, service)
     : openRequestGalleryPermissionModal(S.current.allowPhotoPermissions, service);
 
+/** The note of what a camera picture is for, kept while the camera is open. */
+export interface PictureNote {
+  keep(): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** A camera picture that Android delivered after ending the app's activity, handed to its screen. */
+export interface ResumedPictureArgs {
+  /** The picture as the camera gave it, not cropped yet. */
+  picture: PictureFile;
+}
+
 /**
  * Asks for the source's permission until it is granted or refused, then lets the user pick a
- * picture and crop it to `aspectRatio`. `null` when refused or cancelled at any step.
+ * picture and crop it to `aspectRatio`. `null` when refused or cancelled at any step. While the
+ * camera is open, `note` is kept.
  */
 export async function pickCroppedPicture(
   camera: CameraService,
   source: PictureSource,
   aspectRatio: { x: number; y: number },
   permissions: PermissionService,
+  note?: PictureNote,
 ): Promise<PictureFile | null> {
   while (!(await check(source, permissions))) {
     await askFor(source, permissions);
     if (!(await check(source, permissions))) return null;
   }
-  const picked = await camera.getImg(source);
+  const kept = source === 'camera' ? note : undefined;
+  await kept?.keep();
+  let picked: PictureFile | null;
+  try {
+    picked = await camera.getImg(source);
+  } finally {
+    await kept?.clear();
+  }
   return picked ? camera.cropperImage(picked, aspectRatio) : null;
 }
 

@@ -1,3 +1,4 @@
+import type { ResumedPictureArgs } from '../camera/picture_flow';
 import type { ModeServices, NewTuneEditorArgs, NewTuneEditorResult } from './mode_services';
 import type { NavigationService } from './navigation.service';
 
@@ -34,8 +35,9 @@ export abstract class NavigatorModel {
     return this.services.get('openPrecisionModeNewTune')(params);
   }
 
-  abstract pushToAddBike(): Promise<unknown>;
-  abstract pushToSettings(): Promise<unknown>;
+  /** `resumed`: a camera picture of a pick that Android ended with the app's activity. */
+  abstract pushToAddBike(resumed?: ResumedPictureArgs): Promise<unknown>;
+  abstract pushToSettings(resumed?: ResumedPictureArgs): Promise<unknown>;
   abstract navigateToPermissionsView(): Promise<unknown>;
   abstract navigateToBluetoothConnect(): Promise<void>;
   abstract createAccount(): Promise<unknown>;

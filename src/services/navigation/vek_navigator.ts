@@ -1,13 +1,14 @@
+import type { ResumedPictureArgs } from '../camera/picture_flow';
 import { NavigatorModel } from './navigator_model';
 
 /** The navigator of full mode. */
 export class VekNavigator extends NavigatorModel {
-  pushToAddBike(): Promise<unknown> {
-    return this.nav().push('/add_bike');
+  pushToAddBike(resumed?: ResumedPictureArgs): Promise<unknown> {
+    return this.nav().push('/add_bike', resumed);
   }
 
-  pushToSettings(): Promise<unknown> {
-    return this.nav().push('/profile_editing');
+  pushToSettings(resumed?: ResumedPictureArgs): Promise<unknown> {
+    return this.nav().push('/profile_editing', resumed);
   }
 
   navigateToPermissionsView(): Promise<unknown> {

@@ -12,6 +12,7 @@ import { TrailheadBikeStorageService } from './bike/trailhead_bike.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { GarbageManager } from './garbage/garbage.manager';
 import { GarbageStorageService } from './garbage/garbage.storage';
+import { PendingPictureStorageService } from './pending_picture/pending_picture.storage';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
 import {
@@ -87,6 +88,10 @@ export class StorageInterface {
   }
   get blueNicknameStorage(): BluetoothNicknameStorageService {
     return this._s.nicknames;
+  }
+  /** The note of a camera pick under way. */
+  get pendingPicture(): PendingPictureStorageService {
+    return this._s.pendingPicture;
   }
 
   /** Whether a tune sync runs, and how many finished (a new account starts with neither). */
@@ -182,8 +187,8 @@ export class StorageInterface {
   }
 
   /**
-   * Drops every bike of the main store with its per-bike stores, then the user store and the
-   * deletion queue, whose records belong to the account that leaves.
+   * Drops every bike of the main store with its per-bike stores, then the user store, the
+   * deletion queue and the camera pick's note, whose records belong to the account that leaves.
    */
   async cleanMainStorage(): Promise<void> {
     await this.mainStorage.localStorage.dropAll();
@@ -192,6 +197,7 @@ export class StorageInterface {
     await this.user.clean();
     for (const name of pictures) await this.deps.deletePicture(name);
     await this.garbage.storage.clear();
+    await this.pendingPicture.clear();
   }
 }
 
@@ -225,6 +231,7 @@ class StorageState extends OwnedState {
   readonly remoteTuneService = new RemoteTuneStorageService(this._api, this._currentUserId);
   readonly bikeRemoteRideService = new BikeRideRemoteStorageService(this._api());
   readonly nicknames = new BluetoothNicknameStorageService(this._boxStore);
+  readonly pendingPicture = new PendingPictureStorageService(this._boxStore);
   readonly remoteSetups = new SetupRemoteStorageService(this._api);
   readonly targets = new Map<string, TargetStorageService>();
 
