@@ -13,7 +13,7 @@ import { registerStoredTypes } from '../src/models/stored_types';
 import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
 import { transformStravaRides } from '../src/services/ride_import/ride_compare';
 import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
-import { ratio } from './timing';
+import { atMost, growthRow, type Row } from './table';
 
 const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
 const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
@@ -82,7 +82,16 @@ async function medianMsAsync(
   return times[Math.floor(times.length / 2)];
 }
 
-async function measure(count: number, rounds: number, folder: string): Promise<string[]> {
+interface BoxFigures {
+  count: number;
+  size: string;
+  append: number;
+  rawWrite: number;
+  replay: number;
+  rawRead: number;
+}
+
+async function measure(count: number, rounds: number, folder: string): Promise<BoxFigures> {
   const fileSystem = new NodeFileSystem(folder);
   const name = `bench_${count}`;
   const dataPath = join(folder, `${name}.box`);
@@ -121,20 +130,42 @@ async function measure(count: number, rounds: number, folder: string): Promise<s
     crc32(await fileSystem.readFile(dataPath));
   }, rounds);
   const size = `${Math.round(bytes.length / count)}-byte`;
+  return { count, size, append, rawWrite, replay, rawRead };
+}
+
+function ratioRows(f: BoxFigures): Row[] {
   return [
-    ratio(
-      `append ${count} ${size} rides vs raw write + CRC-32 (goal: at most 3x)`,
-      append,
-      rawWrite,
+    atMost(
+      `append ${f.count} ${f.size} rides vs raw write + CRC-32`,
+      f.append / f.rawWrite,
+      3,
+      'x',
     ),
-    ratio(`replay ${count} ${size} rides vs raw read + CRC-32 (goal: at most 3x)`, replay, rawRead),
+    atMost(`replay ${f.count} ${f.size} rides vs raw read + CRC-32`, f.replay / f.rawRead, 3, 'x'),
   ];
 }
 
-export async function run(): Promise<string[]> {
+export async function run(): Promise<Row[]> {
   const folder = mkdtempSync(join(tmpdir(), 'box-bench-'));
   try {
-    return [...(await measure(10_000, 7, folder)), ...(await measure(100_000, 3, folder))];
+    const small = await measure(10_000, 7, folder);
+    const large = await measure(100_000, 3, folder);
+    // Growth over the record count: n in units of 10,000 records.
+    const growth = (what: string, ms: (f: BoxFigures) => number) =>
+      growthRow(
+        `${what} growth 10k -> 100k rides`,
+        [
+          { n: 1, ms: ms(small) },
+          { n: 10, ms: ms(large) },
+        ],
+        1.05,
+      );
+    return [
+      ...ratioRows(small),
+      ...ratioRows(large),
+      growth('append', (f) => f.append),
+      growth('replay', (f) => f.replay),
+    ];
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -18,6 +18,8 @@ const COMMAND = 1;
 const DATA = 2;
 export const simCommandMaxSize = 512;
 export const simDataMaxSize = 4096;
+/** The bootloader answers each request and receipt this long after it. */
+export const simDfuAnswerMs = 1;
 
 /** The stand-in init packet: "VKIP", four version bytes, the image's size and CRC-32. */
 export function simInitPacket(version: number[], image: Uint8Array): Uint8Array {
@@ -78,6 +80,8 @@ export class SimDfuTarget {
   onApplied: ((version: number[]) => void) | undefined;
   /** Data objects created, counting every resend. */
   objectsCreated = 0;
+  /** Control-point answers sent, each `simDfuAnswerMs` after its request. */
+  answers = 0;
   private _link: SimDfuLink | undefined;
   private _command = new Uint8Array(0);
   private _commandValid = false;
@@ -117,7 +121,8 @@ export class SimDfuTarget {
     const view = new DataView(words.buffer);
     payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
     const link = this._link;
-    setTimeout(() => link?.notify(simDfuControlPoint, words), 1);
+    this.answers++;
+    setTimeout(() => link?.notify(simDfuControlPoint, words), simDfuAnswerMs);
   }
 
   private _buffer(): Uint8Array {

@@ -40,6 +40,8 @@ const lower = (s: string) => s.toLowerCase();
 
 /** How often a running simulated scan reports each advertising peripheral. */
 export const simAdvertisingIntervalMs = 100;
+/** How long a simulated connection takes to come up. */
+export const simConnectMs = 50;
 
 interface ActiveLink {
   peripheral: SimPeripheral;
@@ -118,7 +120,7 @@ export class SimBleCentral implements BleCentral {
         drop: () => this._lose(deviceId),
       });
       onUpdate({ deviceId, state: 'connected' });
-    }, 50);
+    }, simConnectMs);
     return {
       cancel: async () => {
         clearTimeout(timer);
