@@ -133,16 +133,20 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
   return { count, size, append, rawWrite, replay, rawRead };
 }
 
+/** What a ratio over raw file work measures. */
+const OVER =
+  "the time beyond raw file work is the box store's own per-record work (encode, decode, objects)";
+
 function ratioRows(f: BoxFigures): Row[] {
-  return [
+  const row = (what: string, ms: number, raw: number) =>
     atMost(
-      `append ${f.count} ${f.size} rides vs raw write + CRC-32`,
-      f.append / f.rawWrite,
+      `${what} ${f.count} ${f.size} rides vs raw ${what === 'append' ? 'write' : 'read'} + CRC-32`,
+      ms / raw,
       3,
       'x',
-    ),
-    atMost(`replay ${f.count} ${f.size} rides vs raw read + CRC-32`, f.replay / f.rawRead, 3, 'x'),
-  ];
+      OVER,
+    );
+  return [row('append', f.append, f.rawWrite), row('replay', f.replay, f.rawRead)];
 }
 
 export async function run(): Promise<Row[]> {
@@ -150,15 +154,16 @@ export async function run(): Promise<Row[]> {
   try {
     const small = await measure(10_000, 7, folder);
     const large = await measure(100_000, 3, folder);
-    // Growth over the record count: n in units of 10,000 records.
     const growth = (what: string, ms: (f: BoxFigures) => number) =>
       growthRow(
-        `${what} growth 10k -> 100k rides`,
+        `${what} growth`,
         [
-          { n: 1, ms: ms(small) },
-          { n: 10, ms: ms(large) },
+          { n: 10, ms: ms(small) },
+          { n: 100, ms: ms(large) },
         ],
         1.05,
+        undefined,
+        'k rides',
       );
     return [
       ...ratioRows(small),

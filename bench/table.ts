@@ -39,17 +39,21 @@ export const growthExponent = (t1: number, n1: number, t2: number, n2: number): 
 /** Screens should not grow with the data: k this small counts as flat. */
 export const flatK = 0.1;
 
-/** A growth-exponent row: `t[i]` ms at scale `n[i]`, the exponent of the last two against `limit`. */
+/**
+ * A growth-exponent row: `ms` at each size `n` (in `unit`s), the exponent between each two
+ * sizes, the worst against `limit`.
+ */
 export function growthRow(
   figure: string,
   sizes: { n: number; ms: number }[],
   limit: number,
   reason?: string,
+  unit = 'x',
 ): Row {
   const ks = sizes.slice(1).map((s, i) => growthExponent(sizes[i].ms, sizes[i].n, s.ms, s.n));
   const worst = Math.max(...ks);
   const met = worst <= limit;
-  const times = sizes.map((s) => `${s.ms.toFixed(0)} ms at ${s.n}x`).join(', ');
+  const times = sizes.map((s) => `${s.ms.toFixed(0)} ms at ${s.n}${unit}`).join(', ');
   return {
     figure,
     value: `k ${ks.map((k) => k.toFixed(2)).join(' / ')} (${times})`,

@@ -82,6 +82,9 @@ export class SimDfuTarget {
   objectsCreated = 0;
   /** Control-point answers sent, each `simDfuAnswerMs` after its request. */
   answers = 0;
+  /** When the first write came and the last answer left (`performance.now()`), for timing. */
+  firstWriteAt: number | undefined;
+  lastAnswerAt: number | undefined;
   private _link: SimDfuLink | undefined;
   private _command = new Uint8Array(0);
   private _commandValid = false;
@@ -110,6 +113,7 @@ export class SimDfuTarget {
   }
 
   write(characteristicUuid: string, bytes: Uint8Array): void {
+    this.firstWriteAt ??= performance.now();
     const uuid = characteristicUuid.toLowerCase();
     if (uuid === simDfuControlPoint) this._control(bytes);
     else if (uuid === simDfuPacket) this._packet(bytes);
@@ -122,6 +126,7 @@ export class SimDfuTarget {
     payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
     const link = this._link;
     this.answers++;
+    this.lastAnswerAt = performance.now() + simDfuAnswerMs;
     setTimeout(() => link?.notify(simDfuControlPoint, words), simDfuAnswerMs);
   }
 

@@ -11,7 +11,7 @@ const partNames = Object.keys(simPartPipes) as SimPartName[];
  * has yet to show (a one-time fault is gone once it happened); and for the benchmarks'
  * timing, `vekSim.exchanges(since)`, each controller's requests whose first packet came at or
  * after `since` (`performance.now()`), and `vekSim.transferCounts(device)`, the data objects
- * and answers of its bootloader.
+ * and answers of its bootloader and when its first write came and its last answer left.
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
@@ -32,8 +32,11 @@ export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime 
         c.exchanges.filter((e) => e.firstPacketAt >= since).map((e) => ({ ...e, name: c.name })),
       ),
     transferCounts: (device: SimDeviceName) => {
-      const { objectsCreated, answers } = bootloaderOf(runtime, device).dfu;
-      return { objectsCreated, answers };
+      const { objectsCreated, answers, firstWriteAt, lastAnswerAt } = bootloaderOf(
+        runtime,
+        device,
+      ).dfu;
+      return { objectsCreated, answers, firstWriteAt, lastAnswerAt };
     },
   };
   return runtime;
