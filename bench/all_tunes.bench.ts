@@ -132,17 +132,26 @@ export async function run(): Promise<Row[]> {
       `${what}, ${tunes(1)} tunes vs 20`,
       `${(a / b).toFixed(2)}x (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
     );
-  const growth = (what: string, ms: (f: typeof many) => number) =>
+  const growth = (what: string, ms: (f: typeof many) => number, reason: string) =>
     growthRow(
       `${what} growth${scalesNote}`,
       scales.map((s) => ({ n: s.scale, ms: ms(s.many) })),
       flatK,
+      reason,
     );
   return [
     vs('first paint from the tap', many.paint, few.paint),
     vs('scroll to the end', many.scroll, few.scroll),
-    growth('first paint', (f) => f.paint),
-    growth('scroll to the end', (f) => f.scroll),
+    growth(
+      'first paint',
+      (f) => f.paint,
+      'the screen reads every stored tune of the bike (reloadLocalTunes) before its first paint: linear in the tunes on top of a fixed render; flat needs the list read in pages',
+    ),
+    growth(
+      'scroll to the end',
+      (f) => f.scroll,
+      'not profiled yet (the list is a FlatList with fixed row layouts)',
+    ),
     ...scales.map((s) =>
       longTaskRow(`opening and scroll of ${tunes(s.scale)} tunes`, s.scale, s.many.longest),
     ),

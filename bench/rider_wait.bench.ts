@@ -147,13 +147,13 @@ async function saveOnce(page: BenchPage, run: number): Promise<Wait> {
   await armWait(
     page,
     '[data-testid="precision-save"], [data-testid="modal-upper"]',
-    shownCount('[data-testid="all-tunes"]'),
+    shownCount('[data-testid="all-tunes"] [data-testid^="draggable-row "]'),
   );
   await rider.visible(page, '#precision-save').scrollIntoViewIfNeeded();
   await rider.tap(page, '#precision-save');
   // Save asks whether to overwrite the stored tune; the wait runs from that answer.
   await rider.tap(page, '#modal-upper');
-  const { tap, shown } = await waitDone(page);
+  const { tap, came, shown } = await waitDone(page);
   const flow = lastWith(
     await exchangesSince(page, tap),
     coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
@@ -170,7 +170,8 @@ async function saveOnce(page: BenchPage, run: number): Promise<Wait> {
         `radio (${flow.length} requests, ${flow.reduce((n, e) => n + e.packets, 0)} packets)`,
         radio,
       ],
-      ['answer to All Tunes painted', shown - answeredAt(last)],
+      ['answer to All Tunes in the page', came - answeredAt(last)],
+      ['to its first paint', shown - came],
     ],
   };
 }
@@ -217,6 +218,7 @@ async function installOnce(world: WebWorld): Promise<Wait> {
     const dfu = await page.evaluate<{
       objectsCreated: number;
       answers: number;
+      answerTimersMs: number;
       firstWriteAt: number;
       lastAnswerAt: number;
     }>("window.vekSim.transferCounts('shock')");
@@ -235,7 +237,7 @@ async function installOnce(world: WebWorld): Promise<Wait> {
           dfu.firstWriteAt - entered,
         ],
         [
-          `transfer (${dfu.objectsCreated} objects, floor ${transfer} ms)`,
+          `transfer (${dfu.objectsCreated} objects, floor ${transfer} ms; the bootloader's ${dfu.answers} answers took ${dfu.answerTimersMs.toFixed(0)} ms on their timers against ${dfu.answers * simDfuAnswerMs} ms asked)`,
           dfu.lastAnswerAt - dfu.firstWriteAt,
         ],
         ['last answer to done painted', shown - dfu.lastAnswerAt],

@@ -38,13 +38,13 @@ export const shownCount = (selector: string) => `() => [...document.querySelecto
 
 /**
  * Notes in `window.__wait` the last click on an element matching `start` (`tap`) and, after it,
- * the first frame painted once `count` (page code of a function, see `shownCount`) answers more
- * than at the tap (`shown`): the screens below the top one stay mounted, so what ends the wait
- * is what came after the tap.
+ * when `count` (page code of a function, see `shownCount`) first answers more than at the tap
+ * (`came`) and the first frame painted then (`shown`): the screens below the top one stay
+ * mounted, so what ends the wait is what came after the tap.
  */
 export function armWait(page: BenchPage, start: string, count: string): Promise<unknown> {
   return page.evaluate(`(() => {
-    const wait = (window.__wait = { tap: undefined, shown: undefined });
+    const wait = (window.__wait = { tap: undefined, came: undefined, shown: undefined });
     const count = ${count};
     let before = 0;
     document.addEventListener('click', (e) => {
@@ -56,6 +56,7 @@ export function armWait(page: BenchPage, start: string, count: string): Promise<
     const observer = new MutationObserver(() => {
       if (wait.tap === undefined || waiting || count() <= before) return;
       waiting = true;
+      wait.came = performance.now();
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => { wait.shown = performance.now(); }));
     });
@@ -68,7 +69,7 @@ export async function waitDone(page: BenchPage, timeout = 60000) {
   await page.waitForFunction('window.__wait && window.__wait.shown !== undefined', undefined, {
     timeout,
   });
-  return page.evaluate<{ tap: number; shown: number }>('window.__wait');
+  return page.evaluate<{ tap: number; came: number; shown: number }>('window.__wait');
 }
 
 /** The simulated controllers' requests whose first packet came at or after `since`. */

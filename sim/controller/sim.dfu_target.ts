@@ -82,6 +82,8 @@ export class SimDfuTarget {
   objectsCreated = 0;
   /** Control-point answers sent, each `simDfuAnswerMs` after its request. */
   answers = 0;
+  /** The time the answers took on their timers, as the clock ran (a browser's run late). */
+  answerTimersMs = 0;
   /** When the first write came and the last answer left (`performance.now()`), for timing. */
   firstWriteAt: number | undefined;
   lastAnswerAt: number | undefined;
@@ -126,8 +128,12 @@ export class SimDfuTarget {
     payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
     const link = this._link;
     this.answers++;
-    this.lastAnswerAt = performance.now() + simDfuAnswerMs;
-    setTimeout(() => link?.notify(simDfuControlPoint, words), simDfuAnswerMs);
+    const due = performance.now();
+    setTimeout(() => {
+      this.lastAnswerAt = performance.now();
+      this.answerTimersMs += this.lastAnswerAt - due;
+      link?.notify(simDfuControlPoint, words);
+    }, simDfuAnswerMs);
   }
 
   private _buffer(): Uint8Array {

@@ -11,7 +11,8 @@ const partNames = Object.keys(simPartPipes) as SimPartName[];
  * has yet to show (a one-time fault is gone once it happened); and for the benchmarks'
  * timing, `vekSim.exchanges(since)`, each controller's requests whose first packet came at or
  * after `since` (`performance.now()`), and `vekSim.transferCounts(device)`, the data objects
- * and answers of its bootloader and when its first write came and its last answer left.
+ * and answers of its bootloader, the time its answers took on their timers, and when its first
+ * write came and its last answer left.
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
@@ -32,11 +33,11 @@ export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime 
         c.exchanges.filter((e) => e.firstPacketAt >= since).map((e) => ({ ...e, name: c.name })),
       ),
     transferCounts: (device: SimDeviceName) => {
-      const { objectsCreated, answers, firstWriteAt, lastAnswerAt } = bootloaderOf(
+      const { objectsCreated, answers, answerTimersMs, firstWriteAt, lastAnswerAt } = bootloaderOf(
         runtime,
         device,
       ).dfu;
-      return { objectsCreated, answers, firstWriteAt, lastAnswerAt };
+      return { objectsCreated, answers, answerTimersMs, firstWriteAt, lastAnswerAt };
     },
   };
   return runtime;
