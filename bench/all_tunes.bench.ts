@@ -72,7 +72,12 @@ async function allTunesOnce(page: BenchPage, lastRow: string) {
   const tapped = await page.evaluate<number>('window.__tapped');
   const paint = await page.evaluate<number>('window.__painted - window.__tapped');
   const scroll = await page.evaluate<number>(scrollToEnd(lastRow));
-  const longest = await longestTask(page, tapped);
+  const opening = await longestTask(page, tapped, tapped + paint);
+  const scrolling = await longestTask(page, tapped + paint);
+  const longest = {
+    ms: Math.max(opening, scrolling),
+    in: opening >= scrolling ? 'opening' : 'scroll',
+  };
   await rider.tap(page, '#app-bar-back');
   await rider.see(page, '#all-tunes-row');
   return { paint, scroll, longest };
@@ -90,7 +95,7 @@ async function measureBike(page: BenchPage, name: string, lastRow: string) {
   return {
     paint: median(runs.map((r) => r.paint)),
     scroll: median(runs.map((r) => r.scroll)),
-    longest: Math.max(...runs.map((r) => r.longest)),
+    longest: runs.map((r) => r.longest).reduce((a, b) => (b.ms > a.ms ? b : a)),
   };
 }
 
@@ -153,7 +158,12 @@ export async function run(): Promise<Row[]> {
       'not profiled yet (the list is a FlatList with fixed row layouts)',
     ),
     ...scales.map((s) =>
-      longTaskRow(`opening and scroll of ${tunes(s.scale)} tunes`, s.scale, s.many.longest),
+      longTaskRow(
+        `opening and scroll of ${tunes(s.scale)} tunes`,
+        s.scale,
+        s.many.longest.ms,
+        `the longest task came in the ${s.many.longest.in} (not split yet)`,
+      ),
     ),
   ];
 }
