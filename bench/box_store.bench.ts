@@ -13,7 +13,7 @@ import { registerStoredTypes } from '../src/models/stored_types';
 import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
 import { transformStravaRides } from '../src/services/ride_import/ride_compare';
 import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
-import { ratio } from './timing';
+import { atMost, growthRow, type Row } from './table';
 
 const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
 const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
@@ -82,7 +82,16 @@ async function medianMsAsync(
   return times[Math.floor(times.length / 2)];
 }
 
-async function measure(count: number, rounds: number, folder: string): Promise<string[]> {
+interface BoxFigures {
+  count: number;
+  size: string;
+  append: number;
+  rawWrite: number;
+  replay: number;
+  rawRead: number;
+}
+
+async function measure(count: number, rounds: number, folder: string): Promise<BoxFigures> {
   const fileSystem = new NodeFileSystem(folder);
   const name = `bench_${count}`;
   const dataPath = join(folder, `${name}.box`);
@@ -121,20 +130,47 @@ async function measure(count: number, rounds: number, folder: string): Promise<s
     crc32(await fileSystem.readFile(dataPath));
   }, rounds);
   const size = `${Math.round(bytes.length / count)}-byte`;
-  return [
-    ratio(
-      `append ${count} ${size} rides vs raw write + CRC-32 (goal: at most 3x)`,
-      append,
-      rawWrite,
-    ),
-    ratio(`replay ${count} ${size} rides vs raw read + CRC-32 (goal: at most 3x)`, replay, rawRead),
-  ];
+  return { count, size, append, rawWrite, replay, rawRead };
 }
 
-export async function run(): Promise<string[]> {
+/** What a ratio over raw file work measures. */
+const OVER =
+  "the time beyond raw file work is the box store's own per-record work (encode, decode, objects)";
+
+function ratioRows(f: BoxFigures): Row[] {
+  const row = (what: string, ms: number, raw: number) =>
+    atMost(
+      `${what} ${f.count} ${f.size} rides vs raw ${what === 'append' ? 'write' : 'read'} + CRC-32`,
+      ms / raw,
+      3,
+      'x',
+      OVER,
+    );
+  return [row('append', f.append, f.rawWrite), row('replay', f.replay, f.rawRead)];
+}
+
+export async function run(): Promise<Row[]> {
   const folder = mkdtempSync(join(tmpdir(), 'box-bench-'));
   try {
-    return [...(await measure(10_000, 7, folder)), ...(await measure(100_000, 3, folder))];
+    const small = await measure(10_000, 7, folder);
+    const large = await measure(100_000, 3, folder);
+    const growth = (what: string, ms: (f: BoxFigures) => number) =>
+      growthRow(
+        `${what} growth`,
+        [
+          { n: 10, ms: ms(small) },
+          { n: 100, ms: ms(large) },
+        ],
+        1.05,
+        undefined,
+        'k rides',
+      );
+    return [
+      ...ratioRows(small),
+      ...ratioRows(large),
+      growth('append', (f) => f.append),
+      growth('replay', (f) => f.replay),
+    ];
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -4,6 +4,7 @@ import { statSync, writeFileSync, existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
+import { atMost, type Row } from './table';
 import { median, newestMtime } from './timing';
 
 interface Page {
@@ -76,7 +77,7 @@ async function firstPaintMs(browser: Browser, url: string): Promise<number> {
   }
 }
 
-export async function run(): Promise<string[]> {
+export async function run(): Promise<Row[]> {
   const dist = freshBuild();
   writeFileSync(join(dist, BLANK), BLANK_PAGE);
   const server = await serveStatic(dist, 0);
@@ -95,7 +96,13 @@ export async function run(): Promise<string[]> {
     }
     const [a, b] = [median(app), median(blank)];
     return [
-      `first screen's first paint: ${(a / b).toFixed(2)}x blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
+      atMost(
+        `first screen's first paint vs a blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
+        a / b,
+        10,
+        'x',
+        'the first load fetches, parses and runs the whole bundle before the first screen',
+      ),
     ];
   } finally {
     await browser.close();

@@ -6,7 +6,8 @@ import { createMultiPartMessages } from '../src/services/bluetooth/frame.message
 import { OruDevice } from '../src/services/bluetooth/oru.device';
 import type { OruDeviceHost } from '../src/services/bluetooth/oru.host';
 import { coServerCmdOpCode } from '../src/services/bluetooth/protocol.opcodes';
-import { medianMs, ratio } from './timing';
+import { reported, type Row } from './table';
+import { medianMs } from './timing';
 
 const MB = 1 << 20;
 const RECORD = 540;
@@ -65,10 +66,16 @@ function reassemble(): void {
   }
 }
 
-export function run(): string[] {
+export function run(): Row[] {
   const baseline = medianMs(copyLoop);
   return [
-    ratio('frame build+split per MB vs copy loop', medianMs(buildAndSplit), baseline),
-    ratio('reply reassembly+decode per MB vs copy loop', medianMs(reassemble), baseline),
+    reported(
+      'frame build+split per MB vs copy loop',
+      `${(medianMs(buildAndSplit) / baseline).toFixed(2)}x`,
+    ),
+    reported(
+      'reply reassembly+decode per MB vs copy loop',
+      `${(medianMs(reassemble) / baseline).toFixed(2)}x`,
+    ),
   ];
 }

@@ -1,12 +1,15 @@
 // The widgets a BLE status tick draws on the Components and Tune tabs, against the tab's widgets.
 import { jestFigures } from './jest_figures';
+import { reported, type Row } from './table';
 
 type RenderFigures = Record<string, { widgets: number; tick: number; battery: number }>;
 
-export function run(): string[] {
+export function run(): Row[] {
   const figures = jestFigures<RenderFigures>('tab_renders.figures.test.tsx');
-  return Object.entries(figures).map(
-    ([tab, f]) =>
-      `${tab}, renders per status tick: ${(f.tick / f.widgets).toFixed(2)}x its ${f.widgets} widgets (${f.tick} unchanged, ${f.battery} with a new battery level)`,
+  return Object.entries(figures).map(([tab, f]) =>
+    reported(
+      `${tab}, renders per status tick`,
+      `${(f.tick / f.widgets).toFixed(2)}x its ${f.widgets} widgets (${f.tick} unchanged, ${f.battery} with a new battery level)`,
+    ),
   );
 }

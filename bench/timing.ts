@@ -14,10 +14,6 @@ export function medianMs(fn: () => void, rounds = 7): number {
   return times[Math.floor(times.length / 2)];
 }
 
-export function ratio(label: string, subject: number, baseline: number): string {
-  return `${label}: ${(subject / baseline).toFixed(2)}x baseline`;
-}
-
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** The newest modification time of any file under `dir`. */

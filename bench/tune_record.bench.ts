@@ -5,14 +5,15 @@ import {
   getTuneFromQRPayload,
 } from '../src/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../src/models/controller/tune_all_slot_parameters.prop';
-import { medianMs, ratio } from './timing';
+import { reported, type Row } from './table';
+import { medianMs } from './timing';
 
 const ROUNDS = 2000;
 const template = TuneAllSlotParameters.template();
 const bytes = encodeTuneBinary(template);
 const text = getQRPayloadFromTune(template);
 
-export function run(): string[] {
+export function run(): Row[] {
   const binary = medianMs(() => {
     for (let i = 0; i < ROUNDS; i++) encodeTuneBinary(decodeAllSlotParameters(bytes));
   });
@@ -26,7 +27,7 @@ export function run(): string[] {
     }
   });
   return [
-    ratio('540-byte tune decode+encode vs plain copy', binary, copy),
-    ratio('tune hex text decode+encode vs plain copy', hex, copy),
+    reported('540-byte tune decode+encode vs plain copy', `${(binary / copy).toFixed(2)}x`),
+    reported('tune hex text decode+encode vs plain copy', `${(hex / copy).toFixed(2)}x`),
   ];
 }

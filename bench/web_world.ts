@@ -31,6 +31,8 @@ export interface BenchLocator {
   waitFor(options?: object): Promise<void>;
   filter(options: object): BenchLocator;
   locator(selector: string): BenchLocator;
+  isVisible(): Promise<boolean>;
+  scrollIntoViewIfNeeded(): Promise<void>;
 }
 export interface BenchContext {
   newPage(): Promise<BenchPage>;
@@ -107,6 +109,25 @@ export async function startWebWorld(): Promise<WebWorld> {
       await backend.close();
     },
   };
+}
+
+/**
+ * Collects the page's long tasks (main-thread tasks over 50 ms) in `window.__longTasks` as
+ * [start, duration] pairs, from the page's start.
+ */
+export const LONG_TASK_PROBE = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The longest long task of the page that started between `from` and `to` (page time, ms); 0 if none. */
+export function longestTask(page: BenchPage, from = 0, to = Number.MAX_VALUE): Promise<number> {
+  return page.evaluate<number>(
+    `window.__longTasks.filter(([start]) => start >= ${from} && start <= ${to})` +
+      '.reduce((m, [, d]) => Math.max(m, d), 0)',
+  );
 }
 
 /** Resolves once the stand-in has had no request for `quietMs` (the app's sync has settled). */

@@ -18,6 +18,8 @@ const COMMAND = 1;
 const DATA = 2;
 export const simCommandMaxSize = 512;
 export const simDataMaxSize = 4096;
+/** The bootloader answers each request and receipt this long after it. */
+export const simDfuAnswerMs = 1;
 
 /** The stand-in init packet: "VKIP", four version bytes, the image's size and CRC-32. */
 export function simInitPacket(version: number[], image: Uint8Array): Uint8Array {
@@ -80,6 +82,13 @@ export class SimDfuTarget {
   onApplied: ((version: number[]) => void) | undefined;
   /** Data objects created, counting every resend. */
   objectsCreated = 0;
+  /** Control-point answers sent, each `simDfuAnswerMs` after its request. */
+  answers = 0;
+  /** The time the answers took on their timers, as the clock ran (a browser's run late). */
+  answerTimersMs = 0;
+  /** When the first write came and the last answer left (`performance.now()`), for timing. */
+  firstWriteAt: number | undefined;
+  lastAnswerAt: number | undefined;
   private _link: SimDfuLink | undefined;
   private _command = new Uint8Array(0);
   private _commandValid = false;
@@ -108,18 +117,30 @@ export class SimDfuTarget {
   }
 
   write(characteristicUuid: string, bytes: Uint8Array): void {
+    this.firstWriteAt ??= performance.now();
     const uuid = characteristicUuid.toLowerCase();
     if (uuid === simDfuControlPoint) this._control(bytes);
     else if (uuid === simDfuPacket) this._packet(bytes);
   }
 
-  private _answer(op: number, result: number, payload: number[] = [], delayMs = 1): void {
+  private _answer(
+    op: number,
+    result: number,
+    payload: number[] = [],
+    delayMs = simDfuAnswerMs,
+  ): void {
     const words = new Uint8Array(3 + payload.length * 4);
     words.set([OP.response, op, result]);
     const view = new DataView(words.buffer);
     payload.forEach((word, i) => view.setUint32(3 + i * 4, word >>> 0, true));
     const link = this._link;
-    setTimeout(() => link?.notify(simDfuControlPoint, words), delayMs);
+    this.answers++;
+    const due = performance.now();
+    setTimeout(() => {
+      this.lastAnswerAt = performance.now();
+      this.answerTimersMs += this.lastAnswerAt - due;
+      link?.notify(simDfuControlPoint, words);
+    }, delayMs);
   }
 
   private _buffer(): Uint8Array {

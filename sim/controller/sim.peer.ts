@@ -17,6 +17,19 @@ import { replyPackets, RequestAssembler, simWords, type SimRequest } from './sim
 export type SimAnswer =
   { kind: 'done' } | { kind: 'reply'; payload: Uint8Array } | { kind: 'state'; state: number };
 
+/**
+ * One complete request as the controller met it, for timing: its opcode, when its first and
+ * last packets came (`performance.now()`), how many packets it took and the delay the
+ * controller put on its answer.
+ */
+export interface SimExchange {
+  opCode: number;
+  firstPacketAt: number;
+  lastPacketAt: number;
+  packets: number;
+  delayMs: number;
+}
+
 export interface SimPeerOptions {
   id: string;
   name: string;
@@ -52,6 +65,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   onPipeReboot: ((pipe: number) => void) | undefined;
   /** Every complete request received, in order. */
   readonly requests: SimRequest[] = [];
+  /** Every complete request's timing, in order. */
+  readonly exchanges: SimExchange[] = [];
   acknowledgements = 0;
   readonly faults = new SimFaultQueue();
   /** Faults of the requests on their way in. */
@@ -60,6 +75,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   /** The answers of the current link: how many are still to leave, and when the last leaves. */
   private _answers = { due: 0, lastAt: 0 };
   private readonly _assembler = new RequestAssembler();
+  /** The packets of the request being assembled, and when its first came. */
+  private _incoming = { packets: 0, firstAt: 0 };
 
   constructor(options: SimPeerOptions) {
     this.id = options.id;
@@ -106,9 +123,14 @@ export abstract class SimControllerPeer implements SimPeripheral {
     const c = characteristicUuid.toLowerCase();
     if (c === simClientCmdState) this.acknowledgements++;
     if (c !== simServerCmd) return;
+    const now = performance.now();
     for (const packet of this.requestPath.pass(bytes)) {
+      if (this._incoming.packets++ === 0) this._incoming.firstAt = now;
       const request = this._assembler.take(packet);
-      if (request) this._handle(request);
+      if (!request) continue;
+      const { packets, firstAt } = this._incoming;
+      this._incoming = { packets: 0, firstAt: 0 };
+      this._handle(request, { firstPacketAt: firstAt, lastPacketAt: now, packets });
     }
   }
 
@@ -131,10 +153,11 @@ export abstract class SimControllerPeer implements SimPeripheral {
   /** The answer of this controller to one well-formed request. */
   protected abstract answer(opCode: number, payload: Uint8Array): SimAnswer;
 
-  private _handle(request: SimRequest): void {
+  private _handle(request: SimRequest, timing: Omit<SimExchange, 'opCode' | 'delayMs'>): void {
     this.requests.push(request);
     const faults = this.faults.take(request.opCode);
     const delay = faults.reduce((ms, f) => ms + (f.kind === 'delay' ? f.ms : 0), this.latencyMs);
+    this.exchanges.push({ opCode: request.opCode, ...timing, delayMs: delay });
     const refuse = faults.find((f) => f.kind === 'refuse');
     let answer: SimAnswer;
     if (!request.crcOk) answer = { kind: 'state', state: stateBadFrame };

@@ -7,8 +7,12 @@ const partNames = Object.keys(simPartPipes) as SimPartName[];
 
 /**
  * Installs, for reading: `vekSim.controllers()`, what each controller holds;
- * `vekSim.inBootloader(device)`; and `vekSim.transferFaults(device)`, the faults its bootloader
- * has yet to show (a one-time fault is gone once it happened).
+ * `vekSim.inBootloader(device)`; `vekSim.transferFaults(device)`, the faults its bootloader
+ * has yet to show (a one-time fault is gone once it happened); and for the benchmarks'
+ * timing, `vekSim.exchanges(since)`, each controller's requests whose first packet came at or
+ * after `since` (`performance.now()`), and `vekSim.transferCounts(device)`, the data objects
+ * and answers of its bootloader, the time its answers took on their timers, and when its first
+ * write came and its last answer left.
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
@@ -24,6 +28,17 @@ export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime 
       })),
     inBootloader: (device: SimDeviceName) => isInBootloader(runtime, device),
     transferFaults: (device: SimDeviceName) => ({ ...bootloaderOf(runtime, device).dfu.faults }),
+    exchanges: (since: number) =>
+      runtime.sim.controllers.flatMap((c) =>
+        c.exchanges.filter((e) => e.firstPacketAt >= since).map((e) => ({ ...e, name: c.name })),
+      ),
+    transferCounts: (device: SimDeviceName) => {
+      const { objectsCreated, answers, answerTimersMs, firstWriteAt, lastAnswerAt } = bootloaderOf(
+        runtime,
+        device,
+      ).dfu;
+      return { objectsCreated, answers, answerTimersMs, firstWriteAt, lastAnswerAt };
+    },
   };
   return runtime;
 }
