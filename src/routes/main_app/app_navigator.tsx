@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect } from 'react';
+import { type ComponentType, type ReactElement, Suspense, useEffect } from 'react';
+import { View } from 'react-native';
 
 import { appTheme } from '../../common/theme';
 import { useServices } from '@/services/app_services/services_provider';
@@ -28,7 +29,13 @@ interface ScreenFrameProps {
   children: ReactElement;
 }
 
-/** The frame every route renders in: a render error ends that screen only. */
+/** What a screen loaded on first opening shows until its module is there: its background. */
+const loadingScreen = <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+
+/**
+ * The frame every route renders in: a render error ends that screen only; a screen whose module
+ * is still loading shows the background.
+ */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
   const services = useServices();
   const reporter = services.app.platform.crashReporter;
@@ -38,7 +45,7 @@ function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
   };
   return (
     <ScreenErrorBoundary routeName={route.name} reporter={reporter} onLeave={leave}>
-      {children}
+      <Suspense fallback={loadingScreen}>{children}</Suspense>
     </ScreenErrorBoundary>
   );
 }
