@@ -1,10 +1,10 @@
 // From page load to the first screen's first paint in Chromium (a fresh install each time),
 // against a blank page from the same server measured the same way.
-import { statSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { atMost, type Row } from './table';
+import { atMost, reported, type Row } from './table';
 import { median, newestMtime } from './timing';
 
 interface Page {
@@ -35,8 +35,25 @@ const RUNS = 7;
  * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds the
  * first screen (onboarding, at "/"; the blank page's own box) with a size: a mutation observer
  * notes the commit, two animation frames the paint. The start-up placeholder does not count.
+ * `window.__modules` counts the bundler's module definitions and the modules run; the bundle's
+ * runtime installs its `__d` only when none is there, so the probe's setter wraps it.
  */
 const PAINT_PROBE = `
+  const modules = (window.__modules = { defined: 0, run: 0, atPaint: undefined });
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, ...rest) => {
+        modules.defined++;
+        return real(function (...args) {
+          modules.run++;
+          return factory.apply(this, args);
+        }, ...rest);
+      };
+    },
+  });
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
     const shown = root && [...root.querySelectorAll('[data-testid="onboarding"], [data-first]')].some((e) => {
@@ -45,7 +62,10 @@ const PAINT_PROBE = `
     });
     if (!shown) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstPaint = performance.now(); }));
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.__firstPaint = performance.now();
+      modules.atPaint = { ...modules };
+    }));
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
@@ -64,17 +84,43 @@ function freshBuild(): string {
   return exportWeb();
 }
 
-async function firstPaintMs(browser: Browser, url: string): Promise<number> {
+interface Modules {
+  defined: number;
+  run: number;
+}
+
+interface Load {
+  paintMs: number;
+  modules: Modules;
+  /** The script files fetched before the first paint, by name. */
+  scripts: string[];
+}
+
+async function firstLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(PAINT_PROBE);
     await page.goto(url);
     await page.waitForFunction('window.__firstPaint !== undefined', undefined, { timeout: 30000 });
-    return await page.evaluate<number>('window.__firstPaint');
+    return await page.evaluate<Load>(`({
+      paintMs: window.__firstPaint,
+      modules: window.__modules.atPaint,
+      scripts: performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__firstPaint)
+        .map((e) => e.name.split('/').pop()),
+    })`);
   } finally {
     await context.close();
   }
+}
+
+/** The module definitions in every script of the browser build. */
+function modulesInBuild(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + (readFileSync(join(dir, f), 'utf8').match(/__d\(/g)?.length ?? 0), 0);
 }
 
 export async function run(): Promise<Row[]> {
@@ -85,23 +131,29 @@ export async function run(): Promise<Row[]> {
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await launch();
   try {
-    const app: number[] = [];
+    const app: Load[] = [];
     const blank: number[] = [];
     // One unmeasured load of each warms the server's file cache.
-    await firstPaintMs(browser, `${base}/`);
-    await firstPaintMs(browser, `${base}/${BLANK}`);
+    await firstLoad(browser, `${base}/`);
+    await firstLoad(browser, `${base}/${BLANK}`);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await firstPaintMs(browser, `${base}/`));
-      blank.push(await firstPaintMs(browser, `${base}/${BLANK}`));
+      app.push(await firstLoad(browser, `${base}/`));
+      blank.push((await firstLoad(browser, `${base}/${BLANK}`)).paintMs);
     }
-    const [a, b] = [median(app), median(blank)];
+    const [a, b] = [median(app.map((load) => load.paintMs)), median(blank)];
+    const { modules, scripts } = app[app.length - 1];
+    const catalogues = scripts.filter((name) => name.startsWith('messages_'));
     return [
       atMost(
         `first screen's first paint vs a blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
         a / b,
         10,
         'x',
-        'the first load fetches, parses and runs the whole bundle before the first screen',
+        'the first bundle (2.1 MB, mostly framework code and the message accessor) and the SVG style parser the onboarding pictures need arrive and run before the first paint',
+      ),
+      reported(
+        'modules run before the first paint',
+        `${modules.run} of ${modules.defined} loaded (${modulesInBuild(dist)} in the whole build), from ${scripts.length} scripts; catalogues among them: ${catalogues.map((name) => name.replace(/-.*/, '')).join(', ') || 'none'}`,
       ),
     ];
   } finally {

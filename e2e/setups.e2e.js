@@ -84,7 +84,10 @@ exports[
   const shared = (await page.evaluate(() => window.vekE2E.sharedPictures())).length;
   await tap(page, '#qr-share-button');
   await see(page, '#qr-share-card');
-  assert.equal((await page.evaluate(() => window.vekE2E.sharedPictures())).length, shared + 1);
+  await until(
+    async () => (await page.evaluate(() => window.vekE2E.sharedPictures())).length === shared + 1,
+    'the picture is offered to share',
+  );
 
   // Back to the garage: the share screen, the setup, All Setups, then the bike's garage button.
   await tap(page, '#app-bar-back');

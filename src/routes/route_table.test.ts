@@ -1,6 +1,9 @@
+import type { ComponentType } from 'react';
+
 import { NavigationService } from '@/services/navigation/navigation.service';
 
 import { ROUTE_NAMES, screenRoutes } from './route_table';
+import { lazyRoute } from './route_table.entry';
 import { modalRoutes } from './route_table.modals';
 import { renderNavigator, settle } from './test_app';
 
@@ -21,12 +24,23 @@ describe('route table', () => {
     expect(ROUTE_NAMES).not.toContain('/debug_ble');
   });
 
-  test('each screen name belongs to one row, and the screen is the one its row names', () => {
+  test('each screen name belongs to one row, and the screen is the one its row names', async () => {
     const screenNames = rows.map(([, row]) => row.screenName);
     expect(new Set(screenNames).size).toBe(screenNames.length);
-    for (const [name, { screenName, screen }] of rows) {
-      expect({ name, screen: screen.name }).toEqual({ name, screen: screenName });
+    for (const [name, row] of rows) {
+      const screen: ComponentType = row.load ? await row.load() : row.screen;
+      expect({ name, screen: screen.name }).toEqual({ name, screen: row.screenName });
     }
+  });
+
+  test('only "/" is in the first load: every other screen loads when first opened', () => {
+    const eager = Object.entries(screenRoutes).filter(([, row]) => !('load' in row));
+    expect(eager.map(([name]) => name)).toEqual(['/']);
+  });
+
+  test('a loaded module without the named screen fails its load', async () => {
+    const row = lazyRoute('MissingRoute', async () => ({ OtherRoute: () => null }));
+    await expect(row.load?.()).rejects.toThrow('No screen MissingRoute in its module.');
   });
 
   test('every modal row has its screen', () => {

@@ -5,9 +5,7 @@ import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import type {
   CalibrationRoutingParams,
   OruCouplingSelectionParams,
-  ToolsToUpdate,
 } from '@/services/banner/banner.services';
-import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { BluetoothConnectionResult } from '@/services/navigation/mode_services';
 import type { AppStackParamList } from '@/services/navigation/route_types';
 import type {
@@ -15,345 +13,242 @@ import type {
   BikeViewParams,
   ComponentConnectionArgs,
 } from '@/services/navigation/subcomponent_route';
-import { AddBikeRoute } from './add_edit_bike/add_bike.route';
-import { EditBikeRoute } from './add_edit_bike/edit_bike.route';
-import { BikeRoute } from './bike/bike.route';
-import { SuspensionComponentRoute } from './bike/suspension/suspension_component.route';
 import type { BikeComponentViewParams } from './bike/suspension/suspension_component.vm';
 import type { CalibrationFailedArgs } from './calibration/calibration.vm';
 import type { RemoveOruComponentArguments } from './bike/components/actions/component_action.args';
-import { SubcomponentRoute } from './bike/sub_component/subcomponent.route';
-import {
-  CustomSAGPressureRoute,
-  FirmModeAdjustRoute,
-  HighSpeedReboundForkRoute,
-  HSCForkRoute,
-  LowSpeedReboundForkRoute,
-  LSCForkRoute,
-  LSCShockRoute,
-  ReboundRoute,
-  SAGHelpRoute,
-  SAGPSIRoute,
-  SagPsiInfoRoute,
-  SAGSuccessRoute,
-} from './setup_settings/setup_flow.routes';
-import type {
-  RiderWeightRequest,
-  SetupFlowInitialParams,
-  SetupFlowStepParams,
-  SetupFlowSuccessParams,
-} from '@/services/setup_flow/setup_flow.params';
-import { SetupFlowWeighRoute, ToolsRequired } from './setup_settings/tools_weigh.routes';
-import { AllTunesRoute } from './tunes/all_tunes/all_tunes.route';
 import type { DownloadTunesViewArgs } from './tunes/download/download_tunes.args';
-import { DownloadTunesRoute } from './tunes/download/download_tunes.route';
-import {
-  CalibrationFailed,
-  CalibrationLevelAndSecureRoute,
-  CalibrationRoute,
-  CalibrationSuccess,
-} from './calibration/calibration.route';
-import {
-  OruCouplingInfoRoute,
-  OruCouplingInstallRoute,
-  OruCouplingSelectionRoute,
-  OruCouplingSuccessRoute,
-} from './coupling/oru_coupling.route';
-import { DiagnosticsRoute } from './diagnostics/diagnostics.route';
 import type { InstallOruComponentArguments } from './replace/install_oru_component.vm';
-import {
-  InstallOruComponentRoute,
-  PellionSwitchInfoRoute,
-  RemoveOruComponentRoute,
-} from './replace/replace.route';
-import type { DiagnosticsArgs } from './diagnostics/diagnostics.records';
-import { GarageRoute } from './garage/garage.route';
-import {
-  FirmwareAvailable,
-  FirmwareDownloadProgress,
-  FirmwareInstallProgress,
-  FirmwareInstallSuccess,
-} from './firmware/firmware.routes';
-import { DFUScanningRoute } from './firmware/dfu_scanning.route';
-import { BluetoothDebugRoute } from './debug/bluetooth_debug.route';
 import { OnboardingRoute } from './onboarding/onboarding.route';
-import { VideoContentRoute } from './video/video_content.route';
 import type { SocialSignInArg } from './account/sign_up.params';
-import { RequestPermissionsRoute } from './request_permissions/request_permissions.route';
-import { TrailheadRequestPermissionsRoute } from './request_permissions/trailhead_request_permissions.route';
-import { SignInRoute } from './account/sign_in.route';
-import { SignUpRoute } from './account/sign_up.route';
-import { CreateAccountAgreementRoute } from './account/create_account_agreement.route';
-import { PolicyAndTermsRoute } from './account/policy_and_terms.route';
-import {
-  ProfileLocationCreationRoute,
-  ProfileNameCreationRoute,
-  ProfileRiderTypeCreationRoute,
-} from './profile_creation/profile_creation.routes';
-import { ChangePasswordRoute, ResetPasswordRoute } from './account/password.route';
-import type { QRShareParams } from './qr/qr_share.params';
-import { QRShareRoute } from './qr/qr_share.route';
-import { QRSetUpCaptureRoute, QRTuneCaptureRoute } from './qr/qr_capture.routes';
-import { ReplaceBatteryRoute } from './replace_battery/replace_battery.route';
-import { ServiceTrackingRoute } from './service/service_tracking.route';
-import { ServiceModeEntryRoute } from './service_mode/entry.route';
-import { ReprogramSuccessRoute } from './service_mode/modals/reprogram_success.route';
-import { ServiceModeRoute } from './service_mode/service_mode.route';
-import { ServiceModePellionRoute } from './service_mode/service_mode_pellion.route';
-import { ServiceScannerRoute } from './service_mode/service_scanner.route';
-import {
-  PrecisionModeModifyingRoute,
-  PrecisionModeNewTuneRoute,
-} from './tunes/precision_editor/precision_mode.route';
 import type {
   PrecisionModeContinuation,
   PrecisionModeModifyingParams,
   PrecisionModeNewTuneParams,
   PrecisionModeWarningModalParams,
 } from './tunes/precision_editor/precision_mode.types';
-import { PrecisionModeWarningModalRoute } from './tunes/precision_editor/precision_mode_warning.route';
-import { RenameTuneRoute, SaveAsTuneRoute, SaveTuneRoute } from './tunes/save/save_tune.route';
 import type { RenameTuneArgs, SaveTuneParams } from './tunes/save/save_tune.params';
-import { TuneDetailsRoute } from './tunes/tune_details/tune_details.route';
 import type { TuneDetailsArgs } from './tunes/tune_details/tune_details.types';
-import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
-import type { ImportLinkStrava } from '@/services/strava/strava_utils';
-import { TrailheadSettingsRoute } from './settings/trailhead_settings.route';
-import { ProfileEditingRoute } from './settings/profile_editing.route';
-import { StravaLinkingWebview } from './strava/strava_linking.route';
-import { LinkBikes } from './strava/link_bikes.route';
-import { ErrorLinking, SuccessLinking } from './strava/linking_result.route';
-import { StravaOnBoardingRoute } from './strava/strava_onboarding.route';
-import { BluetoothPairingRoute } from './pairing/bluetooth_pairing.route';
-import { ControllerSetupRoute } from './pairing/controller_setup.route';
-import { GetConnectedRoute } from './pairing/get_connected.route';
-import { BluetoothPairingSuccessRoute } from './pairing/pairing_success.route';
-import { BluetoothPairingSuccessTrailheadRoute } from './pairing/pairing_success_trailhead.route';
-import { SerialNumberHelpRoute } from './pairing/serial_number_help.route';
-import { CurrentUsage } from './service/current_usage.route';
-import { ServiceShipToVekRoute } from './service/service_shipping.route';
-import { ServiceBikeDescriptionRoute } from './service/bikedetails_service.route';
-import { ServiceDetailsRoute } from './service/service_description.route';
-import { VekServiceDetailsRoute } from './service/vek_service.route';
-import { ServiceSubmissionRoute } from './service/service_request.route';
-import { ServiceWebViewRoute } from './service/web_service.route';
 import type { ServiceRequest } from '@/models/service/service_request.prop';
 import type {
   ServiceArgument,
   ServiceSubmissionArgument,
   VekServiceArgument,
 } from './service/service_wizard.args';
-import { AllSetupsRoute } from './setups/all_setups.route';
-import { CreateSetupRoute } from './setups/create_setup.route';
-import { SetupDetailsRoute } from './setups/setup_details.route';
-import { NameSetupRoute, RenameSetupRoute } from './setups/setup_name.route';
 import type { ModifySetupNameArgs, SetupDetailsArgs } from './setups/setup_screens.types';
 
-import { route } from './route_table.entry';
+import { lazyRoute, route } from './route_table.entry';
+import { flowRoutes } from './route_table.flows';
 import { modalRoutes } from './route_table.modals';
 
 /** The screens of the app by route name, in order; "/" is where the app opens. */
 export const screenRoutes = {
   '/': route('OnboardingRoute', OnboardingRoute),
-  '/garage': route('GarageRoute', GarageRoute),
-  '/bike': route<BikeViewParams>('BikeRoute', BikeRoute),
-  '/sign_up': route<SocialSignInArg | undefined>('SignUpRoute', SignUpRoute),
-  '/signIn': route('SignInRoute', SignInRoute),
-  debug_ble: route('BluetoothDebugRoute', BluetoothDebugRoute),
-  reset_password: route('ResetPasswordRoute', ResetPasswordRoute),
-  '/viewPolicyAndTerms': route<string>('PolicyAndTermsRoute', PolicyAndTermsRoute),
-  '/create_account_agreement': route('CreateAccountAgreementRoute', CreateAccountAgreementRoute),
-  '/bike_component/system_component/subcomponent': route<BikeSubcomponentViewParams>(
+  '/garage': lazyRoute('GarageRoute', () => import('./garage/garage.route')),
+  '/bike': lazyRoute<BikeViewParams>('BikeRoute', () => import('./bike/bike.route')),
+  '/sign_up': lazyRoute<SocialSignInArg | undefined>(
+    'SignUpRoute',
+    () => import('./account/sign_up.route'),
+  ),
+  '/signIn': lazyRoute('SignInRoute', () => import('./account/sign_in.route')),
+  debug_ble: lazyRoute('BluetoothDebugRoute', () => import('./debug/bluetooth_debug.route')),
+  reset_password: lazyRoute('ResetPasswordRoute', () => import('./account/password.route')),
+  '/viewPolicyAndTerms': lazyRoute<string>(
+    'PolicyAndTermsRoute',
+    () => import('./account/policy_and_terms.route'),
+  ),
+  '/create_account_agreement': lazyRoute(
+    'CreateAccountAgreementRoute',
+    () => import('./account/create_account_agreement.route'),
+  ),
+  '/bike_component/system_component/subcomponent': lazyRoute<BikeSubcomponentViewParams>(
     'SubcomponentRoute',
-    SubcomponentRoute,
+    () => import('./bike/sub_component/subcomponent.route'),
   ),
-  '/bike_component/system_component/subcomponent/replace_battery': route<SubcomponentType>(
+  '/bike_component/system_component/subcomponent/replace_battery': lazyRoute<SubcomponentType>(
     'ReplaceBatteryRoute',
-    ReplaceBatteryRoute,
+    () => import('./replace_battery/replace_battery.route'),
   ),
-  '/bike_component/suspension_component': route<BikeComponentViewParams>(
+  '/bike_component/suspension_component': lazyRoute<BikeComponentViewParams>(
     'SuspensionComponentRoute',
-    SuspensionComponentRoute,
+    () => import('./bike/suspension/suspension_component.route'),
   ),
-  '/profile_creation/name': route('ProfileNameCreationRoute', ProfileNameCreationRoute),
-  '/profile_creation/location': route('ProfileLocationCreationRoute', ProfileLocationCreationRoute),
-  '/profile_creation/riderType': route(
+  '/profile_creation/name': lazyRoute(
+    'ProfileNameCreationRoute',
+    () => import('./profile_creation/profile_creation.routes'),
+  ),
+  '/profile_creation/location': lazyRoute(
+    'ProfileLocationCreationRoute',
+    () => import('./profile_creation/profile_creation.routes'),
+  ),
+  '/profile_creation/riderType': lazyRoute(
     'ProfileRiderTypeCreationRoute',
-    ProfileRiderTypeCreationRoute,
+    () => import('./profile_creation/profile_creation.routes'),
   ),
-  '/request_permissions': route('RequestPermissionsRoute', RequestPermissionsRoute),
-  '/strava-onboarding': route('StravaOnBoardingRoute', StravaOnBoardingRoute),
-  '/get_connected': route('GetConnectedRoute', GetConnectedRoute),
-  '/bluetooth_pairing_success': route<BluetoothConnectionResult>(
+  '/request_permissions': lazyRoute(
+    'RequestPermissionsRoute',
+    () => import('./request_permissions/request_permissions.route'),
+  ),
+  '/strava-onboarding': lazyRoute(
+    'StravaOnBoardingRoute',
+    () => import('./strava/strava_onboarding.route'),
+  ),
+  '/get_connected': lazyRoute('GetConnectedRoute', () => import('./pairing/get_connected.route')),
+  '/bluetooth_pairing_success': lazyRoute<BluetoothConnectionResult>(
     'BluetoothPairingSuccessRoute',
-    BluetoothPairingSuccessRoute,
+    () => import('./pairing/pairing_success.route'),
   ),
-  '/bluetooth_pairing': route<ComponentConnectionArgs>(
+  '/bluetooth_pairing': lazyRoute<ComponentConnectionArgs>(
     'BluetoothPairingRoute',
-    BluetoothPairingRoute,
+    () => import('./pairing/bluetooth_pairing.route'),
   ),
-  '/oru_coupling_selection': route<OruCouplingSelectionParams>(
+  '/oru_coupling_selection': lazyRoute<OruCouplingSelectionParams>(
     'OruCouplingSelectionRoute',
-    OruCouplingSelectionRoute,
+    () => import('./coupling/oru_coupling.route'),
   ),
-  '/oru_coupling_install': route('OruCouplingInstallRoute', OruCouplingInstallRoute),
-  '/oru_coupling_info': route('OruCouplingInfoRoute', OruCouplingInfoRoute),
-  '/oru_coupling_success': route<SubcomponentType>(
+  '/oru_coupling_install': lazyRoute(
+    'OruCouplingInstallRoute',
+    () => import('./coupling/oru_coupling.route'),
+  ),
+  '/oru_coupling_info': lazyRoute(
+    'OruCouplingInfoRoute',
+    () => import('./coupling/oru_coupling.route'),
+  ),
+  '/oru_coupling_success': lazyRoute<SubcomponentType>(
     'OruCouplingSuccessRoute',
-    OruCouplingSuccessRoute,
+    () => import('./coupling/oru_coupling.route'),
   ),
-  '/remove_oru_component': route<RemoveOruComponentArguments>(
+  '/remove_oru_component': lazyRoute<RemoveOruComponentArguments>(
     'RemoveOruComponentRoute',
-    RemoveOruComponentRoute,
+    () => import('./replace/replace.route'),
   ),
-  '/install_oru_component': route<InstallOruComponentArguments>(
+  '/install_oru_component': lazyRoute<InstallOruComponentArguments>(
     'InstallOruComponentRoute',
-    InstallOruComponentRoute,
+    () => import('./replace/replace.route'),
   ),
-  '/service_mode_entry': route('ServiceModeEntryRoute', ServiceModeEntryRoute),
-  '/service_scanner': route('ServiceScannerRoute', ServiceScannerRoute),
-  '/service_mode': route('ServiceModeRoute', ServiceModeRoute),
-  '/service_mode_pellion': route('ServiceModePellionRoute', ServiceModePellionRoute),
-  '/pellion_switch_coupling_info': route('PellionSwitchInfoRoute', PellionSwitchInfoRoute),
-  '/Reprogram_success': route<boolean>('ReprogramSuccessRoute', ReprogramSuccessRoute),
-  '/calibration_bike': route<CalibrationRoutingParams | undefined>(
+  '/service_mode_entry': lazyRoute(
+    'ServiceModeEntryRoute',
+    () => import('./service_mode/entry.route'),
+  ),
+  '/service_scanner': lazyRoute(
+    'ServiceScannerRoute',
+    () => import('./service_mode/service_scanner.route'),
+  ),
+  '/service_mode': lazyRoute('ServiceModeRoute', () => import('./service_mode/service_mode.route')),
+  '/service_mode_pellion': lazyRoute(
+    'ServiceModePellionRoute',
+    () => import('./service_mode/service_mode_pellion.route'),
+  ),
+  '/pellion_switch_coupling_info': lazyRoute(
+    'PellionSwitchInfoRoute',
+    () => import('./replace/replace.route'),
+  ),
+  '/Reprogram_success': lazyRoute<boolean>(
+    'ReprogramSuccessRoute',
+    () => import('./service_mode/modals/reprogram_success.route'),
+  ),
+  '/calibration_bike': lazyRoute<CalibrationRoutingParams | undefined>(
     'CalibrationRoute',
-    CalibrationRoute,
+    () => import('./calibration/calibration.route'),
   ),
-  '/calibration_success': route<CalibrationRoutingParams | undefined>(
+  '/calibration_success': lazyRoute<CalibrationRoutingParams | undefined>(
     'CalibrationSuccess',
-    CalibrationSuccess,
+    () => import('./calibration/calibration.route'),
   ),
-  '/calibration_level_secure': route<CalibrationRoutingParams | undefined>(
+  '/calibration_level_secure': lazyRoute<CalibrationRoutingParams | undefined>(
     'CalibrationLevelAndSecureRoute',
-    CalibrationLevelAndSecureRoute,
+    () => import('./calibration/calibration.route'),
   ),
-  '/calibration_failed': route<CalibrationFailedArgs | undefined>(
+  '/calibration_failed': lazyRoute<CalibrationFailedArgs | undefined>(
     'CalibrationFailed',
-    CalibrationFailed,
+    () => import('./calibration/calibration.route'),
   ),
-  '/video_content': route('VideoContentRoute', VideoContentRoute),
-  '/tune_details': route<TuneDetailsArgs>('TuneDetailsRoute', TuneDetailsRoute),
-  '/tunes/all': route('AllTunesRoute', AllTunesRoute),
-  '/tunes/rename': route<RenameTuneArgs>('RenameTuneRoute', RenameTuneRoute),
-  precision_mode_warning_modal: route<PrecisionModeWarningModalParams, PrecisionModeContinuation>(
+  '/video_content': lazyRoute('VideoContentRoute', () => import('./video/video_content.route')),
+  '/tune_details': lazyRoute<TuneDetailsArgs>(
+    'TuneDetailsRoute',
+    () => import('./tunes/tune_details/tune_details.route'),
+  ),
+  '/tunes/all': lazyRoute('AllTunesRoute', () => import('./tunes/all_tunes/all_tunes.route')),
+  '/tunes/rename': lazyRoute<RenameTuneArgs>(
+    'RenameTuneRoute',
+    () => import('./tunes/save/save_tune.route'),
+  ),
+  precision_mode_warning_modal: lazyRoute<
+    PrecisionModeWarningModalParams,
+    PrecisionModeContinuation
+  >(
     'PrecisionModeWarningModalRoute',
-    PrecisionModeWarningModalRoute,
+    () => import('./tunes/precision_editor/precision_mode_warning.route'),
   ),
-  precision_mode: route<PrecisionModeModifyingParams>(
+  precision_mode: lazyRoute<PrecisionModeModifyingParams>(
     'PrecisionModeModifyingRoute',
-    PrecisionModeModifyingRoute,
+    () => import('./tunes/precision_editor/precision_mode.route'),
   ),
-  precision_mode_new_tune: route<PrecisionModeNewTuneParams>(
+  precision_mode_new_tune: lazyRoute<PrecisionModeNewTuneParams>(
     'PrecisionModeNewTuneRoute',
-    PrecisionModeNewTuneRoute,
+    () => import('./tunes/precision_editor/precision_mode.route'),
   ),
-  '/tunes/download': route<DownloadTunesViewArgs>('DownloadTunesRoute', DownloadTunesRoute),
-  '/tunes/save_tune': route<SaveTuneParams>('SaveTuneRoute', SaveTuneRoute),
-  '/tunes/save_as_tune': route<SaveTuneParams>('SaveAsTuneRoute', SaveAsTuneRoute),
-  all_setups: route('AllSetupsRoute', AllSetupsRoute),
-  setup_details: route<SetupDetailsArgs>('SetupDetailsRoute', SetupDetailsRoute),
-  name_your_setup: route<ModifySetupNameArgs>('NameSetupRoute', NameSetupRoute),
-  setup_rename: route<ModifySetupNameArgs>('RenameSetupRoute', RenameSetupRoute),
-  create_setup: route<CreateSetupParams>('CreateSetupRoute', CreateSetupRoute),
-  '/service/current_usage': route<OruBikeComponent>('CurrentUsage', CurrentUsage),
-  '/services/submission_description': route<ServiceSubmissionArgument>(
+  '/tunes/download': lazyRoute<DownloadTunesViewArgs>(
+    'DownloadTunesRoute',
+    () => import('./tunes/download/download_tunes.route'),
+  ),
+  '/tunes/save_tune': lazyRoute<SaveTuneParams>(
+    'SaveTuneRoute',
+    () => import('./tunes/save/save_tune.route'),
+  ),
+  '/tunes/save_as_tune': lazyRoute<SaveTuneParams>(
+    'SaveAsTuneRoute',
+    () => import('./tunes/save/save_tune.route'),
+  ),
+  all_setups: lazyRoute('AllSetupsRoute', () => import('./setups/all_setups.route')),
+  setup_details: lazyRoute<SetupDetailsArgs>(
+    'SetupDetailsRoute',
+    () => import('./setups/setup_details.route'),
+  ),
+  name_your_setup: lazyRoute<ModifySetupNameArgs>(
+    'NameSetupRoute',
+    () => import('./setups/setup_name.route'),
+  ),
+  setup_rename: lazyRoute<ModifySetupNameArgs>(
+    'RenameSetupRoute',
+    () => import('./setups/setup_name.route'),
+  ),
+  create_setup: lazyRoute<CreateSetupParams>(
+    'CreateSetupRoute',
+    () => import('./setups/create_setup.route'),
+  ),
+  '/service/current_usage': lazyRoute<OruBikeComponent>(
+    'CurrentUsage',
+    () => import('./service/current_usage.route'),
+  ),
+  '/services/submission_description': lazyRoute<ServiceSubmissionArgument>(
     'ServiceSubmissionRoute',
-    ServiceSubmissionRoute,
+    () => import('./service/service_request.route'),
   ),
-  '/services/bike_description': route<ServiceRequest>(
+  '/services/bike_description': lazyRoute<ServiceRequest>(
     'ServiceBikeDescriptionRoute',
-    ServiceBikeDescriptionRoute,
+    () => import('./service/bikedetails_service.route'),
   ),
-  '/services/usa_service_description': route<VekServiceArgument>(
+  '/services/usa_service_description': lazyRoute<VekServiceArgument>(
     'VekServiceDetailsRoute',
-    VekServiceDetailsRoute,
+    () => import('./service/vek_service.route'),
   ),
-  '/services/service_description': route<ServiceArgument>(
+  '/services/service_description': lazyRoute<ServiceArgument>(
     'ServiceDetailsRoute',
-    ServiceDetailsRoute,
+    () => import('./service/service_description.route'),
   ),
-  '/services/shipping': route<ServiceRequest>('ServiceShipToVekRoute', ServiceShipToVekRoute),
-  '/services/webview': route<ServiceRequest>('ServiceWebViewRoute', ServiceWebViewRoute),
-  '/service/service_tracking': route<BikeComponent>('ServiceTrackingRoute', ServiceTrackingRoute),
-  '/firmware/install-progress': route<ToolsToUpdate>(
-    'FirmwareInstallProgress',
-    FirmwareInstallProgress,
+  '/services/shipping': lazyRoute<ServiceRequest>(
+    'ServiceShipToVekRoute',
+    () => import('./service/service_shipping.route'),
   ),
-  '/firmware/download-progress': route<ToolsToUpdate>(
-    'FirmwareDownloadProgress',
-    FirmwareDownloadProgress,
+  '/services/webview': lazyRoute<ServiceRequest>(
+    'ServiceWebViewRoute',
+    () => import('./service/web_service.route'),
   ),
-  '/firmware/install-success': route<ToolsToUpdate>(
-    'FirmwareInstallSuccess',
-    FirmwareInstallSuccess,
+  '/service/service_tracking': lazyRoute<BikeComponent>(
+    'ServiceTrackingRoute',
+    () => import('./service/service_tracking.route'),
   ),
-  '/firmware/available': route<ToolsToUpdate>('FirmwareAvailable', FirmwareAvailable),
-  '/dfu_scanning': route<boolean>('DFUScanningRoute', DFUScanningRoute),
-  '/qr/capture/setup': route('QRSetUpCaptureRoute', QRSetUpCaptureRoute),
-  '/qr/capture/tune': route('QRTuneCaptureRoute', QRTuneCaptureRoute),
-  qr_share: route<QRShareParams>('QRShareRoute', QRShareRoute),
-  '/add_bike': route<ResumedPictureArgs | undefined>('AddBikeRoute', AddBikeRoute),
-  '/edit_bike': route<ResumedPictureArgs | undefined>('EditBikeRoute', EditBikeRoute),
-  '/profile_editing': route<ResumedPictureArgs | undefined>(
-    'ProfileEditingRoute',
-    ProfileEditingRoute,
-  ),
-  '/coriole_setup': route<ComponentConnectionArgs>('ControllerSetupRoute', ControllerSetupRoute),
-  diagnostics: route<DiagnosticsArgs>('DiagnosticsRoute', DiagnosticsRoute),
-  '/strava': route<undefined, boolean>('StravaLinkingWebview', StravaLinkingWebview),
-  '/link-bikes': route<ImportLinkStrava, StravaEquipment>('LinkBikes', LinkBikes),
-  'success-linking': route<[string, string]>('SuccessLinking', SuccessLinking),
-  'error-linking': route('ErrorLinking', ErrorLinking),
-  change_password: route('ChangePasswordRoute', ChangePasswordRoute),
-  '/setup_settings/tools': route<RiderWeightRequest | undefined>('ToolsRequired', ToolsRequired),
-  '/setup_settings/weigh': route<RiderWeightRequest | undefined>(
-    'SetupFlowWeighRoute',
-    SetupFlowWeighRoute,
-  ),
-  '/setup_settings/low-speed-compression': route<SetupFlowStepParams>(
-    'LSCShockRoute',
-    LSCShockRoute,
-  ),
-  '/setup_settings/rebound': route<SetupFlowStepParams>('ReboundRoute', ReboundRoute),
-  '/setup_settings/firm-mode-adjust': route<SetupFlowStepParams>(
-    'FirmModeAdjustRoute',
-    FirmModeAdjustRoute,
-  ),
-  '/setup_settings/sag-psi': route<SetupFlowStepParams>('SAGPSIRoute', SAGPSIRoute),
-  '/setup_settings/low-speed-compression-fork': route<SetupFlowStepParams>(
-    'LSCForkRoute',
-    LSCForkRoute,
-  ),
-  '/setup_settings/high-speed-compression-fork': route<SetupFlowStepParams>(
-    'HSCForkRoute',
-    HSCForkRoute,
-  ),
-  '/setup_settings/low-speed-rebound-fork': route<SetupFlowStepParams>(
-    'LowSpeedReboundForkRoute',
-    LowSpeedReboundForkRoute,
-  ),
-  '/setup_settings/high-speed-rebound-fork': route<SetupFlowStepParams>(
-    'HighSpeedReboundForkRoute',
-    HighSpeedReboundForkRoute,
-  ),
-  '/sag_pressure/intro': route<SetupFlowInitialParams>(
-    'CustomSAGPressureRoute',
-    CustomSAGPressureRoute,
-  ),
-  '/sag_pressure/psi': route<SetupFlowInitialParams>('SagPsiInfoRoute', SagPsiInfoRoute),
-  '/sag_pressure/help': route<SetupFlowStepParams>('SAGHelpRoute', SAGHelpRoute),
-  'flow-sag-success': route<SetupFlowSuccessParams>('SAGSuccessRoute', SAGSuccessRoute),
-  '/serial_number/help': route('SerialNumberHelpRoute', SerialNumberHelpRoute),
-  '/trailhead/request_permissions': route(
-    'TrailheadRequestPermissionsRoute',
-    TrailheadRequestPermissionsRoute,
-  ),
-  '/trailhead/bluetooth_pairing_success': route<BluetoothConnectionResult>(
-    'BluetoothPairingSuccessTrailheadRoute',
-    BluetoothPairingSuccessTrailheadRoute,
-  ),
-  '/trailhead/settings': route('TrailheadSettingsRoute', TrailheadSettingsRoute),
+  ...flowRoutes,
 };
 
 type Table = typeof screenRoutes & typeof modalRoutes;

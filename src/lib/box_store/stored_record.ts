@@ -7,80 +7,77 @@ export interface RecordHome {
   delete(key: BoxKey): Promise<void>;
 }
 
-interface Placement {
-  home: RecordHome;
-  key: BoxKey;
-}
-
-// A non-enumerable slot, so that a record's own enumerable fields stay only its data.
-const PLACEMENT = Symbol('placement');
-
-const placements = {
-  get: (record: StoredRecord): Placement | undefined =>
-    (record as unknown as Record<symbol, Placement | undefined>)[PLACEMENT],
-  has: (record: StoredRecord) => placements.get(record) !== undefined,
-  set: (record: StoredRecord, placement: Placement | undefined) => {
-    if (!Object.prototype.hasOwnProperty.call(record, PLACEMENT)) {
-      Object.defineProperty(record, PLACEMENT, { value: placement, writable: true });
-    } else {
-      (record as unknown as Record<symbol, Placement | undefined>)[PLACEMENT] = placement;
-    }
-  },
-};
+/** Reads and sets the box and key a record is placed under; given by the class below. */
+let homeOf: (record: StoredRecord) => RecordHome | null;
+let keyOf: (record: StoredRecord) => BoxKey | null;
+let setPlacement: (record: StoredRecord, home: RecordHome | null, key: BoxKey | null) => void;
 
 /** Base of records kept in a box: it remembers the box and key it was last read from or put under. */
 export class StoredRecord {
+  // Private fields: neither a record's own enumerable fields (its data) nor a shape change when
+  // the record is placed.
+  #home: RecordHome | null = null;
+  #key: BoxKey | null = null;
+
+  static {
+    homeOf = (record) => record.#home;
+    keyOf = (record) => record.#key;
+    setPlacement = (record, home, key) => {
+      record.#home = home;
+      record.#key = key;
+    };
+  }
+
   /** The box holding this record, or null. */
   get box(): RecordHome | null {
-    return placements.get(this)?.home ?? null;
+    return this.#home;
   }
 
   get key(): BoxKey | null {
-    return placements.get(this)?.key ?? null;
+    return this.#home ? this.#key : null;
   }
 
   get isInBox(): boolean {
-    return placements.has(this);
+    return this.#home !== null;
   }
 
   /** Writes the record again under its key. */
   save(): Promise<void> {
-    const placement = placements.get(this);
-    if (!placement) return Promise.reject(new Error('This object is currently not in a box.'));
-    return placement.home.put(placement.key, this);
+    const home = this.#home;
+    if (!home) return Promise.reject(new Error('This object is currently not in a box.'));
+    return home.put(this.#key as BoxKey, this);
   }
 
   /** Removes the record's key from its box. */
   delete(): Promise<void> {
-    const placement = placements.get(this);
-    if (!placement) return Promise.reject(new Error('This object is currently not in a box.'));
-    return placement.home.delete(placement.key);
+    const home = this.#home;
+    if (!home) return Promise.reject(new Error('This object is currently not in a box.'));
+    return home.delete(this.#key as BoxKey);
   }
 }
 
 /** Fails when the record is held by another box or under another key. */
 export function checkPlacement(record: StoredRecord, home: RecordHome, key: BoxKey): void {
-  const placement = placements.get(record);
-  if (!placement) return;
-  if (placement.home !== home) {
+  const placedIn = homeOf(record);
+  if (!placedIn) return;
+  if (placedIn !== home) {
     throw new Error(
-      `The same record object cannot be stored in two boxes ("${placement.home.name}" and "${home.name}").`,
+      `The same record object cannot be stored in two boxes ("${placedIn.name}" and "${home.name}").`,
     );
   }
-  if (placement.key !== key) {
+  const placedAt = keyOf(record);
+  if (placedAt !== key) {
     throw new Error(
-      `The same record object cannot be stored under two keys ("${placement.key}" and "${key}").`,
+      `The same record object cannot be stored under two keys ("${placedAt}" and "${key}").`,
     );
   }
 }
 
 export function placeRecord(record: StoredRecord, home: RecordHome, key: BoxKey): void {
-  placements.set(record, { home, key });
+  setPlacement(record, home, key);
 }
 
 /** Makes the record forget its box, when that box still holds it under `key`. */
 export function unplaceRecord(record: StoredRecord, home: RecordHome, key: BoxKey): void {
-  const placement = placements.get(record);
-  if (placement && placement.home === home && placement.key === key)
-    placements.set(record, undefined);
+  if (homeOf(record) === home && keyOf(record) === key) setPlacement(record, null, null);
 }

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useStoreSelector } from '../../common/use_store_selector';
 import type { FileSystem } from '../file_system/file_system.port';
 import type { Pixels, QrScanner, ScannerViewProps } from './camera.port';
-import { decodeQrPixels } from './qr_pixels';
 import { ListeningScannerController } from './scanner_controller';
 
 const FRAME_MS = 250;
+
+/** The decoder is a chunk of its own, loaded when a camera or a still picture first needs it. */
+const loadDecoder = () => import('./qr_pixels');
 
 /** The pixels of a picture file's bytes, drawn by the browser. */
 export async function canvasPixels(bytes: Uint8Array): Promise<Pixels> {
@@ -60,10 +62,14 @@ function BrowserScannerView({ onCreated, testID }: ScannerViewProps) {
         if (video.current) video.current.srcObject = media;
       })
       .catch(() => undefined);
+    const decoder = loadDecoder();
     const timer = setInterval(() => {
       const frame = video.current && framePixels(video.current, canvas);
-      const text = frame ? decodeQrPixels(frame) : null;
-      if (text !== null) controller.emit({ format: 'qr', text });
+      if (!frame) return;
+      void decoder.then(({ decodeQrPixels }) => {
+        const text = stopped ? null : decodeQrPixels(frame);
+        if (text !== null) controller.emit({ format: 'qr', text });
+      });
     }, FRAME_MS);
     return () => {
       stopped = true;
@@ -96,6 +102,7 @@ export function browserQrScanner(
   return {
     ScannerView: BrowserScannerView,
     async decodeStillImage(path) {
+      const { decodeQrPixels } = await loadDecoder();
       return decodeQrPixels(await pixels(await files().readFile(path)));
     },
   };

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useContext, useEffect } from 'react';
+import { type ComponentType, type ReactElement, Suspense, useContext, useEffect } from 'react';
+import { View } from 'react-native';
 
 import { SystemBackContext } from '../../common/system_back';
 import { appTheme } from '../../common/theme';
@@ -29,7 +30,13 @@ interface ScreenFrameProps {
   children: ReactElement;
 }
 
-/** The frame every route renders in: a render error ends that screen only. */
+/** What a screen loaded on first opening shows until its module is there: its background. */
+const loadingScreen = <View style={{ flex: 1, backgroundColor: appTheme.colors.background }} />;
+
+/**
+ * The frame every route renders in: a render error ends that screen only; a screen whose module
+ * is still loading shows the background.
+ */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
   const services = useServices();
   const reporter = services.app.platform.crashReporter;
@@ -39,7 +46,7 @@ function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
   };
   return (
     <ScreenErrorBoundary routeName={route.name} reporter={reporter} onLeave={leave}>
-      {children}
+      <Suspense fallback={loadingScreen}>{children}</Suspense>
     </ScreenErrorBoundary>
   );
 }

@@ -93,7 +93,7 @@ export function slotWrites(world: StockedWorld, from: number): number {
  */
 export async function renameElsewhere(world: StockedWorld, index: number, name: string) {
   const stored = (await world.tuneStore.localStorage.get(world.tunes[index].id))!;
-  const tune = Object.assign(Object.create(Tune.prototype) as Tune, stored);
+  const tune = Object.assign(Tune.clone(stored), stored);
   tune.setName(name);
   await world.tuneStore.update(tune.id, tune);
   await world.service.reloadLocalTunes();
