@@ -15,6 +15,7 @@ import { BannerService } from '../banner/banner.service';
 import { appBannerServices, type BannerServices } from '../banner/banner.services';
 import { type SetupFlowContext, SetupFlowService } from '../setup_flow/setup_flow.service';
 import { BikeScreenState } from '../bike_screen/bike_screen.state';
+import { TuneScreensState } from '../tune/tune_screens.state';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -60,6 +61,8 @@ export class AccountScope {
   readonly serviceReminder = new Service();
   /** The bike screen's banner, tab and sheet flags and its Trailhead poll, kept between openings. */
   readonly bikeScreen = new BikeScreenState();
+  /** The sync, switch, new-tune and drag flags the Tune tab and All Tunes share. */
+  readonly tuneScreens = new TuneScreensState();
   private _banners: BannerService | undefined;
   private _disposed = false;
 
