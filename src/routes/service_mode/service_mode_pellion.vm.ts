@@ -4,6 +4,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import { pellionSensorMask } from '@/models/controller/radio_masks';
 
+import { linkErrorText } from '../modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
@@ -199,7 +200,8 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     this.actuationAllowed = false;
     this.notifyListeners();
     try {
-      await this.ble.doPellionActuate(value);
+      const actuated = await this.ble.doPellionActuate(value);
+      if (!actuated.ok) this.d.showSnackBar?.(linkErrorText(actuated.error.reason));
       await this.pullControllerData();
     } catch (error) {
       logger.warn('ServiceModePellion: actuation', error);
