@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import type { LinkErrorReason } from '@/services/bluetooth/link_error';
+import type { LinkErrorReason, LinkResult } from '@/services/bluetooth/link_error';
 
 /** What the rider is told when a controller request fails for `reason`. */
 export function linkErrorText(reason: LinkErrorReason): string {
@@ -16,4 +16,9 @@ export function linkErrorText(reason: LinkErrorReason): string {
     notConnected: s.systemViewCoupleComponentErrorMessage,
   };
   return texts[reason];
+}
+
+/** `text`, then the link's reason when `result` is a link failure. */
+export function withLinkReason(text: string, result: LinkResult<unknown> | undefined): string {
+  return result?.ok === false ? `${text} ${linkErrorText(result.error.reason)}` : text;
 }
