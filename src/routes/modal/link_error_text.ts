@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import type { LinkErrorReason, LinkResult } from '@/services/bluetooth/link_error';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 
 /** What the rider is told when a controller request fails for `reason`. */
 export function linkErrorText(reason: LinkErrorReason): string {
@@ -18,7 +18,7 @@ export function linkErrorText(reason: LinkErrorReason): string {
   return texts[reason];
 }
 
-/** `text`, then the link's reason when `result` is a link failure. */
-export function withLinkReason(text: string, result: LinkResult<unknown> | undefined): string {
-  return result?.ok === false ? `${text} ${linkErrorText(result.error.reason)}` : text;
+/** `text`, then the link's reason when one is known. */
+export function withLinkReason(text: string, reason: LinkErrorReason | undefined): string {
+  return reason ? `${text} ${linkErrorText(reason)}` : text;
 }

@@ -93,7 +93,10 @@ export class RemoveOruComponentViewModel extends CouplingScreen {
     if (unpaired?.ok === false) logger.warn('RemoveOruComponent: unpair not taken', unpaired.error);
     await this._remove.showOneButtonModal({
       title: s.systemViewSystemErrorErrorMessage,
-      text: withLinkReason(s.subcomponentViewRemoveComponentErrorMessage, unpaired),
+      text: withLinkReason(
+        s.subcomponentViewRemoveComponentErrorMessage,
+        unpaired?.ok === false ? unpaired.error.reason : undefined,
+      ),
       buttonLabel: s.ok,
     });
     this._remove.navigation.pop();
