@@ -70,7 +70,7 @@ describe('a fresh install', () => {
     const { width } = Dimensions.get('window');
     for (const page of [1, 2, 2, 0]) {
       await act(async () => {
-        fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
+        void fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
       });
       expect(vm.currentPage).toBe(page);
     }

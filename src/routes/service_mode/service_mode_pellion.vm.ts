@@ -8,6 +8,7 @@ import { linkErrorText } from '../modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
+import { logIfFailed } from '@/services/bluetooth/link_error';
 
 const post = SubcomponentType.pellionController;
 
@@ -35,7 +36,7 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     this.installHandler();
     this.device = this.ble.currentPellionDevice;
     this.clearAvailableFirmware();
-    await this.ble.readConfigParameters();
+    logIfFailed(await this.ble.readConfigParameters(), 'ServiceModePellion: configuration');
     this.startAccessCheck();
   }
 
