@@ -93,6 +93,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // The platform's ports reach the code by constructor: only the composition root (src/main*)
+    // and the platform folder take the `platform` module object.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/main*', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|\\./|(\\.\\./)+)platform(/index(\\.web)?)?$',
+              message: 'Take the port by constructor; the composition root hands it over.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Rules that read the types: a promise is awaited, returned or voided on purpose; in product
     // code a controller request's result is read.
     files: ['src/**/*.{ts,tsx}'],

@@ -89,3 +89,29 @@ describe('imports that point down, and tests that wire layers, pass', () => {
     expect(await layerErrors(file, from)).toEqual([]);
   });
 });
+
+describe('the platform module object', () => {
+  const platformErrors = (file: string, from: string) =>
+    ruleErrors('no-restricted-imports', file, from);
+
+  test.each([
+    ['src/services/camera/probe.ts', '@/platform'],
+    ['src/services/camera/probe.ts', '../../platform'],
+    ['src/common/probe.ts', '../platform'],
+    ['src/routes/main_app/probe.tsx', '../../platform/index'],
+  ])('%s importing %s fails lint', async (file, from) => {
+    expect(await platformErrors(file, from)).toEqual([
+      expect.stringContaining('Take the port by constructor'),
+    ]);
+  });
+
+  test.each([
+    ['src/main.probe.ts', './platform'],
+    ['src/platform/probe.ts', './index'],
+    ['src/services/camera/probe.test.ts', '@/platform'],
+    ['src/services/camera/probe.ts', '../../platform/image_picker/image_picker.port'],
+    ['src/services/camera/probe.ts', '../../platform/platform'],
+  ])('%s importing %s passes', async (file, from) => {
+    expect(await platformErrors(file, from)).toEqual([]);
+  });
+});

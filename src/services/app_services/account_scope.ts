@@ -9,7 +9,11 @@ import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config
 import { TuneService } from '../tune/tune.service';
 import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
 import type { TuneServiceStores } from '../tune/tune.stores';
-import { appRideImportDeps, RideImportService } from '../ride_import/ride_import.service';
+import {
+  appRideImportDeps,
+  RideImportService,
+  type RideImportWiring,
+} from '../ride_import/ride_import.service';
 import { Service } from '../service/service';
 import { BannerService } from '../banner/banner.service';
 import { appBannerServices, type BannerServices } from '../banner/banner.services';
@@ -31,6 +35,8 @@ export interface AccountScopeWiring {
   setupFlowContext: SetupFlowContext;
   /** Where the banners' taps lead. */
   navigation: BannerServices['navigator'];
+  /** The background ride import's worker, work and access token. */
+  rideImport: RideImportWiring;
   /** The firmware check's reach beyond the account's selection. */
   hardwareContext: Omit<HardwareContext, 'selectedHandler' | 'isSelectedBikeConnected'>;
 }
@@ -77,7 +83,7 @@ export class AccountScope {
     this.selection = new TemporalAppConfigService(wiring.ble, this.bikeHandlerServices);
     const selection = this.selection;
     this.rideImport = new RideImportService(
-      appRideImportDeps(this.storage, () => selection.stravaToken),
+      appRideImportDeps(this.storage, () => selection.stravaToken, wiring.rideImport),
     );
     this.hardware = new HardwareService({
       ...wiring.hardwareContext,
