@@ -15,6 +15,7 @@ const testFiles = [
 ];
 
 const noColourLiteral = require('./tools/eslint/no_colour_literal');
+const noDroppedLinkResult = require('./tools/eslint/no_dropped_link_result');
 
 module.exports = defineConfig([
   expoConfig,
@@ -90,5 +91,37 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The platform's ports reach the code by constructor: only the composition root (src/main*)
+    // and the platform folder take the `platform` module object.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/main*', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|\\./|(\\.\\./)+)platform(/index(\\.web)?)?$',
+              message: 'Take the port by constructor; the composition root hands it over.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Rules that read the types: a promise is awaited, returned or voided on purpose; in product
+    // code a controller request's result is read.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { link: { rules: { 'no-dropped-link-result': noDroppedLinkResult } } },
+    rules: { 'link/no-dropped-link-result': 'error' },
   },
 ]);

@@ -5,6 +5,7 @@ import { expiredLoginNavigator } from './routes/modal/expired_login_navigator';
 import { modalStoragePrompts } from './routes/modal/storage_prompts.modal';
 import { setTextScalingReader } from './routes/main_app/main_app';
 import { ApiService } from './services/api/api.service';
+import { BackgroundFunctions } from './services/ride_import/background_functions';
 import { AppServices } from './services/app_services/app_services';
 import { AuthInterface } from './services/authentication/auth.interface';
 import { LocalDataOwner } from './services/authentication/local_data_owner';
@@ -34,6 +35,7 @@ import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
 import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
 import { navigatorPermissionPrompts } from './routes/modal/permission_prompts.modal';
+import { setUuidSource } from './common/string_utils';
 
 /** What the stores need of the session, the navigator and the modals. */
 function storageDeps(
@@ -68,13 +70,17 @@ export function createAppServices(platform: Platform): AppServices {
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
   const navigation = new NavigationService();
+  setUuidSource(platform.uuid);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = new SecureStorageInterface();
-  const api = new ApiService({
+  const apiPorts = {
     secureStorage: credentials,
     reachability: platform.reachability,
     randomBytes: platform.randomBytes,
     files: platform.fileSystem,
+  };
+  const api = new ApiService({
+    ...apiPorts,
     stravaAccessToken: () => services.account.selection.stravaToken,
     languageCode: () => locale.languageCode,
   });
@@ -164,6 +170,13 @@ export function createAppServices(platform: Platform): AppServices {
       setupContext,
       setupFlowContext: { navigation: () => navigation, localRider: setupContext.localRider },
       navigation,
+      rideImport: {
+        accessToken: () => credentials.getAccessToken(),
+        worker: platform.backgroundWorker,
+        // The worker's own client, without the app's expired-login modal.
+        functions: new BackgroundFunctions(() => new ApiService(apiPorts)),
+        crashReporter: platform.crashReporter,
+      },
       hardwareContext: {
         isAuthUser: () => auth.isAuthUser,
         online: () => api.checkInternetConnection(),

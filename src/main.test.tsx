@@ -438,8 +438,12 @@ describe('the account scope', () => {
     const signedIn = services.account.bikeHandlerServices;
     expect([signedIn === first, signedIn.refresh === first.refresh]).toEqual([false, true]);
     services.account.selection.selectBike(forkBike());
-    // Any handler that stops its updates stops the one timer, the link's handler's too.
-    services.account.selection.selectedBike!.disableUpdates();
+    const selected = services.account.selection.selectedBike!;
+    selected.setReadyToUpdate();
+    // A handler that stops its updates leaves the timer to the link's handler.
+    selected.disableUpdates();
+    expect(first.refresh.running).toBe(true);
+    services.app.ble.connectedBike!.disableUpdates();
     expect(first.refresh.running).toBe(false);
   });
 

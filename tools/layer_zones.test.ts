@@ -8,21 +8,33 @@ import { ESLint } from 'eslint';
 import projectConfig from '../eslint.config.js';
 
 const root = path.resolve(__dirname, '..');
-// The project's own configuration, handed over as is (Jest cannot load it by dynamic import).
+// The project's own configuration (Jest cannot load it by dynamic import), without the rules
+// that read types: the probes are files the project does not hold.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: projectConfig,
+  overrideConfig: [
+    ...projectConfig,
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        'link/no-dropped-link-result': 'off',
+      },
+    },
+  ],
 });
 
-/** The layer-rule messages for one import written in a file at `file`. */
-async function layerErrors(file: string, from: string): Promise<string[]> {
+/** The messages of `rule` for one import written in a file at `file`. */
+async function ruleErrors(rule: string, file: string, from: string): Promise<string[]> {
   const code = `import * as probe from '${from}';\n\nexport const used = probe;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((m) => m.ruleId === 'import/no-restricted-paths')
-    .map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const layerErrors = (file: string, from: string) =>
+  ruleErrors('import/no-restricted-paths', file, from);
 
 const up = '../../';
 
@@ -75,5 +87,31 @@ describe('imports that point down, and tests that wire layers, pass', () => {
     ['src/models/bike/probe.fixture.ts', `${up}services/navigation/navigation.service`],
   ])('%s importing %s', async (file, from) => {
     expect(await layerErrors(file, from)).toEqual([]);
+  });
+});
+
+describe('the platform module object', () => {
+  const platformErrors = (file: string, from: string) =>
+    ruleErrors('no-restricted-imports', file, from);
+
+  test.each([
+    ['src/services/camera/probe.ts', '@/platform'],
+    ['src/services/camera/probe.ts', '../../platform'],
+    ['src/common/probe.ts', '../platform'],
+    ['src/routes/main_app/probe.tsx', '../../platform/index'],
+  ])('%s importing %s fails lint', async (file, from) => {
+    expect(await platformErrors(file, from)).toEqual([
+      expect.stringContaining('Take the port by constructor'),
+    ]);
+  });
+
+  test.each([
+    ['src/main.probe.ts', './platform'],
+    ['src/platform/probe.ts', './index'],
+    ['src/services/camera/probe.test.ts', '@/platform'],
+    ['src/services/camera/probe.ts', '../../platform/image_picker/image_picker.port'],
+    ['src/services/camera/probe.ts', '../../platform/platform'],
+  ])('%s importing %s passes', async (file, from) => {
+    expect(await platformErrors(file, from)).toEqual([]);
   });
 });

@@ -1,4 +1,11 @@
-import { platform } from '../platform';
+import type { UuidSource } from '../platform/uuid/uuid.port';
+
+let uuids: UuidSource | undefined;
+
+/** Where new local ids come from: the platform's source, given by the composition root. */
+export function setUuidSource(source: UuidSource): void {
+  uuids = source;
+}
 
 const ALLOWED_NAME_TUNE_CHARS = /[0-9a-zA-Z.@#$, ()[\]-]/;
 
@@ -12,7 +19,8 @@ export const StringUtils = {
 
   /** A new random version-4 UUID text: the local id of new bikes, tunes and setups. */
   generateUniqueId(): string {
-    return platform.uuid.randomUuid();
+    // Before the composition root runs (a model's own test), the runtime's Web Crypto.
+    return uuids ? uuids.randomUuid() : globalThis.crypto.randomUUID();
   },
 
   /** Keeps only the allowed tune-name characters, in order, and trims the blanks around them. */

@@ -5,7 +5,7 @@ import { NavigationService } from '@/services/navigation/navigation.service';
 import { ROUTE_NAMES, screenRoutes } from './route_table';
 import { lazyRoute } from './route_table.entry';
 import { modalRoutes } from './route_table.modals';
-import { renderNavigator, settle } from './test_app';
+import { renderNavigator, runSettled } from './test_app';
 
 const rows = Object.entries({ ...screenRoutes, ...modalRoutes });
 
@@ -54,7 +54,7 @@ describe('the navigator built from the table', () => {
     const nav = new NavigationService();
     const view = await renderNavigator(nav);
     for (const name of ROUTE_NAMES.slice(1)) {
-      await settle(() => nav.pushReplacement(name));
+      await runSettled(() => nav.pushReplacement(name));
       const shown = view.queryByTestId('built-screen') !== null;
       expect({ name, top: nav.routeNames, shown }).toEqual({ name, top: [name], shown: true });
     }

@@ -60,3 +60,8 @@ export async function settle<T>(step: () => T): Promise<[T]> {
   await act(async () => {});
   return [result];
 }
+
+/** Runs a step whose own value (a screen's result, say) the test does not read; lets it settle. */
+export async function runSettled(step: () => unknown): Promise<void> {
+  await settle(step);
+}

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import './page_console.test_setup';
 import axe from 'axe-core';
 import type { ReactElement } from 'react';
 

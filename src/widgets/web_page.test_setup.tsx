@@ -1,3 +1,4 @@
+import './page_console.test_setup';
 import { act, type ReactElement } from 'react';
 import { TextDecoder, TextEncoder } from 'node:util';
 

@@ -5,7 +5,6 @@ import { at } from './protocol_version.prop';
 import {
   SwitchOrientation,
   SwitchParameters,
-  switchOrientationText,
 } from './switch_parameters.prop';
 
 describe('configuration record', () => {
@@ -67,7 +66,7 @@ describe('switch record', () => {
 
   test('8 = 21 and 2 = 21 is invalid, and setting invalid changes nothing', () => {
     const record = withList0({ 8: 21, 2: 21 });
-    expect(switchOrientationText(record.orientation)).toBe('SwitchOrientation.invalid');
+    expect(record.orientation).toBe(SwitchOrientation.invalid);
     const before = SwitchParameters.encodeSwitchParameters(record);
     record.setSwitchOrientation(SwitchOrientation.invalid);
     expect(SwitchParameters.encodeSwitchParameters(record)).toEqual(before);

@@ -7,10 +7,6 @@ export enum SwitchOrientation {
   invalid,
 }
 
-export function switchOrientationText(value: SwitchOrientation): string {
-  return `SwitchOrientation.${SwitchOrientation[value]}`;
-}
-
 const upCode = 21;
 const middleCode = 22;
 const downCode = 23;

@@ -6,10 +6,6 @@ export enum StravaBikeAction {
   link,
 }
 
-export function stravaBikeActionText(action: StravaBikeAction): string {
-  return `StravaBikeAction.${StravaBikeAction[action]}`;
-}
-
 export interface StravaEquipmentFields {
   id: string | null;
   primary: boolean | null;

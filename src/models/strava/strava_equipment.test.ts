@@ -1,6 +1,6 @@
 import { storedTypeIds } from '../stored_types';
 import { rawRecord, readStored, roundTrip } from '../stored_records.fixture';
-import { StravaBikeAction, stravaBikeActionText, StravaEquipment } from './strava_equipment.prop';
+import { StravaEquipment } from './strava_equipment.prop';
 
 const gear = (extra: Record<string, unknown> = {}) =>
   StravaEquipment.fromJson({ id: 'b1', name: 'Enduro', converted_distance: 12.5, ...extra });
@@ -42,9 +42,8 @@ describe('Strava gear JSON', () => {
     expect(() => gear(extra)).toThrow(TypeError);
   });
 
-  test('records from the same JSON are distinct; the action has its text form', () => {
+  test('records from the same JSON are distinct', () => {
     expect(gear()).not.toBe(gear());
-    expect(stravaBikeActionText(StravaBikeAction.link)).toBe('StravaBikeAction.link');
   });
 });
 

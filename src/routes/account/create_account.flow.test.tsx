@@ -1,5 +1,5 @@
 import { NavigationService, THTuneAction } from '@/services/navigation/navigation.service';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { renderNavigator, runSettled } from '@/routes/test_app';
 
 import { CreateAccountFlow } from './create_account.flow';
 
@@ -22,7 +22,7 @@ describe('account creation from onboarding', () => {
     });
     return {
       migrate,
-      done: settle(() => new CreateAccountFlow(nav(), nav().services).createAccount()),
+      done: runSettled(() => new CreateAccountFlow(nav(), nav().services).createAccount()),
     };
   };
 

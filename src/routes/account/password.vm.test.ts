@@ -1,7 +1,11 @@
 import { buildSettings } from '@/common/build_settings';
+import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
 import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
+import { ScriptedReachability } from '@/platform/reachability/reachability.sim';
+import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
 import { ApiService } from '@/services/api/api.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
+import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import type { LogoutCommonFunctions } from '@/common/classes/logout.common';
 import type { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
 
@@ -22,11 +26,18 @@ let services: {
 
 beforeEach(() => {
   ChangeResetPasswordViewModel.resetFormUrlForTests();
+  const random = new WebCryptoRandomBytesSource();
   calls = [];
   language = 'en';
   services = {
-    api: new ApiService({ languageCode: () => language }),
-    random: new WebCryptoRandomBytesSource(),
+    api: new ApiService({
+      secureStorage: new VekSecureStorage(new InMemorySecureKeyValueStore(), random),
+      reachability: new ScriptedReachability(),
+      randomBytes: random,
+      files: new MemoryFileSystem(),
+      languageCode: () => language,
+    }),
+    random,
     navigation: {
       pop: () => void calls.push('pop'),
       push: async (name: string) => void calls.push(`push ${name}`),

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, startUp } from '@/main.fixture';
-import { settle } from '@/routes/test_app';
+import { runSettled, settle } from '@/routes/test_app';
 import { THTuneAction } from '@/services/navigation/navigation.service';
 import { type RunningBackend, simTenant, startBackend } from '../../../sim/backend/backend.server';
 
@@ -215,7 +215,7 @@ describe('the steps after a sign-in', () => {
     });
     nav().enableTrailheadMode();
     nav().pendingTrailheadAction = action;
-    await settle(() => vm.onSuccess());
+    await runSettled(() => vm.onSuccess());
     await settle(() => undefined);
     expect(seen).toEqual(calls);
     expect(nav().pendingTrailheadAction).toBeUndefined();
@@ -227,7 +227,7 @@ describe('the steps after a sign-in', () => {
     ['net::ERR_CONNECTION_REFUSED', [], ['/', '/signIn']],
   ])('a page-load error "%s"', async (description, shown, routes) => {
     const vm = new SignUpViewModel(services);
-    await settle(() => vm.popOnError(description));
+    await runSettled(() => vm.popOnError(description));
     expect(modals).toEqual(shown);
     expect(nav().routeNames).toEqual(routes);
   });

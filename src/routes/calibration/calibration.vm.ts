@@ -7,6 +7,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import {
   linkFailure,
+  logIfFailed,
   type LinkErrorReason,
   type LinkResult,
 } from '@/services/bluetooth/link_error';
@@ -76,7 +77,9 @@ export class CalibrationLevelSecureViewModel extends CalibrationStep {
         S.current.modalMessageCalibrating,
       );
       const result = outcome?.kind === 'success' ? outcome.value : undefined;
-      void ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+      void ble
+        .read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS')
+        .then((read) => logIfFailed(read, 'Calibration: status read'));
       if (!navigation.isMounted) return;
       if (result?.ok) {
         void navigation.pushReplacement('/calibration_success', this.params);

@@ -58,7 +58,10 @@ export function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
     installWarning: answer('installWarning'),
     lowBattery: answer('lowBattery'),
     timedOut: answer('timedOut'),
-    updateError: answer('updateError'),
+    updateError: async (reason) => {
+      r.asked.push(reason ? `updateError: ${reason}` : 'updateError');
+      return r.answers.updateError;
+    },
     otherSensor: answer('otherSensor'),
     reconnecting: async (back) => {
       r.asked.push('reconnecting');
@@ -160,7 +163,7 @@ export async function runInstall(
 ) {
   const ended = () =>
     r.went.some(([to]) => to === 'replace /firmware/install-success') ||
-    r.asked.some((q) => q === 'updateError' || q === 'timedOut');
+    r.asked.some((q) => q.startsWith('updateError') || q === 'timedOut');
   const tools = await storedPackage(kind);
   const { deps, dfu } = firmwareDeps(r);
   if (watchFlag) {

@@ -4,6 +4,7 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 
 import { BlockingModal } from '../modal/blocking_modal';
 import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
+import { linkErrorText } from '../modal/link_error_text';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
 import type { FirmwarePrompts } from './firmware_flow';
 
@@ -55,11 +56,11 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
       const s = S.current;
       return one(s.sorryPoints, s.timeOutDFUProcess, s.ok);
     },
-    updateError() {
+    updateError(reason) {
       const s = S.current;
       return two({
         title: s.updateErrorTitle,
-        text: s.updateErrorDescription,
+        text: reason ? linkErrorText(reason) : s.updateErrorDescription,
         upperLabel: s.retry,
         lowerLabel: s.cancel,
         hasPopButton: true,

@@ -6,8 +6,8 @@ import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
 import { DownloadProgress } from './firmware.views';
 
-beforeAll(() => {
-  S.load({ languageCode: 'en' });
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
   initDesignFrame();
 });
 

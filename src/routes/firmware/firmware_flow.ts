@@ -4,6 +4,7 @@ import type { FileSystem } from '@/platform/file_system/file_system.port';
 import type { ApiService } from '@/services/api/api.service';
 import type { ToolsToUpdate } from '@/services/banner/banner.services';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { DfuOptions } from '@/services/dfu/dfu_runner';
 import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
@@ -23,8 +24,8 @@ export interface FirmwarePrompts {
   notConnected(): Promise<void>;
   /** The install did not start; true for "OK". */
   timedOut(): Promise<boolean>;
-  /** The update failed; true for "Retry". */
-  updateError(): Promise<boolean>;
+  /** The update failed, for the link's `reason` when one is known; true for "Retry". */
+  updateError(reason?: LinkErrorReason): Promise<boolean>;
   /** The other bump sensor can be updated too; true for "Continue". */
   otherSensor(kind: SubcomponentType): Promise<boolean>;
   /** Holds a wait modal over the updated part's reconnection; gives whether it came back. */

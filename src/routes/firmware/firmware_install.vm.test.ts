@@ -1,5 +1,6 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
 import { advance, garageWorldPerTest } from '../garage/garage.fixture';
 import {
@@ -122,6 +123,26 @@ describe('faults in the transfer', () => {
     ]);
     scanner.dispose();
   });
+
+  test.each([
+    ['shock controller', SubcomponentType.controller, coServerCmdOpCode.SRV_ENTER_DFU],
+    ['front sensor', SubcomponentType.frontSensor, coServerCmdOpCode.SRV_ESB_REBOOT],
+  ])(
+    'a %s refusing its bootloader: the update error with the reason at once, no scan, the package kept',
+    async (_, kind, opCode) => {
+      shock().injectFault({ kind: 'refuse', state: 2 }, opCode);
+      const flags: boolean[] = [];
+      const { vm, tools } = await install(kind, (v) => flags.push(v));
+      expect(r.asked).toEqual(['updateError: refused']);
+      expect([flags.at(-1), vm.ticks < 5]).toEqual([false, true]);
+      expect(world.central().bootloaders.every((b) => !b.advertising)).toBe(true);
+      expect(await platform.fileSystem.exists(tools.installArgs.filePath)).toBe(true);
+      expect(r.went.map(([to]) => to)).toEqual(['clear /firmware/available']);
+      await advance(60_000);
+      expect(r.asked).toEqual(['updateError: refused']);
+      vm.dispose();
+    },
+  );
 
   test('a stalled bootloader: the watchdog at 36 s stops everything, deletes the package, then the garage', async () => {
     bootloader('VEK CORIOLE ORU-DFU').dfu.faults.stall = true;

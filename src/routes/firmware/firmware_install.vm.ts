@@ -5,6 +5,7 @@ import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import { type DfuPackage, readDfuPackage } from '@/services/dfu/dfu_package';
 import { type DfuEvents, DfuRunner } from '@/services/dfu/dfu_runner';
 
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
 import { bootloaderFor } from './bootloader_table';
@@ -22,7 +23,8 @@ const isControllerKind = (kind: SubcomponentType): kind is OruDeviceType =>
 
 /**
  * "/firmware/install-progress": brings the part into its bootloader, finds it there and sends
- * the package. A 1 s ticker's watchdog gives up when the transfer has not started after 36 s.
+ * the package. A refused bootloader command ends the install at once with the link's reason; a
+ * 1 s ticker's watchdog gives up when the transfer has not started after 36 s.
  */
 export class FirmwareInstallProgressViewModel extends ViewModel {
   progress = 0;
@@ -87,12 +89,16 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
       }
       this._setLargeOp(true);
       const kind = this._args.subComponent.type;
-      if (isControllerKind(kind)) {
-        await ble.enterControllerDFUState(kind);
-        await ble.partialDisconnect(kind);
-      } else {
-        await ble.enterSubcomponentDFUState(kind);
+      const entered = isControllerKind(kind)
+        ? await ble.enterControllerDFUState(kind)
+        : await ble.enterSubcomponentDFUState(kind);
+      if (this._ended) return;
+      // A part that stays out of its bootloader will not show up: the rider hears why at once.
+      if (!entered.ok) {
+        this._setLargeOp(false);
+        return this._failed(entered.error.reason);
       }
+      if (isControllerKind(kind)) await ble.partialDisconnect(kind);
       if (this._ended) return;
       device = await ble.bleService.scanForControllerDFU(bootloaderFor(kind));
       if (this._ended) return;
@@ -143,11 +149,14 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
     };
   }
 
-  /** The update error: Retry goes through the battery gate again, Cancel back to the offer. */
-  private async _failed(): Promise<void> {
+  /**
+   * The update error, with the link's reason when the part would not enter its bootloader:
+   * Retry goes through the battery gate again, Cancel back to the offer.
+   */
+  private async _failed(reason?: LinkErrorReason): Promise<void> {
     if (this._ended) return;
     this._stopTicker();
-    if (await this._deps.prompts.updateError()) await this._dfu.checkBattery(this._args);
+    if (await this._deps.prompts.updateError(reason)) await this._dfu.checkBattery(this._args);
     else await this._deps.navigation.clearAndShow('/firmware/available', this._args);
   }
 

@@ -6,6 +6,7 @@ import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
 import type { FirmwareDeps } from './firmware_flow';
+import { logIfFailed } from '@/services/bluetooth/link_error';
 
 /** How long an updated part is given to be back once its install has ended. */
 export const reconnectLimitMs = 30_000;
@@ -66,7 +67,9 @@ export async function reconnectUpdatedPart(
         logger.debug('FirmwareReconnect: ', 'attempt failed', error);
       }
     } else if (kind !== controllerKind && ble.isConnectionReady(controllerKind)) {
-      void ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+      void ble
+        .read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS')
+        .then((read) => logIfFailed(read, 'FirmwareReconnect: radio status read'));
     }
     await pause(reconnectPollMs);
   }

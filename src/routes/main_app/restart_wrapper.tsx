@@ -1,15 +1,16 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 
-import { platform } from '../../platform';
+import { useServices } from '@/services/app_services/services_provider';
 
 const RestartContext = createContext<() => void>(() => {});
 
 /** Holds the root view and rebuilds it from scratch on request. */
 export function RestartWrapper({ children }: { children: () => ReactNode }) {
   const [generation, setGeneration] = useState(0);
+  const restarter = useServices().app.platform.appRestarter;
   const restart = useCallback(
-    () => platform.appRestarter.restart(() => setGeneration((g) => g + 1)),
-    [],
+    () => restarter.restart(() => setGeneration((g) => g + 1)),
+    [restarter],
   );
   return (
     <RestartContext.Provider value={restart}>

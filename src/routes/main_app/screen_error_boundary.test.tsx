@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import type { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
 import { NavigationService } from '@/services/navigation/navigation.service';
 
-import { renderNavigator, settle } from '../test_app';
+import { renderNavigator, runSettled, settle } from '../test_app';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
@@ -40,7 +40,7 @@ test('a screen that fails to render shows the error page; Back returns to the sc
       error: expect.objectContaining({ message: 'garage render failed' }),
     }),
   ]);
-  await settle(() => fireEvent.press(screen.getByTestId('screen-error-back')));
+  await runSettled(() => fireEvent.press(screen.getByTestId('screen-error-back')));
   expect(nav.routeNames).toEqual(['/', '/sign_up']);
   expect(screen.getByTestId('screen /sign_up')).toBeTruthy();
 });
@@ -50,7 +50,7 @@ test('with nothing below the failed screen, Back goes to the first screen', asyn
   await renderNavigator(nav, FailingGarage);
   await settle(() => void nav.clearAndShow('/garage'));
   expect(nav.routeNames).toEqual(['/garage']);
-  await settle(() => fireEvent.press(screen.getByTestId('screen-error-back')));
+  await runSettled(() => fireEvent.press(screen.getByTestId('screen-error-back')));
   expect(nav.routeNames).toEqual(['/']);
   expect(screen.getByTestId('screen /')).toBeTruthy();
   expect(reports()).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../services/navigation/navigation.service';
-import { renderNavigator, settle } from '../test_app';
+import { renderNavigator, runSettled, settle } from '../test_app';
 import { BlockingModal, PairingModal } from './blocking_modal';
 import {
   OneButtonModal,
@@ -137,7 +137,7 @@ describe('button modals', () => {
 describe('information modals', () => {
   test('InfoMessageModal with a callback shows OK, which runs it and does not close', async () => {
     const callback = jest.fn();
-    await settle(() =>
+    await runSettled(() =>
       InfoMessageModal.showBlockModal(nav(), { title: 'Info', message: 'm', callback }),
     );
     await press('modal-ok');
@@ -213,7 +213,7 @@ describe('wait modals', () => {
 
   test('PairingModal cancel closes it, then runs the cancel action', async () => {
     const onCancel = jest.fn(() => expect(nav().routeNames).toEqual(['/']));
-    await settle(() => PairingModal.showBlockModal(nav(), 'Pairing', onCancel));
+    await runSettled(() => PairingModal.showBlockModal(nav(), 'Pairing', onCancel));
     await press('modal-cancel');
     await act(async () => {});
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -233,7 +233,7 @@ describe('wait modals without a navigator', () => {
 
 describe('expired-login navigator', () => {
   test('shows the modal with the texts of its keys and replaces the top route', async () => {
-    await settle(() => nav().push('/garage'));
+    await runSettled(() => nav().push('/garage'));
     const [answer] = await settle(() =>
       expiredLoginNavigator(nav()).showTwoButtonModal({
         title: 'loginExpired',

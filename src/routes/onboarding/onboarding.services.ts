@@ -1,12 +1,13 @@
 import type { AppServices } from '@/services/app_services/app_services';
 import { appLogout } from '@/services/app_services/logout_services';
+import type { SessionResumeServices } from '@/services/authentication/session.resume';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
-import type { FirstScreenNavigator, FirstScreenServices } from './first_screen.decision';
+import type { FirstScreenNavigator } from './first_screen.navigation';
 import type { OnboardingServices } from './onboarding.vm';
 
-/** What the first-screen decision reaches of the container; its own credential store. */
-export function firstScreenServices(services: AppServices): FirstScreenServices {
+/** What the start-up resume reaches of the container; its own credential store. */
+export function firstScreenServices(services: AppServices): SessionResumeServices {
   const { auth, api, platform } = services.app;
   const { storage } = services.account;
   return {

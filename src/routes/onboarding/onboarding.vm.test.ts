@@ -10,7 +10,7 @@ import type { RecordingSplash } from '@/platform/splash/splash.sim';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 
-import { InitialSetupFlowFunctionality } from './first_screen.decision';
+import { SessionResume } from '@/services/authentication/session.resume';
 import { OnboardingViewModel } from './onboarding.vm';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
@@ -38,7 +38,7 @@ beforeEach(() => {
     built.push(this);
     return init.call(this);
   });
-  decisions = jest.spyOn(InitialSetupFlowFunctionality.prototype, 'initialize');
+  decisions = jest.spyOn(SessionResume.prototype, 'initialize');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -70,7 +70,7 @@ describe('a fresh install', () => {
     const { width } = Dimensions.get('window');
     for (const page of [1, 2, 2, 0]) {
       await act(async () => {
-        fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
+        void fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * page, y: 0 } } });
       });
       expect(vm.currentPage).toBe(page);
     }

@@ -4,11 +4,11 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import { CreateAccountFlow } from '@/routes/account/create_account.flow';
 
 import {
-  type FirstScreenNavigator,
-  type FirstScreenServices,
-  InitialSetupFlowFunctionality,
-  navigateToScreen,
-} from './first_screen.decision';
+  SessionResume,
+  type SessionResumeServices,
+} from '@/services/authentication/session.resume';
+
+import { type FirstScreenNavigator, navigateToScreen } from './first_screen.navigation';
 
 export const ONBOARDING_PAGE_COUNT = 3;
 
@@ -22,7 +22,7 @@ export const onboardingBackgrounds = [
 /** What the onboarding screen is built from. */
 export interface OnboardingServices {
   navigation: NavigationService;
-  decision: FirstScreenServices;
+  decision: SessionResumeServices;
   navigator: FirstScreenNavigator;
   /** Loads a picture ahead of its first drawing. */
   preloadPicture?(name: string): Promise<void>;
@@ -32,12 +32,12 @@ export interface OnboardingServices {
 export class OnboardingViewModel extends ViewModel {
   readonly pageCount = ONBOARDING_PAGE_COUNT;
   readonly backgrounds = onboardingBackgrounds;
-  readonly setup: InitialSetupFlowFunctionality;
+  readonly setup: SessionResume;
   private _currentPage = 0;
 
   constructor(private readonly _s: OnboardingServices) {
     super();
-    this.setup = new InitialSetupFlowFunctionality(_s.decision);
+    this.setup = new SessionResume(_s.decision);
   }
 
   get currentPage(): number {

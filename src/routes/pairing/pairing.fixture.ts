@@ -44,7 +44,7 @@ export function pairingScreen(
     },
     prompts: {
       enableBluetooth: async () => log('enableBluetooth'),
-      powerCycle: async () => log('powerCycle'),
+      powerCycle: async (reason) => log(reason ? `powerCycle ${reason}` : 'powerCycle'),
       duplicateConnection: async (bike) => log(`duplicate ${bike}`),
     },
     sendToDFUFlow: async (entry) => log(`dfu ${entry.name}`),

@@ -8,6 +8,7 @@ import {
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
 import { garageWorldPerTest, POST, SHOCK, store } from '../garage/garage.fixture';
 import type { BluetoothPairingViewModel } from './bluetooth_pairing.vm';
@@ -190,6 +191,24 @@ test('a failure once the bike took the controller: the modal, and the bike as it
   expect(current().oruComponents).toEqual([]);
   const stored = await app().account.storage.activeStorage.getAll();
   expect(stored.find((b) => b.id === bike.id)?.oruComponents).toEqual([]);
+});
+
+test('a refused radio-status read after the link came up: the modal says why, the bike as it was', async () => {
+  await selected(emptyBike());
+  // The second read of the radio status is the flow's own, after the handler is ready.
+  peer(SHOCK).injectFault(
+    { kind: 'refuse', state: 2 },
+    coServerCmdOpCode.SRV_READ_ESB_STATUS_PARAMETERS,
+    1,
+  );
+  const { vm, record } = await scanList();
+  await tap(vm, SHOCK, 40_000);
+  expect(record.log).toEqual([
+    'pairingModal Attempting to connect...',
+    'popUntil /bluetooth_pairing',
+    'powerCycle refused',
+  ]);
+  expect([current().oruComponents, record.handedOver]).toEqual([[], []]);
 });
 
 test('after a lost connection, without a new scan, the modal shows the attempt line', async () => {

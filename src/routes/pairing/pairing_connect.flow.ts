@@ -7,6 +7,7 @@ import type { Bike } from '@/models/bike/bike.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { isLinkError } from '@/services/bluetooth/link_error';
 import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
 import type { DiscoveredDeviceUI } from './discovered_device';
@@ -142,7 +143,8 @@ export class PairingConnectFlow {
       NO_LIMIT,
     );
     if (handler && !handler.updatesEnabled) throw new ConnectionFailure();
-    await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+    const radio = await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+    if (!radio.ok) throw radio.error;
     navigation.pop();
     const undo = new PairingUndo(this._deps, handler?.bike ?? bike, kind, before);
     const args: BluetoothPairingSuccessArgs = {
@@ -193,6 +195,7 @@ export class PairingConnectFlow {
     const stack = error instanceof Error ? error.stack : undefined;
     this._deps.crashReporter.recordError(error, stack, { fatal: false, reason: REASON });
     const { prompts, navigation } = this._deps;
+    const reason = isLinkError(error) ? error.reason : undefined;
     if (error instanceof DuplicateDeviceError) {
       await prompts.duplicateConnection(error.relation.bikeName);
     } else if (error instanceof BluetoothCommunicationError) {
@@ -201,7 +204,7 @@ export class PairingConnectFlow {
       void prompts.powerCycle();
     } else if (!this.cancelled) {
       navigation.popUntil('/bluetooth_pairing');
-      void prompts.powerCycle();
+      void prompts.powerCycle(reason);
     }
   }
 }

@@ -1,11 +1,13 @@
 import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
 import type { TwoButtonModalProps } from '../modal/button_modals';
 import { showEnableBluetoothModal } from '../modal/enable_bluetooth.modal';
 import type { InfoMessageModalProps } from '../modal/info_modals';
+import { withLinkReason } from '../modal/link_error_text';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
 
 /** The modals of the pairing screens; each resolves when its modal closes. */
@@ -18,8 +20,8 @@ export interface PairingPrompts {
   nearbyDevicesRequest(): Promise<void>;
   /** The blocking enable-Bluetooth modal of the link, whose button opens the settings. */
   enableBluetooth(): Promise<void>;
-  /** The blocking "Connection Error" modal with one button. */
-  powerCycle(): Promise<void>;
+  /** The blocking "Connection Error" modal with one button, with the link's reason when known. */
+  powerCycle(reason?: LinkErrorReason): Promise<void>;
   /** The blocking duplicate-connection modal naming the bike that owns the controller. */
   duplicateConnection(bikeName: string): Promise<void>;
 }
@@ -61,10 +63,10 @@ export function navigatorPairingPrompts(
       if (await ask(s.requestNearbyDevices, text, s.enableNearbyDevices)) openSettings();
     },
     enableBluetooth: () => showEnableBluetoothModal(nav, () => permissions.openSettings()),
-    powerCycle: () =>
+    powerCycle: (reason) =>
       info({
         title: S.current.powerCycleModalTitle,
-        message: S.current.bluetoothPairingConnectingError,
+        message: withLinkReason(S.current.bluetoothPairingConnectingError, reason),
         hasButton: true,
       }),
     duplicateConnection: (bikeName) =>

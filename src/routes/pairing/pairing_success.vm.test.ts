@@ -242,7 +242,7 @@ describe('Trailhead mode', () => {
       firmware: { isNewer: true, firmwareInfo: entry('9.0.0') },
     });
     const vm = new TrailheadViewModel(deps, args, trailhead);
-    vm.init();
+    void vm.init();
     await finished(vm.doneTapped());
     expect(await trailhead.getAll()).toHaveLength(count);
     // No firmware step in Trailhead mode.

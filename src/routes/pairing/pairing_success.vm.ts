@@ -17,6 +17,7 @@ import type { DiscoveredDeviceUI } from './discovered_device';
 import { storeFlags } from './pairing_flags';
 import type { BluetoothPairingSuccessArgs } from './pairing_success.args';
 import type { FirmwareAvailable } from '@/services/hardware/hardware.service';
+import { logIfFailed } from '@/services/bluetooth/link_error';
 
 export type { FirmwareAvailable };
 
@@ -120,7 +121,10 @@ export abstract class BluetoothPairingSuccessVMModel extends ViewModel {
     const kind = this.kind;
     this.deps.selection.selectBike(handler.bike);
     if (!(await this.additionalValidations())) return true;
-    await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+    logIfFailed(
+      await ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS'),
+      'PairingSuccess: radio status',
+    );
     const needsPairing = handler.updatesEnabled && handler.needsPairing(kind);
     if (kind === SubcomponentType.pellionController && needsPairing) {
       void navigation.push('/pellion_switch_coupling_info');
@@ -131,7 +135,10 @@ export abstract class BluetoothPairingSuccessVMModel extends ViewModel {
       return true;
     }
     if (kind !== SubcomponentType.controller) return false;
-    await ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+    logIfFailed(
+      await ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS'),
+      'PairingSuccess: status',
+    );
     if (handler.needsCalibration) {
       this.pushToCalibrateFlow();
       return true;
@@ -190,7 +197,7 @@ export class BluetoothPairingSuccessViewModel extends BluetoothPairingSuccessVMM
   override init(): void {
     const controller = this.controllerOf(this.deps.ble.connectedBike);
     this._pendingFirmware = controller ? this._getFirmwareToUse(controller) : undefined;
-    super.init();
+    void super.init();
     this._seedControllerName();
   }
 

@@ -57,7 +57,7 @@ function make<T extends ProfileCreationViewModel>(
   View: new (s: ReturnType<typeof profileCreationServices>) => T,
 ): T {
   const vm = new View(profileCreationServices(app()));
-  vm.init();
+  void vm.init();
   return vm;
 }
 

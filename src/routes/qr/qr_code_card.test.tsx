@@ -14,8 +14,8 @@ import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { QRCodeCard } from './qr_code_card';
 import { drawnCodePixels, modulesOfPath, rasterize } from './qr_code.fixture';
 
-beforeAll(() => {
-  S.load({ languageCode: 'en' });
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
   initDesignFrame();
 });
 

@@ -8,6 +8,7 @@ import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { RemoveOruComponentArguments } from '../bike/components/actions/component_action.args';
 import { CouplingScreen, type CouplingFlowServices } from '../coupling/coupling_screen';
 import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
+import { withLinkReason } from '../modal/link_error_text';
 import type { WaitOutcome } from '../modal/wait_outcome';
 import { removeCard } from './replace_cards';
 
@@ -76,20 +77,26 @@ export class RemoveOruComponentViewModel extends CouplingScreen {
     );
     if (!go) return;
     const unpair = Promise.resolve().then(() => this._remove.unpairComponent(kind));
-    const outcome = await this._remove.whileBlocking(unpair, s.removeSubcomponentBlockingModalTitle);
+    const outcome = await this._remove.whileBlocking(
+      unpair,
+      s.removeSubcomponentBlockingModalTitle,
+    );
     const handler = this._remove.selection.selectedBike;
     if (outcome?.kind === 'success' && outcome.value.ok && handler && this._subComponent) {
       handler.removeSubComponent(this.args.componentIndex, this._subComponent);
       void this._remove.navigation.pushReplacement('/install_oru_component', { kind });
       return;
     }
-    if (outcome?.kind === 'failure') logger.warn('RemoveOruComponent: unpair failed', outcome.error);
-    if (outcome?.kind === 'success' && !outcome.value.ok) {
-      logger.warn('RemoveOruComponent: unpair not taken', outcome.value.error);
-    }
+    if (outcome?.kind === 'failure')
+      logger.warn('RemoveOruComponent: unpair failed', outcome.error);
+    const unpaired = outcome?.kind === 'success' ? outcome.value : undefined;
+    if (unpaired?.ok === false) logger.warn('RemoveOruComponent: unpair not taken', unpaired.error);
     await this._remove.showOneButtonModal({
       title: s.systemViewSystemErrorErrorMessage,
-      text: s.subcomponentViewRemoveComponentErrorMessage,
+      text: withLinkReason(
+        s.subcomponentViewRemoveComponentErrorMessage,
+        unpaired?.ok === false ? unpaired.error.reason : undefined,
+      ),
       buttonLabel: s.ok,
     });
     this._remove.navigation.pop();

@@ -8,6 +8,7 @@ import {
   SHOCK,
   type SubcomponentWorld,
 } from '../bike/sub_component/subcomponent.fixture';
+import { linkErrorText } from '../modal/link_error_text';
 import { outcomeOf } from '../modal/wait_outcome';
 import { InstallOruComponentViewModel } from './install_oru_component.vm';
 import { PellionSwitchPairingViewModel } from './pellion_switch_pairing.vm';
@@ -118,31 +119,34 @@ describe('the remove screen', () => {
   });
 
   test.each([
-    ['the controller never answers: after 5 s', 'silent'],
-    ['the controller refuses', 'refuse'],
-  ] as const)('%s the error modal, the screen closes, the bike stays', async (_, fault) => {
-    const w = world();
-    await w.connect(controller);
-    w.shockSim.injectFault({ kind: fault }, 152);
-    const { calls, services } = flow(w, rearSensor);
-    const vm = removeScreen(services, SHOCK, 1, rearSensor);
-    const done = vm.nextTapped();
-    await w.settle(4000);
-    expect(calls.some(([name]) => name === 'modal')).toBe(fault === 'refuse');
-    await w.settle(1500);
-    await done;
-    expect(calls.slice(2)).toEqual([
-      [
-        'modal',
-        S.current.systemViewSystemErrorErrorMessage,
-        S.current.subcomponentViewRemoveComponentErrorMessage,
-      ],
-      ['pop'],
-    ]);
-    expect(kindsOf(w, SHOCK)).toEqual([frontSensor, rearSensor, switchComponent]);
-    expect(vm.card.text).toBe(S.current.frontSensorRemoveBody1);
-    vm.dispose();
-  });
+    ['the controller never answers: after 5 s', 'silent', 'timeout'],
+    ['the controller refuses', 'refuse', 'refused'],
+  ] as const)(
+    '%s the error modal with the reason, the screen closes, the bike stays',
+    async (_, fault, reason) => {
+      const w = world();
+      await w.connect(controller);
+      w.shockSim.injectFault({ kind: fault }, 152);
+      const { calls, services } = flow(w, rearSensor);
+      const vm = removeScreen(services, SHOCK, 1, rearSensor);
+      const done = vm.nextTapped();
+      await w.settle(4000);
+      expect(calls.some(([name]) => name === 'modal')).toBe(fault === 'refuse');
+      await w.settle(1500);
+      await done;
+      expect(calls.slice(2)).toEqual([
+        [
+          'modal',
+          S.current.systemViewSystemErrorErrorMessage,
+          `${S.current.subcomponentViewRemoveComponentErrorMessage} ${linkErrorText(reason)}`,
+        ],
+        ['pop'],
+      ]);
+      expect(kindsOf(w, SHOCK)).toEqual([frontSensor, rearSensor, switchComponent]);
+      expect(vm.card.text).toBe(S.current.frontSensorRemoveBody1);
+      vm.dispose();
+    },
+  );
 
   test('the lever with only the shock controller linked: the error modal, nothing sent over the radio', async () => {
     const w = world();

@@ -20,6 +20,7 @@ import { BLEService } from '@/services/bluetooth/ble.service';
 import { linkFailure } from '@/services/bluetooth/link_error';
 import { pollIntervalMs } from '@/services/bluetooth/oru.device';
 
+import { linkErrorText } from '../modal/link_error_text';
 import { CurrentUsageViewModel, type CurrentUsageServices } from './current_usage.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 
@@ -197,12 +198,13 @@ describe('the reset on the simulated shock controller', () => {
     expect(vm.lastServiceText).not.toBe('-----');
   });
 
-  test('a refused reset leaves the date and shows the unchanged counter', async () => {
-    const { vm, own, controller } = await connectedUsage();
+  test('a refused reset leaves the date, shows the unchanged counter and says why', async () => {
+    const { vm, own, controller, log } = await connectedUsage();
     own.lastService = null;
     controller.injectFault({ kind: 'refuse' }, 17);
     await run(vm.onReset(true));
     expect([own.lastService, vm.valueToDisplay]).toEqual([null, '128']);
+    expect(log.snacks).toEqual([linkErrorText('refused')]);
   });
 
   test('a cancelled confirmation sends nothing', async () => {

@@ -11,6 +11,7 @@ import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import { formatUsageDate, isNoServiceDate } from '@/services/service/service_dates';
 
+import { linkErrorText } from '../modal/link_error_text';
 import { shockServiceHours } from './service_tab.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 
@@ -161,10 +162,15 @@ export class CurrentUsageViewModel extends ViewModel {
     }
   }
 
-  /** Resets the controller's counter and shows the counters read back, whatever the result. */
+  /**
+   * Resets the controller's counter and shows the counters read back, whatever the result; a
+   * refusal is told with the link's reason.
+   */
   async resetService(): Promise<void> {
     const kind = this.isSeatpost ? SubcomponentType.pellionController : SubcomponentType.controller;
-    if ((await this._s.resetControllerServiceTime(kind)).ok) this.resetDate();
+    const reset = await this._s.resetControllerServiceTime(kind);
+    if (reset.ok) this.resetDate();
+    else this._s.showSnackBar(linkErrorText(reset.error.reason));
     await this._s.readUserParameters(kind);
     this._readCounters();
     this.updateProgess();

@@ -127,7 +127,7 @@ export class ServiceViewModel extends BikeTabViewModel {
   }
 
   override init(): void {
-    super.init();
+    void super.init();
     this.followSelectedBike(this._s.selection);
     this.own(this._s.service.addListener(() => this.notifyListeners()));
     this._currentUser = this._s.currentUser();

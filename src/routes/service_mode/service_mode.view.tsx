@@ -61,12 +61,12 @@ export function ServiceModeView({ vm }: { vm: ServiceModeViewModel }) {
             <ServiceModeButton
               testID="shock-open"
               label={s.open}
-              onPress={() => void vm.sendShockOpen()}
+              onPress={() => void vm.sendShockActuate(true)}
             />
             <ServiceModeButton
               testID="shock-close"
               label={s.close}
-              onPress={() => void vm.sendShockClose()}
+              onPress={() => void vm.sendShockActuate(false)}
             />
           </TileRow>
           <ValueLine

@@ -1,5 +1,8 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+
+import { linkErrorText } from '../modal/link_error_text';
 
 import { ServiceModeViewModel } from './service_mode.vm';
 import {
@@ -19,16 +22,18 @@ async function dashboard(minor = 15) {
   const dialogs = recordingDialogs();
   const navigation = recordingNavigation();
   const hardware = { checkFirmwareVersion: jest.fn().mockResolvedValue(undefined) };
+  const snackBars: string[] = [];
   const vm = new ServiceModeViewModel({
     ble: world.ble,
     hardware,
     checkAccess: () => Promise.resolve(),
     navigation,
     dialogs,
+    showSnackBar: (text) => void snackBars.push(text),
   });
   vm.init();
   world.shock.requests.length = 0;
-  return { ...world, vm, dialogs, navigation, hardware };
+  return { ...world, vm, dialogs, navigation, hardware, snackBars };
 }
 
 const opCodes = (requests: { opCode: number }[]) => requests.map((r) => r.opCode);
@@ -187,10 +192,19 @@ describe('actions', () => {
 
   test('open and close actuate the shock', async () => {
     const { vm, shock } = await dashboard();
-    const sent = Promise.all([vm.sendShockOpen(), vm.sendShockClose()]);
+    const sent = Promise.all([vm.sendShockActuate(true), vm.sendShockActuate(false)]);
     await advance(1000);
     await sent;
     expect(shock.actuations.map((words) => words[0])).toEqual([1, 0]);
+  });
+
+  test('a refused actuation says why', async () => {
+    const { vm, shock, snackBars } = await dashboard();
+    shock.injectFault({ kind: 'refuse', state: 2 }, coServerCmdOpCode.SRV_ACTUATE);
+    const sent = vm.sendShockActuate(true);
+    await advance(1000);
+    await sent;
+    expect(snackBars).toEqual([linkErrorText('refused')]);
   });
 
   test('the link ending shows the empty forms; exit disconnects and opens the garage', async () => {

@@ -27,6 +27,7 @@ import {
   SubcomponentDiagnostics,
 } from './service_mode.records';
 import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
+import { tellLinkFailure } from '../modal/link_error_text';
 
 export const hotStartErrorText = 'error!';
 
@@ -303,12 +304,10 @@ export class ServiceModeViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  async sendShockOpen(): Promise<void> {
-    if (this.device) await this.ble.doShockActuate(true);
-  }
-
-  async sendShockClose(): Promise<void> {
-    if (this.device) await this.ble.doShockActuate(false);
+  /** Opens or closes the shock; a refusal is told with its reason. */
+  async sendShockActuate(open: boolean): Promise<void> {
+    if (!this.device) return;
+    tellLinkFailure(await this.ble.doShockActuate(open), (text) => this.d.showSnackBar?.(text));
   }
 
   async gotoCalibration(): Promise<void> {

@@ -1,5 +1,8 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+
+import { linkErrorText } from '../modal/link_error_text';
 
 import {
   advance,
@@ -78,6 +81,14 @@ test('the seatpost toggle is allowed again after a failing actuation', async () 
   await advance(2000);
   expect(actuate).toHaveBeenCalledTimes(1);
   expect(vm.actuationAllowed).toBe(true);
+});
+
+test('a refused actuation says why; the toggle is allowed again', async () => {
+  const { vm, post, snackBars } = await dashboard();
+  post.injectFault({ kind: 'refuse', state: 2 }, coServerCmdOpCode.SRV_ACTUATE);
+  vm.doToggleSeatpost();
+  await advance(2000);
+  expect([snackBars, vm.actuationAllowed]).toEqual([[linkErrorText('refused')], true]);
 });
 
 test('a successful actuation sends the closed state and syncs again', async () => {

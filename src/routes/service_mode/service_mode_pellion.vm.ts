@@ -4,9 +4,11 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import { pellionSensorMask } from '@/models/controller/radio_masks';
 
+import { linkErrorText } from '../modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
+import { logIfFailed } from '@/services/bluetooth/link_error';
 
 const post = SubcomponentType.pellionController;
 
@@ -34,7 +36,7 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     this.installHandler();
     this.device = this.ble.currentPellionDevice;
     this.clearAvailableFirmware();
-    await this.ble.readConfigParameters();
+    logIfFailed(await this.ble.readConfigParameters(), 'ServiceModePellion: configuration');
     this.startAccessCheck();
   }
 
@@ -199,7 +201,8 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
     this.actuationAllowed = false;
     this.notifyListeners();
     try {
-      await this.ble.doPellionActuate(value);
+      const actuated = await this.ble.doPellionActuate(value);
+      if (!actuated.ok) this.d.showSnackBar?.(linkErrorText(actuated.error.reason));
       await this.pullControllerData();
     } catch (error) {
       logger.warn('ServiceModePellion: actuation', error);

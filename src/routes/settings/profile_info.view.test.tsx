@@ -8,8 +8,8 @@ import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
 import { ProfileInfo } from './profile_info.view';
 
-beforeAll(() => {
-  S.load({ languageCode: 'en' });
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
   initDesignFrame();
 });
 

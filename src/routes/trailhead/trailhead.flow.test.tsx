@@ -1,5 +1,5 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { renderNavigator, runSettled } from '@/routes/test_app';
 
 import { ModalRoute } from '../modal/modal_actions';
 import { TrailheadFlow } from './trailhead.flow';
@@ -24,7 +24,7 @@ async function openIntroduction(access: { sdk: number; location: boolean; blueto
     dropTunesOf: async (bike) => void calls.push(`drop tunes of ${bike.id}`),
     hasSelectedBike: () => false,
   });
-  await settle(() => nav().push(ModalRoute.infoMessage, { title: 'Trailhead', message: '' }));
+  await runSettled(() => nav().push(ModalRoute.infoMessage, { title: 'Trailhead', message: '' }));
   return calls;
 }
 
@@ -41,7 +41,7 @@ describe('continuing into Trailhead', () => {
     '%s: the stored bike opens, or the permissions page replaces the introduction',
     async (_, access, expected) => {
       const calls = await openIntroduction(access);
-      await settle(() => new TrailheadFlow(nav(), nav().services).continueTrailhead());
+      await runSettled(() => new TrailheadFlow(nav(), nav().services).continueTrailhead());
       expect(nav().isTrailheadMode).toBe(true);
       expect(calls).toEqual(expected);
       const routes = expected === connected ? ['/garage'] : ['/', '/trailhead/request_permissions'];

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
 import { NavigationService, THTuneAction } from '@/services/navigation/navigation.service';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 
 import { ModalRoute } from '../modal/modal_actions';
 import { ExitTHModal, MigrateAccountFromTHModal } from './trailhead_modals';
@@ -10,7 +10,7 @@ import { trailheadModalServices } from './trailhead_modals.services';
 
 let navigation: NavigationService;
 const nav = () => navigation;
-const press = (testID: string) => settle(() => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) => runSettled(() => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(async () => {
   navigation = new NavigationService();
@@ -59,7 +59,7 @@ describe('migrate-account modal', () => {
 
 describe('amount-exceeded notices', () => {
   test('Back to Garage closes the bike notice without a result', async () => {
-    await settle(() => nav().push('/garage'));
+    await runSettled(() => nav().push('/garage'));
     const [result] = await settle(() => nav().services.get('showBikeAmountExceededModal')());
     expect(screen.getByText('MAXIMUM BIKES REACHED')).toBeTruthy();
     await press('modal-upper');
@@ -69,9 +69,9 @@ describe('amount-exceeded notices', () => {
 
   test('Back to All Tunes returns to the tune list through several routes', async () => {
     for (const name of ['/garage', '/tunes/all', '/bike', '/tune_details'] as const) {
-      await settle(() => nav().push(name as '/garage'));
+      await runSettled(() => nav().push(name as '/garage'));
     }
-    await settle(() => nav().services.get('showTuneAmountExceededModal')());
+    await runSettled(() => nav().services.get('showTuneAmountExceededModal')());
     expect(nav().routeNames.at(-1)).toBe(ModalRoute.tuneAmountExceeded);
     await press('modal-upper');
     expect(nav().routeNames).toEqual(['/', '/garage', '/tunes/all']);
@@ -92,7 +92,7 @@ describe('introduction modal', () => {
 
   test('Continue from onboarding enters Trailhead and replaces the modal by the permissions page', async () => {
     supplyFlow(false);
-    await settle(() => nav().trailheadNavigator.showTrailheadModal());
+    await runSettled(() => nav().trailheadNavigator.showTrailheadModal());
     expect(screen.getByText('TRAILHEAD')).toBeTruthy();
     await press('modal-upper');
     expect(nav().isTrailheadMode).toBe(true);
@@ -103,7 +103,7 @@ describe('introduction modal', () => {
     '%s closes it and stays in the full mode',
     async (b) => {
       supplyFlow(true);
-      await settle(() => nav().trailheadNavigator.showTrailheadModal());
+      await runSettled(() => nav().trailheadNavigator.showTrailheadModal());
       await press(b);
       expect(nav().isTrailheadMode).toBe(false);
       expect(nav().routeNames).toEqual(['/']);

@@ -3,7 +3,6 @@ import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
-import { tuneScreens } from './tune_screens.state';
 import { type TuneTabState, TuneViewModel } from './tune.vm';
 import {
   advance,
@@ -160,7 +159,7 @@ describe('the reorder', () => {
     const world = await stockedWorld();
     await world.connect();
     const { vm, calls } = await openTab(world);
-    tuneScreens.isSyncing = syncing;
+    world.screens.isSyncing = syncing;
     const before = world.controller.requests.length;
     await vm.changeTunePosition(from, to);
     await advance(1000);
@@ -241,13 +240,13 @@ describe('the tab follows what it shows, not a clock', () => {
     ],
     [
       'a write started on the all-tunes screen',
-      async () => void (tuneScreens.isSyncing = true),
+      async (world: StockedWorld) => void (world.screens.isSyncing = true),
       (state: TuneTabState) => state.isSyncing,
       true,
     ],
     [
       'new published tunes found on the all-tunes screen',
-      async () => void (tuneScreens.newTunesAvailable = true),
+      async (world: StockedWorld) => void (world.screens.newTunesAvailable = true),
       (state: TuneTabState) => state.newTunesAvailable,
       true,
     ],
@@ -278,10 +277,10 @@ test('an empty tune cache is rebuilt twice more at 1 s and then left empty', asy
 test('the all-tunes row opens the all-tunes screen unless a reorder is being written', async () => {
   const world = await stockedWorld();
   const { vm, calls } = await openTab(world);
-  tuneScreens.isSyncing = true;
+  world.screens.isSyncing = true;
   await vm.navigateAllTunes();
   expect(calls).not.toContain('/tunes/all');
-  tuneScreens.isSyncing = false;
+  world.screens.isSyncing = false;
   await vm.navigateAllTunes();
   expect(calls).toContain('/tunes/all');
   vm.dispose();

@@ -3,7 +3,6 @@ import { logger } from '@/common/logger';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
 import { TuneViewModelBase, type TuneScreenServices } from './tune_vm_base';
-import { getSwitchImages } from './tune_screens.state';
 import type { TuneWidgetData } from './tune_widget_data';
 
 /** What the tab shows once the bike has a shock system. */
@@ -64,10 +63,6 @@ export class TuneViewModel extends TuneViewModelBase {
 
   get showAppBarActions(): boolean {
     return this.bikeSystemComponents.length > 0;
-  }
-
-  get switchImages(): readonly string[] {
-    return getSwitchImages();
   }
 
   async navigateAllTunes(): Promise<void> {

@@ -16,6 +16,7 @@ export function tuneScreenServices(services: AppServices): TuneScreenServices {
     navigateToBluetoothConnect: () => navigation.activeNavigator.navigateToBluetoothConnect(),
     ble,
     tunes: services.account.tunes,
+    screens: services.account.tuneScreens,
     selection: selection.selection,
     isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
     checkAccess: () => services.account.storage.checkAccess(),

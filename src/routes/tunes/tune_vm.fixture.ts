@@ -4,6 +4,7 @@ import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { TuneScreensState } from '@/services/tune/tune_screens.state';
 import {
   advance,
   storedTune,
@@ -12,7 +13,6 @@ import {
   tuneWorld,
 } from '@/services/tune/tune.fixture';
 
-import { resetTuneScreensForTests } from './tune_screens.state';
 import type { TuneScreenServices } from './tune_vm_base';
 
 /** A tune world whose bike holds three on-bike tunes and two off-bike tunes (or none). */
@@ -34,7 +34,7 @@ export async function stockedWorld(stock = true) {
         b.toString(16).padStart(2, '0'),
       ).join(''),
     ).slotParameters.name.replace(/\u0000/g, '');
-  return { ...world, tunes, slotName };
+  return { ...world, tunes, slotName, screens: new TuneScreensState() };
 }
 
 export type StockedWorld = Awaited<ReturnType<typeof stockedWorld>>;
@@ -47,6 +47,7 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
     ble: world.ble,
     tunes: world.service,
+    screens: world.screens,
     selection: world.selection.selection,
     isSelectedBikeConnected: () => world.selection.isSelectedBikeConnected,
     checkAccess: async () => void calls.push('access'),
@@ -61,13 +62,12 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
   return { services, calls };
 }
 
-/** English texts and fake timers per test; the world and the tune screens' state torn down after. */
+/** English texts and fake timers per test; the world torn down after. */
 export function setUpTuneScreenTests(): void {
   beforeAll(() => S.load({ languageCode: 'en' }));
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     await tearDownTuneWorld();
-    resetTuneScreensForTests();
     jest.useRealTimers();
   });
 }

@@ -7,6 +7,7 @@ import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { TuneTarget } from '@/services/tune/tune.stores';
 import type { TuneService } from '@/services/tune/tune.service';
+import type { TuneScreensState } from '@/services/tune/tune_screens.state';
 
 import {
   type BikeSelectionChanges,
@@ -15,7 +16,7 @@ import {
 } from '../bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
 import { type OrderWrite, writeRowSlots } from './tune_order.write';
-import { tuneScreens } from './tune_screens.state';
+import { switchImages } from './tune_switch.images';
 import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 
@@ -27,6 +28,8 @@ const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 export interface TuneScreenServices extends BikeTabServices {
   ble: Pick<BLEInterface, 'activeSlotEvent' | 'read' | 'doSetSwitchOrientation'>;
   tunes: TuneService;
+  /** The account's state both tune screens share. */
+  screens: TuneScreensState;
   /** Tells of each change of the selected bike's handler. */
   selection: BikeSelectionChanges;
   isSelectedBikeConnected(): boolean;
@@ -53,25 +56,35 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   private _shownTunes: readonly Tune[] | undefined;
   /** The cache changed while a write or a drag held the rows. */
   private _cachePending = false;
+  /** The on-bike rows in display order (top, middle, bottom), built by this view model. */
+  private _rows: TuneWidgetData[] = [];
 
   constructor(protected readonly services: TuneScreenServices) {
     super(services);
   }
 
   get tunePositions(): readonly TuneWidgetData[] {
-    return tuneScreens.tunePositions;
+    return this._rows;
+  }
+
+  protected get screens(): TuneScreensState {
+    return this.services.screens;
+  }
+
+  get switchImages(): readonly string[] {
+    return switchImages(this.screens.switchInverted);
   }
 
   get isSyncing(): boolean {
-    return tuneScreens.isSyncing;
+    return this.screens.isSyncing;
   }
 
   get newTunesAvailable(): boolean {
-    return tuneScreens.newTunesAvailable;
+    return this.screens.newTunesAvailable;
   }
 
   override async init(): Promise<void> {
-    tuneScreens.tunePositions = [];
+    this._rows = [];
     if (!this.services.selectedBike()) return;
     this._followStores();
     const bike = this.currentBike;
@@ -83,7 +96,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     void this.createTunePositions();
     void this.selectTuneSlot(this.services.tunes.activeSlot);
     this.listenToActiveSlotStream();
-    tuneScreens.switchInverted =
+    this.screens.switchInverted =
       (await switchPosition(this.services.ble)) === SwitchOrientation.down;
     if (this.isDisposed) return;
     this.vmInitializer();
@@ -132,7 +145,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       }),
     );
     this.own(
-      tuneScreens.subscribe(() => {
+      this.screens.subscribe(() => {
         if (this._cachePending && !this._rowsHeld) this.showCachedTunes();
         this.notifyListeners();
       }),
@@ -140,7 +153,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   }
 
   private get _rowsHeld(): boolean {
-    return tuneScreens.isSyncing || tuneScreens.tileDragging;
+    return this.screens.isSyncing || this.screens.tileDragging;
   }
 
   /** The rows of the cached tunes, built again only when the cache holds other tunes. */
@@ -156,11 +169,8 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   /** The on-bike rows from the cache's first three tunes; an empty cache leaves them. */
   protected buildRows(cached: readonly Tune[]): void {
     if (cached.length === 0) return;
-    tuneScreens.tunePositions = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
-    logger.debug(
-      'TuneViewBase:',
-      `Tune positions: ${tuneScreens.tunePositions.map((r) => r.tune.cleanName)}`,
-    );
+    this._rows = cached.slice(0, 3).map((tune) => this.onBikeRow(tune));
+    logger.debug('TuneViewBase:', `Tune positions: ${this._rows.map((r) => r.tune.cleanName)}`);
   }
 
   /** Reloads the cache and shows its tunes; an empty cache is tried 3 times. */
@@ -168,7 +178,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     await this.services.tunes.reloadLocalTunes();
     if (this.isDisposed) return;
     this.showCachedTunes();
-    if (tuneScreens.tunePositions.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
+    if (this._rows.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
       this._reloadAttempts++;
       this._reloadTimer ??= setInterval(() => void this.createTunePositions(), RELOAD_INTERVAL_MS);
       return;
@@ -216,13 +226,13 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   }
 
   toggleSync(value: boolean): void {
-    tuneScreens.isSyncing = value;
+    this.screens.isSyncing = value;
     logger.debug('TuneViewBase:', `Setting isSyncing value => ${value}`);
     this.notifyListeners();
   }
 
   reverseImages = (): void => {
-    tuneScreens.switchInverted = !tuneScreens.switchInverted;
+    this.screens.switchInverted = !this.screens.switchInverted;
     this.notifyListeners();
   };
 
@@ -266,7 +276,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
    */
   async changeTunePosition(oldIndex: number, newIndex: number): Promise<void> {
     if (oldIndex === newIndex) return;
-    if (tuneScreens.isSyncing) {
+    if (this.screens.isSyncing) {
       logger.debug('TuneViewBase:', 'Operation Blocked, there is an ongoing sync operation');
       return;
     }
@@ -275,9 +285,9 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     const connected = this.services.isSelectedBikeConnected();
     let engagedId = '';
     if (connected && selected !== undefined) {
-      engagedId = tuneScreens.tunePositions.find((r) => r.tune.slot === selected)?.id ?? '';
+      engagedId = this._rows.find((r) => r.tune.slot === selected)?.id ?? '';
     }
-    const before = [...tuneScreens.tunePositions];
+    const before = [...this._rows];
     let activation: Promise<void> | undefined;
     try {
       const rows = [...before];
@@ -290,14 +300,14 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         error,
         `Error occurred during a switch operation of tunes in class => ${this.constructor.name}`,
         [
-          `Tune positions are => ${tuneScreens.tunePositions.map((r) => tuneSlotText(r.tune.slot))}`,
+          `Tune positions are => ${this._rows.map((r) => tuneSlotText(r.tune.slot))}`,
           `Current selected slot is ${connected && selected !== undefined ? tuneSlotText(selected) : 'none'}`,
         ],
       );
     }
     try {
       await activation;
-      const written = await this.updatePositionTunesController(tuneScreens.tunePositions);
+      const written = await this.updatePositionTunesController(this._rows);
       await this.settleOrderWrite(written, () => this._placeRows(before, engagedId));
       logger.debug('TuneViewBase:', 'Sync with controller finished');
     } catch (error) {
@@ -311,7 +321,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
 
   /** Shows the rows in this order with their on-bike slots; the engaged tune's slot follows it. */
   private _placeRows(rows: TuneWidgetData[], engagedId: string): Promise<void> | undefined {
-    tuneScreens.tunePositions = rows;
+    this._rows = rows;
     onBikeSlots.forEach((slot, i) => {
       const row = rows[i];
       if (!row) throw new RangeError(`No tune row at place ${i}`);
@@ -336,7 +346,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     if (written === 'taken' || !this.coConnected) return;
     if (written === 'refused') {
       await undo();
-      await this.updatePositionTunesController(tuneScreens.tunePositions);
+      await this.updatePositionTunesController(this._rows);
       this.services.showSnackBar(S.current.tuneOrderNotOnController);
       return;
     }
@@ -368,7 +378,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   }
 
   async updateNewTunes(): Promise<void> {
-    tuneScreens.newTunesAvailable = await this._checkIfTunesNew();
+    this.screens.newTunesAvailable = await this._checkIfTunesNew();
   }
 
   private async _checkIfTunesNew(): Promise<boolean> {

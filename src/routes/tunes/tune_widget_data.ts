@@ -1,8 +1,6 @@
 import type { Tune } from '@/models/tune/tune.prop';
 import { tuneSlotText } from '@/models/tune/tune_slot.prop';
 
-import { tuneScreens } from './tune_screens.state';
-
 /** The slide controller of a row: its open ratio and the end panel's open and close. */
 export interface SlideController {
   readonly openRatio: number;
@@ -99,6 +97,7 @@ export class DraggableTuneWidgetData extends TuneWidgetData {
     actions: TuneRowActions,
     readonly onDragUpdate: ((details: DragUpdateDetails) => void) | undefined,
     readonly onDrop: (target: DraggableTuneWidgetData, dragged: DraggableTuneWidgetData) => void,
+    private readonly _screens: { tileDragging: boolean },
   ) {
     super(tune, actions);
   }
@@ -106,7 +105,7 @@ export class DraggableTuneWidgetData extends TuneWidgetData {
   /** A drag of this row starts or ends; the tune screens hear of it through `tileDragging`. */
   markDragging(value: boolean): void {
     this.isDragging = value;
-    tuneScreens.tileDragging = value;
+    this._screens.tileDragging = value;
   }
 
   markHovered(value: boolean): void {

@@ -5,12 +5,11 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { buildSettings, type BuildSettings } from '../../common/build_settings';
 import { RideModel } from '../../models/ride/ride.prop';
 import { StravaRide } from '../../models/ride/strava_ride.prop';
-import { platform } from '../../platform';
 import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
 import type { Reachability } from '../../platform/reachability/reachability.port';
 import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
 import type { UserTokens } from '../../models/authorization/user_tokens.prop';
-import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import { callLimitMs, createSharedClient } from './api.client';
 import {
   type DownloadFiles,
@@ -35,12 +34,12 @@ import {
 import { ReachabilityProbe } from './reachability.probe';
 
 export interface ApiServiceDeps {
-  secureStorage?: VekSecureStorage;
-  reachability?: Reachability;
-  randomBytes?: RandomBytesSource;
+  secureStorage: VekSecureStorage;
+  reachability: Reachability;
+  randomBytes: RandomBytesSource;
   settings?: BuildSettings;
   /** Where downloads write their files. */
-  files?: DownloadFiles;
+  files: DownloadFiles;
   /** The signed-in user's Strava access token held for the run. */
   stravaAccessToken?: () => string | undefined;
   /** The app's language code for the identity provider's pages. */
@@ -78,16 +77,21 @@ export class ApiService {
   private readonly _languageCode: () => string;
   private readonly _files: DownloadFiles;
 
-  constructor(deps: ApiServiceDeps = {}) {
+  /** The signed-in user's stored access token. */
+  accessToken(): Promise<string> {
+    return this._secure.getAccessToken();
+  }
+
+  constructor(deps: ApiServiceDeps) {
     this._settings = deps.settings ?? buildSettings;
-    this._secure = deps.secureStorage ?? new VekSecureStorage();
-    this._random = deps.randomBytes ?? platform.randomBytes;
+    this._secure = deps.secureStorage;
+    this._random = deps.randomBytes;
     this._stravaToken = deps.stravaAccessToken ?? (() => undefined);
     this._languageCode = deps.languageCode ?? (() => 'en');
-    this._files = deps.files ?? platform.fileSystem;
+    this._files = deps.files;
     const settings = this._settings;
     this._probe = new ReachabilityProbe(
-      deps.reachability ?? platform.reachability,
+      deps.reachability,
       () => settings.probeHost,
     );
     this._client = createSharedClient();

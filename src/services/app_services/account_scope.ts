@@ -9,12 +9,17 @@ import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config
 import { TuneService } from '../tune/tune.service';
 import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
 import type { TuneServiceStores } from '../tune/tune.stores';
-import { appRideImportDeps, RideImportService } from '../ride_import/ride_import.service';
+import {
+  appRideImportDeps,
+  RideImportService,
+  type RideImportWiring,
+} from '../ride_import/ride_import.service';
 import { Service } from '../service/service';
 import { BannerService } from '../banner/banner.service';
 import { appBannerServices, type BannerServices } from '../banner/banner.services';
 import { type SetupFlowContext, SetupFlowService } from '../setup_flow/setup_flow.service';
 import { BikeScreenState } from '../bike_screen/bike_screen.state';
+import { TuneScreensState } from '../tune/tune_screens.state';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {
@@ -30,6 +35,8 @@ export interface AccountScopeWiring {
   setupFlowContext: SetupFlowContext;
   /** Where the banners' taps lead. */
   navigation: BannerServices['navigator'];
+  /** The background ride import's worker, work and access token. */
+  rideImport: RideImportWiring;
   /** The firmware check's reach beyond the account's selection. */
   hardwareContext: Omit<HardwareContext, 'selectedHandler' | 'isSelectedBikeConnected'>;
 }
@@ -60,6 +67,8 @@ export class AccountScope {
   readonly serviceReminder = new Service();
   /** The bike screen's banner, tab and sheet flags and its Trailhead poll, kept between openings. */
   readonly bikeScreen = new BikeScreenState();
+  /** The sync, switch, new-tune and drag flags the Tune tab and All Tunes share. */
+  readonly tuneScreens = new TuneScreensState();
   private _banners: BannerService | undefined;
   private _disposed = false;
 
@@ -74,7 +83,7 @@ export class AccountScope {
     this.selection = new TemporalAppConfigService(wiring.ble, this.bikeHandlerServices);
     const selection = this.selection;
     this.rideImport = new RideImportService(
-      appRideImportDeps(this.storage, () => selection.stravaToken),
+      appRideImportDeps(this.storage, () => selection.stravaToken, wiring.rideImport),
     );
     this.hardware = new HardwareService({
       ...wiring.hardwareContext,

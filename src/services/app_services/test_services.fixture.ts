@@ -15,7 +15,8 @@ type AccountPart =
   | 'rideImport'
   | 'serviceReminder'
   | 'banners'
-  | 'bikeScreen';
+  | 'bikeScreen'
+  | 'tuneScreens';
 
 /** The parts a test names: app-wide ones, account ones, the files and the notifications. */
 export type TestServiceParts = Partial<AppWideServices> &
@@ -51,6 +52,7 @@ const accountParts: readonly AccountPart[] = [
   'serviceReminder',
   'banners',
   'bikeScreen',
+  'tuneScreens',
 ];
 
 /** A record of `parts` whose every other property throws, naming the part the test left out. */

@@ -156,7 +156,7 @@ test.each([
   expect(told).toBe(times);
 });
 
-test('a clone of an enabled handler is enabled but gets no ticks while the source ticks', () => {
+test('the shared refresh ticks every enabled handler; one leaving stops only its own ticks', () => {
   const source = connectedHandler();
   source.setReadyToUpdate();
   const clone = BikeHandler.clone(source);
@@ -165,9 +165,15 @@ test('a clone of an enabled handler is enabled but gets no ticks while the sourc
   source.addListener(sourceTicks);
   clone.addListener(cloneTicks);
   jest.advanceTimersByTime(3000);
-  expect(clone.updatesEnabled).toBe(true);
-  expect(sourceTicks).toHaveBeenCalledTimes(3);
-  expect(cloneTicks).not.toHaveBeenCalled();
+  expect([clone.updatesEnabled, sourceTicks.mock.calls.length, cloneTicks.mock.calls.length]).toEqual(
+    [true, 3, 3],
+  );
+  source.dispose();
+  jest.advanceTimersByTime(2000);
+  expect([sourceTicks.mock.calls.length, cloneTicks.mock.calls.length]).toEqual([3, 5]);
+  expect(services.refresh.running).toBe(true);
+  clone.disableUpdates();
+  expect(services.refresh.running).toBe(false);
 });
 
 test('disconnecting the seatpost keeps the refresh timer; the shock stops it', () => {

@@ -99,12 +99,12 @@ export class BikeHandler extends BikeHandlerEvents {
 
   setReadyToUpdate(): void {
     this.updatesEnabled = true;
-    this._services.refresh.start(() => this.notifyListeners(), refreshIntervalMs);
+    this._services.refresh.start(this, () => this.notifyListeners(), refreshIntervalMs);
   }
 
   disableUpdates(): void {
     this.updatesEnabled = false;
-    this._services.refresh.stop();
+    this._services.refresh.leave(this);
   }
 
   setConnected(): void {

@@ -5,6 +5,7 @@ import type { BLEInterface } from './ble.interface';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
 import type { OruDevice } from './oru.device';
 import type { OruDeviceType } from './oru.host';
+import { logIfFailed } from '@/services/bluetooth/link_error';
 import {
   handlePellionCOEvent,
   handleShockCOEvent,
@@ -75,7 +76,10 @@ export class ControllerEventHandling {
     const entry = connectKinds[event];
     if (!entry) return;
     const [kind, controllerKind] = entry;
-    await this._ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS');
+    logIfFailed(
+      await this._ble.read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS'),
+      'Events: radio status',
+    );
     this._bike?.sendConnectionEvent(kind, controllerKind);
     if (kind === SubcomponentType.pellionSwitch) this._mode?.pellionSwitchConnectedNotify();
     else this._mode?.onConnectionEvent(kind);

@@ -1,3 +1,5 @@
+import { logger } from '@/common/logger';
+
 /** Why a controller-link request failed. */
 export type LinkErrorReason =
   /** Neither a command state nor a reply came within the request's time-out. */
@@ -41,8 +43,7 @@ export function isLinkError(error: unknown): error is LinkError {
  * failed. Errors that are not link failures (a caller's mistake) still reject.
  */
 export type LinkResult<T = void> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: LinkError };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: LinkError };
 
 /** A failed result with `reason`, for a request that was never sent. */
 export function linkFailure(reason: LinkErrorReason): LinkResult<never> {
@@ -57,4 +58,9 @@ export async function linkResult<T>(request: Promise<T>): Promise<LinkResult<T>>
     if (isLinkError(error)) return { ok: false, error };
     throw error;
   }
+}
+
+/** Logs a failed request whose answer reaches its readers through the reply handling. */
+export function logIfFailed(result: LinkResult<unknown>, what: string): void {
+  if (!result.ok) logger.debug('Link:', `${what}: ${result.error.message}`);
 }

@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import {
   PickerPlatformError,
   type CropSettings,
@@ -19,7 +18,7 @@ export const CROP_SETTINGS: Omit<CropSettings, 'aspectRatio'> = {
 
 /** The one way to get a picture from the user: camera or gallery, and its locked-ratio crop. */
 export class CameraService {
-  constructor(private readonly _picker: ImagePicker = platform.imagePicker) {}
+  constructor(private readonly _picker: ImagePicker) {}
 
   /** The picked picture, or `null` when the user cancels or the platform reports a failure. */
   async getImg(source: PictureSource): Promise<PictureFile | null> {

@@ -5,7 +5,6 @@ import {
   countryFromText,
   countryText,
   CurrentCountry,
-  serviceLocationText,
   stateText,
 } from './current_country';
 import { ServiceLocation } from './service_location';
@@ -41,8 +40,6 @@ describe('stored texts', () => {
     [stateText(USstates.iN), 15, 'USstates.iN'],
     [stateText(USstates.ks), 17, 'USstates.ks'],
     [stateText(USstates.wy), 51, 'USstates.wy'],
-    [serviceLocationText(ServiceLocation.bra), 7, 'ServiceLocation.bra'],
-    [serviceLocationText(ServiceLocation.other), 63, 'ServiceLocation.other'],
   ])('%s', (text, position, expected) => {
     expect(text).toBe(expected);
     const [table, name] = expected.split('.');

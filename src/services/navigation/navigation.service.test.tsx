@@ -1,7 +1,7 @@
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { AmountExceededException } from '@/errors/app.errors';
 import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
-import { renderNavigator, settle } from '@/routes/test_app';
+import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
@@ -37,28 +37,30 @@ describe('NavigationService on a mounted navigator', () => {
     const [second] = await settle(() => nav().pushReplacement('/bike', { tab: 1 }, 'replaced'));
     await expect(first).resolves.toBe('replaced');
     expect(nav().routeNames).toEqual(['/', '/bike']);
-    await settle(() => nav().navigateToOnboarding());
+    await runSettled(() => nav().navigateToOnboarding());
     await expect(second).resolves.toBeUndefined();
     expect(nav().routeNames).toEqual(['/']);
   });
 
   test('push-and-remove-until keeps the routes the test accepts; pop-until stops at a name', async () => {
-    await settle(() => nav().push('/garage'));
-    await settle(() => nav().push('/bike', { tab: 0 }));
-    await settle(() => nav().push('/tunes/all'));
-    await settle(() => nav().pushAndRemoveUntil('all_setups', undefined, (n) => n === '/garage'));
+    await runSettled(() => nav().push('/garage'));
+    await runSettled(() => nav().push('/bike', { tab: 0 }));
+    await runSettled(() => nav().push('/tunes/all'));
+    await runSettled(() =>
+      nav().pushAndRemoveUntil('all_setups', undefined, (n) => n === '/garage'),
+    );
     expect(nav().routeNames).toEqual(['/', '/garage', 'all_setups']);
-    await settle(() => nav().push('/tunes/all'));
-    await settle(() => nav().push('/serial_number/help'));
+    await runSettled(() => nav().push('/tunes/all'));
+    await runSettled(() => nav().push('/serial_number/help'));
     await settle(() => nav().popUntil('/garage'));
     expect(nav().routeNames).toEqual(['/', '/garage']);
-    await settle(() => nav().clearAndShow('/garage'));
+    await runSettled(() => nav().clearAndShow('/garage'));
     expect(nav().routeNames).toEqual(['/garage']);
   });
 
   test('pop-until stops at the nearest route of the name; an absent name leaves the first route', async () => {
     for (const name of ['/tunes/all', '/garage', '/tunes/all', 'all_setups'] as const) {
-      await settle(() => nav().push(name));
+      await runSettled(() => nav().push(name));
     }
     await settle(() => nav().popUntil('/tunes/all'));
     expect(nav().routeNames).toEqual(['/', '/tunes/all', '/garage', '/tunes/all']);
@@ -67,7 +69,7 @@ describe('NavigationService on a mounted navigator', () => {
   });
 
   test('screens read the argument they were pushed with', async () => {
-    await settle(() => nav().push('/bike', { tab: 2 }));
+    await runSettled(() => nav().push('/bike', { tab: 2 }));
     const state = nav().contextKey.getRootState();
     expect(nav().argumentOf(state?.routes[1].params)).toEqual({ tab: 2 });
   });
@@ -75,10 +77,10 @@ describe('NavigationService on a mounted navigator', () => {
   test('garage or bike view: the bike on top of the garage only when one is selected', async () => {
     let selected = false;
     nav().supplyServices({ hasSelectedBike: () => selected });
-    await settle(() => nav().activeNavigator.pushToGarageOrBikeView());
+    await runSettled(() => nav().activeNavigator.pushToGarageOrBikeView());
     expect(nav().routeNames).toEqual(['/garage']);
     selected = true;
-    await settle(() => nav().activeNavigator.pushToGarageOrBikeView());
+    await runSettled(() => nav().activeNavigator.pushToGarageOrBikeView());
     expect(nav().routeNames).toEqual(['/garage', '/bike']);
     expect(nav().argumentOf(nav().contextKey.getRootState()?.routes[1].params)).toEqual({ tab: 1 });
   });
@@ -100,7 +102,7 @@ describe('NavigationService on a mounted navigator', () => {
       navigateToConnected: async () => void nav().push('/get_connected'),
     });
     nav().enableTrailheadMode();
-    await settle(() => nav().activeNavigator.pushToAddBike());
+    await runSettled(() => nav().activeNavigator.pushToAddBike());
     expect(showLimit).toHaveBeenCalledTimes(1);
     expect(nav().routeNames).toEqual(['/']);
 
@@ -121,20 +123,20 @@ describe('NavigationService on a mounted navigator', () => {
     await expect(opened).resolves.toBe(continuation);
     expect(openEditor).toHaveBeenCalledWith(params);
     bikes = 0;
-    await settle(() => nav().activeNavigator.pushToAddBike());
+    await runSettled(() => nav().activeNavigator.pushToAddBike());
     expect(nav().routeNames).toEqual(['/', '/get_connected']);
 
     nav().disableTrailheadMode();
-    await settle(() => nav().activeNavigator.pushToAddBike());
+    await runSettled(() => nav().activeNavigator.pushToAddBike());
     expect(nav().routeNames).toEqual(['/', '/get_connected', '/add_bike']);
   });
 
   test('settings and permissions lead to each mode own screens', async () => {
-    await settle(() => nav().activeNavigator.pushToSettings());
+    await runSettled(() => nav().activeNavigator.pushToSettings());
     expect(nav().routeNames).toEqual(['/', '/profile_editing']);
     nav().enableTrailheadMode();
-    await settle(() => nav().activeNavigator.pushToSettings());
-    await settle(() => nav().activeNavigator.navigateToPermissionsView());
+    await runSettled(() => nav().activeNavigator.pushToSettings());
+    await runSettled(() => nav().activeNavigator.navigateToPermissionsView());
     expect(nav().routeNames).toEqual(['/', '/profile_editing', '/trailhead/request_permissions']);
   });
 

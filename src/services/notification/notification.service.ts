@@ -1,7 +1,6 @@
 import { logger } from '../../common/logger';
 import { EmptyMessageError, UnmountedAppError } from '../../errors/app.errors';
 import type { Bike } from '../../models/bike/bike.prop';
-import { platform } from '../../platform';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications.port';
 import type { AppServices } from '../app_services/app_services';
 import type { NavigationService } from '../navigation/navigation.service';
@@ -42,7 +41,7 @@ export interface NotificationServiceDeps {
 
 /** The notification service's needs, met by the container (its current account at each call). */
 export const appNotificationDeps = (services: AppServices): NotificationServiceDeps => ({
-  notifications: platform.localNotifications,
+  notifications: services.app.platform.localNotifications,
   inBackground: () => services.app.lifecycle.inBackground,
   notificationsEnabled: async () =>
     (await services.account.storage.appConfig.load()).notificationsEnabled,

@@ -1,12 +1,12 @@
 import type { RideBGModel } from '../../models/ride/ride_bg.prop';
 import { RideModel } from '../../models/ride/ride.prop';
-import { ApiService } from '../api/api.service';
+import type { ApiService } from '../api/api.service';
 import { compareRides, transformStravaRides } from './ride_compare';
 
 /** The work of the background ride import; it reads only its message and never a store. */
 export class BackgroundFunctions {
   /** `api` builds the worker's own API client. */
-  constructor(private readonly _api: () => ApiService = () => new ApiService()) {}
+  constructor(private readonly _api: () => ApiService) {}
 
   /** Sends the backend rides, then the Strava rides, that the bike's stored rides lack. */
   saveRidesToLocal = async (message: RideBGModel): Promise<void> => {

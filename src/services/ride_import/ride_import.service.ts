@@ -1,14 +1,12 @@
 import type { Bike } from '../../models/bike/bike.prop';
 import { RideBGModel } from '../../models/ride/ride_bg.prop';
 import type { RideModel } from '../../models/ride/ride.prop';
-import { platform } from '../../platform';
 import type { BackgroundWorker } from '../../platform/background_worker/background_worker.port';
 import { ReplyChannel } from '../../platform/background_worker/reply_channel';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
-import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
 import type { BikeRideLocalStorageService } from '../storage/ride/bike_ride.storage';
 import type { StorageInterface } from '../storage/storage.interface';
-import { BackgroundFunctions } from './background_functions';
+import type { BackgroundFunctions } from './background_functions';
 
 export interface RideImportDeps {
   /** The local ride store of a bike. */
@@ -21,18 +19,22 @@ export interface RideImportDeps {
   crashReporter: CrashReporter;
 }
 
+/** What the import takes from the app beyond the account: the worker, its work, the token. */
+export type RideImportWiring = Pick<
+  RideImportDeps,
+  'accessToken' | 'worker' | 'functions' | 'crashReporter'
+>;
+
 /** The app's import collaborators on the account's stores; `stravaToken` reads its run token. */
 export const appRideImportDeps = (
   storage: StorageInterface,
   stravaToken: () => string | undefined,
+  wiring: RideImportWiring,
 ): RideImportDeps => ({
+  ...wiring,
   rides: (bikeId) => storage.targetStorage(bikeId).bikeRideService.local,
   canUpdateBackEnd: () => storage.canUpdateBackEnd(),
-  accessToken: () => new VekSecureStorage().getAccessToken(),
   stravaToken,
-  worker: platform.backgroundWorker,
-  functions: new BackgroundFunctions(),
-  crashReporter: platform.crashReporter,
 });
 
 /** Brings a bike's ride box up to date from the backend and Strava, in the background worker. */

@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
 import type { SecureKeyValueStore } from '../../platform/secure_store/secure_store.port';
 import { hashPassword, passwordSaltBytes } from './password_hash';
@@ -46,8 +45,8 @@ export interface SecureStorageService {
 /** The credential store over the platform's secure key-value store; instances share that store. */
 export class VekSecureStorage implements SecureStorageService {
   constructor(
-    private readonly _store: SecureKeyValueStore = platform.secureStore,
-    private readonly _random: RandomBytesSource = platform.randomBytes,
+    private readonly _store: SecureKeyValueStore,
+    private readonly _random: RandomBytesSource,
   ) {}
 
   private async _get(key: string): Promise<string> {

@@ -20,7 +20,8 @@ jest.mock(
 const backend = withBackend();
 const gearStore = () =>
   new BikeStravaStorageService(new BikeStravaLocalStorageService(app().app.boxStore));
-const secure = () => new VekSecureStorage();
+const secure = () =>
+  new VekSecureStorage(app().app.platform.secureStore, app().app.platform.randomBytes);
 
 function gear(id: string, name: string, brand = 'Oru', model = 'Trail') {
   return { id, name, brand_name: brand, model_name: model, converted_distance: 12.5 };

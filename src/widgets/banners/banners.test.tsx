@@ -35,7 +35,7 @@ describe('SubcomponentBanner', () => {
         />,
       );
       expect(tileColor()).toBe(color);
-      fireEvent.press(screen.getByText('Low battery'));
+      void fireEvent.press(screen.getByText('Low battery'));
       expect(onTap).toHaveBeenCalledTimes(1);
     },
   );
@@ -71,7 +71,7 @@ describe('BannerIconWidget', () => {
       <BannerIconWidget service={serviceWith([info('A', onTap)])} countDismissed={false} />,
     );
     expect(screen.queryByTestId('banner-icon-count')).toBeNull();
-    fireEvent.press(screen.getByTestId('banner-icon'));
+    void fireEvent.press(screen.getByTestId('banner-icon'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

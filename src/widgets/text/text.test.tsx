@@ -150,7 +150,7 @@ test('a box that sizes to its text settles at one size instead of shrinking it t
     const minWidth = (StyleSheet.flatten(box.props.style).minWidth as number | undefined) ?? 0;
     const width = Math.max(minWidth, 0.9 * estimateTextWidth('SYSTEMS', drawnSize()));
     await act(async () => {
-      fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 40 } } });
+      void fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 40 } } });
     });
   };
   const sizes: number[] = [];

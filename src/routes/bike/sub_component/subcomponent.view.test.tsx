@@ -23,9 +23,9 @@ describe('the seatpost toggle', () => {
   ])('%s: only the tile towards the other position acts', async (_, closed, acting, resting) => {
     const onToggle = jest.fn();
     await show(<ToggleSeatpostWidget state={{ enabled: true, closed }} onToggle={onToggle} />);
-    fireEvent.press(screen.getByTestId(resting));
+    void fireEvent.press(screen.getByTestId(resting));
     expect(onToggle).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId(acting));
+    void fireEvent.press(screen.getByTestId(acting));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 
@@ -34,7 +34,7 @@ describe('the seatpost toggle', () => {
     await show(
       <ToggleSeatpostWidget state={{ enabled: false, closed: true }} onToggle={onToggle} />,
     );
-    fireEvent.press(screen.getByTestId('seatpost-open'));
+    void fireEvent.press(screen.getByTestId('seatpost-open'));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserParameters } from '@/models/controller/user_parameters.prop';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 
+import { linkErrorText } from '../../modal/link_error_text';
 import { SubcomponentScreenViewModel } from './subcomponent_screen.vm';
 import type { SubcomponentViewState } from './subcomponent.view';
 import type { SwitchColumn } from './widgets/subcomponent_controls.widget';
@@ -108,7 +109,8 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
   async doActuation(open: boolean): Promise<void> {
     this.isActuating = true;
     this.notifyListeners();
-    await this.services.ble.doPellionActuate(open);
+    const actuated = await this.services.ble.doPellionActuate(open);
+    if (!actuated.ok) this.services.notice(linkErrorText(actuated.error.reason));
     const handler = this.services.selectedBike();
     if (handler) handler.refreshUserParameters = true;
     await this._updateInfo();

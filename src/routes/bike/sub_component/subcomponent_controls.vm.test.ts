@@ -1,5 +1,8 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+
+import { linkErrorText } from '../../modal/link_error_text';
 
 import { eachTestInAWorld, SEATPOST, SHOCK, type SubcomponentWorld } from './subcomponent.fixture';
 import { ACTUATION_HOLD_MS } from './subcomponent.vm';
@@ -51,6 +54,19 @@ describe('seatpost toggle', () => {
     await jest.advanceTimersByTimeAsync(ACTUATION_HOLD_MS);
     await done;
     expect(vm.viewState.seatpostToggle?.enabled).toBe(true);
+  });
+
+  test('a refused actuation is told with its reason; the toggle comes back', async () => {
+    const vm = await seatpostScreen();
+    world.postSim.injectFault({ kind: 'refuse', state: 2 }, coServerCmdOpCode.SRV_ACTUATE);
+    const done = vm.doToggleSeatpost();
+    await world.settle(500);
+    await jest.advanceTimersByTimeAsync(ACTUATION_HOLD_MS);
+    await done;
+    expect([world.notices, vm.viewState.seatpostToggle?.enabled]).toEqual([
+      [linkErrorText('refused')],
+      true,
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { linkFailure } from '@/services/bluetooth/link_error';
 import { ConfigParameters } from '@/models/controller/config_parameters.prop';
 import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
@@ -22,7 +23,7 @@ const tune = (componentId: string, data = validData, configuration = code) =>
   ({ componentId, data, configuration }) as Tune;
 const factorySet = (data = validData) => [0, 1, 2, 3, 4].map((i) => tune(`factory${i}`, data));
 
-async function reprogram(tunes: Tune[] | Error) {
+async function reprogram(tunes: Tune[] | Error, refusedSlot?: TuneSlot) {
   const world = simServiceWorld();
   await world.connect(SubcomponentType.controller);
   const dialogs = recordingDialogs();
@@ -34,7 +35,9 @@ async function reprogram(tunes: Tune[] | Error) {
       loadTunes: () => (tunes instanceof Error ? Promise.reject(tunes) : Promise.resolve(tunes)),
       writeTuneToController: (_record, slot) => {
         written.push(slot);
-        return Promise.resolve({ ok: true, value: undefined });
+        return Promise.resolve(
+          slot === refusedSlot ? linkFailure('refused') : { ok: true, value: undefined },
+        );
       },
       navigation,
       dialogs,
@@ -122,6 +125,13 @@ describe('over the simulated shock controller', () => {
       TuneSlot.factory4,
     ]);
     expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', true);
+  });
+
+  test('a factory tune the controller refuses: the rest are written, the success screen told no set', async () => {
+    const { vm, written, navigation } = await reprogram(factorySet(), TuneSlot.factory2);
+    await submit(vm, code);
+    expect(written).toHaveLength(5);
+    expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', false);
   });
 
   test.each([

@@ -139,12 +139,15 @@ export class ReprogramControllerViewModel extends ViewModel {
       return;
     }
     this.matchedTunes = (this.tunes ?? []).filter((t) => t.configuration.includes(code));
-    this.flashTunes();
+    await this.flashTunes();
     void navigation.pushReplacement('/Reprogram_success', this.factoryTunesWritten);
   }
 
-  /** Writes a complete set of five valid factory tunes into slots 0 to 4; otherwise nothing. */
-  flashTunes(): void {
+  /**
+   * Writes a complete set of five valid factory tunes into slots 0 to 4, otherwise nothing; the
+   * set counts as written only when the controller took every slot.
+   */
+  async flashTunes(): Promise<void> {
     const candidates = this.matchedTunes
       .filter((t) => factorySlots[t.componentId] !== undefined)
       .map((t) => ({ slot: factorySlots[t.componentId], record: factoryRecord(t) }));
@@ -152,9 +155,14 @@ export class ReprogramControllerViewModel extends ViewModel {
       candidates.some((c) => c.slot === slot && c.record !== undefined),
     );
     if (!complete || candidates.some((c) => c.record === undefined)) return;
+    let taken = true;
     for (const { slot, record } of candidates) {
-      if (record) void this._d.writeTuneToController(record, slot);
+      const written = record && (await this._d.writeTuneToController(record, slot));
+      if (written && !written.ok) {
+        logger.warn('Reprogram: factory tune not taken', written.error);
+        taken = false;
+      }
     }
-    this.factoryTunesWritten = true;
+    this.factoryTunesWritten = taken;
   }
 }

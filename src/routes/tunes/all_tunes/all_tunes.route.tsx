@@ -8,7 +8,6 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 
 import { InvertSwitch } from '../invert_switch/invert_switch.view';
-import { getSwitchImages, tuneScreens } from '../tune_screens.state';
 import { allTunesServices } from './all_tunes.services';
 import { AllTunesView } from './all_tunes.view';
 import { AllTunesViewModel, type ScrollPort } from './all_tunes.vm';
@@ -78,7 +77,7 @@ function AllTunesScreen({ services }: { services: AppServices }) {
       state={{
         activeRows: vm.activeRows,
         offBikeRows: vm.offBikeTunes,
-        images: getSwitchImages(),
+        images: vm.switchImages,
         newTunesAvailable: vm.newTunesAvailable,
         showDownloadIcon: vm.showDownloadIcon,
         showPlus: vm.showPrecisionMode,
@@ -91,8 +90,12 @@ function AllTunesScreen({ services }: { services: AppServices }) {
               ble: services.app.ble,
               selectedBike: () => services.account.selection.selectedBike,
               showNotice: (text) => services.notifications.showSnackBar(text),
+              tileDragging: () => services.account.tuneScreens.tileDragging,
             }}
-            params={{ flip: vm.reverseImages, switchInverted: () => tuneScreens.switchInverted }}
+            params={{
+              flip: vm.reverseImages,
+              switchInverted: () => services.account.tuneScreens.switchInverted,
+            }}
           />
         ),
       }}

@@ -15,9 +15,9 @@ import {
   slotWrites,
   setUpTuneScreenTests,
 } from '../tune_vm.fixture';
-import { tuneScreens } from '../tune_screens.state';
 import { TuneViewModel } from '../tune.vm';
 import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
+import { DraggableTuneWidgetData } from '../tune_widget_data';
 import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
 
 setUpTuneScreenTests();
@@ -176,11 +176,11 @@ describe('dropping a row on another', () => {
   });
 });
 
-test('rows the Tune tab rebuilt under the screen still drag, hover and drop', async () => {
+test('a Tune tab started under the screen leaves its rows to drag, hover and drop', async () => {
   const world = await stockedWorld();
   await world.connect();
   const { vm } = await openScreen(world);
-  // The tab under the screen rebuilds the shared rows, as when a save replaced the old screen.
+  // The tab under the screen builds its rows again, as when a save replaced the old screen.
   const tab = await started(
     new TuneViewModel({ ...screenServices(world).services, openAllTunes: async () => undefined }),
   );
@@ -189,7 +189,7 @@ test('rows the Tune tab rebuilt under the screen still drag, hover and drop', as
   expect(vm.activeRows[1]).toBe(middle);
   middle.markHovered(true);
   vm.offBikeTunes[0].markDragging(true);
-  expect([middle.isHovered, tuneScreens.tileDragging]).toEqual([true, true]);
+  expect([middle.isHovered, world.screens.tileDragging]).toEqual([true, true]);
   vm.offBikeTunes[0].markDragging(false);
   const before = world.controller.requests.length;
   const done = vm.switchTunes(middle, vm.offBikeTunes[0]);
@@ -201,6 +201,27 @@ test('rows the Tune tab rebuilt under the screen still drag, hover and drop', as
   expect(vm.activeRows.every((row) => !row.isDragging && !row.isHovered)).toBe(true);
   tab.dispose();
   vm.dispose();
+});
+
+test("each screen keeps its own rows: after All Tunes closes, the Tune tab's rows act on the tab", async () => {
+  const world = await stockedWorld();
+  await world.connect();
+  const tabServices = screenServices(world);
+  const tab = await started(
+    new TuneViewModel({ ...tabServices.services, openAllTunes: async () => undefined }),
+  );
+  const { vm, calls } = await openScreen(world);
+  vm.dispose();
+  const [top] = tab.tunePositions;
+  expect(tab.tunePositions.some((row) => row instanceof DraggableTuneWidgetData)).toBe(false);
+  top.slideActions.tune();
+  await advance(1000);
+  const details = (list: string[]) => list.filter((call) => call.startsWith('details'));
+  expect([details(tabServices.calls), details(calls)]).toEqual([
+    [`details ${world.tunes[0].id}`],
+    [],
+  ]);
+  tab.dispose();
 });
 
 describe('the lists follow the tune cache', () => {
@@ -222,17 +243,17 @@ describe('the lists follow the tune cache', () => {
   });
 
   test.each([
-    ['a drag', (on: boolean) => void (tuneScreens.tileDragging = on)],
-    ['a write', (on: boolean) => void (tuneScreens.isSyncing = on)],
+    ['a drag', (world: StockedWorld, on: boolean) => void (world.screens.tileDragging = on)],
+    ['a write', (world: StockedWorld, on: boolean) => void (world.screens.isSyncing = on)],
   ])('a reload during %s keeps the held rows until it ends', async (_case, hold) => {
     const world = await stockedWorld();
     const { vm } = await openScreen(world);
     const rows = [...vm.activeRows, ...vm.offBikeTunes];
-    hold(true);
+    hold(world, true);
     await renameElsewhere(world, 3, 'Off Renamed');
     expect([...vm.activeRows, ...vm.offBikeTunes]).toEqual(rows);
     expect(inactive(vm)).toEqual(['Off A', 'Off B']);
-    hold(false);
+    hold(world, false);
     expect(inactive(vm)).toEqual(['Off Renamed', 'Off B']);
     vm.dispose();
   });

@@ -9,7 +9,6 @@ import type { NewTuneEditorResult } from '@/services/navigation/mode_services';
 import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
 
 import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
-import { tuneScreens } from '../tune_screens.state';
 import { TuneViewModelBase, type TuneScreenServices } from '../tune_vm_base';
 import {
   DraggableTuneWidgetData,
@@ -18,7 +17,6 @@ import {
   OffBikeTuneSlideActions,
   type SlideController,
   type TuneRowActions,
-  type TuneWidgetData,
 } from '../tune_widget_data';
 
 export const AUTO_SCROLL_MS = 500;
@@ -64,23 +62,9 @@ export class AllTunesViewModel extends TuneViewModelBase {
     super(_all);
   }
 
-  private readonly _draggable = new WeakMap<TuneWidgetData, DraggableTuneWidgetData>();
-
-  /**
-   * The shared on-bike rows as rows that can be dragged and dropped on, with this screen's
-   * actions. The Tune tab under this screen rebuilds the shared rows with plain ones; each is
-   * turned into one draggable row, kept while that row is, so a drag keeps its state.
-   */
+  /** The on-bike rows, built by this screen as rows that can be dragged and dropped on. */
   get activeRows(): DraggableTuneWidgetData[] {
-    return tuneScreens.tunePositions.map((row) => {
-      if (row instanceof DraggableTuneWidgetData) return row;
-      let draggable = this._draggable.get(row);
-      if (!draggable) {
-        draggable = this._draggableRow(row.tune, this.onBikeRowActions(row.tune));
-        this._draggable.set(row, draggable);
-      }
-      return draggable;
-    });
+    return super.tunePositions as DraggableTuneWidgetData[];
   }
 
   override get tunePositions(): readonly DraggableTuneWidgetData[] {
@@ -92,7 +76,13 @@ export class AllTunesViewModel extends TuneViewModelBase {
   }
 
   private _draggableRow(tune: Tune, actions: TuneRowActions): DraggableTuneWidgetData {
-    return new DraggableTuneWidgetData(tune, actions, this.tuneTileOnDragUpdate, this.switchTunes);
+    return new DraggableTuneWidgetData(
+      tune,
+      actions,
+      this.tuneTileOnDragUpdate,
+      this.switchTunes,
+      this.screens,
+    );
   }
 
   /** The on-bike rows, then the inactive rows; a search in progress keeps its filter. */
@@ -114,6 +104,7 @@ export class AllTunesViewModel extends TuneViewModelBase {
           },
           undefined,
           this.switchTunes,
+          this.screens,
         ),
     );
     this.offBikeTunes = this._matching(this.isSearching ? this.searchText : '');
@@ -133,7 +124,7 @@ export class AllTunesViewModel extends TuneViewModelBase {
     target: DraggableTuneWidgetData,
     dragged: DraggableTuneWidgetData,
   ): Promise<void> => {
-    if (tuneScreens.isSyncing) return;
+    if (this.screens.isSyncing) return;
     this.toggleSync(true);
     try {
       const swap = async () => {

@@ -2,7 +2,6 @@ import { S } from '@/generated/l10n';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
 
-import { tuneScreens } from '../tune_screens.state';
 import {
   advance,
   started,
@@ -25,8 +24,9 @@ async function openPanel(world: StockedWorld) {
         ble: world.ble,
         selectedBike: () => world.handler,
         showNotice: (t) => void notices.push(t),
+        tileDragging: () => world.screens.tileDragging,
       },
-      { flip: () => void flips++, switchInverted: () => tuneScreens.switchInverted },
+      { flip: () => void flips++, switchInverted: () => world.screens.switchInverted },
     ),
   );
   return { vm, notices, flips: () => flips };
@@ -93,7 +93,7 @@ test('a tap while a tune row is dragged changes nothing', async () => {
   const world = await stockedWorld();
   await world.connect();
   const { vm, flips } = await openPanel(world);
-  tuneScreens.tileDragging = true;
+  world.screens.tileDragging = true;
   vm.flipSwitch();
   await advance(1000);
   expect([vm.flipped, flips()]).toEqual([false, 0]);

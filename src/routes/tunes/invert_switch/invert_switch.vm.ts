@@ -6,8 +6,6 @@ import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
-import { tuneScreens } from '../tune_screens.state';
-
 type SwitchLink = Pick<BLEInterface, 'read' | 'doSetSwitchOrientation'>;
 
 const readSwitch = (ble: SwitchLink) =>
@@ -30,6 +28,8 @@ export interface InvertSwitchServices {
   ble: SwitchLink;
   selectedBike(): BikeHandler | undefined;
   showNotice(text: string): void;
+  /** A row of the all-tunes screen is being dragged. */
+  tileDragging(): boolean;
 }
 
 function copyOf(record: SwitchParameters): SwitchParameters {
@@ -85,7 +85,7 @@ export class InvertSwitchViewModel extends ViewModel {
   }
 
   get canFlip(): boolean {
-    return !tuneScreens.tileDragging && !this._writing;
+    return !this._services.tileDragging() && !this._writing;
   }
 
   /** Flips the panel and the images at once; a write that fails puts both back with a notice. */

@@ -1,22 +1,18 @@
 import type { BoxListener } from '../../../lib/box_store/box';
 import type { RideModel } from '../../../models/ride/ride.prop';
 import type { ApiService } from '../../api/api.service';
-import { VekSecureStorage } from '../../secure_storage/vek_secure_storage';
 import { type BikeRideLocalStorageService, NotImplementedError } from './bike_ride.storage';
 
 type Read<T> = (json: unknown) => T;
 
 /** The shared remote part of the ride stores: the backend's rides and the Strava calls. */
 export class BikeRideRemoteStorageService {
-  constructor(
-    private readonly _api: ApiService,
-    private readonly _secure: VekSecureStorage = new VekSecureStorage(),
-  ) {}
+  constructor(private readonly _api: ApiService) {}
 
   /** Every ride of the user on the backend; none while offline. */
   async getAll(): Promise<RideModel[]> {
     if (!(await this._api.checkInternetConnection())) return [];
-    return this._api.getAllRides(await this._secure.getAccessToken());
+    return this._api.getAllRides(await this._api.accessToken());
   }
 
   async create(): Promise<string> {

@@ -49,7 +49,7 @@ test('the remote part lists the backend rides, skipping an unreadable one; none 
     backendRide({ id: 'bad', name: 5 }),
     backendRide({ id: 'r2' }),
   ];
-  const remote = new BikeRideRemoteStorageService(f.api, f.secure);
+  const remote = new BikeRideRemoteStorageService(f.api);
   expect((await remote.getAll()).map((r) => r.id)).toEqual(['r1', 'r2']);
   await expect(remote.create()).rejects.toThrow('not implemented');
 });
@@ -57,7 +57,7 @@ test('the remote part lists the backend rides, skipping an unreadable one; none 
 test('offline the remote part gives no rides and the ride store no Strava gear, asking nobody', async () => {
   await signInAtBackend(f);
   f.reachability.online = false;
-  const remote = new BikeRideRemoteStorageService(f.api, f.secure);
+  const remote = new BikeRideRemoteStorageService(f.api);
   const rides = new BikeRideStorageService(
     new BikeRideLocalStorageService('b', boxes.store),
     remote,
@@ -72,7 +72,7 @@ test('offline the remote part gives no rides and the ride store no Strava gear, 
 test('online the ride store fetches one Strava gear', async () => {
   f.stravaToken.value = f.backend.state.issueStravaToken();
   f.backend.state.stravaGear.set('g1', { id: 'g1', name: 'Trail' });
-  const remote = new BikeRideRemoteStorageService(f.api, f.secure);
+  const remote = new BikeRideRemoteStorageService(f.api);
   const rides = new BikeRideStorageService(
     new BikeRideLocalStorageService('b', boxes.store),
     remote,

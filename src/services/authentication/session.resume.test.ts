@@ -4,19 +4,14 @@ import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { ScriptedBiometrics } from '../../platform/biometrics/biometrics.sim';
 import { InMemorySecureKeyValueStore } from '../../platform/secure_store/secure_store.sim';
 import { WebCryptoRandomBytesSource } from '../../platform/random_bytes/random_bytes.sim';
-import { AuthInterface } from '../../services/authentication/auth.interface';
-import type { AuthService } from '../../services/authentication/vek_auth.service';
-import { VekSecureStorage } from '../../services/secure_storage/vek_secure_storage';
-import { AppConfigManager } from '../../services/storage/app_config/app_config.manager';
-import { StoreFixture } from '../../services/storage/store.fixture';
-import { UserManager } from '../../services/storage/user/user.manager';
-import { UserProfileStorageService } from '../../services/storage/user/user_profile.storage';
-import {
-  BIOMETRIC_REASON,
-  InitialSetupFlowFunctionality,
-  navigateToScreen,
-  type FirstScreen,
-} from './first_screen.decision';
+import { AuthInterface } from './auth.interface';
+import type { AuthService } from './vek_auth.service';
+import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import { AppConfigManager } from '../storage/app_config/app_config.manager';
+import { StoreFixture } from '../storage/store.fixture';
+import { UserManager } from '../storage/user/user.manager';
+import { UserProfileStorageService } from '../storage/user/user_profile.storage';
+import { BIOMETRIC_REASON, type FirstScreen, SessionResume } from './session.resume';
 
 let stores: StoreFixture;
 let auth: AuthInterface;
@@ -31,8 +26,8 @@ let backendCalls: number;
 let backendUser: () => Promise<UserProfile>;
 const session = { open: (profile: UserProfile | undefined) => void (auth.currentUser = profile) };
 
-function decision(): InitialSetupFlowFunctionality {
-  return new InitialSetupFlowFunctionality({
+function decision(): SessionResume {
+  return new SessionResume({
     auth,
     session,
     users,
@@ -171,7 +166,7 @@ test('a cancelled biometric check switches biometric unlock off and waits 1 s be
     stored = await users.getLocal();
     logouts.push(wipe);
   };
-  const flow = new InitialSetupFlowFunctionality({
+  const flow = new SessionResume({
     ...{ auth, session, users, appConfig: config, biometrics, logout },
     secureStorage: new VekSecureStorage(secureStore, new WebCryptoRandomBytesSource()),
     isOnline: async () => false,
@@ -201,8 +196,8 @@ test('a failing logout inside the decision is ignored', async () => {
     throw new Error('keystore unavailable');
   };
   logouts = [];
-  const failing = new InitialSetupFlowFunctionality({
-    ...(flow as unknown as { _s: ConstructorParameters<typeof InitialSetupFlowFunctionality>[0] })
+  const failing = new SessionResume({
+    ...(flow as unknown as { _s: ConstructorParameters<typeof SessionResume>[0] })
       ._s,
     logout: async () => {
       throw new Error('logout failed');
@@ -291,22 +286,4 @@ describe('first launch', () => {
     expect(await decision().initialize()).toBe('/garage');
     expect(await secureStore.getItem('accessToken')).toBe('t');
   });
-});
-
-test.each<[FirstScreen, string[]]>([
-  [null, ['hide']],
-  ['/signIn', ['hide', 'push /signIn']],
-  ['/garage', ['hide', 'replace all /garage']],
-  ['/', ['hide', 'replace all /']],
-])('going to %s', async (route, calls) => {
-  const seen: string[] = [];
-  await navigateToScreen(
-    {
-      hideSplash: async () => void seen.push('hide'),
-      push: async (r) => seen.push(`push ${r}`),
-      pushAndRemoveAll: async (r) => seen.push(`replace all ${r}`),
-    },
-    route,
-  );
-  expect(seen).toEqual(calls);
 });

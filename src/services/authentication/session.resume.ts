@@ -4,7 +4,7 @@ import type { AppConfig } from '../../models/app/app_config.prop';
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import { getRole, roleText } from '../../models/user_profile/user_role.prop';
 import type { Biometrics } from '../../platform/biometrics/biometrics.port';
-import type { SecureStorageService } from '../../services/secure_storage/vek_secure_storage';
+import type { SecureStorageService } from '../secure_storage/vek_secure_storage';
 
 /** Where the app starts: a route name, or `null` to stay on onboarding. */
 export type FirstScreen = '/' | '/signIn' | '/garage' | null;
@@ -12,8 +12,8 @@ export type FirstScreen = '/' | '/signIn' | '/garage' | null;
 /** The prompt's reason text of the biometric unlock. */
 export const BIOMETRIC_REASON = 'Please authenticate to continue';
 
-/** What the decision reaches of the app's services. */
-export interface FirstScreenServices {
+/** What the resume reaches of the app's services. */
+export interface SessionResumeServices {
   /** The sign-in facade: setting `currentUser` notifies its listeners. */
   auth: { readonly isRegistered: boolean; currentUser: UserProfile | undefined };
   /** Makes the stored profile the session's account. */
@@ -39,11 +39,14 @@ export interface FirstScreenServices {
   wait?(ms: number): Promise<void>;
 }
 
-/** The first-launch clean-up and the decision of the first screen, once per onboarding screen. */
-export class InitialSetupFlowFunctionality {
+/**
+ * The start-up resume of the stored session: the first-launch clean-up, the stored profile opened,
+ * its refresh from the backend, the biometric unlock, and the first screen that follows.
+ */
+export class SessionResume {
   private _firstInstall: Promise<void> | undefined;
 
-  constructor(private readonly _s: FirstScreenServices) {}
+  constructor(private readonly _s: SessionResumeServices) {}
 
   /**
    * On the first launch after an installation, clears the flag and then wipes the credentials a
@@ -65,7 +68,7 @@ export class InitialSetupFlowFunctionality {
     try {
       return await this._decide();
     } catch (error) {
-      logger.debug('InitialSetupFlowFunctionality:', 'deciding failed', error);
+      logger.debug('SessionResume:', 'deciding failed', error);
       await this._deleteData(false);
       return '/';
     }
@@ -77,7 +80,7 @@ export class InitialSetupFlowFunctionality {
     const config = await s.appConfig.load();
     // A token left by a previous installation is wiped first: it must not open the garage.
     await this.isFirstInstall().catch((error: unknown) =>
-      logger.debug('InitialSetupFlowFunctionality:', 'first-launch wipe failed', error),
+      logger.debug('SessionResume:', 'first-launch wipe failed', error),
     );
     const token = await s.secureStorage.getAccessToken();
     if (profile === null && token === '') return null;
@@ -95,7 +98,7 @@ export class InitialSetupFlowFunctionality {
   private async _biometricUnlock(): Promise<FirstScreen> {
     const s = this._s;
     const passed = await s.biometrics.authenticate(BIOMETRIC_REASON).catch((error: unknown) => {
-      logger.debug('InitialSetupFlowFunctionality:', 'biometric check failed', error);
+      logger.debug('SessionResume:', 'biometric check failed', error);
       return false;
     });
     if (passed) return '/garage';
@@ -128,7 +131,7 @@ export class InitialSetupFlowFunctionality {
       s.auth.currentUser = stored;
       await s.users.updateLocal();
     } catch (error) {
-      logger.debug('InitialSetupFlowFunctionality:', 'profile refresh failed', error);
+      logger.debug('SessionResume:', 'profile refresh failed', error);
     }
   }
 
@@ -136,30 +139,7 @@ export class InitialSetupFlowFunctionality {
     try {
       await this._s.logout(wipeLocalData);
     } catch (error) {
-      logger.debug('InitialSetupFlowFunctionality:', 'logout failed', error);
+      logger.debug('SessionResume:', 'logout failed', error);
     }
   }
-}
-
-/** The screen operations the decided route needs. */
-export interface FirstScreenNavigator {
-  hideSplash(): Promise<void>;
-  push(route: '/signIn'): Promise<unknown>;
-  /** Pushes `route` and removes every route below it. */
-  pushAndRemoveAll(route: '/' | '/garage'): Promise<unknown>;
-}
-
-/** Removes the launch splash, then goes to the decided route ("/signIn" stays above onboarding). */
-export async function navigateToScreen(
-  navigator: FirstScreenNavigator,
-  route: FirstScreen,
-): Promise<void> {
-  await navigator
-    .hideSplash()
-    .catch((error: unknown) =>
-      logger.debug('InitialSetupFlowFunctionality:', 'splash removal failed', error),
-    );
-  if (route === null) return;
-  if (route === '/signIn') void navigator.push(route);
-  else void navigator.pushAndRemoveAll(route);
 }
