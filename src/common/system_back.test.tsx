@@ -7,7 +7,7 @@ import { BlockingModal, PairingModal } from '../routes/modal/blocking_modal';
 import { OneButtonModal, ThreeButtonModal, TwoButtonModal } from '../routes/modal/button_modals';
 import { DontShowAgainModal } from '../routes/modal/dont_show_again_modal';
 import { InfoCheckBoxModal, InfoMessageModal } from '../routes/modal/info_modals';
-import { renderNavigator, settle } from '../routes/test_app';
+import { renderNavigator, runSettled, settle } from '../routes/test_app';
 import { NavigationService } from '../services/navigation/navigation.service';
 import { SystemBackContext, useSystemBack } from './system_back';
 
@@ -53,8 +53,8 @@ describe('the system back press on the navigator', () => {
   });
 
   test('pops a screen, and on the first route is not taken', async () => {
-    await settle(() => navigation.push('/bike', { tab: 0 }));
-    await settle(() => navigation.push('/tunes/all'));
+    await runSettled(() => navigation.push('/bike', { tab: 0 }));
+    await runSettled(() => navigation.push('/tunes/all'));
     expect(await press()).toBe(true);
     expect(navigation.routeNames).toEqual(['/', '/bike']);
     expect(await press()).toBe(true);
@@ -63,12 +63,12 @@ describe('the system back press on the navigator', () => {
   });
 
   test('a screen that takes the press answers only while it is on top', async () => {
-    await settle(() => navigation.push('/garage'));
-    await settle(() => navigation.push('/bike', { tab: 0 }));
+    await runSettled(() => navigation.push('/garage'));
+    await runSettled(() => navigation.push('/bike', { tab: 0 }));
     await press();
     expect(navigation.routeNames).toEqual(['/', '/garage']);
     expect(taken).toEqual([]);
-    await settle(() => InfoCheckBoxModal.showModal(navigation, 'T', 'x'));
+    await runSettled(() => InfoCheckBoxModal.showModal(navigation, 'T', 'x'));
     await press();
     expect(navigation.routeNames).toEqual(['/', '/garage']);
     expect(taken).toEqual([]);
@@ -81,7 +81,7 @@ describe('the system back press on the navigator', () => {
     ['blocking', () => BlockingModal.showBlockModal(navigation, 'Wait')],
     ['pairing', () => PairingModal.showBlockModal(navigation, 'Pairing', () => {})],
   ])('the %s modal refuses the press', async (_kind, show) => {
-    await settle(show);
+    await runSettled(show);
     const shown = navigation.routeNames;
     expect(shown).toHaveLength(2);
     expect(await press()).toBe(true);

@@ -184,7 +184,7 @@ describe('editing a bike', () => {
     const bike = await storedBike();
     const parts = bike.bikeComponents.map((c) => c.name);
     const vm = new EditBikeViewModel(services());
-    vm.init();
+    void vm.init();
     expect([vm.name, vm.make, vm.model, vm.picture]).toEqual([
       'Old',
       'Make',
@@ -211,7 +211,7 @@ describe('editing a bike', () => {
   ])('a picture %s: stored name %#', async (_, remove, expectedPath, fileKept) => {
     await storedBike();
     const vm = new EditBikeViewModel(services());
-    vm.init();
+    void vm.init();
     if (remove) vm.deleteImg();
     await vm.saveBike();
     expect((await stored())[0].imagePath).toBe(expectedPath);
@@ -225,7 +225,7 @@ describe('editing a bike', () => {
       bike.imagePath = name;
       const deletions = jest.spyOn(t.files, 'deleteFile');
       const vm = new EditBikeViewModel(services());
-      vm.init();
+      void vm.init();
       expect(vm.picture).toBeUndefined();
       await vm.getImageFromGallery();
       await vm.saveBike();
@@ -240,7 +240,7 @@ describe('editing a bike', () => {
     const failing = Object.create(main) as typeof main;
     failing.updateAndBackUp = () => Promise.reject(new Error('disk full'));
     const vm = new EditBikeViewModel({ ...services(), store: () => failing });
-    vm.init();
+    void vm.init();
     vm.setName('Changed');
     vm.setMake('Other');
     await vm.getImageFromGallery();

@@ -75,7 +75,7 @@ describe('the garage card of the connected bike', () => {
   test("a tap on the badge opens the bike, not the banner's own action", async () => {
     const bannerTap = jest.fn();
     const onTap = await renderCard(true, [red('Controller is disconnected.', bannerTap)]);
-    fireEvent.press(screen.getByTestId('card-banners'));
+    await fireEvent.press(screen.getByTestId('card-banners'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(bannerTap).not.toHaveBeenCalled();
   });
