@@ -23,6 +23,21 @@ const cases = [
     box('font-size: 48px; line-height: 40px; overflow: hidden; width: 360px', 'ÄRGER'),
     ['cut at'],
   ],
+  // A scroller at its top cuts what its first line inks above it; plain capitals stay inside.
+  [
+    'accented capitals rising above a scroller at its top',
+    `<div style="overflow: auto; height: 120px; width: 300px">
+       ${box('font-size: 48px; line-height: 34px; font-style: italic', 'ÁRGER ÄRGER')}
+     </div>`,
+    ['glyphs cut at "ÁRGER"'],
+  ],
+  [
+    'capitals under a tight line height at the top of a scroller',
+    `<div style="overflow: auto; height: 120px; width: 300px">
+       ${box('font-size: 48px; line-height: 34px', 'ARGER')}
+     </div>`,
+    [],
+  ],
   [
     'a word broken in two',
     box('width: 70px; overflow-wrap: break-word', 'KOPPLUNGSTASTE'),
