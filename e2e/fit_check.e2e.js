@@ -38,6 +38,15 @@ const cases = [
      </div>`,
     [],
   ],
+  // A legend's range pushed past the end of its clipping row loses its last unit.
+  [
+    'a range whose last unit is cut',
+    `<div style="display: flex; width: 190px; overflow: hidden">
+       ${box('flex: none', 'Recommended Range', 'legend')}
+       ${box('flex: none; margin-left: 4px', '15% - 20%', 'range')}
+     </div>`,
+    ['cut at', '"15% - 20%" in #range'],
+  ],
   [
     'a word broken in two',
     box('width: 70px; overflow-wrap: break-word', 'KOPPLUNGSTASTE'),
