@@ -1,58 +1,98 @@
-// A rider with a screen reader: on every screen reached by taps, in each of the app's languages,
-// each control, field and picture has a name and the page says which language it is in.
+// A rider with a screen reader, a keyboard or a small touch target: on every screen reached by
+// taps, in each of the app's languages and at the larger system font, the screen passes the
+// WCAG 2.1 A and AA rules and the 2.2 target size, and the page says which language it is in.
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { AxeBuilder } = require('@axe-core/playwright');
 
-const { localePage, openApp, openSeededBike, see, tap } = require('./rider');
-const { walkTour } = require('./screen_tour');
+const { localePage, openApp, openSeededBike, see, signIn, tap } = require('./rider');
+const { largerText, walkTour } = require('./screen_tour');
 
-const rules = [
-  'button-name',
-  'label',
-  'image-alt',
-  'html-has-lang',
-  'html-lang-valid',
-  'valid-lang',
-  'link-name',
+// WCAG 2.1 A and AA, and the 2.2 AA target size.
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * The findings the app keeps on purpose: a rule, what the finding is on (`of`: the test id of
+ * the element or of the nearest one around it, and its markup) and why.
+ */
+const exceptions = [
+  {
+    rule: 'color-contrast',
+    of: (n) => /^(controller|part)-card-/.test(n.owner) || n.html.includes('rgb(58, 61, 62)'),
+    reason: 'a controller card that is not connected draws its name in the dim grey 0xFF3A3D3E',
+  },
+  {
+    rule: 'color-contrast',
+    of: (n) => n.owner === 'setup-value-error',
+    reason: 'a setup value past its limit is named in the red 0xFFED3F30 of the value modal',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    of: (n) => /^(onboarding|replace-battery)-pager$/.test(n.owner),
+    reason: 'a pager turns by its own buttons; scroll containers stay out of the Tab order',
+  },
 ];
 
-/** Checks the screen the rider sees with axe and saves a screenshot of it. */
+/** What axe finds on the screen the page shows, with the test id each finding sits in. */
+async function findings(page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const nodes = violations.flatMap((v) =>
+    v.nodes.map((n) => ({ rule: v.id, target: n.target[0], html: n.html.slice(0, 160) })),
+  );
+  const owners = await page.evaluate(
+    (targets) =>
+      targets.map((t) => {
+        const el = typeof t === 'string' ? document.querySelector(t) : null;
+        return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      }),
+    nodes.map((n) => n.target),
+  );
+  return nodes
+    .map((n, i) => ({ ...n, owner: owners[i] }))
+    .filter((n) => !exceptions.some((e) => e.rule === n.rule && e.of(n)))
+    .map((n) => `${n.rule} in #${n.owner}: ${n.html}`);
+}
+
+/** What the screen the rider sees breaks, screenshot saved; each finding names the screen. */
 async function audit(page, language, label) {
   await page.screenshot({
     path: path.join(__dirname, 'screenshots', `a11y-${language}-${label}.png`),
   });
-  const { violations } = await new AxeBuilder({ page }).withRules(rules).analyze();
-  const found = violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
-  assert.deepEqual(found, [], `${language} ${label}`);
-  assert.equal(await page.evaluate(() => document.documentElement.lang), language, label);
+  const found = (await findings(page)).map((f) => `${language} ${label}: ${f}`);
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  return lang === language
+    ? found
+    : [...found, `${language} ${label}: the page's language is "${lang}"`];
 }
 
-const locales = [
-  ['en-US', 'en'],
-  ['de-DE', 'de'],
-  ['es-ES', 'es'],
-  ['fr-FR', 'fr'],
-  ['it-IT', 'it'],
-  ['pt-BR', 'pt'],
-];
+const locales = ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'pt-BR'];
 
-for (const [locale, language] of locales) {
-  exports[`a ${locale} rider hears every control of the toured screens`] = async ({
-    page,
-    baseUrl,
-  }) => {
-    const { localized, errors, close } = await localePage(page, locale);
-    try {
-      await walkTour(localized, baseUrl, {
-        locale,
-        visit: (screen) => audit(localized, language, screen),
-      });
-      assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
-  };
+for (const locale of locales) {
+  for (const fontScale of [undefined, 1.3]) {
+    const scaled = fontScale ? ` at font scale ${fontScale}` : '';
+    exports[`a ${locale} rider hears and reaches every control of the toured screens${scaled}`] =
+      async ({ page, baseUrl }) => {
+        const language = locale.split('-')[0];
+        const search = fontScale ? `?fontScale=${fontScale}` : '';
+        const { localized, errors, close } = await localePage(page, locale);
+        const found = [];
+        try {
+          if (fontScale) await largerText(localized, baseUrl, search);
+          await walkTour(localized, baseUrl, {
+            locale,
+            search,
+            visit: async (screen) => {
+              const label = fontScale ? `x${fontScale}-${screen}` : screen;
+              found.push(...(await audit(localized, language, label)));
+            },
+          });
+          assert.deepEqual(found, []);
+          assert.deepEqual(errors, []);
+        } finally {
+          await close();
+        }
+      };
+  }
 }
 
 /** The screens a rider reaches off the tour, checked once in English. */
@@ -77,6 +117,14 @@ const offTour = {
     await see(page, '#permission-row-0');
     await visit('permissions');
   },
+  'the delete-account question with its privacy link': async (page, baseUrl, visit) => {
+    await openApp(page, baseUrl);
+    await signIn(page);
+    await tap(page, '#garage-header');
+    await tap(page, '#profile-delete-account');
+    await see(page, '#two-button-modal');
+    await visit('delete-account');
+  },
   'the firmware offer of an outdated controller': async (page, baseUrl, visit) => {
     await openSeededBike(page, baseUrl);
     await tap(page, '#controller-card-controller');
@@ -94,7 +142,9 @@ const offTour = {
 
 for (const [name, walk] of Object.entries(offTour)) {
   exports[`a rider hears every control of ${name}`] = async ({ page, baseUrl, consoleErrors }) => {
-    await walk(page, baseUrl, (label) => audit(page, 'en', label));
+    const found = [];
+    await walk(page, baseUrl, async (label) => found.push(...(await audit(page, 'en', label))));
+    assert.deepEqual(found, []);
     assert.deepEqual(consoleErrors, []);
   };
 }

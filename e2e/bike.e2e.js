@@ -36,8 +36,11 @@ exports['a connected bike: its components with connection and battery, and the t
   assert.ok(await tab(1).getByText('FORK SENSOR', { exact: true }).isVisible());
   // The seatpost controller is not linked: its card is dimmed and says so, the help link shows.
   assert.equal(
-    await page.getAttribute('[data-testid="controller-card-pellionController"]', 'aria-label'),
-    'Pellion Oru, Not Connected',
+    await page.getAttribute(
+      '[data-testid="controller-card-pellionController"] [data-testid="controller-connection-disconnected"]',
+      'aria-label',
+    ),
+    'Not Connected',
   );
   await see(page, 'Trouble connecting?');
   assert.ok(await page.isVisible('[data-testid="bar-battery"]'));
@@ -53,8 +56,11 @@ exports['a connected bike: its components with connection and battery, and the t
   await tap(page, '#bottom-nav-1');
   await see(page, '#components-tab');
   assert.equal(
-    await page.getAttribute(shockCard, 'aria-label'),
-    'Coriole Oru, Connected',
+    await page.getAttribute(
+      `${shockCard} [data-testid="controller-connection-connected"]`,
+      'aria-label',
+    ),
+    'Connected',
     'the tab kept its state while hidden',
   );
 

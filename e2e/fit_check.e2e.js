@@ -23,6 +23,30 @@ const cases = [
     box('font-size: 48px; line-height: 40px; overflow: hidden; width: 360px', 'ÄRGER'),
     ['cut at'],
   ],
+  // A scroller at its top cuts what its first line inks above it; plain capitals stay inside.
+  [
+    'accented capitals rising above a scroller at its top',
+    `<div style="overflow: auto; height: 120px; width: 300px">
+       ${box('font-size: 48px; line-height: 34px; font-style: italic', 'ÁRGER ÄRGER')}
+     </div>`,
+    ['glyphs cut at "ÁRGER"'],
+  ],
+  [
+    'capitals under a tight line height at the top of a scroller',
+    `<div style="overflow: auto; height: 120px; width: 300px">
+       ${box('font-size: 48px; line-height: 34px', 'ARGER')}
+     </div>`,
+    [],
+  ],
+  // A legend's range pushed past the end of its clipping row loses its last unit.
+  [
+    'a range whose last unit is cut',
+    `<div style="display: flex; width: 190px; overflow: hidden">
+       ${box('flex: none', 'Recommended Range', 'legend')}
+       ${box('flex: none; margin-left: 4px', '15% - 20%', 'range')}
+     </div>`,
+    ['cut at', '"15% - 20%" in #range'],
+  ],
   [
     'a word broken in two',
     box('width: 70px; overflow-wrap: break-word', 'KOPPLUNGSTASTE'),

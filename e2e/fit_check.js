@@ -34,11 +34,15 @@ function findFitProblems(allowCut) {
     return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
   }
 
-  /** Where the element's text may be drawn (cut) and where it can be seen at all (view). */
+  /**
+   * Where the element's text may be drawn (cut), where it can be seen at all (view), and the
+   * sides of that view no scrolling moves (edges: a scroller at its top cuts what rises above).
+   */
   function boxesOf(el) {
     const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
     let cut = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     let view = viewport;
+    let edges = viewport;
     for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
       const style = getComputedStyle(node);
       const clipsX = isClipping(style.overflowX);
@@ -53,11 +57,40 @@ function findFitProblems(allowCut) {
       };
       if (isScrolling(style.overflowX) || isScrolling(style.overflowY)) {
         view = intersect(view, limited);
+        const endX = node.scrollLeft + node.clientWidth >= node.scrollWidth - 1;
+        const endY = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        edges = intersect(edges, {
+          left: node.scrollLeft <= 0 ? limited.left : -Infinity,
+          right: endX ? limited.right : Infinity,
+          top: node.scrollTop <= 0 ? limited.top : -Infinity,
+          bottom: endY ? limited.bottom : Infinity,
+        });
       } else {
         cut = intersect(cut, limited);
       }
     }
-    return { cut, view };
+    // Glyphs rise above their line and lean sideways; what hangs below goes on past a screen's
+    // or a card's lower edge, where the rider scrolls.
+    return { cut, view, edges: { ...intersect(edges, cut), bottom: Infinity } };
+  }
+
+  const canvas = document.createElement('canvas').getContext('2d');
+  /**
+   * Where the glyphs of a word on one line are inked, accents and italic overhang included: the
+   * line's box is the font's ascent and descent around the baseline.
+   */
+  function inkOf(style, text, r) {
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    canvas.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+    const shown = style.textTransform === 'uppercase' ? text.toUpperCase() : text;
+    const m = canvas.measureText(shown);
+    const baseline = r.top + m.fontBoundingBoxAscent;
+    return {
+      left: r.left - m.actualBoundingBoxLeft,
+      right: r.left + m.actualBoundingBoxRight,
+      top: baseline - m.actualBoundingBoxAscent,
+      bottom: baseline + m.actualBoundingBoxDescent,
+    };
   }
 
   const describe = (el) => {
@@ -189,7 +222,7 @@ function findFitProblems(allowCut) {
 
   const shownTexts = [];
   for (const { el, nodes } of texts) {
-    const { cut, view } = boxesOf(el);
+    const { cut, view, edges } = boxesOf(el);
     const own = el.getBoundingClientRect();
     const ownStyle = getComputedStyle(el);
     const words = [];
@@ -236,6 +269,12 @@ function findFitProblems(allowCut) {
     } else {
       const out = runsOut(el, ownStyle, own, whole);
       if (out) problems.push(`${out}: ${describe(el)}`);
+    }
+    // A glyph inked past a side that clips for good: an accent above a capital, an italic's lean.
+    const unscrolled = seen.filter((w) => w.rects.length === 1 && meets(w.rects[0], edges));
+    const inkCut = unscrolled.find((w) => !inside(inkOf(ownStyle, w.text, w.rects[0]), edges));
+    if (inkCut && !cutWord && !allowed(el)) {
+      problems.push(`glyphs cut at "${inkCut.text}": ${describe(el)}`);
     }
     const atEdge = whole.find((w) =>
       w.rects.some((r) => r.left < SCREEN_MARGIN || r.right > innerWidth - SCREEN_MARGIN),

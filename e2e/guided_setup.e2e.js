@@ -84,7 +84,7 @@ exports[
   await screenshot('guided_setup-weight-refused');
   assert.deepEqual(await page.evaluate(() => window.vekE2E.localRiderWeight()), before);
   // Kilograms shown: 80 kg is a rider of 176 lb.
-  if ((await visible(page, '#weigh-unit-kg').getAttribute('aria-selected')) !== 'true') {
+  if ((await visible(page, '#weigh-unit-kg').getAttribute('aria-checked')) !== 'true') {
     await tap(page, '#weigh-unit-kg');
   }
   await typeInto(page, '#weigh-field', '80');

@@ -194,7 +194,9 @@ async function openBike(page, name) {
 
 /** The card's menu of the bike with this name in the garage (the sheet with Edit, Connect ...). */
 async function openBikeMenu(page, name) {
-  await (await bikeCard(page, name)).locator('[data-testid$="-more"]').click();
+  // The "more" button lies beside the card's own target, under the card's test id.
+  const card = await (await bikeCard(page, name)).getAttribute('data-testid');
+  await page.locator(`[data-testid="${card}-more"]`).click();
   await see(page, '#garage-sheet');
 }
 

@@ -46,7 +46,7 @@ exports[
   await tap(page, '#vek-service-request');
   await see(page, '#bike-description');
   await typeInto(page, '#bike-model', 'Tall Boy');
-  if ((await visible(page, '#weight-unit-lb').getAttribute('aria-selected')) !== 'true') {
+  if ((await visible(page, '#weight-unit-lb').getAttribute('aria-checked')) !== 'true') {
     await tap(page, '#weight-unit-lb');
   }
   // The unit already shown changes nothing.
@@ -80,7 +80,7 @@ exports[
   await tap(page, '#setup-next');
   await see(page, '#weigh-field');
   assert.equal(await fieldValue(page, 'weigh-field'), '180');
-  assert.equal(await visible(page, '#weigh-unit-lb').getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page, '#weigh-unit-lb').getAttribute('aria-checked'), 'true');
   await screenshot('rider_weight-weigh');
   await tap(page, '#setup-next');
   // Next keeps the weight as given: 180 with its unit, pounds.

@@ -2,20 +2,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 
 const { fitProblems } = require('./fit_check');
-const { openApp, openBike, see, signIn, tap } = require('./rider');
-const { walkTour } = require('./screen_tour');
-
-// Each run is a phone set to a language; two also have the larger system font of 1.3.
-const runs = [
-  { locale: 'en-US' },
-  { locale: 'de-DE' },
-  { locale: 'es-ES' },
-  { locale: 'fr-FR' },
-  { locale: 'it-IT' },
-  { locale: 'pt-BR' },
-  { locale: 'en-US', fontScale: 1.3 },
-  { locale: 'de-DE', fontScale: 1.3 },
-];
+const { fitRuns: runs, largerText, walkTour } = require('./screen_tour');
 
 /**
  * Texts that may end cut on a screen: the bike's own name in the bike screen's bar ends in an
@@ -27,21 +14,6 @@ const mayCut = (screen) => [
 ];
 
 const PARALLEL_RUNS = 4;
-
-/** Turns text accessibility on in the settings; the app restarts with the system font scale. */
-async function largerText(page, baseUrl, search) {
-  await openApp(page, baseUrl, search);
-  await signIn(page);
-  await tap(page, '#garage-header');
-  await tap(page, '#setting-text');
-  await tap(page, '#modal-upper');
-  await see(page, '#garage-bike-list', 20000);
-  // After the restart a bike opens as before, and its garage button leads back.
-  await openBike(page, 'Ridge 150');
-  await see(page, '#controller-card-controller');
-  await tap(page, '#bike-app-bar');
-  await see(page, '#garage-bike-list');
-}
 
 async function walkRun(browser, baseUrl, run) {
   const label = `${run.locale}${run.fontScale ? `-x${run.fontScale}` : ''}`;

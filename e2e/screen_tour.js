@@ -399,4 +399,35 @@ async function walkTour(page, baseUrl, { locale, search = '', visit = async () =
   await walk(page, texts, [garage], visit, { path: [] });
 }
 
-module.exports = { walkTour, tourScreenNames };
+/** Turns text accessibility on in the settings; the app restarts with the system font scale. */
+async function largerText(page, baseUrl, search) {
+  await openApp(page, baseUrl, search);
+  await signIn(page);
+  await tap(page, '#garage-header');
+  await tap(page, '#setting-text');
+  await tap(page, '#modal-upper');
+  await see(page, '#garage-bike-list', 20000);
+  // After the restart a bike opens as before, and its garage button leads back.
+  await openBike(page, 'Ridge 150');
+  await see(page, '#controller-card-controller');
+  await tap(page, '#bike-app-bar');
+  await see(page, '#garage-bike-list');
+}
+
+/**
+ * The phones the fit checks look through: one per language; three also have the larger system
+ * font of 1.3.
+ */
+const fitRuns = [
+  { locale: 'en-US' },
+  { locale: 'de-DE' },
+  { locale: 'es-ES' },
+  { locale: 'fr-FR' },
+  { locale: 'it-IT' },
+  { locale: 'pt-BR' },
+  { locale: 'en-US', fontScale: 1.3 },
+  { locale: 'de-DE', fontScale: 1.3 },
+  { locale: 'fr-FR', fontScale: 1.3 },
+];
+
+module.exports = { fitRuns, largerText, walkTour, tourScreenNames };

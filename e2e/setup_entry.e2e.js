@@ -47,7 +47,7 @@ exports[
 
   // Nothing given: Next says so and stores nothing.
   const unitShown = async () =>
-    (await visible(page, '#weigh-unit-lb').getAttribute('aria-selected')) === 'true' ? 'lb' : 'kg';
+    (await visible(page, '#weigh-unit-lb').getAttribute('aria-checked')) === 'true' ? 'lb' : 'kg';
   const shown = async () => [await fieldValue(page, 'weigh-field'), await unitShown()];
   assert.deepEqual(await shown(), ['0', 'lb']);
   await tap(page, '#setup-next');

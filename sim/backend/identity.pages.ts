@@ -53,7 +53,7 @@ const style =
   'body{font-family:sans-serif;background:#fff;color:#222;margin:0;padding:16px}' +
   'h1{font-size:20px}label{display:block;margin-top:12px;font-size:14px}' +
   'input{display:block;width:100%;box-sizing:border-box;padding:10px;font-size:16px;margin-top:4px}' +
-  'button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#f60;color:#fff;border:0}' +
+  'button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#f60;color:#0f0f10;border:0}' +
   'a{display:block;margin-top:16px;text-align:center;color:#555}.error{color:#b00}';
 
 function page(flow: Flow, message = ''): Answer {

@@ -43,6 +43,8 @@ export const palette = {
   /** The label of the light button. */
   textOnButton: 0xff0f0f10,
   link: 0xffff791f,
+  /** A link on a light surface: the orange darkened to read there. */
+  linkOnLight: 0xffb34700,
   /** Orange links, avatars and markers. */
   highlight: 0xffff6600,
   errorText: 0xffff5842,

@@ -5313,6 +5313,10 @@ export class S {
     return lookupMessage('Exit Trailhead', 'userSettingsTrailheadExit', []);
   }
 
+  get vekRegisterTerms1(): string {
+    return lookupMessage('By continuing, you agree to the ', 'vekRegisterTerms1', []);
+  }
+
   get vekRegisterTerms2(): string {
     return lookupMessage('Terms of Use', 'vekRegisterTerms2', []);
   }

@@ -108,7 +108,8 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
       />
     ),
     'controller-card-controller',
-    (s) => `${s.corioleOru}, ${s.connected}`,
+    // Named by what it shows, in order: its title, its battery and its link.
+    (s) => `${s.corioleOru} ${s.battery} 64% ${s.connected}`,
   ],
   [
     'a part card',

@@ -12,6 +12,8 @@ import { BodySmallText } from '@/widgets/text/body';
 import { H5MediumText } from '@/widgets/text/headings';
 import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
 
+import { agreementSentence } from './agreement_sentence';
+
 export interface CreateAccountAgreementViewProps {
   agreeToTerms: boolean;
   onAgreeChanged(value: boolean): void;
@@ -27,6 +29,8 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
   const size = useSizeConfig();
   const box = size.screenWidth / 10;
   const link = { fontSize: 14, fontWeight: '300' as const, textColor: palette.text };
+  const sentence = agreementSentence(S);
+  const opens = { terms: props.onTermsOfUse, privacy: props.onPrivacyPolicy };
   return (
     <VekScaffold
       testID="create-account-agreement"
@@ -49,12 +53,7 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
             <View style={[styles.center, { width: box, height: box }]}>
               <VekCheckbox
                 testID="agreement-checkbox"
-                label={[
-                  S.createAnAccountTextOne,
-                  S.vekRegisterTerms2,
-                  S.vekRegisterTerms3,
-                  S.vekRegisterTerms4,
-                ].join('')}
+                label={sentence.map((piece) => piece.text).join('')}
                 value={props.agreeToTerms}
                 onChanged={props.onAgreeChanged}
                 scale={1.3}
@@ -68,10 +67,11 @@ export function CreateAccountAgreementView(props: CreateAccountAgreementViewProp
               }}
             >
               <Text testID="agreement-text">
-                {body2LightSpan(S.createAnAccountTextOne, 14)}
-                {body2LightLinkSpan(S.vekRegisterTerms2, props.onTermsOfUse, link)}
-                {body2LightSpan(S.vekRegisterTerms3, 14)}
-                {body2LightLinkSpan(S.vekRegisterTerms4, props.onPrivacyPolicy, link)}
+                {sentence.map((piece) =>
+                  piece.opens
+                    ? body2LightLinkSpan(piece.text, opens[piece.opens], link)
+                    : body2LightSpan(piece.text, 14),
+                )}
               </Text>
             </View>
           </View>

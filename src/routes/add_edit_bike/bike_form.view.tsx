@@ -12,6 +12,7 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { FormattedText } from '@/widgets/text/formatted_text';
 import { H1Text, H5HeavyText } from '@/widgets/text/headings';
+import { glyphRoom } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import { bikeNameValidator, bikeTextValidator } from './bike_form.validators';
@@ -29,6 +30,10 @@ export interface BikeFormViewProps {
 }
 
 const keepAll: ((t: string) => string)[] = [];
+
+/** The heading's size and line height (a share of the size). */
+const TITLE_SIZE = 48;
+const TITLE_HEIGHT = 0.85;
 
 /** The add and edit screens' form: title, fields, picture, main button (and delete). */
 export function BikeFormView({
@@ -50,12 +55,22 @@ export function BikeFormView({
     <ScrollView
       ref={scroll}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: size.width(16), paddingBottom: 40, gap: 20 }}
+      contentContainerStyle={{
+        paddingHorizontal: size.width(16),
+        // Room inside the scroller for the accents above the heading's first capitals.
+        paddingTop: glyphRoom(TITLE_SIZE, TITLE_SIZE * TITLE_HEIGHT),
+        paddingBottom: 40,
+        gap: 20,
+      }}
     >
       <DismissKeyboardArea style={{ gap: 20 }}>
         <View>
-          <H1Text text={s.addBikeTitle.toUpperCase()} fontSize={48} height={0.85} />
-          <H1Text text={s.addBikeSubtitle.toUpperCase()} fontSize={48} height={0.85} />
+          <H1Text text={s.addBikeTitle.toUpperCase()} fontSize={TITLE_SIZE} height={TITLE_HEIGHT} />
+          <H1Text
+            text={s.addBikeSubtitle.toUpperCase()}
+            fontSize={TITLE_SIZE}
+            height={TITLE_HEIGHT}
+          />
         </View>
         <H5HeavyText text={s.bike} />
       </DismissKeyboardArea>

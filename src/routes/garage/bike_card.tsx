@@ -37,60 +37,71 @@ export function GarageBikeWidget(props: BikeCardProps) {
   const s = useS();
   const { bike } = props;
   const hasWireless = !!bike.corioleComponent || !!bike.pellionComponent;
+  // The card, its "more" button and its banner badge lie side by side, each a target of its own;
+  // the button and the badge are drawn over the picture's corner.
   return (
-    <Pressable
-      testID={props.testID}
-      role="button"
-      onPress={props.onTap}
-      onLongPress={props.onLongPress}
-      style={styles.card}
-    >
-      <View style={{ height: size.height(220) }}>
-        <Image source={props.image} resizeMode="cover" style={styles.picture} />
-        <Pressable
-          testID={props.testID && `${props.testID}-more`}
-          role="button"
-          aria-label={s.moreOptions}
-          onPress={props.onLongPress}
-          hitSlop={5}
-          style={styles.more}
-        >
-          {[0, 1, 2].map((dot) => (
-            <View key={dot} style={styles.dot} />
-          ))}
-        </Pressable>
-        {props.isActive && (
-          <View style={styles.badge}>
-            <BannerIconWidget
-              testID={props.testID && `${props.testID}-banners`}
-              service={props.banners}
-              countDismissed={false}
-              onPress={props.onTap}
-            />
-          </View>
-        )}
-      </View>
-      <View style={styles.bottomBar}>
-        <View style={{ marginBottom: hasWireless ? 10 : 0 }}>
-          <H2Text
-            text={bike.garageName.replace(/\n/g, ' ').toUpperCase()}
-            maxLines={1}
-            overflow="ellipsis"
+    <View style={styles.card}>
+      <Pressable
+        testID={props.testID}
+        role="button"
+        onPress={props.onTap}
+        onLongPress={props.onLongPress}
+      >
+        <View style={{ height: size.height(220) }}>
+          <Image source={props.image} resizeMode="cover" style={styles.picture} />
+        </View>
+        <BottomBar {...props} hasWireless={hasWireless} />
+      </Pressable>
+      <Pressable
+        testID={props.testID && `${props.testID}-more`}
+        role="button"
+        aria-label={s.moreOptions}
+        onPress={props.onLongPress}
+        hitSlop={5}
+        style={styles.more}
+      >
+        {[0, 1, 2].map((dot) => (
+          <View key={dot} style={styles.dot} />
+        ))}
+      </Pressable>
+      {props.isActive && (
+        <View style={styles.badge}>
+          <BannerIconWidget
+            testID={props.testID && `${props.testID}-banners`}
+            service={props.banners}
+            countDismissed={false}
+            onPress={props.onTap}
           />
         </View>
-        {hasWireless && (
-          <View style={styles.tiles}>
-            {bike.corioleComponent && (
-              <ComponentTile {...props} component={bike.corioleComponent} kind={shockKind} />
-            )}
-            {bike.corioleComponent && <View style={{ width: 10 }} />}
-            {bike.pellionComponent && (
-              <ComponentTile {...props} component={bike.pellionComponent} kind={postKind} />
-            )}
-          </View>
-        )}
+      )}
+    </View>
+  );
+}
+
+/** The name and, with wireless parts, their tiles. */
+function BottomBar(props: BikeCardProps & { hasWireless: boolean }) {
+  const { bike, hasWireless } = props;
+  return (
+    <View style={styles.bottomBar}>
+      <View style={{ marginBottom: hasWireless ? 10 : 0 }}>
+        <H2Text
+          text={bike.garageName.replace(/\n/g, ' ').toUpperCase()}
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </View>
-    </Pressable>
+      {hasWireless && (
+        <View style={styles.tiles}>
+          {bike.corioleComponent && (
+            <ComponentTile {...props} component={bike.corioleComponent} kind={shockKind} />
+          )}
+          {bike.corioleComponent && <View style={{ width: 10 }} />}
+          {bike.pellionComponent && (
+            <ComponentTile {...props} component={bike.pellionComponent} kind={postKind} />
+          )}
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText } from '@/widgets/text/body';
 import { H1Text, H5Text } from '@/widgets/text/headings';
+import { glyphRoom } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { SetupPage } from './controller_setup.vm';
@@ -42,6 +43,10 @@ function ControllerSetupPagesTemplateWidget({ page }: { page: SetupPage }) {
 }
 
 /** "/coriole_setup": the power-on page, then the pair-button page. */
+/** The title's size and line height (a share of the size). */
+const TITLE_SIZE = 36;
+const TITLE_HEIGHT = 0.95;
+
 export function ControllerSetupView(props: ControllerSetupViewProps) {
   const S = useS();
   const sizes = useSizeConfig();
@@ -51,8 +56,19 @@ export function ControllerSetupView(props: ControllerSetupViewProps) {
       appBar={<PairingAppBar title={S.setup} onBack={props.onBack} onSkip={props.onSkip} />}
       body={
         <View style={styles.fill}>
-          <ScrollView contentContainerStyle={{ paddingHorizontal: sizes.width(20), gap: 16 }}>
-            <H1Text text={props.page.title.toUpperCase()} fontSize={36} height={0.95} />
+          <ScrollView
+            contentContainerStyle={{
+              paddingHorizontal: sizes.width(20),
+              // Room inside the scroller for the accents above the title's first capitals.
+              paddingTop: glyphRoom(TITLE_SIZE, TITLE_SIZE * TITLE_HEIGHT),
+              gap: 16,
+            }}
+          >
+            <H1Text
+              text={props.page.title.toUpperCase()}
+              fontSize={TITLE_SIZE}
+              height={TITLE_HEIGHT}
+            />
             <ControllerSetupPagesTemplateWidget page={props.page} />
             {props.secondPage && (
               <DontShowAgainRow value={props.dontShowAgain} onTap={props.onTapWarnMe} />

@@ -34,7 +34,7 @@ function Tile({
     <Pressable
       testID={testID}
       role="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.tile, { width: sizes.width(160), height: sizes.height(160) }]}
     >

@@ -42,7 +42,12 @@ function VekServiceDetails({ arg }: { arg: VekServiceArgument }) {
             label={s.requestService}
             onPressed={() => void navigation.push('/services/bike_description', arg.serviceReq)}
           />
-          <Pressable testID="vek-service-cancel" role="button" onPress={() => navigation.pop()}>
+          <Pressable
+            testID="vek-service-cancel"
+            role="button"
+            onPress={() => navigation.pop()}
+            style={styles.cancel}
+          >
             <H5MediumText text={s.cancel} />
           </Pressable>
         </>
@@ -110,4 +115,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden', backgroundColor: argb(palette.surface) },
   bannerText: { justifyContent: 'flex-end' },
   divider: { height: 1, marginVertical: 8, backgroundColor: argb(palette.divider) },
+  /** A target of at least 44 points high around its one line. */
+  cancel: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -19,7 +19,10 @@ export function askOn(navigation: NavigationService) {
       content: footer && (
         <Text style={{ textAlign: 'center' }}>
           {body2LightSpan(footer.text, 12, palette.textOnLight)}
-          {body2LightLinkSpan(footer.link, footer.onLink, { fontSize: 12 })}
+          {body2LightLinkSpan(footer.link, footer.onLink, {
+            fontSize: 12,
+            textColor: palette.linkOnLight,
+          })}
         </Text>
       ),
     };

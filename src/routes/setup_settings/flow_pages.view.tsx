@@ -135,7 +135,8 @@ export function SuccessView(p: { heading: string; onBack: () => void; onDone: ()
     <SafeAreaView edges={['top']} style={[styles.page, styles.dark]}>
       <VekAppBar onBack={p.onBack} />
       <View style={[styles.spread, styles.centerRow]}>
-        <View style={styles.center}>
+        {/* The page's width, less its margins: a long word of the heading shrinks to fit it. */}
+        <View style={[styles.center, styles.wide, { paddingHorizontal: size.width(16) }]}>
           <Svg width={icon} height={icon} viewBox="0 0 24 24" testID="success-check">
             <Path
               d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
   spread: { flex: 1, justifyContent: 'space-around', paddingBottom: 24 },
   center: { alignItems: 'center', justifyContent: 'center' },
   centerRow: { alignItems: 'center' },
+  wide: { alignSelf: 'stretch' },
   grow: { flexGrow: 1 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
   icon: { padding: 16 },

@@ -116,7 +116,8 @@ export function SagPsiContent(p: SagPsiContentProps) {
 }
 
 const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', alignItems: 'center' },
+  // The range moves under the legend's title, whole, when the line has no room for it.
+  legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   swatch: {
     width: 12,
     height: 12,

@@ -10,15 +10,25 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import type { SetupSettingsViewModel } from './setup_settings.vm';
 import { FormattedText, H1Text, H5MediumText, LinkText } from '@/widgets/text';
+import { glyphRoom } from '@/widgets/text/responsive_text';
 
 /** The centred title of the guide's app bars. */
 export function AppBarTitle({ text }: { text: string }) {
   return <H5MediumText text={text} textAlign="center" />;
 }
 
+/** The title's size and line height (a share of the size). */
+const TITLE_SIZE = 40;
+const TITLE_HEIGHT = 0.95;
+
 /** The large title of the guide's pages. */
 export function SetupTitle({ text, testID }: { text: string; testID?: string }) {
-  return <H1Text text={text} fontSize={40} height={0.95} testID={testID} />;
+  // Room at the top of the page's scroller for the accents above the first capitals.
+  return (
+    <View style={{ paddingTop: glyphRoom(TITLE_SIZE, TITLE_SIZE * TITLE_HEIGHT) }}>
+      <H1Text text={text} fontSize={TITLE_SIZE} height={TITLE_HEIGHT} testID={testID} />
+    </View>
+  );
 }
 
 /** The underlined orange link to a page's help. */

@@ -14,6 +14,9 @@ export interface BannerContent {
   readonly onTap?: () => void;
 }
 
+/** A long sentence shrinks whole to stay on its two lines, down to this size. */
+const BANNER_MIN_FONT_SIZE = 9;
+
 /** The square tile in the banner's colour (clear without one) with its white icon. */
 export function BannerIconTile({ color, iconPath }: { color?: number; iconPath: string }) {
   const sizes = useSizeConfig();
@@ -61,6 +64,7 @@ export function SubcomponentBanner({
           textColor={palette.textStrong}
           textAlign="left"
           maxLines={2}
+          minFontSize={BANNER_MIN_FONT_SIZE}
         />
       </View>
       {trailing}

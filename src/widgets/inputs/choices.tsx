@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, palette } from '../../common/colors';
@@ -69,6 +69,7 @@ export function CustomSwitchButton({
   testID?: string;
 }) {
   const shownOnly = onChanged === undefined;
+  const thumb = argb(value ? palette.switchThumbOn : palette.switchThumbOff);
   return (
     <View
       pointerEvents={shownOnly ? 'none' : 'auto'}
@@ -77,14 +78,23 @@ export function CustomSwitchButton({
     >
       <Switch
         testID={testID}
+        {...(shownOnly && Platform.OS === 'web' ? drawnOnly(thumb) : {})}
         aria-label={label}
         value={value}
         onValueChange={onChanged}
-        thumbColor={argb(value ? palette.switchThumbOn : palette.switchThumbOff)}
+        thumbColor={thumb}
         trackColor={{ true: argb(palette.switchTrackOn), false: argb(palette.switchTrackOff) }}
       />
     </View>
   );
+}
+
+/**
+ * A drawn-only switch in the browser build: its checkbox is disabled, so the row around it is the
+ * one control; the on thumb keeps its colour (the browser build's switch takes it as its own prop).
+ */
+function drawnOnly(thumb: string): object {
+  return { disabled: true, activeThumbColor: thumb };
 }
 
 /**
@@ -137,8 +147,8 @@ export function CustomToggleButtons({
   const pill = (label: string, selected: boolean, second: boolean) => (
     <Pressable
       testID={testID && `${testID}-${label}`}
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={() => onTap(second)}
       style={[
         styles.pill,
@@ -156,6 +166,7 @@ export function CustomToggleButtons({
   return (
     <View
       testID={testID}
+      role="radiogroup"
       style={[styles.track, { width: sizes.width(95), height: sizes.height(30) }]}
     >
       {pill(secondLabel, secondSelected, true)}

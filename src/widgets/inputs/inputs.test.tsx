@@ -118,8 +118,8 @@ describe('choices', () => {
         onTap={onTap}
       />,
     );
-    expect(screen.getByTestId('t-lb').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('t-kg').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('t-lb').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('t-kg').props.accessibilityState).toMatchObject({ checked: false });
     await fireEvent.press(screen.getByTestId('t-kg'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

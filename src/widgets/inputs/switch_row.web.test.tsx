@@ -33,7 +33,8 @@ function Row({ onToggle }: { onToggle: () => void }) {
 
 describe('a row with a switch, clicked in the browser', () => {
   test.each([
-    ['its switch', (host: HTMLElement) => host.querySelector('input[type="checkbox"]')],
+    // The drawn switch: its checkbox takes no clicks of its own.
+    ['its switch', (host: HTMLElement) => checkbox(host).parentElement],
     ['its title', (host: HTMLElement) => findText(host, 'Display Service Mode')],
     ['its description', (host: HTMLElement) => findText(host, 'Show a button in the garage')],
   ])('a click on %s runs the action once and flips the switch once', async (_part, target) => {
@@ -55,6 +56,8 @@ describe('a row with a switch, clicked in the browser', () => {
     expect(row.getAttribute('role')).toBe('switch');
     expect(row.contains(checkbox(page.host))).toBe(true);
     expect(checkbox(page.host).closest('[aria-hidden="true"]')).not.toBeNull();
+    // Not focusable either: a control inside the row's own control would be a second target.
+    expect(checkbox(page.host).disabled).toBe(true);
     await page.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
 import { StringUtils } from '../../common/string_utils';
@@ -115,6 +115,10 @@ export function EmailTextFormField(props: FieldBase) {
   );
 }
 
+/** The account's own password: the browser's autofill token for it, Android's hint on the phone. */
+const SIGN_IN_PASSWORD: TextInputProps['autoComplete'] =
+  Platform.OS === 'web' ? 'current-password' : 'password';
+
 export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: () => void }) {
   const error = useFieldValidation(props.value, props.validator);
   const [obscured, setObscured] = useState(true);
@@ -143,7 +147,7 @@ export function PasswordTextFormField(props: FieldBase & { onEditingComplete?: (
         onChangeText={props.onChanged}
         secureTextEntry={obscured}
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete={SIGN_IN_PASSWORD}
         autoCapitalize="none"
         onSubmitEditing={props.onEditingComplete}
         style={styles.text}

@@ -32,6 +32,7 @@ export const BodySmallText = Object.assign(
     textColor?: ArgbColor;
     lineHeight?: number;
     maxLines?: number;
+    minFontSize?: number;
   }>(bodySmallStyle),
   /** The style of `BodySmallText`; text fields reuse it. */
   { style: bodySmallStyle },

@@ -16,6 +16,8 @@ import { useBikeScreen } from '../bike_screen.context';
 export type BannerCardView = ComponentType<{
   banner: SubcomponentBannerData;
   trailing?: ReactNode;
+  /** A card behind the front one: drawn only, no target of its own. */
+  behind?: boolean;
 }>;
 
 const MAX_CARDS = 3;
@@ -48,11 +50,15 @@ function useShownBanners(vm: BikeViewModel): SubcomponentBannerData[] | null {
 function BannerCard({
   banner,
   trailing,
+  behind,
 }: {
   banner: SubcomponentBannerData;
   trailing?: ReactNode;
+  behind?: boolean;
 }) {
-  return <SubcomponentBanner data={banner} trailing={trailing} />;
+  const { color, iconPath, message, onTap } = banner;
+  const data = { color, iconPath, message, onTap: behind ? undefined : onTap };
+  return <SubcomponentBanner data={data} trailing={trailing} />;
 }
 
 /** The front card: swiped up past 30 % of its height, it dismisses its banner. */
@@ -104,18 +110,20 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
   const more = (i: number) => banners.length - i - 1;
   const cards = shown.map((banner, i) => {
     const trailing = more(i) > 0 ? <Text style={styles.count}>{`+${more(i)}`}</Text> : undefined;
-    const card = <Card banner={banner} trailing={trailing} />;
     const offset = { top: size.height(8) * i };
     if (i === 0) {
       return (
         <View key={`front-${banner.message}`} style={[styles.front, offset]}>
-          <SwipeableCard>{card}</SwipeableCard>
+          <SwipeableCard>
+            <Card banner={banner} trailing={trailing} />
+          </SwipeableCard>
         </View>
       );
     }
+    // The cards behind show only their lower edge: the rider hears and taps the front one.
     return (
-      <View key={banner.message} pointerEvents="none" style={[styles.behind, offset]}>
-        {card}
+      <View key={banner.message} pointerEvents="none" aria-hidden style={[styles.behind, offset]}>
+        <Card banner={banner} trailing={trailing} behind />
       </View>
     );
   });
@@ -185,7 +193,7 @@ const styles = StyleSheet.create({
   front: { position: 'relative', zIndex: 3 },
   behind: { position: 'absolute', left: 0, right: 0 },
   tile: { borderRadius: 8 },
-  count: { color: argb(palette.textMuted), fontSize: 12, fontWeight: '700' },
+  count: { color: argb(palette.textPale), fontSize: 12, fontWeight: '700' },
   close: { color: argb(palette.text), fontSize: 16 },
   badge: {
     position: 'absolute',

@@ -25,7 +25,7 @@ export function VekBottomNavBar({
 }) {
   const size = useSizeConfig();
   return (
-    <View style={[styles.bar, { height: size.height(76) }]}>
+    <View role="tablist" style={[styles.bar, { height: size.height(76) }]}>
       {items.map((item, index) => {
         const color = argb(index === currentIndex ? selectedColor : palette.appBarIcon);
         return (
@@ -34,6 +34,8 @@ export function VekBottomNavBar({
             testID={`bottom-nav-${index}`}
             role="tab"
             aria-selected={index === currentIndex}
+            aria-posinset={index + 1}
+            aria-setsize={items.length}
             onPress={() => onTap(index)}
             style={[styles.item, { width: size.screenWidth / 4 }]}
           >

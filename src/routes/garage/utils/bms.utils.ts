@@ -185,7 +185,8 @@ function deleteBikeRow(host: GarageSheetHost, bike: Bike): GarageSheetRow {
   };
   return {
     ...row('sheet-delete', S.current.garageBottomModalDelete, deletePicture, () => void action()),
-    color: palette.danger,
-    pictureTint: palette.danger,
+    // The lighter red reads on the sheet's dark rows.
+    color: palette.errorText,
+    pictureTint: palette.errorText,
   };
 }

@@ -92,7 +92,10 @@ export function RecoveryTile({ label, onPress }: { label: string; onPress: () =>
         height={size.width(28)}
         tint={palette.textStrong}
       />
-      <BodyStandardText text={label.toUpperCase()} maxLines={2} />
+      {/* A long label wraps inside the tile beside its icon. */}
+      <View style={styles.recoveryLabel}>
+        <BodyStandardText text={label.toUpperCase()} maxLines={2} />
+      </View>
     </Pressable>
   );
 }
@@ -107,5 +110,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(palette.listTile),
   },
   recovery: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12, gap: 12 },
+  recoveryLabel: { flexShrink: 1 },
   line: { flexDirection: 'row', gap: 8, marginBottom: 10, alignItems: 'center' },
 });

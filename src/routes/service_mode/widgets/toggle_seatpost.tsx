@@ -20,8 +20,8 @@ export function ToggleSeatpostWidget({ model }: { model: ToggleSeatpostWidgetMod
   const tile = (label: string, highlighted: boolean, acts: boolean, testID: string) => (
     <Pressable
       testID={testID}
-      role="button"
-      aria-selected={highlighted}
+      role="radio"
+      aria-checked={highlighted}
       onPress={acts ? onToggle : undefined}
       style={[
         styles.tile,
@@ -41,7 +41,7 @@ export function ToggleSeatpostWidget({ model }: { model: ToggleSeatpostWidgetMod
   return (
     <View style={styles.column}>
       <BodyStandardText text={s.serviceModeTogglePellion} color={palette.textMuted} />
-      <View style={styles.row}>
+      <View role="radiogroup" style={styles.row}>
         {tile(s.open, enabled && !closed, closed, 'seatpost-open')}
         {tile(s.close, enabled && closed, !closed, 'seatpost-close')}
       </View>

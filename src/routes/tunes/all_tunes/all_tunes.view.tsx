@@ -83,7 +83,9 @@ function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesA
     );
   }
   return (
-    <View style={[styles.row, { minHeight: size.height(48) }]}>
+    // A title on two lines keeps clear of the banner above and the heading below; one line
+    // stays within the row's height.
+    <View style={[styles.row, { minHeight: size.height(48), paddingVertical: size.height(8) }]}>
       <View style={styles.grow}>
         <H3Text text={s.tuneAll.toUpperCase()} />
       </View>

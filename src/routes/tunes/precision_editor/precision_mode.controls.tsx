@@ -33,13 +33,15 @@ export function PositionTabs({ vm }: { vm: PrecisionModeModel }) {
   }, [offset, vm.focusDividerPadding]);
   return (
     <View style={{ backgroundColor: argb(palette.background) }}>
-      <View style={styles.row}>
+      <View role="tablist" style={styles.row}>
         {vm.angleConfigurations.map((config, i) => (
           <Pressable
             key={config.position}
             testID={`precision-tab-${AnglePosition[config.position]}`}
             role="tab"
             aria-selected={i === vm.selectedIndex}
+            aria-posinset={i + 1}
+            aria-setsize={vm.angleConfigurations.length}
             onPress={() => vm.onTapConfig(config)}
             style={styles.tab}
           >
@@ -92,13 +94,17 @@ export function OptionsPicker<T>(props: {
   testID: string;
 }) {
   return (
-    <View testID={props.testID} style={[styles.picker, { backgroundColor: argb(pickerPanel) }]}>
+    <View
+      testID={props.testID}
+      role="radiogroup"
+      style={[styles.picker, { backgroundColor: argb(pickerPanel) }]}
+    >
       {props.options.map((option) => (
         <Pressable
           key={props.label(option)}
           testID={`${props.testID}-${props.label(option)}`}
-          role="button"
-          aria-selected={option === props.current}
+          role="radio"
+          aria-checked={option === props.current}
           disabled={props.disabled}
           onPress={() => props.onTap(option)}
           style={[
@@ -201,7 +207,8 @@ export function AnglePanel({ vm }: { vm: PrecisionModeModel }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  // A long name shrinks to fit its third of the row, clear of the screen's edges.
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
   line: { height: 2 },
   marker: { height: 2, backgroundColor: argb(palette.textStrong) },
   picker: { flexDirection: 'row', borderRadius: 12, padding: 4, gap: 4 },

@@ -101,8 +101,9 @@ export interface CardActions {
 }
 
 /**
- * The controller card of a system: picture, name, battery, connection and an arrow. Drawn again
- * only when its controller's state changes.
+ * The controller card of a system: picture, name, battery, connection and an arrow. It is named
+ * by what it shows, the model's lettering on its picture too. Drawn again only when its
+ * controller's state changes.
  */
 export const ControllerCard = memo(function ControllerCard({
   controller,
@@ -122,7 +123,6 @@ export const ControllerCard = memo(function ControllerCard({
     <Pressable
       testID={`controller-card-${SubcomponentType[controller.kind]}`}
       role="button"
-      aria-label={cardLabel(title, on)}
       onPress={() => actions.onOpen(systemIndex, 0)}
       onLongPress={() => actions.onLongPressSystem(systemIndex)}
       style={[styles.controller, { padding: size.width(12), gap: size.width(12) }]}
@@ -145,7 +145,9 @@ export const ControllerCard = memo(function ControllerCard({
         testID="controller-battery"
       />
       <ConnectionIcons connected={on} size={size.width(24)} testID="controller-connection" />
-      <Text style={styles.arrow}>›</Text>
+      <Text style={styles.arrow} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 });
