@@ -10,10 +10,13 @@ async function nextToSuccess(page) {
     if (await visible(page, '#success-done').isVisible()) return;
     const title = await visible(page, '#setup-title').innerText();
     await tap(page, '#setup-next');
+    // Between two pages neither may be drawn: a title not there yet reads as the old one.
     await until(
       async () =>
         (await visible(page, '#success-done').isVisible()) ||
-        (await visible(page, '#setup-title').innerText()) !== title,
+        (await visible(page, '#setup-title')
+          .innerText({ timeout: 500 })
+          .catch(() => title)) !== title,
       `the page after ${title}`,
     );
   }

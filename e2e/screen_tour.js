@@ -6,7 +6,7 @@
 const path = require('node:path');
 
 const { readCatalogue } = require('../tools/l10n/gen_l10n');
-const { openApp, openBike, see, signIn, tap, visible, seededRider } = require('./rider');
+const { escape, openApp, openBike, see, signIn, tap, visible, seededRider } = require('./rider');
 
 /** The "•••" menu of the garage's card at `index`, marked active or not. */
 const cardMenu = (index) => `css=[data-testid^="bike-card-${index}"][data-testid$="-more"]`;
@@ -235,6 +235,12 @@ const tour = [
             ready: '#service-location',
             close: back,
             children: [
+              {
+                name: 'service-location-list',
+                open: (page) => tap(page, '#service-location'),
+                ready: 'css=[role="listbox"]',
+                close: escape,
+              },
               {
                 name: 'maker-service',
                 open: async (page, t) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
@@ -53,6 +53,8 @@ export function DropDownList<T>({
   const [active, setActive] = useState(0);
   const field = useRef<View>(null);
   const options = useRef<(View | null)[]>([]);
+  // The open list's id, which the field names as what it controls.
+  const listId = useId();
   const typed = useRef<TypeAhead>({ text: '', at: 0 });
   const close = () => {
     setOpen(false);
@@ -92,6 +94,7 @@ export function DropDownList<T>({
         role="combobox"
         aria-label={name}
         aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         onPress={() => {
           setActive(Math.max(selectedIndex, 0));
           setOpen((o) => !o);
@@ -110,7 +113,7 @@ export function DropDownList<T>({
         {icon ?? <Text style={styles.text}>{'\u25BE'}</Text>}
       </Pressable>
       {open && (
-        <View role={listbox} aria-label={name} {...keyboard}>
+        <View id={listId} role={listbox} aria-label={name} {...keyboard}>
           {items.map((item, i) => (
             <Pressable
               key={item.label}

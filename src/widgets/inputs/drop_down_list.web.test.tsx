@@ -44,8 +44,17 @@ describe('the drop-down list on the keyboard', () => {
   test('opens on its choice, moves by arrows and letters, picks by Space, one Tab stop', async () => {
     const onChanged = jest.fn();
     const page = await renderOnPage(<Country onChanged={onChanged} />);
-    await click(page.byTestId('country')!);
+    const field = page.byTestId('country')!;
+    expect(field.getAttribute('aria-controls')).toBeNull();
+    await click(field);
     expect(focusedText()).toBe('Ghana');
+    // The field names the open list as what it controls.
+    const list = page.host.querySelector('[role="listbox"]')!;
+    expect([field.getAttribute('aria-controls'), field.getAttribute('aria-expanded')]).toEqual([
+      list.id,
+      'true',
+    ]);
+    expect(list.id).not.toBe('');
     const stops = () =>
       Array.from(page.host.querySelectorAll<HTMLElement>('[role="option"]')).filter(
         (o) => o.tabIndex >= 0,
