@@ -49,11 +49,13 @@ export function BannerIconWidget({
   if (!first) return null;
   const count = countDismissed ? all.length - shown : all.length;
   const action = onPress ?? first.onTap;
+  const counted = all.length >= 2;
   return (
     <Pressable
       testID={testID}
       role={action ? 'button' : 'img'}
-      aria-label={first.message}
+      // The name holds the count the badge shows.
+      aria-label={counted ? `${first.message} ${count}` : first.message}
       disabled={action === undefined}
       onPress={action}
     >
@@ -64,7 +66,7 @@ export function BannerIconWidget({
         height={sizes.width(25.6)}
         tint={first.color}
       />
-      {all.length >= 2 && (
+      {counted && (
         <View testID={`${testID}-count`} style={styles.count}>
           <BodyXXSmallMedium text={String(count)} />
         </View>

@@ -24,7 +24,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
   const { onDismiss } = props;
   useSystemBack(onDismiss);
   return (
-    <FocusScope testID={props.testID} style={StyleSheet.absoluteFill}>
+    <FocusScope testID={props.testID} role="dialog" style={StyleSheet.absoluteFill}>
       <Pressable
         testID={props.testID && `${props.testID}-away`}
         style={styles.away}
