@@ -2,8 +2,8 @@ import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { FirmwareDeps } from './firmware_flow';
 

@@ -4,8 +4,8 @@ import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { GarageServices } from './garage.vm';
 

@@ -6,8 +6,8 @@ import { DuplicateDeviceError } from '@/errors/device.errors';
 import type { Bike } from '@/models/bike/bike.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { DiscoveredDeviceUI } from './discovered_device';
 import type { PairingDeps } from './pairing.deps';

@@ -3,14 +3,14 @@ import { logger } from '../../common/logger';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { BLEInterface } from './ble.interface';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
-import type { OruDevice } from './oru.device';
-import type { OruDeviceType } from './oru.host';
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import {
   handlePellionCOEvent,
   handleShockCOEvent,
   type PellionEventHandlers,
   type ShockEventHandlers,
-} from './protocol.events';
+} from '@/services/bluetooth/protocol/protocol.events';
 
 export const connectionEventDelayMs = 2_000;
 

@@ -4,7 +4,7 @@ import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { deleteBike } from '../../add_edit_bike/delete_bike';
 import { calibrateActionData } from '../../bike/components/data/subcomponents.actions';

@@ -3,8 +3,8 @@ import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
 import { calibrateComponent } from '../functions/component.actions';

@@ -1,7 +1,7 @@
-import { logger } from '../../common/logger';
-import { frameCrc } from './frame.crc';
+import { logger } from '@/common/logger';
+import { frameCrc } from '@/services/bluetooth/protocol/frame.crc';
 import type { OruDevice } from './oru.device';
-import { findServerCmdOpCodeKey } from './protocol.opcodes';
+import { findServerCmdOpCodeKey } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { decodeReply, hasReplyDecoder, type ReplyRecords } from './reply.decoder';
 
 const streamBytesPerPacket = 19;

@@ -1,4 +1,4 @@
-import type { OruDeviceHost, OruDeviceType } from './oru.host';
+import type { OruDeviceHost, OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 /** What the Bluetooth service reports back to the facade it is registered with. */
 export interface LinkHooks {

@@ -1,9 +1,9 @@
-import type { RadioStatusSink } from './ble.radio_status';
-import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { BleCentral } from '../../platform/ble_central/ble_central.port';
-import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { UserParameters } from '../../models/controller/user_parameters.prop';
+import type { RadioStatusSink } from '@/services/bluetooth/ble.radio_status';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { BleCentral } from '@/platform/ble_central/ble_central.port';
+import type { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { StatusParameters } from '@/models/controller/status_parameters.prop';
+import type { UserParameters } from '@/models/controller/user_parameters.prop';
 import type { OruDevice } from './oru.device';
 
 /** The two controller kinds a link can serve. */
