@@ -35,7 +35,7 @@ function buildAndSplit(): number {
 }
 
 const ignore = () => Promise.resolve();
-const host: OruDeviceHost = {
+const host: OruDeviceHost<OruDevice> = {
   central: { writeWithoutResponse: ignore } as unknown as BleCentral,
   protocolVersion: () => new ProtocolVersion(1, 16),
   getProtocolVersion: ignore,

@@ -10,7 +10,7 @@ import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_centra
 import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../src/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '../../src/services/bluetooth/connection/ble.collaborators.recording';
-import { ConnectionStatus } from '../../src/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '../../src/services/bluetooth/connection/connection_status';
 import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
 import {
   disconnectTestLinks,

@@ -2,7 +2,7 @@ import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { FirmwareDeps } from './firmware_flow';

@@ -6,7 +6,7 @@ import { useS } from '@/l10n/l10n_scope';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { type BannerSource, BannerIconWidget } from '@/widgets/banners/banner_icon_widget';
 import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';

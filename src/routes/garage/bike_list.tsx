@@ -6,7 +6,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import type { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { BodyStandardText } from '@/widgets/text/body';

@@ -7,7 +7,7 @@ import {
   OruShockComponent,
 } from '@/models/components/oru_bike_component.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { ResumedPicture } from '@/services/camera/pending_picture';
 import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';

@@ -6,7 +6,7 @@ import {
   defaultPellionOruComponent,
 } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
 import { garageWorldPerTest, POST, SHOCK, store } from '../garage/garage.fixture';

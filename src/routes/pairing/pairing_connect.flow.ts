@@ -6,7 +6,7 @@ import { DuplicateDeviceError } from '@/errors/device.errors';
 import type { Bike } from '@/models/bike/bike.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { DiscoveredDeviceUI } from './discovered_device';

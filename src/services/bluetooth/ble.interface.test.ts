@@ -12,7 +12,7 @@ import {
   RecordingServiceModeListener,
 } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { DeviceNotFound } from '../../errors/connection.errors';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';

@@ -16,7 +16,8 @@ import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slo
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { logger } from '../../common/logger';
-import { BLEConnection, ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { BLEConnection } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
 import { DiagnosticService } from './diagnostic.service';
@@ -34,7 +35,7 @@ const isControllerKind = (kind: SubcomponentType) =>
 /** The single app-facing Bluetooth facade. */
 export class BLEInterface extends BLEConnection {
   readonly events: ControllerEventHandling;
-  readonly deviceHost: OruDeviceHost;
+  readonly deviceHost: OruDeviceHost<OruDevice>;
   private readonly _diag = new DiagnosticService();
 
   /** `handlerServices` gives those of the current account, for the handlers of connected bikes. */
@@ -294,7 +295,7 @@ export class BLEInterface extends BLEConnection {
     return this._diag.doReadESBErrorDiag(this.getDeviceFromType(kind), pipe);
   }
 
-  private _makeDeviceHost(): OruDeviceHost {
+  private _makeDeviceHost(): OruDeviceHost<OruDevice> {
     const service = this.bleService;
     return {
       central: service.central,

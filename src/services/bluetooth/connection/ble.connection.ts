@@ -12,18 +12,12 @@ import {
   defaultPellionOruComponent,
 } from '@/models/components/component_catalog';
 import type { ServiceModeListener } from './ble.collaborators';
+import { ConnectionStatus } from './connection_status';
 import { ConnectionStatusStore } from './connection_status.store';
 import type { LinkHooks } from './ble.link_hooks';
 import { knownDeviceTimeoutMs, type BLEService } from './ble.service';
 import type { OruDevice } from '@/services/bluetooth/link/oru.device';
 import type { OruDeviceHost, OruDeviceType } from '@/services/bluetooth/link/oru.host';
-
-export enum ConnectionStatus {
-  notConnected,
-  connecting,
-  connected,
-  lostConnection,
-}
 
 export interface ConnectionParams {
   /** Time-out of the search for the known controller's advertised name, in ms. */
@@ -59,7 +53,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     super();
   }
 
-  abstract get deviceHost(): OruDeviceHost;
+  abstract get deviceHost(): OruDeviceHost<OruDevice>;
 
   private get _n() {
     return this.bleService.neighbours;

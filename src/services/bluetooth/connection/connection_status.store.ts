@@ -1,5 +1,5 @@
 import { ValueStore } from '@/common/store';
-import type { ConnectionStatus } from './ble.connection';
+import type { ConnectionStatus } from './connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 export type ConnectionStatuses = Readonly<Record<OruDeviceType, ConnectionStatus>>;

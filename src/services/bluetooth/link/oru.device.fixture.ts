@@ -12,7 +12,7 @@ import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 /** A recording host that links one OruDevice to a simulated shock controller. */
-export class RecordingLinkHost implements OruDeviceHost {
+export class RecordingLinkHost implements OruDeviceHost<OruDevice> {
   readonly central = new SimBleCentral();
   /** Every radio-status report, as [call name, ...arguments]. */
   readonly radioReports: unknown[][] = [];

@@ -79,7 +79,7 @@ export class OruDevice {
   constructor(
     readonly deviceType: OruDeviceType,
     readonly deviceName: string,
-    readonly host: OruDeviceHost,
+    readonly host: OruDeviceHost<OruDevice>,
   ) {
     this._requests = new RequestQueue({
       deviceType,

@@ -3,7 +3,7 @@ import { logger } from '@/common/logger';
 import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
