@@ -2,10 +2,10 @@ import { replyPackets } from '../sim/controller/sim.wire';
 import { SubcomponentType } from '../src/models/components/subcomponent_type.prop';
 import { ProtocolVersion } from '../src/models/controller/protocol_version.prop';
 import type { BleCentral } from '../src/platform/ble_central/ble_central.port';
-import { createMultiPartMessages } from '../src/services/bluetooth/frame.message';
-import { OruDevice } from '../src/services/bluetooth/oru.device';
-import type { OruDeviceHost } from '../src/services/bluetooth/oru.host';
-import { coServerCmdOpCode } from '../src/services/bluetooth/protocol.opcodes';
+import { createMultiPartMessages } from '../src/services/bluetooth/protocol/frame.message';
+import { OruDevice } from '../src/services/bluetooth/link/oru.device';
+import type { OruDeviceHost } from '../src/services/bluetooth/link/oru.host';
+import { coServerCmdOpCode } from '../src/services/bluetooth/protocol/protocol.opcodes';
 import { reported, type Row } from './table';
 import { medianMs } from './timing';
 
@@ -36,7 +36,7 @@ function buildAndSplit(): number {
 }
 
 const ignore = () => Promise.resolve();
-const host: OruDeviceHost = {
+const host: OruDeviceHost<OruDevice> = {
   central: { writeWithoutResponse: ignore } as unknown as BleCentral,
   protocolVersion: () => new ProtocolVersion(1, 16),
   getProtocolVersion: ignore,

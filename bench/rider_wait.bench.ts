@@ -6,7 +6,7 @@ import {
   simConnectMs,
 } from '../src/platform/ble_central/ble_central.sim_peripheral';
 import { defaultDfuOptions } from '../src/services/dfu/dfu_runner';
-import { coServerCmdOpCode } from '../src/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '../src/services/bluetooth/protocol/protocol.opcodes';
 import { simRebootMs } from '../sim/controller/sim.central';
 import { simDfuAnswerMs } from '../sim/controller/sim.dfu_target';
 import {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { multiPartPacketGapMs } from '../src/services/bluetooth/oru.request_queue';
+import { multiPartPacketGapMs } from '../src/services/bluetooth/link/oru.request_queue';
 import type { Row } from './table';
 import type { BenchPage } from './web_world';
 

@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 
-const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol.opcodes');
+const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol/protocol.opcodes');
 const {
   dragTopRowToBottom,
   openBikeWithShock,

@@ -1,7 +1,7 @@
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { ReconnectCheckModal } from './routes/modal/info_modals';
-import type { LinkNeighbours } from './services/bluetooth/ble.collaborators';
-import { AppConfigLinkSettings } from './services/bluetooth/ble.link_settings';
+import type { LinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators';
+import { AppConfigLinkSettings } from '@/services/bluetooth/connection/ble.link_settings';
 import { S } from './generated/l10n';
 import type { AppServices } from './services/app_services/app_services';
 import type { AppConfigStorageService } from './services/storage/app_config/app_config.storage';

@@ -14,7 +14,7 @@ import { VekAuthService } from './services/authentication/vek_auth.service';
 import { appLogoutSteps } from './services/app_services/logout_services';
 import { UserProfileService } from './services/user_profile/user_profile.service';
 import { BLEInterface } from './services/bluetooth/ble.interface';
-import { BLEService } from './services/bluetooth/ble.service';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
 import { SharedRefresh } from './services/bike_handler/bike_handler.refresh';
 import { NavigationService } from './services/navigation/navigation.service';

@@ -9,18 +9,18 @@ import { SubcomponentType } from '../../src/models/components/subcomponent_type.
 import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_central.port';
 import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../src/services/bike_handler/bike_handler.services';
-import { RecordingLinkNeighbours } from '../../src/services/bluetooth/ble.collaborators.recording';
-import { ConnectionStatus } from '../../src/services/bluetooth/ble.connection';
+import { RecordingLinkNeighbours } from '../../src/services/bluetooth/connection/ble.collaborators.recording';
+import { ConnectionStatus } from '../../src/services/bluetooth/connection/connection_status';
 import { BLEInterface } from '../../src/services/bluetooth/ble.interface';
 import {
   disconnectTestLinks,
   forgetTestLinks,
   testLink,
 } from '../../src/services/bluetooth/test_link.fixture';
-import { BLEService } from '../../src/services/bluetooth/ble.service';
+import { BLEService } from '../../src/services/bluetooth/connection/ble.service';
 import type { LinkResult } from '../../src/services/bluetooth/link_error';
-import { pollIntervalMs } from '../../src/services/bluetooth/oru.device';
-import type { OruDeviceType } from '../../src/services/bluetooth/oru.host';
+import { pollIntervalMs } from '../../src/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '../../src/services/bluetooth/link/oru.host';
 import { defaultSimWorld, type SimWorld } from '../world/sim_world';
 import { readSimWorld } from '../world/sim_world.read';
 import { simRebootMs, simWorldCentral } from './sim.central';

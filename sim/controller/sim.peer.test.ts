@@ -1,7 +1,7 @@
 import { encodeTuneBinary } from '../../src/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
-import { createMessage, createMultiPartMessages } from '../../src/services/bluetooth/frame.message';
-import { coServerCmdOpCode } from '../../src/services/bluetooth/protocol.opcodes';
+import { createMessage, createMultiPartMessages } from '../../src/services/bluetooth/protocol/frame.message';
+import { coServerCmdOpCode } from '../../src/services/bluetooth/protocol/protocol.opcodes';
 import { simServerCmd } from './sim.gatt';
 import { SimShockController } from './shock.controller';
 

@@ -1,11 +1,11 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { SimBootloader } from '../../../sim/controller/sim.bootloader';
-import { createMultiPartMessages } from '../../services/bluetooth/frame.message';
+import { createMultiPartMessages } from '@/services/bluetooth/protocol/frame.message';
 import {
   dfuServiceUuid,
   vekServerCmdUuid,
   vekServiceUuid,
-} from '../../services/bluetooth/protocol.gatt';
+} from '@/services/bluetooth/protocol/protocol.gatt';
 import { ScriptedPermissions } from '../permissions/permissions.sim';
 import type { LinkStateUpdate, ScanListener } from './ble_central.port';
 import { SimBleCentral } from './ble_central.sim';

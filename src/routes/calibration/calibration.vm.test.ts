@@ -9,7 +9,7 @@ import type { CalibrationRoutingParams } from '@/services/banner/banner.services
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import { calibrationTimeoutMs } from '@/services/bluetooth/oru.commands';
-import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   registerSimShockLink,
   SIM_SHOCK_NAME,

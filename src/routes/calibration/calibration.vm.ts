@@ -11,7 +11,7 @@ import {
   type LinkErrorReason,
   type LinkResult,
 } from '@/services/bluetooth/link_error';
-import type { CalibrationFailure } from '@/services/bluetooth/protocol.events';
+import type { CalibrationFailure } from '@/services/bluetooth/protocol/protocol.events';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import { linkErrorText } from '../modal/link_error_text';

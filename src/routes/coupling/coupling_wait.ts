@@ -1,6 +1,6 @@
 import type { BroadcastStream } from '@/common/broadcast_stream';
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { PairingEvent } from '@/services/bluetooth/ble.service';
+import { PairingEvent } from '@/services/bluetooth/connection/ble.service';
 
 /** The link's streams a coupling wait listens to. */
 export interface CouplingEvents {

@@ -10,15 +10,15 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import {
   disconnectTestLinks,
   forgetTestLinks,
   testLink,
 } from '@/services/bluetooth/test_link.fixture';
-import { BLEService } from '@/services/bluetooth/ble.service';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 const { controller, pellionController } = SubcomponentType;
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);

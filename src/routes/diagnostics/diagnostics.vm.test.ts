@@ -2,7 +2,7 @@ import type { SimVersion } from '../../../sim/controller/shock.records';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode as op } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { advance, linkControllers, unlinkControllers } from './diagnostics.fixture';
 import type { DiagnosticsArgs } from './diagnostics.records';

@@ -5,7 +5,7 @@ import type { ProtocolVersion } from '@/models/controller/protocol_version.prop'
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkResult } from '@/services/bluetooth/link_error';
-import type { ReplyName } from '@/services/bluetooth/reply.decoder';
+import type { ReplyName } from '@/services/bluetooth/link/reply.decoder';
 
 import {
   ControllerDiagnostics,

@@ -5,7 +5,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { joinPath } from '@/platform/file_system/file_system.port';
 import type { DownloadWatcher } from '@/services/api/api.download';
 import type { InstallFirmwareArgs } from '@/services/banner/banner.services';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 
 import type { DFUFunctions } from './dfu_functions';
 import { firmwareFolder, partialName } from './firmware_files';

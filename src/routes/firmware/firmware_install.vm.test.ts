@@ -1,6 +1,6 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { advance, garageWorldPerTest } from '../garage/garage.fixture';
 import {

@@ -5,8 +5,8 @@ import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import { type DfuPackage, readDfuPackage } from '@/services/dfu/dfu_package';
 import { type DfuEvents, DfuRunner } from '@/services/dfu/dfu_runner';
 
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import type { LinkErrorReason } from '@/services/bluetooth/link_error';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
 import { bootloaderFor } from './bootloader_table';
 import type { DFUFunctions } from './dfu_functions';

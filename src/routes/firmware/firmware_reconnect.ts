@@ -1,9 +1,8 @@
 import { pause } from '@/common/async';
-import { logger } from '@/common/logger';
-import { BluetoothDisabled } from '@/errors/device.errors';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
+import { ControllerConnector } from '@/services/bluetooth/connection/connector';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { FirmwareDeps } from './firmware_flow';
 import { logIfFailed } from '@/services/bluetooth/link_error';
@@ -48,6 +47,7 @@ export async function reconnectUpdatedPart(
 ): Promise<boolean> {
   const { ble, selection } = deps;
   const controllerKind = controllerKindOf(kind);
+  const connector = new ControllerConnector(ble);
   const end = Date.now() + limitMs;
   while (!isPartBack(deps, kind)) {
     const left = end - Date.now();
@@ -57,15 +57,9 @@ export async function reconnectUpdatedPart(
       controllerKind === controller ? bike?.corioleComponent : bike?.pellionComponent;
     if (!bike || !component) return false;
     if (ble.connectionStatus(controllerKind) === ConnectionStatus.notConnected) {
-      try {
-        const name = component.componentBleID ?? '';
-        await ble.connectToKnownDevice(name, controllerKind, bike, {
-          timeout: Math.min(controllerScanMs, left),
-        });
-      } catch (error) {
-        if (error instanceof BluetoothDisabled) return false;
-        logger.debug('FirmwareReconnect: ', 'attempt failed', error);
-      }
+      const timeoutMs = Math.min(controllerScanMs, left);
+      const outcome = await connector.connectKnown(bike, controllerKind, { timeoutMs });
+      if (outcome === 'bluetoothOff') return false;
     } else if (kind !== controllerKind && ble.isConnectionReady(controllerKind)) {
       void ble
         .read(controllerKind, 'SRV_READ_ESB_STATUS_PARAMETERS')

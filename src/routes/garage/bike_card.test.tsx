@@ -5,7 +5,7 @@ import { LocalizationScope } from '@/l10n/l10n_scope';
 import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
 import type { BannerServices } from '@/services/banner/banner.services';
 import { ERROR_RED, SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { wirelessBike } from '@/services/notification/notification.test_fixture';
 import { ErrorStatus } from '@/models/components/subcomponent_error.prop';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';

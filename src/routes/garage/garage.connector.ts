@@ -1,11 +1,11 @@
 import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
-import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
+import { ControllerConnector } from '@/services/bluetooth/connection/connector';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import type { GarageServices } from './garage.vm';
 
@@ -32,20 +32,20 @@ export interface GarageConnectorHost {
 
 /** The garage's automatic connection: a bike's known controllers, one run at a time per pick. */
 export class GarageConnector {
-  /** The running runs, and those told to stop before their next step. */
-  private readonly _runs = new Set<object>();
-  private readonly _cancelledRuns = new Set<object>();
+  private readonly _connector: ControllerConnector;
 
-  constructor(private readonly _host: GarageConnectorHost) {}
+  constructor(private readonly _host: GarageConnectorHost) {
+    this._connector = new ControllerConnector(_host.services.ble);
+  }
 
   /** Whether a running run has been told to stop. */
   get cancelled(): boolean {
-    return this._cancelledRuns.size > 0;
+    return this._connector.cancelled;
   }
 
   /** Stops the runs running now before their next step; later ones run. */
   cancel(): void {
-    for (const run of this._runs) this._cancelledRuns.add(run);
+    this._connector.cancel();
   }
 
   /** Connects the given bike, else the last connected one (else the first bike). */
@@ -75,11 +75,8 @@ export class GarageConnector {
    */
   async connectToFoundBike(bike: Bike): Promise<void> {
     const { ble, selection } = this._host.services;
-    const run = {};
-    this._runs.add(run);
-    const wanted = () =>
-      !this._cancelledRuns.has(run) && selection.selectedBike?.bike.id === bike.id;
-    try {
+    await this._connector.run(async (live) => {
+      const wanted = () => live() && selection.selectedBike?.bike.id === bike.id;
       selection.selectBike(bike);
       await ble.syncBike(bike);
       const shock = bike.corioleComponent;
@@ -92,10 +89,7 @@ export class GarageConnector {
       if (shock && (await ble.wasPreviouslyConnected(bike, controller)) && wanted()) {
         await this.connectToController(shock.componentBleID ?? '', controller);
       }
-    } finally {
-      this._runs.delete(run);
-      this._cancelledRuns.delete(run);
-    }
+    });
   }
 
   /** One connection attempt; failures are logged. */
@@ -125,16 +119,11 @@ export class GarageConnector {
     await ble.syncBike(bike);
     if (alreadyConnected) return;
     showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
-    const timeout = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
-    try {
-      await ble.connectToKnownDevice(bleId, kind, bike, { timeout });
-      logger.debug('GarageVM:', 'Connection attempt finished');
-    } catch (error) {
-      if (error instanceof BluetoothDisabled) {
-        prompts.showEnableBluetooth();
-        return;
-      }
-      logger.debug('GarageVM:', `Couldn't connect to ${bleId}`, error);
+    const timeoutMs = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
+    const outcome = await this._connector.connectKnown(bleId, kind, { timeoutMs }, bike);
+    if (outcome === 'bluetoothOff') {
+      prompts.showEnableBluetooth();
+      return;
     }
     this._host.changed();
   }

@@ -7,11 +7,11 @@ import {
   OruShockComponent,
 } from '@/models/components/oru_bike_component.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { ResumedPicture } from '@/services/camera/pending_picture';
 import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
 import type { SnackBarMessenger } from '@/services/notification/snack_bar';

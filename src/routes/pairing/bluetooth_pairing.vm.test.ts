@@ -1,7 +1,7 @@
 import { app } from '@/main.fixture';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { vekServiceUuid } from '@/services/bluetooth/protocol.gatt';
+import { vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 import { defaultSimController, defaultSimWorld } from '../../../sim/world/sim_world';
 import { bikeWith, garageWorldPerTest, store } from '../garage/garage.fixture';

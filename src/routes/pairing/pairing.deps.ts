@@ -17,6 +17,7 @@ export interface PairingDeps {
     | 'scanForDevices'
     | 'bleService'
     | 'attemptToConnectTo'
+    | 'connectToKnownDevice'
     | 'isConnectionReady'
     | 'connectionStatus'
     | 'trackBike'

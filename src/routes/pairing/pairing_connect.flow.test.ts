@@ -6,9 +6,9 @@ import {
   defaultPellionOruComponent,
 } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { garageWorldPerTest, POST, SHOCK, store } from '../garage/garage.fixture';
 import type { BluetoothPairingViewModel } from './bluetooth_pairing.vm';

@@ -1,14 +1,15 @@
 import { logger } from '@/common/logger';
-import { waitUntil, withTimeLimit } from '@/common/async';
+import { waitUntil } from '@/common/async';
 import { BluetoothCommunicationError, ConnectionFailure } from '@/errors/connection.errors';
 import { DescribedError } from '@/errors/described.error';
 import { DuplicateDeviceError } from '@/errors/device.errors';
 import type { Bike } from '@/models/bike/bike.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
+import { ControllerConnector } from '@/services/bluetooth/connection/connector';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { isLinkError } from '@/services/bluetooth/link_error';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
 
 import type { DiscoveredDeviceUI } from './discovered_device';
 import type { PairingDeps } from './pairing.deps';
@@ -47,7 +48,11 @@ export class PairingConnectFlow {
   constructor(
     private readonly _deps: PairingDeps,
     private readonly _host: PairingListHost,
-  ) {}
+  ) {
+    this._connector = new ControllerConnector(_deps.ble);
+  }
+
+  private readonly _connector: ControllerConnector;
 
   async connectToDevice(entry: DiscoveredDeviceUI): Promise<void> {
     if (this.connecting) return;
@@ -123,10 +128,12 @@ export class PairingConnectFlow {
     if (this.cancelled) throw new ConnectionFailure();
     // The new link is the selected bike's, whichever bike an earlier attempt was for.
     ble.connectingBike = bike;
-    const attempt = ble.attemptToConnectTo(entry.device, kind);
-    await this._withTimeout(attempt, kind);
+    const outcome = await this._connector.connectFound(entry.device, kind, {
+      timeoutMs: CONNECT_TIMEOUT_MS,
+    });
+    if (outcome === 'timedOut') throw new PairingTimeout();
     // A link that comes up after Cancel is ended; the wait below then sees it gone.
-    if (this.cancelled) this._endLink(kind);
+    if (this.cancelled) this._connector.endLink(kind);
     await waitUntil(() => !this.waitingConditional(kind), NO_LIMIT);
     if (ble.commandErrors > 1) throw new BluetoothCommunicationError();
     if (ble.connectionAttempts > 1 || !ble.isConnectionReady(kind) || !bike || !before) {
@@ -158,29 +165,6 @@ export class PairingConnectFlow {
       },
     };
     await this._deps.onBluetoothConnection(args);
-  }
-
-  /** Waits for the attempt; past the limit it fails, and a link that comes up late is ended. */
-  private async _withTimeout(attempt: Promise<void>, kind: OruDeviceType): Promise<void> {
-    let timedOut = false;
-    const endLink = () => this._endLink(kind);
-    const late = () => {
-      if (timedOut) endLink();
-    };
-    void attempt.then(late, late);
-    await withTimeLimit(attempt, CONNECT_TIMEOUT_MS, () => {
-      timedOut = true;
-      endLink();
-      throw new PairingTimeout();
-    });
-  }
-
-  private _endLink(kind: OruDeviceType): void {
-    void this._deps.ble.disconnect({
-      forceDisconnect: true,
-      coOru: kind === SubcomponentType.controller,
-      pellion: kind === SubcomponentType.pellionController,
-    });
   }
 
   private _showBlockingModal(): void {

@@ -13,12 +13,12 @@ import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
-import { BLEService } from '@/services/bluetooth/ble.service';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { linkFailure } from '@/services/bluetooth/link_error';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 
 import { linkErrorText } from '../modal/link_error_text';
 import { CurrentUsageViewModel, type CurrentUsageServices } from './current_usage.vm';

@@ -7,7 +7,7 @@ import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 

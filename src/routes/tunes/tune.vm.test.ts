@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { type TuneTabState, TuneViewModel } from './tune.vm';
 import {

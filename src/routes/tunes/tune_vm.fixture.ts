@@ -3,7 +3,7 @@ import { getTuneFromQRPayload } from '@/models/controller/tune_all_slot_paramete
 import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { TuneScreensState } from '@/services/tune/tune_screens.state';
 import {
   advance,

@@ -1,17 +1,18 @@
 import { pause } from '../../common/async';
 import { logger } from '../../common/logger';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { BLEInterface } from './ble.interface';
+import type { BLEConnection } from '@/services/bluetooth/connection/ble.connection';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
-import type { OruDevice } from './oru.device';
-import type { OruDeviceType } from './oru.host';
+import type { LinkResult } from './link_error';
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { logIfFailed } from '@/services/bluetooth/link_error';
 import {
   handlePellionCOEvent,
   handleShockCOEvent,
   type PellionEventHandlers,
   type ShockEventHandlers,
-} from './protocol.events';
+} from '@/services/bluetooth/protocol/protocol.events';
 
 export const connectionEventDelayMs = 2_000;
 
@@ -37,9 +38,17 @@ const connectKinds: Record<number, [SubcomponentType, OruDeviceType]> = {
   34: [SubcomponentType.pellionSwitch, post],
 };
 
+/** What the event handling needs of the facade: the connected bike, service mode and a read. */
+export interface ControllerEventsHost extends Pick<
+  BLEConnection,
+  'connectedBike' | 'serviceModeHandler' | 'bleService'
+> {
+  read(kind: OruDeviceType, name: 'SRV_READ_ESB_STATUS_PARAMETERS'): Promise<LinkResult<unknown>>;
+}
+
 /** Turns controller events into calls on the connected bike, the service-mode handler and streams. */
 export class ControllerEventHandling {
-  constructor(private readonly _ble: BLEInterface) {}
+  constructor(private readonly _ble: ControllerEventsHost) {}
 
   private get _bike() {
     return this._ble.connectedBike;

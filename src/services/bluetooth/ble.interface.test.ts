@@ -10,12 +10,12 @@ import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
 import {
   RecordingLinkNeighbours,
   RecordingServiceModeListener,
-} from './ble.collaborators.recording';
+} from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { DeviceNotFound } from '../../errors/connection.errors';
-import { ConnectionStatus } from './ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
-import { BLEService } from './ble.service';
-import { pollIntervalMs } from './oru.device';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 
 const shock = SubcomponentType.controller;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);

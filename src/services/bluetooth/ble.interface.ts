@@ -16,17 +16,18 @@ import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slo
 import type { UserParameters } from '../../models/controller/user_parameters.prop';
 import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { logger } from '../../common/logger';
-import { BLEConnection, ConnectionStatus } from './ble.connection';
+import { BLEConnection } from '@/services/bluetooth/connection/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { connectedBikeRadioStatus } from './ble.radio_status';
 import { ControllerEventHandling } from './ble.events';
 import { DiagnosticService } from './diagnostic.service';
 import { linkFailure, linkResult, type LinkResult } from './link_error';
-import type { BLEService } from './ble.service';
+import type { BLEService } from '@/services/bluetooth/connection/ble.service';
 import * as commands from './oru.commands';
 import * as config from './oru.config_commands';
-import type { OruDevice } from './oru.device';
-import type { OruDeviceHost, OruDeviceType } from './oru.host';
-import type { ReplyName, ReplyOf } from './reply.decoder';
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceHost, OruDeviceType } from '@/services/bluetooth/link/oru.host';
+import type { ReplyName, ReplyOf } from '@/services/bluetooth/link/reply.decoder';
 
 const isControllerKind = (kind: SubcomponentType) =>
   kind === SubcomponentType.controller || kind === SubcomponentType.pellionController;
@@ -34,7 +35,7 @@ const isControllerKind = (kind: SubcomponentType) =>
 /** The single app-facing Bluetooth facade. */
 export class BLEInterface extends BLEConnection {
   readonly events: ControllerEventHandling;
-  readonly deviceHost: OruDeviceHost;
+  readonly deviceHost: OruDeviceHost<OruDevice>;
   private readonly _diag = new DiagnosticService();
 
   /** `handlerServices` gives those of the current account, for the handlers of connected bikes. */
@@ -294,7 +295,7 @@ export class BLEInterface extends BLEConnection {
     return this._diag.doReadESBErrorDiag(this.getDeviceFromType(kind), pipe);
   }
 
-  private _makeDeviceHost(): OruDeviceHost {
+  private _makeDeviceHost(): OruDeviceHost<OruDevice> {
     const service = this.bleService;
     return {
       central: service.central,

@@ -16,13 +16,13 @@ import { StatusParameters } from '../../models/controller/status_parameters.prop
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { TuneSlot } from '../../models/tune/tune_slot.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
-import { RecordingLinkNeighbours } from './ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
-import { BLEService } from './ble.service';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import type { LinkResult } from './link_error';
-import { pollIntervalMs } from './oru.device';
-import type { OruDeviceType } from './oru.host';
-import { coServerCmdOpCode } from './protocol.opcodes';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 const shock: OruDeviceType = SubcomponentType.controller;
 const post: OruDeviceType = SubcomponentType.pellionController;

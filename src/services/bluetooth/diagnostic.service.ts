@@ -6,7 +6,7 @@ import {
 } from '../../models/controller/protocol_version.prop';
 import { LinkError, linkResult, type LinkResult } from './link_error';
 import { words } from './oru.commands';
-import type { OruDevice } from './oru.device';
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
 
 /** Lowest versions that serve the per-pipe error counters. */
 const errorCounterVersion = {

@@ -8,10 +8,10 @@ import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { linkResult } from './link_error';
 import * as commands from './oru.commands';
-import { OruDevice } from './oru.device';
-import { RecordingLinkHost } from './oru.device.fixture';
-import { coServerCmdOpCode } from './protocol.opcodes';
-import { vekServerCmdUuid } from './protocol.gatt';
+import { OruDevice } from '@/services/bluetooth/link/oru.device';
+import { RecordingLinkHost } from '@/services/bluetooth/link/oru.device.fixture';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
+import { vekServerCmdUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

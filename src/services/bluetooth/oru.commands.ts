@@ -11,8 +11,8 @@ import {
 import { UserParameters } from '../../models/controller/user_parameters.prop';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
 import { LinkError } from './link_error';
-import type { OruDevice, RequestStep } from './oru.device';
-import { esbPipes, type ServerCmdName } from './protocol.opcodes';
+import type { OruDevice, RequestStep } from '@/services/bluetooth/link/oru.device';
+import { esbPipes, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 /** The only command with a time limit of its own. */
 export const unpairTimeoutMs = 5_000;

@@ -9,15 +9,15 @@ import {
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
 import { at } from '../../models/controller/protocol_version.prop';
-import { RecordingLinkHost } from './oru.device.fixture';
-import { OruDevice } from './oru.device';
+import { RecordingLinkHost } from '@/services/bluetooth/link/oru.device.fixture';
+import { OruDevice } from '@/services/bluetooth/link/oru.device';
 import { linkResult } from './link_error';
 import {
   doSetSwitchOrientation,
   doWriteConfigParameters,
   doWriteHotStartParams,
 } from './oru.config_commands';
-import { coServerCmdOpCode } from './protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

@@ -6,8 +6,8 @@ import {
   SwitchParameters,
 } from '../../models/controller/switch_parameters.prop';
 import { LinkError } from './link_error';
-import type { OruDevice } from './oru.device';
-import type { ServerCmdName } from './protocol.opcodes';
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 /** Fails unless the link is the shock controller's and up. */
 function requireShock(d: OruDevice): void {

@@ -1,7 +1,7 @@
 import type { Listener } from '@/common/change_notifier';
 import type { Store } from '@/common/store';
 
-import { ConnectionStatus } from './ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { BLEInterface } from './ble.interface';
 
 /**

@@ -3,10 +3,10 @@ import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 
-import { RecordingLinkNeighbours } from './ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
-import { BLEService } from './ble.service';
-import { pollIntervalMs } from './oru.device';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 
 /** The advertised name of the simulated shock controller of `registerSimShockLink`. */
 export const SIM_SHOCK_NAME = 'SC-0001';

@@ -3,7 +3,7 @@ import {
   InMemoryBikeHandlerServices,
 } from '../bike_handler/bike_handler.services';
 import { BLEInterface } from './ble.interface';
-import type { BLEService } from './ble.service';
+import type { BLEService } from '@/services/bluetooth/connection/ble.service';
 
 let built: { ble: BLEInterface; handlers: BikeHandlerServices }[] = [];
 

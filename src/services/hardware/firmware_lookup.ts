@@ -1,7 +1,7 @@
 import type { FirmwareInfo } from '../../models/api/firmware_info.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { configurationMatches } from '../bluetooth/config.matcher';
+import { configurationMatches } from '@/services/bluetooth/connection/config.matcher';
 
 /** The catalogue's component id of each kind; both bump sensors share one entry. */
 export const catalogueComponentId: Record<SubcomponentType, string> = {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { DateTime } from '../../common/date_time';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { ServiceModeListener } from '../bluetooth/ble.collaborators';
+import type { ServiceModeListener } from '@/services/bluetooth/connection/ble.collaborators';
 
 /** How long an alarm stays raised after its last report. */
 export const alarmWindowMs = 2000;

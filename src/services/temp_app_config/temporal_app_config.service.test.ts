@@ -5,10 +5,10 @@ import { Bike } from '../../models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
-import { RecordingLinkNeighbours } from '../bluetooth/ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { BLEInterface } from '../bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '../bluetooth/test_link.fixture';
-import { BLEService } from '../bluetooth/ble.service';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { failedPageStatusCodes, TemporalAppConfigService } from './temporal_app_config.service';
 
 const newBike = (components = [defaultCorioleOruComponent()]) =>

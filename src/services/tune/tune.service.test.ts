@@ -2,7 +2,7 @@ import { S } from '../../generated/l10n';
 import { ControllerFactoryResetError } from '../../errors/controller.errors';
 import { OngoingComponentOperationError } from '../../errors/tune.errors';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
 import { Bike } from '../../models/bike/bike.prop';
 

@@ -9,7 +9,7 @@ import { TuneStringUtils } from '../../models/tune/tune_string_utils';
 import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import type { LinkResult } from '../bluetooth/link_error';
-import { configurationMatches } from '../bluetooth/config.matcher';
+import { configurationMatches } from '@/services/bluetooth/connection/config.matcher';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { DownloadedTunesHistoryService, DownloadTuneRepository } from './download_tune.repository';
 import { LocalTunesStore } from './local_tunes.store';

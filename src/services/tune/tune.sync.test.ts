@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { getTuneByteData } from '../../models/controller/tune_all_slot_parameters.codec';
 import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { coServerCmdOpCode } from '../bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   advance,
   recordBytes,

@@ -18,7 +18,7 @@ import {
 import { Tune } from '../../models/tune/tune.prop';
 import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
 import { TuneSlotData } from '../../models/tune/tune_slot_data.prop';
-import { ConnectionStatus } from '../bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { BLEInterface } from '../bluetooth/ble.interface';
 import type { LinkResult } from '../bluetooth/link_error';
 import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';

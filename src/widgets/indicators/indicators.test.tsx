@@ -11,7 +11,7 @@ import {
   SIM_SHOCK_NAME,
   tearDownSimShockLink,
 } from '@/services/bluetooth/sim_shock_link.fixture';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 
 import { initDesignFrame } from '../widgets.test_setup';

@@ -9,12 +9,12 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
-import { RecordingLinkNeighbours } from '@/services/bluetooth/ble.collaborators.recording';
+import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
-import { BLEService } from '@/services/bluetooth/ble.service';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
-import { pollIntervalMs } from '@/services/bluetooth/oru.device';
+import { BLEService } from '@/services/bluetooth/connection/ble.service';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { StoreFixture } from '@/services/storage/store.fixture';
 
 import type { SubcomponentServices } from './subcomponent_screen.vm';

@@ -1,10 +1,11 @@
 import { logger } from '@/common/logger';
 import { palette } from '@/common/colors';
-import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { knownDeviceTimeoutMs } from '@/services/bluetooth/connection/ble.service';
+import { ControllerConnector } from '@/services/bluetooth/connection/connector';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { deleteBike } from '../../add_edit_bike/delete_bike';
 import { calibrateActionData } from '../../bike/components/data/subcomponents.actions';
@@ -145,9 +146,9 @@ export function launchReconnectCheckModal(
 ): void {
   const { ble, prompts } = host.services;
   prompts.showReconnectCheck(kind, () => {
-    ble.connectToKnownDevice(bleId, kind, bike).catch((error: unknown) => {
-      if (error instanceof BluetoothDisabled) prompts.showEnableBluetooth();
-      else logger.debug('GarageVM:', `reconnect of ${SubcomponentType[kind]} failed`, error);
+    const limits = { timeoutMs: knownDeviceTimeoutMs };
+    void new ControllerConnector(ble).connectKnown(bleId, kind, limits, bike).then((outcome) => {
+      if (outcome === 'bluetoothOff') prompts.showEnableBluetooth();
     });
   });
 }

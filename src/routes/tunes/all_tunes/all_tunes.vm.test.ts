@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 
 import {

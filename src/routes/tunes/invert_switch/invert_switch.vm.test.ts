@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import {
   advance,

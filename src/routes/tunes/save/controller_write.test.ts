@@ -6,7 +6,7 @@ import {
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { Tune } from '@/models/tune/tune.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
-import { coServerCmdOpCode } from '@/services/bluetooth/protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import type { SimFault } from '../../../../sim/controller/sim.faults';
 
 import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';

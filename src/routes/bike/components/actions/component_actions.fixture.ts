@@ -1,6 +1,6 @@
 import { SubcomponentType as Kind } from '@/models/components/subcomponent_type.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 
 import type { ComponentActionServices } from './component_actions.services';
 

@@ -15,6 +15,7 @@ export interface ComponentActionServices {
     | 'connectionStatus'
     | 'syncBike'
     | 'connectToKnownDevice'
+    | 'attemptToConnectTo'
     | 'disconnect'
     | 'partialDisconnect'
     | 'isBikeConnected'

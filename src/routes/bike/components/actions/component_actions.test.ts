@@ -6,6 +6,7 @@ import {
 } from '@/models/components/component_catalog';
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { BluetoothDisabled } from '@/errors/device.errors';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
@@ -172,6 +173,30 @@ describe('the system sheet', () => {
     expect([bike.oruComponents.length, notified]).toEqual([2, 0]);
     expect(calls).toEqual([`confirm ${S.current.warning.toUpperCase()}`, 'pop']);
   });
+
+  test.each([
+    ['on', undefined, []],
+    ['off', new BluetoothDisabled(), ['enable bluetooth']],
+  ] as const)(
+    'Connect with Bluetooth %s scans for the controller for 10 s',
+    async (_, error, told) => {
+      const bike = bikeOf(shock(), seatpost());
+      const scans: string[] = [];
+      const ble = recordingLink([], []);
+      ble.connectToKnownDevice = async (name, kind, _bike, params) => {
+        scans.push(`${name} ${kind} ${params?.timeout}`);
+        if (error) throw error;
+      };
+      const { services, calls } = recordingActionServices(() => new BikeHandler(bike, handlers), {
+        ble,
+      });
+      const rows = systemComponentRows(services, { notifyListeners: () => undefined }, 0);
+      rows.find((row) => row.label === S.current.connect)!.action();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(scans).toEqual([`SC-0001 ${controller} 10000`]);
+      expect(calls.filter((c) => c === 'enable bluetooth')).toEqual(told);
+    },
+  );
 
   test('every row clears the open-sheet flag', () => {
     const bike = bikeOf(shock(''));

@@ -5,7 +5,7 @@ import {
   OruShockComponent,
 } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 
 import type { ComponentActionServices } from './component_actions.services';
 

@@ -1,10 +1,11 @@
 import { palette } from '@/common/colors';
 import { logger } from '@/common/logger';
-import { BluetoothDisabled } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ConnectionStatus } from '@/services/bluetooth/ble.connection';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
+import { knownDeviceTimeoutMs } from '@/services/bluetooth/connection/ble.service';
+import { ControllerConnector } from '@/services/bluetooth/connection/connector';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
 import { calibrateComponent } from '../functions/component.actions';
@@ -66,10 +67,12 @@ export function startConnection(
   kind: OruDeviceType,
 ): void {
   const bike = services.selectedBike()?.bike;
-  services.ble.connectToKnownDevice(bleId, kind, bike).catch((error: unknown) => {
-    if (error instanceof BluetoothDisabled) services.showEnableBluetoothModal();
-    else logger.debug('ComponentActions:', `connection failed: ${String(error)}`);
-  });
+  const limits = { timeoutMs: knownDeviceTimeoutMs };
+  void new ControllerConnector(services.ble)
+    .connectKnown(bleId, kind, limits, bike)
+    .then((outcome) => {
+      if (outcome === 'bluetoothOff') services.showEnableBluetoothModal();
+    });
 }
 
 async function connectController(

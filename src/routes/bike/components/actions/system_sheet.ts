@@ -4,7 +4,7 @@ import {
   type OruBikeComponent,
   OruSeatpostComponent,
 } from '@/models/components/oru_bike_component.prop';
-import type { OruDeviceType } from '@/services/bluetooth/oru.host';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
 import { calibrateComponent } from '../functions/component.actions';

@@ -1,4 +1,4 @@
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 
 /** The code form (ddd-dd-ddd) at the start of a text. */
 export const configDigitsRegex = /^([\d]{3}-[\d]{2}-[\d]{3})/;

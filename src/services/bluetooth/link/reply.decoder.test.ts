@@ -2,17 +2,17 @@ import {
   defaultSeatpostRecords,
   encodeSeatpostStatus,
   encodeSeatpostUser,
-} from '../../../sim/controller/seatpost.records';
-import { defaultShockRecords, encodeUser } from '../../../sim/controller/shock.records';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { ConfigParameters } from '../../models/controller/config_parameters.prop';
-import { ESBStatusParameters } from '../../models/controller/esb_status_parameters.prop';
-import { at } from '../../models/controller/protocol_version.prop';
-import { StatusPellionOruParameters } from '../../models/controller/status_pellion_parameters.prop';
-import { UserPellionOruParameters } from '../../models/controller/user_pellion_parameters.prop';
+} from '../../../../sim/controller/seatpost.records';
+import { defaultShockRecords, encodeUser } from '../../../../sim/controller/shock.records';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConfigParameters } from '@/models/controller/config_parameters.prop';
+import { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
+import { at } from '@/models/controller/protocol_version.prop';
+import { StatusPellionOruParameters } from '@/models/controller/status_pellion_parameters.prop';
+import { UserPellionOruParameters } from '@/models/controller/user_pellion_parameters.prop';
 import { recordOrNone, RecordingLinkHost } from './oru.device.fixture';
 import { OruDevice } from './oru.device';
-import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
+import { coServerCmdOpCode, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 function linkOf(kind: SubcomponentType.controller | SubcomponentType.pellionController) {
   const host = new RecordingLinkHost();

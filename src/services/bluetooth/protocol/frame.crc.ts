@@ -1,4 +1,4 @@
-import { crc16 } from '../../functions/crc16';
+import { crc16 } from '@/functions/crc16';
 
 /** The CRC of a frame: the opcode's two bytes (little-endian) followed by the payload. */
 export function frameCrc(opCode: number, payload?: Uint8Array): Uint8Array {

@@ -1,4 +1,4 @@
-import { linkResult } from './link_error';
+import { linkResult } from '@/services/bluetooth/link_error';
 import { linkedHost } from './oru.device.fixture';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
-import type { BikeHandler } from '../bike_handler/bike.handler';
-import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { LinkNeighbours, LinkSettingsStore, ServiceModeListener } from './ble.collaborators';
-import type { OruDeviceType } from './oru.host';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 /** Records every call made on it, by name and arguments. */
 class CallRecorder {

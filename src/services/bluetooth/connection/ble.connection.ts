@@ -1,29 +1,23 @@
-import { waitUntil, withTimeLimit } from '../../common/async';
-import { ChangeNotifier } from '../../common/change_notifier';
-import { logger } from '../../common/logger';
-import { DeviceNotFound } from '../../errors/connection.errors';
-import { BluetoothDisabled } from '../../errors/device.errors';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import type { Bike } from '../../models/bike/bike.prop';
+import { waitUntil, withTimeLimit } from '@/common/async';
+import { ChangeNotifier } from '@/common/change_notifier';
+import { logger } from '@/common/logger';
+import { DeviceNotFound } from '@/errors/connection.errors';
+import { BluetoothDisabled } from '@/errors/device.errors';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { Bike } from '@/models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../models/components/component_catalog';
+} from '@/models/components/component_catalog';
 import type { ServiceModeListener } from './ble.collaborators';
+import { ConnectionStatus } from './connection_status';
 import { ConnectionStatusStore } from './connection_status.store';
 import type { LinkHooks } from './ble.link_hooks';
 import { knownDeviceTimeoutMs, type BLEService } from './ble.service';
-import type { OruDevice } from './oru.device';
-import type { OruDeviceHost, OruDeviceType } from './oru.host';
-
-export enum ConnectionStatus {
-  notConnected,
-  connecting,
-  connected,
-  lostConnection,
-}
+import type { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceHost, OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 export interface ConnectionParams {
   /** Time-out of the search for the known controller's advertised name, in ms. */
@@ -59,7 +53,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     super();
   }
 
-  abstract get deviceHost(): OruDeviceHost;
+  abstract get deviceHost(): OruDeviceHost<OruDevice>;
 
   private get _n() {
     return this.bleService.neighbours;

@@ -1,5 +1,5 @@
-import { RequestAssembler } from '../../../sim/controller/sim.wire';
-import { frontSensorMask, hasMask } from '../../models/controller/radio_masks';
+import { RequestAssembler } from '../../../../sim/controller/sim.wire';
+import { frontSensorMask, hasMask } from '@/models/controller/radio_masks';
 import { createMessage, createMultiPartMessages } from './frame.message';
 import { coServerCmdOpCode, findServerCmdOpCodeKey, type ServerCmdName } from './protocol.opcodes';
 

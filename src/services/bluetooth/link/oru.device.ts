@@ -1,15 +1,15 @@
-import { pause } from '../../common/async';
-import { logger } from '../../common/logger';
-import type { Cancelable } from '../../platform/ble_central/ble_central.port';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { acknowledgementFrame, type CorioleOruMessage } from './frame.message';
-import type { LinkError, LinkErrorReason } from './link_error';
-import { packetForLog } from './log.redact';
-import { applyRadioStatus } from './ble.radio_status';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
+import type { Cancelable } from '@/platform/ble_central/ble_central.port';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { acknowledgementFrame, type CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
+import type { LinkError, LinkErrorReason } from '@/services/bluetooth/link_error';
+import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
+import { applyRadioStatus } from '@/services/bluetooth/ble.radio_status';
 import { MessageProcessor } from './message.processor';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { RequestQueue, requestTimeoutMs } from './oru.request_queue';
-import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
+import { coServerCmdOpCode, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   vekClientCmdStateUuid,
   vekClientCmdUuid,
@@ -17,7 +17,7 @@ import {
   vekServerCmdStateUuid,
   vekServerCmdUuid,
   vekServiceUuid,
-} from './protocol.gatt';
+} from '@/services/bluetooth/protocol/protocol.gatt';
 import { queuedEntry, type PendingRequest, type RequestOptions } from './queued.message';
 import type { DecodeContext, ReplyName, ReplyOf, ReplyRecords } from './reply.decoder';
 
@@ -79,7 +79,7 @@ export class OruDevice {
   constructor(
     readonly deviceType: OruDeviceType,
     readonly deviceName: string,
-    readonly host: OruDeviceHost,
+    readonly host: OruDeviceHost<OruDevice>,
   ) {
     this._requests = new RequestQueue({
       deviceType,

@@ -1,4 +1,4 @@
-import { simCrc } from '../../../sim/controller/sim.wire';
+import { simCrc } from '../../../../sim/controller/sim.wire';
 import { acknowledgementFrame, createMessage, createMultiPartMessages } from './frame.message';
 
 const hex = (bytes: Uint8Array) =>

@@ -1,6 +1,6 @@
-import { ValueStore } from '../../common/store';
-import type { ConnectionStatus } from './ble.connection';
-import type { OruDeviceType } from './oru.host';
+import { ValueStore } from '@/common/store';
+import type { ConnectionStatus } from './connection_status';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 export type ConnectionStatuses = Readonly<Record<OruDeviceType, ConnectionStatus>>;
 

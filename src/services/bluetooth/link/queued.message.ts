@@ -1,7 +1,7 @@
 import { Completer } from './completer';
-import { createMessage, createMultiPartMessages, type CorioleOruMessage } from './frame.message';
-import { LinkError, type LinkErrorReason } from './link_error';
-import { coServerCmdOpCode, type ServerCmdName } from './protocol.opcodes';
+import { createMessage, createMultiPartMessages, type CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
+import { LinkError, type LinkErrorReason } from '@/services/bluetooth/link_error';
+import { coServerCmdOpCode, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 /** How a request is sent and how long its answer may take. */
 export interface RequestOptions {

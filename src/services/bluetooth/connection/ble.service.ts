@@ -1,26 +1,26 @@
-import { pause } from '../../common/async';
-import { BroadcastStream } from '../../common/broadcast_stream';
-import { logger } from '../../common/logger';
-import { CurrentlyScanning } from '../../errors/connection.errors';
-import { BluetoothDisabled } from '../../errors/device.errors';
-import { ControllerStatus } from '../../models/components/controller_status.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
-import type { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { pause } from '@/common/async';
+import { BroadcastStream } from '@/common/broadcast_stream';
+import { logger } from '@/common/logger';
+import { CurrentlyScanning } from '@/errors/connection.errors';
+import { BluetoothDisabled } from '@/errors/device.errors';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type {
   BleCentral,
   Cancelable,
   DiscoveredDevice,
   LinkStateUpdate,
-} from '../../platform/ble_central/ble_central.port';
+} from '@/platform/ble_central/ble_central.port';
 import type { LinkNeighbours } from './ble.collaborators';
 import type { LinkHooks } from './ble.link_hooks';
-import type { CalibrationFailure } from './protocol.events';
-import { linkResult } from './link_error';
-import { OruDevice } from './oru.device';
-import type { OruDeviceType } from './oru.host';
+import type { CalibrationFailure } from '@/services/bluetooth/protocol/protocol.events';
+import { linkResult } from '@/services/bluetooth/link_error';
+import { OruDevice } from '@/services/bluetooth/link/oru.device';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { isListableName } from './advertised_name';
-import { dfuServiceUuid, vekServiceUuid } from './protocol.gatt';
+import { dfuServiceUuid, vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 export enum PairingEvent {
   success,

@@ -16,18 +16,18 @@
  *   LINK_SOAK_SEEDS=1-20 LINK_SOAK_REQUESTS=5000 npx jest src/services/bluetooth/link.soak.test.ts
  *   LINK_SOAK_SEEDS=1-60 LINK_SOAK_REQUESTS=3000 npx jest link.soak -t "both ways"
  */
-import type { SimShockController } from '../../../sim/controller/shock.controller';
-import type { SimFault, SimRequestFault } from '../../../sim/controller/sim.faults';
-import { simCrc } from '../../../sim/controller/sim.wire';
-import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { linkResult, type LinkResult } from './link_error';
-import * as commands from './oru.commands';
+import type { SimShockController } from '../../../../sim/controller/shock.controller';
+import type { SimFault, SimRequestFault } from '../../../../sim/controller/sim.faults';
+import { simCrc } from '../../../../sim/controller/sim.wire';
+import { encodeTuneBinary } from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { linkResult, type LinkResult } from '@/services/bluetooth/link_error';
+import * as commands from '@/services/bluetooth/oru.commands';
 import { requestTimeoutMs } from './oru.request_queue';
 import { RecordingLinkHost } from './oru.device.fixture';
 import { random, seedList, SlotLedger, withStep } from './link.soak.fixture';
-import { coServerCmdOpCode } from './protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 const seeds = process.env.LINK_SOAK_SEEDS;
 const requests = Number(process.env.LINK_SOAK_REQUESTS ?? 120);

@@ -1,13 +1,13 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { UserParameters } from '../../models/controller/user_parameters.prop';
-import { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { SimFault } from '../../../sim/controller/sim.faults';
-import { createMessage } from './frame.message';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { UserParameters } from '@/models/controller/user_parameters.prop';
+import { StatusParameters } from '@/models/controller/status_parameters.prop';
+import type { SimFault } from '../../../../sim/controller/sim.faults';
+import { createMessage } from '@/services/bluetooth/protocol/frame.message';
 import { recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
 import { lateAnswerMs, pollIntervalMs } from './oru.device';
 import { multiPartPacketGapMs, requestTimeoutMs } from './oru.request_queue';
-import { coServerCmdOpCode } from './protocol.opcodes';
-import { vekServerCmdUuid, vekServiceUuid } from './protocol.gatt';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
+import { vekServerCmdUuid, vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

@@ -1,8 +1,8 @@
-import type { SimFault } from '../../../sim/controller/sim.faults';
-import { LinkError, type LinkErrorReason } from './link_error';
+import type { SimFault } from '../../../../sim/controller/sim.faults';
+import { LinkError, type LinkErrorReason } from '@/services/bluetooth/link_error';
 import { requestTimeoutMs } from './oru.request_queue';
 import { linkedHost, type RecordingLinkHost } from './oru.device.fixture';
-import { coServerCmdOpCode } from './protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

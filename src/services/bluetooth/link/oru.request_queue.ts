@@ -1,10 +1,10 @@
-import { logger } from '../../common/logger';
-import type { CorioleOruMessage } from './frame.message';
-import { LinkError, type LinkErrorReason } from './link_error';
-import { packetForLog } from './log.redact';
+import { logger } from '@/common/logger';
+import type { CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
+import { LinkError, type LinkErrorReason } from '@/services/bluetooth/link_error';
+import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
 import { LateAnswers } from './oru.late_answers';
 import type { OruDeviceType } from './oru.host';
-import { commandStateBadOpCode, commandStateDone, type ServerCmdName } from './protocol.opcodes';
+import { commandStateBadOpCode, commandStateDone, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   asOneOperation,
   queuedEntries,

@@ -1,4 +1,4 @@
-import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
+import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import type { LinkSettingsStore } from './ble.collaborators';
 
 /** The link settings kept in the stored app configuration. */

@@ -1,10 +1,25 @@
-import { logger } from '../../common/logger';
-import { frameCrc } from './frame.crc';
-import type { OruDevice } from './oru.device';
-import { findServerCmdOpCodeKey } from './protocol.opcodes';
-import { decodeReply, hasReplyDecoder, type ReplyRecords } from './reply.decoder';
+import { logger } from '@/common/logger';
+import { frameCrc } from '@/services/bluetooth/protocol/frame.crc';
+import { findServerCmdOpCodeKey } from '@/services/bluetooth/protocol/protocol.opcodes';
+import {
+  decodeReply,
+  hasReplyDecoder,
+  type DecodeContext,
+  type ReplyName,
+  type ReplyRecords,
+} from './reply.decoder';
 
 const streamBytesPerPacket = 19;
+
+/** What the processor needs of the link whose replies it collects. */
+export interface ReplyLink {
+  /** Acknowledges the reply packets received so far. */
+  sendClientCmdStateMessage(): void;
+  completeReply(record: unknown, replyOpCode?: number): void;
+  decodeContext(): DecodeContext;
+  applyReply<N extends ReplyName>(name: N, record: ReplyRecords[N]): void;
+  failReply(): void;
+}
 
 /** Collects the reply packets of one controller link, checks, acknowledges and decodes them. */
 export class MessageProcessor {
@@ -21,7 +36,7 @@ export class MessageProcessor {
   }
 
   /** One notification of the client-command characteristic. */
-  handleClientCommandData(packet: Uint8Array, device: OruDevice): void {
+  handleClientCommandData(packet: Uint8Array, device: ReplyLink): void {
     if (packet.length === 0) return;
     if (packet[0] === 0) {
       // A new reply begins: whatever the last one left behind is stale.
@@ -42,7 +57,7 @@ export class MessageProcessor {
     if (this.firstPacketReceived) this.processClientCommandPackets(device);
   }
 
-  processClientCommandPackets(device: OruDevice): void {
+  processClientCommandPackets(device: ReplyLink): void {
     if (this.packets.length < this.expectedPackets) return;
     if (this.packets.length > this.expectedPackets) {
       logger.debug('BLE Service => ', 'reply has more packets than expected');
@@ -73,7 +88,7 @@ export class MessageProcessor {
   }
 
   /** Decodes a checked reply, lets the link apply it, and finishes the head of its queue with it. */
-  decodeMessage(opCode: number, payload: Uint8Array, device: OruDevice): void {
+  decodeMessage(opCode: number, payload: Uint8Array, device: ReplyLink): void {
     const name = findServerCmdOpCodeKey(opCode);
     if (!hasReplyDecoder(name)) {
       logger.debug('BLE Service => ', `opCode not handled: ${opCode}`);
@@ -93,7 +108,7 @@ export class MessageProcessor {
     this.clearMessageBuffer();
   }
 
-  private _fail(device: OruDevice): void {
+  private _fail(device: ReplyLink): void {
     this.clearMessageBuffer();
     device.failReply();
   }

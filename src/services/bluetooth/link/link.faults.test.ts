@@ -1,13 +1,13 @@
-import type { SimFault, SimRequestFault } from '../../../sim/controller/sim.faults';
-import { simCrc } from '../../../sim/controller/sim.wire';
-import { encodeTuneBinary } from '../../models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import * as commands from './oru.commands';
+import type { SimFault, SimRequestFault } from '../../../../sim/controller/sim.faults';
+import { simCrc } from '../../../../sim/controller/sim.wire';
+import { encodeTuneBinary } from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import * as commands from '@/services/bluetooth/oru.commands';
 import type { OruDevice } from './oru.device';
-import { linkResult, type LinkErrorReason, type LinkResult } from './link_error';
+import { linkResult, type LinkErrorReason, type LinkResult } from '@/services/bluetooth/link_error';
 import { linkedHost } from './oru.device.fixture';
-import { coServerCmdOpCode } from './protocol.opcodes';
+import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
-import { createMessage, type CorioleOruMessage } from './frame.message';
+import { createMessage, type CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
 import type { OruDeviceType } from './oru.host';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { coServerCmdOpCode, commandStateDone, type ServerCmdName } from './protocol.opcodes';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { coServerCmdOpCode, commandStateDone, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 /**
  * After a time-out nothing is written for up to this long, so that a late state or reply of the

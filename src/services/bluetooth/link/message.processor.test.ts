@@ -1,9 +1,9 @@
-import { replyPackets } from '../../../sim/controller/sim.wire';
-import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
-import { createMessage } from './frame.message';
-import { packetForLog } from './log.redact';
+import { replyPackets } from '../../../../sim/controller/sim.wire';
+import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import { createMessage } from '@/services/bluetooth/protocol/frame.message';
+import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
 import { linkedHost, recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
-import type { ServerCmdName } from './protocol.opcodes';
+import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,18 +1,18 @@
-import { SimShockController } from '../../../sim/controller/shock.controller';
-import type { SimVersion } from '../../../sim/controller/shock.records';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { RadioStatusSink } from './ble.radio_status';
-import { ProtocolVersion } from '../../models/controller/protocol_version.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { UserParameters } from '../../models/controller/user_parameters.prop';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
-import { linkResult } from './link_error';
+import { SimShockController } from '../../../../sim/controller/shock.controller';
+import type { SimVersion } from '../../../../sim/controller/shock.records';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { RadioStatusSink } from '@/services/bluetooth/ble.radio_status';
+import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { StatusParameters } from '@/models/controller/status_parameters.prop';
+import type { UserParameters } from '@/models/controller/user_parameters.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { linkResult } from '@/services/bluetooth/link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
-import { vekServiceUuid } from './protocol.gatt';
+import { vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 /** A recording host that links one OruDevice to a simulated shock controller. */
-export class RecordingLinkHost implements OruDeviceHost {
+export class RecordingLinkHost implements OruDeviceHost<OruDevice> {
   readonly central = new SimBleCentral();
   /** Every radio-status report, as [call name, ...arguments]. */
   readonly radioReports: unknown[][] = [];

@@ -1,6 +1,6 @@
-import type { BikeHandler } from '../bike_handler/bike.handler';
-import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { OruDeviceType } from './oru.host';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
 /** The service-mode listener the facade feeds while a technician drives a controller. */
 export interface ServiceModeListener {

@@ -1,34 +1,34 @@
-import { CalibrationParameters } from '../../models/controller/calibration_parameters.prop';
-import { ConfigParameters } from '../../models/controller/config_parameters.prop';
+import { CalibrationParameters } from '@/models/controller/calibration_parameters.prop';
+import { ConfigParameters } from '@/models/controller/config_parameters.prop';
 import {
   decodeEsbStatusParameters,
   type ESBStatusParameters,
-} from '../../models/controller/esb_status_parameters.prop';
+} from '@/models/controller/esb_status_parameters.prop';
 import {
   ESBProvisionParameters,
   ESBSystemParameters,
-} from '../../models/controller/esb_system_parameters.prop';
-import { FactoryPellionOruParameters } from '../../models/controller/factory_pellion_parameters.prop';
+} from '@/models/controller/esb_system_parameters.prop';
+import { FactoryPellionOruParameters } from '@/models/controller/factory_pellion_parameters.prop';
 import {
   decodeAllSlotParameters,
   decodeSrvSlotParametersCRC,
   type SrvSlotParametersCrc,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { FactoryParameters } from '../../models/controller/factory_parameters.prop';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { FactoryParameters } from '@/models/controller/factory_parameters.prop';
 import {
   decodeProtocol,
   type ProtocolVersion,
-} from '../../models/controller/protocol_version.prop';
-import { StatusParameters } from '../../models/controller/status_parameters.prop';
-import { StatusPellionOruParameters } from '../../models/controller/status_pellion_parameters.prop';
-import { SwitchParameters } from '../../models/controller/switch_parameters.prop';
-import { SystemParameters } from '../../models/controller/system_parameters.prop';
-import { SystemPellionOruParameters } from '../../models/controller/system_pellion_parameters.prop';
-import { UserParameters } from '../../models/controller/user_parameters.prop';
-import { UserPellionOruParameters } from '../../models/controller/user_pellion_parameters.prop';
+} from '@/models/controller/protocol_version.prop';
+import { StatusParameters } from '@/models/controller/status_parameters.prop';
+import { StatusPellionOruParameters } from '@/models/controller/status_pellion_parameters.prop';
+import { SwitchParameters } from '@/models/controller/switch_parameters.prop';
+import { SystemParameters } from '@/models/controller/system_parameters.prop';
+import { SystemPellionOruParameters } from '@/models/controller/system_pellion_parameters.prop';
+import { UserParameters } from '@/models/controller/user_parameters.prop';
+import { UserPellionOruParameters } from '@/models/controller/user_pellion_parameters.prop';
 import type { OruDeviceType } from './oru.host';
-import type { ServerCmdName } from './protocol.opcodes';
+import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 /** What a decoder may consult: the versions of both controllers and the replying kind. */
 export interface DecodeContext {

@@ -1,4 +1,4 @@
-import { StoreFixture } from '../storage/store.fixture';
+import { StoreFixture } from '@/services/storage/store.fixture';
 import { AppConfigLinkSettings } from './ble.link_settings';
 
 let fixture: StoreFixture;
