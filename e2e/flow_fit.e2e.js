@@ -15,6 +15,7 @@ const {
   textOf,
   typeInto,
   until,
+  visible,
 } = require('./rider');
 const { fitRuns, largerText } = require('./screen_tour');
 
@@ -25,7 +26,12 @@ async function dashboard(page, visit) {
   const on = async () => (await row.getAttribute('aria-checked')) === 'true';
   // The row asks before it turns service mode on; a rider who has it on already goes on.
   if (!(await on())) {
-    await tap(page, '#setting-service-mode');
+    // A tap while the screen still loads its settings may go unanswered: the rider taps again.
+    const question = visible(page, '#modal-upper');
+    for (let taps = 0; taps < 3 && !(await question.isVisible()); taps++) {
+      await tap(page, '#setting-service-mode');
+      await question.waitFor({ timeout: 3000 }).catch(() => undefined);
+    }
     await tap(page, '#modal-upper');
     await until(on, 'service mode on');
   }
@@ -64,10 +70,13 @@ async function guide(page, visit) {
   ) {
     const title = await textOf(page, '#setup-title');
     await tap(page, '#setup-next');
+    // Between two pages neither may be drawn: a title not there yet reads as the old one.
     await until(
       async () =>
         (await page.locator('[data-testid="success-heading"]').isVisible()) ||
-        (await textOf(page, '#setup-title')) !== title,
+        (await visible(page, '#setup-title')
+          .innerText({ timeout: 500 })
+          .catch(() => title)) !== title,
       `the page after ${title}`,
     );
   }

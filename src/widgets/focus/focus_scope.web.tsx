@@ -6,6 +6,24 @@ import type { FocusScopeProps } from './focus_scope';
 /** The layers that hold the focus, the newest last: only the newest keeps Tab inside. */
 const layers: HTMLElement[] = [];
 
+/**
+ * The control that last had the focus outside every layer: a screen that is briefly hidden while
+ * a layer opens (a part of it still loading) drops the focus to the page before the layer sees it.
+ */
+let lastFocused: HTMLElement | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !layers.some((layer) => layer.contains(target))) {
+        lastFocused = target;
+      }
+    },
+    true,
+  );
+}
+
 const tabStops = [
   'a[href]',
   'button',
@@ -57,7 +75,8 @@ export function FocusScope({ children, style, role, testID }: FocusScopeProps) {
   useEffect(() => {
     const layer = ref.current as unknown as HTMLElement | null;
     if (!layer) return;
-    const opener = document.activeElement;
+    const active = document.activeElement;
+    const opener = active === null || active === document.body ? lastFocused : active;
     layers.push(layer);
     if (layers.length === 1) document.addEventListener('keydown', keepTabInside, true);
     layer.focus({ preventScroll: true });
