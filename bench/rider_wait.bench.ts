@@ -37,10 +37,13 @@ const afterScanDelayMs = exportedNumber(
   'afterScanDelayMs',
 );
 const pauseBeforeConnectMs = exportedNumber(
-  'src/services/bluetooth/ble.service.ts',
+  'src/services/bluetooth/connection/ble.service.ts',
   'pauseBeforeConnectMs',
 );
-const subscribePauseMs = exportedNumber('src/services/bluetooth/oru.device.ts', 'subscribePauseMs');
+const subscribePauseMs = exportedNumber(
+  'src/services/bluetooth/link/oru.device.ts',
+  'subscribePauseMs',
+);
 const seatpostToShockGapMs = exportedNumber(
   'src/routes/garage/garage.connector.ts',
   'seatpostToShockGapMs',
