@@ -11,7 +11,13 @@ const chunkStore = 'chunks';
 /** Everything the database holds: the folders and each file's bytes. */
 export interface StoredFiles {
   folders: string[];
-  files: Map<string, Uint8Array>;
+  files: ReadonlyMap<string, Uint8Array>;
+}
+
+/** The folders and each file's size. */
+interface StoredIndex {
+  folders: string[];
+  files: Map<string, number>;
 }
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
@@ -51,25 +57,33 @@ export class FileChunks {
     return new FileChunks(await settled(request));
   }
 
-  async load(): Promise<StoredFiles> {
-    const tx = this._db.transaction([folderStore, sizeStore, chunkStore], 'readonly');
-    const [folders, paths, sizes, chunkKeys, chunks] = await Promise.all([
+  /** The folders and each file's size; the bytes are read by `readFile`. */
+  async load(): Promise<StoredIndex> {
+    const tx = this._db.transaction([folderStore, sizeStore], 'readonly');
+    const [folders, paths, sizes] = await Promise.all([
       settled(tx.objectStore(folderStore).getAllKeys()),
       settled(tx.objectStore(sizeStore).getAllKeys()),
       settled(tx.objectStore(sizeStore).getAll()),
-      settled(tx.objectStore(chunkStore).getAllKeys()),
-      settled(tx.objectStore(chunkStore).getAll()),
     ]);
-    const files = new Map<string, Uint8Array>();
-    paths.forEach((path, i) => files.set(path as string, new Uint8Array(sizes[i] as number)));
-    chunkKeys.forEach((key, i) => {
-      const [path, index] = key as [string, number];
-      const data = files.get(path);
-      const piece = chunks[i] as Uint8Array;
-      const at = index * chunkSize;
-      if (data && at < data.length) data.set(piece.subarray(0, data.length - at), at);
-    });
+    const files = new Map<string, number>();
+    paths.forEach((path, i) => files.set(path as string, sizes[i] as number));
     return { folders: folders as string[], files };
+  }
+
+  /** The `size` bytes stored for `path`; a piece never written reads as zeros. */
+  async readFile(path: string, size: number): Promise<Uint8Array> {
+    const chunks = this._db.transaction(chunkStore, 'readonly').objectStore(chunkStore);
+    const [keys, pieces] = await Promise.all([
+      settled(chunks.getAllKeys(allChunksOf(path))),
+      settled(chunks.getAll(allChunksOf(path))),
+    ]);
+    const data = new Uint8Array(size);
+    keys.forEach((key, i) => {
+      const at = (key as [string, number])[1] * chunkSize;
+      const piece = pieces[i] as Uint8Array;
+      if (at < size) data.set(piece.subarray(0, size - at), at);
+    });
+    return data;
   }
 
   /** Stores `change`, reading the bytes it names from `files` now. */

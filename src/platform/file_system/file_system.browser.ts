@@ -42,14 +42,21 @@ function forgetLegacyFiles(storage: PageStorage, stored: StoredFiles): void {
   storage.removeItem(legacyIndexKey);
 }
 
+/** Pictures are shown by a synchronous data address, so their bytes are read at the start. */
+const readAtStart = (path: string) => /\.(png|jpe?g)$/i.test(path);
+
 /**
- * The browser build's files: read from IndexedDB once, then kept in memory, and each change
- * stored as the pieces it touched before the operation settles, so the simulated phone keeps its
- * data across reloads and a write the page cannot store fails as it would on a phone. Files a
- * page kept in its storage before move into the database on the first load.
+ * The browser build's files: the names and sizes read from IndexedDB at the start, each file's
+ * bytes on its first use (a picture's at the start), then kept in memory; each change is stored
+ * as the pieces it touched before the operation settles, so the simulated phone keeps its data
+ * across reloads and a write the page cannot store fails as it would on a phone. Files a page
+ * kept in its storage before move into the database on the first load.
  */
 export class PageFileSystem extends MemoryFileSystem {
   private _db!: FileChunks;
+  /** Files whose bytes are still only in the database, with their sizes. */
+  private readonly _unread = new Map<string, number>();
+  private readonly _reading = new Map<string, Promise<void>>();
 
   constructor(factory: IDBFactory, storage: PageStorage) {
     super();
@@ -60,9 +67,35 @@ export class PageFileSystem extends MemoryFileSystem {
     return this._db.write(change, this._files, this._folders);
   }
 
+  protected override fileBytes(path: string): Promise<void> | void {
+    const size = this._unread.get(path);
+    if (size === undefined) return;
+    let reading = this._reading.get(path);
+    if (!reading) {
+      reading = this._db.readFile(path, size).then(
+        (data) => {
+          // A write or removal meanwhile replaced what the database held.
+          if (this._unread.delete(path)) this._files.set(path, data);
+          this._reading.delete(path);
+        },
+        (error: unknown) => {
+          this._reading.delete(path);
+          throw error;
+        },
+      );
+      this._reading.set(path, reading);
+    }
+    return reading;
+  }
+
+  protected override bytesReplaced(path: string): void {
+    this._unread.delete(path);
+  }
+
   /** Replaces every file with `files` (their folders are made too); settles once they are stored. */
   replaceAll(files: ReadonlyMap<string, Uint8Array>): Promise<void> {
     this.loaded = this.loaded.then(() => {
+      this._unread.clear();
       this._files.clear();
       this._folders.clear();
       this._folders.add('/');
@@ -86,6 +119,13 @@ export class PageFileSystem extends MemoryFileSystem {
     }
     const { folders, files } = await this._db.load();
     for (const folder of folders) this._folders.add(folder);
-    for (const [path, data] of files) this._files.set(path, data);
+    const pictures: Promise<void>[] = [];
+    for (const [path, size] of files) {
+      this._files.set(path, new Uint8Array(0));
+      if (size === 0) continue;
+      this._unread.set(path, size);
+      if (readAtStart(path)) pictures.push(this.fileBytes(path) ?? Promise.resolve());
+    }
+    await Promise.all(pictures);
   }
 }

@@ -65,6 +65,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async readFile(path: string): Promise<Uint8Array> {
     await this.loaded;
+    await this.fileBytes(path);
     const data = this._files.get(path);
     if (!data) throw new Error(`No such file: ${path}`);
     return data.slice();
@@ -73,20 +74,24 @@ export class MemoryFileSystem implements FileSystem {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await this.loaded;
     this._requireFolder(path);
+    this.bytesReplaced(path);
     this._files.set(path, bytes.slice());
     await this.changed({ kind: 'bytes', path, from: 0, to: bytes.length, whole: true });
   }
 
   async deleteFile(path: string): Promise<void> {
     await this.loaded;
+    this.bytesReplaced(path);
     if (this._files.delete(path)) await this.changed({ kind: 'delete', path });
   }
 
   async rename(from: string, to: string): Promise<void> {
     await this.loaded;
+    await this.fileBytes(from);
     const data = this._files.get(from);
     if (!data) throw new Error(`No such file: ${from}`);
     this._requireFolder(to);
+    this.bytesReplaced(to);
     this._files.delete(from);
     this._files.set(to, data);
     await this.changed({ kind: 'rename', from, to });
@@ -95,6 +100,7 @@ export class MemoryFileSystem implements FileSystem {
   async openWriter(path: string): Promise<FileWriter> {
     await this.loaded;
     if (!this._files.has(path)) throw new Error(`No such file: ${path}`);
+    await this.fileBytes(path);
     const files = this._files;
     const spare = this._spare;
     const changed = (change: FileChange) => this.changed(change);
@@ -140,6 +146,12 @@ export class MemoryFileSystem implements FileSystem {
 
   /** Settles once the files are there; every operation waits for it. */
   protected loaded: Promise<void> = Promise.resolve();
+
+  /** Settles once `path`'s bytes are in memory (a store that reads files on first use). */
+  protected fileBytes(_path: string): void | Promise<void> {}
+
+  /** `path`'s bytes are about to be replaced or removed: a read still to come must not bring them back. */
+  protected bytesReplaced(_path: string): void {}
 
   /** Called after every change of a file or folder; the operation fails when it fails. */
   protected changed(_change: FileChange): void | Promise<void> {}

@@ -157,6 +157,57 @@ describe('page database file system', () => {
     expect(await second.readFile(joinPath(folder, 'to.box'))).toEqual(Uint8Array.of(5));
   });
 
+  /** Counts the reads of stored pieces, by wrapping the chunk store's getAll. */
+  function countPieceReads(): { count: number; restore(): void } {
+    const original = IDBObjectStore.prototype.getAll;
+    const counter = {
+      count: 0,
+      restore: () => void (IDBObjectStore.prototype.getAll = original),
+    };
+    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args) {
+      if (this.name === 'chunks') counter.count++;
+      return original.apply(this, args);
+    };
+    return counter;
+  }
+
+  test('a reload reads a file on its first use, once; a picture at once; a write meanwhile is kept', async () => {
+    const phone = page();
+    const first = open(phone);
+    const folder = first.documentsDirectory();
+    await first.makeDirectory(folder);
+    const box = (name: string) => joinPath(folder, name);
+    for (const name of ['a.box', 'b.box', 'c.box'])
+      await first.writeFile(box(name), Uint8Array.of(1, 2));
+    await first.writeFile(box('bike.png'), Uint8Array.of(137, 80));
+
+    const reads = countPieceReads();
+    try {
+      const second = open(phone);
+      expect(await second.exists(box('bike.png'))).toBe(true);
+      expect(second.imageUri(box('bike.png'))).toBe('data:image/png;base64,iVA=');
+      expect(reads.count).toBe(1);
+      const [a, again] = await Promise.all([
+        second.readFile(box('a.box')),
+        second.readFile(box('a.box')),
+      ]);
+      expect([a, again]).toEqual([Uint8Array.of(1, 2), Uint8Array.of(1, 2)]);
+      expect(reads.count).toBe(2);
+      // The first read of b is on its way when b is written anew, c when it is removed.
+      const late = [second.readFile(box('b.box')), second.openWriter(box('c.box'))];
+      await second.writeFile(box('b.box'), Uint8Array.of(9));
+      await second.deleteFile(box('c.box'));
+      await Promise.allSettled(late);
+      expect(await second.readFile(box('b.box'))).toEqual(Uint8Array.of(9));
+      expect(await second.exists(box('c.box'))).toBe(false);
+      const third = open(phone);
+      expect(await third.readFile(box('b.box'))).toEqual(Uint8Array.of(9));
+      expect(await third.exists(box('c.box'))).toBe(false);
+    } finally {
+      reads.restore();
+    }
+  });
+
   test('an append stores the piece it touched, not the whole file again', async () => {
     const fs = open(page());
     await fs.makeDirectory(fs.documentsDirectory());
