@@ -2,14 +2,20 @@ import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import type { Cancelable } from '@/platform/ble_central/ble_central.port';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { acknowledgementFrame, type CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
+import {
+  acknowledgementFrame,
+  type CorioleOruMessage,
+} from '@/services/bluetooth/protocol/frame.message';
 import type { LinkError, LinkErrorReason } from '@/services/bluetooth/link_error';
 import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
 import { applyRadioStatus } from '@/services/bluetooth/ble.radio_status';
 import { MessageProcessor } from './message.processor';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { RequestQueue, requestTimeoutMs } from './oru.request_queue';
-import { coServerCmdOpCode, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
+import {
+  coServerCmdOpCode,
+  type ServerCmdName,
+} from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   vekClientCmdStateUuid,
   vekClientCmdUuid,
@@ -158,7 +164,7 @@ export class OruDevice {
     if (!device) return;
     void this.host.central
       .writeWithoutResponse(device.id, vekServiceUuid, vekClientCmdStateUuid, bytes)
-      .catch(() => undefined);
+      .catch(logger.warnOn('OruDevice: command state write'));
   }
 
   /** Subscribes the three characteristics, then reads the version and starts polling. */
@@ -246,17 +252,19 @@ export class OruDevice {
     this.flushQueueOnError('disconnected');
     const events = this.eventSubscription;
     this.eventSubscription = undefined;
-    await events?.cancel().catch(() => undefined);
+    await events?.cancel().catch(logger.debugOn('OruDevice: ending the event subscription'));
     this.eventCharacteristic = undefined;
     const state = this.serverCommandStateSubscription;
     this.serverCommandStateSubscription = undefined;
-    await state?.cancel().catch(() => undefined);
+    await state?.cancel().catch(logger.debugOn('OruDevice: ending the command state subscription'));
     this.serverCommandStateCharacteristic = undefined;
     const replies = this.clientCommandSubscription;
     this.clientCommandSubscription = undefined;
-    await replies?.cancel().catch(() => undefined);
+    await replies?.cancel().catch(logger.debugOn('OruDevice: ending the reply subscription'));
     this.clientCommandCharacteristic = undefined;
-    void this.connectionSubscription?.cancel().catch(() => undefined);
+    void this.connectionSubscription
+      ?.cancel()
+      .catch(logger.debugOn('OruDevice: ending the connection subscription'));
     this.connectionSubscription = undefined;
     this.device = undefined;
     this._closing = false;
@@ -327,7 +335,7 @@ export class OruDevice {
     const onError = (error: unknown) => {
       if (cancelled) return;
       cancelled = true;
-      void subscription?.cancel().catch(() => undefined);
+      void subscription?.cancel().catch(logger.debugOn('OruDevice: ending a failed subscription'));
       this.subscriptionError(error);
     };
     let subscription: Cancelable | undefined;
