@@ -2,20 +2,14 @@ import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import type { Cancelable } from '@/platform/ble_central/ble_central.port';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import {
-  acknowledgementFrame,
-  type CorioleOruMessage,
-} from '@/services/bluetooth/protocol/frame.message';
+import { acknowledgementFrame, type CorioleOruMessage } from '@/services/bluetooth/protocol/frame.message';
 import type { LinkError, LinkErrorReason } from '@/services/bluetooth/link_error';
 import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
 import { applyRadioStatus } from '@/services/bluetooth/ble.radio_status';
 import { MessageProcessor } from './message.processor';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';
 import { RequestQueue, requestTimeoutMs } from './oru.request_queue';
-import {
-  coServerCmdOpCode,
-  type ServerCmdName,
-} from '@/services/bluetooth/protocol/protocol.opcodes';
+import { coServerCmdOpCode, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   vekClientCmdStateUuid,
   vekClientCmdUuid,
@@ -256,15 +250,13 @@ export class OruDevice {
     this.eventCharacteristic = undefined;
     const state = this.serverCommandStateSubscription;
     this.serverCommandStateSubscription = undefined;
-    await state?.cancel().catch(logger.debugOn('OruDevice: ending the command state subscription'));
+    await state?.cancel().catch(logger.debugOn('OruDevice: ending the state subscription'));
     this.serverCommandStateCharacteristic = undefined;
     const replies = this.clientCommandSubscription;
     this.clientCommandSubscription = undefined;
     await replies?.cancel().catch(logger.debugOn('OruDevice: ending the reply subscription'));
     this.clientCommandCharacteristic = undefined;
-    void this.connectionSubscription
-      ?.cancel()
-      .catch(logger.debugOn('OruDevice: ending the connection subscription'));
+    void this.connectionSubscription?.cancel().catch(logger.debugOn('OruDevice: ending the link'));
     this.connectionSubscription = undefined;
     this.device = undefined;
     this._closing = false;
