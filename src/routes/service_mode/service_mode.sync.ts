@@ -1,9 +1,7 @@
-import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
-import type { ServiceModeDeps } from './service_mode.deps';
 import { GeneralControllerData, SubcomponentDiagnostics } from './service_mode.records';
 
 /** One service sync of a shock controller. */
@@ -59,17 +57,4 @@ export async function readShockService(ble: BLEInterface): Promise<ShockServiceR
   } finally {
     ble.setLargeControllerOp(false);
   }
-}
-
-/** Asks, then resets a controller's service counters under the waiting modal; false when declined. */
-export async function confirmUsageReset(
-  d: ServiceModeDeps,
-  kind: SubcomponentType,
-  title: string,
-  body: string,
-): Promise<boolean> {
-  const s = S.current;
-  if (!(await d.dialogs.confirm(title, body, s.resetLastServiceButton, s.cancel))) return false;
-  await d.dialogs.wait(d.ble.resetControllerServiceTime(kind), s.resetLastServiceButton);
-  return true;
 }

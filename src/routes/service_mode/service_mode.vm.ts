@@ -23,7 +23,8 @@ import {
   secondsDisplay,
   type SubcomponentDiagnostics,
 } from './service_mode.records';
-import { confirmUsageReset, readShockService } from './service_mode.sync';
+import { readShockService } from './service_mode.sync';
+import { confirmUsageReset } from './service_mode.usage';
 import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
 import { tellLinkFailure } from '../modal/link_error_text';
 

@@ -8,7 +8,7 @@ import { linkErrorText } from '../modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
-import { confirmUsageReset } from './service_mode.sync';
+import { confirmUsageReset } from './service_mode.usage';
 import { logIfFailed } from '@/services/bluetooth/link_error';
 
 const post = SubcomponentType.pellionController;
