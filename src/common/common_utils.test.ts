@@ -2,7 +2,7 @@ import { argb, getDarkerColor } from './colors';
 import { formatDate, getDateInMonthDayCommaYear } from './date_format';
 import { DateTime } from './date_time';
 import { SizeConfig, sizeScaleOf } from './size_config';
-import { capitalize, removeBreakLines, StringUtils, unbrokenPhone } from './string_utils';
+import { capitalize, StringUtils, unbrokenPhone } from './string_utils';
 
 describe('sizeScaleOf', () => {
   test.each([
@@ -71,9 +71,8 @@ describe('StringUtils', () => {
     expect(keep(StringUtils.allowedCharsForIntegers, '1,5.2a')).toBe('152');
   });
 
-  test('capitalize and removeBreakLines', () => {
+  test('capitalize', () => {
     expect(capitalize('hELLO world')).toBe('Hello world');
-    expect(removeBreakLines('a\nb\n\nc')).toBe('a b  c');
   });
 
   test('a phone number keeps its blanks and hyphens from breaking, not the blank before it', () => {

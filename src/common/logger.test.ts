@@ -40,6 +40,22 @@ test('a warning is logged but not reported', () => {
   expect(reporter.records).toEqual([]);
 });
 
+test('a rejection handler logs the failure at its level and settles the chain', async () => {
+  const capture = logger.capture();
+  const failure = new Error('no such file');
+  const settled = await Promise.all([
+    Promise.reject(failure).catch(logger.warnOn('deleting the package')),
+    Promise.reject(failure).catch(logger.debugOn('ending the subscription')),
+    Promise.resolve(7).catch(logger.warnOn('never')),
+  ]);
+  capture.stop();
+  expect(settled).toEqual([undefined, undefined, 7]);
+  expect(capture.lines).toEqual([
+    { level: 'warn', parts: ['deleting the package', failure] },
+    { level: 'debug', parts: ['ending the subscription', failure] },
+  ]);
+});
+
 /** The console calls of one run of `log` with the logger loaded under `level` (or none). */
 function printedUnder(level: string | undefined, log: (l: typeof logger) => void) {
   const saved = process.env.VEK_LOG_LEVEL;

@@ -80,6 +80,16 @@ export const logger = {
     });
   },
 
+  /** A rejection handler that logs the failure as a warning under `context`; the chain settles. */
+  warnOn(context: string): (error: unknown) => undefined {
+    return (error) => void logger.warn(context, error);
+  },
+
+  /** As `warnOn`, at debug level: for a failure that is expected, as when a link is gone. */
+  debugOn(context: string): (error: unknown) => undefined {
+    return (error) => void logger.debug(context, error);
+  },
+
   /** Sends logged errors to `reporter` from now on (undefined: to none); returns it. */
   reportTo<R extends ErrorSink | undefined>(reporter: R): R {
     sink = reporter;

@@ -46,11 +46,6 @@ export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** Every line feed replaced by a blank. */
-export function removeBreakLines(text: string): string {
-  return text.replace(/\n/g, ' ');
-}
-
 /** The text with each lone surrogate (half of a pair, as a cut text leaves) replaced by U+FFFD. */
 export function wellFormed(text: string): string {
   let out = '';

@@ -25,12 +25,6 @@ export class NearbyDevicesPermissionDenied extends DescribedError {
   }
 }
 
-export class CalibrationFailedException extends DescribedError {
-  constructor() {
-    super('CalibrationFailedException', "Calibration process wasn't successful");
-  }
-}
-
 export class DuplicateDeviceError extends DescribedError {
   constructor(readonly relation: BikeDeviceRelation) {
     super(

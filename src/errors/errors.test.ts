@@ -9,14 +9,12 @@ import {
 import {
   BluetoothDisabled,
   BluetoothPermissionDenied,
-  CalibrationFailedException,
   DuplicateDeviceError,
   LocationPermissionDenied,
   NearbyDevicesPermissionDenied,
 } from './device.errors';
 import {
   HTTPSResponseError,
-  MissingStorageIdError,
   UnknownSnapshotSetting,
 } from './storage.errors';
 import {
@@ -36,7 +34,6 @@ describe('error descriptions', () => {
     ],
     [new BluetoothDisabled(), 'Bluetooth is disabled'],
     [new BluetoothPermissionDenied(), 'Bluetooth permission denied'],
-    [new CalibrationFailedException(), "Calibration process wasn't successful"],
     [
       new CancelledOperation('User cancelled overwrite tune operation'),
       'Cancelled Operation => User cancelled overwrite tune operation',
@@ -57,10 +54,6 @@ describe('error descriptions', () => {
     ],
     [new InvalidFormException(), 'Form with invalid fields => null'],
     [new LocationPermissionDenied(), 'Location Permission has been denied'],
-    [
-      new MissingStorageIdError('Remote Bike Id is empty'),
-      'Storage operation was missing the necessary data to execute, Remote Bike Id is empty',
-    ],
     [
       new MissingTuneSlotError(TuneSlot.middle),
       "Expected presence of slot TuneSlot.middle, but it wasn't found",

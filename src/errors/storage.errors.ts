@@ -7,16 +7,6 @@ export class HTTPSResponseError extends DescribedError {
   }
 }
 
-export class MissingStorageIdError extends DescribedError {
-  constructor(message: string) {
-    super(
-      'MissingStorageIdError',
-      `Storage operation was missing the necessary data to execute, ${message}`,
-      message,
-    );
-  }
-}
-
 export class UnknownSnapshotSetting extends DescribedError {
   constructor(readonly value: string) {
     super('UnknownSnapshotSetting', `SnapshotSetting Exception => Unknown Value => ${value}`);

@@ -4,8 +4,10 @@ import path from 'node:path';
 import { currentLocale, registerCatalogue, resetMessageLookupForTests } from '../l10n/intl_lookup';
 import { AppLocalizationDelegate, S } from './l10n';
 import { MessageLookup } from '../l10n/message_lookup';
-import { initializeMessages } from '../l10n/messages_all';
+import { startInitializeMessages } from '../l10n/messages_all';
 import { messages as english } from './messages_en';
+
+const initializeMessages = (name: string) => Promise.resolve(startInitializeMessages(name));
 
 beforeEach(() => {
   resetMessageLookupForTests();
@@ -109,7 +111,7 @@ describe('locale loading', () => {
     expect(s.componentAsleep('Rear Sensor')).toBe('Rear Sensor is asleep.');
   });
 
-  test.each(['en', 'en_US', 'en_ISO', 'de', 'de_AT'])('initializeMessages(%j) answers true', async (name) => {
+  test.each(['en', 'en_US', 'en_ISO', 'de', 'de_AT'])('starting %j answers true', async (name) => {
     await expect(initializeMessages(name)).resolves.toBe(true);
     await expect(initializeMessages(name)).resolves.toBe(true);
   });

@@ -4,14 +4,10 @@ import { Text } from 'react-native';
 
 import { resetMessageLookupForTests } from './intl_lookup';
 import { S } from '../generated/l10n';
-import { LocalizationScope, useMaybeS, useS } from './l10n_scope';
+import { LocalizationScope, useS } from './l10n_scope';
 
 function Cancel() {
   return <Text>{useS().cancel}</Text>;
-}
-
-function Maybe() {
-  return <Text>{useMaybeS() === undefined ? 'none' : 'some'}</Text>;
 }
 
 beforeEach(() => {
@@ -24,11 +20,9 @@ describe('LocalizationScope', () => {
     await render(
       <LocalizationScope deviceLocale={{ languageCode: 'ja', countryCode: 'JP' }}>
         <Cancel />
-        <Maybe />
       </LocalizationScope>,
     );
     expect(screen.getByText('Cancel')).toBeTruthy();
-    expect(screen.getByText('some')).toBeTruthy();
     expect(S.current.ok).toBe('OK');
   });
 
@@ -54,9 +48,7 @@ describe('LocalizationScope', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
   });
 
-  test('outside a scope useS fails and useMaybeS gives none', async () => {
-    await render(<Maybe />);
-    expect(screen.getByText('none')).toBeTruthy();
+  test('outside a scope useS fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Cancel />)).rejects.toThrow('LocalizationScope');
   });

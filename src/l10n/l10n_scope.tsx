@@ -50,8 +50,3 @@ export function useS(): S {
   if (messages === undefined) throw new Error('useS called outside a LocalizationScope');
   return messages;
 }
-
-/** The accessor of the nearest localisation scope, or none (S.maybeOf). */
-export function useMaybeS(): S | undefined {
-  return useContext(LocalizationContext);
-}

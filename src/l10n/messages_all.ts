@@ -54,8 +54,3 @@ export function startInitializeMessages(localeName: string): boolean | Promise<b
   const pending = loads.filter((load) => load !== undefined);
   return pending.length === 0 ? register() : Promise.all(pending).then(register);
 }
-
-/** As `startInitializeMessages`, always as a promise. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(startInitializeMessages(localeName));
-}

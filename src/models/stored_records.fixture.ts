@@ -87,6 +87,7 @@ export class StoredBoxes {
   }
 
   async remove(): Promise<void> {
+    // A box the test closed itself refuses a second close.
     for (const box of this.opened) await box.close().catch(() => undefined);
     rmSync(this.folder, { recursive: true, force: true });
   }

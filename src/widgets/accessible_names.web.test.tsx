@@ -38,6 +38,7 @@ const rules = [
   'image-alt',
   'aria-input-field-name',
   'aria-toggle-field-name',
+  'nested-interactive',
 ];
 
 /** What assistive technology announces for the element, by axe's own name computation. */
@@ -132,6 +133,17 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
     ),
     'add-frontSensor',
     (s) => s.oruCouplingFrontSensorInfoHeader,
+  ],
+  [
+    'the card of an absent part',
+    () => (
+      <PartCard
+        part={{ kind: SubcomponentType.frontSensor, present: false, connected: false, battery: 0 }}
+        actions={cardActions}
+      />
+    ),
+    'part-card-frontSensor',
+    (s) => `${s.subcomponentFrontBumpSensorShortName}, ${s.notPaired}`,
   ],
 ];
 

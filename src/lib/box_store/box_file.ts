@@ -101,6 +101,7 @@ export class BoxFile {
       await this._writer.writeAt(this.writeOffset, bytes);
     } catch (error) {
       this._tailToCut = true;
+      // The write's failure is thrown; a cut that fails too is tried again before the next write.
       await this.truncate(this.writeOffset).catch(() => undefined);
       throw error;
     }
@@ -145,6 +146,7 @@ export class BoxFile {
 
   /** Closes the data file, releases and deletes the lock file. */
   async close(): Promise<void> {
+    // A torn tail left here is cut when the box is opened again.
     if (this._tailToCut) await this.truncate(this.writeOffset).catch(() => undefined);
     await this._writer.close();
     await this._lock.release();

@@ -93,6 +93,7 @@ export class BoxStore {
         await file.truncate(end);
       }
     } catch (error) {
+      // The open's own failure is the one thrown.
       await file.close().catch(() => undefined);
       throw error;
     }

@@ -4,6 +4,7 @@ export class FileWorkQueue {
 
   run<R>(task: () => Promise<R>): Promise<R> {
     const result = this._tail.then(task);
+    // A failed task fails its own caller; the tasks after it still run.
     this._tail = result.catch(() => undefined);
     return result;
   }

@@ -57,9 +57,8 @@ export class FirmwareInfo {
   }
 }
 
-/** The catalogue from its JSON text; one unreadable entry fails the whole list. */
-export function firmwareInfoFromJson(text: string): FirmwareInfo[] {
-  const list: unknown = JSON.parse(text);
+/** The catalogue from its decoded JSON; one unreadable entry fails the whole list. */
+export function firmwareCatalogueOf(list: unknown): FirmwareInfo[] {
   if (!Array.isArray(list)) throw new TypeError('firmware catalogue is not a list');
   return list.map((entry) => FirmwareInfo.fromJson(entry));
 }

@@ -1,5 +1,5 @@
 import { addressFromString, addressText } from './address_text';
-import { FirmwareInfo, firmwareInfoFromJson } from './firmware_info.prop';
+import { firmwareCatalogueOf, FirmwareInfo } from './firmware_info.prop';
 import { UserInfo } from './user_info.prop';
 
 const user = {
@@ -138,7 +138,7 @@ describe('firmware catalogue', () => {
   };
 
   test('round-trips the thirteen members in order', () => {
-    const [info] = firmwareInfoFromJson(JSON.stringify([entry]));
+    const [info] = firmwareCatalogueOf([entry]);
     expect(Object.keys(info.toJson())).toEqual(Object.keys(entry));
     expect(info.toJson()).toEqual(entry);
   });
@@ -150,7 +150,7 @@ describe('firmware catalogue', () => {
     ['authorizedRoles', null],
   ])('%s = %p fails the whole list', (key, value) => {
     expect(() =>
-      firmwareInfoFromJson(JSON.stringify([entry, { ...entry, [key]: value }])),
+      firmwareCatalogueOf([entry, { ...entry, [key]: value }]),
     ).toThrow();
     expect(() => FirmwareInfo.fromJson({ ...entry, [key]: undefined })).toThrow();
   });

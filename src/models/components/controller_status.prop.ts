@@ -1,5 +1,4 @@
 import { logger } from '../../common/logger';
-import { testEnv } from '../../common/test_env';
 import type { TuneSlot } from '../tune/tune_slot.prop';
 import { SubcomponentDisconnect, type SubcomponentError } from './subcomponent_error.prop';
 import { SubComponentStatus } from './sub_component_status.prop';
@@ -128,7 +127,7 @@ export class ControllerStatus extends SubComponentStatus {
 
   /** Without a link the controller counts as disconnected, whatever its fields say. */
   override errorStatus(kind: SubcomponentType): SubcomponentError | null {
-    if (testEnv() || this.connected) return this.ownErrorStatus(kind);
+    if (this.connected) return this.ownErrorStatus(kind);
     return new SubcomponentDisconnect(kind);
   }
 }

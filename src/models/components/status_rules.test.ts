@@ -1,4 +1,3 @@
-import { setTestEnvForTests } from '../../common/test_env';
 import { S } from '../../generated/l10n';
 import { BikeSubComponent } from './bike_sub_component.prop';
 import { ControllerStatus } from './controller_status.prop';
@@ -27,10 +26,7 @@ const NOW = 1_700_000_000_000;
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => {
-  jest.useRealTimers();
-  setTestEnvForTests(undefined);
-});
+afterEach(() => jest.useRealTimers());
 
 const pairedStatus = () => new SubComponentStatus(100, true);
 
@@ -113,11 +109,11 @@ describe('errors of one status', () => {
     expect(status.errorStatus(kind)?.status).toBe(expected);
   });
 
-  test('a controller without a link is disconnected unless under the UI test runner', () => {
-    const status = new ControllerStatus('x', 100, false);
-    expect(status.errorStatus(T.controller)).toBeInstanceOf(SubcomponentDisconnect);
-    setTestEnvForTests(true);
-    expect(status.errorStatus(T.controller)).toBeNull();
+  test('a controller without a link is disconnected; with one it reports its own state', () => {
+    expect(new ControllerStatus('x', 100, false).errorStatus(T.controller)).toBeInstanceOf(
+      SubcomponentDisconnect,
+    );
+    expect(new ControllerStatus('x', 100, true).errorStatus(T.controller)).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { getOverrideModes, ModeParameters } from './mode_parameters.prop';
 import { ThresholdParameters } from './threshold_parameters.prop';
 import { isTuneValid, TuneAllSlotParameters } from './tune_all_slot_parameters.prop';
 import { CoupleMode, OverrideMode, ThresholdValue } from './tune_modes.prop';
-import { checkExternalTune, clampedForDisplay } from './tune_record.check';
+import { checkExternalTune } from './tune_record.check';
 
 const { coupled: C, decoupled: D } = CoupleMode;
 
@@ -258,25 +258,6 @@ describe('tunes from outside', () => {
       [2, 1, 0],
     ];
     expect(checkExternalTune(tune)).toBe(tune);
-  });
-
-  test('a controller record out of range is clamped for display, the original kept', () => {
-    const tune = template();
-    tune.slotParameters.thresholdIndex = 9;
-    tune.modeParameters.shockControlStyle = 42;
-    tune.modeParameters.overrideModes = [
-      [0, 1, 7],
-      [-1, 1, 0],
-    ];
-    const shown = clampedForDisplay(tune);
-    expect(shown.slotParameters.thresholdIndex).toBe(4);
-    expect(shown.modeParameters.shockControlStyle).toBe(3);
-    expect(shown.modeParameters.overrideModes).toEqual([
-      [0, 1, 2],
-      [2, 1, 0],
-    ]);
-    expect(() => checkExternalTune(shown)).not.toThrow();
-    expect(tune.slotParameters.thresholdIndex).toBe(9);
   });
 });
 

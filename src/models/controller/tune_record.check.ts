@@ -4,7 +4,6 @@ import { isTuneValid, TuneAllSlotParameters } from './tune_all_slot_parameters.p
 
 const maxControlStyle = 9;
 const maxOverrideNumber = 2;
-const defaultControlStyle = 3;
 /** The derived angles, in hundredths of a degree: climb lower and descend upper. */
 const climbLowerOffset = -50;
 const descendUpperOffset = 300;
@@ -62,18 +61,4 @@ export function checkExternalTune(tune: TuneAllSlotParameters): TuneAllSlotParam
   const field = outOfRangeField(tune);
   if (field !== null) throw new InvalidTuneDataError(field);
   return tune;
-}
-
-/** A copy safe to show: sensitivity step, control style and override numbers brought in range. */
-export function clampedForDisplay(tune: TuneAllSlotParameters): TuneAllSlotParameters {
-  const copy = tune.copy();
-  copy.slotParameters.thresholdIndex = clampStep(copy.slotParameters.thresholdIndex);
-  const style = copy.modeParameters.shockControlStyle;
-  if (!Number.isInteger(style) || style < 0 || style > maxControlStyle) {
-    copy.modeParameters.shockControlStyle = defaultControlStyle;
-  }
-  copy.modeParameters.overrideModes = copy.modeParameters.overrideModes.map((list) =>
-    list.map((n) => (n === 0 || n === 1 ? n : maxOverrideNumber)),
-  );
-  return copy;
 }

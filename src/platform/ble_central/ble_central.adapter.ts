@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { withTimeLimit } from '../../common/async';
 import {
   libraryConnectionPriority,
@@ -111,7 +112,9 @@ export class LibraryCentral implements BleCentral {
       if (!live) return;
       live = false;
       lost?.remove();
-      void this._lib.disconnect(deviceId).catch(() => undefined);
+      void this._lib
+        .disconnect(deviceId)
+        .catch(logger.debugOn('BleCentral: disconnecting a failed link'));
       const failure = error === undefined ? undefined : asError(error);
       onUpdate({ deviceId, state: 'disconnected', ...(failure && { failure }) });
     };
@@ -152,7 +155,7 @@ export class LibraryCentral implements BleCentral {
         live = false;
         lost?.remove();
         onUpdate({ deviceId, state: 'disconnecting' });
-        await this._lib.disconnect(deviceId).catch(() => undefined);
+        await this._lib.disconnect(deviceId).catch(logger.warnOn('BleCentral: disconnecting'));
       },
     };
   }
@@ -180,7 +183,7 @@ export class LibraryCentral implements BleCentral {
         listener.remove();
         await this._lib
           .stopNotification(deviceId, serviceUuid, characteristicUuid)
-          .catch(() => undefined);
+          .catch(logger.debugOn('BleCentral: stopping notifications'));
       },
     };
   }

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { withTimeLimit } from '../../common/async';
 import {
   fullUuid,
@@ -67,7 +68,9 @@ export class ScanRequests {
       cancel: async () => {
         if (!this._live.delete(entry)) return;
         this._wake?.();
-        await this._queue(() => this._stopWhenUnused()).catch(() => undefined);
+        await this._queue(() => this._stopWhenUnused()).catch(
+          logger.warnOn('BleCentral: stopping the scan'),
+        );
       },
     };
   }
@@ -172,6 +175,7 @@ export class ScanRequests {
 
   private _queue(call: () => Promise<void>): Promise<void> {
     const next = this._calls.then(call);
+    // The caller hears of a failure through `next`; the calls after it still run.
     this._calls = next.catch(() => undefined);
     return next;
   }

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,7 +41,7 @@ function framePixels(video: HTMLVideoElement, canvas: HTMLCanvasElement): Pixels
 function setTorch(stream: MediaStream | null, on: boolean): void {
   const track = stream?.getVideoTracks()[0];
   const constraint = { advanced: [{ torch: on } as MediaTrackConstraintSet] };
-  track?.applyConstraints(constraint).catch(() => undefined);
+  track?.applyConstraints(constraint).catch(logger.debugOn('Camera: the torch'));
 }
 
 /** The back camera through getUserMedia; every quarter second a frame is searched for a code. */
@@ -61,7 +62,7 @@ function BrowserScannerView({ onCreated, testID }: ScannerViewProps) {
         stream.current = media;
         if (video.current) video.current.srcObject = media;
       })
-      .catch(() => undefined);
+      .catch(logger.warnOn('Camera: opening the camera'));
     const decoder = loadDecoder();
     const timer = setInterval(() => {
       const frame = video.current && framePixels(video.current, canvas);

@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { CalibrationParameters } from '@/models/controller/calibration_parameters.prop';
 import type { EsbStatus } from '@/models/controller/esb_status.prop';
@@ -235,7 +236,9 @@ export class ControllerDiagnostics {
 
 /** Waits for the records in their order; a failed one counts as absent. */
 function all<T extends unknown[]>(...pending: { [K in keyof T]: Maybe<T[K]> }) {
-  return Promise.all(pending.map((p) => p.catch(() => undefined))) as Promise<{
+  return Promise.all(
+    pending.map((p) => p.catch(logger.debugOn('Diagnostics: a record read failed'))),
+  ) as Promise<{
     [K in keyof T]: T[K] | undefined;
   }>;
 }

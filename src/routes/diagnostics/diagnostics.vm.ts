@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
@@ -189,7 +190,7 @@ export class DiagnosticsViewModel extends ViewModel {
   }
 
   private async _settle<T>(pending: Promise<T | undefined>, done: (value: T | undefined) => void) {
-    done(await pending.catch(() => undefined));
+    done(await pending.catch(logger.debugOn('Diagnostics: a read failed')));
   }
 
   private _update<T extends DiagnosticSection>(list: T[], i: number, rows?: DiagnosticRow[]) {

@@ -57,7 +57,9 @@ export class FirmwareDownloadProgressViewModel extends ViewModel {
       }
       await fileSystem.rename(partial, filePath);
     } catch (e) {
-      await fileSystem.deleteFile(partial).catch(() => undefined);
+      await fileSystem
+        .deleteFile(partial)
+        .catch(logger.debugOn('FirmwareDownload: deleting the partial file'));
       return this._fail(e);
     }
     if (this._cancelled || this.isDisposed) return;
@@ -93,8 +95,12 @@ export class FirmwareDownloadProgressViewModel extends ViewModel {
     const fileName = this.args.downloadArgs?.fileName;
     if (fileName && this._localPath !== '') {
       const filePath = joinPath(this._localPath, fileName);
-      await this._deps.fileSystem.deleteFile(filePath).catch(() => undefined);
-      await this._deps.fileSystem.deleteFile(partialName(filePath)).catch(() => undefined);
+      await this._deps.fileSystem
+        .deleteFile(filePath)
+        .catch(logger.debugOn('FirmwareDownload: deleting the package'));
+      await this._deps.fileSystem
+        .deleteFile(partialName(filePath))
+        .catch(logger.debugOn('FirmwareDownload: deleting the partial file'));
     }
     this._deps.navigation.pop();
   }

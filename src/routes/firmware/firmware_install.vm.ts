@@ -75,7 +75,10 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
       pkg = readDfuPackage(await this._deps.fileSystem.readFile(filePath));
     } catch (e) {
       logger.warn('Firmware package refused', e);
-      if (filePath) await this._deps.fileSystem.deleteFile(filePath).catch(() => undefined);
+      if (filePath)
+        await this._deps.fileSystem
+          .deleteFile(filePath)
+          .catch(logger.warnOn('FirmwareInstall: deleting the refused package'));
       return this._failed();
     }
     let device = this._args.bootloaderDevice;
@@ -164,7 +167,10 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
     this._end();
     const ok = await this._deps.prompts.timedOut();
     const filePath = this._args.installArgs?.filePath;
-    if (filePath) await this._deps.fileSystem.deleteFile(filePath).catch(() => undefined);
+    if (filePath)
+      await this._deps.fileSystem
+        .deleteFile(filePath)
+        .catch(logger.warnOn('FirmwareInstall: deleting the package'));
     if (ok) {
       this.started = false;
       await toGarageOrBike(this._deps);

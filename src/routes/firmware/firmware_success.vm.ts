@@ -66,7 +66,10 @@ export class FirmwareInstallSuccessViewModel extends ViewModel {
         return;
       }
     }
-    if (installArgs) await fileSystem.deleteFile(installArgs.filePath).catch(() => undefined);
+    if (installArgs)
+      await fileSystem
+        .deleteFile(installArgs.filePath)
+        .catch(logger.warnOn('FirmwareSuccess: deleting the package'));
     if (!back) await prompts.reconnectFailed();
     if (back && selection.selectedBike?.needsCalibration) {
       await replaceWithCalibration(this._deps);

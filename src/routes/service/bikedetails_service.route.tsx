@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,7 +43,10 @@ function BikeDescription({ request }: { request: ServiceRequest }) {
       }),
   );
   const next = () => {
-    if (form.current?.validate() ?? true) void vm.bikeDetailsConfirmed().catch(() => undefined);
+    if (form.current?.validate() ?? true)
+      void vm
+        .bikeDetailsConfirmed()
+        .catch(logger.warnOn('BikeDetailsService: storing the unit system'));
   };
   return (
     <ServicePage

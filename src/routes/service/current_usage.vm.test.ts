@@ -34,6 +34,7 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
 afterEach(async () => {
   if (linked) {
+    // A test may have ended the link already.
     await linked.disconnect({ forceDisconnect: true }).catch(() => undefined);
     await advance(pollIntervalMs);
     linked = undefined;

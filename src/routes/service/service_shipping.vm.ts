@@ -122,7 +122,9 @@ export class ServiceShipToVekModel extends ViewModel {
   updateSaveInfo(value?: boolean): void {
     if (this._saveChoice) {
       this._saveChoice = value ?? false;
-      void this._s.storeSaveFlag(this._saveChoice).catch(() => undefined);
+      void this._s
+        .storeSaveFlag(this._saveChoice)
+        .catch(logger.warnOn('ServiceShipping: storing the save choice'));
     } else {
       this._saveChoice = value ?? true;
     }
@@ -172,7 +174,9 @@ export class ServiceShipToVekModel extends ViewModel {
     });
     request.phone = this.phone;
     request.email = this.email;
-    void this._s.storeSaveFlag(this._saveChoice).catch(() => undefined);
+    void this._s
+      .storeSaveFlag(this._saveChoice)
+      .catch(logger.warnOn('ServiceShipping: storing the save choice'));
     this._sending = true;
     try {
       if (this._user) {

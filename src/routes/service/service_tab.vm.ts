@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { DateTime } from '@/common/date_time';
 import type { ChangeNotifier } from '@/common/change_notifier';
 import { S } from '@/generated/l10n';
@@ -132,7 +133,7 @@ export class ServiceViewModel extends BikeTabViewModel {
     this.own(this._s.service.addListener(() => this.notifyListeners()));
     this._currentUser = this._s.currentUser();
     this.notifyListeners();
-    void this._s.checkAccess().catch(() => undefined);
+    void this._s.checkAccess().catch(logger.warnOn('ServiceTab: access check'));
   }
 
   get hasComponents(): boolean {

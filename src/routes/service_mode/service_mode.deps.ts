@@ -1,7 +1,20 @@
 import type { AppServices } from '@/services/app_services/app_services';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { HardwareService } from '@/services/hardware/hardware.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { navigatorDialogs } from './service_mode.dialogs';
-import type { ServiceModeDeps } from './service_mode.vm';
+import { navigatorDialogs, type ServiceModeDialogs } from './service_mode.dialogs';
+
+export interface ServiceModeDeps {
+  ble: BLEInterface;
+  hardware: Pick<HardwareService, 'checkFirmwareVersion'>;
+  checkAccess(): Promise<void>;
+  navigation: Pick<NavigationService, 'push' | 'pushReplacement' | 'clearAndShow' | 'popUntil'>;
+  dialogs: ServiceModeDialogs;
+  /** The signed-in profile has the admin role. */
+  isAdmin?(): boolean;
+  showSnackBar?(text: string): void;
+}
 
 /** The dashboards' collaborators from the services container. */
 export function serviceModeDeps(services: AppServices): ServiceModeDeps {

@@ -1,6 +1,8 @@
 import { S } from '@/generated/l10n';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
+import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
 import { linkErrorText } from '../modal/link_error_text';
 
@@ -103,6 +105,48 @@ describe('the first sync', () => {
       controllerData: expect.anything(),
     });
     expect(ble.bleService.largeControllerOp).toBe(false);
+  });
+});
+
+describe('firmware offers', () => {
+  test('each part is checked at its version and the controller configuration; a failed check offers nothing', async () => {
+    const { vm, hardware, navigation } = await dashboard();
+    const firmwareInfo = firmwareEntry('any', '9.0.0.0', '123-45-678');
+    hardware.checkFirmwareVersion.mockImplementation((part: BikeSubComponent) =>
+      part.type === SubcomponentType.rearSensor
+        ? Promise.reject(new Error('catalogue unreachable'))
+        : Promise.resolve({ isNewer: part.type !== SubcomponentType.frontSensor, firmwareInfo }),
+    );
+    void vm.onMount();
+    await advance(2000);
+    const asked = hardware.checkFirmwareVersion.mock.calls.map(([part]: [BikeSubComponent]) => [
+      part.type,
+      part.version,
+      part.configuration,
+    ]);
+    const code = vm.controllerData!.status.configuration;
+    expect(code.replace(/\0/g, '')).toBe('123-45-678');
+    expect(asked).toEqual([
+      [shockKind, vm.controllerData!.firmwareVersion, code],
+      [SubcomponentType.frontSensor, '1.1.0.2', code],
+      [SubcomponentType.rearSensor, '1.2.0.2', code],
+      [SubcomponentType.switchComponent, '1.3.0.2', code],
+    ]);
+    const offered = [vm.frontSensorAvailableFw, vm.rearSensorAvailableFw, vm.switchAvailableFw];
+    expect([vm.controllerAvailableFw, ...offered]).toEqual([
+      '9.0.0.0',
+      undefined,
+      undefined,
+      '9.0.0.0',
+    ]);
+    await vm.goToSubcomponentFirmwareUpdate(vm.switchDiagnostics!);
+    await vm.goToSubcomponentFirmwareUpdate(vm.frontSensorDiagnostics!);
+    await vm.goToControllerFirmwareUpdate();
+    expect(navigation.calls).toEqual([
+      'push /firmware/available',
+      'pushReplacement /firmware/available',
+    ]);
+    expect(vm.firmwareUpdateStarted).toBe(true);
   });
 });
 

@@ -1,11 +1,8 @@
 import { logger } from '@/common/logger';
 import { ViewModel } from '@/common/view_model';
 import { S } from '@/generated/l10n';
-import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
-import { SubComponentStatus } from '@/models/components/sub_component_status.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
-import { HotStartParameters } from '@/models/controller/hot_start_parameters.prop';
 import {
   frontSensorMask,
   pellionSensorMask,
@@ -14,34 +11,24 @@ import {
 } from '@/models/controller/radio_masks';
 import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import type { HardwareService } from '@/services/hardware/hardware.service';
-import type { NavigationService } from '@/services/navigation/navigation.service';
 import { ServiceModeHandler } from '@/services/service_mode/service_mode.handler';
 
-import type { ServiceModeDialogs } from './service_mode.dialogs';
+import type { ServiceModeDeps } from './service_mode.deps';
+import { availableFirmware, firmwareOffer } from './service_mode.firmware';
+import { writeHotStart } from './service_mode.hot_start';
 import {
-  GeneralControllerData,
+  type GeneralControllerData,
   hotStartMillisOf,
   hoursDisplay,
   secondsDisplay,
-  SubcomponentDiagnostics,
+  type SubcomponentDiagnostics,
 } from './service_mode.records';
+import { readShockService } from './service_mode.sync';
+import { confirmUsageReset } from './service_mode.usage';
 import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
 import { tellLinkFailure } from '../modal/link_error_text';
 
-export const hotStartErrorText = 'error!';
-
-export interface ServiceModeDeps {
-  ble: BLEInterface;
-  hardware: Pick<HardwareService, 'checkFirmwareVersion'>;
-  checkAccess(): Promise<void>;
-  navigation: Pick<NavigationService, 'push' | 'pushReplacement' | 'clearAndShow' | 'popUntil'>;
-  dialogs: ServiceModeDialogs;
-  /** The signed-in profile has the admin role. */
-  isAdmin?(): boolean;
-  showSnackBar?(text: string): void;
-}
-
+const hotStartErrorText = 'error!';
 const hasBits = (mask: number, bits: number) => (mask & bits) === bits;
 
 /** The technician's dashboard of one shock controller connected for service. */
@@ -151,43 +138,18 @@ export class ServiceModeViewModel extends ViewModel {
 
   async pullControllerData(): Promise<void> {
     if (!this.device) return;
-    const ble = this.ble;
-    const shock = SubcomponentType.controller;
-    ble.setLargeControllerOp(true);
-    try {
-      const protocol = await ble.readProtocol(shock);
-      const status = await ble.read(shock, 'SRV_READ_STATUS_PARAMETERS');
-      const system = await ble.read(shock, 'SRV_READ_SYSTEM_PARAMETERS');
-      const user = await ble.read(shock, 'SRV_READ_USER_PARAMETERS');
-      if (!status.ok || !system.ok || !user.ok) return;
-      this.serviceSeconds = status.value.serviceTime;
-      this.hotStartMs = user.value.hotStartDuration;
-      this.controllerData = new GeneralControllerData(
-        protocol.ok ? protocol.value : undefined,
-        status.value,
-        system.value,
-      );
-      this.calibrationNeeded = status.value.calibrationCounter === 0;
-      this.esbStatus = undefined;
-      const read = await ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS');
-      if (!read.ok) return;
-      const esb = read.value;
-      this.esbStatus = esb;
-      const diagnostics = async (kind: SubcomponentType, pipe: number) => {
-        const counters = await ble.readEsbErrorCounters(shock, pipe);
-        return new SubcomponentDiagnostics(
-          kind,
-          esb.pipes[pipe],
-          counters.ok ? counters.value : undefined,
-        );
-      };
-      this.frontSensorDiagnostics = await diagnostics(SubcomponentType.frontSensor, 1);
-      this.rearSensorDiagnostics = await diagnostics(SubcomponentType.rearSensor, 2);
-      this.switchDiagnostics = await diagnostics(SubcomponentType.switchComponent, 3);
-      this.updateStatus(esb);
-    } finally {
-      ble.setLargeControllerOp(false);
-    }
+    const read = await readShockService(this.ble);
+    if (!read) return;
+    this.serviceSeconds = read.serviceSeconds;
+    this.hotStartMs = read.hotStartMs;
+    this.controllerData = read.controllerData;
+    this.calibrationNeeded = read.calibrationNeeded;
+    this.esbStatus = read.radio?.esb;
+    if (!read.radio) return;
+    this.frontSensorDiagnostics = read.radio.front;
+    this.rearSensorDiagnostics = read.radio.rear;
+    this.switchDiagnostics = read.radio.switchPart;
+    this.updateStatus(read.radio.esb);
   }
 
   updateStatus(esb: ESBStatusParameters): void {
@@ -223,11 +185,7 @@ export class ServiceModeViewModel extends ViewModel {
 
   async getAvailableFW(kind: SubcomponentType, version: string): Promise<string | undefined> {
     if (!this.device) return undefined;
-    const part = BikeSubComponent.getFakeComponent(kind);
-    part.version = version;
-    part.configuration = this.controllerConfiguration;
-    const result = await this.d.hardware.checkFirmwareVersion(part).catch(() => undefined);
-    return result?.isNewer ? result.firmwareInfo?.version : undefined;
+    return availableFirmware(this.d.hardware, kind, version, this.controllerConfiguration);
   }
 
   /** The configuration code of the last status record; empty before any sync. */
@@ -256,20 +214,11 @@ export class ServiceModeViewModel extends ViewModel {
 
   /** Writes the hot-start time in milliseconds and verifies it by reading it back. */
   async setHotStart(ms: number): Promise<boolean> {
-    const record = new HotStartParameters();
-    record.hotStartDuration = ms;
-    const fail = () => {
-      this.hotStartText = hotStartErrorText;
-      this.notifyListeners();
-      return false;
-    };
-    if (!(await this.ble.doWriteHotStartParams(record)).ok) return fail();
-    const user = await this.ble.read(SubcomponentType.controller, 'SRV_READ_USER_PARAMETERS');
-    if (!user.ok || user.value.hotStartDuration !== ms) return fail();
-    this.hotStartMs = user.value.hotStartDuration;
-    this.hotStartText = '';
+    const held = await writeHotStart(this.ble, ms);
+    if (held !== undefined) this.hotStartMs = held;
+    this.hotStartText = held === undefined ? hotStartErrorText : '';
     this.notifyListeners();
-    return true;
+    return held !== undefined;
   }
 
   get lastServiceDisplay(): string {
@@ -283,20 +232,14 @@ export class ServiceModeViewModel extends ViewModel {
   async resetUsage(): Promise<void> {
     if (!this.device) return;
     const s = S.current;
-    const go = await this.d.dialogs.confirm(
-      s.lastServiceHoursTitle,
-      s.resetServiceModalBody,
-      s.resetLastServiceButton,
-      s.cancel,
-    );
-    if (!go) return;
     try {
-      await this.d.dialogs.wait(
-        this.ble.resetControllerServiceTime(SubcomponentType.controller),
-        s.resetLastServiceButton,
-      );
+      const shock = SubcomponentType.controller;
+      if (
+        !(await confirmUsageReset(this.d, shock, s.lastServiceHoursTitle, s.resetServiceModalBody))
+      )
+        return;
       // What the controller holds now, whether it took the reset or refused it.
-      const status = await this.ble.read(SubcomponentType.controller, 'SRV_READ_STATUS_PARAMETERS');
+      const status = await this.ble.read(shock, 'SRV_READ_STATUS_PARAMETERS');
       if (status.ok) this.serviceSeconds = status.value.serviceTime;
     } catch (error) {
       logger.warn('ServiceMode: usage reset', error);
@@ -372,14 +315,10 @@ export class ServiceModeViewModel extends ViewModel {
     battery: number,
     replace: boolean,
   ): Promise<void> {
-    const part = BikeSubComponent.defaultComponent(kind);
-    part.version = version;
-    part.configuration = this.controllerConfiguration;
-    part.status = new SubComponentStatus(battery, true);
-    const result = await this.d.hardware.checkFirmwareVersion(part);
-    if (!result?.isNewer || !result.firmwareInfo) return;
+    const offer = { kind, version, battery };
+    const arg = await firmwareOffer(this.d.hardware, offer, this.controllerConfiguration);
+    if (!arg) return;
     this.firmwareUpdateStarted = true;
-    const arg = { firmwareInfo: result.firmwareInfo, subComponent: part, fromServiceMode: true };
     if (replace) void this.d.navigation.pushReplacement('/firmware/available', arg);
     else void this.d.navigation.push('/firmware/available', arg);
   }

@@ -112,3 +112,23 @@ test('without the controller every command shows the disconnected snack bar', as
   expect(snackBars).toEqual(Array(3).fill(S.current.pellionDisconnectedSnackBar));
   expect(vm.getPellionWidget(SubcomponentType.pellionSwitch)).toMatchObject({ connected: false });
 });
+
+test('usage reset asks with the actuation texts, resets under the modal and reads the counters again', async () => {
+  const { vm, post, dialogs } = await dashboard();
+  post.records.status.serviceActuations = 40;
+  post.records.status.serviceTime = 7200;
+  const s = S.current;
+  dialogs.confirmAnswer = false;
+  await vm.resetUsage();
+  expect(post.records.status.serviceActuations).toBe(40);
+  dialogs.confirmAnswer = true;
+  const reset = vm.resetUsage();
+  await advance(2000);
+  await reset;
+  expect(dialogs.shown.filter((d) => /^(confirm|wait):/.test(d))).toEqual([
+    `confirm:${s.lastServiceActuationsTitle}`,
+    `confirm:${s.lastServiceActuationsTitle}`,
+    `wait:${s.resetLastServiceButton}`,
+  ]);
+  expect([vm.actuations, vm.serviceSeconds]).toEqual([0, 0]);
+});

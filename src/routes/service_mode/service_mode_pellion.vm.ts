@@ -8,6 +8,7 @@ import { linkErrorText } from '../modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
+import { confirmUsageReset } from './service_mode.usage';
 import { logIfFailed } from '@/services/bluetooth/link_error';
 
 const post = SubcomponentType.pellionController;
@@ -119,18 +120,9 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
   override async resetUsage(): Promise<void> {
     if (!this.device) return this.showSnackBarNotification();
     const s = S.current;
-    const go = await this.d.dialogs.confirm(
-      s.lastServiceActuationsTitle,
-      s.resetServicePellionModalBody,
-      s.resetLastServiceButton,
-      s.cancel,
-    );
-    if (!go) return;
     try {
-      await this.d.dialogs.wait(
-        this.ble.resetControllerServiceTime(post),
-        s.resetLastServiceButton,
-      );
+      const title = s.lastServiceActuationsTitle;
+      if (!(await confirmUsageReset(this.d, post, title, s.resetServicePellionModalBody))) return;
       await this.pullControllerData();
       this.notifyListeners();
     } catch (error) {

@@ -50,7 +50,11 @@ export function TuneRoute() {
     return (
       <EmptyTabPage
         barName={bike?.barName ?? ''}
-        onPair={() => void vm.sendToConnectionFlow().catch(() => undefined)}
+        onPair={() =>
+          void vm
+            .sendToConnectionFlow()
+            .catch(logger.warnOn('Tune tab: opening the connection flow'))
+        }
         picture="assets/images/shaded_tune_view.png"
         sideInset={size.screenWidth / 4.5}
         footer={bike && <SetupEntryRows {...actions} />}

@@ -1,4 +1,3 @@
-import { testEnv } from '../../common/test_env';
 import { ControllerStatus } from '../../models/components/controller_status.prop';
 import type { BikeComponent } from '../../models/components/bike_component.prop';
 import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
@@ -59,7 +58,7 @@ export class BikeHandler extends BikeHandlerEvents {
   updateInstance({ updateStorage = true, updateView = true } = {}): void {
     if (updateStorage) this._services.updateStoredBike(this.bike);
     if (updateView) this.notifyListeners();
-    if (!testEnv()) this.showNotification();
+    this.showNotification();
   }
 
   private _refresh(): void {

@@ -204,6 +204,7 @@ describe('unpairing and the bootloader', () => {
       'still queued behind an unanswered read',
       (host) => {
         host.controller.injectFault({ kind: 'silent' });
+        // Never answered: it only holds the queue; its end is not under test.
         void host.device.read('SRV_READ_STATUS_PARAMETERS').catch(() => undefined);
       },
     ],

@@ -23,6 +23,7 @@ export function testLink(
 /** Drops the links of the facades built so far; their polls still have to run out. */
 export async function disconnectTestLinks(): Promise<void> {
   for (const { ble } of built) {
+    // A link a test already ended may refuse; the next link is dropped all the same.
     await ble.disconnect({ forceDisconnect: true }).catch(() => undefined);
   }
 }

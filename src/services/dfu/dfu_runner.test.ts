@@ -24,6 +24,7 @@ afterEach(() => jest.useRealTimers());
 
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let done = false;
+  // Only whether it settled is read here; the caller awaits the promise itself.
   void promise.finally(() => (done = true)).catch(() => undefined);
   while (!done) await jest.advanceTimersByTimeAsync(25);
   return promise;

@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import type {
   BleCentral,
   Cancelable,
@@ -103,7 +104,9 @@ export class DfuSession {
       throw new DfuLinkLost(e instanceof Error ? e.message : 'subscription failed');
     }
     // A short connection interval for the transfer; the phone may keep its own.
-    await central.requestConnectionPriority(deviceId, 'high').catch(() => undefined);
+    await central
+      .requestConnectionPriority(deviceId, 'high')
+      .catch(logger.debugOn('DfuSession: high connection priority'));
     session._fast = true;
     return session;
   }
@@ -191,10 +194,10 @@ export class DfuSession {
       this._fast = false;
       await this._central
         .requestConnectionPriority(this._deviceId, 'balanced')
-        .catch(() => undefined);
+        .catch(logger.debugOn('DfuSession: balanced connection priority'));
     }
-    await this._subscription?.cancel().catch(() => undefined);
-    await this._link?.cancel().catch(() => undefined);
+    await this._subscription?.cancel().catch(logger.debugOn('DfuSession: ending the subscription'));
+    await this._link?.cancel().catch(logger.debugOn('DfuSession: ending the link'));
   }
 
   private _deliver(bytes: Uint8Array): void {

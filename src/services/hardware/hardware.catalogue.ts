@@ -1,10 +1,8 @@
-import { FirmwareInfo } from '../../models/api/firmware_info.prop';
+import { firmwareCatalogueOf, type FirmwareInfo } from '../../models/api/firmware_info.prop';
 import type { ApiService } from '../api/api.service';
 
 /** The backend's firmware catalogue; an answer that is not a list of readable entries fails. */
 export async function fetchFirmwareCatalogue(api: ApiService): Promise<FirmwareInfo[]> {
   const answer = await api.authenticatedGetRequest(api.endpoints.collection('firmware'));
-  const list: unknown = answer.data;
-  if (!Array.isArray(list)) throw new TypeError('firmware catalogue is not a list');
-  return list.map((entry) => FirmwareInfo.fromJson(entry));
+  return firmwareCatalogueOf(answer.data);
 }

@@ -1,12 +1,7 @@
 import { S } from '../../generated/l10n';
 import { SUPPORTED_LOCALES } from '../../l10n/app_locale';
 import { AllCountries } from './all_countries';
-import {
-  countryFromText,
-  countryText,
-  CurrentCountry,
-  stateText,
-} from './current_country';
+import { countryFromText, countryText, CurrentCountry } from './current_country';
 import { ServiceLocation } from './service_location';
 import { USstates } from './us_states';
 
@@ -36,10 +31,10 @@ describe('stored texts', () => {
     [countryText(AllCountries.usa2), 186, 'AllCountries.usa2'],
     [countryText(AllCountries.zimbabwe), 194, 'AllCountries.zimbabwe'],
     [countryText(AllCountries.unknown), 195, 'AllCountries.unknown'],
-    [stateText(USstates.selectState), 0, 'USstates.selectState'],
-    [stateText(USstates.iN), 15, 'USstates.iN'],
-    [stateText(USstates.ks), 17, 'USstates.ks'],
-    [stateText(USstates.wy), 51, 'USstates.wy'],
+    ['USstates.selectState', 0, 'USstates.selectState'],
+    ['USstates.iN', 15, 'USstates.iN'],
+    ['USstates.ks', 17, 'USstates.ks'],
+    ['USstates.wy', 51, 'USstates.wy'],
   ])('%s', (text, position, expected) => {
     expect(text).toBe(expected);
     const [table, name] = expected.split('.');

@@ -9,7 +9,6 @@ type Names<E> = keyof E & string;
 
 /** The text form of an enumeration value: the enumeration's name, a full stop, the value's name. */
 export const countryText = (value: AllCountries) => `AllCountries.${AllCountries[value]}`;
-export const stateText = (value: USstates) => `USstates.${USstates[value]}`;
 
 /** The country whose text form is `text` (as a profile stores it), or none. */
 export function countryFromText(text: string): AllCountries | undefined {

@@ -21,7 +21,7 @@ import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
 import { TuneService } from './tune.service';
-import { InMemoryTuneServiceStores } from './tune.stores.memory';
+import { InMemoryTuneServiceStores } from './tune.stores.memory.fixture';
 
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

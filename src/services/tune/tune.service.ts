@@ -290,7 +290,9 @@ export class TuneService {
 
   clearLocalTunes(bikeId: string): void {
     this._loadedTunes.delete(bikeId);
-    void this.downloadTuneRepo.history.dropAll().catch(() => undefined);
+    void this.downloadTuneRepo.history
+      .dropAll()
+      .catch(logger.warnOn('Tune Service: clearing the download history'));
   }
 
   clearTuneHistory(): Promise<number> {

@@ -1,6 +1,5 @@
 import { S } from '../../generated/l10n';
 import {
-  mailIntlValidator,
   MailValidationError,
   mailValidator,
   numberWeightValidator,
@@ -37,9 +36,6 @@ describe('mailValidator', () => {
 });
 
 test('localised messages', () => {
-  expect(mailIntlValidator('')).toBe(S.current.mailValidatorEmptyMail);
-  expect(mailIntlValidator('nope')).toBe(S.current.mailValidatorInvalidMail);
-  expect(mailIntlValidator('ann@example.com')).toBeUndefined();
   expect(simpleIntlValidator(undefined)).toBe(S.current.simpleTextValidator);
   expect(simpleIntlValidator('')).toBe(S.current.simpleTextValidator);
   expect(simpleIntlValidator('   ')).toBeUndefined();

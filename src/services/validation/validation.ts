@@ -21,17 +21,6 @@ export function mailValidator(
   return mailPattern.test(text) ? undefined : MailValidationError.invalid;
 }
 
-export function mailIntlValidator(text: string | undefined): string | undefined {
-  switch (mailValidator(text)) {
-    case MailValidationError.empty:
-      return S.current.mailValidatorEmptyMail;
-    case MailValidationError.invalid:
-      return S.current.mailValidatorInvalidMail;
-    default:
-      return undefined;
-  }
-}
-
 export function simpleIntlValidator(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? S.current.simpleTextValidator : undefined;
 }

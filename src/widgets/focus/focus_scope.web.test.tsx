@@ -38,6 +38,8 @@ const Screen = ({ open, over }: { open: boolean; over?: boolean }) => (
 );
 
 const focused = () => document.activeElement?.getAttribute('data-testid');
+/** A focus the test moves itself: the pressable's focus state changes inside act. */
+const focus = (element: HTMLElement | null) => act(async () => element!.focus());
 const tab = (shiftKey = false) =>
   act(async () => {
     (document.activeElement ?? document.body).dispatchEvent(
@@ -48,7 +50,7 @@ const tab = (shiftKey = false) =>
 describe('a layer in the browser', () => {
   test('takes the focus, keeps Tab and Shift+Tab inside, and gives the focus back on close', async () => {
     const page = await renderOnPage(<Screen open={false} />);
-    page.byTestId('opener')!.focus();
+    await focus(page.byTestId('opener'));
     await page.rerender(<Screen open />);
     expect(focused()).toBe('layer');
     expect(page.byTestId('layer')!.getAttribute('role')).toBe('dialog');
@@ -59,7 +61,7 @@ describe('a layer in the browser', () => {
     await tab(true);
     expect(focused()).toBe('last');
     // A focus that escaped (a click beneath) comes back with the next Tab.
-    page.byTestId('beneath')!.focus();
+    await focus(page.byTestId('beneath'));
     await tab();
     expect(focused()).toBe('first');
     await page.rerender(<Screen open={false} />);
@@ -69,7 +71,7 @@ describe('a layer in the browser', () => {
 
   test('only the newest layer holds the focus; closing it gives the focus back into the older', async () => {
     const page = await renderOnPage(<Screen open />);
-    page.byTestId('last')!.focus();
+    await focus(page.byTestId('last'));
     await page.rerender(<Screen open over />);
     expect(focused()).toBe('over');
     await tab();

@@ -1,63 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { BodyXSmall } from '../text/body';
-import { H5HeavyText } from '../text/headings';
 import { PlainText } from '../text/plain_text';
-import { LinkText } from '../text/special';
-import { placeholderImage } from './placeholder_image';
-
-/** One card of a card carousel. */
-export interface ImageAndTextWidgetParams {
-  title: string;
-  text: string;
-  image: ImageSourcePropType;
-  linkText?: string;
-  linkAction?: () => void;
-}
-
-type ImageAlignment = 'top' | 'center' | 'bottom';
-
-/** A card of an image, a title, a text and an optional link. */
-export function ImageAndTextWidget({
-  title,
-  text,
-  image,
-  linkText = '',
-  linkAction,
-  imageAlignment = 'center',
-}: ImageAndTextWidgetParams & { imageAlignment?: ImageAlignment }) {
-  const sizes = useSizeConfig();
-  const showLink = linkText !== '' && linkAction !== undefined;
-  return (
-    <View style={[styles.card, { minWidth: sizes.width(330) }]}>
-      <View style={{ height: sizes.height(250), justifyContent: alignments[imageAlignment] }}>
-        <Image source={image} resizeMode="cover" style={styles.image} />
-      </View>
-      {title !== '' ? (
-        <H5HeavyText text={title} labelColor={palette.textStrong} fontSize={17} />
-      ) : (
-        <View style={{ height: sizes.height(15) }} />
-      )}
-      <BodyXSmall text={text} fontSize={15} fontWeight="300" color={palette.text} />
-      {showLink && (
-        <Pressable testID="card-link" onPress={linkAction} style={styles.linkRow}>
-          <LinkText
-            text={linkText}
-            decoration="underline"
-            fontSize={15}
-            color={palette.highlight}
-          />
-          <Image source={placeholderImage} style={styles.arrow} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-const alignments = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 
 /** A row of a bottom action sheet. */
 export interface BottomModalAction {
@@ -102,10 +47,6 @@ export function BottomModalSubcomponentAction({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(palette.surface), borderRadius: 8, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
-  linkRow: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 16, height: 16, marginLeft: 4 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   gap: { width: 16 },
   trailingBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -5,11 +5,9 @@ import { S } from '../../generated/l10n';
 import { BackgroundWidget } from '../scaffold/background_widget';
 import { VekScaffold } from '../scaffold/vek_scaffold';
 import { initDesignFrame } from '../widgets.test_setup';
-import { ImageAndTextWidget } from './cards';
 import { NeedHelpWidget, TroubleConnectingWidget } from './help_links';
 import { HorizontalDivider } from './horizontal_divider';
 import { DownloadIcon } from './info_views';
-import { placeholderImage } from './placeholder_image';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
@@ -42,7 +40,7 @@ describe('scaffold and backgrounds', () => {
 
   test('BackgroundWidget with an image and a gradient shows only the image', async () => {
     await render(
-      <BackgroundWidget image={placeholderImage} gradient={{ colors: [0xff000000, 0] }} />,
+      <BackgroundWidget image={{ uri: 'background.png' }} gradient={{ colors: [0xff000000, 0] }} />,
     );
     expect(screen.getByTestId('background-image')).toBeTruthy();
     expect(screen.queryByTestId('background-gradient')).toBeNull();
@@ -78,25 +76,6 @@ describe('shared views', () => {
     await view.rerender(<HorizontalDivider label="or" />);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
     expect(screen.getByText('or')).toBeTruthy();
-  });
-
-  test('a card shows its link row only with both a link text and an action', async () => {
-    const onLink = jest.fn();
-    const view = await render(
-      <ImageAndTextWidget title="T" text="Body" image={placeholderImage} linkText="More" />,
-    );
-    expect(screen.queryByText('More')).toBeNull();
-    await view.rerender(
-      <ImageAndTextWidget
-        title="T"
-        text="Body"
-        image={placeholderImage}
-        linkText="More"
-        linkAction={onLink}
-      />,
-    );
-    await fireEvent.press(screen.getByTestId('card-link'));
-    expect(onLink).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { useEffect, useMemo } from 'react';
 
 import { useViewModel } from '@/common/use_view_model';
@@ -43,7 +44,10 @@ export function ComponentsRoute() {
   // One object for the tab's life: the cards draw again only when their state changes.
   const actions = useMemo<ComponentsActions>(
     () => ({
-      onPair: () => void vm.sendToConnectionFlow().catch(() => undefined),
+      onPair: () =>
+        void vm
+          .sendToConnectionFlow()
+          .catch(logger.warnOn('Components tab: opening the connection flow')),
       onAddSystem: vm.navigateToAddComponent,
       onOpen: (systemIndex, position) => vm.visualizeSystemSubcomponent(systemIndex, position),
       onLongPressSystem: (systemIndex) => void vm.showBottomSheetForSystemComponents(systemIndex),

@@ -6,7 +6,6 @@ import {
   angleText,
   bumpWord,
   calculateShockStyle,
-  findValueOfTextField,
   overridesMatrix,
   scaled,
   scaledValueOfTextField,
@@ -30,6 +29,9 @@ describe('editor value conversions', () => {
     ['abc', 1, undefined],
     ['NA', 3, undefined],
     ['', 0, undefined],
+    ['x 6,5°', 1, 65],
+    ['-4°', 0, -4],
+    ['°', 1, undefined],
   ])('text %p scaled by 10^%p is %p', (text, digits, expected) => {
     expect(scaledValueOfTextField(text, digits)).toBe(expected);
   });
@@ -53,12 +55,6 @@ describe('editor value conversions', () => {
     [3000, 3000],
   ])('a bump of %p thousandths is written as %p', (thousandths, word) => {
     expect(bumpWord(thousandths)).toBe(word);
-  });
-
-  test('findValueOfTextField takes the first number, "," as "."', () => {
-    expect(findValueOfTextField('x 6,5°')).toBe(6.5);
-    expect(findValueOfTextField('-4°')).toBe(-4);
-    expect(findValueOfTextField('°')).toBeUndefined();
   });
 
   test.each([

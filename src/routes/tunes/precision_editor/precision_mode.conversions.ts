@@ -12,12 +12,6 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/** The first decimal number in a field's text ("," taken as "."), or undefined. */
-export function findValueOfTextField(text: string): number | undefined {
-  const match = decimalPattern.exec(text.replace(',', '.'));
-  return match ? Number(match[0]) : undefined;
-}
-
 /**
  * The first decimal number in a field's text times 10^digits, truncated, read digit by digit
  * ("2.3" with one digit is 23, "2.25" with three is 2250); undefined when there is none.

@@ -1,66 +1,44 @@
-import { ViewModel } from '@/common/view_model';
-import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { CoupleMode, OverrideMode } from '@/models/controller/tune_modes.prop';
 
 import {
   angleText,
-  bumpNumberText,
   bumpText,
-  bumpWord,
-  clampBump,
-  clampTimer,
   defaultCoupleModes,
-  minBump,
-  minTimer,
   oneDecimalText,
   scaled,
   scaledValueOfTextField,
   timerText,
 } from './precision_mode.conversions';
+import { notAvailable, PrecisionFieldsModel } from './precision_mode.fields';
 import {
   loadPositions,
   overridesMatrixOf,
   shockStyleOf,
   writeModes,
-  writePosition,
 } from './precision_mode.record';
 import {
   type AngleConfiguration,
   AnglePosition,
-  initialAngleConfigurations,
   type PrecisionConfig,
   type PrecisionModeParams,
 } from './precision_mode.types';
-
-export const notAvailable = 'NA';
 
 /**
  * The precision editor's model: the decoded record, one editable state per terrain position,
  * the five input texts. Every accepted change is written into the record at once; bump values
  * are held in thousandths of G, angles in tenths of a degree, timers in whole milliseconds.
  */
-export class PrecisionModeModel extends ViewModel {
+export class PrecisionModeModel extends PrecisionFieldsModel {
   status: 'loading' | 'ready' | 'error' = 'loading';
   error: Error | undefined;
-  readonly angleConfigurations = initialAngleConfigurations();
   selectedIndex = 0;
   angleText = '';
-  frontBumpText = '';
-  rearBumpText = '';
-  frontTimerText = '';
-  rearTimerText = '';
-  private _configs: PrecisionConfig[] = [];
-  private _current!: PrecisionConfig;
 
   constructor(
-    readonly params: PrecisionModeParams,
+    params: PrecisionModeParams,
     private readonly _screenWidth: number,
   ) {
-    super();
-  }
-
-  protected get tuneParameters(): TuneAllSlotParameters {
-    return this.params.tuneParameters;
+    super(params);
   }
 
   override init(): void {
@@ -96,14 +74,6 @@ export class PrecisionModeModel extends ViewModel {
 
   get configs(): readonly PrecisionConfig[] {
     return this._configs;
-  }
-
-  get enabledRear(): boolean {
-    return this._current.rearOverride === OverrideMode.live;
-  }
-
-  get enabledFront(): boolean {
-    return this.enabledRear && this._current.coupled;
   }
 
   get disableTapModes(): boolean {
@@ -171,131 +141,6 @@ export class PrecisionModeModel extends ViewModel {
   tapAngleInput(): void {
     const tenths = scaledValueOfTextField(this.angleText, 1);
     this.angleText = oneDecimalText(tenths ?? this._current.angleConfig.minAngle);
-    this.notifyListeners();
-  }
-
-  // Bump thresholds (G on the controls, thousandths inside).
-
-  get currentBumpSensitivityFront(): number {
-    return this._current.currentBS.front / 1000;
-  }
-
-  get currentBumpSensitivityRear(): number {
-    return this._current.currentBS.rear / 1000;
-  }
-
-  get getLastBumpSensitivityFront(): number {
-    return this._current.initialBS.front / 1000;
-  }
-
-  get getLastBumpSensitivityRear(): number {
-    return this._current.initialBS.rear / 1000;
-  }
-
-  onChangeFrontBumpSensitivity(g: number, initialize = false): void {
-    this._changeBump('front', scaled(g, 3), initialize);
-  }
-
-  onChangeRearBumpSensitivity(g: number, initialize = false): void {
-    this._changeBump('rear', scaled(g, 3), initialize);
-  }
-
-  onFinishEditingFrontBumpTF(): void {
-    this._changeBump('front', scaledValueOfTextField(this.frontBumpText, 3) ?? minBump, false);
-  }
-
-  onFinishEditingRearBumpTF(): void {
-    this._changeBump('rear', scaledValueOfTextField(this.rearBumpText, 3) ?? minBump, false);
-  }
-
-  /** A tap on an enabled bump field: its value with one decimal and no unit. */
-  cleanBumpField(sensor: 'front' | 'rear'): void {
-    const text = sensor === 'front' ? this.frontBumpText : this.rearBumpText;
-    const value = bumpNumberText(clampBump(scaledValueOfTextField(text, 3) ?? minBump));
-    this._setText(sensor, 'bump', value);
-    this.notifyListeners();
-  }
-
-  private _changeBump(sensor: 'front' | 'rear', thousandths: number, initialize: boolean): void {
-    const enabled = sensor === 'front' ? this.enabledFront : this.enabledRear;
-    if (enabled) {
-      const value = clampBump(bumpWord(thousandths));
-      this._current.currentBS[sensor] = value;
-      this._setText(sensor, 'bump', bumpText(value));
-    } else {
-      this._setText(sensor, 'bump', notAvailable);
-    }
-    if (!initialize) this._updateTuneData();
-    this.notifyListeners();
-  }
-
-  // Open timers.
-
-  get currentTimeConfigFront(): number {
-    return this._current.currentTimers.front;
-  }
-
-  get currentTimeConfigRear(): number {
-    return this._current.currentTimers.rear;
-  }
-
-  get getLastTimeConfigFront(): number {
-    return this._current.initialTimers.front;
-  }
-
-  get getLastTimeConfigRear(): number {
-    return this._current.initialTimers.rear;
-  }
-
-  onChangeFrontTimer(ms: number, initialize = false, isolated = false): void {
-    this._changeTimer('front', scaled(ms, 0), initialize, isolated);
-  }
-
-  onChangeRearTimer(ms: number, initialize = false, isolated = false): void {
-    this._changeTimer('rear', scaled(ms, 0), initialize, isolated);
-  }
-
-  /** On a coupled position the other sensor's timer follows (without bouncing back). */
-  onChangedCoupledTimers(fromFront: boolean, ms: number): void {
-    if (!this._current.coupled) return;
-    this._changeTimer(fromFront ? 'rear' : 'front', ms, false, true);
-  }
-
-  onFinishEditingFrontTimeTF(): void {
-    const ms = scaledValueOfTextField(this.frontTimerText, 0) ?? minTimer;
-    this._changeTimer('front', ms, false, false);
-  }
-
-  onFinishEditingRearTimeTF(): void {
-    const ms = scaledValueOfTextField(this.rearTimerText, 0) ?? minTimer;
-    this._changeTimer('rear', ms, false, false);
-  }
-
-  /** A tap on an enabled timer field: its value with one decimal and no unit. */
-  cleanTimerField(sensor: 'front' | 'rear'): void {
-    const text = sensor === 'front' ? this.frontTimerText : this.rearTimerText;
-    const ms = clampTimer(scaledValueOfTextField(text, 0) ?? minTimer);
-    this._setText(sensor, 'timer', oneDecimalText(ms * 10));
-    this.notifyListeners();
-  }
-
-  private _changeTimer(
-    sensor: 'front' | 'rear',
-    ms: number,
-    initialize: boolean,
-    isolated: boolean,
-  ): void {
-    const enabled = sensor === 'front' ? this.enabledFront : this.enabledRear;
-    if (!enabled) {
-      this._setText(sensor, 'timer', notAvailable);
-      this.notifyListeners();
-      return;
-    }
-    const value = clampTimer(ms);
-    this._current.currentTimers[sensor] = value;
-    this._setText(sensor, 'timer', timerText(value));
-    if (!initialize) this._updateTuneData();
-    if (!isolated) this.onChangedCoupledTimers(sensor === 'front', value);
     this.notifyListeners();
   }
 
@@ -390,18 +235,5 @@ export class PrecisionModeModel extends ViewModel {
     this._changeBump('rear', currentBS.rear, true);
     this._changeTimer('front', currentTimers.front, options.initialize, options.isolated);
     this._changeTimer('rear', currentTimers.rear, options.initialize, options.isolated);
-  }
-
-  private _setText(sensor: 'front' | 'rear', kind: 'bump' | 'timer', text: string): void {
-    if (kind === 'bump') {
-      if (sensor === 'front') this.frontBumpText = text;
-      else this.rearBumpText = text;
-    } else if (sensor === 'front') this.frontTimerText = text;
-    else this.rearTimerText = text;
-  }
-
-  /** Writes the current position's timers and thresholds and both angles into the record. */
-  private _updateTuneData(): void {
-    writePosition(this.tuneParameters, this._current, this.angleConfigurations);
   }
 }

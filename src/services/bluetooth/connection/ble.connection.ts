@@ -125,7 +125,9 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
       await this.bleService.connectToDevice(device, kind, serviceConnect);
     } catch (error) {
       logger.warn('BLE_Interface: connection failed', error);
-      await this.partialDisconnect(kind).catch(() => undefined);
+      await this.partialDisconnect(kind).catch(
+        logger.warnOn('BLE_Interface: disconnect after a failed connection'),
+      );
     }
   }
 
@@ -189,7 +191,7 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
     }
     const seed = this.bleService.controllerStatusSeeds.get(kind);
     if (seed !== undefined) bike.updateControllerStatus(seed, kind);
-    // Ends early when the link goes.
+    // Ends early when the link goes; past the limit the connection goes on without the flag.
     await waitUntil(
       () => bike.updatesEnabled || !this.getDeviceFromType(kind),
       updatesEnabledWaitMs,
@@ -280,7 +282,8 @@ export abstract class BLEConnection extends ChangeNotifier implements LinkHooks 
   }
 
   private async _endBothLinks(device: OruDevice): Promise<void> {
-    for (const kind of kinds) await this.partialDisconnect(kind).catch(() => undefined);
+    for (const kind of kinds)
+      await this.partialDisconnect(kind).catch(logger.warnOn('BLE_Interface: ending a link'));
     void device.disconnect();
   }
 

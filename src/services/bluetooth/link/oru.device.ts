@@ -158,7 +158,7 @@ export class OruDevice {
     if (!device) return;
     void this.host.central
       .writeWithoutResponse(device.id, vekServiceUuid, vekClientCmdStateUuid, bytes)
-      .catch(() => undefined);
+      .catch(logger.warnOn('OruDevice: command state write'));
   }
 
   /** Subscribes the three characteristics, then reads the version and starts polling. */
@@ -246,17 +246,17 @@ export class OruDevice {
     this.flushQueueOnError('disconnected');
     const events = this.eventSubscription;
     this.eventSubscription = undefined;
-    await events?.cancel().catch(() => undefined);
+    await events?.cancel().catch(logger.debugOn('OruDevice: ending the event subscription'));
     this.eventCharacteristic = undefined;
     const state = this.serverCommandStateSubscription;
     this.serverCommandStateSubscription = undefined;
-    await state?.cancel().catch(() => undefined);
+    await state?.cancel().catch(logger.debugOn('OruDevice: ending the state subscription'));
     this.serverCommandStateCharacteristic = undefined;
     const replies = this.clientCommandSubscription;
     this.clientCommandSubscription = undefined;
-    await replies?.cancel().catch(() => undefined);
+    await replies?.cancel().catch(logger.debugOn('OruDevice: ending the reply subscription'));
     this.clientCommandCharacteristic = undefined;
-    void this.connectionSubscription?.cancel().catch(() => undefined);
+    void this.connectionSubscription?.cancel().catch(logger.debugOn('OruDevice: ending the link'));
     this.connectionSubscription = undefined;
     this.device = undefined;
     this._closing = false;
@@ -327,7 +327,7 @@ export class OruDevice {
     const onError = (error: unknown) => {
       if (cancelled) return;
       cancelled = true;
-      void subscription?.cancel().catch(() => undefined);
+      void subscription?.cancel().catch(logger.debugOn('OruDevice: ending a failed subscription'));
       this.subscriptionError(error);
     };
     let subscription: Cancelable | undefined;

@@ -173,7 +173,9 @@ export class BikeStorageService {
       await this.localStorage.garbage.delete(record);
     } catch (error) {
       if (error instanceof NotFoundException) {
-        void this.localStorage.garbage.delete(record).catch(() => undefined);
+        void this.localStorage.garbage
+          .delete(record)
+          .catch(logger.warnOn('BikeStorageService: dropping a deletion of a missing bike'));
         return;
       }
       logger.debug('BikeStorageService: backend deletion failed', error);

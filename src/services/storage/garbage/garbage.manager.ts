@@ -100,7 +100,9 @@ export class GarbageManager {
       await this.storage.delete(record);
     } catch (error) {
       if (isFinalRefusal(error)) {
-        this.storage.delete(record).catch(() => undefined);
+        this.storage
+          .delete(record)
+          .catch(logger.warnOn('GarbageManager: dropping a refused deletion'));
         return;
       }
       logger.debug(

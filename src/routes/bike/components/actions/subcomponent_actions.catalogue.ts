@@ -81,7 +81,9 @@ async function connectController(
 ): Promise<void> {
   const kind = data.kind as OruDeviceType;
   if (data.bleId === '') {
-    await services.navigateToBluetoothConnect().catch(() => undefined);
+    await services
+      .navigateToBluetoothConnect()
+      .catch(logger.warnOn('ComponentActions: opening the connection flow'));
     return;
   }
   if (services.ble.connectionStatus(kind) === ConnectionStatus.connecting) return;

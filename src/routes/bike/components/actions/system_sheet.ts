@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { palette } from '@/common/colors';
 import { S } from '@/generated/l10n';
 import {
@@ -86,7 +87,9 @@ function connectivityRow(
   if ((component.componentBleID ?? '') === '') {
     return row(services, s.garageBottomModalGetConnected, pictures.connect, white, async () => {
       closeSheet(services);
-      await services.navigateToBluetoothConnect().catch(() => undefined);
+      await services
+        .navigateToBluetoothConnect()
+        .catch(logger.warnOn('SystemSheet: opening the connection flow'));
     });
   }
   if (controllerConnected) {

@@ -168,15 +168,10 @@ export const PartCard = memo(function PartCard({
   const on = part.connected;
   const picture = partPictures[part.kind] ?? '';
   const name = SubcomponentTypeName.nameComponentView(part.kind);
-  return (
-    <Pressable
-      testID={`part-card-${SubcomponentType[part.kind]}`}
-      role="button"
-      aria-label={part.present ? cardLabel(name, on) : `${name}, ${s.notPaired}`}
-      onPress={() => actions.onPressPart(part.kind)}
-      onLongPress={part.present ? () => actions.onLongPressPart(part.kind) : undefined}
-      style={[styles.part, { padding: size.width(8) }]}
-    >
+  const testID = `part-card-${SubcomponentType[part.kind]}`;
+  const style = [styles.part, { padding: size.width(8) }];
+  const body = (
+    <>
       <View style={{ opacity: on ? 1 : DIMMED }}>
         <Picture name={picture} width={size.width(56)} height={size.width(56)} />
       </View>
@@ -190,15 +185,13 @@ export const PartCard = memo(function PartCard({
           minFontSize={PART_LABEL_MIN_SIZE}
         />
       </View>
-      {part.present ? (
-        <View style={[styles.icons, { gap: size.width(8) }]}>
-          <SubcomponentBatteryLifeWidget
-            {...gaugeOf(on, part.battery, size.width(24))}
-            testID="part-battery"
-          />
-          <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
-        </View>
-      ) : (
+    </>
+  );
+  if (!part.present) {
+    // An absent part's card only holds its add button: a group, not a control around one.
+    return (
+      <View testID={testID} role="group" aria-label={`${name}, ${s.notPaired}`} style={style}>
+        {body}
         <Pressable
           testID={`add-${SubcomponentType[part.kind]}`}
           role="button"
@@ -211,7 +204,26 @@ export const PartCard = memo(function PartCard({
             height={size.width(60)}
           />
         </Pressable>
-      )}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={cardLabel(name, on)}
+      onPress={() => actions.onPressPart(part.kind)}
+      onLongPress={() => actions.onLongPressPart(part.kind)}
+      style={style}
+    >
+      {body}
+      <View style={[styles.icons, { gap: size.width(8) }]}>
+        <SubcomponentBatteryLifeWidget
+          {...gaugeOf(on, part.battery, size.width(24))}
+          testID="part-battery"
+        />
+        <ConnectionIcons connected={on} size={size.width(24)} testID="part-connection" />
+      </View>
     </Pressable>
   );
 });
