@@ -16,6 +16,7 @@ import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
 import { transformStravaRides } from '../src/services/ride_import/ride_compare';
 import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
 import { atMost, growthRow, type Row } from './table';
+import { median } from './timing';
 
 const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
 const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
@@ -96,15 +97,15 @@ async function medianMsAsync(
     times.push(end - start);
     windows.push([start, end]);
   }
-  // The observer is told of collections on a later turn.
+  // The observer is told of collections on a later turn; those not told yet are taken.
   await new Promise((resolve) => setImmediate(resolve));
+  collections.push(...gcObserver.takeRecords());
   const gcTimes = windows.map(([start, end]) =>
     collections
       .filter((c) => c.startTime >= start && c.startTime < end)
       .reduce((sum, c) => sum + c.duration, 0),
   );
   collections.length = 0;
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
   return { ms: median(times), gcMs: median(gcTimes) };
 }
 
