@@ -31,6 +31,7 @@ interface KeyWrites<T> {
   queued: number;
 }
 
+const CLOSED = 'Box has already been closed.';
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_RATIO = 0.15;
 
@@ -101,12 +102,12 @@ export class Box<T> {
   }
 
   private _checkOpen(): void {
-    if (this._closed) throw new Error('Box has already been closed.');
+    if (this._closed) throw new Error(CLOSED);
   }
 
   /** The rejection of file work asked of a closed box. */
   private _closedRejection(): Promise<never> | undefined {
-    return this._closed ? Promise.reject(new Error('Box has already been closed.')) : undefined;
+    return this._closed ? Promise.reject(new Error(CLOSED)) : undefined;
   }
 
   get isOpen(): boolean {
