@@ -202,11 +202,11 @@ function whereTimeGoes(f: BoxFigures, what: 'append' | 'replay'): string {
     `${what === 'append' ? 'the batch' : 'the records kept'} ${ms(kept)}; key index, frames, ` +
     `events and file opening ${ms(rest)}. ` +
     (what === 'append'
-      ? "What is left is the per-value writing of each record's fields and texts, reading " +
-        'objects spread over the heap; 3x needs it at under 2x the raw work.'
+      ? "The encoding is the writing of each record's fields one value at a time (texts as " +
+        'UTF-8, dates, nested records); 3x needs it, with the rest, at under 2x the raw work.'
       : 'Every value is decoded at open (no record waits for its first read, unreadable ones ' +
         'are set aside at open), so what is left is building the texts, dates and records ' +
-        'themselves; 3x needs that, with their collection, at under 2x the raw work.')
+        'themselves; 3x needs that, with their collection and the rest, at under 2x the raw work.')
   );
 }
 
