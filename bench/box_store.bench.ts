@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { BoxStore } from '../src/lib/box_store/box_store';
 import { crc32 } from '../src/lib/box_store/crc32';
+import { encodeFrames, replayFrames } from '../src/lib/box_store/frame';
 import { rideAdapters } from '../src/models/ride/ride.box';
 import { RideModel } from '../src/models/ride/ride.prop';
 import { StravaRide } from '../src/models/ride/strava_ride.prop';
@@ -14,6 +16,7 @@ import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
 import { transformStravaRides } from '../src/services/ride_import/ride_compare';
 import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
 import { atMost, growthRow, type Row } from './table';
+import { median } from './timing';
 
 const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
 const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
@@ -62,33 +65,63 @@ function rides(count: number): RideModel[] {
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-/** Median time in ms of `fn` over `rounds` runs after one warm-up; `prepare` runs untimed first. */
+/** The collections the engine reports, to tell how much of a round went to them. */
+const collections: PerformanceEntry[] = [];
+const gcObserver = new PerformanceObserver((list) => collections.push(...list.getEntries()));
+
+/** The time of a round and the part of it the garbage collector took, both in ms. */
+interface Timed {
+  ms: number;
+  gcMs: number;
+}
+
+/**
+ * The median of `fn`'s time (and of the collection time within it) over `rounds` runs after one
+ * warm-up; `prepare` runs untimed first.
+ */
 async function medianMsAsync(
-  fn: () => Promise<void>,
+  fn: () => unknown,
   rounds: number,
   prepare: () => unknown = () => undefined,
-): Promise<number> {
+): Promise<Timed> {
   prepare();
   await fn();
   const times: number[] = [];
+  const windows: [number, number][] = [];
   for (let i = 0; i < rounds; i++) {
     prepare();
     collectGarbage();
     const start = performance.now();
     await fn();
-    times.push(performance.now() - start);
+    const end = performance.now();
+    times.push(end - start);
+    windows.push([start, end]);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  // The observer is told of collections on a later turn; those not told yet are taken.
+  await new Promise((resolve) => setImmediate(resolve));
+  collections.push(...gcObserver.takeRecords());
+  const gcTimes = windows.map(([start, end]) =>
+    collections
+      .filter((c) => c.startTime >= start && c.startTime < end)
+      .reduce((sum, c) => sum + c.duration, 0),
+  );
+  collections.length = 0;
+  return { ms: median(times), gcMs: median(gcTimes) };
 }
 
 interface BoxFigures {
   count: number;
   size: string;
-  append: number;
+  append: Timed;
   rawWrite: number;
-  replay: number;
+  replay: Timed;
   rawRead: number;
+  /** CRC-32 of the whole file. */
+  crc: number;
+  /** Encoding the records' frames with their checksums, outside a box. */
+  encode: Timed;
+  /** Checking and decoding the file's frames into records, outside a box. */
+  decode: Timed;
 }
 
 async function measure(count: number, rounds: number, folder: string): Promise<BoxFigures> {
@@ -101,6 +134,7 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
     registerStoredTypes(store, rideAdapters);
     return store;
   };
+  const { registry } = newStore();
 
   // A record remembers its box, so every round stores fresh ones, built outside the timing.
   let records: RideModel[] = [];
@@ -114,7 +148,10 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
     rounds,
     () => (records = rides(count)),
   );
+  const changes = records.map((value, key) => ({ key, deleted: false, value }));
+  const encode = await medianMsAsync(() => encodeFrames(changes, registry), rounds);
   records = [];
+  changes.length = 0;
   const bytes = await fileSystem.readFile(dataPath);
   const rawPath = join(folder, `${name}.raw`);
   const rawWrite = await medianMsAsync(async () => {
@@ -129,28 +166,65 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
   const rawRead = await medianMsAsync(async () => {
     crc32(await fileSystem.readFile(dataPath));
   }, rounds);
+  const crc = await medianMsAsync(() => crc32(bytes), rounds);
+  // Without a box to keep them, the decoded records are garbage at once: their collection, as
+  // a box keeps them, shows in the replay's own collection time.
+  const decode = await medianMsAsync(() => replayFrames(bytes, registry, () => undefined), rounds);
   const size = `${Math.round(bytes.length / count)}-byte`;
-  return { count, size, append, rawWrite, replay, rawRead };
+  return {
+    count,
+    size,
+    append,
+    rawWrite: rawWrite.ms,
+    replay,
+    rawRead: rawRead.ms,
+    crc: crc.ms,
+    encode,
+    decode,
+  };
 }
 
-/** What a ratio over raw file work measures. */
-const OVER =
-  "the time beyond raw file work is the box store's own per-record work (encode, decode, objects)";
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Where the time of a box append or replay went, beside the raw file work it is held to. */
+function whereTimeGoes(f: BoxFigures, what: 'append' | 'replay'): string {
+  const box = what === 'append' ? f.append : f.replay;
+  const raw = what === 'append' ? f.rawWrite : f.rawRead;
+  const frames = what === 'append' ? f.encode : f.decode;
+  const coding = frames.ms - f.crc;
+  // Collections the box has beyond those of the coding by itself: the records it keeps.
+  const kept = Math.max(0, box.gcMs - frames.gcMs);
+  const rest = box.ms - raw - coding - kept;
+  return (
+    `${what} ${ms(box.ms)}: raw ${what === 'append' ? 'write' : 'read'} + CRC-32 ${ms(raw)} ` +
+    `(CRC-32 alone ${ms(f.crc)}); ${what === 'append' ? 'encoding' : 'decoding'} the records ` +
+    `by itself ${ms(coding)} (${(coding / raw).toFixed(1)}x the raw work); collecting ` +
+    `${what === 'append' ? 'the batch' : 'the records kept'} ${ms(kept)}; key index, frames, ` +
+    `events and file opening ${ms(rest)}. ` +
+    (what === 'append'
+      ? "The encoding is the writing of each record's fields one value at a time (texts as " +
+        'UTF-8, dates, nested records); 3x needs it, with the rest, at under 2x the raw work.'
+      : 'Every value is decoded at open (no record waits for its first read, unreadable ones ' +
+        'are set aside at open), so what is left is building the texts, dates and records ' +
+        'themselves; 3x needs that, with their collection and the rest, at under 2x the raw work.')
+  );
+}
 
 function ratioRows(f: BoxFigures): Row[] {
-  const row = (what: string, ms: number, raw: number) =>
+  const row = (what: 'append' | 'replay', box: number, raw: number) =>
     atMost(
       `${what} ${f.count} ${f.size} rides vs raw ${what === 'append' ? 'write' : 'read'} + CRC-32`,
-      ms / raw,
+      box / raw,
       3,
       'x',
-      OVER,
+      whereTimeGoes(f, what),
     );
-  return [row('append', f.append, f.rawWrite), row('replay', f.replay, f.rawRead)];
+  return [row('append', f.append.ms, f.rawWrite), row('replay', f.replay.ms, f.rawRead)];
 }
 
 export async function run(): Promise<Row[]> {
   const folder = mkdtempSync(join(tmpdir(), 'box-bench-'));
+  gcObserver.observe({ entryTypes: ['gc'] });
   try {
     const small = await measure(10_000, 7, folder);
     const large = await measure(100_000, 3, folder);
@@ -168,10 +242,11 @@ export async function run(): Promise<Row[]> {
     return [
       ...ratioRows(small),
       ...ratioRows(large),
-      growth('append', (f) => f.append),
-      growth('replay', (f) => f.replay),
+      growth('append', (f) => f.append.ms),
+      growth('replay', (f) => f.replay.ms),
     ];
   } finally {
+    gcObserver.disconnect();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -6,7 +6,7 @@ import { MAX_INTEGER_KEY, type BoxKey } from './box_values';
 import { FileWorkQueue } from './file_work_queue';
 import { encodeFrames, replayFrames, type FrameChange, type ReplayedFrame } from './frame';
 import { KeyIndex } from './key_index';
-import { checkPlacement, placeRecord, StoredRecord, unplaceRecord } from './stored_record';
+import { checkChanges, placeRecord, StoredRecord, unplaceRecord } from './stored_record';
 import type { TypeRegistry } from './type_registry';
 
 /** A change of one key, told to the box's listeners. */
@@ -19,26 +19,19 @@ export interface BoxEvent<T> {
 /** Told of each change of a box. */
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
 
-interface Entry<T> {
-  value: T;
-}
-
-/** One in-memory change whose file work is queued. */
-interface AppliedChange<T> {
-  key: BoxKey;
-  /** The new entry, or undefined for a deletion. */
-  entry: Entry<T> | undefined;
-}
+/** What the file holds for a key that it has no value of. */
+const ABSENT = Symbol('absent');
 
 /** The queued changes of one key and what the file holds for it. */
 interface KeyWrites<T> {
   /** The latest in-memory change of the key. */
-  latest: AppliedChange<T>;
-  /** The key's entry as the file holds it, after the changes written so far. */
-  onDisk: Entry<T> | undefined;
+  latest: FrameChange;
+  /** The key's value as the file holds it, after the changes written so far. */
+  onDisk: T | typeof ABSENT;
   queued: number;
 }
 
+const CLOSED = 'Box has already been closed.';
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_RATIO = 0.15;
 
@@ -48,19 +41,9 @@ export interface BoxHost {
   reportUnreadable(box: string, record: SetAsideRecord): void;
 }
 
-function checkKey(key: BoxKey): void {
-  if (typeof key === 'number') {
-    if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
-      throw new RangeError(`Integer keys need to be in the range 0 - ${MAX_INTEGER_KEY}: ${key}`);
-    }
-  } else if (typeof key !== 'string') {
-    throw new TypeError('Keys are integers or texts.');
-  }
-}
-
 /** One open box: its keys and values in memory, every change appended to its file. */
 export class Box<T> {
-  private readonly _index = new KeyIndex<Entry<T>>();
+  private readonly _index = new KeyIndex<T>();
   private readonly _frames = new BoxFrames();
   /** The keys with changes whose file work is still queued. */
   private readonly _inFlight = new Map<BoxKey, KeyWrites<T>>();
@@ -82,40 +65,49 @@ export class Box<T> {
   }
 
   private _replayFrame(frame: ReplayedFrame): void {
-    const span = { offset: frame.offset, length: frame.length };
-    if (frame.key === null) {
+    const { key, offset } = frame;
+    if (key === null) {
       const error = frame.kind === 'unreadable' ? frame.error : undefined;
-      this._frames.setAsideFrame(null, error, span);
+      this._frames.setAsideFrame(null, error, offset);
       this._host.reportUnreadable(this.name, { key: null, error });
       return;
     }
-    const key = frame.key;
     // While replaying, the keys of the index are those of the file's live frames.
-    if (this._frames.supersede(key)) this._drop(key);
     if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
     if (frame.kind === 'value') {
-      this._frames.setLive(key, span);
-      this._setEntry(key, { value: frame.value as T });
-    } else if (frame.kind === 'unreadable') {
-      this._frames.setAsideFrame(key, frame.error, span);
+      if (this._frames.supersede(key, offset)) this._unplace(key, this._index.get(key));
+      this._setEntry(key, frame.value as T);
+      return;
+    }
+    if (this._frames.supersede(key)) this._drop(key);
+    if (frame.kind === 'unreadable') {
+      this._frames.setAsideFrame(key, frame.error, offset);
       this._host.reportUnreadable(this.name, { key, error: frame.error });
     }
   }
 
-  private _setEntry(key: BoxKey, entry: Entry<T>): void {
-    this._index.set(key, entry);
-    if (entry.value instanceof StoredRecord) placeRecord(entry.value, this, key);
+  private _setEntry(key: BoxKey, value: T): void {
+    this._index.set(key, value);
+    if (value instanceof StoredRecord) placeRecord(value, this, key);
+  }
+
+  /** A record that leaves `key` forgets its box. */
+  private _unplace(key: BoxKey, value: T | undefined): void {
+    if (value instanceof StoredRecord) unplaceRecord(value, this, key);
   }
 
   private _drop(key: BoxKey): void {
     const old = this._index.get(key);
-    if (!old) return;
-    this._index.delete(key);
-    if (old.value instanceof StoredRecord) unplaceRecord(old.value, this, key);
+    if (this._index.delete(key)) this._unplace(key, old);
   }
 
   private _checkOpen(): void {
-    if (this._closed) throw new Error('Box has already been closed.');
+    if (this._closed) throw new Error(CLOSED);
+  }
+
+  /** The rejection of file work asked of a closed box. */
+  private _closedRejection(): Promise<never> | undefined {
+    return this._closed ? Promise.reject(new Error(CLOSED)) : undefined;
   }
 
   get isOpen(): boolean {
@@ -140,7 +132,7 @@ export class Box<T> {
 
   get values(): T[] {
     this._checkOpen();
-    return this._index.values().map((e) => e.value);
+    return this._index.values();
   }
 
   has(key: BoxKey): boolean {
@@ -150,7 +142,7 @@ export class Box<T> {
 
   get(key: BoxKey): T | null {
     this._checkOpen();
-    return this._index.get(key)?.value ?? null;
+    return this._index.get(key) ?? null;
   }
 
   valueAt(position: number): T {
@@ -158,7 +150,7 @@ export class Box<T> {
     const key =
       Number.isInteger(position) && position >= 0 ? this._index.keyAt(position) : undefined;
     if (key === undefined) throw new RangeError(`No value at position ${position}.`);
-    return (this._index.get(key) as Entry<T>).value;
+    return this._index.get(key) as T;
   }
 
   /** Listens to changes; returns the unsubscribe function. */
@@ -179,18 +171,17 @@ export class Box<T> {
   }
 
   appendMany(values: readonly T[]): Promise<number[]> {
-    try {
-      this._checkOpen();
-      const first = this._nextKey;
-      if (first + values.length - 1 > MAX_INTEGER_KEY)
-        throw new RangeError('No automatic key left.');
-      const keys = values.map((_, i) => first + i);
-      return this._write(keys.map((key, i) => ({ key, deleted: false, value: values[i] }))).then(
-        () => keys,
-      );
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const first = this._nextKey;
+    const failed =
+      this._closedRejection() ??
+      (first + values.length - 1 > MAX_INTEGER_KEY
+        ? Promise.reject(new RangeError('No automatic key left.'))
+        : undefined);
+    if (failed) return failed;
+    const keys = values.map((_, i) => first + i);
+    return this._write(keys.map((key, i) => ({ key, deleted: false, value: values[i] }))).then(
+      () => keys,
+    );
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -198,99 +189,86 @@ export class Box<T> {
   }
 
   deleteMany(keys: readonly BoxKey[]): Promise<void> {
-    try {
-      this._checkOpen();
-      const present = keys.filter((key) => this._index.has(key));
-      if (present.length === 0) return Promise.resolve();
-      return this._write([...new Set(present)].map((key) => ({ key, deleted: true })));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const closed = this._closedRejection();
+    if (closed) return closed;
+    const present = new Set(keys.filter((key) => this._index.has(key)));
+    if (present.size === 0) return Promise.resolve();
+    return this._write([...present].map((key) => ({ key, deleted: true })));
   }
 
   private _write(changes: FrameChange[]): Promise<void> {
     let encoded;
     try {
       this._checkOpen();
-      const owners = new Map<StoredRecord, BoxKey>();
-      for (let i = 0; i < changes.length; i++) {
-        const { key, value } = changes[i];
-        checkKey(key);
-        if (!(value instanceof StoredRecord)) continue;
-        checkPlacement(value, this, key);
-        const other = owners.get(value);
-        if (other !== undefined && other !== key) {
-          throw new Error('The same record object cannot be stored under two keys.');
-        }
-        owners.set(value, key);
-      }
+      checkChanges(changes, this);
       encoded = encodeFrames(changes, this._host.registry);
     } catch (error) {
       return Promise.reject(error);
     }
-    const applied = changes.map((change) => this._apply(change));
+    for (let i = 0; i < changes.length; i++) this._apply(changes[i]);
     const { bytes, lengths } = encoded;
     return this._queue.run(async () => {
       const start = this._file.writeOffset;
       try {
         await this._file.append(bytes);
       } catch (error) {
-        this._settleAll(applied, false);
+        this._settleAll(changes, false);
         throw error;
       }
-      let offset = start;
-      changes.forEach((change, i) => {
-        this._frames.record(change, { offset, length: lengths[i] });
-        offset += lengths[i];
-      });
-      this._settleAll(applied, true);
+      this._frames.record(changes, start, lengths);
+      this._settleAll(changes, true);
       this._checkCompaction();
     });
   }
 
-  private _apply(change: FrameChange): AppliedChange<T> {
+  /** Applies a change in memory and tells the listeners; its file work is queued. */
+  private _apply(change: FrameChange): void {
     const { key } = change;
     const previous = this._index.get(key);
-    const entry = change.deleted ? undefined : { value: change.value as T };
-    const applied: AppliedChange<T> = { key, entry };
+    const had = previous !== undefined || this._index.has(key);
     const writes = this._inFlight.get(key);
     if (writes) {
-      writes.latest = applied;
+      writes.latest = change;
       writes.queued++;
     } else {
-      this._inFlight.set(key, { latest: applied, onDisk: previous, queued: 1 });
+      const onDisk = had ? (previous as T) : ABSENT;
+      this._inFlight.set(key, { latest: change, onDisk, queued: 1 });
     }
-    if (!entry) {
+    if (change.deleted) {
       this._drop(key);
-      if (previous) this._events.add({ key, value: null, deleted: true });
-      return applied;
+      if (had) this._events.add({ key, value: null, deleted: true });
+      return;
     }
-    if (previous && previous.value !== entry.value) this._drop(key);
-    this._setEntry(key, entry);
+    const value = change.value as T;
+    if (had && previous !== value) this._unplace(key, previous);
+    this._setEntry(key, value);
     if (typeof key === 'number' && key >= this._nextKey) this._nextKey = key + 1;
-    this._events.add({ key, value: entry.value, deleted: false });
-    return applied;
+    this._events.add({ key, value, deleted: false });
   }
 
   /**
    * Ends the file work of applied changes. A written change becomes what the file holds for its
    * key; a failed one that is still the key's latest change gives way to what the file holds.
    */
-  private _settleAll(applied: readonly AppliedChange<T>[], written: boolean): void {
-    for (let i = applied.length - 1; i >= 0; i--) {
-      const change = applied[i];
+  private _settleAll(changes: readonly FrameChange[], written: boolean): void {
+    for (let i = changes.length - 1; i >= 0; i--) {
+      const change = changes[i];
       const { key } = change;
       const writes = this._inFlight.get(key) as KeyWrites<T>;
-      if (written) writes.onDisk = change.entry;
+      if (written) writes.onDisk = change.deleted ? ABSENT : (change.value as T);
       else if (writes.latest === change) this._restore(key, writes.onDisk);
       if (--writes.queued === 0) this._inFlight.delete(key);
     }
   }
 
-  private _restore(key: BoxKey, entry: Entry<T> | undefined): void {
+  private _restore(key: BoxKey, onDisk: T | typeof ABSENT): void {
     this._drop(key);
-    if (entry) this._setEntry(key, entry);
-    this._events.add({ key, value: entry?.value ?? null, deleted: !entry });
+    if (onDisk === ABSENT) {
+      this._events.add({ key, value: null, deleted: true });
+      return;
+    }
+    this._setEntry(key, onDisk);
+    this._events.add({ key, value: onDisk, deleted: false });
   }
 
   private _checkCompaction(): void {
@@ -306,17 +284,11 @@ export class Box<T> {
 
   /** Rewrites the file with only the current frames, so replaced values leave the disk. */
   compact(): Promise<void> {
-    try {
-      this._checkOpen();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this._queue.run(() => this._compact());
+    return this._closedRejection() ?? this._queue.run(() => this._compact());
   }
 
   private async _compact(): Promise<void> {
-    const kept = this._frames.kept();
-    this._frames.compacted(kept, await this._file.compact(kept));
+    this._frames.compacted(await this._file.compact(this._frames.kept()));
   }
 
   /** The number of dead frames in the file (replaced or deleted entries). */
@@ -331,33 +303,26 @@ export class Box<T> {
    * brings back.
    */
   clear(): Promise<number> {
-    try {
-      this._checkOpen();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const closed = this._closedRejection();
+    if (closed) return closed;
     const removed = this._index.keys();
     // Keys with queued changes are cleared too, so that a failed earlier write brings none back.
     const keys = new Set([...removed, ...this._inFlight.keys()]);
-    const applied = [...keys].map((key) => this._apply({ key, deleted: true }));
+    const changes = [...keys].map((key): FrameChange => ({ key, deleted: true }));
+    for (const change of changes) this._apply(change);
     return this._queue.run(async () => {
       try {
         await this._file.truncate(0);
       } catch (error) {
-        this._settleAll(applied, false);
+        this._settleAll(changes, false);
         throw error;
       }
-      this._settleAll(applied, true);
+      this._settleAll(changes, true);
       this._frames.clear();
-      this._nextKey = this._nextKeyOfIndex();
+      // What was issued since the clear.
+      this._nextKey = this._index.nextIntegerKey();
       return removed.length;
     });
-  }
-
-  /** One more than the highest integer key held (what was issued since a clear), else 0. */
-  private _nextKeyOfIndex(): number {
-    const highest = this._index.keys().filter((key) => typeof key === 'number');
-    return highest.length === 0 ? 0 : (highest[highest.length - 1] as number) + 1;
   }
 
   /** Closes the files, deletes the lock file and forgets the box. */

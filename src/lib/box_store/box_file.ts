@@ -9,12 +9,6 @@ import {
 /** Suffix of a box's data file; the compaction copy adds "c". */
 export const BOX_FILE_SUFFIX = '.box';
 
-/** A frame's place in the data file. */
-export interface FrameSpan {
-  offset: number;
-  length: number;
-}
-
 /** The files of one open box: data file (append at the write offset), lock file, compaction copy. */
 export class BoxFile {
   private constructor(
@@ -115,22 +109,25 @@ export class BoxFile {
   }
 
   /**
-   * Rewrites the data file with only the given frames, copied unchanged in file order; returns
-   * their new offsets in the order given.
+   * Rewrites the data file with only the frames that start at `offsets`, copied unchanged in file
+   * order; returns their new offsets in the order given.
    */
-  async compact(spans: readonly FrameSpan[]): Promise<number[]> {
+  async compact(offsets: readonly number[]): Promise<number[]> {
     const bytes = await this._fs.readFile(this.dataPath);
-    const order = spans.map((_, i) => i).sort((a, b) => spans[a].offset - spans[b].offset);
-    const total = spans.reduce((sum, s) => sum + s.length, 0);
-    const copy = new Uint8Array(total);
-    const offsets = new Array<number>(spans.length);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const lengths = offsets.map((offset) => {
+      const length = offset + 4 <= bytes.length ? view.getUint32(offset, true) : Infinity;
+      if (offset + length > bytes.length) throw new Error('Could not compact box: Unexpected EOF.');
+      return length;
+    });
+    const order = offsets.map((_, i) => i).sort((a, b) => offsets[a] - offsets[b]);
+    const copy = new Uint8Array(lengths.reduce((sum, length) => sum + length, 0));
+    const moved = new Array<number>(offsets.length);
     let at = 0;
     for (const i of order) {
-      const { offset, length } = spans[i];
-      if (offset + length > bytes.length) throw new Error('Could not compact box: Unexpected EOF.');
-      copy.set(bytes.subarray(offset, offset + length), at);
-      offsets[i] = at;
-      at += length;
+      copy.set(bytes.subarray(offsets[i], offsets[i] + lengths[i]), at);
+      moved[i] = at;
+      at += lengths[i];
     }
     await this._fs.writeFile(this.compactionPath, copy);
     await this._writer.close();
@@ -139,9 +136,9 @@ export class BoxFile {
     } finally {
       this._writer = await this._fs.openWriter(this.dataPath);
     }
-    this.writeOffset = total;
+    this.writeOffset = copy.length;
     this._tailToCut = false;
-    return offsets;
+    return moved;
   }
 
   /** Closes the data file, releases and deletes the lock file. */

@@ -1,4 +1,3 @@
-import type { FrameSpan } from './box_file';
 import type { BoxKey } from './box_values';
 import type { FrameChange } from './frame';
 
@@ -9,16 +8,17 @@ export interface SetAsideRecord {
 }
 
 interface SetAsideFrame extends SetAsideRecord {
-  span: FrameSpan;
+  offset: number;
 }
 
 /**
- * The frames of a box's data file: the live frame of each key, the frames set aside as
- * unreadable, and how many dead frames (replaced or deleted entries) compaction would drop.
- * A key is either among the live frames or among the set-aside ones.
+ * The frames of a box's data file: where the live frame of each key starts, the frames set aside
+ * as unreadable, and how many dead frames (replaced or deleted entries) compaction would drop.
+ * A key is either among the live frames or among the set-aside ones. A frame's length is the
+ * first field of the frame itself, so only its offset is kept.
  */
 export class BoxFrames {
-  private readonly _live = new Map<BoxKey, FrameSpan>();
+  private readonly _live = new Map<BoxKey, number>();
   private readonly _setAside = new Map<BoxKey, SetAsideFrame>();
   private readonly _keylessSetAside: SetAsideFrame[] = [];
   private _dead = 0;
@@ -36,48 +36,52 @@ export class BoxFrames {
     }));
   }
 
-  /** A replayed frame of `key` makes its earlier one dead; true when that one was a live value. */
-  supersede(key: BoxKey): boolean {
-    if (this._live.delete(key)) {
-      this._dead++;
-      return true;
+  /**
+   * A frame of `key` makes its earlier one dead: a value frame at `offset`, or a deletion (or a
+   * set-aside frame) when `offset` is null. True when the earlier one was a live value.
+   */
+  supersede(key: BoxKey, offset: number | null = null): boolean {
+    let replaced: boolean;
+    if (offset === null) {
+      replaced = this._live.delete(key);
+    } else {
+      const size = this._live.size;
+      this._live.set(key, offset);
+      replaced = this._live.size === size;
     }
-    if (this._setAside.size > 0 && this._setAside.delete(key)) this._dead++;
-    return false;
-  }
-
-  /** The replayed live frame of `key`. */
-  setLive(key: BoxKey, span: FrameSpan): void {
-    this._live.set(key, span);
+    if (replaced || (this._setAside.size > 0 && this._setAside.delete(key))) this._dead++;
+    return replaced;
   }
 
   /** A replayed frame that could not be decoded; it stays in the file. */
-  setAsideFrame(key: BoxKey | null, error: unknown, span: FrameSpan): void {
-    if (key === null) this._keylessSetAside.push({ key, error, span });
-    else this._setAside.set(key, { key, error, span });
+  setAsideFrame(key: BoxKey | null, error: unknown, offset: number): void {
+    if (key === null) this._keylessSetAside.push({ key, error, offset });
+    else this._setAside.set(key, { key, error, offset });
   }
 
-  /** A written change: its frame becomes the key's (none for a deletion), the replaced one dead. */
-  record(change: FrameChange, span: FrameSpan): void {
-    const { key } = change;
-    const replaced = change.deleted ? this._live.delete(key) : this._live.has(key);
-    if (!change.deleted) this._live.set(key, span);
-    if (replaced || (this._setAside.size > 0 && this._setAside.delete(key))) this._dead++;
+  /** Written changes, their frames one after another from `offset`. */
+  record(changes: readonly FrameChange[], offset: number, lengths: readonly number[]): void {
+    for (let i = 0; i < changes.length; i++) {
+      const change = changes[i];
+      this.supersede(change.key, change.deleted ? null : offset);
+      offset += lengths[i];
+    }
   }
 
-  /** The frames a compaction keeps, in the order it is given them. */
-  kept(): FrameSpan[] {
-    return [
-      ...this._live.values(),
-      ...[...this._setAside.values(), ...this._keylessSetAside].map((frame) => frame.span),
-    ];
+  /** Where the frames a compaction keeps start, in the order `compacted` takes them back. */
+  kept(): number[] {
+    const offsets = [...this._live.values()];
+    for (const frame of this._setAside.values()) offsets.push(frame.offset);
+    for (const frame of this._keylessSetAside) offsets.push(frame.offset);
+    return offsets;
   }
 
-  /** The kept frames now start at `offsets`; no frame is dead any more. */
-  compacted(kept: readonly FrameSpan[], offsets: readonly number[]): void {
-    kept.forEach((span, i) => {
-      span.offset = offsets[i];
-    });
+  /** The kept frames now start at `offsets`, in the order of `kept`; no frame is dead any more. */
+  compacted(offsets: readonly number[]): void {
+    let i = 0;
+    for (const key of this._live.keys()) this._live.set(key, offsets[i++]);
+    for (const frame of this._setAside.values()) frame.offset = offsets[i++];
+    for (const frame of this._keylessSetAside) frame.offset = offsets[i++];
     this._dead = 0;
   }
 

@@ -138,6 +138,26 @@ describe('compaction', () => {
     expect(again.deadEntries).toBe(0);
   });
 
+  test.each([
+    ['inside the last frame', 3],
+    ["inside the last frame's length field", 19],
+  ])('a data file cut short %s fails the compaction and stays as it was', async (_label, cut) => {
+    const box = await fixture.store.open<string>('short');
+    await box.putMany(
+      new Map([
+        ['a', 'first'],
+        ['b', 'second'],
+        ['c', 'third'],
+      ]),
+    );
+    const data = fixture.dataPath('short');
+    const shorter = readFileSync(data).subarray(0, statSync(data).size - cut);
+    writeFileSync(data, shorter);
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(readFileSync(data)).toEqual(shorter);
+    expect(existsSync(`${data}c`)).toBe(false);
+  });
+
   test('an interrupted compaction: the copy is dropped beside a data file, restored without one', async () => {
     const box = await fixture.store.open<string>('halfway');
     await box.put('k', 'v');

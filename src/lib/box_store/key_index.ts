@@ -65,6 +65,13 @@ export class KeyIndex<T> {
     return [...this._sortedInts, ...this._sortedTexts];
   }
 
+  /** One more than the highest integer key, else 0. */
+  nextIntegerKey(): number {
+    this._sortedInts ??= [...this._ints.keys()].sort((a, b) => a - b);
+    const highest = this._sortedInts[this._sortedInts.length - 1];
+    return highest === undefined ? 0 : highest + 1;
+  }
+
   keyAt(position: number): BoxKey | undefined {
     this._sortedInts ??= [...this._ints.keys()].sort((a, b) => a - b);
     if (position < this._sortedInts.length) return this._sortedInts[position];

@@ -1,4 +1,4 @@
-import type { BoxKey } from './box_values';
+import { MAX_INTEGER_KEY, type BoxKey } from './box_values';
 
 /** What a stored record needs of the box that holds it. */
 export interface RecordHome {
@@ -80,4 +80,33 @@ export function placeRecord(record: StoredRecord, home: RecordHome, key: BoxKey)
 /** Makes the record forget its box, when that box still holds it under `key`. */
 export function unplaceRecord(record: StoredRecord, home: RecordHome, key: BoxKey): void {
   if (homeOf(record) === home && keyOf(record) === key) setPlacement(record, null, null);
+}
+
+function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
+      throw new RangeError(`Integer keys need to be in the range 0 - ${MAX_INTEGER_KEY}: ${key}`);
+    }
+  } else if (typeof key !== 'string') {
+    throw new TypeError('Keys are integers or texts.');
+  }
+}
+
+/** Fails on a bad key, or on a record held elsewhere or given under two keys of the batch. */
+export function checkChanges(
+  changes: readonly { key: BoxKey; value?: unknown }[],
+  home: RecordHome,
+): void {
+  const owners = changes.length > 1 ? new Map<StoredRecord, BoxKey>() : undefined;
+  for (let i = 0; i < changes.length; i++) {
+    const { key, value } = changes[i];
+    checkKey(key);
+    if (!(value instanceof StoredRecord)) continue;
+    checkPlacement(value, home, key);
+    const other = owners?.get(value);
+    if (other !== undefined && other !== key) {
+      throw new Error('The same record object cannot be stored under two keys.');
+    }
+    owners?.set(value, key);
+  }
 }
