@@ -210,8 +210,8 @@ describe('actions', () => {
     expect(vm.lastServiceDisplay).toBe('0.00');
   });
 
-  test('a usage reset the controller refuses shows the hours it kept', async () => {
-    const { vm, shock, dialogs } = await dashboard();
+  test('a usage reset the controller refuses shows the hours it kept and says why', async () => {
+    const { vm, shock, dialogs, snackBars } = await dashboard();
     shock.records.status.serviceTime = 5400;
     vm.serviceSeconds = 5400;
     dialogs.confirmAnswer = true;
@@ -220,6 +220,7 @@ describe('actions', () => {
     await advance(1000);
     await reset;
     expect([shock.records.status.serviceTime, vm.lastServiceDisplay]).toEqual([5400, '1.50']);
+    expect(snackBars).toEqual([S.current.controllerLinkRefused]);
   });
 
   test('calibration needs both sensors connected', async () => {
