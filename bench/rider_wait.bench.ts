@@ -40,6 +40,10 @@ const pauseBeforeConnectMs = exportedNumber(
   'src/services/bluetooth/connection/ble.service.ts',
   'pauseBeforeConnectMs',
 );
+const permissionRetryMs = exportedNumber(
+  'src/services/bluetooth/connection/ble.service.ts',
+  'permissionRetryMs',
+);
 const subscribePauseMs = exportedNumber(
   'src/services/bluetooth/link/oru.device.ts',
   'subscribePauseMs',
@@ -68,7 +72,9 @@ const CONTROLLERS_READ = `() => {
  * shows every controller connected with its battery read. The garage links the seatpost first
  * and the shock a fixed gap later; the floor is that chain: for each controller the simulated
  * scan's first report and the pause before connecting, the gap, then the shock's connection,
- * its two subscribe pauses and its requests answered before the screen showed them.
+ * its two subscribe pauses and its requests answered before the screen showed them. A phone
+ * that asks for Bluetooth access in the wait (a fresh one has none) searches again after the
+ * app's pause for it.
  */
 async function bikeTapOnce(world: WebWorld): Promise<Wait> {
   const context = await world.browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -76,15 +82,19 @@ async function bikeTapOnce(world: WebWorld): Promise<Wait> {
   try {
     await rider.openApp(page, world.base);
     await rider.signIn(page);
+    const asked = () => page.evaluate<string[]>('window.vekSim.permissionsRequested()');
+    const askedBefore = (await asked()).length;
     await armWait(page, '[data-testid^="bike-card-"]', CONTROLLERS_READ);
     await rider.openBike(page, 'Ridge 150');
     const { tap, shown } = await waitDone(page);
+    const access = (await asked()).slice(askedBefore).some((p) => p.startsWith('bluetooth'));
     const [shock] = await page.evaluate<{ name: string }[]>('window.vekSim.controllers()');
     const answered = (await exchangesSince(page, tap)).filter((e) => answeredAt(e) <= shown);
     const own = answered.filter((e) => e.name === shock.name);
     const seatpostFirst = answered.some((e) => e.name !== shock.name);
     const sighting = simAdvertisingIntervalMs + pauseBeforeConnectMs;
-    const before = seatpostFirst ? sighting + seatpostToShockGapMs : 0;
+    const before =
+      (access ? permissionRetryMs : 0) + (seatpostFirst ? sighting + seatpostToShockGapMs : 0);
     const linkUp = sighting + simConnectMs + 2 * subscribePauseMs;
     const requests = own.reduce((sum, e) => sum + exchangeFloor(e), 0);
     const first = own[0].firstPacketAt;
@@ -93,7 +103,10 @@ async function bikeTapOnce(world: WebWorld): Promise<Wait> {
       ms: shown - tap,
       floorMs: before + linkUp + requests,
       phases: [
-        [`tap to the shock's first request (floor ${before + linkUp} ms)`, first - tap],
+        [
+          `tap to the shock's first request (floor ${before + linkUp} ms${access ? `, ${permissionRetryMs} ms of it after the Bluetooth access asked` : ''})`,
+          first - tap,
+        ],
         [`the shock's ${own.length} requests (floor ${requests} ms)`, last - first],
         ['last answer to the cards painted', shown - last],
       ],

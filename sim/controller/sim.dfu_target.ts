@@ -21,6 +21,9 @@ export const simDataMaxSize = 4096;
 /** The bootloader answers each request and receipt this long after it. */
 export const simDfuAnswerMs = 1;
 
+/** Runs `run` once `ms` have passed. */
+export type SimTimer = (run: () => void, ms: number) => void;
+
 /** The stand-in init packet: "VKIP", four version bytes, the image's size and CRC-32. */
 export function simInitPacket(version: number[], image: Uint8Array): Uint8Array {
   const bytes = new Uint8Array(16);
@@ -89,6 +92,8 @@ export class SimDfuTarget {
   /** When the first write came and the last answer left (`performance.now()`), for timing. */
   firstWriteAt: number | undefined;
   lastAnswerAt: number | undefined;
+  /** Times the answers; a browser page gives one that keeps to the asked delay. */
+  timer: SimTimer = (run, ms) => void setTimeout(run, ms);
   private _link: SimDfuLink | undefined;
   private _command = new Uint8Array(0);
   private _commandValid = false;
@@ -136,7 +141,7 @@ export class SimDfuTarget {
     const link = this._link;
     this.answers++;
     const due = performance.now();
-    setTimeout(() => {
+    this.timer(() => {
       this.lastAnswerAt = performance.now();
       this.answerTimersMs += this.lastAnswerAt - due;
       link?.notify(simDfuControlPoint, words);

@@ -12,7 +12,8 @@ const partNames = Object.keys(simPartPipes) as SimPartName[];
  * timing, `vekSim.exchanges(since)`, each controller's requests whose first packet came at or
  * after `since` (`performance.now()`), and `vekSim.transferCounts(device)`, the data objects
  * and answers of its bootloader, the time its answers took on their timers, and when its first
- * write came and its last answer left.
+ * write came and its last answer left; `vekSim.permissionsRequested()`, the runtime permissions
+ * the app asked for so far, in order.
  */
 export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime {
   (globalThis as { vekSim?: unknown }).vekSim = {
@@ -39,6 +40,7 @@ export function installSimWorldHooks(runtime: SimWorldRuntime): SimWorldRuntime 
       ).dfu;
       return { objectsCreated, answers, answerTimersMs, firstWriteAt, lastAnswerAt };
     },
+    permissionsRequested: () => [...(runtime.permissions?.requested ?? [])],
   };
   return runtime;
 }

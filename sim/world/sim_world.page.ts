@@ -5,6 +5,7 @@
 import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
 import { backendConditionsFromText } from './backend_conditions';
 import { simControlApplied, simControlEvents } from './control.paths';
+import { unnestedTimer } from './page_timer';
 import { SimWorldError } from './read_checks';
 import { defaultSimWorld } from './sim_world';
 import { showSimNotice } from './sim_world.notice';
@@ -93,6 +94,10 @@ export function startPageWorld(options: PageWorldOptions): PageWorld {
     if (storage) storeWorld(storage, snapshotWorld(runtime, origin));
   };
   save();
+  if (typeof window !== 'undefined') {
+    const timer = unnestedTimer();
+    for (const boot of runtime.sim.bootloaders) boot.dfu.timer = timer;
+  }
   if (storage && typeof window !== 'undefined') {
     setInterval(save, saveEveryMs);
     window.addEventListener('pagehide', save);

@@ -15,6 +15,9 @@ import type { ImportLinkStrava } from '@/services/strava/strava_utils';
 
 import { lazyRoute } from './route_table.entry';
 
+const firmwareScreens = () => import('./firmware/firmware.routes');
+const qrCaptureScreens = () => import('./qr/qr_capture.routes');
+
 /**
  * The later rows of the screen table, in order: firmware, QR, bike editing, Strava, the setup and
  * pressure flows and the trailhead mode.
@@ -22,26 +25,20 @@ import { lazyRoute } from './route_table.entry';
 export const flowRoutes = {
   '/firmware/install-progress': lazyRoute<ToolsToUpdate>(
     'FirmwareInstallProgress',
-    () => import('./firmware/firmware.routes'),
+    firmwareScreens,
   ),
   '/firmware/download-progress': lazyRoute<ToolsToUpdate>(
     'FirmwareDownloadProgress',
-    () => import('./firmware/firmware.routes'),
+    firmwareScreens,
   ),
-  '/firmware/install-success': lazyRoute<ToolsToUpdate>(
-    'FirmwareInstallSuccess',
-    () => import('./firmware/firmware.routes'),
-  ),
-  '/firmware/available': lazyRoute<ToolsToUpdate>(
-    'FirmwareAvailable',
-    () => import('./firmware/firmware.routes'),
-  ),
+  '/firmware/install-success': lazyRoute<ToolsToUpdate>('FirmwareInstallSuccess', firmwareScreens),
+  '/firmware/available': lazyRoute<ToolsToUpdate>('FirmwareAvailable', firmwareScreens),
   '/dfu_scanning': lazyRoute<boolean>(
     'DFUScanningRoute',
     () => import('./firmware/dfu_scanning.route'),
   ),
-  '/qr/capture/setup': lazyRoute('QRSetUpCaptureRoute', () => import('./qr/qr_capture.routes')),
-  '/qr/capture/tune': lazyRoute('QRTuneCaptureRoute', () => import('./qr/qr_capture.routes')),
+  '/qr/capture/setup': lazyRoute('QRSetUpCaptureRoute', qrCaptureScreens),
+  '/qr/capture/tune': lazyRoute('QRTuneCaptureRoute', qrCaptureScreens),
   qr_share: lazyRoute<QRShareParams>('QRShareRoute', () => import('./qr/qr_share.route')),
   '/add_bike': lazyRoute<ResumedPictureArgs | undefined>(
     'AddBikeRoute',

@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import { render } from '@testing-library/react-native';
+import { type ComponentType, createElement, Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { NavigationService } from '@/services/navigation/navigation.service';
 
@@ -41,6 +43,29 @@ describe('route table', () => {
   test('a loaded module without the named screen fails its load', async () => {
     const row = lazyRoute('MissingRoute', async () => ({ OtherRoute: () => null }));
     await expect(row.load?.()).rejects.toThrow('No screen MissingRoute in its module.');
+  });
+
+  test('rows of one module: once one row loaded it, another opens without waiting on its load', async () => {
+    const shown = () => createElement(Text, null, 'shown');
+    const screens = async () => ({ FirstRoute: shown, SecondRoute: shown, ThirdRoute: shown });
+    const [first, second, third] = ['FirstRoute', 'SecondRoute', 'ThirdRoute'].map((n) =>
+      lazyRoute(n, screens),
+    );
+    const elsewhere = lazyRoute('ThirdRoute', async () => ({ ThirdRoute: shown }));
+    // Whether the frame showed its stand-in before the screen.
+    const waited = async (row: { screen: ComponentType }) => {
+      let standIn = false;
+      const Waiting = () => ((standIn = true), null);
+      const view = await render(
+        createElement(Suspense, { fallback: createElement(Waiting) }, createElement(row.screen)),
+      );
+      await view.findByText('shown');
+      await view.unmount();
+      return standIn;
+    };
+    expect(await waited(first)).toBe(true);
+    expect([await waited(second), await waited(third)]).toEqual([false, false]);
+    expect(await waited(elsewhere)).toBe(true);
   });
 
   test('every modal row has its screen', () => {

@@ -53,6 +53,29 @@ describe('a whole update', () => {
   });
 });
 
+test('the screen hears of the progress once a frame at most, the last time at 100 %', async () => {
+  // A frame every 16 ms, as a 60 Hz screen draws them.
+  const frames = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number);
+  try {
+    const tools = await storedPackage(SubcomponentType.controller);
+    const { deps, dfu } = firmwareDeps(r);
+    const vm = new FirmwareInstallProgressViewModel(tools, deps, dfu);
+    const heard: [number, number][] = [];
+    vm.addListener(() => heard.push([Date.now(), vm.percentage]));
+    void vm.init();
+    for (let s = 0; s < 120 && r.went.length === 0; s++) await advance(1000);
+    const gaps = heard.slice(1).map(([at], i) => at - heard[i][0]);
+    expect(heard.length).toBeGreaterThan(5);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(16);
+    expect(heard.at(-1)?.[1]).toBe(100);
+    vm.dispose();
+  } finally {
+    frames.mockRestore();
+  }
+});
+
 describe('where the package goes', () => {
   test('another part already in its bootloader is left alone: the sensor package goes to a sensor bootloader', async () => {
     const stray = bootloader('VEK CORIOLE ORU-DFU');

@@ -37,6 +37,8 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
   private _ended = false;
   private _largeOp = false;
   private _tickerStopped = false;
+  /** A frame is asked to show the latest progress. */
+  private _frameAsked = false;
 
   constructor(
     args: ToolsToUpdate,
@@ -147,7 +149,7 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
         this.started = true;
         this.percentage = percent;
         this.progress = percent / 100;
-        if (!this.isDisposed) this.notifyListeners();
+        this._showNextFrame();
       },
     };
   }
@@ -185,6 +187,16 @@ export class FirmwareInstallProgressViewModel extends ViewModel {
     void this._deps.ble.bleService.stopDFUScanning();
     this._runner?.abort();
     this._setLargeOp(false);
+  }
+
+  /** Receipts come faster than frames: the screen hears of the progress once a frame at most. */
+  private _showNextFrame(): void {
+    if (this._frameAsked || this.isDisposed) return;
+    this._frameAsked = true;
+    requestAnimationFrame(() => {
+      this._frameAsked = false;
+      this.notifyListeners();
+    });
   }
 
   private _stopTicker(): void {
