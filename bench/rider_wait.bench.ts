@@ -6,6 +6,7 @@ import {
   simConnectMs,
 } from '../src/platform/ble_central/ble_central.sim_peripheral';
 import { defaultDfuOptions } from '../src/services/dfu/dfu_runner';
+import { multiPartPacketGapMs } from '../src/services/bluetooth/link/oru.request_queue';
 import { coServerCmdOpCode } from '../src/services/bluetooth/protocol/protocol.opcodes';
 import { simRebootMs } from '../sim/controller/sim.central';
 import { simDfuAnswerMs } from '../sim/controller/sim.dfu_target';
@@ -164,13 +165,20 @@ async function saveOnce(page: BenchPage, run: number): Promise<Wait> {
   );
   const [first, last] = [flow[0], flow[flow.length - 1]];
   const radio = answeredAt(last) - first.firstPacketAt;
+  // Over the floor, the radio's time is its packet timers firing late and the turns between
+  // one request's answer and the next request's first packet.
+  const late = flow.reduce(
+    (sum, e) => sum + e.lastPacketAt - e.firstPacketAt - (e.packets - 1) * multiPartPacketGapMs,
+    0,
+  );
+  const between = flow.slice(1).reduce((sum, e, i) => sum + e.firstPacketAt - answeredAt(flow[i]), 0);
   return {
     ms: shown - tap,
     floorMs: flow.reduce((sum, e) => sum + exchangeFloor(e), 0),
     phases: [
       ['tap to the first packet', first.firstPacketAt - tap],
       [
-        `radio (${flow.length} requests, ${flow.reduce((n, e) => n + e.packets, 0)} packets)`,
+        `radio (${flow.length} requests, ${flow.reduce((n, e) => n + e.packets, 0)} packets; over the floor: the ${multiPartPacketGapMs} ms packet timers late by ${late.toFixed(0)} ms in all, ${between.toFixed(0)} ms from an answer to the next request)`,
         radio,
       ],
       ['answer to All Tunes in the page', came - answeredAt(last)],
