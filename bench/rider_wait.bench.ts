@@ -259,6 +259,27 @@ async function installOnce(world: WebWorld): Promise<Wait> {
   }
 }
 
+/**
+ * The save's row; over its goal it also says why: the goal leaves 5% of the radio's floor, less
+ * than the browser's own share of any wait through the UI.
+ */
+function saveRow(saved: Wait[]): Row {
+  const row = waitRow('Save in the tune editor to All Tunes after the controller took it', saved, 1.05);
+  if (row.met) return row;
+  const room = saved[0].floorMs * 0.05;
+  return {
+    ...row,
+    reason:
+      `${row.reason}. Not reachable as measured: the goal leaves ${room.toFixed(0)} ms over the floor; ` +
+      `the ${multiPartPacketGapMs} ms packet timers' lateness (above) takes about that much (the ` +
+      "controller's pacing stays the real link's), and the end waits two frames after the rows came. " +
+      'The rest is the overwrite modal closing and the store write before the first packet, and ' +
+      'after the answer the All Tunes screen built and its row texts fitted to their width. What ' +
+      'would close it: All Tunes built while the radio works, texts fitted once per row, and a ' +
+      'floor that counts the two frames.',
+  };
+}
+
 export async function run(): Promise<Row[]> {
   const world = await startWebWorld();
   try {
@@ -268,7 +289,7 @@ export async function run(): Promise<Row[]> {
     const installs: Wait[] = [];
     for (let i = 0; i < INSTALLS; i++) installs.push(await installOnce(world));
     return [
-      waitRow('Save in the tune editor to All Tunes after the controller took it', saved, 1.05),
+      saveRow(saved),
       waitRow('tap on a bike card to its controllers connected, status read', links, 1.1),
       waitRow('firmware install, from Install to done', installs, 1.1),
     ];

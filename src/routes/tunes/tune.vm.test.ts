@@ -264,17 +264,6 @@ describe('the tab follows what it shows, not a clock', () => {
   });
 });
 
-test('the tab shows the cached tunes at once, before its own reload has read the store', async () => {
-  const world = await stockedWorld();
-  await world.service.reloadLocalTunes();
-  jest.spyOn(world.service, 'reloadLocalTunes').mockReturnValue(new Promise(() => undefined));
-  const { services } = screenServices(world);
-  const vm = new TuneViewModel({ ...services, openAllTunes: async () => undefined });
-  void vm.init();
-  expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
-  vm.dispose();
-});
-
 describe('an empty tune cache', () => {
   test('is not polled: the rows come when the bike store receives tunes, in one or two reloads', async () => {
     const world = await stockedWorld(false);

@@ -95,8 +95,6 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       this.componentConfiguration = bike.corioleComponent?.configuration ?? '';
       this.checkDownloadableTunes();
     }
-    // The cached rows show at once; the reload brings what changed since.
-    this._cache.show();
     void this.createTunePositions();
     void this.selectTuneSlot(this.services.tunes.activeSlot);
     this.listenToActiveSlotStream();
