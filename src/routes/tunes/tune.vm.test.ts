@@ -283,6 +283,22 @@ describe('an empty tune cache', () => {
     vm.dispose();
   });
 
+  test('a reload after the bike was deselected leaves the rows empty and does not fail', async () => {
+    const world = await stockedWorld(false);
+    const { services } = screenServices(world);
+    let handler: typeof world.handler | undefined = world.handler;
+    const vm = new TuneViewModel({
+      ...services,
+      selectedBike: () => handler,
+      openAllTunes: async () => undefined,
+    });
+    world.selection.clearSelectedBike();
+    handler = undefined;
+    await expect(vm.createTunePositions()).resolves.toBeUndefined();
+    expect(vm.tunePositions).toHaveLength(0);
+    vm.dispose();
+  });
+
   test('a closed screen no longer follows the store', async () => {
     const world = await stockedWorld(false);
     const reload = jest.spyOn(world.service, 'reloadLocalTunes');

@@ -7,8 +7,8 @@ import type { TuneScreensState } from '@/services/tune/tune_screens.state';
 export interface CacheFollower {
   readonly tunes: TuneService;
   readonly screens: TuneScreensState;
-  /** The selected bike's tune store. */
-  store(): Pick<BikeTuneStore, 'subscribe'>;
+  /** The selected bike's tune store; none without a selected bike. */
+  store(): Pick<BikeTuneStore, 'subscribe'> | undefined;
   /** Builds the rows of the cached tunes. */
   buildRows(cached: readonly Tune[]): void;
   hasRows(): boolean;
@@ -73,7 +73,7 @@ export class TuneCacheFollow {
     if (this._stopped) return;
     this.show();
     if (this._screen.hasRows()) this._unwatch();
-    else this._unwatchStore ??= this._screen.store().subscribe(() => void this._reloadOnce());
+    else this._unwatchStore ??= this._screen.store()?.subscribe(() => void this._reloadOnce());
   }
 
   /**

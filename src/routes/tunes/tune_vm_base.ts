@@ -58,7 +58,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     this._cache = new TuneCacheFollow({
       tunes: services.tunes,
       screens: services.screens,
-      store: () => this.target.tuneService,
+      store: () => services.selectedBike() && this.target.tuneService,
       buildRows: (cached) => this.buildRows(cached),
       hasRows: () => this._rows.length > 0,
       changed: () => this.notifyListeners(),
