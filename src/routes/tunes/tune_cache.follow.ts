@@ -13,6 +13,8 @@ export interface CacheFollower {
   buildRows(cached: readonly Tune[]): void;
   hasRows(): boolean;
   changed(): void;
+  /** The screen was closed: nothing more is shown or watched. */
+  closed(): boolean;
 }
 
 /**
@@ -30,7 +32,6 @@ export class TuneCacheFollow {
   private _reloading: Promise<void> | undefined;
   /** The store changed during a reload: one more follows it. */
   private _again = false;
-  private _stopped = false;
 
   constructor(private readonly _screen: CacheFollower) {}
 
@@ -46,7 +47,6 @@ export class TuneCacheFollow {
       this._screen.changed();
     });
     return () => {
-      this._stopped = true;
       fromCache();
       fromScreens();
       this._unwatch();
@@ -70,7 +70,7 @@ export class TuneCacheFollow {
   /** Reloads the cache and shows it; without rows, the bike's store is watched until it fills. */
   async reload(): Promise<void> {
     await this._screen.tunes.reloadLocalTunes();
-    if (this._stopped) return;
+    if (this._screen.closed()) return;
     this.show();
     if (this._screen.hasRows()) this._unwatch();
     else this._unwatchStore ??= this._screen.store()?.subscribe(() => void this._reloadOnce());
@@ -85,7 +85,7 @@ export class TuneCacheFollow {
       this._again = true;
       return;
     }
-    for (let pass = 0; pass < 2 && !this._stopped && this._unwatchStore; pass++) {
+    for (let pass = 0; pass < 2 && !this._screen.closed() && this._unwatchStore; pass++) {
       this._again = false;
       this._reloading = this.reload();
       await this._reloading;

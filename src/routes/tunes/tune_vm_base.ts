@@ -62,6 +62,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       buildRows: (cached) => this.buildRows(cached),
       hasRows: () => this._rows.length > 0,
       changed: () => this.notifyListeners(),
+      closed: () => this.isDisposed,
     });
   }
 
