@@ -271,7 +271,7 @@ function saveRow(saved: Wait[]): Row {
     ...row,
     reason:
       `${row.reason}. Not reachable as measured: the goal leaves ${room.toFixed(0)} ms over the floor; ` +
-      `the ${multiPartPacketGapMs} ms packet timers' lateness (above) takes about that much (the ` +
+      `the ${multiPartPacketGapMs} ms packet timers' lateness (above) alone is of that size (the ` +
       "controller's pacing stays the real link's), and the end waits two frames after the rows came. " +
       'The rest is the overwrite modal closing and the store write before the first packet, and ' +
       'after the answer the All Tunes screen built and its row texts fitted to their width. What ' +
