@@ -162,7 +162,7 @@ export async function run(): Promise<Row[]> {
         `opening and scroll of ${tunes(s.scale)} tunes`,
         s.scale,
         s.many.longest.ms,
-        `the longest task came in the ${s.many.longest.in} (not split yet)`,
+        `the longest task came in the ${s.many.longest.in}`,
       ),
     ),
   ];

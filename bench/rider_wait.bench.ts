@@ -6,6 +6,7 @@ import {
   simConnectMs,
 } from '../src/platform/ble_central/ble_central.sim_peripheral';
 import { defaultDfuOptions } from '../src/services/dfu/dfu_runner';
+import { multiPartPacketGapMs } from '../src/services/bluetooth/link/oru.request_queue';
 import { coServerCmdOpCode } from '../src/services/bluetooth/protocol/protocol.opcodes';
 import { simRebootMs } from '../sim/controller/sim.central';
 import { simDfuAnswerMs } from '../sim/controller/sim.dfu_target';
@@ -177,13 +178,20 @@ async function saveOnce(page: BenchPage, run: number): Promise<Wait> {
   );
   const [first, last] = [flow[0], flow[flow.length - 1]];
   const radio = answeredAt(last) - first.firstPacketAt;
+  // Over the floor, the radio's time is its packet timers firing late and the turns between
+  // one request's answer and the next request's first packet.
+  const late = flow.reduce(
+    (sum, e) => sum + e.lastPacketAt - e.firstPacketAt - (e.packets - 1) * multiPartPacketGapMs,
+    0,
+  );
+  const between = flow.slice(1).reduce((sum, e, i) => sum + e.firstPacketAt - answeredAt(flow[i]), 0);
   return {
     ms: shown - tap,
     floorMs: flow.reduce((sum, e) => sum + exchangeFloor(e), 0),
     phases: [
       ['tap to the first packet', first.firstPacketAt - tap],
       [
-        `radio (${flow.length} requests, ${flow.reduce((n, e) => n + e.packets, 0)} packets)`,
+        `radio (${flow.length} requests, ${flow.reduce((n, e) => n + e.packets, 0)} packets; over the floor: the ${multiPartPacketGapMs} ms packet timers late by ${late.toFixed(0)} ms in all, ${between.toFixed(0)} ms from an answer to the next request)`,
         radio,
       ],
       ['answer to All Tunes in the page', came - answeredAt(last)],
@@ -264,6 +272,27 @@ async function installOnce(world: WebWorld): Promise<Wait> {
   }
 }
 
+/**
+ * The save's row; over its goal it also says why: the goal leaves 5% of the radio's floor, less
+ * than the browser's own share of any wait through the UI.
+ */
+function saveRow(saved: Wait[]): Row {
+  const row = waitRow('Save in the tune editor to All Tunes after the controller took it', saved, 1.05);
+  if (row.met) return row;
+  const room = saved[0].floorMs * 0.05;
+  return {
+    ...row,
+    reason:
+      `${row.reason}. Not reachable as measured: the goal leaves ${room.toFixed(0)} ms over the floor; ` +
+      `the ${multiPartPacketGapMs} ms packet timers' lateness (above) alone is of that size (the ` +
+      "controller's pacing stays the real link's), and the end waits two frames after the rows came. " +
+      'The rest is the overwrite modal closing and the store write before the first packet, and ' +
+      'after the answer the All Tunes screen built and its row texts fitted to their width. What ' +
+      'would close it: All Tunes built while the radio works, texts fitted once per row, and a ' +
+      'floor that counts the two frames.',
+  };
+}
+
 export async function run(): Promise<Row[]> {
   const world = await startWebWorld();
   try {
@@ -273,7 +302,7 @@ export async function run(): Promise<Row[]> {
     const installs: Wait[] = [];
     for (let i = 0; i < INSTALLS; i++) installs.push(await installOnce(world));
     return [
-      waitRow('Save in the tune editor to All Tunes after the controller took it', saved, 1.05),
+      saveRow(saved),
       waitRow('tap on a bike card to its controllers connected, status read', links, 1.1),
       waitRow('firmware install, from Install to done', installs, 1.1),
     ];

@@ -1,7 +1,9 @@
 import {
   CallTimeLimitError,
+  forEachInSlices,
   OneRunAtATime,
   pause,
+  SLICE_MS,
   waitUntil,
   WaitTimeoutError,
   withTimeLimit,
@@ -125,5 +127,40 @@ describe('OneRunAtATime', () => {
     release();
     await last;
     expect(runs).toBe(3);
+  });
+});
+
+describe('forEachInSlices', () => {
+  test('lets the event loop turn once a stretch of calls took its slice, and keeps the order', async () => {
+    const seen: number[] = [];
+    const done = watch(
+      forEachInSlices([1, 2, 3, 4, 5, 6, 7], (n) => {
+        seen.push(n);
+        // Each call takes a third of a slice.
+        jest.setSystemTime(Date.now() + SLICE_MS / 3);
+      }),
+    );
+    await Promise.resolve();
+    expect(seen).toEqual([1, 2, 3]);
+    await jest.runOnlyPendingTimersAsync();
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
+    await jest.runOnlyPendingTimersAsync();
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(done.settled).toBe(true);
+  });
+
+  test('quick calls run in one stretch; a failing call stops the loop with its error', async () => {
+    const seen: number[] = [];
+    const done = watch(forEachInSlices([1, 2, 3], (n) => void seen.push(n)));
+    await Promise.resolve();
+    expect(seen).toEqual([1, 2, 3]);
+    const failed = watch(
+      forEachInSlices([1, 2], () => {
+        throw new RangeError('bad');
+      }),
+    );
+    await Promise.resolve();
+    expect(done.settled).toBe(true);
+    expect(failed.error).toBeInstanceOf(RangeError);
   });
 });

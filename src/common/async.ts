@@ -95,3 +95,24 @@ export class OneRunAtATime {
     return this._runs.run('run', action);
   }
 }
+
+/** The longest stretch of a long loop's work before the main thread draws and answers taps. */
+export const SLICE_MS = 30;
+
+/**
+ * Calls `each` for every item in order; once a stretch of calls has taken `SLICE_MS`, the loop
+ * waits for the next turn of the event loop, so a list of thousands never holds the main thread.
+ */
+export async function forEachInSlices<T>(
+  items: Iterable<T>,
+  each: (item: T) => void,
+): Promise<void> {
+  let since = Date.now();
+  for (const item of items) {
+    each(item);
+    if (Date.now() - since >= SLICE_MS) {
+      await pause(0);
+      since = Date.now();
+    }
+  }
+}

@@ -264,14 +264,51 @@ describe('the tab follows what it shows, not a clock', () => {
   });
 });
 
-test('an empty tune cache is rebuilt twice more at 1 s and then left empty', async () => {
-  const world = await stockedWorld(false);
-  const reload = jest.spyOn(world.service, 'reloadLocalTunes');
-  const { vm } = await openTab(world);
-  await advance(5000);
-  expect(reload).toHaveBeenCalledTimes(3);
-  expect(vm.tunePositions).toHaveLength(0);
-  vm.dispose();
+describe('an empty tune cache', () => {
+  test('is not polled: the rows come when the bike store receives tunes, in one or two reloads', async () => {
+    const world = await stockedWorld(false);
+    const reload = jest.spyOn(world.service, 'reloadLocalTunes');
+    const { vm } = await openTab(world);
+    await advance(10_000);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(vm.tunePositions).toHaveLength(0);
+    await world.store(...world.tunes);
+    await advance(0);
+    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+    expect(reload.mock.calls.length).toBeLessThanOrEqual(3);
+    // With rows shown, the store is no longer watched: a write does not read every tune again.
+    const settled = reload.mock.calls.length;
+    await renameElsewhere(world, 3, 'Renamed');
+    expect(reload).toHaveBeenCalledTimes(settled + 1);
+    vm.dispose();
+  });
+
+  test('a reload after the bike was deselected leaves the rows empty and does not fail', async () => {
+    const world = await stockedWorld(false);
+    const { services } = screenServices(world);
+    let handler: typeof world.handler | undefined = world.handler;
+    const vm = new TuneViewModel({
+      ...services,
+      selectedBike: () => handler,
+      openAllTunes: async () => undefined,
+    });
+    world.selection.clearSelectedBike();
+    handler = undefined;
+    await expect(vm.createTunePositions()).resolves.toBeUndefined();
+    expect(vm.tunePositions).toHaveLength(0);
+    vm.dispose();
+  });
+
+  test('a closed screen no longer follows the store', async () => {
+    const world = await stockedWorld(false);
+    const reload = jest.spyOn(world.service, 'reloadLocalTunes');
+    const { vm } = await openTab(world);
+    vm.dispose();
+    await world.store(...world.tunes);
+    await advance(0);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(vm.tunePositions).toHaveLength(0);
+  });
 });
 
 test('the all-tunes row opens the all-tunes screen unless a reorder is being written', async () => {

@@ -15,13 +15,12 @@ import {
   type BikeTabServices,
 } from '../bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
+import { TuneCacheFollow } from './tune_cache.follow';
 import { type OrderWrite, writeRowSlots } from './tune_order.write';
 import { switchImages } from './tune_switch.images';
 import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
 
-export const RELOAD_INTERVAL_MS = 1000;
-const MAX_RELOAD_ATTEMPTS = 2;
 const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 
 /** What the tune screens use beside the bike tabs' services. */
@@ -50,17 +49,21 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
   downloadableTunes: Tune[] = [];
   componentConfiguration = '';
   private _unlistenSlots: (() => void) | undefined;
-  private _reloadAttempts = 0;
-  private _reloadTimer: ReturnType<typeof setInterval> | undefined;
-  /** The cached tunes the rows were last built from. */
-  private _shownTunes: readonly Tune[] | undefined;
-  /** The cache changed while a write or a drag held the rows. */
-  private _cachePending = false;
   /** The on-bike rows in display order (top, middle, bottom), built by this view model. */
   private _rows: TuneWidgetData[] = [];
+  private readonly _cache: TuneCacheFollow;
 
   constructor(protected readonly services: TuneScreenServices) {
     super(services);
+    this._cache = new TuneCacheFollow({
+      tunes: services.tunes,
+      screens: services.screens,
+      store: () => services.selectedBike() && this.target.tuneService,
+      buildRows: (cached) => this.buildRows(cached),
+      hasRows: () => this._rows.length > 0,
+      changed: () => this.notifyListeners(),
+      closed: () => this.isDisposed,
+    });
   }
 
   get tunePositions(): readonly TuneWidgetData[] {
@@ -121,49 +124,14 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
       this._unlistenSlots = undefined;
       logger.debug('TuneViewBase:', 'Tune slot listener disposed.');
     }
-    this._stopReloadTimer();
     this.vmDispose();
     super.dispose();
   }
 
-  private _stopReloadTimer(): void {
-    if (this._reloadTimer !== undefined) clearInterval(this._reloadTimer);
-    this._reloadTimer = undefined;
-  }
-
-  /**
-   * The screen follows the selected bike, the shared tune-screen state and the tune cache: a
-   * reload of the cache anywhere rebuilds the rows, though not under a write or a drag, which
-   * hold the rows they started with until they end.
-   */
+  /** The screen follows the selected bike, the shared tune-screen state and the tune cache. */
   private _followStores(): void {
     this.followSelectedBike(this.services.selection);
-    this.own(
-      this.services.tunes.localTunesStore.subscribe(() => {
-        if (this._rowsHeld) this._cachePending = true;
-        else this.showCachedTunes();
-      }),
-    );
-    this.own(
-      this.screens.subscribe(() => {
-        if (this._cachePending && !this._rowsHeld) this.showCachedTunes();
-        this.notifyListeners();
-      }),
-    );
-  }
-
-  private get _rowsHeld(): boolean {
-    return this.screens.isSyncing || this.screens.tileDragging;
-  }
-
-  /** The rows of the cached tunes, built again only when the cache holds other tunes. */
-  protected showCachedTunes(): void {
-    this._cachePending = false;
-    const cached = this.services.tunes.localTunes;
-    if (cached === this._shownTunes) return;
-    this._shownTunes = cached;
-    this.buildRows(cached);
-    this.notifyListeners();
+    this.own(this._cache.start());
   }
 
   /** The on-bike rows from the cache's first three tunes; an empty cache leaves them. */
@@ -173,19 +141,9 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     logger.debug('TuneViewBase:', `Tune positions: ${this._rows.map((r) => r.tune.cleanName)}`);
   }
 
-  /** Reloads the cache and shows its tunes; an empty cache is tried 3 times. */
-  async createTunePositions(): Promise<void> {
-    await this.services.tunes.reloadLocalTunes();
-    if (this.isDisposed) return;
-    this.showCachedTunes();
-    if (this._rows.length === 0 && this._reloadAttempts < MAX_RELOAD_ATTEMPTS) {
-      this._reloadAttempts++;
-      this._reloadTimer ??= setInterval(() => void this.createTunePositions(), RELOAD_INTERVAL_MS);
-      return;
-    }
-    logger.debug('TuneViewBase:', 'Aborting reload Tune positions');
-    this._stopReloadTimer();
-    this.notifyListeners();
+  /** Reloads the cache and shows its tunes; see `TuneCacheFollow.reload`. */
+  createTunePositions(): Promise<void> {
+    return this._cache.reload();
   }
 
   /** An on-bike row of the cache's tune. */

@@ -158,8 +158,10 @@ describe('the cache and the getters', () => {
   test('reload fills the selected bike cache; clearing the selection empties it', async () => {
     const world = await stocked();
     expect(world.service.localTunes).toEqual([]);
+    const reads = jest.spyOn(world.tuneStore, 'getAllOrdered');
     await world.service.reloadLocalTunes();
     expect(world.service.localTunes.map((t) => t.id)).toEqual(world.tunes.map((t) => t.id));
+    expect(reads).toHaveBeenCalledTimes(1);
     world.selection.clearSelectedBike();
     expect(world.service.localTunes).toEqual([]);
   });

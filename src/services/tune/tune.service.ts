@@ -271,7 +271,9 @@ export class TuneService {
         logger.debug('Tune Service:', 'Tunes need to be downloaded from controller');
         await this.startTuneControllerSyncFlow();
       }
-      this._loadedTunes.set(bikeId, await tuneHealthLoop(this._ctx, bikeId));
+      // A read that gave tunes needs no repair: thousands of tunes are not read twice.
+      const loaded = ordered.length > 0 ? ordered : await tuneHealthLoop(this._ctx, bikeId);
+      this._loadedTunes.set(bikeId, loaded);
     } catch (error) {
       logger.error('Tune Service: reloading local tunes failed', error);
     }

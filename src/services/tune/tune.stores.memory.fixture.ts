@@ -30,6 +30,7 @@ export class InMemoryBikeStore implements TuneBikeStore {
 
 class InMemoryTuneBox implements LocalTuneBox {
   readonly tunes = new Map<string, Tune>();
+  readonly changes = new ChangeNotifier();
 
   async getAll(): Promise<Tune[]> {
     return [...this.tunes.values()];
@@ -42,6 +43,7 @@ class InMemoryTuneBox implements LocalTuneBox {
   async update(id: string, tune: Tune): Promise<void> {
     tune.modifiedAt = DateTime.now().toUtc();
     this.tunes.set(id, tune);
+    this.changes.notifyListeners();
   }
 }
 
@@ -105,7 +107,12 @@ export class InMemoryBikeTuneStore implements BikeTuneStore {
   async dropAll(): Promise<number> {
     const count = this.localStorage.tunes.size;
     this.localStorage.tunes.clear();
+    if (count > 0) this.localStorage.changes.notifyListeners();
     return count;
+  }
+
+  subscribe(listener: Listener): () => void {
+    return this.localStorage.changes.addListener(listener);
   }
 }
 

@@ -21,6 +21,8 @@ export interface BikeTuneStore {
   update(id: string, tune: Tune): Promise<void>;
   getTuneWithData(data: string): Promise<Tune | null>;
   dropAll(): Promise<number>;
+  /** Tells the listener after each change of the bike's stored tunes. */
+  subscribe(listener: Listener): () => void;
 }
 
 /** The per-bike bundle the tune screens hand over. */

@@ -277,6 +277,9 @@ export function AllTunesView({
               renderItem={renderRow}
               ItemSeparatorComponent={RowGap}
               getItemLayout={rowLayout}
+              initialNumToRender={ROWS_PER_BATCH}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              windowSize={WINDOW_SCREENS}
               ListHeaderComponent={
                 <View onLayout={(e) => setHeadLength(e.nativeEvent.layout.height)}>
                   <ListHead state={state} actions={actions} />
@@ -333,6 +336,13 @@ export function AllTunesView({
 }
 
 const ROW_GAP = 4;
+/**
+ * Rows drawn per frame, and screens' worth of rows kept drawn around the visible one: each row
+ * measures its texts and its slide frame once drawn, so a jump far down the list draws only what
+ * is near the screen, in frames of a few rows.
+ */
+const ROWS_PER_BATCH = 6;
+const WINDOW_SCREENS = 5;
 
 function RowGap() {
   const size = useSizeConfig();

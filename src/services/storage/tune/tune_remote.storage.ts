@@ -1,3 +1,4 @@
+import { forEachInSlices } from '../../../common/async';
 import { logger } from '../../../common/logger';
 import { HTTPSResponseError } from '../../../errors/storage.errors';
 import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
@@ -69,16 +70,17 @@ export class RemoteTuneStorageService {
     if (!Array.isArray(answer.data)) {
       throw new HTTPSResponseError('The backend tune list is not a list');
     }
-    // One unreadable or invalid tune is skipped, not a reason to lose the whole list.
+    // One unreadable or invalid tune is skipped, not a reason to lose the whole list. Thousands
+    // of tunes are read in slices, between which the screens draw.
     const tunes: Tune[] = [];
-    for (const json of answer.data as Record<string, unknown>[]) {
+    await forEachInSlices(answer.data as Record<string, unknown>[], (json) => {
       try {
         const tune = Tune.fromRemoteJson(json);
         if (tune.status) tunes.push(tune);
       } catch (error) {
         logger.warn('TuneRemoteStorage: skipped a backend tune that cannot be read', error);
       }
-    }
+    });
     return tunes;
   }
 }
