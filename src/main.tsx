@@ -99,7 +99,8 @@ async function startup(given: AppServices | undefined): Promise<Started> {
 
 /**
  * Runs start-up on `services` (tests give their own; the app builds one on the platform), then
- * shows the root view inside the restart wrapper, with the account-scoped part keyed by the scope.
+ * shows the root view inside the restart wrapper. The navigator and its stack live as long as the
+ * app; each screen below it is keyed by the signed-in account (see `AppNavigator`).
  */
 export default function App({ services: given }: { services?: AppServices }) {
   const [started, setStarted] = useState<Started | undefined>();

@@ -39,7 +39,7 @@ export async function renderNavigator(
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
-        <ServicesProvider services={testServices({ navigation, platform })}>
+        <ServicesProvider services={testServices({ navigation, platform, key: '' })}>
           <SystemBackContext.Provider value={systemBack}>
             <AppNavigator standIn={standIn} />
           </SystemBackContext.Provider>
