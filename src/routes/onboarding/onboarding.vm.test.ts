@@ -12,6 +12,7 @@ import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 
 import { SessionResume } from '@/services/authentication/session.resume';
 import { OnboardingViewModel } from './onboarding.vm';
+import { navigatorServices } from '@/main.navigator_services';
 
 // The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
@@ -101,7 +102,10 @@ describe('the three buttons', () => {
     await startUp();
     await app().account.storage.trailheadBikeStorage.create(corioleBike('Trail bike'));
     const asked: string[] = [];
-    nav().supplyServices({ showMigrateAccountModal: async () => void asked.push('migrate') });
+    nav().attachServices({
+      ...navigatorServices(app()),
+      showMigrateAccountModal: async () => void asked.push('migrate'),
+    });
     await act(async () => void (await screenVm().createAccount()));
     // Nothing chosen in the question: no agreement.
     expect(asked).toEqual(['migrate']);
@@ -111,7 +115,10 @@ describe('the three buttons', () => {
   test('"Trailhead" shows the Trailhead modal of the Trailhead navigator', async () => {
     await startUp();
     const shown: string[] = [];
-    nav().supplyServices({ showTrailheadModal: async () => void shown.push('trailhead') });
+    nav().attachServices({
+      ...navigatorServices(app()),
+      showTrailheadModal: async () => void shown.push('trailhead'),
+    });
     await act(async () => fireEvent.press(screen.getByTestId('onboarding-trailhead')));
     expect(shown).toEqual(['trailhead']);
   });

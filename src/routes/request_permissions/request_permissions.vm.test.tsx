@@ -12,6 +12,7 @@ import { PermissionService } from '@/services/permission_service/permission.serv
 import { RequestPermissionsVM } from './request_permissions.vm';
 import type { RequestPermissionsDeps } from './request_permissions_model.vm';
 import { TrailheadRequestPermissionsVM } from './trailhead_request_permissions.vm';
+import { navigatorServices } from '@/main.navigator_services';
 
 jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
@@ -197,7 +198,8 @@ describe('leaving the screen', () => {
     grantBluetooth();
     const calls: string[] = [];
     nav().enableTrailheadMode();
-    nav().supplyServices({
+    nav().attachServices({
+      ...navigatorServices(app()),
       readTrailheadBikes: async () => [],
       emptyTrailheadBikeStore: async () => void calls.push('emptied'),
       enableTrailheadStorage: () => void calls.push('trailhead storage'),

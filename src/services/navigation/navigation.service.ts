@@ -155,9 +155,9 @@ export class NavigationService {
     for (const key of this._kept.keys()) if (!keys.has(key)) this._kept.delete(key);
   }
 
-  /** Supplies what the mode navigators ask of other services. */
-  supplyServices(services: Partial<ModeNavigatorServices>): void {
-    this._services.supply(services);
+  /** Gives the mode navigators what they ask of other services, all of it at once. */
+  attachServices(services: ModeNavigatorServices): void {
+    this._services.attach(services);
   }
 
   get activeNavigator(): NavigatorModel {
