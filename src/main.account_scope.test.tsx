@@ -10,8 +10,6 @@ import { appLogout } from './services/app_services/logout_services';
 import { SessionResume } from './services/authentication/session.resume';
 import { ServicesProvider, useServices } from './services/app_services/services_provider';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

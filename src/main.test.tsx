@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
-import { platform } from './platform';
+import { platform } from './platform/index.web';
 import { NavigationService } from './services/navigation/navigation.service';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneSlot } from './models/tune/tune_slot.prop';
@@ -26,8 +26,6 @@ import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { AppLifecycleState } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

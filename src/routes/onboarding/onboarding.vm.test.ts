@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
 import type { RecordingSplash } from '@/platform/splash/splash.sim';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
@@ -14,8 +14,6 @@ import { SessionResume } from '@/services/authentication/session.resume';
 import { OnboardingViewModel } from './onboarding.vm';
 import { navigatorServices } from '@/main.navigator_services';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
