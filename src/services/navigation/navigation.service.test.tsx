@@ -25,6 +25,20 @@ describe('NavigationService on a mounted navigator', () => {
     expect(nav().routeNames).toEqual(['/']);
   });
 
+  test('a value kept for a route entry lasts while the entry is on the stack, not for a new entry', async () => {
+    const keyOf = (index: number) => nav().contextKey.getRootState()!.routes[index].key;
+    await runSettled(() => nav().push('/garage'));
+    const first = keyOf(0);
+    expect(nav().keptFor(first, () => 'first')).toBe('first');
+    await runSettled(() => nav().push('/bike', { tab: 1 }));
+    expect(nav().keptFor(first, () => 'again')).toBe('first');
+    // A fresh entry of the same route alone on the stack: the first entry and its value are gone.
+    await runSettled(() => nav().clearAndShow('/garage'));
+    expect(keyOf(0)).not.toBe(first);
+    expect(nav().keptFor(first, () => 'again')).toBe('again');
+    expect(nav().keptFor(keyOf(0), () => 'fresh')).toBe('fresh');
+  });
+
   test('a pop naming another route than the top one hands no result', async () => {
     const question = { title: 'Keep?', message: 'Keep the tune' };
     const [result] = await settle(() => nav().push(ModalRoute.infoCheckBox, question));
