@@ -8,7 +8,7 @@ import { BluetoothDisabled } from './errors/device.errors';
 import { defaultPellionOruComponent } from './models/components/component_catalog';
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
-import { platform } from './platform';
+import { platform } from './platform/index.web';
 import type { SimBleCentral } from './platform/ble_central/ble_central.sim';
 import type { ScriptedPermissions } from './platform/permissions/permissions.sim';
 import { PermissionStatus } from './platform/permissions/permissions.port';
@@ -19,8 +19,6 @@ import type {
 import { BikeHandler } from './services/bike_handler/bike.handler';
 import { corioleBike } from './services/storage/storage_scenario.fixture';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

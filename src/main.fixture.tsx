@@ -2,13 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 
 import App from './main';
 import { createAppServices } from './main.services';
-import { platform } from './platform';
+import { Bike } from './models/bike/bike.prop';
+import { defaultComponentsCatalog } from './models/components/component_catalog';
+import { UnitWeight } from './models/user_profile/profile_enums.prop';
+import { testProfile } from './models/user_profile/user_profile.fixture';
+import { platform } from './platform/index.web';
 import { MemoryFileSystem } from './platform/file_system/file_system.sim';
 import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
 import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
 import type { AppServices } from './services/app_services/app_services';
 
-/** The crash reports recorded by the simulated reporter (tests mock './platform' to index.web). */
+/** The crash reports recorded by the simulated platform's reporter. */
 export const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
 
 let current: AppServices | undefined;
@@ -37,3 +41,14 @@ export async function startUp(): Promise<void> {
   await render(<App services={app()} />);
   await screen.findByTestId('onboarding');
 }
+
+/** The stored rider of the account tests: 75 kg, "rider@example.com". */
+export const rider = () => testProfile({ userId: 7, userWeight: 75, unitWeight: UnitWeight.kilos });
+
+export const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
+
+/** A bike of `rider` with one fork, named `name`. */
+export const forkBike = (name = '') =>
+  Bike.createNewBike(name, 'Make', 'Model', [defaultComponentsCatalog().get(cendal150)!], {
+    userId: 'rider-1',
+  });

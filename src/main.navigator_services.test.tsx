@@ -8,8 +8,6 @@ import { SubComponentStatus } from './models/components/sub_component_status.pro
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { corioleBike, tune } from './services/storage/storage_scenario.fixture';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

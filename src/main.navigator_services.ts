@@ -8,7 +8,10 @@ import { UserProfile } from './models/user_profile/user_profile.prop';
 import type { AppServices } from './services/app_services/app_services';
 import type { AppConfigManager } from './services/storage/app_config/app_config.manager';
 import { appTrailheadLogout } from './services/app_services/logout_services';
-import type { ConnectedControllerKind } from './services/navigation/mode_services';
+import type {
+  ConnectedControllerKind,
+  ModeNavigatorServices,
+} from './services/navigation/mode_services';
 import { supplyBannerCouplingFlow } from './services/banner/banner.services';
 
 /** The controller type a connection result names; undefined for any other kind. */
@@ -30,19 +33,26 @@ async function pairingSuccessSeen(
   return false;
 }
 
-/** Supplies the mode navigators with the members whose services exist. */
-export function supplyNavigatorServices(services: AppServices): void {
+/** The banners' coupling flow, on the current account's selection. */
+export function supplyBannerCoupling(services: AppServices): void {
+  const { navigation } = services.app;
+  supplyBannerCouplingFlow((params) => {
+    const selection = services.account.selection;
+    // The lever's pairing pages read the kind being coupled.
+    if (params.kind === SubcomponentType.pellionSwitch)
+      selection.couplingSubcomponent = params.kind;
+    void OruCouplingNavigator.initiateFlow({ navigation, selection }, params);
+  });
+}
+
+/** Everything the mode navigators ask of the container, each member on the current account. */
+export function navigatorServices(services: AppServices): ModeNavigatorServices {
   const { ble, navigation, permissions, platform } = services.app;
   const temp = () => services.account.selection;
   const storage = () => services.account.storage;
-  supplyBannerCouplingFlow((params) => {
-    // The lever's pairing pages read the kind being coupled.
-    if (params.kind === SubcomponentType.pellionSwitch) temp().couplingSubcomponent = params.kind;
-    void OruCouplingNavigator.initiateFlow({ navigation, selection: temp() }, params);
-  });
   const connectivity = new BluetoothConnectivityNavigationUtils(navigation, ble, permissions);
   const trailheadBikes = () => storage().trailheadBikeStorage.getAll();
-  navigation.supplyServices({
+  return {
     ...trailheadModalServices(navigation),
     hasSelectedBike: () => temp().selectedBike !== undefined,
     selectBike: (handler) => {
@@ -94,5 +104,7 @@ export function supplyNavigatorServices(services: AppServices): void {
     enableTrailheadStorage: () => storage().enableTrailhead(),
     startAnonymousSession: () => services.app.session.open(UserProfile.createAnonymousUser()),
     readSdkLevel: () => platform.deviceInfo.sdkLevel(),
-  });
+    hasLocationAccess: () => permissions.hasLocationAccess(),
+    hasBluetoothAccess: () => permissions.hasBluetoothAccess(),
+  };
 }

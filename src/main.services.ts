@@ -30,7 +30,7 @@ import { StoredBikeHandlerServices } from './services/storage/stored_bike_handle
 import { StorageTuneServiceStores } from './services/storage/tune/tune_service.stores';
 import { couplingBikeHandlerServices } from './main.coupling';
 import { appLinkNeighbours } from './main.link_neighbours';
-import { supplyNavigatorServices } from './main.navigator_services';
+import { navigatorServices, supplyBannerCoupling } from './main.navigator_services';
 import { notifyingBikeHandlerServices } from './main.notifications';
 import { appSetupContext } from './main.setup_context';
 import { fetchFirmwareCatalogue } from './services/hardware/hardware.catalogue';
@@ -186,6 +186,7 @@ export function createAppServices(platform: Platform): AppServices {
       },
     },
   );
-  supplyNavigatorServices(services);
+  navigation.attachServices(navigatorServices(services));
+  supplyBannerCoupling(services);
   return services;
 }

@@ -1,11 +1,10 @@
-import { StrictMode, useEffect } from 'react';
-import { Text } from 'react-native';
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from './generated/l10n';
 import App, { appStartupSteps } from './main';
 import { storedAdapters } from './models/stored_adapters';
-import { platform } from './platform';
+import { platform } from './platform/index.web';
 import { NavigationService } from './services/navigation/navigation.service';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneSlot } from './models/tune/tune_slot.prop';
@@ -13,20 +12,20 @@ import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim'
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
 import { testServices } from './services/app_services/test_services.fixture';
-import { app, crashReports, freshAppServices, startUp } from './main.fixture';
+import {
+  app,
+  cendal150,
+  crashReports,
+  forkBike,
+  freshAppServices,
+  rider,
+  startUp,
+} from './main.fixture';
 import { componentFamily, setupTable } from './services/setup/setup.service';
-import { ServicesProvider, useServices } from './services/app_services/services_provider';
-import { Bike } from './models/bike/bike.prop';
-import { defaultComponentsCatalog } from './models/components/component_catalog';
-import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
-import { testProfile } from './models/user_profile/user_profile.fixture';
-import { UserProfile } from './models/user_profile/user_profile.prop';
 import { AppLifecycleState } from './services/notification/lifecycle_event_handler';
 import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('./platform', () => jest.requireActual('./platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -215,14 +214,6 @@ describe('start-up', () => {
   });
 });
 
-const rider = () => testProfile({ userId: 7, userWeight: 75, unitWeight: UnitWeight.kilos });
-
-const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';
-const forkBike = () =>
-  Bike.createNewBike('', 'Make', 'Model', [defaultComponentsCatalog().get(cendal150)!], {
-    userId: 'rider-1',
-  });
-
 describe('the logout after start-up', () => {
   const seed = async () => {
     await app().account.storage.user.create(rider());
@@ -374,94 +365,5 @@ describe('the setup service after start-up', () => {
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
     app().app.auth.currentUser = rider();
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
-  });
-});
-
-describe('the account scope', () => {
-  test('a sign-in and the logout each renew the scope; the screens on the stack stay mounted', async () => {
-    await startUp();
-    const services = app();
-    const first = services.account;
-    first.selection.selectBike(forkBike());
-    let mounts = 0;
-    function Probe() {
-      const { account } = useServices();
-      useEffect(() => void mounts++, []);
-      return <Text testID="scope">{account.key}</Text>;
-    }
-    await render(
-      <ServicesProvider services={services}>
-        <Probe />
-      </ServicesProvider>,
-    );
-    await act(() => services.app.session.open(rider()));
-    const signedIn = services.account;
-    // A flow that navigates right after the sign-in keeps its screen: nothing is remounted.
-    expect([first.disposed, signedIn.key, mounts]).toEqual([true, 'rider@example.com', 1]);
-    expect(signedIn.selection.selectedBike).toBeUndefined();
-    // The firmware catalogue copy belongs to the account that fetched it.
-    expect(signedIn.hardware).not.toBe(first.hardware);
-
-    await act(() => appLogout(services).logout(false));
-    expect([signedIn.disposed, services.account.key, mounts]).toEqual([true, '', 1]);
-    expect(services.accountGeneration).toBe(2);
-  });
-
-  test('a renewal ends the old account tunes: its sync waiting for a link and the slot it followed', async () => {
-    await startUp();
-    const services = app();
-    const old = services.account.tunes;
-    const { bleService } = services.app.ble;
-    // No controller is linked, so the sync waits.
-    const waiting = old.startTuneControllerSyncFlow();
-    expect(bleService.neighbours.tuneSyncRunning()).toBeDefined();
-    await act(() => services.app.session.open(rider()));
-    expect([services.account.tunes === old, old.syncOperationOngoing]).toEqual([false, false]);
-    expect(bleService.neighbours.tuneSyncRunning()).toBeUndefined();
-    await waiting;
-    bleService.slotChangeStream.add(TuneSlot.bottom);
-    expect([old.activeSlot, services.account.tunes.activeSlot]).toEqual([
-      TuneSlot.top,
-      TuneSlot.bottom,
-    ]);
-  });
-
-  test('the bike handlers of the link and of the selection share one refresh across accounts', async () => {
-    await startUp();
-    const services = app();
-    const first = services.account.bikeHandlerServices;
-    await services.app.ble.syncBike(forkBike());
-    services.app.ble.connectedBike!.setReadyToUpdate();
-    expect(first.refresh.running).toBe(true);
-
-    await act(() => services.app.session.open(rider()));
-    const signedIn = services.account.bikeHandlerServices;
-    expect([signedIn === first, signedIn.refresh === first.refresh]).toEqual([false, true]);
-    services.account.selection.selectBike(forkBike());
-    const selected = services.account.selection.selectedBike!;
-    selected.setReadyToUpdate();
-    // A handler that stops its updates leaves the timer to the link's handler.
-    selected.disableUpdates();
-    expect(first.refresh.running).toBe(true);
-    services.app.ble.connectedBike!.disableUpdates();
-    expect(first.refresh.running).toBe(false);
-  });
-
-  test('the device copy of an account and the account itself share one scope; another account does not', async () => {
-    await startUp();
-    const services = app();
-    const profile = rider();
-    // Start-up signs the stored copy in first, the backend's profile of the same account after it.
-    await act(() => services.app.session.open(UserProfile.localClone(profile)));
-    const scope = services.account;
-    scope.selection.selectBike(forkBike());
-    await act(() => services.app.session.open(profile));
-    expect([services.account, scope.disposed]).toEqual([scope, false]);
-    expect(scope.selection.selectedBike?.bike.name).toBe(forkBike().name);
-
-    await act(() =>
-      services.app.session.open(testProfile({ id: 'rider-2', email: 'other@example.com' })),
-    );
-    expect([scope.disposed, services.account.key]).toEqual([true, 'other@example.com']);
   });
 });

@@ -13,6 +13,7 @@ import { createAppServices } from './main.services';
 import { startNotifications } from './main.notifications';
 import { startPermissions } from './main.permissions';
 import { platform } from './platform';
+import type { CrashReporter } from './platform/crash_reporter/crash_reporter.port';
 import { MainApp } from './routes/main_app/main_app';
 import { RestartWrapper } from './routes/main_app/restart_wrapper';
 import { RootFrame } from './routes/main_app/root_frame';
@@ -71,12 +72,15 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
   ];
 }
 
-function reportStepFailure(step: string, error: unknown): void {
-  platform.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
-    fatal: false,
-    reason: `start-up step ${step}`,
-  });
-}
+/** Reports a failed start-up step to `reporter`. */
+const stepFailureReporter =
+  (reporter: CrashReporter) =>
+  (step: string, error: unknown): void => {
+    reporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      fatal: false,
+      reason: `start-up step ${step}`,
+    });
+  };
 
 interface Started {
   result: StartupResult;
@@ -89,17 +93,21 @@ async function startup(given: AppServices | undefined): Promise<Started> {
   try {
     services = given ?? createAppServices(platform);
   } catch (error) {
-    reportStepFailure('services', error);
+    stepFailureReporter(platform.crashReporter)('services', error);
     return { result: { ok: false, step: 'services', error } };
   }
-  const result = await runStartup(appStartupSteps(services), reportStepFailure);
+  const result = await runStartup(
+    appStartupSteps(services),
+    stepFailureReporter(services.app.platform.crashReporter),
+  );
   testBuild?.installHooks(services);
   return { result, services };
 }
 
 /**
  * Runs start-up on `services` (tests give their own; the app builds one on the platform), then
- * shows the root view inside the restart wrapper, with the account-scoped part keyed by the scope.
+ * shows the root view inside the restart wrapper. The navigator and its stack live as long as the
+ * app; each screen below it is keyed by the signed-in account (see `AppNavigator`).
  */
 export default function App({ services: given }: { services?: AppServices }) {
   const [started, setStarted] = useState<Started | undefined>();
@@ -118,7 +126,7 @@ export default function App({ services: given }: { services?: AppServices }) {
   if (started === undefined) return <View style={styles.starting} />;
   const { result, services } = started;
   if (!result.ok || !services) {
-    void platform.splash.hide();
+    void (services?.app.platform ?? platform).splash.hide();
     return (
       <RootFrame deviceLocale={currentLocal} textScaling={false}>
         <StartupErrorView />

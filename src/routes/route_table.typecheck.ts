@@ -2,6 +2,7 @@
 // a line marked @ts-expect-error compiles, that is when the route typing lets a wrong call through.
 // Nothing here runs; the function is never called.
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import type { ModeNavigatorServices } from '@/services/navigation/mode_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 
@@ -51,14 +52,20 @@ export async function typedRouteChecks(nav: NavigationService): Promise<void> {
   void nav.activeNavigator.pushToPrecisionMode({ tuneParameters, tuneName: 'Tune 1' });
   // @ts-expect-error the new-tune editor opened with the fields of another record
   void nav.activeNavigator.pushToPrecisionMode({ tune: tuneParameters, name: 'Tune 1' });
-  nav.supplyServices({
+  const given = {} as ModeNavigatorServices;
+  nav.attachServices({
+    ...given,
     // @ts-expect-error a supplier that reads more than the route's argument holds
     openPrecisionModeNewTune: async (params: PrecisionModeModifyingParams) => void params.tune,
   });
-  nav.supplyServices({
+  nav.attachServices({
+    ...given,
     // @ts-expect-error a supplier that answers what the editor never gives
     openPrecisionModeNewTune: async () => 'editor',
   });
+  const { readSdkLevel: _left, ...short } = given;
+  // @ts-expect-error the services given without one of their members
+  nav.attachServices(short);
 
   nav.pop();
   nav.pop(ModalRoute.twoButton, TwoButtonModalAction.topButtonSelected);

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SystemBackContext } from '../common/system_back';
 import { S } from '../generated/l10n';
 import { LocalizationScope } from '../l10n/l10n_scope';
-import { platform } from '../platform';
+import { platform } from '../platform/index.web';
 import type { SystemBack } from '../platform/system_back/system_back.port';
 import { ServicesProvider } from '../services/app_services/services_provider';
 import { testServices } from '../services/app_services/test_services.fixture';
@@ -39,7 +39,7 @@ export async function renderNavigator(
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
-        <ServicesProvider services={testServices({ navigation, platform })}>
+        <ServicesProvider services={testServices({ navigation, platform, key: '' })}>
           <SystemBackContext.Provider value={systemBack}>
             <AppNavigator standIn={standIn} />
           </SystemBackContext.Provider>

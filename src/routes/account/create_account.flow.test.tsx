@@ -2,6 +2,7 @@ import { NavigationService, THTuneAction } from '@/services/navigation/navigatio
 import { renderNavigator, runSettled } from '@/routes/test_app';
 
 import { CreateAccountFlow } from './create_account.flow';
+import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';
 
 let navigation: NavigationService;
 const nav = () => navigation;
@@ -16,10 +17,12 @@ describe('account creation from onboarding', () => {
     const migrate = jest.fn(async () => {
       nav().pendingTrailheadAction = choice;
     });
-    nav().supplyServices({
-      trailheadBikeCount: async () => bikes,
-      showMigrateAccountModal: migrate,
-    });
+    nav().attachServices(
+      testNavigatorServices({
+        trailheadBikeCount: async () => bikes,
+        showMigrateAccountModal: migrate,
+      }),
+    );
     return {
       migrate,
       done: runSettled(() => new CreateAccountFlow(nav(), nav().services).createAccount()),

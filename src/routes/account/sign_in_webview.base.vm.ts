@@ -9,7 +9,8 @@ import type { VekSecureStorage } from '@/services/secure_storage/vek_secure_stor
 /** What every sign-in view model takes of the app's services. */
 export interface SignInUpServices {
   session: Pick<SessionService, 'signInWithCode'>;
-  auth: AuthInterface;
+  /** Read only: the session writes the current profile. */
+  auth: Readonly<Pick<AuthInterface, 'currentUser' | 'loginWithCode'>>;
   navigation: NavigationService;
   api: ApiService;
   /** The credential store the sign-in keeps the provider's policy or name in. */

@@ -17,7 +17,6 @@ import {
   SignUpViewModel,
 } from './sign_up.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -6,8 +6,6 @@ import { TuneRoute } from '../tunes/tune.route';
 import { ComponentsRoute } from './components/components.route';
 import { mountLinkedTab } from './tab_renders.fixture';
 
-// The browser build's simulated adapters: in-memory files, the simulated radio.
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

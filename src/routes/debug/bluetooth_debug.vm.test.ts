@@ -1,13 +1,11 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
 import { connectedShockBike } from '../firmware/firmware.fixture';
 import { advance, ble, garageWorldPerTest } from '../garage/garage.fixture';
 import { BluetoothDebugViewModel, controllerPackageAsset } from './bluetooth_debug.vm';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const world = garageWorldPerTest();
 const assets = new Map([[controllerPackageAsset, dfuPackageZip([0, 0, 0, 100], dfuImage(5000))]]);

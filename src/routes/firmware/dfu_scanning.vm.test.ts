@@ -8,8 +8,6 @@ import { dfuFlowModalProps } from './dfu_flow_modal';
 import { catalogueHardware } from './firmware.fixture';
 import { DFUScanningViewModel, dfuScanLimitMs, scanStartDelayMs } from './dfu_scanning.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 // The shock controller's own bootloader advertises a name outside the table.
 const world = garageWorldPerTest((): SimWorld => ({
   controllers: [

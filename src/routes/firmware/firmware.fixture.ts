@@ -2,7 +2,7 @@ import { app } from '@/main.fixture';
 import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { joinPath } from '@/platform/file_system/file_system.port';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 import { type HardwareContext, HardwareService } from '@/services/hardware/hardware.service';

@@ -1,5 +1,5 @@
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { advance, garageWorldPerTest } from '../garage/garage.fixture';
@@ -14,8 +14,6 @@ import {
 import { DFUScanningViewModel } from './dfu_scanning.vm';
 import { FirmwareInstallProgressViewModel } from './firmware_install.vm';
 import { hostilePackages } from '@/services/dfu/dfu_package.fixture';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const world = garageWorldPerTest();
 let r = firmwareRecord();

@@ -1,6 +1,6 @@
 import { app } from '@/main.fixture';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 
 import type { SimShockController } from '../../../sim/controller/shock.controller';
 import { advance, ble, garageWorldPerTest, SHOCK } from '../garage/garage.fixture';
@@ -15,8 +15,6 @@ import {
 } from './firmware.fixture';
 import { reconnectLimitMs } from './firmware_reconnect';
 import { FirmwareInstallSuccessViewModel } from './firmware_success.vm';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const world = garageWorldPerTest();
 const shock = () =>

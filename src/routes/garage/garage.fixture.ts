@@ -7,7 +7,7 @@ import {
   defaultPellionOruComponent,
 } from '@/models/components/component_catalog';
 import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { defaultSimWorld, type SimWorld } from '../../../sim/world/sim_world';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';

@@ -20,9 +20,6 @@ import { garageServices } from './garage.services';
 import { seatpostToShockGapMs } from './garage.connector';
 import { GarageViewModel } from './garage.vm';
 
-// The browser build's simulated adapters: in-memory files, the simulated radio.
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 const shockKind = SubcomponentType.controller as const;
 const postKind = SubcomponentType.pellionController as const;
 

@@ -1,6 +1,6 @@
 import { app } from '@/main.fixture';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { pictureNote, type PictureFor } from '@/services/camera/pending_picture';
 
@@ -14,8 +14,6 @@ import {
 } from './garage.fixture';
 import { garageServices } from './garage.services';
 import { GarageViewModel } from './garage.vm';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 garageWorldPerTest();
 const picker = () => platform.imagePicker as FixtureImagePicker;

@@ -18,8 +18,6 @@ import { garageServices } from './garage.services';
 import { GarageViewModel } from './garage.vm';
 import { TrailheadGarageVM } from './trailhead_garage.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 const { controller, pellionController } = SubcomponentType;
 
 const sim = garageWorldPerTest();

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { SystemBackContext } from '../../common/system_back';
 import { appTheme } from '../../common/theme';
-import { useServices } from '@/services/app_services/services_provider';
+import { useAccountKey, useServices } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
 import { ROUTE_NAMES, screenRoutes } from '../route_table';
 import { modalRoutes } from '../route_table.modals';
@@ -35,17 +35,25 @@ const loadingScreen = <View style={{ flex: 1, backgroundColor: appTheme.colors.b
 
 /**
  * The frame every route renders in: a render error ends that screen only; a screen whose module
- * is still loading shows the background.
+ * is still loading shows the background. A screen's view state belongs to the account it was
+ * built on: another account's scope remounts every screen in place, the stack staying as it is,
+ * so a flow that navigates right after a sign-in lands where it sent the rider.
  */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
   const services = useServices();
+  const accountKey = useAccountKey();
   const reporter = services.app.platform.crashReporter;
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else void services.app.navigation.navigateToOnboarding();
   };
   return (
-    <ScreenErrorBoundary routeName={route.name} reporter={reporter} onLeave={leave}>
+    <ScreenErrorBoundary
+      key={accountKey}
+      routeName={route.name}
+      reporter={reporter}
+      onLeave={leave}
+    >
       <Suspense fallback={loadingScreen}>{children}</Suspense>
     </ScreenErrorBoundary>
   );

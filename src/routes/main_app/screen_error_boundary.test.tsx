@@ -3,13 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { S } from '@/generated/l10n';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import type { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
 import { NavigationService } from '@/services/navigation/navigation.service';
 
 import { renderNavigator, runSettled, settle } from '../test_app';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const reports = () => (platform.crashReporter as RecordingCrashReporter).records;
 

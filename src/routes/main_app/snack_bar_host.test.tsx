@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { app, freshAppServices, startUp } from '@/main.fixture';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

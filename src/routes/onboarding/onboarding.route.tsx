@@ -1,3 +1,5 @@
+import { useRoute } from '@react-navigation/native';
+
 import { logger } from '@/common/logger';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
@@ -13,8 +15,14 @@ const reportFailure = (action: string) => (error: unknown) =>
 /** The route "/": the onboarding pages, which decide where the app really starts. */
 export function OnboardingRoute() {
   const services = useServices();
+  const { key } = useRoute();
   const vm = useViewModel(
-    () => new OnboardingViewModel({ ...onboardingServices(services), preloadPicture }),
+    () =>
+      new OnboardingViewModel({
+        ...onboardingServices(services),
+        preloadPicture,
+        keep: (make) => services.app.navigation.keptFor(key, make),
+      }),
   );
   return (
     <OnboardingView

@@ -4,17 +4,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
+import type { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
 import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
 import type { RecordingSplash } from '@/platform/splash/splash.sim';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 
-import { SessionResume } from '@/services/authentication/session.resume';
+import { BIOMETRIC_REASON, SessionResume } from '@/services/authentication/session.resume';
 import { OnboardingViewModel } from './onboarding.vm';
+import { navigatorServices } from '@/main.navigator_services';
 
-// The simulated adapters of the browser build: in-memory files and secure store, simulated radio.
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -101,7 +101,10 @@ describe('the three buttons', () => {
     await startUp();
     await app().account.storage.trailheadBikeStorage.create(corioleBike('Trail bike'));
     const asked: string[] = [];
-    nav().supplyServices({ showMigrateAccountModal: async () => void asked.push('migrate') });
+    nav().attachServices({
+      ...navigatorServices(app()),
+      showMigrateAccountModal: async () => void asked.push('migrate'),
+    });
     await act(async () => void (await screenVm().createAccount()));
     // Nothing chosen in the question: no agreement.
     expect(asked).toEqual(['migrate']);
@@ -111,7 +114,10 @@ describe('the three buttons', () => {
   test('"Trailhead" shows the Trailhead modal of the Trailhead navigator', async () => {
     await startUp();
     const shown: string[] = [];
-    nav().supplyServices({ showTrailheadModal: async () => void shown.push('trailhead') });
+    nav().attachServices({
+      ...navigatorServices(app()),
+      showTrailheadModal: async () => void shown.push('trailhead'),
+    });
     await act(async () => fireEvent.press(screen.getByTestId('onboarding-trailhead')));
     expect(shown).toEqual(['trailhead']);
   });
@@ -119,8 +125,8 @@ describe('the three buttons', () => {
 
 describe('the decided screen', () => {
   /** A stored local profile signed in, the access token as given. */
-  async function storeSignedIn(token: string): Promise<void> {
-    const profile = testProfile();
+  async function storeSignedIn(token: string, faceId = false): Promise<void> {
+    const profile = testProfile({ hasFaceIdEnabled: faceId });
     const storage = new UserProfileStorageService(app().app.boxStore);
     await storage.create(profile);
     await storage.saveLocalUser(profile);
@@ -140,12 +146,25 @@ describe('the decided screen', () => {
     await storeSignedIn('');
     (platform.reachability as ScriptedReachability).online = online;
     // The landing place after a logout decides again; the sign-in it makes renews the account
-    // scope without rebuilding the screens, so it navigates once.
+    // scope and rebuilds the screens in place, and the rebuilt one follows that decision: it
+    // navigates once.
     await act(async () => void nav().navigateToOnboarding());
     await waitFor(() => expect(nav().routeNames).toEqual(routes));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(nav().routeNames).toEqual(routes);
     // The first screen and the landing place.
     expect(decisions).toHaveBeenCalledTimes(2);
+  });
+
+  test('a stored session with face unlock prompts once, although its sign-in rebuilds the screen', async () => {
+    await startUp();
+    await storeSignedIn('at-1', true);
+    const biometrics = platform.biometrics as ScriptedBiometrics;
+    biometrics.supported = true;
+    biometrics.prompts.length = 0;
+    await act(async () => void nav().navigateToOnboarding());
+    await waitFor(() => expect(nav().routeNames).toEqual(['/garage']));
+    expect(built.length).toBeGreaterThan(2);
+    expect(biometrics.prompts).toEqual([BIOMETRIC_REASON]);
   });
 });

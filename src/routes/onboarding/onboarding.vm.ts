@@ -4,6 +4,7 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import { CreateAccountFlow } from '@/routes/account/create_account.flow';
 
 import {
+  type FirstScreen,
   SessionResume,
   type SessionResumeServices,
 } from '@/services/authentication/session.resume';
@@ -26,18 +27,31 @@ export interface OnboardingServices {
   navigator: FirstScreenNavigator;
   /** Loads a picture ahead of its first drawing. */
   preloadPicture?(name: string): Promise<void>;
+  /** Keeps the start-up decision of this entry of the route across rebuilds of its screen. */
+  keep?<T>(make: () => T): T;
+}
+
+/** The start-up resume of one entry of the route, and its decision once asked. */
+interface FirstScreenDecision {
+  readonly resume: SessionResume;
+  route?: Promise<FirstScreen>;
 }
 
 /** The first screen: three pages, the account entries, and the decision where the app starts. */
 export class OnboardingViewModel extends ViewModel {
   readonly pageCount = ONBOARDING_PAGE_COUNT;
   readonly backgrounds = onboardingBackgrounds;
-  readonly setup: SessionResume;
+  private readonly _decision: FirstScreenDecision;
   private _currentPage = 0;
 
   constructor(private readonly _s: OnboardingServices) {
     super();
-    this.setup = new SessionResume(_s.decision);
+    const make = () => ({ resume: new SessionResume(_s.decision) });
+    this._decision = _s.keep ? _s.keep(make) : make();
+  }
+
+  get setup(): SessionResume {
+    return this._decision.resume;
   }
 
   get currentPage(): number {
@@ -58,8 +72,8 @@ export class OnboardingViewModel extends ViewModel {
       ...this.backgrounds.map((name) => preload?.(name)),
       this.setup.isFirstInstall(),
     ]).catch((error: unknown) => logger.debug('OnboardingViewModel:', 'preloading failed', error));
-    void this.setup.initialize().then((route) => {
-      // A screen rebuilt meanwhile (a new account scope) decides again on its own.
+    // A screen rebuilt in place (a new account scope) follows the decision its first build began.
+    void (this._decision.route ??= this.setup.initialize()).then((route) => {
       if (this.isDisposed) return;
       return navigateToScreen(this._s.navigator, route);
     });

@@ -9,8 +9,6 @@ import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, listed, pairingScreen } from './pairing.fixture';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 const shock = { kind: SubcomponentType.controller };
 const post = { kind: SubcomponentType.pellionController };
 

@@ -18,8 +18,6 @@ import { advance, pairingScreen, type PairingRecord } from './pairing.fixture';
 import { CONNECT_TIMEOUT_MS } from './pairing_connect.flow';
 import type { BluetoothPairingSuccessArgs } from './pairing_success.args';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 const { controller: shockKind, pellionController: postKind } = SubcomponentType;
 const sim = garageWorldPerTest();
 const ble = () => app().app.ble;

@@ -19,8 +19,6 @@ import {
 } from './pairing_success.vm';
 import { BluetoothPairingSuccessViewModel as TrailheadViewModel } from './pairing_success_trailhead.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 const { controller: shockKind, pellionController: postKind } = SubcomponentType;
 
 // The seatpost controller has no lever paired; the shock its sensors and switch.

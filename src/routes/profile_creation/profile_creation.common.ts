@@ -8,7 +8,8 @@ import type { UserManager } from '@/services/storage/user/user.manager';
 
 /** What the profile-creation screens take of the app's services. */
 export interface ProfileCreationServices {
-  auth: AuthInterface;
+  /** Read only: the session writes the current profile. */
+  auth: Readonly<Pick<AuthInterface, 'currentUser'>>;
   users: UserManager;
   appConfig: AppConfigManager;
   navigation: NavigationService;

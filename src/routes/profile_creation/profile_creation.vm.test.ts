@@ -13,7 +13,6 @@ import { ProfileLocationCreationViewModel } from './profile_location_creation.vm
 import { ProfileNameCreationViewModel } from './profile_name_creation.vm';
 import { ProfileRiderTypeCreationViewModel } from './profile_rider_type_creation.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -8,7 +8,7 @@ import {
   defaultComponentsCatalog,
   defaultCorioleOruComponent,
 } from '@/models/components/component_catalog';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { browserQrScanner } from '@/platform/camera/camera.browser';
 import type { Pixels } from '@/platform/camera/camera.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';

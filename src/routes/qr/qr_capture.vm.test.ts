@@ -16,7 +16,7 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { ListeningScannerController } from '@/platform/camera/scanner_controller';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { tuneRecord } from '@/services/tune/tune.fixture';
 
 import { captureWorldPerTest, dorrinFork, galleryServes, qrPng } from './qr_capture.fixture';
@@ -25,8 +25,6 @@ import { QRSetupCaptureViewModel } from './qr_setup_capture.vm';
 import type { QRShareParams } from './qr_share.params';
 import { QRShareUtils } from './qr_share.utils';
 import { QRTuneCaptureViewModel } from './qr_tune_capture.vm';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 const world = captureWorldPerTest();
 

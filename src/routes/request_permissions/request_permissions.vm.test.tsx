@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import type { ScriptedDeviceInfo } from '@/platform/device_info/device_info.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
@@ -12,8 +12,8 @@ import { PermissionService } from '@/services/permission_service/permission.serv
 import { RequestPermissionsVM } from './request_permissions.vm';
 import type { RequestPermissionsDeps } from './request_permissions_model.vm';
 import { TrailheadRequestPermissionsVM } from './trailhead_request_permissions.vm';
+import { navigatorServices } from '@/main.navigator_services';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -197,7 +197,8 @@ describe('leaving the screen', () => {
     grantBluetooth();
     const calls: string[] = [];
     nav().enableTrailheadMode();
-    nav().supplyServices({
+    nav().attachServices({
+      ...navigatorServices(app()),
       readTrailheadBikes: async () => [],
       emptyTrailheadBikeStore: async () => void calls.push('emptied'),
       enableTrailheadStorage: () => void calls.push('trailhead storage'),

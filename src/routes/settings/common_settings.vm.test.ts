@@ -16,7 +16,6 @@ import {
 } from './settings.fixture';
 import { settingsServices } from './settings.services';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -4,7 +4,7 @@ import { waitUntil } from '@/common/async';
 import { S } from '@/generated/l10n';
 import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
 import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
@@ -22,7 +22,6 @@ import {
   withBackend,
 } from './settings.fixture';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,5 +1,5 @@
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { startSignedIn, withBackend } from '@/routes/account/signed_in.fixture';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
@@ -11,7 +11,7 @@ export { withBackend };
 export const riderEmail = 'settings@example.com';
 const riderPassword = 'settings-pass-1';
 
-/** The simulated device's permissions (tests mock '@/platform' to the browser build). */
+/** The simulated device's permissions. */
 export const devicePermissions = () => platform.permissions as ScriptedPermissions;
 
 /** Grants (or sets) the notification permission of the simulated device. */

@@ -3,6 +3,7 @@ import { renderNavigator, runSettled } from '@/routes/test_app';
 
 import { ModalRoute } from '../modal/modal_actions';
 import { TrailheadFlow } from './trailhead.flow';
+import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';
 
 let navigation: NavigationService;
 const nav = () => navigation;
@@ -12,18 +13,20 @@ async function openIntroduction(access: { sdk: number; location: boolean; blueto
   navigation = new NavigationService();
   await renderNavigator(navigation);
   const calls: string[] = [];
-  nav().supplyServices({
-    startAnonymousSession: () => void calls.push('anonymous session'),
-    enableTrailheadStorage: () => void calls.push('trailhead storage'),
-    readSdkLevel: async () => access.sdk,
-    hasLocationAccess: async () => access.location,
-    hasBluetoothAccess: async () => access.bluetooth,
-    readTrailheadBikes: async () => [
-      { id: 'bike-1', hasWirelessComponent: true, firstWirelessBluetoothId: 'ble-1' },
-    ],
-    dropTunesOf: async (bike) => void calls.push(`drop tunes of ${bike.id}`),
-    hasSelectedBike: () => false,
-  });
+  nav().attachServices(
+    testNavigatorServices({
+      startAnonymousSession: () => void calls.push('anonymous session'),
+      enableTrailheadStorage: () => void calls.push('trailhead storage'),
+      readSdkLevel: async () => access.sdk,
+      hasLocationAccess: async () => access.location,
+      hasBluetoothAccess: async () => access.bluetooth,
+      readTrailheadBikes: async () => [
+        { id: 'bike-1', hasWirelessComponent: true, firstWirelessBluetoothId: 'ble-1' },
+      ],
+      dropTunesOf: async (bike) => void calls.push(`drop tunes of ${bike.id}`),
+      hasSelectedBike: () => false,
+    }),
+  );
   await runSettled(() => nav().push(ModalRoute.infoMessage, { title: 'Trailhead', message: '' }));
   return calls;
 }

@@ -6,7 +6,14 @@ import { ModalRoute } from '../modal/modal_actions';
 /** The Trailhead modals as the mode navigators open them. */
 export function trailheadModalServices(
   navigation: NavigationService,
-): Partial<ModeNavigatorServices> {
+): Pick<
+  ModeNavigatorServices,
+  | 'showTrailheadModal'
+  | 'showExitTrailheadModal'
+  | 'showMigrateAccountModal'
+  | 'showBikeAmountExceededModal'
+  | 'showTuneAmountExceededModal'
+> {
   return {
     showTrailheadModal: () => navigation.push(ModalRoute.trailhead),
     showExitTrailheadModal: async () => (await navigation.push(ModalRoute.exitTrailhead)) === true,

@@ -7,6 +7,7 @@ import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 import { ModalRoute } from '../modal/modal_actions';
 import { ExitTHModal, MigrateAccountFromTHModal } from './trailhead_modals';
 import { trailheadModalServices } from './trailhead_modals.services';
+import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';
 
 let navigation: NavigationService;
 const nav = () => navigation;
@@ -15,7 +16,7 @@ const press = (testID: string) => runSettled(() => fireEvent.press(screen.getByT
 beforeEach(async () => {
   navigation = new NavigationService();
   await renderNavigator(navigation);
-  nav().supplyServices(trailheadModalServices(nav()));
+  nav().attachServices(testNavigatorServices(trailheadModalServices(nav())));
 });
 
 describe('exit modal', () => {
@@ -81,13 +82,16 @@ describe('amount-exceeded notices', () => {
 describe('introduction modal', () => {
   /** The Trailhead flow's collaborators, granting access or not. */
   function supplyFlow(granted: boolean) {
-    nav().supplyServices({
-      startAnonymousSession: () => undefined,
-      enableTrailheadStorage: () => undefined,
-      readSdkLevel: async () => 33,
-      hasLocationAccess: async () => granted,
-      hasBluetoothAccess: async () => granted,
-    });
+    nav().attachServices(
+      testNavigatorServices({
+        ...trailheadModalServices(nav()),
+        startAnonymousSession: () => undefined,
+        enableTrailheadStorage: () => undefined,
+        readSdkLevel: async () => 33,
+        hasLocationAccess: async () => granted,
+        hasBluetoothAccess: async () => granted,
+      }),
+    );
   }
 
   test('Continue from onboarding enters Trailhead and replaces the modal by the permissions page', async () => {

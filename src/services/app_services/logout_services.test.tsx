@@ -8,13 +8,11 @@ import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 
 import { appLogout } from './logout_services';
-
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 
 let documents: string;
 

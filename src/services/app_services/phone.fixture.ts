@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { appStartupSteps } from '@/main';
 import { createAppServices } from '@/main.services';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
 import type { AppServices } from './app_services';

@@ -1,4 +1,10 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 
 import type { AppServices } from './app_services';
 
@@ -15,14 +21,24 @@ export function ServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** The services container of the tree; fails outside a `ServicesProvider`. */
 /** The container, or none outside a ServicesProvider. */
 export function useMaybeServices(): AppServices | undefined {
   return useContext(ServicesContext);
 }
 
+/** The services container of the tree; fails outside a `ServicesProvider`. */
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices outside a ServicesProvider');
   return services;
+}
+
+/** The key of the current account scope; renders again when another account's scope replaces it. */
+export function useAccountKey(): string {
+  const services = useServices();
+  const subscribe = useCallback(
+    (listener: () => void) => services.subscribeAccount(listener),
+    [services],
+  );
+  return useSyncExternalStore(subscribe, () => services.account.key);
 }

@@ -5,7 +5,6 @@ import { settle } from '@/routes/test_app';
 import { startSignedIn, withBackend } from '@/routes/account/signed_in.fixture';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -86,5 +86,7 @@ export function testServices(parts: TestServiceParts = {}): AppServices {
     app: only<AppWideServices>('app.', pick(all, appParts) as Partial<AppWideServices>),
     account: only<AccountScope>('account.', pick(all, accountParts) as Partial<AccountScope>),
     ...pick(all, ['files', 'notifications'] as const),
+    // One scope for the whole test: it is never renewed.
+    subscribeAccount: () => () => undefined,
   } as Partial<AppServices>);
 }

@@ -4,7 +4,14 @@ import type { AuthorizationToken, UserTokens } from '../../models/authorization/
 import type { UserProfile } from '../../models/user_profile/user_profile.prop';
 import type { AuthService } from './vek_auth.service';
 
-/** The app's sign-in facade; listeners are notified on sign-in and logout. */
+/**
+ * The sign-in facade over the registered token service: the backend calls that trade a password
+ * or a provider's code for tokens, the logout call, and the current profile that stores and
+ * screens read. That is all that is left to it: when to sign in, which account is open and each
+ * write of the current profile belong to `SessionService` (and, at start-up, `SessionResume`);
+ * routes read the profile and hand the session a code exchange. Listeners are notified on
+ * sign-in, logout and each new current profile.
+ */
 export class AuthInterface extends ChangeNotifier {
   private _service: AuthService | undefined;
 

@@ -7,13 +7,12 @@ import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { platform } from '@/platform';
+import { platform } from '@/platform/index.web';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { withBackend } from '@/routes/account/signed_in.fixture';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

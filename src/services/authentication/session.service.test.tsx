@@ -7,7 +7,6 @@ import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backe
 
 import type { CodeExchange } from './session.service';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

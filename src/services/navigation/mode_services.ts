@@ -24,9 +24,8 @@ export type NewTuneEditorResult =
   | undefined;
 
 /**
- * What the mode navigators ask of other services. Each member is supplied by the service that
- * owns it (selection, stores, tunes, permissions, coupling); an operation that needs a member not
- * supplied yet fails with `NavigatorServiceMissing`. Members are function-typed properties, so a
+ * What the mode navigators ask of other services (selection, stores, tunes, permissions,
+ * coupling), given whole by the composition root. Members are function-typed properties, so a
  * supplier is checked against the argument it is given, not only the other way round.
  */
 export interface ModeNavigatorServices {
@@ -75,24 +74,16 @@ export interface TrailheadBikeInfo {
   firstWirelessBluetoothId: string;
 }
 
-export class NavigatorServiceMissing extends Error {
-  constructor(member: string) {
-    super(`Navigator service not supplied: ${member}`);
-    this.name = 'NavigatorServiceMissing';
-  }
-}
-
-/** The supplied members, reached by name; a missing one fails when used. */
+/** The mode navigators' services, attached whole once the services they reach exist. */
 export class ModeServices {
-  private _supplied: Partial<ModeNavigatorServices> = {};
+  private _attached: ModeNavigatorServices | undefined;
 
-  supply(services: Partial<ModeNavigatorServices>): void {
-    this._supplied = { ...this._supplied, ...services };
+  attach(services: ModeNavigatorServices): void {
+    this._attached = services;
   }
 
   get<K extends keyof ModeNavigatorServices>(member: K): ModeNavigatorServices[K] {
-    const found = this._supplied[member];
-    if (found === undefined) throw new NavigatorServiceMissing(member);
-    return found;
+    if (!this._attached) throw new Error(`Navigator services not attached (asked: ${member})`);
+    return this._attached[member];
   }
 }

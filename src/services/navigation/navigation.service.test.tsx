@@ -5,6 +5,7 @@ import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 
 import { NavigationService } from './navigation.service';
 import { TRAILHEAD_TUNE_LIMIT } from './trailhead_navigator';
+import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';
 
 let navigation: NavigationService;
 const nav = () => navigation;
@@ -22,6 +23,20 @@ describe('NavigationService on a mounted navigator', () => {
     await settle(() => nav().pop(ModalRoute.infoCheckBox, true));
     await expect(result).resolves.toBe(true);
     expect(nav().routeNames).toEqual(['/']);
+  });
+
+  test('a value kept for a route entry lasts while the entry is on the stack, not for a new entry', async () => {
+    const keyOf = (index: number) => nav().contextKey.getRootState()!.routes[index].key;
+    await runSettled(() => nav().push('/garage'));
+    const first = keyOf(0);
+    expect(nav().keptFor(first, () => 'first')).toBe('first');
+    await runSettled(() => nav().push('/bike', { tab: 1 }));
+    expect(nav().keptFor(first, () => 'again')).toBe('first');
+    // A fresh entry of the same route alone on the stack: the first entry and its value are gone.
+    await runSettled(() => nav().clearAndShow('/garage'));
+    expect(keyOf(0)).not.toBe(first);
+    expect(nav().keptFor(first, () => 'again')).toBe('again');
+    expect(nav().keptFor(keyOf(0), () => 'fresh')).toBe('fresh');
   });
 
   test('a pop naming another route than the top one hands no result', async () => {
@@ -76,7 +91,7 @@ describe('NavigationService on a mounted navigator', () => {
 
   test('garage or bike view: the bike on top of the garage only when one is selected', async () => {
     let selected = false;
-    nav().supplyServices({ hasSelectedBike: () => selected });
+    nav().attachServices(testNavigatorServices({ hasSelectedBike: () => selected }));
     await runSettled(() => nav().activeNavigator.pushToGarageOrBikeView());
     expect(nav().routeNames).toEqual(['/garage']);
     selected = true;
@@ -92,15 +107,17 @@ describe('NavigationService on a mounted navigator', () => {
     const params = { tuneParameters: TuneAllSlotParameters.template(), tuneName: 'Tune 1' };
     let bikes = 1;
     let tunes = TRAILHEAD_TUNE_LIMIT;
-    nav().supplyServices({
-      trailheadBikeCount: async () => bikes,
-      showBikeAmountExceededModal: showLimit,
-      reloadLocalTuneCount: async () => tunes,
-      openPrecisionModeNewTune: openEditor,
-      enableTrailheadStorage: jest.fn(),
-      selectDefaultBikeWhenNone: jest.fn(),
-      navigateToConnected: async () => void nav().push('/get_connected'),
-    });
+    nav().attachServices(
+      testNavigatorServices({
+        trailheadBikeCount: async () => bikes,
+        showBikeAmountExceededModal: showLimit,
+        reloadLocalTuneCount: async () => tunes,
+        openPrecisionModeNewTune: openEditor,
+        enableTrailheadStorage: jest.fn(),
+        selectDefaultBikeWhenNone: jest.fn(),
+        navigateToConnected: async () => void nav().push('/get_connected'),
+      }),
+    );
     nav().enableTrailheadMode();
     await runSettled(() => nav().activeNavigator.pushToAddBike());
     expect(showLimit).toHaveBeenCalledTimes(1);
@@ -140,13 +157,15 @@ describe('NavigationService on a mounted navigator', () => {
     expect(nav().routeNames).toEqual(['/', '/profile_editing', '/trailhead/request_permissions']);
   });
 
-  test('an operation whose service was not supplied fails by name', async () => {
+  test('an operation before the services are attached fails, naming what it asked', async () => {
     const [failed] = await settle(() =>
       nav()
         .activeNavigator.pushToGarageOrBikeView()
         .catch((e: unknown) => e),
     );
-    await expect(failed).resolves.toThrow('Navigator service not supplied: hasSelectedBike');
+    await expect(failed).resolves.toThrow(
+      'Navigator services not attached (asked: hasSelectedBike)',
+    );
   });
 });
 
@@ -158,7 +177,7 @@ describe('NavigationService without a navigator', () => {
       hasSelectedBike: jest.fn(() => true),
       trailheadBikeCount: jest.fn(async () => 1),
     };
-    nav().supplyServices(services);
+    nav().attachServices(testNavigatorServices(services));
     await expect(nav().push('/garage')).resolves.toBeUndefined();
     await expect(nav().pushReplacement('/garage')).resolves.toBeUndefined();
     await expect(nav().clearAndShow('/garage')).resolves.toBeUndefined();

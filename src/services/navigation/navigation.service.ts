@@ -34,6 +34,7 @@ export class NavigationService {
   /** The app-wide navigator key that the root view gives its navigator. */
   readonly contextKey = createNavigationContainerRef<AppStackParamList>();
   private readonly _results = new RouteResults();
+  private readonly _kept = new Map<string, unknown>();
   private readonly _services = new ModeServices();
   /** What the mode navigators and flows ask of other services. */
   get services(): ModeServices {
@@ -132,19 +133,31 @@ export class NavigationService {
     if (count > 0) this.contextKey.dispatch(StackActions.pop(count));
   }
 
+  /**
+   * The value kept for the route entry `routeKey` while it is on the stack, made on first ask: a
+   * screen rebuilt in place (under another account) finds what its first build started.
+   */
+  keptFor<T>(routeKey: string, make: () => T): T {
+    if (!this._kept.has(routeKey)) this._kept.set(routeKey, make());
+    return this._kept.get(routeKey) as T;
+  }
+
   /** To be called by the navigator on each change of its state. */
   onStateChange(state: AnyState | undefined): void {
     const ids = new Set<number>();
+    const keys = new Set<string>();
     for (const route of state?.routes ?? []) {
       const id = entryIdOf(route.params);
       if (id !== undefined) ids.add(id);
+      if (route.key !== undefined) keys.add(route.key);
     }
     this._results.sync(ids);
+    for (const key of this._kept.keys()) if (!keys.has(key)) this._kept.delete(key);
   }
 
-  /** Supplies what the mode navigators ask of other services. */
-  supplyServices(services: Partial<ModeNavigatorServices>): void {
-    this._services.supply(services);
+  /** Gives the mode navigators what they ask of other services, all of it at once. */
+  attachServices(services: ModeNavigatorServices): void {
+    this._services.attach(services);
   }
 
   get activeNavigator(): NavigatorModel {

@@ -5,7 +5,6 @@ import { endPhones, type Phone, phone } from '../app_services/phone.fixture';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 import { garageRefresh, setupOf } from './storage_scenario.fixture';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 // Password hashing is deliberately slow; under a loaded run it needs more than the default.
 jest.setTimeout(40_000);
 

@@ -11,7 +11,6 @@ import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import type { ImportLinkStrava } from './strava_utils';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -10,8 +10,6 @@ import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { TrailheadInternetDependantMutableSignupWidget } from './trailhead_signup.view';
 import { TrailheadInternetDependantBikeTabView } from './trailhead_tab.vm';
 
-jest.mock('@/platform', () => jest.requireActual('@/platform/index.web'));
-
 class Tab extends TrailheadInternetDependantBikeTabView {}
 
 const poll = new InternetPoll();
