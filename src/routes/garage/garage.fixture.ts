@@ -86,7 +86,6 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
   afterEach(async () => {
     await ble().disconnect({ forceDisconnect: true });
     await advance(pollIntervalMs);
-    app().account.bikeHandlerServices.refresh.stop();
     jest.useRealTimers();
   });
   return { central: () => central };

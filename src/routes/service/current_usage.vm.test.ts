@@ -39,7 +39,6 @@ afterEach(async () => {
     linked = undefined;
   }
   forgetTestLinks();
-  handlers.refresh.stop();
   jest.useRealTimers();
 });
 
