@@ -443,10 +443,10 @@ describe('the account scope', () => {
       selected.addListener(() => told.selected++);
       linked.updateSolenoid();
       selected.updateSolenoid();
-      // A handler that stops its updates leaves the other one's to run.
+      // A handler that stops its updates (told once) leaves the other one's to run.
       selected.disableUpdates();
       jest.advanceTimersByTime(2000);
-      expect([told, linked.isSolenoidConnected]).toEqual([{ linked: 1, selected: 0 }, true]);
+      expect([told, linked.isSolenoidConnected]).toEqual([{ linked: 1, selected: 1 }, true]);
     } finally {
       jest.useRealTimers();
     }

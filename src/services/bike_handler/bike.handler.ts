@@ -50,7 +50,8 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   override dispose(): void {
-    this.disableUpdates();
+    this.updatesEnabled = false;
+    this.expiry.stop();
     super.dispose();
   }
 
@@ -95,14 +96,19 @@ export class BikeHandler extends BikeHandlerEvents {
     return errors.length === 0 ? null : topError(errors);
   }
 
+  /** The errors count from now on: the listeners are told when that changes what they show. */
   setReadyToUpdate(): void {
-    this.updatesEnabled = true;
     this.expiry.start();
+    if (this.updatesEnabled) return;
+    this.updatesEnabled = true;
+    this.notifyListeners();
   }
 
   disableUpdates(): void {
-    this.updatesEnabled = false;
     this.expiry.stop();
+    if (!this.updatesEnabled) return;
+    this.updatesEnabled = false;
+    this.notifyListeners();
   }
 
   setConnected(): void {

@@ -86,7 +86,21 @@ describe('the expiry timer follows the updates', () => {
     jest.advanceTimersByTime(3000);
     handler.setReadyToUpdate();
     jest.advanceTimersByTime(60_000);
-    expect(times).toEqual([6000]);
+    // Told as the updates stop and start, then at the event's end.
+    expect(times).toEqual([0, 3000, 6000]);
+  });
+
+  test('enabling and disabling the updates tells the listeners once each, as the errors show then', () => {
+    const handler = readyHandler();
+    handler.updateSolenoid();
+    handler.disableUpdates();
+    const times = toldAt(handler);
+    handler.setReadyToUpdate();
+    handler.setReadyToUpdate();
+    expect([times.length, handler.errorCollection.length > 0]).toEqual([1, true]);
+    handler.disableUpdates();
+    handler.disableUpdates();
+    expect([times.length, handler.errorCollection.length]).toEqual([2, 0]);
   });
 
   test('a disposed handler leaves no timer behind', () => {
