@@ -1,15 +1,20 @@
-// The widgets a BLE status tick draws on the Components and Tune tabs, against the tab's widgets.
+// The widgets a BLE status tick draws on the Components and Tune tabs, against the tab's widgets;
+// the components an idle garage with a linked bike draws in a minute.
 import { jestFigures } from './jest_figures';
-import { reported, type Row } from './table';
+import { atMost, reported, type Row } from './table';
 
 type RenderFigures = Record<string, { widgets: number; tick: number; battery: number }>;
 
 export function run(): Row[] {
   const figures = jestFigures<RenderFigures>('tab_renders.figures.test.tsx');
-  return Object.entries(figures).map(([tab, f]) =>
-    reported(
-      `${tab}, renders per status tick`,
-      `${(f.tick / f.widgets).toFixed(2)}x its ${f.widgets} widgets (${f.tick} unchanged, ${f.battery} with a new battery level)`,
+  const garage = jestFigures<{ rendersPerMinute: number }>('garage_renders.figures.test.tsx');
+  return [
+    ...Object.entries(figures).map(([tab, f]) =>
+      reported(
+        `${tab}, renders per status tick`,
+        `${(f.tick / f.widgets).toFixed(2)}x its ${f.widgets} widgets (${f.tick} unchanged, ${f.battery} with a new battery level)`,
+      ),
     ),
-  );
+    atMost('idle linked garage renders per minute', garage.rendersPerMinute, 0, ''),
+  ];
 }

@@ -6,7 +6,17 @@
 const path = require('node:path');
 
 const { readCatalogue } = require('../tools/l10n/gen_l10n');
-const { escape, openApp, openBike, see, signIn, tap, visible, seededRider } = require('./rider');
+const {
+  escape,
+  gone,
+  openApp,
+  openBike,
+  see,
+  signIn,
+  tap,
+  visible,
+  seededRider,
+} = require('./rider');
 
 /** The "•••" menu of the garage's card at `index`, marked active or not. */
 const cardMenu = (index) => `css=[data-testid^="bike-card-${index}"][data-testid$="-more"]`;
@@ -176,9 +186,15 @@ const tour = [
             open: async (page, t) => {
               await tap(page, '#controller-card-controller');
               await see(page, '#subcomponent-banner');
-              const connect = visible(page, `#action-${t.subcomponentViewConnectController}`);
-              if (await connect.isVisible())
-                await tap(page, `#action-${t.subcomponentViewConnectController}`);
+              const connect = `#action-${t.subcomponentViewConnectController}`;
+              if (await visible(page, connect).isVisible()) {
+                // The screen drops the offer as soon as the bike has connected by itself.
+                const connected = await gone(page, connect, 5000).then(
+                  () => true,
+                  () => false,
+                );
+                if (!connected) await tap(page, connect);
+              }
               await back(page);
             },
             ready: '#banner-front',

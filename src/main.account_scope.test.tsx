@@ -116,25 +116,30 @@ describe('the account scope', () => {
     ]);
   });
 
-  test('the bike handlers of the link and of the selection share one refresh across accounts', async () => {
+  test("the bike handlers of the link and of the selection each tell their own events' end across accounts", async () => {
     await startUp();
     const services = app();
-    const first = services.account.bikeHandlerServices;
     await services.app.ble.syncBike(forkBike());
-    services.app.ble.connectedBike!.setReadyToUpdate();
-    expect(first.refresh.running).toBe(true);
-
+    const linked = services.app.ble.connectedBike!;
+    linked.setReadyToUpdate();
     await act(() => services.app.session.open(rider()));
-    const signedIn = services.account.bikeHandlerServices;
-    expect([signedIn === first, signedIn.refresh === first.refresh]).toEqual([false, true]);
     services.account.selection.selectBike(forkBike());
     const selected = services.account.selection.selectedBike!;
     selected.setReadyToUpdate();
-    // A handler that stops its updates leaves the timer to the link's handler.
-    selected.disableUpdates();
-    expect(first.refresh.running).toBe(true);
-    services.app.ble.connectedBike!.disableUpdates();
-    expect(first.refresh.running).toBe(false);
+    jest.useFakeTimers();
+    try {
+      const told = { linked: 0, selected: 0 };
+      linked.addListener(() => told.linked++);
+      selected.addListener(() => told.selected++);
+      linked.updateSolenoid();
+      selected.updateSolenoid();
+      // A handler that stops its updates (told once) leaves the other one's to run.
+      selected.disableUpdates();
+      jest.advanceTimersByTime(2000);
+      expect([told, linked.isSolenoidConnected]).toEqual([{ linked: 1, selected: 1 }, true]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the device copy of an account and the account itself share one scope; another account does not', async () => {

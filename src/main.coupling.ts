@@ -12,6 +12,5 @@ export function couplingBikeHandlerServices(
       others.showComponentNotification(message, payload),
     cleanComponentNotifications: () => others.cleanComponentNotifications(),
     couplingControllerKind: () => selection().couplingControllerKind,
-    refresh: others.refresh,
   };
 }

@@ -23,6 +23,5 @@ export function notifyingBikeHandlerServices(
       ),
     cleanComponentNotifications: () => void notifications().cleanComponentNotifications(),
     couplingControllerKind: () => others.couplingControllerKind(),
-    refresh: others.refresh,
   };
 }

@@ -16,7 +16,6 @@ import { UserProfileService } from './services/user_profile/user_profile.service
 import { BLEInterface } from './services/bluetooth/ble.interface';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { InMemoryBikeHandlerServices } from './services/bike_handler/bike_handler.services';
-import { SharedRefresh } from './services/bike_handler/bike_handler.refresh';
 import { NavigationService } from './services/navigation/navigation.service';
 import { LifecycleEventHandler } from './services/notification/lifecycle_event_handler';
 import type { NotificationService } from './services/notification/notification.service';
@@ -106,7 +105,6 @@ export function createAppServices(platform: Platform): AppServices {
     ),
     () => services.account.bikeHandlerServices,
   );
-  const bikeRefresh = new SharedRefresh();
   const permissions = new PermissionService(
     platform.permissions,
     navigatorPermissionPrompts(navigation),
@@ -161,7 +159,7 @@ export function createAppServices(platform: Platform): AppServices {
           storage,
           couplingBikeHandlerServices(
             notifyingBikeHandlerServices(
-              new InMemoryBikeHandlerServices(bikeRefresh),
+              new InMemoryBikeHandlerServices(),
               () => services.notifications,
             ),
             () => services.account.selection,

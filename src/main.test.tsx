@@ -275,7 +275,7 @@ describe("the account scope's stores", () => {
     await first.mainStorage.localStorage.create(bike);
     const target = first.targetStorage(bike.id);
     first.tuneSyncCount = 2;
-    app().renewAccount('other@example.com');
+    await act(() => app().renewAccount('other@example.com'));
     const next = app().account.storage;
     expect(next).not.toBe(first);
     expect([first.targetStorage(bike.id) === target, first.tuneSyncCount]).toEqual([false, 0]);
@@ -284,7 +284,7 @@ describe("the account scope's stores", () => {
 
   test("the tune service and the bikes' write-back use the renewed scope's mode store", async () => {
     await startUp();
-    app().renewAccount('');
+    await act(() => app().renewAccount(''));
     const storage = app().account.storage;
     storage.enableTrailhead();
     const bike = forkBike();
@@ -341,7 +341,7 @@ describe('the setup service after start-up', () => {
     const setup = await app().account.setups.createSetupForBike(bike);
     const first = await flow.prepareSetupFlowSingleElement(setup, () => undefined, 0, 150);
     expect([first?.componentIndex, flow.userWeight]).toEqual([0, 165]);
-    app().renewAccount('other@example.com');
+    await act(() => app().renewAccount('other@example.com'));
     expect(flow.workingCopy).toBeUndefined();
     const next = app().account.setupFlow;
     expect(next).not.toBe(flow);

@@ -30,7 +30,7 @@ export interface TabTicks {
   shock: SimShockController;
   /** The widgets the tab drew when it was mounted, by name. */
   mounted: string[];
-  /** The widgets drawn by one status tick (the linked bike handler's 1 s refresh), by name. */
+  /** The widgets drawn over one second of the linked controller's status polls, by name. */
   tick(): Promise<string[]>;
   /** The widgets drawn once `change` is made to the controller's records and it is read now. */
   report(change: (shock: SimShockController) => void): Promise<string[]>;

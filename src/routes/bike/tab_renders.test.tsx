@@ -18,11 +18,11 @@ beforeEach(initDesignFrame);
 const MIDDLE_SLOT = 6;
 
 describe('a status tick draws only the widgets whose values changed', () => {
-  test('Components tab: an unchanged tick draws no card; a new battery level its gauges and the controller card', async () => {
+  test('Components tab: an unchanged tick draws nothing; a new battery level its gauges and the controller card', async () => {
     const tab = await mountLinkedTab(sim.central(), ComponentsRoute, 'components-tab');
     expect(tab.mounted).toEqual(expect.arrayContaining(['ControllerCard', 'PartCard']));
     for (let i = 0; i < 3; i++) {
-      expect(tally(await tab.tick())).toEqual({ ComponentsRoute: 1, ComponentsView: 1 });
+      expect(await tab.tick()).toEqual([]);
     }
 
     const drawn = tally(await tab.report((shock) => (shock.records.status.batteryLevel = 50)));
@@ -31,10 +31,10 @@ describe('a status tick draws only the widgets whose values changed', () => {
     for (const still of ['PartCard', 'SystemsHeading', 'ComponentsBannerView']) {
       expect(drawn[still]).toBeUndefined();
     }
-    expect(tally(await tab.tick())).toEqual({ ComponentsRoute: 1, ComponentsView: 1 });
+    expect(await tab.tick()).toEqual([]);
   });
 
-  test('Tune tab: an unchanged tick draws no row; a new battery level the bar, another engaged slot the rows', async () => {
+  test('Tune tab: an unchanged tick draws nothing; a new battery level the bar, another engaged slot the rows', async () => {
     const tab = await mountLinkedTab(sim.central(), TuneRoute, 'tune-tab', [
       'Trail',
       'Climb',
@@ -42,7 +42,7 @@ describe('a status tick draws only the widgets whose values changed', () => {
     ]);
     expect(tab.mounted).toEqual(expect.arrayContaining(['ReorderableOnBikeTunes', 'TuneTile']));
     for (let i = 0; i < 3; i++) {
-      expect(tally(await tab.tick())).toEqual({ TuneRoute: 1, TuneTabView: 1 });
+      expect(await tab.tick()).toEqual([]);
     }
 
     const battery = tally(await tab.report((shock) => (shock.records.status.batteryLevel = 50)));
@@ -55,6 +55,6 @@ describe('a status tick draws only the widgets whose values changed', () => {
     const engaged = tally(await tab.report((shock) => (shock.records.user[0] = MIDDLE_SLOT)));
     expect(engaged).toMatchObject({ ReorderableOnBikeTunes: 1 });
     for (const still of ['AppBar', 'EntryRows', 'Heading']) expect(engaged[still]).toBeUndefined();
-    expect(tally(await tab.tick())).toEqual({ TuneRoute: 1, TuneTabView: 1 });
+    expect(await tab.tick()).toEqual([]);
   });
 });

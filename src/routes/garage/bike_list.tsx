@@ -6,7 +6,6 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import type { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { BodyStandardText } from '@/widgets/text/body';
@@ -15,7 +14,7 @@ import { Picture } from '@/widgets/views/picture';
 import type { BannerSource } from '@/widgets/banners/banner_icon_widget';
 
 import { GarageBikeWidget } from './bike_card';
-import type { GarageCard } from './garage.vm';
+import { cardFace, type GarageCard, type GarageCardFace } from './garage.card';
 
 /** What the bike list shows and calls. */
 export interface BikeListProps {
@@ -85,19 +84,9 @@ const bikeKey = (bike: Bike) => bike.id;
 const shockKind: OruDeviceType = SubcomponentType.controller;
 
 /** What one card row shows, as values, so that an unchanged card is not drawn again. */
-interface BikeRowProps {
+interface BikeRowProps extends GarageCardFace {
   index: number;
   bike: Bike;
-  /** What the card shows of the bike, which an edit may change on the same record. */
-  name: string;
-  imagePath: string;
-  hasShock: boolean;
-  hasSeatpost: boolean;
-  isActive: boolean;
-  shockStatus: ConnectionStatus;
-  seatpostStatus: ConnectionStatus;
-  shockLevel: number;
-  seatpostLevel: number;
   imageOf: BikeListProps['imageOf'];
   banners: BannerSource;
   onPick: BikeListProps['onPick'];
@@ -107,17 +96,9 @@ interface BikeRowProps {
 function rowProps(props: BikeListProps, listed: Bike, index: number): BikeRowProps {
   const card = props.cardOf(listed);
   return {
+    ...cardFace(card),
     index,
     bike: card.bike,
-    name: card.bike.garageName,
-    imagePath: card.bike.hasOwnImage ? card.bike.imagePath : '',
-    hasShock: card.bike.corioleComponent !== null,
-    hasSeatpost: card.bike.pellionComponent !== null,
-    isActive: card.isActive,
-    shockStatus: card.statusOf(SubcomponentType.controller),
-    seatpostStatus: card.statusOf(SubcomponentType.pellionController),
-    shockLevel: card.bike.corioleBatteryLevel,
-    seatpostLevel: card.bike.pellionBatteryLevel,
     imageOf: props.imageOf,
     banners: props.banners,
     onPick: props.onPick,

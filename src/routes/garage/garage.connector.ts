@@ -7,7 +7,7 @@ import { ConnectionStatus } from '@/services/bluetooth/connection/connection_sta
 import { ControllerConnector } from '@/services/bluetooth/connection/connector';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
-import type { GarageServices } from './garage.vm';
+import type { GarageServices } from './garage.deps';
 
 /** The scan time-outs of the automatic connection, by controller kind. */
 export const shockScanMs = 3000;
@@ -26,8 +26,6 @@ export interface GarageConnectorHost {
   bikes(): Bike[];
   /** The garage's state changed. */
   changed(): void;
-  /** Re-reads the garage's bikes. */
-  refresh(): Promise<void>;
 }
 
 /** The garage's automatic connection: a bike's known controllers, one run at a time per pick. */
@@ -65,7 +63,6 @@ export class GarageConnector {
     }
     const target = bikes.find((b) => b.id === wanted) ?? bikes[0];
     await this.connectToFoundBike(target);
-    await this._host.refresh();
   }
 
   /**

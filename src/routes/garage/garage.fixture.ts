@@ -12,7 +12,7 @@ import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { defaultSimWorld, type SimWorld } from '../../../sim/world/sim_world';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
 
-import type { GaragePrompts } from './garage.vm';
+import type { GaragePrompts } from './garage.deps';
 
 export const SHOCK = 'VEKORU_M03-0001';
 export const POST = 'VEKORU_T01-0001';
@@ -86,7 +86,6 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
   afterEach(async () => {
     await ble().disconnect({ forceDisconnect: true });
     await advance(pollIntervalMs);
-    app().account.bikeHandlerServices.refresh.stop();
     jest.useRealTimers();
   });
   return { central: () => central };

@@ -8,7 +8,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
 import { confirmBikeDeletion } from '../add_edit_bike/delete_bike';
 import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
-import type { GaragePrompts } from './garage.vm';
+import type { GaragePrompts } from './garage.deps';
 
 /** The garage's questions as modals on the app navigator. */
 export function garageModalPrompts(

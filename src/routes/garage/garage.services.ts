@@ -3,7 +3,7 @@ import { readPendingPicture } from '@/services/camera/pending_picture';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 
 import { garageModalPrompts } from './garage.prompts';
-import type { GaragePrompts, GarageServices } from './garage.vm';
+import type { GaragePrompts, GarageServices } from './garage.deps';
 
 /** The garage's collaborators from the services container. */
 export function garageServices(

@@ -10,7 +10,7 @@ import { H1Text, H5Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
 import { type BikeListProps, GarageBikeList } from './bike_list';
-import type { GarageStatus } from './garage.vm';
+import type { GarageStatus } from './garage.bikes';
 
 /** The header: the profile (full mode) or the settings (account-less mode). */
 export type GarageHeader =

@@ -8,88 +8,24 @@ import {
 } from '@/models/components/oru_bike_component.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
-import type { ResumedPicture } from '@/services/camera/pending_picture';
 import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
-import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
-import type { NavigationService } from '@/services/navigation/navigation.service';
 import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
-import type { SnackBarMessenger } from '@/services/notification/snack_bar';
-import type { StorageInterface } from '@/services/storage/storage.interface';
-import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
+import { GarageBikeList, type GarageError, type GarageStatus } from './garage.bikes';
+import { cardFace, type GarageCard } from './garage.card';
 import { GarageConnector } from './garage.connector';
-import { sortBikes } from './garage.sort';
+import type { GarageServices } from './garage.deps';
 import { bottomModalSheetActions, type GarageSheetRow } from './utils/bms.utils';
 
 const snackMs = 3000;
-
-/** What the garage asks the rider; the route answers with modals. */
-export interface GaragePrompts {
-  /** The recovered-ride question: 'save', 'delete', or null when closed otherwise. */
-  askRecoverRide(): Promise<'save' | 'delete' | null>;
-  /** The blocking enable-Bluetooth modal. */
-  showEnableBluetooth(): void;
-  /** "Are you Sure?" before a bike is deleted; true for "Remove Bike". */
-  confirmDeleteBike(): Promise<boolean>;
-  /** "Device not recognized" for that controller kind; its Connect closes it, then runs `onConnect`. */
-  showReconnectCheck(kind: OruDeviceType, onConnect: () => void): void;
-}
-
-/** Opens the action sheet of a bike; `onClosed` runs however it closes. Gives its close. */
-export type BikeSheetOpener = (bike: Bike, onClosed: () => void) => () => void;
-
-/** The stack operations the garage uses. */
-export type GarageNavigation = Pick<
-  NavigationService,
-  'push' | 'activeNavigator' | 'isMounted' | 'popUntil'
->;
-
-/** The garage's collaborators, handed in by the route (from `useServices()`) or a test. */
-export interface GarageServices {
-  ble: BLEInterface;
-  selection: TemporalAppConfigService;
-  storage: StorageInterface;
-  currentUser(): UserProfile | undefined;
-  navigation: GarageNavigation;
-  snackBars: Pick<SnackBarMessenger, 'removeAll'>;
-  showSnackBar(text: string, durationMs: number): void;
-  /** The image address of a picture file; fails when it does not exist. */
-  pictureFile(name: string): string;
-  stravaAccessToken(): Promise<string>;
-  saveRidesToLocalBG(bike: Bike): Promise<void>;
-  /** The service reminder's check of a picked bike, once it exists. */
-  checkServiceRecommended?(bike: Bike): void;
-  serviceTabShowing(): boolean;
-  prompts: GaragePrompts;
-  openBikeSheet?: BikeSheetOpener;
-  /** The camera picture of a pick Android ended with the app's activity, read once at start. */
-  readPendingPicture(hasBike: (bikeId: string) => boolean): Promise<ResumedPicture | undefined>;
-}
-
-/** A card's content: the bike shown, whether its controller is linked, each link's state. */
-export interface GarageCard {
-  bike: Bike;
-  isActive: boolean;
-  statusOf(kind: OruDeviceType): ConnectionStatus;
-}
-
 const notConnected = () => ConnectionStatus.notConnected;
 
-export type GarageStatus = 'loading' | 'ready' | 'error';
-
-/** Why the garage could not show its bikes. */
-export interface GarageError {
-  kind: 'storeRead';
-  cause: unknown;
-}
-
-/** The garage: its sorted bikes, the automatic connection and the ways out of the garage. */
+/**
+ * The garage: its sorted bikes, the automatic connection and the ways out of the garage. The
+ * view is told of a change of the link, its bike or the store only when a card shows it.
+ */
 export class GarageViewModel extends ViewModel {
-  status: GarageStatus = 'loading';
-  error: GarageError | null = null;
-  /** The sorted bikes; undefined until the first refresh has finished. */
-  bikeList: Bike[] | undefined;
   bottomModalIndex: number | undefined;
   /** What the open sheet's bike lacks. */
   needsShock = false;
@@ -102,21 +38,51 @@ export class GarageViewModel extends ViewModel {
   /** Whether the bike sheet offers the Edit row. */
   readonly offersEditBike: boolean = true;
   private _closeSheet: (() => void) | undefined;
+  /** What the view was last told of: the list's state and its cards' faces, as text. */
+  private _shown: string | undefined;
 
   private readonly _connector: GarageConnector;
+  private readonly _list: GarageBikeList;
 
   constructor(readonly services: GarageServices) {
     super();
+    this._list = new GarageBikeList(services, () => this._tellIfShownChanged());
     this._connector = new GarageConnector({
       services,
       bikes: () => this.bikes,
       changed: () => this.notifyListeners(),
-      refresh: () => this._updateBikes(),
     });
+  }
+
+  get status(): GarageStatus {
+    return this._list.status;
+  }
+
+  get error(): GarageError | null {
+    return this._list.error;
+  }
+
+  /** The sorted bikes; undefined until the first read has finished. */
+  get bikeList(): Bike[] | undefined {
+    return this._list.bikes;
   }
 
   get bikes(): Bike[] {
     return this.bikeList ?? [];
+  }
+
+  private _shownNow(): string {
+    const cards = this.bikeList?.map((bike) => cardFace(this.cardOf(bike)));
+    return JSON.stringify([this.status, cards ?? null]);
+  }
+
+  override notifyListeners(): void {
+    this._shown = this._shownNow();
+    super.notifyListeners();
+  }
+
+  private _tellIfShownChanged(): void {
+    if (this._shownNow() !== this._shown) this.notifyListeners();
   }
 
   /** Whether a running automatic connection has been told to stop. */
@@ -150,6 +116,7 @@ export class GarageViewModel extends ViewModel {
 
   override async init(): Promise<void> {
     this._followLink();
+    this.own(this._list.follow());
     await this.loadUser();
     void this._updateServiceModeVisibility();
     this.services.storage
@@ -200,73 +167,28 @@ export class GarageViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /**
-   * Re-reads the bikes (merged with the backend's when the gate is open) and sorts them. Before
-   * the first merge, the stored bikes show while the backend is asked.
-   */
-  async _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
-    const { storage } = this.services;
-    this.pickInProgress = false;
-    void storage.garbage.cleanLocal();
-    try {
-      if (await storage.canUpdateBackEnd()) {
-        if (this.bikeList === undefined) await this._showStoredBikes();
-        const found = await storage.activeStorage.getAll({ performCheck: options.performCheck });
-        this.bikeList = sortBikes(found);
-        if (found.length > 0) this._startTuneSyncOnce();
-        else this.services.selection.clearSelectedBike();
-      } else {
-        this.bikeList = sortBikes(await storage.activeStorage.localStorage.getAll());
-      }
-      this.status = 'ready';
-      this.error = null;
-    } catch (error) {
-      logger.warn('GarageVM: There was an error while trying to read from the DB', error);
-      if (this.bikeList !== undefined) return;
-      this.status = 'error';
-      this.error = { kind: 'storeRead', cause: error };
-    }
-    this.notifyListeners();
+  /** Reads the bikes in full: at start and after the sheet deletes one. */
+  _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
+    return this._list.update(options);
   }
 
-  /** The stored bikes, when there are any; a failed read leaves the list to the merge. */
-  private async _showStoredBikes(): Promise<void> {
-    const stored = await this.services.storage.activeStorage.localStorage
-      .getAll()
-      .catch((error: unknown) => {
-        logger.debug('GarageVM:', 'stored bikes not read', error);
-        return [];
-      });
-    if (stored.length === 0 || this.bikeList !== undefined) return;
-    this.bikeList = sortBikes(stored);
-    this.status = 'ready';
-    this.notifyListeners();
-  }
-
-  /** Rebuilds on every change of the link and of the connected bike's handler. */
+  /** Follows the link and the connected bike's handler. */
   private _followLink(): void {
     const { ble } = this.services;
+    const changed = () => this._tellIfShownChanged();
     let handler = ble.connectedBike;
-    let unfollowHandler = handler?.addListener(() => this.notifyListeners());
+    let unfollowHandler = handler?.addListener(changed);
     const onLink = () => {
       if (ble.connectedBike !== handler) {
         unfollowHandler?.();
         handler = ble.connectedBike;
-        unfollowHandler = handler?.addListener(() => this.notifyListeners());
+        unfollowHandler = handler?.addListener(changed);
       }
-      this.notifyListeners();
+      changed();
     };
     this.own(ble.addListener(onLink));
     this.own(ble.connectionStatuses.subscribe(onLink));
     this.own(() => unfollowHandler?.());
-  }
-
-  private _startTuneSyncOnce(): void {
-    const { storage } = this.services;
-    if (storage.tuneSyncRunning || storage.tuneSyncCount > 0) return;
-    storage
-      .syncBikeTunes()
-      .catch((error: unknown) => logger.warn('GarageVM: tune sync failed', error));
   }
 
   /** Connects the given bike, else the last connected one (else the first bike). */
@@ -284,10 +206,18 @@ export class GarageViewModel extends ViewModel {
    * then opens it unless another bike is still connecting.
    */
   async pickBike(index: number): Promise<void> {
-    const { ble, selection, navigation, snackBars } = this.services;
     this.closeBottomModal();
     if (this.pickInProgress) return;
     this.pickInProgress = true;
+    try {
+      await this._pick(index);
+    } finally {
+      this.pickInProgress = false;
+    }
+  }
+
+  private async _pick(index: number): Promise<void> {
+    const { ble, selection, navigation, snackBars } = this.services;
     const bike = this.bikes[index];
     if (!bike || bike.hasBeenDeleted) return;
     const attempted = ble.connectingBike;
@@ -310,12 +240,9 @@ export class GarageViewModel extends ViewModel {
     snackBars.removeAll();
     if (otherConnecting) {
       this.services.showSnackBar(S.current.garageWaitForFullConnectionSnackMessage, snackMs);
-      this.pickInProgress = false;
-      void this._updateBikes();
       return;
     }
     await navigation.push('/bike', { tab: COMPONENTS_TAB });
-    await this._updateBikes();
   }
 
   /** Stops connection attempts, drops both links, then the mode's way to add a bike. */
@@ -325,7 +252,6 @@ export class GarageViewModel extends ViewModel {
     this.cancelConnections();
     await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
     await navigation.activeNavigator.pushToAddBike(resumed);
-    await this._updateBikes();
   }
 
   pushToEnterServiceMode(): void {
@@ -336,7 +262,6 @@ export class GarageViewModel extends ViewModel {
   async navigateToProfileSettings(resumed?: ResumedPictureArgs): Promise<void> {
     await this.services.navigation.activeNavigator.pushToSettings(resumed);
     await this.loadUser();
-    void this._updateBikes();
     void this._updateServiceModeVisibility();
   }
 
@@ -378,12 +303,11 @@ export class GarageViewModel extends ViewModel {
     return bottomModalSheetActions(this, this.cardOf(bike).bike);
   }
 
-  /** Selects the bike and edits it; the garage re-reads its bikes afterwards. */
+  /** Selects the bike and edits it. */
   async pushToEditBike(bike: Bike, resumed?: ResumedPictureArgs): Promise<void> {
     this.services.selection.selectBike(bike);
     const { navigation } = this.services;
     await (resumed ? navigation.push('/edit_bike', resumed) : navigation.push('/edit_bike'));
-    await this._updateBikes();
   }
 
   /** Save keeps the recovered ride and selects the first bike; anything else clears it. */

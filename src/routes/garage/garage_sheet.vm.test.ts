@@ -2,6 +2,7 @@ import { app } from '@/main.fixture';
 import { S } from '@/generated/l10n';
 import type { CalibrationRoutingParams } from '@/services/banner/banner.services';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { Bike } from '@/models/bike/bike.prop';
 
 import {
   advance,
@@ -129,11 +130,19 @@ describe('rows', () => {
 });
 
 describe('actions', () => {
-  test('Edit closes the sheet, selects the bike and edits it; the garage re-reads on return', async () => {
+  test('Edit closes the sheet, selects the bike and edits it; the garage shows the stored edit', async () => {
     await store(bikeWith('A', []), bikeWith('B', []));
     const vm = await garage([]);
-    const push = jest.spyOn(app().app.navigation, 'push');
     const reread = jest.spyOn(vm, '_updateBikes');
+    // The edit screen renames the bike in the store.
+    const push = jest.spyOn(app().app.navigation, 'push').mockImplementation(async () => {
+      const edited = Bike.clone((await app().account.storage.activeStorage.get(picked.id))!);
+      edited.name = 'Renamed';
+      await app().account.storage.activeStorage.update(edited.id, edited);
+      return undefined;
+    });
+    let told = 0;
+    vm.addListener(() => told++);
     vm.toggleBottomModalIndex(1);
     const picked = vm.bikes[1];
     rowOf(vm, 'sheet-edit').action();
@@ -141,7 +150,8 @@ describe('actions', () => {
     expect(vm.bottomModalIndex).toBeUndefined();
     expect(app().account.selection.selectedBike?.bike.id).toBe(picked.id);
     expect(push).toHaveBeenCalledWith('/edit_bike');
-    expect(reread).toHaveBeenCalled();
+    expect(vm.bikes.map((b) => b.name)).toContain('Renamed');
+    expect([reread.mock.calls.length, told > 0]).toEqual([0, true]);
   });
 
   test.each([

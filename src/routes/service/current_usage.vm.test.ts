@@ -40,7 +40,6 @@ afterEach(async () => {
     linked = undefined;
   }
   forgetTestLinks();
-  handlers.refresh.stop();
   jest.useRealTimers();
 });
 

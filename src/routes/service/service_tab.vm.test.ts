@@ -21,7 +21,6 @@ import { serviceStatusString, ServiceViewModel, usageIndicator, usageTime } from
 beforeAll(() => S.load({ languageCode: 'en' }));
 let handlers: InMemoryBikeHandlerServices;
 beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
-afterEach(() => handlers.refresh.stop());
 
 function tab(components: BikeComponent[]) {
   const handler = new BikeHandler(

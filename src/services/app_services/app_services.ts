@@ -99,16 +99,12 @@ export class AppServices {
     return () => this._listeners.delete(listener);
   }
 
-  /**
-   * Stops following the sign-in and the app's state; disposes the account scope and stops the
-   * bike views' refresh.
-   */
+  /** Stops following the sign-in and the app's state; disposes the account scope. */
   dispose(): void {
     this._unfollowSession();
     this.app.lifecycle.dispose();
     this._listeners.clear();
     this._account.dispose();
-    this._account.bikeHandlerServices.refresh.stop();
     this._notifications?.snackBars.dispose();
   }
 }

@@ -156,44 +156,6 @@ test.each([
   expect(told).toBe(times);
 });
 
-test('the shared refresh ticks every enabled handler; one leaving stops only its own ticks', () => {
-  const source = connectedHandler();
-  source.setReadyToUpdate();
-  const clone = BikeHandler.clone(source);
-  const sourceTicks = jest.fn();
-  const cloneTicks = jest.fn();
-  source.addListener(sourceTicks);
-  clone.addListener(cloneTicks);
-  jest.advanceTimersByTime(3000);
-  expect([clone.updatesEnabled, sourceTicks.mock.calls.length, cloneTicks.mock.calls.length]).toEqual(
-    [true, 3, 3],
-  );
-  source.dispose();
-  jest.advanceTimersByTime(2000);
-  expect([sourceTicks.mock.calls.length, cloneTicks.mock.calls.length]).toEqual([3, 5]);
-  expect(services.refresh.running).toBe(true);
-  clone.disableUpdates();
-  expect(services.refresh.running).toBe(false);
-});
-
-test('disconnecting the seatpost keeps the refresh timer; the shock stops it', () => {
-  const handler = connectedHandler();
-  handler.setReadyToUpdate();
-  services.refresh.stop();
-  handler.updatesEnabled = true;
-  handler.updateConnected();
-  const ticks = jest.fn();
-  handler.addListener(ticks);
-  handler.disconnect(T.pellionController);
-  ticks.mockClear();
-  jest.advanceTimersByTime(2000);
-  expect(ticks).toHaveBeenCalledTimes(2);
-  handler.disconnect(T.controller);
-  ticks.mockClear();
-  jest.advanceTimersByTime(2000);
-  expect(ticks).not.toHaveBeenCalled();
-});
-
 test('available sensor kinds and connection by Bluetooth id', () => {
   const handler = connectedHandler();
   expect(handler.getAvailableSensorTypes()).toEqual([

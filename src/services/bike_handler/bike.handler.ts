@@ -7,6 +7,7 @@ import { SubcomponentType } from '../../models/components/subcomponent_type.prop
 import type { StatusParameters } from '../../models/controller/status_parameters.prop';
 import type { TuneSlot } from '../../models/tune/tune_slot.prop';
 import type { Bike } from '../../models/bike/bike.prop';
+import { eventWindowMs } from '../../models/components/sub_component_status.prop';
 import { BikeHandlerEvents } from './bike_handler.events';
 import { applyPairing, pairingComplete, unpairedSensorTypes } from './bike_handler.pairing';
 import {
@@ -20,7 +21,6 @@ import {
 } from './bike_handler.records';
 import type { BikeHandlerServices } from './bike_handler.services';
 
-export const refreshIntervalMs = 1000;
 const shock = SubcomponentType.controller;
 const post = SubcomponentType.pellionController;
 
@@ -29,7 +29,6 @@ export class BikeHandler extends BikeHandlerEvents {
   updatesEnabled = false;
   lastNotifiedError: SubcomponentError | null = null;
   refreshUserParameters = false;
-  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   /** `services` are those of the account that holds the bike. */
   constructor(
@@ -50,8 +49,8 @@ export class BikeHandler extends BikeHandlerEvents {
   }
 
   override dispose(): void {
-    this._stopRefresh();
-    this.disableUpdates();
+    this.updatesEnabled = false;
+    this.expiry.stop();
     super.dispose();
   }
 
@@ -96,29 +95,33 @@ export class BikeHandler extends BikeHandlerEvents {
     return errors.length === 0 ? null : topError(errors);
   }
 
+  /** The errors count from now on: the listeners are told when that changes what they show. */
   setReadyToUpdate(): void {
+    this.expiry.start();
+    if (this.updatesEnabled) return;
     this.updatesEnabled = true;
-    this._services.refresh.start(this, () => this.notifyListeners(), refreshIntervalMs);
+    this.notifyListeners();
   }
 
   disableUpdates(): void {
+    this.expiry.stop();
+    if (!this.updatesEnabled) return;
     this.updatesEnabled = false;
-    this._services.refresh.leave(this);
+    this.notifyListeners();
   }
 
   setConnected(): void {
     this.updatesEnabled = false;
+    this.expiry.stop();
     this._refresh();
   }
 
   updateConnected(): void {
-    this._startRefresh();
     this._refresh();
   }
 
   updateSolenoid(): void {
     this.stamp('solenoidFailed');
-    this._startRefresh();
   }
 
   sendStowlockBikeOffEvent(): void {
@@ -184,11 +187,13 @@ export class BikeHandler extends BikeHandlerEvents {
     componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendDisconnectionEventFor(
       kind,
     );
+    this._partEventStamped(kind, controllerKind);
     this._refresh();
   }
 
   sendUnpairedEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
     componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendUnpairedEventFor(kind);
+    this._partEventStamped(kind, controllerKind);
     this._refresh();
   }
 
@@ -213,7 +218,6 @@ export class BikeHandler extends BikeHandlerEvents {
       this.bike.controllerStatus = status;
       const component = this.bike.corioleComponent;
       if (component) component.connectControllerStatus = status;
-      this._stopRefresh();
     } else if (controllerKind === post) {
       this.bike.pellionControllerStatus = status;
       const component = this.bike.pellionComponent;
@@ -273,14 +277,8 @@ export class BikeHandler extends BikeHandlerEvents {
     this._storeQuietly();
   }
 
-  private _startRefresh(): void {
-    this._refreshTimer ??= setInterval(() => {
-      if (this.updatesEnabled) this.notifyListeners();
-    }, refreshIntervalMs);
-  }
-
-  private _stopRefresh(): void {
-    if (this._refreshTimer) clearInterval(this._refreshTimer);
-    this._refreshTimer = undefined;
+  /** A part's disconnection or unpairing counts until its window has passed. */
+  private _partEventStamped(kind: SubcomponentType, controllerKind: SubcomponentType): void {
+    this.expiry.set(`part ${controllerKind} ${kind}`, Date.now() + eventWindowMs + 1);
   }
 }

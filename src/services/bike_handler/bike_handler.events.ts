@@ -15,6 +15,7 @@ import {
   SwitchDownRev,
 } from '../../models/components/event_errors.prop';
 import type { SubcomponentError } from '../../models/components/subcomponent_error.prop';
+import { ExpiryTimer } from './bike_handler.expiry';
 
 type EventKind =
   | 'solenoidFailed'
@@ -49,12 +50,18 @@ const events: [EventKind, number, () => SubcomponentError][] = [
 ];
 const windows = new Map(events.map(([kind, seconds]) => [kind, seconds]));
 
-/** The short controller events of a bike: time stamps compared with the clock when read. */
+/**
+ * The short controller events of a bike: time stamps compared with the clock when read. The
+ * listeners are told when an event's window ends, while `expiry` runs.
+ */
 export abstract class BikeHandlerEvents extends ChangeNotifier {
   private readonly _times = new Map<EventKind, number>();
+  protected readonly expiry = new ExpiryTimer(() => this.notifyListeners());
 
   protected stamp(kind: EventKind): void {
-    this._times.set(kind, Date.now());
+    const now = Date.now();
+    this._times.set(kind, now);
+    this.expiry.set(kind, now + windows.get(kind)! * 1000);
   }
 
   /** True when no event of this kind happened within its window. */

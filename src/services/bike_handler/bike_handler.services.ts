@@ -1,6 +1,5 @@
 import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
 import type { Bike } from '../../models/bike/bike.prop';
-import { SharedRefresh } from './bike_handler.refresh';
 
 /** The payload of a component-warning notification. */
 export interface ComponentNotificationPayload {
@@ -16,14 +15,10 @@ export interface BikeHandlerServices {
   cleanComponentNotifications(): void;
   /** The controller kind of the coupling flow in progress (the shock controller when none). */
   couplingControllerKind(): SubcomponentType;
-  /** The views' refresh timer, one for all the handlers of the app. */
-  readonly refresh: SharedRefresh;
 }
 
 /** The services without a store or notifications: the base the app's wiring builds on. */
 export class InMemoryBikeHandlerServices implements BikeHandlerServices {
-  constructor(readonly refresh: SharedRefresh = new SharedRefresh()) {}
-
   /** Bikes held as stored; only these are written back. */
   readonly stored = new Map<string, Bike>();
   readonly writes: string[] = [];

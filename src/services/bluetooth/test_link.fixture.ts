@@ -5,7 +5,7 @@ import {
 import { BLEInterface } from './ble.interface';
 import type { BLEService } from '@/services/bluetooth/connection/ble.service';
 
-let built: { ble: BLEInterface; handlers: BikeHandlerServices }[] = [];
+let built: { ble: BLEInterface }[] = [];
 
 /**
  * A facade on `service` whose bike handlers get `handlers`, dropped by `disconnectTestLinks` and
@@ -16,7 +16,7 @@ export function testLink(
   handlers: BikeHandlerServices = new InMemoryBikeHandlerServices(),
 ): BLEInterface {
   const ble = new BLEInterface(service, () => handlers);
-  built.push({ ble, handlers });
+  built.push({ ble });
   return ble;
 }
 
@@ -28,8 +28,7 @@ export async function disconnectTestLinks(): Promise<void> {
   }
 }
 
-/** Forgets the facades built so far and stops their bike handlers' refresh. */
+/** Forgets the facades built so far. */
 export function forgetTestLinks(): void {
-  for (const { handlers } of built) handlers.refresh.stop();
   built = [];
 }

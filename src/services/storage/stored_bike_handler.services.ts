@@ -28,8 +28,4 @@ export class StoredBikeHandlerServices implements BikeHandlerServices {
   couplingControllerKind(): ReturnType<BikeHandlerServices['couplingControllerKind']> {
     return this._others.couplingControllerKind();
   }
-
-  get refresh(): BikeHandlerServices['refresh'] {
-    return this._others.refresh;
-  }
 }

@@ -109,7 +109,6 @@ function seenState(vm: ComponentsViewModel) {
 let handlers: InMemoryBikeHandlerServices;
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => (handlers = new InMemoryBikeHandlerServices()));
-afterEach(() => handlers.refresh.stop());
 
 const allParts = [frontSensor, rearSensor, switchComponent];
 

@@ -74,7 +74,6 @@ function SubcomponentScreen({
         onBack: () => navigation.pop(),
         onToggleSeatpost: () => void vm.doToggleSeatpost(),
         onNeedHelp: vm.isController ? undefined : () => showNeedHelp(navigation, vm.kind),
-        onInformationRender: () => vm.pollController(),
       }}
     />
   );

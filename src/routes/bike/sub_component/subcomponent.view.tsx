@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useSizeConfig } from '@/common/use_size_config';
@@ -37,21 +36,6 @@ export interface SubcomponentViewCallbacks {
   onToggleSeatpost(): void;
   /** A part's need-help link; none for a controller. */
   onNeedHelp?: () => void;
-  /** Every render of the information section. */
-  onInformationRender(): void;
-}
-
-function InformationView({
-  rows,
-  onNeedHelp,
-  onRender,
-}: {
-  rows: readonly InformationRow[];
-  onNeedHelp?: () => void;
-  onRender: () => void;
-}) {
-  useEffect(() => onRender());
-  return <SystemInformationSection rows={rows} onNeedHelp={onNeedHelp} />;
 }
 
 /** The sub-component screen drawn from its state. */
@@ -91,11 +75,7 @@ export function SubcomponentView({
               <RowActionsWithSwitch columns={state.switches} />
             </View>
           )}
-          <InformationView
-            rows={state.rows}
-            onNeedHelp={callbacks.onNeedHelp}
-            onRender={callbacks.onInformationRender}
-          />
+          <SystemInformationSection rows={state.rows} onNeedHelp={callbacks.onNeedHelp} />
         </ScrollView>
       }
     />

@@ -184,19 +184,28 @@ describe('over the simulated controllers', () => {
     sensor.dispose();
   });
 
-  test('each screen refreshes every second until it is disposed', async () => {
+  test("a screen is told only of changes it shows; a controller's screen polls it each second until disposed", async () => {
     await world.connect(controller);
     const [first, second] = [world.screen(SHOCK), world.screen(SHOCK, 1)];
+    await world.settle();
     const counts = [0, 0];
     first.addListener(() => counts[0]++);
     second.addListener(() => counts[1]++);
-    await jest.advanceTimersByTimeAsync(3 * REFRESH_MS);
-    expect(counts.every((n) => n >= 3)).toBe(true);
+    const requests = () => world.shockSim.requests.length;
+    const before = requests();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(counts).toEqual([0, 0]);
+    expect(requests()).toBeGreaterThanOrEqual(before + 29);
+
+    // The controller's battery shows on its own screen only.
+    world.shockSim.records.status.batteryLevel = 42;
+    await jest.advanceTimersByTimeAsync(REFRESH_MS + 200);
+    expect([first.viewState.title.battery, counts[0] >= 1, counts[1]]).toEqual([42, true, 0]);
+
     first.dispose();
-    const after = counts.slice();
+    const polled = requests();
     await jest.advanceTimersByTimeAsync(3 * REFRESH_MS);
-    expect(counts[0]).toBe(after[0]);
-    expect(counts[1]).toBeGreaterThanOrEqual(after[1] + 3);
+    expect(requests()).toBe(polled);
     second.dispose();
   });
 

@@ -107,6 +107,8 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
   actions: SubcomponentActionData[] = [];
   private _updateTimer: ReturnType<typeof setInterval> | undefined;
   private _unlisten: (() => void) | undefined;
+  /** What the view was last told of, as text; the bike's many unseen changes leave it. */
+  private _shown: string | undefined;
 
   constructor(
     protected readonly services: SubcomponentServices,
@@ -125,28 +127,50 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     return this.subComponent.type;
   }
 
+  /** What the screen shows, built from the state. */
+  abstract get viewState(): object;
+
+  override notifyListeners(): void {
+    this._shown = JSON.stringify(this.viewState);
+    super.notifyListeners();
+  }
+
+  /** Tells the view when what it shows differs from what it was last told of. */
+  private _tellIfShownChanged(): void {
+    if (JSON.stringify(this.viewState) !== this._shown) this.notifyListeners();
+  }
+
   override init(): void {
     void this._checkFirmwareVersion();
     this._addWidgets();
     void this.getUserParams();
     const handler = this.services.selectedBike();
     if (handler) {
-      const listener = () => void this._updateInfo();
+      let connected = this.connected;
+      const listener = () => {
+        void this._updateInfo();
+        if (this.connected !== connected) {
+          connected = this.connected;
+          // A link back reads what is missing; a lost one leaves the caches to the 10 s check.
+          if (connected) this.checkUserParams();
+          this._addWidgets();
+        }
+        this._tellIfShownChanged();
+      };
       handler.addListener(listener);
       this._unlisten = () => handler.removeListener(listener);
     }
-    // One refresh timer per screen; it ends with the screen.
-    this.setPeriodic(() => this.notifyListeners(), REFRESH_MS);
+    // A controller's screen shows its live status: a poll a second; its answers reach the
+    // handler, which tells the screen when a value changed.
+    if (this.isController) this.setPeriodic(() => this.pollController(), REFRESH_MS);
   }
 
-  /** Each build starts the 10 s updates unless they run. */
+  /** Each build starts the 10 s firmware check and re-read of missing parameters unless they run. */
   onBuild(): void {
     if (this._updateTimer !== undefined || this.isDisposed) return;
     this._updateTimer = setInterval(() => {
       void this._checkFirmwareVersion();
-      this._addWidgets();
       this.checkUserParams();
-      this.notifyListeners();
     }, UPDATE_MS);
   }
 
@@ -210,9 +234,8 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     });
   }
 
-  /** Asks the controller's link for a status poll (each render of the information section). */
+  /** Asks the controller's link for a status poll. */
   pollController(): void {
-    if (!this.isController) return;
     this.services.ble.getDeviceFromType(this.kind)?.doPeriodicUpdate();
   }
 
@@ -299,9 +322,11 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
       if (!result) return;
       // A part that now reports the offered version (it was just updated) loses the banner.
       const newer = result.isNewer && result.entry !== undefined;
-      if (!newer && !this.firmwareUpdateAvailable) return;
+      const entry = newer ? result.entry : undefined;
+      if (newer === this.firmwareUpdateAvailable && entry?.version === this.firmwareInfo?.version)
+        return;
       this.firmwareUpdateAvailable = newer;
-      this.firmwareInfo = newer ? result.entry : undefined;
+      this.firmwareInfo = entry;
       this.notifyListeners();
     } catch (error) {
       logger.debug(`SubcomponentViewModel: firmware check failed ${String(error)}`);

@@ -41,12 +41,18 @@ test('a flip writes the controller record back with only the orientation entries
   world.controller.radio.switchOptions[40] = 99;
   await world.connect();
   const { vm, flips } = await openPanel(world);
+  // The link's first events have expired: the bike tells nothing during the write.
+  await advance(10_000);
   expect([vm.orientation, vm.flipped]).toEqual([SwitchOrientation.up, false]);
   const before = [...world.controller.radio.switchOptions];
   vm.flipSwitch();
-  expect([vm.flipped, flips()]).toEqual([true, 1]);
+  expect([vm.flipped, flips(), vm.canFlip]).toEqual([true, 1, false]);
+  // The panel is told when the write is done, so the switch is drawn tappable again.
+  const told: boolean[] = [];
+  vm.addListener(() => told.push(vm.canFlip));
   await advance(1000);
   expect(orientationEntries(world)).toEqual([23, 22, 21]);
+  expect(told.at(-1)).toBe(true);
   const changed = world.controller.radio.switchOptions
     .map((v, i) => (v === before[i] ? -1 : i))
     .filter((i) => i >= 0);

@@ -113,12 +113,15 @@ export class InvertSwitchViewModel extends ViewModel {
       })
       .then((written) => {
         this._writing = false;
-        if (written?.ok || this.isDisposed) return;
-        this.flipped = before.flipped;
-        this.orientation = before.orientation;
-        this._record = before.record;
-        this._params.flip();
-        this._services.showNotice(S.current.customErrorAPI);
+        if (this.isDisposed) return;
+        if (!written?.ok) {
+          this.flipped = before.flipped;
+          this.orientation = before.orientation;
+          this._record = before.record;
+          this._params.flip();
+          this._services.showNotice(S.current.customErrorAPI);
+        }
+        // Either way the switch takes taps again.
         this.notifyListeners();
       });
   };
