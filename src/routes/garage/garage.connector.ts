@@ -26,6 +26,8 @@ export interface GarageConnectorHost {
   bikes(): Bike[];
   /** The garage's state changed. */
   changed(): void;
+  /** The garage's refresh (the backend's bikes merged in). */
+  refresh(): Promise<void>;
 }
 
 /** The garage's automatic connection: a bike's known controllers, one run at a time per pick. */
@@ -63,6 +65,7 @@ export class GarageConnector {
     }
     const target = bikes.find((b) => b.id === wanted) ?? bikes[0];
     await this.connectToFoundBike(target);
+    await this._host.refresh();
   }
 
   /**

@@ -51,6 +51,7 @@ export class GarageViewModel extends ViewModel {
       services,
       bikes: () => this.bikes,
       changed: () => this.notifyListeners(),
+      refresh: () => this._updateBikes(),
     });
   }
 
@@ -167,7 +168,11 @@ export class GarageViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Reads the bikes in full: at start and after the sheet deletes one. */
+  /**
+   * The garage's refresh: the backend's bikes merged into the store (the list follows the store
+   * on its own). Runs at start, after an automatic connection, when a screen the garage opened
+   * returns, after the settings, and after the sheet deletes a bike.
+   */
   _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
     return this._list.update(options);
   }
@@ -240,9 +245,12 @@ export class GarageViewModel extends ViewModel {
     snackBars.removeAll();
     if (otherConnecting) {
       this.services.showSnackBar(S.current.garageWaitForFullConnectionSnackMessage, snackMs);
+      void this._updateBikes();
       return;
     }
     await navigation.push('/bike', { tab: COMPONENTS_TAB });
+    // Not awaited: the next tap on a card is free while the backend is asked.
+    void this._updateBikes();
   }
 
   /** Stops connection attempts, drops both links, then the mode's way to add a bike. */
@@ -252,6 +260,7 @@ export class GarageViewModel extends ViewModel {
     this.cancelConnections();
     await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
     await navigation.activeNavigator.pushToAddBike(resumed);
+    await this._updateBikes();
   }
 
   pushToEnterServiceMode(): void {
@@ -262,6 +271,7 @@ export class GarageViewModel extends ViewModel {
   async navigateToProfileSettings(resumed?: ResumedPictureArgs): Promise<void> {
     await this.services.navigation.activeNavigator.pushToSettings(resumed);
     await this.loadUser();
+    void this._updateBikes();
     void this._updateServiceModeVisibility();
   }
 
@@ -308,6 +318,7 @@ export class GarageViewModel extends ViewModel {
     this.services.selection.selectBike(bike);
     const { navigation } = this.services;
     await (resumed ? navigation.push('/edit_bike', resumed) : navigation.push('/edit_bike'));
+    await this._updateBikes();
   }
 
   /** Save keeps the recovered ride and selects the first bike; anything else clears it. */

@@ -130,11 +130,12 @@ describe('rows', () => {
 });
 
 describe('actions', () => {
-  test('Edit closes the sheet, selects the bike and edits it; the garage shows the stored edit', async () => {
+  test('Edit closes the sheet, selects the bike and edits it; the garage shows the stored edit; the return refreshes once', async () => {
     await store(bikeWith('A', []), bikeWith('B', []));
     const vm = await garage([]);
     const reread = jest.spyOn(vm, '_updateBikes');
-    // The edit screen renames the bike in the store.
+    // The edit screen renames the bike in the store; the garage shows it without its refresh.
+    reread.mockResolvedValue(undefined);
     const push = jest.spyOn(app().app.navigation, 'push').mockImplementation(async () => {
       const edited = Bike.clone((await app().account.storage.activeStorage.get(picked.id))!);
       edited.name = 'Renamed';
@@ -151,7 +152,7 @@ describe('actions', () => {
     expect(app().account.selection.selectedBike?.bike.id).toBe(picked.id);
     expect(push).toHaveBeenCalledWith('/edit_bike');
     expect(vm.bikes.map((b) => b.name)).toContain('Renamed');
-    expect([reread.mock.calls.length, told > 0]).toEqual([0, true]);
+    expect([reread.mock.calls.length, told > 0]).toEqual([1, true]);
   });
 
   test.each([

@@ -25,7 +25,7 @@ async function garage(): Promise<GarageViewModel> {
 }
 
 describe('following the store', () => {
-  test('bikes stored and removed while the garage is open show without a full read; a pick no longer reads', async () => {
+  test('bikes stored and removed while the garage is open show without a full read; a return from the bike screen asks the backend once', async () => {
     await store(bikeWith('First', []));
     const vm = await garage();
     const reread = jest.spyOn(vm, '_updateBikes');
@@ -50,8 +50,9 @@ describe('following the store', () => {
     expect(vm.bikes.map((b) => b.name).sort()).toEqual(['First', 'Third']);
 
     jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
+    expect(reread).not.toHaveBeenCalled();
     await vm.pickBike(0);
-    expect([reread.mock.calls.length, vm.pickInProgress]).toEqual([0, false]);
+    expect([reread.mock.calls.length, vm.pickInProgress]).toEqual([1, false]);
   });
 
   test('a tap on a card whose bike is gone leaves the next tap free', async () => {
