@@ -5,6 +5,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { splitEntryScript } = require('./entry_parts');
 const { listStartChunks } = require('./start_chunks');
 
 function exportWeb() {
@@ -23,6 +24,7 @@ function exportWeb() {
   if (r.status !== 0) throw new Error('expo export failed');
   const dist = path.join(root, 'dist');
   listStartChunks(dist);
+  splitEntryScript(dist);
   return dist;
 }
 
