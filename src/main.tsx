@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './widgets/scaffold/gesture_root';
 
 import { deviceLocales } from './common/device_locales';
 import { adoptDeviceLocale, currentLocal } from './common/locale_manager';

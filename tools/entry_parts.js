@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const SCRIPTS = '/_expo/static/js/web/';
+// With the runtime's, the shared and the container's scripts, six: as many as a browser fetches from
+// one server at once over HTTP/1.1.
 const PARTS = 3;
 
 /** The entry's text in `parts` texts of about equal size; the run calls stay at the end of the last. */
