@@ -35,12 +35,15 @@ const RUNS = 7;
  * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds the
  * first screen (onboarding, at "/"; the blank page's own box) with a size: a mutation observer
  * notes the commit, two animation frames the paint. The start-up placeholder does not count.
- * `window.__modules` counts the bundler's module definitions and the modules run; the bundle's
- * runtime installs its `__d` only when none is there, so the probe's setter wraps it.
+ * `window.__modules` counts the bundler's module definitions and the modules run, notes when the
+ * first one ran (the scripts fetched and parsed) and the time spent running them (outermost runs
+ * only: a module's run includes the modules it requires); the bundle's runtime installs its `__d`
+ * only when none is there, so the probe's setter wraps it. `shownMs` is the first screen's commit.
  */
 const PAINT_PROBE = `
-  const modules = (window.__modules = { defined: 0, run: 0, atPaint: undefined });
+  const modules = (window.__modules = { defined: 0, run: 0, firstRunMs: undefined, runMs: 0, atPaint: undefined });
   let define;
+  let depth = 0;
   Object.defineProperty(window, '__d', {
     configurable: true,
     get: () => define,
@@ -49,7 +52,14 @@ const PAINT_PROBE = `
         modules.defined++;
         return real(function (...args) {
           modules.run++;
-          return factory.apply(this, args);
+          const started = performance.now();
+          modules.firstRunMs ??= started;
+          depth++;
+          try {
+            return factory.apply(this, args);
+          } finally {
+            if (--depth === 0) modules.runMs += performance.now() - started;
+          }
         }, ...rest);
       };
     },
@@ -62,9 +72,10 @@ const PAINT_PROBE = `
     });
     if (!shown) return;
     observer.disconnect();
+    const shownMs = performance.now();
     requestAnimationFrame(() => requestAnimationFrame(() => {
       window.__firstPaint = performance.now();
-      modules.atPaint = { ...modules };
+      modules.atPaint = { ...modules, shownMs };
     }));
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
@@ -87,6 +98,12 @@ function freshBuild(): string {
 interface Modules {
   defined: number;
   run: number;
+  /** When the first module ran: the scripts were fetched and parsed. */
+  firstRunMs: number;
+  /** The time spent running modules. */
+  runMs: number;
+  /** When the first screen was committed. */
+  shownMs: number;
 }
 
 interface Load {
@@ -143,13 +160,24 @@ export async function run(): Promise<Row[]> {
     const [a, b] = [median(app.map((load) => load.paintMs)), median(blank)];
     const { modules, scripts } = app[app.length - 1];
     const catalogues = scripts.filter((name) => name.startsWith('messages_'));
+    const phase = (of: (m: Modules) => number) => median(app.map((load) => of(load.modules)));
+    const [parsed, running, shown] = [
+      phase((m) => m.firstRunMs),
+      phase((m) => m.runMs),
+      phase((m) => m.shownMs),
+    ];
+    const budget = 10 * b;
     return [
       atMost(
         `first screen's first paint vs a blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
         a / b,
         10,
         'x',
-        'the first bundle (2.1 MB, mostly framework code and the message accessor) and the SVG style parser the onboarding pictures need arrive and run before the first paint',
+        `the paint comes ${(a - budget).toFixed(0)} ms after the 10x budget (${budget.toFixed(0)} ms); of the ${shown.toFixed(0)} ms to the first screen's commit, ${running.toFixed(0)} ms run the ${modules.run} modules it needs (framework, navigator, container) and the rest waits for the scripts (${parsed.toFixed(0)} ms) or runs the start-up steps and the first render: fewer modules before the paint, or the first screen drawn before the container's start-up steps, would close it`,
+      ),
+      reported(
+        "where the first paint's time goes (medians)",
+        `scripts in and parsed at ${parsed.toFixed(0)} ms, modules run for ${running.toFixed(0)} ms, first screen committed at ${shown.toFixed(0)} ms, painted at ${a.toFixed(0)} ms`,
       ),
       reported(
         'modules run before the first paint',

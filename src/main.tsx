@@ -1,15 +1,14 @@
-import { getLocales } from 'expo-localization';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './widgets/scaffold/gesture_root';
 
+import { deviceLocales } from './common/device_locales';
 import { adoptDeviceLocale, currentLocal } from './common/locale_manager';
 import { runStartup, type StartupResult, type StartupStep } from './common/startup';
 import { appTheme } from './common/theme';
 import { logger } from './common/logger';
 import { routeUiErrorsToCrashReports } from './common/ui_errors';
-import { createAppServices } from './main.services';
 import { startNotifications } from './main.notifications';
 import { startPermissions } from './main.permissions';
 import { platform } from './platform';
@@ -60,14 +59,7 @@ export function appStartupSteps(services: AppServices): StartupStep[] {
     {
       name: 'locale',
       essential: false,
-      run: () =>
-        adoptDeviceLocale(
-          getLocales().map((l) => ({
-            languageCode: l.languageCode ?? 'en',
-            countryCode: l.regionCode ?? undefined,
-          })),
-          services.app.locale,
-        ),
+      run: () => adoptDeviceLocale(deviceLocales(), services.app.locale),
     },
   ];
 }
@@ -91,7 +83,9 @@ interface Started {
 async function startup(given: AppServices | undefined): Promise<Started> {
   let services: AppServices;
   try {
-    services = given ?? createAppServices(platform);
+    // The container's module (the services and what only they use) is a chunk of its own in the
+    // browser build, read beside the first one.
+    services = given ?? (await import('./main.services')).createAppServices(platform);
   } catch (error) {
     stepFailureReporter(platform.crashReporter)('services', error);
     return { result: { ok: false, step: 'services', error } };

@@ -5,6 +5,8 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { splitEntryScript } = require('./entry_parts');
+const { listStartChunks } = require('./start_chunks');
 
 function exportWeb() {
   const root = path.resolve(__dirname, '..');
@@ -20,7 +22,10 @@ function exportWeb() {
     },
   );
   if (r.status !== 0) throw new Error('expo export failed');
-  return path.join(root, 'dist');
+  const dist = path.join(root, 'dist');
+  listStartChunks(dist);
+  splitEntryScript(dist);
+  return dist;
 }
 
 module.exports = { exportWeb };
