@@ -16,6 +16,7 @@ const testFiles = [
 
 const noColourLiteral = require('./tools/eslint/no_colour_literal');
 const noDroppedLinkResult = require('./tools/eslint/no_dropped_link_result');
+const aliasAcrossFolders = require('./tools/eslint/alias_across_folders');
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,6 +87,12 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx', 'src/widgets/**/*.ts', 'src/routes/**/*.ts'],
     ignores: ['src/common/colors.ts', 'src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'local/no-colour-literal': ['error', { hexNumbers: true }] },
+  },
+  {
+    // One way across folders: the `@/` alias.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { paths: { rules: { 'alias-across-folders': aliasAcrossFolders } } },
+    rules: { 'paths/alias-across-folders': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
