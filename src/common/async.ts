@@ -1,4 +1,4 @@
-import { DescribedError } from '../errors/described.error';
+import { DescribedError } from '@/errors/described.error';
 
 const POLL_MS = 100;
 

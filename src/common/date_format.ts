@@ -1,4 +1,4 @@
-import { currentLocale } from '../l10n/intl_lookup';
+import { currentLocale } from '@/l10n/intl_lookup';
 import type { DateTime } from './date_time';
 
 function calendarDate(date: DateTime): Date {

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { AppLocale } from '../l10n/app_locale';
+import type { AppLocale } from '@/l10n/app_locale';
 
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): AppLocale[] {

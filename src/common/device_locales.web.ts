@@ -1,4 +1,4 @@
-import type { AppLocale } from '../l10n/app_locale';
+import type { AppLocale } from '@/l10n/app_locale';
 
 /**
  * The page's preferred languages, most preferred first. Read from the language tags alone: the

@@ -1,5 +1,5 @@
-import type { AppLocale } from '../l10n/app_locale';
-import { DEPRECATED_LANGUAGES } from '../l10n/locale_names';
+import type { AppLocale } from '@/l10n/app_locale';
+import { DEPRECATED_LANGUAGES } from '@/l10n/locale_names';
 
 /** The holder of the device's language code, set once at start-up. */
 export class LocaleManager {

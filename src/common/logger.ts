@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../platform/crash_reporter/crash_reporter.port';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
 import { summarizeRequestFailure } from './request_failure';
 
 type ErrorSink = Pick<CrashReporter, 'recordError'>;

@@ -1,4 +1,4 @@
-import type { UuidSource } from '../platform/uuid/uuid.port';
+import type { UuidSource } from '@/platform/uuid/uuid.port';
 
 let uuids: UuidSource | undefined;
 

@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ScriptedSystemBack } from '../platform/system_back/system_back.sim';
-import { BlockingModal, PairingModal } from '../routes/modal/blocking_modal';
-import { OneButtonModal, ThreeButtonModal, TwoButtonModal } from '../routes/modal/button_modals';
-import { DontShowAgainModal } from '../routes/modal/dont_show_again_modal';
-import { InfoCheckBoxModal, InfoMessageModal } from '../routes/modal/info_modals';
-import { renderNavigator, runSettled, settle } from '../routes/test_app';
-import { NavigationService } from '../services/navigation/navigation.service';
+import { ScriptedSystemBack } from '@/platform/system_back/system_back.sim';
+import { BlockingModal, PairingModal } from '@/routes/modal/blocking_modal';
+import { OneButtonModal, ThreeButtonModal, TwoButtonModal } from '@/routes/modal/button_modals';
+import { DontShowAgainModal } from '@/routes/modal/dont_show_again_modal';
+import { InfoCheckBoxModal, InfoMessageModal } from '@/routes/modal/info_modals';
+import { renderNavigator, runSettled, settle } from '@/routes/test_app';
+import { NavigationService } from '@/services/navigation/navigation.service';
 import { SystemBackContext, useSystemBack } from './system_back';
 
 let navigation: NavigationService;

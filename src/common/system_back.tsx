@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { SystemBack } from '../platform/system_back/system_back.port';
+import type { SystemBack } from '@/platform/system_back/system_back.port';
 
 /** The platform's system back action, given by the root view. */
 export const SystemBackContext = createContext<SystemBack | undefined>(undefined);

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../platform/crash_reporter/crash_reporter.port';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
 
 interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

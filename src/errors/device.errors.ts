@@ -1,4 +1,4 @@
-import type { BikeDeviceRelation } from '../models/bike/bike_device_relation.prop';
+import type { BikeDeviceRelation } from '@/models/bike/bike_device_relation.prop';
 import { DescribedError } from './described.error';
 
 export class BluetoothDisabled extends DescribedError {

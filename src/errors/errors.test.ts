@@ -1,4 +1,4 @@
-import { TuneSlot } from '../models/tune/tune_slot.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import {
   AmountExceededException,
   CancelledOperation,
@@ -13,10 +13,7 @@ import {
   LocationPermissionDenied,
   NearbyDevicesPermissionDenied,
 } from './device.errors';
-import {
-  HTTPSResponseError,
-  UnknownSnapshotSetting,
-} from './storage.errors';
+import { HTTPSResponseError, UnknownSnapshotSetting } from './storage.errors';
 import {
   DuplicateTuneSlotError,
   IncompleteTuneDataError,

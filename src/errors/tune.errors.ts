@@ -1,4 +1,4 @@
-import { type TuneSlot, tuneSlotText } from '../models/tune/tune_slot.prop';
+import { type TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
 import { DescribedError } from './described.error';
 
 export class DuplicateTuneSlotError extends DescribedError {

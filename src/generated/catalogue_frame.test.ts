@@ -1,5 +1,5 @@
 import { stateCodeOf } from '../../tools/l10n/catalogue_checker';
-import type { MessageLookup } from '../l10n/message_lookup';
+import type { MessageLookup } from '@/l10n/message_lookup';
 import { messages as frMessages } from './messages_fr';
 import { messages as itMessages } from './messages_it';
 

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { currentLocale, registerCatalogue, resetMessageLookupForTests } from '../l10n/intl_lookup';
+import { currentLocale, registerCatalogue, resetMessageLookupForTests } from '@/l10n/intl_lookup';
 import { AppLocalizationDelegate, S } from './l10n';
-import { MessageLookup } from '../l10n/message_lookup';
-import { startInitializeMessages } from '../l10n/messages_all';
+import { MessageLookup } from '@/l10n/message_lookup';
+import { startInitializeMessages } from '@/l10n/messages_all';
 import { messages as english } from './messages_en';
 
 const initializeMessages = (name: string) => Promise.resolve(startInitializeMessages(name));

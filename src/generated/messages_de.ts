@@ -1,7 +1,7 @@
 // German catalogue: every message key, in ascending code-point order.
-import { buildSettings } from '../common/build_settings';
-import { catalogueEvaluated } from '../l10n/catalogue_registry';
-import { MessageLookup, type Messages } from '../l10n/message_lookup';
+import { buildSettings } from '@/common/build_settings';
+import { catalogueEvaluated } from '@/l10n/catalogue_registry';
+import { MessageLookup, type Messages } from '@/l10n/message_lookup';
 
 const m0 = (howMany: unknown) =>
   `${howMany} Aktivierungen`;

@@ -1,6 +1,6 @@
-import { lookupMessage, resetMessageLookupForTests } from '../l10n/intl_lookup';
+import { lookupMessage, resetMessageLookupForTests } from '@/l10n/intl_lookup';
 import { S } from './l10n';
-import { _findExact } from '../l10n/messages_all';
+import { _findExact } from '@/l10n/messages_all';
 import { messages as german } from './messages_de';
 import { messages as spanish } from './messages_es';
 

@@ -1,6 +1,6 @@
-import { buildSettings } from '../common/build_settings';
-import { catalogueEvaluated } from '../l10n/catalogue_registry';
-import { MessageLookup, type Messages } from '../l10n/message_lookup';
+import { buildSettings } from '@/common/build_settings';
+import { catalogueEvaluated } from '@/l10n/catalogue_registry';
+import { MessageLookup, type Messages } from '@/l10n/message_lookup';
 
 const m0 = (howMany: unknown) => `${howMany} actionnements`;
 const m1 = (name: unknown) => `Voulez-vous ajouter <b>${name}</b> ?`;

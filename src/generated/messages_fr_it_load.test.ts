@@ -1,6 +1,6 @@
-import { resetMessageLookupForTests } from '../l10n/intl_lookup';
+import { resetMessageLookupForTests } from '@/l10n/intl_lookup';
 import { S } from './l10n';
-import { _findExact } from '../l10n/messages_all';
+import { _findExact } from '@/l10n/messages_all';
 import { messages as french } from './messages_fr';
 import { messages as italian } from './messages_it';
 

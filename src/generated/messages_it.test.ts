@@ -1,4 +1,4 @@
-import type { MessageLookup } from '../l10n/message_lookup';
+import type { MessageLookup } from '@/l10n/message_lookup';
 import { messages } from './messages_it';
 
 const lookup: MessageLookup = messages();

@@ -1,8 +1,8 @@
 import quoted from '../../tools/l10n/quoted_texts_pt.json';
-import { resetMessageLookupForTests } from '../l10n/intl_lookup';
+import { resetMessageLookupForTests } from '@/l10n/intl_lookup';
 import { S } from './l10n';
-import type { MessageLookup } from '../l10n/message_lookup';
-import { _findExact } from '../l10n/messages_all';
+import type { MessageLookup } from '@/l10n/message_lookup';
+import { _findExact } from '@/l10n/messages_all';
 import { messages as english } from './messages_en';
 import { messages } from './messages_pt';
 

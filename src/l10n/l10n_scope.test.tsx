@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { resetMessageLookupForTests } from './intl_lookup';
-import { S } from '../generated/l10n';
+import { S } from '@/generated/l10n';
 import { LocalizationScope, useS } from './l10n_scope';
 
 function Cancel() {

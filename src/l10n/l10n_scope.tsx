@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 
 import { type AppLocale, resolveAppLocale } from './app_locale';
 import { markPageLanguage } from './page_language';
-import { S } from '../generated/l10n';
+import { S } from '@/generated/l10n';
 
 const LocalizationContext = createContext<S | undefined>(undefined);
 

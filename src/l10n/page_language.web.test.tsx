@@ -3,8 +3,8 @@
  */
 import { Text } from 'react-native';
 
-import { renderOnPage } from '../widgets/web_page.test_setup';
-import { S } from '../generated/l10n';
+import { renderOnPage } from '@/widgets/web_page.test_setup';
+import { S } from '@/generated/l10n';
 import { resetMessageLookupForTests } from './intl_lookup';
 import { LocalizationScope } from './l10n_scope';
 

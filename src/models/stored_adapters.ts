@@ -1,4 +1,4 @@
-import type { AnyRecordAdapter } from '../lib/box_store/type_registry';
+import type { AnyRecordAdapter } from '@/lib/box_store/type_registry';
 import { appConfigAdapter } from './app/app_config.box';
 import { bikeAdapter } from './bike/bike.box';
 import {

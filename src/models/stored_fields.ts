@@ -1,7 +1,7 @@
-import type { DateTime } from '../common/date_time';
-import type { BinaryReader } from '../lib/box_store/binary_reader';
-import { BoxReal } from '../lib/box_store/box_values';
-import type { RecordFields } from '../lib/box_store/record_fields';
+import type { DateTime } from '@/common/date_time';
+import type { BinaryReader } from '@/lib/box_store/binary_reader';
+import { BoxReal } from '@/lib/box_store/box_values';
+import type { RecordFields } from '@/lib/box_store/record_fields';
 
 function fail(index: number, expected: string): never {
   throw new TypeError(`Stored field ${index}: expected ${expected}.`);

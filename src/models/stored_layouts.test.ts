@@ -2,10 +2,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { backendRide } from '../../sim/backend/ride.fixtures';
-import { DateTime } from '../common/date_time';
-import { S } from '../generated/l10n';
-import { crc32 } from '../lib/box_store/crc32';
-import { EnumerationAdapter } from '../lib/box_store/type_registry';
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { crc32 } from '@/lib/box_store/crc32';
+import { EnumerationAdapter } from '@/lib/box_store/type_registry';
 import { AppConfig } from './app/app_config.prop';
 import { Bike } from './bike/bike.prop';
 import { BikeComponent } from './components/bike_component.prop';

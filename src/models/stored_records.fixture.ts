@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RecordingCrashReporter } from '../platform/crash_reporter/crash_reporter.sim';
-import { NodeFileSystem } from '../platform/file_system/file_system.node';
-import { BinaryReader } from '../lib/box_store/binary_reader';
-import { BinaryWriter, type RecordFieldValues } from '../lib/box_store/binary_writer';
-import type { Box } from '../lib/box_store/box';
-import { BoxStore } from '../lib/box_store/box_store';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
+import { BinaryReader } from '@/lib/box_store/binary_reader';
+import { BinaryWriter, type RecordFieldValues } from '@/lib/box_store/binary_writer';
+import type { Box } from '@/lib/box_store/box';
+import { BoxStore } from '@/lib/box_store/box_store';
 import { registerStoredTypes } from './stored_types';
-import { TypeRegistry } from '../lib/box_store/type_registry';
+import { TypeRegistry } from '@/lib/box_store/type_registry';
 import { storedAdapters } from './stored_adapters';
 
 const registry = new TypeRegistry();

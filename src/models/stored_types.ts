@@ -1,5 +1,5 @@
-import type { BoxStore } from '../lib/box_store/box_store';
-import type { AnyRecordAdapter } from '../lib/box_store/type_registry';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { AnyRecordAdapter } from '@/lib/box_store/type_registry';
 
 /** The type id of every stored type, in the order of registration at start-up. */
 export const storedTypeIds = {

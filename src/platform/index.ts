@@ -1,7 +1,7 @@
 import { ExpoAppRestarter } from './app_restart/app_restart.device';
 import { IdleCallbackWorker } from './background_worker/background_worker.device';
 import { ExpoSplash } from './splash/splash.device';
-import { buildSettings } from '../common/build_settings';
+import { buildSettings } from '@/common/build_settings';
 import { BleManagerCentral } from './ble_central/ble_central.device';
 import { SentryCrashReporter } from './crash_reporter/crash_reporter.device';
 import { ReactNativeDeviceInfo } from './device_info/device_info.device';

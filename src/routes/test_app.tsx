@@ -3,15 +3,15 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SystemBackContext } from '../common/system_back';
-import { S } from '../generated/l10n';
-import { LocalizationScope } from '../l10n/l10n_scope';
-import { platform } from '../platform/index.web';
-import type { SystemBack } from '../platform/system_back/system_back.port';
-import { ServicesProvider } from '../services/app_services/services_provider';
-import { testServices } from '../services/app_services/test_services.fixture';
-import type { NavigationService } from '../services/navigation/navigation.service';
-import { initDesignFrame } from '../widgets/widgets.test_setup';
+import { SystemBackContext } from '@/common/system_back';
+import { S } from '@/generated/l10n';
+import { LocalizationScope } from '@/l10n/l10n_scope';
+import { platform } from '@/platform/index.web';
+import type { SystemBack } from '@/platform/system_back/system_back.port';
+import { ServicesProvider } from '@/services/app_services/services_provider';
+import { testServices } from '@/services/app_services/test_services.fixture';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { AppNavigator } from './main_app/app_navigator';
 
 const metrics = {

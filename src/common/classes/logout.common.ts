@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/common/logger';
 
 /**
  * What the logout procedure reaches of the app's services: the account scope, the Bluetooth

@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { BoxReal, BoxReferenceList, TypeByte, type BoxKey } from './box_values';
 import { RecordFields } from './record_fields';
 import type { TypeRegistry } from './type_registry';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { BoxReal, BoxReferenceList, TypeByte, TypedValue, type BoxKey } from './box_values';
 import type { EnumerationAdapter, TypeRegistry } from './type_registry';
 import { utf8Encode, utf8EncodeInto } from './utf8';

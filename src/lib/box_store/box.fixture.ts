@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import type { FileWriter } from '../../platform/file_system/file_system.port';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
+import type { FileWriter } from '@/platform/file_system/file_system.port';
 import { Field } from './binary_writer';
 import { BoxStore } from './box_store';
 import { StoredRecord } from './stored_record';

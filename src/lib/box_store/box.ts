@@ -1,5 +1,5 @@
-import { logger } from '../../common/logger';
-import { BroadcastStream } from '../../common/broadcast_stream';
+import { logger } from '@/common/logger';
+import { BroadcastStream } from '@/common/broadcast_stream';
 import type { BoxFile } from './box_file';
 import { BoxFrames, type SetAsideRecord } from './box_frames';
 import { MAX_INTEGER_KEY, type BoxKey } from './box_values';

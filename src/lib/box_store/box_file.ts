@@ -1,10 +1,10 @@
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 import {
   joinPath,
   type FileLock,
   type FileSystem,
   type FileWriter,
-} from '../../platform/file_system/file_system.port';
+} from '@/platform/file_system/file_system.port';
 
 /** Suffix of a box's data file; the compaction copy adds "c". */
 export const BOX_FILE_SUFFIX = '.box';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter, Field } from './binary_writer';
 import { BoxFixture, Colour, colourAdapter, Point, pointAdapter } from './box.fixture';

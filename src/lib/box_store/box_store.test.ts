@@ -1,11 +1,11 @@
 import { readFileSync, statSync } from 'node:fs';
 
-import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
+import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
 import { BoxFixture, Point } from './box.fixture';
 import { BoxStore } from './box_store';
-import { initBoxStore } from '../../services/storage/init_box_store';
-import { storedAdapters } from '../../models/stored_adapters';
-import { registerStoredTypes, storedTypeIds } from '../../models/stored_types';
+import { initBoxStore } from '@/services/storage/init_box_store';
+import { storedAdapters } from '@/models/stored_adapters';
+import { registerStoredTypes, storedTypeIds } from '@/models/stored_types';
 
 let fixture: BoxFixture;
 beforeEach(() => (fixture = new BoxFixture()));

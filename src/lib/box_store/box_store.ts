@@ -1,7 +1,7 @@
-import { BroadcastStream, type StreamListener } from '../../common/broadcast_stream';
-import { logger } from '../../common/logger';
-import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
-import type { FileSystem } from '../../platform/file_system/file_system.port';
+import { BroadcastStream, type StreamListener } from '@/common/broadcast_stream';
+import { logger } from '@/common/logger';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
+import type { FileSystem } from '@/platform/file_system/file_system.port';
 import { Box, type BoxEvent, type BoxHost, type BoxListener } from './box';
 import type { SetAsideRecord } from './box_frames';
 import { BoxFile } from './box_file';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { BoxReal } from './box_values';
 
 function fail(index: number, expected: string, value: unknown): never {

@@ -1,5 +1,5 @@
-import type { DateTime } from '../../common/date_time';
-import { type JsonObject, JsonReader } from '../json_read';
+import type { DateTime } from '@/common/date_time';
+import { type JsonObject, JsonReader } from '@/models/json_read';
 
 /** One entry of the backend's firmware catalogue; every member is required. */
 export class FirmwareInfo {

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../json_read';
+import { type JsonObject, JsonReader } from '@/models/json_read';
 
 export const metricText = 'MeasurementSystem.metric';
 export const imperialText = 'MeasurementSystem.imperial';

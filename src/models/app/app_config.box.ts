@@ -1,13 +1,13 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { storedTypeIds } from '../stored_types';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
+import { Field } from '@/lib/box_store/binary_writer';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { storedTypeIds } from '@/models/stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
 import {
   measurementSystemAdapter,
   MeasurementSystem,
   temperatureUnitAdapter,
   TemperatureUnit,
-} from '../user_profile/profile_enums.prop';
+} from '@/models/user_profile/profile_enums.prop';
 import { AppConfig } from './app_config.prop';
 
 function requiredText(value: string | null, index: number): string {

@@ -1,6 +1,6 @@
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { MeasurementSystem, TemperatureUnit } from '../user_profile/profile_enums.prop';
-import { LOCAL_USER_ID } from '../user_profile/user_profile.prop';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { MeasurementSystem, TemperatureUnit } from '@/models/user_profile/profile_enums.prop';
+import { LOCAL_USER_ID } from '@/models/user_profile/user_profile.prop';
 
 /** What the record keeps in a token field while that token is held; never the token itself. */
 export const TOKEN_HELD_MARKER = 'held';

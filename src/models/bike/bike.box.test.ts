@@ -1,20 +1,20 @@
-import { DateTime } from '../../common/date_time';
-import { S } from '../../generated/l10n';
-import { BoxReal } from '../../lib/box_store/box_values';
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import { ForkComponent } from '../components/bike_component.prop';
-import { BikeSubComponent } from '../components/bike_sub_component.prop';
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { BoxReal } from '@/lib/box_store/box_values';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import { ForkComponent } from '@/models/components/bike_component.prop';
+import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   defaultComponentsCatalog,
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../components/component_catalog';
-import { ControllerStatus } from '../components/controller_status.prop';
-import { OruShockComponent } from '../components/oru_bike_component.prop';
-import { SubComponentStatus } from '../components/sub_component_status.prop';
-import { SubcomponentType } from '../components/subcomponent_type.prop';
-import { ServiceStatus } from '../service/service_status.prop';
+} from '@/models/components/component_catalog';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { OruShockComponent } from '@/models/components/oru_bike_component.prop';
+import { SubComponentStatus } from '@/models/components/sub_component_status.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ServiceStatus } from '@/models/service/service_status.prop';
 import {
   hex,
   rawRecord,
@@ -22,8 +22,8 @@ import {
   roundTrip,
   storedBytes,
   StoredBoxes,
-} from '../stored_records.fixture';
-import { TuneId } from '../tune/tune_id.prop';
+} from '@/models/stored_records.fixture';
+import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike } from './bike.prop';
 
 const T = SubcomponentType;

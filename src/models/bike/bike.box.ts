@@ -1,11 +1,11 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { BikeComponent } from '../components/bike_component.prop';
-import { ControllerStatus } from '../components/controller_status.prop';
-import { OruBikeComponent } from '../components/oru_bike_component.prop';
-import { StoredFields } from '../stored_fields';
-import { TuneId } from '../tune/tune_id.prop';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { BikeComponent } from '@/models/components/bike_component.prop';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { StoredFields } from '@/models/stored_fields';
+import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike } from './bike.prop';
 
 /**

@@ -1,12 +1,12 @@
-import { DateTime } from '../../common/date_time';
-import { S } from '../../generated/l10n';
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
 import {
   defaultComponentsCatalog,
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../components/component_catalog';
-import { SubcomponentType } from '../components/subcomponent_type.prop';
-import { TuneId } from '../tune/tune_id.prop';
+} from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike, silhouetteImagePath } from './bike.prop';
 import { bikeFromJson, bikeToJson, mergeBikeLists, recoverBike } from './bike.json';
 

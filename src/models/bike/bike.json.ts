@@ -1,9 +1,9 @@
-import { logger } from '../../common/logger';
-import { DateTime } from '../../common/date_time';
-import { StringUtils } from '../../common/string_utils';
-import { componentsFromJson, isJsonMap, type JsonMap } from '../components/component.json';
-import { requireText } from '../json_read';
-import { TuneId } from '../tune/tune_id.prop';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { StringUtils } from '@/common/string_utils';
+import { componentsFromJson, isJsonMap, type JsonMap } from '@/models/components/component.json';
+import { requireText } from '@/models/json_read';
+import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike, silhouetteImagePath } from './bike.prop';
 
 /** The body of the backend's bike create and update requests. */

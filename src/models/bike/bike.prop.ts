@@ -1,16 +1,16 @@
-import { DateTime } from '../../common/date_time';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { StringUtils } from '../../common/string_utils';
-import { BikeComponent } from '../components/bike_component.prop';
-import { ControllerStatus } from '../components/controller_status.prop';
+import { DateTime } from '@/common/date_time';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { StringUtils } from '@/common/string_utils';
+import { BikeComponent } from '@/models/components/bike_component.prop';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
 import {
   OruBikeComponent,
   OruSeatpostComponent,
   OruShockComponent,
-} from '../components/oru_bike_component.prop';
-import type { SubcomponentError } from '../components/subcomponent_error.prop';
-import { SubcomponentType } from '../components/subcomponent_type.prop';
-import type { TuneId } from '../tune/tune_id.prop';
+} from '@/models/components/oru_bike_component.prop';
+import type { SubcomponentError } from '@/models/components/subcomponent_error.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { TuneId } from '@/models/tune/tune_id.prop';
 
 /** The default bike picture. */
 export const silhouetteImagePath = 'assets/images/Neutral_Lights_Silhouette_v2 1.png';

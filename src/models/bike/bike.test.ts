@@ -1,14 +1,14 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import {
   componentSettingsMap,
   defaultComponentsCatalog,
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../components/component_catalog';
-import { getAssetImgPath } from '../components/component_images';
-import { ControllerStatus } from '../components/controller_status.prop';
-import { OruBikeComponent, OruShockComponent } from '../components/oru_bike_component.prop';
-import { ComponentModel, SubcomponentType } from '../components/subcomponent_type.prop';
+} from '@/models/components/component_catalog';
+import { getAssetImgPath } from '@/models/components/component_images';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { OruBikeComponent, OruShockComponent } from '@/models/components/oru_bike_component.prop';
+import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { Bike, silhouetteImagePath } from './bike.prop';
 
 const T = SubcomponentType;

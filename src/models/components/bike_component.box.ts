@@ -1,13 +1,9 @@
-import {
-  type BinaryWriter,
-  Field,
-  type RecordFieldValues,
-} from '../../lib/box_store/binary_writer';
-import type { BinaryReader } from '../../lib/box_store/binary_reader';
-import { storedTypeIds } from '../stored_types';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { serviceStatusAdapter } from '../service/service_status.box';
-import { StoredFields } from '../stored_fields';
+import { type BinaryWriter, Field, type RecordFieldValues } from '@/lib/box_store/binary_writer';
+import type { BinaryReader } from '@/lib/box_store/binary_reader';
+import { storedTypeIds } from '@/models/stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { serviceStatusAdapter } from '@/models/service/service_status.box';
+import { StoredFields } from '@/models/stored_fields';
 import {
   BikeComponent,
   type BikeComponentFields,

@@ -1,5 +1,5 @@
-import { DateTime } from '../../common/date_time';
-import type { ServiceStatus } from '../service/service_status.prop';
+import { DateTime } from '@/common/date_time';
+import type { ServiceStatus } from '@/models/service/service_status.prop';
 import { getAssetImgPath } from './component_images';
 
 /** The fields a component kind is built from. */

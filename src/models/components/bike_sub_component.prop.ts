@@ -1,4 +1,4 @@
-import type { DateTime } from '../../common/date_time';
+import type { DateTime } from '@/common/date_time';
 import { ControllerStatus } from './controller_status.prop';
 import { ComponentCalibrationNeeded, type SubcomponentError } from './subcomponent_error.prop';
 import { SubComponentStatus } from './sub_component_status.prop';

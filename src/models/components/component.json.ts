@@ -1,5 +1,5 @@
-import { DateTime } from '../../common/date_time';
-import { requireText } from '../json_read';
+import { DateTime } from '@/common/date_time';
+import { requireText } from '@/models/json_read';
 import { BikeComponent } from './bike_component.prop';
 import { BikeSubComponent } from './bike_sub_component.prop';
 import { defaultComponentsCatalog } from './component_catalog';

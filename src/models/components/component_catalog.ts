@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { BikeComponent } from './bike_component.prop';
 import { OruBikeComponent } from './oru_bike_component.prop';
 

@@ -1,5 +1,5 @@
-import { logger } from '../../common/logger';
-import type { TuneSlot } from '../tune/tune_slot.prop';
+import { logger } from '@/common/logger';
+import type { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { SubcomponentDisconnect, type SubcomponentError } from './subcomponent_error.prop';
 import { SubComponentStatus } from './sub_component_status.prop';
 import { SubcomponentType } from './subcomponent_type.prop';

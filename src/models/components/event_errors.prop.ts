@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { ErrorStatus, SubcomponentError } from './subcomponent_error.prop';
 import { SubcomponentType } from './subcomponent_type.prop';
 

@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import {
   BikeComponent,
   type BikeComponentFields,

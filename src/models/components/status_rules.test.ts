@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { BikeSubComponent } from './bike_sub_component.prop';
 import { ControllerStatus } from './controller_status.prop';
 import {

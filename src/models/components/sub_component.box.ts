@@ -1,7 +1,7 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
-import { enumValues, StoredFields } from '../stored_fields';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
+import { enumValues, StoredFields } from '@/models/stored_fields';
 import { BikeSubComponent } from './bike_sub_component.prop';
 import { ControllerStatus } from './controller_status.prop';
 import { SubComponentStatus } from './sub_component_status.prop';

@@ -1,5 +1,5 @@
-import { DateTime } from '../../common/date_time';
-import { StoredRecord } from '../../lib/box_store/stored_record';
+import { DateTime } from '@/common/date_time';
+import { StoredRecord } from '@/lib/box_store/stored_record';
 import {
   SubcomponentDisconnect,
   type SubcomponentError,

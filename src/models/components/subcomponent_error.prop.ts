@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from './subcomponent_type.names';
 import { SubcomponentType } from './subcomponent_type.prop';
 

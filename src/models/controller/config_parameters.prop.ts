@@ -1,4 +1,4 @@
-import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
+import { InvalidConfigurationCodeError } from '@/errors/controller.errors';
 import { singleByteText } from './payload.reader';
 
 /** Bytes of a configuration code on the wire. */

@@ -1,11 +1,8 @@
-import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
+import { InvalidConfigurationCodeError } from '@/errors/controller.errors';
 import { ConfigParameters } from './config_parameters.prop';
 import { HotStartParameters } from './hot_start_parameters.prop';
 import { at } from './protocol_version.prop';
-import {
-  SwitchOrientation,
-  SwitchParameters,
-} from './switch_parameters.prop';
+import { SwitchOrientation, SwitchParameters } from './switch_parameters.prop';
 
 describe('configuration record', () => {
   test('a six-character code goes out as its codes and ten zeros, kept padded in the record', () => {

@@ -1,4 +1,4 @@
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 import { PayloadReader } from './payload.reader';
 import { batteryPercent } from './reported_values';
 import { ProtocolVersion } from './protocol_version.prop';

@@ -1,5 +1,5 @@
-import { logger } from '../../common/logger';
-import { SubcomponentType } from '../components/subcomponent_type.prop';
+import { logger } from '@/common/logger';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
 import {
   frontSensorMask,

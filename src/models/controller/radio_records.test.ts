@@ -1,5 +1,5 @@
 import { defaultRadioRecords, encodeEsbStatus } from '../../../sim/controller/radio.records';
-import { SubcomponentType } from '../components/subcomponent_type.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { decodeEsbStatus, EsbStatus } from './esb_status.prop';
 import { decodeEsbStatusParameters, ESBStatusParameters } from './esb_status_parameters.prop';
 import { ESBProvisionParameters, ESBSystemParameters } from './esb_system_parameters.prop';

@@ -1,4 +1,4 @@
-import { ComponentModel } from '../components/subcomponent_type.prop';
+import { ComponentModel } from '@/models/components/subcomponent_type.prop';
 import { PayloadReader } from './payload.reader';
 import { batteryPercent } from './reported_values';
 import type { ProtocolVersion } from './protocol_version.prop';

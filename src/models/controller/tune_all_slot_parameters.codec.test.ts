@@ -1,5 +1,5 @@
-import { FormatError } from '../../common/date_time';
-import { crc16Value } from '../../functions/crc16';
+import { FormatError } from '@/common/date_time';
+import { crc16Value } from '@/functions/crc16';
 import {
   decodeAllSlotParameters,
   decodeSrvSlotParametersCRC,

@@ -1,5 +1,5 @@
-import { FormatError } from '../../common/date_time';
-import { crc16 } from '../../functions/crc16';
+import { FormatError } from '@/common/date_time';
+import { crc16 } from '@/functions/crc16';
 import { ModeParameters } from './mode_parameters.prop';
 import { fitTuneName, SlotParameters, tuneNameUnits } from './slot_parameters.prop';
 import { ThresholdParameters } from './threshold_parameters.prop';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { CoupleMode, OverrideMode } from './tune_modes.prop';
 
 /** Display name of a coupling. */

@@ -1,7 +1,7 @@
-import { checkTuneData } from '../tune/tune.prop';
+import { checkTuneData } from '@/models/tune/tune.prop';
 import { getQRPayloadFromTune } from './tune_all_slot_parameters.codec';
-import { InvalidTuneDataError } from '../../errors/tune.errors';
-import { S } from '../../generated/l10n';
+import { InvalidTuneDataError } from '@/errors/tune.errors';
+import { S } from '@/generated/l10n';
 import { coupleModeName, overrideModeName } from './tune_modes.names';
 import { getOverrideModes, ModeParameters } from './mode_parameters.prop';
 import { ThresholdParameters } from './threshold_parameters.prop';

@@ -1,4 +1,4 @@
-import { InvalidTuneDataError } from '../../errors/tune.errors';
+import { InvalidTuneDataError } from '@/errors/tune.errors';
 import { clampStep } from './threshold_parameters.prop';
 import { isTuneValid, TuneAllSlotParameters } from './tune_all_slot_parameters.prop';
 

@@ -1,9 +1,9 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import type { BinaryReader } from '../../lib/box_store/binary_reader';
-import type { BinaryWriter } from '../../lib/box_store/binary_writer';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { storedTypeIds } from '../stored_types';
-import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
+import { Field } from '@/lib/box_store/binary_writer';
+import type { BinaryReader } from '@/lib/box_store/binary_reader';
+import type { BinaryWriter } from '@/lib/box_store/binary_writer';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { storedTypeIds } from '@/models/stored_types';
+import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
 import { LocalGarbage, LocalGarbageAllowedType } from './local_garbage.prop';
 
 /** One byte: 1 reads as tune, 2 as ride, 3 as setup, any other byte as bike. */

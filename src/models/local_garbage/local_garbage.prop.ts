@@ -1,4 +1,4 @@
-import { StoredRecord } from '../../lib/box_store/stored_record';
+import { StoredRecord } from '@/lib/box_store/stored_record';
 
 /** The kind of record whose backend deletion is pending. */
 export enum LocalGarbageAllowedType {

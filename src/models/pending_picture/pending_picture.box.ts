@@ -1,5 +1,5 @@
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { storedTypeIds } from '../stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { storedTypeIds } from '@/models/stored_types';
 import { PendingPicture, type PicturePurpose } from './pending_picture.prop';
 
 const purposes: readonly PicturePurpose[] = ['profile', 'bike'];

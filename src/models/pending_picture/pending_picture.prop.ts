@@ -1,4 +1,4 @@
-import { StoredRecord } from '../../lib/box_store/stored_record';
+import { StoredRecord } from '@/lib/box_store/stored_record';
 
 /** What a camera picture is taken for. */
 export type PicturePurpose = 'profile' | 'bike';

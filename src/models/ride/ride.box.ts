@@ -1,6 +1,6 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
 import {
   RideCustomLatLng,
   RideMapModel,

@@ -1,6 +1,6 @@
-import type { DateTime } from '../../common/date_time';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { type JsonObject, JsonReader } from '../json_read';
+import type { DateTime } from '@/common/date_time';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { type JsonObject, JsonReader } from '@/models/json_read';
 
 export enum RideSource {
   vek = 'vek',

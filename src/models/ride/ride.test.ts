@@ -1,6 +1,6 @@
 import { backendRide, stravaActivity } from '../../../sim/backend/ride.fixtures';
-import { BoxFixture } from '../../lib/box_store/box.fixture';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
+import { BoxFixture } from '@/lib/box_store/box.fixture';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
 import { RideMapModel, RideModel, RideSource, RideWeatherModel } from './ride.prop';
 import { rideAdapters, rideModelAdapter } from './ride.box';
 import { StravaRide } from './strava_ride.prop';

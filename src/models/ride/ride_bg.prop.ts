@@ -1,4 +1,4 @@
-import type { SendPort } from '../../platform/background_worker/background_worker.port';
+import type { SendPort } from '@/platform/background_worker/background_worker.port';
 import type { RideModel } from './ride.prop';
 
 /** Everything one background ride import needs, handed to the worker as its one message. */

@@ -1,5 +1,5 @@
-import type { DateTime } from '../../common/date_time';
-import { type JsonObject, JsonReader } from '../json_read';
+import type { DateTime } from '@/common/date_time';
+import { type JsonObject, JsonReader } from '@/models/json_read';
 
 export enum Type {
   ride = 'ride',

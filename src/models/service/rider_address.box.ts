@@ -1,5 +1,5 @@
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { storedTypeIds } from '../stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { storedTypeIds } from '@/models/stored_types';
 import { RiderAddress } from './rider_address.prop';
 
 /** Store indexes 0-7: street, apartment, city, state, zip, country, first name, last name. */

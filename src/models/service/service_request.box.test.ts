@@ -5,8 +5,8 @@ import { defaultCorioleOruComponent } from '@/models/components/component_catalo
 import { RiderType } from '@/models/user_profile/profile_enums.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
-import { rawRecord, readStored, roundTrip, storedBytes } from '../stored_records.fixture';
-import { storedTypeIds } from '../stored_types';
+import { rawRecord, readStored, roundTrip, storedBytes } from '@/models/stored_records.fixture';
+import { storedTypeIds } from '@/models/stored_types';
 import { Region } from './region.prop';
 import { RiderAddress } from './rider_address.prop';
 import { ServiceRequest } from './service_request.prop';

@@ -1,8 +1,8 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import type { RecordFields } from '../../lib/box_store/record_fields';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { storedTypeIds } from '../stored_types';
-import { riderTypeAdapter } from '../user_profile/profile_enums.prop';
+import { Field } from '@/lib/box_store/binary_writer';
+import type { RecordFields } from '@/lib/box_store/record_fields';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { storedTypeIds } from '@/models/stored_types';
+import { riderTypeAdapter } from '@/models/user_profile/profile_enums.prop';
 import { Region } from './region.prop';
 import { RiderAddress } from './rider_address.prop';
 import { ServiceRequest } from './service_request.prop';

@@ -1,10 +1,10 @@
-import { DateTime } from '../../common/date_time';
-import { StringUtils } from '../../common/string_utils';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import type { Bike } from '../bike/bike.prop';
-import type { BikeComponent } from '../components/bike_component.prop';
-import type { RiderType } from '../user_profile/profile_enums.prop';
-import type { UserProfile } from '../user_profile/user_profile.prop';
+import { DateTime } from '@/common/date_time';
+import { StringUtils } from '@/common/string_utils';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { BikeComponent } from '@/models/components/bike_component.prop';
+import type { RiderType } from '@/models/user_profile/profile_enums.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { Region } from './region.prop';
 import { RiderAddress } from './rider_address.prop';
 

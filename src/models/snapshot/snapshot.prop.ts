@@ -1,7 +1,7 @@
-import { DateTime } from '../../common/date_time';
-import { StringUtils } from '../../common/string_utils';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { requireText } from '../json_read';
+import { DateTime } from '@/common/date_time';
+import { StringUtils } from '@/common/string_utils';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { requireText } from '@/models/json_read';
 import { type JsonMap, SnapshotComponent } from './snapshot_component.prop';
 
 export interface SnapshotFields {

@@ -1,15 +1,15 @@
-import { DateTime } from '../../common/date_time';
-import { UnknownSnapshotSetting } from '../../errors/storage.errors';
-import { S } from '../../generated/l10n';
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
+import { DateTime } from '@/common/date_time';
+import { UnknownSnapshotSetting } from '@/errors/storage.errors';
+import { S } from '@/generated/l10n';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
 import {
   rawRecord,
   readStored,
   roundTrip,
   storedBytes,
   StoredBoxes,
-} from '../stored_records.fixture';
+} from '@/models/stored_records.fixture';
 import { Snapshot } from './snapshot.prop';
 import { snapshotSettingsTypeAdapter } from './snapshot.box';
 import { SnapshotComponent } from './snapshot_component.prop';

@@ -1,5 +1,5 @@
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { requireText } from '../json_read';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { requireText } from '@/models/json_read';
 import { SnapshotSettings, SnapshotSettingsType } from './snapshot_settings.prop';
 
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { UnknownSnapshotSetting } from '../../errors/storage.errors';
-import { S } from '../../generated/l10n';
-import { StoredRecord } from '../../lib/box_store/stored_record';
+import { UnknownSnapshotSetting } from '@/errors/storage.errors';
+import { S } from '@/generated/l10n';
+import { StoredRecord } from '@/lib/box_store/stored_record';
 
 /** Kind of a setup setting; stored by position. */
 export enum SnapshotSettingsType {

@@ -1,7 +1,7 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { StoredFields } from '../stored_fields';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { StoredFields } from '@/models/stored_fields';
 import { StravaEquipment } from './strava_equipment.prop';
 
 export const stravaEquipmentAdapter: RecordAdapter<StravaEquipment> = {

@@ -1,4 +1,4 @@
-import { StoredRecord } from '../../lib/box_store/stored_record';
+import { StoredRecord } from '@/lib/box_store/stored_record';
 
 /** What the import screen does with the chosen gear. */
 export enum StravaBikeAction {

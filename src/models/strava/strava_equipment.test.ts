@@ -1,5 +1,5 @@
-import { storedTypeIds } from '../stored_types';
-import { rawRecord, readStored, roundTrip } from '../stored_records.fixture';
+import { storedTypeIds } from '@/models/stored_types';
+import { rawRecord, readStored, roundTrip } from '@/models/stored_records.fixture';
 import { StravaEquipment } from './strava_equipment.prop';
 
 const gear = (extra: Record<string, unknown> = {}) =>

@@ -1,8 +1,8 @@
-import { DateTime } from '../../common/date_time';
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import { getQRPayloadFromTune } from '../controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../controller/tune_all_slot_parameters.prop';
+import { DateTime } from '@/common/date_time';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import {
   hex,
   rawRecord,
@@ -10,7 +10,7 @@ import {
   roundTrip,
   storedBytes,
   StoredBoxes,
-} from '../stored_records.fixture';
+} from '@/models/stored_records.fixture';
 import { Tune } from './tune.prop';
 import { TuneId } from './tune_id.prop';
 import { TuneSlot } from './tune_slot.prop';

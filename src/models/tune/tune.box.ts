@@ -1,7 +1,7 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import { storedTypeIds } from '../stored_types';
-import { EnumerationAdapter, type RecordAdapter } from '../../lib/box_store/type_registry';
-import { enumValues, StoredFields } from '../stored_fields';
+import { Field } from '@/lib/box_store/binary_writer';
+import { storedTypeIds } from '@/models/stored_types';
+import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
+import { enumValues, StoredFields } from '@/models/stored_fields';
 import { Tune } from './tune.prop';
 import { TuneId } from './tune_id.prop';
 import { TuneSlot } from './tune_slot.prop';

@@ -1,12 +1,12 @@
-import { DateTime } from '../../common/date_time';
-import { StringUtils } from '../../common/string_utils';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { fitTuneName } from '../controller/slot_parameters.prop';
+import { DateTime } from '@/common/date_time';
+import { StringUtils } from '@/common/string_utils';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { fitTuneName } from '@/models/controller/slot_parameters.prop';
 import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
-} from '../controller/tune_all_slot_parameters.codec';
-import { checkExternalTune } from '../controller/tune_record.check';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { checkExternalTune } from '@/models/controller/tune_record.check';
 import { TuneSlot } from './tune_slot.prop';
 
 /** Protocol version text that tunes carry to the backend; nothing reads it back. */

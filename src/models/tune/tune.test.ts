@@ -1,10 +1,10 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
-} from '../controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../controller/tune_all_slot_parameters.prop';
-import { InvalidTuneDataError } from '../../errors/tune.errors';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { InvalidTuneDataError } from '@/errors/tune.errors';
 import { Tune } from './tune.prop';
 import { TuneId } from './tune_id.prop';
 import {

@@ -1,4 +1,4 @@
-import type { TuneAllSlotParameters } from '../controller/tune_all_slot_parameters.prop';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { type TuneSlot, tuneSlotText } from './tune_slot.prop';
 
 /** One controller write: a decoded tune record and its target slot. */

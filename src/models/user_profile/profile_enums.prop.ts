@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { EnumerationAdapter } from '../../lib/box_store/type_registry';
-import { storedTypeIds } from '../stored_types';
+import { S } from '@/generated/l10n';
+import { EnumerationAdapter } from '@/lib/box_store/type_registry';
+import { storedTypeIds } from '@/models/stored_types';
 
 /** Rider level. */
 export enum RiderType {

@@ -1,8 +1,8 @@
-import { Field } from '../../lib/box_store/binary_writer';
-import type { RecordFields } from '../../lib/box_store/record_fields';
-import { storedTypeIds } from '../stored_types';
-import type { RecordAdapter } from '../../lib/box_store/type_registry';
-import { RiderAddress } from '../service/rider_address.prop';
+import { Field } from '@/lib/box_store/binary_writer';
+import type { RecordFields } from '@/lib/box_store/record_fields';
+import { storedTypeIds } from '@/models/stored_types';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
+import { RiderAddress } from '@/models/service/rider_address.prop';
 import {
   measurementSystemAdapter,
   MeasurementSystem,

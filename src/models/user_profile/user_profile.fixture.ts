@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '@/common/date_time';
 import { UserProfile, type UserProfileFields } from './user_profile.prop';
 
 /** A plain customer profile for tests; `fields` replaces any of its values. */

@@ -1,7 +1,7 @@
-import { buildSettings } from '../../common/build_settings';
-import { DateTime } from '../../common/date_time';
-import { StoredRecord } from '../../lib/box_store/stored_record';
-import { RiderAddress } from '../service/rider_address.prop';
+import { buildSettings } from '@/common/build_settings';
+import { DateTime } from '@/common/date_time';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { RiderAddress } from '@/models/service/rider_address.prop';
 import { MeasurementSystem, RiderType, UnitWeight } from './profile_enums.prop';
 import { getRole, roleText, type UserRole } from './user_role.prop';
 

@@ -1,5 +1,5 @@
-import { logger } from '../../common/logger';
-import { withTimeLimit } from '../../common/async';
+import { logger } from '@/common/logger';
+import { withTimeLimit } from '@/common/async';
 import {
   libraryConnectionPriority,
   type BleLibrary,
@@ -17,7 +17,7 @@ import type {
   ScanRequest,
 } from './ble_central.port';
 import { ScanRequests } from './ble_central.scans';
-import { PermissionStatus, type Permissions } from '../permissions/permissions.port';
+import { PermissionStatus, type Permissions } from '@/platform/permissions/permissions.port';
 
 /**
  * The library's Android states; 'unauthorized' is iOS only there (types.ts `BleState`), and

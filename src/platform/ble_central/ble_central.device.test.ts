@@ -1,6 +1,6 @@
 import BleManager from 'react-native-ble-manager';
 
-import { PermissionStatus, type Permissions } from '../permissions/permissions.port';
+import { PermissionStatus, type Permissions } from '@/platform/permissions/permissions.port';
 import { BleManagerCentral } from './ble_central.device';
 
 type Handler = (event: unknown) => void;

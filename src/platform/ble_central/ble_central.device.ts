@@ -1,6 +1,6 @@
 import BleManager from 'react-native-ble-manager';
 
-import type { Permissions } from '../permissions/permissions.port';
+import type { Permissions } from '@/platform/permissions/permissions.port';
 import { bluetoothPermissionsOf, LibraryCentral } from './ble_central.adapter';
 
 /** The central on react-native-ble-manager. */

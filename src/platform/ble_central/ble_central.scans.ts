@@ -1,5 +1,5 @@
-import { logger } from '../../common/logger';
-import { withTimeLimit } from '../../common/async';
+import { logger } from '@/common/logger';
+import { withTimeLimit } from '@/common/async';
 import {
   fullUuid,
   libraryScanMode,

@@ -6,7 +6,7 @@ import {
   vekServerCmdUuid,
   vekServiceUuid,
 } from '@/services/bluetooth/protocol/protocol.gatt';
-import { ScriptedPermissions } from '../permissions/permissions.sim';
+import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 import type { LinkStateUpdate, ScanListener } from './ble_central.port';
 import { SimBleCentral } from './ble_central.sim';
 

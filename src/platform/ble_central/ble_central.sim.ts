@@ -1,5 +1,5 @@
 import type { AdapterState } from './ble_central.port';
-import type { Permissions } from '../permissions/permissions.port';
+import type { Permissions } from '@/platform/permissions/permissions.port';
 import { bluetoothPermissionsOf, LibraryCentral } from './ble_central.adapter';
 import { SimBleLibrary, type SimLibraryState } from './ble_central.sim_library';
 import type { SimPeripheral } from './ble_central.sim_peripheral';

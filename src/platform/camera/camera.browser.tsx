@@ -1,9 +1,9 @@
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelector } from '../../common/use_store_selector';
-import type { FileSystem } from '../file_system/file_system.port';
+import { useStoreSelector } from '@/common/use_store_selector';
+import type { FileSystem } from '@/platform/file_system/file_system.port';
 import type { Pixels, QrScanner, ScannerViewProps } from './camera.port';
 import { ListeningScannerController } from './scanner_controller';
 

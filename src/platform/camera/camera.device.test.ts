@@ -1,7 +1,7 @@
 import { scanFromURLAsync } from 'expo-camera';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { toBase64 } from '../../common/base64';
+import { toBase64 } from '@/common/base64';
 import type { Pixels } from './camera.port';
 import { expoQrScanner } from './camera.device';
 import { encodePng, pictureWithSmallQr } from './png.fixture';

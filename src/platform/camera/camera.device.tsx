@@ -3,8 +3,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useStoreSelector } from '../../common/use_store_selector';
-import { fromBase64 } from '../../common/base64';
+import { useStoreSelector } from '@/common/use_store_selector';
+import { fromBase64 } from '@/common/base64';
 import type { Pixels, QrScanner, ScannerViewProps } from './camera.port';
 import { pngPixels } from './png_pixels';
 import { decodeQrPixels } from './qr_pixels';

@@ -1,4 +1,4 @@
-import { ValueStore } from '../../common/store';
+import { ValueStore } from '@/common/store';
 import type { ScannedCode, ScannerController } from './camera.port';
 
 /** The part of a scanner every adapter shares: the code listeners, pause and torch state. */

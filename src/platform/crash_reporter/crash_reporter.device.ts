@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { summarizeRequestFailure } from '../../common/request_failure';
+import { summarizeRequestFailure } from '@/common/request_failure';
 import type { CrashReporter } from './crash_reporter.port';
 
 export interface SentryOptions {

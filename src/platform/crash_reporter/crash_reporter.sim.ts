@@ -1,4 +1,4 @@
-import { summarizeRequestFailure } from '../../common/request_failure';
+import { summarizeRequestFailure } from '@/common/request_failure';
 import type { CrashReporter } from './crash_reporter.port';
 
 export interface RecordedCrash {

@@ -1,4 +1,4 @@
-import { fromBase64 } from '../../common/base64';
+import { fromBase64 } from '@/common/base64';
 import { FileChunks, type StoredFiles } from './file_chunks.idb';
 import { MemoryFileSystem, type FileChange } from './file_system.sim';
 

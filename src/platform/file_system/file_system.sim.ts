@@ -1,4 +1,4 @@
-import { toBase64 } from '../../common/base64';
+import { toBase64 } from '@/common/base64';
 import { FileLockTable } from './file_lock_table';
 import type { FileLock, FileSystem, FileWriter } from './file_system.port';
 

@@ -1,4 +1,4 @@
-import { joinPath, type FileSystem } from '../file_system/file_system.port';
+import { joinPath, type FileSystem } from '@/platform/file_system/file_system.port';
 import { base64Bytes, pictureFixtures } from './image_picker.fixtures';
 import {
   cropFrame,

@@ -1,4 +1,4 @@
-import type { PageStorage } from '../file_system/file_system.browser';
+import type { PageStorage } from '@/platform/file_system/file_system.browser';
 import type { SecureKeyValueStore } from './secure_store.port';
 
 const storageKey = 'vek.secureStore';

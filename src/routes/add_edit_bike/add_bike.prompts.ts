@@ -2,8 +2,8 @@ import { S } from '@/generated/l10n';
 
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { TwoButtonModal } from '../modal/button_modals';
-import { TwoButtonModalAction } from '../modal/modal_actions';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 
 /** The offer to import a Strava bike's name, make and model; true when the rider accepts. */
 export async function confirmStravaImport(nav: NavigationService): Promise<boolean> {

@@ -9,7 +9,7 @@ import {
   BikeStravaStorageService,
 } from '@/services/storage/strava/bike_strava.storage';
 
-import { stravaUtilsOf } from '../strava/strava.wiring';
+import { stravaUtilsOf } from '@/routes/strava/strava.wiring';
 import { confirmStravaImport } from './add_bike.prompts';
 
 import { AddBikeViewModel } from './add_bike.vm';

@@ -6,8 +6,8 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import type { ActiveBikeStorage } from '@/services/storage/storage.interface';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 
-import { TwoButtonModal } from '../modal/button_modals';
-import { TwoButtonModalAction } from '../modal/modal_actions';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 
 /** What deleting a bike needs: the confirmation, the link, the mode's bike store, the selection. */
 export interface BikeDeletionServices {

@@ -8,7 +8,7 @@ import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { bikeFormServices } from './bike_form.route_services';
 import { BikeFormView } from './bike_form.view';
 import { EditBikeViewModel } from './edit_bike.vm';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** Edits the selected bike; without one there is nothing to show but the way back. */
 export function EditBikeRoute() {

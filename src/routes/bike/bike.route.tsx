@@ -12,9 +12,9 @@ import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 import { BikeView } from './bike.view';
 import { ComponentsRoute } from './components/components.route';
-import { TuneRoute } from '../tunes/tune.route';
-import { ServiceRoute } from '../service/service_tab.route';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { TuneRoute } from '@/routes/tunes/tune.route';
+import { ServiceRoute } from '@/routes/service/service_tab.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/bike": the selected bike's tabs; a bare frame when pushed without argument or bike. */
 export function BikeRoute() {

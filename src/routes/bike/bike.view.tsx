@@ -5,7 +5,7 @@ import { argb, palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 
-import { SnackBarClearance } from '../main_app/snack_bar_clearance';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 import { VekBottomNavBar } from './widgets/bottom_navigation.widget';
 
 /** The bike screen: the three tabs stacked, only the current one shown, over the tab bar. */

@@ -15,7 +15,7 @@ import { ServicesProvider } from '@/services/app_services/services_provider';
 import type { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimWorldCentral } from '../../../sim/controller/sim.central';
 
-import { advance, bikeWith, ble, SHOCK, store } from '../garage/garage.fixture';
+import { advance, bikeWith, ble, SHOCK, store } from '@/routes/garage/garage.fixture';
 import { BikeViewModel } from './bike.vm';
 import { BikeScreenContext } from './bike_screen.context';
 

@@ -1,8 +1,8 @@
 import { tally } from '@/common/render_count.fixture';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
-import { garageWorldPerTest } from '../garage/garage.fixture';
-import { TuneRoute } from '../tunes/tune.route';
+import { garageWorldPerTest } from '@/routes/garage/garage.fixture';
+import { TuneRoute } from '@/routes/tunes/tune.route';
 import { ComponentsRoute } from './components/components.route';
 import { mountLinkedTab } from './tab_renders.fixture';
 

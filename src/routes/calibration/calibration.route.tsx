@@ -3,7 +3,7 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { BlockingModal } from '../modal/blocking_modal';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
 import {
   CalibrationFailedView,
   CalibrationIntroView,

@@ -16,7 +16,7 @@ import {
   tearDownSimShockLink,
 } from '@/services/bluetooth/sim_shock_link.fixture';
 
-import { outcomeOf } from '../modal/wait_outcome';
+import { outcomeOf } from '@/routes/modal/wait_outcome';
 import {
   CALIBRATE_WAIT_MS,
   type CalibrationFailedArgs,

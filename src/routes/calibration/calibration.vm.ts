@@ -14,8 +14,8 @@ import {
 import type { CalibrationFailure } from '@/services/bluetooth/protocol/protocol.events';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { linkErrorText } from '../modal/link_error_text';
-import type { WaitOutcome } from '../modal/wait_outcome';
+import { linkErrorText } from '@/routes/modal/link_error_text';
+import type { WaitOutcome } from '@/routes/modal/wait_outcome';
 
 /** The controller's reason for a failed calibration; `none` when it gave none. */
 export type CalError = 'none' | CalibrationFailure;

@@ -3,7 +3,7 @@ import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 
-import type { OneButtonModalProps } from '../modal/button_modals';
+import type { OneButtonModalProps } from '@/routes/modal/button_modals';
 import { waitForCoupling, type CouplingEvents } from './coupling_wait';
 import { type CouplingServices, OruCouplingNavigator } from './oru_coupling.navigator';
 

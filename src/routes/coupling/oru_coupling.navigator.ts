@@ -11,7 +11,7 @@ import type {
   TemporalAppConfigService,
 } from '@/services/temp_app_config/temporal_app_config.service';
 
-import { OneButtonModal } from '../modal/button_modals';
+import { OneButtonModal } from '@/routes/modal/button_modals';
 
 /** What the coupling flow navigates on and reads the bike from. */
 export interface CouplingServices {

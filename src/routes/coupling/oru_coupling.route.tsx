@@ -4,7 +4,7 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { OneButtonModal } from '../modal/button_modals';
+import { OneButtonModal } from '@/routes/modal/button_modals';
 import type { CouplingFlowServices } from './coupling_screen';
 import {
   OruCouplingInfoView,

@@ -3,8 +3,8 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { platform } from '@/platform/index.web';
 
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
-import { connectedShockBike } from '../firmware/firmware.fixture';
-import { advance, ble, garageWorldPerTest } from '../garage/garage.fixture';
+import { connectedShockBike } from '@/routes/firmware/firmware.fixture';
+import { advance, ble, garageWorldPerTest } from '@/routes/garage/garage.fixture';
 import { BluetoothDebugViewModel, controllerPackageAsset } from './bluetooth_debug.vm';
 
 const world = garageWorldPerTest();

@@ -10,7 +10,7 @@ import type { LinkResult } from '@/services/bluetooth/link_error';
 import { readDfuPackage } from '@/services/dfu/dfu_package';
 import { type DfuOptions, DfuRunner } from '@/services/dfu/dfu_runner';
 
-import { bootloaderFor } from '../firmware/bootloader_table';
+import { bootloaderFor } from '@/routes/firmware/bootloader_table';
 
 /** The packages the debug screen flashes, in the app's firmware assets. */
 export const controllerPackageAsset = 'coriole-ORU.0.0.0.100.dfu.zip';

@@ -3,9 +3,9 @@ import { SubcomponentTypeName } from '@/models/components/subcomponent_type.name
 import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import type { TwoButtonModalProps } from '../modal/button_modals';
-import type { ChoiceModalProps } from '../modal/choice_modal';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import type { TwoButtonModalProps } from '@/routes/modal/button_modals';
+import type { ChoiceModalProps } from '@/routes/modal/choice_modal';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import { recoverableKinds } from './bootloader_table';
 
 /** The recovery modal's texts for a kind found in its bootloader. */

@@ -8,7 +8,7 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText, H5MediumText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { BluetoothDeviceWidget } from '../pairing/bluetooth_device.widget';
+import { BluetoothDeviceWidget } from '@/routes/pairing/bluetooth_device.widget';
 import type { BootloaderEntry } from './dfu_scanning.vm';
 
 export interface DFUScanningViewProps {

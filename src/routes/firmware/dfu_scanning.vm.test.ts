@@ -3,7 +3,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
 import { defaultSimController, type SimWorld } from '../../../sim/world/sim_world';
-import { advance, ble, garageWorldPerTest } from '../garage/garage.fixture';
+import { advance, ble, garageWorldPerTest } from '@/routes/garage/garage.fixture';
 import { dfuFlowModalProps } from './dfu_flow_modal';
 import { catalogueHardware } from './firmware.fixture';
 import { DFUScanningViewModel, dfuScanLimitMs, scanStartDelayMs } from './dfu_scanning.vm';

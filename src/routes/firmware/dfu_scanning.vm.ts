@@ -9,7 +9,10 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { HardwareService } from '@/services/hardware/hardware.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { DiscoveredDeviceUI, getSubcomponentTypeFromName } from '../pairing/discovered_device';
+import {
+  DiscoveredDeviceUI,
+  getSubcomponentTypeFromName,
+} from '@/routes/pairing/discovered_device';
 import { bootloaderRow, isBootloaderName } from './bootloader_table';
 
 /** Wait before the first scan, and how long one scan looks for a bootloader. */

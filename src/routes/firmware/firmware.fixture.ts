@@ -7,7 +7,7 @@ import { joinPath } from '@/platform/file_system/file_system.port';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 import { type HardwareContext, HardwareService } from '@/services/hardware/hardware.service';
 
-import { advance, bikeWith, ble, SHOCK, store } from '../garage/garage.fixture';
+import { advance, bikeWith, ble, SHOCK, store } from '@/routes/garage/garage.fixture';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
 import { DFUFunctions } from './dfu_functions';
 import { FirmwareInstallProgressViewModel } from './firmware_install.vm';

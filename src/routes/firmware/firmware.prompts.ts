@@ -2,10 +2,10 @@ import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { BlockingModal } from '../modal/blocking_modal';
-import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
-import { linkErrorText } from '../modal/link_error_text';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import type { OneButtonModalProps, TwoButtonModalProps } from '@/routes/modal/button_modals';
+import { linkErrorText } from '@/routes/modal/link_error_text';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { FirmwarePrompts } from './firmware_flow';
 
 /** The firmware screens' notices and questions as modals on the app navigator. */

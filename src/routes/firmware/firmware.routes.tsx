@@ -5,7 +5,7 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
+import { OruCouplingNavigator } from '@/routes/coupling/oru_coupling.navigator';
 import { DFUFunctions } from './dfu_functions';
 import { firmwareModalPrompts } from './firmware.prompts';
 import {

@@ -2,7 +2,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform/index.web';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
-import { advance, garageWorldPerTest } from '../garage/garage.fixture';
+import { advance, garageWorldPerTest } from '@/routes/garage/garage.fixture';
 import {
   connectedShockBike,
   firmwareDeps,

@@ -3,7 +3,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform/index.web';
 
 import type { SimShockController } from '../../../sim/controller/shock.controller';
-import { advance, ble, garageWorldPerTest, SHOCK } from '../garage/garage.fixture';
+import { advance, ble, garageWorldPerTest, SHOCK } from '@/routes/garage/garage.fixture';
 import {
   connectedShockBike,
   firmwareDeps,

@@ -8,7 +8,7 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
-import { showEnableBluetoothModal } from '../modal/enable_bluetooth.modal';
+import { showEnableBluetoothModal } from '@/routes/modal/enable_bluetooth.modal';
 
 /** The get-connected screen deals with these itself. */
 const deniedPermissions = [

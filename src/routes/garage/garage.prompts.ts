@@ -2,12 +2,12 @@ import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
-import type { ReconnectCheckModalProps } from '../modal/info_modals';
-import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
+import type { ReconnectCheckModalProps } from '@/routes/modal/info_modals';
+import type { OneButtonModalProps, TwoButtonModalProps } from '@/routes/modal/button_modals';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import { confirmBikeDeletion } from '../add_edit_bike/delete_bike';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import { confirmBikeDeletion } from '@/routes/add_edit_bike/delete_bike';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { GaragePrompts } from './garage.deps';
 
 /** The garage's questions as modals on the app navigator. */

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, Suspense, useContext, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { SystemBackContext } from '../../common/system_back';
-import { appTheme } from '../../common/theme';
+import { SystemBackContext } from '@/common/system_back';
+import { appTheme } from '@/common/theme';
 import { useAccountKey, useServices } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
-import { ROUTE_NAMES, screenRoutes } from '../route_table';
-import { modalRoutes } from '../route_table.modals';
+import { ROUTE_NAMES, screenRoutes } from '@/routes/route_table';
+import { modalRoutes } from '@/routes/route_table.modals';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

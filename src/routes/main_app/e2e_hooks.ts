@@ -6,9 +6,9 @@ import {
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { AppServices } from '@/services/app_services/app_services';
 
-import type { RouteArgs, RouteName } from '../../services/navigation/route_types';
+import type { RouteArgs, RouteName } from '@/services/navigation/route_types';
 import { qrHooks } from './e2e_hooks.qr';
-import { setupFlowHooks } from '../setup_settings/setup_flow.e2e_hooks';
+import { setupFlowHooks } from '@/routes/setup_settings/setup_flow.e2e_hooks';
 
 /** The routes that may be pushed without an argument. */
 type ArgumentlessRoute = {

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/app_services/services_provider';
-import { currentLocal } from '../../common/locale_manager';
-import { logger } from '../../common/logger';
-import { SystemBackContext } from '../../common/system_back';
+import { currentLocal } from '@/common/locale_manager';
+import { logger } from '@/common/logger';
+import { SystemBackContext } from '@/common/system_back';
 import { AppNavigator } from './app_navigator';
 import { RootFrame } from './root_frame';
 import { SnackBarHost } from './snack_bar_host';

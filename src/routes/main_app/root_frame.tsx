@@ -6,14 +6,14 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { SizeConfig } from '../../common/size_config';
-import { appTheme } from '../../common/theme';
-import type { AppLocale } from '../../l10n/app_locale';
-import { LocalizationScope } from '../../l10n/l10n_scope';
-import { installFocusRing } from '../../widgets/focus/focus_ring';
-import { DoubleTapShield } from '../../widgets/scaffold/double_tap_shield';
-import { TextEnvironmentContext } from '../../widgets/text/text_environment';
-import { measureTextWidth } from '../../widgets/text/text_measure';
+import { SizeConfig } from '@/common/size_config';
+import { appTheme } from '@/common/theme';
+import type { AppLocale } from '@/l10n/app_locale';
+import { LocalizationScope } from '@/l10n/l10n_scope';
+import { installFocusRing } from '@/widgets/focus/focus_ring';
+import { DoubleTapShield } from '@/widgets/scaffold/double_tap_shield';
+import { TextEnvironmentContext } from '@/widgets/text/text_environment';
+import { measureTextWidth } from '@/widgets/text/text_measure';
 
 interface ScaledFrameProps {
   textScaling: boolean;

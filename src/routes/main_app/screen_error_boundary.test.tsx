@@ -7,7 +7,7 @@ import { platform } from '@/platform/index.web';
 import type { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
 import { NavigationService } from '@/services/navigation/navigation.service';
 
-import { renderNavigator, runSettled, settle } from '../test_app';
+import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 
 const reports = () => (platform.crashReporter as RecordingCrashReporter).records;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { appTheme } from '../../common/theme';
-import { S } from '../../generated/l10n';
+import { argb, palette } from '@/common/colors';
+import { appTheme } from '@/common/theme';
+import { S } from '@/generated/l10n';
 
 /** What start-up shows when an essential step failed. */
 export function StartupErrorView() {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppServices } from '../../services/app_services/app_services';
+import type { AppServices } from '@/services/app_services/app_services';
 
 /** What the browser-test build adds to the app: the page hooks and the widget gallery. */
 export interface TestBuild {

@@ -1,5 +1,5 @@
-import { e2eHooksEnabled } from '../../common/e2e_hooks';
-import { WidgetGalleryView } from '../widget_gallery/widget_gallery.view';
+import { e2eHooksEnabled } from '@/common/e2e_hooks';
+import { WidgetGalleryView } from '@/routes/widget_gallery/widget_gallery.view';
 import { installE2eHooks } from './e2e_hooks';
 import type { TestBuild } from './test_build';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useRefuseBack } from '../../common/system_back';
-import { useSizeConfig } from '../../common/use_size_config';
-import { S } from '../../generated/l10n';
+import { argb, palette } from '@/common/colors';
+import { useRefuseBack } from '@/common/system_back';
+import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
 import { useServices } from '@/services/app_services/services_provider';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { AnimatedRotationWidget, SyncIconWidget } from '../../widgets/progress/spinner';
-import { H2Text } from '../../widgets/text/headings';
+import { AnimatedRotationWidget, SyncIconWidget } from '@/widgets/progress/spinner';
+import { H2Text } from '@/widgets/text/headings';
 import { ModalRoute } from './modal_actions';
 import { blursBehind, ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton } from './modal_parts';

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { appTheme } from '../../common/theme';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { appTheme } from '@/common/theme';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { LinkButton } from '../../widgets/buttons/buttons';
-import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
-import { H2Text } from '../../widgets/text/headings';
-import { ResponsiveText } from '../../widgets/text/responsive_text';
-import type { FontWeight } from '../../widgets/text/text_props';
+import { LinkButton } from '@/widgets/buttons/buttons';
+import { BodySmallText, BodyStandardText } from '@/widgets/text/body';
+import { H2Text } from '@/widgets/text/headings';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
+import type { FontWeight } from '@/widgets/text/text_props';
 import { ModalRoute, ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
 import { CloseIcon, ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton, ModalTitle, Stack, TextModalButton } from './modal_parts';

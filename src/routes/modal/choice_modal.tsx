@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { BodyStandardText } from '../../widgets/text/body';
+import { BodyStandardText } from '@/widgets/text/body';
 import { ModalRoute } from './modal_actions';
 import { CloseIcon, ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton, ModalTitle, Stack, TextModalButton } from './modal_parts';

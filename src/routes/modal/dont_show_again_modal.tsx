@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../common/colors';
-import { S } from '../../generated/l10n';
+import { palette } from '@/common/colors';
+import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { VekCheckbox } from '../../widgets/inputs/choices';
-import { BodySmallText, BodyStandardText } from '../../widgets/text/body';
-import { H2Text } from '../../widgets/text/headings';
+import { VekCheckbox } from '@/widgets/inputs/choices';
+import { BodySmallText, BodyStandardText } from '@/widgets/text/body';
+import { H2Text } from '@/widgets/text/headings';
 import { ModalRoute, TwoButtonModalAction } from './modal_actions';
 import { ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton, Stack, TextModalButton } from './modal_parts';

@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import type { ExpiredLoginNavigator } from '../../services/api/login_expired';
-import type { NavigationService } from '../../services/navigation/navigation.service';
+import { S } from '@/generated/l10n';
+import type { ExpiredLoginNavigator } from '@/services/api/login_expired';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { TwoButtonModal } from './button_modals';
 import { TwoButtonModalAction } from './modal_actions';
 

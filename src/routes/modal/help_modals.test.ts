@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { needHelpText } from './help_modals';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

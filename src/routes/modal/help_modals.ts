@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { NavigationService } from '../../services/navigation/navigation.service';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import { OneButtonModal } from './button_modals';
 
 /** The help text for a sub-component kind: intro, bullets and closing line ('' for controllers). */

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { S } from '../../generated/l10n';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { PrimaryTextButton } from '../../widgets/buttons/buttons';
-import { VekCheckbox } from '../../widgets/inputs/choices';
-import { Picture } from '../../widgets/views/picture';
-import { BodySmallText } from '../../widgets/text/body';
-import { H2Text, H5Text, H6Text } from '../../widgets/text/headings';
-import { ResponsiveText } from '../../widgets/text/responsive_text';
-import type { TextAlign } from '../../widgets/text/text_props';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { VekCheckbox } from '@/widgets/inputs/choices';
+import { Picture } from '@/widgets/views/picture';
+import { BodySmallText } from '@/widgets/text/body';
+import { H2Text, H5Text, H6Text } from '@/widgets/text/headings';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
+import type { TextAlign } from '@/widgets/text/text_props';
 import { ModalRoute } from './modal_actions';
 import { CloseIcon, ModalFrame } from './modal_frame';
 import { BLACK, FilledModalButton, ModalTitle, modalButtonSize, Stack } from './modal_parts';

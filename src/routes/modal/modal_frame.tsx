@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { S } from '../../generated/l10n';
-import { FocusScope } from '../../widgets/focus/focus_scope';
+import { argb, palette } from '@/common/colors';
+import { S } from '@/generated/l10n';
+import { FocusScope } from '@/widgets/focus/focus_scope';
 
 export const CARD_COLOR = palette.lightCard;
 /** The space between a modal card's edges and its content. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../common/colors';
-import type { SizeScale } from '../../common/size_config';
-import { useSizeConfig } from '../../common/use_size_config';
-import { PrimaryTextButton, PrimaryTextTransparentButton } from '../../widgets/buttons/buttons';
-import { H2Text } from '../../widgets/text/headings';
-import type { TextAlign } from '../../widgets/text/text_props';
+import { palette } from '@/common/colors';
+import type { SizeScale } from '@/common/size_config';
+import { useSizeConfig } from '@/common/use_size_config';
+import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
+import { H2Text } from '@/widgets/text/headings';
+import type { TextAlign } from '@/widgets/text/text_props';
 
 export const BLACK = palette.textOnLight;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../services/navigation/navigation.service';
-import { renderNavigator, runSettled, settle } from '../test_app';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 import { BlockingModal, PairingModal } from './blocking_modal';
 import {
   OneButtonModal,
@@ -13,9 +13,9 @@ import { DontShowAgainModal } from './dont_show_again_modal';
 import { expiredLoginNavigator } from './expired_login_navigator';
 import { InfoCheckBoxModal, InfoMessageModal } from './info_modals';
 import { ThreeButtonModalAction, TwoButtonModalAction } from './modal_actions';
-import { S } from '../../generated/l10n';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { askBootloaderKind } from '../firmware/dfu_flow_modal';
+import { S } from '@/generated/l10n';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { askBootloaderKind } from '@/routes/firmware/dfu_flow_modal';
 
 let navigation: NavigationService;
 const nav = () => navigation;

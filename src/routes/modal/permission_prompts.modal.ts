@@ -1,5 +1,5 @@
-import type { NavigationService } from '../../services/navigation/navigation.service';
-import type { PermissionPrompts } from '../../services/permission_service/permission_prompts';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { PermissionPrompts } from '@/services/permission_service/permission_prompts';
 import type { OneButtonModalProps, TwoButtonModalProps } from './button_modals';
 import { ModalRoute, TwoButtonModalAction } from './modal_actions';
 

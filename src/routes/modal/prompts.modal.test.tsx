@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { S } from '../../generated/l10n';
-import { NavigationService } from '../../services/navigation/navigation.service';
-import type { PermissionPrompts } from '../../services/permission_service/permission_prompts';
-import type { StoragePrompts } from '../../services/storage/storage_prompts';
-import { renderNavigator, settle } from '../test_app';
+import { S } from '@/generated/l10n';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import type { PermissionPrompts } from '@/services/permission_service/permission_prompts';
+import type { StoragePrompts } from '@/services/storage/storage_prompts';
+import { renderNavigator, settle } from '@/routes/test_app';
 import { navigatorPermissionPrompts } from './permission_prompts.modal';
 import { modalStoragePrompts } from './storage_prompts.modal';
 

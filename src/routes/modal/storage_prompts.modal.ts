@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import type { NavigationService } from '../../services/navigation/navigation.service';
-import type { NotificationService } from '../../services/notification/notification.service';
-import type { StoragePrompts } from '../../services/storage/storage_prompts';
+import { S } from '@/generated/l10n';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { NotificationService } from '@/services/notification/notification.service';
+import type { StoragePrompts } from '@/services/storage/storage_prompts';
 import { TwoButtonModal } from './button_modals';
 import { TwoButtonModalAction } from './modal_actions';
 

@@ -2,7 +2,7 @@ import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { showTroubleConnecting } from '../modal/help_modals';
+import { showTroubleConnecting } from '@/routes/modal/help_modals';
 import { BluetoothPairingViewBody } from './bluetooth_pairing.view';
 import { BluetoothPairingViewModel } from './bluetooth_pairing.vm';
 import { pairingDeps } from './pairing.services';

@@ -4,7 +4,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
 
 import { defaultSimController, defaultSimWorld } from '../../../sim/world/sim_world';
-import { bikeWith, garageWorldPerTest, store } from '../garage/garage.fixture';
+import { bikeWith, garageWorldPerTest, store } from '@/routes/garage/garage.fixture';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, listed, pairingScreen } from './pairing.fixture';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';

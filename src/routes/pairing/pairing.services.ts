@@ -2,8 +2,8 @@ import { logger } from '@/common/logger';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
-import { BluetoothConnectionFlow } from '../garage/bluetooth_connection.flow';
-import { ModalRoute } from '../modal/modal_actions';
+import { BluetoothConnectionFlow } from '@/routes/garage/bluetooth_connection.flow';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 import type { PairingDeps } from './pairing.deps';
 import { navigatorPairingPrompts, type PairingPrompts } from './pairing_prompts';
 

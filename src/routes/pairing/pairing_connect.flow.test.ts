@@ -10,7 +10,7 @@ import { ConnectionStatus } from '@/services/bluetooth/connection/connection_sta
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
-import { garageWorldPerTest, POST, SHOCK, store } from '../garage/garage.fixture';
+import { garageWorldPerTest, POST, SHOCK, store } from '@/routes/garage/garage.fixture';
 import type { BluetoothPairingViewModel } from './bluetooth_pairing.vm';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import type { DiscoveredDeviceUI } from './discovered_device';

@@ -4,11 +4,11 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 
-import type { TwoButtonModalProps } from '../modal/button_modals';
-import { showEnableBluetoothModal } from '../modal/enable_bluetooth.modal';
-import type { InfoMessageModalProps } from '../modal/info_modals';
-import { withLinkReason } from '../modal/link_error_text';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import type { TwoButtonModalProps } from '@/routes/modal/button_modals';
+import { showEnableBluetoothModal } from '@/routes/modal/enable_bluetooth.modal';
+import type { InfoMessageModalProps } from '@/routes/modal/info_modals';
+import { withLinkReason } from '@/routes/modal/link_error_text';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 
 /** The modals of the pairing screens; each resolves when its modal closes. */
 export interface PairingPrompts {

@@ -1,8 +1,8 @@
 import type { AppServices } from '@/services/app_services/app_services';
 
-import { TwoButtonModal } from '../modal/button_modals';
-import { TwoButtonModalAction } from '../modal/modal_actions';
-import { OruCouplingNavigator } from '../coupling/oru_coupling.navigator';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
+import { OruCouplingNavigator } from '@/routes/coupling/oru_coupling.navigator';
 import { S } from '@/generated/l10n';
 import type { PairingSuccessDeps } from './pairing_success.vm';
 

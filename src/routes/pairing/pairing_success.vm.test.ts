@@ -8,7 +8,7 @@ import type { OruCouplingSelectionParams } from '@/services/banner/banner.servic
 
 import type { SimShockController } from '../../../sim/controller/shock.controller';
 import { defaultSimWorld } from '../../../sim/world/sim_world';
-import { garageWorldPerTest, POST, SHOCK, store } from '../garage/garage.fixture';
+import { garageWorldPerTest, POST, SHOCK, store } from '@/routes/garage/garage.fixture';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, pairingScreen } from './pairing.fixture';
 import type { BluetoothPairingSuccessArgs } from './pairing_success.args';

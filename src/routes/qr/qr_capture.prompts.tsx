@@ -5,8 +5,8 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import { FormattedText } from '@/widgets/text/formatted_text';
 
-import type { OneButtonModalProps, TwoButtonModalProps } from '../modal/button_modals';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import type { OneButtonModalProps, TwoButtonModalProps } from '@/routes/modal/button_modals';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { QRCapturePrompts } from './qr_capture.vm';
 
 /** The capture screens' questions as modals on the app navigator. */

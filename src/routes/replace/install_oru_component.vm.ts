@@ -3,8 +3,8 @@ import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import type { CouplingServices } from '../coupling/oru_coupling.navigator';
-import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
+import type { CouplingServices } from '@/routes/coupling/oru_coupling.navigator';
+import type { CouplingCard } from '@/routes/coupling/oru_coupling_info.vm';
 import { installCard } from './replace_cards';
 
 /** The argument of "/install_oru_component": the kind just removed. */

@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import { CouplingScreen } from '../coupling/coupling_screen';
-import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
+import { CouplingScreen } from '@/routes/coupling/coupling_screen';
+import type { CouplingCard } from '@/routes/coupling/oru_coupling_info.vm';
 
 const pairButton = 'assets/images/pellionPairingPairButton.png';
 

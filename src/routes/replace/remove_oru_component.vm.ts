@@ -5,11 +5,11 @@ import { SubcomponentTypeName } from '@/models/components/subcomponent_type.name
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 
-import type { RemoveOruComponentArguments } from '../bike/components/actions/component_action.args';
-import { CouplingScreen, type CouplingFlowServices } from '../coupling/coupling_screen';
-import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
-import { withLinkReason } from '../modal/link_error_text';
-import type { WaitOutcome } from '../modal/wait_outcome';
+import type { RemoveOruComponentArguments } from '@/routes/bike/components/actions/component_action.args';
+import { CouplingScreen, type CouplingFlowServices } from '@/routes/coupling/coupling_screen';
+import type { CouplingCard } from '@/routes/coupling/oru_coupling_info.vm';
+import { withLinkReason } from '@/routes/modal/link_error_text';
+import type { WaitOutcome } from '@/routes/modal/wait_outcome';
 import { removeCard } from './replace_cards';
 
 /** What the remove screen uses besides the coupling screens' services. */

@@ -5,12 +5,12 @@ import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 import { useS } from '@/l10n/l10n_scope';
 
-import type { RemoveOruComponentArguments } from '../bike/components/actions/component_action.args';
-import { couplingServices } from '../coupling/oru_coupling.route';
-import { OruCouplingInfoView } from '../coupling/oru_coupling.view';
-import { BlockingModal } from '../modal/blocking_modal';
-import { TwoButtonModal } from '../modal/button_modals';
-import { TwoButtonModalAction } from '../modal/modal_actions';
+import type { RemoveOruComponentArguments } from '@/routes/bike/components/actions/component_action.args';
+import { couplingServices } from '@/routes/coupling/oru_coupling.route';
+import { OruCouplingInfoView } from '@/routes/coupling/oru_coupling.view';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import { InstallOruComponentViewModel } from './install_oru_component.vm';
 import { PellionSwitchPairingViewModel } from './pellion_switch_pairing.vm';
 import type { RemoveOruComponentServices } from './remove_oru_component.vm';

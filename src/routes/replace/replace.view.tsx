@@ -3,8 +3,8 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { H2Text, H5MediumText } from '@/widgets/text/headings';
 
-import { Card, Frame, TextAction } from '../coupling/oru_coupling.view';
-import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
+import { Card, Frame, TextAction } from '@/routes/coupling/oru_coupling.view';
+import type { CouplingCard } from '@/routes/coupling/oru_coupling_info.vm';
 
 export interface ReplaceStepViewProps {
   testID: string;
@@ -36,7 +36,11 @@ export function ReplaceStepView(props: ReplaceStepViewProps) {
         />
       }
       footer={
-        <PrimaryTextButton testID={`${props.testID}-next`} label={s.next} onPressed={props.onNext} />
+        <PrimaryTextButton
+          testID={`${props.testID}-next`}
+          label={s.next}
+          onPressed={props.onNext}
+        />
       }
     >
       {props.heading.map((line) => (

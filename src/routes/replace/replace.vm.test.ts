@@ -7,9 +7,9 @@ import {
   SEATPOST,
   SHOCK,
   type SubcomponentWorld,
-} from '../bike/sub_component/subcomponent.fixture';
-import { linkErrorText } from '../modal/link_error_text';
-import { outcomeOf } from '../modal/wait_outcome';
+} from '@/routes/bike/sub_component/subcomponent.fixture';
+import { linkErrorText } from '@/routes/modal/link_error_text';
+import { outcomeOf } from '@/routes/modal/wait_outcome';
 import { InstallOruComponentViewModel } from './install_oru_component.vm';
 import { PellionSwitchPairingViewModel } from './pellion_switch_pairing.vm';
 import {

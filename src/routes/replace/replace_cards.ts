@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
-import type { CouplingCard } from '../coupling/oru_coupling_info.vm';
+import type { CouplingCard } from '@/routes/coupling/oru_coupling_info.vm';
 
 const { frontSensor, rearSensor, pellionSwitch } = SubcomponentType;
 

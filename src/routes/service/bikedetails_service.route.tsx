@@ -16,7 +16,7 @@ import { H2Text } from '@/widgets/text';
 
 import { ServiceBikeDetailsViewModel } from './bikedetails_service.vm';
 import { Gap, ServicePage } from './service_page';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 const digits = [allowCharacters(/[0-9]/)];
 

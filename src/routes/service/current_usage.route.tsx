@@ -12,7 +12,7 @@ import { H5Text } from '@/widgets/text';
 
 import { CurrentUsageView } from './current_usage.view';
 import { CurrentUsageViewModel } from './current_usage.vm';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/service/current_usage": the used share of an Oru component's service interval. */
 export function CurrentUsage() {

@@ -20,7 +20,7 @@ import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { linkFailure } from '@/services/bluetooth/link_error';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 
-import { linkErrorText } from '../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 import { CurrentUsageViewModel, type CurrentUsageServices } from './current_usage.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 

@@ -11,7 +11,7 @@ import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import { formatUsageDate, isNoServiceDate } from '@/services/service/service_dates';
 
-import { linkErrorText } from '../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 import { shockServiceHours } from './service_tab.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 

@@ -12,7 +12,7 @@ import { BodyLightText, BodySmallText, EyebrowText, H2Text, H5Text } from '@/wid
 import { Gap, ServicePage } from './service_page';
 import { ServiceDetailsViewModel } from './service_description.vm';
 import type { ServiceArgument } from './service_wizard.args';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/services/service_description": the country's authorised service centre, or none. */
 export function ServiceDetailsRoute() {

@@ -15,7 +15,7 @@ import { BodySmallText, H2Text } from '@/widgets/text';
 import { Gap, ServicePage } from './service_page';
 import { ServiceSubmissionViewModel } from './service_request.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/services/submission_description": where the component is to be serviced. */
 export function ServiceSubmissionRoute() {

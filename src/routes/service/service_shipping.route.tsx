@@ -28,7 +28,7 @@ import {
   usZipCharacters,
 } from './service_shipping.rules';
 import { ServiceShipToVekModel, type ShippingField } from './service_shipping.vm';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/services/shipping": the contact information and the return address. */
 export function ServiceShipToVekRoute() {

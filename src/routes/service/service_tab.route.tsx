@@ -3,8 +3,8 @@ import { useS } from '@/l10n/l10n_scope';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
 
-import { TrailheadInternetDependantMutableSignupWidget } from '../bike/common/trailhead_signup.view';
-import { TrailheadInternetDependantBikeTabView } from '../bike/common/trailhead_tab.vm';
+import { TrailheadInternetDependantMutableSignupWidget } from '@/routes/bike/common/trailhead_signup.view';
+import { TrailheadInternetDependantBikeTabView } from '@/routes/bike/common/trailhead_tab.vm';
 import { ServiceTabView } from './service_tab.view';
 import { ServiceViewModel } from './service_tab.vm';
 

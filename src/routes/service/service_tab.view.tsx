@@ -7,7 +7,7 @@ import { ServiceStatus } from '@/models/service/service_status.prop';
 import { BodySmallText, BodyXSmall, H2Text, H5MediumText, H5Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { VekBikeAppBar } from '../bike/appbar.widget';
+import { VekBikeAppBar } from '@/routes/bike/appbar.widget';
 import { ServiceCard } from './service_cards';
 import {
   serviceStatusString,

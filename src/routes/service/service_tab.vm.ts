@@ -14,7 +14,7 @@ import {
   type BikeSelectionChanges,
   BikeTabViewModel,
   type BikeTabServices,
-} from '../bike/common/bike_tab.vm';
+} from '@/routes/bike/common/bike_tab.vm';
 import type { ServiceSubmissionArgument } from './service_wizard.args';
 
 export type ProductKind = 'FORK' | 'SHOCK' | 'SEATPOST';

@@ -15,7 +15,7 @@ import { Picture } from '@/widgets/views/picture';
 import { Gap, ServicePage } from './service_page';
 import type { VekServiceArgument } from './service_wizard.args';
 import { partnerEmail, VekServiceDetailsViewModel } from './vek_service.vm';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/services/usa_service_description": the maker's service offer for the USA or the UK. */
 export function VekServiceDetailsRoute() {

@@ -10,9 +10,9 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H5MediumText } from '@/widgets/text';
 
-import { WebViewPage } from '../account/web_view_page';
+import { WebViewPage } from '@/routes/account/web_view_page';
 import { ServiceWebViewModel } from './web_service.vm';
-import { UnavailableRoute } from '../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 /** "/services/webview": the maker's service-request form, filled from the wizard's request. */
 export function ServiceWebViewRoute() {

@@ -5,7 +5,7 @@ import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { serviceFormUrl } from '@/services/service/service_url';
 
-import { parseUrl } from '../account/web_view.filter';
+import { parseUrl } from '@/routes/account/web_view.filter';
 
 type ExitTarget = '/service/current_usage' | '/bike';
 

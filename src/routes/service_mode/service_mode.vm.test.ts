@@ -4,7 +4,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 
-import { linkErrorText } from '../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 
 import { ServiceModeViewModel } from './service_mode.vm';
 import {

@@ -26,7 +26,7 @@ import {
 import { readShockService } from './service_mode.sync';
 import { confirmUsageReset } from './service_mode.usage';
 import { subcomponentWidget, type SubcomponentWidget } from './service_mode.panels';
-import { tellLinkFailure } from '../modal/link_error_text';
+import { tellLinkFailure } from '@/routes/modal/link_error_text';
 
 const hotStartErrorText = 'error!';
 const hasBits = (mask: number, bits: number) => (mask & bits) === bits;

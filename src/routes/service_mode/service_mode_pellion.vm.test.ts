@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
-import { linkErrorText } from '../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 
 import {
   advance,

@@ -4,7 +4,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import { pellionSensorMask } from '@/models/controller/radio_masks';
 
-import { linkErrorText } from '../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service_mode.records';
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';

@@ -3,7 +3,7 @@ import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { useRestartApp } from '../main_app/restart_wrapper';
+import { useRestartApp } from '@/routes/main_app/restart_wrapper';
 import { displayCountry, fullName } from './profile_form';
 import { profileEditingServices } from './profile_editing.services';
 import { ProfileEditingView } from './profile_editing.view';

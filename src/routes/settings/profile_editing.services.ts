@@ -12,10 +12,10 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
 
-import type { OneButtonModalProps, ThreeButtonModalProps } from '../modal/button_modals';
-import { BlockingModal } from '../modal/blocking_modal';
-import { ModalRoute, ThreeButtonModalAction } from '../modal/modal_actions';
-import type { WaitOutcome } from '../modal/wait_outcome';
+import type { OneButtonModalProps, ThreeButtonModalProps } from '@/routes/modal/button_modals';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import { ModalRoute, ThreeButtonModalAction } from '@/routes/modal/modal_actions';
+import type { WaitOutcome } from '@/routes/modal/wait_outcome';
 import type { SettingsServices } from './common_settings.vm';
 import { settingsServices } from './settings.services';
 

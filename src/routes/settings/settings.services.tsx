@@ -5,8 +5,8 @@ import type { AppServices } from '@/services/app_services/app_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { body2LightLinkSpan, body2LightSpan } from '@/widgets/text/spans';
 
-import type { TwoButtonModalProps } from '../modal/button_modals';
-import { ModalRoute, TwoButtonModalAction } from '../modal/modal_actions';
+import type { TwoButtonModalProps } from '@/routes/modal/button_modals';
+import { ModalRoute, TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { SettingsQuestion, SettingsServices } from './common_settings.vm';
 
 /** Asks a two-button question on the app navigator; true for the upper choice only. */

@@ -3,7 +3,7 @@ import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute } from '@/services/navigation/use_route_argument';
 
-import { useRestartApp } from '../main_app/restart_wrapper';
+import { useRestartApp } from '@/routes/main_app/restart_wrapper';
 import { settingsServices } from './settings.services';
 import { SettingsViewModel } from './trailhead_settings.vm';
 import { TrailheadSettingsView } from './trailhead_settings.view';

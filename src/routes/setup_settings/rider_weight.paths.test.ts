@@ -8,8 +8,8 @@ import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { riderPounds } from '@/services/setup/setup.service';
 
-import { ServiceBikeDetailsViewModel } from '../service/bikedetails_service.vm';
-import { weightText } from '../settings/profile_form';
+import { ServiceBikeDetailsViewModel } from '@/routes/service/bikedetails_service.vm';
+import { weightText } from '@/routes/settings/profile_form';
 import { WeighViewModel } from './weigh.vm';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

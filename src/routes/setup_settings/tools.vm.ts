@@ -1,6 +1,6 @@
 import { ViewModel } from '@/common/view_model';
 
-import { TwoButtonModalAction } from '../modal/modal_actions';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 
 export const GET_STARTED_DELAY_MS = 300;
 

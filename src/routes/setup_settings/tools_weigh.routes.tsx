@@ -6,7 +6,7 @@ import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { TwoButtonModal } from '../modal/button_modals';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
 import type { RiderWeightRequest } from '@/services/setup_flow/setup_flow.params';
 import { ToolsRequiredViewModel } from './tools.vm';
 import { ToolsView, WeighView } from './tools_weigh.view';

@@ -3,7 +3,7 @@ import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { POUNDS_PER_KILO, riderWeightIn } from '@/models/user_profile/rider_weight';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
-import { TwoButtonModalAction } from '../modal/modal_actions';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import { GET_STARTED_DELAY_MS, ToolsRequiredViewModel } from './tools.vm';
 import { WeighViewModel } from './weigh.vm';
 

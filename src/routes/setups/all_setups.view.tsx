@@ -13,8 +13,8 @@ import { BodySmallText } from '@/widgets/text/body';
 import { H2Text, H5HeavyText, H5MediumText } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
-import { SnackBarClearance } from '../main_app/snack_bar_clearance';
-import { CloseIcon } from '../modal/modal_frame';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
+import { CloseIcon } from '@/routes/modal/modal_frame';
 import type { AllSetupsViewModel } from './all_setups.vm';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 

@@ -12,7 +12,7 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H1Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
-import { CloseIcon } from '../modal/modal_frame';
+import { CloseIcon } from '@/routes/modal/modal_frame';
 import type { CreateSetupViewModel } from './create_setup.vm';
 import { SetupComponentWithVolumeWidget } from './setup_component_row';
 import { SetupTextInput } from './setup_text_input';

@@ -11,7 +11,7 @@ import { allowCharacters } from '@/widgets/inputs/text_fields';
 import { H5HeavyText } from '@/widgets/text/headings';
 import { BodySmallText } from '@/widgets/text/body';
 
-import { ModalFrame } from '../modal/modal_frame';
+import { ModalFrame } from '@/routes/modal/modal_frame';
 import { ModifySetupConfigViewModel } from './modify_setup_config.vm';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 

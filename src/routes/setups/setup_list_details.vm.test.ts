@@ -4,7 +4,7 @@ import { DateTime } from '@/common/date_time';
 import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
 import { SnapshotSettingsType } from '@/models/snapshot/snapshot_settings.prop';
 
-import { offlineTuneStores } from '../tunes/save/save_tune.fixture';
+import { offlineTuneStores } from '@/routes/tunes/save/save_tune.fixture';
 import { AllSetupsViewModel } from './all_setups.vm';
 import { SetupDetailsViewModel } from './setup_details.vm';
 import {

@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 
-import { offlineTuneStores } from '../tunes/save/save_tune.fixture';
+import { offlineTuneStores } from '@/routes/tunes/save/save_tune.fixture';
 import { CreateSetupViewModel } from './create_setup.vm';
 import { NameSetupViewModel, SetupRenameViewModel } from './setup_name.vm';
 import {

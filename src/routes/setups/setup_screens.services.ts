@@ -1,13 +1,13 @@
 import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
 
-import { TwoButtonModal } from '../modal/button_modals';
-import { TwoButtonModalAction } from '../modal/modal_actions';
-import { QRShareUtils } from '../qr/qr_share.utils';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
+import { QRShareUtils } from '@/routes/qr/qr_share.utils';
 import type { SetupScreenServices } from './setup_screens.types';
 import { ModifySetupConfigModal } from './modify_setup_config.modal';
-import { sendToSetupFlow } from '../setup_settings/guided_setup.start';
-import { backToStarter, withRiderWeight } from '../setup_settings/suspension_setup.start';
+import { sendToSetupFlow } from '@/routes/setup_settings/guided_setup.start';
+import { backToStarter, withRiderWeight } from '@/routes/setup_settings/suspension_setup.start';
 
 /** The setup screens' collaborators, taken from the services container. */
 export function setupScreenServices(services: AppServices): SetupScreenServices {

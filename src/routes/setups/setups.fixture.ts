@@ -13,7 +13,7 @@ import type {
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { SetupService } from '@/services/setup/setup.service';
 
-import { offlineStores } from '../tunes/save/save_tune.fixture';
+import { offlineStores } from '@/routes/tunes/save/save_tune.fixture';
 import type { GuidedFlowRequest, SetupScreenServices } from './setup_screens.types';
 
 const cendal150 = '4d953179-51de-44d5-ad8a-2260da052a43';

@@ -8,7 +8,7 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodyStandardText, H1Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { CheckCircleIcon } from '../account/sign_in.icons';
+import { CheckCircleIcon } from '@/routes/account/sign_in.icons';
 
 /** A result page: the icon, the title in capitals, the text and one button to the garage. */
 function ResultPage(props: {

@@ -8,8 +8,8 @@ import {
 } from '@/services/storage/strava/bike_strava.storage';
 import { type StravaDeps, StravaUtils } from '@/services/strava/strava_utils';
 
-import type { OneButtonModalProps } from '../modal/button_modals';
-import { ModalRoute } from '../modal/modal_actions';
+import type { OneButtonModalProps } from '@/routes/modal/button_modals';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 
 /** The Strava functions on the services container, opening their pages on the app navigator. */
 export function stravaUtilsOf(

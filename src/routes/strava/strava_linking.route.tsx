@@ -4,7 +4,7 @@ import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute } from '@/services/navigation/use_route_argument';
 
-import { WebViewForm } from '../account/password.view';
+import { WebViewForm } from '@/routes/account/password.view';
 import { stravaUtilsOf } from './strava.wiring';
 import { StravaViewModel } from './strava_linking.vm';
 

@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
 import type { StravaUtils } from '@/services/strava/strava_utils';
 
-import { randomQueryToken } from '../account/web_view.filter';
+import { randomQueryToken } from '@/routes/account/web_view.filter';
 import { decideStravaNavigation, stravaAuthorizationUrl } from './strava_auth';
 
 /** What the linking web view takes of the app. */

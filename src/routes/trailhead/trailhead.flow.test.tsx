@@ -1,7 +1,7 @@
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { renderNavigator, runSettled } from '@/routes/test_app';
 
-import { ModalRoute } from '../modal/modal_actions';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 import { TrailheadFlow } from './trailhead.flow';
 import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSizeConfig } from '@/common/use_size_config';
 import { BodySmallText } from '@/widgets/text/body';
 
-import { CloseIcon, ModalFrame } from '../modal/modal_frame';
-import { BLACK, ModalTitle, Stack } from '../modal/modal_parts';
+import { CloseIcon, ModalFrame } from '@/routes/modal/modal_frame';
+import { BLACK, ModalTitle, Stack } from '@/routes/modal/modal_parts';
 
 export interface TrailheadModalBaseViewProps {
   title: string;

@@ -1,7 +1,7 @@
 import type { ModeNavigatorServices } from '@/services/navigation/mode_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { ModalRoute } from '../modal/modal_actions';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 
 /** The Trailhead modals as the mode navigators open them. */
 export function trailheadModalServices(

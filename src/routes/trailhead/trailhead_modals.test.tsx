@@ -4,7 +4,7 @@ import { S } from '@/generated/l10n';
 import { NavigationService, THTuneAction } from '@/services/navigation/navigation.service';
 import { renderNavigator, runSettled, settle } from '@/routes/test_app';
 
-import { ModalRoute } from '../modal/modal_actions';
+import { ModalRoute } from '@/routes/modal/modal_actions';
 import { ExitTHModal, MigrateAccountFromTHModal } from './trailhead_modals';
 import { trailheadModalServices } from './trailhead_modals.services';
 import { testNavigatorServices } from '@/services/navigation/mode_services.fixture';

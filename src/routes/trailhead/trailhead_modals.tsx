@@ -8,8 +8,13 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import { useCloseRoute } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 
-import { ModalRoute } from '../modal/modal_actions';
-import { BLACK, FilledModalButton, modalButtonSize, TextModalButton } from '../modal/modal_parts';
+import { ModalRoute } from '@/routes/modal/modal_actions';
+import {
+  BLACK,
+  FilledModalButton,
+  modalButtonSize,
+  TextModalButton,
+} from '@/routes/modal/modal_parts';
 import { AmountExceededTHViewModel as BikeAmountExceededTHViewModel } from './bike_amount_exceeded.vm';
 import { TrailheadFlow } from './trailhead.flow';
 import { TrailheadModalBaseView } from './trailhead_modal.base.view';

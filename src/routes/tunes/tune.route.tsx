@@ -7,8 +7,8 @@ import { useServices } from '@/services/app_services/services_provider';
 
 import { logger } from '@/common/logger';
 
-import { EmptyTabPage } from '../bike/common/empty_tab.view';
-import { startSuspensionSetup } from '../setup_settings/suspension_setup.start';
+import { EmptyTabPage } from '@/routes/bike/common/empty_tab.view';
+import { startSuspensionSetup } from '@/routes/setup_settings/suspension_setup.start';
 import { tuneScreenServices } from './tune_screen.services';
 import { SetupEntryRows, type TuneTabActions, TuneTabView } from './tune.view';
 import { TuneViewModel } from './tune.vm';

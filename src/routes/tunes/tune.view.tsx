@@ -12,8 +12,8 @@ import type { Store } from '@/common/store';
 import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
 import { ReactiveConnectionStatusWidget } from '@/widgets/indicators/reactive_connection_status';
 
-import { VekBikeAppBar } from '../bike/appbar.widget';
-import { ComponentsBannerView, ErrorBannerIndicator } from '../bike/common/banner_views';
+import { VekBikeAppBar } from '@/routes/bike/appbar.widget';
+import { ComponentsBannerView, ErrorBannerIndicator } from '@/routes/bike/common/banner_views';
 import { ReorderableOnBikeTunes } from './rows/on_bike_rows';
 import type { TuneTabState } from './tune.vm';
 

@@ -13,7 +13,7 @@ import {
   type BikeSelectionChanges,
   BikeTabViewModel,
   type BikeTabServices,
-} from '../bike/common/bike_tab.vm';
+} from '@/routes/bike/common/bike_tab.vm';
 import { switchPosition } from './invert_switch/invert_switch.vm';
 import { TuneCacheFollow } from './tune_cache.follow';
 import { type OrderWrite, writeRowSlots } from './tune_order.write';

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { S } from '../../generated/l10n';
-import { PrimaryTextButton } from '../../widgets/buttons/buttons';
-import { VekOverflowCircularProgressIndicator } from '../../widgets/progress/circular_progress';
-import { LinearBar } from '../../widgets/progress/linear_progress';
-import { BackgroundWidget, topFadeGradient } from '../../widgets/scaffold/background_widget';
-import { VekScaffold } from '../../widgets/scaffold/vek_scaffold';
-import { BodySmallText } from '../../widgets/text/body';
-import { H1Text } from '../../widgets/text/headings';
-import { Picture } from '../../widgets/views/picture';
+import { palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
+import { PrimaryTextButton } from '@/widgets/buttons/buttons';
+import { VekOverflowCircularProgressIndicator } from '@/widgets/progress/circular_progress';
+import { LinearBar } from '@/widgets/progress/linear_progress';
+import { BackgroundWidget, topFadeGradient } from '@/widgets/scaffold/background_widget';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { BodySmallText } from '@/widgets/text/body';
+import { H1Text } from '@/widgets/text/headings';
+import { Picture } from '@/widgets/views/picture';
 
 const galleryPictures = [
   'assets/images/vek_components/fork_arvo.png',

@@ -1,15 +1,15 @@
-import { withTimeLimit } from '../../common/async';
-import { logger } from '../../common/logger';
+import { withTimeLimit } from '@/common/async';
+import { logger } from '@/common/logger';
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { buildSettings, type BuildSettings } from '../../common/build_settings';
-import { RideModel } from '../../models/ride/ride.prop';
-import { StravaRide } from '../../models/ride/strava_ride.prop';
-import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
-import type { Reachability } from '../../platform/reachability/reachability.port';
-import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
-import type { UserTokens } from '../../models/authorization/user_tokens.prop';
-import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import { buildSettings, type BuildSettings } from '@/common/build_settings';
+import { RideModel } from '@/models/ride/ride.prop';
+import { StravaRide } from '@/models/ride/strava_ride.prop';
+import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
+import type { Reachability } from '@/platform/reachability/reachability.port';
+import type { RefreshTokenResponse } from '@/models/authorization/refresh_token_response.prop';
+import type { UserTokens } from '@/models/authorization/user_tokens.prop';
+import type { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import { callLimitMs, createSharedClient } from './api.client';
 import {
   type DownloadFiles,
@@ -90,10 +90,7 @@ export class ApiService {
     this._languageCode = deps.languageCode ?? (() => 'en');
     this._files = deps.files;
     const settings = this._settings;
-    this._probe = new ReachabilityProbe(
-      deps.reachability,
-      () => settings.probeHost,
-    );
+    this._probe = new ReachabilityProbe(deps.reachability, () => settings.probeHost);
     this._client = createSharedClient();
     new AppInterceptors(this._client, this._secure, this).install();
     this.endpoints = new BackendEndpoints(() => settings.backendBaseUrl);

@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { logger } from '../../common/logger';
-import type { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
-import type { VekSecureStorage } from '../secure_storage/vek_secure_storage';
+import { logger } from '@/common/logger';
+import type { RefreshTokenResponse } from '@/models/authorization/refresh_token_response.prop';
+import type { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import type { MarkedConfig } from './api.client';
 import { isBackendApiUrl } from './api.endpoints';
 import {

@@ -1,9 +1,9 @@
-import { withTimeLimit } from '../../common/async';
+import { withTimeLimit } from '@/common/async';
 import type { AxiosInstance } from 'axios';
 
-import type { BuildSettings } from '../../common/build_settings';
-import { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
-import { UserTokens } from '../../models/authorization/user_tokens.prop';
+import type { BuildSettings } from '@/common/build_settings';
+import { RefreshTokenResponse } from '@/models/authorization/refresh_token_response.prop';
+import { UserTokens } from '@/models/authorization/user_tokens.prop';
 import { callLimitMs } from './api.client';
 
 export const Policies = {

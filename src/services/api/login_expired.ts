@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation/route_types';
+import type { RouteName } from '@/services/navigation/route_types';
 
 export type TwoButtonAnswer = 'upper' | 'lower' | undefined;
 

@@ -1,5 +1,5 @@
-import { withTimeLimit } from '../../common/async';
-import type { Reachability } from '../../platform/reachability/reachability.port';
+import { withTimeLimit } from '@/common/async';
+import type { Reachability } from '@/platform/reachability/reachability.port';
 
 const reuseSeconds = 11;
 const lookupLimitMs = 5_000;

@@ -3,9 +3,9 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { logger } from '../../common/logger';
-import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
-import { summarizeRequestFailure } from '../../common/request_failure';
+import { logger } from '@/common/logger';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { summarizeRequestFailure } from '@/common/request_failure';
 
 let f: ApiFixture;
 beforeEach(async () => {

@@ -1,25 +1,25 @@
-import type { BoxStore } from '../../lib/box_store/box_store';
-import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
-import type { BLEInterface } from '../bluetooth/ble.interface';
-import { SetupService, type SetupServiceContext } from '../setup/setup.service';
-import { StorageInterface } from '../storage/storage.interface';
-import type { StorageDeps } from '../storage/storage.deps';
-import { BikeStravaLocalStorageService } from '../storage/strava/bike_strava.storage';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
-import { TuneService } from '../tune/tune.service';
-import { type HardwareContext, HardwareService } from '../hardware/hardware.service';
-import type { TuneServiceStores } from '../tune/tune.stores';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { SetupService, type SetupServiceContext } from '@/services/setup/setup.service';
+import { StorageInterface } from '@/services/storage/storage.interface';
+import type { StorageDeps } from '@/services/storage/storage.deps';
+import { BikeStravaLocalStorageService } from '@/services/storage/strava/bike_strava.storage';
+import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+import { TuneService } from '@/services/tune/tune.service';
+import { type HardwareContext, HardwareService } from '@/services/hardware/hardware.service';
+import type { TuneServiceStores } from '@/services/tune/tune.stores';
 import {
   appRideImportDeps,
   RideImportService,
   type RideImportWiring,
-} from '../ride_import/ride_import.service';
-import { Service } from '../service/service';
-import { BannerService } from '../banner/banner.service';
-import { appBannerServices, type BannerServices } from '../banner/banner.services';
-import { type SetupFlowContext, SetupFlowService } from '../setup_flow/setup_flow.service';
-import { BikeScreenState } from '../bike_screen/bike_screen.state';
-import { TuneScreensState } from '../tune/tune_screens.state';
+} from '@/services/ride_import/ride_import.service';
+import { Service } from '@/services/service/service';
+import { BannerService } from '@/services/banner/banner.service';
+import { appBannerServices, type BannerServices } from '@/services/banner/banner.services';
+import { type SetupFlowContext, SetupFlowService } from '@/services/setup_flow/setup_flow.service';
+import { BikeScreenState } from '@/services/bike_screen/bike_screen.state';
+import { TuneScreensState } from '@/services/tune/tune_screens.state';
 
 /** What an account scope is built from: the link and the app's wiring of its services. */
 export interface AccountScopeWiring {

@@ -1,18 +1,21 @@
-import type { LocaleManager } from '../../common/locale_manager';
-import type { BoxStore } from '../../lib/box_store/box_store';
-import type { Platform } from '../../platform/platform';
-import type { ApiService } from '../api/api.service';
-import type { AuthInterface } from '../authentication/auth.interface';
-import type { SessionService } from '../authentication/session.service';
-import type { BLEInterface } from '../bluetooth/ble.interface';
-import { FileStorageService } from '../file_storage/file_storage.service';
-import type { NavigationService } from '../navigation/navigation.service';
-import type { LifecycleEventHandler } from '../notification/lifecycle_event_handler';
-import { appNotificationDeps, NotificationService } from '../notification/notification.service';
-import type { PermissionService } from '../permission_service/permission.service';
-import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
-import type { UserProfileService } from '../user_profile/user_profile.service';
+import type { LocaleManager } from '@/common/locale_manager';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { Platform } from '@/platform/platform';
+import type { ApiService } from '@/services/api/api.service';
+import type { AuthInterface } from '@/services/authentication/auth.interface';
+import type { SessionService } from '@/services/authentication/session.service';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { LifecycleEventHandler } from '@/services/notification/lifecycle_event_handler';
+import {
+  appNotificationDeps,
+  NotificationService,
+} from '@/services/notification/notification.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
+import type { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
+import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
+import type { UserProfileService } from '@/services/user_profile/user_profile.service';
 import { AccountScope, type AccountScopeWiring } from './account_scope';
 
 /** The services that live as long as the app: built once at start-up from the platform record. */

@@ -2,7 +2,7 @@ import {
   LogoutCommonFunctions,
   type LogoutServices,
   TrailheadLogoutCommonFunctions,
-} from '../../common/classes/logout.common';
+} from '@/common/classes/logout.common';
 import type { AppServices } from './app_services';
 
 /** The logout steps on the container after the account scope's (the session's own). */

@@ -1,5 +1,5 @@
-import type { FileStorageService } from '../file_storage/file_storage.service';
-import type { NotificationService } from '../notification/notification.service';
+import type { FileStorageService } from '@/services/file_storage/file_storage.service';
+import type { NotificationService } from '@/services/notification/notification.service';
 import type { AccountScope } from './account_scope';
 import type { AppServices, AppWideServices } from './app_services';
 

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 
 /** The app-configuration fields that sign-in and logout change. */
 export interface AuthConfigFields {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import type { UserCredentials } from '../../models/authorization/user_credentials.prop';
-import type { AuthorizationToken, UserTokens } from '../../models/authorization/user_tokens.prop';
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import type { AuthorizationToken, UserTokens } from '@/models/authorization/user_tokens.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import type { AuthService } from './vek_auth.service';
 
 /**

@@ -1,4 +1,4 @@
-import type { BoxStore } from '../../lib/box_store/box_store';
+import type { BoxStore } from '@/lib/box_store/box_store';
 
 const ownerBoxName = 'local_data_owner_box';
 

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha256';
 
-import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
+import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

@@ -1,8 +1,8 @@
-import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { RiderType } from '../../models/user_profile/profile_enums.prop';
-import { StoreFixture } from '../storage/store.fixture';
-import { UserManager } from '../storage/user/user.manager';
-import { DateTime } from '../../common/date_time';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { RiderType } from '@/models/user_profile/profile_enums.prop';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { UserManager } from '@/services/storage/user/user.manager';
+import { DateTime } from '@/common/date_time';
 import { AuthInterface } from './auth.interface';
 import { LocalDataOwner } from './local_data_owner';
 import { SessionService, type SessionServices } from './session.service';

@@ -1,16 +1,16 @@
-import { TOKEN_HELD_MARKER } from '../../models/app/app_config.prop';
-import { testProfile } from '../../models/user_profile/user_profile.fixture';
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { ScriptedBiometrics } from '../../platform/biometrics/biometrics.sim';
-import { InMemorySecureKeyValueStore } from '../../platform/secure_store/secure_store.sim';
-import { WebCryptoRandomBytesSource } from '../../platform/random_bytes/random_bytes.sim';
+import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
+import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
 import { AuthInterface } from './auth.interface';
 import type { AuthService } from './vek_auth.service';
-import { VekSecureStorage } from '../secure_storage/vek_secure_storage';
-import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import { StoreFixture } from '../storage/store.fixture';
-import { UserManager } from '../storage/user/user.manager';
-import { UserProfileStorageService } from '../storage/user/user_profile.storage';
+import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
+import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { UserManager } from '@/services/storage/user/user.manager';
+import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { BIOMETRIC_REASON, type FirstScreen, SessionResume } from './session.resume';
 
 let stores: StoreFixture;
@@ -197,8 +197,7 @@ test('a failing logout inside the decision is ignored', async () => {
   };
   logouts = [];
   const failing = new SessionResume({
-    ...(flow as unknown as { _s: ConstructorParameters<typeof SessionResume>[0] })
-      ._s,
+    ...(flow as unknown as { _s: ConstructorParameters<typeof SessionResume>[0] })._s,
     logout: async () => {
       throw new Error('logout failed');
     },

@@ -1,10 +1,10 @@
 import { pause } from '@/common/async';
-import { logger } from '../../common/logger';
-import type { AppConfig } from '../../models/app/app_config.prop';
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { getRole, roleText } from '../../models/user_profile/user_role.prop';
-import type { Biometrics } from '../../platform/biometrics/biometrics.port';
-import type { SecureStorageService } from '../secure_storage/vek_secure_storage';
+import { logger } from '@/common/logger';
+import type { AppConfig } from '@/models/app/app_config.prop';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { getRole, roleText } from '@/models/user_profile/user_role.prop';
+import type { Biometrics } from '@/platform/biometrics/biometrics.port';
+import type { SecureStorageService } from '@/services/secure_storage/vek_secure_storage';
 
 /** Where the app starts: a route name, or `null` to stay on onboarding. */
 export type FirstScreen = '/' | '/signIn' | '/garage' | null;

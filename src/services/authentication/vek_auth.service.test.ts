@@ -1,20 +1,20 @@
 import { createHash } from 'node:crypto';
 
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
-import { UserCredentials } from '../../models/authorization/user_credentials.prop';
-import { RefreshTokenResponse } from '../../models/authorization/refresh_token_response.prop';
-import { UserTokens } from '../../models/authorization/user_tokens.prop';
-import { BadRequestException } from '../api/api.errors';
-import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import { DateTime } from '../../common/date_time';
-import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import { StoreFixture } from '../storage/store.fixture';
-import { UserManager } from '../storage/user/user.manager';
+import { UserCredentials } from '@/models/authorization/user_credentials.prop';
+import { RefreshTokenResponse } from '@/models/authorization/refresh_token_response.prop';
+import { UserTokens } from '@/models/authorization/user_tokens.prop';
+import { BadRequestException } from '@/services/api/api.errors';
+import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
+import { DateTime } from '@/common/date_time';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { UserManager } from '@/services/storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
 import { createPkcePair } from './pkce';
 import { VekAuthService } from './vek_auth.service';
-import { testProfile } from '../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 let f: ApiFixture;
 let stores: StoreFixture;

@@ -1,13 +1,13 @@
-import { buildSettings } from '../../common/build_settings';
-import type { UserCredentials } from '../../models/authorization/user_credentials.prop';
+import { buildSettings } from '@/common/build_settings';
+import type { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import {
   AuthorizationToken,
   offlineAuthToken,
   type UserTokens,
-} from '../../models/authorization/user_tokens.prop';
-import type { ApiService } from '../api/api.service';
-import type { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
+} from '@/models/authorization/user_tokens.prop';
+import type { ApiService } from '@/services/api/api.service';
+import type { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import type { AuthAppConfig, AuthProfiles } from './auth.deps';
 
 /** The contract of the sign-in service. */

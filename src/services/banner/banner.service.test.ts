@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import type { BikeHandler } from '../bike_handler/bike.handler';
-import type { Bike } from '../../models/bike/bike.prop';
-import { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
+import { S } from '@/generated/l10n';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { Bike } from '@/models/bike/bike.prop';
+import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   ComponentCalibrationNeeded,
   ErrorStatus,
@@ -9,10 +9,10 @@ import {
   SubcomponentError,
   SubcomponentLowBattery,
   SubcomponentUnpaired,
-} from '../../models/components/subcomponent_error.prop';
-import { SubcomponentType as T } from '../../models/components/subcomponent_type.prop';
-import { SUBCOMPONENT_ROUTE } from '../navigation/subcomponent_route';
-import { wirelessBike } from '../notification/notification.test_fixture';
+} from '@/models/components/subcomponent_error.prop';
+import { SubcomponentType as T } from '@/models/components/subcomponent_type.prop';
+import { SUBCOMPONENT_ROUTE } from '@/services/navigation/subcomponent_route';
+import { wirelessBike } from '@/services/notification/notification.test_fixture';
 import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
 import {
   CALIBRATION_ROUTE,
@@ -21,8 +21,8 @@ import {
   generateBanners,
 } from './banner_generation';
 import { disposeTestBanners, testBannerService } from './banner.fixture';
-import type { FirmwareAvailable } from '../hardware/hardware.service';
-import { firmwareEntry } from '../hardware/firmware.fixture';
+import type { FirmwareAvailable } from '@/services/hardware/hardware.service';
+import { firmwareEntry } from '@/services/hardware/firmware.fixture';
 import {
   ERROR_RED,
   GEAR_ICON,
@@ -54,7 +54,8 @@ const storedHandlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) 
   ({ bike, errorCollection: errors }) as unknown as BikeHandler;
 
 const linked = (bike: Bike) => {
-  for (const component of bike.oruComponents) component.controller.controllerStatus.connected = true;
+  for (const component of bike.oruComponents)
+    component.controller.controllerStatus.connected = true;
   return bike;
 };
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '@/common/change_notifier';
 import type { BannerServices } from './banner.services';
 import { BannerActions, generateBanners } from './banner_generation';
 import { distinctBanners, type SubcomponentBannerData } from './subcomponent_banner_data';

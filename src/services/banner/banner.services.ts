@@ -1,13 +1,13 @@
-import { logger } from '../../common/logger';
-import type { BikeHandler } from '../bike_handler/bike.handler';
-import type { Bike } from '../../models/bike/bike.prop';
-import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import type { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { NavigationService } from '../navigation/navigation.service';
-import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
-import type { FirmwareAvailable, HardwareService } from '../hardware/hardware.service';
-import type { FirmwareInfo } from '../../models/api/firmware_info.prop';
-import type { DiscoveredDevice } from '../../platform/ble_central/ble_central.port';
+import { logger } from '@/common/logger';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import type { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
+import type { FirmwareAvailable, HardwareService } from '@/services/hardware/hardware.service';
+import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
+import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
 
 /** The argument of the calibration routes. */
 export interface CalibrationRoutingParams {

@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import type { BikeHandler } from '../bike_handler/bike.handler';
-import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import type { OruBikeComponent } from '../../models/components/oru_bike_component.prop';
+import { S } from '@/generated/l10n';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import {
   ComponentCalibrationNeeded,
   sortByPriority,
@@ -9,10 +9,10 @@ import {
   type SubcomponentError,
   SubcomponentLowBattery,
   SubcomponentUnpaired,
-} from '../../models/components/subcomponent_error.prop';
-import { SubcomponentTypeName } from '../../models/components/subcomponent_type.names';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { SUBCOMPONENT_ROUTE, subcomponentRouteOf } from '../navigation/subcomponent_route';
+} from '@/models/components/subcomponent_error.prop';
+import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { SUBCOMPONENT_ROUTE, subcomponentRouteOf } from '@/services/navigation/subcomponent_route';
 import type { BannerServices, CalibrationRoutingParams, ToolsToUpdate } from './banner.services';
 import { SubcomponentBannerData } from './subcomponent_banner_data';
 

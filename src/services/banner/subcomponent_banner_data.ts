@@ -1,5 +1,5 @@
-import { palette } from '../../common/colors';
-import { ErrorStatus } from '../../models/components/subcomponent_error.prop';
+import { palette } from '@/common/colors';
+import { ErrorStatus } from '@/models/components/subcomponent_error.prop';
 
 export const INFO_BLUE = palette.info;
 export const WARNING_AMBER = palette.warning;

@@ -1,16 +1,16 @@
-import { S } from '../../generated/l10n';
-import { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
+import { S } from '@/generated/l10n';
+import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../models/components/component_catalog';
-import { ControllerStatus } from '../../models/components/controller_status.prop';
-import { LeverDownRev, SolenoidDisconnected } from '../../models/components/event_errors.prop';
-import { ComponentModel, SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { StatusParameters } from '../../models/controller/status_parameters.prop';
+} from '@/models/components/component_catalog';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { LeverDownRev, SolenoidDisconnected } from '@/models/components/event_errors.prop';
+import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { BikeHandler } from './bike.handler';
 import { InMemoryBikeHandlerServices } from './bike_handler.services';
-import { Bike } from '../../models/bike/bike.prop';
+import { Bike } from '@/models/bike/bike.prop';
 
 const T = SubcomponentType;
 let services: InMemoryBikeHandlerServices;

@@ -1,13 +1,13 @@
-import { ControllerStatus } from '../../models/components/controller_status.prop';
-import type { BikeComponent } from '../../models/components/bike_component.prop';
-import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import { OruShockComponent } from '../../models/components/oru_bike_component.prop';
-import { SubcomponentError, topError } from '../../models/components/subcomponent_error.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
-import type { TuneSlot } from '../../models/tune/tune_slot.prop';
-import type { Bike } from '../../models/bike/bike.prop';
-import { eventWindowMs } from '../../models/components/sub_component_status.prop';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import type { BikeComponent } from '@/models/components/bike_component.prop';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import { OruShockComponent } from '@/models/components/oru_bike_component.prop';
+import { SubcomponentError, topError } from '@/models/components/subcomponent_error.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { StatusParameters } from '@/models/controller/status_parameters.prop';
+import type { TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { Bike } from '@/models/bike/bike.prop';
+import { eventWindowMs } from '@/models/components/sub_component_status.prop';
 import { BikeHandlerEvents } from './bike_handler.events';
 import { applyPairing, pairingComplete, unpairedSensorTypes } from './bike_handler.pairing';
 import {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '@/common/change_notifier';
 import {
   ControllerDownRev,
   FrontSensorDownRev,
@@ -13,8 +13,8 @@ import {
   RearSensorDownRev,
   SolenoidDisconnected,
   SwitchDownRev,
-} from '../../models/components/event_errors.prop';
-import type { SubcomponentError } from '../../models/components/subcomponent_error.prop';
+} from '@/models/components/event_errors.prop';
+import type { SubcomponentError } from '@/models/components/subcomponent_error.prop';
 import { ExpiryTimer } from './bike_handler.expiry';
 
 type EventKind =

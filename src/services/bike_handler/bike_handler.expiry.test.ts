@@ -1,8 +1,8 @@
-import { S } from '../../generated/l10n';
-import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
-import { ControllerStatus } from '../../models/components/controller_status.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { Bike } from '../../models/bike/bike.prop';
+import { S } from '@/generated/l10n';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { ControllerStatus } from '@/models/components/controller_status.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { Bike } from '@/models/bike/bike.prop';
 import { BikeHandler } from './bike.handler';
 import { InMemoryBikeHandlerServices } from './bike_handler.services';
 

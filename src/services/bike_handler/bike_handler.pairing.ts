@@ -1,5 +1,5 @@
-import type { Bike } from '../../models/bike/bike.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { componentOf } from './bike_handler.records';
 
 const shock = SubcomponentType.controller;

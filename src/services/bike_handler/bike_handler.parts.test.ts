@@ -1,8 +1,8 @@
-import { S } from '../../generated/l10n';
-import { corioleBike, settle, StorageScenario } from '../storage/storage_scenario.fixture';
-import { StoredBikeHandlerServices } from '../storage/stored_bike_handler.services';
-import { advance, tearDownTuneWorld, tuneWorld } from '../tune/tune.fixture';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
+import { corioleBike, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
+import { StoredBikeHandlerServices } from '@/services/storage/stored_bike_handler.services';
+import { advance, tearDownTuneWorld, tuneWorld } from '@/services/tune/tune.fixture';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { BikeHandler } from './bike.handler';
 import { InMemoryBikeHandlerServices } from './bike_handler.services';
 

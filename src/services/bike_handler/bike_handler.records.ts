@@ -1,11 +1,11 @@
-import type { Bike } from '../../models/bike/bike.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 import type {
   OruBikeComponent,
   OruSeatpostComponent,
   OruShockComponent,
-} from '../../models/components/oru_bike_component.prop';
-import { ComponentModel, SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+} from '@/models/components/oru_bike_component.prop';
+import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { StatusParameters } from '@/models/controller/status_parameters.prop';
 
 /** The status values both controllers report, as the handler copies them into the bike. */
 export interface ControllerStatusRecord {

@@ -1,5 +1,5 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { Bike } from '../../models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 
 /** The payload of a component-warning notification. */
 export interface ComponentNotificationPayload {

@@ -1,6 +1,6 @@
-import { pause } from '../../common/async';
-import { logger } from '../../common/logger';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { BLEConnection } from '@/services/bluetooth/connection/ble.connection';
 import { doEsbStatusParamsUpdate, doUserParamsRead } from './oru.commands';
 import type { LinkResult } from './link_error';

@@ -1,17 +1,17 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
-import { Bike } from '../../models/bike/bike.prop';
-import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { S } from '../../generated/l10n';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { S } from '@/generated/l10n';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import {
   RecordingLinkNeighbours,
   RecordingServiceModeListener,
 } from '@/services/bluetooth/connection/ble.collaborators.recording';
-import { DeviceNotFound } from '../../errors/connection.errors';
+import { DeviceNotFound } from '@/errors/connection.errors';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';

@@ -1,21 +1,21 @@
-import { pause } from '../../common/async';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { ProtocolVersion } from '../../models/controller/protocol_version.prop';
-import type { ConfigParameters } from '../../models/controller/config_parameters.prop';
-import type { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
-import type { StatusParameters } from '../../models/controller/status_parameters.prop';
+import { pause } from '@/common/async';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { ProtocolVersion } from '@/models/controller/protocol_version.prop';
+import type { ConfigParameters } from '@/models/controller/config_parameters.prop';
+import type { HotStartParameters } from '@/models/controller/hot_start_parameters.prop';
+import type { StatusParameters } from '@/models/controller/status_parameters.prop';
 import type {
   SwitchOrientation,
   SwitchParameters,
-} from '../../models/controller/switch_parameters.prop';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import type { PellionStatusRecord } from '../bike_handler/bike_handler.records';
-import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
-import type { Bike } from '../../models/bike/bike.prop';
-import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import type { UserParameters } from '../../models/controller/user_parameters.prop';
-import { tuneSlotFromSlotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { logger } from '../../common/logger';
+} from '@/models/controller/switch_parameters.prop';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { PellionStatusRecord } from '@/services/bike_handler/bike_handler.records';
+import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import type { UserParameters } from '@/models/controller/user_parameters.prop';
+import { tuneSlotFromSlotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { logger } from '@/common/logger';
 import { BLEConnection } from '@/services/bluetooth/connection/ble.connection';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { connectedBikeRadioStatus } from './ble.radio_status';

@@ -1,6 +1,6 @@
-import { SubcomponentType as K } from '../../models/components/subcomponent_type.prop';
-import { EsbStatus } from '../../models/controller/esb_status.prop';
-import { decodeEsbStatusParameters } from '../../models/controller/esb_status_parameters.prop';
+import { SubcomponentType as K } from '@/models/components/subcomponent_type.prop';
+import { EsbStatus } from '@/models/controller/esb_status.prop';
+import { decodeEsbStatusParameters } from '@/models/controller/esb_status_parameters.prop';
 import {
   applyRadioStatus,
   connectedBikeRadioStatus,

@@ -1,10 +1,10 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { logger } from '../../common/logger';
-import type { EsbStatus } from '../../models/controller/esb_status.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { logger } from '@/common/logger';
+import type { EsbStatus } from '@/models/controller/esb_status.prop';
 import type {
   RadioControllerKind,
   RadioStatusReport,
-} from '../../models/controller/esb_status_parameters.prop';
+} from '@/models/controller/esb_status_parameters.prop';
 
 /** Where a decoded radio status goes: the connected bike, through the Bluetooth facade. */
 export interface RadioStatusSink {

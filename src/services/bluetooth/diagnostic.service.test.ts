@@ -1,21 +1,21 @@
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
-import { S } from '../../generated/l10n';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
-import { Bike } from '../../models/bike/bike.prop';
+import { S } from '@/generated/l10n';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import { Bike } from '@/models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../models/components/component_catalog';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { ESBStatusParameters } from '../../models/controller/esb_status_parameters.prop';
-import { FactoryPellionOruParameters } from '../../models/controller/factory_pellion_parameters.prop';
-import { StatusParameters } from '../../models/controller/status_parameters.prop';
-import { UserParameters } from '../../models/controller/user_parameters.prop';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+} from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ESBStatusParameters } from '@/models/controller/esb_status_parameters.prop';
+import { FactoryPellionOruParameters } from '@/models/controller/factory_pellion_parameters.prop';
+import { StatusParameters } from '@/models/controller/status_parameters.prop';
+import { UserParameters } from '@/models/controller/user_parameters.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';

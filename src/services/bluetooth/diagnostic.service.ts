@@ -1,9 +1,5 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import {
-  at,
-  protocolCompare,
-  ProtocolVersion,
-} from '../../models/controller/protocol_version.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { at, protocolCompare, ProtocolVersion } from '@/models/controller/protocol_version.prop';
 import { LinkError, linkResult, type LinkResult } from './link_error';
 import { words } from './oru.commands';
 import type { OruDevice } from '@/services/bluetooth/link/oru.device';

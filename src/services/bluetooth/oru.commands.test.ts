@@ -1,10 +1,7 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import {
-  encodeTuneBinary,
-  getTuneCRC,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { encodeTuneBinary, getTuneCRC } from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
 import { linkResult } from './link_error';
 import * as commands from './oru.commands';

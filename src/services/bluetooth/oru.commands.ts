@@ -1,15 +1,12 @@
-import { buildSettings } from '../../common/build_settings';
-import {
-  SubcomponentType,
-  subcomponentTypeText,
-} from '../../models/components/subcomponent_type.prop';
-import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+import { buildSettings } from '@/common/build_settings';
+import { SubcomponentType, subcomponentTypeText } from '@/models/components/subcomponent_type.prop';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import {
   encodeTuneBinary,
   type SrvSlotParametersCrc,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import { UserParameters } from '../../models/controller/user_parameters.prop';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { UserParameters } from '@/models/controller/user_parameters.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { LinkError } from './link_error';
 import type { OruDevice, RequestStep } from '@/services/bluetooth/link/oru.device';
 import { esbPipes, type ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';

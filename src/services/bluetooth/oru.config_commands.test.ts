@@ -1,14 +1,11 @@
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
-import { InvalidConfigurationCodeError } from '../../errors/controller.errors';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { ConfigParameters } from '../../models/controller/config_parameters.prop';
-import { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
-import {
-  SwitchOrientation,
-  SwitchParameters,
-} from '../../models/controller/switch_parameters.prop';
-import { at } from '../../models/controller/protocol_version.prop';
+import { InvalidConfigurationCodeError } from '@/errors/controller.errors';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConfigParameters } from '@/models/controller/config_parameters.prop';
+import { HotStartParameters } from '@/models/controller/hot_start_parameters.prop';
+import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_parameters.prop';
+import { at } from '@/models/controller/protocol_version.prop';
 import { RecordingLinkHost } from '@/services/bluetooth/link/oru.device.fixture';
 import { OruDevice } from '@/services/bluetooth/link/oru.device';
 import { linkResult } from './link_error';

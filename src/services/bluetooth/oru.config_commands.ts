@@ -1,10 +1,7 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { ConfigParameters } from '../../models/controller/config_parameters.prop';
-import { HotStartParameters } from '../../models/controller/hot_start_parameters.prop';
-import {
-  SwitchOrientation,
-  SwitchParameters,
-} from '../../models/controller/switch_parameters.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ConfigParameters } from '@/models/controller/config_parameters.prop';
+import { HotStartParameters } from '@/models/controller/hot_start_parameters.prop';
+import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_parameters.prop';
 import { LinkError } from './link_error';
 import type { OruDevice } from '@/services/bluetooth/link/oru.device';
 import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';

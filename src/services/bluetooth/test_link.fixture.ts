@@ -1,7 +1,7 @@
 import {
   type BikeHandlerServices,
   InMemoryBikeHandlerServices,
-} from '../bike_handler/bike_handler.services';
+} from '@/services/bike_handler/bike_handler.services';
 import { BLEInterface } from './ble.interface';
 import type { BLEService } from '@/services/bluetooth/connection/ble.service';
 

@@ -2,15 +2,18 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { S } from '../../generated/l10n';
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import { cropFrame, type PictureFile } from '../../platform/image_picker/image_picker.port';
-import { FixtureImagePicker, pngSize } from '../../platform/image_picker/image_picker.sim';
-import { PermissionStatus as P } from '../../platform/permissions/permissions.port';
-import { ScriptedPermissions } from '../../platform/permissions/permissions.sim';
-import { FileStorageService } from '../file_storage/file_storage.service';
-import { PermissionService } from '../permission_service/permission.service';
-import type { PermissionPrompts, TwoButtonChoice } from '../permission_service/permission_prompts';
+import { S } from '@/generated/l10n';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
+import { cropFrame, type PictureFile } from '@/platform/image_picker/image_picker.port';
+import { FixtureImagePicker, pngSize } from '@/platform/image_picker/image_picker.sim';
+import { PermissionStatus as P } from '@/platform/permissions/permissions.port';
+import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import { PermissionService } from '@/services/permission_service/permission.service';
+import type {
+  PermissionPrompts,
+  TwoButtonChoice,
+} from '@/services/permission_service/permission_prompts';
 import { CameraService } from './camera.service';
 import { pickCroppedPicture, storePicture } from './picture_flow';
 

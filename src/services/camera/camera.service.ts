@@ -4,7 +4,7 @@ import {
   type ImagePicker,
   type PictureFile,
   type PictureSource,
-} from '../../platform/image_picker/image_picker.port';
+} from '@/platform/image_picker/image_picker.port';
 
 /** The crop screen's settings besides the aspect ratio. */
 export const CROP_SETTINGS: Omit<CropSettings, 'aspectRatio'> = {

@@ -1,7 +1,7 @@
-import { logger } from '../../common/logger';
-import { PendingPicture } from '../../models/pending_picture/pending_picture.prop';
-import type { ImagePicker, PictureFile } from '../../platform/image_picker/image_picker.port';
-import type { PendingPictureStorageService } from '../storage/pending_picture/pending_picture.storage';
+import { logger } from '@/common/logger';
+import { PendingPicture } from '@/models/pending_picture/pending_picture.prop';
+import type { ImagePicker, PictureFile } from '@/platform/image_picker/image_picker.port';
+import type { PendingPictureStorageService } from '@/services/storage/pending_picture/pending_picture.storage';
 import type { PictureNote } from './picture_flow';
 
 type NoteStore = Pick<PendingPictureStorageService, 'get' | 'keep' | 'clear'>;

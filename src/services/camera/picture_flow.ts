@@ -1,13 +1,13 @@
-import { S } from '../../generated/l10n';
-import type { PictureFile, PictureSource } from '../../platform/image_picker/image_picker.port';
-import type { FileStorageService } from '../file_storage/file_storage.service';
-import type { PermissionService } from '../permission_service/permission.service';
+import { S } from '@/generated/l10n';
+import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
+import type { FileStorageService } from '@/services/file_storage/file_storage.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
 import {
   checkCameraPermission,
   checkGalleryPermission,
   openRequestCameraPermissionModal,
   openRequestGalleryPermissionModal,
-} from '../permission_service/permission_functions';
+} from '@/services/permission_service/permission_functions';
 import type { CameraService } from './camera.service';
 
 const check = (source: PictureSource, service: PermissionService) =>

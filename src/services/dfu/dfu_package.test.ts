@@ -1,4 +1,4 @@
-import { crc32 } from '../../lib/box_store/crc32';
+import { crc32 } from '@/lib/box_store/crc32';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
 import { hostilePackages } from './dfu_package.fixture';
 import { DfuPackageError, readDfuPackage } from './dfu_package';

@@ -1,4 +1,4 @@
-import { crc32 } from '../../lib/box_store/crc32';
+import { crc32 } from '@/lib/box_store/crc32';
 import { PrefixCrc } from './dfu_prefix_crc';
 
 test('prefix CRCs carried on, going back and forth, equal those computed whole', () => {

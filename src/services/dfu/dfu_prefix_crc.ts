@@ -1,4 +1,4 @@
-import { crc32 } from '../../lib/box_store/crc32';
+import { crc32 } from '@/lib/box_store/crc32';
 
 /**
  * CRC-32 of the first bytes of one buffer, for offsets that mostly grow: each is carried on from

@@ -1,6 +1,6 @@
-import { pause } from '../../common/async';
-import { logger } from '../../common/logger';
-import type { BleCentral, LinkState } from '../../platform/ble_central/ble_central.port';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
+import type { BleCentral, LinkState } from '@/platform/ble_central/ble_central.port';
 import type { DfuPackage } from './dfu_package';
 import {
   checksumRequest,

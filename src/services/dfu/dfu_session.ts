@@ -1,9 +1,5 @@
-import { logger } from '../../common/logger';
-import type {
-  BleCentral,
-  Cancelable,
-  LinkState,
-} from '../../platform/ble_central/ble_central.port';
+import { logger } from '@/common/logger';
+import type { BleCentral, Cancelable, LinkState } from '@/platform/ble_central/ble_central.port';
 import {
   DfuOpCode,
   DfuProtocolError,

@@ -1,6 +1,6 @@
 import { Inflate } from 'fflate';
 
-import { crc32 } from '../../lib/box_store/crc32';
+import { crc32 } from '@/lib/box_store/crc32';
 
 /** The archive cannot be read as it stands: it is refused whole. */
 export class ZipError extends Error {

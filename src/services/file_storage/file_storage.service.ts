@@ -1,4 +1,4 @@
-import { joinPath, type FileSystem } from '../../platform/file_system/file_system.port';
+import { joinPath, type FileSystem } from '@/platform/file_system/file_system.port';
 
 /** A picture extension: one to five letters or digits. */
 const EXTENSION = /^[A-Za-z0-9]{1,5}$/;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { FileStorageService } from './file_storage.service';
 
 let folder: string;

@@ -1,6 +1,6 @@
-import type { FirmwareInfo } from '../../models/api/firmware_info.prop';
-import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { configurationMatches } from '@/services/bluetooth/connection/config.matcher';
 
 /** The catalogue's component id of each kind; both bump sensors share one entry. */

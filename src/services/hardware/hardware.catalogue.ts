@@ -1,5 +1,5 @@
-import { firmwareCatalogueOf, type FirmwareInfo } from '../../models/api/firmware_info.prop';
-import type { ApiService } from '../api/api.service';
+import { firmwareCatalogueOf, type FirmwareInfo } from '@/models/api/firmware_info.prop';
+import type { ApiService } from '@/services/api/api.service';
 
 /** The backend's firmware catalogue; an answer that is not a list of readable entries fails. */
 export async function fetchFirmwareCatalogue(api: ApiService): Promise<FirmwareInfo[]> {

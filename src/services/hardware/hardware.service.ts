@@ -1,8 +1,8 @@
-import { logger } from '../../common/logger';
-import { type FirmwareInfo } from '../../models/api/firmware_info.prop';
-import type { BikeSubComponent } from '../../models/components/bike_sub_component.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { BikeHandler } from '../bike_handler/bike.handler';
+import { logger } from '@/common/logger';
+import { type FirmwareInfo } from '@/models/api/firmware_info.prop';
+import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { compareVersions, findFirmware } from './firmware_lookup';
 
 /** The result of one firmware check. */

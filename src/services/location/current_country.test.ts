@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { SUPPORTED_LOCALES } from '../../l10n/app_locale';
+import { S } from '@/generated/l10n';
+import { SUPPORTED_LOCALES } from '@/l10n/app_locale';
 import { AllCountries } from './all_countries';
 import { countryFromText, countryText, CurrentCountry } from './current_country';
 import { ServiceLocation } from './service_location';

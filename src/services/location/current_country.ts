@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { CountryServiceInfo } from '../../models/service/country_service_info.prop';
+import { S } from '@/generated/l10n';
+import { CountryServiceInfo } from '@/models/service/country_service_info.prop';
 import { AllCountries, countryKeyExceptions } from './all_countries';
 import { serviceCentres } from './service_centres';
 import { locationKeySuffix, ServiceLocation } from './service_location';

@@ -1,4 +1,4 @@
-import type { BikeHandler } from '../bike_handler/bike.handler';
+import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { RouteArgs, RouteResults } from './route_types';
 
 /** A controller kind as the connection result names it. */

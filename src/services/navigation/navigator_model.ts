@@ -1,4 +1,4 @@
-import type { ResumedPictureArgs } from '../camera/picture_flow';
+import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import type { ModeServices, NewTuneEditorArgs, NewTuneEditorResult } from './mode_services';
 import type { NavigationService } from './navigation.service';
 

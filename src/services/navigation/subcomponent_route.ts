@@ -1,9 +1,9 @@
-import type { Bike } from '../../models/bike/bike.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 import {
   OruSeatpostComponent,
   OruShockComponent,
-} from '../../models/components/oru_bike_component.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+} from '@/models/components/oru_bike_component.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
 export const BIKE_ROUTE = '/bike';
 export const SUBCOMPONENT_ROUTE = '/bike_component/system_component/subcomponent';

@@ -1,4 +1,4 @@
-import { AmountExceededException } from '../../errors/app.errors';
+import { AmountExceededException } from '@/errors/app.errors';
 import type { NewTuneEditorArgs, NewTuneEditorResult } from './mode_services';
 import { NavigatorModel } from './navigator_model';
 

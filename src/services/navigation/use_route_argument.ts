@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useServices } from '../app_services/services_provider';
+import { useServices } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteArgs, RouteName, RouteResults } from './route_types';
 
 /** The current route, which must be the one named `name` (its types are that route's). */

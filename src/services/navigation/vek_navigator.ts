@@ -1,4 +1,4 @@
-import type { ResumedPictureArgs } from '../camera/picture_flow';
+import type { ResumedPictureArgs } from '@/services/camera/picture_flow';
 import { NavigatorModel } from './navigator_model';
 
 /** The navigator of full mode. */

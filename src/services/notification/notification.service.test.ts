@@ -1,7 +1,7 @@
-import type { Bike } from '../../models/bike/bike.prop';
-import { SubcomponentType as T } from '../../models/components/subcomponent_type.prop';
-import { RecordingLocalNotifications } from '../../platform/local_notifications/local_notifications.sim';
-import { SUBCOMPONENT_ROUTE } from '../navigation/subcomponent_route';
+import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType as T } from '@/models/components/subcomponent_type.prop';
+import { RecordingLocalNotifications } from '@/platform/local_notifications/local_notifications.sim';
+import { SUBCOMPONENT_ROUTE } from '@/services/navigation/subcomponent_route';
 import {
   AppLifecycleState,
   LifecycleEventHandler,

@@ -1,16 +1,16 @@
-import { logger } from '../../common/logger';
-import { EmptyMessageError, UnmountedAppError } from '../../errors/app.errors';
-import type { Bike } from '../../models/bike/bike.prop';
-import type { LocalNotifications } from '../../platform/local_notifications/local_notifications.port';
-import type { AppServices } from '../app_services/app_services';
-import type { NavigationService } from '../navigation/navigation.service';
+import { logger } from '@/common/logger';
+import { EmptyMessageError, UnmountedAppError } from '@/errors/app.errors';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { LocalNotifications } from '@/platform/local_notifications/local_notifications.port';
+import type { AppServices } from '@/services/app_services/app_services';
+import type { NavigationService } from '@/services/navigation/navigation.service';
 import {
   BIKE_ROUTE,
   type BikeViewParams,
   COMPONENTS_TAB,
   SUBCOMPONENT_ROUTE,
   subcomponentRouteOf,
-} from '../navigation/subcomponent_route';
+} from '@/services/navigation/subcomponent_route';
 import { type ComponentNotificationPayload, NotificationPayload } from './notification_payload';
 import {
   defaultSnackBarDurationMs,

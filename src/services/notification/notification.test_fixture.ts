@@ -1,9 +1,9 @@
-import { Bike } from '../../models/bike/bike.prop';
+import { Bike } from '@/models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../models/components/component_catalog';
-import { SubcomponentType as T } from '../../models/components/subcomponent_type.prop';
+} from '@/models/components/component_catalog';
+import { SubcomponentType as T } from '@/models/components/subcomponent_type.prop';
 
 /** A bike with the wireless components in the given order, each with all its parts paired. */
 export function wirelessBike(order: ('shock' | 'seatpost')[], id = 'bike-1'): Bike {

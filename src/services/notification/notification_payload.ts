@@ -1,4 +1,4 @@
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 
 const COMPONENT = 'COMPONENT';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '@/common/change_notifier';
 
 /** Space around a snack bar, in logical pixels. */
 export interface SnackBarMargin {

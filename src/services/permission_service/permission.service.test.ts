@@ -2,14 +2,11 @@ import {
   BluetoothPermissionDenied,
   LocationPermissionDenied,
   NearbyDevicesPermissionDenied,
-} from '../../errors/device.errors';
-import { S } from '../../generated/l10n';
-import { ScriptedDeviceInfo } from '../../platform/device_info/device_info.sim';
-import {
-  type Permission,
-  PermissionStatus as P,
-} from '../../platform/permissions/permissions.port';
-import { ScriptedPermissions } from '../../platform/permissions/permissions.sim';
+} from '@/errors/device.errors';
+import { S } from '@/generated/l10n';
+import { ScriptedDeviceInfo } from '@/platform/device_info/device_info.sim';
+import { type Permission, PermissionStatus as P } from '@/platform/permissions/permissions.port';
+import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
 import { PermissionService } from './permission.service';
 import {
   checkCameraPermission,

@@ -2,14 +2,14 @@ import {
   BluetoothPermissionDenied,
   LocationPermissionDenied,
   NearbyDevicesPermissionDenied,
-} from '../../errors/device.errors';
-import { S } from '../../generated/l10n';
-import type { DeviceInfo } from '../../platform/device_info/device_info.port';
+} from '@/errors/device.errors';
+import { S } from '@/generated/l10n';
+import type { DeviceInfo } from '@/platform/device_info/device_info.port';
 import {
   type Permission,
   PermissionStatus,
   type Permissions,
-} from '../../platform/permissions/permissions.port';
+} from '@/platform/permissions/permissions.port';
 import { noPermissionPrompts, type PermissionPrompts } from './permission_prompts';
 
 const { granted, denied, permanentlyDenied } = PermissionStatus;

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { PermissionStatus } from '../../platform/permissions/permissions.port';
+import { S } from '@/generated/l10n';
+import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { PermissionService } from './permission.service';
 
 /** What an explanation modal started. */

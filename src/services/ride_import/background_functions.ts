@@ -1,6 +1,6 @@
-import type { RideBGModel } from '../../models/ride/ride_bg.prop';
-import { RideModel } from '../../models/ride/ride.prop';
-import type { ApiService } from '../api/api.service';
+import type { RideBGModel } from '@/models/ride/ride_bg.prop';
+import { RideModel } from '@/models/ride/ride.prop';
+import type { ApiService } from '@/services/api/api.service';
 import { compareRides, transformStravaRides } from './ride_compare';
 
 /** The work of the background ride import; it reads only its message and never a store. */

@@ -1,6 +1,6 @@
 import { backendRide, stravaActivity } from '../../../sim/backend/ride.fixtures';
-import { RideModel, RideSource } from '../../models/ride/ride.prop';
-import { StravaRide } from '../../models/ride/strava_ride.prop';
+import { RideModel, RideSource } from '@/models/ride/ride.prop';
+import { StravaRide } from '@/models/ride/strava_ride.prop';
 import { compareListRides, compareRides, transformStravaRides } from './ride_compare';
 
 const activity = (o: Record<string, unknown> = {}) => StravaRide.fromJson(stravaActivity(o));

@@ -1,5 +1,5 @@
-import { RideMapModel, RideModel, RideSource, RideWeatherModel } from '../../models/ride/ride.prop';
-import type { StravaRide } from '../../models/ride/strava_ride.prop';
+import { RideMapModel, RideModel, RideSource, RideWeatherModel } from '@/models/ride/ride.prop';
+import type { StravaRide } from '@/models/ride/strava_ride.prop';
 
 /** One ride per Strava activity, in order. */
 export function transformStravaRides(

@@ -1,11 +1,11 @@
-import type { Bike } from '../../models/bike/bike.prop';
-import { RideBGModel } from '../../models/ride/ride_bg.prop';
-import type { RideModel } from '../../models/ride/ride.prop';
-import type { BackgroundWorker } from '../../platform/background_worker/background_worker.port';
-import { ReplyChannel } from '../../platform/background_worker/reply_channel';
-import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
-import type { BikeRideLocalStorageService } from '../storage/ride/bike_ride.storage';
-import type { StorageInterface } from '../storage/storage.interface';
+import type { Bike } from '@/models/bike/bike.prop';
+import { RideBGModel } from '@/models/ride/ride_bg.prop';
+import type { RideModel } from '@/models/ride/ride.prop';
+import type { BackgroundWorker } from '@/platform/background_worker/background_worker.port';
+import { ReplyChannel } from '@/platform/background_worker/reply_channel';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
+import type { BikeRideLocalStorageService } from '@/services/storage/ride/bike_ride.storage';
+import type { StorageInterface } from '@/services/storage/storage.interface';
 import type { BackgroundFunctions } from './background_functions';
 
 export interface RideImportDeps {

@@ -1,4 +1,4 @@
-import { UserCredentials } from '../../models/authorization/user_credentials.prop';
+import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { verifyPassword } from './password_hash';
 import { SecureKeys, type SecureStorageService } from './vek_secure_storage';
 

@@ -1,5 +1,5 @@
-import type { RandomBytesSource } from '../../platform/random_bytes/random_bytes.port';
-import type { SecureKeyValueStore } from '../../platform/secure_store/secure_store.port';
+import type { RandomBytesSource } from '@/platform/random_bytes/random_bytes.port';
+import type { SecureKeyValueStore } from '@/platform/secure_store/secure_store.port';
 import { hashPassword, passwordSaltBytes } from './password_hash';
 
 export const SecureKeys = {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import { DateTime } from '../../common/date_time';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
+import { ChangeNotifier } from '@/common/change_notifier';
+import { DateTime } from '@/common/date_time';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { ServiceModeListener } from '@/services/bluetooth/connection/ble.collaborators';
 
 /** How long an alarm stays raised after its last report. */

@@ -1,4 +1,4 @@
-import { DescribedError } from '../../errors/described.error';
+import { DescribedError } from '@/errors/described.error';
 
 /** Rider weights in whole pounds; both bounds belong to the range, an absent lower bound is 0. */
 export interface RiderWeightRange {

@@ -1,19 +1,19 @@
 import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
-import { S } from '../../generated/l10n';
-import { Bike } from '../../models/bike/bike.prop';
-import type { BikeComponent } from '../../models/components/bike_component.prop';
+import { S } from '@/generated/l10n';
+import { Bike } from '@/models/bike/bike.prop';
+import type { BikeComponent } from '@/models/components/bike_component.prop';
 import {
   defaultComponentsCatalog,
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../models/components/component_catalog';
-import type { CreateSetupParams } from '../../models/snapshot/setup_params.prop';
-import type { Snapshot } from '../../models/snapshot/snapshot.prop';
+} from '@/models/components/component_catalog';
+import type { CreateSetupParams } from '@/models/snapshot/setup_params.prop';
+import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import {
   SnapshotSettings,
   SnapshotSettingsType,
   SnapshotSettingUnit,
-} from '../../models/snapshot/snapshot_settings.prop';
+} from '@/models/snapshot/snapshot_settings.prop';
 import {
   type LocalRider,
   MissingSetupTableError,

@@ -1,30 +1,30 @@
-import { DateTime } from '../../common/date_time';
-import { logger } from '../../common/logger';
-import { StringUtils } from '../../common/string_utils';
-import { DescribedError } from '../../errors/described.error';
-import type { Bike } from '../../models/bike/bike.prop';
-import { type BikeComponent, ForkComponent } from '../../models/components/bike_component.prop';
-import { componentSettingsMap } from '../../models/components/component_catalog';
-import { getAssetImgPath } from '../../models/components/component_images';
+import { DateTime } from '@/common/date_time';
+import { logger } from '@/common/logger';
+import { StringUtils } from '@/common/string_utils';
+import { DescribedError } from '@/errors/described.error';
+import type { Bike } from '@/models/bike/bike.prop';
+import { type BikeComponent, ForkComponent } from '@/models/components/bike_component.prop';
+import { componentSettingsMap } from '@/models/components/component_catalog';
+import { getAssetImgPath } from '@/models/components/component_images';
 import type {
   CreateSetupParams,
   ModifySetupConfigParams,
-} from '../../models/snapshot/setup_params.prop';
-import { Snapshot } from '../../models/snapshot/snapshot.prop';
-import { SnapshotComponent } from '../../models/snapshot/snapshot_component.prop';
+} from '@/models/snapshot/setup_params.prop';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { SnapshotComponent } from '@/models/snapshot/snapshot_component.prop';
 import {
   ShockVolumeSpacersSetupSetting,
   SnapshotSettings,
   SnapshotSettingsType,
-} from '../../models/snapshot/snapshot_settings.prop';
+} from '@/models/snapshot/snapshot_settings.prop';
 import {
   type ComponentSettingModule,
   type ComponentSettings,
   RiderWeightOutOfRangeError,
 } from './component_settings.prop';
 import { availableSettings } from './setup_tables';
-import { UnitWeight } from '../../models/user_profile/profile_enums.prop';
-import { riderWeightIn, type WeighedProfile } from '../../models/user_profile/rider_weight';
+import { UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { riderWeightIn, type WeighedProfile } from '@/models/user_profile/rider_weight';
 
 /** A component whose model has no setup table. */
 export class MissingSetupTableError extends DescribedError {

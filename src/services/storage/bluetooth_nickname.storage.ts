@@ -1,5 +1,5 @@
-import type { BoxListener } from '../../lib/box_store/box';
-import type { BoxStore } from '../../lib/box_store/box_store';
+import type { BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
 
 export const NICKNAME_BOX = 'saved_bluetooth_devices';
 

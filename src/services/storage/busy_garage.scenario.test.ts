@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { putBusyRecords } from '../../../sim/backend/backend.busy_seed';
 import { busyBikeNames, busyCounts, busyRider } from '../../../sim/world/busy_garage';
 import { busyPhoneFiles } from '../../../sim/world/busy_phone';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { StorageScenario } from './storage_scenario.fixture';
 
 const world = new StorageScenario();

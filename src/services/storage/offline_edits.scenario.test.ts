@@ -1,4 +1,4 @@
-import { waitUntil } from '../../common/async';
+import { waitUntil } from '@/common/async';
 import {
   corioleBike,
   garageRefresh as refresh,
@@ -178,17 +178,20 @@ describe('a record the backend has not got is created there once', () => {
   ] as const;
   const posts = (collection: string) => world.requests('POST', `/api/v1/${collection}`);
 
-  test.each(kinds)('a %s made offline, sent by two reconciliations at once', async (kind, collection) => {
-    const bikeId = await bikeOf();
-    world.online = false;
-    if (kind === 'setup') await setupsOf(bikeId).create(setup(bikeId, 'Offline'));
-    else await tunesOf(bikeId).create(tune('Offline'));
-    world.online = true;
-    await Promise.all([reconcile(), reconcile()]);
-    await settle();
-    expect(posts(collection)).toHaveLength(1);
-    expect(world.remote(collection)).toHaveLength(1);
-  });
+  test.each(kinds)(
+    'a %s made offline, sent by two reconciliations at once',
+    async (kind, collection) => {
+      const bikeId = await bikeOf();
+      world.online = false;
+      if (kind === 'setup') await setupsOf(bikeId).create(setup(bikeId, 'Offline'));
+      else await tunesOf(bikeId).create(tune('Offline'));
+      world.online = true;
+      await Promise.all([reconcile(), reconcile()]);
+      await settle();
+      expect(posts(collection)).toHaveLength(1);
+      expect(world.remote(collection)).toHaveLength(1);
+    },
+  );
 
   test.each(kinds)('a %s created while a reconciliation runs', async (kind, collection) => {
     const bikeId = await bikeOf();
@@ -206,25 +209,30 @@ describe('a record the backend has not got is created there once', () => {
     expect(stored.remoteId).toBe(world.remote(collection)[0].id);
   });
 
-  test.each(kinds)('a %s change made offline, sent by two reconciliations at once', async (kind) => {
-    const { bikeId, ids } = await backedUpBike(['Top']);
-    const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
-    world.online = false;
-    if (kind === 'setup') {
-      const stored = (await setupsOf(bikeId).get(setupId))!;
-      stored.notes = 'changed offline';
-      await setupsOf(bikeId).update(setupId, stored);
-    } else {
-      const stored = (await tunesOf(bikeId).get(ids[0]))!;
-      stored.description = 'changed offline';
-      await tunesOf(bikeId).update(stored.id, stored);
-    }
-    world.online = true;
-    await Promise.all([reconcile(), reconcile()]);
-    await settle();
-    const sent = world.api.backend.state.requests.filter((r) => r.body.includes('changed offline'));
-    expect(sent).toHaveLength(1);
-  });
+  test.each(kinds)(
+    'a %s change made offline, sent by two reconciliations at once',
+    async (kind) => {
+      const { bikeId, ids } = await backedUpBike(['Top']);
+      const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
+      world.online = false;
+      if (kind === 'setup') {
+        const stored = (await setupsOf(bikeId).get(setupId))!;
+        stored.notes = 'changed offline';
+        await setupsOf(bikeId).update(setupId, stored);
+      } else {
+        const stored = (await tunesOf(bikeId).get(ids[0]))!;
+        stored.description = 'changed offline';
+        await tunesOf(bikeId).update(stored.id, stored);
+      }
+      world.online = true;
+      await Promise.all([reconcile(), reconcile()]);
+      await settle();
+      const sent = world.api.backend.state.requests.filter((r) =>
+        r.body.includes('changed offline'),
+      );
+      expect(sent).toHaveLength(1);
+    },
+  );
 });
 
 /** Holds the answer of the next PUT (the request reaches the backend); answers its release. */

@@ -1,6 +1,6 @@
-import { logger } from '../../common/logger';
-import type { BoxStore } from '../../lib/box_store/box_store';
-import { isFinalRefusal } from '../api/api.errors';
+import { logger } from '@/common/logger';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import { isFinalRefusal } from '@/services/api/api.errors';
 
 /**
  * Records whose last change has not reached the backend (it was offline, or the write failed),

@@ -1,7 +1,7 @@
-import type { BoxStore } from '../../lib/box_store/box_store';
-import type { UserProfile } from '../../models/user_profile/user_profile.prop';
-import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter.port';
-import type { ApiService } from '../api/api.service';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
+import type { ApiService } from '@/services/api/api.service';
 import type { AppConfigStorageService } from './app_config/app_config.storage';
 import type { StoragePrompts } from './storage_prompts';
 

@@ -1,4 +1,4 @@
-import { Bike } from '../../models/bike/bike.prop';
+import { Bike } from '@/models/bike/bike.prop';
 import { AppConfigManager } from './app_config/app_config.manager';
 import {
   BIKE_BOX,

@@ -1,5 +1,5 @@
 // Test fixture: prompts that record what the stores asked or told, and answer from a script.
-import type { Bike } from '../../models/bike/bike.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 import type { BackupChoice, CorruptedRecordChoice, StoragePrompts } from './storage_prompts';
 
 export type StorageQuestion = { kind: 'backup'; bike: string } | { kind: 'corrupted' };

@@ -1,4 +1,4 @@
-import type { Bike } from '../../models/bike/bike.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 
 /** For a local bike the backend does not hold: back it up, or delete it. */
 export type BackupChoice = 'save' | 'delete';

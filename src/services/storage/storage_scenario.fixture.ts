@@ -4,26 +4,26 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { S } from '../../generated/l10n';
-import { DateTime } from '../../common/date_time';
-import { Bike } from '../../models/bike/bike.prop';
-import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
-import { OruBikeComponent } from '../../models/components/oru_bike_component.prop';
+import { S } from '@/generated/l10n';
+import { DateTime } from '@/common/date_time';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { Snapshot } from '../../models/snapshot/snapshot.prop';
-import { Tune } from '../../models/tune/tune.prop';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
-import { MemoryFileSystem } from '../../platform/file_system/file_system.sim';
-import { FileStorageService } from '../file_storage/file_storage.service';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import type { StoragePrompts } from './storage_prompts';
 import { RecordingStoragePrompts } from './storage_prompts.fixture';
 import { StorageInterface } from './storage.interface';
 import { StoreFixture } from './store.fixture';
-import { testProfile } from '../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 export const riderId = 'u1';
 

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { storedAdapters } from '../../models/stored_adapters';
-import { RecordingCrashReporter } from '../../platform/crash_reporter/crash_reporter.sim';
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import { BoxStore } from '../../lib/box_store/box_store';
-import { registerStoredTypes } from '../../models/stored_types';
+import { storedAdapters } from '@/models/stored_adapters';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
+import { BoxStore } from '@/lib/box_store/box_store';
+import { registerStoredTypes } from '@/models/stored_types';
 import { AppConfigStorageService } from './app_config/app_config.storage';
 import { GarbageStorageService } from './garbage/garbage.storage';
 

@@ -1,20 +1,17 @@
-import type { BoxEvent } from '../../lib/box_store/box';
-import type { Snapshot } from '../../models/snapshot/snapshot.prop';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
+import type { BoxEvent } from '@/lib/box_store/box';
+import type { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { AppConfigManager } from './app_config/app_config.manager';
 import { BIKE_BOX, BikeLocalStorageServiceModel } from './bike/bike_local.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../models/local_garbage/local_garbage.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import { StorageTuneServiceStores } from './tune/tune_service.stores';
 import { corioleBike, settle, setupOf, StorageScenario, tune } from './storage_scenario.fixture';
 import { StoredBikeHandlerServices } from './stored_bike_handler.services';
 import { UserProfileStorageService } from './user/user_profile.storage';
-import { testProfile } from '../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

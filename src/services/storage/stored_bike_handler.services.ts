@@ -1,6 +1,6 @@
-import { logger } from '../../common/logger';
-import type { Bike } from '../../models/bike/bike.prop';
-import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
+import { logger } from '@/common/logger';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import type { StorageInterface } from './storage.interface';
 
 /** A bike handler's services whose bike write-back goes to the active bike store. */

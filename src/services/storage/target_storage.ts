@@ -1,4 +1,4 @@
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
 import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';

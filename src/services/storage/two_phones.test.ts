@@ -1,7 +1,7 @@
-import { Snapshot } from '../../models/snapshot/snapshot.prop';
-import type { Bike } from '../../models/bike/bike.prop';
-import { withBackend } from '../../routes/account/signed_in.fixture';
-import { endPhones, type Phone, phone } from '../app_services/phone.fixture';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import type { Bike } from '@/models/bike/bike.prop';
+import { withBackend } from '@/routes/account/signed_in.fixture';
+import { endPhones, type Phone, phone } from '@/services/app_services/phone.fixture';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 import { garageRefresh, setupOf } from './storage_scenario.fixture';
 

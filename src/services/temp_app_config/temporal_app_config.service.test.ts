@@ -1,13 +1,13 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { S } from '../../generated/l10n';
-import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
-import { Bike } from '../../models/bike/bike.prop';
-import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+import { S } from '@/generated/l10n';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
-import { BLEInterface } from '../bluetooth/ble.interface';
-import { forgetTestLinks, testLink } from '../bluetooth/test_link.fixture';
+import { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { failedPageStatusCodes, TemporalAppConfigService } from './temporal_app_config.service';
 

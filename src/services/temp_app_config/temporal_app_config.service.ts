@@ -1,10 +1,10 @@
-import { buildSettings } from '../../common/build_settings';
-import { ValueStore } from '../../common/store';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import type { BikeHandlerServices } from '../bike_handler/bike_handler.services';
-import type { Bike } from '../../models/bike/bike.prop';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { BLEInterface } from '../bluetooth/ble.interface';
+import { buildSettings } from '@/common/build_settings';
+import { ValueStore } from '@/common/store';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import type { Bike } from '@/models/bike/bike.prop';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i));

@@ -1,7 +1,7 @@
-import type { Listener } from '../../common/change_notifier';
-import { DateTime } from '../../common/date_time';
-import { logger } from '../../common/logger';
-import type { Tune } from '../../models/tune/tune.prop';
+import type { Listener } from '@/common/change_notifier';
+import { DateTime } from '@/common/date_time';
+import { logger } from '@/common/logger';
+import type { Tune } from '@/models/tune/tune.prop';
 import type { TextBox } from './tune.stores';
 
 /** A published tune with the configuration it was published for. */

@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import { getQRPayloadFromTune } from '../../models/controller/tune_all_slot_parameters.codec';
-import { Tune } from '../../models/tune/tune.prop';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { S } from '@/generated/l10n';
+import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
 import { publishedComponentId } from './tune.service';
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier, type Listener } from '../../common/change_notifier';
-import type { Store } from '../../common/store';
-import type { Tune } from '../../models/tune/tune.prop';
+import { ChangeNotifier, type Listener } from '@/common/change_notifier';
+import type { Store } from '@/common/store';
+import type { Tune } from '@/models/tune/tune.prop';
 
 type Selection = Store<{ readonly bike: { readonly id: string } } | undefined>;
 

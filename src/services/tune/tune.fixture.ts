@@ -1,25 +1,29 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { DateTime } from '../../common/date_time';
-import { BikeHandler } from '../bike_handler/bike.handler';
-import { InMemoryBikeHandlerServices } from '../bike_handler/bike_handler.services';
-import { Bike } from '../../models/bike/bike.prop';
-import { defaultCorioleOruComponent } from '../../models/components/component_catalog';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import { fitTuneName } from '../../models/controller/slot_parameters.prop';
+import { DateTime } from '@/common/date_time';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { fitTuneName } from '@/models/controller/slot_parameters.prop';
 import {
   getQRPayloadFromTune,
   getTuneByteData,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { Tune } from '../../models/tune/tune.prop';
-import { TuneId } from '../../models/tune/tune_id.prop';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
-import { SimBleCentral } from '../../platform/ble_central/ble_central.sim';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
-import { disconnectTestLinks, forgetTestLinks, testLink } from '../bluetooth/test_link.fixture';
+import {
+  disconnectTestLinks,
+  forgetTestLinks,
+  testLink,
+} from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
-import { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 import { TuneService } from './tune.service';
 import { InMemoryTuneServiceStores } from './tune.stores.memory.fixture';
 

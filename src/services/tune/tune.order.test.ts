@@ -1,5 +1,5 @@
-import { DuplicateTuneSlotError, MissingTuneSlotError } from '../../errors/tune.errors';
-import { TuneSlot } from '../../models/tune/tune_slot.prop';
+import { DuplicateTuneSlotError, MissingTuneSlotError } from '@/errors/tune.errors';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { storedTune, tuneRecord } from './tune.fixture';
 import { orderTunes } from './tune.order';
 

@@ -1,7 +1,7 @@
-import { logger } from '../../common/logger';
-import { DuplicateTuneSlotError, MissingTuneSlotError } from '../../errors/tune.errors';
-import type { Tune } from '../../models/tune/tune.prop';
-import { TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
+import { logger } from '@/common/logger';
+import { DuplicateTuneSlotError, MissingTuneSlotError } from '@/errors/tune.errors';
+import type { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
 
 export const riderSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom] as const;
 

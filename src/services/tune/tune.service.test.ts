@@ -1,10 +1,10 @@
-import { S } from '../../generated/l10n';
-import { ControllerFactoryResetError } from '../../errors/controller.errors';
-import { OngoingComponentOperationError } from '../../errors/tune.errors';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { S } from '@/generated/l10n';
+import { ControllerFactoryResetError } from '@/errors/controller.errors';
+import { OngoingComponentOperationError } from '@/errors/tune.errors';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { advance, storedTune, tearDownTuneWorld, tuneRecord, tuneWorld } from './tune.fixture';
-import { Bike } from '../../models/bike/bike.prop';
+import { Bike } from '@/models/bike/bike.prop';
 
 const activateOp = coServerCmdOpCode.SRV_ACTIVATE_SLOT;
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier, type Listener } from '../../common/change_notifier';
-import { DateTime } from '../../common/date_time';
-import type { Bike } from '../../models/bike/bike.prop';
-import { Tune } from '../../models/tune/tune.prop';
-import { TuneId } from '../../models/tune/tune_id.prop';
+import { ChangeNotifier, type Listener } from '@/common/change_notifier';
+import { DateTime } from '@/common/date_time';
+import type { Bike } from '@/models/bike/bike.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
 import { orderTunes } from './tune.order';
 import type {
   BikeTuneStore,

@@ -1,6 +1,6 @@
-import type { Listener } from '../../common/change_notifier';
-import type { Bike } from '../../models/bike/bike.prop';
-import type { Tune } from '../../models/tune/tune.prop';
+import type { Listener } from '@/common/change_notifier';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { Tune } from '@/models/tune/tune.prop';
 
 /** The local box of one bike's tunes. */
 export interface LocalTuneBox {

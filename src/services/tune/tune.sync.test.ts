@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { getTuneByteData } from '../../models/controller/tune_all_slot_parameters.codec';
-import { slotValue, TuneSlot } from '../../models/tune/tune_slot.prop';
+import { S } from '@/generated/l10n';
+import { getTuneByteData } from '@/models/controller/tune_all_slot_parameters.codec';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   advance,
@@ -11,7 +11,7 @@ import {
   tuneWorld,
 } from './tune.fixture';
 import { connectionRetestMs, healthLoopPasses, tuneHealthLoop } from './tune.sync';
-import { MissingTuneSlotError } from '../../errors/tune.errors';
+import { MissingTuneSlotError } from '@/errors/tune.errors';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
 const readOp = coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS;

@@ -1,27 +1,27 @@
-import { pause } from '../../common/async';
-import { logger } from '../../common/logger';
-import { DateTime } from '../../common/date_time';
-import { StringUtils } from '../../common/string_utils';
+import { pause } from '@/common/async';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { StringUtils } from '@/common/string_utils';
 import {
   DuplicateTuneSlotError,
   IncompleteTuneDataError,
   MissingTuneSlotError,
   OngoingComponentOperationError,
-} from '../../errors/tune.errors';
-import { SubcomponentType } from '../../models/components/subcomponent_type.prop';
-import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
+} from '@/errors/tune.errors';
+import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import {
   getQRPayloadFromTune,
   getTuneCRC,
   getTuneFromQRPayload,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import { Tune } from '../../models/tune/tune.prop';
-import { isOnBike, TuneSlot, tuneSlotText } from '../../models/tune/tune_slot.prop';
-import { TuneSlotData } from '../../models/tune/tune_slot_data.prop';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import { Tune } from '@/models/tune/tune.prop';
+import { isOnBike, TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
+import { TuneSlotData } from '@/models/tune/tune_slot_data.prop';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
-import type { BLEInterface } from '../bluetooth/ble.interface';
-import type { LinkResult } from '../bluetooth/link_error';
-import type { TemporalAppConfigService } from '../temp_app_config/temporal_app_config.service';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import type { LinkResult } from '@/services/bluetooth/link_error';
+import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 import { riderSlots } from './tune.order';
 import type { OrderReadBack } from './tune_order.read_back';
 import type { TuneServiceStores } from './tune.stores';

@@ -1,12 +1,12 @@
-import { fitTuneName } from '../../models/controller/slot_parameters.prop';
+import { fitTuneName } from '@/models/controller/slot_parameters.prop';
 import {
   getTuneCRC,
   getTuneFromQRPayload,
-} from '../../models/controller/tune_all_slot_parameters.codec';
-import type { TuneAllSlotParameters } from '../../models/controller/tune_all_slot_parameters.prop';
-import { checkExternalTune } from '../../models/controller/tune_record.check';
-import type { Tune } from '../../models/tune/tune.prop';
-import type { BLEInterface } from '../bluetooth/ble.interface';
+} from '@/models/controller/tune_all_slot_parameters.codec';
+import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
+import { checkExternalTune } from '@/models/controller/tune_record.check';
+import type { Tune } from '@/models/tune/tune.prop';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { riderSlots } from './tune.order';
 
 /** The record a reorder writes for a tune: its checked data under its own name. */

@@ -3,22 +3,18 @@ import {
   signInAtBackend,
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
-import { DateTime } from '../../common/date_time';
-import { RiderAddress } from '../../models/service/rider_address.prop';
-import {
-  MeasurementSystem,
-  RiderType,
-  UnitWeight,
-} from '../../models/user_profile/profile_enums.prop';
-import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { AuthInterface } from '../authentication/auth.interface';
-import { VekAuthService } from '../authentication/vek_auth.service';
-import { SecureStorageInterface } from '../secure_storage/secure_storage.interface';
-import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import { StoreFixture } from '../storage/store.fixture';
-import { UserManager } from '../storage/user/user.manager';
+import { DateTime } from '@/common/date_time';
+import { RiderAddress } from '@/models/service/rider_address.prop';
+import { MeasurementSystem, RiderType, UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { AuthInterface } from '@/services/authentication/auth.interface';
+import { VekAuthService } from '@/services/authentication/vek_auth.service';
+import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
+import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { UserManager } from '@/services/storage/user/user.manager';
 import { UserProfileService, weightText } from './user_profile.service';
-import { testProfile } from '../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 let f: ApiFixture;
 let stores: StoreFixture;

@@ -1,19 +1,15 @@
-import { logger } from '../../common/logger';
-import { DateTime } from '../../common/date_time';
-import { addressFromString, addressText } from '../../models/api/address_text';
-import { imperialText, metricText, roleText, UserInfo } from '../../models/api/user_info.prop';
-import { RiderAddress } from '../../models/service/rider_address.prop';
-import {
-  MeasurementSystem,
-  RiderType,
-  UnitWeight,
-} from '../../models/user_profile/profile_enums.prop';
-import { riderWeightIn } from '../../models/user_profile/rider_weight';
-import { UserProfile } from '../../models/user_profile/user_profile.prop';
-import { ApiService } from '../api/api.service';
-import type { AuthInterface } from '../authentication/auth.interface';
-import { AppConfigManager } from '../storage/app_config/app_config.manager';
-import type { AppConfigStorageService } from '../storage/app_config/app_config.storage';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { addressFromString, addressText } from '@/models/api/address_text';
+import { imperialText, metricText, roleText, UserInfo } from '@/models/api/user_info.prop';
+import { RiderAddress } from '@/models/service/rider_address.prop';
+import { MeasurementSystem, RiderType, UnitWeight } from '@/models/user_profile/profile_enums.prop';
+import { riderWeightIn } from '@/models/user_profile/rider_weight';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { ApiService } from '@/services/api/api.service';
+import type { AuthInterface } from '@/services/authentication/auth.interface';
+import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 
 const decimalPattern = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 const riderTypes = [RiderType.beginner, RiderType.intermediate, RiderType.expert, RiderType.pro];

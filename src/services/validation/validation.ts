@@ -1,5 +1,5 @@
-import { buildSettings } from '../../common/build_settings';
-import { S } from '../../generated/l10n';
+import { buildSettings } from '@/common/build_settings';
+import { S } from '@/generated/l10n';
 
 export enum MailValidationError {
   empty = 'empty',

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logger } from '../../common/logger';
-import { initDesignFrame } from '../widgets.test_setup';
+import { logger } from '@/common/logger';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { ActionPressable } from './action_pressable';
 import {
   CircularIconButton,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-import { logger } from '../../common/logger';
+import { logger } from '@/common/logger';
 
 /** What a button runs: a plain action, or one whose promise keeps the button busy. */
 export type ButtonAction = () => unknown;

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { FontWeight } from '../text/text_props';
+import type { FontWeight } from '@/widgets/text/text_props';
 
 /** An outline shape of a button. */
 export interface OutlineShape {

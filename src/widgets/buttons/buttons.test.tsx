@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { initDesignFrame } from '../widgets.test_setup';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { dynamicButtonSize, squareShape } from './button_style';
 import { LinkButton, PrimaryTextButton, PrimaryTextTransparentButton } from './buttons';
 

@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { Body2MediumText } from '../text/body';
-import { H5HeavyText } from '../text/headings';
-import type { ArgbColor, FontWeight } from '../text/text_props';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { Body2MediumText } from '@/widgets/text/body';
+import { H5HeavyText } from '@/widgets/text/headings';
+import type { ArgbColor, FontWeight } from '@/widgets/text/text_props';
 import { ActionPressable, type ButtonAction } from './action_pressable';
 import {
   dynamicButtonSize,

@@ -1,4 +1,4 @@
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 
 const sheetId = 'vek-focus-ring';
 

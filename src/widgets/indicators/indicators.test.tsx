@@ -14,7 +14,7 @@ import {
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
 
-import { initDesignFrame } from '../widgets.test_setup';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import {
   BatteryLifeWidget,
   batteryLifeAsset,
@@ -28,7 +28,7 @@ import { ReactiveConnectionStatusWidget } from './reactive_connection_status';
 const gauge = (n: string) => `assets/images/battery_life_${n}.svg`;
 
 // The drawing a widget asks for, seen as a plain view that carries the picture's props.
-jest.mock('../views/picture', () => {
+jest.mock('@/widgets/views/picture', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Picture: (props: object) => <MockView testID="picture" {...props} /> };
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../common/colors';
-import { BodySmallText } from '../text/body';
+import { palette } from '@/common/colors';
+import { BodySmallText } from '@/widgets/text/body';
 import { VekCheckbox } from './choices';
 
 /** A check box with its text beside it; a tap on the box or on the text flips it. */

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { ResponsiveText } from '../text/responsive_text';
-import { toggleButtonWeighStyle } from '../text/special';
-import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
+import { toggleButtonWeighStyle } from '@/widgets/text/special';
+import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 
 export function VekCheckbox({
   value,

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useSystemBack } from '../../common/system_back';
-import type { KeyDownProps, ViewKeyDown } from '../focus/key_down';
-import { BodySmallText } from '../text/body';
+import { argb, palette } from '@/common/colors';
+import { useSystemBack } from '@/common/system_back';
+import type { KeyDownProps, ViewKeyDown } from '@/widgets/focus/key_down';
+import { BodySmallText } from '@/widgets/text/body';
 import { useFieldValidation, type Validator } from './form';
 import { listKeyTarget, type TypeAhead } from './list_keys';
 

@@ -6,7 +6,7 @@ import { act, useState } from 'react';
 import { SystemBackContext } from '@/common/system_back';
 import { ScriptedSystemBack } from '@/platform/system_back/system_back.sim';
 
-import { click, renderOnPage } from '../web_page.test_setup';
+import { click, renderOnPage } from '@/widgets/web_page.test_setup';
 import { DropDownList } from './drop_down_list';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 
 /** An open eye, or a struck-through eye while the text is shown. */
 export function EyeIcon({ struck }: { struck: boolean }) {

@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { BodySmallText } from '../text/body';
-import { EyebrowText } from '../text/special';
+import { argb, palette } from '@/common/colors';
+import { BodySmallText } from '@/widgets/text/body';
+import { EyebrowText } from '@/widgets/text/special';
 
 /** The shared outline of the app's text fields. */
 export const inputFieldBorder: ViewStyle = {

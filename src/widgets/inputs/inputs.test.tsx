@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { initDesignFrame } from '../widgets.test_setup';
+import { S } from '@/generated/l10n';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { CheckboxRow } from './checkbox_row';
 import { CustomSwitchButton, CustomToggleButtons, VekCheckbox } from './choices';
 import { DropDownList } from './drop_down_list';

@@ -4,12 +4,12 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { click, renderOnPage } from '../web_page.test_setup';
+import { click, renderOnPage } from '@/widgets/web_page.test_setup';
 import { SwitchRow } from './choices';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../web_page.test_setup').safeAreaForPage(),
+  jest.requireActual('@/widgets/web_page.test_setup').safeAreaForPage(),
 );
 
 /** A settings-like row whose action flips the value it shows. */

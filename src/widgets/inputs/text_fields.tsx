@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { StringUtils } from '../../common/string_utils';
-import { S } from '../../generated/l10n';
-import { BodySmallText } from '../text/body';
+import { argb, palette } from '@/common/colors';
+import { StringUtils } from '@/common/string_utils';
+import { S } from '@/generated/l10n';
+import { BodySmallText } from '@/widgets/text/body';
 import { useFieldValidation, type Validator } from './form';
 import { DecoratedField, type FormDecoration, useFieldName } from './input_decoration';
 import { EyeIcon } from './eye_icon';

@@ -3,7 +3,7 @@
  */
 import { act } from 'react';
 
-import { renderOnPage } from '../web_page.test_setup';
+import { renderOnPage } from '@/widgets/web_page.test_setup';
 import { TrackSlider } from './track_slider';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 import { arcPath, pointAt } from './arc_path';
 import { drawnArc, heatGradient, overflowLevels } from './gauge.math';
 

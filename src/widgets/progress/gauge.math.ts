@@ -1,4 +1,4 @@
-import { palette } from '../../common/colors';
+import { palette } from '@/common/colors';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 

@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { BodySmallText } from '../text/body';
-import { useSvgId } from '../../common/use_svg_id';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { BodySmallText } from '@/widgets/text/body';
+import { useSvgId } from '@/common/use_svg_id';
 
 const RADIUS = 4;
 

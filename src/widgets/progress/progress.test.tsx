@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initDesignFrame } from '../widgets.test_setup';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { blendOver, drawnArc, heatGradient, overflowLevels } from './gauge.math';
 import { checkLinearArguments, LinearBar, linearPaints } from './linear_progress';
 

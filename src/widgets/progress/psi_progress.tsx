@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { H5Text } from '../text/headings';
+import { argb, palette } from '@/common/colors';
+import { H5Text } from '@/widgets/text/headings';
 import { arcPath } from './arc_path';
 
 const RADIUS = 120;

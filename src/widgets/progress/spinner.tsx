@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 
 /** The child turning clockwise one full turn per `durationMs` while `spin` is set. */
 export function AnimatedRotationWidget({

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, type ImageResizeMode, type ImageSourcePropType, StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argb, opaque, palette } from '../../common/colors';
-import { useSvgId } from '../../common/use_svg_id';
+import { argb, opaque, palette } from '@/common/colors';
+import { useSvgId } from '@/common/use_svg_id';
 
 /** A vertical gradient from the first colour at the top to the last at the bottom. */
 export interface VerticalGradient {

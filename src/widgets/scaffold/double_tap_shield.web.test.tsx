@@ -4,7 +4,7 @@
 import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderOnPage } from '../web_page.test_setup';
+import { renderOnPage } from '@/widgets/web_page.test_setup';
 import { DoubleTapShield } from './double_tap_shield.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '../views/picture';
-import { palette } from '../../common/colors';
+import { Picture } from '@/widgets/views/picture';
+import { palette } from '@/common/colors';
 import { BackgroundWidget, type VerticalGradient } from './background_widget';
 
 const SPLASH = 'assets/splash_screen/background.png';

@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { S } from '../../generated/l10n';
-import { ActionPressable, type ButtonAction } from '../buttons/action_pressable';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
+import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 
 /** The back arrow of the app bar, in the theme's app-bar icon colour. */
 function BackArrow({ size }: { size: number }) {

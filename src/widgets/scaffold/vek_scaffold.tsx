@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '../../common/colors';
-import { appTheme } from '../../common/theme';
+import { argb } from '@/common/colors';
+import { appTheme } from '@/common/theme';
 import { VekAppBar } from './vek_app_bar';
 
 export interface VekScaffoldProps {

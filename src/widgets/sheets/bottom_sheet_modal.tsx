@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { useSystemBack } from '../../common/system_back';
-import { useSizeConfig } from '../../common/use_size_config';
-import { FocusScope } from '../focus/focus_scope';
-import { HorizontalDivider } from '../views/horizontal_divider';
+import { argb, palette } from '@/common/colors';
+import { useSystemBack } from '@/common/system_back';
+import { useSizeConfig } from '@/common/use_size_config';
+import { FocusScope } from '@/widgets/focus/focus_scope';
+import { HorizontalDivider } from '@/widgets/views/horizontal_divider';
 
 export interface BottomSheetModalProps<Row> {
   rows: readonly Row[];

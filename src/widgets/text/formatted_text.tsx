@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { appTheme } from '../../common/theme';
+import { appTheme } from '@/common/theme';
 import { clampedTextScale, parseFormattedText } from './formatted_text.parse';
 import { useTextEnvironment } from './text_environment';
 import type { TextAlign } from './text_props';

@@ -1,4 +1,4 @@
-import { palette } from '../../common/colors';
+import { palette } from '@/common/colors';
 import {
   type ArgbColor,
   type FontWeight,

@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { appTheme } from '../../common/theme';
+import { appTheme } from '@/common/theme';
 import { useTextEnvironment } from './text_environment';
 
 interface PlainTextProps {

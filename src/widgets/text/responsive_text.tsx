@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { appTheme } from '../../common/theme';
+import { appTheme } from '@/common/theme';
 import { fitFontSize } from './responsive_text.fit';
 import { boxWidth } from './text_measure';
 import { useTextEnvironment } from './text_environment';

@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 import type { ArgbColor, FontWeight } from './text_props';
 
 function span(text: string, style: TextStyle, onTap?: () => void) {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 import { PlainText } from './plain_text';
 import { type TextCommon, textComponent } from './text_component';
 import { type ArgbColor, type FontWeight, roleStyle, type TextAlign } from './text_props';

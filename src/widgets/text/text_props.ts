@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from '../../common/colors';
-import { appTheme, type TextRole } from '../../common/theme';
+import { argb } from '@/common/colors';
+import { appTheme, type TextRole } from '@/common/theme';
 
 /** A colour given to a text component: a 32-bit ARGB value. */
 export type ArgbColor = number;

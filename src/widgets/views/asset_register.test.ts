@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { assetRegister } from '../../generated/asset_register';
+import { assetRegister } from '@/generated/asset_register';
 import { NAMED_ASSETS } from './named_assets.test_data';
 
 const root = path.resolve(__dirname, '../../..');

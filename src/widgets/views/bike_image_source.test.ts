@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Bike } from '../../models/bike/bike.prop';
-import { NodeFileSystem } from '../../platform/file_system/file_system.node';
-import { FileStorageService } from '../../services/file_storage/file_storage.service';
+import { Bike } from '@/models/bike/bike.prop';
+import { NodeFileSystem } from '@/platform/file_system/file_system.node';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { bikeImageSource } from './bike_image_source';
 
 test('the own file when it exists; the silhouette for an empty path or a missing file', async () => {

@@ -1,4 +1,4 @@
-import type { Bike } from '../../models/bike/bike.prop';
+import type { Bike } from '@/models/bike/bike.prop';
 
 /** An image source: a bundled asset or a file at scale 1. */
 export type BikeImage = number | { uri: string; scale: 1 };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { PlainText } from '../text/plain_text';
+import { argb, palette } from '@/common/colors';
+import { PlainText } from '@/widgets/text/plain_text';
 
 /** A row of a bottom action sheet. */
 export interface BottomModalAction {

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { BodyStandardText } from '../text/body';
-import { NumberDisplayText } from '../text/special';
+import { palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { BodyStandardText } from '@/widgets/text/body';
+import { NumberDisplayText } from '@/widgets/text/special';
 
 /** A statistic tile: the label in small grey capitals over the value in large figures. */
 export function DataVisualizerWidget({

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../common/colors';
-import { S } from '../../generated/l10n';
-import { LinkText } from '../text/special';
+import { palette } from '@/common/colors';
+import { S } from '@/generated/l10n';
+import { LinkText } from '@/widgets/text/special';
 
 /** "Need help?" at the bottom of its area; a tap asks for the help. */
 export function NeedHelpWidget({

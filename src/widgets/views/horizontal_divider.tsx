@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
-import { EyebrowText } from '../text/special';
+import { argb, palette } from '@/common/colors';
+import { EyebrowText } from '@/widgets/text/special';
 
 function VekDivider() {
   return (

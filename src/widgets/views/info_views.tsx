@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb, palette } from '../../common/colors';
-import { useSizeConfig } from '../../common/use_size_config';
-import { S } from '../../generated/l10n';
-import { Body2HeavyText } from '../text/body';
-import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '../text/special';
+import { argb, palette } from '@/common/colors';
+import { useSizeConfig } from '@/common/use_size_config';
+import { S } from '@/generated/l10n';
+import { Body2HeavyText } from '@/widgets/text/body';
+import { CircleAvatarEditingProfileText, EyebrowText, LinkText } from '@/widgets/text/special';
 
 /** A cell of a row: the upper-cased label above the value. */
 export function SystemInformationWidget({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { argb, palette } from '../../common/colors';
+import { argb, palette } from '@/common/colors';
 
 const DOT = 8;
 const GAP = 12;

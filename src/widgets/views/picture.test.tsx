@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AssetEntry } from '../../generated/asset_register';
+import type { AssetEntry } from '@/generated/asset_register';
 import { Picture, scopedIds } from './picture';
 
 // The bundle's asset reader stands in for the device: the shipped file, read from the tree.
@@ -79,6 +79,6 @@ test.each([
     '<defs><radialGradient id="g-s1"/></defs><circle fill="url(#g-s1)"/>',
   ],
   ['<clipPath id="c"/><use href="#c"/>', '<clipPath id="c-s1"/><use href="#c-s1"/>'],
-])('a drawing\'s ids are scoped to its use: %s', (xml, scoped) => {
+])("a drawing's ids are scoped to its use: %s", (xml, scoped) => {
   expect(scopedIds(xml, 's1')).toBe(scoped);
 });

@@ -1,12 +1,12 @@
-import { argb } from '../../common/colors';
-import { logger } from '../../common/logger';
+import { argb } from '@/common/colors';
+import { logger } from '@/common/logger';
 import { useEffect, useState } from 'react';
 import { Image, View, type DimensionValue } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { assetRegister, type AssetEntry } from '../../generated/asset_register';
+import { assetRegister, type AssetEntry } from '@/generated/asset_register';
 import { readSvgFile } from './picture_file';
-import { useSvgId } from '../../common/use_svg_id';
+import { useSvgId } from '@/common/use_svg_id';
 
 export interface PictureProps {
   /** The asset's name as the app's code spells it, e.g. "assets/images/shock.png". */
@@ -82,7 +82,9 @@ export function Picture({ name, width, height, tint, testID }: PictureProps) {
   }
   return (
     <View testID={testID} style={{ width, height }}>
-      {xml !== null && <SvgXml xml={scopedIds(tinted(xml, tint), scope)} width="100%" height="100%" />}
+      {xml !== null && (
+        <SvgXml xml={scopedIds(tinted(xml, tint), scope)} width="100%" height="100%" />
+      )}
     </View>
   );
 }

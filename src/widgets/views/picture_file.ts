@@ -1,4 +1,4 @@
-import type { AssetEntry } from '../../generated/asset_register';
+import type { AssetEntry } from '@/generated/asset_register';
 
 /**
  * The text of a shipped SVG file, read from the bundle's assets. The reader's module (with its

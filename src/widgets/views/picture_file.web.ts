@@ -1,7 +1,7 @@
 import { fetchText } from 'react-native-svg';
 import { resolveAssetUri } from 'react-native-svg/src/lib/resolveAssetUri';
 
-import type { AssetEntry } from '../../generated/asset_register';
+import type { AssetEntry } from '@/generated/asset_register';
 
 /**
  * The text of a shipped SVG file, fetched from the page's asset address. The browser needs no

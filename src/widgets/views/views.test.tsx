@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { BackgroundWidget } from '../scaffold/background_widget';
-import { VekScaffold } from '../scaffold/vek_scaffold';
-import { initDesignFrame } from '../widgets.test_setup';
+import { S } from '@/generated/l10n';
+import { BackgroundWidget } from '@/widgets/scaffold/background_widget';
+import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
+import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { NeedHelpWidget, TroubleConnectingWidget } from './help_links';
 import { HorizontalDivider } from './horizontal_divider';
 import { DownloadIcon } from './info_views';

@@ -9,8 +9,8 @@ import type { SubcomponentBannerData } from '@/services/banner/subcomponent_bann
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
 
-import type { BikeViewModel } from '../bike.vm';
-import { useBikeScreen } from '../bike_screen.context';
+import type { BikeViewModel } from '@/routes/bike/bike.vm';
+import { useBikeScreen } from '@/routes/bike/bike_screen.context';
 
 /** What draws one banner card; the shared banner card plugs in here. */
 export type BannerCardView = ComponentType<{

@@ -8,7 +8,7 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { BodyStandardText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { VekBikeAppBar } from '../appbar.widget';
+import { VekBikeAppBar } from '@/routes/bike/appbar.widget';
 
 /** A tab with nothing to show yet: the bike bar, the pairing hint, a picture, "Pair a Component". */
 export function EmptyTabPage({

@@ -7,7 +7,7 @@ import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/butto
 import { BodyStandardText, H1Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
-import { BikeViewAppBar } from '../appbar.widget';
+import { BikeViewAppBar } from '@/routes/bike/appbar.widget';
 import type { TrailheadInternetDependantBikeTabView } from './trailhead_tab.vm';
 
 /** The buttons while online, else the offline warning; rebuilt when reachability changes. */

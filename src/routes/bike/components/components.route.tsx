@@ -6,7 +6,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { showTroubleConnecting } from '@/routes/modal/help_modals';
 import { useServices } from '@/services/app_services/services_provider';
 
-import { OruCouplingNavigator } from '../../coupling/oru_coupling.navigator';
+import { OruCouplingNavigator } from '@/routes/coupling/oru_coupling.navigator';
 import { appComponentActionServices } from './actions/app_component_actions';
 import { type ComponentsActions, ComponentsView } from './components.view';
 import { ComponentsViewModel } from './components.vm';

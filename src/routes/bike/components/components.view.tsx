@@ -9,9 +9,9 @@ import { TroubleConnectingWidget } from '@/widgets/views/help_links';
 import { BatteryLifeWidget } from '@/widgets/indicators/battery_life';
 import { Picture } from '@/widgets/views/picture';
 
-import { VekBikeAppBar } from '../appbar.widget';
-import { ComponentsBannerView, ErrorBannerIndicator } from '../common/banner_views';
-import { EmptyTabPage } from '../common/empty_tab.view';
+import { VekBikeAppBar } from '@/routes/bike/appbar.widget';
+import { ComponentsBannerView, ErrorBannerIndicator } from '@/routes/bike/common/banner_views';
+import { EmptyTabPage } from '@/routes/bike/common/empty_tab.view';
 import type { ComponentsTabState, SystemState } from './components.vm';
 import { type CardActions, ControllerCard, PartCard } from './widgets/component_cards';
 

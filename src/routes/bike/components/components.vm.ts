@@ -14,7 +14,7 @@ import {
   type BikeSelectionChanges,
   BikeTabViewModel,
   type BikeTabServices,
-} from '../common/bike_tab.vm';
+} from '@/routes/bike/common/bike_tab.vm';
 import type { ComponentActionServices } from './actions/component_actions.services';
 import {
   showBottomSheetForSubcomponents,

@@ -1,11 +1,11 @@
 import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { BlockingModal } from '../../modal/blocking_modal';
-import { TwoButtonModal } from '../../modal/button_modals';
-import { DontShowAgainModal } from '../../modal/dont_show_again_modal';
-import { InfoMessageModal } from '../../modal/info_modals';
-import { TwoButtonModalAction } from '../../modal/modal_actions';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { DontShowAgainModal } from '@/routes/modal/dont_show_again_modal';
+import { InfoMessageModal } from '@/routes/modal/info_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { SubcomponentPrompts } from './subcomponent_screen.vm';
 
 const top = (answer: unknown) => answer === TwoButtonModalAction.topButtonSelected;

@@ -8,14 +8,14 @@ import { useMaybeServices } from '@/services/app_services/services_provider';
 import type { BikeSubcomponentViewParams } from '@/services/navigation/subcomponent_route';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { showNeedHelp } from '../../modal/help_modals';
-import { appComponentActionServices } from '../components/actions/app_component_actions';
-import { getSubcomponentActions } from '../components/actions/subcomponent_actions.catalogue';
+import { showNeedHelp } from '@/routes/modal/help_modals';
+import { appComponentActionServices } from '@/routes/bike/components/actions/app_component_actions';
+import { getSubcomponentActions } from '@/routes/bike/components/actions/subcomponent_actions.catalogue';
 import { subcomponentModalPrompts } from './subcomponent.prompts';
 import { SubcomponentView } from './subcomponent.view';
 import { SubcomponentViewModel } from './subcomponent.vm';
 import { resolveSubcomponent } from './subcomponent_screen.vm';
-import { UnavailableRoute } from '../../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 const ROUTE = '/bike_component/system_component/subcomponent';
 

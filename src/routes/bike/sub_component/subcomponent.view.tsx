@@ -7,7 +7,7 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { HorizontalDivider } from '@/widgets/views/horizontal_divider';
 
-import type { SubcomponentActionData } from '../components/data/subcomponents.actions';
+import type { SubcomponentActionData } from '@/routes/bike/components/data/subcomponents.actions';
 import type { InformationRow } from './subcomponent.information';
 import { ActionsView } from './widgets/subcomponent_action.widget';
 import {

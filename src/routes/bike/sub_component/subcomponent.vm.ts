@@ -6,7 +6,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserParameters } from '@/models/controller/user_parameters.prop';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 
-import { linkErrorText } from '../../modal/link_error_text';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 import { SubcomponentScreenViewModel } from './subcomponent_screen.vm';
 import type { SubcomponentViewState } from './subcomponent.view';
 import type { SwitchColumn } from './widgets/subcomponent_controls.widget';

@@ -22,7 +22,7 @@ import type { AppConfigUpdate } from '@/services/storage/app_config/app_config.s
 import type {
   SubcomponentActionData,
   SubcomponentActionsRequiredData,
-} from '../components/actions/subcomponent_actions.catalogue';
+} from '@/routes/bike/components/actions/subcomponent_actions.catalogue';
 import { chooseBanner } from './subcomponent.banner';
 import { type InformationRow, informationRows } from './subcomponent.information';
 

@@ -7,10 +7,10 @@ import { knownDeviceTimeoutMs } from '@/services/bluetooth/connection/ble.servic
 import { ControllerConnector } from '@/services/bluetooth/connection/connector';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
-import { deleteBike } from '../../add_edit_bike/delete_bike';
-import { calibrateActionData } from '../../bike/components/data/subcomponents.actions';
-import { calibrateComponent } from '../../bike/components/functions/component.actions';
-import type { GarageServices } from '../garage.deps';
+import { deleteBike } from '@/routes/add_edit_bike/delete_bike';
+import { calibrateActionData } from '@/routes/bike/components/data/subcomponents.actions';
+import { calibrateComponent } from '@/routes/bike/components/functions/component.actions';
+import type { GarageServices } from '@/routes/garage/garage.deps';
 
 /** One row of the garage's bike sheet: the title, its drawing and what a tap runs. */
 export interface GarageSheetRow {

@@ -6,7 +6,7 @@ import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalGarageAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
 
-import type { GarageSheetRow } from '../utils/bms.utils';
+import type { GarageSheetRow } from '@/routes/garage/utils/bms.utils';
 
 export interface GarageBottomSheetModalProps {
   rows: readonly GarageSheetRow[];

@@ -16,7 +16,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import { BodyStandardText } from '@/widgets/text';
 import { PartNumberFormatter } from '@/routes/video/part_number_formatter';
 
-import { navigatorDialogs } from '../service_mode.dialogs';
+import { navigatorDialogs } from '@/routes/service_mode/service_mode.dialogs';
 import { partNumberMaxLength, ReprogramControllerViewModel } from './reprogram.vm';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
 

@@ -13,7 +13,7 @@ import {
   recordingNavigation,
   simServiceWorld,
   tearDownServiceWorld,
-} from '../service_mode.fixture';
+} from '@/routes/service_mode/service_mode.fixture';
 import { isWritableCode, ReprogramControllerViewModel } from './reprogram.vm';
 
 const code = '987-65-432';

@@ -14,7 +14,7 @@ import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import type { ServiceModeDialogs } from '../service_mode.dialogs';
+import type { ServiceModeDialogs } from '@/routes/service_mode/service_mode.dialogs';
 
 export const partNumberPattern = /^\d{3}-\d{2}-\d{3}$/;
 export const partNumberMaxLength = 10;

@@ -10,7 +10,7 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H1Text } from '@/widgets/text';
 
-import { navigatorDialogs } from '../service_mode.dialogs';
+import { navigatorDialogs } from '@/routes/service_mode/service_mode.dialogs';
 
 /** "Programming complete"; Done shows the tune-set modal when the factory tunes were written. */
 export function ReprogramSuccessRoute() {

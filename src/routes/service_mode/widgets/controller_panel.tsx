@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { useS } from '@/l10n/l10n_scope';
 import { H5Text } from '@/widgets/text';
 
-import type { GeneralControllerData } from '../service_mode.records';
-import { isLowBattery } from '../service_mode.records';
+import type { GeneralControllerData } from '@/routes/service_mode/service_mode.records';
+import { isLowBattery } from '@/routes/service_mode/service_mode.records';
 import { ConnectedRow, DotRow, FirmwareRow, PanelCard, serviceColors } from './status_rows';
 
 export interface ServiceModeControllerActions {

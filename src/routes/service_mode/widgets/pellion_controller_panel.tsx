@@ -1,8 +1,8 @@
 import { useS } from '@/l10n/l10n_scope';
 import { H5Text } from '@/widgets/text';
 
-import type { GeneralPellionControllerData } from '../service_mode.records';
-import { isLowBattery } from '../service_mode.records';
+import type { GeneralPellionControllerData } from '@/routes/service_mode/service_mode.records';
+import { isLowBattery } from '@/routes/service_mode/service_mode.records';
 import { ConnectedRow, DotRow, FirmwareRow, PanelCard, serviceColors } from './status_rows';
 
 /** The seatpost controller's card: name, link, firmware and a low-battery warning. */

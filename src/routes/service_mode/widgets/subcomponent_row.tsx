@@ -5,8 +5,8 @@ import { useS } from '@/l10n/l10n_scope';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { H5Text } from '@/widgets/text';
 
-import type { SubcomponentDiagnostics } from '../service_mode.records';
-import { isLowBattery } from '../service_mode.records';
+import type { SubcomponentDiagnostics } from '@/routes/service_mode/service_mode.records';
+import { isLowBattery } from '@/routes/service_mode/service_mode.records';
 import { ConnectedRow, DotRow, FirmwareRow, PanelCard, serviceColors } from './status_rows';
 
 export interface SubcomponentFirmwareActions {

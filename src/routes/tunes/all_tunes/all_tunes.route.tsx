@@ -7,12 +7,12 @@ import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
 
-import { InvertSwitch } from '../invert_switch/invert_switch.view';
+import { InvertSwitch } from '@/routes/tunes/invert_switch/invert_switch.view';
 import { allTunesServices } from './all_tunes.services';
 import { AllTunesView } from './all_tunes.view';
 import { AllTunesViewModel, type ScrollPort } from './all_tunes.vm';
-import { UnavailableRoute } from '../../pending/unavailable.route';
-import type { DraggableTuneWidgetData } from '../tune_widget_data';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
+import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 
 type RowList = FlatList<DraggableTuneWidgetData>;
 

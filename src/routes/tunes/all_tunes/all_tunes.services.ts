@@ -5,10 +5,10 @@ import {
   openRequestCameraPermissionModal,
 } from '@/services/permission_service/permission_functions';
 
-import { BlockingModal } from '../../modal/blocking_modal';
-import { OneButtonModal, TwoButtonModal } from '../../modal/button_modals';
-import { TwoButtonModalAction } from '../../modal/modal_actions';
-import { tuneScreenServices } from '../tune_screen.services';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import { OneButtonModal, TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
+import { tuneScreenServices } from '@/routes/tunes/tune_screen.services';
 import type { AllTunesServices } from './all_tunes.vm';
 
 const snackMargin = { left: 42.5, top: 0, right: 42.5, bottom: 20 };

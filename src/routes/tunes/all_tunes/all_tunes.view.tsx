@@ -12,16 +12,16 @@ import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
-import { SnackBarClearance } from '../../main_app/snack_bar_clearance';
-import { DragLayer } from '../rows/drag_layer';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
+import { DragLayer } from '@/routes/tunes/rows/drag_layer';
 import {
   OffBikeTuneDraggable,
   ReorderableOnBikeAllTunesList,
   ROW_FRAME,
-} from '../rows/draggable_rows';
-import { TILE_HEIGHT } from '../rows/tune_tile';
-import { SlideGroup, SlideGroupContext } from '../rows/slidable';
-import type { DraggableTuneWidgetData } from '../tune_widget_data';
+} from '@/routes/tunes/rows/draggable_rows';
+import { TILE_HEIGHT } from '@/routes/tunes/rows/tune_tile';
+import { SlideGroup, SlideGroupContext } from '@/routes/tunes/rows/slidable';
+import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 
 export interface AllTunesState {
   activeRows: readonly DraggableTuneWidgetData[];

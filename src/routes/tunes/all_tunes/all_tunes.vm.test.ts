@@ -14,10 +14,10 @@ import {
   type StockedWorld,
   slotWrites,
   setUpTuneScreenTests,
-} from '../tune_vm.fixture';
-import { TuneViewModel } from '../tune.vm';
-import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
-import { DraggableTuneWidgetData } from '../tune_widget_data';
+} from '@/routes/tunes/tune_vm.fixture';
+import { TuneViewModel } from '@/routes/tunes/tune.vm';
+import type { PrecisionModeNewTuneParams } from '@/routes/tunes/precision_editor/precision_mode.types';
+import { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
 
 setUpTuneScreenTests();

@@ -8,8 +8,8 @@ import { getRole } from '@/models/user_profile/user_role.prop';
 import type { NewTuneEditorResult } from '@/services/navigation/mode_services';
 import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
 
-import type { PrecisionModeNewTuneParams } from '../precision_editor/precision_mode.types';
-import { TuneViewModelBase, type TuneScreenServices } from '../tune_vm_base';
+import type { PrecisionModeNewTuneParams } from '@/routes/tunes/precision_editor/precision_mode.types';
+import { TuneViewModelBase, type TuneScreenServices } from '@/routes/tunes/tune_vm_base';
 import {
   DraggableTuneWidgetData,
   type DragUpdateDetails,
@@ -17,7 +17,7 @@ import {
   OffBikeTuneSlideActions,
   type SlideController,
   type TuneRowActions,
-} from '../tune_widget_data';
+} from '@/routes/tunes/tune_widget_data';
 
 export const AUTO_SCROLL_MS = 500;
 

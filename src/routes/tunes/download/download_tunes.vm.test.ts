@@ -12,8 +12,8 @@ import {
   stockedWorld,
   type StockedWorld,
   setUpTuneScreenTests,
-} from '../tune_vm.fixture';
-import { AllTunesViewModel, type AllTunesServices } from '../all_tunes/all_tunes.vm';
+} from '@/routes/tunes/tune_vm.fixture';
+import { AllTunesViewModel, type AllTunesServices } from '@/routes/tunes/all_tunes/all_tunes.vm';
 import { DownloadTunesViewModel, getUpdatedLabel } from './download_tunes.vm';
 
 setUpTuneScreenTests();

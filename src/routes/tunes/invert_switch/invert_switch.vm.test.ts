@@ -8,7 +8,7 @@ import {
   stockedWorld,
   type StockedWorld,
   setUpTuneScreenTests,
-} from '../tune_vm.fixture';
+} from '@/routes/tunes/tune_vm.fixture';
 import { InvertSwitchViewModel } from './invert_switch.vm';
 
 const writeSwitch = coServerCmdOpCode.SRV_WRITE_SWITCH_PARAMETERS;

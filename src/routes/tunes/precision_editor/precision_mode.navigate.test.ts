@@ -1,7 +1,7 @@
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { offlineStores, offlineTuneStores } from '../save/save_tune.fixture';
+import { offlineStores, offlineTuneStores } from '@/routes/tunes/save/save_tune.fixture';
 import {
   navigateToPrecisionMode,
   PrecisionModeWarningModalViewModel,

@@ -8,7 +8,7 @@ import { useServices } from '@/services/app_services/services_provider';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { LeftAlignedInfoMessageModal } from '../../modal/info_modals';
+import { LeftAlignedInfoMessageModal } from '@/routes/modal/info_modals';
 
 import { precisionModeServices } from './precision_mode.services';
 import type {

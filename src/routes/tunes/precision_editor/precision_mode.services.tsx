@@ -2,14 +2,14 @@ import { S } from '@/generated/l10n';
 import type { AppServices } from '@/services/app_services/app_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
-import { TwoButtonModal } from '../../modal/button_modals';
-import { TwoButtonModalAction } from '../../modal/modal_actions';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import {
   selectedTuneStore,
   showAllTunesOverBike,
   tellNotOnController,
-} from '../save/save_tune.services';
-import { WarnedCheckBox } from '../save/warned_check_box';
+} from '@/routes/tunes/save/save_tune.services';
+import { WarnedCheckBox } from '@/routes/tunes/save/warned_check_box';
 import type { PrecisionModeServices } from './precision_mode.vm';
 
 /** A two-button question (title in capitals); true for the upper button. */

@@ -15,8 +15,8 @@ import {
   storedBike,
   storeTuneIn,
   tunesOf,
-} from '../save/save_tune.fixture';
-import type { SaveTuneParams } from '../save/save_tune.params';
+} from '@/routes/tunes/save/save_tune.fixture';
+import type { SaveTuneParams } from '@/routes/tunes/save/save_tune.params';
 import {
   PrecisionModeModifyingViewModel,
   PrecisionModeNewTuneViewModel,

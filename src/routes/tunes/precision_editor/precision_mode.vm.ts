@@ -8,8 +8,8 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { BikeTuneStore } from '@/services/tune/tune.stores';
 
-import { offerToController, type WriteTune } from '../save/overwrite_controller';
-import type { SaveTuneParams } from '../save/save_tune.params';
+import { offerToController, type WriteTune } from '@/routes/tunes/save/overwrite_controller';
+import type { SaveTuneParams } from '@/routes/tunes/save/save_tune.params';
 import { PrecisionModeModel } from './precision_mode.model';
 import type {
   PrecisionModeModifyingParams,

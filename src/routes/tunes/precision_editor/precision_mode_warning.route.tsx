@@ -11,8 +11,8 @@ import { BodySmallText } from '@/widgets/text/body';
 import { H2Text, H5Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
-import { ModalFrame } from '../../modal/modal_frame';
-import { BLACK, FilledModalButton, Stack, TextModalButton } from '../../modal/modal_parts';
+import { ModalFrame } from '@/routes/modal/modal_frame';
+import { BLACK, FilledModalButton, Stack, TextModalButton } from '@/routes/modal/modal_parts';
 import { PrecisionModeWarningModalViewModel } from './precision_mode.navigate';
 
 /** "precision_mode_warning_modal": the one-time warning before the editor opens. */

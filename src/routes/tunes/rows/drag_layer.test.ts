@@ -1,4 +1,4 @@
-import type { DraggableTuneWidgetData } from '../tune_widget_data';
+import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { DragSession, type DropTarget } from './drag_layer';
 
 function row(id: string) {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import type { DraggableTuneWidgetData } from '../tune_widget_data';
+import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 
 interface Rect {
   y: number;

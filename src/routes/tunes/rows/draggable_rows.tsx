@@ -4,7 +4,7 @@ import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
 import { argb, palette } from '@/common/colors';
 
-import type { DraggableTuneWidgetData } from '../tune_widget_data';
+import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { useDragSession } from './drag_layer';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 
-import type { TuneWidgetData } from '../tune_widget_data';
+import type { TuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
 import { TuneTile } from './tune_tile';

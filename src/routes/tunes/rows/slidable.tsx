@@ -10,7 +10,11 @@ import { BodySmallText } from '@/widgets/text';
 import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
-import type { SlideAction, SlideActionKind, SlideController } from '../tune_widget_data';
+import type {
+  SlideAction,
+  SlideActionKind,
+  SlideController,
+} from '@/routes/tunes/tune_widget_data';
 
 interface ActionLook {
   label: (s: S) => string;

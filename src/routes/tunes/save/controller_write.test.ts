@@ -9,9 +9,14 @@ import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import type { SimFault } from '../../../../sim/controller/sim.faults';
 
-import { PrecisionModeModifyingViewModel } from '../precision_editor/precision_mode.vm';
-import type { PrecisionModeServices } from '../precision_editor/precision_mode.vm';
-import { advance, setUpTuneScreenTests, stockedWorld, type StockedWorld } from '../tune_vm.fixture';
+import { PrecisionModeModifyingViewModel } from '@/routes/tunes/precision_editor/precision_mode.vm';
+import type { PrecisionModeServices } from '@/routes/tunes/precision_editor/precision_mode.vm';
+import {
+  advance,
+  setUpTuneScreenTests,
+  stockedWorld,
+  type StockedWorld,
+} from '@/routes/tunes/tune_vm.fixture';
 import { overwriteController } from './overwrite_controller';
 import { RenameTuneViewModel, type SaveUpdateTuneServices } from './save_update_tune.vm';
 

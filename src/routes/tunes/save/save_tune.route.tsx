@@ -11,7 +11,7 @@ import {
   SaveTuneViewModel,
   type SaveUpdateTuneViewModel,
 } from './save_update_tune.vm';
-import { UnavailableRoute } from '../../pending/unavailable.route';
+import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
 function SaveUpdateTuneScreen({ create }: { create: () => SaveUpdateTuneViewModel }) {
   return <SaveUpdateTuneView vm={useViewModel(create)} />;

@@ -4,8 +4,8 @@ import type { LinkErrorReason } from '@/services/bluetooth/link_error';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { NotificationService } from '@/services/notification/notification.service';
 
-import { BlockingModal } from '../../modal/blocking_modal';
-import { linkErrorText } from '../../modal/link_error_text';
+import { BlockingModal } from '@/routes/modal/blocking_modal';
+import { linkErrorText } from '@/routes/modal/link_error_text';
 import type { SaveUpdateTuneServices } from './save_update_tune.vm';
 
 /** The all-tunes screen directly above the bike screen. */

@@ -3,7 +3,7 @@ import { overrideModeName } from '@/models/controller/tune_modes.names';
 import { OverrideMode, ThresholdValue } from '@/models/controller/tune_modes.prop';
 import type { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 
-import { bumpText } from '../precision_editor/precision_mode.conversions';
+import { bumpText } from '@/routes/tunes/precision_editor/precision_mode.conversions';
 
 /** One cell of the grid: its override mode and its threshold in thousandths of G. */
 export class ThresholdValueDuo {

@@ -5,11 +5,11 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
 
-import { TwoButtonModal } from '../../modal/button_modals';
-import { LeftAlignedInfoMessageModal } from '../../modal/info_modals';
-import { TwoButtonModalAction } from '../../modal/modal_actions';
-import { navigateToPrecisionMode } from '../precision_editor/precision_mode.navigate';
-import { selectedTuneStore } from '../save/save_tune.services';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { LeftAlignedInfoMessageModal } from '@/routes/modal/info_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
+import { navigateToPrecisionMode } from '@/routes/tunes/precision_editor/precision_mode.navigate';
+import { selectedTuneStore } from '@/routes/tunes/save/save_tune.services';
 import type { TuneDetailsArgs } from './tune_details.types';
 import { QRShareUtils } from '@/routes/qr/qr_share.utils';
 import { TuneDetailsView } from './tune_details.view';

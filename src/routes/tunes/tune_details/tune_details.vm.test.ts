@@ -6,8 +6,13 @@ import { ThresholdValue } from '@/models/controller/tune_modes.prop';
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 
-import { offlineTuneStores, storedBike, storeTuneIn, tunesOf } from '../save/save_tune.fixture';
-import type { PrecisionModeModifyingParams } from '../precision_editor/precision_mode.types';
+import {
+  offlineTuneStores,
+  storedBike,
+  storeTuneIn,
+  tunesOf,
+} from '@/routes/tunes/save/save_tune.fixture';
+import type { PrecisionModeModifyingParams } from '@/routes/tunes/precision_editor/precision_mode.types';
 import { TuneDetailsViewModel, type TuneDetailsServices } from './tune_details.vm';
 
 offlineTuneStores();

@@ -9,8 +9,8 @@ import { isOnBike, type TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { TuneStorageService } from '@/services/storage/tune/tune.storage';
 
-import type { PrecisionModeModifyingParams } from '../precision_editor/precision_mode.types';
-import type { RenameTuneArgs } from '../save/save_tune.params';
+import type { PrecisionModeModifyingParams } from '@/routes/tunes/precision_editor/precision_mode.types';
+import type { RenameTuneArgs } from '@/routes/tunes/save/save_tune.params';
 import {
   cellOf,
   thresholdValues,

@@ -1,5 +1,5 @@
-import type { BoxListener } from '../../../lib/box_store/box';
-import { TOKEN_HELD_MARKER, type AppConfig } from '../../../models/app/app_config.prop';
+import type { BoxListener } from '@/lib/box_store/box';
+import { TOKEN_HELD_MARKER, type AppConfig } from '@/models/app/app_config.prop';
 import type { AppConfigStorageService, AppConfigUpdate } from './app_config.storage';
 
 /** Makes a stored profile the session's user (the authentication facade). */

@@ -1,10 +1,6 @@
-import {
-  AppConfig,
-  TOKEN_HELD_MARKER,
-  type AppConfigOptions,
-} from '../../../models/app/app_config.prop';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
+import { AppConfig, TOKEN_HELD_MARKER, type AppConfigOptions } from '@/models/app/app_config.prop';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
 
 export const APP_CONFIG_BOX = 'app_config_box';
 const CONFIG_KEY = 0;

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppConfig, TOKEN_HELD_MARKER } from '../../../models/app/app_config.prop';
-import {
-  MeasurementSystem,
-  TemperatureUnit,
-} from '../../../models/user_profile/profile_enums.prop';
-import { crc32 } from '../../../lib/box_store/crc32';
-import { StoredRecord } from '../../../lib/box_store/stored_record';
-import { StoreFixture } from '../store.fixture';
+import { AppConfig, TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
+import { MeasurementSystem, TemperatureUnit } from '@/models/user_profile/profile_enums.prop';
+import { crc32 } from '@/lib/box_store/crc32';
+import { StoredRecord } from '@/lib/box_store/stored_record';
+import { StoreFixture } from '@/services/storage/store.fixture';
 import { AppConfigManager } from './app_config.manager';
 import { APP_CONFIG_BOX } from './app_config.storage';
 

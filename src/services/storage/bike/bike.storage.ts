@@ -1,15 +1,12 @@
-import { logger } from '../../../common/logger';
-import { DateTime } from '../../../common/date_time';
-import { Bike } from '../../../models/bike/bike.prop';
-import { mergeBikeLists, recoverBike } from '../../../models/bike/bike.json';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { NotFoundException } from '../../api/api.errors';
-import type { BoxListener } from '../../../lib/box_store/box';
-import { PendingUpdates } from '../pending_updates.storage';
-import type { StorageDeps } from '../storage.deps';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { Bike } from '@/models/bike/bike.prop';
+import { mergeBikeLists, recoverBike } from '@/models/bike/bike.json';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { NotFoundException } from '@/services/api/api.errors';
+import type { BoxListener } from '@/lib/box_store/box';
+import { PendingUpdates } from '@/services/storage/pending_updates.storage';
+import type { StorageDeps } from '@/services/storage/storage.deps';
 import {
   checkForDuplicates,
   shareCorioleController,

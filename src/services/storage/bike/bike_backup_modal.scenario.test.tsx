@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
-import { modalStoragePrompts } from '../../../routes/modal/storage_prompts.modal';
-import { renderNavigator } from '../../../routes/test_app';
-import { NavigationService } from '../../navigation/navigation.service';
-import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
+import { LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { modalStoragePrompts } from '@/routes/modal/storage_prompts.modal';
+import { renderNavigator } from '@/routes/test_app';
+import { NavigationService } from '@/services/navigation/navigation.service';
+import { corioleBike, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

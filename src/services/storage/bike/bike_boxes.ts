@@ -1,5 +1,5 @@
-import type { Box } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
+import type { Box } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
 import { bikeBoxName, formerBikeBoxName } from './bike_id';
 import { BIKE_BOX, TRAILHEAD_BIKE_BOX } from './bike_local.storage';
 

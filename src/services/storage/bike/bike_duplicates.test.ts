@@ -1,10 +1,10 @@
-import { DateTime } from '../../../common/date_time';
-import { Bike } from '../../../models/bike/bike.prop';
+import { DateTime } from '@/common/date_time';
+import { Bike } from '@/models/bike/bike.prop';
 import {
   defaultCorioleOruComponent,
   defaultPellionOruComponent,
-} from '../../../models/components/component_catalog';
-import { OruBikeComponent } from '../../../models/components/oru_bike_component.prop';
+} from '@/models/components/component_catalog';
+import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import {
   checkForDuplicates,
   detachController,

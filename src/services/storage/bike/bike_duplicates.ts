@@ -1,5 +1,5 @@
-import type { Bike } from '../../../models/bike/bike.prop';
-import type { OruBikeComponent } from '../../../models/components/oru_bike_component.prop';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 
 function sameController(a: OruBikeComponent | null, b: OruBikeComponent | null): boolean {
   const id = a?.componentBleID;

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { bikeFromJson } from '../../../models/bike/bike.json';
-import type { Tune } from '../../../models/tune/tune.prop';
+import { bikeFromJson } from '@/models/bike/bike.json';
+import type { Tune } from '@/models/tune/tune.prop';
 import {
   corioleBike,
   recordName,
@@ -11,10 +11,10 @@ import {
   setupOf,
   StorageScenario,
   tune,
-} from '../storage_scenario.fixture';
-import { setupBoxName } from '../setup/setup_local.storage';
-import { rideBoxName } from '../ride/bike_ride.storage';
-import { tuneBoxName } from '../tune/tune_local.storage';
+} from '@/services/storage/storage_scenario.fixture';
+import { setupBoxName } from '@/services/storage/setup/setup_local.storage';
+import { rideBoxName } from '@/services/storage/ride/bike_ride.storage';
+import { tuneBoxName } from '@/services/storage/tune/tune_local.storage';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());
@@ -170,7 +170,7 @@ describe('bike ids that would leave the app folder or share a box', () => {
     ]);
   });
 
-  test('a box named like a lower-case bike\'s own is not taken by the bike with capitals', async () => {
+  test("a box named like a lower-case bike's own is not taken by the bike with capitals", async () => {
     world.online = false;
     await world.storage.mainStorage.localStorage.create(bikeFromJson(bikeJson('bikex', 'Main')));
     await world.storage.trailheadBikeStorage.create(bikeFromJson(bikeJson('Bikex', 'Trailhead')));

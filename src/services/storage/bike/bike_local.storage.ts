@@ -1,14 +1,11 @@
-import { logger } from '../../../common/logger';
-import { DateTime } from '../../../common/date_time';
-import { Bike } from '../../../models/bike/bike.prop';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { Bike } from '@/models/bike/bike.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import type { Box, BoxListener } from '@/lib/box_store/box';
 import { checkedBikeId, checkNoCaseClash } from './bike_id';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { GarbageStorageService } from '../garbage/garbage.storage';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
 
 export const BIKE_BOX = 'bike_box';
 export const TRAILHEAD_BIKE_BOX = 'trailhead_bike';

@@ -1,4 +1,4 @@
-import { corioleBike, settle, StorageScenario } from '../storage_scenario.fixture';
+import { corioleBike, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

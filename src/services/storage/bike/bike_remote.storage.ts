@@ -1,7 +1,7 @@
-import { Bike } from '../../../models/bike/bike.prop';
-import { bikeFromJson, bikeToJson } from '../../../models/bike/bike.json';
-import { NotFoundException } from '../../api/api.errors';
-import type { ApiService } from '../../api/api.service';
+import { Bike } from '@/models/bike/bike.prop';
+import { bikeFromJson, bikeToJson } from '@/models/bike/bike.json';
+import { NotFoundException } from '@/services/api/api.errors';
+import type { ApiService } from '@/services/api/api.service';
 
 /** What a fetch does with the elements that cannot be read. */
 export interface CorruptedBikeHandlers {

@@ -4,29 +4,26 @@ import {
   signInAtBackend,
   type ApiFixture,
 } from '../../../../sim/backend/api.fixture';
-import { DateTime } from '../../../common/date_time';
-import { S } from '../../../generated/l10n';
-import { Bike } from '../../../models/bike/bike.prop';
-import { defaultCorioleOruComponent } from '../../../models/components/component_catalog';
-import { OruBikeComponent } from '../../../models/components/oru_bike_component.prop';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { RideModel } from '../../../models/ride/ride.prop';
-import { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { Tune } from '../../../models/tune/tune.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { UserProfile } from '../../../models/user_profile/user_profile.prop';
-import { MemoryFileSystem } from '../../../platform/file_system/file_system.sim';
-import { FileStorageService } from '../../file_storage/file_storage.service';
-import { StorageInterface } from '../storage.interface';
-import { RecordingStoragePrompts } from '../storage_prompts.fixture';
-import { StoreFixture } from '../store.fixture';
-import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
-import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { Bike } from '@/models/bike/bike.prop';
+import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
+import { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { RideModel } from '@/models/ride/ride.prop';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { UserProfile } from '@/models/user_profile/user_profile.prop';
+import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
+import { FileStorageService } from '@/services/file_storage/file_storage.service';
+import { StorageInterface } from '@/services/storage/storage.interface';
+import { RecordingStoragePrompts } from '@/services/storage/storage_prompts.fixture';
+import { StoreFixture } from '@/services/storage/store.fixture';
+import { StoredBikeHandlerServices } from '@/services/storage/stored_bike_handler.services';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { checkForDuplicates } from './bike_duplicates';
-import { testProfile } from '../../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 let api: ApiFixture;
 let files: StoreFixture;

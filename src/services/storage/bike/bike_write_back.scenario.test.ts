@@ -1,8 +1,13 @@
-import { bikeToJson } from '../../../models/bike/bike.json';
-import { BikeHandler } from '../../bike_handler/bike.handler';
-import { InMemoryBikeHandlerServices } from '../../bike_handler/bike_handler.services';
-import { corioleBike, riderId, settle, StorageScenario } from '../storage_scenario.fixture';
-import { StoredBikeHandlerServices } from '../stored_bike_handler.services';
+import { bikeToJson } from '@/models/bike/bike.json';
+import { BikeHandler } from '@/services/bike_handler/bike.handler';
+import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
+import {
+  corioleBike,
+  riderId,
+  settle,
+  StorageScenario,
+} from '@/services/storage/storage_scenario.fixture';
+import { StoredBikeHandlerServices } from '@/services/storage/stored_bike_handler.services';
 
 const world = new StorageScenario();
 beforeAll(async () => {

@@ -1,6 +1,6 @@
-import type { BoxListener } from '../../../lib/box_store/box';
-import type { Bike } from '../../../models/bike/bike.prop';
-import type { LocalGarbage } from '../../../models/local_garbage/local_garbage.prop';
+import type { BoxListener } from '@/lib/box_store/box';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { LocalGarbage } from '@/models/local_garbage/local_garbage.prop';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
 
 /** The bike store of the account-less mode: local only, never the backend. */

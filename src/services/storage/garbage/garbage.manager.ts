@@ -1,13 +1,10 @@
-import { logger } from '../../../common/logger';
-import { Bike } from '../../../models/bike/bike.prop';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { RideModel } from '../../../models/ride/ride.prop';
-import { Tune } from '../../../models/tune/tune.prop';
-import type { BoxListener } from '../../../lib/box_store/box';
-import { isFinalRefusal } from '../../api/api.errors';
+import { logger } from '@/common/logger';
+import { Bike } from '@/models/bike/bike.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { RideModel } from '@/models/ride/ride.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import type { BoxListener } from '@/lib/box_store/box';
+import { isFinalRefusal } from '@/services/api/api.errors';
 import type { GarbageStorageService } from './garbage.storage';
 
 /** What a queue run needs of the storage interface. */

@@ -1,9 +1,6 @@
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
 
 export const GARBAGE_BOX = 'garbage_box';
 

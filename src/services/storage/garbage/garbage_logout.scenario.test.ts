@@ -1,5 +1,10 @@
 import { signInAtBackend } from '../../../../sim/backend/api.fixture';
-import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
+import {
+  corioleBike,
+  settle,
+  StorageScenario,
+  tune,
+} from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

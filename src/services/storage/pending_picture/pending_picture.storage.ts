@@ -1,6 +1,6 @@
-import type { Box } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { PendingPicture } from '../../../models/pending_picture/pending_picture.prop';
+import type { Box } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { PendingPicture } from '@/models/pending_picture/pending_picture.prop';
 
 export const PENDING_PICTURE_BOX = 'pending_picture_box';
 const NOTE_KEY = 0;

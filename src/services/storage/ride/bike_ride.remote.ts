@@ -1,6 +1,6 @@
-import type { BoxListener } from '../../../lib/box_store/box';
-import type { RideModel } from '../../../models/ride/ride.prop';
-import type { ApiService } from '../../api/api.service';
+import type { BoxListener } from '@/lib/box_store/box';
+import type { RideModel } from '@/models/ride/ride.prop';
+import type { ApiService } from '@/services/api/api.service';
 import { type BikeRideLocalStorageService, NotImplementedError } from './bike_ride.storage';
 
 type Read<T> = (json: unknown) => T;

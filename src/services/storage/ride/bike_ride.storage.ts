@@ -1,9 +1,9 @@
-import { RideModel } from '../../../models/ride/ride.prop';
-import { bikeBoxName } from '../bike/bike_id';
-import { openBikeBox } from '../bike/bike_boxes';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { BoxKey } from '../../../lib/box_store/box_values';
+import { RideModel } from '@/models/ride/ride.prop';
+import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { openBikeBox } from '@/services/storage/bike/bike_boxes';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { BoxKey } from '@/lib/box_store/box_values';
 
 export class NotImplementedError extends Error {
   constructor(operation: string) {

@@ -1,15 +1,12 @@
-import { OnePerKey } from '../../../common/async';
-import { logger } from '../../../common/logger';
-import { HTTPSResponseError } from '../../../errors/storage.errors';
-import type { BoxListener } from '../../../lib/box_store/box';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import type { ApiService } from '../../api/api.service';
-import { bikeBoxName } from '../bike/bike_id';
-import { PendingUpdates } from '../pending_updates.storage';
+import { OnePerKey } from '@/common/async';
+import { logger } from '@/common/logger';
+import { HTTPSResponseError } from '@/errors/storage.errors';
+import type { BoxListener } from '@/lib/box_store/box';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { Snapshot } from '@/models/snapshot/snapshot.prop';
+import type { ApiService } from '@/services/api/api.service';
+import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { PendingUpdates } from '@/services/storage/pending_updates.storage';
 import type { SetupLocalStorageService } from './setup_local.storage';
 
 /** The backend's setups; each request first asks the reachability probe. */
@@ -63,7 +60,10 @@ export class SetupRemoteStorageService {
       try {
         setups.push(Snapshot.fromRemoteJson(json as Record<string, unknown>));
       } catch (error) {
-        logger.warn('SetupRemoteStorageService: skipped a backend setup that cannot be read', error);
+        logger.warn(
+          'SetupRemoteStorageService: skipped a backend setup that cannot be read',
+          error,
+        );
       }
     }
     return setups;

@@ -1,6 +1,6 @@
-import { DateTime } from '../../../common/date_time';
-import type { Snapshot } from '../../../models/snapshot/snapshot.prop';
-import { settle, setupOf, StorageScenario } from '../storage_scenario.fixture';
+import { DateTime } from '@/common/date_time';
+import type { Snapshot } from '@/models/snapshot/snapshot.prop';
+import { settle, setupOf, StorageScenario } from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

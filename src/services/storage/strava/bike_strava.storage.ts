@@ -1,7 +1,7 @@
-import type { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import { NotImplementedError } from '../ride/bike_ride.storage';
+import type { StravaEquipment } from '@/models/strava/strava_equipment.prop';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import { NotImplementedError } from '@/services/storage/ride/bike_ride.storage';
 
 export const stravaBikesBoxName = 'strava_bikes';
 

@@ -1,7 +1,7 @@
-import { StravaEquipment } from '../../../models/strava/strava_equipment.prop';
-import { stravaEquipmentAdapter } from '../../../models/strava/strava_equipment.box';
-import { BoxFixture } from '../../../lib/box_store/box.fixture';
-import type { RecordAdapter } from '../../../lib/box_store/type_registry';
+import { StravaEquipment } from '@/models/strava/strava_equipment.prop';
+import { stravaEquipmentAdapter } from '@/models/strava/strava_equipment.box';
+import { BoxFixture } from '@/lib/box_store/box.fixture';
+import type { RecordAdapter } from '@/lib/box_store/type_registry';
 import {
   BikeStravaLocalStorageService,
   BikeStravaStorageService,

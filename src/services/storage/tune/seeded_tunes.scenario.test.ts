@@ -1,6 +1,6 @@
 import { seedDemoAccount, seededEmail } from '../../../../sim/backend/backend.seed';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { StorageScenario } from '../storage_scenario.fixture';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { StorageScenario } from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

@@ -1,21 +1,18 @@
-import { OnePerKey } from '../../../common/async';
-import { DateTime } from '../../../common/date_time';
-import { logger } from '../../../common/logger';
-import { ProtectedTuneSlotException } from '../../../errors/tune.errors';
-import type { Bike } from '../../../models/bike/bike.prop';
-import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { Tune } from '../../../models/tune/tune.prop';
-import { TuneId } from '../../../models/tune/tune_id.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import type { BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import { NotFoundException } from '../../api/api.errors';
-import { orderTunes } from '../../tune/tune.order';
-import { bikeBoxName } from '../bike/bike_id';
-import { PendingUpdates } from '../pending_updates.storage';
+import { OnePerKey } from '@/common/async';
+import { DateTime } from '@/common/date_time';
+import { logger } from '@/common/logger';
+import { ProtectedTuneSlotException } from '@/errors/tune.errors';
+import type { Bike } from '@/models/bike/bike.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import { NotFoundException } from '@/services/api/api.errors';
+import { orderTunes } from '@/services/tune/tune.order';
+import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { PendingUpdates } from '@/services/storage/pending_updates.storage';
 import {
   LocalTuneStorageService,
   reportNonFatal,

@@ -1,12 +1,12 @@
-import { DateTime } from '../../../common/date_time';
-import type { Bike } from '../../../models/bike/bike.prop';
-import type { Tune } from '../../../models/tune/tune.prop';
-import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter.port';
-import { bikeBoxName } from '../bike/bike_id';
-import { openBikeBox } from '../bike/bike_boxes';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { GarbageStorageService } from '../garbage/garbage.storage';
+import { DateTime } from '@/common/date_time';
+import type { Bike } from '@/models/bike/bike.prop';
+import type { Tune } from '@/models/tune/tune.prop';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
+import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { openBikeBox } from '@/services/storage/bike/bike_boxes';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
 
 /** The name of a bike's tune box. */
 export function tuneBoxName(bikeId: string): string {

@@ -1,9 +1,9 @@
-import { forEachInSlices } from '../../../common/async';
-import { logger } from '../../../common/logger';
-import { HTTPSResponseError } from '../../../errors/storage.errors';
-import { UnauthorizedTuneUpdateError } from '../../../errors/tune.errors';
-import { Tune } from '../../../models/tune/tune.prop';
-import type { ApiService } from '../../api/api.service';
+import { forEachInSlices } from '@/common/async';
+import { logger } from '@/common/logger';
+import { HTTPSResponseError } from '@/errors/storage.errors';
+import { UnauthorizedTuneUpdateError } from '@/errors/tune.errors';
+import { Tune } from '@/models/tune/tune.prop';
+import type { ApiService } from '@/services/api/api.service';
 
 interface Answer {
   status: number;

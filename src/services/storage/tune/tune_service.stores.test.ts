@@ -1,6 +1,6 @@
-import { TuneId } from '../../../models/tune/tune_id.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { corioleBike, StorageScenario, tune } from '../storage_scenario.fixture';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { corioleBike, StorageScenario, tune } from '@/services/storage/storage_scenario.fixture';
 import { StorageTuneServiceStores } from './tune_service.stores';
 
 const world = new StorageScenario();

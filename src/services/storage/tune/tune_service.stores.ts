@@ -1,7 +1,7 @@
-import type { Listener } from '../../../common/change_notifier';
-import type { TextBox, TuneServiceStores, TuneTarget } from '../../tune/tune.stores';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { StorageInterface } from '../storage.interface';
+import type { Listener } from '@/common/change_notifier';
+import type { TextBox, TuneServiceStores, TuneTarget } from '@/services/tune/tune.stores';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { StorageInterface } from '@/services/storage/storage.interface';
 
 export const seenTunesBoxName = 'tune_data';
 

@@ -1,9 +1,14 @@
-import { MissingTuneSlotError, ProtectedTuneSlotException } from '../../../errors/tune.errors';
-import { LocalGarbageAllowedType } from '../../../models/local_garbage/local_garbage.prop';
-import { TuneId } from '../../../models/tune/tune_id.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import type { FileWriter } from '../../../platform/file_system/file_system.port';
-import { corioleBike, settle, StorageScenario, tune } from '../storage_scenario.fixture';
+import { MissingTuneSlotError, ProtectedTuneSlotException } from '@/errors/tune.errors';
+import { LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import type { FileWriter } from '@/platform/file_system/file_system.port';
+import {
+  corioleBike,
+  settle,
+  StorageScenario,
+  tune,
+} from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

@@ -1,13 +1,16 @@
-import { bikeFromJson, bikeToJson } from '../../../models/bike/bike.json';
-import { TuneId } from '../../../models/tune/tune_id.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { Bike } from '../../../models/bike/bike.prop';
+import { bikeFromJson, bikeToJson } from '@/models/bike/bike.json';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { Bike } from '@/models/bike/bike.prop';
+import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
+import { Tune } from '@/models/tune/tune.prop';
 import {
-  LocalGarbage,
-  LocalGarbageAllowedType,
-} from '../../../models/local_garbage/local_garbage.prop';
-import { Tune } from '../../../models/tune/tune.prop';
-import { corioleBike, riderId, settle, StorageScenario, tune } from '../storage_scenario.fixture';
+  corioleBike,
+  riderId,
+  settle,
+  StorageScenario,
+  tune,
+} from '@/services/storage/storage_scenario.fixture';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

@@ -1,7 +1,7 @@
-import { DateTime } from '../../../common/date_time';
-import { Tune } from '../../../models/tune/tune.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
-import { recordName, tune } from '../storage_scenario.fixture';
+import { DateTime } from '@/common/date_time';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { recordName, tune } from '@/services/storage/storage_scenario.fixture';
 import { mergeTuneLists } from './tune_sync';
 
 function backed(name: string, remoteId: string, modified: string, slot = TuneSlot.offBike): Tune {

@@ -1,8 +1,8 @@
-import { logger } from '../../../common/logger';
-import type { Bike } from '../../../models/bike/bike.prop';
-import { Tune } from '../../../models/tune/tune.prop';
-import { TuneId } from '../../../models/tune/tune_id.prop';
-import { TuneSlot } from '../../../models/tune/tune_slot.prop';
+import { logger } from '@/common/logger';
+import type { Bike } from '@/models/bike/bike.prop';
+import { Tune } from '@/models/tune/tune.prop';
+import { TuneId } from '@/models/tune/tune_id.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { TuneStorageService } from './tune.storage';
 import { reportNonFatal, type TuneStoreContext } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';

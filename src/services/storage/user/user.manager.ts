@@ -1,6 +1,6 @@
-import type { BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
-import type { UserProfile } from '../../../models/user_profile/user_profile.prop';
+import type { BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
+import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { UserProfileStorageService } from './user_profile.storage';
 
 /** The session's current profile (held by the authentication facade). */

@@ -1,8 +1,8 @@
-import { logger } from '../../../common/logger';
-import { DateTime } from '../../../common/date_time';
-import { LOCAL_USER_ID, UserProfile } from '../../../models/user_profile/user_profile.prop';
-import type { Box, BoxListener } from '../../../lib/box_store/box';
-import type { BoxStore } from '../../../lib/box_store/box_store';
+import { logger } from '@/common/logger';
+import { DateTime } from '@/common/date_time';
+import { LOCAL_USER_ID, UserProfile } from '@/models/user_profile/user_profile.prop';
+import type { Box, BoxListener } from '@/lib/box_store/box';
+import type { BoxStore } from '@/lib/box_store/box_store';
 
 export const USER_PROFILE_BOX = 'user_profile_box';
 

@@ -1,17 +1,17 @@
-import { DateTime } from '../../../common/date_time';
-import { S } from '../../../generated/l10n';
-import { RiderAddress } from '../../../models/service/rider_address.prop';
+import { DateTime } from '@/common/date_time';
+import { S } from '@/generated/l10n';
+import { RiderAddress } from '@/models/service/rider_address.prop';
 import {
   MeasurementSystem,
   RiderType,
   riderTypeAsString,
   UnitWeight,
-} from '../../../models/user_profile/profile_enums.prop';
+} from '@/models/user_profile/profile_enums.prop';
 import {
   LOCAL_USER_ID,
   UserProfile,
   type UserProfileFields,
-} from '../../../models/user_profile/user_profile.prop';
+} from '@/models/user_profile/user_profile.prop';
 import {
   Admin,
   Affiliate,
@@ -19,12 +19,12 @@ import {
   Customer,
   getRole,
   UserRole,
-} from '../../../models/user_profile/user_role.prop';
-import { BinaryWriter, Field } from '../../../lib/box_store/binary_writer';
-import { StoreFixture } from '../store.fixture';
+} from '@/models/user_profile/user_role.prop';
+import { BinaryWriter, Field } from '@/lib/box_store/binary_writer';
+import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from './user.manager';
 import { USER_PROFILE_BOX } from './user_profile.storage';
-import { testProfile } from '../../../models/user_profile/user_profile.fixture';
+import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 let fixture: StoreFixture;
 let current: UserProfile | undefined;

@@ -2,9 +2,9 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
 import type { StorageInterface } from '@/services/storage/storage.interface';
 
-import { showEnableBluetoothModal } from '../../../modal/enable_bluetooth.modal';
-import { TwoButtonModal } from '../../../modal/button_modals';
-import { TwoButtonModalAction } from '../../../modal/modal_actions';
+import { showEnableBluetoothModal } from '@/routes/modal/enable_bluetooth.modal';
+import { TwoButtonModal } from '@/routes/modal/button_modals';
+import { TwoButtonModalAction } from '@/routes/modal/modal_actions';
 import type { ComponentActionServices } from './component_actions.services';
 
 /** The component actions over the app's services. */

@@ -1,7 +1,7 @@
 import { palette } from '@/common/colors';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
-import type { SubcomponentActionData } from '../data/subcomponents.actions';
+import type { SubcomponentActionData } from '@/routes/bike/components/data/subcomponents.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { getSubcomponentActions } from './subcomponent_actions.catalogue';
 import { SUBCOMPONENT_SHEET } from './subcomponent_bottom_sheet';

@@ -7,12 +7,15 @@ import { knownDeviceTimeoutMs } from '@/services/bluetooth/connection/ble.servic
 import { ControllerConnector } from '@/services/bluetooth/connection/connector';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
-import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
-import { calibrateComponent } from '../functions/component.actions';
+import {
+  calibrateActionData,
+  type SubcomponentActionData,
+} from '@/routes/bike/components/data/subcomponents.actions';
+import { calibrateComponent } from '@/routes/bike/components/functions/component.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { deleteComponent } from './delete_component';
 
-export type { SubcomponentActionData } from '../data/subcomponents.actions';
+export type { SubcomponentActionData } from '@/routes/bike/components/data/subcomponents.actions';
 
 /** The input of the action catalogue: the part and where it sits. */
 export interface SubcomponentActionsRequiredData {

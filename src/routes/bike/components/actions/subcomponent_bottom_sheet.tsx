@@ -8,7 +8,7 @@ import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalSubcomponentAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
 
-import type { SubcomponentActionData } from '../data/subcomponents.actions';
+import type { SubcomponentActionData } from '@/routes/bike/components/data/subcomponents.actions';
 
 export const SUBCOMPONENT_SHEET = 'SubcomponentBottomSheetModal';
 

@@ -7,8 +7,11 @@ import {
 } from '@/models/components/oru_bike_component.prop';
 import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 
-import { calibrateActionData, type SubcomponentActionData } from '../data/subcomponents.actions';
-import { calibrateComponent } from '../functions/component.actions';
+import {
+  calibrateActionData,
+  type SubcomponentActionData,
+} from '@/routes/bike/components/data/subcomponents.actions';
+import { calibrateComponent } from '@/routes/bike/components/functions/component.actions';
 import type { ComponentActionServices } from './component_actions.services';
 import { deleteComponent } from './delete_component';
 import {

@@ -15,7 +15,7 @@ import { ConnectionStatusWidgetComponents } from '@/widgets/indicators/connectio
 import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
-import type { PartState, SystemState } from '../components.vm';
+import type { PartState, SystemState } from '@/routes/bike/components/components.vm';
 
 const DIMMED = 0.4;
 /** Title and gauge tint of a controller that is not connected. */

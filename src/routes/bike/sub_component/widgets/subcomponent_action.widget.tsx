@@ -7,7 +7,7 @@ import { BodySmallText } from '@/widgets/text';
 import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
 
-import type { SubcomponentActionData } from '../../components/data/subcomponents.actions';
+import type { SubcomponentActionData } from '@/routes/bike/components/data/subcomponents.actions';
 
 /** The smallest size an action's label shrinks to under its button. */
 const ACTION_LABEL_MIN_SIZE = 8;

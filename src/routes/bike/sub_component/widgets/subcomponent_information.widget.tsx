@@ -4,7 +4,7 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { NeedHelpWidget } from '@/widgets/views/help_links';
 import { SystemInformationWidget } from '@/widgets/views/info_views';
 
-import type { InformationRow } from '../subcomponent.information';
+import type { InformationRow } from '@/routes/bike/sub_component/subcomponent.information';
 
 /** The system information: two cells to a row; the need-help link below a part's row. */
 export function SystemInformationSection({
@@ -25,11 +25,7 @@ export function SystemInformationSection({
         <View key={row[0].label + row[1].label} style={styles.row}>
           {row.map((cell, i) => (
             <View key={i} style={styles.cell} testID={`info-${cell.label}`}>
-              <SystemInformationWidget
-                label={cell.label}
-                value={cell.value}
-                onTap={cell.onTap}
-              />
+              <SystemInformationWidget label={cell.label} value={cell.value} onTap={cell.onTap} />
             </View>
           ))}
         </View>
