@@ -1,5 +1,7 @@
 // Test fixture: a container started on the stand-in backend with a rider signed in through the
 // session's password sign-in.
+import { act } from '@testing-library/react-native';
+
 import { waitUntil } from '@/common/async';
 import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, startUp } from '@/main.fixture';
@@ -37,8 +39,9 @@ export async function startSignedIn(email: string, password: string): Promise<Ap
   await startUp();
   const services = app();
   services.app.api.checkInternetConnection = async () => true;
-  const outcome = await services.app.session.signInWithPassword(
-    new UserCredentials(email, password),
+  // The sign-in renews the account the rendered screens follow.
+  const outcome = await act(() =>
+    services.app.session.signInWithPassword(new UserCredentials(email, password)),
   );
   if (outcome !== 'signedIn') throw new Error(`sign-in refused: ${outcome}`);
   await settle(() => undefined);
