@@ -114,14 +114,15 @@ describe('page database file system', () => {
   }
   const open = (p: ReturnType<typeof page>) => new PageFileSystem(p.database, p.storage);
 
-  /** Counts the pieces each change stores, by wrapping the chunk store's put. */
-  function countPuts(): { count: number; restore(): void } {
-    const original = IDBObjectStore.prototype.put;
+  /** Counts the calls of `method` on the chunk store (pieces stored or read), by wrapping it. */
+  function countChunkCalls(method: 'put' | 'getAll'): { count: number; restore(): void } {
+    const prototype = IDBObjectStore.prototype as unknown as Record<string, Function>;
+    const original = prototype[method];
     const counter = {
       count: 0,
-      restore: () => void (IDBObjectStore.prototype.put = original),
+      restore: () => void (prototype[method] = original),
     };
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+    prototype[method] = function (this: IDBObjectStore, ...args: unknown[]) {
       if (this.name === 'chunks') counter.count++;
       return original.apply(this, args);
     };
@@ -157,20 +158,6 @@ describe('page database file system', () => {
     expect(await second.readFile(joinPath(folder, 'to.box'))).toEqual(Uint8Array.of(5));
   });
 
-  /** Counts the reads of stored pieces, by wrapping the chunk store's getAll. */
-  function countPieceReads(): { count: number; restore(): void } {
-    const original = IDBObjectStore.prototype.getAll;
-    const counter = {
-      count: 0,
-      restore: () => void (IDBObjectStore.prototype.getAll = original),
-    };
-    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args) {
-      if (this.name === 'chunks') counter.count++;
-      return original.apply(this, args);
-    };
-    return counter;
-  }
-
   test('a reload reads a file on its first use, once; a picture at once; a write meanwhile is kept', async () => {
     const phone = page();
     const first = open(phone);
@@ -181,7 +168,7 @@ describe('page database file system', () => {
       await first.writeFile(box(name), Uint8Array.of(1, 2));
     await first.writeFile(box('bike.png'), Uint8Array.of(137, 80));
 
-    const reads = countPieceReads();
+    const reads = countChunkCalls('getAll');
     try {
       const second = open(phone);
       expect(await second.exists(box('bike.png'))).toBe(true);
@@ -214,7 +201,7 @@ describe('page database file system', () => {
     const path = joinPath(fs.documentsDirectory(), 'tunes.box');
     await fs.writeFile(path, new Uint8Array(20 * chunkSize));
     const writer = await fs.openWriter(path);
-    const puts = countPuts();
+    const puts = countChunkCalls('put');
     try {
       await writer.writeAt(20 * chunkSize, new Uint8Array(100).fill(3));
       await writer.writeAt(20 * chunkSize - 2, Uint8Array.of(4, 4, 4, 4));
