@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { appTheme } from '@/common/theme';
@@ -7,10 +7,8 @@ import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
-import { BodySmallText, H3Text, H5HeavyText, H5Text } from '@/widgets/text';
+import { BodySmallText, H5HeavyText, H5Text } from '@/widgets/text';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
-import { DownloadIcon } from '@/widgets/views/info_views';
-import { Picture } from '@/widgets/views/picture';
 
 import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 import { DragLayer } from '@/routes/tunes/rows/drag_layer';
@@ -22,6 +20,8 @@ import {
 import { TILE_HEIGHT } from '@/routes/tunes/rows/tune_tile';
 import { SlideGroup, SlideGroupContext } from '@/routes/tunes/rows/slidable';
 import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
+
+import { TitleRow } from './all_tunes.title_row';
 
 export interface AllTunesState {
   activeRows: readonly DraggableTuneWidgetData[];
@@ -52,77 +52,6 @@ export interface AllTunesActions {
 }
 
 const group = new SlideGroup();
-
-function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
-  const s = useS();
-  const size = useSizeConfig();
-  if (state.isSearching) {
-    return (
-      <View style={[styles.row, styles.search, { height: size.height(48) }]}>
-        <Picture name="assets/images/search.svg" width={size.width(20)} height={size.width(20)} />
-        <TextInput
-          testID="search-tunes"
-          autoFocus
-          value={state.searchText}
-          onChangeText={actions.onSearchText}
-          aria-label={s.searchBarAllTunesLabel}
-          placeholder={s.searchBarAllTunesLabel}
-          placeholderTextColor={argb(palette.textMuted)}
-          style={styles.searchText}
-        />
-        <Pressable
-          testID="search-close"
-          role="button"
-          aria-label={s.close}
-          onPress={actions.onCancelSearch}
-          hitSlop={8}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  return (
-    // A title on two lines keeps clear of the banner above and the heading below; one line
-    // stays within the row's height.
-    <View style={[styles.row, { minHeight: size.height(48), paddingVertical: size.height(8) }]}>
-      <View style={styles.grow}>
-        <H3Text text={s.tuneAll.toUpperCase()} />
-      </View>
-      {state.showDownloadIcon ? (
-        <Pressable
-          testID="download-tunes"
-          role="button"
-          aria-label={
-            state.newTunesAvailable ? s.tunesDownloadBannerTunesAvailable : s.downloadTunes
-          }
-          onPress={actions.onDownload}
-          style={styles.icon}
-        >
-          <DownloadIcon marked={state.newTunesAvailable} />
-        </Pressable>
-      ) : null}
-      <Pressable
-        testID="search-tunes-open"
-        role="button"
-        aria-label={s.searchBarAllTunesLabel}
-        onPress={actions.onSearch}
-        style={styles.icon}
-      >
-        <Picture name="assets/images/search.svg" width={30} height={30} />
-      </Pressable>
-      <Pressable
-        testID="qr-import"
-        role="button"
-        aria-label={s.scanQrCode}
-        onPress={actions.onQR}
-        style={styles.icon}
-      >
-        <Picture name="assets/images/svg/qr_scan.svg" width={30} height={30} />
-      </Pressable>
-    </View>
-  );
-}
 
 function Section({ title, text }: { title: string; text: string }) {
   const size = useSizeConfig();
@@ -350,13 +279,7 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   barTitle: { alignSelf: 'stretch', justifyContent: 'center', flex: 1, paddingLeft: 56 },
-  grow: { flex: 1 },
-  icon: { paddingLeft: 12 },
-  search: { gap: 8, borderBottomWidth: 1, borderColor: argb(palette.divider) },
-  searchText: { flex: 1, color: argb(palette.text), fontSize: 16 },
-  close: { color: argb(palette.text), fontSize: 18 },
   empty: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   plusPlace: { position: 'absolute' },
   plus: {
