@@ -7,8 +7,8 @@ import {
   type BleLibrary,
   type LibraryPeripheral,
   type LibraryScanOptions,
-  type LibrarySubscription,
 } from './ble_central.library';
+import { advertisementOf, emit, listen, type Listeners } from './ble_central.sim_events';
 import {
   defaultAttMtu,
   simAdvertisingIntervalMs,
@@ -31,15 +31,6 @@ interface PendingConnect {
   resolve(): void;
   reject(error: string): void;
 }
-
-type Listeners<T> = Set<(event: T) => void>;
-
-function listen<T>(set: Listeners<T>, listener: (event: T) => void): LibrarySubscription {
-  set.add(listener);
-  return { remove: () => void set.delete(listener) };
-}
-
-const emit = <T>(set: Listeners<T>, event: T) => [...set].forEach((l) => l(event));
 
 /**
  * react-native-ble-manager 12.5 as it behaves on Android, over simulated peripherals: one native
@@ -292,12 +283,7 @@ export class SimBleLibrary implements BleLibrary {
       if (!p.advertising || this._gatts.has(p.id)) continue;
       const uuids = p.serviceUuids.map(fullUuid);
       if (scan.filter.length > 0 && !uuids.some((u) => scan.filter.includes(u))) continue;
-      emit(this._found, {
-        id: p.id,
-        name: p.name,
-        rssi: p.rssi ?? -60,
-        advertising: { localName: p.name, serviceUUIDs: uuids.map(libraryUuid) },
-      });
+      emit(this._found, advertisementOf(p));
     }
   }
 
