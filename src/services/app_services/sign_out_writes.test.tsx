@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
@@ -25,7 +27,8 @@ test('bike writes just before and during sign-out go out with the tokens or at t
   bike.name = 'Renamed at the trailhead';
   await bikes().update(bike.id, bike);
   const leaving = bikes();
-  const signOut = services.app.session.signOut({ wipe: false });
+  // The sign-out and the sign-in renew the account the rendered screens follow.
+  const signOut = act(() => services.app.session.signOut({ wipe: false }));
   // A write of the account that leaves once its scope is gone (a controller's disconnection).
   bike.model = 'Written during sign-out';
   await leaving.update(bike.id, bike);
@@ -37,7 +40,7 @@ test('bike writes just before and during sign-out go out with the tokens or at t
   expect(await leaving.pending.ids()).toEqual([bike.id]);
 
   const again = new UserCredentials(seededEmail, seededPassword);
-  expect(await services.app.session.signInWithPassword(again)).toBe('signedIn');
+  expect(await act(() => services.app.session.signInWithPassword(again))).toBe('signedIn');
   await bikes().getAll();
   await settle(() => undefined);
   const [stored] = [...backend().state.collections.bikes.values()].filter(
