@@ -210,6 +210,22 @@ describe('automatic connection', () => {
     expect(vm.connectionCancelled).toBe(false);
   });
 
+  test('service mode opened during the seatpost attempt drops the shock step', async () => {
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    peer(POST).advertising = false;
+    const vm = await garage([SHOCK, POST], bike.id);
+    const seen = recordStatuses();
+    await vm.init();
+    await advance(1_000);
+    expect(ble().connectionStatus(postKind)).toBe(ConnectionStatus.connecting);
+    jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
+    vm.pushToEnterServiceMode();
+    await advance(12_000);
+    expect(attempts(seen).map(([, kind]) => kind)).toEqual(['pellionController']);
+    expect(ble().isShockConnected(bike)).toBe(false);
+  });
+
   test('on resume the last connected bike is connected again, unless the Service tab shows', async () => {
     const bike = bikeWith('Shock', ['shock']);
     await store(bike);

@@ -169,9 +169,8 @@ export class GarageViewModel extends ViewModel {
   }
 
   /**
-   * The garage's refresh: the backend's bikes merged into the store (the list follows the store
-   * on its own). Runs at start, after an automatic connection, when a screen the garage opened
-   * returns, after the settings, and after the sheet deletes a bike.
+   * The backend's bikes merged into the store (the list follows the store on its own): at start,
+   * after an automatic connection and the sheet's deletion, when a screen the garage opened returns.
    */
   _updateBikes(options: { performCheck?: boolean } = {}): Promise<void> {
     return this._list.update(options);
@@ -263,7 +262,10 @@ export class GarageViewModel extends ViewModel {
     await this._updateBikes();
   }
 
+  /** Service mode scans for unlinked controllers: the automatic connection stops first. */
   pushToEnterServiceMode(): void {
+    this.cancelConnections();
+    void this.services.ble.cancelConnect().catch(logger.warnOn('GarageVM: cancel'));
     void this.services.navigation.push('/service_mode_entry');
   }
 
