@@ -195,22 +195,10 @@ describe('automatic connection', () => {
     expect((await config().load()).lastConnectedDeviceUUID).toBe(bike.id);
   });
 
-  test('the add-bike button during the seatpost attempt drops the shock step', async () => {
-    const bike = bikeWith('Both', ['shock', 'post']);
-    await store(bike);
-    peer(POST).advertising = false;
-    const vm = await garage([SHOCK, POST], bike.id);
-    const seen = recordStatuses();
-    await vm.init();
-    await advance(1_000);
-    expect(ble().connectionStatus(postKind)).toBe(ConnectionStatus.connecting);
-    await vm.pushToAddNewBikes();
-    await advance(12_000);
-    expect(attempts(seen).map(([, kind]) => kind)).toEqual(['pellionController']);
-    expect(vm.connectionCancelled).toBe(false);
-  });
-
-  test('service mode opened during the seatpost attempt drops the shock step', async () => {
+  test.each<[string, (vm: GarageViewModel) => unknown]>([
+    ['the add-bike button', (vm) => vm.pushToAddNewBikes()],
+    ['service mode', (vm) => vm.pushToEnterServiceMode()],
+  ])('%s during the seatpost attempt drops the shock step', async (_, leave) => {
     const bike = bikeWith('Both', ['shock', 'post']);
     await store(bike);
     peer(POST).advertising = false;
@@ -220,10 +208,10 @@ describe('automatic connection', () => {
     await advance(1_000);
     expect(ble().connectionStatus(postKind)).toBe(ConnectionStatus.connecting);
     jest.spyOn(app().app.navigation, 'push').mockResolvedValue(undefined);
-    vm.pushToEnterServiceMode();
+    await leave(vm);
     await advance(12_000);
     expect(attempts(seen).map(([, kind]) => kind)).toEqual(['pellionController']);
-    expect(ble().isShockConnected(bike)).toBe(false);
+    expect([ble().isShockConnected(bike), vm.connectionCancelled]).toEqual([false, false]);
   });
 
   test('on resume the last connected bike is connected again, unless the Service tab shows', async () => {
