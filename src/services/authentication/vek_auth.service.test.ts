@@ -144,13 +144,45 @@ describe('token records', () => {
     refresh_token_expires_in: 5,
   };
 
-  test('a refresh answer round-trips; a missing or mistyped member cannot be read', () => {
+  test("the hosted provider's full refresh answer round-trips, its keys in order", () => {
     expect(RefreshTokenResponse.fromJson(full).toJson()).toEqual(full);
     expect(Object.keys(RefreshTokenResponse.fromJson(full).toJson())).toEqual(Object.keys(full));
-    const { resource: _, ...noResource } = full;
-    expect(() => RefreshTokenResponse.fromJson(noResource)).toThrow();
-    expect(() => RefreshTokenResponse.fromJson({ ...full, expires_in: '2' })).toThrow();
-    expect(() => RefreshTokenResponse.fromJson({ ...full, not_before: 1.5 })).toThrow();
+  });
+
+  /** An unsigned JWT whose payload holds `claims`. */
+  const jwt = (claims: object) =>
+    ['{"alg":"none"}', JSON.stringify(claims)]
+      .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+      .join('.') + '.';
+  const now = () => Math.floor(Date.now() / 1000);
+
+  test.each([
+    ['a plain RFC 6749 answer', { access_token: 'a', token_type: 'Bearer', expires_in: 60 }, 60],
+    ['a lower-case token type', { access_token: 'a', token_type: 'bearer', expires_in: 60 }, 60],
+    ['no expires_in, a JWT access token', { access_token: 'jwt', token_type: 'Bearer' }, 600],
+    ['no expires_in, an opaque access token', { access_token: 'a', token_type: 'Bearer' }, 3600],
+  ])('%s is read, with the lifetime it gives', (_, json, lifetime) => {
+    const answer = {
+      ...json,
+      access_token: json.access_token === 'jwt' ? jwt({ exp: now() + 600 }) : json.access_token,
+    };
+    const read = RefreshTokenResponse.fromJson(answer);
+    expect(Math.abs(read.expiresIn - lifetime)).toBeLessThanOrEqual(1);
+    // Without a new refresh token the stored one stays in use.
+    expect(read.refreshToken).toBe('');
+    expect(read.accessToken).toBe(answer.access_token);
+  });
+
+  test.each([
+    ['no access token', { token_type: 'Bearer' }],
+    ['no token type', { access_token: 'a' }],
+    ['another token type', { access_token: 'a', token_type: 'mac' }],
+    ['a text expires_in', { ...full, expires_in: '2' }],
+    ['a fractional not_before', { ...full, not_before: 1.5 }],
+    ['a numeric refresh token', { ...full, refresh_token: 7 }],
+    ['an array', [full]],
+  ])('a refresh answer with %s cannot be read', (_, json) => {
+    expect(() => RefreshTokenResponse.fromJson(json)).toThrow();
   });
 
   test.each([
