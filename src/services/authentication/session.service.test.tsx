@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
@@ -5,6 +8,7 @@ import { withBackend } from '@/routes/account/signed_in.fixture';
 import type { AppServices } from '@/services/app_services/app_services';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
+import { createPkcePair } from './pkce';
 import type { CodeExchange } from './session.service';
 
 jest.mock(
@@ -48,13 +52,21 @@ const session = () => services.app.session;
 const signIn = (email = seededEmail, password = seededPassword) =>
   session().signInWithPassword(new UserCredentials(email, password));
 
-/** A code the stand-in's provider pages hand out for `email`, exchanged as the Google page's. */
+/**
+ * A code the stand-in's Google page hands out for `email`, bound to its authorize request's
+ * redirect address and PKCE challenge, and exchanged as the Google page's.
+ */
 function googleCode(email: string): { code: string; how: CodeExchange } {
   const code = `code-${email}`;
-  backend().state.authorizationCodes.set(code, { email });
+  const pkce = createPkcePair(services.app.platform.randomBytes);
+  backend().state.authorizationCodes.set(code, {
+    email,
+    challenge: createHash('sha256').update(pkce.codeVerifier).digest('base64url'),
+    redirectUri: `${buildSettings.identityHostUrl}/oauth2/nativeclient`,
+  });
   const kept: UserTokens[] = [];
   const how = {
-    exchange: (c: string) => services.app.api.googleSignInUserTokens(c),
+    exchange: (c: string) => services.app.api.googleSignInUserTokens(c, pkce.codeVerifier),
     keep: async (tokens: UserTokens) => void kept.push(tokens),
     apple: false,
   };

@@ -97,23 +97,31 @@ describe('identity-provider requests', () => {
       'redirect_uri',
       'code_verifier',
     ]);
-    expect(form.get('redirect_uri')).toBe(
-      encodeURIComponent(`${f.settings.identityHostUrl}/oauth2/nativeclient`),
-    );
-    expect(exchange.body).toContain('redirect_uri=http%253A%252F%252F');
+    // The authorize request's redirect address as it was, encoded once by the form.
+    expect(form.get('redirect_uri')).toBe(`${f.settings.identityHostUrl}/oauth2/nativeclient`);
+    expect(exchange.body).toContain('redirect_uri=http%3A%2F%2F127.0.0.1');
   });
 
   test.each([
     ['googleSignInUserTokens', 'B2C_1_Google'],
     ['appleSignInUserTokens', 'B2C_1_Apple'],
-  ] as const)('%s exchanges the code at %s without policy', async (method, flow) => {
-    f.backend.state.authorizationCodes.set('g', { email: 'g@example.com' });
-    const tokens = await f.api[method]('g');
+  ] as const)('%s exchanges the code at %s with PKCE, without policy', async (method, flow) => {
+    const pair = createPkcePair({ randomBytes: (n) => new Uint8Array(n).fill(9) });
+    const redirectUri = `${f.settings.identityHostUrl}/oauth2/nativeclient`;
+    const challenge = createHash('sha256').update(pair.codeVerifier).digest('base64url');
+    f.backend.state.authorizationCodes.set('g', { email: 'g@example.com', challenge, redirectUri });
+    const tokens = await f.api[method]('g', pair.codeVerifier);
     expect(tokens.isValid).toBe(true);
     expect(tokens.policy).toBeUndefined();
     const [exchange] = f.backend.state.requestsTo('/token');
     expect(exchange.url).toBe(`/idp/tenant.sim/${flow}/oauth2/v2.0/token`);
     expect(exchange.headers['accept']).not.toBe('application/json');
+    expect([...new URLSearchParams(exchange.body)].slice(2)).toEqual([
+      ['grant_type', 'authorization_code'],
+      ['code', 'g'],
+      ['redirect_uri', redirectUri],
+      ['code_verifier', pair.codeVerifier],
+    ]);
   });
 
   test('page URLs: fresh nonce each time; reset differs from sign-up only in its policy', () => {
