@@ -13,6 +13,7 @@ import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
 import { createPkcePair } from './pkce';
+import { SessionService, type SessionServices } from './session.service';
 import { VekAuthService } from './vek_auth.service';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
@@ -21,20 +22,30 @@ let stores: StoreFixture;
 let users: UserManager;
 let service: VekAuthService;
 let auth: AuthInterface;
+let session: SessionService;
+let appConfig: AppConfigManager;
 
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
   const secure = new SecureStorageInterface().register(f.secure);
-  const facade = new AuthInterface();
+  const facade = new AuthInterface(() => session.profile);
   users = new UserManager(facade, stores.store);
-  service = new VekAuthService(
-    f.api,
-    secure,
-    new AppConfigManager(facade, stores.appConfigStore),
-    users,
+  appConfig = new AppConfigManager(
+    { loadProfile: (id) => session.loadProfile(id) },
+    stores.appConfigStore,
   );
+  service = new VekAuthService(f.api, secure, appConfig);
   auth = facade.register(service);
+  const noop = async () => {};
+  session = new SessionService({
+    users,
+    logoutSteps: () => ({
+      ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, clearAccountFiles: noop },
+      ...{ disableServiceMode: noop, clearCookies: noop, eraseReplacedRecords: noop },
+      authLogout: () => auth.logout(),
+    }),
+  } as Partial<SessionServices> as SessionServices);
 });
 afterEach(async () => {
   await f.backend.close();
@@ -255,26 +266,24 @@ describe('VekAuthService and AuthInterface', () => {
     expect(f.store.values.size > 0).toBe(ok);
   });
 
-  test('registration once; profile, and the logout in the app configuration', async () => {
+  test("registration once; the session's profile seen through the facade, and the logout in the app configuration", async () => {
     expect(() => auth.register(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));
     await users.create(profile('anon', 'anonymous'));
-    const config = await new AppConfigManager(auth, stores.appConfigStore).load();
-    await auth.loadProfile('anon');
+    const config = await appConfig.load();
+    await session.loadProfile('anon');
     expect(auth.isAuthUser).toBe(false);
-    await auth.loadProfile('u1');
+    await session.loadProfile('u1');
     expect(auth.isAuthUser).toBe(true);
-    await auth.loadProfile('missing');
+    await session.loadProfile('missing');
     expect(auth.currentUser).toBeUndefined();
 
-    await auth.loadProfile('u1');
+    await session.loadProfile('u1');
     config.notificationsEnabled = true;
     config.rememberMe = false;
-    await new AppConfigManager(auth, stores.appConfigStore).update({
-      activeAuthToken: 'tok',
-      activeRefreshToken: 'r',
-    });
-    await auth.logout();
+    await appConfig.update({ activeAuthToken: 'tok', activeRefreshToken: 'r' });
+    await session.signOut({ wipe: false });
+    expect(auth.currentUser).toBeUndefined();
     expect(auth.isAuthUser).toBe(false);
     expect(config).toMatchObject({
       activeProfile: '',
