@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { buildSettings } from '@/common/build_settings';
-import { app, freshAppServices, startUp } from '@/main.fixture';
+import { app, freshAppServices, inAct, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
@@ -9,7 +9,7 @@ import type { AppServices } from '@/services/app_services/app_services';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
 import { createPkcePair } from './pkce';
-import type { CodeExchange } from './session.service';
+import type { CodeExchange, SessionService } from './session.service';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -48,9 +48,17 @@ beforeEach(async () => {
   services.subscribeAccount(recordWrites);
 });
 
-const session = () => services.app.session;
+/** The session's calls inside act: the rendered screens follow the account they change. */
+const session = {
+  signInWithPassword: (...args: Parameters<SessionService['signInWithPassword']>) =>
+    inAct(() => services.app.session.signInWithPassword(...args)),
+  signInWithCode: (...args: Parameters<SessionService['signInWithCode']>) =>
+    inAct(() => services.app.session.signInWithCode(...args)),
+  signOut: (...args: Parameters<SessionService['signOut']>) =>
+    inAct(() => services.app.session.signOut(...args)),
+};
 const signIn = (email = seededEmail, password = seededPassword) =>
-  session().signInWithPassword(new UserCredentials(email, password));
+  session.signInWithPassword(new UserCredentials(email, password));
 
 /**
  * A code the stand-in's Google page hands out for `email`, bound to its authorize request's
@@ -121,7 +129,7 @@ describe('the code sign-in', () => {
     backend().state.addAccount('new@example.com', 'pw', { name: 'New', phone: '', location: '' });
     const { code, how } = googleCode('new@example.com');
     seen.length = 0;
-    expect(await session().signInWithCode(code, how)).toBe('signedIn');
+    expect(await session.signInWithCode(code, how)).toBe('signedIn');
     // The sign-out's own writes come first; the sign-in writes once, then announces the account.
     expect(seen[0]).toBe('account ');
     expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
@@ -139,7 +147,7 @@ describe('the code sign-in', () => {
     await signIn();
     const access = await services.app.secureStorage.getAccessToken();
     seen.length = 0;
-    expect(await session().signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
+    expect(await session.signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect(await services.app.secureStorage.getAccessToken()).toBe(access);
@@ -152,7 +160,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('x@example.com');
     backend().state.fault({ path: '/idp', status: 200, body: { access_token: 'at-answer' } });
     seen.length = 0;
-    expect(await session().signInWithCode(code, how)).toBe('refused');
+    expect(await session.signInWithCode(code, how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect([await secure.getAccessToken(), await secure.getRefreshToken()]).toEqual(before);
@@ -164,7 +172,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('late@example.com');
     const issued = new Set(backend().state.accessTokens.keys());
     backend().state.fault({ path: '/backend/api/v1/user', method: 'GET', status: 500 });
-    expect(await session().signInWithCode(code, how)).toBe('failed');
+    expect(await session.signInWithCode(code, how)).toBe('failed');
     const answered = [...backend().state.accessTokens.keys()].filter((t) => !issued.has(t));
     expect(answered).toHaveLength(1);
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
@@ -175,7 +183,7 @@ describe('the code sign-in', () => {
   test('an Apple account without e-mail is refused and its tokens forgotten', async () => {
     backend().state.addAccount('', 'pw', { name: 'Hidden', phone: '', location: '' });
     const { code, how } = googleCode('');
-    expect(await session().signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
+    expect(await session.signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
     expect(await services.app.secureStorage.getRefreshToken()).toBe('');
     expect(services.app.auth.currentUser).toBeUndefined();
@@ -191,7 +199,7 @@ describe('the sign-out', () => {
     async (wipe, kept) => {
       await signIn();
       seen.length = 0;
-      await session().signOut({ wipe });
+      await session.signOut({ wipe });
       expect(seen[0]).toBe('account ');
       expect(services.account.key).toBe('');
       expect(services.app.auth.currentUser).toBeUndefined();
@@ -205,7 +213,7 @@ describe('the sign-out', () => {
 
   test('signed out already, a sign-out still starts a fresh scope', async () => {
     const scope = services.account;
-    await session().signOut({ wipe: false });
+    await session.signOut({ wipe: false });
     expect(scope.disposed).toBe(true);
     expect(services.account.key).toBe('');
   });
