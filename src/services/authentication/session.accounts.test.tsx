@@ -116,6 +116,27 @@ describe('another account on the same phone', () => {
     expect((await app().account.storage.appConfig.load()).isLoggedIn).toBe(true);
   });
 
+  test('the saved account with a password changed elsewhere signs in with it and wipes nothing', async () => {
+    await signIn(seededEmail, seededPassword);
+    const { bike } = await unsentBike();
+    const scope = app().account;
+    const account = backend().state.accountOf(seededEmail)!;
+    account.password = 'changed-pass-3';
+    try {
+      expect(await signIn(seededEmail, 'changed-pass-3')).toBe('signedIn');
+    } finally {
+      account.password = seededPassword;
+    }
+    expect(app().account).toBe(scope);
+    expect((await app().account.storage.mainStorage.localStorage.get(bike.id))?.name).toBe(
+      'Ridge Secret 2',
+    );
+    const tunes = app().account.storage.targetStorage(bike.id).tuneService.localStorage;
+    expect(await tunes.getAll()).toHaveLength(1);
+    const saved = await app().app.secureStorage.getLogin();
+    expect(await saved?.matches(new UserCredentials(seededEmail, 'changed-pass-3'))).toBe(true);
+  });
+
   test('the other account with its right password wipes the saved one, then signs in', async () => {
     await signIn(seededEmail, seededPassword);
     const { traces } = await unsentBike();

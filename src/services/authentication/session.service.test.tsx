@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { pause } from '@/common/async';
 import { buildSettings } from '@/common/build_settings';
 import { app, freshAppServices, inAct, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
@@ -138,6 +139,43 @@ describe('the code sign-in', () => {
     const profile = services.app.auth.currentUser!;
     expect((await app().account.storage.appConfig.load()).activeProfile).toBe(profile.id);
     expect(await services.app.secureStorage.getRefreshToken()).toMatch(/^rt-/);
+  });
+
+  test("stores the new tokens only once the old account's data is wiped", async () => {
+    await signIn();
+    backend().state.addAccount('next@example.com', 'pw', { name: 'Next', phone: '', location: '' });
+    const { code, how } = googleCode('next@example.com');
+    const steps: string[] = [];
+    // A wipe that takes a while, as on a phone with much data, in whichever scope runs it.
+    const slowWipe = () => {
+      const scope = services.account;
+      const clearFiles = scope.clearFiles.bind(scope);
+      scope.clearFiles = async () => {
+        await pause(200);
+        await clearFiles();
+        steps.push('wiped');
+      };
+    };
+    slowWipe();
+    const unsubscribe = services.subscribeAccount(slowWipe);
+    const store = services.app.platform.secureStore;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'accessToken') steps.push('token stored');
+      await setItem(key, value);
+    });
+    try {
+      expect(await session.signInWithCode(code, how)).toBe('signedIn');
+    } finally {
+      unsubscribe();
+      jest.restoreAllMocks();
+    }
+    // (The new profile's claim of the local data may wipe once more after.)
+    expect(steps.slice(0, 2)).toEqual(['wiped', 'token stored']);
+    expect(await services.app.secureStorage.getAccessToken()).toMatch(/^at-/);
+    expect(services.app.auth.currentUser?.email).toBe('next@example.com');
+    expect(await app().account.storage.user.getWithEmail('next@example.com')).not.toBeNull();
+    expect(await app().account.storage.user.getWithEmail(seededEmail)).toBeNull();
   });
 
   test.each([
