@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import App from './main';
 import { createAppServices } from './main.services';
@@ -40,6 +40,14 @@ export function app(): AppServices {
 export async function startUp(): Promise<void> {
   await render(<App services={app()} />);
   await screen.findByTestId('onboarding');
+}
+
+/**
+ * Runs `call` inside act and gives its result as a promise: the rendered screens follow what
+ * it changes (the account, say).
+ */
+export async function inAct<T>(call: () => Promise<T>): Promise<T> {
+  return await act(call);
 }
 
 /** The stored rider of the account tests: 75 kg, "rider@example.com". */

@@ -42,6 +42,7 @@ function storageDeps(
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
+  session: SessionService,
   navigation: NavigationService,
   platform: Platform,
   notifications: () => NotificationService,
@@ -52,7 +53,7 @@ function storageDeps(
     boxStore,
     appConfigStore,
     currentUser: () => auth.currentUser,
-    loadSessionProfile: (id) => auth.loadProfile(id),
+    loadSessionProfile: (id) => session.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
     prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
@@ -84,17 +85,17 @@ export function createAppServices(platform: Platform): AppServices {
     languageCode: () => locale.languageCode,
   });
   api.expiredLoginNavigator = expiredLoginNavigator(navigation);
-  const auth = new AuthInterface();
-  const userProfiles = new UserProfileService(api, appConfigStore, auth);
+  // The facade reads the session's current profile; the session is made below.
+  const auth: AuthInterface = new AuthInterface(() => session.profile);
+  const userProfiles = new UserProfileService(api, appConfigStore, auth, {
+    loadProfile: (id) => session.loadProfile(id),
+  });
   const stores = () => services.account.storage;
   const notifications = () => services.notifications;
   auth.register(
-    new VekAuthService(
-      api,
-      secureStorage,
-      { update: (fields) => stores().appConfig.update(fields) },
-      { getWithId: (id) => stores().user.getWithId(id) },
-    ),
+    new VekAuthService(api, secureStorage, {
+      update: (fields) => stores().appConfig.update(fields),
+    }),
   );
   secureStorage.register(credentials);
   setTextScalingReader(async () => (await stores().appConfig.load()).textScalabilityEnabled);
@@ -111,7 +112,7 @@ export function createAppServices(platform: Platform): AppServices {
     () => platform.bleCentral.checkState(),
   );
   const setupContext = appSetupContext(() => services);
-  const session = new SessionService({
+  const session: SessionService = new SessionService({
     auth,
     logins: secureStorage,
     tokens: credentials,
@@ -147,6 +148,7 @@ export function createAppServices(platform: Platform): AppServices {
         api,
         appConfigStore,
         auth,
+        session,
         navigation,
         platform,
         notifications,

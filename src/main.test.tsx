@@ -363,7 +363,7 @@ describe('the setup service after start-up', () => {
     const [fork] = (await app().account.setups.createSetupForBike(bike)).components;
     const table = setupTable(componentFamily(fork)!)!;
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
-    app().app.auth.currentUser = rider();
+    app().app.session.refreshProfile(rider());
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });

@@ -22,7 +22,7 @@ const riderId = 'u1';
 beforeEach(async () => {
   await picker().pendingPick();
   picker().pickAnswer = 'pick';
-  app().app.auth.currentUser = testProfile({ id: riderId });
+  app().app.session.refreshProfile(testProfile({ id: riderId }));
 });
 
 /** The camera was open for `target` when Android ended the app's activity. */

@@ -8,10 +8,9 @@ import type { OnboardingServices } from './onboarding.vm';
 
 /** What the start-up resume reaches of the container; its own credential store. */
 export function firstScreenServices(services: AppServices): SessionResumeServices {
-  const { auth, api, platform } = services.app;
+  const { api, platform } = services.app;
   const { storage } = services.account;
   return {
-    auth,
     session: services.app.session,
     users: storage.user,
     appConfig: storage.appConfig,
