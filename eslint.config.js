@@ -37,6 +37,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file of more than 400 lines of code does more than one thing. The generated catalogues and
+    // the screen table (one row per route) are long by nature.
+    ignores: ['src/generated/**', 'src/routes/route_table.ts'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
