@@ -19,7 +19,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
 }) => {
   await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
   await waitForShockLink(page);
-  // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
+  // Once the link reports it, the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
   await page.waitForSelector(`${front} >> text=Fork Sensor Low Battery`, { timeout: 10000 });
   assert.equal(await page.locator(`${front} [data-testid="banner-icon-tile"]`).count(), 1);
@@ -117,7 +117,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20000 });
-    // Both parts paired: their banners go at the next rebuild of the list.
+    // Both parts paired: their banners go.
     await rider.until(
       async () =>
         (await page
