@@ -35,7 +35,7 @@ export const recentlyFetchedCriteria = 600_000;
  */
 export class HardwareService extends ChangeNotifier {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
-  private _needUpdate: readonly BikeSubComponent[] = [];
+  private readonly _needUpdate: BikeSubComponent[] = [];
 
   constructor(private readonly _context: HardwareContext) {
     super();
@@ -82,38 +82,48 @@ export class HardwareService extends ChangeNotifier {
 
   /**
    * Refills the set of parts waiting for an update from the connected bike's reachable parts;
-   * the set is replaced once the check is done.
+   * the listeners are told once the check is done, when the set changed.
    */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
-    if (!this._context.isSelectedBikeConnected()) return this.clearHardwareComponents();
-    const parts = connected.bike.oruComponents.flatMap((component) => component.allSubComponents);
-    const found: BikeSubComponent[] = [];
-    for (const part of parts) {
-      if (!this._reachable(part)) continue;
-      const result = await this.checkFirmwareVersion(part);
-      const known = found.some((member) => member.equals(part));
-      if (result?.isNewer && result.firmwareInfo && !known) found.push(part);
+    const before = [...this._needUpdate];
+    this._needUpdate.length = 0;
+    try {
+      if (!this._context.isSelectedBikeConnected()) return;
+      const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
+      for (const part of parts) {
+        if (!this._reachable(part)) continue;
+        const result = await this.checkFirmwareVersion(part);
+        if (result?.isNewer && result.firmwareInfo) this._add(part);
+      }
+    } finally {
+      this._tellIfChanged(before);
     }
-    this._replace(found);
   }
 
   /** Empties the set (a controller disconnected). */
   clearHardwareComponents(): void {
-    this._replace([]);
+    const before = [...this._needUpdate];
+    this._needUpdate.length = 0;
+    this._tellIfChanged(before);
   }
 
   /** Drops the parts of one kind from the set (their firmware was installed). */
   clearKind(kind: SubcomponentType): void {
-    this._replace(this._needUpdate.filter((part) => part.type !== kind));
+    const before = [...this._needUpdate];
+    const kept = this._needUpdate.filter((part) => part.type !== kind);
+    this._needUpdate.splice(0, this._needUpdate.length, ...kept);
+    this._tellIfChanged(before);
   }
 
-  private _replace(parts: readonly BikeSubComponent[]): void {
-    const same =
-      parts.length === this._needUpdate.length && parts.every((p, i) => p === this._needUpdate[i]);
-    if (same) return;
-    this._needUpdate = parts;
+  private _add(part: BikeSubComponent): void {
+    if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
+  }
+
+  private _tellIfChanged(before: readonly BikeSubComponent[]): void {
+    const now = this._needUpdate;
+    if (now.length === before.length && now.every((part, i) => part === before[i])) return;
     this.notifyListeners();
   }
 
