@@ -37,6 +37,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file of more than 400 lines of code does more than one thing. The generated catalogues and
+    // the screen table (one row per route) are long by nature.
+    ignores: ['src/generated/**', 'src/routes/route_table.ts'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // TypeScript checks the members of a namespace import itself; the rule's export maps were a
+    // third of the lint's time.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
@@ -119,16 +131,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Rules that read the types: a promise is awaited, returned or voided on purpose; in product
-    // code a controller request's result is read.
-    files: ['src/**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
-  },
-  {
+    // Rules that read the types, in product code (building the types of the tests too would
+    // double the lint's time): a promise is awaited, returned or voided on purpose; a controller
+    // request's result is read.
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     plugins: { link: { rules: { 'no-dropped-link-result': noDroppedLinkResult } } },
-    rules: { 'link/no-dropped-link-result': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'link/no-dropped-link-result': 'error',
+    },
   },
 ]);

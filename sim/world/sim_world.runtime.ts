@@ -140,6 +140,13 @@ function pressControllerButton(runtime: SimWorldRuntime, kind: SimControllerName
   controller.pairButtonPressed = true;
 }
 
+/** A part goes out of its controller's reach (carried off, its battery out). */
+export function partLeaves(runtime: SimWorldRuntime, name: SimPartName): void {
+  const { peer, pipe } = partNamed(runtime, name);
+  if (peer instanceof SimSeatpostController) peer.leverLeft();
+  else peer.partLeft(pipe);
+}
+
 /** The user presses the pair button of a device: a controller's own, or a part's and its controller's. */
 export function pressPairButton(runtime: SimWorldRuntime, device: SimDeviceName): void {
   if (device === 'shock' || device === 'seatpost') pressControllerButton(runtime, device);
@@ -215,6 +222,7 @@ export function applyWorldChange(runtime: SimWorldRuntime, change: WorldChange):
   }
   for (const device of change.inBootloader) enterBootloader(runtime, device);
   for (const device of change.press) pressPairButton(runtime, device);
+  for (const part of change.away) partLeaves(runtime, part);
   for (const fault of change.faults) {
     if ('controller' in fault) injectLinkFault(runtime, fault);
     else injectBootloaderFault(runtime, fault);

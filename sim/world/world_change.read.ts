@@ -1,6 +1,7 @@
 // The `world` grammar of the page address and of the control route: the hardware to build, and
 // what happens to it (Bluetooth switch, permission answers, faults, a device sent to its
-// bootloader, a power cycle, a press of a pair button). Every value is checked; a text that breaks the grammar fails whole.
+// bootloader, a power cycle, a press of a pair button, a part out of reach). Every value is
+// checked; a text that breaks the grammar fails whole.
 import type { Permission } from '../../src/platform/permissions/permissions.port';
 import { simPermissionNames } from '../../src/platform/permissions/permissions.sim';
 import type { SimDfuFaults } from '../controller/sim.dfu_target';
@@ -49,10 +50,13 @@ export interface WorldChange {
   inBootloader: SimDeviceName[];
   /** Devices whose pair button the user presses (a part's press is also its controller's). */
   press: SimDeviceName[];
+  /** Parts that go out of their controller's reach. */
+  away: SimPartName[];
 }
 
 const controllerNames = ['shock', 'seatpost'];
-const deviceNames = [...controllerNames, 'frontSensor', 'rearSensor', 'switch', 'lever'];
+const partNames = ['frontSensor', 'rearSensor', 'switch', 'lever'];
+const deviceNames = [...controllerNames, ...partNames];
 const answers = ['granted', 'ask', 'refused', 'refusedForGood'];
 const packetFaults = ['drop', 'corrupt', 'duplicate'];
 
@@ -143,12 +147,16 @@ function readPermissions(value: unknown): [Permission, PermissionAnswer][] {
   });
 }
 
-function readDevices(value: unknown, key: string): SimDeviceName[] {
+function readDevices<N extends SimDeviceName>(
+  value: unknown,
+  key: string,
+  names: readonly string[] = deviceNames,
+): N[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every(oneOf(...deviceNames))) {
+  if (!Array.isArray(value) || !value.every(oneOf(...names))) {
     throw new SimWorldError(`${key}: not a list of devices ${JSON.stringify(value)}`);
   }
-  return [...new Set(value as SimDeviceName[])];
+  return [...new Set(value as N[])];
 }
 
 /** The change a `world` object asks for; throws `SimWorldError` when it breaks the grammar. */
@@ -161,6 +169,7 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
     'faults',
     'inBootloader',
     'press',
+    'away',
   ];
   onlyKeys(value, keys, 'world');
   if (value.faults !== undefined && !Array.isArray(value.faults)) {
@@ -178,6 +187,7 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
     faults: ((value.faults as unknown[] | undefined) ?? []).map(readFault),
     inBootloader: readDevices(value.inBootloader, 'inBootloader'),
     press: readDevices(value.press, 'press'),
+    away: readDevices<SimPartName>(value.away, 'away', partNames),
   };
 }
 

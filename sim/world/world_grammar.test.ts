@@ -99,6 +99,11 @@ describe('world texts that keep to the grammar', () => {
       { press: ['lever', 'shock', 'lever'] },
       { press: ['lever', 'shock'] },
     ],
+    [
+      'a fork sensor and a lever out of reach',
+      { away: ['frontSensor', 'lever'] },
+      { away: ['frontSensor', 'lever'] },
+    ],
   ])('%s', (_, text, expected) => {
     for (const form of [JSON.stringify(text), base64url(text)]) {
       expect(worldChangeFromText(form)).toEqual({
@@ -106,6 +111,7 @@ describe('world texts that keep to the grammar', () => {
         faults: [],
         inBootloader: [],
         press: [],
+        away: [],
         ...expected,
       });
     }

@@ -6,6 +6,10 @@ import {
 } from '@/models/components/component_catalog';
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { LeverDownRev, SolenoidDisconnected } from '@/models/components/event_errors.prop';
+import {
+  SubcomponentDisconnect,
+  SubcomponentLowBattery,
+} from '@/models/components/subcomponent_error.prop';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { BikeHandler } from './bike.handler';
@@ -90,6 +94,25 @@ test('a notification is raised when the top error changes, withdrawn when none i
   handler.updateCorioleOruController(status(ComponentModel.tavroXOru));
   expect(handler.errorStatus).toBeNull();
   expect(services.cleaned).toBeGreaterThan(0);
+});
+
+test('the notification follows a status change of the same part: low battery, then disconnected', () => {
+  const handler = connectedHandler();
+  // Two pairing reports: the first adds the parts, the next finds them paired.
+  handler.setComponentPairing(true, true, true, false, T.controller);
+  handler.setComponentPairing(true, true, true, false, T.controller);
+  for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
+    handler.sendConnectionEvent(kind, T.controller);
+  }
+  handler.setReadyToUpdate();
+  handler.updateCorioleOruController(status(ComponentModel.tavroXOru));
+  expect(handler.errorStatus).toBeNull();
+  handler.updateSubcomponentBatteryLevel(5, T.frontSensor);
+  handler.sendDisconnectionEvent(T.frontSensor, T.controller);
+  expect(services.notifications.map(([text, payload]) => [text, payload.subcomponent])).toEqual([
+    [new SubcomponentLowBattery(T.frontSensor).getMessage(), T.frontSensor],
+    [new SubcomponentDisconnect(T.frontSensor).getMessage(), T.frontSensor],
+  ]);
 });
 
 test.each([

@@ -23,6 +23,8 @@ import type { BikeHandlerServices } from './bike_handler.services';
 
 const shock = SubcomponentType.controller;
 const post = SubcomponentType.pellionController;
+const partKey = (kind: SubcomponentType, controllerKind: SubcomponentType) =>
+  `part ${controllerKind} ${kind}`;
 
 /** The observable wrapper of one bike that the controller link feeds. */
 export class BikeHandler extends BikeHandlerEvents {
@@ -172,7 +174,10 @@ export class BikeHandler extends BikeHandlerEvents {
     controllerKind: SubcomponentType,
   ): void {
     const flags = [switchPaired, frontPaired, rearPaired, leverPaired] as const;
-    applyPairing(this.bike, flags, controllerKind);
+    // A part new to the bike counts as disconnected for its first window.
+    for (const kind of applyPairing(this.bike, flags, controllerKind)) {
+      this._partEventStamped(kind, controllerKind);
+    }
     this.updateInstance();
   }
 
@@ -180,6 +185,7 @@ export class BikeHandler extends BikeHandlerEvents {
     componentOf(this.bike, controllerKind)?.controller.controllerStatus.receiveConnectionEvent(
       kind,
     );
+    this.expiry.drop(partKey(kind, controllerKind));
     this._refresh();
   }
 
@@ -279,6 +285,6 @@ export class BikeHandler extends BikeHandlerEvents {
 
   /** A part's disconnection or unpairing counts until its window has passed. */
   private _partEventStamped(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    this.expiry.set(`part ${controllerKind} ${kind}`, Date.now() + eventWindowMs + 1);
+    this.expiry.set(partKey(kind, controllerKind), Date.now() + eventWindowMs + 1);
   }
 }

@@ -8,10 +8,17 @@ const post = SubcomponentType.pellionController;
 /** The pairing flags a controller reports: switch, front sensor, rear sensor, lever. */
 type PairingFlags = readonly [boolean, boolean, boolean, boolean];
 
-/** Notes the controller's pairing flags and adds each paired part the bike does not list yet. */
-export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): void {
+/**
+ * Notes the controller's pairing flags and adds each paired part the bike does not list yet;
+ * gives the kinds added.
+ */
+export function applyPairing(
+  bike: Bike,
+  flags: PairingFlags,
+  kind: SubcomponentType,
+): SubcomponentType[] {
   const component = componentOf(bike, kind);
-  if (!component) return;
+  if (!component) return [];
   const [switchPaired, frontPaired, rearPaired, leverPaired] = flags;
   component.controller.controllerStatus.setComponentPairing(...flags);
   const parts =
@@ -22,7 +29,9 @@ export function applyPairing(bike: Bike, flags: PairingFlags, kind: Subcomponent
           [SubcomponentType.rearSensor, rearPaired],
         ] as const)
       : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
+  const listed = new Set(component.subcomponents.map((part) => part.type));
   for (const [part, paired] of parts) if (paired) component.pairSubcomponent(part);
+  return component.subcomponents.map((part) => part.type).filter((part) => !listed.has(part));
 }
 
 /** Whether every part the controller of that kind can pair is paired. */
