@@ -191,6 +191,30 @@ describe('the adapter state', () => {
     expect(await central.checkState()).toBe('ready');
   });
 
+  test('a library that does not start reads unsupported (BleManager.java start: "No bluetooth support")', async () => {
+    const { central, library } = phone();
+    library.supported = false;
+    expect(central.adapterState()).toBe('unknown');
+    expect(await central.checkState()).toBe('unsupported');
+    const r = results();
+    central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, r.listener);
+    await advance(0);
+    expect([central.adapterState(), r.events]).toEqual([
+      'unsupported',
+      ['error: Bluetooth is unsupported'],
+    ]);
+  });
+
+  test('without BLUETOOTH_CONNECT the phone is not asked for its bonds (getBondedPeripherals throws)', async () => {
+    const permissions = new ScriptedPermissions(31);
+    const central = new SimBleCentral(permissions);
+    central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+    expect(await central.bondedDevices()).toEqual([]);
+    expect(central.library.crashes).toEqual([]);
+    await permissions.request('bluetoothConnect');
+    expect((await central.bondedDevices()).map((d) => d.name)).toEqual(['SC-0001']);
+  });
+
   test('a scan while Bluetooth is off fails at once (BleManager.java scan returns without a callback)', async () => {
     const { central } = phone();
     await central.checkState();
