@@ -47,8 +47,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   bonded = true;
   /** Its pairing button was pressed: the next connection bonds it with the phone. */
   pairButtonPressed = false;
-  /** It asks for encryption as soon as a link comes up. */
-  readonly securityRequestMs = 0;
+  /** It asks for encryption as soon as a link comes up; never when unset. */
+  securityRequestMs: number | undefined = 0;
   connectable = true;
   readonly serviceUuids = [simService];
   /** Signal strength of its advertisements, in dBm. */

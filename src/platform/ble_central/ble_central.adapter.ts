@@ -1,16 +1,13 @@
 import { logger } from '@/common/logger';
 import { withTimeLimit } from '@/common/async';
-import {
-  fullUuid,
-  libraryConnectionPriority,
-  type BleLibrary,
-  type LibrarySubscription,
-} from './ble_central.library';
+import { libraryConnectionPriority, type BleLibrary } from './ble_central.library';
+import { connectPeripheral } from './ble_central.link';
 import type {
   AdapterState,
   BleCentral,
   BondedDevice,
   Cancelable,
+  DiscoveredDevice,
   ConnectionPriority,
   ConnectRequest,
   LinkStateUpdate,
@@ -36,18 +33,7 @@ const states: Partial<Record<string, AdapterState>> = {
   unsupported: 'unsupported',
 };
 
-/** The MTU asked after service discovery; Android from 14 asks 517 whatever is given. */
-export const requestedMtu = 247;
-/** The smallest MTU that carries the longest request packet (21 bytes) in one write. */
-export const minimumMtu = 24;
-
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-/** Whether the library's service table (Peripheral.java `asWritableMap(gatt)`) holds `uuid`. */
-function offersService(table: unknown, uuid: string): boolean {
-  const services = (table as { services?: { uuid?: string }[] } | undefined)?.services ?? [];
-  return services.some((s) => typeof s.uuid === 'string' && fullUuid(s.uuid) === fullUuid(uuid));
-}
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
 /** What the phone lets the app do: connect and list its bonds, and find advertising devices. */
@@ -151,57 +137,23 @@ export class LibraryCentral implements BleCentral {
     return this._scans.add(request, listener);
   }
 
+  recentDevice(name: string, withinMs: number): DiscoveredDevice | undefined {
+    return this._scans.recentNamed(name, withinMs);
+  }
+
   connect(request: ConnectRequest, onUpdate: (update: LinkStateUpdate) => void): Cancelable {
-    const { deviceId } = request;
-    let live = true;
-    let lost: LibrarySubscription | undefined;
-    // Every failure ends the attempt too: the library's connect stays pending otherwise and may
-    // come up later as a link nobody watches (Peripheral.java `connect` keeps `connecting`).
-    const fail = (error?: unknown) => {
-      if (!live) return;
-      live = false;
-      lost?.remove();
-      void this._lib
-        .disconnect(deviceId)
-        .catch(logger.debugOn('BleCentral: disconnecting a failed link'));
-      const failure = error === undefined ? undefined : asError(error);
-      onUpdate({ deviceId, state: 'disconnected', ...(failure && { failure }) });
-    };
-    // Each step goes ahead only while the attempt is still wanted.
-    const wanted = () => {
-      if (!live) throw new Error('connection cancelled');
-    };
-    onUpdate({ deviceId, state: 'connecting' });
-    const attempt = async () => {
-      await this._started;
-      if (this._state !== 'ready') throw new Error(`Bluetooth is ${this._state}`);
-      await this._prescan(request);
-      wanted();
-      lost = this._lib.onDisconnectPeripheral(({ peripheral }) => {
-        if (same(peripheral, deviceId)) fail();
-      });
-      // One time limit from connect to connected: the library answers each step only from its
-      // GATT callback, which may never come (Peripheral.java: `connect` from
-      // onConnectionStateChange, `retrieveServices` from onServicesDiscovered, `requestMTU` from
-      // onMtuChanged; each holds the device's command queue meanwhile). The disconnect of `fail`
-      // flushes that queue (`errorAndClearAllCallbacks`).
-      const step = { name: 'connect' };
-      await withTimeLimit(this._linkUp(request, step, wanted), request.timeoutMs, () => {
-        throw new Error(`${step.name} timed out`);
-      });
-      wanted();
-      onUpdate({ deviceId, state: 'connected' });
-    };
-    void attempt().catch(fail);
-    return {
-      cancel: async () => {
-        if (!live) return;
-        live = false;
-        lost?.remove();
-        onUpdate({ deviceId, state: 'disconnecting' });
-        await this._lib.disconnect(deviceId).catch(logger.warnOn('BleCentral: disconnecting'));
+    return connectPeripheral(
+      {
+        lib: this._lib,
+        scans: this._scans,
+        ready: async () => {
+          await this._started;
+          if (this._state !== 'ready') throw new Error(`Bluetooth is ${this._state}`);
+        },
       },
-    };
+      request,
+      onUpdate,
+    );
   }
 
   async subscribe(
@@ -298,63 +250,6 @@ export class LibraryCentral implements BleCentral {
     await this._lib[call](deviceId, serviceUuid, characteristicUuid, data, data.length).catch(
       (e: unknown) => Promise.reject(asError(e)),
     );
-  }
-
-  /** Connects, reads the services and sets the MTU; `step` names the one under way. */
-  private async _linkUp(request: ConnectRequest, step: { name: string }, wanted: () => void) {
-    const { deviceId } = request;
-    await this._lib.connect(deviceId);
-    wanted();
-    if (request.refreshCache) {
-      step.name = 'cache refresh';
-      // The hidden `BluetoothGatt.refresh` is reached by reflection (Peripheral.java
-      // `refreshCache`) and may be refused: discovery then goes on over the phone's cache.
-      await this._lib
-        .refreshCache(deviceId)
-        .catch(logger.warnOn('BleCentral: the cache refresh was refused'));
-      wanted();
-    }
-    step.name = 'service discovery';
-    const table = await this._lib.retrieveServices(deviceId, request.serviceUuids);
-    wanted();
-    // The service filter is "[iOS only]" (index.ts `retrieveServices`): Android lists what it has.
-    const missing = request.serviceUuids.find((uuid) => !offersService(table, uuid));
-    if (missing) throw new Error(`the device has no service ${missing}`);
-    step.name = 'MTU request';
-    // Android cuts a write without response to MTU - 3 bytes, 20 at the default MTU
-    // (BluetoothGatt `requestMtu`; index.ts `requestMTU`: "[Android only] Request an MTU size").
-    const mtu = await this._lib.requestMTU(deviceId, requestedMtu);
-    if (mtu < minimumMtu) throw new Error(`MTU ${mtu} is too small for a 21-byte packet`);
-  }
-
-  /**
-   * Looks for the device's advertisement for up to `prescanMs`; connecting goes ahead either way.
-   * A device seen that recently needs none: every scan start counts against Android's limit.
-   */
-  private _prescan(request: ConnectRequest): Promise<void> {
-    if (request.prescanMs <= 0 || this._scans.seenWithin(request.deviceId, request.prescanMs)) {
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        void scan.cancel().then(resolve, resolve);
-      };
-      const scan = this.scan(
-        { serviceUuids: request.serviceUuids, lowLatency: true },
-        {
-          onResult: (d) => {
-            if (same(d.id, request.deviceId)) finish();
-          },
-          onError: finish,
-          onDone: finish,
-        },
-      );
-      const timer = setTimeout(finish, request.prescanMs);
-    });
   }
 
   /** Android's adapter states know nothing of permissions: a missing one reads as 'unauthorized'. */

@@ -7,6 +7,8 @@ import {
   vekServiceUuid,
 } from '@/services/bluetooth/protocol/protocol.gatt';
 import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { PermissionStatus } from '@/platform/permissions/permissions.port';
+import { SimBleLibrary } from './ble_central.sim_library';
 import type { LinkStateUpdate, ScanListener } from './ble_central.port';
 import { SimBleCentral } from './ble_central.sim';
 
@@ -97,6 +99,28 @@ describe('scans share the library’s one native scan', () => {
       seen.push(found.length > 0);
     }
     expect(seen).toEqual([true, true, true, true, true, false]);
+  });
+
+  test('on SDK 30 the library finds nothing without location, granted and switched on, and says nothing', async () => {
+    const permissions = new ScriptedPermissions(30);
+    const library = new SimBleLibrary(permissions);
+    library.peripherals.push(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+    await library.start();
+    const found: boolean[] = [];
+    const seen = async () => {
+      let any = false;
+      const sub = library.onDiscoverPeripheral(() => (any = true));
+      await advance(150);
+      sub.remove();
+      found.push(any);
+    };
+    await library.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: true, scanMode: 2 });
+    await seen();
+    permissions.statuses.set('locationWhenInUse', PermissionStatus.granted);
+    await seen();
+    permissions.locationOn = false;
+    await seen();
+    expect(found).toEqual([false, true, false]);
   });
 
   test('the central holds a sixth start until the 30 s have passed, and then sees its devices', async () => {
