@@ -210,6 +210,7 @@ export function applyWorldChange(runtime: SimWorldRuntime, change: WorldChange):
   if (change.bluetooth) {
     runtime.sim.central.setAdapterState(change.bluetooth === 'on' ? 'ready' : 'poweredOff');
   }
+  if (change.location && runtime.permissions) runtime.permissions.locationOn = change.location === 'on';
   for (const [permission, answer] of change.permissions) {
     if (runtime.permissions) answerPermission(runtime.permissions, permission, answer);
   }

@@ -12,6 +12,7 @@ const query = (name: string, value: unknown) =>
 describe('world texts that keep to the grammar', () => {
   test.each([
     ['Bluetooth off', { bluetooth: 'off' }, { bluetooth: 'off' }],
+    ['the location switch off', { location: 'off' }, { location: 'off' }],
     ['a power cycle', { power: 'cycle' }, { power: 'cycle' }],
     [
       'permission answers, "all" first and one refused for good',

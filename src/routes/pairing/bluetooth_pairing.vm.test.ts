@@ -192,15 +192,8 @@ test('a missing scan permission gives the scanning-error text', async () => {
   expect(vm.scanning).toBe(false);
 });
 
-// Android 10 and 11 deliver no scan result without location, granted and switched on, and say
-// nothing (DefaultScanManager.java's startScan succeeds); the simulated library finds nothing too.
-test.each([
-  ['refused, then granted from the prompt', true, ['locationRequest'], 2],
-  ['switched off', false, ['locationTurnedOff'], 0],
-])('SDK 30 with location %s: the rider is asked for it, not shown an empty list', async (_, on, asked, found) => {
-  const phone = new ScriptedPermissions(30);
-  phone.locationOn = on;
-  if (!on) phone.statuses.set('locationWhenInUse', PermissionStatus.granted);
+/** An SDK 30 phone with location as given, and the scan list over it that tells what it asks. */
+async function sdk30List(phone: ScriptedPermissions) {
   const central = sim.central().central;
   central.usePermissions(phone);
   await central.checkState();
@@ -222,7 +215,38 @@ test.each([
   });
   void vm.init();
   await advance(FIRST_SCAN_DELAY_MS + 1250);
-  expect([told, listed(vm).length]).toEqual([asked, found]);
+  return { vm, told };
+}
+
+// Android 10 and 11 deliver no scan result without location, granted and switched on, and say
+// nothing (DefaultScanManager.java's startScan succeeds); the simulated library finds nothing too.
+test.each([
+  ['refused, then granted from the prompt', true, ['locationRequest'], 2],
+  ['switched off', false, ['locationTurnedOff'], 0],
+])(
+  'SDK 30 with location %s: the rider is asked for it, not shown an empty list',
+  async (_, on, asked, found) => {
+    const phone = new ScriptedPermissions(30);
+    phone.locationOn = on;
+    if (!on) phone.statuses.set('locationWhenInUse', PermissionStatus.granted);
+    const { vm, told } = await sdk30List(phone);
+    expect([told, listed(vm).length]).toEqual([asked, found]);
+  },
+);
+
+test('SDK 30, location switched off while the list shows: the next search asks for it', async () => {
+  const phone = new ScriptedPermissions(30);
+  phone.statuses.set('locationWhenInUse', PermissionStatus.granted);
+  const { vm, told } = await sdk30List(phone);
+  expect(listed(vm)).toHaveLength(2);
+  phone.locationOn = false;
+  vm.startScanning();
+  await advance(1000);
+  expect([told, vm.status, vm.scanning]).toEqual([
+    ['locationTurnedOff'],
+    S.current.bluetoothTapToScan,
+    false,
+  ]);
 });
 
 test('leaving the screen before the first scan starts none', async () => {

@@ -268,10 +268,17 @@ export class BLEService {
     }
   }
 
-  /** Whether the phone is bonded with a device of that advertised name; false on a platform error. */
+  /**
+   * Whether the phone is bonded with a device of that advertised name; false on a platform error.
+   * The phone lists its bonds only to an app with the Bluetooth permission, which is asked for
+   * first, as a search for a known controller asks for it.
+   */
   async isNameBonded(name: string): Promise<boolean> {
     if (name === '') return false;
     try {
+      if ((await this.central.checkState()) === 'unauthorized') {
+        await this.neighbours.requestBluetoothAccess();
+      }
       return (await this.central.bondedDevices()).some((d) => d.name === name);
     } catch {
       return false;
