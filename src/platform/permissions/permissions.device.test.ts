@@ -5,7 +5,7 @@ import { AndroidPermissions } from './permissions.device';
 import type { Permission } from './permissions.port';
 import { PermissionStatus } from './permissions.port';
 import { androidPermissionRows } from './permissions.table';
-import { SimPermissionsAndroid, type SimDialogAnswer } from './permissions_android.sim';
+import { SimPermissionsAndroid, type SimDialogAnswer } from './permissions_android.fixture';
 import { PermissionService } from '@/services/permission_service/permission.service';
 
 jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
