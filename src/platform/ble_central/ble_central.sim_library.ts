@@ -6,10 +6,12 @@ import {
   type BleLibrary,
   type LibraryPeripheral,
   type LibraryScanOptions,
+  type LibrarySubscription,
 } from './ble_central.library';
-import { advertisementOf, emit, listen, type Listeners } from './ble_central.sim_events';
+import { BroadcastStream } from '@/common/broadcast_stream';
 import { SimGatt, type SimGattStep } from './ble_central.sim_gatt';
 import {
+  advertisementOf,
   simAdvertisingIntervalMs,
   simBondMs,
   simConnectMs,
@@ -17,6 +19,9 @@ import {
 } from './ble_central.sim_peripheral';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+
+/** A listener registration as the library hands it out: `remove` ends it. */
+const subscription = (unlisten: () => void): LibrarySubscription => ({ remove: unlisten });
 
 /** The platform's adapter states, as the library names them on Android. */
 export type SimLibraryState = 'on' | 'off' | 'turning_on' | 'turning_off' | 'unsupported';
@@ -61,15 +66,15 @@ export class SimBleLibrary implements BleLibrary {
   private readonly _tables = new Map<string, number>();
   private readonly _pending = new Map<string, PendingConnect[]>();
   private readonly _connectTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly _state: Listeners<{ state: string }> = new Set();
-  private readonly _found: Listeners<LibraryPeripheral> = new Set();
-  private readonly _stopped: Listeners<{ status?: number }> = new Set();
-  private readonly _lost: Listeners<{ peripheral: string }> = new Set();
-  private readonly _values: Listeners<{
+  private readonly _state = new BroadcastStream<{ state: string }>();
+  private readonly _found = new BroadcastStream<LibraryPeripheral>();
+  private readonly _stopped = new BroadcastStream<{ status?: number }>();
+  private readonly _lost = new BroadcastStream<{ peripheral: string }>();
+  private readonly _values = new BroadcastStream<{
     peripheral: string;
     characteristic: string;
     value: number[];
-  }> = new Set();
+  }>();
 
   /** The phone's grants and SDK level; without them every permission is granted. */
   constructor(public phone?: ScriptedPermissions) {}
@@ -91,7 +96,7 @@ export class SimBleLibrary implements BleLibrary {
       for (const id of [...this._gatts.keys()]) this._lose(id);
       for (const id of [...this._pending.keys()]) this._failPending(id, 'Device disconnected');
     }
-    if (this._started) emit(this._state, { state });
+    if (this._started) this._state.add({ state });
   }
 
   /** BleManager.java `start`: "No bluetooth support" without an adapter. */
@@ -104,12 +109,12 @@ export class SimBleLibrary implements BleLibrary {
   /** BleManager.java `checkState`: emits `onDidUpdateState` and answers the state. */
   async checkState(): Promise<string> {
     await this._turn();
-    emit(this._state, { state: this.state });
+    this._state.add({ state: this.state });
     return this.state;
   }
 
   onDidUpdateState(listener: (event: { state: string }) => void) {
-    return listen(this._state, listener);
+    return subscription(this._state.listen(listener));
   }
 
   /**
@@ -137,15 +142,15 @@ export class SimBleLibrary implements BleLibrary {
     if (!this._started) return new Promise(() => undefined);
     await this._turn();
     this._endScan();
-    emit(this._stopped, { status: stoppedByCall });
+    this._stopped.add({ status: stoppedByCall });
   }
 
   onDiscoverPeripheral(listener: (peripheral: LibraryPeripheral) => void) {
-    return listen(this._found, listener);
+    return subscription(this._found.listen(listener));
   }
 
   onStopScan(listener: (event: { status?: number }) => void) {
-    return listen(this._stopped, listener);
+    return subscription(this._stopped.listen(listener));
   }
 
   /**
@@ -169,11 +174,11 @@ export class SimBleLibrary implements BleLibrary {
     const error = 'Disconnect called before the command completed';
     this._failPending(id, error);
     if (this._gatts.has(id)) this._lose(id, error);
-    else if (pending) emit(this._lost, { peripheral: id });
+    else if (pending) this._lost.add({ peripheral: id });
   }
 
   onDisconnectPeripheral(listener: (event: { peripheral: string }) => void) {
-    return listen(this._lost, listener);
+    return subscription(this._lost.listen(listener));
   }
 
   /** Peripheral.java `retrieveServices`: a bonded device's table comes from the phone's cache. */
@@ -209,7 +214,7 @@ export class SimBleLibrary implements BleLibrary {
   onDidUpdateValueForCharacteristic(
     listener: (event: { peripheral: string; characteristic: string; value: number[] }) => void,
   ) {
-    return listen(this._values, listener);
+    return subscription(this._values.listen(listener));
   }
 
   /** A write with response, answered from `onCharacteristicWrite` (see `SimGatt.write`). */
@@ -273,7 +278,7 @@ export class SimBleLibrary implements BleLibrary {
       if (!p.advertising || this._gatts.has(p.id)) continue;
       const uuids = p.serviceUuids.map(fullUuid);
       if (scan.filter.length > 0 && !uuids.some((u) => scan.filter.includes(u))) continue;
-      emit(this._found, advertisementOf(p));
+      this._found.add(advertisementOf(p));
     }
   }
 
@@ -302,7 +307,7 @@ export class SimBleLibrary implements BleLibrary {
     if (!p.connectable) {
       // Peripheral.java `onConnectionStateChange` with a failed status: callbacks fail, event sent.
       for (const a of attempts) a.reject('Device disconnected');
-      emit(this._lost, { peripheral: id });
+      this._lost.add({ peripheral: id });
       return;
     }
     const gatt = new SimGatt(p, this.silent, this._tables, this.refuse, (characteristic, bytes) =>
@@ -312,7 +317,7 @@ export class SimBleLibrary implements BleLibrary {
     p.attach({
       notify: (characteristic, bytes) => {
         if (this._gatts.get(id) !== gatt || !gatt.notifying.has(fullUuid(characteristic))) return;
-        emit(this._values, { peripheral: id, characteristic, value: Array.from(bytes) });
+        this._values.add({ peripheral: id, characteristic, value: Array.from(bytes) });
       },
       drop: () => this._lose(id),
     });
@@ -348,6 +353,6 @@ export class SimBleLibrary implements BleLibrary {
     this._gatts.delete(id);
     gatt.flush(error);
     gatt.peripheral.detach();
-    emit(this._lost, { peripheral: id });
+    this._lost.add({ peripheral: id });
   }
 }

@@ -1,3 +1,5 @@
+import { fullUuid, libraryUuid, type LibraryPeripheral } from './ble_central.library';
+
 /** What a simulated peripheral gets from the central while connected. */
 export interface PeripheralLink {
   notify(characteristicUuid: string, bytes: Uint8Array): void;
@@ -41,3 +43,11 @@ export const simConnectMs = 50;
 export const simBondMs = 300;
 /** Android's ATT MTU before any exchange: writes carry MTU - 3 = 20 bytes. */
 export const defaultAttMtu = 23;
+
+/** What a scan reports of an advertising peripheral. */
+export const advertisementOf = (p: SimPeripheral): LibraryPeripheral => ({
+  id: p.id,
+  name: p.name,
+  rssi: p.rssi ?? -60,
+  advertising: { localName: p.name, serviceUUIDs: p.serviceUuids.map(fullUuid).map(libraryUuid) },
+});
