@@ -7,7 +7,7 @@ import {
 } from '../../src/models/components/component_catalog';
 import { SubcomponentType } from '../../src/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_central.port';
-import { simBondMs } from '../../src/platform/ble_central/ble_central.sim_peripheral';
+import { simBondMs } from '../platform/ble_central/ble_central.sim_peripheral';
 import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../src/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '../../src/services/bluetooth/connection/ble.collaborators.recording';

@@ -1,5 +1,5 @@
-import { SimBleCentral } from '../../src/platform/ble_central/ble_central.sim';
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import { SimBleCentral } from '../platform/ble_central/ble_central.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import {
   defaultSimWorld,
   simPartPipes,

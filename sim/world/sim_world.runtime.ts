@@ -1,9 +1,9 @@
 // A running simulated world: the central with its devices, the world they were built from, and
 // the phone's scripted permissions; the changes of the world grammar are applied through the
 // simulators' own switches and buttons.
-import type { PeripheralLink } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink } from '../platform/ble_central/ble_central.sim';
 import { PermissionStatus, type Permission } from '../../src/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { runtimePermissionsAt } from '../../src/platform/permissions/permissions.table';
 import { SimSeatpostController } from '../controller/seatpost.controller';
 import { SimShockController } from '../controller/shock.controller';

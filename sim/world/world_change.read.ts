@@ -2,7 +2,7 @@
 // what happens to it (Bluetooth and location switches, permission answers, faults, a device sent to its
 // bootloader, a power cycle, a press of a pair button). Every value is checked; a text that breaks the grammar fails whole.
 import type { Permission } from '../../src/platform/permissions/permissions.port';
-import { simPermissionNames } from '../../src/platform/permissions/permissions.sim';
+import { simPermissionNames } from '../platform/permissions/permissions.sim';
 import type { SimDfuFaults } from '../controller/sim.dfu_target';
 import type { SimFault } from '../controller/sim.faults';
 import {

@@ -1,5 +1,5 @@
 import { PermissionStatus } from '../../src/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { backendConditionsFromText, takeFailure } from './backend_conditions';
 import { defaultSimWorld } from './sim_world';
 import { startPageWorld } from './sim_world.page';

@@ -1,8 +1,8 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
-import type { SimGattStep } from './ble_central.sim_gatt';
+import type { SimGattStep } from '../../../sim/platform/ble_central/ble_central.sim_gatt';
 import type { LinkStateUpdate } from './ble_central.port';
-import { SimBleCentral } from './ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

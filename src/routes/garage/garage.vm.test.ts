@@ -3,7 +3,7 @@ import { S } from '@/generated/l10n';
 import { DateTime } from '@/common/date_time';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 
 import {

@@ -7,7 +7,7 @@ import { defaultSimController, defaultSimWorld } from '../../../sim/world/sim_wo
 import { bikeWith, garageWorldPerTest, store } from '@/routes/garage/garage.fixture';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, listed, pairingScreen } from './pairing.fixture';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { PermissionService } from '@/services/permission_service/permission.service';
 

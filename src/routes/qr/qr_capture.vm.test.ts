@@ -15,7 +15,7 @@ import {
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { ListeningScannerController } from '@/platform/camera/scanner_controller';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { platform } from '@/platform/index.web';
 import { tuneRecord } from '@/services/tune/tune.fixture';
 

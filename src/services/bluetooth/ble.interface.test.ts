@@ -6,7 +6,7 @@ import { defaultCorioleOruComponent } from '@/models/components/component_catalo
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { S } from '@/generated/l10n';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import {
   RecordingLinkNeighbours,
   RecordingServiceModeListener,

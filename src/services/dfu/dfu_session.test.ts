@@ -1,6 +1,6 @@
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
-import { barePeripheral } from '@/platform/ble_central/ble_central.peripheral.fixture';
-import { attInsufficientAuthentication } from '@/platform/ble_central/ble_central.sim_gatt';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
+import { barePeripheral } from '../../../sim/platform/ble_central/ble_central.peripheral.fixture';
+import { attInsufficientAuthentication } from '../../../sim/platform/ble_central/ble_central.sim_gatt';
 import { checksumRequest, dfuControlPointUuid, dfuServiceUuid } from './dfu_protocol';
 import { DfuLinkLost, DfuSession } from './dfu_session';
 

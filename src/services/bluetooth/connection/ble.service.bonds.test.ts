@@ -1,7 +1,7 @@
 import { SimShockController } from '../../../../sim/controller/shock.controller';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../../sim/platform/ble_central/ble_central.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../../sim/platform/permissions/permissions.sim';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';
 import { BLEService } from './ble.service';
 

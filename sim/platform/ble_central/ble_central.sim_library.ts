@@ -7,8 +7,8 @@ import {
   type LibraryPeripheral,
   type LibraryScanOptions,
   type LibrarySubscription,
-} from './ble_central.library';
-import { BroadcastStream } from '@/common/broadcast_stream';
+} from '../../../src/platform/ble_central/ble_central.library';
+import { BroadcastStream } from '../../../src/common/broadcast_stream';
 import { SimGatt, type SimGattStep } from './ble_central.sim_gatt';
 import {
   advertisementOf,
@@ -17,8 +17,8 @@ import {
   simConnectMs,
   type SimPeripheral,
 } from './ble_central.sim_peripheral';
-import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { PermissionStatus } from '../../../src/platform/permissions/permissions.port';
+import type { ScriptedPermissions } from '../permissions/permissions.sim';
 
 /** A listener registration as the library hands it out: `remove` ends it. */
 const subscription = (unlisten: () => void): LibrarySubscription => ({ remove: unlisten });

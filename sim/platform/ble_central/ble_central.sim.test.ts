@@ -1,15 +1,18 @@
-import { SimShockController } from '../../../sim/controller/shock.controller';
-import { SimBootloader } from '../../../sim/controller/sim.bootloader';
-import { createMultiPartMessages } from '@/services/bluetooth/protocol/frame.message';
+import { SimShockController } from '../../controller/shock.controller';
+import { SimBootloader } from '../../controller/sim.bootloader';
+import { createMultiPartMessages } from '../../../src/services/bluetooth/protocol/frame.message';
 import {
   dfuServiceUuid,
   vekServerCmdUuid,
   vekServiceUuid,
-} from '@/services/bluetooth/protocol/protocol.gatt';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { PermissionStatus } from '@/platform/permissions/permissions.port';
+} from '../../../src/services/bluetooth/protocol/protocol.gatt';
+import { ScriptedPermissions } from '../permissions/permissions.sim';
+import { PermissionStatus } from '../../../src/platform/permissions/permissions.port';
 import { SimBleLibrary } from './ble_central.sim_library';
-import type { LinkStateUpdate, ScanListener } from './ble_central.port';
+import type {
+  LinkStateUpdate,
+  ScanListener,
+} from '../../../src/platform/ble_central/ble_central.port';
 import { SimBleCentral } from './ble_central.sim';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);

@@ -1,4 +1,4 @@
-import { fullUuid, libraryUuid } from './ble_central.library';
+import { fullUuid, libraryUuid } from '../../../src/platform/ble_central/ble_central.library';
 import { defaultAttMtu, type SimPeripheral } from './ble_central.sim_peripheral';
 
 /** The GATT steps a test can make silent: their callback never comes. */

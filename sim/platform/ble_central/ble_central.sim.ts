@@ -1,6 +1,9 @@
-import type { AdapterState } from './ble_central.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import { bluetoothPermissionsOf, LibraryCentral } from './ble_central.adapter';
+import type { AdapterState } from '../../../src/platform/ble_central/ble_central.port';
+import type { ScriptedPermissions } from '../permissions/permissions.sim';
+import {
+  bluetoothPermissionsOf,
+  LibraryCentral,
+} from '../../../src/platform/ble_central/ble_central.adapter';
 import { SimBleLibrary, type SimLibraryState } from './ble_central.sim_library';
 import type { SimPeripheral } from './ble_central.sim_peripheral';
 

@@ -1,4 +1,8 @@
-import { fullUuid, libraryUuid, type LibraryPeripheral } from './ble_central.library';
+import {
+  fullUuid,
+  libraryUuid,
+  type LibraryPeripheral,
+} from '../../../src/platform/ble_central/ble_central.library';
 
 /** What a simulated peripheral gets from the central while connected. */
 export interface PeripheralLink {
