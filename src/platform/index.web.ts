@@ -1,7 +1,7 @@
 import { RemountAppRestarter } from '../../sim/platform/app_restart/app_restart.sim';
 import { InProcessWorker } from '../../sim/platform/background_worker/background_worker.sim';
 import { RecordingSplash } from '../../sim/platform/splash/splash.sim';
-import { simLookupPath } from '../../sim/world/control.paths';
+import { simLookupPath, simServicesPrefix } from '../../sim/world/control.paths';
 import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
 import { seededPageFiles } from '../../sim/world/page_seed';
 import { listenToWorldControl, reportOnPage, startPageWorld } from '../../sim/world/sim_world.page';
@@ -20,6 +20,7 @@ import { scriptedDeviceFromAddress } from '../../sim/platform/permissions/permis
 import { ScriptedBiometrics } from '../../sim/platform/biometrics/biometrics.sim';
 import { FixtureImagePicker } from '../../sim/platform/image_picker/image_picker.sim';
 import { browserWebViewHost } from './web_view/web_view.browser';
+import { publicWebAt } from './web_view/web_view.public_web';
 import { browserQrScanner } from './camera/camera.browser';
 import { RecordingShare } from '../../sim/platform/share/share.sim';
 import { BrowserSystemBack } from './system_back/system_back.browser';
@@ -74,7 +75,7 @@ export const platform: Platform = {
   permissions: device.permissions,
   biometrics: new ScriptedBiometrics(),
   imagePicker,
-  webViewHost: browserWebViewHost,
+  webViewHost: browserWebViewHost(publicWebAt(`${simServicesPrefix}web/`)),
   qrScanner: browserQrScanner(() => platform.fileSystem),
   share: new RecordingShare(saveToGallery),
   systemBack,
