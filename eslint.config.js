@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
-const { layerZones } = require('./tools/layer_zones');
+const { layerZones, platformSimZone, simZones } = require('./tools/layer_zones');
 
 /** Tests and their fixtures wire layers together (a store test shows a route's modal, say). */
 const testFiles = [
@@ -110,6 +110,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/index.web.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, platformSimZone] }] },
+  },
+  {
+    files: ['sim/**/*.ts'],
+    ignores: ['sim/**/*.test.ts', 'sim/**/*.fixture.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: simZones }] },
   },
   {
     // The platform's ports reach the code by constructor: only the composition root (src/main*)

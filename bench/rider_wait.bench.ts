@@ -4,7 +4,7 @@
 import {
   simAdvertisingIntervalMs,
   simConnectMs,
-} from '../src/platform/ble_central/ble_central.sim_peripheral';
+} from '../sim/platform/ble_central/ble_central.sim_peripheral';
 import { defaultDfuOptions } from '../src/services/dfu/dfu_runner';
 import { multiPartPacketGapMs } from '../src/services/bluetooth/link/oru.request_queue';
 import { coServerCmdOpCode } from '../src/services/bluetooth/protocol/protocol.opcodes';

@@ -8,8 +8,8 @@ import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
 import { platform } from './platform/index.web';
 import { MemoryFileSystem } from './platform/file_system/file_system.sim';
-import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
-import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
+import type { ScriptedDeviceInfo } from '../sim/platform/device_info/device_info.sim';
+import type { RecordingCrashReporter } from '../sim/platform/crash_reporter/crash_reporter.sim';
 import type { AppServices } from './services/app_services/app_services';
 
 /** The crash reports recorded by the simulated platform's reporter. */

@@ -8,7 +8,7 @@ import { platform } from './platform/index.web';
 import { NavigationService } from './services/navigation/navigation.service';
 import { RootFrame } from './routes/main_app/root_frame';
 import { TuneSlot } from './models/tune/tune_slot.prop';
-import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
+import type { ScriptedDeviceInfo } from '../sim/platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
 import { testServices } from './services/app_services/test_services.fixture';
@@ -24,7 +24,7 @@ import {
 import { componentFamily, setupTable } from './services/setup/setup.service';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { AppLifecycleState } from './services/notification/lifecycle_event_handler';
-import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
+import type { RecordingLocalNotifications } from '../sim/platform/local_notifications/local_notifications.sim';
 
 jest.mock(
   'react-native-safe-area-context',

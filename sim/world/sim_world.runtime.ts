@@ -1,9 +1,9 @@
 // A running simulated world: the central with its devices, the world they were built from, and
 // the phone's scripted permissions; the changes of the world grammar are applied through the
 // simulators' own switches and buttons.
-import type { PeripheralLink } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink } from '../platform/ble_central/ble_central.sim';
 import { PermissionStatus, type Permission } from '../../src/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { runtimePermissionsAt } from '../../src/platform/permissions/permissions.table';
 import { SimSeatpostController } from '../controller/seatpost.controller';
 import { SimShockController } from '../controller/shock.controller';
@@ -217,6 +217,7 @@ export function applyWorldChange(runtime: SimWorldRuntime, change: WorldChange):
   if (change.bluetooth) {
     runtime.sim.central.setAdapterState(change.bluetooth === 'on' ? 'ready' : 'poweredOff');
   }
+  if (change.location && runtime.permissions) runtime.permissions.locationOn = change.location === 'on';
   for (const [permission, answer] of change.permissions) {
     if (runtime.permissions) answerPermission(runtime.permissions, permission, answer);
   }

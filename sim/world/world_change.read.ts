@@ -1,9 +1,9 @@
 // The `world` grammar of the page address and of the control route: the hardware to build, and
-// what happens to it (Bluetooth switch, permission answers, faults, a device sent to its
-// bootloader, a power cycle, a press of a pair button, a part out of reach). Every value is
+// what happens to it (Bluetooth and location switches, permission answers, faults, a device sent
+// to its bootloader, a power cycle, a press of a pair button, a part out of reach). Every value is
 // checked; a text that breaks the grammar fails whole.
 import type { Permission } from '../../src/platform/permissions/permissions.port';
-import { simPermissionNames } from '../../src/platform/permissions/permissions.sim';
+import { simPermissionNames } from '../platform/permissions/permissions.sim';
 import type { SimDfuFaults } from '../controller/sim.dfu_target';
 import type { SimFault } from '../controller/sim.faults';
 import {
@@ -44,6 +44,8 @@ export interface WorldChange {
   world?: SimWorld;
   power?: 'cycle';
   bluetooth?: 'on' | 'off';
+  /** The phone's location switch. */
+  location?: 'on' | 'off';
   permissions: [Permission, PermissionAnswer][];
   faults: (LinkFault | BootloaderFault)[];
   /** Devices sent to their bootloader, where they stay until an image is applied. */
@@ -165,6 +167,7 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
     'controllers',
     'power',
     'bluetooth',
+    'location',
     'permissions',
     'faults',
     'inBootloader',
@@ -177,12 +180,14 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
   }
   const power = checked<'cycle'>(value, 'power', oneOf('cycle'), 'world');
   const bluetooth = checked<'on' | 'off'>(value, 'bluetooth', oneOf('on', 'off'), 'world');
+  const location = checked<'on' | 'off'>(value, 'location', oneOf('on', 'off'), 'world');
   return {
     ...(value.controllers !== undefined && {
       world: readSimWorld({ controllers: value.controllers }),
     }),
     ...(power && { power }),
     ...(bluetooth && { bluetooth }),
+    ...(location && { location }),
     permissions: value.permissions === undefined ? [] : readPermissions(value.permissions),
     faults: ((value.faults as unknown[] | undefined) ?? []).map(readFault),
     inBootloader: readDevices(value.inBootloader, 'inBootloader'),

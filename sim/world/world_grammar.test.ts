@@ -1,5 +1,5 @@
 import { PermissionStatus } from '../../src/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { backendConditionsFromText, takeFailure } from './backend_conditions';
 import { defaultSimWorld } from './sim_world';
 import { startPageWorld } from './sim_world.page';
@@ -12,6 +12,7 @@ const query = (name: string, value: unknown) =>
 describe('world texts that keep to the grammar', () => {
   test.each([
     ['Bluetooth off', { bluetooth: 'off' }, { bluetooth: 'off' }],
+    ['the location switch off', { location: 'off' }, { location: 'off' }],
     ['a power cycle', { power: 'cycle' }, { power: 'cycle' }],
     [
       'permission answers, "all" first and one refused for good',

@@ -201,6 +201,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Dein Oru-System verbindet sich per Bluetooth mit deinem Telefon. So kannst du Einstellungen anpassen und teilen, den Systemstatus sehen und wirst benachrichtigt, wenn du laden musst.',
     bluetoothRequestMessage: 'Bluetooth scheint auf deinem Gerät deaktiviert zu sein. Schalte Bluetooth ein, um dein Oru-Gerät mit der VEK-App einzustellen, zu steuern und Fehler zu beheben.',
     bluetoothRequestTitle: 'Bluetooth deaktiviert',
+    bluetoothScanHeldBack: 'Dein Telefon erlaubt nur wenige Bluetooth-Suchen in kurzer Zeit. Die Suche startet gleich wieder …',
     bluetoothSnackBarConnectionLost: 'Die Verbindung zum Coriole Oru Controller wurde unterbrochen. Verbinde den Controller erneut, bevor du deine anderen Coriole Oru Komponenten einrichtest.',
     bluetoothSnackBarDisconnected: 'Verbindung getrennt',
     bluetoothSnackBarLosingConnection: 'Verbindung wird schwächer …',

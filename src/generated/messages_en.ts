@@ -201,6 +201,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Your Oru System uses Bluetooth to connect to your phone, allowing you to adjust and share settings, view system status and get notified when you need to charge.',
     bluetoothRequestMessage: 'Bluetooth seems to be disabled on your device. Please turn on Bluetooth in order to adjust, control and troubleshoot your Oru device using the VEK app.',
     bluetoothRequestTitle: 'Bluetooth disabled',
+    bluetoothScanHeldBack: 'Your phone allows only a few Bluetooth searches in a short time. The search starts again in a moment...',
     bluetoothSnackBarConnectionLost: 'Connection to the Coriole Oru Controller was lost. Please reconnect the Controller prior to setting up your other Coriole Oru components.',
     bluetoothSnackBarDisconnected: 'Disconnected',
     bluetoothSnackBarLosingConnection: 'Losing connection...',

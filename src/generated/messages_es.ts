@@ -201,6 +201,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Tu sistema Oru usa Bluetooth para conectarse a tu teléfono, lo que te permite ajustar y compartir la configuración, ver el estado del sistema y recibir avisos cuando tengas que cargarlo.',
     bluetoothRequestMessage: 'Parece que el Bluetooth está desactivado en tu dispositivo. Activa el Bluetooth para ajustar, controlar y diagnosticar tu dispositivo Oru con la app de VEK.',
     bluetoothRequestTitle: 'Bluetooth desactivado',
+    bluetoothScanHeldBack: 'Tu teléfono solo permite unas pocas búsquedas Bluetooth en poco tiempo. La búsqueda se reanudará en un momento…',
     bluetoothSnackBarConnectionLost: 'Se ha perdido la conexión con el controlador Coriole Oru. Vuelve a conectar el controlador antes de configurar tus demás componentes Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Desconectado',
     bluetoothSnackBarLosingConnection: 'Se está perdiendo la conexión…',

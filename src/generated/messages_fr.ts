@@ -148,6 +148,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Votre système Oru utilise le Bluetooth pour se connecter à votre téléphone, ce qui vous permet de régler et de partager des paramètres, de consulter l\'état du système et d\'être averti lorsque vous devez recharger.',
     bluetoothRequestMessage: 'Le Bluetooth semble désactivé sur votre appareil. Activez le Bluetooth pour régler, contrôler et dépanner votre appareil Oru avec l\'application VEK.',
     bluetoothRequestTitle: 'Bluetooth désactivé',
+    bluetoothScanHeldBack: 'Votre téléphone n\'autorise que quelques recherches Bluetooth en peu de temps. La recherche reprendra dans un instant...',
     bluetoothSnackBarConnectionLost: 'La connexion au contrôleur Coriole Oru a été perdue. Reconnectez le contrôleur avant de configurer vos autres composants Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Déconnecté',
     bluetoothSnackBarLosingConnection: 'Perte de connexion...',

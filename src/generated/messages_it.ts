@@ -148,6 +148,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Il sistema ORU usa il Bluetooth per connettersi al telefono: puoi regolare e condividere le impostazioni, vedere lo stato del sistema e ricevere un avviso quando devi ricaricare.',
     bluetoothRequestMessage: 'Il Bluetooth sembra disattivato sul dispositivo. Attiva il Bluetooth per regolare, controllare e risolvere i problemi del dispositivo ORU con l\'app VEK.',
     bluetoothRequestTitle: 'Bluetooth disattivato',
+    bluetoothScanHeldBack: 'Il telefono consente solo poche ricerche Bluetooth in poco tempo. La ricerca riprenderà tra un momento...',
     bluetoothSnackBarConnectionLost: 'Connessione al controller Coriole ORU persa. Riconnetti il controller prima di configurare gli altri componenti Coriole ORU.',
     bluetoothSnackBarDisconnected: 'Disconnesso',
     bluetoothSnackBarLosingConnection: 'Connessione instabile...',

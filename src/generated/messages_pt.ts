@@ -201,6 +201,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Seu sistema Oru usa Bluetooth p/ se conectar ao telefone, permitindo ajustar e compartilhar configurações, ver o status do sistema e ser notificado qdo precisar carregar.',
     bluetoothRequestMessage: 'O Bluetooth parece estar desativado no seu dispositivo. Ative o Bluetooth p/ ajustar, controlar e solucionar problemas do seu disp. Oru usando o app VEK.',
     bluetoothRequestTitle: 'Bluetooth desativado',
+    bluetoothScanHeldBack: 'Seu telefone permite só algumas buscas Bluetooth em pouco tempo. A busca recomeça em instantes...',
     bluetoothSnackBarConnectionLost: 'A conexão c/ o Controlador Coriole Oru foi perdida. Reconecte o controlador antes de configurar seus outros componentes Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Desconectado',
     bluetoothSnackBarLosingConnection: 'Perdendo conexão...',

@@ -16,6 +16,7 @@ const PROJECT_FILES = [
   'assets',
   'tools/android_build/unused_permissions.js',
   'tools/android_build/legacy_bluetooth.js',
+  'tools/android_build/release_signing.js',
 ];
 
 const quietEnv = () => ({

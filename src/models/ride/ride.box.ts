@@ -1,4 +1,5 @@
 import { Field } from '@/lib/box_store/binary_writer';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { storedTypeIds } from '@/models/stored_types';
 import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
 import {
@@ -9,6 +10,11 @@ import {
   rideSources,
   RideWeatherModel,
 } from './ride.prop';
+
+/** The name of a bike's ride box. */
+export function rideBoxName(bikeId: string): string {
+  return bikeBoxName(bikeId, 'bike_rides_box');
+}
 
 export const rideSourceAdapter = new EnumerationAdapter<RideSource>(
   storedTypeIds.RideSource,

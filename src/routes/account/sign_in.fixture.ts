@@ -3,7 +3,7 @@
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
 import { seedDemoAccount } from '../../../sim/backend/backend.seed';
 import { S } from '@/generated/l10n';
-import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
+import { ScriptedBiometrics } from '../../../sim/platform/biometrics/biometrics.sim';
 import { AuthInterface } from '@/services/authentication/auth.interface';
 import { LocalDataOwner } from '@/services/authentication/local_data_owner';
 import { SessionService } from '@/services/authentication/session.service';

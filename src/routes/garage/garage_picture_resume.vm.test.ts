@@ -1,7 +1,7 @@
 import { app } from '@/main.fixture';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform/index.web';
-import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import type { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { pictureNote, type PictureFor } from '@/services/camera/pending_picture';
 
 import {

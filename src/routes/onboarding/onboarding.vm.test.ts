@@ -5,9 +5,9 @@ import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform/index.web';
-import type { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
-import type { ScriptedReachability } from '@/platform/reachability/reachability.sim';
-import type { RecordingSplash } from '@/platform/splash/splash.sim';
+import type { ScriptedBiometrics } from '../../../sim/platform/biometrics/biometrics.sim';
+import type { ScriptedReachability } from '../../../sim/platform/reachability/reachability.sim';
+import type { RecordingSplash } from '../../../sim/platform/splash/splash.sim';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { corioleBike } from '@/services/storage/storage_scenario.fixture';
 

@@ -1,6 +1,6 @@
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';

@@ -9,7 +9,7 @@ import { createAppServices } from '@/main.services';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { platform } from '@/platform/index.web';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
-import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
+import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
 import type { AppServices } from './app_services';
 
 /** A phone: its container, and whether its probe finds the network. */

@@ -1,9 +1,9 @@
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
-import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
-import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
+import { ScriptedBiometrics } from '../../../sim/platform/biometrics/biometrics.sim';
+import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '../../../sim/platform/random_bytes/random_bytes.sim';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
 import { StoreFixture } from '@/services/storage/store.fixture';

@@ -1,11 +1,7 @@
 import { Bike } from '@/models/bike/bike.prop';
 import { AppConfigManager } from './app_config/app_config.manager';
-import {
-  BIKE_BOX,
-  BikeLocalStorageServiceModel,
-  TRAILHEAD_BIKE_BOX,
-  type BikeDeletionContext,
-} from './bike/bike_local.storage';
+import { BIKE_BOX, TRAILHEAD_BIKE_BOX } from '@/models/bike/bike.box';
+import { BikeLocalStorageServiceModel, type BikeDeletionContext } from './bike/bike_local.storage';
 import { BikeRemoteStorageService } from './bike/bike_remote.storage';
 import { BikeStorageService, type BikeStoreContext } from './bike/bike.storage';
 import { TrailheadBikeStorageService } from './bike/trailhead_bike.storage';

@@ -12,7 +12,7 @@ import {
   shareCorioleController,
   sharePellionController,
 } from './bike_duplicates';
-import { checkedBikeId, checkNoCaseClash } from './bike_id';
+import { checkedBikeId, checkNoCaseClash } from '@/models/bike/bike_id';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
 import type { BikeRemoteStorageService } from './bike_remote.storage';
 

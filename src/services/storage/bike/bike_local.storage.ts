@@ -3,12 +3,9 @@ import { DateTime } from '@/common/date_time';
 import { Bike } from '@/models/bike/bike.prop';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import type { Box, BoxListener } from '@/lib/box_store/box';
-import { checkedBikeId, checkNoCaseClash } from './bike_id';
+import { checkedBikeId, checkNoCaseClash } from '@/models/bike/bike_id';
 import type { BoxStore } from '@/lib/box_store/box_store';
 import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
-
-export const BIKE_BOX = 'bike_box';
-export const TRAILHEAD_BIKE_BOX = 'trailhead_bike';
 
 /** What a local bike deletion needs beside the bike box. */
 export interface BikeDeletionContext {

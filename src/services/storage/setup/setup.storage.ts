@@ -5,7 +5,7 @@ import type { BoxListener } from '@/lib/box_store/box';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { ApiService } from '@/services/api/api.service';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { PendingUpdates } from '@/services/storage/pending_updates.storage';
 import type { SetupLocalStorageService } from './setup_local.storage';
 

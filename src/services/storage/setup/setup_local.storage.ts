@@ -1,15 +1,10 @@
 import { logger } from '@/common/logger';
 import { DateTime } from '@/common/date_time';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { setupBoxName } from '@/models/snapshot/snapshot.box';
 import { openBikeBox } from '@/services/storage/bike/bike_boxes';
 import type { Box, BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-
-/** The name of a bike's setup box. */
-export function setupBoxName(bikeId: string): string {
-  return bikeBoxName(bikeId, 'setup_box');
-}
 
 /** One bike's setups in their own box, under their ids. */
 export class SetupLocalStorageService {

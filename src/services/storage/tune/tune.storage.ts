@@ -11,7 +11,7 @@ import type { BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
 import { NotFoundException } from '@/services/api/api.errors';
 import { orderTunes } from '@/services/tune/tune.order';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { PendingUpdates } from '@/services/storage/pending_updates.storage';
 import {
   LocalTuneStorageService,

@@ -1,4 +1,4 @@
-import type { UuidSource } from './uuid.port';
+import type { UuidSource } from '../../../src/platform/uuid/uuid.port';
 
 /** Uses the Web Crypto API of the browser or Node. */
 export class WebCryptoUuidSource implements UuidSource {

@@ -1,4 +1,4 @@
-import type { Share } from './share.port';
+import type { Share } from '../../../src/platform/share/share.port';
 
 /**
  * A share sheet that records what it was offered (the browser build and tests). `save`, when

@@ -1,4 +1,4 @@
-import type { SplashScreen } from './splash.port';
+import type { SplashScreen } from '../../../src/platform/splash/splash.port';
 
 /** The browser build has no splash; this one records whether it would show. */
 export class RecordingSplash implements SplashScreen {

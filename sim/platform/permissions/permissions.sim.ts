@@ -1,5 +1,9 @@
-import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
-import { runtimePermissionsAt } from './permissions.table';
+import {
+  type Permission,
+  PermissionStatus,
+  type Permissions,
+} from '../../../src/platform/permissions/permissions.port';
+import { runtimePermissionsAt } from '../../../src/platform/permissions/permissions.table';
 
 /**
  * A scripted device: every runtime permission of its SDK level starts denied; `answers` says

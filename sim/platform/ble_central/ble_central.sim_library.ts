@@ -1,45 +1,55 @@
 import {
   fullUuid,
-  libraryUuid,
   scanStartsAllowed,
   scanWindowMs,
   stoppedByCall,
   type BleLibrary,
   type LibraryPeripheral,
   type LibraryScanOptions,
-} from './ble_central.library';
-import { advertisementOf, emit, listen, type Listeners } from './ble_central.sim_events';
+  type LibrarySubscription,
+} from '../../../src/platform/ble_central/ble_central.library';
+import { BroadcastStream } from '../../../src/common/broadcast_stream';
+import { SimGatt, type SimGattStep } from './ble_central.sim_gatt';
 import {
-  defaultAttMtu,
+  advertisementOf,
   simAdvertisingIntervalMs,
+  simBondMs,
   simConnectMs,
   type SimPeripheral,
 } from './ble_central.sim_peripheral';
+import { PermissionStatus } from '../../../src/platform/permissions/permissions.port';
+import type { ScriptedPermissions } from '../permissions/permissions.sim';
+
+/** A listener registration as the library hands it out: `remove` ends it. */
+const subscription = (unlisten: () => void): LibrarySubscription => ({ remove: unlisten });
 
 /** The platform's adapter states, as the library names them on Android. */
 export type SimLibraryState = 'on' | 'off' | 'turning_on' | 'turning_off' | 'unsupported';
-
-interface Gatt {
-  peripheral: SimPeripheral;
-  /** The revision of the service table the phone uses on this link. */
-  table: number | undefined;
-  mtu: number;
-  notifying: Set<string>;
-}
 
 interface PendingConnect {
   resolve(): void;
   reject(error: string): void;
 }
 
+/** The last SDK level on which scans find nothing without location (Android 10 and 11). */
+const lastSdkScanningByLocation = 30;
+
 /**
  * react-native-ble-manager 12.5 as it behaves on Android, over simulated peripherals: one native
- * scan, connects that wait for the device, the default MTU, writes without response answered
- * when queued. Each rule names the library's Java it follows.
+ * scan, connects that wait for the device, a command queue per link, the default MTU, writes
+ * without response answered when queued. Each rule names the library's Java it follows.
  */
 export class SimBleLibrary implements BleLibrary {
   state: SimLibraryState = 'on';
+  /** False on a phone without Bluetooth: `start` fails. */
+  supported = true;
   readonly peripherals: SimPeripheral[] = [];
+  /** GATT steps whose callback never comes, on every link from now on. */
+  readonly silent = new Set<SimGattStep>();
+  /** What the phone's stack refuses: writes without response (dropped), the cache refresh. */
+  readonly refuse = { writesWithoutResponse: 0, cacheRefresh: false };
+  /** Native exceptions a release build dies of, for tests. */
+  readonly crashes: Error[] = [];
   /** Every write that reached a peripheral, for tests: device id, characteristic and bytes. */
   readonly writes: { deviceId: string; characteristicUuid: string; bytes: Uint8Array }[] = [];
   /** When each native scan started, for tests. */
@@ -48,25 +58,26 @@ export class SimBleLibrary implements BleLibrary {
   readonly priorities: { deviceId: string; priority: number }[] = [];
   /** Devices whose GATT cache was refreshed, in order, for tests. */
   readonly refreshedCaches: string[] = [];
-  /** Writes without response still to be refused by the phone's stack (dropped, no error). */
-  refuseWritesWithoutResponse = 0;
   private _started = false;
   private _scan: { filter: string[]; throttled: boolean } | undefined;
   private _scanTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _gatts = new Map<string, Gatt>();
+  private readonly _gatts = new Map<string, SimGatt>();
   /** Android's cached service tables of bonded devices, by id. */
   private readonly _tables = new Map<string, number>();
   private readonly _pending = new Map<string, PendingConnect[]>();
   private readonly _connectTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly _state: Listeners<{ state: string }> = new Set();
-  private readonly _found: Listeners<LibraryPeripheral> = new Set();
-  private readonly _stopped: Listeners<{ status?: number }> = new Set();
-  private readonly _lost: Listeners<{ peripheral: string }> = new Set();
-  private readonly _values: Listeners<{
+  private readonly _state = new BroadcastStream<{ state: string }>();
+  private readonly _found = new BroadcastStream<LibraryPeripheral>();
+  private readonly _stopped = new BroadcastStream<{ status?: number }>();
+  private readonly _lost = new BroadcastStream<{ peripheral: string }>();
+  private readonly _values = new BroadcastStream<{
     peripheral: string;
     characteristic: string;
     value: number[];
-  }> = new Set();
+  }>();
+
+  /** The phone's grants and SDK level; without them every permission is granted. */
+  constructor(public phone?: ScriptedPermissions) {}
 
   // The native module answers on a later turn.
   private async _turn(): Promise<void> {
@@ -85,23 +96,25 @@ export class SimBleLibrary implements BleLibrary {
       for (const id of [...this._gatts.keys()]) this._lose(id);
       for (const id of [...this._pending.keys()]) this._failPending(id, 'Device disconnected');
     }
-    if (this._started) emit(this._state, { state });
+    if (this._started) this._state.add({ state });
   }
 
+  /** BleManager.java `start`: "No bluetooth support" without an adapter. */
   async start(): Promise<void> {
     await this._turn();
+    if (!this.supported) throw 'No bluetooth support';
     this._started = true;
   }
 
   /** BleManager.java `checkState`: emits `onDidUpdateState` and answers the state. */
   async checkState(): Promise<string> {
     await this._turn();
-    emit(this._state, { state: this.state });
+    this._state.add({ state: this.state });
     return this.state;
   }
 
   onDidUpdateState(listener: (event: { state: string }) => void) {
-    return listen(this._state, listener);
+    return subscription(this._state.listen(listener));
   }
 
   /**
@@ -129,15 +142,15 @@ export class SimBleLibrary implements BleLibrary {
     if (!this._started) return new Promise(() => undefined);
     await this._turn();
     this._endScan();
-    emit(this._stopped, { status: stoppedByCall });
+    this._stopped.add({ status: stoppedByCall });
   }
 
   onDiscoverPeripheral(listener: (peripheral: LibraryPeripheral) => void) {
-    return listen(this._found, listener);
+    return subscription(this._found.listen(listener));
   }
 
   onStopScan(listener: (event: { status?: number }) => void) {
-    return listen(this._stopped, listener);
+    return subscription(this._stopped.listen(listener));
   }
 
   /**
@@ -158,132 +171,114 @@ export class SimBleLibrary implements BleLibrary {
   async disconnect(id: string): Promise<void> {
     await this._turn();
     const pending = this._pending.has(id);
-    this._failPending(id, 'Disconnect called before the command completed');
-    if (this._gatts.has(id)) this._lose(id);
-    else if (pending) emit(this._lost, { peripheral: id });
+    const error = 'Disconnect called before the command completed';
+    this._failPending(id, error);
+    if (this._gatts.has(id)) this._lose(id, error);
+    else if (pending) this._lost.add({ peripheral: id });
   }
 
   onDisconnectPeripheral(listener: (event: { peripheral: string }) => void) {
-    return listen(this._lost, listener);
+    return subscription(this._lost.listen(listener));
   }
 
-  /** A bonded device's table comes from the phone's cache while there is one. */
-  async retrieveServices(id: string): Promise<unknown> {
-    const gatt = await this._connected(id);
-    const current = gatt.peripheral.gattRevision ?? 0;
-    gatt.table = gatt.peripheral.bonded ? (this._tables.get(id) ?? current) : current;
-    if (gatt.peripheral.bonded) this._tables.set(id, gatt.table);
-    return {
-      id,
-      rssi: gatt.peripheral.rssi ?? -60,
-      advertising: {},
-      services: gatt.peripheral.serviceUuids.map((uuid) => ({ uuid: libraryUuid(uuid) })),
-    };
+  /** Peripheral.java `retrieveServices`: a bonded device's table comes from the phone's cache. */
+  retrieveServices(id: string): Promise<unknown> {
+    return this._gatt(id, (g) => g.retrieveServices());
   }
 
-  /** Peripheral.java `refreshCache`: BluetoothGatt `refresh`, the next discovery asks the device. */
   async refreshCache(id: string): Promise<boolean> {
-    await this._connected(id);
-    this._tables.delete(id);
+    const refreshed = await this._gatt(id, (g) => g.refreshCache());
     this.refreshedCaches.push(id);
-    return true;
+    return refreshed;
   }
 
-  /** Peripheral.java `requestMTU` answers the MTU both sides settled on. */
-  async requestMTU(id: string, mtu: number): Promise<number> {
-    const gatt = await this._connected(id);
-    gatt.mtu = Math.max(defaultAttMtu, Math.min(mtu, gatt.peripheral.maxMtu ?? 247));
-    return gatt.mtu;
+  requestMTU(id: string, mtu: number): Promise<number> {
+    return this._gatt(id, (g) => g.requestMTU(mtu));
   }
 
-  async requestConnectionPriority(id: string, priority: number): Promise<boolean> {
-    await this._connected(id);
-    this.priorities.push({ deviceId: id, priority });
-    return true;
+  requestConnectionPriority(id: string, priority: number): Promise<boolean> {
+    return this._gatt(id, (g) => {
+      this.priorities.push({ deviceId: id, priority });
+      return g.requestConnectionPriority();
+    });
   }
 
-  async startNotification(id: string, _service: string, characteristic: string): Promise<void> {
-    const gatt = await this._usable(id, characteristic);
-    gatt.notifying.add(fullUuid(characteristic));
+  startNotification(id: string, _service: string, characteristic: string): Promise<void> {
+    return this._gatt(id, (g) => g.setNotify(characteristic, true));
   }
 
-  async stopNotification(id: string, _service: string, characteristic: string): Promise<void> {
-    const gatt = await this._connected(id);
-    gatt.notifying.delete(fullUuid(characteristic));
+  stopNotification(id: string, _service: string, characteristic: string): Promise<void> {
+    return this._gatt(id, (g) => g.setNotify(characteristic, false));
   }
 
   onDidUpdateValueForCharacteristic(
     listener: (event: { peripheral: string; characteristic: string; value: number[] }) => void,
   ) {
-    return listen(this._values, listener);
+    return subscription(this._values.listen(listener));
   }
 
-  /** A write with response: the peripheral's acknowledgement comes back one turn later. */
-  async write(id: string, _s: string, characteristic: string, data: number[]): Promise<void> {
-    const gatt = await this._usable(id, characteristic);
-    this._deliver(gatt, characteristic, Uint8Array.from(data));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (this._gatts.get(id) !== gatt) throw 'Device disconnected';
+  /** A write with response, answered from `onCharacteristicWrite` (see `SimGatt.write`). */
+  write(id: string, _s: string, characteristic: string, data: number[], maxByteSize: number) {
+    return this._gatt(id, (g) => g.write(characteristic, data, maxByteSize, true));
   }
 
   /**
    * Peripheral.java `write` with WRITE_TYPE_NO_RESPONSE answers once the write is queued; a write
-   * that `gatt.writeCharacteristic` refuses is dropped without a word (`doWrite`). Android cuts
-   * each write to MTU - 3 bytes (BluetoothGatt `requestMtu`: "the data sent is truncated to the
-   * MTU size").
+   * that `gatt.writeCharacteristic` refuses is dropped without a word (`doWrite`).
    */
-  async writeWithoutResponse(
+  writeWithoutResponse(
     id: string,
     _s: string,
     characteristic: string,
     data: number[],
     maxByteSize: number,
   ): Promise<void> {
-    const gatt = await this._usable(id, characteristic);
-    for (let at = 0; at < data.length; at += maxByteSize) {
-      if (this.refuseWritesWithoutResponse > 0) {
-        this.refuseWritesWithoutResponse--;
-        continue;
-      }
-      const chunk = data.slice(at, Math.min(at + maxByteSize, data.length));
-      this._deliver(gatt, characteristic, Uint8Array.from(chunk.slice(0, gatt.mtu - 3)));
-    }
+    return this._gatt(id, (g) => g.write(characteristic, data, maxByteSize, false));
   }
 
+  /**
+   * BleManager.java `getBondedPeripherals` calls `getBondedDevices()` unguarded: without
+   * BLUETOOTH_CONNECT on SDK 31 and later it throws SecurityException, which React Native
+   * rethrows from the void native method (JavaTurboModule.cpp) and a release build dies of.
+   */
   async getBondedPeripherals(): Promise<{ id: string; name?: string }[]> {
     await this._turn();
+    if ((await this.phone?.status('bluetoothConnect')) === PermissionStatus.denied) {
+      const crash = new Error(
+        'SecurityException: Need android.permission.BLUETOOTH_CONNECT permission: getBondedDevices',
+      );
+      this.crashes.push(crash);
+      throw crash;
+    }
     return this.peripherals.filter((p) => p.bonded).map(({ id, name }) => ({ id, name }));
   }
 
-  private async _connected(id: string): Promise<Gatt> {
+  /** A call on a link's command queue; "Peripheral not connected" without one. */
+  private async _gatt<T>(id: string, call: (gatt: SimGatt) => Promise<T>): Promise<T> {
     await this._turn();
     const gatt = this._gatts.get(id);
     if (!gatt) throw 'Peripheral not connected';
-    return gatt;
+    return call(gatt);
   }
 
-  /** A characteristic is found only in the table the services were read into, and a current one. */
-  private async _usable(id: string, characteristic: string): Promise<Gatt> {
-    const gatt = await this._connected(id);
-    if (gatt.table !== (gatt.peripheral.gattRevision ?? 0)) {
-      throw `Characteristic ${characteristic} not found.`;
-    }
-    return gatt;
-  }
-
-  private _deliver(gatt: Gatt, characteristic: string, bytes: Uint8Array): void {
-    this.writes.push({ deviceId: gatt.peripheral.id, characteristicUuid: characteristic, bytes });
-    gatt.peripheral.write(characteristic, bytes.slice());
+  /**
+   * Android 10 and 11 deliver no scan result without ACCESS_FINE_LOCATION or with the location
+   * switch off, and say nothing (the library's `startScan` succeeds, DefaultScanManager.java).
+   */
+  private _located(): boolean {
+    const phone = this.phone;
+    if (!phone || phone.sdkLevel > lastSdkScanningByLocation) return true;
+    return phone.locationOn && phone.statuses.get('locationWhenInUse') === PermissionStatus.granted;
   }
 
   private _tick(): void {
     const scan = this._scan;
-    if (!scan || scan.throttled || this.state !== 'on') return;
+    if (!scan || scan.throttled || this.state !== 'on' || !this._located()) return;
     for (const p of this.peripherals) {
       if (!p.advertising || this._gatts.has(p.id)) continue;
       const uuids = p.serviceUuids.map(fullUuid);
       if (scan.filter.length > 0 && !uuids.some((u) => scan.filter.includes(u))) continue;
-      emit(this._found, advertisementOf(p));
+      this._found.add(advertisementOf(p));
     }
   }
 
@@ -296,6 +291,8 @@ export class SimBleLibrary implements BleLibrary {
   /** Out of range, the attempt waits for the device's next advertisement. */
   private _tryConnect(id: string): void {
     const p = this.peripherals.find((x) => x.id === id);
+    // A silent connect: `onConnectionStateChange` never comes.
+    if (this.silent.has('connect')) return;
     const timer =
       p?.advertising && this.state === 'on'
         ? setTimeout(() => this._complete(id, p), simConnectMs)
@@ -310,25 +307,35 @@ export class SimBleLibrary implements BleLibrary {
     if (!p.connectable) {
       // Peripheral.java `onConnectionStateChange` with a failed status: callbacks fail, event sent.
       for (const a of attempts) a.reject('Device disconnected');
-      emit(this._lost, { peripheral: id });
+      this._lost.add({ peripheral: id });
       return;
     }
-    p.offerBond?.();
-    const gatt: Gatt = {
-      peripheral: p,
-      table: undefined,
-      mtu: defaultAttMtu,
-      notifying: new Set(),
-    };
+    const gatt = new SimGatt(p, this.silent, this._tables, this.refuse, (characteristic, bytes) =>
+      this.writes.push({ deviceId: id, characteristicUuid: characteristic, bytes }),
+    );
     this._gatts.set(id, gatt);
     p.attach({
       notify: (characteristic, bytes) => {
         if (this._gatts.get(id) !== gatt || !gatt.notifying.has(fullUuid(characteristic))) return;
-        emit(this._values, { peripheral: id, characteristic, value: Array.from(bytes) });
+        this._values.add({ peripheral: id, characteristic, value: Array.from(bytes) });
       },
       drop: () => this._lose(id),
     });
+    this._awaitSecurityRequest(id, gatt);
     for (const a of attempts) a.resolve();
+  }
+
+  /**
+   * The phone bonds when the peripheral asks for it with a Security Request, not at connect (the
+   * library follows it through ACTION_BOND_STATE_CHANGED, BleManager.java); one that never asks is
+   * never bonded by this app, which calls no `createBond`.
+   */
+  private _awaitSecurityRequest(id: string, gatt: SimGatt): void {
+    const asksAfter = gatt.peripheral.securityRequestMs;
+    if (asksAfter === undefined) return;
+    setTimeout(() => {
+      if (this._gatts.get(id) === gatt) gatt.peripheral.offerBond?.();
+    }, asksAfter + simBondMs);
   }
 
   private _failPending(id: string, error: string): void {
@@ -339,11 +346,13 @@ export class SimBleLibrary implements BleLibrary {
     for (const a of attempts) a.reject(error);
   }
 
-  private _lose(id: string): void {
+  /** Peripheral.java `onConnectionStateChange` to disconnected: "Device disconnected" to all. */
+  private _lose(id: string, error = 'Device disconnected'): void {
     const gatt = this._gatts.get(id);
     if (!gatt) return;
     this._gatts.delete(id);
+    gatt.flush(error);
     gatt.peripheral.detach();
-    emit(this._lost, { peripheral: id });
+    this._lost.add({ peripheral: id });
   }
 }

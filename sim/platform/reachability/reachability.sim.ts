@@ -1,4 +1,4 @@
-import type { Reachability } from './reachability.port';
+import type { Reachability } from '../../../src/platform/reachability/reachability.port';
 
 /** A scripted lookup: answers with `addresses`, or never when `hang` is set; counts its lookups. */
 export class ScriptedReachability implements Reachability {

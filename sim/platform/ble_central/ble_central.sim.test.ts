@@ -1,13 +1,18 @@
-import { SimShockController } from '../../../sim/controller/shock.controller';
-import { SimBootloader } from '../../../sim/controller/sim.bootloader';
-import { createMultiPartMessages } from '@/services/bluetooth/protocol/frame.message';
+import { SimShockController } from '../../controller/shock.controller';
+import { SimBootloader } from '../../controller/sim.bootloader';
+import { createMultiPartMessages } from '../../../src/services/bluetooth/protocol/frame.message';
 import {
   dfuServiceUuid,
   vekServerCmdUuid,
   vekServiceUuid,
-} from '@/services/bluetooth/protocol/protocol.gatt';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
-import type { LinkStateUpdate, ScanListener } from './ble_central.port';
+} from '../../../src/services/bluetooth/protocol/protocol.gatt';
+import { ScriptedPermissions } from '../permissions/permissions.sim';
+import { PermissionStatus } from '../../../src/platform/permissions/permissions.port';
+import { SimBleLibrary } from './ble_central.sim_library';
+import type {
+  LinkStateUpdate,
+  ScanListener,
+} from '../../../src/platform/ble_central/ble_central.port';
 import { SimBleCentral } from './ble_central.sim';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -97,6 +102,28 @@ describe('scans share the library’s one native scan', () => {
       seen.push(found.length > 0);
     }
     expect(seen).toEqual([true, true, true, true, true, false]);
+  });
+
+  test('on SDK 30 the library finds nothing without location, granted and switched on, and says nothing', async () => {
+    const permissions = new ScriptedPermissions(30);
+    const library = new SimBleLibrary(permissions);
+    library.peripherals.push(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+    await library.start();
+    const found: boolean[] = [];
+    const seen = async () => {
+      let any = false;
+      const sub = library.onDiscoverPeripheral(() => (any = true));
+      await advance(150);
+      sub.remove();
+      found.push(any);
+    };
+    await library.scan({ serviceUUIDs: [], seconds: 0, allowDuplicates: true, scanMode: 2 });
+    await seen();
+    permissions.statuses.set('locationWhenInUse', PermissionStatus.granted);
+    await seen();
+    permissions.locationOn = false;
+    await seen();
+    expect(found).toEqual([false, true, false]);
   });
 
   test('the central holds a sixth start until the 30 s have passed, and then sees its devices', async () => {
@@ -189,6 +216,30 @@ describe('the adapter state', () => {
     await permissions.request('bluetoothScan');
     await permissions.request('bluetoothConnect');
     expect(await central.checkState()).toBe('ready');
+  });
+
+  test('a library that does not start reads unsupported (BleManager.java start: "No bluetooth support")', async () => {
+    const { central, library } = phone();
+    library.supported = false;
+    expect(central.adapterState()).toBe('unknown');
+    expect(await central.checkState()).toBe('unsupported');
+    const r = results();
+    central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, r.listener);
+    await advance(0);
+    expect([central.adapterState(), r.events]).toEqual([
+      'unsupported',
+      ['error: Bluetooth is unsupported'],
+    ]);
+  });
+
+  test('without BLUETOOTH_CONNECT the phone is not asked for its bonds (getBondedPeripherals throws)', async () => {
+    const permissions = new ScriptedPermissions(31);
+    const central = new SimBleCentral(permissions);
+    central.add(new SimShockController({ id: 'AA:01', name: 'SC-0001' }));
+    expect(await central.bondedDevices()).toEqual([]);
+    expect(central.library.crashes).toEqual([]);
+    await permissions.request('bluetoothConnect');
+    expect((await central.bondedDevices()).map((d) => d.name)).toEqual(['SC-0001']);
   });
 
   test('a scan while Bluetooth is off fails at once (BleManager.java scan returns without a callback)', async () => {

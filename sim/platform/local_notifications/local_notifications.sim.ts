@@ -1,4 +1,7 @@
-import type { LocalNotification, LocalNotifications } from './local_notifications.port';
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from '../../../src/platform/local_notifications/local_notifications.port';
 
 /**
  * Keeps the notifications on show by id; `tap` plays a tap on one. A tap before `initialize`

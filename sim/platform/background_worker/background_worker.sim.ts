@@ -1,4 +1,4 @@
-import type { BackgroundWorker } from './background_worker.port';
+import type { BackgroundWorker } from '../../../src/platform/background_worker/background_worker.port';
 
 /** Runs the task in the same process (browser build and tests); counts the tasks started. */
 export class InProcessWorker implements BackgroundWorker {

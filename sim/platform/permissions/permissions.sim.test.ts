@@ -1,4 +1,4 @@
-import { PermissionStatus } from './permissions.port';
+import { PermissionStatus } from '../../../src/platform/permissions/permissions.port';
 import { scriptedDeviceFromAddress } from './permissions.sim';
 
 describe('the simulated device from the page address', () => {

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secure_store.port';
+import type { SecureKeyValueStore } from '../../../src/platform/secure_store/secure_store.port';
 
 /** Keeps the values in memory for the browser build and tests. */
 export class InMemorySecureKeyValueStore implements SecureKeyValueStore {

@@ -1,4 +1,4 @@
-import { joinPath, type FileSystem } from '@/platform/file_system/file_system.port';
+import { joinPath, type FileSystem } from '../../../src/platform/file_system/file_system.port';
 import { base64Bytes, pictureFixtures } from './image_picker.fixtures';
 import {
   cropFrame,
@@ -7,7 +7,7 @@ import {
   type ImagePicker,
   type PictureFile,
   type PictureSource,
-} from './image_picker.port';
+} from '../../../src/platform/image_picker/image_picker.port';
 
 /**
  * What the simulated user does next; `activityEnded`: the photo is taken while Android ends the

@@ -1,4 +1,4 @@
-import type { AppRestarter } from './app_restart.port';
+import type { AppRestarter } from '../../../src/platform/app_restart/app_restart.port';
 
 /** Rebuilds the root view in place. */
 export class RemountAppRestarter implements AppRestarter {

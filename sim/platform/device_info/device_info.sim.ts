@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './device_info.port';
+import type { DeviceInfo } from '../../../src/platform/device_info/device_info.port';
 
 /** A scripted device: a settable SDK level, 33 unless told otherwise, and a font scale. */
 export class ScriptedDeviceInfo implements DeviceInfo {

@@ -1,6 +1,9 @@
-import type { AdapterState } from './ble_central.port';
-import type { Permissions } from '@/platform/permissions/permissions.port';
-import { bluetoothPermissionsOf, LibraryCentral } from './ble_central.adapter';
+import type { AdapterState } from '../../../src/platform/ble_central/ble_central.port';
+import type { ScriptedPermissions } from '../permissions/permissions.sim';
+import {
+  bluetoothPermissionsOf,
+  LibraryCentral,
+} from '../../../src/platform/ble_central/ble_central.adapter';
 import { SimBleLibrary, type SimLibraryState } from './ble_central.sim_library';
 import type { SimPeripheral } from './ble_central.sim_peripheral';
 
@@ -19,13 +22,18 @@ const libraryStates: Record<AdapterState, SimLibraryState> = {
   unauthorized: 'on',
 };
 
+/** The SDK level of the scripted phone. */
+const phoneOf = (permissions: ScriptedPermissions) => ({
+  sdkLevel: async () => permissions.sdkLevel,
+});
+
 /** The device adapter's own code over the simulated library and its peripherals. */
 export class SimBleCentral extends LibraryCentral {
   readonly library: SimBleLibrary;
 
   /** Without `permissions`, the phone has granted every permission. */
-  constructor(permissions?: Permissions, library = new SimBleLibrary()) {
-    super(library, permissions && bluetoothPermissionsOf(permissions));
+  constructor(permissions?: ScriptedPermissions, library = new SimBleLibrary(permissions)) {
+    super(library, permissions && bluetoothPermissionsOf(permissions, phoneOf(permissions)));
     this.library = library;
   }
 
@@ -35,8 +43,9 @@ export class SimBleCentral extends LibraryCentral {
   }
 
   /** The phone's permissions from now on; they count from the next `checkState`. */
-  usePermissions(permissions: Permissions): void {
-    this.permissionsGranted = bluetoothPermissionsOf(permissions);
+  usePermissions(permissions: ScriptedPermissions): void {
+    this.permissionsGranted = bluetoothPermissionsOf(permissions, phoneOf(permissions));
+    this.library.phone = permissions;
   }
 
   add(peripheral: SimPeripheral): void {

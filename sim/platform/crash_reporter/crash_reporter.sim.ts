@@ -1,5 +1,5 @@
-import { summarizeRequestFailure } from '@/common/request_failure';
-import type { CrashReporter } from './crash_reporter.port';
+import { summarizeRequestFailure } from '../../../src/common/request_failure';
+import type { CrashReporter } from '../../../src/platform/crash_reporter/crash_reporter.port';
 
 export interface RecordedCrash {
   error: unknown;

@@ -1,4 +1,4 @@
-import type { BiometricKind, Biometrics } from './biometrics.port';
+import type { BiometricKind, Biometrics } from '../../../src/platform/biometrics/biometrics.port';
 
 /** A scripted device: `supported`, the enrolled `kinds` and the next answers (`passes`, or `fails` to reject); records the prompts. */
 export class ScriptedBiometrics implements Biometrics {

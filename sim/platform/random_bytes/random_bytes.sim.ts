@@ -1,4 +1,4 @@
-import type { RandomBytesSource } from './random_bytes.port';
+import type { RandomBytesSource } from '../../../src/platform/random_bytes/random_bytes.port';
 
 /** Uses the Web Crypto API of the browser or Node. */
 export class WebCryptoRandomBytesSource implements RandomBytesSource {
