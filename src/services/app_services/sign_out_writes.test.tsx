@@ -37,7 +37,7 @@ test('bike writes just before and during sign-out go out with the tokens or at t
   await pause(100);
   log.stop();
   expect(log.text()).not.toContain('No Auth token');
-  expect(await leaving.pending.ids()).toEqual([bike.id]);
+  expect(await leaving.outbox.ids()).toEqual([bike.id]);
 
   const again = new UserCredentials(seededEmail, seededPassword);
   expect(await act(() => services.app.session.signInWithPassword(again))).toBe('signedIn');

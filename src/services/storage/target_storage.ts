@@ -2,7 +2,8 @@ import { logger } from '@/common/logger';
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
 import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';
-import type { BackendTuneList } from './tune/tune_sync';
+import type { Tune } from '@/models/tune/tune.prop';
+import type { BackendCopies } from './outbox';
 
 /** The per-bike bundle: the bike's tune, setup and ride stores. */
 export class TargetStorageService {
@@ -17,7 +18,7 @@ export class TargetStorageService {
    * Sends the tunes and setups the backend has not got yet; never fails. `backendTunes` is the
    * backend's tune list the waiting tune changes are compared with.
    */
-  async sendPending(backendTunes?: BackendTuneList): Promise<void> {
+  async sendPending(backendTunes?: BackendCopies<Tune>): Promise<void> {
     const sends = [
       () => this.tuneService.sendPending(backendTunes),
       () => this.setupService.sendPending(),
@@ -39,7 +40,7 @@ export class TargetStorageService {
     await this.setupService.dropAll();
     await (await this.tuneService.localStorage.getBox()).destroy();
     await (await this.bikeRideService.local.getBox()).destroy();
-    await this.tuneService.pending.destroy();
-    await this.setupService.pending.destroy();
+    await this.tuneService.outbox.destroy();
+    await this.setupService.outbox.destroy();
   }
 }

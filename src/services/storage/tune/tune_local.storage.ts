@@ -6,7 +6,7 @@ import { bikeBoxName } from '@/services/storage/bike/bike_id';
 import { openBikeBox } from '@/services/storage/bike/bike_boxes';
 import type { Box, BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
+import type { DeletionQueue } from '@/services/storage/garbage/garbage.manager';
 
 /** The name of a bike's tune box. */
 export function tuneBoxName(bikeId: string): string {
@@ -17,7 +17,7 @@ export function tuneBoxName(bikeId: string): string {
 export interface TuneStoreContext {
   bikes(): { get(id: string): Promise<Bike | null>; update(id: string, bike: Bike): Promise<void> };
   canUpdateBackEnd(): Promise<boolean>;
-  garbage(): GarbageStorageService;
+  deletions(): DeletionQueue;
   crashReporter(): CrashReporter;
   /** The current profile's id; null without one. */
   currentUserId(): string | null;
