@@ -17,6 +17,8 @@ jest.setTimeout(60_000);
 const backend = withBackend();
 let rider: Phone;
 let bike: Bike;
+/** A bike without tunes: no tune download writes it for its own reasons. */
+let plainBike: Bike;
 let setupId: string;
 
 const stores = (p: Phone) => p.services.account.storage;
@@ -29,7 +31,9 @@ beforeAll(async () => {
   seedDemoAccount(backend().state);
   rider = await phone(seededEmail, seededPassword);
   await refresh(rider);
-  bike = (await bikeStore(rider).localStorage.getAll()).find((b) => b.orderedTunes.length > 0)!;
+  const bikes = await bikeStore(rider).localStorage.getAll();
+  bike = bikes.find((b) => b.orderedTunes.length > 0)!;
+  plainBike = bikes.find((b) => b.orderedTunes.length === 0)!;
   setupId = await setupStore(rider).create(setupOf(bike.id, 'Dry'));
 });
 afterAll(endPhones);
@@ -59,13 +63,13 @@ const kinds: [string, Kind][] = [
     {
       collection: 'bikes',
       field: 'model',
-      remoteId: async () => bike.remoteId!,
+      remoteId: async () => plainBike.remoteId!,
       async change(value) {
-        const stored = (await bikeStore(rider).get(bike.id))!;
+        const stored = (await bikeStore(rider).get(plainBike.id))!;
         stored.model = value;
         await bikeStore(rider).update(stored.id, stored);
       },
-      kept: async () => (await bikeStore(rider).get(bike.id))?.model,
+      kept: async () => (await bikeStore(rider).get(plainBike.id))?.model,
     },
   ],
   [
