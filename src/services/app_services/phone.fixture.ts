@@ -107,3 +107,12 @@ export function endPhones(): void {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+/** Completes once the asynchronous check holds, checked every 20 ms; fails after `limitMs`. */
+export async function eventually(check: () => Promise<boolean>, limitMs = 5000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (!(await check())) {
+    if (Date.now() >= deadline) throw new Error(`still not so after ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

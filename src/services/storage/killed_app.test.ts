@@ -2,8 +2,9 @@ import { waitUntil } from '@/common/async';
 import type { Bike } from '@/models/bike/bike.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
 import {
-  filesOf,
   endPhones,
+  eventually,
+  filesOf,
   type Phone,
   phone,
   restart,
@@ -110,7 +111,7 @@ const carrying = (value: string) =>
 /** Until the phone keeps the change: the write may still wait for the backend. */
 async function changedOnThePhone(kind: Kind, value: string): Promise<void> {
   void kind.change(value).catch(() => undefined);
-  await waitUntil(async () => (await kind.kept()) === value, 5000);
+  await eventually(async () => (await kind.kept()) === value);
 }
 
 describe.each(kinds)('a %s change the app is killed on', (name, kind) => {
