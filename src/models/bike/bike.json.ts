@@ -22,10 +22,15 @@ export function bikeToJson(bike: Bike): JsonMap {
   };
 }
 
-/** What the backend gets of the bike but its date, as text: equal texts hold the same edit. */
+/**
+ * What the backend gets of the bike but its date, as text: equal texts hold the same edit. A
+ * backed-up tune of the order counts by its remote id alone: each phone names it by its own
+ * local id, and taking those is no edit.
+ */
 export function bikeBodyText(bike: Bike): string {
   const { modifiedAt: _date, ...body } = bikeToJson(bike);
-  return JSON.stringify(body);
+  const tunes = bike.orderedTunes.map((id) => id.remoteId ?? id.localId);
+  return JSON.stringify({ ...body, tunes });
 }
 
 function dateOrNow(value: unknown): DateTime {

@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { Bike } from '@/models/bike/bike.prop';
 import { AppConfigManager } from './app_config/app_config.manager';
 import {
@@ -245,10 +246,19 @@ class StorageState extends OwnedState {
     canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     trailheadEnabled: () => this._owner.trailheadEnabled,
     bikeRecords: () => {
-      const backendTunes = fetchedOnce(() => this.remoteTuneService.getAll());
+      const backend = {
+        tunes: fetchedOnce(() => this.remoteTuneService.getAll()),
+        setups: fetchedOnce(() => this.remoteSetups.fetchAll()),
+      };
       return {
-        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backendTunes),
-        download: (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes),
+        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backend),
+        download: async (bike) => {
+          await downloadRemoteTunesForBike(this.syncContext, bike, backend.tunes);
+          await this._owner
+            .targetStorage(bike.id)
+            .setupService.download(bike, backend.setups)
+            .catch(logger.warnOn(`StorageInterface: setups of bike ${bike.id} not downloaded`));
+        },
       };
     },
   };

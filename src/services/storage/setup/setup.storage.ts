@@ -4,9 +4,15 @@ import type { BoxListener } from '@/lib/box_store/box';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import { bikeBoxName } from '@/services/storage/bike/bike_id';
-import { setupKind } from '@/models/later_copy';
+import type { Bike } from '@/models/bike/bike.prop';
+import { setupKind, theirsIsLater } from '@/models/later_copy';
 import type { DeletionQueue } from '@/services/storage/garbage/garbage.manager';
-import { fetchedOnce, Outbox, type OutboxChange } from '@/services/storage/outbox';
+import {
+  type BackendCopies,
+  fetchedOnce,
+  Outbox,
+  type OutboxChange,
+} from '@/services/storage/outbox';
 import type { SetupLocalStorageService } from './setup_local.storage';
 import type { SetupRemoteStorageService } from './setup_remote.storage';
 
@@ -38,13 +44,16 @@ export class SetupStorageService {
         stored: (id) => this.localStorage.get(id),
         send: (setup) =>
           setup.remoteId ? this.remoteStorage.update(setup.remoteId, setup) : Promise.resolve(true),
-        takeTheirs: async (ours, theirs) => {
-          const taken = theirs.copyWith({ id: ours.id });
-          taken.bikeId = ours.bikeId;
-          await this.localStorage.update(ours.id, taken, { modified: false });
-        },
+        takeTheirs: (ours, theirs) => this._takeTheirs(ours, theirs),
       },
     ));
+  }
+
+  /** Keeps the backend's copy under the box's own id and bike. */
+  private async _takeTheirs(ours: Snapshot, theirs: Snapshot): Promise<void> {
+    const taken = theirs.copyWith({ id: ours.id });
+    taken.bikeId = ours.bikeId;
+    await this.localStorage.update(ours.id, taken, { modified: false });
   }
 
   async create(setup: Snapshot): Promise<string> {
@@ -133,15 +142,48 @@ export class SetupStorageService {
    * older than the backend's copy is dropped and that copy kept. A call while a run is under
    * way answers that run.
    */
-  sendPending(): Promise<void> {
-    return (this._sending ??= this._sendPending().finally(() => (this._sending = undefined)));
+  sendPending(backend = this._backendSetups()): Promise<void> {
+    const run = () => this._sendPending(backend).finally(() => (this._sending = undefined));
+    return (this._sending ??= run());
   }
 
-  private async _sendPending(): Promise<void> {
+  private _backendSetups(): BackendCopies<Snapshot> {
+    return fetchedOnce(() => this.remoteStorage.fetchAll());
+  }
+
+  private async _sendPending(backend: BackendCopies<Snapshot>): Promise<void> {
     for (const setup of await this.localStorage.getAll()) {
       if (!setup.remoteId && !(await this._push(setup))) break;
     }
-    await this.outbox.sendAll(fetchedOnce(() => this.remoteStorage.getAll()));
+    await this.outbox.sendAll(backend);
+  }
+
+  /**
+   * Brings the backend's setups of the bike into the box: one the box lacks is added, a later
+   * copy replaces the box's. A backed-up setup the backend no longer holds, whose change does not
+   * wait, was deleted on another phone: it goes here too.
+   */
+  async download(bike: Bike, backend = this._backendSetups()): Promise<void> {
+    const all = await backend();
+    const listed = new Set(all.map((setup) => setup.remoteId));
+    const kept = await this.localStorage.getAll();
+    const waiting = new Set(await this.outbox.ids());
+    const own = (id: string) => id === bike.id || (!!bike.remoteId && id === bike.remoteId);
+    for (const theirs of all.filter((setup) => setup.remoteId && own(setup.bikeId))) {
+      const ours = kept.find((setup) => setup.remoteId === theirs.remoteId);
+      if (!ours) {
+        const added = theirs.copyWith({});
+        added.bikeId = bike.id;
+        await this.localStorage.update(added.id, added, { modified: false });
+      } else if (!waiting.has(ours.id) && theirsIsLater(setupKind, ours, theirs)) {
+        await this._takeTheirs(ours, theirs);
+      }
+    }
+    for (const ours of kept) {
+      if (ours.remoteId && !listed.has(ours.remoteId) && !waiting.has(ours.id)) {
+        await this.localStorage.deleteWith(ours.id);
+      }
+    }
   }
 
   /** Creates the setup on the backend; false when the backend cannot be reached. */
@@ -164,7 +206,11 @@ export class SetupStorageService {
     return this.localStorage.getCurrent();
   }
 
-  /** Leaves the setup the bike's only current one, here and on the backend. */
+  /**
+   * Leaves the setup the bike's only current one, here and on the backend. Every other setup is
+   * written not current with it, so that the later choice wins on each setup against another
+   * phone's earlier one.
+   */
   async setCurrent(setup: Snapshot): Promise<void> {
     const changes: OutboxChange[] = [];
     const mark = async (marked: Snapshot, current: boolean) => {
@@ -173,7 +219,7 @@ export class SetupStorageService {
       if (change) changes.push(change);
     };
     for (const other of await this.localStorage.getAll()) {
-      if (other.current && other.id !== setup.id) await mark(other, false);
+      if (other.id !== setup.id) await mark(other, false);
     }
     await mark(setup, true);
     for (const change of changes) await this.outbox.send(change);

@@ -169,6 +169,12 @@ export async function downloadRemoteTunesForBike(
       candidate.slot = slot;
       result.push(candidate);
     }
+    // A backed-up tune the backend no longer holds, whose change does not wait, was deleted on
+    // another phone: it goes here too.
+    for (const tune of localById.values()) {
+      if (result.includes(tune) || remoteById.has(tune.remoteId!) || tune.global) continue;
+      if (!(await store.outbox.has(tune.id))) await store.localStorage.deleteWith(tune.id);
+    }
     if (result.length === 0) throw new Error('None of the ordered tunes was found');
     if (!changed) return;
     if ((await store.setAll(result)) < 0) throw new Error('The tunes were not stored');
