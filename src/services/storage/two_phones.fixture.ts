@@ -1,5 +1,6 @@
 // Test fixture: the seeded rider on two phones (app containers on their own box files) and one
 // stand-in backend over HTTP; the records are found on each phone by the backend's ids.
+import { S } from '@/generated/l10n';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { Tune } from '@/models/tune/tune.prop';
@@ -25,6 +26,7 @@ export function twoPhones() {
   const backend = withBackend();
   const world = {} as { here: Phone; there: Phone; bikeRemoteId: string };
   beforeAll(async () => {
+    await S.load({ languageCode: 'en' });
     seedDemoAccount(backend().state);
     world.here = await phone(seededEmail, seededPassword);
     world.there = await phone(seededEmail, seededPassword);
@@ -64,9 +66,12 @@ export function twoPhones() {
   async function synced(p: Phone): Promise<void> {
     const target = stores(p).targetStorage((await on.bike(p)).id);
     const outboxes = [stores(p).mainStorage, target.tuneService, target.setupService];
-    await eventually(async () => {
-      for (const { outbox } of outboxes) if ((await outbox.ids()).length > 0) return false;
-      return true;
+    const waiting = async () => {
+      const ids = await Promise.all(outboxes.map(({ outbox }) => outbox.ids()));
+      return ids.flat();
+    };
+    await eventually(async () => (await waiting()).length === 0).catch(async () => {
+      throw new Error(`changes still wait: ${(await waiting()).join(', ')}`);
     });
     await settle();
   }

@@ -169,11 +169,19 @@ export async function downloadRemoteTunesForBike(
       candidate.slot = slot;
       result.push(candidate);
     }
-    // A backed-up tune the backend no longer holds, whose change does not wait, was deleted on
-    // another phone: it goes here too.
+    // A box tune the order does not name follows it off the bike, so that the order names every
+    // tune of the box (one added here while another phone's order won); one the backend no longer
+    // holds, whose change does not wait, was deleted on another phone and goes here too.
     for (const tune of localById.values()) {
-      if (result.includes(tune) || remoteById.has(tune.remoteId!) || tune.global) continue;
-      if (!(await store.outbox.has(tune.id))) await store.localStorage.deleteWith(tune.id);
+      if (result.includes(tune)) continue;
+      const deleted = !remoteById.has(tune.remoteId!) && !tune.global;
+      if (deleted && !(await store.outbox.has(tune.id))) {
+        await store.localStorage.deleteWith(tune.id);
+        continue;
+      }
+      tune.slot = placeSlots[result.length] ?? TuneSlot.offBike;
+      result.push(tune);
+      changed = true;
     }
     if (result.length === 0) throw new Error('None of the ordered tunes was found');
     if (!changed) return;
