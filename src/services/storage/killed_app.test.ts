@@ -1,5 +1,6 @@
 import { waitUntil } from '@/common/async';
 import type { Bike } from '@/models/bike/bike.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
 import {
   endPhones,
@@ -155,4 +156,35 @@ describe.each(kinds)('a %s change the app is killed on', (name, kind) => {
     expect(await remoteValue(kind)).not.toBe(value);
     expect(await kind.kept()).not.toBe(value);
   });
+});
+
+test('a first sync cut short shows the tunes it stored, offline too; the next sync completes them', async () => {
+  const fresh = await phone(seededEmail, seededPassword);
+  const ended = filesOf(fresh).endAfter('_tune_box', 1);
+  void refresh(fresh);
+  await ended;
+
+  fresh.online = false;
+  await restart(fresh);
+  const shown = async () => {
+    const { account } = fresh.services;
+    const stored = (await bikeStore(fresh).localStorage.getAll()).find((b) => b.id === bike.id)!;
+    account.selection.selectBike(stored);
+    await account.tunes.reloadLocalTunes();
+    return account.tunes.localTunes.map((t) => t.cleanName);
+  };
+  const cut = await shown();
+  expect(cut.length).toBeGreaterThan(0);
+  expect(['Trail', 'Climb', 'Park']).toEqual(expect.arrayContaining(cut));
+
+  fresh.online = true;
+  await restart(fresh);
+  await refresh(fresh);
+  expect((await shown()).slice(0, 3)).toEqual(['Trail', 'Climb', 'Park']);
+  const ordered = await tuneStore(fresh).getAllOrdered();
+  expect(ordered.slice(0, 3).map((t) => t.slot)).toEqual([
+    TuneSlot.top,
+    TuneSlot.middle,
+    TuneSlot.bottom,
+  ]);
 });
