@@ -6,7 +6,7 @@ import { bikeKind } from '@/models/later_copy';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { NotFoundException } from '@/services/api/api.errors';
 import type { BoxListener } from '@/lib/box_store/box';
-import { type BackupOutcome, Outbox } from '@/services/storage/outbox';
+import { type BackupOutcome, fetchedOnce, Outbox } from '@/services/storage/outbox';
 import type { StorageDeps } from '@/services/storage/storage.deps';
 import {
   checkForDuplicates,
@@ -148,6 +148,14 @@ export class BikeStorageService {
     }
     const change = await this.outbox.write(id, write);
     return { backup: this.outbox.send(change) };
+  }
+
+  /** Sends the bike changes that wait, each compared with the backend's copy; never fails. */
+  async sendWaiting(): Promise<void> {
+    if (!(await this._context.canUpdateBackEnd())) return;
+    // Read only to compare: a record that cannot be read is left for the garage to offer.
+    const quietly = { onCorrupted: async () => null, onUnreadable: () => undefined };
+    await this.outbox.sendAll(fetchedOnce(() => this.remoteStorage.getAll(quietly)));
   }
 
   /** Queues the backend deletion, removes the bike locally, then sends the deletion. */
