@@ -249,6 +249,42 @@ exports['paying ends the request on the bike screen'] = async ({
   assert.deepEqual(consoleErrors, []);
 };
 
+exports['the weight and year keep what the rider typed: "72.5" is refused, never 725'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-FORK');
+  await tap(page, '#service-location');
+  await tap(page, 'UNITED STATES');
+  await tap(page, '#service-submission-next');
+  await tap(page, '#vek-service-request');
+  await see(page, '#bike-description');
+  const weight = visible(page, '#rider-weight');
+  await typeInto(page, '#rider-weight', '72.5');
+  await typeInto(page, '#bike-year', '2O24');
+  // A unit switch leaves a weight the field refuses as typed.
+  await tap(page, 'lb');
+  await tap(page, 'kg');
+  await tap(page, '#bike-model');
+  await tap(page, '#bike-description-next');
+  await see(page, 'Please enter a valid number');
+  await see(page, 'Select a valid year');
+  assert.deepEqual(
+    [await weight.inputValue(), await visible(page, '#bike-year').inputValue()],
+    ['72.5', '2O24'],
+  );
+  await screenshot('service-weight-decimal-refused');
+  await typeInto(page, '#rider-weight', '73');
+  await typeInto(page, '#bike-year', '2024');
+  await tap(page, '#bike-model');
+  await tap(page, '#bike-description-next');
+  await see(page, '#shipping');
+  assert.deepEqual(consoleErrors, []);
+};
+
 exports['a first name stored with half an emoji still opens the web form'] = async ({
   page,
   baseUrl,
