@@ -2,6 +2,7 @@ import {
   getQRPayloadFromTune,
   getTuneFromQRPayload,
 } from '@/models/controller/tune_all_slot_parameters.codec';
+import type { Tune } from '@/models/tune/tune.prop';
 import type { Phone } from '@/services/app_services/phone.fixture';
 import { settle, setupOf } from './storage_scenario.fixture';
 import { refresh, stores, twoPhones } from './two_phones.fixture';
@@ -33,6 +34,30 @@ let setupRemoteId: string | null = null;
 const rowSetup = async (p: Phone) =>
   (await (await on.setups(p)).getAll()).find((s) => s.remoteId === setupRemoteId)!;
 const backendSetup = () => remote('snapshots').find((s) => s.id === setupRemoteId);
+
+/**
+ * A change of the bike's first tune, stored through its tune store as the screens do; `field`
+ * names what it changes: the tune's own field, and the backend's.
+ */
+function tuneEdit(
+  name: string,
+  change: (tune: Tune, step: number) => void,
+  field: ['cleanName' | 'description' | 'data', string],
+): [string, EditPath] {
+  const [own, theirs] = field;
+  return [
+    name,
+    {
+      async edit(p, step) {
+        const tune = await firstTune(p);
+        change(tune, step);
+        await (await on.tunes(p)).update(tune.id, tune);
+      },
+      held: async (p) => (await firstTune(p))[own],
+      onBackend: async () => backendTune((await firstTune(world.here)).remoteId)?.[theirs],
+    },
+  ];
+}
 
 const paths: [string, EditPath][] = [
   [
@@ -72,44 +97,20 @@ const paths: [string, EditPath][] = [
       onBackend: backendOrder,
     },
   ],
-  [
-    'tune: rename',
-    {
-      async edit(p, step) {
-        const tune = await firstTune(p);
-        tune.setName(`Renamed ${step}`);
-        await (await on.tunes(p)).update(tune.id, tune);
-      },
-      held: async (p) => (await firstTune(p)).cleanName,
-      onBackend: async () => backendTune((await firstTune(world.here)).remoteId)?.name,
-    },
-  ],
-  [
-    'tune: description',
-    {
-      async edit(p, step) {
-        const tune = await firstTune(p);
-        tune.description = `Described ${step}`;
-        await (await on.tunes(p)).update(tune.id, tune);
-      },
-      held: async (p) => (await firstTune(p)).description,
-      onBackend: async () => backendTune((await firstTune(world.here)).remoteId)?.description,
-    },
-  ],
-  [
+  tuneEdit('tune: rename', (tune, step) => tune.setName(`Renamed ${step}`), ['cleanName', 'name']),
+  tuneEdit('tune: description', (tune, step) => (tune.description = `Described ${step}`), [
+    'description',
+    'description',
+  ]),
+  tuneEdit(
     'tune: values (the precision editor)',
-    {
-      async edit(p, step) {
-        const tune = await firstTune(p);
-        const record = getTuneFromQRPayload(tune.data);
-        record.slotParameters.thresholdIndex = step % 5;
-        tune.data = getQRPayloadFromTune(record);
-        await (await on.tunes(p)).update(tune.id, tune);
-      },
-      held: async (p) => (await firstTune(p)).data,
-      onBackend: async () => backendTune((await firstTune(world.here)).remoteId)?.data,
+    (tune, step) => {
+      const record = getTuneFromQRPayload(tune.data);
+      record.slotParameters.thresholdIndex = step % 5;
+      tune.data = getQRPayloadFromTune(record);
     },
-  ],
+    ['data', 'data'],
+  ),
   [
     'setup: rename',
     {

@@ -36,17 +36,7 @@ const saveAs = async (p: Phone, name: string) => {
   await (await on.tunes(p)).create(copy);
 };
 const newSetup = async (p: Phone, name: string) => {
-  const bike = await on.bike(p);
-  const setup = Snapshot.fromJson({
-    id: `${name}-id`,
-    userId: null,
-    createdAt: '2026-06-01T10:00:00.000',
-    modifiedAt: '2026-06-01T10:00:00.000',
-    bikeId: bike.id,
-    name,
-    components: [],
-    notes: '',
-  });
+  const setup = Snapshot.fromJson(setupJson((await on.bike(p)).id, name));
   await (await on.setups(p)).create(setup);
 };
 
@@ -101,7 +91,7 @@ const paths: [string, RecordPath][] = [
       stays: true,
       async act(p, name) {
         const bike = await on.bike(p);
-        const text = JSON.stringify({ ...setupJson(bike.id, name) });
+        const text = JSON.stringify({ ...setupJson(bike.id, name), notes: 'shared' });
         const scanned = setupFromQRText(text, await scanTarget(p));
         await (await on.setups(p)).create(scanned);
       },
@@ -125,16 +115,17 @@ async function deleteTune(p: Phone, name: string): Promise<void> {
   await (await on.tunes(p)).deleteWith((await on.tuneNamed(p, name))!.id);
 }
 
+/** A setup's JSON, as a QR code or the setup form makes it. */
 function setupJson(bikeId: string, name: string) {
   return {
-    id: `${name}-qr`,
+    id: `${name}-id`,
     userId: null,
     createdAt: '2026-06-01T10:00:00.000',
     modifiedAt: '2026-06-01T10:00:00.000',
     bikeId,
     name,
     components: [],
-    notes: 'shared',
+    notes: '',
   };
 }
 
