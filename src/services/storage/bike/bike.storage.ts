@@ -50,8 +50,8 @@ export interface BikeRecordSync {
 export type { BackupOutcome };
 
 /**
- * Bikes in `bike_box`, mirrored to the backend while the gate is open; a change the backend did
- * not get waits for the next reconciliation with it.
+ * Bikes in `bike_box`, mirrored to the backend while the gate is open; a change of a backed-up
+ * bike waits in the outbox from before it is stored until the backend answers it.
  */
 export class BikeStorageService {
   /** The bike changes the backend has not answered yet. */

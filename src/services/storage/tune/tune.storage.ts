@@ -7,11 +7,11 @@ import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/lo
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { tuneKind } from '@/models/later_copy';
 import type { BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
 import { inOrder, orderTunes } from '@/services/tune/tune.order';
 import { bikeBoxName } from '@/services/storage/bike/bike_id';
-import { tuneKind } from '@/models/later_copy';
 import { type BackendCopies, fetchedOnce, Outbox } from '@/services/storage/outbox';
 import {
   LocalTuneStorageService,
@@ -31,8 +31,9 @@ function missingBike(bikeId: string): Error {
 }
 
 /**
- * A bike's tune store: the local box and tune order, mirrored to the backend. A tune the backend
- * has not got, or a change of one it did not take, is sent at the next reconciliation.
+ * A bike's tune store: the local box and tune order, mirrored to the backend. A change of a
+ * backed-up tune waits in its outbox from before it is stored until the backend answers it; a
+ * tune the backend has not got is pushed by the backup.
  */
 export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
