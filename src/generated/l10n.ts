@@ -4633,6 +4633,10 @@ export class S {
     return lookupMessage('Sign in with Google', 'signInWithGoogle', []);
   }
 
+  signOutUnsentChanges(count: unknown): string {
+    return lookupMessage(`Changes on this phone that have not reached the VEK backend yet: ${count}. Signing out now deletes them for good.`, 'signOutUnsentChanges', [count]);
+  }
+
   get simpleTextValidator(): string {
     return lookupMessage('Please enter some text', 'simpleTextValidator', []);
   }

@@ -84,6 +84,7 @@ export class SignInWorld {
       appConfig: this.appConfig,
       owner: new LocalDataOwner(this.stores.store),
       logoutSteps: () => ({
+        sendWaitingChanges: noop,
         disconnectBluetooth: noop,
         cleanSecureStorage: () => this.secure.cleanSecureStorage(),
         clearAccountFiles: async () => {

@@ -37,7 +37,8 @@ beforeEach(() => {
   session = new SessionService({
     ...{ users, owner: new LocalDataOwner(stores.store) },
     logoutSteps: () => ({
-      ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
+      ...{ sendWaitingChanges: noop, disconnectBluetooth: noop, cleanSecureStorage: noop },
+      disableServiceMode: noop,
       ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },
       clearAccountFiles: async () => {
         wipes++;

@@ -131,8 +131,9 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('new@example.com');
     seen.length = 0;
     expect(await session.signInWithCode(code, how)).toBe('signedIn');
-    // The sign-out's own writes come first; the sign-in writes once, then announces the account.
-    expect(seen[0]).toBe('account ');
+    // After the old account's waiting changes were offered to the backend (its probe), the
+    // sign-out's own writes come first; the sign-in writes once, then announces the account.
+    expect(seen.filter((step) => step !== 'probe')[0]).toBe('account ');
     expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
     expect(services.account.key).toBe('new@example.com');
     expect(await app().account.storage.user.getWithEmail(seededEmail)).toBeNull();
@@ -238,7 +239,8 @@ describe('the sign-out', () => {
       await signIn();
       seen.length = 0;
       await session.signOut({ wipe });
-      expect(seen[0]).toBe('account ');
+      // A wipe offers the waiting changes to the backend first (its probe).
+      expect(seen.filter((step) => step !== 'probe')[0]).toBe('account ');
       expect(services.account.key).toBe('');
       expect(services.app.auth.currentUser).toBeUndefined();
       expect(await services.app.secureStorage.getLogin()).toBeUndefined();

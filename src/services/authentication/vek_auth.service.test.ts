@@ -41,7 +41,8 @@ beforeEach(async () => {
   session = new SessionService({
     users,
     logoutSteps: () => ({
-      ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, clearAccountFiles: noop },
+      ...{ sendWaitingChanges: noop, disconnectBluetooth: noop, cleanSecureStorage: noop },
+      ...{ clearAccountFiles: noop },
       ...{ disableServiceMode: noop, clearCookies: noop, eraseReplacedRecords: noop },
       authLogout: () => auth.logout(),
     }),

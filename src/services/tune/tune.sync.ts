@@ -22,7 +22,7 @@ import { ConnectionStatus } from '@/services/bluetooth/connection/connection_sta
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
-import { riderSlots } from './tune.order';
+import { inOrder, riderSlots } from './tune.order';
 import type { OrderReadBack } from './tune_order.read_back';
 import type { TuneServiceStores } from './tune.stores';
 
@@ -189,11 +189,7 @@ async function resolveMissingTuneSlot(
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   const bike = await ctx.stores.activeStorage().get(bikeId);
   if (bike && bike.orderedTunes.length >= riderSlots.length) {
-    const named: Tune[] = [];
-    for (const id of bike.orderedTunes) {
-      const tune = id.localId ? await store.localStorage.get(id.localId) : null;
-      if (tune) named.push(tune);
-    }
+    const named = inOrder(bike.orderedTunes, await store.localStorage.getAll());
     if (named.length < riderSlots.length) throw new IncompleteTuneDataError();
     const onBike = named.slice(0, riderSlots.length);
     onBike.forEach((tune, i) => (tune.slot = riderSlots[i]));
@@ -205,8 +201,9 @@ async function resolveMissingTuneSlot(
   if (!read) throw new IncompleteTuneDataError();
   const same = await store.getTuneWithData(read.data);
   if (same) {
+    // A slot alone is no change of the tune: stored as it is, not dated or sent.
     same.slot = error.slot;
-    await store.update(same.id, same);
+    await store.setAll([same]);
   } else {
     await store.create(read);
   }
@@ -218,7 +215,8 @@ async function resolveDuplicateTuneSlot(
   error: DuplicateTuneSlotError,
 ): Promise<void> {
   try {
-    const local = ctx.stores.targetStorage(bikeId).tuneService.localStorage;
+    const store = ctx.stores.targetStorage(bikeId).tuneService;
+    const local = store.localStorage;
     const first = await local.get(error.firstTuneId);
     const second = await local.get(error.secondTuneId);
     if (!first || !second)
@@ -227,8 +225,7 @@ async function resolveDuplicateTuneSlot(
       ? [first, second]
       : [second, first];
     other.slot = TuneSlot.offBike;
-    await local.update(keeper.id, keeper);
-    await local.update(other.id, other);
+    await store.setAll([keeper, other]);
   } catch (failure) {
     ctx.stores.recordError(failure);
     throw failure;

@@ -34,11 +34,9 @@ export class SetupLocalStorageService {
     return (await this.getBox()).values;
   }
 
-  /** Puts the setup under its id and answers without waiting for the disk. */
+  /** Puts the setup under its id; answers once it is written, fails when it is not. */
   async create(setup: Snapshot): Promise<string> {
-    void (await this.getBox())
-      .put(setup.id, setup)
-      .catch((e) => logger.error('SetupLocalStorageService: setup not written', e));
+    await (await this.getBox()).put(setup.id, setup);
     return setup.id;
   }
 
@@ -73,20 +71,6 @@ export class SetupLocalStorageService {
     } catch {
       return null;
     }
-  }
-
-  /** Leaves the given setup as the bike's only current one; answers the setups it wrote. */
-  async setCurrent(setup: Snapshot): Promise<Snapshot[]> {
-    const written: Snapshot[] = [];
-    for (const other of await this.getAll()) {
-      if (!other.current || other.id === setup.id) continue;
-      other.current = false;
-      await this.update(other.id, other);
-      written.push(other);
-    }
-    setup.current = true;
-    await this.update(setup.id, setup);
-    return [...written, setup];
   }
 
   /** Answers how many setups the box held, and deletes the box from disk. */
