@@ -9,7 +9,6 @@ import { appStartupSteps } from '@/main';
 import { createAppServices } from '@/main.services';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { platform } from '@/platform/index.web';
-import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
 import { firstScreenServices } from '@/routes/onboarding/onboarding.services';
 import { SessionResume } from '@/services/authentication/session.resume';

@@ -3,7 +3,6 @@ import { logger } from '@/common/logger';
 import type { BoxListener } from '@/lib/box_store/box';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
-import type { ApiService } from '@/services/api/api.service';
 import { bikeBoxName } from '@/models/bike/bike_id';
 import type { Bike } from '@/models/bike/bike.prop';
 import { setupKind, theirsIsLater } from '@/models/later_copy';

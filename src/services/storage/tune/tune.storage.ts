@@ -10,7 +10,6 @@ import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { tuneKind } from '@/models/later_copy';
 import type { BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-import { NotFoundException } from '@/services/api/api.errors';
 import { inOrder, orderTunes } from '@/services/tune/tune.order';
 import { bikeBoxName } from '@/models/bike/bike_id';
 import { type BackendCopies, fetchedOnce, Outbox } from '@/services/storage/outbox';
