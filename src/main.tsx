@@ -84,7 +84,7 @@ async function startup(given: AppServices | undefined): Promise<Started> {
   let services: AppServices;
   try {
     // The container's module (the services and what only they use) is a chunk of its own in the
-    // browser build, read beside the first one.
+    // browser build, loaded here.
     services = given ?? (await import('./main.services')).createAppServices(platform);
   } catch (error) {
     stepFailureReporter(platform.crashReporter)('services', error);
