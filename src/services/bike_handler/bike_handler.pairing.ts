@@ -8,12 +8,15 @@ const post = SubcomponentType.pellionController;
 /** The pairing flags a controller reports: switch, front sensor, rear sensor, lever. */
 type PairingFlags = readonly [boolean, boolean, boolean, boolean];
 
-/** Notes the controller's pairing flags and adds each paired part the bike does not list yet. */
-export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): void {
+/**
+ * Notes the controller's pairing flags and adds each paired part the bike does not list yet;
+ * true when that changed the bike.
+ */
+export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): boolean {
   const component = componentOf(bike, kind);
-  if (!component) return;
+  if (!component) return false;
   const [switchPaired, frontPaired, rearPaired, leverPaired] = flags;
-  component.controller.controllerStatus.setComponentPairing(...flags);
+  let changed = component.controller.controllerStatus.setComponentPairing(...flags);
   const parts =
     kind === shock
       ? ([
@@ -22,7 +25,12 @@ export function applyPairing(bike: Bike, flags: PairingFlags, kind: Subcomponent
           [SubcomponentType.rearSensor, rearPaired],
         ] as const)
       : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
-  for (const [part, paired] of parts) if (paired) component.pairSubcomponent(part);
+  for (const [part, paired] of parts) {
+    if (!paired) continue;
+    changed ||= !component.subcomponents.some((p) => p.type === part);
+    component.pairSubcomponent(part);
+  }
+  return changed;
 }
 
 /** Whether every part the controller of that kind can pair is paired. */
