@@ -9,14 +9,13 @@ const post = SubcomponentType.pellionController;
 type PairingFlags = readonly [boolean, boolean, boolean, boolean];
 
 /**
- * Notes the controller's pairing flags and adds each paired part the bike does not list yet;
+ * Adds each paired part the bike does not list yet and notes the controller's pairing flags;
  * true when that changed the bike.
  */
 export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): boolean {
   const component = componentOf(bike, kind);
   if (!component) return false;
   const [switchPaired, frontPaired, rearPaired, leverPaired] = flags;
-  let changed = component.controller.controllerStatus.setComponentPairing(...flags);
   const parts =
     kind === shock
       ? ([
@@ -25,12 +24,14 @@ export function applyPairing(bike: Bike, flags: PairingFlags, kind: Subcomponent
           [SubcomponentType.rearSensor, rearPaired],
         ] as const)
       : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
+  let changed = false;
   for (const [part, paired] of parts) {
     if (!paired) continue;
     changed ||= !component.subcomponents.some((p) => p.type === part);
     component.pairSubcomponent(part);
   }
-  return changed;
+  // After the parts are added: a new part's own status takes its flag too.
+  return component.controller.controllerStatus.setComponentPairing(...flags) || changed;
 }
 
 /** Whether every part the controller of that kind can pair is paired. */
