@@ -213,8 +213,14 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
   };
   const append = appends.box;
   const replay = replays.box;
-  const changes = batches.flat().map((value, key) => ({ key, deleted: false, value }));
-  const encode = await medianMsAsync(() => encodeFrames(changes, registry), rounds);
+  // Encoded in the batches the box writes them in.
+  let key = 0;
+  const changes = batches.map((batch) =>
+    batch.map((value) => ({ key: key++, deleted: false, value })),
+  );
+  const encode = await medianMsAsync(() => {
+    for (const batch of changes) encodeFrames(batch, registry);
+  }, rounds);
   batches = [];
   changes.length = 0;
   const bytes = await fileSystem.readFile(dataPath);
