@@ -62,14 +62,17 @@ function storageDeps(
 }
 
 /**
- * The services container on `platform`: the app-wide services and a signed-out account scope.
- * Builds objects only; the start-up steps open the files and start the notifications.
+ * The services container on `platform`: the app-wide services and a signed-out account scope,
+ * around `navigation` (the root view's, when it came first). Builds objects only; the start-up
+ * steps open the files and start the notifications.
  */
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(
+  platform: Platform,
+  navigation = new NavigationService(),
+): AppServices {
   const boxStore = new BoxStore();
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
-  const navigation = new NavigationService();
   setUuidSource(platform.uuid);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = new SecureStorageInterface();

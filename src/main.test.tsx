@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from './generated/l10n';
-import App, { appStartupSteps } from './main';
+import App from './main';
+import { appStartupSteps } from './main.startup';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform/index.web';
 import { NavigationService } from './services/navigation/navigation.service';
 import { RootFrame } from './routes/main_app/root_frame';
+import { SessionResume } from './services/authentication/session.resume';
 import { TuneSlot } from './models/tune/tune_slot.prop';
 import type { ScriptedDeviceInfo } from '../sim/platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
@@ -63,7 +65,27 @@ describe('start-up', () => {
     ]);
   });
 
-  test('shows the root view at "/" once the steps ran; a Dutch device keeps its code', async () => {
+  test('shows the first screen at once, busy until the steps ran; it decides only then', async () => {
+    let release = () => {};
+    jest
+      .spyOn(platform.crashReporter, 'init')
+      .mockReturnValueOnce(new Promise<void>((done) => (release = done)));
+    const decide = jest.spyOn(SessionResume.prototype, 'initialize');
+    await render(<App services={app()} />);
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(screen.getByText('Set up your Oru \ncomponents.')).toBeTruthy();
+    expect(screen.getByTestId('root').props['aria-busy']).toBe(true);
+    // The steps before the crash reports have run, the later ones wait.
+    expect(app().app.boxStore.folder).toBe(platform.fileSystem.documentsDirectory());
+    expect(() => app().files).toThrow('FileStorageService is not started.');
+    expect(decide).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(decide).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('root').props['aria-busy']).toBe(false);
+    expect(crashReports()).toEqual([]);
+  });
+
+  test('shows the root view at "/" and runs the steps; a Dutch device keeps its code', async () => {
     const init = jest.spyOn(platform.crashReporter, 'init');
     await render(<App services={app()} />);
     expect(await screen.findByTestId('onboarding')).toBeTruthy();

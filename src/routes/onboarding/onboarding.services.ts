@@ -39,7 +39,7 @@ export function firstScreenNavigator(services: AppServices): FirstScreenNavigato
   };
 }
 
-/** Everything the onboarding view model is built from. */
+/** What the onboarding view model decides and acts with. */
 export function onboardingServices(services: AppServices): OnboardingServices {
   return {
     navigation: services.app.navigation,

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appStartupSteps } from '@/main';
+import { appStartupSteps } from '@/main.startup';
 import { createAppServices } from '@/main.services';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { platform } from '@/platform/index.web';

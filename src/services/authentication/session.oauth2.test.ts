@@ -8,7 +8,7 @@ import { buildSettings } from '@/common/build_settings';
 import { applyBuildSettings } from '@/common/build_settings.fixture';
 import { type LogCapture, logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
-import { appStartupSteps } from '@/main';
+import { appStartupSteps } from '@/main.startup';
 import { createAppServices } from '@/main.services';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';

@@ -56,7 +56,12 @@ const windows = new Map(events.map(([kind, seconds]) => [kind, seconds]));
  */
 export abstract class BikeHandlerEvents extends ChangeNotifier {
   private readonly _times = new Map<EventKind, number>();
-  protected readonly expiry = new ExpiryTimer(() => this.notifyListeners());
+  protected readonly expiry = new ExpiryTimer(() => this.expired());
+
+  /** An event's window has passed. */
+  protected expired(): void {
+    this.notifyListeners();
+  }
 
   protected stamp(kind: EventKind): void {
     const now = Date.now();

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '@/main';
 
 import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
@@ -89,6 +91,20 @@ describe('the three buttons', () => {
     await startUp();
     await act(async () => fireEvent.press(screen.getByTestId('onboarding-sign-in')));
     await waitFor(() => expect(nav().routeNames).toEqual(['/', '/signIn']));
+  });
+
+  test('a tap while start-up runs acts once it has run', async () => {
+    let release = () => {};
+    jest
+      .spyOn(platform.crashReporter, 'init')
+      .mockReturnValueOnce(new Promise<void>((done) => (release = done)));
+    await render(<App services={app()} />);
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-sign-in')));
+    expect(nav().routeNames).toEqual(['/']);
+    expect(decisions).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(nav().routeNames).toEqual(['/', '/signIn']));
+    expect(decisions).toHaveBeenCalledTimes(1);
   });
 
   test('"Create Account" opens the agreement when no Trailhead bike is stored', async () => {
