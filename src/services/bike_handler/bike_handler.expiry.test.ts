@@ -71,7 +71,7 @@ describe('timed events expire on screen', () => {
   test('a part new to the bike is told when its first window ends, unless it connected first', () => {
     const handler = readyHandler();
     const times = toldAt(handler);
-    // The first report adds the parts, the next one finds them paired.
+    // The first report adds the parts, paired; the same report again changes nothing.
     handler.setComponentPairing(true, true, true, false, T.controller);
     handler.setComponentPairing(true, true, true, false, T.controller);
     const parts = handler.bike.corioleComponent!.controller.controllerStatus;
@@ -81,7 +81,7 @@ describe('timed events expire on screen', () => {
     jest.advanceTimersByTime(60_000);
     expect([parts.isSwitchConnected, parts.isRearSensorConnected]).toEqual([true, true]);
     // Paired, the switch connected, the rear sensor's window passed: nothing told after that.
-    expect(times).toEqual([0, 0, 1000, 3001]);
+    expect(times).toEqual([0, 1000, 3001]);
   });
 
   test('an idle linked handler tells nothing over a minute and holds no timer', () => {
