@@ -11,6 +11,7 @@ import { appTheme } from '@/common/theme';
 import type { AppLocale } from '@/l10n/app_locale';
 import { LocalizationScope } from '@/l10n/l10n_scope';
 import { installFocusRing } from '@/widgets/focus/focus_ring';
+import { installKeyActivation } from '@/widgets/focus/key_activation';
 import { DoubleTapShield } from '@/widgets/scaffold/double_tap_shield';
 import { TextEnvironmentContext } from '@/widgets/text/text_environment';
 import { measureTextWidth } from '@/widgets/text/text_measure';
@@ -59,6 +60,7 @@ export function RootFrame({
   children: ReactNode;
 }) {
   useEffect(installFocusRing, []);
+  useEffect(installKeyActivation, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationScope deviceLocale={deviceLocale}>
