@@ -13,32 +13,38 @@ interface BarProps {
   actions?: readonly ReactNode[];
 }
 
-/** Garage button, title over "Current Bike", a gap, then the actions; a tap returns below. */
+/**
+ * The garage button (its picture and the title over "Current Bike"), a gap, then the actions
+ * beside it; a tap on the button returns below.
+ */
 function BarRow({ title, actions = [] }: BarProps) {
   const s = useS();
   const size = useSizeConfig();
   const { navigation } = useServices().app;
   return (
-    <Pressable
-      testID="bike-app-bar"
-      role="button"
-      onPress={() => navigation.pop()}
-      style={styles.row}
-    >
-      <Picture
-        name="assets/images/garageButton.png"
-        width={size.width(44)}
-        height={size.width(44)}
-      />
-      <View style={[styles.titles, { marginLeft: size.width(10) }]}>
-        <H3Text text={title.toUpperCase()} overflow="ellipsis" />
-        <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        testID="bike-app-bar"
+        role="button"
+        aria-label={`${s.backToGarage}, ${title}`}
+        onPress={() => navigation.pop()}
+        style={[styles.row, styles.back]}
+      >
+        <Picture
+          name="assets/images/garageButton.png"
+          width={size.width(44)}
+          height={size.width(44)}
+        />
+        <View style={[styles.titles, { marginLeft: size.width(10) }]}>
+          <H3Text text={title.toUpperCase()} overflow="ellipsis" />
+          <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
+        </View>
+      </Pressable>
       <View style={styles.gap} />
       {actions.map((action, i) => (
         <View key={i}>{action}</View>
       ))}
-    </Pressable>
+    </View>
   );
 }
 
@@ -72,6 +78,7 @@ export function BikeViewAppBar(props: BarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 5 },
+  back: { flex: 5 },
+  titles: { flex: 1 },
   gap: { flex: 1 },
 });
