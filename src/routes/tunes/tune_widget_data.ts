@@ -8,7 +8,7 @@ export interface SlideController {
   close(): void;
 }
 
-export type SlideActionKind = 'tune' | 'share' | 'rename' | 'delete';
+export type SlideActionKind = 'tune' | 'share' | 'rename' | 'move' | 'delete';
 
 /** One action of a row's slide-out panel; its look is the row view's. */
 export interface SlideAction {
@@ -16,12 +16,13 @@ export interface SlideAction {
   run(): void;
 }
 
-/** Tune, Share and Rename; the inactive rows add Delete. */
+/** Tune, Share, Rename and Move (the row's moves without dragging); the inactive rows add Delete. */
 export class OnBikeTuneSlideActions {
   constructor(
     readonly tune: () => void,
     readonly share: () => void,
     readonly rename: () => void,
+    readonly move: () => void,
   ) {}
 
   get actions(): SlideAction[] {
@@ -29,6 +30,7 @@ export class OnBikeTuneSlideActions {
       { kind: 'tune', run: this.tune },
       { kind: 'share', run: this.share },
       { kind: 'rename', run: this.rename },
+      { kind: 'move', run: this.move },
     ];
   }
 }
@@ -38,9 +40,10 @@ export class OffBikeTuneSlideActions extends OnBikeTuneSlideActions {
     tune: () => void,
     share: () => void,
     rename: () => void,
+    move: () => void,
     readonly remove: () => void,
   ) {
-    super(tune, share, rename);
+    super(tune, share, rename, move);
   }
 
   override get actions(): SlideAction[] {

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 
 import type { TuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
-import { TuneTile } from './tune_tile';
+import { TuneEllipsis, TuneTileBody } from './tune_tile';
 
 export const ON_BIKE_EXTENT = 0.69;
 
@@ -41,17 +41,18 @@ export const ReorderableOnBikeTunes = memo(function ReorderableOnBikeTunes({
             extentRatio={ON_BIKE_EXTENT}
             gestures={[handle]}
             onTap={row.onSelect}
+            contentStyle={[styles.frame, { borderColor: argb(palette.divider) }]}
+            trailing={(controller) => (
+              <TuneEllipsis name={names[i]} onPressed={() => row.onPressed(controller)} />
+            )}
           >
-            {(controller) => (
-              <View style={[styles.frame, { borderColor: argb(palette.divider) }]}>
-                <TuneTile
-                  image={images[i]}
-                  name={names[i]}
-                  onPressed={() => row.onPressed(controller)}
-                  isActive={engaged[i]}
-                  showBadge={connected ?? false}
-                />
-              </View>
+            {() => (
+              <TuneTileBody
+                image={images[i]}
+                name={names[i]}
+                isActive={engaged[i]}
+                showBadge={connected ?? false}
+              />
             )}
           </Slidable>
         ),

@@ -1,5 +1,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { argb, palette } from '@/common/colors';
@@ -44,6 +51,13 @@ const looks: Record<SlideActionKind, ActionLook> = {
     icon: 'assets/images/rename.svg',
     iconTint: palette.textStrong,
     background: palette.divider,
+    labelColor: palette.text,
+  },
+  move: {
+    label: (s) => s.tuneMove,
+    icon: 'assets/images/drag_6_points.svg',
+    iconTint: palette.textStrong,
+    background: palette.slideActionMove,
     labelColor: palette.text,
   },
   delete: {
@@ -148,9 +162,14 @@ export interface SlidableProps {
   /** Gestures that race the horizontal slide on the content (reorder, long-press drag). */
   gestures?: GestureType[];
   testID?: string;
-  /** A tap on the content that did not move it. */
+  /** A tap on the content that did not move it; the content is then a button. */
   onTap?: () => void;
+  /** The content: the part that takes the tap. */
   children: (controller: SlideController) => ReactNode;
+  /** Controls of the content beside the part that takes the tap (no control inside another). */
+  trailing?: (controller: SlideController) => ReactNode;
+  /** The frame of the content and its trailing controls. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** A row whose content slides left to reveal its action panel. */
@@ -161,6 +180,8 @@ export function Slidable({
   testID,
   onTap,
   children,
+  trailing,
+  contentStyle,
 }: SlidableProps) {
   const s = useS();
   const size = useSizeConfig();
@@ -203,13 +224,17 @@ export function Slidable({
     >
       <Animated.View style={[styles.track, { transform: [{ translateX: x }] }]}>
         <GestureDetector gesture={Gesture.Simultaneous(Gesture.Race(slide, ...gestures), watch)}>
-          <Pressable
-            onPress={() => motion.tapped(onTap)}
-            disabled={!onTap}
-            style={{ width: width || '100%' }}
-          >
-            {children(controller)}
-          </Pressable>
+          <View style={[styles.content, { width: width || '100%' }, contentStyle]}>
+            <Pressable
+              onPress={() => motion.tapped(onTap)}
+              disabled={!onTap}
+              role={onTap ? 'button' : undefined}
+              style={styles.tap}
+            >
+              {children(controller)}
+            </Pressable>
+            {trailing?.(controller)}
+          </View>
         </GestureDetector>
         <View style={[styles.panel, { width: panel }]} aria-hidden={!open}>
           {actions.map((action) => {
@@ -251,6 +276,8 @@ export function Slidable({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   track: { flexDirection: 'row' },
+  content: { flexDirection: 'row' },
+  tap: { flex: 1 },
   panel: { flexDirection: 'row' },
   action: {
     flex: 1,

@@ -21,8 +21,13 @@ export const TILE_HEIGHT = 70;
 /** Names read from the controller are padded with NULs. */
 export const displayName = (name: string) => name.replace(/\u0000/g, '');
 
-/** Slot image, grip, name (with the "Engaged" badge) and the ellipsis that opens the panel. */
-export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTileProps) {
+/** Slot image, grip and name, with the "Engaged" badge: the part of a row that engages it. */
+export function TuneTileBody({
+  image,
+  name,
+  isActive,
+  showBadge,
+}: Omit<TuneTileProps, 'onPressed'>) {
   const s = useS();
   const size = useSizeConfig();
   const clean = displayName(name);
@@ -61,21 +66,42 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
           </View>
         ) : null}
       </View>
-      <Pressable
-        testID={`tune-ellipsis ${clean}`}
-        role="button"
-        aria-label={s.moreOptions}
-        onPress={onPressed}
-        hitSlop={8}
-        style={{ paddingHorizontal: size.width(12) }}
-      >
-        <Picture
-          name="assets/images/ellipses.svg"
-          width={size.width(20)}
-          height={size.width(20)}
-          tint={palette.highlight}
-        />
-      </Pressable>
+    </View>
+  );
+}
+
+/** The orange ellipsis that opens the row's panel, announced with the tune it belongs to. */
+export function TuneEllipsis({ name, onPressed }: Pick<TuneTileProps, 'name' | 'onPressed'>) {
+  const s = useS();
+  const size = useSizeConfig();
+  const clean = displayName(name);
+  return (
+    <Pressable
+      testID={`tune-ellipsis ${clean}`}
+      role="button"
+      aria-label={`${s.moreOptions}, ${clean}`}
+      onPress={onPressed}
+      hitSlop={8}
+      style={[styles.ellipsis, { paddingHorizontal: size.width(12) }]}
+    >
+      <Picture
+        name="assets/images/ellipses.svg"
+        width={size.width(20)}
+        height={size.width(20)}
+        tint={palette.highlight}
+      />
+    </Pressable>
+  );
+}
+
+/** Slot image, grip, name (with the "Engaged" badge) and the ellipsis that opens the panel. */
+export function TuneTile(props: TuneTileProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.name}>
+        <TuneTileBody {...props} />
+      </View>
+      <TuneEllipsis name={props.name} onPressed={props.onPressed} />
     </View>
   );
 }
@@ -85,4 +111,5 @@ const styles = StyleSheet.create({
   info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ellipsis: { alignSelf: 'center' },
 });
