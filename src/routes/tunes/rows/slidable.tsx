@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -13,6 +21,7 @@ import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { S } from '@/generated/l10n';
+import { focusFirstStopIn } from '@/widgets/focus/focus_back';
 import { BodySmallText } from '@/widgets/text';
 import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
@@ -190,6 +199,7 @@ export function Slidable({
   const [motion] = useState(() => new SlideMotion());
   // The hidden actions are no keyboard stops (nor read out) until the panel opens.
   const [open, setOpen] = useState(false);
+  const beside = useRef<View>(null);
   const panel = width * extentRatio;
   useEffect(() => motion.place(panel, group), [motion, panel, group]);
   useEffect(() => motion.watchOpen(setOpen), [motion]);
@@ -233,7 +243,9 @@ export function Slidable({
             >
               {children(controller)}
             </Pressable>
-            {trailing?.(controller)}
+            <View ref={beside} style={styles.beside}>
+              {trailing?.(controller)}
+            </View>
           </View>
         </GestureDetector>
         <View style={[styles.panel, { width: panel }]} aria-hidden={!open}>
@@ -247,6 +259,9 @@ export function Slidable({
                 tabIndex={open ? 0 : -1}
                 style={[styles.action, { backgroundColor: argb(look.background) }]}
                 onPress={() => {
+                  // The closing panel takes its actions away: the focus goes to the control
+                  // beside the content (the one that opened it), and comes back there after.
+                  focusFirstStopIn(beside.current);
                   controller.close();
                   action.run();
                 }}
@@ -278,6 +293,7 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row' },
   content: { flexDirection: 'row' },
   tap: { flex: 1 },
+  beside: { justifyContent: 'center' },
   panel: { flexDirection: 'row' },
   action: {
     flex: 1,
