@@ -206,3 +206,35 @@ exports['"Trouble connecting?" is a Tab stop; the garage sheet draws a ring that
   await screenshot('keys-garage-sheet-ring');
   assert.deepEqual(consoleErrors, []);
 };
+
+exports['the pairing pages by keys: one stop for its box, "Trouble connecting?" by Enter'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openApp(page, baseUrl);
+    await signIn(page);
+    await press(page, 'garage-add-bike');
+    await typeIn(page, 'bike-name', 'Key Ripper');
+    await typeIn(page, 'bike-make', 'Hollow Creek');
+    await typeIn(page, 'bike-model', 'Ridge 140');
+    await press(page, 'bike-form-main');
+    await see(page, '#get-connected', 30000);
+    await press(page, 'pair-shock');
+    await press(page, 'get-connected-next');
+    await see(page, '#controller-setup');
+    await press(page, 'setup-next');
+    // "Don't show me this again" is one control: a check box flipped by Space, nothing inside it.
+    await see(page, '#dont-show-again');
+    const box = visible(page, '#dont-show-again');
+    assert.equal(await box.getAttribute('role'), 'checkbox');
+    assert.equal(await box.locator('[tabindex="0"], [role]').count(), 0);
+    await press(page, 'dont-show-again', ' ');
+    await until(async () => (await box.getAttribute('aria-checked')) === 'true', 'the box ticked');
+    await press(page, 'setup-next');
+    await see(page, '#bluetooth-pairing');
+    await press(page, { text: 'Trouble connecting?' });
+    await see(page, /problems scanning or connecting\?/i);
+    await screenshot('keys-pairing-trouble-connecting');
+    await escape(page);
+    await gone(page, /problems scanning or connecting\?/i);
+    assert.equal(await focusedText(page), 'Trouble connecting?');
+    assert.deepEqual(consoleErrors, []);
+  };
