@@ -24,6 +24,18 @@ const focusedText = (page) => page.evaluate(() => document.activeElement?.innerT
 
 const QUESTION = 'UNSAVED CHANGES';
 
+/** How far the header avatar's initial lies from the centre of its circle, across and down. */
+const initialOffCentre = (page) =>
+  page.evaluate(() => {
+    const circle = document.querySelector('[data-testid="garage-header"]').firstElementChild;
+    const range = document.createRange();
+    range.selectNodeContents(circle);
+    const [glyph, round] = [range.getBoundingClientRect(), circle.getBoundingClientRect()];
+    const middle = (box) => [box.left + box.width / 2, box.top + box.height / 2];
+    const [[gx, gy], [cx, cy]] = [middle(glyph), middle(round)];
+    return [Math.abs(gx - cx), Math.abs(gy - cy)];
+  });
+
 /** Signs in and opens Profile and Settings from the garage's header by keys. */
 async function openProfile(page, baseUrl) {
   await openApp(page, baseUrl);
@@ -38,7 +50,12 @@ exports['Edit Profile asks about unsaved changes on Back and Escape as on its ar
   consoleErrors,
   screenshot,
 }) => {
-  await openProfile(page, baseUrl);
+  await openApp(page, baseUrl);
+  await signIn(page);
+  // The header's avatar shows the initial in the middle of its circle.
+  for (const off of await initialOffCentre(page)) assert.ok(off < 2, `the initial ${off} px off`);
+  await press(page, 'garage-header');
+  await see(page, '#profile-editing');
   await press(page, 'profile-edit');
   await typeIn(page, 'profile-first-name', 'Zed');
   const typed = await visible(page, '#profile-first-name').inputValue();
@@ -191,12 +208,18 @@ exports['"Trouble connecting?" is a Tab stop; the garage sheet draws a ring that
   await gone(page, /problems scanning or connecting\?/i);
   assert.equal(await focusedText(page), 'Trouble connecting?');
   // The bike's sheet in the garage: each row's ring stands out from the sheet.
+  const toGarage = visible(page, '#bike-app-bar');
+  assert.equal(await toGarage.getAttribute('aria-label'), 'Back to Garage, Ridge 150');
   await press(page, 'bike-app-bar');
   await see(page, '#garage-bike-list');
   const more = await page
     .locator('[data-testid^="bike-card-"][data-testid$="-more"]')
     .first()
     .getAttribute('data-testid');
+  assert.equal(
+    await visible(page, `#${more}`).getAttribute('aria-label'),
+    'More options, Ridge 150',
+  );
   await press(page, more);
   await see(page, '#garage-sheet');
   for (const control of ['garage-sheet-close', 'sheet-edit']) {
