@@ -14,37 +14,44 @@ interface BarProps {
 }
 
 /**
- * The garage button (its picture and the title over "Current Bike"), a gap, then the actions
- * beside it; a tap on the button returns below.
+ * Garage button, title over "Current Bike", a gap, then the actions; a tap anywhere on the bar
+ * returns below. To the keyboard and assistive technology the garage button is the bar's button,
+ * named for what it does.
  */
 function BarRow({ title, actions = [] }: BarProps) {
   const s = useS();
   const size = useSizeConfig();
   const { navigation } = useServices().app;
+  const back = () => navigation.pop();
   return (
-    <View style={styles.row}>
+    <Pressable
+      testID="bike-app-bar"
+      onPress={back}
+      style={styles.row}
+      accessible={false}
+      tabIndex={-1}
+    >
       <Pressable
-        testID="bike-app-bar"
+        testID="bike-app-bar-garage"
         role="button"
-        aria-label={`${s.backToGarage}, ${title}`}
-        onPress={() => navigation.pop()}
-        style={[styles.row, styles.back]}
+        aria-label={s.backToGarage}
+        onPress={back}
       >
         <Picture
           name="assets/images/garageButton.png"
           width={size.width(44)}
           height={size.width(44)}
         />
-        <View style={[styles.titles, { marginLeft: size.width(10) }]}>
-          <H3Text text={title.toUpperCase()} overflow="ellipsis" />
-          <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
-        </View>
       </Pressable>
+      <View style={[styles.titles, { marginLeft: size.width(10) }]}>
+        <H3Text text={title.toUpperCase()} overflow="ellipsis" />
+        <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
+      </View>
       <View style={styles.gap} />
       {actions.map((action, i) => (
         <View key={i}>{action}</View>
       ))}
-    </View>
+    </Pressable>
   );
 }
 
@@ -78,7 +85,6 @@ export function BikeViewAppBar(props: BarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  back: { flex: 5 },
-  titles: { flex: 1 },
+  titles: { flex: 5 },
   gap: { flex: 1 },
 });
