@@ -208,9 +208,9 @@ exports['"Trouble connecting?" is a Tab stop; the garage sheet draws a ring that
   await gone(page, /problems scanning or connecting\?/i);
   assert.equal(await focusedText(page), 'Trouble connecting?');
   // The bike's sheet in the garage: each row's ring stands out from the sheet.
-  const toGarage = visible(page, '#bike-app-bar');
-  assert.equal(await toGarage.getAttribute('aria-label'), 'Back to Garage, Ridge 150');
-  await press(page, 'bike-app-bar');
+  const toGarage = visible(page, '#bike-app-bar-garage');
+  assert.equal(await toGarage.getAttribute('aria-label'), 'Back to Garage');
+  await press(page, 'bike-app-bar-garage');
   await see(page, '#garage-bike-list');
   const more = await page
     .locator('[data-testid^="bike-card-"][data-testid$="-more"]')

@@ -1,5 +1,5 @@
-// Tunes by keys alone: a row's Move action moves it up or down, puts an inactive tune on the bike
-// or takes one off, and the controller holds what the drag would have written; the All Tunes
+// Tunes by keys alone: a row's grip, a Move button, moves it up or down, puts an inactive tune on
+// the bike or takes one off, and the controller holds what the drag would have written; the All Tunes
 // search closes by Escape; the precision editor's page is no single stop and asks on Back.
 const assert = require('node:assert/strict');
 
@@ -32,10 +32,9 @@ async function choose(page, label) {
   return offered;
 }
 
-/** Opens the Move action of the tune's row by keys and picks `label`; gives the moves offered. */
+/** Presses the grip (Move) of the tune's row by keys and picks `label`; gives the moves offered. */
 async function move(page, tune, label) {
-  await press(page, `tune-ellipsis ${tune}`);
-  await press(page, 'slide-action move');
+  await press(page, `tune-move ${tune}`);
   return choose(page, label);
 }
 
@@ -61,17 +60,18 @@ exports['Tune tab by keys: a row moves down and back up as its drag would write 
   screenshot,
 }) => {
   await openTuneTab(page, baseUrl);
-  // A row is a button named by its tune; its More options beside it names the tune.
-  const row = visible(page, '#on-bike-row 0').locator('[role="button"]').first();
-  assert.match(await row.innerText(), /^Trail/);
-  const more = visible(page, '#tune-ellipsis Trail');
-  assert.equal(await more.getAttribute('aria-label'), 'More options, Trail');
+  // A row is a button named by its tune, between its grip (Move) and its More options.
+  const buttons = visible(page, '#on-bike-row 0').locator('[role="button"]');
+  const names = await buttons.evaluateAll((all) =>
+    all.slice(0, 3).map((b) => b.getAttribute('aria-label') ?? b.innerText.split('\n')[0]),
+  );
+  assert.deepEqual(names, ['Move, Trail', 'Trail', 'More options, Trail']);
 
   assert.deepEqual(await move(page, 'Trail', 'Move Down'), ['Move Down']);
   await untilControllerHolds(page, ['Climb', 'Trail', 'Park']);
   assert.deepEqual(await tabRowNames(page), ['Climb', 'Trail', 'Park']);
-  // The focus is back on the row's More options, ready for the next move.
-  await until(async () => (await focusedId(page)) === 'tune-ellipsis Trail', 'the focus back');
+  // The focus is back on the row's grip, ready for the next move.
+  await until(async () => (await focusedId(page)) === 'tune-move Trail', 'the focus back');
   await screenshot('keys-tune-moved');
   assert.deepEqual(await move(page, 'Trail', 'Move Up'), ['Move Up', 'Move Down']);
   await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);

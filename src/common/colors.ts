@@ -93,7 +93,6 @@ export const palette = {
   // Tune rows' slide actions.
   slideActionTune: 0xff61676c,
   slideActionShare: 0xff4b5055,
-  slideActionMove: 0xff2f3234,
   slideActionDelete: 0xffae2c20,
 } as const;
 

@@ -15,7 +15,7 @@ import {
   PartCard,
 } from '@/routes/bike/components/widgets/component_cards';
 import { CloseIcon } from '@/routes/modal/modal_frame';
-import { TuneEllipsis } from '@/routes/tunes/rows/tune_tile';
+import { TuneEllipsis, TuneTileLead } from '@/routes/tunes/rows/tune_tile';
 
 import { BatteryLifeWidget } from './indicators/battery_life';
 import { CheckboxRow } from './inputs/checkbox_row';
@@ -88,6 +88,12 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
     () => <TuneEllipsis name={'Trail\u0000'} onPressed={nothing} />,
     'tune-ellipsis Trail',
     (s) => `${s.moreOptions}, Trail`,
+  ],
+  [
+    'a tune row’s grip, its moves without dragging',
+    () => <TuneTileLead image="assets/images/tune-bar-top.png" name="Trail" onMove={nothing} />,
+    'tune-move Trail',
+    (s) => `${s.tuneMove}, Trail`,
   ],
   [
     'a battery gauge',

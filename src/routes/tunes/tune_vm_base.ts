@@ -160,9 +160,9 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         () => void this.openTuneDetails(tune.id),
         () => void this.shareTuneNavigate(tune.id),
         () => void this.openRenameTune(tune.id),
-        () => void this.offerMoves(tune.id),
       ),
       onPressed: (c: SlideController | undefined) => this.pressedAction(c),
+      onMove: () => void this.offerMoves(tune.id),
       onSelect: () => void this.selectTuneSlot(tune.slot),
       isSelected: () => tune.slot === this.services.tunes.selectedSlot,
     };
@@ -245,7 +245,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     return this._rows.find((r) => r.id === id);
   }
 
-  /** A row's Move action: asks which of its moves to make, then makes it as its drag would. */
+  /** A row's grip tapped: asks which of its moves to make, then makes it as its drag would. */
   async offerMoves(id: string): Promise<void> {
     const moves = this.movesOf(id);
     const row = this.rowOf(id);

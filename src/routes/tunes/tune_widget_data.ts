@@ -8,7 +8,7 @@ export interface SlideController {
   close(): void;
 }
 
-export type SlideActionKind = 'tune' | 'share' | 'rename' | 'move' | 'delete';
+export type SlideActionKind = 'tune' | 'share' | 'rename' | 'delete';
 
 /** One action of a row's slide-out panel; its look is the row view's. */
 export interface SlideAction {
@@ -16,13 +16,12 @@ export interface SlideAction {
   run(): void;
 }
 
-/** Tune, Share, Rename and Move (the row's moves without dragging); the inactive rows add Delete. */
+/** Tune, Share and Rename; the inactive rows add Delete. */
 export class OnBikeTuneSlideActions {
   constructor(
     readonly tune: () => void,
     readonly share: () => void,
     readonly rename: () => void,
-    readonly move: () => void,
   ) {}
 
   get actions(): SlideAction[] {
@@ -30,7 +29,6 @@ export class OnBikeTuneSlideActions {
       { kind: 'tune', run: this.tune },
       { kind: 'share', run: this.share },
       { kind: 'rename', run: this.rename },
-      { kind: 'move', run: this.move },
     ];
   }
 }
@@ -40,10 +38,9 @@ export class OffBikeTuneSlideActions extends OnBikeTuneSlideActions {
     tune: () => void,
     share: () => void,
     rename: () => void,
-    move: () => void,
     readonly remove: () => void,
   ) {
-    super(tune, share, rename, move);
+    super(tune, share, rename);
   }
 
   override get actions(): SlideAction[] {
@@ -54,6 +51,8 @@ export class OffBikeTuneSlideActions extends OnBikeTuneSlideActions {
 export interface TuneRowActions {
   slideActions: OnBikeTuneSlideActions;
   onPressed: (controller: SlideController | undefined) => void;
+  /** The row's moves without dragging (its grip's tap). */
+  onMove: () => void;
   onSelect?: () => void;
   isSelected: () => boolean;
 }
@@ -75,6 +74,10 @@ export class TuneWidgetData {
 
   onPressed(controller: SlideController | undefined): void {
     this._actions.onPressed(controller);
+  }
+
+  onMove(): void {
+    this._actions.onMove();
   }
 
   get onSelect(): (() => void) | undefined {

@@ -8,7 +8,7 @@ import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { useDragSession } from './drag_layer';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
-import { TuneEllipsis, TuneTile, TuneTileBody } from './tune_tile';
+import { TuneEllipsis, TuneTile, TuneTileInfo, TuneTileLead } from './tune_tile';
 import { ON_BIKE_EXTENT } from './on_bike_rows';
 
 export const OFF_BIKE_EXTENT = 0.8;
@@ -115,11 +115,14 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
             gestures={reorderHandle ? [drag, reorderHandle] : [drag]}
             onTap={active ? row.onSelect : undefined}
             contentStyle={styles.content}
+            leading={
+              <TuneTileLead image={image} name={row.tune.name} onMove={() => row.onMove()} />
+            }
             trailing={(controller) => (
               <TuneEllipsis name={row.tune.name} onPressed={() => row.onPressed(controller)} />
             )}
           >
-            {() => <TuneTileBody {...shown} />}
+            {() => <TuneTileInfo {...shown} />}
           </Slidable>
         </View>
       )}

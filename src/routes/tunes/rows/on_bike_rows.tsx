@@ -6,7 +6,7 @@ import { argb, palette } from '@/common/colors';
 import type { TuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
-import { TuneEllipsis, TuneTileBody } from './tune_tile';
+import { TuneEllipsis, TuneTileInfo, TuneTileLead } from './tune_tile';
 
 export const ON_BIKE_EXTENT = 0.69;
 
@@ -42,17 +42,13 @@ export const ReorderableOnBikeTunes = memo(function ReorderableOnBikeTunes({
             gestures={[handle]}
             onTap={row.onSelect}
             contentStyle={[styles.frame, { borderColor: argb(palette.divider) }]}
+            leading={<TuneTileLead image={images[i]} name={names[i]} onMove={() => row.onMove()} />}
             trailing={(controller) => (
               <TuneEllipsis name={names[i]} onPressed={() => row.onPressed(controller)} />
             )}
           >
             {() => (
-              <TuneTileBody
-                image={images[i]}
-                name={names[i]}
-                isActive={engaged[i]}
-                showBadge={connected ?? false}
-              />
+              <TuneTileInfo name={names[i]} isActive={engaged[i]} showBadge={connected ?? false} />
             )}
           </Slidable>
         ),

@@ -62,13 +62,6 @@ const looks: Record<SlideActionKind, ActionLook> = {
     background: palette.divider,
     labelColor: palette.text,
   },
-  move: {
-    label: (s) => s.tuneMove,
-    icon: 'assets/images/drag_6_points.svg',
-    iconTint: palette.textStrong,
-    background: palette.slideActionMove,
-    labelColor: palette.text,
-  },
   delete: {
     label: (s) => s.delete,
     icon: 'assets/images/bin.svg',
@@ -175,7 +168,8 @@ export interface SlidableProps {
   onTap?: () => void;
   /** The content: the part that takes the tap. */
   children: (controller: SlideController) => ReactNode;
-  /** Controls of the content beside the part that takes the tap (no control inside another). */
+  /** Controls of the content before and after the part that takes the tap (none inside it). */
+  leading?: ReactNode;
   trailing?: (controller: SlideController) => ReactNode;
   /** The frame of the content and its trailing controls. */
   contentStyle?: StyleProp<ViewStyle>;
@@ -189,6 +183,7 @@ export function Slidable({
   testID,
   onTap,
   children,
+  leading,
   trailing,
   contentStyle,
 }: SlidableProps) {
@@ -235,6 +230,7 @@ export function Slidable({
       <Animated.View style={[styles.track, { transform: [{ translateX: x }] }]}>
         <GestureDetector gesture={Gesture.Simultaneous(Gesture.Race(slide, ...gestures), watch)}>
           <View style={[styles.content, { width: width || '100%' }, contentStyle]}>
+            {leading}
             <Pressable
               onPress={() => motion.tapped(onTap)}
               disabled={!onTap}
