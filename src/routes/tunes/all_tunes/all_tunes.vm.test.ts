@@ -31,7 +31,7 @@ interface Options {
 }
 
 async function openScreen(world: StockedWorld, options: Options = {}) {
-  const { services, calls } = screenServices(world, options.user);
+  const { services, calls, answers } = screenServices(world, options.user);
   const all: AllTunesServices = {
     ...services,
     isTrailheadMode: () => options.trailhead ?? false,
@@ -51,7 +51,7 @@ async function openScreen(world: StockedWorld, options: Options = {}) {
     openQRCapture: async () => void calls.push('/qr/capture/tune'),
   };
   const vm = await started(new AllTunesViewModel(all));
-  return { vm, calls };
+  return { vm, calls, answers };
 }
 
 const active = (vm: AllTunesViewModel) => vm.activeRows.map((r) => r.tune.cleanName);
@@ -174,6 +174,98 @@ describe('dropping a row on another', () => {
     expect(slotWrites(world, before)).toBe(0);
     vm.dispose();
   });
+});
+
+describe('a row moved by its Move action, without dragging', () => {
+  const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+  test('an active row moves up, down and off the bike; an inactive one up, down and onto it', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openScreen(world);
+    const moves = [...vm.activeRows, ...vm.offBikeTunes].map((r) => vm.movesOf(r.id).join(' '));
+    expect(moves).toEqual([
+      'down takeOff',
+      'up down takeOff',
+      'up takeOff',
+      'down putOn',
+      'up putOn',
+    ]);
+    vm.dispose();
+  });
+
+  test.each([
+    [
+      'Off A put on the bike for Middle',
+      'Off A',
+      'putOn',
+      1,
+      'putOn? Top, Middle, Bottom',
+      ['Top', 'Off A', 'Bottom'],
+      ['Middle', 'Off B'],
+      3,
+    ],
+    [
+      'Top taken off the bike for Off B',
+      'Top',
+      'takeOff',
+      1,
+      'takeOff? Off A, Off B',
+      ['Off B', 'Middle', 'Bottom'],
+      ['Off A', 'Top'],
+      3,
+    ],
+    [
+      'Bottom moved up',
+      'Bottom',
+      'up',
+      undefined,
+      undefined,
+      ['Top', 'Bottom', 'Middle'],
+      ['Off A', 'Off B'],
+      3,
+    ],
+    [
+      'Off A moved down',
+      'Off A',
+      'down',
+      undefined,
+      undefined,
+      ['Top', 'Middle', 'Bottom'],
+      ['Off B', 'Off A'],
+      0,
+    ],
+    [
+      'Off A put on the bike, the choice closed',
+      'Off A',
+      'putOn',
+      undefined,
+      'putOn? Top, Middle, Bottom',
+      ['Top', 'Middle', 'Bottom'],
+      ['Off A', 'Off B'],
+      0,
+    ],
+  ] as const)(
+    '%s: the controller holds what the drop writes',
+    async (_, name, move, tune, asked, onBike, offBike, writes) => {
+      const world = await stockedWorld();
+      await world.connect();
+      const { vm, calls, answers } = await openScreen(world);
+      Object.assign(answers, { move, tune });
+      const row = [...vm.activeRows, ...vm.offBikeTunes].find((r) => r.tune.cleanName === name)!;
+      const before = world.controller.requests.length;
+      const held = onBikeSlots.map(world.slotName);
+      const done = vm.offerMoves(row.id);
+      await advance(5000);
+      await done;
+      if (asked) expect(calls).toContain(asked);
+      expect([active(vm), inactive(vm)]).toEqual([onBike, offBike]);
+      // What was written, read back from the controller; a move among inactive tunes writes none.
+      expect(onBikeSlots.map(world.slotName)).toEqual(writes > 0 ? onBike : held);
+      expect(slotWrites(world, before)).toBe(writes);
+      expect(vm.isSyncing).toBe(false);
+      vm.dispose();
+    },
+  );
 });
 
 test('a Tune tab started under the screen leaves its rows to drag, hover and drop', async () => {
