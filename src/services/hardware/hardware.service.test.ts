@@ -197,8 +197,9 @@ describe('the update check', () => {
     const found = [...hardware.subComponentsWhichNeedUpdate];
     expect([found.length, told]).toEqual([3, 1]);
 
+    // Under way, a check leaves the set as it was: a banner rebuilt meanwhile keeps its parts.
     const again = hardware.checkFirmwareUpdates();
-    expect(told).toBe(1);
+    expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
     await again;
     expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
     hardware.clearKind(switchComponent);

@@ -82,49 +82,41 @@ export class HardwareService extends ChangeNotifier {
 
   /**
    * Refills the set of parts waiting for an update from the connected bike's reachable parts;
-   * the listeners are told once the check is done, when the set changed.
+   * until the check is done the set stays as it was, then it is replaced whole and the listeners
+   * are told when it changed.
    */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
-    const before = [...this._needUpdate];
-    this._needUpdate.length = 0;
-    try {
-      if (!this._context.isSelectedBikeConnected()) return;
+    const found: BikeSubComponent[] = [];
+    if (this._context.isSelectedBikeConnected()) {
       const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
       for (const part of parts) {
         if (!this._reachable(part)) continue;
         const result = await this.checkFirmwareVersion(part);
-        if (result?.isNewer && result.firmwareInfo) this._add(part);
+        if (result?.isNewer && result.firmwareInfo && !found.some((p) => p.equals(part))) {
+          found.push(part);
+        }
       }
-    } finally {
-      this._tellIfChanged(before);
     }
+    this._replace(found);
   }
 
   /** Empties the set (a controller disconnected). */
   clearHardwareComponents(): void {
-    const before = [...this._needUpdate];
-    this._needUpdate.length = 0;
-    this._tellIfChanged(before);
+    this._replace([]);
   }
 
   /** Drops the parts of one kind from the set (their firmware was installed). */
   clearKind(kind: SubcomponentType): void {
-    const before = [...this._needUpdate];
-    const kept = this._needUpdate.filter((part) => part.type !== kind);
-    this._needUpdate.splice(0, this._needUpdate.length, ...kept);
-    this._tellIfChanged(before);
+    this._replace(this._needUpdate.filter((part) => part.type !== kind));
   }
 
-  private _add(part: BikeSubComponent): void {
-    if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
-  }
-
-  private _tellIfChanged(before: readonly BikeSubComponent[]): void {
+  private _replace(parts: readonly BikeSubComponent[]): void {
     const now = this._needUpdate;
-    if (now.length === before.length && now.every((part, i) => part === before[i])) return;
-    this.notifyListeners();
+    const same = parts.length === now.length && parts.every((part, i) => part === now[i]);
+    now.splice(0, now.length, ...parts);
+    if (!same) this.notifyListeners();
   }
 
   private _reachable(part: BikeSubComponent): boolean {
