@@ -36,6 +36,8 @@ export const recentlyFetchedCriteria = 600_000;
 export class HardwareService extends ChangeNotifier {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
   private readonly _needUpdate: BikeSubComponent[] = [];
+  /** How many checks were started; a check's result counts only while it is the latest. */
+  private _checks = 0;
 
   constructor(private readonly _context: HardwareContext) {
     super();
@@ -82,28 +84,30 @@ export class HardwareService extends ChangeNotifier {
 
   /**
    * Refills the set of parts waiting for an update from the connected bike's reachable parts;
-   * until the check is done the set stays as it was, then it is replaced whole and the listeners
-   * are told when it changed.
+   * the set shown meanwhile stays as it was, and only the latest check started sets it. The
+   * listeners are told once the check is done, when the set changed.
    */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
+    const check = ++this._checks;
     const found: BikeSubComponent[] = [];
-    if (this._context.isSelectedBikeConnected()) {
+    try {
+      if (!this._context.isSelectedBikeConnected()) return;
       const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
       for (const part of parts) {
         if (!this._reachable(part)) continue;
         const result = await this.checkFirmwareVersion(part);
-        if (result?.isNewer && result.firmwareInfo && !found.some((p) => p.equals(part))) {
-          found.push(part);
-        }
+        if (result?.isNewer && result.firmwareInfo) addOnce(found, part);
       }
+    } finally {
+      if (check === this._checks) this._replace(found);
     }
-    this._replace(found);
   }
 
-  /** Empties the set (a controller disconnected). */
+  /** Empties the set (a controller disconnected); a check under way sets nothing after this. */
   clearHardwareComponents(): void {
+    this._checks++;
     this._replace([]);
   }
 
@@ -113,10 +117,15 @@ export class HardwareService extends ChangeNotifier {
   }
 
   private _replace(parts: readonly BikeSubComponent[]): void {
+    const before = [...this._needUpdate];
+    this._needUpdate.splice(0, this._needUpdate.length, ...parts);
+    this._tellIfChanged(before);
+  }
+
+  private _tellIfChanged(before: readonly BikeSubComponent[]): void {
     const now = this._needUpdate;
-    const same = parts.length === now.length && parts.every((part, i) => part === now[i]);
-    now.splice(0, now.length, ...parts);
-    if (!same) this.notifyListeners();
+    if (now.length === before.length && now.every((part, i) => part === before[i])) return;
+    this.notifyListeners();
   }
 
   private _reachable(part: BikeSubComponent): boolean {
@@ -137,4 +146,8 @@ export class HardwareService extends ChangeNotifier {
         return post;
     }
   }
+}
+
+function addOnce(parts: BikeSubComponent[], part: BikeSubComponent): void {
+  if (!parts.some((member) => member.equals(part))) parts.push(part);
 }
