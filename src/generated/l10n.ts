@@ -5173,6 +5173,18 @@ export class S {
     return lookupMessage('Added shared tune', 'tuneItemDescription', []);
   }
 
+  get tuneMove(): string {
+    return lookupMessage('Move', 'tuneMove', []);
+  }
+
+  get tuneMoveDown(): string {
+    return lookupMessage('Move Down', 'tuneMoveDown', []);
+  }
+
+  get tuneMoveUp(): string {
+    return lookupMessage('Move Up', 'tuneMoveUp', []);
+  }
+
   get tuneNotOnController(): string {
     return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
   }
@@ -5183,6 +5195,14 @@ export class S {
 
   get tuneOrderNotOnController(): string {
     return lookupMessage('Your controller did not take the new order, so your tunes are back where they were.', 'tuneOrderNotOnController', []);
+  }
+
+  get tunePutOnBike(): string {
+    return lookupMessage('Put on the Bike', 'tunePutOnBike', []);
+  }
+
+  get tunePutOnBikeQuestion(): string {
+    return lookupMessage('In place of which tune?', 'tunePutOnBikeQuestion', []);
   }
 
   get tuneSetAvailableModalBody(): string {
@@ -5203,6 +5223,14 @@ export class S {
 
   get tuneSwitchTitle(): string {
     return lookupMessage('Switch it up', 'tuneSwitchTitle', []);
+  }
+
+  get tuneTakeOffBike(): string {
+    return lookupMessage('Take Off the Bike', 'tuneTakeOffBike', []);
+  }
+
+  get tuneTakeOffBikeQuestion(): string {
+    return lookupMessage('Which tune takes its place?', 'tuneTakeOffBikeQuestion', []);
   }
 
   get tuneTitle(): string {

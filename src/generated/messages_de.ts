@@ -110,6 +110,7 @@ const m51 = (price: unknown) =>
 const m52 = (componentName: unknown) =>
   `Außerdem gibt es ein Update für: ${componentName}. Möchtest du jetzt updaten?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'über',
@@ -1707,11 +1708,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: 'Bist du sicher?',
     tuneHistory: 'Verlauf der Einstellungen',
     tuneItemDescription: 'Geteilte Einstellung hinzugefügt',
+    tuneMove: 'Verschieben',
+    tuneMoveDown: 'Nach unten',
+    tuneMoveUp: 'Nach oben',
     tuneNameLengthValidator: 'Der Name der Einstellung muss 3 bis 31 Zeichen lang sein',
     tuneNotOnController: 'Deine Einstellung ist auf deinem Telefon gespeichert, hat deinen Controller aber nicht erreicht. Sie wird übertragen, wenn sich dein Controller das nächste Mal verbindet.',
     tuneOpen: 'Offen',
     tuneOrderNoAnswer: 'Dein Controller hat nicht rechtzeitig geantwortet. Deine Einstellungen zeigen die Reihenfolge, die er hält, sobald er antwortet.',
     tuneOrderNotOnController: 'Dein Controller hat die neue Reihenfolge nicht übernommen, deshalb sind deine Einstellungen wieder dort, wo sie waren.',
+    tunePutOnBike: 'Auf dem Bike speichern',
+    tunePutOnBikeQuestion: 'Anstelle welcher Einstellung?',
     tuneSetAvailableModalBody: 'Die eingegebene Teilenummer ist mit einem Einstellungssatz des Bike-Herstellers verknüpft. Um diesen Einstellungssatz zu übernehmen, öffne dieses Bike in deiner Garage und setze es auf die Werkseinstellungen zurück.\n\n\nDanach stehen allgemeine VEK-Einstellungen unter „Alle Einstellungen“ zum Download bereit.',
     tuneSetAvailableModalTitle: 'Einstellungssatz verfügbar',
     tuneSetupSubtitle: 'Die Serviceanzeige ist bald verfügbar. Infos zu deinem Bike findest du in deiner Garage.',
@@ -1720,6 +1726,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Füge deinem Coriole System einen Schalter hinzu, um schnell zwischen den Einstellungen auf deinem Bike zu wechseln.',
     tuneSwitchTitle: 'Schalte um',
+    tuneTakeOffBike: 'Vom Bike entfernen',
+    tuneTakeOffBikeQuestion: 'Welche Einstellung kommt an ihre Stelle?',
     tuneTitle: 'Tuning',
     tuneUpdatedLabel: 'Aktualisiert: ',
     tunesDownloadAvailableHeading: 'Verfügbare Einstellungen',

@@ -110,6 +110,7 @@ const m51 = (price: unknown) =>
 const m52 = (componentName: unknown) =>
   `Your ${componentName} can also be updated. Would you like to update it now?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'above',
@@ -1707,11 +1708,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: 'Are you sure?',
     tuneHistory: 'Tune History',
     tuneItemDescription: 'Added shared tune',
+    tuneMove: 'Move',
+    tuneMoveDown: 'Move Down',
+    tuneMoveUp: 'Move Up',
     tuneNameLengthValidator: 'Tune name must be 3 to 31 characters long',
     tuneNotOnController: 'Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.',
     tuneOpen: 'Open',
     tuneOrderNoAnswer: 'Your controller did not answer in time. Your tunes show the order it holds once it answers.',
     tuneOrderNotOnController: 'Your controller did not take the new order, so your tunes are back where they were.',
+    tunePutOnBike: 'Put on the Bike',
+    tunePutOnBikeQuestion: 'In place of which tune?',
     tuneSetAvailableModalBody: 'The part number you entered is linked to a bike manufacturer-provided tune set. To implement your bike manufacturer-provided tune set, please navigate to this bike in your garage and perform a Factory Reset.\n\n\nOnce a Factory Reset has been performed, generic VEK-supplied tunes will be made available for download via All Tunes.',
     tuneSetAvailableModalTitle: 'Tune Set Available',
     tuneSetupSubtitle: 'Service display is coming soon. For your bike’s information, go to your garage.',
@@ -1720,6 +1726,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Add a switch to your Coriole System for quick changes between your on bike Tunes.',
     tuneSwitchTitle: 'Switch it up',
+    tuneTakeOffBike: 'Take Off the Bike',
+    tuneTakeOffBikeQuestion: 'Which tune takes its place?',
     tuneTitle: 'Tune',
     tuneUpdatedLabel: 'Updated: ',
     tunesDownloadAvailableHeading: 'Available tunes',

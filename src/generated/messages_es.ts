@@ -110,6 +110,7 @@ const m51 = (price: unknown) =>
 const m52 = (componentName: unknown) =>
   `Tu ${componentName} también puede actualizarse. ¿Quieres actualizarlo ahora?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'por encima de',
@@ -1707,11 +1708,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: '¿Estás seguro?',
     tuneHistory: 'Historial de ajustes',
     tuneItemDescription: 'Ajuste compartido añadido',
+    tuneMove: 'Mover',
+    tuneMoveDown: 'Bajar',
+    tuneMoveUp: 'Subir',
     tuneNameLengthValidator: 'El nombre del ajuste debe tener entre 3 y 31 caracteres',
     tuneNotOnController: 'Tu ajuste está guardado en tu teléfono, pero no ha llegado a tu controlador. Se escribirá la próxima vez que tu controlador se conecte.',
     tuneOpen: 'Abierto',
     tuneOrderNoAnswer: 'Tu controlador no ha respondido a tiempo. Tus ajustes mostrarán el orden que tiene en cuanto responda.',
     tuneOrderNotOnController: 'Tu controlador no ha aceptado el nuevo orden, así que tus ajustes vuelven a estar donde estaban.',
+    tunePutOnBike: 'Guardar en la bici',
+    tunePutOnBikeQuestion: '¿En lugar de qué ajuste?',
     tuneSetAvailableModalBody: 'El número de pieza introducido está vinculado a un conjunto de ajustes del fabricante de la bici. Para aplicarlo, ve a esta bici en tu garaje y restablece los valores de fábrica.\n\n\nDespués, los ajustes genéricos de VEK estarán disponibles para descargar en Todos los ajustes.',
     tuneSetAvailableModalTitle: 'Conjunto de ajustes disponible',
     tuneSetupSubtitle: 'La pantalla de servicio estará disponible pronto. Para ver la información de tu bici, ve a tu garaje.',
@@ -1720,6 +1726,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Añade un interruptor a tu sistema Coriole para cambiar rápidamente entre los ajustes de tu bici.',
     tuneSwitchTitle: 'Cambia sobre la marcha',
+    tuneTakeOffBike: 'Quitar de la bici',
+    tuneTakeOffBikeQuestion: '¿Qué ajuste ocupa su lugar?',
     tuneTitle: 'Tune',
     tuneUpdatedLabel: 'Actualizado: ',
     tunesDownloadAvailableHeading: 'Ajustes disponibles',

@@ -57,6 +57,7 @@ const m50 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémi
 const m51 = (price: unknown) => `\$${price} USD*`;
 const m52 = (componentName: unknown) => `Votre ${componentName} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'supérieur',
@@ -1654,11 +1655,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: 'Êtes-vous sûr ?',
     tuneHistory: 'Historique des réglages',
     tuneItemDescription: 'Réglage partagé ajouté',
+    tuneMove: 'Déplacer',
+    tuneMoveDown: 'Descendre',
+    tuneMoveUp: 'Monter',
     tuneNameLengthValidator: 'Le nom du réglage doit contenir entre 3 et 31 caractères',
     tuneNotOnController: 'Votre réglage est enregistré sur votre téléphone, mais n\'a pas atteint votre contrôleur. Il y sera écrit lors de la prochaine connexion de votre contrôleur.',
     tuneOpen: 'Ouvert',
     tuneOrderNoAnswer: 'Votre contrôleur n\'a pas répondu à temps. Vos réglages afficheront l\'ordre qu\'il contient dès qu\'il répondra.',
     tuneOrderNotOnController: 'Votre contrôleur n\'a pas accepté le nouvel ordre, vos réglages sont donc revenus à leur place.',
+    tunePutOnBike: 'Stocker sur le vélo',
+    tunePutOnBikeQuestion: 'À la place de quel réglage ?',
     tuneSetAvailableModalBody: 'La référence saisie est liée à un ensemble de réglages fourni par le fabricant du vélo. Pour appliquer cet ensemble de réglages, accédez à ce vélo dans votre garage et effectuez une réinit. Usine.\n\n\nUne fois la réinit. Usine effectuée, des réglages VEK génériques seront disponibles au téléchargement dans Tous les réglages.',
     tuneSetAvailableModalTitle: 'Ensemble de réglages disponible',
     tuneSetupSubtitle: 'L’affichage de l’entretien sera bientôt dispo Pour les infos du vélo, allez dans votre garage.',
@@ -1667,6 +1673,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Ajoutez un commutateur à votre système Coriole pour passer rapidement d\'un réglage à l\'autre sur votre vélo.',
     tuneSwitchTitle: 'Changez de réglage',
+    tuneTakeOffBike: 'Retirer du vélo',
+    tuneTakeOffBikeQuestion: 'Quel réglage prend sa place ?',
     tuneTitle: 'Réglage',
     tuneUpdatedLabel: 'Mis à jour : ',
     tunesDownloadAvailableHeading: 'Réglages dispo',

@@ -57,6 +57,7 @@ const m50 = (side: unknown, action: unknown) => `Ti trovi al di ${side} dell’i
 const m51 = (price: unknown) => `\$${price} USD*`;
 const m52 = (componentName: unknown) => `Anche ${componentName} può essere aggiornato. Aggiornare ora?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'sopra',
@@ -1654,11 +1655,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: 'Sei sicuro?',
     tuneHistory: 'Cronologia regolazioni',
     tuneItemDescription: 'Regolazione condivisa aggiunta',
+    tuneMove: 'Sposta',
+    tuneMoveDown: 'Sposta giù',
+    tuneMoveUp: 'Sposta su',
     tuneNameLengthValidator: 'Il nome della regolazione deve avere 3-31 caratteri',
     tuneNotOnController: 'La tua regolazione è salvata sul telefono, ma non ha raggiunto il controller. Verrà scritta alla prossima connessione del controller.',
     tuneOpen: 'Aperto',
     tuneOrderNoAnswer: 'Il controller non ha risposto in tempo. Le tue regolazioni mostreranno l\'ordine che contiene non appena risponde.',
     tuneOrderNotOnController: 'Il controller non ha accettato il nuovo ordine, quindi le tue regolazioni sono tornate dove erano.',
+    tunePutOnBike: 'Memorizza sulla bici',
+    tunePutOnBikeQuestion: 'Al posto di quale regolazione?',
     tuneSetAvailableModalBody: 'Il numero parte inserito è collegato a un set di regolazioni fornito dal produttore della bici. Per applicarlo, vai a questa bici nel garage ed esegui un reset di fabbrica.\n\n\nDopo il reset di fabbrica, le regolazioni generiche fornite da VEK saranno disponibili per il download in Tutte le regolazioni.',
     tuneSetAvailableModalTitle: 'Set di regolazioni disponibile',
     tuneSetupSubtitle: 'La visualizzazione della manutenzione arriverà a breve. Per le info sulla bici, vai al garage.',
@@ -1667,6 +1673,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Aggiungi un interruttore al sistema Coriole per passare rapidamente tra le regolazioni sulla bici.',
     tuneSwitchTitle: 'Cambia al volo',
+    tuneTakeOffBike: 'Togli dalla bici',
+    tuneTakeOffBikeQuestion: 'Quale regolazione prende il suo posto?',
     tuneTitle: 'Regolazione',
     tuneUpdatedLabel: 'Aggiornato: ',
     tunesDownloadAvailableHeading: 'Regolaz. disponibili',

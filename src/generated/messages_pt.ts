@@ -110,6 +110,7 @@ const m51 = (price: unknown) =>
 const m52 = (componentName: unknown) =>
   `${componentName} também pode ser atualizado. Gostaria de atualizar agora?`;
 
+
 function _notInlinedMessages(): Messages {
   return {
     above: 'acima',
@@ -1707,11 +1708,16 @@ function _notInlinedMessages(): Messages {
     tuneFactoryResetHeading: 'Tem certeza?',
     tuneHistory: 'Hist. tuning em breve',
     tuneItemDescription: 'Tune compartilhada adicionada',
+    tuneMove: 'Mover',
+    tuneMoveDown: 'Mover para baixo',
+    tuneMoveUp: 'Mover para cima',
     tuneNameLengthValidator: 'O nome da tune deve ter 3-31 caracteres',
     tuneNotOnController: 'Sua tune está salva no telefone, mas não chegou ao controlador. Ela será gravada na próxima vez que o controlador se conectar.',
     tuneOpen: 'Aberto',
     tuneOrderNoAnswer: 'O controlador não respondeu a tempo. Suas tunes mostrarão a ordem que ele guarda assim que ele responder.',
     tuneOrderNotOnController: 'O controlador não aceitou a nova ordem, então suas tunes voltaram para onde estavam.',
+    tunePutOnBike: 'Armazenar na bike',
+    tunePutOnBikeQuestion: 'No lugar de qual tune?',
     tuneSetAvailableModalBody: 'O nº da peça informado está vinculado a um conjunto de tunes do fabricante da bike. P/ aplicá-lo, acesse esta bike na sua oficina e faça uma redefinição de fábrica.\n\n\nApós a redefinição de fábrica, tunes genéricas fornecidas pela VEK ficarão disponíveis p/ baixar em Todas as tunes.',
     tuneSetAvailableModalTitle: 'Conjunto de tunes disp.',
     tuneSetupSubtitle: 'Exibição de manut. em breve. P/ informações da sua bike, vá p/ sua oficina.',
@@ -1720,6 +1726,8 @@ function _notInlinedMessages(): Messages {
     tuneSubtitle: 'Coriole ORU',
     tuneSwitchSubtitle: 'Adicione um interruptor ao seu sistema Coriole p/ trocar rapidamente entre as tunes da bike.',
     tuneSwitchTitle: 'Interruptor',
+    tuneTakeOffBike: 'Tirar da bike',
+    tuneTakeOffBikeQuestion: 'Qual tune fica no lugar dela?',
     tuneTitle: 'Tune',
     tuneUpdatedLabel: 'Atualizado: ',
     tunesDownloadAvailableHeading: 'Tunes disponíveis',
