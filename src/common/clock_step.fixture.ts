@@ -1,0 +1,43 @@
+// Test fixture: waits on a step under Jest's fake clock with a limit of its own. A step that
+// never ends fails at once with its name, instead of hanging the test until Jest's time-out.
+
+/** The step a test waited for did not end within its share of the fake clock. */
+export class StepTimedOut extends Error {
+  constructor(step: string, ms: number) {
+    super(`still waiting for ${step} after ${ms} ms of the clock`);
+    this.name = 'StepTimedOut';
+  }
+}
+
+function watch(promise: Promise<unknown>): { settled: boolean } {
+  const watched = { settled: false };
+  const mark = () => void (watched.settled = true);
+  promise.then(mark, mark);
+  return watched;
+}
+
+/** Runs the clock `ms`, then gives what `promise` settled to; fails naming `step` if it has not. */
+export async function after<T>(ms: number, step: string, promise: Promise<T>): Promise<T> {
+  const watched = watch(promise);
+  await jest.advanceTimersByTimeAsync(ms);
+  if (!watched.settled) throw new StepTimedOut(step, ms);
+  return promise;
+}
+
+/**
+ * Runs the clock in `sliceMs` slices until `promise` settles, at most `limitMs` of it; what it
+ * settled to, or a failure naming `step`.
+ */
+export async function within<T>(
+  limitMs: number,
+  step: string,
+  promise: Promise<T>,
+  sliceMs = 25,
+): Promise<T> {
+  const watched = watch(promise);
+  for (let ran = 0; !watched.settled; ran += sliceMs) {
+    if (ran >= limitMs) throw new StepTimedOut(step, limitMs);
+    await jest.advanceTimersByTimeAsync(Math.min(sliceMs, limitMs - ran));
+  }
+  return promise;
+}
