@@ -110,6 +110,18 @@ test('a new first packet discards an unfinished reply', async () => {
   expect(version.toString()).toBe('1.15');
 });
 
+describe('left-over packets of an unstarted reply, numbered at or past the new reply’s end, are dropped', () => {
+  // A two-packet reply (packets 0 and 1), after packets of a longer one whose packet 0 was lost.
+  test.each([2, 3, 7])('left-over packet %i', async (number) => {
+    const { feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
+    const leftOver = replyPackets(1, new Uint8Array(160))[number];
+    const reply = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0, ...new Array<number>(28).fill(0)));
+    expect([leftOver[0], reply.length]).toEqual([number, 2]);
+    const version = (await feed(leftOver, ...reply)) as ProtocolVersion | undefined;
+    expect(version?.toString()).toBe('1.15');
+  });
+});
+
 test('a stray reply packet while no read waits does not fail the next multi-packet read', async () => {
   const host = await linkedHost();
   const stray = replyPackets(1, new Uint8Array(40))[1];
