@@ -16,10 +16,16 @@ function watch(promise: Promise<unknown>): { settled: boolean } {
   return watched;
 }
 
+/** Lets the promise jobs already under way run out, as an `await` of the step would. */
+async function drain(watched: { settled: boolean }): Promise<void> {
+  for (let turn = 0; turn < 1000 && !watched.settled; turn++) await Promise.resolve();
+}
+
 /** Runs the clock `ms`, then gives what `promise` settled to; fails naming `step` if it has not. */
 export async function after<T>(ms: number, step: string, promise: Promise<T>): Promise<T> {
   const watched = watch(promise);
   await jest.advanceTimersByTimeAsync(ms);
+  await drain(watched);
   if (!watched.settled) throw new StepTimedOut(step, ms);
   return promise;
 }
@@ -38,6 +44,7 @@ export async function within<T>(
   for (let ran = 0; !watched.settled; ran += sliceMs) {
     if (ran >= limitMs) throw new StepTimedOut(step, limitMs);
     await jest.advanceTimersByTimeAsync(Math.min(sliceMs, limitMs - ran));
+    await drain(watched);
   }
   return promise;
 }

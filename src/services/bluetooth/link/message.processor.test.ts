@@ -2,7 +2,8 @@ import { replyPackets } from '../../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
 import { createMessage } from '@/services/bluetooth/protocol/frame.message';
 import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
-import { linkedHost, recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
+import { after } from '@/common/clock_step.fixture';
+import { linkedHost, recordOrNone, succeededOnLink } from './oru.device.fixture';
 import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -11,10 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 /** A device with a linked controller and a waiting head of the given opcode. */
 async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
-  const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await jest.advanceTimersByTimeAsync(1000);
-  await ready;
+  const host = await linkedHost();
   // The controller stays silent: it accepts the request here, and only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
   const request = host.device.request(name, { awaitReply: true });
@@ -128,8 +126,9 @@ test('a stray reply packet while no read waits does not fail the next multi-pack
   host.device.messageProcessor.handleClientCommandData(stray, host.device);
   // 14 words: a reply of 4 packets.
   const user = recordOrNone(host.device.read('SRV_READ_USER_PARAMETERS'));
-  await jest.advanceTimersByTimeAsync(100);
-  expect((await user)?.slotIndex).toBe(host.controller.records.user[0]);
+  expect((await after(100, 'the user read', user))?.slotIndex).toBe(
+    host.controller.records.user[0],
+  );
 });
 
 test('more packets than expected fail the head and clear the buffer', async () => {
