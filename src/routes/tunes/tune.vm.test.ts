@@ -5,6 +5,7 @@ import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { type TuneTabState, TuneViewModel } from './tune.vm';
+import { switchImages } from './tune_switch.images';
 import {
   advance,
   renameElsewhere,
@@ -226,6 +227,19 @@ describe('the engaged slot', () => {
     expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, false]);
     vm.dispose();
   });
+});
+
+test('a switch the controller holds mounted down gives the rows their inverted images', async () => {
+  const world = await stockedWorld();
+  await world.connect();
+  const upright = (await openTab(world)).vm;
+  const before = upright.switchImages;
+  upright.dispose();
+  // The orientation entries of the switch record, as a switch turned over reports them.
+  [23, 22, 21].forEach((value, i) => (world.controller.radio.switchOptions[[8, 4, 2][i]] = value));
+  const { vm } = await openTab(world);
+  expect([before, vm.switchImages]).toEqual([switchImages(false), switchImages(true)]);
+  vm.dispose();
 });
 
 /** A shock status record reporting this battery percentage. */
