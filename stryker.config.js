@@ -3,23 +3,24 @@
 // reports/mutation/<folder>/; a later run tests only the mutants whose code or tests changed.
 const path = require('node:path');
 
-/** The folders mutated, each with the folders whose tests reach its files. */
+/**
+ * The folders mutated, each with the tests run against it: its own and the unit tests of the
+ * code around it. The screen tests that load the whole app would make one folder take a day.
+ */
 const folders = {
-  'src/services/dfu': ['src/services/dfu', 'src/routes/firmware', 'sim/controller'],
-  'src/services/bluetooth/link': ['src/services/bluetooth', 'sim/controller'],
-  'src/services/bluetooth/protocol': ['src/services/bluetooth', 'sim/controller'],
-  'src/services/storage': ['src/services/storage', 'src/lib/box_store'],
-  'src/lib/box_store': ['src/lib/box_store', 'src/services/storage'],
-  'src/services/authentication': [
-    'src/services/authentication',
-    'src/services/user_profile',
-    'src/routes/onboarding',
+  'src/services/dfu': ['src/services/dfu/**/*'],
+  'src/services/bluetooth/link': ['src/services/bluetooth/link/**/*', 'src/services/bluetooth/*'],
+  'src/services/bluetooth/protocol': [
+    'src/services/bluetooth/protocol/**/*',
+    'src/services/bluetooth/link/**/*',
   ],
-  // The view models and their helpers; the views are judged by the browser journeys.
-  'src/routes/tunes': ['src/routes/tunes', 'src/services/tune'],
+  'src/services/storage': ['src/services/storage/**/*'],
+  'src/lib/box_store': ['src/lib/box_store/**/*'],
+  'src/services/authentication': ['src/services/authentication/**/*'],
+  'src/routes/tunes': ['src/routes/tunes/**/*', 'src/services/tune/**/*'],
 };
 
-const notSource = ['**/*.test.*', '**/*.fixture.*', '**/*.view.tsx', '**/*.route.tsx'];
+const notSource = ['**/*.test.*', '**/*.fixture.*'];
 
 /** The configured folder holding `target` (a folder or a file inside one). */
 function folderOf(target) {
@@ -36,9 +37,8 @@ if (targets.length === 0) throw new Error('name a folder or files: npm run mutat
 const resolved = targets.map(folderOf);
 const folder = resolved[0].folder;
 if (resolved.some((r) => r.folder !== folder)) throw new Error('one folder at a time');
-const mutate = resolved.flatMap(({ normal }) =>
-  /\.tsx?$/.test(normal) ? [normal] : [`${normal}/**/*.ts`, `${normal}/**/*.tsx`],
-);
+// Code only: views and routes (.tsx) are judged by the browser journeys.
+const mutate = resolved.map(({ normal }) => (/\.ts$/.test(normal) ? normal : `${normal}/**/*.ts`));
 const reports = `reports/mutation/${folder.replace(/\//g, '_')}`;
 
 module.exports = {
@@ -48,7 +48,7 @@ module.exports = {
     projectType: 'custom',
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
-    config: { testMatch: folders[folder].map((f) => `<rootDir>/${f}/**/*.test.{ts,tsx}`) },
+    config: { testMatch: folders[folder].map((f) => `<rootDir>/${f}.test.{ts,tsx}`) },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
