@@ -1,6 +1,7 @@
 // StrykerJS on one risky folder (or some of its files) at a time; run by `npm run mutate -- <path>`
 // (tools/mutate.js), which names the paths in VEK_MUTATE. Results and reports go to
 // reports/mutation/<folder>/; a later run tests only the mutants whose code or tests changed.
+const fs = require('node:fs');
 const path = require('node:path');
 
 /**
@@ -39,7 +40,24 @@ const folder = resolved[0].folder;
 if (resolved.some((r) => r.folder !== folder)) throw new Error('one folder at a time');
 // Code only: views and routes (.tsx) are judged by the browser journeys.
 const mutate = resolved.map(({ normal }) => (/\.ts$/.test(normal) ? normal : `${normal}/**/*.ts`));
-const reports = `reports/mutation/${folder.replace(/\//g, '_')}`;
+const slug = folder.replace(/\//g, '_');
+const reports = `reports/mutation/${slug}`;
+const tests = folders[folder].flatMap((f) => [`${f}.test.ts`, `${f}.test.tsx`]);
+
+// The type check of each mutant covers the folder and its tests, not every file of the app.
+const tsconfigFile = `tsconfig.mutate.${slug}.json`;
+const tsconfig = {
+  extends: './tsconfig.json',
+  // The declarations the whole app's files would otherwise bring in: React Native's globals
+  // (`__DEV__`) and, for screens, the route table's arguments.
+  compilerOptions: { types: ['jest', 'node', 'react-native'] },
+  include: [
+    `${folder}/**/*.ts`,
+    ...tests,
+    ...(folder.startsWith('src/routes/') ? ['src/routes/route_table.ts'] : []),
+  ],
+};
+fs.writeFileSync(path.join(__dirname, tsconfigFile), `${JSON.stringify(tsconfig, null, 2)}\n`);
 
 module.exports = {
   mutate: [...mutate, ...notSource.map((glob) => `!${glob}`)],
@@ -48,11 +66,11 @@ module.exports = {
     projectType: 'custom',
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
-    config: { testMatch: folders[folder].map((f) => `<rootDir>/${f}.test.{ts,tsx}`) },
+    config: { testMatch: tests.map((glob) => `<rootDir>/${glob}`) },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
-  tsconfigFile: 'tsconfig.json',
+  tsconfigFile,
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   concurrency: 2,
   // A shared machine: a mutant's tests may run well past their usual time before one counts as hung.
