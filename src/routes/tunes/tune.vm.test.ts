@@ -65,6 +65,7 @@ describe('the reorder', () => {
       'Bottom',
     ]);
     expect(world.service.selectedSlot).toBe(TuneSlot.top);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.top));
     expect(vm.tunePositions[0].isSelected()).toBe(true);
     expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(
       [1, 0, 2].map((i) => world.tunes[i].id),
@@ -93,6 +94,7 @@ describe('the reorder', () => {
     await expectOrderEverywhere(world, vm, ['Top', 'Middle', 'Bottom']);
     // The engaged tune is engaged in its own slot again.
     expect(world.service.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.middle));
     expect(vm.tunePositions[1].isSelected()).toBe(true);
     expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
     expect(vm.isSyncing).toBe(false);

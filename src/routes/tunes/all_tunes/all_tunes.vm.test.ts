@@ -81,6 +81,7 @@ describe('dropping a row on another', () => {
     expect(slotWrites(world, before)).toBe(3);
     expect(world.slotName(TuneSlot.middle)).toBe('Off A');
     expect(world.service.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.middle));
     expect(vm.activeRows[1].isSelected()).toBe(true);
     expect(calls).toContain('haptic');
     expect(vm.isSyncing).toBe(false);
