@@ -100,6 +100,7 @@ export type SimReceiptCount = 'restarts' | 'keeps';
 export class SimDfuTarget {
   faults: SimDfuFaults = {};
   receiptCount: SimReceiptCount = 'restarts';
+  /** When its packet receipts leave. */
   receipts: SimReceiptTiming = 'mixed';
   /** The largest data object it takes, as its select answer announces. */
   dataMaxSize = simDataMaxSize;
@@ -184,8 +185,8 @@ export class SimDfuTarget {
   /** The answer to a request, unless the link is set to drop while this answer is awaited. */
   private _reply(op: number, result: number, payload: number[] = []): void {
     const drop = this.faults.dropAwaiting;
-    const dataObject = this._current === DATA && this._objectIndex === drop?.object;
-    if (drop && REQUEST_OP[drop.request] === op && dataObject) {
+    const ofObject = this._current === DATA && this._objectIndex === drop?.object;
+    if (drop && REQUEST_OP[drop.request] === op && ofObject) {
       this.faults.dropAwaiting = undefined;
       // After the request's write was acknowledged: the phone is left waiting for the answer.
       return this._dropLink(simDfuAnswerMs + 1);
