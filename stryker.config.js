@@ -81,5 +81,7 @@ module.exports = {
   reporters: ['html', 'json', 'clear-text', 'progress'],
   htmlReporter: { fileName: `${reports}/index.html` },
   jsonReporter: { fileName: `${reports}/mutation.json` },
+  // Inside .cache/, which typecheck, lint and Jest leave alone while a run is under way.
+  tempDirName: '.cache/stryker-tmp',
   ignorePatterns: ['/.cache', '/e2e', '/bench', '/dist', '/android', '/ios', '/.expo'],
 };
