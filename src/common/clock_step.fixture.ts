@@ -41,10 +41,10 @@ export async function within<T>(
   sliceMs = 25,
 ): Promise<T> {
   const watched = watch(promise);
-  for (let ran = 0; !watched.settled; ran += sliceMs) {
-    if (ran >= limitMs) throw new StepTimedOut(step, limitMs);
+  for (let ran = 0; !watched.settled && ran < limitMs; ran += sliceMs) {
     await jest.advanceTimersByTimeAsync(Math.min(sliceMs, limitMs - ran));
-    await drain(watched);
   }
+  await drain(watched);
+  if (!watched.settled) throw new StepTimedOut(step, limitMs);
   return promise;
 }
