@@ -106,6 +106,8 @@ export class SimDfuTarget {
   dataMaxSize = simDataMaxSize;
   /** When it dropped the link itself, by a fault (`Date.now()`), in order. */
   readonly droppedAt: number[] = [];
+  /** Packets that came while its buffer was full, and were lost. */
+  lostPackets = 0;
   /** The version applied by the last complete update. */
   applied: number[] | undefined;
   /** Told when an image was received whole and checked; the device then restarts. */
@@ -133,6 +135,8 @@ export class SimDfuTarget {
   private _prn = 0;
   private _packets = 0;
   private _receipts = 0;
+  /** A late receipt of a full window is on its way. */
+  private _full = false;
   /** The data object being sent arrives with its first packet damaged. */
   private _damageThisSend = false;
 
@@ -272,6 +276,12 @@ export class SimDfuTarget {
   }
 
   private _packet(bytes: Uint8Array): void {
+    // Its buffer holds the receipt window it was given: a packet written while the receipt of
+    // a full window is on its way finds no room.
+    if (this._full && this._current === DATA) {
+      this.lostPackets++;
+      return;
+    }
     const received = bytes.slice();
     const f = this.faults;
     if (this._current === DATA && this._damageThisSend) {
@@ -289,19 +299,27 @@ export class SimDfuTarget {
     grown.set(received, buffer.length);
     if (this._current === COMMAND) this._command = grown;
     else this._image = grown;
-    if (this._prn > 0 && ++this._packets % this._prn === 0) {
-      const receipt = [grown.length, crc32(grown)];
-      const turn = this.receipts === 'mixed' ? this._receipts++ % 2 : 0;
-      const early = this.receipts === 'early' || (this.receipts === 'mixed' && turn === 0);
-      const copies = f.doubledReceipts ? 2 : 1;
-      for (let i = 0; i < copies; i++) {
-        this._answer(OP.checksum, RESULT.success, receipt, early ? 'now' : simDfuAnswerMs);
-      }
-    }
+    if (this._prn > 0 && ++this._packets % this._prn === 0) this._sendReceipt(grown);
     const drop = this.faults.dropAtOffset;
     if (this._current === DATA && drop !== undefined && grown.length >= drop) {
       this.faults.dropAtOffset = undefined;
       this._dropLink(1);
+    }
+  }
+
+  /** The receipt of a full window: early or late, as `receipts` says, and twice when faulted. */
+  private _sendReceipt(buffer: Uint8Array): void {
+    const receipt = [buffer.length, crc32(buffer)];
+    const turn = this.receipts === 'mixed' ? this._receipts++ % 2 : 0;
+    const early = this.receipts === 'early' || (this.receipts === 'mixed' && turn === 0);
+    // A bootloader counting from each object holds no packet beyond the window until it answers.
+    if (!early && this.receiptCount === 'restarts') {
+      this._full = true;
+      this.timer(() => (this._full = false), simDfuAnswerMs);
+    }
+    const copies = this.faults.doubledReceipts ? 2 : 1;
+    for (let i = 0; i < copies; i++) {
+      this._answer(OP.checksum, RESULT.success, receipt, early ? 'now' : simDfuAnswerMs);
     }
   }
 
