@@ -7,13 +7,21 @@ import { makeUnkind } from '../../../sim/controller/sim.dfu_unkind';
 import { within } from '@/common/clock_step.fixture';
 import { readDfuPackage, type DfuPackage } from './dfu_package';
 import { dfuControlPointUuid, dfuPacketUuid } from './dfu_protocol';
-import { defaultDfuOptions, type DfuEvents, type DfuOutcome, DfuRunner } from './dfu_runner';
+import {
+  defaultDfuOptions,
+  type DfuErrorInfo,
+  type DfuEvents,
+  type DfuOutcome,
+  DfuRunner,
+} from './dfu_runner';
 
 /** The data object size the unkind bootloader announces, and an image of 13 such objects. */
 export const objectSize = simSmallDataMaxSize;
 export const image = dfuImage(12 * objectSize + 1000);
 export const objectCount = Math.ceil(image.length / objectSize);
-export const pkg = readDfuPackage(dfuPackageZip([2, 0, 1, 5], image));
+let sound: DfuPackage | undefined;
+/** The package of `image`, read when a test first needs it: a reader that fails fails the test. */
+export const soundPackage = () => (sound ??= readDfuPackage(dfuPackageZip([2, 0, 1, 5], image)));
 
 /** Far more of the clock than any update here takes. */
 const updateLimitMs = 600_000;
@@ -38,19 +46,23 @@ export function dfuWorldPerTest(): DfuWorld {
   return w;
 }
 
-/** The events of an update, as names, and the percentages it reported. */
+/** The events of an update, as names, the percentages and the errors it reported. */
 export function recorder() {
   const seen: string[] = [];
   const percents: number[] = [];
+  const errors: DfuErrorInfo[] = [];
   const events: DfuEvents = {
     onStarting: () => seen.push('starting'),
     onStarted: () => seen.push('started'),
     onProgress: (p) => percents.push(p.percent),
     onCompleted: () => seen.push('completed'),
     onAborted: () => seen.push('aborted'),
-    onError: (e) => seen.push(`error:${e.errorType}`),
+    onError: (e) => {
+      seen.push(`error:${e.errorType}`);
+      errors.push(e);
+    },
   };
-  return { seen, percents, events };
+  return { seen, percents, errors, events };
 }
 
 /** Runs an update of `w.boot` to its end; the clock runs in `sliceMs` slices. */
@@ -58,10 +70,11 @@ export function run(
   w: DfuWorld,
   options = defaultDfuOptions,
   events?: DfuEvents,
-  update: DfuPackage = pkg,
+  update?: DfuPackage,
   sliceMs?: number,
 ): Promise<DfuOutcome> {
-  const running = new DfuRunner(w.world.central, options).run(w.boot.id, update, events);
+  const runner = new DfuRunner(w.world.central, options);
+  const running = runner.run(w.boot.id, update ?? soundPackage(), events);
   return within(updateLimitMs, 'the update to end', running, sliceMs);
 }
 

@@ -11,9 +11,9 @@ import {
   objectCount,
   objectSize,
   packetBytes,
-  pkg,
   recorder,
   run,
+  soundPackage,
 } from './dfu_runner.fixture';
 import { within } from '@/common/clock_step.fixture';
 
@@ -91,7 +91,7 @@ describe('a firmware update over the simulated bootloader', () => {
     // Another version of an image of the same length: an init packet of the same length too.
     const other = dfuImage(image.length, 23);
     const otherPkg = readDfuPackage(dfuPackageZip([2, 0, 2, 0], other));
-    expect(otherPkg.initPacket).toHaveLength(pkg.initPacket.length);
+    expect(otherPkg.initPacket).toHaveLength(soundPackage().initPacket.length);
     expect(await run(w, defaultDfuOptions, undefined, otherPkg)).toBe('completed');
     expect(w.boot.dfu.received).toEqual(other);
     expect(w.boot.dfu.applied).toEqual([2, 0, 2, 0]);
@@ -139,7 +139,7 @@ describe('a firmware update over the simulated bootloader', () => {
 
     const aborted = recorder();
     const runner = new DfuRunner(w.world.central);
-    const running = runner.run(w.boot.id, pkg, aborted.events);
+    const running = runner.run(w.boot.id, soundPackage(), aborted.events);
     await jest.advanceTimersByTimeAsync(2000);
     runner.abort();
     expect(await within(1000, 'the aborted update to end', running)).toBe('aborted');
@@ -148,7 +148,79 @@ describe('a firmware update over the simulated bootloader', () => {
   });
 });
 
+describe('an abort', () => {
+  test('while connecting ends the update before anything reaches the bootloader', async () => {
+    const runner = new DfuRunner(w.world.central);
+    const r = recorder();
+    const events = {
+      ...r.events,
+      onDeviceState: (state: string) => void (state === 'connecting' && runner.abort()),
+    };
+    const running = runner.run(w.boot.id, soundPackage(), events);
+    expect(await within(10_000, 'the aborted update to end', running)).toBe('aborted');
+    expect([r.seen, w.world.central.writes.length]).toEqual([['aborted'], 0]);
+  });
+
+  test('while the link is restored after a drop ends the update without another connection', async () => {
+    // Lost while an answer is awaited: the client waits its data delay, then connects again.
+    w.boot.dfu.faults = { dropAwaiting: { request: 'checksum', object: 2 } };
+    const began = connections(w.boot);
+    const runner = new DfuRunner(w.world.central);
+    // 100 ms into that wait.
+    const abortSoon = (state: string) =>
+      void (state === 'disconnected' && setTimeout(() => runner.abort(), 100));
+    const running = runner.run(w.boot.id, soundPackage(), { onDeviceState: abortSoon });
+    expect(await within(60_000, 'the aborted update to end', running)).toBe('aborted');
+    expect(began).toHaveLength(1);
+    expect(w.boot.dfu.applied).toBeUndefined();
+  });
+
+  // Progress is told after each receipt inside an object, and once more at its end.
+  test.each([
+    ['inside an object', 2],
+    ['at the end of an object', 5],
+  ])('told in a progress report %s sends nothing more', async (_case, report) => {
+    w.boot.dfu.faults = {};
+    const runner = new DfuRunner(w.world.central);
+    let reports = 0;
+    let writesAtAbort = -1;
+    const onProgress = () => {
+      if (++reports !== report) return;
+      writesAtAbort = w.world.central.writes.length;
+      runner.abort();
+    };
+    const running = runner.run(w.boot.id, soundPackage(), { onProgress });
+    expect(await within(60_000, 'the aborted update to end', running)).toBe('aborted');
+    expect(w.world.central.writes.length).toBe(writesAtAbort);
+  });
+});
+
 describe('object faults', () => {
+  test('an object damaged past its last receipt is found by its checksum and sent again', async () => {
+    w.boot.dfu.faults.corruptAt = 6 * objectSize - 5;
+    expect(await run(w)).toBe('completed');
+    expect([w.boot.dfu.objectsCreated, w.boot.dfu.received]).toEqual([objectCount + 1, image]);
+  });
+
+  test('an object damaged before a link lost inside it is sent again from its own start', async () => {
+    // Both within the first window of object 6, the link lost before that window's late receipt.
+    w.boot.dfu.receipts = 'late';
+    w.boot.dfu.faults.corruptAt = 6 * objectSize + 100;
+    w.boot.dfu.faults.dropAtOffset = 6 * objectSize + 200;
+    expect(await run(w)).toBe('completed');
+    expect(w.boot.dfu.received).toEqual(image);
+  });
+
+  test('an execute refused after a resume is not taken for an object executed before', async () => {
+    // Object 5 arrived whole, unexecuted; the execute the resume sends is refused.
+    w.boot.dfu.faults.dropAtOffset = 6 * objectSize;
+    w.boot.dfu.faults.refuseExecute = { object: 5, result: 0x0a };
+    const r = recorder();
+    expect(await run(w, defaultDfuOptions, r.events)).toBe('failed');
+    expect(r.errors.map((e) => [e.errorType, e.error])).toEqual([['remote', 0x0a]]);
+    expect([w.boot.dfu.objectsCreated, w.boot.dfu.applied]).toEqual([6, undefined]);
+  });
+
   test.each([
     ['not permitted', 0x08],
     ['failed', 0x0a],

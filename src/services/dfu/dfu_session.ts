@@ -109,6 +109,8 @@ export class DfuSession {
 
   /** Sends a request and waits for its successful answer; any other result throws. */
   async request(bytes: Uint8Array): Promise<DfuResponse> {
+    // Nothing more goes to the bootloader once the session has ended (an abort, a lost link).
+    if (this._ended) throw this._ended;
     const answer = this.next(bytes[0]);
     // The link may end while the write is under way; the answer's failure is taken below.
     answer.catch(() => undefined);
