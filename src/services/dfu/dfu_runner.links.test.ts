@@ -20,8 +20,10 @@ describe('packet receipts', () => {
       const began = connections(w.boot);
       expect(await run(w)).toBe('completed');
       expect(w.boot.dfu.received).toEqual(image);
-      // A receipt left unread would have ended a link of the client's own.
+      // A receipt left unread would have ended a link of the client's own; a packet written
+      // beyond the window before its receipt came would have found the buffer full.
       expect(began).toHaveLength(1 + w.boot.dfu.droppedAt.length);
+      expect(w.boot.dfu.lostPackets).toBe(0);
     },
   );
 });
@@ -51,6 +53,18 @@ describe('links the bootloader drops', () => {
       expect(began[1] - dropped).toBeLessThan(defaultDfuOptions.dataDelayMs + 500);
     },
   );
+});
+
+test('without receipts (an interval of 0) the client waits for none', async () => {
+  expect(await run(w, { ...defaultDfuOptions, packetReceiptInterval: 0 })).toBe('completed');
+  expect(w.boot.dfu.received).toEqual(image);
+});
+
+test('a bootloader announcing no object size fails the update at once, as its own error', async () => {
+  w.boot.dfu.dataMaxSize = 0;
+  const r = recorder();
+  expect(await run(w, defaultDfuOptions, r.events)).toBe('failed');
+  expect([r.seen.at(-1), createdSizes(w)]).toEqual(['error:remote', []]);
 });
 
 test.each([200, 1000, 1024, 4096])(
