@@ -66,7 +66,11 @@ module.exports = {
     projectType: 'custom',
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
-    config: { testMatch: tests.map((glob) => `<rootDir>/${glob}`) },
+    config: {
+      testMatch: tests.map((glob) => `<rootDir>/${glob}`),
+      // The sandbox itself lies under .cache/: only the sandbox's own folders are left out.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/.cache/'],
+    },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
