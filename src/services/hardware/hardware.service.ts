@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/common/change_notifier';
 import { logger } from '@/common/logger';
 import { type FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
@@ -30,12 +31,15 @@ export const recentlyFetchedCriteria = 600_000;
 /**
  * Whether the backend offers newer firmware for the connected bike's parts. One per account: the
  * cached catalogue and the set of parts waiting for an update end with the account's sign-in.
+ * The listeners are told when that set changes.
  */
-export class HardwareService {
+export class HardwareService extends ChangeNotifier {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
   private readonly _needUpdate: BikeSubComponent[] = [];
 
-  constructor(private readonly _context: HardwareContext) {}
+  constructor(private readonly _context: HardwareContext) {
+    super();
+  }
 
   /** The parts with newer firmware waiting, in the order the last check found them. */
   get subComponentsWhichNeedUpdate(): readonly BikeSubComponent[] {
@@ -76,33 +80,51 @@ export class HardwareService {
     }
   }
 
-  /** Refills the set of parts waiting for an update from the connected bike's reachable parts. */
+  /**
+   * Refills the set of parts waiting for an update from the connected bike's reachable parts;
+   * the listeners are told once the check is done, when the set changed.
+   */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
-    this.clearHardwareComponents();
-    if (!this._context.isSelectedBikeConnected()) return;
-    const parts = connected.bike.oruComponents.flatMap((component) => component.allSubComponents);
-    for (const part of parts) {
-      if (!this._reachable(part)) continue;
-      const result = await this.checkFirmwareVersion(part);
-      if (result?.isNewer && result.firmwareInfo) this._add(part);
+    const before = [...this._needUpdate];
+    this._needUpdate.length = 0;
+    try {
+      if (!this._context.isSelectedBikeConnected()) return;
+      const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
+      for (const part of parts) {
+        if (!this._reachable(part)) continue;
+        const result = await this.checkFirmwareVersion(part);
+        if (result?.isNewer && result.firmwareInfo) this._add(part);
+      }
+    } finally {
+      this._tellIfChanged(before);
     }
   }
 
   /** Empties the set (a controller disconnected). */
   clearHardwareComponents(): void {
+    const before = [...this._needUpdate];
     this._needUpdate.length = 0;
+    this._tellIfChanged(before);
   }
 
   /** Drops the parts of one kind from the set (their firmware was installed). */
   clearKind(kind: SubcomponentType): void {
+    const before = [...this._needUpdate];
     const kept = this._needUpdate.filter((part) => part.type !== kind);
     this._needUpdate.splice(0, this._needUpdate.length, ...kept);
+    this._tellIfChanged(before);
   }
 
   private _add(part: BikeSubComponent): void {
     if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
+  }
+
+  private _tellIfChanged(before: readonly BikeSubComponent[]): void {
+    const now = this._needUpdate;
+    if (now.length === before.length && now.every((part, i) => part === before[i])) return;
+    this.notifyListeners();
   }
 
   private _reachable(part: BikeSubComponent): boolean {
