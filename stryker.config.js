@@ -80,6 +80,7 @@ module.exports = {
   // A shared machine: a mutant's tests may run well past their usual time before one counts as hung.
   timeoutMS: 10_000,
   timeoutFactor: 2,
+  dryRunTimeoutMinutes: 15,
   incremental: true,
   incrementalFile: `${reports}/incremental.json`,
   reporters: ['html', 'json', 'clear-text', 'progress'],
