@@ -31,6 +31,7 @@ export function OnboardingRoute() {
     <OnboardingView
       backgrounds={vm.backgrounds}
       currentPage={vm.currentPage}
+      entriesShown={vm.entriesShown}
       onPageChanged={(page) => vm.setCurrentPage(page)}
       onCreateAccount={() => void vm.createAccount().catch(reportFailure('create account'))}
       onSignIn={() => void vm.signIn().catch(reportFailure('sign in'))}

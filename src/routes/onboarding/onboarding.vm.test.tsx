@@ -93,16 +93,18 @@ describe('the three buttons', () => {
     await waitFor(() => expect(nav().routeNames).toEqual(['/', '/signIn']));
   });
 
-  test('a tap while start-up runs acts once it has run', async () => {
+  test('the entries show once start-up has decided that the rider stays on these pages', async () => {
     let release = () => {};
     jest
       .spyOn(platform.crashReporter, 'init')
       .mockReturnValueOnce(new Promise<void>((done) => (release = done)));
     await render(<App services={app()} />);
-    await act(async () => fireEvent.press(screen.getByTestId('onboarding-sign-in')));
-    expect(nav().routeNames).toEqual(['/']);
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-sign-in')).toBeNull();
     expect(decisions).not.toHaveBeenCalled();
     await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('onboarding-sign-in')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('onboarding-sign-in')));
     await waitFor(() => expect(nav().routeNames).toEqual(['/', '/signIn']));
     expect(decisions).toHaveBeenCalledTimes(1);
   });
@@ -178,9 +180,12 @@ describe('the decided screen', () => {
     const biometrics = platform.biometrics as ScriptedBiometrics;
     biometrics.supported = true;
     biometrics.prompts.length = 0;
+    const before = built.length;
     await act(async () => void nav().navigateToOnboarding());
     await waitFor(() => expect(nav().routeNames).toEqual(['/garage']));
     expect(built.length).toBeGreaterThan(2);
     expect(biometrics.prompts).toEqual([BIOMETRIC_REASON]);
+    // On the way to the garage the pages never offered the account entries.
+    expect(built.slice(before).map((vm) => vm.entriesShown)).not.toContain(true);
   });
 });

@@ -50,6 +50,7 @@ export class OnboardingViewModel extends ViewModel {
   readonly backgrounds = onboardingBackgrounds;
   private readonly _decision: FirstScreenDecision;
   private _currentPage = 0;
+  private _entriesShown = false;
 
   constructor(
     private readonly _services: Promise<OnboardingServices>,
@@ -62,6 +63,14 @@ export class OnboardingViewModel extends ViewModel {
 
   get currentPage(): number {
     return this._currentPage;
+  }
+
+  /**
+   * Whether the account entries show: once the decision keeps the rider here (or fails), never
+   * while a rider with a session is on the way to the garage.
+   */
+  get entriesShown(): boolean {
+    return this._entriesShown;
   }
 
   /** Stores the page on show and tells the view. */
@@ -85,11 +94,24 @@ export class OnboardingViewModel extends ViewModel {
       const resume = (this._decision.resume ??= new SessionResume(s.decision));
       void resume.isFirstInstall().catch(failed('the first-launch clean-up'));
       // A screen rebuilt in place (a new account scope) follows the decision its first build began.
-      void (this._decision.route ??= resume.initialize()).then((route) => {
-        if (this.isDisposed) return;
-        return navigateToScreen(s.navigator, route);
-      });
+      void (this._decision.route ??= resume.initialize()).then(
+        (route) => {
+          if (this.isDisposed) return;
+          if (route !== '/garage') this._showEntries();
+          return navigateToScreen(s.navigator, route);
+        },
+        (error: unknown) => {
+          failed('the start-up decision')(error);
+          this._showEntries();
+        },
+      );
     });
+  }
+
+  private _showEntries(): void {
+    if (this.isDisposed || this._entriesShown) return;
+    this._entriesShown = true;
+    this.notifyListeners();
   }
 
   async createAccount(): Promise<unknown> {

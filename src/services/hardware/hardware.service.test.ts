@@ -197,8 +197,9 @@ describe('the update check', () => {
     const found = [...hardware.subComponentsWhichNeedUpdate];
     expect([found.length, told]).toEqual([3, 1]);
 
+    // While a check runs the set shown stays what the last one found.
     const again = hardware.checkFirmwareUpdates();
-    expect(told).toBe(1);
+    expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
     await again;
     expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
     hardware.clearKind(switchComponent);
@@ -209,5 +210,17 @@ describe('the update check', () => {
     hardware.clearHardwareComponents();
     hardware.clearHardwareComponents();
     expect([hardware.subComponentsWhichNeedUpdate.length, told]).toEqual([0, 3]);
+  });
+
+  test('a check still running when the controller disconnects sets nothing after it', async () => {
+    serve(firmwareEntry('controller', '1.1.0.0', 'global'));
+    const handler = new BikeHandler(shockBike(), handlerServices);
+    const hardware = service({ connected: handler, selected: handler });
+    const running = hardware.checkFirmwareUpdates();
+    hardware.clearHardwareComponents();
+    await running;
+    expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);
+    await hardware.checkFirmwareUpdates();
+    expect(hardware.subComponentsWhichNeedUpdate).toHaveLength(1);
   });
 });

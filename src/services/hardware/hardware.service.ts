@@ -36,6 +36,8 @@ export const recentlyFetchedCriteria = 600_000;
 export class HardwareService extends ChangeNotifier {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
   private readonly _needUpdate: BikeSubComponent[] = [];
+  /** How many checks were started; a check's result counts only while it is the latest. */
+  private _checks = 0;
 
   constructor(private readonly _context: HardwareContext) {
     super();
@@ -82,43 +84,42 @@ export class HardwareService extends ChangeNotifier {
 
   /**
    * Refills the set of parts waiting for an update from the connected bike's reachable parts;
-   * the listeners are told once the check is done, when the set changed.
+   * the set shown meanwhile stays as it was, and only the latest check started sets it. The
+   * listeners are told once the check is done, when the set changed.
    */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
-    const before = [...this._needUpdate];
-    this._needUpdate.length = 0;
+    const check = ++this._checks;
+    const found: BikeSubComponent[] = [];
     try {
       if (!this._context.isSelectedBikeConnected()) return;
       const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
       for (const part of parts) {
         if (!this._reachable(part)) continue;
         const result = await this.checkFirmwareVersion(part);
-        if (result?.isNewer && result.firmwareInfo) this._add(part);
+        if (result?.isNewer && result.firmwareInfo) addOnce(found, part);
       }
     } finally {
-      this._tellIfChanged(before);
+      if (check === this._checks) this._replace(found);
     }
   }
 
-  /** Empties the set (a controller disconnected). */
+  /** Empties the set (a controller disconnected); a check under way sets nothing after this. */
   clearHardwareComponents(): void {
-    const before = [...this._needUpdate];
-    this._needUpdate.length = 0;
-    this._tellIfChanged(before);
+    this._checks++;
+    this._replace([]);
   }
 
   /** Drops the parts of one kind from the set (their firmware was installed). */
   clearKind(kind: SubcomponentType): void {
-    const before = [...this._needUpdate];
-    const kept = this._needUpdate.filter((part) => part.type !== kind);
-    this._needUpdate.splice(0, this._needUpdate.length, ...kept);
-    this._tellIfChanged(before);
+    this._replace(this._needUpdate.filter((part) => part.type !== kind));
   }
 
-  private _add(part: BikeSubComponent): void {
-    if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
+  private _replace(parts: readonly BikeSubComponent[]): void {
+    const before = [...this._needUpdate];
+    this._needUpdate.splice(0, this._needUpdate.length, ...parts);
+    this._tellIfChanged(before);
   }
 
   private _tellIfChanged(before: readonly BikeSubComponent[]): void {
@@ -145,4 +146,8 @@ export class HardwareService extends ChangeNotifier {
         return post;
     }
   }
+}
+
+function addOnce(parts: BikeSubComponent[], part: BikeSubComponent): void {
+  if (!parts.some((member) => member.equals(part))) parts.push(part);
 }
