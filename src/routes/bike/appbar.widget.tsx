@@ -13,23 +13,36 @@ interface BarProps {
   actions?: readonly ReactNode[];
 }
 
-/** Garage button, title over "Current Bike", a gap, then the actions; a tap returns below. */
+/**
+ * Garage button, title over "Current Bike", a gap, then the actions; a tap anywhere on the bar
+ * returns below. To the keyboard and assistive technology the garage button is the bar's button,
+ * named for what it does.
+ */
 function BarRow({ title, actions = [] }: BarProps) {
   const s = useS();
   const size = useSizeConfig();
   const { navigation } = useServices().app;
+  const back = () => navigation.pop();
   return (
     <Pressable
       testID="bike-app-bar"
-      role="button"
-      onPress={() => navigation.pop()}
+      onPress={back}
       style={styles.row}
+      accessible={false}
+      tabIndex={-1}
     >
-      <Picture
-        name="assets/images/garageButton.png"
-        width={size.width(44)}
-        height={size.width(44)}
-      />
+      <Pressable
+        testID="bike-app-bar-garage"
+        role="button"
+        aria-label={s.backToGarage}
+        onPress={back}
+      >
+        <Picture
+          name="assets/images/garageButton.png"
+          width={size.width(44)}
+          height={size.width(44)}
+        />
+      </Pressable>
       <View style={[styles.titles, { marginLeft: size.width(10) }]}>
         <H3Text text={title.toUpperCase()} overflow="ellipsis" />
         <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
