@@ -290,12 +290,16 @@ function saveRow(saved: Wait[]): Row {
   return {
     ...row,
     reason:
-      `${row.reason}. Before the first packet the overwrite modal closes and the tune store's ` +
-      'update waits for the backend gate before it writes the box; after the answer All Tunes ' +
-      '(kept beneath the editor when the tune was opened from it) is drawn again for its focus and ' +
-      "the tune list read afresh before its paint. What would close it: the tune's local write " +
-      'before the backend gate, and All Tunes keeping its rows when the list read again holds the ' +
-      'same tunes.',
+      `${row.reason}. Before the first packet the overwrite modal's answer comes only once the ` +
+      "navigator has committed the modal's removal, then the tune store writes a backed-up " +
+      "tune's outbox mark and the tune one after the other (the controller's write waits for " +
+      'them); All Tunes is ' +
+      'built while the radio works and kept when the list read again shows the same tunes, so ' +
+      'after the answer the navigator commits the pop to it (the editor and the tune details ' +
+      'unmounted in that commit) before its paint. What would close it: the answer at the tap ' +
+      "instead of the navigator's commit, the mark and the tune written in one file step, and " +
+      'the screens above All Tunes unmounted after its paint; on a loaded machine the packet ' +
+      'timers also fire late.',
   };
 }
 

@@ -308,6 +308,31 @@ describe('the tab follows what it shows, not a clock', () => {
     vm.dispose();
   });
 
+  test('the tunes read again keep their rows; a name changed on the kept tune builds them anew', async () => {
+    const world = await stockedWorld();
+    const { vm } = await openTab(world);
+    const rows = vm.tunePositions;
+    let drawn = 0;
+    vm.addListener(() => drawn++);
+    await world.service.reloadLocalTunes();
+    expect([vm.tunePositions, drawn]).toEqual([rows, 0]);
+
+    // The store hands out the cached tune itself: the row's tune is renamed under it.
+    const kept = (await world.tuneStore.localStorage.get(world.tunes[1].id))!;
+    expect(rows.some((row) => row.tune === kept)).toBe(true);
+    kept.setName('Renamed');
+    await world.tuneStore.update(kept.id, kept);
+    await world.service.reloadLocalTunes();
+    expect(vm.tunePositions).not.toBe(rows);
+    expect(drawn).toBeGreaterThan(0);
+    expect(vm.tabState.names.map((name) => name.replace(/\u0000/g, ''))).toEqual([
+      'Top',
+      'Renamed',
+      'Bottom',
+    ]);
+    vm.dispose();
+  });
+
   test.each([
     [
       'a status from the controller',

@@ -3,6 +3,9 @@ import type { TuneService } from '@/services/tune/tune.service';
 import type { BikeTuneStore } from '@/services/tune/tune.stores';
 import type { TuneScreensState } from '@/services/tune/tune_screens.state';
 
+/** What a tune's row shows of it. */
+const rowFace = (tune: Tune) => `${tune.slot} ${tune.name}`;
+
 /** The tune screen whose rows follow the cache. */
 export interface CacheFollower {
   readonly tunes: TuneService;
@@ -24,8 +27,9 @@ export interface CacheFollower {
  * reloads it (a sync or a download fills the store after the screen opened).
  */
 export class TuneCacheFollow {
-  /** The cached tunes the rows were last built from. */
+  /** The cached tunes the rows were last built from, and what each row showed of its tune. */
   private _shown: readonly Tune[] | undefined;
+  private _faces: string[] = [];
   /** The cache changed while a write or a drag held the rows. */
   private _pending = false;
   private _unwatchStore: (() => void) | undefined;
@@ -57,14 +61,26 @@ export class TuneCacheFollow {
     return this._screen.screens.isSyncing || this._screen.screens.tileDragging;
   }
 
-  /** Shows the cached tunes; the rows are built again only when the cache holds other tunes. */
+  /**
+   * Shows the cached tunes; the rows are built again only when the cache holds other tunes, or
+   * the same ones showing another name or slot (a list read again keeps its rows).
+   */
   show(): void {
     this._pending = false;
     const cached = this._screen.tunes.localTunes;
-    if (cached === this._shown) return;
+    const same = this._showsSame(cached);
     this._shown = cached;
+    if (same) return;
+    this._faces = cached.map(rowFace);
     this._screen.buildRows(cached);
     this._screen.changed();
+  }
+
+  private _showsSame(cached: readonly Tune[]): boolean {
+    const shown = this._shown;
+    if (cached === shown) return true;
+    if (!shown || shown.length !== cached.length) return false;
+    return cached.every((tune, i) => tune === shown[i] && rowFace(tune) === this._faces[i]);
   }
 
   /** Reloads the cache and shows it; without rows, the bike's store is watched until it fills. */

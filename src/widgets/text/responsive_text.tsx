@@ -69,9 +69,11 @@ export function ResponsiveText({
     measure: env.measure,
     font: flat,
   });
+  // A box of no width is hidden (a screen kept beneath another): the text keeps the size fitted
+  // to its last width, so showing it again fits nothing.
   const onLayout = (event: LayoutChangeEvent) => {
     const width = boxWidth(event);
-    if (box?.width !== width) setBox({ width, height: Infinity });
+    if (width > 0 && box?.width !== width) setBox({ width, height: Infinity });
   };
   const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
   const room = glyphRoom(fontSize, lineHeight);

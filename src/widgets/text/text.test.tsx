@@ -174,6 +174,25 @@ test('a box that sizes to its text settles at one size instead of shrinking it t
   expect(sizes[3]).toBeGreaterThanOrEqual(26);
 });
 
+test('a hidden box (no width) keeps the size fitted to its last width', async () => {
+  await render(
+    <ResponsiveText testID="t" text="SUSPENSION SETUP" maxLines={1} style={{ fontSize: 30 }} />,
+  );
+  const text = () => screen.getByTestId('t');
+  const drawnSize = () => StyleSheet.flatten(text().props.style).fontSize as number;
+  let box = text().parent!;
+  while (!box.props.onLayout) box = box.parent!;
+  const layOut = async (width: number) =>
+    act(async () => {
+      void fireEvent(box, 'layout', { nativeEvent: { layout: { width, height: 40 } } });
+    });
+  await layOut(250);
+  const fitted = drawnSize();
+  expect([fitted > 14, fitted < 30]).toEqual([true, true]);
+  await layOut(0);
+  expect(drawnSize()).toBe(fitted);
+});
+
 describe('FormattedText parsing', () => {
   test.each([
     [

@@ -30,7 +30,13 @@ function editorServices(bikeId: string) {
   const asked: string[] = [];
   const writes: { record: TuneAllSlotParameters; slot: TuneSlot }[] = [];
   const named: { route: string; params: SaveTuneParams }[] = [];
-  const answers = { discard: false, overwrite: true, tickBox: undefined as boolean | undefined };
+  const answers = {
+    discard: false,
+    overwrite: true,
+    tickBox: undefined as boolean | undefined,
+    /** Held, the controller answers once it settles. */
+    controllerAnswer: Promise.resolve(),
+  };
   const services: PrecisionModeServices = {
     tuneStore: () => tunesOf(bikeId),
     appConfig: offlineStores().appConfig,
@@ -48,6 +54,8 @@ function editorServices(bikeId: string) {
     tellNotOnController: () => undefined,
     writeTune: async (record, slot) => {
       writes.push({ record, slot });
+      asked.push('write');
+      await answers.controllerAnswer;
       return { ok: true, value: undefined };
     },
     showAllTunes: () => void asked.push('allTunes'),
@@ -122,12 +130,22 @@ describe('leaving the editor', () => {
 describe('saving a stored tune', () => {
   test('the top tune is stored with its modes, written to slot top, then all tunes show', async () => {
     const { bikeId, stored } = await storedTuneIn(TuneSlot.top);
-    const { services, asked, writes } = editorServices(bikeId);
+    const { services, asked, writes, answers } = editorServices(bikeId);
+    let answer = () => {};
+    answers.controllerAnswer = new Promise((resolve) => (answer = resolve));
     const vm = modifying(stored, services);
     vm.setAngleText('2.3');
     vm.submitAngleInput();
     vm.onChangeFrontBumpSensitivity(1.4);
-    await vm.save();
+    const saving = vm.save();
+    // Stored before the controller's write; the tunes are read again while it answers.
+    while (asked.length < 3) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['overwrite', 'write', 'reload']);
+    expect((await tunesOf(bikeId).get(stored.id))?.data).toBe(
+      getQRPayloadFromTune(writes[0].record),
+    );
+    answer();
+    await saving;
     const saved = await tunesOf(bikeId).get(stored.id);
     const record = getTuneFromQRPayload(saved?.data ?? '');
     expect(record.modeParameters.climbAngles[0]).toBe(230);
@@ -137,7 +155,7 @@ describe('saving a stored tune', () => {
     expect(writes.map((w) => [w.slot, getQRPayloadFromTune(w.record)])).toEqual([
       [TuneSlot.top, saved?.data],
     ]);
-    expect(asked).toEqual(['overwrite', 'allTunes', 'reload']);
+    expect(asked).toEqual(['overwrite', 'write', 'reload', 'allTunes']);
   });
 
   test('declining the overwrite stores nothing and writes nothing', async () => {

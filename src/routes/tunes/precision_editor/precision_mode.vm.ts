@@ -117,8 +117,9 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
   }
 
   /**
-   * Overwrites the stored tune (after the one-time warning), writes its slot and waits for the
-   * controller's answer, then shows all tunes and reads the stored tunes afresh.
+   * Overwrites the stored tune (after the one-time warning), then writes its slot; while the
+   * controller takes it the stored tunes are read afresh, so All Tunes is built by its answer
+   * and only shown then.
    */
   async save(): Promise<void> {
     this.submitAllTextFields();
@@ -129,9 +130,11 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
     }
     const record = this.editedRecord();
     const tune = await this.storeEdit(record, this.tune.cleanName, this.tune.description);
-    await offerToController(tune, this.services, record);
+    await Promise.all([
+      offerToController(tune, this.services, record),
+      this.services.reloadLocalTunes(),
+    ]);
     this.services.showAllTunes();
-    await this.services.reloadLocalTunes();
   }
 
   async saveTune(name: string, description: string): Promise<Tune> {
