@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/{src,sim,tools}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.cache/', '/e2e/'],
+  // Copies of the project there (mutation sandboxes) stay out of the module map.
+  modulePathIgnorePatterns: ['<rootDir>/.cache/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-manager|react-native-qrcode-svg|oauth2-mock-server|jose|is-plain-obj))',
   ],

@@ -55,6 +55,19 @@ test('each account lists only its own bikes, tunes and setups, and the published
   ]);
 });
 
+test('each account lists its own rides and those of no known account, never another’s', async () => {
+  const ann = rider('ann@example.com');
+  const bob = rider('bob@example.com');
+  const idOf = (email: string) => String(backend.state.accountOf(email)?.user.id);
+  backend.state.rides.push(
+    { id: 'r1', name: 'Ann’s ride', userId: idOf('ann@example.com') },
+    { id: 'r2', name: 'Bob’s ride', userId: idOf('bob@example.com') },
+    { id: 'r3', name: 'Imported ride' },
+  );
+  expect(names((await call(ann, 'GET', 'rides')).body)).toEqual(['Ann’s ride', 'Imported ride']);
+  expect(names((await call(bob, 'GET', 'rides')).body)).toEqual(['Bob’s ride', 'Imported ride']);
+});
+
 test('another account’s record is not found; a published tune is read-only to riders', async () => {
   const seeded = rider(seededEmail);
   const [ridge] = (await call(seeded, 'GET', 'bikes')).body;

@@ -1,3 +1,4 @@
+import { after } from '../../src/common/clock_step.fixture';
 import { S } from '../../src/generated/l10n';
 import { ConfigParameters } from '../../src/models/controller/config_parameters.prop';
 import { Bike } from '../../src/models/bike/bike.prop';
@@ -32,8 +33,7 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** Lets a controller command run its course on the fake clock: `done` or the link's reason. */
 async function run(command: Promise<LinkResult<unknown>>): Promise<string> {
-  await advance(200);
-  const result = await command;
+  const result = await after(200, 'the command', command);
   return result.ok ? 'done' : result.error.reason;
 }
 
@@ -133,17 +133,17 @@ test('the seatpost controller connects and reports the world’s status and leve
   const { ble, bike } = setUp(world);
   await connect(ble, bike, 'VEKORU_T01-0001', post);
   expect(bike.bike.pellionComponent!.controller.controllerStatus.battery).toBe(33);
-  const status = recordOf(ble.read(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS'));
-  const radio = recordOf(ble.read(post, 'SRV_READ_ESB_STATUS_PARAMETERS'));
-  await advance(200);
-  const record = await status;
+  const reads = Promise.all([
+    recordOf(ble.read(post, 'SRV_READ_STATUS_PELLIONORU_PARAMETERS')),
+    recordOf(ble.read(post, 'SRV_READ_ESB_STATUS_PARAMETERS')),
+  ]);
+  const [record, esb] = await after(200, 'the status and radio reads', reads);
   expect([
     record.batteryLevel,
     record.serviceTime,
     record.serialNumber.replace(/\0/g, ''),
     record.firmwareVersion,
   ]).toEqual([33, 5400, 'SP-WORLD-1', [2, 0, 1, 9]]);
-  const esb = await radio;
   expect([esb.hasPellionSwitchPaired, esb.hasPellionSwitchConnected]).toEqual([true, true]);
   expect([esb.pipes[4].serialNumber.replace(/\0/g, ''), esb.pipes[4].batteryLevel]).toEqual([
     'LV-WORLD-1',
@@ -202,9 +202,12 @@ describe('bootloaders', () => {
       expect(await run(ble.enterSubcomponentDFUState(part))).toBe('done');
       await advance(simRebootMs);
       expect((await bootloaderFound(ble))?.name).toBe(boot);
-      const radio = recordOf(ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS'));
-      await advance(200);
-      expect(((await radio).connectedMask >> pipe) & 1).toBe(0);
+      const radio = await after(
+        200,
+        'the radio read',
+        recordOf(ble.read(kind, 'SRV_READ_ESB_STATUS_PARAMETERS')),
+      );
+      expect((radio.connectedMask >> pipe) & 1).toBe(0);
       expect(ble.connectionStatus(kind)).toBe(ConnectionStatus.connected);
     },
   );
@@ -215,9 +218,9 @@ describe('what the diagnostics read is the world’s state of the part', () => {
     const world = readSimWorld({ controllers: [{ kind: 'shock', parts: { frontSensor: null } }] });
     const { ble, bike } = setUp(world);
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    const radio = recordOf(ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS'));
-    await advance(200);
-    const [empty, rear] = [(await radio).pipes[1], (await radio).pipes[2]];
+    const read = recordOf(ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS'));
+    const radio = await after(200, 'the radio read', read);
+    const [empty, rear] = [radio.pipes[1], radio.pipes[2]];
     expect([
       empty.serialNumber.replace(/\0/g, ''),
       empty.firmwareVersion,
@@ -231,17 +234,19 @@ describe('what the diagnostics read is the world’s state of the part', () => {
   test('a reprogrammed configuration code is the one the status record reports', async () => {
     const { ble, bike } = setUp();
     await connect(ble, bike, 'VEKORU_M03-0001', shock);
-    const before = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'));
-    await advance(200);
-    expect((await before).configuration.replace(/\0/g, '')).toBe('123-45-678');
+    const read = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'));
+    const before = await after(200, 'the status read', read);
+    expect(before.configuration.replace(/\0/g, '')).toBe('123-45-678');
     const code = new ConfigParameters();
     code.configuration = '123-45-999';
     expect(await run(ble.doWriteConfigParams(code))).toBe('done');
-    const status = recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'));
-    const record = recordOf(ble.readConfigParameters());
-    await advance(200);
-    expect((await status).configuration.replace(/\0/g, '')).toBe('123-45-999');
-    expect((await record).configuration.replace(/\0/g, '')).toBe('123-45-999');
+    const reads = Promise.all([
+      recordOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS')),
+      recordOf(ble.readConfigParameters()),
+    ]);
+    const [status, record] = await after(200, 'the status and code reads', reads);
+    expect(status.configuration.replace(/\0/g, '')).toBe('123-45-999');
+    expect(record.configuration.replace(/\0/g, '')).toBe('123-45-999');
   });
 });
 

@@ -238,6 +238,42 @@ test('a calibrate command that never ends fails the attempt after the wait', asy
   ]);
 });
 
+describe('a wait that ends without a success', () => {
+  // Each opens the failure page, as the routes build their pages, and never the success page.
+  test.each<[string, (w: Awaited<ReturnType<typeof world>>) => CalibrationServices]>([
+    [
+      'the command failing with an error',
+      (w) => ({
+        ...w.services,
+        ble: Object.create(w.ble, {
+          doCalibration: { value: () => Promise.reject(new Error('link gone')) },
+        }) as BLEInterface,
+      }),
+    ],
+    [
+      'the wait timing out',
+      (w) => ({ ...w.services, waitBlockModal: async () => ({ kind: 'timeout' }) }),
+    ],
+  ])('%s', async (_case, services) => {
+    const w = await world();
+    const pages = services(w);
+    const shown: string[] = [];
+    pages.navigation = {
+      ...pages.navigation,
+      push: (async (route: string) => void shown.push(route)) as never,
+      pushReplacement: (async (route: string, p?: CalibrationRoutingParams) => {
+        shown.push(route);
+        if (route === '/calibration_success') new CalibrationSuccessViewModel(pages, p);
+      }) as never,
+    };
+    const done = new CalibrationLevelSecureViewModel(pages, undefined).startCalibration();
+    await advance(100);
+    await done;
+    expect(shown).toEqual(['/calibration_failed']);
+    expect(w.handler.bike.corioleComponent?.lastCalibratedDate ?? null).toBeNull();
+  });
+});
+
 describe('the failure page', () => {
   test('Recalibrate returns to the positioning page', async () => {
     const w = await world({ connect: false });

@@ -1,3 +1,4 @@
+import { after } from '@/common/clock_step.fixture';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { firmwareEntry } from '@/services/hardware/firmware.fixture';
@@ -77,7 +78,7 @@ describe('the bootloader scanner', () => {
       '',
       'assets/images/DFU/Pellion-Skiff-DFU.png',
     ]);
-    await vm.connectToDevice(vm.found!);
+    await after(0, 'the connect to the bootloader', vm.connectToDevice(vm.found!));
     expect(asked).toEqual([SubcomponentType.pellionSwitch]);
     expect(went).toEqual([
       [
@@ -103,7 +104,7 @@ describe('the bootloader scanner', () => {
       'assets/images/corioleOruOnboarding.png',
     ]);
     expect(vm.found?.tile.subcomponentType).toBe(SubcomponentType.controller);
-    await vm.connectToDevice(vm.found!);
+    await after(0, 'the connect to the bootloader', vm.connectToDevice(vm.found!));
     expect(asked).toEqual(['kind', SubcomponentType.pellionSwitch]);
     expect(went).toEqual([
       [
@@ -121,7 +122,7 @@ describe('the bootloader scanner', () => {
     advertise('OTHER-DFU');
     const vm = scanner();
     await advance(scanStartDelayMs + 2000);
-    await vm.connectToDevice(vm.found!);
+    await after(0, 'the connect to the bootloader', vm.connectToDevice(vm.found!));
     expect([asked, went]).toEqual([['kind'], []]);
     vm.dispose();
   });
@@ -145,7 +146,7 @@ describe('the bootloader scanner', () => {
     connect = answer;
     const vm = scanner(catalogue);
     await advance(scanStartDelayMs + 2000);
-    await vm.connectToDevice(vm.found!);
+    await after(0, 'the connect to the bootloader', vm.connectToDevice(vm.found!));
     expect(went).toEqual([]);
     vm.dispose();
   });

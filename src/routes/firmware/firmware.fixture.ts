@@ -1,3 +1,4 @@
+import { after } from '@/common/clock_step.fixture';
 import { app } from '@/main.fixture';
 import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
@@ -142,8 +143,7 @@ export async function connectedShockBike() {
   await store(bike);
   app().account.selection.selectBike(bike);
   const linked = ble().connectToKnownDevice(SHOCK, SubcomponentType.controller, bike);
-  await advance(6_000);
-  await linked;
+  await after(6_000, 'the shock controller link', linked);
   return bike;
 }
 

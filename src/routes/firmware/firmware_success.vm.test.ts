@@ -1,9 +1,10 @@
+import { within } from '@/common/clock_step.fixture';
 import { app } from '@/main.fixture';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { platform } from '@/platform/index.web';
 
 import type { SimShockController } from '../../../sim/controller/shock.controller';
-import { advance, ble, garageWorldPerTest, SHOCK } from '@/routes/garage/garage.fixture';
+import { ble, garageWorldPerTest, SHOCK } from '@/routes/garage/garage.fixture';
 import {
   connectedShockBike,
   firmwareDeps,
@@ -84,11 +85,7 @@ describe('after a controller update', () => {
     const { deps } = firmwareDeps(r, ['/firmware/install-success']);
     const vm = new FirmwareInstallSuccessViewModel(tools, deps);
     vm.init();
-    const done = vm.done();
-    for (let s = 0; s * 1000 <= reconnectLimitMs + 2000 && r.went.length === 0; s++) {
-      await advance(1000);
-    }
-    await done;
+    await within(reconnectLimitMs + 3000, 'Done on the success page', vm.done(), 1000);
     return { tools, bike: app().account.selection.selectedBike!.bike };
   }
 

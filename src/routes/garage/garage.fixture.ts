@@ -11,6 +11,7 @@ import { platform } from '@/platform/index.web';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { defaultSimWorld, type SimWorld } from '../../../sim/world/sim_world';
 import { simWorldCentral, type SimWorldCentral } from '../../../sim/controller/sim.central';
+import { makeUnkind } from '../../../sim/controller/sim.dfu_unkind';
 
 import type { GaragePrompts } from './garage.deps';
 
@@ -67,7 +68,7 @@ export function recordingPrompts(): RecordingPrompts {
 
 /**
  * Each test on the simulated platform (the browser build's adapters, in-memory files) with a
- * fresh container, box store and simulated radio built from `world`.
+ * fresh container, box store and simulated radio built from `world`, its bootloaders unkind.
  */
 export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
   central(): SimWorldCentral;
@@ -77,6 +78,7 @@ export function garageWorldPerTest(world: () => SimWorld = defaultSimWorld): {
   beforeEach(async () => {
     jest.useFakeTimers();
     central = simWorldCentral(world());
+    for (const boot of central.bootloaders) makeUnkind(boot.dfu);
     platform.bleCentral = central.central;
     // As the app's start-up does: the adapter's state is read before any screen opens.
     await central.central.checkState();

@@ -84,6 +84,21 @@ test('a controller that stops advertising leaves at the first heartbeat 7 s on',
   expect(listed(vm)).toEqual(['VEKORU_M03-0001 -58']);
 });
 
+test('controllers still advertising stay listed past the 7 s drop window, in the same tiles', async () => {
+  const { vm } = await opened();
+  const tiles = [...vm.entries];
+  const missing: string[] = [];
+  vm.addListener(() => {
+    const shown = listed(vm);
+    if (shown.length < 2) missing.push(`${Date.now()}: ${shown.join(', ')}`);
+  });
+  await advance(20_000);
+  expect(missing).toEqual([]);
+  // A tap lands on the tile it was aimed at: the entries are the ones first listed.
+  expect(vm.entries).toHaveLength(2);
+  expect(vm.entries.every((entry, i) => entry === tiles[i])).toBe(true);
+});
+
 test('bootloaders are listed whatever the kind; shocks not when the bike has one', async () => {
   const bike = bikeWith('Enduro', ['shock']);
   await store(bike);

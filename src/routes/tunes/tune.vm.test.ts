@@ -1,9 +1,11 @@
 import { S } from '@/generated/l10n';
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
-import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 import { type TuneTabState, TuneViewModel } from './tune.vm';
+import { switchImages } from './tune_switch.images';
 import {
   advance,
   renameElsewhere,
@@ -13,6 +15,7 @@ import {
   type StockedWorld,
   slotWrites,
   setUpTuneScreenTests,
+  syncedWorld,
 } from './tune_vm.fixture';
 
 setUpTuneScreenTests();
@@ -29,6 +32,16 @@ const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
 const onBikeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
 const names = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.cleanName);
 const slots = (vm: TuneViewModel) => vm.tunePositions.map((r) => r.tune.slot);
+
+/** The rows, the controller's rider slots and the stored order all hold these tunes, in order. */
+async function expectOrderEverywhere(world: StockedWorld, vm: TuneViewModel, order: string[]) {
+  expect(names(vm)).toEqual(order);
+  expect(onBikeSlots.map(world.slotName)).toEqual(order);
+  const stored = await world.tuneStore.getAllOrdered();
+  expect(stored.slice(0, 3).map((t) => [t.cleanName, t.slot])).toEqual(
+    order.map((name, i) => [name, onBikeSlots[i]]),
+  );
+}
 
 describe('the reorder', () => {
   test('the engaged middle tune moved to the top stays engaged; all three slots are rewritten', async () => {
@@ -52,6 +65,7 @@ describe('the reorder', () => {
       'Bottom',
     ]);
     expect(world.service.selectedSlot).toBe(TuneSlot.top);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.top));
     expect(vm.tunePositions[0].isSelected()).toBe(true);
     expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(
       [1, 0, 2].map((i) => world.tunes[i].id),
@@ -76,21 +90,11 @@ describe('the reorder', () => {
     const done = vm.changeTunePosition(1, 0);
     await advance(10000);
     await done;
-    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
-    expect(slots(vm)).toEqual([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom]);
-    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
-      'Top',
-      'Middle',
-      'Bottom',
-    ]);
-    const stored = await world.tuneStore.getAllOrdered();
-    expect(stored.slice(0, 3).map((t) => [t.cleanName, t.slot])).toEqual([
-      ['Top', TuneSlot.top],
-      ['Middle', TuneSlot.middle],
-      ['Bottom', TuneSlot.bottom],
-    ]);
+    expect(slots(vm)).toEqual(onBikeSlots);
+    await expectOrderEverywhere(world, vm, ['Top', 'Middle', 'Bottom']);
     // The engaged tune is engaged in its own slot again.
     expect(world.service.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.middle));
     expect(vm.tunePositions[1].isSelected()).toBe(true);
     expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
     expect(vm.isSyncing).toBe(false);
@@ -114,15 +118,36 @@ describe('the reorder', () => {
       .slice(before)
       .filter((r) => r.opCode === coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC);
     expect(crcReads).toHaveLength(3);
-    expect(names(vm)).toEqual(['Middle', 'Top', 'Bottom']);
-    expect(onBikeSlots.map(world.slotName)).toEqual(['Middle', 'Top', 'Bottom']);
-    const stored = await world.tuneStore.getAllOrdered();
-    expect(stored.slice(0, 3).map((t) => [t.cleanName, t.slot])).toEqual([
-      ['Middle', TuneSlot.top],
-      ['Top', TuneSlot.middle],
-      ['Bottom', TuneSlot.bottom],
-    ]);
+    await expectOrderEverywhere(world, vm, ['Middle', 'Top', 'Bottom']);
     expect(vm.isSyncing).toBe(false);
+    vm.dispose();
+  });
+
+  test('a read-back that finds one tune in two slots is not taken as the order held: the shown order is written again', async () => {
+    const world = await syncedWorld();
+    const { vm, calls } = await openTab(world);
+    // The middle slot's write never arrives: it keeps the old middle tune, which top now holds too.
+    world.controller.requestPath.faults.add({ kind: 'drop', packet: 0 }, writeOp, 1);
+    const done = vm.changeTunePosition(1, 0);
+    await advance(30000);
+    await done;
+    expect(calls).toContain(`snack ${S.current.tuneOrderNoAnswer}`);
+    await expectOrderEverywhere(world, vm, ['Middle', 'Top', 'Bottom']);
+    vm.dispose();
+  });
+
+  test('a reorder with one slot refused and one unanswered says refused; the controller holds its old order', async () => {
+    const world = await syncedWorld();
+    const { vm, calls } = await openTab(world);
+    // The top slot's write is refused; the middle slot takes its write without answering.
+    world.controller.injectFault({ kind: 'refuse' }, writeOp, 0);
+    world.controller.injectFault({ kind: 'silent' }, writeOp, 1);
+    const done = vm.changeTunePosition(1, 0);
+    await advance(30000);
+    await done;
+    expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
+    expect(calls).not.toContain(`snack ${S.current.tuneOrderNoAnswer}`);
+    await expectOrderEverywhere(world, vm, ['Top', 'Middle', 'Bottom']);
     vm.dispose();
   });
 
@@ -239,14 +264,28 @@ describe('the engaged slot', () => {
     const world = await stockedWorld();
     await world.connect();
     const { vm } = await openTab(world);
-    world.ble.activeSlotEvent.add(TuneSlot.bottom);
-    await advance(500);
+    // The rider engages the bottom tune on the bike; the next poll reads it.
+    world.controller.records.user[0] = slotValue(TuneSlot.bottom);
+    await advance(pollIntervalMs);
     expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, true]);
     await world.ble.disconnect({ forceDisconnect: true });
     await advance(1000);
     expect(vm.tunePositions.map((r) => r.isSelected())).toEqual([false, false, false]);
     vm.dispose();
   });
+});
+
+test('a switch the controller holds mounted down gives the rows their inverted images', async () => {
+  const world = await stockedWorld();
+  await world.connect();
+  const upright = (await openTab(world)).vm;
+  const before = upright.switchImages;
+  upright.dispose();
+  // The orientation entries of the switch record, as a switch turned over reports them.
+  [23, 22, 21].forEach((value, i) => (world.controller.radio.switchOptions[[8, 4, 2][i]] = value));
+  const { vm } = await openTab(world);
+  expect([before, vm.switchImages]).toEqual([switchImages(false), switchImages(true)]);
+  vm.dispose();
 });
 
 /** A shock status record reporting this battery percentage. */

@@ -40,6 +40,22 @@ export async function stockedWorld(stock = true) {
 
 export type StockedWorld = Awaited<ReturnType<typeof stockedWorld>>;
 
+/** A linked stocked world whose controller holds the stored on-bike tunes after a first sync. */
+export async function syncedWorld(): Promise<StockedWorld> {
+  const world = await stockedWorld();
+  await world.connect();
+  await runSync(world);
+  if (world.slotName(TuneSlot.top) !== 'Top') throw new Error('the first sync did not write');
+  return world;
+}
+
+/** Runs the tune sync with the controller to its end. */
+export async function runSync(world: StockedWorld): Promise<void> {
+  const sync = world.service.startTuneControllerSyncFlow();
+  await advance(20_000);
+  await sync;
+}
+
 /**
  * The tune screens' services on the world, recording navigation, haptics and the Move questions,
  * which get the answers set in `answers`.

@@ -1,3 +1,4 @@
+import { after } from '@/common/clock_step.fixture';
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
@@ -130,8 +131,7 @@ describe('connecting a known controller', () => {
       .connectToKnownDevice(name, shock, bike.bike, { timeout: 3000 })
       .catch((error: unknown) => error);
     ble.addListener(listener);
-    await advance(4000);
-    expect(await outcome).toEqual(new DeviceNotFound(name));
+    expect(await after(4000, 'the search for the name', outcome)).toEqual(new DeviceNotFound(name));
     expect(ble.connectionStatus(shock)).toBe(ConnectionStatus.notConnected);
     expect(ble.getDeviceFromType(shock)).toBeUndefined();
   });
@@ -140,7 +140,7 @@ describe('connecting a known controller', () => {
     const { ble, bike } = await connected();
     const listener = jest.fn();
     ble.addListener(listener);
-    await ble.connectToKnownDevice('SC-0001', shock, bike.bike);
+    await after(0, 'the second connect', ble.connectToKnownDevice('SC-0001', shock, bike.bike));
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -346,8 +346,7 @@ describe('scans', () => {
     central.add(dfu('D4', `VEK G33-DFU${'x'.repeat(240)}`));
     central.add(dfu('D2', 'DFU-AA01'));
     const found = service.scanForControllerDFU((d) => d.id !== 'D1');
-    await advance(200);
-    expect((await found).id).toBe('D2');
+    expect((await after(200, 'the bootloader search', found)).id).toBe('D2');
     await service.stopDFUScanning();
   });
 
@@ -356,8 +355,7 @@ describe('scans', () => {
     const known = service.scanForKnownDevice('SC-0001', 1000);
     let bootloader: string | undefined;
     void service.scanForControllerDFU().then((d) => (bootloader = d.id));
-    await advance(1000);
-    expect((await known)?.name).toBe('SC-0001');
+    expect((await after(1000, 'the known-device search', known))?.name).toBe('SC-0001');
     // The component enters its bootloader once the other search is over.
     central.add(dfu('D2', 'DFU-AA01'));
     await advance(200);

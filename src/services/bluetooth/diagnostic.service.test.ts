@@ -1,6 +1,7 @@
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import { SimShockController } from '../../../sim/controller/shock.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
+import { after } from '@/common/clock_step.fixture';
 import { S } from '@/generated/l10n';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
@@ -98,9 +99,16 @@ afterEach(async () => {
 
 test('without a link the reads answer at once and queue nothing', async () => {
   const { ble, shockSim } = await linked({}, []);
-  expect(await reasonOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS'))).toBe('notConnected');
-  expect(await reasonOf(ble.readEsbErrorCounters(shock, 1))).toBe('notConnected');
-  expect((await recordOf(ble.readProtocol(shock))).toString()).toBe('0.0');
+  const reads = Promise.all([
+    reasonOf(ble.read(shock, 'SRV_READ_STATUS_PARAMETERS')),
+    reasonOf(ble.readEsbErrorCounters(shock, 1)),
+    recordOf(ble.readProtocol(shock)).then(String),
+  ]);
+  expect(await after(0, 'the reads without a link', reads)).toEqual([
+    'notConnected',
+    'notConnected',
+    '0.0',
+  ]);
   expect(shockSim.requests).toHaveLength(0);
 });
 
@@ -116,9 +124,9 @@ test('reads issued together go out one after the other and complete in order', a
   );
   await advance(1);
   expect(opCodesSince(shockSim, from)).toEqual([coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS]);
-  await advance(100);
-  expect(await status).toBeInstanceOf(StatusParameters);
-  expect(await user).toBeInstanceOf(UserParameters);
+  const [statusRecord, userRecord] = await after(100, 'both reads', Promise.all([status, user]));
+  expect(statusRecord).toBeInstanceOf(StatusParameters);
+  expect(userRecord).toBeInstanceOf(UserParameters);
   expect(done).toEqual(['status', 'user']);
 });
 
@@ -127,9 +135,9 @@ test('a refused read fails with its reason and lets the next request out', async
   shockSim.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_READ_FACTORY_PARAMETERS);
   const factory = reasonOf(ble.read(shock, 'SRV_READ_FACTORY_PARAMETERS'));
   const radio = recordOf(ble.read(shock, 'SRV_READ_ESB_STATUS_PARAMETERS'));
-  await advance(100);
-  expect(await factory).toBe('badOpCode');
-  expect(await radio).toBeInstanceOf(ESBStatusParameters);
+  const [refused, next] = await after(100, 'both reads', Promise.all([factory, radio]));
+  expect(refused).toBe('badOpCode');
+  expect(next).toBeInstanceOf(ESBStatusParameters);
 });
 
 describe('radio error counters', () => {
@@ -142,8 +150,8 @@ describe('radio error counters', () => {
     const world = await linked(versions, [kind]);
     const sim = kind === shock ? world.shockSim : world.postSim;
     const from = sim.requests.length;
-    const counters = world.ble.readEsbErrorCounters(kind, pipe);
-    await advance(100);
+    const counters = after(100, 'the counter read', world.ble.readEsbErrorCounters(kind, pipe));
+    await counters;
     const sent = sim.requests.slice(from);
     expect(sent[0].opCode).toBe(coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION);
     if (payload === undefined) {
@@ -182,10 +190,10 @@ describe('the seatpost link', () => {
 
   test('its records decode at the seatpost version', async () => {
     const { ble } = await linked({ shock: { major: 1, minor: 15 }, post: { major: 1, minor: 20 } });
-    const factory = recordOf(ble.read(post, 'SRV_READ_FACTORY_PELLIONORU_PARAMETERS'));
-    await advance(100);
-    expect(await factory).toBeInstanceOf(FactoryPellionOruParameters);
-    expect((await factory).integralEndTime).not.toBe(0);
+    const read = recordOf(ble.read(post, 'SRV_READ_FACTORY_PELLIONORU_PARAMETERS'));
+    const factory = await after(100, 'the factory read', read);
+    expect(factory).toBeInstanceOf(FactoryPellionOruParameters);
+    expect(factory.integralEndTime).not.toBe(0);
   });
 
   test('a user-parameters read on the seatpost link leaves the active slot alone', async () => {
@@ -194,8 +202,7 @@ describe('the seatpost link', () => {
     ble.activeSlotEvent.listen((s) => slots.push(s));
     const setActiveSlot = jest.spyOn(bike, 'setActiveSlot');
     const user = recordOf(ble.read(post, 'SRV_READ_USER_PARAMETERS'));
-    await advance(100);
-    expect((await user).slotIndex).toBe(7);
+    expect((await after(100, 'the user read', user)).slotIndex).toBe(7);
     expect(slots).toEqual([]);
     expect(setActiveSlot).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { encodeTuneBinary, getTuneCRC } from '@/models/controller/tune_all_slot_
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { SimFault } from '../../../sim/controller/sim.faults';
+import { after } from '@/common/clock_step.fixture';
 import { linkResult } from './link_error';
 import * as commands from './oru.commands';
 import { OruDevice } from '@/services/bluetooth/link/oru.device';
@@ -19,9 +20,7 @@ const hex = (bytes: Uint8Array) =>
 
 async function linked() {
   const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await advance(1000);
-  await ready;
+  await after(1000, 'the link set-up', host.connect(true));
   host.central.writes.length = 0;
   return host;
 }
@@ -30,10 +29,8 @@ async function linked() {
 const written = (host: RecordingLinkHost) =>
   host.central.writes.filter((w) => w.characteristicUuid === vekServerCmdUuid).map((w) => w.bytes);
 
-async function run<T>(promise: Promise<T>, ms = 500): Promise<T> {
-  await advance(ms);
-  return promise;
-}
+/** What the request came to within `ms` of the clock; one still waiting fails, named. */
+const run = <T>(promise: Promise<T>, ms = 500) => after(ms, 'the request', promise);
 
 /** `done`, or the reason the request failed on the link. */
 const outcome = (request: Promise<unknown>) =>
@@ -74,19 +71,29 @@ describe('single-frame commands send their payload words', () => {
     const host = await linked();
     const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
     post.device = { id: 'X', name: 'SP' };
-    expect(await outcome(commands.doPellionActuate(host.device, false))).toBe('unsupported');
-    expect(await outcome(commands.doPellionStowlockMode(host.device, true))).toBe('unsupported');
-    expect(await outcome(commands.doActuate(post, true))).toBe('unsupported');
-    expect(await outcome(commands.doCalibration(post))).toBe('unsupported');
+    expect(await run(outcome(commands.doPellionActuate(host.device, false)), 0)).toBe(
+      'unsupported',
+    );
+    expect(await run(outcome(commands.doPellionStowlockMode(host.device, true)), 0)).toBe(
+      'unsupported',
+    );
+    expect(await run(outcome(commands.doActuate(post, true)), 0)).toBe('unsupported');
+    expect(await run(outcome(commands.doCalibration(post)), 0)).toBe('unsupported');
     expect(written(host)).toHaveLength(0);
   });
 
   test('commands without a link fail at once', async () => {
     const host = await linked();
     await host.device.disconnect();
-    expect(await outcome(commands.doReadTune(host.device, TuneSlot.top))).toBe('notConnected');
-    expect(await outcome(commands.doActivateSlot(host.device, TuneSlot.top))).toBe('notConnected');
-    expect(await outcome(commands.enterControllerDFUState(host.device))).toBe('notConnected');
+    expect(await run(outcome(commands.doReadTune(host.device, TuneSlot.top)), 0)).toBe(
+      'notConnected',
+    );
+    expect(await run(outcome(commands.doActivateSlot(host.device, TuneSlot.top)), 0)).toBe(
+      'notConnected',
+    );
+    expect(await run(outcome(commands.enterControllerDFUState(host.device)), 0)).toBe(
+      'notConnected',
+    );
   });
 });
 
@@ -238,7 +245,7 @@ describe('factory reset', () => {
     const host = await linked();
     [0, 1, 2].forEach((i) => (host.controller.slots[i] = encodeTuneBinary(tune(`F${i}`))));
     const result = outcome(commands.doFactoryReset(host.device));
-    expect(await outcome(commands.doFactoryReset(host.device))).toBe('busy');
+    expect(await run(outcome(commands.doFactoryReset(host.device)), 0)).toBe('busy');
     expect(await run(result, 2000)).toBe('done');
     expect(host.controller.slots.slice(5)).toEqual(host.controller.slots.slice(0, 3));
     expect(host.device.busy).toBe(false);

@@ -1,3 +1,4 @@
+import { after } from '@/common/clock_step.fixture';
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import type { SimVersion } from '../../../sim/controller/shock.records';
 import { InvalidConfigurationCodeError } from '@/errors/controller.errors';
@@ -16,21 +17,15 @@ import {
 } from './oru.config_commands';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-
 async function linked(version: SimVersion = { major: 1, minor: 15 }) {
   const host = new RecordingLinkHost(version);
-  const connecting = host.connect();
-  await advance(1000);
-  await connecting;
+  await after(1000, 'the link set-up', host.connect());
   host.versions[SubcomponentType.controller] = at(version.major, version.minor);
   return host;
 }
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  await advance(500);
-  return promise;
-}
+/** What the request came to within 500 ms of the clock; one still waiting fails, named. */
+const settle = <T>(promise: Promise<T>) => after(500, 'the request', promise);
 
 /** `done`, or the reason the request failed on the link. */
 const outcome = (request: Promise<unknown>) =>
@@ -75,9 +70,9 @@ describe('switch orientation', () => {
     const host = await linked();
     const before = host.controller.requests.length;
     const record = new SwitchParameters();
-    expect(await outcome(doSetSwitchOrientation(host.device, SwitchOrientation.up, record))).toBe(
-      'unsupported',
-    );
+    expect(
+      await settle(outcome(doSetSwitchOrientation(host.device, SwitchOrientation.up, record))),
+    ).toBe('unsupported');
     expect(record.orientation).toBe(SwitchOrientation.invalid);
     expect(host.controller.requests).toHaveLength(before);
   });
@@ -101,12 +96,16 @@ test('writes are refused on the seatpost link', async () => {
   host.central.add(new SimSeatpostController({ id: 'BB:02', name: 'SP' }));
   const post = new OruDevice(SubcomponentType.pellionController, 'SP', host);
   post.device = { id: 'BB:02', name: 'SP' };
-  expect(await outcome(doWriteConfigParameters(post, new ConfigParameters()))).toBe('unsupported');
-  expect(await outcome(doWriteHotStartParams(post, new HotStartParameters()))).toBe('unsupported');
+  expect(await settle(outcome(doWriteConfigParameters(post, new ConfigParameters())))).toBe(
+    'unsupported',
+  );
+  expect(await settle(outcome(doWriteHotStartParams(post, new HotStartParameters())))).toBe(
+    'unsupported',
+  );
   // A valid record is left alone when the link cannot take it.
   const record = new SwitchParameters();
   record.setSwitchOrientation(SwitchOrientation.up);
-  expect(await outcome(doSetSwitchOrientation(post, SwitchOrientation.down, record))).toBe(
+  expect(await settle(outcome(doSetSwitchOrientation(post, SwitchOrientation.down, record)))).toBe(
     'unsupported',
   );
   expect(record.orientation).toBe(SwitchOrientation.up);

@@ -1,6 +1,6 @@
 import { crc32 } from '@/lib/box_store/crc32';
 import { dfuImage, dfuPackageZip } from '../../../sim/controller/sim.dfu_package';
-import { hostilePackages } from './dfu_package.fixture';
+import { hostilePackages, withComment } from './dfu_package.fixture';
 import { DfuPackageError, readDfuPackage } from './dfu_package';
 
 test('a sound package gives its init packet and its image whole', () => {
@@ -11,8 +11,14 @@ test('a sound package gives its init packet and its image whole', () => {
   expect(pkg.initPacket).toHaveLength(16);
 });
 
-describe('packages whose headers or manifest lie are refused', () => {
-  test.each(hostilePackages())('%s', (_, zip) => {
-    expect(() => readDfuPackage(zip)).toThrow(DfuPackageError);
+test('a package whose archive ends with a comment is read whole', () => {
+  const image = dfuImage(5000);
+  const pkg = readDfuPackage(withComment(dfuPackageZip([2, 0, 1, 5], image), 3000));
+  expect(pkg.image).toEqual(image);
+});
+
+describe('packages whose headers or manifest lie are refused, each by the check of its fault', () => {
+  test.each(hostilePackages())('%s', (_, zip, reason) => {
+    expect(() => readDfuPackage(zip)).toThrow(new DfuPackageError(reason));
   });
 });

@@ -115,6 +115,8 @@ export class DfuSession {
    * A write that fails ends the session; one left unconfirmed ends in the response time-out.
    */
   async request(bytes: Uint8Array): Promise<DfuResponse> {
+    // Nothing more goes to the bootloader once the session has ended (an abort, a lost link).
+    if (this._ended) throw this._ended;
     const answer = this.next(bytes[0]);
     this._central
       .writeWithResponse(this._deviceId, dfuServiceUuid, dfuControlPointUuid, bytes)

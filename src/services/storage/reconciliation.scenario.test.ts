@@ -101,3 +101,41 @@ test('a backup that lists a tune while its first creation is on its way creates 
   const [stored] = await tunesOf(bike.id).localStorage.getAll();
   expect(stored.remoteId).toBe(world.remote('tunes')[0].id);
 });
+
+test('a backup that reaches a tune only after its first creation answered creates it once', async () => {
+  const bike = corioleBike('Trail bike');
+  await world.storage.mainStorage.create(bike);
+  await settle();
+  // The box lists its tunes by id: the backup comes to the offline one first.
+  const [offline, fresh] = [tune('Offline'), tune('Fresh')];
+  [offline.id, fresh.id] = ['tune-a', 'tune-b'];
+  world.online = false;
+  await tunesOf(bike.id).create(offline);
+  world.online = true;
+  // Each tune creation is answered when the test says, in the order they were posted.
+  const api = world.api.api;
+  const post = api.authenticatedPostRequest;
+  const answers: (() => void)[] = [];
+  let holding = true;
+  api.authenticatedPostRequest = async (url, body) => {
+    const answer = await post(url, body);
+    if (holding && url.includes('/tunes')) await new Promise<void>((go) => answers.push(go));
+    return answer;
+  };
+  const created = tunesOf(bike.id).create(fresh);
+  await settle();
+  // The backup lists both tunes and sends the offline one first, while Fresh's creation is held.
+  const backup = tunesOf(bike.id).sendPending();
+  await settle();
+  expect(answers).toHaveLength(2);
+  answers[0]();
+  await settle();
+  holding = false;
+  answers[1]();
+  await Promise.all([created, backup]);
+  api.authenticatedPostRequest = post;
+
+  expect(world.requests('POST', '/api/v1/tunes')).toHaveLength(2);
+  const names = new Set(world.remote('tunes').map((t) => t.name));
+  expect(names).toEqual(new Set(['Fresh', 'Offline']));
+});

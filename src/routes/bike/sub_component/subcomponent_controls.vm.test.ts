@@ -39,6 +39,31 @@ async function shockScreen() {
   return vm;
 }
 
+describe('the switches show what the controller holds when the screen opens', () => {
+  type Screen = Awaited<ReturnType<typeof shockScreen>>;
+  test.each<
+    [string, () => Promise<Screen>, (w: SubcomponentWorld) => void, (vm: Screen) => boolean]
+  >([
+    [
+      'bump LED',
+      shockScreen,
+      (w) => (w.shockSim.records.user[1] = 1),
+      (vm) => vm.bumpLedIndication,
+    ],
+    ['shake to wake', shockScreen, (w) => (w.shockSim.records.user[5] = 1), (vm) => vm.shakeToWake],
+    [
+      'Stowlock Mode',
+      seatpostScreen,
+      (w) => (w.postSim.records.user[6] = 1),
+      (vm) => vm.isStowlockMode,
+    ],
+  ])('%s on in the controller', async (_, open, setOn, shown) => {
+    expect(shown(await open())).toBe(false);
+    setOn(world);
+    expect(shown(await open())).toBe(true);
+  });
+});
+
 describe('seatpost toggle', () => {
   test('OPEN sends the actuate command with exactly its bytes and holds the toggle 2 s', async () => {
     const vm = await seatpostScreen();

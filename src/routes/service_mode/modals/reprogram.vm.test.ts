@@ -1,11 +1,16 @@
-import { linkFailure } from '@/services/bluetooth/link_error';
 import { ConfigParameters } from '@/models/controller/config_parameters.prop';
-import { getQRPayloadFromTune } from '@/models/controller/tune_all_slot_parameters.codec';
+import { fitTuneName } from '@/models/controller/slot_parameters.prop';
+import {
+  getQRPayloadFromTune,
+  getTuneFromQRPayload,
+} from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { S } from '@/generated/l10n';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { Tune } from '@/models/tune/tune.prop';
-import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
+import { writeTuneToController } from '@/services/tune/tune.sync';
+import type { SimShockController } from '../../../../sim/controller/shock.controller';
 
 import {
   advance,
@@ -17,13 +22,31 @@ import {
 import { isWritableCode, ReprogramControllerViewModel } from './reprogram.vm';
 
 const code = '987-65-432';
-const validData = getQRPayloadFromTune(TuneAllSlotParameters.template());
+
+/** A valid record named `name`, as a tune's text. */
+function recordData(name: string): string {
+  const record = TuneAllSlotParameters.template();
+  record.slotParameters.name = fitTuneName(name);
+  return getQRPayloadFromTune(record);
+}
+const validData = recordData('Factory');
 
 const tune = (componentId: string, data = validData, configuration = code) =>
   ({ componentId, data, configuration }) as Tune;
-const factorySet = (data = validData) => [0, 1, 2, 3, 4].map((i) => tune(`factory${i}`, data));
+/** The five factory tunes, named F0 to F4, unless all are given `data`. */
+const factorySet = (data?: string) =>
+  [0, 1, 2, 3, 4].map((i) => tune(`factory${i}`, data ?? recordData(`F${i}`)));
+const factorySlots = [0, 1, 2, 3, 4].map((i) => slotValue(TuneSlot[`factory${i}` as 'factory0']));
 
-async function reprogram(tunes: Tune[] | Error, refusedSlot?: TuneSlot) {
+/** The names the controller's factory slots hold, in slot order 0 to 4 of the set. */
+const factoryNames = (shock: SimShockController) =>
+  factorySlots.map((n) => {
+    const text = Array.from(shock.slots[n], (b) => b.toString(16).padStart(2, '0')).join('');
+    return getTuneFromQRPayload(text).slotParameters.name.replace(/\u0000/g, '');
+  });
+
+/** Reprograms over the simulated controller; the controller refuses the `refusedWrite`th tune. */
+async function reprogram(tunes: Tune[] | Error, refusedWrite?: number) {
   const world = simServiceWorld();
   await world.connect(SubcomponentType.controller);
   const dialogs = recordingDialogs();
@@ -33,11 +56,9 @@ async function reprogram(tunes: Tune[] | Error, refusedSlot?: TuneSlot) {
     {
       ble: world.ble,
       loadTunes: () => (tunes instanceof Error ? Promise.reject(tunes) : Promise.resolve(tunes)),
-      writeTuneToController: (_record, slot) => {
+      writeTuneToController: (record, slot) => {
         written.push(slot);
-        return Promise.resolve(
-          slot === refusedSlot ? linkFailure('refused') : { ok: true, value: undefined },
-        );
+        return writeTuneToController({ ble: world.ble }, record, slot);
       },
       navigation,
       dialogs,
@@ -51,6 +72,8 @@ async function reprogram(tunes: Tune[] | Error, refusedSlot?: TuneSlot) {
   await advance(1000);
   await opened;
   world.shock.requests.length = 0;
+  if (refusedWrite !== undefined)
+    world.shock.injectFault({ kind: 'refuse', state: 2 }, 35, refusedWrite);
   return { ...world, vm, dialogs, navigation, written };
 }
 
@@ -124,13 +147,19 @@ describe('over the simulated shock controller', () => {
       TuneSlot.factory3,
       TuneSlot.factory4,
     ]);
+    // The controller reports the new code and holds the set in its factory slots.
+    expect(shock.records.status.configuration).toBe(code);
+    expect(factoryNames(shock)).toEqual(['F0', 'F1', 'F2', 'F3', 'F4']);
     expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', true);
   });
 
   test('a factory tune the controller refuses: the rest are written, the success screen told no set', async () => {
-    const { vm, written, navigation } = await reprogram(factorySet(), TuneSlot.factory2);
+    const { vm, shock, written, navigation } = await reprogram(factorySet(), 2);
+    const kept = shock.slots[factorySlots[2]].slice();
     await submit(vm, code);
     expect(written).toHaveLength(5);
+    expect(shock.slots[factorySlots[2]]).toEqual(kept);
+    expect(factoryNames(shock).filter((_, i) => i !== 2)).toEqual(['F0', 'F1', 'F3', 'F4']);
     expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', false);
   });
 
@@ -141,9 +170,11 @@ describe('over the simulated shock controller', () => {
   ])('a set with %s writes no tune', async (_label, data) => {
     const set = factorySet();
     set[3] = tune('factory3', data);
-    const { vm, written, navigation } = await reprogram(set);
+    const { vm, shock, written, navigation } = await reprogram(set);
+    const before = shock.slots.map((slot) => slot.slice());
     await submit(vm, code);
     expect(written).toEqual([]);
+    expect(shock.slots).toEqual(before);
     expect(navigation.pushReplacement).toHaveBeenCalledWith('/Reprogram_success', false);
   });
 

@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import {
   advance,
@@ -27,11 +27,41 @@ describe('dropping a row on another', () => {
     expect(slotWrites(world, before)).toBe(3);
     expect(world.slotName(TuneSlot.middle)).toBe('Off A');
     expect(world.service.selectedSlot).toBe(TuneSlot.middle);
+    expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.middle));
     expect(vm.activeRows[1].isSelected()).toBe(true);
     expect(calls).toContain('haptic');
     expect(vm.isSyncing).toBe(false);
     vm.dispose();
   });
+
+  test.each([
+    ['the dropped-on row', 0, 1],
+    ['the dragged row', 1, 0],
+  ])(
+    'two active rows exchange slots; the engaged tune, %s, takes the active slot with it',
+    async (_case, target, dragged) => {
+      const world = await stockedWorld();
+      await world.connect();
+      const { vm } = await openScreen(world);
+      await vm.activeRows[0].onSelect!();
+      await advance(500);
+      expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.top));
+      const done = vm.switchTunes(vm.activeRows[target], vm.activeRows[dragged]);
+      await advance(5000);
+      await done;
+      expect(active(vm)).toEqual(['Middle', 'Top', 'Bottom']);
+      // The controller holds the exchange, and the engaged tune in its new slot.
+      expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
+        'Middle',
+        'Top',
+        'Bottom',
+      ]);
+      expect(world.controller.records.user[0]).toBe(slotValue(TuneSlot.middle));
+      expect(world.service.selectedSlot).toBe(TuneSlot.middle);
+      expect(vm.activeRows[1].isSelected()).toBe(true);
+      vm.dispose();
+    },
+  );
 
   test('a swap the controller refuses is undone: the lists and the store show what it holds', async () => {
     const world = await stockedWorld();

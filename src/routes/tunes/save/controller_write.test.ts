@@ -13,12 +13,19 @@ import { PrecisionModeModifyingViewModel } from '@/routes/tunes/precision_editor
 import type { PrecisionModeServices } from '@/routes/tunes/precision_editor/precision_mode.vm';
 import {
   advance,
+  runSync,
   setUpTuneScreenTests,
   stockedWorld,
   type StockedWorld,
+  syncedWorld,
 } from '@/routes/tunes/tune_vm.fixture';
 import { overwriteController } from './overwrite_controller';
-import { RenameTuneViewModel, type SaveUpdateTuneServices } from './save_update_tune.vm';
+import type { SaveTuneParams } from './save_tune.params';
+import {
+  RenameTuneViewModel,
+  SaveAsTuneViewModel,
+  type SaveUpdateTuneServices,
+} from './save_update_tune.vm';
 
 setUpTuneScreenTests();
 
@@ -34,20 +41,6 @@ const slotData = (world: StockedWorld, slot: TuneSlot) =>
     ),
   );
 
-/** A linked world whose controller holds the stored tunes after a first sync. */
-async function syncedWorld() {
-  const world = await stockedWorld();
-  await world.connect();
-  await runSync(world);
-  expect(world.slotName(TuneSlot.top)).toBe('Top');
-  return world;
-}
-
-async function runSync(world: StockedWorld) {
-  const sync = world.service.startTuneControllerSyncFlow();
-  await advance(20_000);
-  await sync;
-}
 
 /** Runs `work` while the link's timers run; its result. */
 async function settled<T>(work: Promise<T>): Promise<T> {
@@ -61,7 +54,8 @@ const writeThrough =
   (record, slot) =>
     world.service.writeTuneToController(record, slot);
 
-function editorOn(world: StockedWorld, notices: string[]) {
+/** The editor on the top tune; the name screens it asks for are kept in `named`. */
+function editorOn(world: StockedWorld, notices: string[], named: SaveTuneParams[] = []) {
   const services: PrecisionModeServices = {
     tuneStore: () => world.tuneStore,
     appConfig: {
@@ -70,7 +64,7 @@ function editorOn(world: StockedWorld, notices: string[]) {
     },
     confirmDiscard: async () => true,
     confirmOverwrite: async () => true,
-    askName: () => undefined,
+    askName: (_route, params) => void named.push(params),
     nextTuneName: () => 'Tune 1',
     writeTune: writeThrough(world),
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
@@ -91,8 +85,9 @@ function editorOn(world: StockedWorld, notices: string[]) {
   return vm;
 }
 
-function renameOn(world: StockedWorld, notices: string[]) {
-  const services: SaveUpdateTuneServices = {
+/** The name screens' services on the world. */
+function nameScreenServices(world: StockedWorld, notices: string[]): SaveUpdateTuneServices {
+  return {
     tuneStore: () => world.tuneStore,
     strings: world.service.strings,
     writeTune: writeThrough(world),
@@ -103,7 +98,10 @@ function renameOn(world: StockedWorld, notices: string[]) {
     showAllTunes: () => void notices.push('all tunes'),
     pop: () => undefined,
   };
-  return new RenameTuneViewModel(services, { tuneId: world.tunes[0].id });
+}
+
+function renameOn(world: StockedWorld, notices: string[]) {
+  return new RenameTuneViewModel(nameScreenServices(world, notices), { tuneId: world.tunes[0].id });
 }
 
 // A refused write leaves the slot as it was; a silent controller may have taken it or not.
@@ -145,6 +143,33 @@ describe.each(faults)('a controller that %s', (_case, fault, mayHaveLanded, reas
     await runSync(world);
     expect(world.slotName(TuneSlot.top)).toBe('Race day');
   });
+});
+
+test('save as from the editor stores an off-bike copy; the controller keeps the original in its slot', async () => {
+  const world = await syncedWorld();
+  const original = slotData(world, TuneSlot.top);
+  const notices: string[] = [];
+  const named: SaveTuneParams[] = [];
+  const editor = editorOn(world, notices, named);
+  editor.addToAngle(0.5);
+  editor.saveAs();
+  const screen = new SaveAsTuneViewModel(nameScreenServices(world, notices), named[0]);
+  await settled(screen.init());
+  screen.setName('Wet copy');
+  const before = world.controller.requests.length;
+  await settled(screen.startSaveTuneFlow());
+  const written = world.controller.requests.slice(before).filter((r) => r.opCode === writeOpCode);
+  expect(written).toHaveLength(0);
+  expect(slotData(world, TuneSlot.top)).toBe(original);
+  const stored = await world.tuneStore.getAllOrdered();
+  const copy = stored.find((t) => t.cleanName === 'Wet copy');
+  expect(copy?.slot).toBe(TuneSlot.offBike);
+  expect(copy?.data).not.toBe(world.tunes[0].data);
+  expect(stored.find((t) => t.id === world.tunes[0].id)?.slot).toBe(TuneSlot.top);
+  // The next sync finds the controller holding the stored top tune, and leaves it so.
+  await runSync(world);
+  expect(slotData(world, TuneSlot.top)).toBe(original);
+  expect(notices).toEqual(['all tunes']);
 });
 
 test('a write the controller takes tells the rider nothing', async () => {

@@ -7,6 +7,7 @@ import * as commands from '@/services/bluetooth/oru.commands';
 import type { OruDevice } from './oru.device';
 import { linkResult, type LinkErrorReason, type LinkResult } from '@/services/bluetooth/link_error';
 import { linkedHost } from './oru.device.fixture';
+import { after } from '@/common/clock_step.fixture';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,14 +17,8 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const select = coServerCmdOpCode.SRV_SELECT_SLOT;
 const crcRead = coServerCmdOpCode.SRV_READ_SLOT_PARAMETERS_CRC;
 
-/** The result within `ms` of fake time, or fails the test as stuck. */
-async function settled<T>(result: Promise<T>, ms = 20_000): Promise<T> {
-  let done = false;
-  void result.then(() => (done = true));
-  await advance(ms);
-  if (!done) throw new Error('request never settled');
-  return result;
-}
+/** The result within `ms` of fake time, or a failure naming the request still waiting. */
+const settled = <T>(step: string, result: Promise<T>, ms = 20_000) => after(ms, step, result);
 
 /** The failure's reason, or the value of a request that succeeded. */
 const reasonOr = <T>(result: LinkResult<T>) => (result.ok ? result.value : result.error.reason);
@@ -59,7 +54,9 @@ describe('a two-step request whose select step fails does not run its second ste
     const stepsBefore = [...sim.thresholdSteps];
     sim.injectFault(fault, select);
     const before = sim.requests.length;
-    expect(reasonOr(await settled(linkResult(run(host.device))))).toBe(reason);
+    expect(reasonOr(await settled('the two-step request', linkResult(run(host.device))))).toBe(
+      reason,
+    );
     // Only the select itself (and, after silence, the link's probe read) reached the controller.
     const sent = sim.requests.slice(before).map((r) => r.opCode);
     expect(sent.filter((o) => o !== coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION)).toEqual([select]);
@@ -78,8 +75,10 @@ test('a late reply is not taken as the answer to the next request of its opcode'
   sim.injectFault({ kind: 'delay', ms: 1000 }, crcRead, 1);
   const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
   const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
-  expect(reasonOr(await settled(top))).toBe('timeout');
-  expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
+  expect(reasonOr(await settled('the top slot’s request', top))).toBe('timeout');
+  expect(reasonOr(await settled('the middle slot’s request', middle))).toEqual({
+    crc: simCrc(sim.slots[6]),
+  });
 });
 
 describe('answers later than the drain', () => {
@@ -91,8 +90,10 @@ describe('answers later than the drain', () => {
     sim.injectFault({ kind: 'delay', ms: 14_000 }, crcRead);
     const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
     const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
-    expect(reasonOr(await settled(top, 30_000))).toBe('timeout');
-    expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
+    expect(reasonOr(await settled('the top slot’s request', top, 30_000))).toBe('timeout');
+    expect(reasonOr(await settled('the middle slot’s request', middle))).toEqual({
+      crc: simCrc(sim.slots[6]),
+    });
   });
 
   test('a late accepted select is not taken for a refused one', async () => {
@@ -105,8 +106,8 @@ describe('answers later than the drain', () => {
     const middle = linkResult(
       commands.doWriteTuneToSlot(host.device, TuneSlot.middle, named('Middle')),
     );
-    expect((await settled(top, 30_000)).ok).toBe(false);
-    expect((await settled(middle)).ok).toBe(false);
+    expect((await settled('the top slot’s request', top, 30_000)).ok).toBe(false);
+    expect((await settled('the middle slot’s request', middle)).ok).toBe(false);
     expect(sim.slots).toEqual(before);
   });
 
@@ -117,8 +118,8 @@ describe('answers later than the drain', () => {
     const before = sim.requests.length;
     const version = linkResult(host.device.read('SRV_READ_PROTOCOL_VERSION'));
     const crc = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
-    expect(reasonOr(await settled(version, 30_000))).toBe('timeout');
-    expect(reasonOr(await settled(crc))).toEqual({ crc: simCrc(sim.slots[5]) });
+    expect(reasonOr(await settled('the version read', version, 30_000))).toBe('timeout');
+    expect(reasonOr(await settled('the CRC read', crc))).toEqual({ crc: simCrc(sim.slots[5]) });
     expect(sim.requests.slice(before).map((r) => r.opCode)).toEqual([
       coServerCmdOpCode.SRV_READ_PROTOCOL_VERSION,
       coServerCmdOpCode.SRV_READ_SYSTEM_PARAMETERS,
@@ -146,10 +147,12 @@ describe('answers later than the drain', () => {
     if (answer) sim.injectFault(answer, crcRead);
     const top = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
     const middle = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
-    expect(reasonOr(await settled(top))).toEqual(
+    expect(reasonOr(await settled('the top slot’s request', top))).toEqual(
       topResult === 'read' ? { crc: simCrc(sim.slots[5]) } : topResult,
     );
-    expect(reasonOr(await settled(middle))).toEqual({ crc: simCrc(sim.slots[6]) });
+    expect(reasonOr(await settled('the middle slot’s request', middle))).toEqual({
+      crc: simCrc(sim.slots[6]),
+    });
   });
 
   test('a controller silent past every probe fails requests at once until it answers again', async () => {
@@ -159,15 +162,20 @@ describe('answers later than the drain', () => {
     sim.injectFault({ kind: 'delay', ms: 40_000 }, crcRead);
     const stuck = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.top));
     const queued = linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle));
-    expect(reasonOr(await settled(stuck, 6_000))).toBe('timeout');
+    expect(reasonOr(await settled('the stuck read', stuck, 6_000))).toBe('timeout');
     // Time-out, drain and two probe windows: the queued read fails 20 s after the stuck one began.
-    expect(reasonOr(await settled(queued, 14_500))).toBe('timeout');
+    expect(reasonOr(await settled('the queued read', queued, 14_500))).toBe('timeout');
     expect(host.communicationErrors).toBe(1);
     const meanwhile = linkResult(host.device.read('SRV_READ_PROTOCOL_VERSION'));
-    expect((await settled(meanwhile, 1)).ok).toBe(false);
+    expect((await settled('the read meanwhile', meanwhile, 1)).ok).toBe(false);
     await advance(20_000);
     expect(
-      reasonOr(await settled(linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle)))),
+      reasonOr(
+        await settled(
+          'a read once it answers again',
+          linkResult(commands.doReadTuneSlotCRC(host.device, TuneSlot.middle)),
+        ),
+      ),
     ).toEqual({ crc: simCrc(sim.slots[6]) });
     expect(host.communicationErrors).toBe(1);
   });
@@ -181,8 +189,10 @@ describe('requests on a disconnected device settle', () => {
     const closing = host.device.disconnect();
     const during = readVersion(host.device);
     await closing;
-    const after = readVersion(host.device);
-    expect(reasonOr(await settled(during, 100))).toBe('disconnected');
-    expect(reasonOr(await settled(after, 100))).toBe('notConnected');
+    const later = readVersion(host.device);
+    expect(reasonOr(await settled('the read during the disconnect', during, 100))).toBe(
+      'disconnected',
+    );
+    expect(reasonOr(await settled('the read after it', later, 100))).toBe('notConnected');
   });
 });

@@ -1,5 +1,6 @@
 import { linkResult } from '@/services/bluetooth/link_error';
 import { linkedHost } from './oru.device.fixture';
+import { after } from '@/common/clock_step.fixture';
 import { requestTimeoutMs } from './oru.request_queue';
 
 beforeEach(() => jest.useFakeTimers());
@@ -11,13 +12,11 @@ test('a request whose write the phone drops ends in its time-out, and the next o
   const host = await linkedHost();
   host.central.library.refuse.writesWithoutResponse = 1;
   const dropped = linkResult(host.device.read('SRV_READ_STATUS_PARAMETERS'));
-  await jest.advanceTimersByTimeAsync(20_000);
-  const result = await dropped;
+  const result = await after(20_000, 'the read whose write was dropped', dropped);
   expect(result.ok ? 'answered' : result.error.reason).toBe('timeout');
   expect(host.commandErrors).toBe(0);
   const next = linkResult(host.device.read('SRV_READ_STATUS_PARAMETERS'));
-  await jest.advanceTimersByTimeAsync(1_000);
-  expect((await next).ok).toBe(true);
+  expect((await after(1_000, 'the next read', next)).ok).toBe(true);
   await host.device.disconnect();
 });
 

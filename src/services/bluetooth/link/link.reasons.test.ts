@@ -2,6 +2,7 @@ import type { SimFault } from '../../../../sim/controller/sim.faults';
 import { LinkError, type LinkErrorReason } from '@/services/bluetooth/link_error';
 import { requestTimeoutMs } from './oru.request_queue';
 import { linkedHost, type RecordingLinkHost } from './oru.device.fixture';
+import { after } from '@/common/clock_step.fixture';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 
 beforeEach(() => jest.useFakeTimers());
@@ -11,13 +12,12 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const statusRead = coServerCmdOpCode.SRV_READ_STATUS_PARAMETERS;
 
 /** The error the request was rejected with, once `ms` of fake time has passed. */
-async function failure(request: Promise<unknown>, ms = requestTimeoutMs + 100): Promise<unknown> {
+function failure(request: Promise<unknown>, ms = requestTimeoutMs + 100): Promise<unknown> {
   const caught = request.then(
     () => 'resolved',
     (error: unknown) => error,
   );
-  await advance(ms);
-  return caught;
+  return after(ms, 'the failing request', caught);
 }
 
 type Setup = (host: RecordingLinkHost) => void | Promise<void>;
@@ -60,7 +60,8 @@ test('a flushed queue passes its reason to every waiting request', async () => {
     host.device.read('SRV_READ_USER_PARAMETERS'),
     host.device.request('SRV_SELECT_SLOT', { payload: Uint8Array.of(5, 0, 0, 0) }),
   ];
-  const errors = await Promise.all(requests.map((r) => failure(r, 200)));
+  const caught = requests.map((r) => r.then(() => 'resolved', (error: unknown) => error));
+  const errors = await after(200, 'the flushed requests', Promise.all(caught));
   expect(errors.map((e) => (e as LinkError).reason)).toEqual(['refused', 'refused', 'refused']);
   expect(errors.map((e) => (e as LinkError).commandState)).toEqual([3, 3, 3]);
 });

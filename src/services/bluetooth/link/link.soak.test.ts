@@ -18,6 +18,7 @@
  */
 import type { SimShockController } from '../../../../sim/controller/shock.controller';
 import type { SimFault, SimRequestFault } from '../../../../sim/controller/sim.faults';
+import { after, within } from '@/common/clock_step.fixture';
 import { simCrc } from '../../../../sim/controller/sim.wire';
 import { encodeTuneBinary } from '@/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
@@ -91,10 +92,7 @@ const schedules = {
 
 /** The link gave up on its controller: connect again, as the app does. */
 async function reconnect(host: RecordingLinkHost): Promise<void> {
-  let ready = false;
-  void host.reconnect(true).then(() => (ready = true));
-  for (let t = 0; t < 20 && !ready; t++) await jest.advanceTimersByTimeAsync(500);
-  if (!ready) throw new Error('the link did not come up again');
+  await within(10_000, 'the link to come up again', host.reconnect(true), 500);
   host.device.busy = true;
 }
 
@@ -112,9 +110,7 @@ test.each(runs)(
   async (schedule, seed) => {
     const next = random(seed);
     const host = new RecordingLinkHost();
-    const ready = host.connect(true);
-    await jest.advanceTimersByTimeAsync(1000);
-    await ready;
+    await after(1000, 'the link set-up', host.connect(true));
     host.device.busy = true;
     const sim = host.controller;
     const counts = { ok: 0, failed: 0 };
@@ -139,15 +135,8 @@ test.each(runs)(
           () => commands.doSetSlotThresholdIndex(host.device, slot, step),
         ][kind](),
       );
-      let settled = false;
-      let outcome: LinkResult<unknown> | undefined;
-      void pending.then((r) => {
-        settled = true;
-        outcome = r;
-      });
-      for (let t = 0; t < 160 && !settled; t++) await jest.advanceTimersByTimeAsync(500);
       const where = `request ${i} (kind ${kind}, slot ${index})`;
-      if (!settled) throw new Error(`${where} never settled`);
+      const outcome: LinkResult<unknown> = await within(80_000, where, pending, 500);
 
       const ok = outcome?.ok === true;
       const result = outcome?.ok ? outcome.value : undefined;
@@ -198,8 +187,7 @@ test.each(runs)(
     await jest.advanceTimersByTimeAsync(120_000);
     if (host.communicationErrors > reconnects) await reconnect(host);
     const last = commands.doReadTuneSlotCRC(host.device, TuneSlot.top);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect((await last).crc).toBe(simCrc(sim.slots[5]));
+    expect((await after(1000, 'the last read', last)).crc).toBe(simCrc(sim.slots[5]));
     expect(host.device.pending).toHaveLength(0);
     // The run must exercise both outcomes to mean anything.
     expect(counts.ok).toBeGreaterThan(requests / 4);

@@ -2,7 +2,8 @@ import { replyPackets } from '../../../../sim/controller/sim.wire';
 import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
 import { createMessage } from '@/services/bluetooth/protocol/frame.message';
 import { packetForLog } from '@/services/bluetooth/protocol/log.redact';
-import { linkedHost, recordOrNone, RecordingLinkHost, succeededOnLink } from './oru.device.fixture';
+import { after } from '@/common/clock_step.fixture';
+import { linkedHost, recordOrNone, succeededOnLink } from './oru.device.fixture';
 import type { ServerCmdName } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { decodeErrorCounters } from './reply.decoder';
 
@@ -11,10 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 /** A device with a linked controller and a waiting head of the given opcode. */
 async function deviceWaitingFor(name: ServerCmdName, flag: boolean) {
-  const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await jest.advanceTimersByTimeAsync(1000);
-  await ready;
+  const host = await linkedHost();
   // The controller stays silent: it accepts the request here, and only the packets fed below answer.
   host.controller.injectFault({ kind: 'silent' });
   const request = host.device.request(name, { awaitReply: true });
@@ -110,14 +108,27 @@ test('a new first packet discards an unfinished reply', async () => {
   expect(version.toString()).toBe('1.15');
 });
 
+describe('left-over packets of an unstarted reply, numbered at or past the new reply’s end, are dropped', () => {
+  // A two-packet reply (packets 0 and 1), after packets of a longer one whose packet 0 was lost.
+  test.each([2, 3, 7])('left-over packet %i', async (number) => {
+    const { feed } = await deviceWaitingFor('SRV_READ_PROTOCOL_VERSION', false);
+    const leftOver = replyPackets(1, new Uint8Array(160))[number];
+    const reply = replyPackets(1, Uint8Array.of(0x0f, 0, 1, 0, ...new Array<number>(28).fill(0)));
+    expect([leftOver[0], reply.length]).toEqual([number, 2]);
+    const version = (await feed(leftOver, ...reply)) as ProtocolVersion | undefined;
+    expect(version?.toString()).toBe('1.15');
+  });
+});
+
 test('a stray reply packet while no read waits does not fail the next multi-packet read', async () => {
   const host = await linkedHost();
   const stray = replyPackets(1, new Uint8Array(40))[1];
   host.device.messageProcessor.handleClientCommandData(stray, host.device);
   // 14 words: a reply of 4 packets.
   const user = recordOrNone(host.device.read('SRV_READ_USER_PARAMETERS'));
-  await jest.advanceTimersByTimeAsync(100);
-  expect((await user)?.slotIndex).toBe(host.controller.records.user[0]);
+  expect((await after(100, 'the user read', user))?.slotIndex).toBe(
+    host.controller.records.user[0],
+  );
 });
 
 test('more packets than expected fail the head and clear the buffer', async () => {

@@ -1,4 +1,5 @@
 import { SimShockController } from '../../../../sim/controller/shock.controller';
+import { after } from '@/common/clock_step.fixture';
 import type { SimVersion } from '../../../../sim/controller/shock.records';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { RadioStatusSink } from '@/services/bluetooth/ble.radio_status';
@@ -107,9 +108,7 @@ export class RecordingLinkHost implements OruDeviceHost<OruDevice> {
 /** A host whose device is linked to its simulated controller and listening (fake timers). */
 export async function linkedHost(): Promise<RecordingLinkHost> {
   const host = new RecordingLinkHost();
-  const ready = host.connect(true);
-  await jest.advanceTimersByTimeAsync(1000);
-  await ready;
+  await after(1000, 'the link set-up', host.connect(true));
   return host;
 }
 

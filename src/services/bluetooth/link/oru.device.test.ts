@@ -8,14 +8,13 @@ import { lateAnswerMs, pollIntervalMs } from './oru.device';
 import { multiPartPacketGapMs, requestTimeoutMs } from './oru.request_queue';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { vekServerCmdUuid, vekServiceUuid } from '@/services/bluetooth/protocol/protocol.gatt';
+import { after } from '@/common/clock_step.fixture';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 async function linked(serviceConnect = true, version = { major: 1, minor: 15 }, latency = 2) {
   const host = new RecordingLinkHost(version, latency);
-  const ready = host.connect(serviceConnect);
-  await advance(1000);
-  await ready;
+  await after(1000, 'the link set-up', host.connect(serviceConnect));
   return host;
 }
 
@@ -29,10 +28,8 @@ function command(host: RecordingLinkHost, slot = 5): Promise<boolean> {
   );
 }
 
-async function settle<T>(promise: Promise<T>, ms = 100): Promise<T> {
-  await advance(ms);
-  return promise;
-}
+/** What the request came to within `ms` of the clock; a request still waiting fails, named. */
+const settle = <T>(step: string, promise: Promise<T>, ms = 100) => after(ms, step, promise);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -89,8 +86,8 @@ describe('command states', () => {
     const first = command(host, 5);
     const second = command(host, 6);
     expect(host.device.pending[1].sent).toBe(false);
-    expect(await settle(first)).toBe(true);
-    expect(await settle(second)).toBe(true);
+    expect(await settle('the first command', first)).toBe(true);
+    expect(await settle('the queued command', second)).toBe(true);
     expect(host.controller.selectedSlot).toBe(6);
   });
 
@@ -99,18 +96,21 @@ describe('command states', () => {
     host.controller.injectFault({ kind: 'refuse' }, coServerCmdOpCode.SRV_READ_USER_PARAMETERS);
     const refused = readUser(host);
     const next = command(host);
-    expect(await settle(refused)).toBeUndefined();
-    expect(await settle(next)).toBe(true);
+    expect(await settle('the refused read', refused)).toBeUndefined();
+    expect(await settle('the next command', next)).toBe(true);
   });
 
   test('any other state fails every waiting request and empties the queue', async () => {
     const host = await linked();
     host.controller.injectFault({ kind: 'refuse', state: 2 });
     const results = [command(host), readUser(host), command(host)];
-    await advance(100);
-    expect(await Promise.all(results)).toEqual([false, undefined, false]);
+    expect(await settle('the three requests', Promise.all(results))).toEqual([
+      false,
+      undefined,
+      false,
+    ]);
     expect(host.device.pending).toHaveLength(0);
-    expect(await settle(command(host))).toBe(true);
+    expect(await settle('a command after them', command(host))).toBe(true);
   });
 
   test('state 1 leaves a read at the head until its reply is decoded', async () => {
@@ -118,7 +118,7 @@ describe('command states', () => {
     const record = readUser(host);
     host.device.handleCommandState(Uint8Array.of(1));
     expect(host.device.pending).toHaveLength(1);
-    expect(await settle(record)).toBeInstanceOf(UserParameters);
+    expect(await settle('the read', record)).toBeInstanceOf(UserParameters);
   });
 });
 
@@ -160,28 +160,27 @@ describe('faults never block the queue', () => {
     const faulty = recordOrNone(host.device.read('SRV_READ_STATUS_PARAMETERS'));
     const next = readUser(host);
     // A time-out holds the queue until the late answer has come or could no longer come.
-    await advance(requestTimeoutMs + lateAnswerMs + 2000);
-    const record = await faulty;
+    const record = await after(requestTimeoutMs + lateAnswerMs + 2000, 'the faulty read', faulty);
     if (outcome === 'record') expect(record).toBeInstanceOf(StatusParameters);
     else expect(record).toBeUndefined();
-    expect(await next).toBeInstanceOf(UserParameters);
-    expect(await settle(readUser(host))).toBeInstanceOf(UserParameters);
+    expect(await after(0, 'the read behind it', next)).toBeInstanceOf(UserParameters);
+    expect(await settle('a later read', readUser(host))).toBeInstanceOf(UserParameters);
   });
 
   test('a link that drops mid-request fails the waiter once the link is torn down', async () => {
     const host = await linked();
     host.controller.injectFault({ kind: 'disconnect' });
     const pending = readUser(host);
-    expect(await settle(pending)).toBeUndefined();
+    expect(await settle('the read on the dropped link', pending)).toBeUndefined();
     expect(host.device.device).toBeUndefined();
   });
 
   test('a reply that does not fit the version fails the head; the next read succeeds', async () => {
     const host = await linked();
     host.controller.version = { major: 1, minor: 7 };
-    expect(await settle(readUser(host))).toBeUndefined();
+    expect(await settle('the misfit read', readUser(host))).toBeUndefined();
     host.controller.version = { major: 1, minor: 15 };
-    expect(await settle(readUser(host))).toBeInstanceOf(UserParameters);
+    expect(await settle('the next read', readUser(host))).toBeInstanceOf(UserParameters);
   });
 
   test('a reply of another opcode completes no waiter but still updates the bike', async () => {
@@ -227,8 +226,8 @@ describe('a late command state of a timed-out command', () => {
     const following = succeededOnLink(
       host.device.request('SRV_SLOT_THRESH', { payload: Uint8Array.of(4, 0, 0, 0) }),
     );
-    await advance(late + requestTimeoutMs + 1000);
-    expect([await timedOut, await following]).toEqual([false, ok]);
+    const both = Promise.all([timedOut, following]);
+    expect(await after(late + requestTimeoutMs + 1000, 'both commands', both)).toEqual([false, ok]);
   });
 });
 
