@@ -23,6 +23,8 @@ const DEFAULT_MIN_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 /** Height of a line's glyphs, accents and descenders included, as a multiple of the font size. */
 const GLYPH_HEIGHT = 1.2;
+/** How far an italic's glyphs lean past the sides of their line, as a multiple of the font size. */
+const ITALIC_LEAN = 0.1;
 
 /** A plain space before a closing mark ("vous ?") becomes a no-break one: the mark stays on its word's line. */
 export function withMarksHeld(text: string): string {
@@ -75,6 +77,12 @@ export function ResponsiveText({
   };
   const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
   const room = glyphRoom(fontSize, lineHeight);
+  const numberOfLines = softWrap ? maxLines : (maxLines ?? 1);
+  // A text cut to its lines clips at its sides too: an italic keeps room there for its lean.
+  const lean =
+    flat.fontStyle === 'italic' && numberOfLines !== undefined
+      ? Math.ceil(ITALIC_LEAN * fontSize)
+      : 0;
   // A box that sizes to its text (in a row, say) would narrow with every smaller size and shrink
   // the text again: while shrunk, it keeps the width the size was fitted to.
   const shrunk = box !== undefined && fontSize < Math.max(styleSize, minFontSize) * env.textScale;
@@ -83,12 +91,13 @@ export function ResponsiveText({
       <Text
         testID={testID}
         allowFontScaling={false}
-        numberOfLines={softWrap ? maxLines : (maxLines ?? 1)}
+        numberOfLines={numberOfLines}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
         style={[
           style,
           { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
           room > 0 && { paddingVertical: room, marginVertical: -room },
+          lean > 0 && { paddingHorizontal: lean, marginHorizontal: -lean },
         ]}
       >
         {text}

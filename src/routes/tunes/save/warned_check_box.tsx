@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
-import { VekCheckbox } from '@/widgets/inputs/choices';
-import { BodySmallText } from '@/widgets/text/body';
+import { CheckboxRow } from '@/widgets/inputs/checkbox_row';
 
 /** "Don't show me this again" with its box; every tap flips it and reports the new value. */
 export function WarnedCheckBox({ onChanged }: { onChanged: (value: boolean) => void }) {
@@ -15,19 +13,12 @@ export function WarnedCheckBox({ onChanged }: { onChanged: (value: boolean) => v
     onChanged(!checked);
   };
   return (
-    <Pressable
+    <CheckboxRow
       testID="warned-check-box"
-      role="checkbox"
-      aria-checked={checked}
-      onPress={flip}
-      style={styles.row}
-    >
-      <VekCheckbox label={s.dontShowThisAgain} value={checked} onChanged={flip} />
-      <BodySmallText text={s.dontShowThisAgain} textAlign="left" textColor={palette.textOnLight} />
-    </Pressable>
+      text={s.dontShowThisAgain}
+      value={checked}
+      onChanged={flip}
+      textColor={palette.textOnLight}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-});
