@@ -88,11 +88,13 @@ export function PrimaryTextTransparentButton({
       onPress={onPressed}
       style={[styles.transparent, dimensions]}
     >
+      {/* One line, whole: a long label shrinks to the button's width. */}
       <H5HeavyText
         text={label}
         labelColor={labelColor}
         fontWeight={fontWeight}
         textAlign="center"
+        minFontSize={10}
       />
     </ActionPressable>
   );
