@@ -31,8 +31,7 @@ test('bike writes just before and during sign-out go out with the tokens or at t
   const signOut = act(() => services.app.session.signOut({ wipe: false }));
   // A write of the account that leaves once its scope is gone (a controller's disconnection).
   bike.model = 'Written during sign-out';
-  await leaving.update(bike.id, bike);
-  await signOut;
+  await Promise.all([signOut, leaving.update(bike.id, bike)]);
   // Lets the writes' probes answer.
   await pause(100);
   log.stop();

@@ -2,6 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { act } from '@testing-library/react-native';
+
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { Bike } from '@/models/bike/bike.prop';
@@ -45,8 +47,9 @@ beforeEach(async () => {
 afterEach(() => rmSync(documents, { recursive: true, force: true }));
 
 const session = () => app().app.session;
+// The rendered screens follow the account: every change of it is made inside act.
 const signIn = (email: string, password: string) =>
-  session().signInWithPassword(new UserCredentials(email, password));
+  act(() => session().signInWithPassword(new UserCredentials(email, password)));
 
 /** The files under the documents folder whose name or raw bytes hold any of the texts. */
 function filesHolding(texts: string[]): string[] {
@@ -83,7 +86,7 @@ describe('another account on the same phone', () => {
   test('after a logout without wipe, its sign-in leaves no byte of the first account on disk', async () => {
     await signIn(seededEmail, seededPassword);
     const { traces } = await unsentBike();
-    await session().signOut({ wipe: false });
+    await act(() => session().signOut({ wipe: false }));
     expect(filesHolding(traces).length).toBeGreaterThan(2);
 
     expect(await signIn(secondEmail, secondPassword)).toBe('signedIn');
@@ -101,7 +104,10 @@ describe('another account on the same phone', () => {
     const { bike } = await unsentBike();
     const access = await app().app.secureStorage.getAccessToken();
 
-    await expect(signIn(email, password)).rejects.toThrow();
+    // Refused, the sign-in leaves the account as it was: nothing to wrap.
+    await expect(
+      session().signInWithPassword(new UserCredentials(email, password)),
+    ).rejects.toThrow();
 
     expect(app().account.key).toBe(seededEmail);
     expect(app().app.auth.currentUser?.email).toBe(seededEmail);

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
@@ -45,8 +47,12 @@ beforeEach(async () => {
 });
 
 const session = () => services.app.session;
+// The rendered screens follow the account: every change of it is made inside act.
 const signIn = (email = seededEmail, password = seededPassword) =>
-  session().signInWithPassword(new UserCredentials(email, password));
+  act(() => session().signInWithPassword(new UserCredentials(email, password)));
+const signInWithCode = (code: string, how: CodeExchange) =>
+  act(() => session().signInWithCode(code, how));
+const signOut = (options: { wipe: boolean }) => act(() => session().signOut(options));
 
 /** A code the stand-in's provider pages hand out for `email`, exchanged as the Google page's. */
 function googleCode(email: string): { code: string; how: CodeExchange } {
@@ -96,7 +102,10 @@ describe('the password sign-in', () => {
     expect(seen).toEqual(['probe', 'config']);
     expect(services.account).toBe(scope);
     seen.length = 0;
-    await expect(signIn(seededEmail, 'wrong-pass')).rejects.toThrow();
+    // Refused, the sign-in leaves the account as it was: nothing to wrap.
+    await expect(
+      session().signInWithPassword(new UserCredentials(seededEmail, 'wrong-pass')),
+    ).rejects.toThrow();
     expect(seen).toEqual(['probe']);
     expect(services.account).toBe(scope);
     expect(await app().account.storage.user.getWithEmail(seededEmail)).not.toBeNull();
@@ -109,7 +118,7 @@ describe('the code sign-in', () => {
     backend().state.addAccount('new@example.com', 'pw', { name: 'New', phone: '', location: '' });
     const { code, how } = googleCode('new@example.com');
     seen.length = 0;
-    expect(await session().signInWithCode(code, how)).toBe('signedIn');
+    expect(await signInWithCode(code, how)).toBe('signedIn');
     // The sign-out's own writes come first; the sign-in writes once, then announces the account.
     expect(seen[0]).toBe('account ');
     expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
@@ -127,7 +136,7 @@ describe('the code sign-in', () => {
     await signIn();
     const access = await services.app.secureStorage.getAccessToken();
     seen.length = 0;
-    expect(await session().signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
+    expect(await signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect(await services.app.secureStorage.getAccessToken()).toBe(access);
@@ -140,7 +149,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('x@example.com');
     backend().state.fault({ path: '/idp', status: 200, body: { access_token: 'at-answer' } });
     seen.length = 0;
-    expect(await session().signInWithCode(code, how)).toBe('refused');
+    expect(await signInWithCode(code, how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect([await secure.getAccessToken(), await secure.getRefreshToken()]).toEqual(before);
@@ -152,7 +161,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('late@example.com');
     const issued = new Set(backend().state.accessTokens.keys());
     backend().state.fault({ path: '/backend/api/v1/user', method: 'GET', status: 500 });
-    expect(await session().signInWithCode(code, how)).toBe('failed');
+    expect(await signInWithCode(code, how)).toBe('failed');
     const answered = [...backend().state.accessTokens.keys()].filter((t) => !issued.has(t));
     expect(answered).toHaveLength(1);
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
@@ -163,7 +172,7 @@ describe('the code sign-in', () => {
   test('an Apple account without e-mail is refused and its tokens forgotten', async () => {
     backend().state.addAccount('', 'pw', { name: 'Hidden', phone: '', location: '' });
     const { code, how } = googleCode('');
-    expect(await session().signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
+    expect(await signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
     expect(await services.app.secureStorage.getRefreshToken()).toBe('');
     expect(services.app.auth.currentUser).toBeUndefined();
@@ -179,7 +188,7 @@ describe('the sign-out', () => {
     async (wipe, kept) => {
       await signIn();
       seen.length = 0;
-      await session().signOut({ wipe });
+      await signOut({ wipe });
       expect(seen[0]).toBe('account ');
       expect(services.account.key).toBe('');
       expect(services.app.auth.currentUser).toBeUndefined();
@@ -193,7 +202,7 @@ describe('the sign-out', () => {
 
   test('signed out already, a sign-out still starts a fresh scope', async () => {
     const scope = services.account;
-    await session().signOut({ wipe: false });
+    await signOut({ wipe: false });
     expect(scope.disposed).toBe(true);
     expect(services.account.key).toBe('');
   });
