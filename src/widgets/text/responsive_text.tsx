@@ -58,13 +58,20 @@ export function ResponsiveText({
   const flat = StyleSheet.flatten(style);
   const styleSize = flat.fontSize ?? appTheme.defaultFontSize;
   const lineHeightFactor = flat.lineHeight ? flat.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
+  const numberOfLines = softWrap ? maxLines : (maxLines ?? 1);
+  // A text cut to its lines clips at its sides too: an italic keeps room there for its lean,
+  // taken from the width it is fitted to (at its largest size, so that every size has it).
+  const lean =
+    flat.fontStyle === 'italic' && numberOfLines !== undefined
+      ? Math.ceil(ITALIC_LEAN * Math.max(styleSize, minFontSize) * env.textScale)
+      : 0;
   const fontSize = fitFontSize({
     text,
     styleSize,
     minFontSize,
     maxLines,
     softWrap,
-    availableWidth: box?.width ?? Infinity,
+    availableWidth: (box?.width ?? Infinity) - 2 * lean,
     availableHeight: box?.height ?? Infinity,
     lineHeightFactor,
     textScale: env.textScale,
@@ -77,12 +84,6 @@ export function ResponsiveText({
   };
   const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
   const room = glyphRoom(fontSize, lineHeight);
-  const numberOfLines = softWrap ? maxLines : (maxLines ?? 1);
-  // A text cut to its lines clips at its sides too: an italic keeps room there for its lean.
-  const lean =
-    flat.fontStyle === 'italic' && numberOfLines !== undefined
-      ? Math.ceil(ITALIC_LEAN * fontSize)
-      : 0;
   // A box that sizes to its text (in a row, say) would narrow with every smaller size and shrink
   // the text again: while shrunk, it keeps the width the size was fitted to.
   const shrunk = box !== undefined && fontSize < Math.max(styleSize, minFontSize) * env.textScale;
@@ -97,7 +98,7 @@ export function ResponsiveText({
           style,
           { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
           room > 0 && { paddingVertical: room, marginVertical: -room },
-          lean > 0 && { paddingHorizontal: lean, marginHorizontal: -lean },
+          lean > 0 && { paddingHorizontal: lean },
         ]}
       >
         {text}
