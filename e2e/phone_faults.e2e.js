@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const { linkOnControllerScreen } = require('./controller_screen');
 const {
   openApp,
   openSeededBike,
@@ -8,6 +9,7 @@ const {
   simAddress,
   simulate,
   tap,
+  until,
   visible,
 } = require('./rider');
 
@@ -21,9 +23,21 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await tap(page, '#controller-card-controller');
   await see(page, '#subcomponent-screen');
 
+  // Switched off, Bluetooth ends a link the bike has made by itself: Connect comes back. While
+  // the bike's own attempt still runs a tap on it does nothing, and the rider taps again.
   await simulate(page, baseUrl, 'world', { bluetooth: 'off' });
-  await tap(page, '#action-Connect Controller');
-  await see(page, '#info-message-modal');
+  const modal = visible(page, '#info-message-modal');
+  await until(
+    async () => {
+      await tap(page, '#action-Connect Controller', 20000);
+      return modal.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+    },
+    'the enable-Bluetooth modal',
+    40000,
+  );
   await see(page, /bluetooth disabled/i);
   await screenshot('phone-bluetooth-off');
   // The title keeps clear of the card's edges as the text beneath it does.
@@ -39,8 +53,7 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await simulate(page, baseUrl, 'world', { bluetooth: 'on' });
   await tap(page, '#modal-ok');
   await page.locator('[data-testid="info-message-modal"]').waitFor({ state: 'detached' });
-  await tap(page, '#action-Connect Controller');
-  await see(page, '87%', 20000);
+  await linkOnControllerScreen(page, '87%');
   await screenshot('phone-bluetooth-on');
   assert.deepEqual(consoleErrors, []);
 };
