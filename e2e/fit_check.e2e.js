@@ -84,9 +84,54 @@ const cases = [
     ['runs into'],
   ],
   [
+    'two columns a few pixels apart',
+    `<div style="display: flex">
+       ${box('flex: none', 'Controller verbinden', 'left')}
+       ${box('flex: none; margin-left: 4px', 'Firmware-Wiederherstellung', 'right')}
+     </div>`,
+    ['runs into'],
+  ],
+  [
     'a prompt that runs from one side of the screen to the other',
     `<div style="margin: 0 -20px">${box('', 'Recherche de composants VEK à proximité…')}</div>`,
     ["runs to the screen's edge"],
+  ],
+  [
+    'a label on its patch over the upper edge of an outline',
+    `<div style="position: relative; border: 1px solid #888; margin-top: 20px; padding: 14px">
+       <div style="position: absolute; top: -10px; left: 8px; background: #111">
+         ${box('', 'EMAIL')}
+       </div>
+       ${box('', 'rider@example.com')}
+     </div>`,
+    [],
+  ],
+  [
+    'a button under a snack bar',
+    `${box('', 'Delete Account')}
+     <div style="position: fixed; top: 10px; left: 0; width: 300px; pointer-events: none">
+       ${box('background: #333; padding: 8px', 'Attempting to connect...', 'bar')}
+     </div>`,
+    ['under "Attempting to connect..." in #bar'],
+  ],
+  [
+    'a list whose last row stays under the floating button at its end',
+    `<div data-testid="list" style="overflow: auto; height: 200px; width: 300px">
+       ${Array.from({ length: 12 }, (_, i) => box('height: 30px', `Row ${i}`)).join('')}
+     </div>
+     <div style="position: absolute; top: 170px; left: 20px; width: 300px; height: 40px;
+       background: #eee">${box('color: #000', 'Next')}</div>`,
+    ['the end of #list lies under "Next"'],
+  ],
+  [
+    'a list that leaves room below its last row for the floating button',
+    `<div data-testid="list" style="overflow: auto; height: 200px; width: 300px">
+       ${Array.from({ length: 12 }, (_, i) => box('height: 30px', `Row ${i}`)).join('')}
+       <div style="height: 60px"></div>
+     </div>
+     <div style="position: absolute; top: 170px; left: 20px; width: 300px; height: 40px;
+       background: #eee">${box('color: #000', 'Next')}</div>`,
+    [],
   ],
   [
     'a label that runs out of its tile',
