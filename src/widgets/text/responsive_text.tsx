@@ -16,6 +16,8 @@ export interface ResponsiveTextProps {
   overflow?: TextOverflow;
   softWrap?: boolean;
   minFontSize?: number;
+  /** The height its lines may take: a longer text shrinks, down to `minFontSize`, to fit it. */
+  maxHeight?: number;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function ResponsiveText({
   overflow = 'visible',
   softWrap = true,
   minFontSize = DEFAULT_MIN_FONT_SIZE,
+  maxHeight = Infinity,
   testID,
 }: ResponsiveTextProps) {
   const env = useTextEnvironment();
@@ -72,7 +75,7 @@ export function ResponsiveText({
     maxLines,
     softWrap,
     availableWidth: (box?.width ?? Infinity) - 2 * lean,
-    availableHeight: box?.height ?? Infinity,
+    availableHeight: Math.min(box?.height ?? Infinity, maxHeight),
     lineHeightFactor,
     textScale: env.textScale,
     measure: env.measure,
