@@ -24,20 +24,25 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await see(page, '#subcomponent-screen');
 
   // Switched off, Bluetooth ends a link the bike has made by itself: Connect comes back. While
-  // the bike's own attempt still runs a tap on it does nothing, and the rider taps again.
+  // the bike's own attempt still runs a tap on it does nothing; a tap that starts an attempt
+  // says so in a snack bar, and the rider waits for its answer.
   await simulate(page, baseUrl, 'world', { bluetooth: 'off' });
   const modal = visible(page, '#info-message-modal');
+  const attempt = visible(page, 'Attempting to connect...');
   await until(
     async () => {
+      if (await modal.isVisible()) return true;
       await tap(page, '#action-Connect Controller', 20000);
-      return modal.waitFor({ timeout: 2000 }).then(
+      const answer = modal.or(attempt);
+      return answer.waitFor({ timeout: 2000 }).then(
         () => true,
         () => false,
       );
     },
-    'the enable-Bluetooth modal',
+    'a connection attempt started',
     40000,
   );
+  await see(page, '#info-message-modal', 20000);
   await see(page, /bluetooth disabled/i);
   await screenshot('phone-bluetooth-off');
   // The title keeps clear of the card's edges as the text beneath it does.
