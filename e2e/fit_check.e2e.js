@@ -134,6 +134,28 @@ const cases = [
     [],
   ],
   [
+    'a knob over its own arrow, under the empty wrapper of a floating button',
+    `<div style="position: relative; width: 40px">
+       ${box('width: 40px; text-align: center', '↑', 'arrow')}
+       <div style="position: absolute; top: 0; left: 0; width: 40px; background: #f60">
+         ${box('width: 40px; text-align: center', '↑', 'knob')}
+       </div>
+     </div>
+     <div style="position: absolute; top: 10px; left: 10px; width: 100px; height: 60px"></div>`,
+    [],
+  ],
+  [
+    'two arrows drawn over each other under the empty wrapper of a floating button',
+    `<div style="position: relative; width: 40px">
+       ${box('width: 40px; text-align: center', '↑', 'arrow')}
+       <div style="position: absolute; top: 0; left: 0; width: 40px">
+         ${box('width: 40px; text-align: center', '↑', 'knob')}
+       </div>
+     </div>
+     <div style="position: absolute; top: 10px; left: 10px; width: 100px; height: 60px"></div>`,
+    ['drawn over'],
+  ],
+  [
     'a label that runs out of its tile',
     `<div style="width: 60px; border: 1px solid #888">${box('white-space: nowrap', 'SATTELSTÜTZE')}</div>`,
     ['runs out of'],

@@ -206,6 +206,18 @@ function findFitProblems(allowCut) {
     return false;
   };
 
+  /**
+   * What the eye meets first at a point over `el`: `el`'s own, or what is drawn over it; a box
+   * that draws nothing (a floating button's wrapper) lets it see through, unless it is a layer
+   * over the whole screen.
+   */
+  const topAt = (x, y, el) =>
+    document
+      .elementsFromPoint(x, y)
+      .find(
+        (e) => e === el || el.contains(e) || e.contains(el) || hides(e, el) || coversScreen(e, el),
+      );
+
   /** Whether something on the way from `top` down to `el` spans the screen (a modal's layer). */
   const coversScreen = (top, el) => {
     for (let node = top; node && !node.contains(el); node = node.parentElement) {
@@ -255,7 +267,7 @@ function findFitProblems(allowCut) {
         const x = (r.left + r.right) / 2;
         const y = (r.top + r.bottom) / 2;
         if (!inside({ left: x, right: x, top: y, bottom: y }, intersect(view, cut))) continue;
-        const hit = document.elementFromPoint(x, y);
+        const hit = topAt(x, y, el);
         const mine = !hit || hit === el || el.contains(hit) || hit.contains(el);
         if (!mine && coversScreen(hit, el)) underLayer = true;
         else if (mine || !hides(hit, el)) onTop++;

@@ -60,7 +60,13 @@ function screenState() {
     }
   }
   const routes = window.vekE2E?.routeNames?.() ?? [];
-  return { route: routes.at(-1) ?? '', key: `${routes.join('>')} ${[...ids].sort().join('|')}` };
+  return {
+    route: routes.at(-1) ?? '',
+    key: `${routes.join('>')} ${[...ids].sort().join('|')}`,
+    // A row held in a drag follows the finger as an image of itself, its copy of the row's
+    // controls over the screen: no screen state of its own.
+    dragging: ids.has('drag-image'),
+  };
 }
 
 const watches = new WeakMap();
@@ -77,10 +83,10 @@ function watchScreens(page, { label, shots }) {
 
 async function check(page, watch) {
   const state = await page.evaluate(screenState);
-  if (watch.seen.has(state.key) || !(await settled(page, 3000))) return;
+  if (state.dragging || watch.seen.has(state.key) || !(await settled(page, 3000))) return;
   // What the rider saw may have moved on while it settled: the state is read again.
   const now = await page.evaluate(screenState);
-  if (watch.seen.has(now.key)) return;
+  if (now.dragging || watch.seen.has(now.key)) return;
   watch.seen.add(now.key);
   const cut = mayCut(await page.evaluate(rowSlidOpen));
   const found = [...(await axeFindings(page)), ...(await fitProblems(page, cut))];
