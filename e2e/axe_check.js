@@ -52,13 +52,13 @@ function placesOf(targets) {
   };
   const meets = (a, b) =>
     a.right > b.left && a.left < b.right && a.bottom > b.top && a.top < b.bottom;
-  // What floats: positioned boxes short of a whole layer (a modal's barrier spans the screen).
+  // What floats: positioned boxes short of a whole layer (a modal's barrier spans the screen),
+  // a list's sticky header among them.
   const floats = [...document.body.querySelectorAll('*')].filter((el) => {
     const r = el.getBoundingClientRect();
     const layer = r.width >= innerWidth * 0.95 && r.height >= innerHeight * 0.9;
-    return (
-      !layer && /^(absolute|fixed)$/.test(getComputedStyle(el).position) && el.checkVisibility()
-    );
+    const position = getComputedStyle(el).position;
+    return !layer && /^(absolute|fixed|sticky)$/.test(position) && el.checkVisibility();
   });
   return targets.map((t) => {
     const el = typeof t === 'string' ? document.querySelector(t) : null;
@@ -70,7 +70,11 @@ function placesOf(targets) {
     const v = list.getBoundingClientRect();
     const whole = r.top >= v.top && r.bottom <= v.bottom;
     const covered = floats.some(
-      (f) => !list.contains(f) && !f.contains(list) && meets(f.getBoundingClientRect(), r),
+      (f) =>
+        !f.contains(list) &&
+        !f.contains(el) &&
+        !el.contains(f) &&
+        meets(f.getBoundingClientRect(), r),
     );
     const moves = list.scrollTop > 0 || list.scrollTop + list.clientHeight < list.scrollHeight - 1;
     return { owner, scrollsClear: moves && (!whole || covered) };
