@@ -193,7 +193,14 @@ const styles = StyleSheet.create({
   front: { position: 'relative', zIndex: 3 },
   behind: { position: 'absolute', left: 0, right: 0 },
   tile: { borderRadius: 8 },
-  count: { color: argb(palette.textPale), fontSize: 12, fontWeight: '700' },
+  // Its own width beside the message, apart from its last word.
+  count: {
+    color: argb(palette.textPale),
+    fontSize: 12,
+    fontWeight: '700',
+    flexShrink: 0,
+    marginLeft: 6,
+  },
   close: { color: argb(palette.text), fontSize: 16 },
   badge: {
     position: 'absolute',
