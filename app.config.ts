@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withLegacyBluetoothCap } from './tools/android_build/legacy_bluetooth';
+import { withReleaseSigning } from './tools/android_build/release_signing';
 import { unusedPermissions } from './tools/android_build/unused_permissions';
 
 type ConfigPlugin = NonNullable<ExpoConfig['plugins']>[number];
@@ -99,5 +100,6 @@ const config: ExpoConfig = {
   },
 };
 
-// Applied to the config itself: its manifest step runs after those of every plugin listed.
-export default withLegacyBluetoothCap(config) as ExpoConfig;
+// Applied to the config itself: their steps run after those of every plugin listed. Release
+// builds are signed with the upload key the build's environment names (VEK_UPLOAD_*).
+export default withReleaseSigning(withLegacyBluetoothCap(config)) as ExpoConfig;

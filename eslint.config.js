@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
-const { layerZones } = require('./tools/layer_zones');
+const { layerZones, platformSimZone, simZones } = require('./tools/layer_zones');
 
 /** Tests and their fixtures wire layers together (a store test shows a route's modal, say). */
 const testFiles = [
@@ -35,6 +35,18 @@ module.exports = defineConfig([
         node: { extensions: allExtensions },
       },
     },
+  },
+  {
+    // A file of more than 400 lines of code does more than one thing. The generated catalogues and
+    // the screen table (one row per route) are long by nature.
+    ignores: ['src/generated/**', 'src/routes/route_table.ts'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // TypeScript checks the members of a namespace import itself; the rule's export maps were a
+    // third of the lint's time.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -100,6 +112,16 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/index.web.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, platformSimZone] }] },
+  },
+  {
+    files: ['sim/**/*.ts'],
+    ignores: ['sim/**/*.test.ts', 'sim/**/*.fixture.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: simZones }] },
+  },
+  {
     // The platform's ports reach the code by constructor: only the composition root (src/main*)
     // and the platform folder take the `platform` module object.
     files: ['src/**/*.{ts,tsx}'],
@@ -119,16 +141,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Rules that read the types: a promise is awaited, returned or voided on purpose; in product
-    // code a controller request's result is read.
-    files: ['src/**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
-  },
-  {
+    // Rules that read the types, in product code (building the types of the tests too would
+    // double the lint's time): a promise is awaited, returned or voided on purpose; a controller
+    // request's result is read.
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     plugins: { link: { rules: { 'no-dropped-link-result': noDroppedLinkResult } } },
-    rules: { 'link/no-dropped-link-result': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'link/no-dropped-link-result': 'error',
+    },
   },
 ]);

@@ -3,8 +3,10 @@ module.exports = {
   testMatch: ['<rootDir>/{src,sim,tools}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.cache/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-manager|react-native-qrcode-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-manager|react-native-qrcode-svg|oauth2-mock-server|jose|is-plain-obj))',
   ],
+  // The test OAuth2 server and its signing library ship as ES modules only.
+  transform: { '\\.mjs$': 'babel-jest' },
   // Tests speak real HTTP: axios's Node build (http adapter) instead of its React Native one.
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

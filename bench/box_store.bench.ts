@@ -1,3 +1,5 @@
+// Box-store append and replay of a bike's rides against raw file work plus CRC-32 and against
+// SQLite (see sqlite_rides.ts), at 10k and 100k rides.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,10 +17,13 @@ import { registerStoredTypes } from '../src/models/stored_types';
 import { NodeFileSystem } from '../src/platform/file_system/file_system.node';
 import { transformStravaRides } from '../src/services/ride_import/ride_compare';
 import { backendRide, stravaActivity } from '../sim/backend/ride.fixtures';
+import { appendRides, type Layout, readRides, removeDatabase } from './sqlite_rides';
 import { atMost, growthRow, type Row } from './table';
 import { median } from './timing';
 
 const BIKE_ID = 'b7e4d2c0-1a3f-4c5e-8d9b-2f6a0e1c3d5b';
+/** Rides per write: a ride import stores the rides it brought in one batch. */
+const BATCH = 1_000;
 const USER_ID = 'a3c1e5f0-7b2d-4e89-b6a4-0d9f8c7e6b5a';
 
 /** Texts as they arrive from the network, parsed from JSON. */
@@ -75,39 +80,69 @@ interface Timed {
   gcMs: number;
 }
 
+/** Work timed in rounds: `prepare` runs untimed before each run of `fn`. */
+interface Task {
+  fn: () => unknown;
+  prepare?: () => unknown;
+}
+
 /**
- * The median of `fn`'s time (and of the collection time within it) over `rounds` runs after one
- * warm-up; `prepare` runs untimed first.
+ * The median time of each task (and of the collection time within it) over `rounds` rounds after
+ * one warm-up; within a round the tasks take turns, so that they meet the same machine.
  */
-async function medianMsAsync(
-  fn: () => unknown,
+async function medianRounds<K extends string>(
+  tasks: Record<K, Task>,
   rounds: number,
-  prepare: () => unknown = () => undefined,
-): Promise<Timed> {
-  prepare();
-  await fn();
-  const times: number[] = [];
-  const windows: [number, number][] = [];
-  for (let i = 0; i < rounds; i++) {
-    prepare();
-    collectGarbage();
-    const start = performance.now();
-    await fn();
-    const end = performance.now();
-    times.push(end - start);
-    windows.push([start, end]);
+): Promise<Record<K, Timed>> {
+  const names = Object.keys(tasks) as K[];
+  const times = new Map<K, number[]>(names.map((name) => [name, []]));
+  const windows = new Map<K, [number, number][]>(names.map((name) => [name, []]));
+  for (let round = 0; round <= rounds; round++) {
+    for (const name of names) {
+      const { fn, prepare } = tasks[name];
+      prepare?.();
+      collectGarbage();
+      const start = performance.now();
+      await fn();
+      const end = performance.now();
+      if (round === 0) continue;
+      times.get(name)!.push(end - start);
+      windows.get(name)!.push([start, end]);
+    }
   }
   // The observer is told of collections on a later turn; those not told yet are taken.
   await new Promise((resolve) => setImmediate(resolve));
   collections.push(...gcObserver.takeRecords());
-  const gcTimes = windows.map(([start, end]) =>
+  const gcIn = ([start, end]: [number, number]) =>
     collections
       .filter((c) => c.startTime >= start && c.startTime < end)
-      .reduce((sum, c) => sum + c.duration, 0),
-  );
+      .reduce((sum, c) => sum + c.duration, 0);
+  const result = {} as Record<K, Timed>;
+  for (const name of names) {
+    result[name] = { ms: median(times.get(name)!), gcMs: median(windows.get(name)!.map(gcIn)) };
+  }
   collections.length = 0;
-  return { ms: median(times), gcMs: median(gcTimes) };
+  return result;
 }
+
+/** The median of one task's time; see `medianRounds`. */
+async function medianMsAsync(fn: () => unknown, rounds: number): Promise<Timed> {
+  return (await medianRounds({ fn: { fn } }, rounds)).fn;
+}
+
+/** Reads every ride of the SQLite file; fails when some are missing. */
+function readAll(file: string, layout: Layout, count: number): void {
+  if (readRides(file, layout).length !== count) throw new Error('SQLite lost rides');
+}
+
+/** `list` in runs of `size`. */
+const batchesOf = <T>(list: readonly T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, (i + 1) * size),
+  );
+
+/** The same work in SQLite, in each layout. */
+type Peer = Record<Layout, { append: number; replay: number }>;
 
 interface BoxFigures {
   count: number;
@@ -122,6 +157,7 @@ interface BoxFigures {
   encode: Timed;
   /** Checking and decoding the file's frames into records, outside a box. */
   decode: Timed;
+  sqlite: Peer;
 }
 
 async function measure(count: number, rounds: number, folder: string): Promise<BoxFigures> {
@@ -137,31 +173,70 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
   const { registry } = newStore();
 
   // A record remembers its box, so every round stores fresh ones, built outside the timing.
-  let records: RideModel[] = [];
-  const append = await medianMsAsync(
-    async () => {
-      await fileSystem.deleteFile(dataPath);
-      const box = await newStore().open<RideModel>(name);
-      await box.appendMany(records);
-      await box.close();
+  let batches: RideModel[][] = [];
+  const fresh = () => (batches = batchesOf(rides(count), BATCH));
+  const sqlitePath = join(folder, `${name}.sqlite`);
+  const appends = await medianRounds(
+    {
+      box: {
+        prepare: fresh,
+        fn: async () => {
+          await fileSystem.deleteFile(dataPath);
+          const box = await newStore().open<RideModel>(name);
+          for (const batch of batches) await box.appendMany(batch);
+          await box.close();
+        },
+      },
+      fields: { prepare: fresh, fn: () => appendRides(`${sqlitePath}.fields`, batches, 'fields') },
+      json: { prepare: fresh, fn: () => appendRides(`${sqlitePath}.json`, batches, 'json') },
     },
     rounds,
-    () => (records = rides(count)),
   );
-  const changes = records.map((value, key) => ({ key, deleted: false, value }));
-  const encode = await medianMsAsync(() => encodeFrames(changes, registry), rounds);
-  records = [];
+  const replays = await medianRounds(
+    {
+      box: {
+        fn: async () => {
+          const box = await newStore().open<RideModel>(name);
+          if (box.length !== count) throw new Error('replay lost records');
+          await box.close();
+        },
+      },
+      fields: { fn: () => readAll(`${sqlitePath}.fields`, 'fields', count) },
+      json: { fn: () => readAll(`${sqlitePath}.json`, 'json', count) },
+    },
+    rounds,
+  );
+  for (const layout of ['fields', 'json']) removeDatabase(`${sqlitePath}.${layout}`);
+  const sqlite: Peer = {
+    fields: { append: appends.fields.ms, replay: replays.fields.ms },
+    json: { append: appends.json.ms, replay: replays.json.ms },
+  };
+  const append = appends.box;
+  const replay = replays.box;
+  // Encoded in the batches the box writes them in.
+  let key = 0;
+  const changes = batches.map((batch) =>
+    batch.map((value) => ({ key: key++, deleted: false, value })),
+  );
+  const encode = await medianMsAsync(() => {
+    for (const batch of changes) encodeFrames(batch, registry);
+  }, rounds);
+  batches = [];
   changes.length = 0;
   const bytes = await fileSystem.readFile(dataPath);
   const rawPath = join(folder, `${name}.raw`);
+  // The file's bytes written as the box wrote them: one write per batch, each checksummed.
+  const parts = Math.ceil(count / BATCH);
   const rawWrite = await medianMsAsync(async () => {
-    crc32(bytes);
-    await fileSystem.writeFile(rawPath, bytes);
-  }, rounds);
-  const replay = await medianMsAsync(async () => {
-    const box = await newStore().open<RideModel>(name);
-    if (box.length !== count) throw new Error('replay lost records');
-    await box.close();
+    await fileSystem.writeFile(rawPath, new Uint8Array(0));
+    const writer = await fileSystem.openWriter(rawPath);
+    for (let i = 0, at = 0; i < parts; i++) {
+      const end = Math.round(((i + 1) * bytes.length) / parts);
+      crc32(bytes, at, end);
+      await writer.writeAt(at, bytes.subarray(at, end));
+      at = end;
+    }
+    await writer.close();
   }, rounds);
   const rawRead = await medianMsAsync(async () => {
     crc32(await fileSystem.readFile(dataPath));
@@ -181,6 +256,7 @@ async function measure(count: number, rounds: number, folder: string): Promise<B
     crc: crc.ms,
     encode,
     decode,
+    sqlite,
   };
 }
 
@@ -213,13 +289,35 @@ function whereTimeGoes(f: BoxFigures, what: 'append' | 'replay'): string {
 function ratioRows(f: BoxFigures): Row[] {
   const row = (what: 'append' | 'replay', box: number, raw: number) =>
     atMost(
-      `${what} ${f.count} ${f.size} rides vs raw ${what === 'append' ? 'write' : 'read'} + CRC-32`,
+      `${what} ${f.count} ${f.size} rides${what === 'append' ? ` in batches of ${BATCH}` : ''} vs raw ${what === 'append' ? 'write' : 'read'} + CRC-32`,
       box / raw,
       3,
       'x',
       whereTimeGoes(f, what),
     );
   return [row('append', f.append.ms, f.rawWrite), row('replay', f.replay.ms, f.rawRead)];
+}
+
+/** The box against SQLite in its faster layout for the figure. */
+function sqliteRows(f: BoxFigures): Row[] {
+  const row = (what: 'append' | 'replay') => {
+    const box = f[what].ms;
+    const [layout, peer] = (Object.entries(f.sqlite) as [Layout, Peer[Layout]][])
+      .map(([l, p]) => [l, p[what]] as const)
+      .reduce((a, b) => (b[1] < a[1] ? b : a));
+    const other = Object.entries(f.sqlite)
+      .filter(([l]) => l !== layout)
+      .map(([l, p]) => `${l === 'json' ? 'as JSON' : 'by fields'} ${ms(p[what])}`)
+      .join(', ');
+    return atMost(
+      `${what} ${f.count} rides vs SQLite (${ms(box)} against ${ms(peer)}, a ride ${layout === 'json' ? 'as one JSON text' : 'as a row of its fields'}; ${other})`,
+      box / peer,
+      1,
+      'x',
+      whereTimeGoes(f, what),
+    );
+  };
+  return [row('append'), row('replay')];
 }
 
 export async function run(): Promise<Row[]> {
@@ -241,7 +339,9 @@ export async function run(): Promise<Row[]> {
       );
     return [
       ...ratioRows(small),
+      ...sqliteRows(small),
       ...ratioRows(large),
+      ...sqliteRows(large),
       growth('append', (f) => f.append.ms),
       growth('replay', (f) => f.replay.ms),
     ];

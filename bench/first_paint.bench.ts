@@ -1,9 +1,11 @@
 // From page load to the first screen's first paint in Chromium (a fresh install each time),
-// against a blank page from the same server measured the same way.
+// against a bare app of the same stack (see bare_app.ts) measured the same way, and beside a
+// blank page from the app's server.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
+import { bareApp, bareScreenTestId } from './bare_app';
 import { atMost, reported, type Row } from './table';
 import { median, newestMtime } from './timing';
 
@@ -29,11 +31,13 @@ const { launch } = require('../e2e/browser') as { launch(): Promise<Browser> };
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const BLANK = 'bench_blank.html';
-const RUNS = 7;
+const RUNS = 9;
+/** The goal against the bare app. */
+const PEER_GOAL = 1.5;
 
 /**
  * Records in `window.__firstPaint` the time of the first frame painted after `#root` holds the
- * first screen (onboarding, at "/"; the blank page's own box) with a size: a mutation observer
+ * first screen (onboarding, at "/"; the bare app's screen; the blank page's own box) with a size: a mutation observer
  * notes the commit, two animation frames the paint. The start-up placeholder does not count.
  * `window.__modules` counts the bundler's module definitions and the modules run, notes when the
  * first one ran (the scripts fetched and parsed) and the time spent running them (outermost runs
@@ -66,7 +70,7 @@ const PAINT_PROBE = `
   });
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
-    const shown = root && [...root.querySelectorAll('[data-testid="onboarding"], [data-first]')].some((e) => {
+    const shown = root && [...root.querySelectorAll('[data-testid="onboarding"], [data-testid="${bareScreenTestId}"], [data-first]')].some((e) => {
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     });
@@ -140,52 +144,79 @@ function modulesInBuild(dist: string): number {
     .reduce((sum, f) => sum + (readFileSync(join(dir, f), 'utf8').match(/__d\(/g)?.length ?? 0), 0);
 }
 
+/** A server of `dir` and its address. */
+async function served(dir: string): Promise<{ server: Server; base: string }> {
+  const server = await serveStatic(dir, 0);
+  const address = server.address();
+  return {
+    server,
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Medians of the loads' paint and phases. */
+function phasesOf(loads: Load[]) {
+  const phase = (of: (m: Modules) => number) => median(loads.map((load) => of(load.modules)));
+  return {
+    paint: median(loads.map((load) => load.paintMs)),
+    parsed: phase((m) => m.firstRunMs),
+    running: phase((m) => m.runMs),
+    shown: phase((m) => m.shownMs),
+    modules: loads[loads.length - 1].modules,
+  };
+}
+
 export async function run(): Promise<Row[]> {
   const dist = freshBuild();
   writeFileSync(join(dist, BLANK), BLANK_PAGE);
-  const server = await serveStatic(dist, 0);
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await launch();
+  const peer = bareApp();
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
   try {
-    const app: Load[] = [];
-    const blank: number[] = [];
-    // One unmeasured load of each warms the server's file cache.
-    await firstLoad(browser, `${base}/`);
-    await firstLoad(browser, `${base}/${BLANK}`);
+    const peerDist = peer.exportWeb();
+    const [app, bare] = [await served(dist), await served(peerDist)];
+    servers.push(app.server, bare.server);
+    browser = await launch();
+    const urls = { app: `${app.base}/`, bare: `${bare.base}/`, blank: `${app.base}/${BLANK}` };
+    const loads: Record<keyof typeof urls, Load[]> = { app: [], bare: [], blank: [] };
+    // One unmeasured load of each warms the servers' file caches; then they take turns.
+    for (const url of Object.values(urls)) await firstLoad(browser, url);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await firstLoad(browser, `${base}/`));
-      blank.push((await firstLoad(browser, `${base}/${BLANK}`)).paintMs);
+      for (const [name, url] of Object.entries(urls) as [keyof typeof urls, string][]) {
+        loads[name].push(await firstLoad(browser, url));
+      }
     }
-    const [a, b] = [median(app.map((load) => load.paintMs)), median(blank)];
-    const { modules, scripts } = app[app.length - 1];
+    const ours = phasesOf(loads.app);
+    const theirs = phasesOf(loads.bare);
+    const blank = median(loads.blank.map((load) => load.paintMs));
+    const { scripts } = loads.app[loads.app.length - 1];
     const catalogues = scripts.filter((name) => name.startsWith('messages_'));
-    const phase = (of: (m: Modules) => number) => median(app.map((load) => of(load.modules)));
-    const [parsed, running, shown] = [
-      phase((m) => m.firstRunMs),
-      phase((m) => m.runMs),
-      phase((m) => m.shownMs),
-    ];
-    const budget = 10 * b;
+    const where = (p: ReturnType<typeof phasesOf>) =>
+      `scripts in and parsed at ${ms(p.parsed)}, ${p.modules.run} modules run for ${ms(p.running)}, first screen committed at ${ms(p.shown)}, painted at ${ms(p.paint)}`;
     return [
       atMost(
-        `first screen's first paint vs a blank page (${a.toFixed(0)} ms against ${b.toFixed(0)} ms, median of ${RUNS})`,
-        a / b,
-        10,
+        `first screen's first paint vs a bare app of the same stack (${ms(ours.paint)} against ${ms(theirs.paint)}, median of ${RUNS})`,
+        ours.paint / theirs.paint,
+        PEER_GOAL,
         'x',
-        `the paint comes ${(a - budget).toFixed(0)} ms after the 10x budget (${budget.toFixed(0)} ms); of the ${shown.toFixed(0)} ms to the first screen's commit, ${running.toFixed(0)} ms run the ${modules.run} modules it needs (framework, navigator, container) and the rest waits for the scripts (${parsed.toFixed(0)} ms) or runs the start-up steps and the first render: fewer modules before the paint, or the first screen drawn before the container's start-up steps, would close it`,
+        `the paint comes ${ms(ours.paint - PEER_GOAL * theirs.paint)} after the goal; the app's scripts are in and parsed ${ms(ours.parsed - theirs.parsed)} later than the bare app's (${ms(ours.parsed)} against ${ms(theirs.parsed)}), and it runs ${ours.modules.run} modules for ${ms(ours.running)} against ${theirs.modules.run} for ${ms(theirs.running)} before the first screen is committed (${ms(ours.shown)} against ${ms(theirs.shown)}): fewer or smaller scripts before the first screen, or fewer modules run for it, would close it`,
       ),
       reported(
-        "where the first paint's time goes (medians)",
-        `scripts in and parsed at ${parsed.toFixed(0)} ms, modules run for ${running.toFixed(0)} ms, first screen committed at ${shown.toFixed(0)} ms, painted at ${a.toFixed(0)} ms`,
+        `first screen's first paint vs a blank page (${ms(ours.paint)} against ${ms(blank)})`,
+        `${(ours.paint / blank).toFixed(2)}x`,
       ),
+      reported("where the first paint's time goes (medians)", where(ours)),
+      reported("where the bare app's first paint's time goes (medians)", where(theirs)),
       reported(
         'modules run before the first paint',
-        `${modules.run} of ${modules.defined} loaded (${modulesInBuild(dist)} in the whole build), from ${scripts.length} scripts; catalogues among them: ${catalogues.map((name) => name.replace(/-.*/, '')).join(', ') || 'none'}`,
+        `${ours.modules.run} of ${ours.modules.defined} loaded (${modulesInBuild(dist)} in the whole build), from ${scripts.length} scripts; catalogues among them: ${catalogues.map((name) => name.replace(/-.*/, '')).join(', ') || 'none'}; the bare app ${theirs.modules.run} of ${theirs.modules.defined}`,
       ),
     ];
   } finally {
-    await browser.close();
-    server.close();
+    await browser?.close();
+    for (const server of servers) server.close();
+    peer.remove();
   }
 }

@@ -19,7 +19,7 @@ exports['a low sensor battery shows a banner that opens the sensor'] = async ({
 }) => {
   await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
   await waitForShockLink(page);
-  // The banners are rebuilt every 2 s; the low battery is the only error of the bike.
+  // Once the link reports it, the low battery is the only error of the bike.
   const front = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
   await page.waitForSelector(`${front} >> text=Fork Sensor Low Battery`, { timeout: 10000 });
   assert.equal(await page.locator(`${front} [data-testid="banner-icon-tile"]`).count(), 1);
@@ -48,6 +48,9 @@ const unpairedParts = encodeURIComponent(
 );
 const frontBanner = (page) =>
   page.locator('[data-testid="banner-front"]').filter({ visible: true }).first();
+/** Taps the front banner, the one card of the stack that takes a tap. */
+const tapFront = (page) =>
+  frontBanner(page).locator('[data-testid="subcomponent-banner"]').click({ timeout: 15000 });
 const pairedParts = async (page) =>
   (await page.evaluate(() => window.vekSim.controllers())).flatMap((c) => c.parts).sort();
 
@@ -114,7 +117,7 @@ exports['a swiped banner stays away on its bike screen; the not-paired banners s
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20000 });
-    // Both parts paired: their banners go at the next rebuild of the list.
+    // Both parts paired: their banners go.
     await rider.until(
       async () =>
         (await page
@@ -158,7 +161,7 @@ for (const [label, world] of [
     await screenshot(`banners-disconnected-${label.replace(/ /g, '-')}`);
 
     // The banner opens the shock controller's own screen.
-    await rider.tap(page, disconnected);
+    await tapFront(page);
     const screen = page.locator('[data-testid="subcomponent-screen"]').filter({ visible: true });
     await screen.getByText('CORIOLE ORU', { exact: true }).first().waitFor({ timeout: 10000 });
     await rider.tap(page, '#app-bar-back');
@@ -173,6 +176,64 @@ for (const [label, world] of [
     assert.deepEqual(consoleErrors, []);
   };
 }
+
+exports['two controllers out of reach: a banner each, each opening its own controller'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  const world = {
+    controllers: [
+      { kind: 'shock', bonded: false },
+      { kind: 'seatpost', bonded: false },
+    ],
+  };
+  await rider.openApp(page, baseUrl, rider.simAddress({ world }));
+  await rider.signIn(page);
+  await rider.openBike(page, 'Ridge 150');
+  // The same words twice: the front card counts the one behind it.
+  await frontBanner(page).getByText(disconnected).waitFor({ timeout: 20000 });
+  await frontBanner(page).getByText('+1').waitFor({ timeout: 10000 });
+  await screenshot('banners-two-controllers');
+
+  const screen = page.locator('[data-testid="subcomponent-screen"]').filter({ visible: true });
+  await tapFront(page);
+  await screen.getByText('CORIOLE ORU', { exact: true }).first().waitFor({ timeout: 10000 });
+  await rider.tap(page, '#app-bar-back');
+
+  // Swiped away, the shock's banner leaves the seatpost's, which opens the seatpost controller.
+  await swipeUp(page);
+  await rider.until(
+    async () => (await frontBanner(page).getByText('+1').count()) === 0,
+    'the seatpost banner alone in front',
+  );
+  await frontBanner(page).getByText(disconnected).waitFor({ timeout: 10000 });
+  await screenshot('banners-two-controllers-seatpost');
+  await tapFront(page);
+  await screen.getByText('PELLION ORU', { exact: true }).first().waitFor({ timeout: 10000 });
+  await screenshot('banners-two-controllers-seatpost-screen');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['a sensor banner follows it: low battery, then out of reach, then low battery again'] =
+  async ({ page, baseUrl, consoleErrors, screenshot }) => {
+    await openSeededBike(page, baseUrl, `?world=${lowForkBattery}`);
+    await waitForShockLink(page);
+    const low = 'Fork Sensor Low Battery';
+    await frontBanner(page).getByText(low).waitFor({ timeout: 20000 });
+    await screenshot('banners-sensor-low');
+
+    // The rider rides off without the fork sensor: its controller reports it gone.
+    await rider.simulate(page, baseUrl, 'world', { away: ['frontSensor'] });
+    await frontBanner(page).getByText('Fork Sensor is asleep.').waitFor({ timeout: 10000 });
+    assert.equal(await tileColour(page), red);
+    await screenshot('banners-sensor-away');
+    // A disconnection counts for a few seconds after its report; then the battery again.
+    await frontBanner(page).getByText(low).waitFor({ timeout: 10000 });
+    await screenshot('banners-sensor-low-again');
+    assert.deepEqual(consoleErrors, []);
+  };
 
 /** The shock linked with a low fork-sensor battery; the seatpost never bonded with this phone. */
 const lowForkNoSeatpost = {

@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol/protocol.opcodes');
 const rider = require('./rider');
 const { messageOf, shownText } = require('./rider_profile');
 
@@ -85,6 +86,47 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
   await top(page, '[data-testid="seatpost-open"]').click();
   await until(async () => (await closeTile.getAttribute('aria-disabled')) !== 'true', 'open');
   await screenshot('bike_sub-seatpost-actuated');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['a Bump LED switch the controller answers late shows what the controller took'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openConnectedBike(page, baseUrl);
+  await tap(page, '#controller-card-controller');
+  const screen = '[data-testid="subcomponent-screen"]';
+  await page.waitForSelector(`${screen} [data-testid="switch-bump-led"]`, { timeout: 10000 });
+  const before = await checked(page, 'switch-bump-led');
+  // The controller takes the next settings write but answers after the app's wait.
+  await rider.simulate(page, baseUrl, 'world', {
+    faults: [
+      {
+        controller: 'shock',
+        fault: 'delay',
+        ms: 6000,
+        opcode: coServerCmdOpCode.SRV_WRITE_USER_PARAMETERS,
+      },
+    ],
+  });
+  await top(page, '[data-testid="switch-bump-led"] input').click();
+  await until(
+    async () => (await checked(page, 'switch-bump-led')) !== before,
+    'the switch read back as the controller holds it',
+    20000,
+  );
+  await screenshot('bike_sub-bump-led-answered-late');
+  // Opened again, the screen reads the controller anew: it holds the new value.
+  await tap(page, '#app-bar-back');
+  await see(page, '#components-tab');
+  await tap(page, '#controller-card-controller');
+  await page.waitForSelector(`${screen} [data-testid="switch-bump-led"]`, { timeout: 10000 });
+  await until(
+    async () => (await checked(page, 'switch-bump-led')) !== before,
+    'the new value read from the controller',
+  );
   assert.deepEqual(consoleErrors, []);
 };
 

@@ -74,8 +74,8 @@ exports['an outdated shock controller is updated to the end and its banner is go
   await rider.tap(page, '#firmware-done');
   await backToBike(page);
   await waitForShockLink(page);
-  // Banners are rebuilt every 2 s; after the reconnection's check the controller's is gone and
-  // the fork sensor's comes first.
+  // After the reconnection's check the controller's banner is gone and the fork sensor's comes
+  // first.
   await page.waitForSelector(`${front} >> text=Fork Sensor firmware update available`, {
     timeout: 20000,
   });

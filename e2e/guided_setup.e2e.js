@@ -102,6 +102,16 @@ exports[
   await tap(page, '#setup-next');
   await see(page, '#sag-pressure-error');
   assert.equal(await textOf(page, '#sag-pressure-error'), 'Please enter a valid number');
+  // A decimal point stays as typed and is refused: never 725 psi or 325 mm.
+  await typeInto(page, '#sag-pressure', '72.5');
+  await typeInto(page, '#sag-mm', '32.5');
+  assert.equal(await visible(page, '#sag-pressure').inputValue(), '72.5');
+  assert.equal(await visible(page, '#sag-mm').inputValue(), '32.5');
+  assert.equal(await top(page, 'sag-status').textContent(), '');
+  await tap(page, '#setup-next');
+  await see(page, '#sag-pressure-error');
+  assert.equal(await topRoute(page), '/setup_settings/sag-psi');
+  await screenshot('guided_setup-sag-decimal-refused');
   // 26 mm of the fork's 150 mm is 17 %: in the fork's ideal 15-20 %.
   await typeSag(page, '92', '26', 'IDEAL SAG');
   assert.equal((await textOf(page, '#sag-range')).trim(), '15% - 20%');

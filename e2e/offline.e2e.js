@@ -79,6 +79,46 @@ exports['a bike renamed offline reaches the backend once the network is back'] =
   await screenshot('offline-synced');
 };
 
+exports['signing out offline says how many changes would be deleted; Cancel keeps them'] = async ({
+  page,
+  baseUrl,
+  screenshot,
+  backend,
+}) => {
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await see(page, 'LONG HAUL');
+  await simulate(page, baseUrl, 'backend', { offline: true });
+  await page.reload();
+  await see(page, noInternet, 30000);
+  await openBikeMenu(page, 'Long Haul');
+  await tap(page, '#sheet-edit');
+  await typeInto(page, '#bike-name', 'Long Haul Trail');
+  await tap(page, '#bike-form-main');
+  await see(page, 'LONG HAUL TRAIL');
+
+  // Sign Out from the profile: the one change that could not be sent is counted.
+  await tap(page, '#garage-header');
+  await tap(page, '#profile-sign-out');
+  await see(page, /have not reached the VEK backend yet: 1\./);
+  await screenshot('offline-sign-out-question');
+  await tap(page, '#modal-lower');
+  await see(page, '#profile-sign-out');
+
+  // Back online and started again, the change has gone out: the question is the plain one.
+  await simulate(page, baseUrl, 'backend', {});
+  await page.reload();
+  await see(page, 'LONG HAUL TRAIL', 30000);
+  await tap(page, '#garage-header');
+  await tap(page, '#profile-sign-out');
+  await see(page, 'SIGN OUT');
+  await until(() => remoteBike(backend, 'Long Haul Trail') !== undefined, 'the renamed bike');
+  assert.equal(await visible(page, /have not reached the VEK backend/).count(), 0);
+  await screenshot('offline-sign-out-plain-question');
+  await tap(page, '#modal-upper');
+  await see(page, '#onboarding', 15000);
+};
+
 /** The stand-in's record of that collection with this name, if any. */
 const remoteRecord = (backend, collection, name) =>
   [...backend.state.collections[collection].values()].find((r) => r.name === name);

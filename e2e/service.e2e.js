@@ -32,6 +32,17 @@ async function openServiceTab(page, baseUrl) {
   return tab;
 }
 
+/** A US request for the bike's fork, from its Service tab to the bike description step. */
+async function forkRequestBikeStep(page, baseUrl) {
+  await openServiceTab(page, baseUrl);
+  await tap(page, '#service-other-FORK');
+  await tap(page, '#service-location');
+  await tap(page, 'UNITED STATES');
+  await tap(page, '#service-submission-next');
+  await tap(page, '#vek-service-request');
+  await see(page, '#bike-description');
+}
+
 /** The web form inside the web view, once loaded. */
 async function webForm(page) {
   await see(page, '#service-webview');
@@ -249,6 +260,36 @@ exports['paying ends the request on the bike screen'] = async ({
   assert.deepEqual(consoleErrors, []);
 };
 
+exports['the weight and year keep what the rider typed: "72.5" is refused, never 725'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await forkRequestBikeStep(page, baseUrl);
+  const weight = visible(page, '#rider-weight');
+  await typeInto(page, '#rider-weight', '72.5');
+  await typeInto(page, '#bike-year', '2O24');
+  // A unit switch leaves a weight the field refuses as typed.
+  await tap(page, 'lb');
+  await tap(page, 'kg');
+  await tap(page, '#bike-model');
+  await tap(page, '#bike-description-next');
+  await see(page, 'Please enter a valid number');
+  await see(page, 'Select a valid year');
+  assert.deepEqual(
+    [await weight.inputValue(), await visible(page, '#bike-year').inputValue()],
+    ['72.5', '2O24'],
+  );
+  await screenshot('service-weight-decimal-refused');
+  await typeInto(page, '#rider-weight', '73');
+  await typeInto(page, '#bike-year', '2024');
+  await tap(page, '#bike-model');
+  await tap(page, '#bike-description-next');
+  await see(page, '#shipping');
+  assert.deepEqual(consoleErrors, []);
+};
+
 exports['a first name stored with half an emoji still opens the web form'] = async ({
   page,
   baseUrl,
@@ -258,13 +299,7 @@ exports['a first name stored with half an emoji still opens the web form'] = asy
 }) => {
   // The rider's account holds a name cut in the middle of an emoji.
   backend.state.accountOf('rider@example.com').user.firstName = 'Sam\uD83D';
-  await openServiceTab(page, baseUrl);
-  await tap(page, '#service-other-FORK');
-  await tap(page, '#service-location');
-  await tap(page, 'UNITED STATES');
-  await tap(page, '#service-submission-next');
-  await tap(page, '#vek-service-request');
-  await see(page, '#bike-description');
+  await forkRequestBikeStep(page, baseUrl);
   // The weight field starts at 0: the rider deletes it and types the weight.
   const weight = page.locator('[data-testid="rider-weight"]');
   await weight.click();

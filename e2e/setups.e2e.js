@@ -69,6 +69,11 @@ exports[
   await typeValue(page, '17');
   await see(page, 'MAX 16 CLICKS');
   await screenshot('setups-editor-above-max');
+  // A decimal mark in a click count stays as typed and is refused: never 25 clicks.
+  await typeValue(page, '2.5');
+  await see(page, 'INVALID VALUE');
+  assert.equal(await visible(page, '#setup-value-field').inputValue(), '2.5');
+  await screenshot('setups-editor-decimal-refused');
   await typeValue(page, '12');
   await gone(page, '#setup-value-modal');
   await until(

@@ -93,3 +93,37 @@ exports['the back arrow returns to the first screen'] = async ({
   assert.deepEqual(await routeNames(page), ['/']);
   assert.deepEqual(consoleErrors, []);
 };
+
+/**
+ * Google or Apple from the sign-in screen: the provider's page in the web view, the seeded
+ * rider's address typed in, then the garage. The code exchange carries the page's redirect
+ * address and a PKCE verifier.
+ */
+async function signInWithProvider({ page, baseUrl, consoleErrors, screenshot, backend }, who) {
+  await openSignIn(page, baseUrl);
+  await tap(page, `#sign-in-${who.toLowerCase()}`);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.locator(`h1:has-text("Sign in with ${who}")`).waitFor({ timeout: 15000 });
+  await screenshot(`sign_in-${who.toLowerCase()}-page`);
+  await frame.locator('#email').click();
+  await frame.locator('#email').pressSequentially('rider@example.com', { delay: 10 });
+  await frame.locator('button[type="submit"]').click();
+  await see(page, '#garage-bike-list', 20000);
+  await see(page, 'RIDGE 150');
+  await screenshot(`sign_in-${who.toLowerCase()}-garage`);
+  const exchange = backend.state.requestsTo(`/B2C_1_${who}/oauth2/v2.0/token`).at(-1);
+  const form = new URLSearchParams(exchange.body);
+  // The redirect address as the page's address carried it, not encoded a second time.
+  assert.match(
+    form.get('redirect_uri') ?? '',
+    /^http:\/\/127\.0\.0\.1:\d+\/[^%]*\/oauth2\/nativeclient$/,
+  );
+  assert.match(form.get('code_verifier') ?? '', /^[A-Za-z0-9_-]{43}$/);
+  assert.deepEqual(consoleErrors, []);
+}
+
+exports['signs in with Google in the web view and lands on the garage'] = (journey) =>
+  signInWithProvider(journey, 'Google');
+
+exports['signs in with Apple in the web view and lands on the garage'] = (journey) =>
+  signInWithProvider(journey, 'Apple');

@@ -133,10 +133,11 @@ describe('the account scope', () => {
       selected.addListener(() => told.selected++);
       linked.updateSolenoid();
       selected.updateSolenoid();
-      // A handler that stops its updates (told once) leaves the other one's to run.
+      // Each is told of its own event. A handler that stops its updates (told once) leaves the
+      // other one's end to be told.
       selected.disableUpdates();
       jest.advanceTimersByTime(2000);
-      expect([told, linked.isSolenoidConnected]).toEqual([{ linked: 1, selected: 1 }, true]);
+      expect([told, linked.isSolenoidConnected]).toEqual([{ linked: 2, selected: 2 }, true]);
     } finally {
       jest.useRealTimers();
     }

@@ -9,8 +9,8 @@ import { defaultPellionOruComponent } from './models/components/component_catalo
 import { SubComponentStatus } from './models/components/sub_component_status.prop';
 import { SubcomponentType } from './models/components/subcomponent_type.prop';
 import { platform } from './platform/index.web';
-import type { SimBleCentral } from './platform/ble_central/ble_central.sim';
-import type { ScriptedPermissions } from './platform/permissions/permissions.sim';
+import type { SimBleCentral } from '../sim/platform/ble_central/ble_central.sim';
+import type { ScriptedPermissions } from '../sim/platform/permissions/permissions.sim';
 import { PermissionStatus } from './platform/permissions/permissions.port';
 import type {
   CalibrationRoutingParams,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import App from './main';
 import { createAppServices } from './main.services';
@@ -8,8 +8,8 @@ import { UnitWeight } from './models/user_profile/profile_enums.prop';
 import { testProfile } from './models/user_profile/user_profile.fixture';
 import { platform } from './platform/index.web';
 import { MemoryFileSystem } from './platform/file_system/file_system.sim';
-import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
-import type { RecordingCrashReporter } from './platform/crash_reporter/crash_reporter.sim';
+import type { ScriptedDeviceInfo } from '../sim/platform/device_info/device_info.sim';
+import type { RecordingCrashReporter } from '../sim/platform/crash_reporter/crash_reporter.sim';
 import type { AppServices } from './services/app_services/app_services';
 
 /** The crash reports recorded by the simulated platform's reporter. */
@@ -45,6 +45,14 @@ export function app(): AppServices {
 export async function startUp(): Promise<void> {
   await render(<App services={app()} />);
   await screen.findByTestId('onboarding');
+}
+
+/**
+ * Runs `call` inside act and gives its result as a promise: the rendered screens follow what
+ * it changes (the account, say).
+ */
+export async function inAct<T>(call: () => Promise<T>): Promise<T> {
+  return await act(call);
 }
 
 /** The stored rider of the account tests: 75 kg, "rider@example.com". */

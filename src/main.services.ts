@@ -42,6 +42,7 @@ function storageDeps(
   api: ApiService,
   appConfigStore: AppConfigStorageService,
   auth: AuthInterface,
+  session: SessionService,
   navigation: NavigationService,
   platform: Platform,
   notifications: () => NotificationService,
@@ -52,7 +53,7 @@ function storageDeps(
     boxStore,
     appConfigStore,
     currentUser: () => auth.currentUser,
-    loadSessionProfile: (id) => auth.loadProfile(id),
+    loadSessionProfile: (id) => session.loadProfile(id),
     isTrailheadNavigatorActive: () => navigation.isTrailheadMode,
     prompts: modalStoragePrompts(navigation, notifications),
     crashReporter: platform.crashReporter,
@@ -61,14 +62,17 @@ function storageDeps(
 }
 
 /**
- * The services container on `platform`: the app-wide services and a signed-out account scope.
- * Builds objects only; the start-up steps open the files and start the notifications.
+ * The services container on `platform`: the app-wide services and a signed-out account scope,
+ * around `navigation` (the root view's, when it came first). Builds objects only; the start-up
+ * steps open the files and start the notifications.
  */
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(
+  platform: Platform,
+  navigation = new NavigationService(),
+): AppServices {
   const boxStore = new BoxStore();
   const appConfigStore = new AppConfigStorageService(boxStore);
   const locale = new LocaleManager();
-  const navigation = new NavigationService();
   setUuidSource(platform.uuid);
   const credentials = new VekSecureStorage(platform.secureStore, platform.randomBytes);
   const secureStorage = new SecureStorageInterface();
@@ -84,17 +88,17 @@ export function createAppServices(platform: Platform): AppServices {
     languageCode: () => locale.languageCode,
   });
   api.expiredLoginNavigator = expiredLoginNavigator(navigation);
-  const auth = new AuthInterface();
-  const userProfiles = new UserProfileService(api, appConfigStore, auth);
+  // The facade reads the session's current profile; the session is made below.
+  const auth: AuthInterface = new AuthInterface(() => session.profile);
+  const userProfiles = new UserProfileService(api, appConfigStore, auth, {
+    loadProfile: (id) => session.loadProfile(id),
+  });
   const stores = () => services.account.storage;
   const notifications = () => services.notifications;
   auth.register(
-    new VekAuthService(
-      api,
-      secureStorage,
-      { update: (fields) => stores().appConfig.update(fields) },
-      { getWithId: (id) => stores().user.getWithId(id) },
-    ),
+    new VekAuthService(api, secureStorage, {
+      update: (fields) => stores().appConfig.update(fields),
+    }),
   );
   secureStorage.register(credentials);
   setTextScalingReader(async () => (await stores().appConfig.load()).textScalabilityEnabled);
@@ -111,7 +115,7 @@ export function createAppServices(platform: Platform): AppServices {
     () => platform.bleCentral.checkState(),
   );
   const setupContext = appSetupContext(() => services);
-  const session = new SessionService({
+  const session: SessionService = new SessionService({
     auth,
     logins: secureStorage,
     tokens: credentials,
@@ -147,6 +151,7 @@ export function createAppServices(platform: Platform): AppServices {
         api,
         appConfigStore,
         auth,
+        session,
         navigation,
         platform,
         notifications,

@@ -2,13 +2,15 @@ import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from './generated/l10n';
-import App, { appStartupSteps } from './main';
+import App from './main';
+import { appStartupSteps } from './main.startup';
 import { storedAdapters } from './models/stored_adapters';
 import { platform } from './platform/index.web';
 import { NavigationService } from './services/navigation/navigation.service';
 import { RootFrame } from './routes/main_app/root_frame';
+import { SessionResume } from './services/authentication/session.resume';
 import { TuneSlot } from './models/tune/tune_slot.prop';
-import type { ScriptedDeviceInfo } from './platform/device_info/device_info.sim';
+import type { ScriptedDeviceInfo } from '../sim/platform/device_info/device_info.sim';
 import { appLogout, appTrailheadLogout } from './services/app_services/logout_services';
 import { appSetupContext } from './main.setup_context';
 import { testServices } from './services/app_services/test_services.fixture';
@@ -24,7 +26,7 @@ import {
 import { componentFamily, setupTable } from './services/setup/setup.service';
 import type { CreateSetupParams } from './models/snapshot/setup_params.prop';
 import { AppLifecycleState } from './services/notification/lifecycle_event_handler';
-import type { RecordingLocalNotifications } from './platform/local_notifications/local_notifications.sim';
+import type { RecordingLocalNotifications } from '../sim/platform/local_notifications/local_notifications.sim';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -63,7 +65,27 @@ describe('start-up', () => {
     ]);
   });
 
-  test('shows the root view at "/" once the steps ran; a Dutch device keeps its code', async () => {
+  test('shows the first screen at once, busy until the steps ran; it decides only then', async () => {
+    let release = () => {};
+    jest
+      .spyOn(platform.crashReporter, 'init')
+      .mockReturnValueOnce(new Promise<void>((done) => (release = done)));
+    const decide = jest.spyOn(SessionResume.prototype, 'initialize');
+    await render(<App services={app()} />);
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(screen.getByText('Set up your Oru \ncomponents.')).toBeTruthy();
+    expect(screen.getByTestId('root').props['aria-busy']).toBe(true);
+    // The steps before the crash reports have run, the later ones wait.
+    expect(app().app.boxStore.folder).toBe(platform.fileSystem.documentsDirectory());
+    expect(() => app().files).toThrow('FileStorageService is not started.');
+    expect(decide).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(decide).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('root').props['aria-busy']).toBe(false);
+    expect(crashReports()).toEqual([]);
+  });
+
+  test('shows the root view at "/" and runs the steps; a Dutch device keeps its code', async () => {
     const init = jest.spyOn(platform.crashReporter, 'init');
     await render(<App services={app()} />);
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
@@ -363,7 +385,7 @@ describe('the setup service after start-up', () => {
     const [fork] = (await app().account.setups.createSetupForBike(bike)).components;
     const table = setupTable(componentFamily(fork)!)!;
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(150));
-    app().app.auth.currentUser = rider();
+    app().app.session.refreshProfile(rider());
     await expect(app().account.setups.getConfigSetting(fork)).resolves.toBe(table.getSetting(165));
   });
 });

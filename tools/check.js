@@ -36,7 +36,12 @@ const android = runBeside('android-build', process.execPath, [
   path.join(root, 'tools', 'android_build', 'check.js'),
 ]);
 tally(run('typecheck', bin('tsc'), ['--noEmit']));
-tally(run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+// The cache skips the files unchanged since the last lint. The type-aware rules read other files
+// too, which the cache does not see: CI lints every file.
+const lintCache = process.env.CI
+  ? []
+  : ['--cache', '--cache-strategy', 'content', '--cache-location', '.cache/eslint/'];
+tally(run('lint', bin('eslint'), ['.', '--max-warnings', '0', ...lintCache]));
 
 fs.rmSync(resultFile, { force: true });
 const jestArgs = ['--ci', '--json', '--outputFile', resultFile, ...process.argv.slice(2)];

@@ -5,8 +5,6 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { splitEntryScript } = require('./entry_parts');
-const { listStartChunks } = require('./start_chunks');
 
 function exportWeb() {
   const root = path.resolve(__dirname, '..');
@@ -22,10 +20,7 @@ function exportWeb() {
     },
   );
   if (r.status !== 0) throw new Error('expo export failed');
-  const dist = path.join(root, 'dist');
-  listStartChunks(dist);
-  splitEntryScript(dist);
-  return dist;
+  return path.join(root, 'dist');
 }
 
 module.exports = { exportWeb };

@@ -17,4 +17,18 @@ const layerZones = Object.entries(forbidden).flatMap(([layer, above]) =>
   })),
 );
 
-module.exports = { layerZones };
+// The simulated peers and adapters stand beside the app, below its screens and services.
+const simZones = ['services', 'routes', 'widgets'].map((other) => ({
+  target: './sim',
+  from: `./src/${other}`,
+  message: `The simulator does not import from ${other}.`,
+}));
+
+// Only the browser build's wiring (src/platform/index.web.ts) reaches the simulator.
+const platformSimZone = {
+  target: './src/platform',
+  from: './sim',
+  message: 'The platform layer reaches the simulator only through index.web.ts.',
+};
+
+module.exports = { layerZones, simZones, platformSimZone };

@@ -77,6 +77,25 @@ describe('imports that point up fail lint', () => {
   });
 });
 
+describe('the simulator stands beside the app', () => {
+  test.each([
+    ['sim/world/probe.ts', '../../src/services/storage/storage.interface', 'The simulator does'],
+    ['sim/platform/probe.ts', '../../src/routes/modal/button_modals', 'The simulator does'],
+    ['src/platform/camera/probe.ts', '../../../sim/world/control.paths', 'The platform layer'],
+  ])('%s importing %s fails lint', async (file, from, message) => {
+    expect(await layerErrors(file, from)).toEqual([expect.stringContaining(message)]);
+  });
+
+  test.each([
+    ['sim/world/probe.ts', '../../src/models/bike/bike.box'],
+    ['sim/world/probe.test.ts', '../../src/services/storage/storage.interface'],
+    ['src/platform/index.web.ts', '../../sim/world/control.paths'],
+    ['src/platform/camera/probe.test.ts', '../../../sim/platform/ble_central/ble_central.sim'],
+  ])('%s importing %s passes', async (file, from) => {
+    expect(await layerErrors(file, from)).toEqual([]);
+  });
+});
+
 describe('imports that point down, and tests that wire layers, pass', () => {
   test.each([
     ['src/services/storage/probe.ts', `${up}models/bike/bike.prop`],

@@ -3,9 +3,9 @@ import * as os from 'node:os';
 
 import { buildSettings, type BuildSettings } from '../../src/common/build_settings';
 import { NodeFileSystem } from '../../src/platform/file_system/file_system.node';
-import { WebCryptoRandomBytesSource } from '../../src/platform/random_bytes/random_bytes.sim';
-import { ScriptedReachability } from '../../src/platform/reachability/reachability.sim';
-import { InMemorySecureKeyValueStore } from '../../src/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '../platform/random_bytes/random_bytes.sim';
+import { ScriptedReachability } from '../platform/reachability/reachability.sim';
+import { InMemorySecureKeyValueStore } from '../platform/secure_store/secure_store.sim';
 import { type RunningBackend, simTenant, startBackend } from './backend.server';
 import { VekSecureStorage } from '../../src/services/secure_storage/vek_secure_storage';
 import { ApiService } from '../../src/services/api/api.service';

@@ -136,6 +136,10 @@ export function identityRoute(state: BackendState, req: Incoming): Answer {
     if (code.challenge !== undefined && (!verifier || challengeOf(verifier) !== code.challenge)) {
       return invalid('invalid_grant');
     }
+    // RFC 6749 §4.1.3: the redirect address of the authorize request, identical.
+    if (code.redirectUri !== undefined && form.get('redirect_uri') !== code.redirectUri) {
+      return invalid('invalid_grant');
+    }
     state.authorizationCodes.delete(form.get('code') ?? '');
     return tokenAnswer(state, code.email);
   }

@@ -44,8 +44,14 @@ export class BackendState {
   /** Access tokens the backend accepts, with the account e-mail they belong to. */
   readonly accessTokens = new Map<string, string>();
   readonly refreshTokens = new Map<string, string>();
-  /** Authorization codes of the sign-up, Google and Apple pages, with their account e-mail. */
-  readonly authorizationCodes = new Map<string, { email: string; challenge?: string }>();
+  /**
+   * Authorization codes of the sign-up, Google and Apple pages: their account e-mail, and the
+   * PKCE challenge and redirect address their authorize request carried.
+   */
+  readonly authorizationCodes = new Map<
+    string,
+    { email: string; challenge?: string; redirectUri?: string }
+  >();
   stravaAthlete: Json = {
     id: 1,
     firstname: 'Sam',

@@ -81,9 +81,11 @@ function page(flow: Flow, message = ''): Answer {
   return { status: 200, html };
 }
 
-function newCode(state: BackendState, email: string, challenge: string): string {
+/** A code for `email`, bound to the flow's redirect address and PKCE challenge. */
+function newCode(state: BackendState, email: string, flow: Flow): string {
   const code = `code-${randomBytes(12).toString('hex')}`;
-  state.authorizationCodes.set(code, { email, challenge: challenge || undefined });
+  const challenge = flow.challenge || undefined;
+  state.authorizationCodes.set(code, { email, challenge, redirectUri: flow.redirectUri });
   return code;
 }
 
@@ -104,18 +106,18 @@ function submit(state: BackendState, flow: Flow, form: URLSearchParams): Answer 
     if (!email || !password) return page(flow, 'Please enter an email address and a password.');
     if (state.accountOf(email)) return page(flow, 'An account with this email already exists.');
     state.addAccount(email, password, blankUser);
-    return redirect(flow, { code: newCode(state, email.toLowerCase(), flow.challenge) });
+    return redirect(flow, { code: newCode(state, email.toLowerCase(), flow) });
   }
   if (flow.p === 'B2C_1_PasswordReset') {
     const account = state.accountOf(email);
     if (!account || !password) return page(flow, 'Unknown email address.');
     account.password = password;
-    return redirect(flow, { code: newCode(state, account.email, '') });
+    return redirect(flow, { code: newCode(state, account.email, flow) });
   }
   // Google or Apple: an unknown address opens a new account; Apple may withhold the address.
   const account =
     state.accountOf(email) ?? state.addAccount(email, randomBytes(8).toString('hex'), blankUser);
-  return redirect(flow, { code: newCode(state, account.email, '') });
+  return redirect(flow, { code: newCode(state, account.email, flow) });
 }
 
 /** The provider's pages below "/<tenant>/oauth2/v2.0/authorize" and its redirect address. */

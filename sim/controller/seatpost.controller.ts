@@ -15,6 +15,7 @@ import { SimRecordWriter, simWords } from './sim.wire';
 const leverPipe = 4;
 const pairingSuccessEvent = 3;
 const leverConnectedEvent = 34;
+const leverDisconnectedEvent = 9;
 
 /** A simulated seatpost controller with its lever on pipe 4. */
 export class SimSeatpostController extends SimControllerPeer {
@@ -89,5 +90,11 @@ export class SimSeatpostController extends SimControllerPeer {
     joinRadioPipe(this.radio, leverPipe);
     this.emitEvent(pairingSuccessEvent);
     this.emitEvent(leverConnectedEvent);
+  }
+
+  /** The lever went out of reach: still paired, no longer connected, and reported. */
+  leverLeft(): void {
+    this.radio.connectedMask &= ~(1 << leverPipe);
+    this.emitEvent(leverDisconnectedEvent);
   }
 }

@@ -20,6 +20,8 @@ export const tuneRecordBytes = 540;
 const pairingSuccessEvent = 3;
 /** Event 31, 32, 33: the part on pipe 1, 2, 3 connected. */
 const connectionEventBase = 30;
+/** The event of the part on pipe 1, 2 or 3 disconnecting. */
+const disconnectionEvents: Record<number, number> = { 1: 5, 2: 6, 3: 8 };
 
 /** A simulated shock controller. */
 export class SimShockController extends SimControllerPeer {
@@ -119,6 +121,12 @@ export class SimShockController extends SimControllerPeer {
     joinRadioPipe(this.radio, pipe);
     this.emitEvent(pairingSuccessEvent);
     this.emitEvent(connectionEventBase + pipe);
+  }
+
+  /** The part on `pipe` went out of reach: still paired, no longer connected, and reported. */
+  partLeft(pipe: number): void {
+    this.radio.connectedMask &= ~(1 << pipe);
+    this.emitEvent(disconnectionEvents[pipe]);
   }
 
   /** The pipe's part is no longer paired nor connected in the radio status. */

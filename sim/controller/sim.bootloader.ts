@@ -1,4 +1,4 @@
-import type { PeripheralLink, SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink, SimPeripheral } from '../platform/ble_central/ble_central.sim';
 import { SimDfuTarget } from './sim.dfu_target';
 import { simDfuService } from './sim.gatt';
 

@@ -7,6 +7,7 @@ import {
 } from '../../src/models/components/component_catalog';
 import { SubcomponentType } from '../../src/models/components/subcomponent_type.prop';
 import type { DiscoveredDevice } from '../../src/platform/ble_central/ble_central.port';
+import { simBondMs } from '../platform/ble_central/ble_central.sim_peripheral';
 import { BikeHandler } from '../../src/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '../../src/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '../../src/services/bluetooth/connection/ble.collaborators.recording';
@@ -244,21 +245,25 @@ describe('what the diagnostics read is the world’s state of the part', () => {
   });
 });
 
-describe('bonding', () => {
+describe('bonding (BleManager.java follows the bond through ACTION_BOND_STATE_CHANGED)', () => {
   const unbonded = () => readSimWorld({ controllers: [{ kind: 'shock', bonded: false }] });
 
   test.each([
-    ['with its pairing button pressed, a connection bonds it', true, true],
-    ['without it, a connection leaves it unbonded', false, false],
+    ['with its pairing button pressed, the bond follows its security request', true, [false, true]],
+    ['without it, a connection leaves it unbonded', false, [false, false]],
   ])('%s', async (_label, pressed, bondedAfter) => {
     const sim = setUp(unbonded());
     const [controller] = sim.controllers;
     controller.pairButtonPressed = pressed;
     const request = { deviceId: controller.id, serviceUuids: [], prescanMs: 0, timeoutMs: 1000 };
     const link = sim.central.connect(request, () => undefined);
+    const bonded = async () =>
+      (await sim.central.bondedDevices()).some((d) => d.name === controller.name);
+    // Linked, but the pairing exchange has not finished yet.
     await advance(100);
-    const bonded = (await sim.central.bondedDevices()).map((d) => d.name);
-    expect(bonded.includes(controller.name)).toBe(bondedAfter);
+    const early = await bonded();
+    await advance(simBondMs);
+    expect([early, await bonded()]).toEqual(bondedAfter);
     await link.cancel();
   });
 });

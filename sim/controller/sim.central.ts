@@ -1,5 +1,5 @@
-import { SimBleCentral } from '../../src/platform/ble_central/ble_central.sim';
-import type { Permissions } from '../../src/platform/permissions/permissions.port';
+import { SimBleCentral } from '../platform/ble_central/ble_central.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import {
   defaultSimWorld,
   simPartPipes,
@@ -134,7 +134,7 @@ function wireBootloaders(
 /** The in-memory central with every device of the world in range, on a phone with `permissions`. */
 export function simWorldCentral(
   world: SimWorld = defaultSimWorld(),
-  permissions?: Permissions,
+  permissions?: ScriptedPermissions,
 ): SimWorldCentral {
   const central = new SimBleCentral(permissions);
   const controllers = world.controllers.map(controllerOf);

@@ -1,6 +1,9 @@
 import { encodeTuneBinary } from '../../src/models/controller/tune_all_slot_parameters.codec';
 import { TuneAllSlotParameters } from '../../src/models/controller/tune_all_slot_parameters.prop';
-import { createMessage, createMultiPartMessages } from '../../src/services/bluetooth/protocol/frame.message';
+import {
+  createMessage,
+  createMultiPartMessages,
+} from '../../src/services/bluetooth/protocol/frame.message';
 import { coServerCmdOpCode } from '../../src/services/bluetooth/protocol/protocol.opcodes';
 import { simServerCmd } from './sim.gatt';
 import { SimShockController } from './shock.controller';

@@ -1,4 +1,4 @@
-import type { PeripheralLink, SimPeripheral } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink, SimPeripheral } from '../platform/ble_central/ble_central.sim';
 import { applyPacketFaults, SimFaultQueue, SimRequestPath, type SimFault } from './sim.faults';
 import {
   simClientCmd,
@@ -47,6 +47,8 @@ export abstract class SimControllerPeer implements SimPeripheral {
   bonded = true;
   /** Its pairing button was pressed: the next connection bonds it with the phone. */
   pairButtonPressed = false;
+  /** It asks for encryption as soon as a link comes up; never when unset. */
+  securityRequestMs: number | undefined = 0;
   connectable = true;
   readonly serviceUuids = [simService];
   /** Signal strength of its advertisements, in dBm. */

@@ -14,10 +14,10 @@ import { registerStoredTypes } from '../../src/models/stored_types';
 import { Tune } from '../../src/models/tune/tune.prop';
 import { TuneSlot } from '../../src/models/tune/tune_slot.prop';
 import { joinPath } from '../../src/platform/file_system/file_system.port';
-import { BIKE_BOX } from '../../src/services/storage/bike/bike_local.storage';
-import { rideBoxName } from '../../src/services/storage/ride/bike_ride.storage';
-import { setupBoxName } from '../../src/services/storage/setup/setup_local.storage';
-import { tuneBoxName } from '../../src/services/storage/tune/tune_local.storage';
+import { BIKE_BOX } from '../../src/models/bike/bike.box';
+import { rideBoxName } from '../../src/models/ride/ride.box';
+import { setupBoxName } from '../../src/models/snapshot/snapshot.box';
+import { tuneBoxName } from '../../src/models/tune/tune.box';
 import { busyBikeNames, busyGarage } from './busy_garage';
 
 const placeSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];

@@ -54,7 +54,9 @@ describe('the seed of the page address', () => {
     const reports: string[] = [];
     seededPageFiles('?seed=huge', storage.database, storage, (m) => reports.push(m));
     await settled();
-    expect(reports).toEqual(['Seed "huge" from the page address ignored; seeds: busy, busy5, busy25']);
+    expect(reports).toEqual([
+      'Seed "huge" from the page address ignored; seeds: busy, busy5, busy25',
+    ]);
     expect(storage.page.get('vek.secureStore')).toBe('{"accessToken":"at-1"}');
   });
 });

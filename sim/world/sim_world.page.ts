@@ -2,7 +2,7 @@
 // page storage across reloads (an app restart keeps the hardware), and changed at run time by the
 // server's control route. Texts of the page address that break their grammar are reported on
 // the page and left out.
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { backendConditionsFromText } from './backend_conditions';
 import { simControlApplied, simControlEvents } from './control.paths';
 import { unnestedTimer } from './page_timer';

@@ -37,3 +37,19 @@ test('a pressed controller bonds at its next connection; a device the world lack
     'no seatpost controller in this world',
   );
 });
+
+test('a part out of reach stays paired, leaves the connected parts and is reported by its controller', () => {
+  const runtime = startSimWorld(
+    readSimWorld({ controllers: [{ kind: 'shock' }, { kind: 'seatpost' }] }),
+  );
+  const shock = controllerNamed(runtime, 'shock').peer;
+  const seatpost = controllerNamed(runtime, 'seatpost').peer;
+  const reported = [jest.spyOn(shock, 'emitEvent'), jest.spyOn(seatpost, 'emitEvent')];
+  applyWorldChange(runtime, worldChangeFromText(JSON.stringify({ away: ['rearSensor', 'lever'] })));
+  expect([shock.radio.pairedMask, shock.radio.connectedMask]).toEqual([0b1110, 0b1010]);
+  expect([seatpost.radio.pairedMask, seatpost.radio.connectedMask]).toEqual([0b10000, 0]);
+  expect(reported.map((spy) => spy.mock.calls)).toEqual([[[6]], [[9]]]);
+  expect(() => worldChangeFromText(JSON.stringify({ away: ['shock'] }))).toThrow(
+    'away: not a list of devices',
+  );
+});

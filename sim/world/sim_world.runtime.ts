@@ -1,9 +1,9 @@
 // A running simulated world: the central with its devices, the world they were built from, and
 // the phone's scripted permissions; the changes of the world grammar are applied through the
 // simulators' own switches and buttons.
-import type { PeripheralLink } from '../../src/platform/ble_central/ble_central.sim';
+import type { PeripheralLink } from '../platform/ble_central/ble_central.sim';
 import { PermissionStatus, type Permission } from '../../src/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { runtimePermissionsAt } from '../../src/platform/permissions/permissions.table';
 import { SimSeatpostController } from '../controller/seatpost.controller';
 import { SimShockController } from '../controller/shock.controller';
@@ -140,6 +140,13 @@ function pressControllerButton(runtime: SimWorldRuntime, kind: SimControllerName
   controller.pairButtonPressed = true;
 }
 
+/** A part goes out of its controller's reach (carried off, its battery out). */
+export function partLeaves(runtime: SimWorldRuntime, name: SimPartName): void {
+  const { peer, pipe } = partNamed(runtime, name);
+  if (peer instanceof SimSeatpostController) peer.leverLeft();
+  else peer.partLeft(pipe);
+}
+
 /** The user presses the pair button of a device: a controller's own, or a part's and its controller's. */
 export function pressPairButton(runtime: SimWorldRuntime, device: SimDeviceName): void {
   if (device === 'shock' || device === 'seatpost') pressControllerButton(runtime, device);
@@ -210,11 +217,13 @@ export function applyWorldChange(runtime: SimWorldRuntime, change: WorldChange):
   if (change.bluetooth) {
     runtime.sim.central.setAdapterState(change.bluetooth === 'on' ? 'ready' : 'poweredOff');
   }
+  if (change.location && runtime.permissions) runtime.permissions.locationOn = change.location === 'on';
   for (const [permission, answer] of change.permissions) {
     if (runtime.permissions) answerPermission(runtime.permissions, permission, answer);
   }
   for (const device of change.inBootloader) enterBootloader(runtime, device);
   for (const device of change.press) pressPairButton(runtime, device);
+  for (const part of change.away) partLeaves(runtime, part);
   for (const fault of change.faults) {
     if ('controller' in fault) injectLinkFault(runtime, fault);
     else injectBootloaderFault(runtime, fault);

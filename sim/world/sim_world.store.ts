@@ -1,7 +1,7 @@
 // The simulated hardware as the page keeps it across reloads: what each controller holds (its
 // records, radio, tune slots and counters), which devices sit in their bootloader, and the
 // phone's Bluetooth switch. An app restart rebuilds the world from it.
-import type { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { SimShockController } from '../controller/shock.controller';
 import { isMap } from './read_checks';
 import type { SimWorld } from './sim_world';

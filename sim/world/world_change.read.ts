@@ -1,8 +1,9 @@
 // The `world` grammar of the page address and of the control route: the hardware to build, and
-// what happens to it (Bluetooth switch, permission answers, faults, a device sent to its
-// bootloader, a power cycle, a press of a pair button). Every value is checked; a text that breaks the grammar fails whole.
+// what happens to it (Bluetooth and location switches, permission answers, faults, a device sent
+// to its bootloader, a power cycle, a press of a pair button, a part out of reach). Every value is
+// checked; a text that breaks the grammar fails whole.
 import type { Permission } from '../../src/platform/permissions/permissions.port';
-import { simPermissionNames } from '../../src/platform/permissions/permissions.sim';
+import { simPermissionNames } from '../platform/permissions/permissions.sim';
 import type { SimDfuFaults } from '../controller/sim.dfu_target';
 import type { SimFault } from '../controller/sim.faults';
 import {
@@ -43,16 +44,21 @@ export interface WorldChange {
   world?: SimWorld;
   power?: 'cycle';
   bluetooth?: 'on' | 'off';
+  /** The phone's location switch. */
+  location?: 'on' | 'off';
   permissions: [Permission, PermissionAnswer][];
   faults: (LinkFault | BootloaderFault)[];
   /** Devices sent to their bootloader, where they stay until an image is applied. */
   inBootloader: SimDeviceName[];
   /** Devices whose pair button the user presses (a part's press is also its controller's). */
   press: SimDeviceName[];
+  /** Parts that go out of their controller's reach. */
+  away: SimPartName[];
 }
 
 const controllerNames = ['shock', 'seatpost'];
-const deviceNames = [...controllerNames, 'frontSensor', 'rearSensor', 'switch', 'lever'];
+const partNames = ['frontSensor', 'rearSensor', 'switch', 'lever'];
+const deviceNames = [...controllerNames, ...partNames];
 const answers = ['granted', 'ask', 'refused', 'refusedForGood'];
 const packetFaults = ['drop', 'corrupt', 'duplicate'];
 
@@ -143,12 +149,16 @@ function readPermissions(value: unknown): [Permission, PermissionAnswer][] {
   });
 }
 
-function readDevices(value: unknown, key: string): SimDeviceName[] {
+function readDevices<N extends SimDeviceName>(
+  value: unknown,
+  key: string,
+  names: readonly string[] = deviceNames,
+): N[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every(oneOf(...deviceNames))) {
+  if (!Array.isArray(value) || !value.every(oneOf(...names))) {
     throw new SimWorldError(`${key}: not a list of devices ${JSON.stringify(value)}`);
   }
-  return [...new Set(value as SimDeviceName[])];
+  return [...new Set(value as N[])];
 }
 
 /** The change a `world` object asks for; throws `SimWorldError` when it breaks the grammar. */
@@ -157,10 +167,12 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
     'controllers',
     'power',
     'bluetooth',
+    'location',
     'permissions',
     'faults',
     'inBootloader',
     'press',
+    'away',
   ];
   onlyKeys(value, keys, 'world');
   if (value.faults !== undefined && !Array.isArray(value.faults)) {
@@ -168,16 +180,19 @@ export function readWorldChange(value: Record<string, unknown>): WorldChange {
   }
   const power = checked<'cycle'>(value, 'power', oneOf('cycle'), 'world');
   const bluetooth = checked<'on' | 'off'>(value, 'bluetooth', oneOf('on', 'off'), 'world');
+  const location = checked<'on' | 'off'>(value, 'location', oneOf('on', 'off'), 'world');
   return {
     ...(value.controllers !== undefined && {
       world: readSimWorld({ controllers: value.controllers }),
     }),
     ...(power && { power }),
     ...(bluetooth && { bluetooth }),
+    ...(location && { location }),
     permissions: value.permissions === undefined ? [] : readPermissions(value.permissions),
     faults: ((value.faults as unknown[] | undefined) ?? []).map(readFault),
     inBootloader: readDevices(value.inBootloader, 'inBootloader'),
     press: readDevices(value.press, 'press'),
+    away: readDevices<SimPartName>(value.away, 'away', partNames),
   };
 }
 

@@ -1,5 +1,5 @@
 import { PermissionStatus } from '../../src/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '../../src/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../platform/permissions/permissions.sim';
 import { backendConditionsFromText, takeFailure } from './backend_conditions';
 import { defaultSimWorld } from './sim_world';
 import { startPageWorld } from './sim_world.page';
@@ -12,6 +12,7 @@ const query = (name: string, value: unknown) =>
 describe('world texts that keep to the grammar', () => {
   test.each([
     ['Bluetooth off', { bluetooth: 'off' }, { bluetooth: 'off' }],
+    ['the location switch off', { location: 'off' }, { location: 'off' }],
     ['a power cycle', { power: 'cycle' }, { power: 'cycle' }],
     [
       'permission answers, "all" first and one refused for good',
@@ -99,6 +100,11 @@ describe('world texts that keep to the grammar', () => {
       { press: ['lever', 'shock', 'lever'] },
       { press: ['lever', 'shock'] },
     ],
+    [
+      'a fork sensor and a lever out of reach',
+      { away: ['frontSensor', 'lever'] },
+      { away: ['frontSensor', 'lever'] },
+    ],
   ])('%s', (_, text, expected) => {
     for (const form of [JSON.stringify(text), base64url(text)]) {
       expect(worldChangeFromText(form)).toEqual({
@@ -106,6 +112,7 @@ describe('world texts that keep to the grammar', () => {
         faults: [],
         inBootloader: [],
         press: [],
+        away: [],
         ...expected,
       });
     }

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { RecordingCrashReporter } from '../../sim/platform/crash_reporter/crash_reporter.sim';
 import { logger } from './logger';
 
 afterEach(() => {

@@ -57,7 +57,7 @@ export function useViewModelSelector<VM extends ChangeNotifier, R>(
  * selected value changes: what a view reads of a view model and of a service it follows.
  */
 export function useNotifiersSelector<R>(
-  notifiers: readonly ChangeNotifier[],
+  notifiers: readonly Pick<ChangeNotifier, 'addListener'>[],
   selector: () => R,
   isEqual: Equality<R> = Object.is,
 ): R {

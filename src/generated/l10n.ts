@@ -289,6 +289,10 @@ export class S {
     return lookupMessage('Bluetooth disabled', 'bluetoothRequestTitle', []);
   }
 
+  get bluetoothScanHeldBack(): string {
+    return lookupMessage('Your phone allows only a few Bluetooth searches in a short time. The search starts again in a moment...', 'bluetoothScanHeldBack', []);
+  }
+
   get bluetoothSnackBarConnectionLost(): string {
     return lookupMessage('Connection to the Coriole Oru Controller was lost. Please reconnect the Controller prior to setting up your other Coriole Oru components.', 'bluetoothSnackBarConnectionLost', []);
   }
@@ -4627,6 +4631,10 @@ export class S {
 
   get signInWithGoogle(): string {
     return lookupMessage('Sign in with Google', 'signInWithGoogle', []);
+  }
+
+  signOutUnsentChanges(count: unknown): string {
+    return lookupMessage(`Changes on this phone that have not reached the VEK backend yet: ${count}. Signing out now deletes them for good.`, 'signOutUnsentChanges', [count]);
   }
 
   get simpleTextValidator(): string {

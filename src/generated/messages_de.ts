@@ -91,21 +91,23 @@ const m42 = (value: unknown) =>
   `${value} psi`;
 const m43 = (value: unknown) =>
   `${value} Volumen-Spacer`;
-const m44 = (version: unknown) =>
+const m44 = (count: unknown) =>
+  `Änderungen auf diesem Telefon, die das VEK-Backend noch nicht erreicht haben: ${count}. Wenn du dich jetzt abmeldest, werden sie endgültig gelöscht.`;
+const m45 = (version: unknown) =>
   `Firmware ${version} steht zum Download bereit.`;
-const m45 = (sensorName: unknown) =>
-  `${sensorName} Batterie schwach.\nBatteriewechsel empfohlen.`;
 const m46 = (sensorName: unknown) =>
+  `${sensorName} Batterie schwach.\nBatteriewechsel empfohlen.`;
+const m47 = (sensorName: unknown) =>
   `${sensorName} getrennt, Dämpfer im Offen-Modus. Rad stoßen/Batterie prüfen.`;
-const m47 = (component: unknown) =>
+const m48 = (component: unknown) =>
   `Setup von ${component}\nabgeschlossen`;
-const m48 = (component: unknown, position: unknown, action: unknown) =>
+const m49 = (component: unknown, position: unknown, action: unknown) =>
   `Dein ${component} ist ${position} dem akzeptablen SAG. Den Luftdruck ${action}, um dem idealen SAG näher zu kommen.`;
-const m49 = (side: unknown, action: unknown) =>
+const m50 = (side: unknown, action: unknown) =>
   `Du bist im ${side} Bereich des idealen SAG. Den Luftdruck in Schritten von 2\u00a0–\u00a03\u00a0psi ${action}, um den idealen SAG zu erreichen.`;
-const m50 = (price: unknown) =>
+const m51 = (price: unknown) =>
   `\$${price} USD*`;
-const m51 = (componentName: unknown) =>
+const m52 = (componentName: unknown) =>
   `Außerdem gibt es ein Update für: ${componentName}. Möchtest du jetzt updaten?`;
 
 function _notInlinedMessages(): Messages {
@@ -201,6 +203,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Dein Oru-System verbindet sich per Bluetooth mit deinem Telefon. So kannst du Einstellungen anpassen und teilen, den Systemstatus sehen und wirst benachrichtigt, wenn du laden musst.',
     bluetoothRequestMessage: 'Bluetooth scheint auf deinem Gerät deaktiviert zu sein. Schalte Bluetooth ein, um dein Oru-Gerät mit der VEK-App einzustellen, zu steuern und Fehler zu beheben.',
     bluetoothRequestTitle: 'Bluetooth deaktiviert',
+    bluetoothScanHeldBack: 'Dein Telefon erlaubt nur wenige Bluetooth-Suchen in kurzer Zeit. Die Suche startet gleich wieder …',
     bluetoothSnackBarConnectionLost: 'Die Verbindung zum Coriole Oru Controller wurde unterbrochen. Verbinde den Controller erneut, bevor du deine anderen Coriole Oru Komponenten einrichtest.',
     bluetoothSnackBarDisconnected: 'Verbindung getrennt',
     bluetoothSnackBarLosingConnection: 'Verbindung wird schwächer …',
@@ -1517,6 +1520,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'Wenn du Internetzugang hast, melde dich bitte erneut an.',
     signInWithApple: 'Mit Apple anmelden',
     signInWithGoogle: 'Mit Google anmelden',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Abbrechen',
     signUpRegisterDivider: 'oder',
     signUpRegisterEmail: 'E-Mail',
@@ -1555,10 +1559,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Komponente koppeln',
     subcomponentViewCoupleComponentErrorMessage: 'Die Komponente konnte nicht gekoppelt werden. Bitte versuche es erneut.',
     subcomponentViewDiagnostics: 'Diagnose',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Dropper-Hebel getrennt.\nZum Aufwecken drücken/Batterie prüfen.',
     subcomponentViewLowBatteryController: 'Controller-Batterie schwach.\nVor der nächsten Fahrt laden.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Batterie des Lenkerschalters schwach.\nBatteriewechsel empfohlen.',
     subcomponentViewMotorDisconnect: 'Motor getrennt.',
     subcomponentViewPellionDisconnect: 'Sattelstützen-Controller getrennt.\nBatterie einsetzen und durch Wackeln \naktivieren.',
@@ -1568,7 +1572,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Komponente entfernen',
     subcomponentViewRemoveComponentErrorMessage: 'Die Komponente konnte nicht entfernt werden. Bitte versuche es erneut.',
     subcomponentViewReplaceBattery: 'Batterie ersetzen',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Version überspringen',
     subcomponentViewSolenoidDisconnect: 'Magnetventilfehler am Dämpfer.\nWende dich an den VEK-Service.',
     subcomponentViewStowlockMode: 'Stowlock\nMode™',
@@ -1580,7 +1584,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Absenden',
     successLinked1: 'Bike erfolgreich\nverknüpft',
     successLinked2: 'wurde erfolgreich mit deinem\nStrava-Bike verknüpft',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: '/10 Pkt.',
     supportedProducts: 'Unterstützte Produkte',
     suspensionSetup: 'Federungs-Setup',
@@ -1644,8 +1648,8 @@ function _notInlinedMessages(): Messages {
     testKey: 'test key',
     text1AdjustSag: 'Für ein strafferes Fahrgefühl den Luftdruck in Schritten von 2–3 psi erhöhen.',
     text2AdjustSag: 'Für ein komfortableres Fahrgefühl den Luftdruck in Schritten von 2–3 psi verringern.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'Bitte lass dieses Feld nicht leer',
     time: 'Zeit',
     timeOutDFUProcess: 'Das Firmware-Update wurde nicht gestartet. Bitte versuche es erneut.',
@@ -1736,7 +1740,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Nicht gespeicherte Änderungen',
     updateErrorDescription: 'Beim Firmware-Update ist ein Fehler aufgetreten. Starte dein System neu und versuche es erneut. Besteht das Problem weiterhin, wende dich an den VEK-Support.',
     updateErrorTitle: 'Update-Fehler',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Entfernt alle Adressdaten, die du bei Serviceanfragen angegeben hast.',
     userSettingsClearAddressTitle: 'Adressdaten löschen',
     userSettingsGetHelpBody1: 'Alle Oru-Unterkomponenten (Hebel, Sensoren und Schalter) schlafen standardmäßig und müssen durch Drücken oder Schütteln geweckt werden.\n\n',
@@ -1773,7 +1777,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Maximale Anzahl an Spacern',
     volumeSpacersPurchaseLabel: 'Volumen-Spacer kaufen',
     volumeSpacersTitle: 'Volumen-Spacer',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Warnung',
     warningExclamation: 'Achtung!',
     webViewFrameTitle: 'Webseite',

@@ -9,11 +9,11 @@ const placeholder = (key: string) => {
 };
 
 describe('English catalogue', () => {
-  test('holds texts and the 52 placeholder functions m0..m51, nothing else', () => {
+  test('holds texts and the 53 placeholder functions m0..m52, nothing else', () => {
     const values = Object.values(table());
     expect(values.filter((v) => typeof v !== 'string' && typeof v !== 'function')).toEqual([]);
     const names = values.flatMap((v) => (typeof v === 'function' ? [v.name] : []));
-    expect([...names].sort()).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`).sort());
+    expect([...names].sort()).toEqual(Array.from({ length: 53 }, (_, i) => `m${i}`).sort());
   });
 
   test('keys stand in ascending code-point order, upper case before lower case', () => {

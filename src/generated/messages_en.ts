@@ -91,21 +91,23 @@ const m42 = (value: unknown) =>
   `${value} psi`;
 const m43 = (value: unknown) =>
   `${value} Volume Spacers`;
-const m44 = (version: unknown) =>
+const m44 = (count: unknown) =>
+  `Changes on this phone that have not reached the VEK backend yet: ${count}. Signing out now deletes them for good.`;
+const m45 = (version: unknown) =>
   `Firmware ${version} is available for download.`;
-const m45 = (sensorName: unknown) =>
-  `${sensorName} battery low.\nBattery replacement recommended.`;
 const m46 = (sensorName: unknown) =>
+  `${sensorName} battery low.\nBattery replacement recommended.`;
+const m47 = (sensorName: unknown) =>
   `${sensorName} disconnected, shock is set to open. Bump wheel/check battery.`;
-const m47 = (component: unknown) =>
+const m48 = (component: unknown) =>
   `${component} setup\n complete`;
-const m48 = (component: unknown, position: unknown, action: unknown) =>
+const m49 = (component: unknown, position: unknown, action: unknown) =>
   `Your ${component} is ${position} the limit of acceptable sag. ${action} your air pressure to get closer to ideal sag.`;
-const m49 = (side: unknown, action: unknown) =>
+const m50 = (side: unknown, action: unknown) =>
   `You are on the ${side} end of the ideal sag range. ${action} your air pressure in 2-3 psi increments to reach ideal sag.`;
-const m50 = (price: unknown) =>
+const m51 = (price: unknown) =>
   `$${price} USD*`;
-const m51 = (componentName: unknown) =>
+const m52 = (componentName: unknown) =>
   `Your ${componentName} can also be updated. Would you like to update it now?`;
 
 function _notInlinedMessages(): Messages {
@@ -201,6 +203,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Your Oru System uses Bluetooth to connect to your phone, allowing you to adjust and share settings, view system status and get notified when you need to charge.',
     bluetoothRequestMessage: 'Bluetooth seems to be disabled on your device. Please turn on Bluetooth in order to adjust, control and troubleshoot your Oru device using the VEK app.',
     bluetoothRequestTitle: 'Bluetooth disabled',
+    bluetoothScanHeldBack: 'Your phone allows only a few Bluetooth searches in a short time. The search starts again in a moment...',
     bluetoothSnackBarConnectionLost: 'Connection to the Coriole Oru Controller was lost. Please reconnect the Controller prior to setting up your other Coriole Oru components.',
     bluetoothSnackBarDisconnected: 'Disconnected',
     bluetoothSnackBarLosingConnection: 'Losing connection...',
@@ -1517,6 +1520,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'If you have internet access, please sign in again.',
     signInWithApple: 'Sign in with Apple',
     signInWithGoogle: 'Sign in with Google',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Cancel',
     signUpRegisterDivider: 'or',
     signUpRegisterEmail: 'Email',
@@ -1555,10 +1559,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Couple Component',
     subcomponentViewCoupleComponentErrorMessage: 'The component could not be coupled. Please try again.',
     subcomponentViewDiagnostics: 'Diagnostics',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Dropper lever disconnected.\nPress to wake/check battery.',
     subcomponentViewLowBatteryController: 'Controller battery low.\nRecharge before next ride.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Handlebar Switch battery low.\nBattery replacement recommended.',
     subcomponentViewMotorDisconnect: 'Motor disconnected.',
     subcomponentViewPellionDisconnect: 'Post Controller disconnected.\nInsert battery and shake to wake.',
@@ -1568,7 +1572,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Remove Component',
     subcomponentViewRemoveComponentErrorMessage: 'Failed to remove component. Please try again.',
     subcomponentViewReplaceBattery: 'Replace Battery',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Skip this version',
     subcomponentViewSolenoidDisconnect: 'Shock solenoid failure.\nContact VEK for service.',
     subcomponentViewStowlockMode: 'Stowlock\nMode™',
@@ -1580,7 +1584,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Submit',
     successLinked1: 'Bike linked\nsuccessfully',
     successLinked2: 'was successfully linked\nto your Strava bike',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: '/10',
     supportedProducts: 'Supported Products',
     suspensionSetup: 'Suspension Setup',
@@ -1644,8 +1648,8 @@ function _notInlinedMessages(): Messages {
     testKey: 'test key',
     text1AdjustSag: 'For a firmer ride add additional air pressure in 2-3 psi increments.',
     text2AdjustSag: 'For a plusher ride remove air pressure in 2 - 3 psi increments.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'Please don\'t leave this field empty',
     time: 'Time',
     timeOutDFUProcess: 'The firmware update process did not start, please try again.',
@@ -1736,7 +1740,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Unsaved Changes',
     updateErrorDescription: 'The firmware update process encountered an error. Please restart your system and try again. If the issue persists, please contact VEK support.',
     updateErrorTitle: 'Update Error',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Remove any address information you may have provided when requesting service.',
     userSettingsClearAddressTitle: 'Clear Address Info',
     userSettingsGetHelpBody1: 'All Oru subcomponents (levers, sensors and switches) will be asleep by default and must be pressed or shaken to wake.\n\n',
@@ -1773,7 +1777,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Maximum spacers',
     volumeSpacersPurchaseLabel: 'Purchase spacers',
     volumeSpacersTitle: 'Volume Spacers',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Warning',
     warningExclamation: 'Warning!',
     webViewFrameTitle: 'Web page',

@@ -91,21 +91,23 @@ const m42 = (value: unknown) =>
   `${value} psi`;
 const m43 = (value: unknown) =>
   `${value} espaciadores de volumen`;
-const m44 = (version: unknown) =>
+const m44 = (count: unknown) =>
+  `Cambios en este teléfono que aún no han llegado al servidor de VEK: ${count}. Si cierras sesión ahora, se eliminarán definitivamente.`;
+const m45 = (version: unknown) =>
   `El firmware ${version} está disponible para su descarga.`;
-const m45 = (sensorName: unknown) =>
-  `Batería baja de ${sensorName}.\nSe recomienda cambiar la batería.`;
 const m46 = (sensorName: unknown) =>
+  `Batería baja de ${sensorName}.\nSe recomienda cambiar la batería.`;
+const m47 = (sensorName: unknown) =>
   `${sensorName} desconectado, el amortiguador está en ajuste abierto. Rebotar rueda/comprobar pila.`;
-const m47 = (component: unknown) =>
+const m48 = (component: unknown) =>
   `Configuración de ${component}\ncompletada`;
-const m48 = (component: unknown, position: unknown, action: unknown) =>
+const m49 = (component: unknown, position: unknown, action: unknown) =>
   `El ${component} está en ${position} el límite de sag aceptable. ${action} la presión de aire para acercarte al sag ideal.`;
-const m49 = (side: unknown, action: unknown) =>
+const m50 = (side: unknown, action: unknown) =>
   `Estás en el extremo ${side} del rango ideal de sag. ${action} la presión de aire en incrementos de 2-3 psi para acercarte al sag ideal.`;
-const m50 = (price: unknown) =>
+const m51 = (price: unknown) =>
   `${price} USD*`;
-const m51 = (componentName: unknown) =>
+const m52 = (componentName: unknown) =>
   `Tu ${componentName} también puede actualizarse. ¿Quieres actualizarlo ahora?`;
 
 function _notInlinedMessages(): Messages {
@@ -201,6 +203,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Tu sistema Oru usa Bluetooth para conectarse a tu teléfono, lo que te permite ajustar y compartir la configuración, ver el estado del sistema y recibir avisos cuando tengas que cargarlo.',
     bluetoothRequestMessage: 'Parece que el Bluetooth está desactivado en tu dispositivo. Activa el Bluetooth para ajustar, controlar y diagnosticar tu dispositivo Oru con la app de VEK.',
     bluetoothRequestTitle: 'Bluetooth desactivado',
+    bluetoothScanHeldBack: 'Tu teléfono solo permite unas pocas búsquedas Bluetooth en poco tiempo. La búsqueda se reanudará en un momento…',
     bluetoothSnackBarConnectionLost: 'Se ha perdido la conexión con el controlador Coriole Oru. Vuelve a conectar el controlador antes de configurar tus demás componentes Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Desconectado',
     bluetoothSnackBarLosingConnection: 'Se está perdiendo la conexión…',
@@ -1517,6 +1520,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'Si tienes acceso a internet, vuelve a iniciar sesión.',
     signInWithApple: 'Iniciar sesión con Apple',
     signInWithGoogle: 'Iniciar sesión con Google',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Cancelar',
     signUpRegisterDivider: 'o',
     signUpRegisterEmail: 'Correo electrónico',
@@ -1555,10 +1559,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Acoplar componente',
     subcomponentViewCoupleComponentErrorMessage: 'No se ha podido acoplar el componente. Inténtalo de nuevo.',
     subcomponentViewDiagnostics: 'Diagnóstico',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Palanca de la tija desconectada.\nPúlsala para activarla/comprueba la pila.',
     subcomponentViewLowBatteryController: 'Batería del controlador baja.\nCárgala antes de la próxima salida.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Batería del interruptor del manillar baja.\nSe recomienda cambiar la batería.',
     subcomponentViewMotorDisconnect: 'Motor desconectado.',
     subcomponentViewPellionDisconnect: 'Controlador de la tija desconectado.\nColoca la batería y agítala para activarla.',
@@ -1568,7 +1572,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Quitar componente',
     subcomponentViewRemoveComponentErrorMessage: 'No se ha podido quitar el componente. Inténtalo de nuevo.',
     subcomponentViewReplaceBattery: 'Cambiar batería',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Omitir versión',
     subcomponentViewSolenoidDisconnect: 'Fallo del solenoide del amortiguador.\nContacta con VEK para el mantenimiento.',
     subcomponentViewStowlockMode: 'Stowlock\nMode™',
@@ -1580,7 +1584,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Enviar',
     successLinked1: 'Bici vinculada\ncorrectamente',
     successLinked2: 'se ha vinculado correctamente\ncon tu bici de Strava',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: '/10 pts',
     supportedProducts: 'Productos compatibles',
     suspensionSetup: 'Configuración de la suspensión',
@@ -1644,8 +1648,8 @@ function _notInlinedMessages(): Messages {
     testKey: '',
     text1AdjustSag: 'Para una conducción más firme, añade presión de aire en incrementos de 2-3 psi.',
     text2AdjustSag: 'Para una conducción más suave, quita presión de aire en incrementos de 2-3 psi.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'No dejes este campo vacío',
     time: 'Tiempo',
     timeOutDFUProcess: 'No se ha iniciado la actualización del firmware. Inténtalo de nuevo.',
@@ -1736,7 +1740,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Cambios sin guardar',
     updateErrorDescription: 'Se ha producido un error en la actualización del firmware. Reinicia el sistema e inténtalo de nuevo. Si el problema continúa, contacta con el soporte de VEK.',
     updateErrorTitle: 'Error de actualización',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Elimina los datos de dirección que hayas indicado al solicitar un servicio.',
     userSettingsClearAddressTitle: 'Borrar datos de dirección',
     userSettingsGetHelpBody1: 'Todos los subcomponentes Oru (palancas, sensores e interruptores) están inactivos por defecto y hay que pulsarlos o agitarlos para activarlos.\n\n',
@@ -1773,7 +1777,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Número máximo de espaciadores',
     volumeSpacersPurchaseLabel: 'Comprar espaciadores de volumen',
     volumeSpacersTitle: 'Espaciadores de volumen',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Advertencia',
     warningExclamation: '¡Atención!',
     webViewFrameTitle: 'Página web',

@@ -46,14 +46,16 @@ const m40 = (value: unknown) => `${value} clic`;
 const m41 = (value: unknown) => `${value} clics`;
 const m42 = (value: unknown) => `${value} psi`;
 const m43 = (value: unknown) => `${value} entretoises de volume`;
-const m44 = (version: unknown) => `Le micrologiciel ${version} est disponible au téléchargement.`;
-const m45 = (sensorName: unknown) => `Pile du ${sensorName} faible\nRemplacement de la pile recommandé.`;
-const m46 = (sensorName: unknown) => `${sensorName} déconnecté, l’amortisseur est défini sur Ouvert. Faites rebondir la roue/vérifiez la batterie.`;
-const m47 = (component: unknown) => `configuration du / de la ${component}\nterminée`;
-const m48 = (component: unknown, position: unknown, action: unknown) => `Votre ${component} est ${position} à la limite d’affaissement acceptable. ${action} votre pression d'air pour vous rapprocher de l’affaissement idéal.`;
-const m49 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémité ${side} de la plage d’affaissement idéale. ${action} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
-const m50 = (price: unknown) => `\$${price} USD*`;
-const m51 = (componentName: unknown) => `Votre ${componentName} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
+const m44 = (count: unknown) =>
+  `Modifications sur ce téléphone qui ne sont pas encore parvenues au serveur VEK\u00a0: ${count}. Si vous vous déconnectez maintenant, elles seront définitivement supprimées.`;
+const m45 = (version: unknown) => `Le micrologiciel ${version} est disponible au téléchargement.`;
+const m46 = (sensorName: unknown) => `Pile du ${sensorName} faible\nRemplacement de la pile recommandé.`;
+const m47 = (sensorName: unknown) => `${sensorName} déconnecté, l’amortisseur est défini sur Ouvert. Faites rebondir la roue/vérifiez la batterie.`;
+const m48 = (component: unknown) => `configuration du / de la ${component}\nterminée`;
+const m49 = (component: unknown, position: unknown, action: unknown) => `Votre ${component} est ${position} à la limite d’affaissement acceptable. ${action} votre pression d'air pour vous rapprocher de l’affaissement idéal.`;
+const m50 = (side: unknown, action: unknown) => `Vous vous trouvez à l'extrémité ${side} de la plage d’affaissement idéale. ${action} votre pression d'air par incréments de 2-3 psi pour atteindre l’affaissement idéal.`;
+const m51 = (price: unknown) => `\$${price} USD*`;
+const m52 = (componentName: unknown) => `Votre ${componentName} peut également être mis à jour. Voulez-vous le mettre à jour maintenant ?`;
 
 function _notInlinedMessages(): Messages {
   return {
@@ -148,6 +150,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Votre système Oru utilise le Bluetooth pour se connecter à votre téléphone, ce qui vous permet de régler et de partager des paramètres, de consulter l\'état du système et d\'être averti lorsque vous devez recharger.',
     bluetoothRequestMessage: 'Le Bluetooth semble désactivé sur votre appareil. Activez le Bluetooth pour régler, contrôler et dépanner votre appareil Oru avec l\'application VEK.',
     bluetoothRequestTitle: 'Bluetooth désactivé',
+    bluetoothScanHeldBack: 'Votre téléphone n\'autorise que quelques recherches Bluetooth en peu de temps. La recherche reprendra dans un instant...',
     bluetoothSnackBarConnectionLost: 'La connexion au contrôleur Coriole Oru a été perdue. Reconnectez le contrôleur avant de configurer vos autres composants Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Déconnecté',
     bluetoothSnackBarLosingConnection: 'Perte de connexion...',
@@ -1464,6 +1467,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'Si vous avez accès à Internet, veuillez vous reconnecter.',
     signInWithApple: 'Se connecter avec Apple',
     signInWithGoogle: 'Se connecter avec Google',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Annuler',
     signUpRegisterDivider: 'ou',
     signUpRegisterEmail: 'E-mail',
@@ -1502,10 +1506,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Coupler le composant',
     subcomponentViewCoupleComponentErrorMessage: 'Impossible de coupler le composant. Veuillez réessayer.',
     subcomponentViewDiagnostics: 'Diagnostic',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Levier de tige de selle déconnecté.\nAppuyez pour réveiller/vérifiez la pile.',
     subcomponentViewLowBatteryController: 'Batterie du contrôleur faible.\nRechargez-la avant la prochaine sortie.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Pile du commutateur de guidon faible.\nRemplacement de la pile recommandé.',
     subcomponentViewMotorDisconnect: 'Moteur déconnecté.',
     subcomponentViewPellionDisconnect: 'Contrôleur de tige de selle déconnecté.\nInsérez la batterie et secouez pour réveiller.',
@@ -1515,7 +1519,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Retirer le composant',
     subcomponentViewRemoveComponentErrorMessage: 'Impossible de retirer le composant. Veuillez réessayer.',
     subcomponentViewReplaceBattery: 'Remplacer la pile',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Ignorer cette version',
     subcomponentViewSolenoidDisconnect: 'Défaillance du solénoïde de l\'amortisseur.\nContactez VEK pour l\'entretien.',
     subcomponentViewStowlockMode: 'Mode\nStowlock',
@@ -1527,7 +1531,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Envoyer',
     successLinked1: 'Vélo lié\navec succès',
     successLinked2: 'A été correctement lié\nà votre vélo Strava',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: '/10',
     supportedProducts: 'Produits compatibles',
     suspensionSetup: 'Config. de la suspension',
@@ -1591,8 +1595,8 @@ function _notInlinedMessages(): Messages {
     testKey: 'Touche test',
     text1AdjustSag: 'Pour une conduite plus ferme, ajoutez de la pression d\'air par incréments de 2-3 psi.',
     text2AdjustSag: 'Pour une conduite plus souple, retirez de la pression d\'air par incréments de 2 à 3 psi.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'Veuillez ne pas laisser ce champ vide',
     time: 'Temps',
     timeOutDFUProcess: 'La mise à jour du micrologiciel n\'a pas démarré, veuillez réessayer.',
@@ -1683,7 +1687,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Modifications non enregistrées',
     updateErrorDescription: 'Erreur lors du processus de mise à jour du micrologiciel Redémarrez le système et réessayez. Si l’erreur persiste, contactez VEK pour de l’aide.',
     updateErrorTitle: 'Erreur de mise à jour',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Supprimez les informations d\'adresse que vous avez pu fournir lors d\'une demande d\'entretien.',
     userSettingsClearAddressTitle: 'Effacer les infos d\'adresse',
     userSettingsGetHelpBody1: 'Tous les sous-composants Oru (leviers, capteurs et commutateurs) sont en veille par défaut et doivent être actionnés ou secoués pour se réveiller.\n\n',
@@ -1720,7 +1724,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Nombre maximal d\'entretoises',
     volumeSpacersPurchaseLabel: 'Acheter des entretoises',
     volumeSpacersTitle: 'Entretoises de volume',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Attention',
     warningExclamation: 'Attention !',
     webViewFrameTitle: 'Page web',

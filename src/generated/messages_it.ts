@@ -46,14 +46,16 @@ const m40 = (value: unknown) => `${value} clic`;
 const m41 = (value: unknown) => `${value} clic`;
 const m42 = (value: unknown) => `${value} psi`;
 const m43 = (value: unknown) => `${value} distanziali vol.`;
-const m44 = (version: unknown) => `Firmware ${version} disponibile da scaricare.`;
-const m45 = (sensorName: unknown) => `Batteria ${sensorName} esaurita.\nSostituzione batteria consigliata.`;
-const m46 = (sensorName: unknown) => `${sensorName} disconnesso, ammort. impostato su aperto Colpisci ruota/controlla batteria.`;
-const m47 = (component: unknown) => `Impostaz. ${component}\n completa`;
-const m48 = (component: unknown, position: unknown, action: unknown) => `${component} è ${position} il limite di sag accettabile. ${action} la pressione dell'aria per avvicinarti al sag ideale.`;
-const m49 = (side: unknown, action: unknown) => `Ti trovi al di ${side} dell’intervallo di sag ideale. ${action} la pressione dell'aria con incrementi di 2-3 psi per il sag ideale.`;
-const m50 = (price: unknown) => `\$${price} USD*`;
-const m51 = (componentName: unknown) => `Anche ${componentName} può essere aggiornato. Aggiornare ora?`;
+const m44 = (count: unknown) =>
+  `Modifiche su questo telefono non ancora arrivate al server VEK: ${count}. Se esci ora, verranno eliminate definitivamente.`;
+const m45 = (version: unknown) => `Firmware ${version} disponibile da scaricare.`;
+const m46 = (sensorName: unknown) => `Batteria ${sensorName} esaurita.\nSostituzione batteria consigliata.`;
+const m47 = (sensorName: unknown) => `${sensorName} disconnesso, ammort. impostato su aperto Colpisci ruota/controlla batteria.`;
+const m48 = (component: unknown) => `Impostaz. ${component}\n completa`;
+const m49 = (component: unknown, position: unknown, action: unknown) => `${component} è ${position} il limite di sag accettabile. ${action} la pressione dell'aria per avvicinarti al sag ideale.`;
+const m50 = (side: unknown, action: unknown) => `Ti trovi al di ${side} dell’intervallo di sag ideale. ${action} la pressione dell'aria con incrementi di 2-3 psi per il sag ideale.`;
+const m51 = (price: unknown) => `\$${price} USD*`;
+const m52 = (componentName: unknown) => `Anche ${componentName} può essere aggiornato. Aggiornare ora?`;
 
 function _notInlinedMessages(): Messages {
   return {
@@ -148,6 +150,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Il sistema ORU usa il Bluetooth per connettersi al telefono: puoi regolare e condividere le impostazioni, vedere lo stato del sistema e ricevere un avviso quando devi ricaricare.',
     bluetoothRequestMessage: 'Il Bluetooth sembra disattivato sul dispositivo. Attiva il Bluetooth per regolare, controllare e risolvere i problemi del dispositivo ORU con l\'app VEK.',
     bluetoothRequestTitle: 'Bluetooth disattivato',
+    bluetoothScanHeldBack: 'Il telefono consente solo poche ricerche Bluetooth in poco tempo. La ricerca riprenderà tra un momento...',
     bluetoothSnackBarConnectionLost: 'Connessione al controller Coriole ORU persa. Riconnetti il controller prima di configurare gli altri componenti Coriole ORU.',
     bluetoothSnackBarDisconnected: 'Disconnesso',
     bluetoothSnackBarLosingConnection: 'Connessione instabile...',
@@ -1464,6 +1467,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'Se hai accesso a Internet, accedi di nuovo.',
     signInWithApple: 'Accedi con Apple',
     signInWithGoogle: 'Accedi con Google',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Annulla',
     signUpRegisterDivider: 'o',
     signUpRegisterEmail: 'Email',
@@ -1502,10 +1506,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Abbina componente',
     subcomponentViewCoupleComponentErrorMessage: 'Impossibile abbinare il componente. Riprova.',
     subcomponentViewDiagnostics: 'Diagnostica',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Leva reggisella disconnessa.\nPremi per attivare/controlla la batteria.',
     subcomponentViewLowBatteryController: 'Batteria controller scarica.\nRicarica prima del prossimo giro.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Batteria interruttore manubrio scarica.\nSostituzione batteria consigliata.',
     subcomponentViewMotorDisconnect: 'Motore disconnesso.',
     subcomponentViewPellionDisconnect: 'Controller reggisella disconnesso.\nInserisci la batteria e scuoti per attivare.',
@@ -1515,7 +1519,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Rimuovi componente',
     subcomponentViewRemoveComponentErrorMessage: 'Impossibile rimuovere il componente. Riprova.',
     subcomponentViewReplaceBattery: 'Sostituisci batteria',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Salta questa versione',
     subcomponentViewSolenoidDisconnect: 'Guasto solenoide ammortizzatore.\nContatta VEK per assistenza.',
     subcomponentViewStowlockMode: 'Modalità\nStowlock™',
@@ -1527,7 +1531,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Invia',
     successLinked1: 'Bici collegata\ncorrettamente',
     successLinked2: 'è stata collegata correttamente\nalla bici Strava',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: '/10',
     supportedProducts: 'Prodotti compatibili',
     suspensionSetup: 'Setup sospensioni',
@@ -1591,8 +1595,8 @@ function _notInlinedMessages(): Messages {
     testKey: 'Chiave di test',
     text1AdjustSag: 'Per una guida più rigida aggiungi pressione con incrementi di 2-3 psi.',
     text2AdjustSag: 'Per una guida più morbida togli pressione con incrementi di 2 - 3 psi.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'Non lasciare vuoto questo campo',
     time: 'Tempo',
     timeOutDFUProcess: 'L’aggiornamento firmware non è partito, riprova.',
@@ -1683,7 +1687,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Modifiche non salvate',
     updateErrorDescription: 'Si è verificato un errore durante l’aggiornamento firmware. Riavvia il sistema e riprova. Se il problema persiste, contatta l’assistenza VEK.',
     updateErrorTitle: 'Errore aggiornamento',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Rimuovi i dati dell’indirizzo forniti durante la richiesta di assistenza.',
     userSettingsClearAddressTitle: 'Cancella dati indirizzo',
     userSettingsGetHelpBody1: 'Tutti i sottocomponenti ORU (leve, sensori e interruttori) sono in sospensione per impostazione predefinita e vanno premuti o scossi per attivarli.\n\n',
@@ -1720,7 +1724,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Numero massimo di distanziali',
     volumeSpacersPurchaseLabel: 'Acquista distanziali',
     volumeSpacersTitle: 'Distanziali volume',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Attenzione',
     warningExclamation: 'Attenzione!',
     webViewFrameTitle: 'Pagina web',

@@ -91,21 +91,23 @@ const m42 = (value: unknown) =>
   `${value} psi`;
 const m43 = (value: unknown) =>
   `${value} espaç. de vol.`;
-const m44 = (version: unknown) =>
+const m44 = (count: unknown) =>
+  `Alterações neste telefone que ainda não chegaram ao backend VEK: ${count}. Se você sair agora, elas serão apagadas definitivamente.`;
+const m45 = (version: unknown) =>
   `Firmware ${version} disponível para baixar.`;
-const m45 = (sensorName: unknown) =>
-  `${sensorName} bateria fraca.\nRecomenda-se a subst. da bateria.`;
 const m46 = (sensorName: unknown) =>
+  `${sensorName} bateria fraca.\nRecomenda-se a subst. da bateria.`;
+const m47 = (sensorName: unknown) =>
   `${sensorName} desconectado, shock config. p/ abrir. Bater roda/verif. bateria.`;
-const m47 = (component: unknown) =>
+const m48 = (component: unknown) =>
   `Conf. de ${component}\ncompleta`;
-const m48 = (component: unknown, position: unknown, action: unknown) =>
+const m49 = (component: unknown, position: unknown, action: unknown) =>
   `Seu ${component} está ${position} do limite de sag aceitável. ${action} sua pressão de ar para se aproximar do sag ideal.`;
-const m49 = (side: unknown, action: unknown) =>
+const m50 = (side: unknown, action: unknown) =>
   `Você está na extremidade ${side} da faixa de sag ideal. ${action} a pres. de ar em increm. de 2 a 3 psi para atingir o sag ideal.`;
-const m50 = (price: unknown) =>
+const m51 = (price: unknown) =>
   `\$${price} USD*`;
-const m51 = (componentName: unknown) =>
+const m52 = (componentName: unknown) =>
   `${componentName} também pode ser atualizado. Gostaria de atualizar agora?`;
 
 function _notInlinedMessages(): Messages {
@@ -201,6 +203,7 @@ function _notInlinedMessages(): Messages {
     bluetoothRequestBody: 'Seu sistema Oru usa Bluetooth p/ se conectar ao telefone, permitindo ajustar e compartilhar configurações, ver o status do sistema e ser notificado qdo precisar carregar.',
     bluetoothRequestMessage: 'O Bluetooth parece estar desativado no seu dispositivo. Ative o Bluetooth p/ ajustar, controlar e solucionar problemas do seu disp. Oru usando o app VEK.',
     bluetoothRequestTitle: 'Bluetooth desativado',
+    bluetoothScanHeldBack: 'Seu telefone permite só algumas buscas Bluetooth em pouco tempo. A busca recomeça em instantes...',
     bluetoothSnackBarConnectionLost: 'A conexão c/ o Controlador Coriole Oru foi perdida. Reconecte o controlador antes de configurar seus outros componentes Coriole Oru.',
     bluetoothSnackBarDisconnected: 'Desconectado',
     bluetoothSnackBarLosingConnection: 'Perdendo conexão...',
@@ -1517,6 +1520,7 @@ function _notInlinedMessages(): Messages {
     signInAgain: 'Se tiver acesso à Internet, faça login novamente.',
     signInWithApple: 'Entrar com a Apple',
     signInWithGoogle: 'Entrar com o Google',
+    signOutUnsentChanges: m44,
     signUpRegisterCancel: 'Cancelar',
     signUpRegisterDivider: 'ou',
     signUpRegisterEmail: 'E-mail',
@@ -1555,10 +1559,10 @@ function _notInlinedMessages(): Messages {
     subcomponentViewCoupleComponent: 'Acoplar componente',
     subcomponentViewCoupleComponentErrorMessage: 'Não foi possível acoplar o componente. Tente novamente.',
     subcomponentViewDiagnostics: 'Diagnóstico',
-    subcomponentViewFirmwareUpdate: m44,
+    subcomponentViewFirmwareUpdate: m45,
     subcomponentViewLeverDisconnect: 'Alavanca de canote desconectada.\nAperte p/ ativar/verif. bateria.',
     subcomponentViewLowBatteryController: 'Bateria do controlador fraca.\nRecarregue antes da próx. pedalada.',
-    subcomponentViewLowBatterySensor: m45,
+    subcomponentViewLowBatterySensor: m46,
     subcomponentViewLowBatterySwitch: 'Bateria do interr. guidão fraca.\nRecomenda-se a subst. da bateria.',
     subcomponentViewMotorDisconnect: 'Motor desconectado.',
     subcomponentViewPellionDisconnect: 'Controlador do canote desconectado.\nInsira a bateria e agite p/ ativar.',
@@ -1568,7 +1572,7 @@ function _notInlinedMessages(): Messages {
     subcomponentViewRemoveComponent: 'Remover componente',
     subcomponentViewRemoveComponentErrorMessage: 'Falha ao remover o componente. Tente novamente.',
     subcomponentViewReplaceBattery: 'Substituir a bateria',
-    subcomponentViewSensorDisconnect: m46,
+    subcomponentViewSensorDisconnect: m47,
     subcomponentViewSkipVersion: 'Pular esta versão',
     subcomponentViewSolenoidDisconnect: 'Falha no solenoide do shock.\nContate a VEK p/ manutenção.',
     subcomponentViewStowlockMode: 'Stowlock\nMode™',
@@ -1580,7 +1584,7 @@ function _notInlinedMessages(): Messages {
     submitText: 'Enviar',
     successLinked1: 'Bike vinculada\nc/ sucesso',
     successLinked2: 'foi vinculada c/ sucesso\nà sua bike do Strava',
-    successSetupComplete: m47,
+    successSetupComplete: m48,
     suffixExertion: 'Máx.',
     supportedProducts: 'Produtos compatíveis',
     suspensionSetup: 'Conf. da suspensão',
@@ -1644,8 +1648,8 @@ function _notInlinedMessages(): Messages {
     testKey: 'test key',
     text1AdjustSag: 'P/ uma pedalada mais firme, adicione pressão do ar em incrementos de 2 a 3 psi.',
     text2AdjustSag: 'P/ uma pedalada mais macia, retire pressão do ar em increm de 2 a 3 psi.',
-    text3AdjustSag: m48,
-    text4AdjustSag: m49,
+    text3AdjustSag: m49,
+    text4AdjustSag: m50,
     textFieldValidatorEmpty: 'Não deixe este campo vazio',
     time: 'Tempo',
     timeOutDFUProcess: 'A atualização de firmware não começou, tente novamente.',
@@ -1736,7 +1740,7 @@ function _notInlinedMessages(): Messages {
     unsavedChangesModalTitle: 'Alterações não salvas',
     updateErrorDescription: 'A atualização de firmware encontrou um erro. Reinicie seu sistema e tente novamente. Se o problema persistir, contate o suporte VEK.',
     updateErrorTitle: 'Erro na atualização',
-    usServiceScreenEstPrice: m50,
+    usServiceScreenEstPrice: m51,
     userSettingsClearAddressDescription: 'Remova as informações de endereço fornecidas ao solicitar manutenção.',
     userSettingsClearAddressTitle: 'Limpar endereço',
     userSettingsGetHelpBody1: 'Todos os subcomponentes Oru (alavancas, sensores e interruptores) ficam em espera por padrão e devem ser apertados ou agitados p/ ativar.\n\n',
@@ -1773,7 +1777,7 @@ function _notInlinedMessages(): Messages {
     volumeSpacersMaximumSpacersLabel: 'Máx. de espaçadores',
     volumeSpacersPurchaseLabel: 'Comprar espaçadores',
     volumeSpacersTitle: 'Def. espaçad. vol.',
-    wantOtherSensorUpdate: m51,
+    wantOtherSensorUpdate: m52,
     warning: 'Aviso',
     warningExclamation: 'Aviso!',
     webViewFrameTitle: 'Página web',

@@ -21,6 +21,7 @@ import { ExpoShare } from './share/share.device';
 import { BackHandlerSystemBack } from './system_back/system_back.device';
 
 const permissions = new AndroidPermissions();
+const deviceInfo = new ReactNativeDeviceInfo();
 
 export const platform: Platform = {
   crashReporter: new SentryCrashReporter({
@@ -31,11 +32,11 @@ export const platform: Platform = {
   reachability: new HostRequestReachability(),
   randomBytes: new ExpoRandomBytesSource(),
   fileSystem: new ExpoFileSystem(),
-  bleCentral: new BleManagerCentral(permissions),
+  bleCentral: new BleManagerCentral(permissions, deviceInfo),
   uuid: new ExpoUuidSource(),
   splash: new ExpoSplash(),
   appRestarter: new ExpoAppRestarter(),
-  deviceInfo: new ReactNativeDeviceInfo(),
+  deviceInfo,
   backgroundWorker: new IdleCallbackWorker(),
   localNotifications: new ExpoLocalNotifications(),
   permissions,

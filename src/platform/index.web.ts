@@ -1,27 +1,28 @@
-import { RemountAppRestarter } from './app_restart/app_restart.sim';
-import { InProcessWorker } from './background_worker/background_worker.sim';
-import { RecordingSplash } from './splash/splash.sim';
-import { simLookupPath } from '../../sim/world/control.paths';
+import { RemountAppRestarter } from '../../sim/platform/app_restart/app_restart.sim';
+import { InProcessWorker } from '../../sim/platform/background_worker/background_worker.sim';
+import { RecordingSplash } from '../../sim/platform/splash/splash.sim';
+import { simLookupPath, simServicesPrefix } from '../../sim/world/control.paths';
 import { installSimWorldHooks } from '../../sim/world/sim_world.hooks';
 import { seededPageFiles } from '../../sim/world/page_seed';
 import { listenToWorldControl, reportOnPage, startPageWorld } from '../../sim/world/sim_world.page';
-import { RecordingCrashReporter } from './crash_reporter/crash_reporter.sim';
-import { ScriptedDeviceInfo } from './device_info/device_info.sim';
+import { RecordingCrashReporter } from '../../sim/platform/crash_reporter/crash_reporter.sim';
+import { ScriptedDeviceInfo } from '../../sim/platform/device_info/device_info.sim';
 import { MemoryFileSystem } from './file_system/file_system.sim';
 import type { Platform } from './platform';
-import { WebCryptoRandomBytesSource } from './random_bytes/random_bytes.sim';
+import { WebCryptoRandomBytesSource } from '../../sim/platform/random_bytes/random_bytes.sim';
 import { StandInReachability } from './reachability/reachability.browser';
-import { ScriptedReachability } from './reachability/reachability.sim';
+import { ScriptedReachability } from '../../sim/platform/reachability/reachability.sim';
 import { PageStorageSecureKeyValueStore } from './secure_store/secure_store.browser';
-import { InMemorySecureKeyValueStore } from './secure_store/secure_store.sim';
-import { WebCryptoUuidSource } from './uuid/uuid.sim';
-import { RecordingLocalNotifications } from './local_notifications/local_notifications.sim';
-import { scriptedDeviceFromAddress } from './permissions/permissions.sim';
-import { ScriptedBiometrics } from './biometrics/biometrics.sim';
-import { FixtureImagePicker } from './image_picker/image_picker.sim';
+import { InMemorySecureKeyValueStore } from '../../sim/platform/secure_store/secure_store.sim';
+import { WebCryptoUuidSource } from '../../sim/platform/uuid/uuid.sim';
+import { RecordingLocalNotifications } from '../../sim/platform/local_notifications/local_notifications.sim';
+import { scriptedDeviceFromAddress } from '../../sim/platform/permissions/permissions.sim';
+import { ScriptedBiometrics } from '../../sim/platform/biometrics/biometrics.sim';
+import { FixtureImagePicker } from '../../sim/platform/image_picker/image_picker.sim';
 import { browserWebViewHost } from './web_view/web_view.browser';
+import { publicWebAt } from './web_view/web_view.public_web';
 import { browserQrScanner } from './camera/camera.browser';
-import { RecordingShare } from './share/share.sim';
+import { RecordingShare } from '../../sim/platform/share/share.sim';
 import { BrowserSystemBack } from './system_back/system_back.browser';
 import { ScriptedSystemBack } from './system_back/system_back.sim';
 
@@ -74,7 +75,7 @@ export const platform: Platform = {
   permissions: device.permissions,
   biometrics: new ScriptedBiometrics(),
   imagePicker,
-  webViewHost: browserWebViewHost,
+  webViewHost: browserWebViewHost(publicWebAt(`${simServicesPrefix}web/`)),
   qrScanner: browserQrScanner(() => platform.fileSystem),
   share: new RecordingShare(saveToGallery),
   systemBack,

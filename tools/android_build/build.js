@@ -16,6 +16,7 @@ const PROJECT_FILES = [
   'assets',
   'tools/android_build/unused_permissions.js',
   'tools/android_build/legacy_bluetooth.js',
+  'tools/android_build/release_signing.js',
 ];
 
 const quietEnv = () => ({
@@ -65,13 +66,17 @@ function prebuildAndroid(dir) {
   return project;
 }
 
-/** Exports the Android bundle (Hermes bytecode) with its source map; gives both paths. */
-function exportAndroid(dir) {
-  const out = path.join(dir, 'bundle');
-  run(expo, ['export', '--platform', 'android', '--source-maps', '--output-dir', out], root);
+/**
+ * Exports the Android bundle with its source map, as Hermes bytecode or (`bytecode` false) as
+ * JavaScript text; gives both paths.
+ */
+function exportAndroid(dir, { bytecode = true } = {}) {
+  const out = path.join(dir, bytecode ? 'bundle' : 'bundle-text');
+  const args = ['export', '--platform', 'android', '--source-maps', '--output-dir', out];
+  run(expo, bytecode ? args : [...args, '--no-bytecode'], root);
   const js = path.join(out, '_expo', 'static', 'js', 'android');
-  const bundle = fs.readdirSync(js).find((f) => f.endsWith('.hbc'));
-  if (!bundle) throw new Error(`no Hermes bundle in ${js}`);
+  const bundle = fs.readdirSync(js).find((f) => f.endsWith(bytecode ? '.hbc' : '.js'));
+  if (!bundle) throw new Error(`no ${bytecode ? 'Hermes bundle' : 'bundle'} in ${js}`);
   return { bundle: path.join(js, bundle), sourceMap: path.join(js, `${bundle}.map`) };
 }
 

@@ -2,7 +2,8 @@
 // Checks the app as a phone installs it: prebuilds the Android project and exports the Android
 // bundle in a temporary folder, then fails on a permission the device adapter asks for that the
 // build does not declare, a blocked one it declares, a missing package, version, icon or splash,
-// and a test hook or simulated peer in the bundle. Leaves nothing behind.
+// release builds signed with the debug key, and a test hook or simulated peer in the bundle.
+// Leaves nothing behind.
 require('../ts_register');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -15,6 +16,7 @@ const { permissionElements, declaredPermissions, undeclaredRows } = require('./m
 const { bundleFaults } = require('./bundle');
 const { unusedPermissions } = require('./unused_permissions');
 const { legacyBluetoothFaults } = require('./legacy_bluetooth');
+const { releaseSigningFaults } = require('./release_signing');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -128,6 +130,7 @@ async function checkProject(project) {
   faults.push(
     ...sdkFaults(read(path.join(android, 'gradle.properties'))),
     ...identityFaults(exp, read(path.join(android, 'app', 'build.gradle'))),
+    ...releaseSigningFaults(read(path.join(android, 'app', 'build.gradle'))),
     ...pictureFaults(project, exp, manifestText),
   );
   return { faults, declared };

@@ -43,16 +43,24 @@ test.each([
     "jest.mock('../../platform');\nconst c = require('../c');\n",
     "jest.mock('@/platform');\nconst c = require('@/routes/c');\n",
   ],
-])('%s is written with the alias', async (_, code, expected) => {
-  const { count, output } = await lint(code);
-  expect(count).toBeGreaterThan(0);
-  expect(output).toBe(expected);
-}, 60_000);
+])(
+  '%s is written with the alias',
+  async (_, code, expected) => {
+    const { count, output } = await lint(code);
+    expect(count).toBeGreaterThan(0);
+    expect(output).toBe(expected);
+  },
+  60_000,
+);
 
 test.each([
   ['a module of the same folder', "import { d } from './d';\n"],
   ['an asset outside src', "const e = require('../../../assets/images/e.png');\n"],
   ['the alias', "import { f } from '@/common/f';\n"],
-])('%s is left as it is', async (_, code) => {
-  expect(await lint(code)).toEqual({ count: 0, output: code });
-}, 60_000);
+])(
+  '%s is left as it is',
+  async (_, code) => {
+    expect(await lint(code)).toEqual({ count: 0, output: code });
+  },
+  60_000,
+);

@@ -35,6 +35,28 @@ test.each([
   ['a request returned', 'return request();', 0],
   ['a result assigned', 'let read = given();\nread = given();\nreturn read;', 0],
   ['another promise voided', 'void Promise.resolve(1);', 0],
+  ['a `.then` that drops the result', 'void request().then(() => undefined);', 1],
+  ['a `.then` that leaves its value unused', 'void request().then((_read) => 1);', 1],
+  [
+    'a `.then` after a `.catch`, dropping',
+    'await request().catch(() => undefined).then(() => 1);',
+    1,
+  ],
+  ['a `.then` with no fulfilment callback', 'void request().then(undefined, () => 1);', 1],
+  ['a `.then` that reads the result', 'void request().then((read) => read.ok);', 0],
+  ['a `.then` that hands the result on', 'void request().then(console.log);', 0],
+  ['a `.then` on another promise', 'void Promise.resolve(1).then(() => undefined);', 0],
+  ['requests gathered unread', 'await Promise.all([request(), Promise.resolve(1)]);', 1],
+  ['a spread list gathered unread', 'await Promise.allSettled([...[request()]]);', 1],
+  ['a mapped list gathered unread', 'await Promise.all([1, 2].map(() => request()));', 1],
+  ['requests gathered, then dropped', 'void Promise.all([request()]).then(() => 1);', 1],
+  [
+    'requests gathered and read',
+    'const [read] = await Promise.all([request()]);\nreturn read.ok;',
+    0,
+  ],
+  ['requests gathered, read in a `.then`', 'void Promise.all([request()]).then(([r]) => r.ok);', 0],
+  ['other promises gathered', 'await Promise.all([Promise.resolve(1)]);', 0],
 ])(
   '%s',
   async (_, body, count) => {

@@ -43,13 +43,13 @@ describe.each(['de', 'es'] as const)('%s catalogue', (lang) => {
     expect(checkCatalogue(lang, { exceptions })).toEqual([]);
   });
 
-  test('is one object, built once, with the 52 placeholder functions in key order', () => {
+  test('is one object, built once, with the 53 placeholder functions in key order', () => {
     expect(catalogues[lang]).toBe(lang === 'de' ? german() : spanish());
     expect(catalogues[lang].localeName).toBe(lang);
     const entries = Object.entries(catalogues[lang].messages);
     expect(entries.map(([key]) => key)).toEqual(Object.keys(english().messages));
     const names = entries.flatMap(([, m]) => (typeof m === 'function' ? [m.name] : []));
-    expect(names).toEqual(Array.from({ length: 52 }, (_, i) => `m${i}`));
+    expect(names).toEqual(Array.from({ length: 53 }, (_, i) => `m${i}`));
   });
 
   test('every quoted placeholder message builds its quoted text', () => {

@@ -13,6 +13,7 @@ function recordingServices(log: string[], overrides: Partial<LogoutServices> = {
   };
   const now = (name: string) => () => void log.push(name);
   return {
+    sendWaitingChanges: later('sendWaitingChanges'),
     disposeAccountScope: now('disposeAccountScope'),
     disconnectBluetooth: later('disconnect'),
     cleanSecureStorage: later('cleanSecureStorage'),
@@ -31,6 +32,7 @@ test('with wiping: the steps in order, completing after the wipe', async () => {
   log.push('done');
   const starts = log.filter((l) => !l.endsWith(':end'));
   expect(starts).toEqual([
+    'sendWaitingChanges:start',
     'disposeAccountScope',
     'disconnect:start',
     'cleanSecureStorage:start',
@@ -42,6 +44,8 @@ test('with wiping: the steps in order, completing after the wipe', async () => {
     'done',
   ]);
   const at = (entry: string) => log.indexOf(entry);
+  // The account's changes go out while the scope and its tokens are still held.
+  expect(at('sendWaitingChanges:end')).toBeLessThan(at('disposeAccountScope'));
   expect(at('cleanSecureStorage:end')).toBeLessThan(at('clearAccountFiles:start'));
   expect(at('clearAccountFiles:end')).toBeLessThan(at('disableServiceMode:start'));
   for (const step of ['disableServiceMode', 'authLogout', 'clearCookies']) {
@@ -55,6 +59,7 @@ test('without wiping nothing local is touched', async () => {
   await new LogoutCommonFunctions(recordingServices(log)).logout(false);
   expect(log.some((l) => l.startsWith('clearAccountFiles'))).toBe(false);
   expect(log.some((l) => l.startsWith('eraseReplacedRecords'))).toBe(false);
+  expect(log.some((l) => l.startsWith('sendWaitingChanges'))).toBe(false);
   expect(log).toContain('authLogout:end');
   expect(log).toContain('cleanSecureStorage:end');
 });

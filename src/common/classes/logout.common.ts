@@ -5,6 +5,8 @@ import { logger } from '@/common/logger';
  * facade, the credential store, the stored configuration, the sign-in facade and the cookies.
  */
 export interface LogoutServices {
+  /** Sends the account's changes the backend has not got; never fails. */
+  sendWaitingChanges(): Promise<void>;
   /**
    * Disposes the account scope (the selected bike, the Strava token held for the run, the
    * tune-sync run and cached tunes) and starts a signed-out one.
@@ -32,9 +34,13 @@ export interface TrailheadExit {
 export class LogoutCommonFunctions {
   constructor(protected readonly services: LogoutServices) {}
 
-  /** Completes only when every waited step, the local wipe included, has finished. */
+  /**
+   * Completes only when every waited step, the local wipe included, has finished. Before a wipe,
+   * what the backend has not got of the account's records is sent while its tokens are held.
+   */
   async logout(wipe: boolean): Promise<void> {
     const s = this.services;
+    if (wipe) await s.sendWaitingChanges();
     s.disposeAccountScope();
     void s.disconnectBluetooth().catch((error: unknown) => {
       logger.warn('LogoutCommonFunctions: disconnection failed', error);

@@ -15,6 +15,9 @@ export class NotEnoughBytesError extends RangeError {
 export class BinaryReader {
   private readonly _view: DataView;
   private _offset: number;
+  /** The fields of the record being read at each depth of nesting, reused record after record. */
+  private readonly _fields: RecordFields[] = [];
+  private _depth = 0;
 
   constructor(
     private readonly _bytes: Uint8Array,
@@ -87,15 +90,25 @@ export class BinaryReader {
     throw new Error(`Unsupported key type: ${type}`);
   }
 
-  /** A record's counted entries, index to value; later duplicates win. */
+  /**
+   * A record's counted entries, index to value; later duplicates win. The fields are this
+   * reader's own and hold until the next record at the same depth is read: an adapter reads its
+   * fields once and is done with them when its `read` returns.
+   */
   readFields(): RecordFields {
     const count = this.readByte();
-    const fields = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) {
-      const index = this.readByte();
-      fields[index] = this.read();
+    const depth = this._depth++;
+    try {
+      const fields = (this._fields[depth] ??= new RecordFields([]));
+      const values = fields.clear();
+      for (let i = 0; i < count; i++) {
+        const index = this.readByte();
+        values[index] = this.read();
+      }
+      return fields;
+    } finally {
+      this._depth = depth;
     }
-    return new RecordFields(fields);
   }
 
   /** A complete value: its type byte, then its data. */

@@ -122,16 +122,52 @@ export class BinaryWriter {
   /** A record: the field count, then each field's index and value, in the order given. */
   writeFields(fields: RecordFieldValues): void {
     this.writeByte(fields.length);
-    for (let i = 0; i < fields.length; i++) {
-      this.writeByte(fields[i][0]);
-      this.write(fields[i][1]);
-    }
+    for (let i = 0; i < fields.length; i++) this.field(fields[i][0], fields[i][1]);
+  }
+
+  /**
+   * The start of a record written field by field, as `writeFields` writes it: `count` fields
+   * follow, each by `field` (or its typed forms). For records stored by the thousand, it spares
+   * building the field list of each.
+   */
+  fieldCount(count: number): void {
+    this.writeByte(count);
+  }
+
+  field(index: number, value: unknown): void {
+    this.writeByte(index);
+    this.write(value);
+  }
+
+  /** A field as `Field.integer` writes it. */
+  integerField(index: number, value: number | null | undefined): void {
+    this.writeByte(index);
+    this._writeNumber(TypeByte.integer, value);
+  }
+
+  /** A field as `Field.real` writes it. */
+  realField(index: number, value: number | null | undefined): void {
+    this.writeByte(index);
+    this._writeNumber(TypeByte.real, value);
+  }
+
+  /** A field as `Field.enumeration` writes it. */
+  enumerationField<T>(index: number, adapter: EnumerationAdapter<T>, value: T | null | undefined) {
+    this.writeByte(index);
+    if (value === null || value === undefined) return this.writeByte(TypeByte.nullValue);
+    this.writeByte(adapter.typeId + TypeByte.firstRegistered);
+    adapter.write(this, value);
+  }
+
+  private _writeNumber(type: number, value: number | null | undefined): void {
+    if (value === null || value === undefined) return this.writeByte(TypeByte.nullValue);
+    this.writeByte(type);
+    this.writeFloat64(value);
   }
 
   /** A complete value (type byte and data), the type chosen in the format's writer order. */
   write(value: unknown): void {
     if (value === null || value === undefined) return this.writeByte(TypeByte.nullValue);
-    if (value instanceof TypedValue) return this._writeTyped(value);
     switch (typeof value) {
       case 'number':
         this.writeByte(Number.isInteger(value) ? TypeByte.integer : TypeByte.real);
@@ -145,6 +181,14 @@ export class BinaryWriter {
       case 'bigint':
         return this._writeBigInteger(value);
     }
+    // The objects records hold most, dates and records of a registered class, first.
+    if (value instanceof DateTime) return this._writeDate(value);
+    const own = typeof value === 'object' ? this._registry.ofClass(value) : undefined;
+    if (own) {
+      this.writeByte(own.typeId + TypeByte.firstRegistered);
+      return own.write(this, value);
+    }
+    if (value instanceof TypedValue) return this._writeTyped(value);
     if (value instanceof BoxReal) {
       this.writeByte(TypeByte.real);
       return this.writeFloat64(value.value);
@@ -154,7 +198,6 @@ export class BinaryWriter {
     if (value instanceof Float64Array) return this._writeList(TypeByte.realList, value);
     if (Array.isArray(value)) return this._writeList(listType(value), value);
     if (value instanceof Map) return this._writeMap(value);
-    if (value instanceof DateTime) return this._writeDate(value);
     const adapter = typeof value === 'object' ? this._registry.forValue(value) : undefined;
     if (!adapter) {
       const name = (value as object).constructor?.name ?? typeof value;

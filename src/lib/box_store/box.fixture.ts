@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import type { FileWriter } from '@/platform/file_system/file_system.port';
 import { Field } from './binary_writer';

@@ -58,23 +58,24 @@ export class BoxFile {
     await fs.makeDirectory(folder);
     const dataPath = joinPath(folder, `${name}${BOX_FILE_SUFFIX}`);
     const compactionPath = `${dataPath}c`;
-    if (await fs.exists(dataPath)) {
-      if (await fs.exists(compactionPath)) await fs.deleteFile(compactionPath);
-    } else if (await fs.exists(compactionPath)) {
+    const [data, copy] = await Promise.all([fs.exists(dataPath), fs.exists(compactionPath)]);
+    if (data) {
+      if (copy) await fs.deleteFile(compactionPath);
+    } else if (copy) {
       logger.debug('BoxFile: Restoring compacted file.');
       await fs.rename(compactionPath, dataPath);
     } else {
       await fs.writeFile(dataPath, new Uint8Array(0));
     }
-    const writer = await fs.openWriter(dataPath);
     const lockPath = joinPath(folder, `${name}.lock`);
-    let lock: FileLock;
-    try {
-      lock = await fs.lock(lockPath);
-    } catch (error) {
-      await writer.close();
-      throw error;
+    const [opened, locked] = await Promise.allSettled([fs.openWriter(dataPath), fs.lock(lockPath)]);
+    if (opened.status === 'rejected' || locked.status === 'rejected') {
+      if (opened.status === 'fulfilled') await opened.value.close();
+      if (locked.status === 'fulfilled') await locked.value.release();
+      throw opened.status === 'rejected' ? opened.reason : (locked as PromiseRejectedResult).reason;
     }
+    const writer = opened.value;
+    const lock: FileLock = locked.value;
     try {
       const bytes = await fs.readFile(dataPath);
       return { file: new BoxFile(fs, dataPath, lockPath, writer, lock, bytes.length), bytes };
@@ -145,8 +146,7 @@ export class BoxFile {
   async close(): Promise<void> {
     // A torn tail left here is cut when the box is opened again.
     if (this._tailToCut) await this.truncate(this.writeOffset).catch(() => undefined);
-    await this._writer.close();
-    await this._lock.release();
+    await Promise.all([this._writer.close(), this._lock.release()]);
     await this._fs.deleteFile(this._lockPath);
   }
 

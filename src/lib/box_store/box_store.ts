@@ -4,6 +4,7 @@ import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.por
 import type { FileSystem } from '@/platform/file_system/file_system.port';
 import { Box, type BoxEvent, type BoxHost, type BoxListener } from './box';
 import type { SetAsideRecord } from './box_frames';
+import { BinaryWriter } from './binary_writer';
 import { BoxFile } from './box_file';
 import { TypeRegistry, type RecordAdapter } from './type_registry';
 
@@ -30,6 +31,13 @@ export class BoxStore {
 
   register<T>(adapter: RecordAdapter<T>): void {
     this.registry.register(adapter);
+  }
+
+  /** The bytes a box writes of the value: equal bytes store the same value. */
+  storedForm(value: unknown): Uint8Array {
+    const writer = new BinaryWriter(this.registry);
+    writer.write(value);
+    return writer.view();
   }
 
   isBoxOpen(name: string): boolean {

@@ -18,7 +18,14 @@ function asNumber(index: number, value: unknown): number {
  */
 export class RecordFields {
   /** `fields[index]` is the field's value; absent indexes are holes. */
-  constructor(private readonly _fields: readonly unknown[]) {}
+  constructor(private _fields: unknown[]) {}
+
+  /** Empties the fields for the next record and gives their values to fill (the reader's use). */
+  clear(): unknown[] {
+    const fields = this._fields;
+    for (let i = 0; i < fields.length; i++) fields[i] = undefined;
+    return fields;
+  }
 
   has(index: number): boolean {
     return this._fields[index] != null;

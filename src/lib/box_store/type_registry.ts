@@ -78,10 +78,16 @@ export class TypeRegistry {
     return this._byId.get(typeId);
   }
 
+  /** The adapter registered for the value's exact class. */
+  ofClass(value: object): RecordAdapter<unknown> | undefined {
+    return this._byType.get(Object.getPrototypeOf(value)?.constructor);
+  }
+
   /** The adapter of the value's exact class, else the first registered one it is an instance of. */
   forValue(value: object): RecordAdapter<unknown> | undefined {
-    const exact = this._byType.get(Object.getPrototypeOf(value)?.constructor);
-    if (exact) return exact;
-    return this._inOrder.find((a) => a.type !== undefined && value instanceof a.type);
+    return (
+      this.ofClass(value) ??
+      this._inOrder.find((a) => a.type !== undefined && value instanceof a.type)
+    );
   }
 }

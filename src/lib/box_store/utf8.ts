@@ -38,9 +38,24 @@ const nativeDecoder = ((): Pick<TextDecoder, 'decode'> | null => {
 /** Texts shorter than this are encoded here: cheaper than a call into the engine. */
 const NATIVE_ENCODE_FROM = 64;
 /** ASCII texts up to this length are decoded here, for the same reason. */
-const SHORT_TEXT = 12;
+const SHORT_TEXT = 64;
 /** UTF-16 units per `String.fromCharCode` call. */
 const CHUNK = 4096;
+
+/** The code units of a short ASCII text being decoded, by its length. */
+const asciiUnits: number[][] = [];
+
+/** `bytes[start, end)` as a text when every byte is ASCII, else null. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  const length = end - start;
+  const units = (asciiUnits[length] ??= new Array<number>(length).fill(0));
+  for (let i = 0; i < length; i++) {
+    const b = bytes[start + i];
+    if (b >= 0x80) return null;
+    units[i] = b;
+  }
+  return String.fromCharCode.apply(null, units);
+}
 
 /**
  * Writes the UTF-8 form of `text` into `target` from `at` and returns where it ends. `target`
@@ -61,9 +76,8 @@ export function utf8Encode(text: string): Uint8Array {
 /** Decodes `bytes[start, end)`; malformed sequences become U+FFFD. */
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
   if (end - start <= SHORT_TEXT) {
-    let text = '';
-    for (let i = start; i < end && bytes[i] < 0x80; i++) text += String.fromCharCode(bytes[i]);
-    if (text.length === end - start) return text;
+    const text = shortAscii(bytes, start, end);
+    if (text !== null) return text;
   }
   if (nativeDecoder) {
     try {

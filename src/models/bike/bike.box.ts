@@ -8,6 +8,10 @@ import { StoredFields } from '@/models/stored_fields';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike } from './bike.prop';
 
+/** The boxes of the bikes: the account's, and the one bike of the account-less mode. */
+export const BIKE_BOX = 'bike_box';
+export const TRAILHEAD_BIKE_BOX = 'trailhead_bike';
+
 /**
  * The bike with its components nested. Stored controller statuses are read and dropped: a
  * loaded bike starts disconnected.

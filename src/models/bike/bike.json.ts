@@ -3,6 +3,7 @@ import { DateTime } from '@/common/date_time';
 import { StringUtils } from '@/common/string_utils';
 import { componentsFromJson, isJsonMap, type JsonMap } from '@/models/components/component.json';
 import { requireText } from '@/models/json_read';
+import { bikeKind, theirsIsLater } from '@/models/later_copy';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { Bike, silhouetteImagePath } from './bike.prop';
 
@@ -19,6 +20,17 @@ export function bikeToJson(bike: Bike): JsonMap {
     createdAt: bike.createdAt.toIso8601String(),
     modifiedAt: bike.modifiedAt.toIso8601String(),
   };
+}
+
+/**
+ * What the backend gets of the bike but its date, as text: equal texts hold the same edit. A
+ * backed-up tune of the order counts by its remote id alone: each phone names it by its own
+ * local id, and taking those is no edit.
+ */
+export function bikeBodyText(bike: Bike): string {
+  const { modifiedAt: _date, ...body } = bikeToJson(bike);
+  const tunes = bike.orderedTunes.map((id) => id.remoteId ?? id.localId);
+  return JSON.stringify({ ...body, tunes });
 }
 
 function dateOrNow(value: unknown): DateTime {
@@ -163,7 +175,7 @@ export function mergeBikeLists(localBikes: readonly Bike[], remoteBikes: readonl
     const remote = index.get(key);
     if (remote) {
       const picture = local.imagePath;
-      if (local.modifiedAt.isBefore(remote.modifiedAt)) updateValuesFrom(local, remote);
+      if (theirsIsLater(bikeKind, local, remote)) updateValuesFrom(local, remote);
       if (picture !== silhouetteImagePath && picture !== '') local.imagePath = picture;
     }
     index.set(key, local);

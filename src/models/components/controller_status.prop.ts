@@ -90,34 +90,52 @@ export class ControllerStatus extends SubComponentStatus {
     if (slot) this[slot] = part.status;
   }
 
-  setComponentPairing(switchPaired: boolean, front: boolean, rear: boolean, lever: boolean): void {
+  /** Sets the parts' paired flags; true when one of them changed. */
+  setComponentPairing(
+    switchPaired: boolean,
+    front: boolean,
+    rear: boolean,
+    lever: boolean,
+  ): boolean {
     const flags: [Slot, boolean][] = [
       ['switchStatus', switchPaired],
       ['frontSensorStatus', front],
       ['rearSensorStatus', rear],
       ['leverStatus', lever],
     ];
+    let changed = false;
     for (const [slot, paired] of flags) {
       const status = this[slot];
-      if (status) status.paired = paired;
+      if (!status || status.paired === paired) continue;
+      status.paired = paired;
+      changed = true;
     }
+    return changed;
   }
 
-  receiveConnectionEvent(kind: SubcomponentType): void {
+  /** The part counts as paired and connected; true when it did not before. */
+  receiveConnectionEvent(kind: SubcomponentType): boolean {
     const status = this.statusOf(kind);
-    if (!status) return;
+    if (!status) return false;
+    const changed = !status.paired || status.unpairedAt !== null || status.disconnectedAt !== null;
     status.paired = true;
     status.pairedEvent();
     status.connectionEvent();
+    return changed;
   }
 
-  /** Stamps a disconnection only on a part that counts as paired. */
-  sendDisconnectionEventFor(kind: SubcomponentType): void {
-    if (this.slotPaired(kind)) this.statusOf(kind)!.disconnectionEvent();
+  /** Stamps a disconnection only on a part that counts as paired; true when it did. */
+  sendDisconnectionEventFor(kind: SubcomponentType): boolean {
+    if (!this.slotPaired(kind)) return false;
+    this.statusOf(kind)!.disconnectionEvent();
+    return true;
   }
 
-  sendUnpairedEventFor(kind: SubcomponentType): void {
-    this.statusOf(kind)?.unpairedEvent();
+  /** Stamps an unpairing on the part; true when the controller holds its status. */
+  sendUnpairedEventFor(kind: SubcomponentType): boolean {
+    const status = this.statusOf(kind);
+    status?.unpairedEvent();
+    return status !== null;
   }
 
   /** The active slot is held by the tune service; this only logs. */

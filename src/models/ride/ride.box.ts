@@ -1,4 +1,5 @@
 import { Field } from '@/lib/box_store/binary_writer';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { storedTypeIds } from '@/models/stored_types';
 import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_registry';
 import {
@@ -9,6 +10,11 @@ import {
   rideSources,
   RideWeatherModel,
 } from './ride.prop';
+
+/** The name of a bike's ride box. */
+export function rideBoxName(bikeId: string): string {
+  return bikeBoxName(bikeId, 'bike_rides_box');
+}
 
 export const rideSourceAdapter = new EnumerationAdapter<RideSource>(
   storedTypeIds.RideSource,
@@ -47,28 +53,28 @@ export const rideModelAdapter: RecordAdapter<RideModel> = {
       rideSource: f.enumeration(18, rideSources) ?? RideSource.vek,
     });
   },
+  // Field by field: a bike's rides are stored by the thousand.
   write(writer, ride) {
-    writer.writeFields([
-      [0, ride.id],
-      [1, ride.userId],
-      [2, ride.createdAt],
-      [3, ride.modifiedAt],
-      [4, ride.name],
-      [5, ride.bikeId],
-      [6, ride.data],
-      [7, ride.map],
-      [8, ride.start],
-      [9, ride.finish],
-      [10, Field.real(ride.distance)],
-      [11, Field.integer(ride.elevation)],
-      [12, Field.real(ride.averageSpeed)],
-      [13, Field.integer(ride.exertion)],
-      [14, Field.integer(ride.forkFeel)],
-      [15, Field.integer(ride.shockFeel)],
-      [16, ride.weather],
-      [17, ride.idGear],
-      [18, Field.enumeration(rideSourceAdapter, ride.rideSource)],
-    ]);
+    writer.fieldCount(19);
+    writer.field(0, ride.id);
+    writer.field(1, ride.userId);
+    writer.field(2, ride.createdAt);
+    writer.field(3, ride.modifiedAt);
+    writer.field(4, ride.name);
+    writer.field(5, ride.bikeId);
+    writer.field(6, ride.data);
+    writer.field(7, ride.map);
+    writer.field(8, ride.start);
+    writer.field(9, ride.finish);
+    writer.realField(10, ride.distance);
+    writer.integerField(11, ride.elevation);
+    writer.realField(12, ride.averageSpeed);
+    writer.integerField(13, ride.exertion);
+    writer.integerField(14, ride.forkFeel);
+    writer.integerField(15, ride.shockFeel);
+    writer.field(16, ride.weather);
+    writer.field(17, ride.idGear);
+    writer.enumerationField(18, rideSourceAdapter, ride.rideSource);
   },
 };
 
@@ -80,10 +86,9 @@ export const rideWeatherModelAdapter: RecordAdapter<RideWeatherModel> = {
     return new RideWeatherModel(f.integer(0), f.text(1));
   },
   write(writer, weather) {
-    writer.writeFields([
-      [0, Field.integer(weather.temperature)],
-      [1, weather.description],
-    ]);
+    writer.fieldCount(2);
+    writer.integerField(0, weather.temperature);
+    writer.field(1, weather.description);
   },
 };
 
@@ -95,10 +100,9 @@ export const rideMapModelAdapter: RecordAdapter<RideMapModel> = {
     return new RideMapModel(f.text(0), f.text(1));
   },
   write(writer, map) {
-    writer.writeFields([
-      [0, map.id],
-      [1, map.url],
-    ]);
+    writer.fieldCount(2);
+    writer.field(0, map.id);
+    writer.field(1, map.url);
   },
 };
 

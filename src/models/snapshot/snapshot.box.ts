@@ -4,7 +4,13 @@ import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_reg
 import { enumValues, StoredFields } from '@/models/stored_fields';
 import { Snapshot } from './snapshot.prop';
 import { SnapshotComponent } from './snapshot_component.prop';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { SnapshotSettings, SnapshotSettingsType } from './snapshot_settings.prop';
+
+/** The name of a bike's setup box. */
+export function setupBoxName(bikeId: string): string {
+  return bikeBoxName(bikeId, 'setup_box');
+}
 
 /** One byte; an unknown byte reads as `springRate`. */
 export const snapshotSettingsTypeAdapter = new EnumerationAdapter<SnapshotSettingsType>(

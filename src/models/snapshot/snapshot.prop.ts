@@ -75,9 +75,11 @@ export class Snapshot extends StoredRecord {
     return Snapshot.read(json, requireText(json, 'id'), null);
   }
 
-  /** The backend form, under a new local id. */
+  /** The backend form, under a new local id; it carries whether the setup is the current one. */
   static fromRemoteJson(json: JsonMap): Snapshot {
-    return Snapshot.read(json, StringUtils.generateUniqueId(), optionalText(json, 'id'));
+    const setup = Snapshot.read(json, StringUtils.generateUniqueId(), optionalText(json, 'id'));
+    setup.current = json.current === true;
+    return setup;
   }
 
   private static read(json: JsonMap, id: string, remoteId: string | null): Snapshot {

@@ -4,7 +4,13 @@ import { EnumerationAdapter, type RecordAdapter } from '@/lib/box_store/type_reg
 import { enumValues, StoredFields } from '@/models/stored_fields';
 import { Tune } from './tune.prop';
 import { TuneId } from './tune_id.prop';
+import { bikeBoxName } from '@/models/bike/bike_id';
 import { TuneSlot } from './tune_slot.prop';
+
+/** The name of a bike's tune box. */
+export function tuneBoxName(bikeId: string): string {
+  return bikeBoxName(bikeId, 'tune_box');
+}
 
 /** One byte, the slot's position; an unknown byte reads as `top`. */
 export const tuneSlotAdapter = new EnumerationAdapter<TuneSlot>(

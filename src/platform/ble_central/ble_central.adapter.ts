@@ -1,23 +1,26 @@
 import { logger } from '@/common/logger';
 import { withTimeLimit } from '@/common/async';
-import {
-  libraryConnectionPriority,
-  type BleLibrary,
-  type LibrarySubscription,
-} from './ble_central.library';
+import { libraryConnectionPriority, type BleLibrary } from './ble_central.library';
+import { connectPeripheral } from './ble_central.link';
 import type {
   AdapterState,
   BleCentral,
   BondedDevice,
   Cancelable,
+  DiscoveredDevice,
   ConnectionPriority,
   ConnectRequest,
   LinkStateUpdate,
   ScanListener,
   ScanRequest,
 } from './ble_central.port';
-import { ScanRequests } from './ble_central.scans';
-import { PermissionStatus, type Permissions } from '@/platform/permissions/permissions.port';
+import { nativeAnswerMs, ScanRequests } from './ble_central.scans';
+import type { DeviceInfo } from '@/platform/device_info/device_info.port';
+import {
+  PermissionStatus,
+  type Permission,
+  type Permissions,
+} from '@/platform/permissions/permissions.port';
 
 /**
  * The library's Android states; 'unauthorized' is iOS only there (types.ts `BleState`), and
@@ -30,37 +33,58 @@ const states: Partial<Record<string, AdapterState>> = {
   unsupported: 'unsupported',
 };
 
-/** The MTU asked after service discovery; Android from 14 asks 517 whatever is given. */
-export const requestedMtu = 247;
-/** The smallest MTU that carries the longest request packet (21 bytes) in one write. */
-export const minimumMtu = 24;
-
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
-/** Whether the runtime permissions that scanning and connecting need are granted. */
-export type BluetoothPermissionCheck = () => Promise<boolean>;
+/** What the phone lets the app do: connect and list its bonds, and find advertising devices. */
+export interface BluetoothGrants {
+  connect: boolean;
+  scan: boolean;
+}
 
-/** BLUETOOTH_SCAN and BLUETOOTH_CONNECT; on SDK 30 and below neither is asked and both read granted. */
-export function bluetoothPermissionsOf(permissions: Permissions): BluetoothPermissionCheck {
+export type BluetoothPermissionCheck = () => Promise<BluetoothGrants>;
+
+/** The last SDK level on which a scan finds nothing without location (Android 10 and 11). */
+export const lastSdkScanningByLocation = 30;
+
+/**
+ * BLUETOOTH_CONNECT and BLUETOOTH_SCAN (on SDK 30 and below neither is asked and both read
+ * granted). Up to SDK 30 a scan also needs location, granted and switched on: without it the
+ * platform delivers no result and says nothing.
+ */
+export function bluetoothPermissionsOf(
+  permissions: Permissions,
+  device: Pick<DeviceInfo, 'sdkLevel'>,
+): BluetoothPermissionCheck {
+  const granted = async (p: Permission) => (await permissions.status(p)) === PermissionStatus.granted;
   return async () => {
-    const needed = ['bluetoothScan', 'bluetoothConnect'] as const;
-    const statuses = await Promise.all(needed.map((p) => permissions.status(p)));
-    return statuses.every((s) => s === PermissionStatus.granted);
+    const [connect, scan, sdk] = await Promise.all([
+      granted('bluetoothConnect'),
+      granted('bluetoothScan'),
+      device.sdkLevel(),
+    ]);
+    const located =
+      sdk > lastSdkScanningByLocation ||
+      ((await granted('locationWhenInUse')) && (await permissions.locationServiceEnabled()));
+    return { connect, scan: scan && located };
   };
 }
+
+const allGranted: BluetoothPermissionCheck = async () => ({ connect: true, scan: true });
 
 /** The central on the BLE library (react-native-ble-manager, or the simulated one). */
 export class LibraryCentral implements BleCentral {
   private _state: AdapterState = 'unknown';
-  private _permitted = true;
+  private _grants: BluetoothGrants = { connect: true, scan: true };
+  /** The library could not start: the phone has no Bluetooth to use. */
+  private _unsupported = false;
   private readonly _stateListeners = new Set<(state: AdapterState) => void>();
   private _starting: Promise<void> | undefined;
   private readonly _scans: ScanRequests;
 
   constructor(
     private readonly _lib: BleLibrary,
-    protected permissionsGranted: BluetoothPermissionCheck = async () => true,
+    protected permissionsGranted: BluetoothPermissionCheck = allGranted,
   ) {
     this._scans = new ScanRequests(_lib, async () => {
       await this._started;
@@ -68,14 +92,24 @@ export class LibraryCentral implements BleCentral {
     });
   }
 
-  /** Starts the library once and follows its adapter state from then on. */
+  /**
+   * Starts the library once and follows its adapter state from then on. A start that fails
+   * (BleManager.java `start`: "No bluetooth support") leaves the adapter unsupported for good.
+   */
   private get _started(): Promise<void> {
     if (!this._starting) {
       this._lib.onDidUpdateState(({ state }) => this._setState(state));
-      this._starting = this._lib.start({ showAlert: false }).then(async () => {
-        await this._readPermissions();
-        this._setState(await this._lib.checkState());
-      });
+      this._starting = this._lib.start({ showAlert: false }).then(
+        async () => {
+          await this._readPermissions();
+          this._setState(await this._lib.checkState());
+        },
+        (error: unknown) => {
+          logger.warn('BleCentral: the library did not start', error);
+          this._unsupported = true;
+          this._setState('unsupported');
+        },
+      );
     }
     return this._starting;
   }
@@ -87,6 +121,7 @@ export class LibraryCentral implements BleCentral {
 
   async checkState(): Promise<AdapterState> {
     await this._started;
+    if (this._unsupported) return this._state;
     await this._readPermissions();
     this._setState(await this._lib.checkState());
     return this._state;
@@ -102,62 +137,23 @@ export class LibraryCentral implements BleCentral {
     return this._scans.add(request, listener);
   }
 
+  recentDevice(name: string, withinMs: number): DiscoveredDevice | undefined {
+    return this._scans.recentNamed(name, withinMs);
+  }
+
   connect(request: ConnectRequest, onUpdate: (update: LinkStateUpdate) => void): Cancelable {
-    const { deviceId } = request;
-    let live = true;
-    let lost: LibrarySubscription | undefined;
-    // Every failure ends the attempt too: the library's connect stays pending otherwise and may
-    // come up later as a link nobody watches (Peripheral.java `connect` keeps `connecting`).
-    const fail = (error?: unknown) => {
-      if (!live) return;
-      live = false;
-      lost?.remove();
-      void this._lib
-        .disconnect(deviceId)
-        .catch(logger.debugOn('BleCentral: disconnecting a failed link'));
-      const failure = error === undefined ? undefined : asError(error);
-      onUpdate({ deviceId, state: 'disconnected', ...(failure && { failure }) });
-    };
-    // Each step goes ahead only while the attempt is still wanted.
-    const wanted = () => {
-      if (!live) throw new Error('connection cancelled');
-    };
-    onUpdate({ deviceId, state: 'connecting' });
-    const attempt = async () => {
-      await this._started;
-      if (this._state !== 'ready') throw new Error(`Bluetooth is ${this._state}`);
-      await this._prescan(request);
-      wanted();
-      lost = this._lib.onDisconnectPeripheral(({ peripheral }) => {
-        if (same(peripheral, deviceId)) fail();
-      });
-      // The library's connect has no time-out of its own (index.ts `connect`: "you might need to
-      // set a timer explicitly").
-      await withTimeLimit(this._lib.connect(deviceId), request.timeoutMs, () => {
-        throw new Error('connect timed out');
-      });
-      wanted();
-      if (request.refreshCache) await this._lib.refreshCache(deviceId);
-      wanted();
-      await this._lib.retrieveServices(deviceId, request.serviceUuids);
-      wanted();
-      // Android cuts a write without response to MTU - 3 bytes, 20 at the default MTU
-      // (BluetoothGatt `requestMtu`; index.ts `requestMTU`: "[Android only] Request an MTU size").
-      const mtu = await this._lib.requestMTU(deviceId, requestedMtu);
-      wanted();
-      if (mtu < minimumMtu) throw new Error(`MTU ${mtu} is too small for a 21-byte packet`);
-      onUpdate({ deviceId, state: 'connected' });
-    };
-    void attempt().catch(fail);
-    return {
-      cancel: async () => {
-        if (!live) return;
-        live = false;
-        lost?.remove();
-        onUpdate({ deviceId, state: 'disconnecting' });
-        await this._lib.disconnect(deviceId).catch(logger.warnOn('BleCentral: disconnecting'));
+    return connectPeripheral(
+      {
+        lib: this._lib,
+        scans: this._scans,
+        ready: async () => {
+          await this._started;
+          if (this._state !== 'ready') throw new Error(`Bluetooth is ${this._state}`);
+        },
       },
-    };
+      request,
+      onUpdate,
+    );
   }
 
   async subscribe(
@@ -181,9 +177,13 @@ export class LibraryCentral implements BleCentral {
     return {
       cancel: async () => {
         listener.remove();
-        await this._lib
+        // Answered from `onDescriptorWrite`, behind whatever holds the device's command queue.
+        const stop = this._lib
           .stopNotification(deviceId, serviceUuid, characteristicUuid)
           .catch(logger.debugOn('BleCentral: stopping notifications'));
+        await withTimeLimit(stop, nativeAnswerMs, () =>
+          logger.debug('BleCentral:', 'notifications not stopped in time'),
+        );
       },
     };
   }
@@ -211,15 +211,30 @@ export class LibraryCentral implements BleCentral {
     return this._write('write', deviceId, serviceUuid, characteristicUuid, bytes);
   }
 
+  /**
+   * Peripheral.java answers at once once its turn in the device's command queue comes; a queue
+   * held by a call it never answers leaves the request unanswered, so it fails after a while.
+   */
   async requestConnectionPriority(deviceId: string, priority: ConnectionPriority): Promise<void> {
     await this._started;
-    await this._lib
+    const asked = this._lib
       .requestConnectionPriority(deviceId, libraryConnectionPriority[priority])
       .catch((e: unknown) => Promise.reject(asError(e)));
+    await withTimeLimit(asked, nativeAnswerMs, () => {
+      throw new Error('the connection priority was not answered');
+    });
   }
 
+  /**
+   * BleManager.java `getBondedPeripherals` calls `getBondedDevices()` unguarded: without
+   * BLUETOOTH_CONNECT it throws SecurityException from a void native method, which React Native
+   * rethrows (JavaTurboModule.cpp) and the app dies of. So the phone is asked only with the grant.
+   */
   async bondedDevices(): Promise<BondedDevice[]> {
     await this._started;
+    if (this._unsupported) return [];
+    await this._readPermissions();
+    if (!this._grants.connect) return [];
     return (await this._lib.getBondedPeripherals()).map((p) => ({ id: p.id, name: p.name ?? '' }));
   }
 
@@ -237,44 +252,15 @@ export class LibraryCentral implements BleCentral {
     );
   }
 
-  /**
-   * Looks for the device's advertisement for up to `prescanMs`; connecting goes ahead either way.
-   * A device seen that recently needs none: every scan start counts against Android's limit.
-   */
-  private _prescan(request: ConnectRequest): Promise<void> {
-    if (request.prescanMs <= 0 || this._scans.seenWithin(request.deviceId, request.prescanMs)) {
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        void scan.cancel().then(resolve, resolve);
-      };
-      const scan = this.scan(
-        { serviceUuids: request.serviceUuids, lowLatency: true },
-        {
-          onResult: (d) => {
-            if (same(d.id, request.deviceId)) finish();
-          },
-          onError: finish,
-          onDone: finish,
-        },
-      );
-      const timer = setTimeout(finish, request.prescanMs);
-    });
-  }
-
   /** Android's adapter states know nothing of permissions: a missing one reads as 'unauthorized'. */
   private async _readPermissions(): Promise<void> {
-    this._permitted = await this.permissionsGranted().catch(() => false);
+    this._grants = await this.permissionsGranted().catch(() => ({ connect: false, scan: false }));
   }
 
   private _setState(state: string): void {
-    const adapter = states[state] ?? 'unknown';
-    this._state = adapter === 'ready' && !this._permitted ? 'unauthorized' : adapter;
+    const adapter = this._unsupported ? 'unsupported' : (states[state] ?? 'unknown');
+    const permitted = this._grants.connect && this._grants.scan;
+    this._state = adapter === 'ready' && !permitted ? 'unauthorized' : adapter;
     for (const l of [...this._stateListeners]) l(this._state);
   }
 }

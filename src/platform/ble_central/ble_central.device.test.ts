@@ -21,7 +21,9 @@ jest.mock('react-native-ble-manager', () => ({
     stopScan: jest.fn(() => Promise.resolve()),
     connect: jest.fn(() => Promise.resolve()),
     disconnect: jest.fn(() => Promise.resolve()),
-    retrieveServices: jest.fn(() => Promise.resolve({})),
+    retrieveServices: jest.fn(() =>
+      Promise.resolve({ id: 'AA', services: [{ uuid: 'd31a0001-78ac-4d47-96a6-7fee6147bbfa' }] }),
+    ),
     refreshCache: jest.fn(() => Promise.resolve(true)),
     requestMTU: jest.fn(() => Promise.resolve(247)),
     requestConnectionPriority: jest.fn(() => Promise.resolve(true)),
@@ -53,6 +55,10 @@ function phone(granted = true): Permissions {
   };
 }
 
+/** The central of an SDK 33 phone. */
+const onPhone = (granted = true) =>
+  new BleManagerCentral(phone(granted), { sdkLevel: async () => 33 });
+
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const listener = () => ({ onResult: jest.fn(), onError: jest.fn(), onDone: jest.fn() });
 const advert = (id: string, serviceUUIDs: string[]) => ({
@@ -66,7 +72,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('adapter state', () => {
   test('unknown until the library answers; then its events; Android turning states', async () => {
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     expect(central.adapterState()).toBe('unknown');
     expect(await central.checkState()).toBe('ready');
     const seen: string[] = [];
@@ -79,12 +85,12 @@ describe('adapter state', () => {
   });
 
   test('a missing BLUETOOTH_SCAN/CONNECT reads as unauthorized (types.ts: Unauthorized "[iOS only]")', async () => {
-    expect(await new BleManagerCentral(phone(false)).checkState()).toBe('unauthorized');
+    expect(await onPhone(false).checkState()).toBe('unauthorized');
   });
 
   test('a scan while Bluetooth is off fails at once (BleManager.java scan: "if (!...isEnabled()) { return; }")', async () => {
     manager.checkState.mockResolvedValueOnce('off').mockResolvedValueOnce('off');
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     await central.checkState();
     const l = listener();
     central.scan({ serviceUuids: [vek], lowLatency: true }, l);
@@ -96,7 +102,7 @@ describe('adapter state', () => {
 
 describe('one native scan for every request (DefaultScanManager.java scan replaces the running one)', () => {
   test('the union is scanned, each request gets its own results, only the last cancel stops', async () => {
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     const known = listener();
     const boot = listener();
     const a = central.scan({ serviceUuids: [vek], lowLatency: true }, known);
@@ -119,7 +125,7 @@ describe('one native scan for every request (DefaultScanManager.java scan replac
   });
 
   test('a scan the library ends (onScanFailed status) ends every request', async () => {
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     const l = listener();
     central.scan({ serviceUuids: [vek], lowLatency: true }, l);
     await flush();
@@ -132,7 +138,7 @@ describe('connecting', () => {
   const request = { deviceId: 'AA', serviceUuids: [vek], prescanMs: 0, timeoutMs: 1000 };
 
   test('no prescan at 0 ms; services, then an MTU that carries 21 bytes (index.ts requestMTU)', async () => {
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     const states: string[] = [];
     central.connect({ ...request, refreshCache: true }, (u) => states.push(u.state));
     await flush();
@@ -156,7 +162,7 @@ describe('connecting', () => {
     ],
   ])('%s ends the native link too', async (_, arrange, reason) => {
     arrange();
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     const updates: { state: string; failure?: Error }[] = [];
     central.connect(request, (u) => updates.push(u));
     await flush();
@@ -168,7 +174,7 @@ describe('connecting', () => {
   test('a connect past its time limit is torn down (index.ts connect: "set a timer explicitly")', async () => {
     jest.useFakeTimers();
     manager.connect.mockReturnValueOnce(new Promise(() => undefined));
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     const updates: { state: string; failure?: Error }[] = [];
     central.connect(request, (u) => updates.push(u));
     await jest.advanceTimersByTimeAsync(1000);
@@ -178,7 +184,7 @@ describe('connecting', () => {
   });
 
   test('connection priority is passed as the library value (types.ts ConnectionPriority)', async () => {
-    const central = new BleManagerCentral(phone());
+    const central = onPhone();
     await central.requestConnectionPriority('AA', 'high');
     await central.requestConnectionPriority('AA', 'balanced');
     expect(manager.requestConnectionPriority.mock.calls).toEqual([
@@ -189,7 +195,7 @@ describe('connecting', () => {
 });
 
 test('a write goes out as one packet even past 20 bytes', async () => {
-  const central = new BleManagerCentral(phone());
+  const central = onPhone();
   await central.writeWithoutResponse('AA', 'svc', 'chr', new Uint8Array(21).fill(7));
   expect(manager.writeWithoutResponse).toHaveBeenCalledWith(
     'AA',
@@ -201,7 +207,7 @@ test('a write goes out as one packet even past 20 bytes', async () => {
 });
 
 test('notifications reach only the subscribed device and characteristic', async () => {
-  const central = new BleManagerCentral(phone());
+  const central = onPhone();
   const got: number[][] = [];
   const sub = await central.subscribe('AA', 'svc', 'D31A0020', (b) => got.push([...b]));
   emit('value', { peripheral: 'aa', characteristic: 'd31a0020', service: 'svc', value: [1, 2] });
@@ -213,7 +219,7 @@ test('notifications reach only the subscribed device and characteristic', async 
 });
 
 test('bonded devices are listed by id and name; a nameless one gets an empty name', async () => {
-  expect(await new BleManagerCentral(phone()).bondedDevices()).toEqual([
+  expect(await onPhone().bondedDevices()).toEqual([
     { id: 'AA', name: 'VEKORU_M03-0001' },
     { id: 'BB', name: '' },
   ]);

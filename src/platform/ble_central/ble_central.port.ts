@@ -54,6 +54,8 @@ export interface ScanListener {
   onError(error: Error): void;
   /** The platform ended the scan. */
   onDone(): void;
+  /** The platform's limit on scan starts holds this one back until `startsAt` (epoch ms). */
+  onHeld?(startsAt: number): void;
 }
 
 /** The BLE central role as the controller link uses it. */
@@ -68,6 +70,11 @@ export interface BleCentral {
    * ready) fails at once through `onError`; `onDone` comes only when the platform ends scanning.
    */
   scan(request: ScanRequest, listener: ScanListener): Cancelable;
+  /**
+   * The device of that advertised name that a scan saw, or whose link the app ended, within the
+   * last `withinMs`; the newest such sighting.
+   */
+  recentDevice(name: string, withinMs: number): DiscoveredDevice | undefined;
   /**
    * Connects, discovers the services and sets an MTU that carries every packet whole; cancelling
    * the link disconnects, and so does every failure of the attempt.

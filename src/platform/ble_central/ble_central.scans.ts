@@ -39,8 +39,8 @@ export class ScanRequests {
   private _wake: (() => void) | undefined;
   /** When the native scans of the last `scanWindowMs` started. */
   private readonly _starts: number[] = [];
-  /** When each device's advertisement last came in, by lower-case id. */
-  private readonly _seen = new Map<string, number>();
+  /** Each device's last sighting, by lower-case id. */
+  private readonly _seen = new Map<string, { at: number; device: DiscoveredDevice }>();
 
   constructor(
     private readonly _lib: BleLibrary,
@@ -89,14 +89,29 @@ export class ScanRequests {
     });
   }
 
-  /** Whether any scan saw the device advertise within the last `ms`. */
+  /** Whether any scan saw the device within the last `ms`. */
   seenWithin(deviceId: string, ms: number): boolean {
-    const at = this._seen.get(deviceId.toLowerCase());
-    return at !== undefined && Date.now() - at <= ms;
+    const seen = this._seen.get(deviceId.toLowerCase());
+    return seen !== undefined && Date.now() - seen.at <= ms;
+  }
+
+  /** The newest sighting of a device of that name within the last `ms`. */
+  recentNamed(name: string, ms: number): DiscoveredDevice | undefined {
+    let newest: { at: number; device: DiscoveredDevice } | undefined;
+    for (const seen of this._seen.values()) {
+      if (seen.device.name !== name || Date.now() - seen.at > ms) continue;
+      if (!newest || seen.at > newest.at) newest = seen;
+    }
+    return newest && { ...newest.device, serviceUuids: [...newest.device.serviceUuids] };
+  }
+
+  /** The device was in range just now (a link to it ended): its last sighting is now. */
+  sighted(deviceId: string): void {
+    const seen = this._seen.get(deviceId.toLowerCase());
+    if (seen) seen.at = Date.now();
   }
 
   private _deliver(p: LibraryPeripheral): void {
-    this._seen.set(p.id.toLowerCase(), Date.now());
     const advertised = (p.advertising?.serviceUUIDs ?? []).map(fullUuid);
     const device: DiscoveredDevice = {
       id: p.id,
@@ -104,6 +119,7 @@ export class ScanRequests {
       rssi: p.rssi,
       serviceUuids: advertised,
     };
+    this._seen.set(p.id.toLowerCase(), { at: Date.now(), device });
     for (const r of [...this._live]) {
       if (r.uuids.length > 0 && !r.uuids.some((u) => advertised.includes(u))) continue;
       r.listener.onResult({ ...device, serviceUuids: [...advertised] });
@@ -135,8 +151,10 @@ export class ScanRequests {
       const recent = this._starts.filter((t) => now - t < scanWindowMs);
       this._starts.splice(0, this._starts.length, ...recent);
       if (recent.length < scanStartsAllowed) break;
+      const startsAt = recent[0] + scanWindowMs;
+      for (const r of [...this._live]) r.listener.onHeld?.(startsAt);
       await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, recent[0] + scanWindowMs - now);
+        const timer = setTimeout(resolve, startsAt - now);
         this._wake = () => {
           clearTimeout(timer);
           resolve();

@@ -1,5 +1,5 @@
 import { fromBase64 } from '@/common/base64';
-import { pictureFixtures } from '@/platform/image_picker/image_picker.fixtures';
+import { pictureFixtures } from '../../../sim/platform/image_picker/image_picker.fixtures';
 import { encodePng } from './png.fixture';
 import { pngPixels, UnreadablePngError } from './png_pixels';
 

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { SentryCrashReporter } from './crash_reporter.device';
-import { RecordingCrashReporter } from './crash_reporter.sim';
+import { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';
 
 describe('SentryCrashReporter', () => {
   beforeEach(() => jest.clearAllMocks());

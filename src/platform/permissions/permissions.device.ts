@@ -7,41 +7,62 @@ import {
 } from 'react-native';
 
 import { type Permission, PermissionStatus, type Permissions } from './permissions.port';
-import { runtimeAndroidPermission } from './permissions.table';
+import { runtimeAndroidPermissions } from './permissions.table';
 
-/** The Android permission asked for at this SDK level; none: nothing to ask. */
-const androidName = (permission: Permission, sdk: number) =>
-  runtimeAndroidPermission(permission, sdk) as AndroidName | undefined;
+/** What the adapter uses of PermissionsAndroid (the tests give a simulated one). */
+export interface AndroidPermissionLibrary {
+  check(name: AndroidName): Promise<boolean>;
+  request(name: AndroidName): Promise<string>;
+  requestMultiple(names: AndroidName[]): Promise<Record<string, string>>;
+}
 
-const sdkLevel = () =>
+const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+
+const reactNativeSdkLevel = () =>
   Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
 
 /**
  * Android runtime permissions. The platform tells a permanent denial only in a request's
- * answer, so that answer is remembered until the permission is found granted.
+ * answer, so that answer is remembered until the permission is found granted. A permission asked
+ * under two names (location from SDK 31: precise and approximate) is granted when either is:
+ * the rider chose the precision.
  */
 export class AndroidPermissions implements Permissions {
   private readonly _neverAskAgain = new Set<AndroidName>();
 
+  constructor(
+    private readonly _android: AndroidPermissionLibrary = PermissionsAndroid,
+    private readonly _sdkLevel: () => number = reactNativeSdkLevel,
+  ) {}
+
   async status(permission: Permission): Promise<PermissionStatus> {
-    const name = androidName(permission, sdkLevel());
-    if (name === undefined) return PermissionStatus.granted;
-    if (await PermissionsAndroid.check(name)) {
-      this._neverAskAgain.delete(name);
+    const names = this._names(permission);
+    if (names.length === 0) return PermissionStatus.granted;
+    for (const name of names) {
+      if (!(await this._android.check(name))) continue;
+      for (const n of names) this._neverAskAgain.delete(n);
       return PermissionStatus.granted;
     }
-    return this._neverAskAgain.has(name)
+    return names.every((n) => this._neverAskAgain.has(n))
       ? PermissionStatus.permanentlyDenied
       : PermissionStatus.denied;
   }
 
+  /**
+   * Android 12 and later ignore ACCESS_FINE_LOCATION asked alone, without a dialog ("must be
+   * requested with ACCESS_COARSE_LOCATION"): the names of one permission go in one request.
+   */
   async request(permission: Permission): Promise<PermissionStatus> {
-    const name = androidName(permission, sdkLevel());
-    if (name === undefined) return PermissionStatus.granted;
-    const answer = await PermissionsAndroid.request(name);
-    if (answer === PermissionsAndroid.RESULTS.GRANTED) return PermissionStatus.granted;
-    if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
-      this._neverAskAgain.add(name);
+    const names = this._names(permission);
+    if (names.length === 0) return PermissionStatus.granted;
+    const answers =
+      names.length === 1
+        ? { [names[0]]: await this._android.request(names[0]) }
+        : await this._android.requestMultiple(names);
+    const results = names.map((n) => answers[n]);
+    if (results.includes(GRANTED)) return PermissionStatus.granted;
+    if (results.every((r) => r === NEVER_ASK_AGAIN)) {
+      for (const n of names) this._neverAskAgain.add(n);
       return PermissionStatus.permanentlyDenied;
     }
     return PermissionStatus.denied;
@@ -54,5 +75,10 @@ export class AndroidPermissions implements Permissions {
 
   async openSettings(): Promise<void> {
     await Linking.openSettings();
+  }
+
+  /** The Android permissions asked for `permission` at this SDK level; none: nothing to ask. */
+  private _names(permission: Permission): AndroidName[] {
+    return runtimeAndroidPermissions(permission, this._sdkLevel()) as AndroidName[];
   }
 }

@@ -24,6 +24,8 @@ export const androidPermissionRows: readonly AndroidPermissionRow[] = [
   { permission: 'bluetoothConnect', name: android('BLUETOOTH_CONNECT'), fromSdk: 31 },
   { permission: 'bluetoothScan', name: android('BLUETOOTH_SCAN'), fromSdk: 31 },
   { permission: 'locationWhenInUse', name: android('ACCESS_FINE_LOCATION') },
+  // From SDK 31 the rider may grant approximate location only; both are asked in one dialog.
+  { permission: 'locationWhenInUse', name: android('ACCESS_COARSE_LOCATION'), fromSdk: 31 },
   { permission: 'nearbyWifiDevices', name: android('NEARBY_WIFI_DEVICES'), fromSdk: 33 },
   { permission: 'notification', name: android('POST_NOTIFICATIONS'), fromSdk: 33 },
   { permission: 'camera', name: android('CAMERA') },
@@ -34,11 +36,11 @@ export const androidPermissionRows: readonly AndroidPermissionRow[] = [
 const serves = (row: AndroidPermissionRow, sdk: number) =>
   (row.fromSdk ?? 0) <= sdk && sdk <= (row.toSdk ?? Infinity);
 
-/** The Android permission asked for `permission` at `sdk`; none when nothing is asked there. */
-export function runtimeAndroidPermission(permission: Permission, sdk: number): string | undefined {
-  return androidPermissionRows.find(
-    (r) => r.permission === permission && !r.atInstall && serves(r, sdk),
-  )?.name;
+/** The Android permissions asked for `permission` at `sdk`, together; none: nothing is asked. */
+export function runtimeAndroidPermissions(permission: Permission, sdk: number): string[] {
+  return androidPermissionRows
+    .filter((r) => r.permission === permission && !r.atInstall && serves(r, sdk))
+    .map((r) => r.name);
 }
 
 /** The app permissions that are asked for at run time on `sdk`. */

@@ -7,17 +7,17 @@ import { S } from '@/generated/l10n';
 
 import { focusMessage, focusReportScript } from './web_view.focus_script';
 import type { WebViewCookies, WebViewHost, WebViewHostProps } from './web_view.port';
-import { loadedAddress, shownAddress } from './web_view.public_web';
+import type { PublicWeb } from './web_view.public_web';
 
 const pageOrigin = () => globalThis.location?.origin ?? '';
 
 type Latest = { current: WebViewHostProps };
 
 /** The address a frame shows; none while it is blank or on another origin (unreadable). */
-function frameAddress(frame: HTMLIFrameElement): string | undefined {
+function frameAddress(frame: HTMLIFrameElement, web: PublicWeb): string | undefined {
   try {
     const href = frame.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? shownAddress(href, pageOrigin()) : undefined;
+    return href && href !== 'about:blank' ? web.shownAddress(href, pageOrigin()) : undefined;
   } catch {
     return undefined;
   }
@@ -37,7 +37,7 @@ function cameBack(frame: HTMLIFrameElement): boolean {
 }
 
 /** Asks before a link of the page is followed, and reports the page window's focus. */
-function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
+function watchPage(frame: HTMLIFrameElement, latest: Latest, web: PublicWeb): void {
   const page = frame.contentWindow;
   if (!page) return;
   // The page runs the phone's focus script, its messages handed to the app as the phone's are.
@@ -56,7 +56,7 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as
         HTMLAnchorElement | null | undefined;
-      if (link && !latest.current.onNavigation(shownAddress(link.href, pageOrigin()))) {
+      if (link && !latest.current.onNavigation(web.shownAddress(link.href, pageOrigin()))) {
         event.preventDefault();
       }
     },
@@ -69,7 +69,7 @@ function watchPage(frame: HTMLIFrameElement, latest: Latest): void {
  * provider and the stand-in's copy of the public web are served under it), so every address the
  * page goes to can be read and filtered. A cancelled address is left for a blank page.
  */
-function BrowserWebView(props: WebViewHostProps) {
+function BrowserWebView({ web, ...props }: WebViewHostProps & { web: PublicWeb }) {
   const ref = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -80,24 +80,24 @@ function BrowserWebView(props: WebViewHostProps) {
     if (!frame) return undefined;
     const onLoad = () => {
       if (cameBack(frame)) return;
-      const address = frameAddress(frame);
+      const address = frameAddress(frame, web);
       if (address !== undefined) {
         if (!latest.current.onPageShown(address)) {
           frame.contentWindow?.location.replace('about:blank');
           return;
         }
-        watchPage(frame, latest);
+        watchPage(frame, latest, web);
       }
       latest.current.onLoadEnd();
     };
     frame.addEventListener('load', onLoad);
     return () => frame.removeEventListener('load', onLoad);
-  }, []);
+  }, [web]);
   return (
     <View style={styles.host} testID={props.testID}>
       {createElement('iframe', {
         ref,
-        src: loadedAddress(props.url, pageOrigin()),
+        src: web.loadedAddress(props.url, pageOrigin()),
         title: S.current.webViewFrameTitle,
         style: frameStyle,
       })}
@@ -126,4 +126,8 @@ class PageCookies implements WebViewCookies {
   }
 }
 
-export const browserWebViewHost: WebViewHost = { View: BrowserWebView, cookies: new PageCookies() };
+/** The browser build's web view over `web`, the stand-in's copy of the public web. */
+export function browserWebViewHost(web: PublicWeb): WebViewHost {
+  const View = (props: WebViewHostProps) => <BrowserWebView {...props} web={web} />;
+  return { View, cookies: new PageCookies() };
+}

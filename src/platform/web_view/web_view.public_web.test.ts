@@ -1,4 +1,6 @@
-import { loadedAddress, shownAddress } from './web_view.public_web';
+import { publicWebAt } from './web_view.public_web';
+
+const { loadedAddress, shownAddress } = publicWebAt('/sim/web/');
 
 const origin = 'http://127.0.0.1:8080';
 const terms = 'https://www.vek.example/tos.php?p=terms';

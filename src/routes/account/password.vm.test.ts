@@ -1,8 +1,8 @@
 import { buildSettings } from '@/common/build_settings';
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
-import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
-import { ScriptedReachability } from '@/platform/reachability/reachability.sim';
-import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '../../../sim/platform/random_bytes/random_bytes.sim';
+import { ScriptedReachability } from '../../../sim/platform/reachability/reachability.sim';
+import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
 import { ApiService } from '@/services/api/api.service';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';

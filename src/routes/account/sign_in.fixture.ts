@@ -3,7 +3,7 @@
 import { type ApiFixture, startApiFixture } from '../../../sim/backend/api.fixture';
 import { seedDemoAccount } from '../../../sim/backend/backend.seed';
 import { S } from '@/generated/l10n';
-import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
+import { ScriptedBiometrics } from '../../../sim/platform/biometrics/biometrics.sim';
 import { AuthInterface } from '@/services/authentication/auth.interface';
 import { LocalDataOwner } from '@/services/authentication/local_data_owner';
 import { SessionService } from '@/services/authentication/session.service';
@@ -57,16 +57,16 @@ export class SignInWorld {
     this.successes = 0;
     this.snackBars = [];
     this.biometrics = new ScriptedBiometrics();
-    const facade = new AuthInterface();
-    this.profiles = new UserProfileService(this.api.api, this.stores.appConfigStore, facade);
+    const facade = new AuthInterface(() => this.session.profile);
+    const sessionProfile = { loadProfile: (id: string) => this.session.loadProfile(id) };
+    const { appConfigStore } = this.stores;
+    this.profiles = new UserProfileService(this.api.api, appConfigStore, facade, sessionProfile);
     this.secure = new SecureStorageInterface().register(this.api.secure);
     this.users = new UserManager(facade, this.stores.store);
-    this.appConfig = new AppConfigManager(facade, this.stores.appConfigStore);
-    this.auth = facade.register(
-      new VekAuthService(this.api.api, this.secure, this.appConfig, this.users),
-    );
-    await this.appConfig.load();
+    this.appConfig = new AppConfigManager(sessionProfile, appConfigStore);
+    this.auth = facade.register(new VekAuthService(this.api.api, this.secure, this.appConfig));
     this.session = this.newSession();
+    await this.appConfig.load();
     this.accountChanges = [];
     this.session.accountChanges.listen((key) => this.accountChanges.push(key));
   }
@@ -84,6 +84,7 @@ export class SignInWorld {
       appConfig: this.appConfig,
       owner: new LocalDataOwner(this.stores.store),
       logoutSteps: () => ({
+        sendWaitingChanges: noop,
         disconnectBluetooth: noop,
         cleanSecureStorage: () => this.secure.cleanSecureStorage(),
         clearAccountFiles: async () => {

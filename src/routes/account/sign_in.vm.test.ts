@@ -102,6 +102,12 @@ describe('failure messages', () => {
   test.each([
     ['a wrong password (400 access_denied)', () => {}, 'wrong-pass', 'loginNoAccountKnownMessage'],
     [
+      "a standard server's wrong password (400 invalid_grant)",
+      refused(400, { error: 'invalid_grant', error_description: 'Invalid credentials' }),
+      'wrong-pass',
+      'loginNoAccountKnownMessage',
+    ],
+    [
       'a 400 with another error',
       refused(400, { error: 'invalid_request' }),
       seededPassword,

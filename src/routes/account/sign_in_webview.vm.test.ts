@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { buildSettings } from '@/common/build_settings';
+import { applyBuildSettings } from '@/common/build_settings.fixture';
 import { app, freshAppServices, startUp } from '@/main.fixture';
 import { runSettled, settle } from '@/routes/test_app';
 import { THTuneAction } from '@/services/navigation/navigation.service';
@@ -23,17 +23,16 @@ jest.mock(
 );
 
 let backend: RunningBackend;
-const original = { ...buildSettings };
+let restoreSettings: () => void;
 beforeAll(async () => {
   backend = await startBackend();
-  Object.assign(buildSettings, {
-    backendBaseUrl: backend.backendBaseUrl,
-    identityHostUrl: backend.identityHostUrl,
+  restoreSettings = applyBuildSettings({
+    ...{ backendBaseUrl: backend.backendBaseUrl, identityHostUrl: backend.identityHostUrl },
     identityTenant: simTenant,
   });
 });
 afterAll(async () => {
-  Object.assign(buildSettings, original);
+  restoreSettings();
   await backend.close();
 });
 

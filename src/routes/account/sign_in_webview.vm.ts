@@ -1,6 +1,7 @@
 import { logger } from '@/common/logger';
 import { S } from '@/generated/l10n';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
+import { createPkcePair, type PkcePair } from '@/services/authentication/pkce';
 
 import { type SignInUpServices, SignInUpViewModel } from './sign_in_webview.base.vm';
 import { decideNavigation, randomQueryToken } from './web_view.filter';
@@ -31,6 +32,8 @@ export abstract class SignInWebviewViewModel extends SignInUpViewModel {
   loading = true;
   /** The `state` the page address carries and the redirect must bring back. */
   readonly state: string;
+  /** The PKCE pair: the page address carries its challenge, the code exchange its verifier. */
+  readonly pkce: PkcePair;
   /** The run started by the last redirect with a result, for whoever waits on it. */
   completion: Promise<void> | undefined;
   private _handled = false;
@@ -38,12 +41,13 @@ export abstract class SignInWebviewViewModel extends SignInUpViewModel {
   constructor(services: SignInUpServices) {
     super(services);
     this.state = randomQueryToken(services.random);
+    this.pkce = createPkcePair(services.random);
   }
 
   /** The page the web view starts on. */
   abstract get webviewURL(): string;
 
-  /** Exchanges the redirect's authorization code for tokens. */
+  /** Exchanges the redirect's authorization code, with the PKCE verifier, for tokens. */
   protected abstract exchange(code: string): Promise<UserTokens>;
 
   /** The navigation filter: true loads the address. */

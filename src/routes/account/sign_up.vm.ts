@@ -1,22 +1,19 @@
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
-import { createPkcePair, type PkcePair } from '@/services/authentication/pkce';
 
 import type { SignInUpServices } from './sign_in_webview.base.vm';
 import { SignInWebviewViewModel } from './sign_in_webview.vm';
-import { signUpUrl, socialAuthorizeUrl } from './web_view.urls';
+import { socialAuthorizeUrl, withPkce } from './web_view.urls';
 import { randomQueryToken } from './web_view.filter';
 
-/** The sign-up on the provider's page, with its PKCE pair. */
+/** The sign-up on the provider's page. */
 export class SignUpViewModel extends SignInWebviewViewModel {
-  readonly pkce: PkcePair;
   /** The Google and Apple buttons show until the page's window first takes the focus. */
   showSocialButtons = true;
   readonly webviewURL: string;
 
   constructor(services: SignInUpServices) {
     super(services);
-    this.pkce = createPkcePair(services.random);
-    this.webviewURL = signUpUrl(services.api.webFormUrl, this.pkce.codeChallenge, this.state);
+    this.webviewURL = withPkce(services.api.webFormUrl, this.pkce.codeChallenge, this.state);
   }
 
   protected exchange(code: string): Promise<UserTokens> {
@@ -35,7 +32,7 @@ export class SignUpViewModel extends SignInWebviewViewModel {
   }
 }
 
-/** Google or Apple sign-in on the provider's page. */
+/** Google or Apple sign-in on the provider's page, with PKCE as the sign-up. */
 abstract class SocialSignInViewModel extends SignInWebviewViewModel {
   readonly webviewURL: string;
 
@@ -45,7 +42,11 @@ abstract class SocialSignInViewModel extends SignInWebviewViewModel {
   ) {
     super(services);
     const nonce = randomQueryToken(services.random);
-    this.webviewURL = socialAuthorizeUrl(services.api.identity, _provider, nonce, this.state);
+    this.webviewURL = socialAuthorizeUrl(services.api.identity, _provider, {
+      nonce,
+      codeChallenge: this.pkce.codeChallenge,
+      state: this.state,
+    });
   }
 
   protected override keepBesideTokens(): Promise<void> {
@@ -59,7 +60,7 @@ export class GoogleSigninWebviewViewModel extends SocialSignInViewModel {
   }
 
   protected exchange(code: string): Promise<UserTokens> {
-    return this.services.api.googleSignInUserTokens(code);
+    return this.services.api.googleSignInUserTokens(code, this.pkce.codeVerifier);
   }
 }
 
@@ -70,6 +71,6 @@ export class AppleSigninWebviewViewModel extends SocialSignInViewModel {
   }
 
   protected exchange(code: string): Promise<UserTokens> {
-    return this.services.api.appleSignInUserTokens(code);
+    return this.services.api.appleSignInUserTokens(code, this.pkce.codeVerifier);
   }
 }

@@ -2,7 +2,7 @@ import { buildSettings } from '@/common/build_settings';
 import { IdentityRequests } from '@/services/api/identity.requests';
 import { create } from 'axios';
 
-import { signUpUrl, socialAuthorizeUrl, withState } from './web_view.urls';
+import { socialAuthorizeUrl, withPkce, withState } from './web_view.urls';
 
 const identity = new IdentityRequests(create(), {
   ...buildSettings,
@@ -24,7 +24,11 @@ describe('the authorize addresses of the web views', () => {
     ['google', 'B2C_1_Google'],
     ['apple', 'B2C_1_Apple'],
   ] as const)('%s: the page, then the query in its order, with the state last', (provider, p) => {
-    const url = socialAuthorizeUrl(identity, provider, 'n-1', 's-1');
+    const url = socialAuthorizeUrl(identity, provider, {
+      nonce: 'n-1',
+      codeChallenge: 'challenge-g',
+      state: 's-1',
+    });
     expect(url.split('?')[0]).toBe(
       'https://login.vekrider.com/tenant.example/oauth2/v2.0/authorize',
     );
@@ -35,13 +39,15 @@ describe('the authorize addresses of the web views', () => {
       ['redirect_uri', 'https%3A%2F%2Flogin.vekrider.com%2Foauth2%2Fnativeclient'],
       ['scope', 'openid'],
       ['response_type', 'code'],
+      ['code_challenge', 'challenge-g'],
+      ['code_challenge_method', 'S256'],
       ['state', 's-1'],
     ]);
   });
 
   test('the sign-up page carries the PKCE challenge, its method and the state', () => {
     const page = identity.pageUrl('B2C_1_SignUp', 'n-2', 'de');
-    const url = signUpUrl(page, 'challenge-x', 's-2');
+    const url = withPkce(page, 'challenge-x', 's-2');
     expect(url.startsWith(`${page}&`)).toBe(true);
     expect(rawQuery(url).slice(-3)).toEqual([
       ['code_challenge', 'challenge-x'],

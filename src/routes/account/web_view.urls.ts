@@ -1,23 +1,29 @@
 import type { IdentityRequests } from '@/services/api/identity.requests';
 import { Policies } from '@/services/api/identity.requests';
 
-/** The authorize page of the Google or Apple user flow, with a fresh nonce and `state`. */
+/** What one authorize request carries of its own: a fresh nonce, a PKCE challenge, a state. */
+export interface AuthorizeRequestParams {
+  nonce: string;
+  codeChallenge: string;
+  state: string;
+}
+
+/** The authorize page of the Google or Apple user flow, with its PKCE challenge and `state`. */
 export function socialAuthorizeUrl(
   identity: IdentityRequests,
   provider: 'google' | 'apple',
-  nonce: string,
-  state: string,
+  { nonce, codeChallenge, state }: AuthorizeRequestParams,
 ): string {
-  return (
+  const page =
     `${identity.baseUrl}/oauth2/v2.0/authorize?p=${Policies[provider]}` +
     `&client_id=${identity.clientId}&nonce=${nonce}&redirect_uri=${identity.encodedRedirectUrl}` +
-    `&scope=openid&response_type=code&state=${state}`
-  );
+    `&scope=openid&response_type=code`;
+  return withPkce(page, codeChallenge, state);
 }
 
-/** The sign-up page: the provider's page address with the PKCE challenge and `state`. */
-export function signUpUrl(webFormUrl: string, codeChallenge: string, state: string): string {
-  return withState(`${webFormUrl}&code_challenge=${codeChallenge}&code_challenge_method=S256`, state);
+/** A provider's page address with the PKCE challenge, its method and the `state`. */
+export function withPkce(pageUrl: string, codeChallenge: string, state: string): string {
+  return withState(`${pageUrl}&code_challenge=${codeChallenge}&code_challenge_method=S256`, state);
 }
 
 /** A page address with the `state` the redirect must bring back. */

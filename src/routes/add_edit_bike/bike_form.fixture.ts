@@ -1,8 +1,8 @@
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
-import { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';

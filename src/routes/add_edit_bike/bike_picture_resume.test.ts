@@ -1,6 +1,6 @@
 import { waitUntil } from '@/common/async';
 import { Bike } from '@/models/bike/bike.prop';
-import { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { CROP_SETTINGS } from '@/services/camera/camera.service';
 import { pictureNote, readPendingPicture } from '@/services/camera/pending_picture';
 import { riderId, settle } from '@/services/storage/storage_scenario.fixture';

@@ -2,7 +2,11 @@ import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
-import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
+import {
+  disposeTestBanners,
+  idleBannerServices,
+  testBannerService,
+} from '@/services/banner/banner.fixture';
 import { NavigationService } from '@/services/navigation/navigation.service';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { ControllerStatus } from '@/models/components/controller_status.prop';
@@ -25,14 +29,9 @@ function screen(
   handler.bike.connectDeviceToController(new ControllerStatus('SC-0001', 80, true), 0);
   handler.setReadyToUpdate();
   const banners = testBannerService({
+    ...idleBannerServices(),
     selectedBike: () => handler,
-    connectedBike: () => undefined,
-    selectBike: () => undefined,
     navigator: new NavigationService(),
-    subComponentsWhichNeedUpdate: () => [],
-    checkFirmwareVersion: async () => undefined,
-    checkFirmwareUpdates: () => undefined,
-    startCouplingFlow: () => undefined,
   });
   const reminder = new Service();
   const state = options.state ?? new BikeScreenState();

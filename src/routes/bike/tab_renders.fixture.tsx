@@ -32,6 +32,8 @@ export interface TabTicks {
   mounted: string[];
   /** The widgets drawn over one second of the linked controller's status polls, by name. */
   tick(): Promise<string[]>;
+  /** The widgets drawn over `ms` of the link's polls while the rider only looks. */
+  idle(ms: number): Promise<string[]>;
   /** The widgets drawn once `change` is made to the controller's records and it is read now. */
   report(change: (shock: SimShockController) => void): Promise<string[]>;
 }
@@ -84,14 +86,16 @@ export async function mountLinkedTab(
   const counter = new RenderCounter(() => screen.getByTestId(testID));
   const mounted = counter.take().filter(isOwn);
   const shock = central.controllers.find((c) => c.name === SHOCK) as SimShockController;
-  const tick = async () => {
-    await act(() => advance(1000));
+  const idle = async (ms: number) => {
+    await act(() => advance(ms));
     return counter.take().filter(isOwn);
   };
+  const tick = () => idle(1000);
   return {
     shock,
     mounted,
     tick,
+    idle,
     async report(change) {
       change(shock);
       ble().bleService.corioleDevice?.doPeriodicUpdate();

@@ -1,4 +1,7 @@
+import { screen } from '@testing-library/react-native';
+
 import { tally } from '@/common/render_count.fixture';
+import { app } from '@/main.fixture';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
 import { garageWorldPerTest } from '@/routes/garage/garage.fixture';
@@ -14,6 +17,8 @@ jest.mock(
 const sim = garageWorldPerTest();
 beforeEach(initDesignFrame);
 
+/** The fork sensor's radio pipe on the shock controller. */
+const FRONT_PIPE = 1;
 /** A slot value the shock controller reports as engaged: 5 top, 6 middle, 7 bottom. */
 const MIDDLE_SLOT = 6;
 
@@ -56,5 +61,21 @@ describe('a status tick draws only the widgets whose values changed', () => {
     expect(engaged).toMatchObject({ ReorderableOnBikeTunes: 1 });
     for (const still of ['AppBar', 'EntryRows', 'Heading']) expect(engaged[still]).toBeUndefined();
     expect(await tab.tick()).toEqual([]);
+  });
+});
+
+describe("an idle bike screen's banners", () => {
+  test('draw 0 times a minute and their service tells nothing; a low sensor battery draws them', async () => {
+    const tab = await mountLinkedTab(sim.central(), ComponentsRoute, 'components-tab');
+    let told = 0;
+    app().account.banners.addListener(() => told++);
+    const idle = tally(await tab.idle(60_000));
+    expect([idle.ComponentsBannerView, told]).toEqual([undefined, 0]);
+
+    const low = tally(
+      await tab.report((shock) => (shock.radio.pipes[FRONT_PIPE].statistics[8] = 5)),
+    );
+    expect([low.ComponentsBannerView, told]).toEqual([1, 1]);
+    expect(screen.getByText('Fork Sensor Low Battery')).toBeTruthy();
   });
 });

@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
 import { LocalizationScope } from '@/l10n/l10n_scope';
-import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
-import type { BannerServices } from '@/services/banner/banner.services';
+import { bannerServiceShowing, disposeTestBanners } from '@/services/banner/banner.fixture';
 import { ERROR_RED, SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { wirelessBike } from '@/services/notification/notification.test_fixture';
@@ -22,13 +21,6 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(initDesignFrame);
 afterEach(disposeTestBanners);
 
-/** A banner service whose last pass left these banners. */
-function bannersOf(banners: SubcomponentBannerData[]) {
-  const service = testBannerService({} as BannerServices);
-  (service as unknown as { _allBannerData: SubcomponentBannerData[] })._allBannerData = banners;
-  return service;
-}
-
 const red = (message: string, onTap?: () => void) =>
   SubcomponentBannerData.fromErrorStatus2(ErrorStatus.critical, message, onTap);
 
@@ -41,7 +33,7 @@ async function renderCard(isActive: boolean, banners: SubcomponentBannerData[]) 
         bike={wirelessBike(['shock', 'seatpost'])}
         image={{ uri: 'bike.png', scale: 1 }}
         isActive={isActive}
-        banners={bannersOf(banners)}
+        banners={bannerServiceShowing(banners)}
         statusOf={() => ConnectionStatus.notConnected}
         onTap={onTap}
         onLongPress={jest.fn()}

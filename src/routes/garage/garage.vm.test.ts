@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import { DateTime } from '@/common/date_time';
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 
 import {
@@ -153,6 +154,22 @@ describe('automatic connection', () => {
     expect(calls.map((c) => c.kind)).toEqual(['controller']);
     expect(ble().isShockConnected(bike)).toBe(true);
     expect((await config().load()).previousDevices).toEqual([SHOCK]);
+  });
+
+  test('a fresh install before Nearby devices is granted: the phone is not asked for its bonds', async () => {
+    // BleManager.java `getBondedPeripherals` throws without BLUETOOTH_CONNECT; a release build dies.
+    const central = sim.central().central;
+    central.usePermissions(new ScriptedPermissions(33));
+    await central.checkState();
+    const bike = bikeWith('Both', ['shock', 'post']);
+    await store(bike);
+    const vm = await garage([], bike.id);
+    const calls = recordAttempts();
+    await vm.init();
+    await advance(8_000);
+    expect(central.library.crashes).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(vm.status).toBe('ready');
   });
 
   test('the seatpost first, the shock 2 s after that attempt ends', async () => {

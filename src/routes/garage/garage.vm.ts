@@ -13,7 +13,7 @@ import type { OruDeviceType } from '@/services/bluetooth/link/oru.host';
 import { COMPONENTS_TAB } from '@/services/navigation/subcomponent_route';
 
 import { GarageBikeList, type GarageError, type GarageStatus } from './garage.bikes';
-import { cardFace, type GarageCard } from './garage.card';
+import type { GarageCard } from './garage.card';
 import { GarageConnector } from './garage.connector';
 import type { GarageServices } from './garage.deps';
 import { bottomModalSheetActions, type GarageSheetRow } from './utils/bms.utils';
@@ -23,7 +23,7 @@ const notConnected = () => ConnectionStatus.notConnected;
 
 /**
  * The garage: its sorted bikes, the automatic connection and the ways out of the garage. The
- * view is told of a change of the link, its bike or the store only when a card shows it.
+ * view is told of each change of the link, its bike or the store, and draws what its cards show.
  */
 export class GarageViewModel extends ViewModel {
   bottomModalIndex: number | undefined;
@@ -38,15 +38,13 @@ export class GarageViewModel extends ViewModel {
   /** Whether the bike sheet offers the Edit row. */
   readonly offersEditBike: boolean = true;
   private _closeSheet: (() => void) | undefined;
-  /** What the view was last told of: the list's state and its cards' faces, as text. */
-  private _shown: string | undefined;
 
   private readonly _connector: GarageConnector;
   private readonly _list: GarageBikeList;
 
   constructor(readonly services: GarageServices) {
     super();
-    this._list = new GarageBikeList(services, () => this._tellIfShownChanged());
+    this._list = new GarageBikeList(services, () => this.notifyListeners());
     this._connector = new GarageConnector({
       services,
       bikes: () => this.bikes,
@@ -70,20 +68,6 @@ export class GarageViewModel extends ViewModel {
 
   get bikes(): Bike[] {
     return this.bikeList ?? [];
-  }
-
-  private _shownNow(): string {
-    const cards = this.bikeList?.map((bike) => cardFace(this.cardOf(bike)));
-    return JSON.stringify([this.status, cards ?? null]);
-  }
-
-  override notifyListeners(): void {
-    this._shown = this._shownNow();
-    super.notifyListeners();
-  }
-
-  private _tellIfShownChanged(): void {
-    if (this._shownNow() !== this._shown) this.notifyListeners();
   }
 
   /** Whether a running automatic connection has been told to stop. */
@@ -180,7 +164,7 @@ export class GarageViewModel extends ViewModel {
   /** Follows the link and the connected bike's handler. */
   private _followLink(): void {
     const { ble } = this.services;
-    const changed = () => this._tellIfShownChanged();
+    const changed = () => this.notifyListeners();
     let handler = ble.connectedBike;
     let unfollowHandler = handler?.addListener(changed);
     const onLink = () => {

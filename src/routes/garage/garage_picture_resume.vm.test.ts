@@ -1,7 +1,7 @@
 import { app } from '@/main.fixture';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import { platform } from '@/platform/index.web';
-import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import type { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { pictureNote, type PictureFor } from '@/services/camera/pending_picture';
 
 import {
@@ -22,7 +22,7 @@ const riderId = 'u1';
 beforeEach(async () => {
   await picker().pendingPick();
   picker().pickAnswer = 'pick';
-  app().app.auth.currentUser = testProfile({ id: riderId });
+  app().app.session.refreshProfile(testProfile({ id: riderId }));
 });
 
 /** The camera was open for `target` when Android ended the app's activity. */

@@ -1,4 +1,5 @@
 import { tally } from '@/common/render_count.fixture';
+import { watchLinkedBike } from '@/services/bike_handler/idle_link.fixture';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 
 import { garageWorldPerTest } from './garage.fixture';
@@ -17,4 +18,12 @@ beforeEach(initDesignFrame);
 test("a garage whose bike is linked and idle draws nothing over two minutes of the link's polls", async () => {
   const garage = await mountLinkedGarage();
   expect(tally(await garage.idle(120_000))).toEqual({});
+});
+
+test("the linked bike of an idle garage writes and tells nothing at the link's polls", async () => {
+  const garage = await mountLinkedGarage();
+  const watch = watchLinkedBike();
+  await garage.idle(180_000);
+  watch.stop();
+  expect(watch.counts).toEqual({ writes: 0, told: 0 });
 });

@@ -5,7 +5,11 @@ import { View } from 'react-native';
 
 import { SystemBackContext } from '@/common/system_back';
 import { appTheme } from '@/common/theme';
-import { useAccountKey, useServices } from '@/services/app_services/services_provider';
+import {
+  useAccountKey,
+  useMaybeServices,
+  useNavigationService,
+} from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
 import { ROUTE_NAMES, screenRoutes } from '@/routes/route_table';
 import { modalRoutes } from '@/routes/route_table.modals';
@@ -40,12 +44,12 @@ const loadingScreen = <View style={{ flex: 1, backgroundColor: appTheme.colors.b
  * so a flow that navigates right after a sign-in lands where it sent the rider.
  */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
-  const services = useServices();
+  const app = useNavigationService();
+  const reporter = useMaybeServices()?.app.platform.crashReporter;
   const accountKey = useAccountKey();
-  const reporter = services.app.platform.crashReporter;
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else void services.app.navigation.navigateToOnboarding();
+    else void app.navigateToOnboarding();
   };
   return (
     <ScreenErrorBoundary
@@ -61,8 +65,9 @@ function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
 
 /**
  * The app's one navigator, on the container's navigation service: every named route, then the
- * modal routes; it opens at "/". `standIn` replaces every screen where the container holds only
- * the navigation (the navigation tests).
+ * modal routes; it opens at "/", also before start-up has run (the first screen waits for it).
+ * `standIn` replaces every screen where the container holds only the navigation (the navigation
+ * tests).
  */
 export function AppNavigator({
   onReady,
@@ -71,7 +76,7 @@ export function AppNavigator({
   onReady?: () => void;
   standIn?: ComponentType;
 }) {
-  const nav = useServices().app.navigation;
+  const nav = useNavigationService();
   const { contextKey } = nav;
   const systemBack = useContext(SystemBackContext);
   useEffect(() => () => nav.onStateChange(undefined), [nav]);

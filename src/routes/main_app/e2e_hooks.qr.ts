@@ -1,7 +1,7 @@
 import { toBase64 } from '@/common/base64';
 import type { AppServices } from '@/services/app_services/app_services';
-import { pngSize } from '@/platform/image_picker/image_picker.sim';
-import type { RecordingShare } from '@/platform/share/share.sim';
+import { pngSize } from '../../../sim/platform/image_picker/image_picker.sim';
+import type { RecordingShare } from '../../../sim/platform/share/share.sim';
 
 /** The selected bike's tunes, in their order. */
 function selectedBikeTunes(services: AppServices) {

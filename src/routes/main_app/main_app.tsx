@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { useServices } from '@/services/app_services/services_provider';
+import { useMaybeServices } from '@/services/app_services/services_provider';
 import { currentLocal } from '@/common/locale_manager';
 import { logger } from '@/common/logger';
 import { SystemBackContext } from '@/common/system_back';
@@ -22,11 +22,16 @@ export function setTextScalingReader(reader: TextScalingReader | undefined): voi
 /** The text-scaling flag, kept across restarts of the user interface. */
 let textScalingEnabled = false;
 
-/** The root view (portrait only, by the app's configuration): text scaling, messages, theme and the one navigator. */
+/**
+ * The root view (portrait only, by the app's configuration): text scaling, messages, theme and the
+ * one navigator. It renders before start-up has run; once it has, the stored text-scaling setting
+ * is read (once) and the snack bars show.
+ */
 export function MainApp() {
-  const services = useServices();
+  const services = useMaybeServices();
   const [textScaling, setTextScaling] = useState(textScalingEnabled);
   useEffect(() => {
+    if (!services) return;
     let live = true;
     textScalingReader?.().then(
       (enabled) => {
@@ -38,18 +43,20 @@ export function MainApp() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
+  const platform = services?.app.platform;
   return (
     <RootFrame
       deviceLocale={currentLocal}
       textScaling={textScaling}
-      fontScale={services.app.platform.deviceInfo.fontScale}
+      fontScale={platform?.deviceInfo.fontScale}
+      starting={!services}
     >
       <StatusBar style="light" />
-      <SystemBackContext.Provider value={services.app.platform.systemBack}>
+      <SystemBackContext.Provider value={platform?.systemBack}>
         <AppNavigator />
       </SystemBackContext.Provider>
-      <SnackBarHost messenger={services.notifications.snackBars} />
+      {services && <SnackBarHost messenger={services.notifications.snackBars} />}
     </RootFrame>
   );
 }

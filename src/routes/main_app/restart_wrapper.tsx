@@ -1,15 +1,15 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 
-import { useServices } from '@/services/app_services/services_provider';
+import { useMaybeServices } from '@/services/app_services/services_provider';
 
 const RestartContext = createContext<() => void>(() => {});
 
-/** Holds the root view and rebuilds it from scratch on request. */
+/** Holds the root view and rebuilds it from scratch on request (once start-up has run). */
 export function RestartWrapper({ children }: { children: () => ReactNode }) {
   const [generation, setGeneration] = useState(0);
-  const restarter = useServices().app.platform.appRestarter;
+  const restarter = useMaybeServices()?.app.platform.appRestarter;
   const restart = useCallback(
-    () => restarter.restart(() => setGeneration((g) => g + 1)),
+    () => restarter?.restart(() => setGeneration((g) => g + 1)),
     [restarter],
   );
   return (

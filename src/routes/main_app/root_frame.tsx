@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
-import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Dimensions, PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import {
   initialWindowMetrics,
+  type Metrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
@@ -44,11 +45,23 @@ function ScaledFrame({ textScaling, fontScale: deviceFontScale, children }: Scal
   );
 }
 
+/**
+ * The device's frame and insets as the app starts. Where the platform gives none (the browser),
+ * the window without insets: without them the safe area would hold back the whole tree until
+ * it has measured the page.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The frame of the whole app: safe area, scaling, text scale, messages and background. */
 export function RootFrame({
   deviceLocale,
   textScaling,
   fontScale,
+  starting = false,
   children,
 }: {
   deviceLocale: AppLocale | undefined;
@@ -56,14 +69,17 @@ export function RootFrame({
   textScaling: boolean;
   /** The device's font scale when it fixes one; the window's otherwise. */
   fontScale?: number;
+  /** While start-up runs the frame says it is busy. */
+  starting?: boolean;
   children: ReactNode;
 }) {
   useEffect(installFocusRing, []);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationScope deviceLocale={deviceLocale}>
         <ScaledFrame textScaling={textScaling} fontScale={fontScale}>
-          <DoubleTapShield testID="root" style={styles.root}>
+          <DoubleTapShield testID="root" busy={starting} style={styles.root}>
             {children}
           </DoubleTapShield>
         </ScaledFrame>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform/index.web';
-import type { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import type { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';
 import { NavigationService } from '@/services/navigation/navigation.service';
 
 import { renderNavigator, runSettled, settle } from '@/routes/test_app';

@@ -11,7 +11,8 @@ import { BodySmallText, H2Text } from '@/widgets/text';
 
 interface ScreenErrorBoundaryProps {
   routeName: string;
-  reporter: CrashReporter;
+  /** None before start-up has run. */
+  reporter: CrashReporter | undefined;
   /** Leaves the failed screen: back to the one below it, or to the first screen. */
   onLeave(): void;
   children: ReactNode;
@@ -29,7 +30,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { f
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    this.props.reporter.recordError(error, error.stack ?? info.componentStack ?? undefined, {
+    this.props.reporter?.recordError(error, error.stack ?? info.componentStack ?? undefined, {
       fatal: true,
       reason: `The screen ${this.props.routeName} failed to render`,
     });

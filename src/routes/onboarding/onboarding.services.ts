@@ -8,10 +8,9 @@ import type { OnboardingServices } from './onboarding.vm';
 
 /** What the start-up resume reaches of the container; its own credential store. */
 export function firstScreenServices(services: AppServices): SessionResumeServices {
-  const { auth, api, platform } = services.app;
+  const { api, platform } = services.app;
   const { storage } = services.account;
   return {
-    auth,
     session: services.app.session,
     users: storage.user,
     appConfig: storage.appConfig,
@@ -40,7 +39,7 @@ export function firstScreenNavigator(services: AppServices): FirstScreenNavigato
   };
 }
 
-/** Everything the onboarding view model is built from. */
+/** What the onboarding view model decides and acts with. */
 export function onboardingServices(services: AppServices): OnboardingServices {
   return {
     navigation: services.app.navigation,

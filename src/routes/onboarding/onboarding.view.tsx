@@ -23,6 +23,8 @@ const outlinedShape = { ...pillShape, borderWidth: 1, borderColor: argb(palette.
 export interface OnboardingViewProps {
   backgrounds: readonly string[];
   currentPage: number;
+  /** The account entries show once the app knows the rider stays on these pages. */
+  entriesShown: boolean;
   onPageChanged(page: number): void;
   onCreateAccount(): void;
   onSignIn(): void;
@@ -75,24 +77,28 @@ export function OnboardingView(props: OnboardingViewProps) {
         <View style={{ marginBottom: size.height(16) }}>
           <PageIndicatorWidget index={props.currentPage} count={titles.length} />
         </View>
-        <PrimaryTextButton
-          testID="onboarding-create-account"
-          label={S.createAccount}
-          onPressed={props.onCreateAccount}
-        />
-        <PrimaryTextButton
-          testID="onboarding-sign-in"
-          label={S.onboardingLogin}
-          buttonColor={palette.clear}
-          textColor={palette.text}
-          customBorderShape={outlinedShape}
-          onPressed={props.onSignIn}
-        />
-        <PrimaryTextTransparentButton
-          testID="onboarding-trailhead"
-          label={S.onboardingSkipLogin}
-          onPressed={props.onTrailhead}
-        />
+        {props.entriesShown && (
+          <>
+            <PrimaryTextButton
+              testID="onboarding-create-account"
+              label={S.createAccount}
+              onPressed={props.onCreateAccount}
+            />
+            <PrimaryTextButton
+              testID="onboarding-sign-in"
+              label={S.onboardingLogin}
+              buttonColor={palette.clear}
+              textColor={palette.text}
+              customBorderShape={outlinedShape}
+              onPressed={props.onSignIn}
+            />
+            <PrimaryTextTransparentButton
+              testID="onboarding-trailhead"
+              label={S.onboardingSkipLogin}
+              onPressed={props.onTrailhead}
+            />
+          </>
+        )}
       </View>
     </View>
   );

@@ -20,11 +20,15 @@ export const onboardingBackgrounds = [
   'assets/images/onboarding_bg_3.png',
 ] as const;
 
-/** What the onboarding screen is built from. */
+/** What the onboarding screen decides and acts with, once start-up has run. */
 export interface OnboardingServices {
   navigation: NavigationService;
   decision: SessionResumeServices;
   navigator: FirstScreenNavigator;
+}
+
+/** What the onboarding screen has from the start. */
+export interface OnboardingShell {
   /** Loads a picture ahead of its first drawing. */
   preloadPicture?(name: string): Promise<void>;
   /** Keeps the start-up decision of this entry of the route across rebuilds of its screen. */
@@ -33,29 +37,40 @@ export interface OnboardingServices {
 
 /** The start-up resume of one entry of the route, and its decision once asked. */
 interface FirstScreenDecision {
-  readonly resume: SessionResume;
+  resume?: SessionResume;
   route?: Promise<FirstScreen>;
 }
 
-/** The first screen: three pages, the account entries, and the decision where the app starts. */
+/**
+ * The first screen: three pages, the account entries, and the decision where the app starts. It
+ * shows before start-up has run; the decision and the entries wait for its services.
+ */
 export class OnboardingViewModel extends ViewModel {
   readonly pageCount = ONBOARDING_PAGE_COUNT;
   readonly backgrounds = onboardingBackgrounds;
   private readonly _decision: FirstScreenDecision;
   private _currentPage = 0;
+  private _entriesShown = false;
 
-  constructor(private readonly _s: OnboardingServices) {
+  constructor(
+    private readonly _services: Promise<OnboardingServices>,
+    private readonly _shell: OnboardingShell = {},
+  ) {
     super();
-    const make = () => ({ resume: new SessionResume(_s.decision) });
-    this._decision = _s.keep ? _s.keep(make) : make();
-  }
-
-  get setup(): SessionResume {
-    return this._decision.resume;
+    const make = (): FirstScreenDecision => ({});
+    this._decision = _shell.keep ? _shell.keep(make) : make();
   }
 
   get currentPage(): number {
     return this._currentPage;
+  }
+
+  /**
+   * Whether the account entries show: once the decision keeps the rider here (or fails), never
+   * while a rider with a session is on the way to the garage.
+   */
+  get entriesShown(): boolean {
+    return this._entriesShown;
   }
 
   /** Stores the page on show and tells the view. */
@@ -65,30 +80,50 @@ export class OnboardingViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Preloads the backgrounds beside the first-launch clean-up, and decides the first screen. */
+  /**
+   * Preloads the backgrounds at once; once start-up has run, cleans up after a first launch and
+   * decides the first screen.
+   */
   override init(): void {
-    const preload = this._s.preloadPicture;
-    void Promise.all([
-      ...this.backgrounds.map((name) => preload?.(name)),
-      this.setup.isFirstInstall(),
-    ]).catch((error: unknown) => logger.debug('OnboardingViewModel:', 'preloading failed', error));
-    // A screen rebuilt in place (a new account scope) follows the decision its first build began.
-    void (this._decision.route ??= this.setup.initialize()).then((route) => {
+    const preload = this._shell.preloadPicture;
+    const failed = (what: string) => (error: unknown) =>
+      logger.debug('OnboardingViewModel:', `${what} failed`, error);
+    void Promise.all(this.backgrounds.map((name) => preload?.(name))).catch(failed('preloading'));
+    void this._services.then((s) => {
       if (this.isDisposed) return;
-      return navigateToScreen(this._s.navigator, route);
+      const resume = (this._decision.resume ??= new SessionResume(s.decision));
+      void resume.isFirstInstall().catch(failed('the first-launch clean-up'));
+      // A screen rebuilt in place (a new account scope) follows the decision its first build began.
+      void (this._decision.route ??= resume.initialize()).then(
+        (route) => {
+          if (this.isDisposed) return;
+          if (route !== '/garage') this._showEntries();
+          return navigateToScreen(s.navigator, route);
+        },
+        (error: unknown) => {
+          failed('the start-up decision')(error);
+          this._showEntries();
+        },
+      );
     });
   }
 
-  createAccount(): Promise<unknown> {
-    const nav = this._s.navigation;
+  private _showEntries(): void {
+    if (this.isDisposed || this._entriesShown) return;
+    this._entriesShown = true;
+    this.notifyListeners();
+  }
+
+  async createAccount(): Promise<unknown> {
+    const nav = (await this._services).navigation;
     return new CreateAccountFlow(nav, nav.services).createAccount();
   }
 
-  signIn(): Promise<unknown> {
-    return this._s.navigation.pushToSignIn();
+  async signIn(): Promise<unknown> {
+    return (await this._services).navigation.pushToSignIn();
   }
 
-  startTrailheadMode(): Promise<unknown> {
-    return this._s.navigation.trailheadNavigator.showTrailheadModal();
+  async startTrailheadMode(): Promise<unknown> {
+    return (await this._services).navigation.trailheadNavigator.showTrailheadModal();
   }
 }

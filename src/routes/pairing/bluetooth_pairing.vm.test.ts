@@ -7,7 +7,9 @@ import { defaultSimController, defaultSimWorld } from '../../../sim/world/sim_wo
 import { bikeWith, garageWorldPerTest, store } from '@/routes/garage/garage.fixture';
 import { FIRST_SCAN_DELAY_MS } from './bluetooth_pairing.vm';
 import { advance, listed, pairingScreen } from './pairing.fixture';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
+import { PermissionStatus } from '@/platform/permissions/permissions.port';
+import { PermissionService } from '@/services/permission_service/permission.service';
 
 const shock = { kind: SubcomponentType.controller };
 const post = { kind: SubcomponentType.pellionController };
@@ -163,6 +165,23 @@ test('Bluetooth switched off before the scan: the enable-Bluetooth modal and "Ta
   expect(listed(vm)).toHaveLength(2);
 });
 
+test('a search the phone holds back says so, and lists the controllers once it may start', async () => {
+  // Android ignores an app's scan starts beyond 5 within 30 s: five short searches used them up.
+  const none = { onResult: () => undefined, onError: () => undefined, onDone: () => undefined };
+  for (let i = 0; i < 5; i++) {
+    const search = sim
+      .central()
+      .central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, none);
+    await advance(100);
+    await search.cancel();
+  }
+  const { vm } = await opened();
+  await advance(1000);
+  expect([vm.status, vm.entries]).toEqual([S.current.bluetoothScanHeldBack, []]);
+  await advance(30_000);
+  expect(listed(vm)).toContain('VEKORU_M03-0001 -58');
+});
+
 test('a missing scan permission gives the scanning-error text', async () => {
   // Android's own state stays "on" (types.ts: Unauthorized is "[iOS only]"); the adapter tells.
   const permissions = new ScriptedPermissions(31);
@@ -171,6 +190,63 @@ test('a missing scan permission gives the scanning-error text', async () => {
   const { vm } = await opened();
   expect(vm.status).toBe(S.current.scanningErrorInfo);
   expect(vm.scanning).toBe(false);
+});
+
+/** An SDK 30 phone with location as given, and the scan list over it that tells what it asks. */
+async function sdk30List(phone: ScriptedPermissions) {
+  const central = sim.central().central;
+  central.usePermissions(phone);
+  await central.checkState();
+  const location = new PermissionService(phone, undefined, () => central.checkState());
+  const told: string[] = [];
+  const { vm } = pairingScreen(shock, {
+    deviceInfo: { sdkLevel: async () => 30 },
+    location: {
+      hasLocationAccess: () => location.hasLocationAccess(),
+      hasLocationTurnedOn: () => location.hasLocationTurnedOn(),
+      locationTurnedOffModal: () => void told.push('locationTurnedOff'),
+    },
+    prompts: {
+      locationRequest: async () => {
+        told.push('locationRequest');
+        return location.locationAvailability();
+      },
+    },
+  });
+  void vm.init();
+  await advance(FIRST_SCAN_DELAY_MS + 1250);
+  return { vm, told };
+}
+
+// Android 10 and 11 deliver no scan result without location, granted and switched on, and say
+// nothing (DefaultScanManager.java's startScan succeeds); the simulated library finds nothing too.
+test.each([
+  ['refused, then granted from the prompt', true, ['locationRequest'], 2],
+  ['switched off', false, ['locationTurnedOff'], 0],
+])(
+  'SDK 30 with location %s: the rider is asked for it, not shown an empty list',
+  async (_, on, asked, found) => {
+    const phone = new ScriptedPermissions(30);
+    phone.locationOn = on;
+    if (!on) phone.statuses.set('locationWhenInUse', PermissionStatus.granted);
+    const { vm, told } = await sdk30List(phone);
+    expect([told, listed(vm).length]).toEqual([asked, found]);
+  },
+);
+
+test('SDK 30, location switched off while the list shows: the next search asks for it', async () => {
+  const phone = new ScriptedPermissions(30);
+  phone.statuses.set('locationWhenInUse', PermissionStatus.granted);
+  const { vm, told } = await sdk30List(phone);
+  expect(listed(vm)).toHaveLength(2);
+  phone.locationOn = false;
+  vm.startScanning();
+  await advance(1000);
+  expect([told, vm.status, vm.scanning]).toEqual([
+    ['locationTurnedOff'],
+    S.current.bluetoothTapToScan,
+    false,
+  ]);
 });
 
 test('leaving the screen before the first scan starts none', async () => {

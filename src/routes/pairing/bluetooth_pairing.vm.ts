@@ -16,12 +16,15 @@ import {
 } from './discovered_device';
 import type { PairingDeps } from './pairing.deps';
 import { PairingConnectFlow } from './pairing_connect.flow';
+import { emptyListText } from './scan_list_text';
 
 export const HEARTBEAT_MS = 1000;
 /** A device not heard for this many whole seconds leaves the list. */
 export const DROP_AFTER_S = 7;
 /** The wait before the first scan. */
 export const FIRST_SCAN_DELAY_MS = 1000;
+/** The last SDK level on which a scan needs location (Android 10 and 11). */
+const lastSdkScanningByLocation = 30;
 
 const byRssi = (a: DiscoveredDeviceUI, b: DiscoveredDeviceUI) => b.device.rssi - a.device.rssi;
 
@@ -38,6 +41,8 @@ export class BluetoothPairingViewModel extends ViewModel {
   private _unlisten: (() => void) | undefined;
   private _heartbeat: ReturnType<typeof setInterval> | undefined;
   private _isClosed: (() => boolean) | undefined;
+  /** This scan's start has checked the location a scan needs up to SDK 30. */
+  private _locationChecked = false;
 
   constructor(
     private readonly _deps: PairingDeps,
@@ -95,6 +100,7 @@ export class BluetoothPairingViewModel extends ViewModel {
   /** Starts (or restarts) the scan with an empty list and the heartbeat. */
   startScanning(): void {
     this._stopListening();
+    this._locationChecked = false;
     this.entries = [];
     this.status = S.current.bluetoothPairingSearching;
     this.scanning = true;
@@ -115,6 +121,7 @@ export class BluetoothPairingViewModel extends ViewModel {
       this.scanning = false;
       this.status = S.current.scanningErrorInfo;
       this.notifyListeners();
+      void this._askForLocation();
       return;
     }
     const open = stream;
@@ -126,6 +133,24 @@ export class BluetoothPairingViewModel extends ViewModel {
         this.notifyListeners();
       });
     });
+  }
+
+  /**
+   * Up to SDK 30 a scan without location, granted and switched on, finds nothing and says
+   * nothing: the central reads as not allowed to scan then, and an empty list is checked too (the
+   * switch may have gone off since). The rider is asked for location, and a grant searches again.
+   */
+  private async _askForLocation(): Promise<void> {
+    if (this._locationChecked) return;
+    this._locationChecked = true;
+    const { location, deviceInfo, prompts } = this._deps;
+    if ((await deviceInfo.sdkLevel()) > lastSdkScanningByLocation) return;
+    const switchedOn = await location.hasLocationTurnedOn();
+    if (switchedOn && (await location.hasLocationAccess())) return;
+    if (this.isDisposed) return;
+    this._scanStreamDone();
+    if (!switchedOn) location.locationTurnedOffModal();
+    else if ((await prompts.locationRequest()) && !this.isDisposed) this.startScanning();
   }
 
   async addFoundDevice(device: DiscoveredDevice): Promise<void> {
@@ -175,7 +200,10 @@ export class BluetoothPairingViewModel extends ViewModel {
     this.entries = this.entries
       .filter((entry) => Math.floor((now - entry.lastSeen.getTime()) / 1000) < DROP_AFTER_S)
       .sort(byRssi);
-    if (this.entries.length === 0) this.status = S.current.bluetoothNoDevicesFound;
+    if (this.entries.length === 0) {
+      this.status = emptyListText(this._deps.ble.bleService);
+      void this._askForLocation();
+    }
     this.notifyListeners();
   }
 

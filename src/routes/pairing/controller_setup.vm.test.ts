@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { AppConfig } from '@/models/app/app_config.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigUpdate } from '@/services/storage/app_config/app_config.storage';
 

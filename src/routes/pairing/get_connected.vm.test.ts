@@ -8,7 +8,7 @@ import {
 } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { type Permission, PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { PermissionService } from '@/services/permission_service/permission.service';
 

@@ -1,8 +1,10 @@
 import type { Bike } from '@/models/bike/bike.prop';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
+import type { DeviceInfo } from '@/platform/device_info/device_info.port';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { BluetoothConnectionResult } from '@/services/navigation/mode_services';
 import type { NavigationService } from '@/services/navigation/navigation.service';
+import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 import type { BluetoothNicknameStorageService } from '@/services/storage/bluetooth_nickname.storage';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
@@ -45,7 +47,13 @@ export interface PairingDeps {
   showPairingModal(text: string, onCancel: () => void): void;
   appConfig: Pick<AppConfigStorageService, 'get' | 'update'>;
   crashReporter: Pick<CrashReporter, 'recordError'>;
-  prompts: Pick<PairingPrompts, 'enableBluetooth' | 'powerCycle' | 'duplicateConnection'>;
+  prompts: Pick<
+    PairingPrompts,
+    'enableBluetooth' | 'powerCycle' | 'duplicateConnection' | 'locationRequest'
+  >;
+  /** The location a scan needs up to SDK 30. */
+  location: Pick<PermissionService, 'hasLocationAccess' | 'hasLocationTurnedOn' | 'locationTurnedOffModal'>;
+  deviceInfo: Pick<DeviceInfo, 'sdkLevel'>;
   /** The bootloader recovery of a component found in its bootloader. */
   sendToDFUFlow(entry: DiscoveredDeviceUI): Promise<void>;
 }

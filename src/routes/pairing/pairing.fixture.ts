@@ -22,7 +22,12 @@ export interface PairingRecord {
  */
 export function pairingScreen(
   args: ComponentConnectionArgs,
-  overrides: Partial<PairingDeps> = {},
+  {
+    prompts,
+    ...overrides
+  }: Partial<Omit<PairingDeps, 'prompts'>> & {
+    prompts?: Partial<PairingDeps['prompts']>;
+  } = {},
 ): { vm: BluetoothPairingViewModel; record: PairingRecord } {
   const record: PairingRecord = { log: [], handedOver: [] };
   const log = (line: string) => void record.log.push(line);
@@ -46,6 +51,11 @@ export function pairingScreen(
       enableBluetooth: async () => log('enableBluetooth'),
       powerCycle: async (reason) => log(reason ? `powerCycle ${reason}` : 'powerCycle'),
       duplicateConnection: async (bike) => log(`duplicate ${bike}`),
+      locationRequest: async () => {
+        log('locationRequest');
+        return false;
+      },
+      ...prompts,
     },
     sendToDFUFlow: async (entry) => log(`dfu ${entry.name}`),
     ...overrides,

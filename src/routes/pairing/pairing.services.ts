@@ -43,6 +43,8 @@ export function pairingDeps(services: AppServices): PairingDeps {
     appConfig: app.appConfigStore,
     crashReporter: app.platform.crashReporter,
     prompts: pairingServices(services).prompts,
+    location: app.permissions,
+    deviceInfo: app.platform.deviceInfo,
     // The bootloader recovery is its own flow; until it exists a bootloader entry only logs.
     sendToDFUFlow: async (entry) =>
       logger.debug('Pairing', `no bootloader recovery available for ${entry.name}`),

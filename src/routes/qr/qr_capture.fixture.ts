@@ -11,9 +11,9 @@ import {
 import { platform } from '@/platform/index.web';
 import { browserQrScanner } from '@/platform/camera/camera.browser';
 import type { Pixels } from '@/platform/camera/camera.port';
-import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import type { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { initBoxStore } from '@/services/storage/init_box_store';
 
 import { qrCaptureDeps } from './qr_capture.routes';

@@ -15,7 +15,7 @@ import {
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { ListeningScannerController } from '@/platform/camera/scanner_controller';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { platform } from '@/platform/index.web';
 import { tuneRecord } from '@/services/tune/tune.fixture';
 
@@ -49,6 +49,25 @@ function recordText(change: (r: ReturnType<typeof tuneRecord>) => void = () => {
   change(record);
   return getQRPayloadFromTune(record);
 }
+
+/** The phone's scanner of a view the camera module no longer finds: its preview pause fails. */
+class PauseRefusingScanner extends ListeningScannerController {
+  override async pause(): Promise<void> {
+    await super.pause();
+    throw new Error('Unable to find the camera view');
+  }
+}
+
+test('a camera pause that fails leaves the scanner reading codes', async () => {
+  const vm = new QRTuneCaptureViewModel(world.deps());
+  await vm.init();
+  const scanner = new PauseRefusingScanner();
+  vm.onScannerCreated(scanner);
+  await settle();
+  expect(scanner.paused.get()).toBe(false);
+  scanner.emit({ format: 'qr', text: recordText() });
+  await waitFor(() => expect(world.record.asked).toHaveLength(1));
+});
 
 describe('tune codes', () => {
   test('a valid code, added: a new off-bike tune of the bike, named without NULs; screen closed', async () => {

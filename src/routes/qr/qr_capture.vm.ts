@@ -81,7 +81,21 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
     this._scanner = controller;
     this.own(() => controller.dispose());
     this.startListening();
-    void controller.pause().then(() => controller.resume());
+    void this._pausedWhile(controller, async () => undefined);
+  }
+
+  /**
+   * Runs `work` with the camera paused. The camera module rejects a pause or resume of a view it
+   * no longer finds (CameraViewModule.kt `pausePreview`): the scanner is resumed all the same, so
+   * that it goes on reading codes.
+   */
+  private async _pausedWhile<T>(scanner: ScannerController, work: () => Promise<T>): Promise<T> {
+    await scanner.pause().catch(logger.debugOn('QR capture: the camera did not pause'));
+    try {
+      return await work();
+    } finally {
+      await scanner.resume().catch(logger.debugOn('QR capture: the camera did not resume'));
+    }
   }
 
   /** Handles the first QR code the camera reads; later codes are ignored. */
@@ -167,9 +181,9 @@ export abstract class QRCaptureViewModel<T extends { name: string }> extends Vie
   private async _loadFromGallery(): Promise<void> {
     const permissions = this.deps.permissions;
     if (await checkGalleryPermission(permissions)) {
-      await this._scanner?.pause();
-      const text = await this._decodePicked();
-      await this._scanner?.resume();
+      const scanner = this._scanner;
+      const decode = () => this._decodePicked();
+      const text = await (scanner ? this._pausedWhile(scanner, decode) : decode());
       if (text !== null) await this.handleText(text);
       return;
     }

@@ -1,5 +1,5 @@
 import { MemoryFileSystem } from '@/platform/file_system/file_system.sim';
-import { RecordingShare } from '@/platform/share/share.sim';
+import { RecordingShare } from '../../../sim/platform/share/share.sim';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
 
 import { QRShareViewModel } from './qr_share.vm';

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { app, crashReports, freshAppServices, startUp } from '@/main.fixture';
 import { platform } from '@/platform/index.web';
-import type { ScriptedDeviceInfo } from '@/platform/device_info/device_info.sim';
+import type { ScriptedDeviceInfo } from '../../../sim/platform/device_info/device_info.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { ModalRoute } from '@/routes/modal/modal_actions';
 import { navigatorPermissionPrompts } from '@/routes/modal/permission_prompts.modal';
 import { PermissionService } from '@/services/permission_service/permission.service';

@@ -11,14 +11,15 @@ import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { MeasurementSystem } from '@/models/user_profile/profile_enums.prop';
 import { CustomToggleButtons } from '@/widgets/inputs/choices';
 import { Form, type FormHandle } from '@/widgets/inputs/form';
-import { allowCharacters, InputTextFormField } from '@/widgets/inputs/text_fields';
+import { type InputFormatter, InputTextFormField } from '@/widgets/inputs/text_fields';
 import { H2Text } from '@/widgets/text';
 
 import { ServiceBikeDetailsViewModel } from './bikedetails_service.vm';
 import { Gap, ServicePage } from './service_page';
 import { UnavailableRoute } from '@/routes/pending/unavailable.route';
 
-const digits = [allowCharacters(/[0-9]/)];
+/** Number fields keep what was typed: their validators refuse "72.5", never read it as 725. */
+const asTyped: InputFormatter[] = [];
 
 /** "/services/bike_description": the bike and the rider's weight for the request. */
 export function ServiceBikeDescriptionRoute() {
@@ -65,7 +66,7 @@ function BikeDescription({ request }: { request: ServiceRequest }) {
           testID="bike-year"
           labelText={s.serviceBikeYear.toUpperCase()}
           keyboardType="number-pad"
-          inputFormatters={digits}
+          inputFormatters={asTyped}
           value={vm.year}
           onChanged={(t) => vm.setText('year', t)}
           onFocus={() => vm.setNumberFieldFocus(true)}
@@ -97,7 +98,7 @@ function BikeDescription({ request }: { request: ServiceRequest }) {
               testID="rider-weight"
               labelText={s.serviceWeight.toUpperCase()}
               keyboardType="number-pad"
-              inputFormatters={digits}
+              inputFormatters={asTyped}
               value={vm.weight}
               onChanged={(t) => vm.setText('weight', t)}
               onFocus={() => vm.setNumberFieldFocus(true)}

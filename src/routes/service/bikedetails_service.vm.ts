@@ -97,10 +97,13 @@ export class ServiceBikeDetailsViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The weight text, typed in `from`, in the page's unit; a text that is no number stays. */
+  /**
+   * The weight text, typed in `from`, in the page's unit; a text the field refuses (empty, half
+   * typed, "72.5") stays as typed, so that no switch turns it into a weight that passes.
+   */
   processWeight(from: MeasurementSystem): void {
+    if (this.numberValidator(this.weight) !== undefined) return;
     const value = Number(this.weight);
-    if (this.weight.trim() === '' || !Number.isFinite(value)) return;
     const converted = convertWeight(value, weightUnitOf(from), weightUnitOf(this._unit));
     this.weight = String(roundHalfAway(converted));
   }

@@ -10,7 +10,7 @@ import {
 import type { OruBikeComponent } from '@/models/components/oru_bike_component.prop';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';

@@ -1,8 +1,12 @@
 import { SimSeatpostController } from '../../../sim/controller/seatpost.controller';
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
-import { disconnectTestLinks, forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';
+import {
+  disconnectTestLinks,
+  forgetTestLinks,
+  testLink,
+} from '@/services/bluetooth/test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { outcomeOf, WAIT_TIMEOUT_MS, withTimeout } from '@/routes/modal/wait_outcome';

@@ -185,6 +185,17 @@ describe('the hot-start time', () => {
     expect(vm.hotStartMs).toBe(300);
   });
 
+  test('a write answered after the wait is read back: the time the controller took shows', async () => {
+    const { vm, shock } = await dashboard();
+    vm.hotStartMs = 300;
+    shock.injectFault({ kind: 'delay', ms: 6000 }, 242);
+    vm.setHotStartText('1.5');
+    const late = vm.submitHotStart();
+    await advance(10_000);
+    expect(await late).toBe(true);
+    expect([shock.records.user[9], vm.hotStartMs, vm.hotStartText]).toEqual([1500, 1500, '']);
+  });
+
   test('an entry without a number writes nothing', async () => {
     const { vm, shock } = await dashboard();
     vm.setHotStartText('.');

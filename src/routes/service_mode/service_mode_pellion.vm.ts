@@ -9,7 +9,7 @@ import { GeneralPellionControllerData, SubcomponentDiagnostics } from './service
 import type { SubcomponentWidget } from './service_mode.panels';
 import { ServiceModeViewModel } from './service_mode.vm';
 import { confirmUsageReset } from './service_mode.usage';
-import { logIfFailed } from '@/services/bluetooth/link_error';
+import { logIfFailed, writeOutcome } from '@/services/bluetooth/link_error';
 
 const post = SubcomponentType.pellionController;
 
@@ -154,7 +154,8 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
 
   async doStowlockModeToggle(): Promise<void> {
     if (this.stowlockModeOn === undefined || !this.device) return;
-    if ((await this.ble.doPellionStowlockMode(!this.stowlockModeOn)).ok) {
+    // A switch left unanswered is read back too: the dashboard shows the mode the controller holds.
+    if (writeOutcome(await this.ble.doPellionStowlockMode(!this.stowlockModeOn)) !== 'refused') {
       await this.pullControllerData();
       this.notifyListeners();
     }
@@ -172,13 +173,15 @@ export class ServiceModePellionViewModel extends ServiceModeViewModel {
   async doTransportModeToggle(): Promise<void> {
     if (this.transportModeOn === undefined || !this.device) return;
     if (this.transportModeOn) {
-      if ((await this.ble.doPellionTransportMode(false)).ok) {
+      if (writeOutcome(await this.ble.doPellionTransportMode(false)) !== 'refused') {
         await this.pullControllerData();
         this.notifyListeners();
       }
       return;
     }
-    this.transportModeOn = (await this.ble.doPellionTransportMode(true)).ok;
+    const outcome = writeOutcome(await this.ble.doPellionTransportMode(true));
+    if (outcome === 'unanswered') await this.pullControllerData();
+    else this.transportModeOn = outcome === 'taken';
   }
 
   doToggleSeatpost(): void {

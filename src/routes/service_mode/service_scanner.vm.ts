@@ -13,6 +13,7 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 
 import type { ServiceModeDialogs } from './service_mode.dialogs';
 import { bootloaderRow, isBootloaderName } from '@/routes/firmware/bootloader_table';
+import { emptyListText } from '@/routes/pairing/scan_list_text';
 
 /** Rows older than this many whole seconds leave the list. */
 export const rowAgeLimitSeconds = 6;
@@ -31,6 +32,7 @@ export interface ServiceDeviceRow {
 export interface ServiceScannerDeps {
   ble: Pick<
     BLEInterface,
+    | 'bleService'
     | 'disconnect'
     | 'scanForDevices'
     | 'attemptToConnectTo'
@@ -181,7 +183,7 @@ export class ServiceScannerViewModel extends ViewModel {
       (row) => Math.floor((now - row.lastSeen) / 1000) <= rowAgeLimitSeconds,
     );
     this._sort();
-    if (this.devices.length === 0) this.header = S.current.bluetoothNoDevicesFound;
+    if (this.devices.length === 0) this.header = emptyListText(this._d.ble.bleService);
     this.notifyListeners();
   }
 

@@ -10,16 +10,33 @@ export const isAnonymous = (profile: UserProfile) => profile.userRole.name === '
 export class ProfileAccountActions {
   constructor(private readonly services: ProfileEditingServices) {}
 
-  /** Signs out after a confirmation. */
+  /**
+   * Signs out after a confirmation. The changes the backend has not got are sent first; the
+   * question says how many of them signing out would delete.
+   */
   async showConfirmModal(profile: UserProfile): Promise<void> {
     const s = S.current;
+    let text = s.anonSignOutMessage;
+    if (!isAnonymous(profile)) {
+      const unsent = await this._unsentChanges();
+      text =
+        unsent > 0 ? `${s.confirmLogout}\n\n${s.signOutUnsentChanges(unsent)}` : s.confirmLogout;
+    }
     const confirmed = await this.services.ask({
       title: s.profileEditingPageRiderSignOutText,
-      text: isAnonymous(profile) ? s.anonSignOutMessage : s.confirmLogout,
+      text,
       upperLabel: s.continueText,
       lowerLabel: s.cancel,
     });
     if (confirmed) await this.logOut();
+  }
+
+  /** Sends what waits, under a blocking modal, and answers how many changes still wait. */
+  private async _unsentChanges(): Promise<number> {
+    const sending = this.services.sendWaitingChanges();
+    await this.services.whileBlocking(sending, S.current.syncing.toUpperCase());
+    await sending;
+    return this.services.countWaitingChanges();
   }
 
   /** Remembers the e-mail, signs out with the local-data wipe, then shows the onboarding. */

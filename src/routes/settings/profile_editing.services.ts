@@ -11,6 +11,7 @@ import type { FileStorageService } from '@/services/file_storage/file_storage.se
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import type { PermissionService } from '@/services/permission_service/permission.service';
 import type { UserManager } from '@/services/storage/user/user.manager';
+import { countWaitingChanges, sendWaitingChanges } from '@/services/storage/waiting_changes';
 
 import type { OneButtonModalProps, ThreeButtonModalProps } from '@/routes/modal/button_modals';
 import { BlockingModal } from '@/routes/modal/blocking_modal';
@@ -34,6 +35,10 @@ export interface ProfileEditingServices extends SettingsServices {
   removeAddress(profile: UserProfile): Promise<void>;
   /** Deletes the account on the backend; fails when the backend did not confirm it. */
   deleteAccount(): Promise<void>;
+  /** Sends the account's changes the backend has not got; never fails. */
+  sendWaitingChanges(): Promise<void>;
+  /** How many of the account's changes the backend has not got. */
+  countWaitingChanges(): Promise<number>;
   /** Signs out, wiping the local data, and completes after the wipe. */
   logout(): Promise<void>;
   navigation: Pick<NavigationService, 'push' | 'pop' | 'navigateToOnboarding' | 'isMounted'>;
@@ -68,6 +73,8 @@ export function profileEditingServices(
     isOnline: () => services.app.api.checkInternetConnection(),
     removeAddress: (profile) => services.app.userProfiles.updateUserRemoveAddress(profile),
     deleteAccount: () => services.app.userProfiles.deleteUserBE(),
+    sendWaitingChanges: () => sendWaitingChanges(services.account.storage),
+    countWaitingChanges: () => countWaitingChanges(services.account.storage),
     logout: () => appLogout(services).logout(true),
     navigation,
     async askPictureSource() {

@@ -6,7 +6,7 @@ import { app } from '@/main.fixture';
 import { MeasurementSystem, UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { platform } from '@/platform/index.web';
 import type { PictureFile, PictureSource } from '@/platform/image_picker/image_picker.port';
-import type { FixtureImagePicker } from '@/platform/image_picker/image_picker.sim';
+import type { FixtureImagePicker } from '../../../sim/platform/image_picker/image_picker.sim';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { readPendingPicture } from '@/services/camera/pending_picture';
 import { AllCountries } from '@/services/location/all_countries';

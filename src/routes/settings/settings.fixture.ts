@@ -2,7 +2,7 @@ import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { platform } from '@/platform/index.web';
 import { startSignedIn, withBackend } from '@/routes/account/signed_in.fixture';
 import { PermissionStatus } from '@/platform/permissions/permissions.port';
-import type { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import type { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import type { RunningBackend } from '../../../sim/backend/backend.server';
 import type { Json } from '../../../sim/backend/backend.state';
 

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
-import { allowCharacters, InputTextFormField } from '@/widgets/inputs/text_fields';
+import { type InputFormatter, InputTextFormField } from '@/widgets/inputs/text_fields';
 import { LinearPercentIndicator } from '@/widgets/progress/linear_progress';
 import { Body2HeavyText, Body2LightText, EyebrowText } from '@/widgets/text';
 
 import { SagPercentStatus, type SagRange } from './sag.rating';
 
-const digitsOnly = [allowCharacters(/[0-9]/)];
+/** The text as typed: its validator refuses what is no whole number. */
+const asTyped: InputFormatter[] = [];
 /** The recommended range on the bar: white at 40 % opacity. */
 const rangeColor = (Math.round(0.4 * 255) * 2 ** 24 + (palette.textStrong % 2 ** 24)) >>> 0;
 
@@ -38,7 +39,7 @@ export interface SagPsiContentProps {
   advice: string[];
 }
 
-/** A whole-number field with its label above and its unit. */
+/** A whole-number field with its label above and its unit; it keeps what was typed. */
 function DigitsField(p: {
   testID: string;
   label: string;
@@ -53,7 +54,7 @@ function DigitsField(p: {
       labelText={p.label.toUpperCase()}
       suffixText={p.unit}
       keyboardType="number-pad"
-      inputFormatters={digitsOnly}
+      inputFormatters={asTyped}
       value={p.value}
       validator={p.validator}
       onChanged={p.onChanged}

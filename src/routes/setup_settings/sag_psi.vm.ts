@@ -68,15 +68,16 @@ export class SAGPSIViewModel extends SetupSettingsViewModel {
     return wholeNumber(text) === null ? S.current.numberIntValidationText : undefined;
   }
 
+  /** Keeps the text as typed: "72.5" is refused as no whole number, never read as 725. */
   setPressureText(text: string): void {
-    this.pressureText = text.replace(/[^0-9]/g, '');
+    this.pressureText = text;
     this.pressureError = null;
     this.notifyListeners();
   }
 
   /** Rates the sag against the ideal range; an invalid form or a travel of 0 leaves no rating. */
   calculateSagPercent(text: string): void {
-    this.sagText = text.replace(/[^0-9]/g, '');
+    this.sagText = text;
     const sag = wholeNumber(this.sagText);
     if (sag !== null && wholeNumber(this.pressureText) !== null) {
       const fraction = sagFraction(sag, this._travel);

@@ -7,7 +7,6 @@ import type { NavigationService } from '@/services/navigation/navigation.service
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
-import { allowCharacters } from '@/widgets/inputs/text_fields';
 import { H5HeavyText } from '@/widgets/text/headings';
 import { BodySmallText } from '@/widgets/text/body';
 
@@ -30,7 +29,6 @@ function ModifySetupConfigCard({
   const s = useS();
   const screen = useWindowDimensions();
   const vm = useViewModel(() => new ModifySetupConfigViewModel(params, close));
-  const typed = allowCharacters(vm.allowedChars);
   return (
     <DismissKeyboardArea style={styles.content}>
       <H5HeavyText
@@ -48,7 +46,7 @@ function ModifySetupConfigCard({
         testID="setup-value-field"
         aria-label={vm.modalTitle}
         value={vm.text}
-        onChangeText={(t) => vm.onValueChange(typed(t))}
+        onChangeText={(t) => vm.onValueChange(t)}
         keyboardType={params.isShockVolumeSpacers ? 'decimal-pad' : 'number-pad'}
         onSubmitEditing={Keyboard.dismiss}
         style={[styles.field, { width: screen.width / 3, color: argb(palette.textOnLight) }]}

@@ -6,7 +6,6 @@ import {
   SnapshotSettingUnit,
 } from '@/models/snapshot/snapshot_settings.prop';
 
-import { allowCharacters } from '@/widgets/inputs/text_fields';
 
 import { ModifySetupConfigViewModel } from './modify_setup_config.vm';
 import { tileValue, valueWithUnit, volumeSpacerText } from './setup_values';
@@ -117,18 +116,22 @@ describe('the value editor', () => {
     ['1,25', true, '1,25', 1.25],
     ['0.75', true, '0.75', 0.75],
     ['0,5,1', true, '0,5,1', 'error'],
-    ['0,5', false, '05', 5],
+    ['5', false, '5', 5],
+    // A whole-number setting keeps a typed decimal mark and refuses it: never 5 for "0,5".
+    ['0,5', false, '0,5', 'error'],
+    ['2.5', false, '2.5', 'error'],
+    ['2a', false, '2a', 'error'],
   ])('typed %p (decimal %p) stands as %p and saves %p', (keys, decimal, shown, saved) => {
     const { vm, closed } = editor({
       maxValue: decimal ? 1.25 : 9,
       unit: decimal ? U.SetupSettingsVolumeSpacerWithInches : U.SetupSettingsVolumeSpacer,
       isShockVolumeSpacers: decimal,
     });
-    vm.onValueChange(allowCharacters(vm.allowedChars)(keys));
+    vm.onValueChange(keys);
     vm.save();
     expect(vm.text).toBe(shown);
-    expect(saved === 'error' ? [vm.hasError, closed] : closed).toEqual(
-      saved === 'error' ? [true, []] : [saved],
+    expect(saved === 'error' ? [vm.hasError, vm.maxValue, closed] : closed).toEqual(
+      saved === 'error' ? [true, S.current.setupSettingConfigModalInvalidValue, []] : [saved],
     );
   });
 });

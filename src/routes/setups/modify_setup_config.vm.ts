@@ -5,9 +5,6 @@ import type { ModifySetupConfigParams } from '@/models/snapshot/setup_params.pro
 
 import { isVolumeSpacerUnit, valueWithUnit } from './setup_values';
 
-/** Digits with a decimal point or, as four of the app's languages write it, a decimal comma. */
-const decimalChars = /[0-9.,]/;
-
 /**
  * The number a typed text reads as, its first comma read as the decimal point; null for an
  * empty or malformed text.
@@ -18,11 +15,16 @@ function readNumber(text: string): number | null {
   return Number(read);
 }
 
-/** The setting-value editor: one typed value, checked against the setting's range. */
+/**
+ * The setting-value editor: one typed value, kept as typed and checked against the setting. A
+ * decimal point or comma is read as such: a whole-number setting refuses "2.5", never reads 25.
+ */
 export class ModifySetupConfigViewModel extends ViewModel {
   text: string;
-  /** Set while the typed text is empty, not a number or outside 0 to the maximum. */
+  /** Set while the typed text is empty, no value of the setting or outside 0 to the maximum. */
   hasError = false;
+  /** Whether the typed text is no value of the setting at all. */
+  private _invalid = false;
 
   constructor(
     readonly params: ModifySetupConfigParams,
@@ -41,23 +43,30 @@ export class ModifySetupConfigViewModel extends ViewModel {
     return S.current.setupSettingConfigModalCurrentValueSetting(current);
   }
 
+  /** The red line's text. */
   get maxValue(): string {
     const { unit, maxValue } = this.params;
-    return isVolumeSpacerUnit(unit)
+    return this._invalid || isVolumeSpacerUnit(unit)
       ? S.current.setupSettingConfigModalInvalidValue
       : S.current.setupSettingConfigModalMaxValue(valueWithUnit(maxValue, unit));
   }
 
   get currentValue(): number | null {
-    return readNumber(this.text);
+    return this._read(this.text);
   }
 
-  get allowedChars(): RegExp {
-    return this.params.isShockVolumeSpacers ? decimalChars : StringUtils.allowedCharsForIntegers;
+  /** The value of the text; null for none, or for a fraction where the setting is whole. */
+  private _read(text: string): number | null {
+    const value = readNumber(text);
+    if (value === null || (!this.params.isShockVolumeSpacers && !Number.isInteger(value))) {
+      return null;
+    }
+    return value;
   }
 
   valueValidator(text: string): void {
-    const value = readNumber(text);
+    const value = this._read(text);
+    this._invalid = value === null && text !== '';
     this.hasError = value === null || value > this.params.maxValue || value < 0;
   }
 

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useViewModel } from '@/common/use_view_model';
@@ -25,6 +27,56 @@ import {
 } from './trailhead_modal.vm';
 import { AmountExceededTHViewModel as TuneAmountExceededTHViewModel } from './tune_amount_exceeded.vm';
 
+/** What a Trailhead modal's buttons call. */
+interface TrailheadModalActions {
+  onAccept(): unknown;
+  onCancel(): void;
+}
+
+interface TrailheadModalProps {
+  testID: string;
+  title: string;
+  text: string;
+  barrierLabel?: string;
+  vm: TrailheadModalActions;
+  close(): void;
+  /** The upper button's label; it runs `vm.onAccept`. */
+  accept: string;
+  /** A button between the upper one and Cancel. */
+  middle?: ReactNode;
+  /** A Cancel button below the others. */
+  cancel?: boolean;
+}
+
+/** A Trailhead modal: the close icon and Cancel run `vm.onCancel`, a tap beside it closes it. */
+function TrailheadModal({ vm, close, accept, middle, cancel, ...page }: TrailheadModalProps) {
+  const s = useS();
+  return (
+    <TrailheadModalBaseView
+      {...page}
+      onCancel={() => vm.onCancel()}
+      onBarrierTap={() => close()}
+      buttons={
+        <>
+          <FilledModalButton
+            testID="modal-upper"
+            label={accept}
+            onPressed={() => void vm.onAccept()}
+          />
+          {middle}
+          {cancel && (
+            <TextModalButton
+              testID="modal-lower"
+              label={s.cancel}
+              onPressed={() => vm.onCancel()}
+            />
+          )}
+        </>
+      }
+    />
+  );
+}
+
 /** The introduction to the Trailhead mode, with the way into it. */
 export function TrailheadModalView() {
   const s = useS();
@@ -37,22 +89,14 @@ export function TrailheadModalView() {
       ),
   );
   return (
-    <TrailheadModalBaseView
+    <TrailheadModal
       testID="trailhead-modal"
       title={s.trailheadModalTitle}
       text={s.trailheadModalMessage}
-      onCancel={() => vm.onCancel()}
-      onBarrierTap={() => close()}
-      buttons={
-        <>
-          <FilledModalButton
-            testID="modal-upper"
-            label={s.continueText}
-            onPressed={() => void vm.onAccept()}
-          />
-          <TextModalButton testID="modal-lower" label={s.cancel} onPressed={() => vm.onCancel()} />
-        </>
-      }
+      vm={vm}
+      close={close}
+      accept={s.continueText}
+      cancel
     />
   );
 }
@@ -63,23 +107,15 @@ export function ExitTHModal() {
   const close = useCloseRoute(ModalRoute.exitTrailhead);
   const vm = useViewModel(() => new ExitTHModalViewModel(close));
   return (
-    <TrailheadModalBaseView
+    <TrailheadModal
       testID="exit-trailhead-modal"
       title={s.exitTrailheadModeModalTitle}
       text={s.exitTrailheadModeModalDescription}
       barrierLabel="Exit Trailhead Modal"
-      onCancel={() => vm.onCancel()}
-      onBarrierTap={() => close()}
-      buttons={
-        <>
-          <FilledModalButton
-            testID="modal-upper"
-            label={s.continueText}
-            onPressed={() => vm.onAccept()}
-          />
-          <TextModalButton testID="modal-lower" label={s.cancel} onPressed={() => vm.onCancel()} />
-        </>
-      }
+      vm={vm}
+      close={close}
+      accept={s.continueText}
+      cancel
     />
   );
 }
@@ -104,32 +140,26 @@ export function MigrateAccountFromTHModal() {
       ),
   );
   return (
-    <TrailheadModalBaseView
+    <TrailheadModal
       testID="migrate-account-modal"
       title={s.migrateAccountFromTHModalTitle}
       text={s.migrateAccountFromTHModalMessage}
       barrierLabel="Trailhead Modal"
-      onCancel={() => vm.onCancel()}
-      onBarrierTap={() => close()}
-      buttons={
-        <>
-          <FilledModalButton
-            testID="modal-upper"
-            label={s.migrateAccountFromTHModalButtonRetain}
-            onPressed={() => vm.retainAndContinue()}
-          />
-          <PrimaryTextButton
-            testID="modal-middle"
-            label={vm.buttonText}
-            onPressed={() => vm.cleanAndContinue()}
-            buttonColor={palette.clear}
-            textColor={BLACK}
-            customBorderShape={outlined}
-            size={modalButtonSize(size)}
-          />
-          <TextModalButton testID="modal-lower" label={s.cancel} onPressed={() => vm.onCancel()} />
-        </>
+      vm={{ onAccept: () => vm.retainAndContinue(), onCancel: () => vm.onCancel() }}
+      close={close}
+      accept={s.migrateAccountFromTHModalButtonRetain}
+      middle={
+        <PrimaryTextButton
+          testID="modal-middle"
+          label={vm.buttonText}
+          onPressed={() => vm.cleanAndContinue()}
+          buttonColor={palette.clear}
+          textColor={BLACK}
+          customBorderShape={outlined}
+          size={modalButtonSize(size)}
+        />
       }
+      cancel
     />
   );
 }
@@ -144,20 +174,14 @@ export function BikeAmountExceededTHModal() {
   const close = useCloseRoute(ModalRoute.bikeAmountExceeded);
   const vm = useViewModel(() => new BikeAmountExceededTHViewModel(close));
   return (
-    <TrailheadModalBaseView
+    <TrailheadModal
       testID="bike-amount-exceeded-modal"
       title={s.trailheadBikeAmountExceedModalTitle}
       text={s.trailheadBikeAmountExceedModalDescription}
       barrierLabel="Bike Amount Exceeded Trailhead Modal"
-      onCancel={() => vm.onCancel()}
-      onBarrierTap={() => close()}
-      buttons={
-        <FilledModalButton
-          testID="modal-upper"
-          label={s.trailheadBikeAmountExceedModalButtonLabel}
-          onPressed={() => vm.onAccept()}
-        />
-      }
+      vm={vm}
+      close={close}
+      accept={s.trailheadBikeAmountExceedModalButtonLabel}
     />
   );
 }
@@ -169,20 +193,14 @@ export function TuneAmountExceededTHModal() {
   const nav = useServices().app.navigation;
   const vm = useViewModel(() => new TuneAmountExceededTHViewModel(close, nav));
   return (
-    <TrailheadModalBaseView
+    <TrailheadModal
       testID="tune-amount-exceeded-modal"
       title={s.trailheadTuneAmountExceedModalTitle}
       text={s.trailheadTuneAmountExceedModalDescription}
       barrierLabel="Tune Amount Exceeded Trailhead Modal"
-      onCancel={() => vm.onCancel()}
-      onBarrierTap={() => close()}
-      buttons={
-        <FilledModalButton
-          testID="modal-upper"
-          label={s.trailheadTuneAmountExceedModalButtonLabel}
-          onPressed={() => vm.onAccept()}
-        />
-      }
+      vm={vm}
+      close={close}
+      accept={s.trailheadTuneAmountExceedModalButtonLabel}
     />
   );
 }

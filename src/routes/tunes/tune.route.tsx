@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 
 import { useSizeConfig } from '@/common/use_size_config';
 import { shockLinkStore } from '@/services/bluetooth/shock_link.store';
+import { sameValue } from '@/common/same_value';
+import { useViewModelSelector } from '@/common/use_store_selector';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 
@@ -24,8 +26,16 @@ export function TuneRoute() {
         ...tuneScreenServices(services),
         openAllTunes: () => services.app.navigation.push('/tunes/all'),
       }),
+    { renderOnChange: false },
   );
-  const bike = services.account.selection.selectedBike?.bike;
+  const { bike, state } = useViewModelSelector(
+    vm,
+    (tab) => {
+      const selected = services.account.selection.selectedBike?.bike;
+      return { bike: selected, state: selected && !tab.showEmptyView ? tab.tabState : undefined };
+    },
+    sameValue,
+  );
   // One object for the tab's life (the rows and entries draw again only on new values).
   const actions = useMemo<TuneTabActions>(
     () => ({
@@ -46,7 +56,7 @@ export function TuneRoute() {
     }),
     [vm, services],
   );
-  if (!bike || vm.showEmptyView) {
+  if (!bike || !state) {
     return (
       <EmptyTabPage
         barName={bike?.barName ?? ''}
@@ -61,5 +71,5 @@ export function TuneRoute() {
       />
     );
   }
-  return <TuneTabView state={vm.tabState} link={link} actions={actions} />;
+  return <TuneTabView state={state} link={link} actions={actions} />;
 }

@@ -1,4 +1,3 @@
-import { keepUnchanged } from '@/common/keep_unchanged';
 import { logger } from '@/common/logger';
 import { OruSeatpostComponent } from '@/models/components/oru_bike_component.prop';
 
@@ -40,10 +39,10 @@ export class TuneViewModel extends TuneViewModelBase {
     );
   }
 
-  /** Read afresh; the parts that did not change since the last read are the very same objects. */
+  /** What the tab shows, read afresh. */
   get tabState(): TuneTabState {
     const rows = this.tunePositions;
-    const next: TuneTabState = {
+    return {
       barName: this.currentBike.barName,
       showAppBarActions: this.showAppBarActions,
       isSyncing: this.isSyncing,
@@ -55,11 +54,7 @@ export class TuneViewModel extends TuneViewModelBase {
       batteryLevel: this.batteryLevel,
       newTunesAvailable: this.newTunesAvailable,
     };
-    this._tabState = this._tabState === undefined ? next : keepUnchanged(this._tabState, next);
-    return this._tabState;
   }
-
-  private _tabState: TuneTabState | undefined;
 
   get showAppBarActions(): boolean {
     return this.bikeSystemComponents.length > 0;

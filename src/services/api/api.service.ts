@@ -204,8 +204,10 @@ export class ApiService {
   authenticationUserCode = (code: string, verifier: string): Promise<UserTokens> =>
     this.identity.authenticationUserCode(code, verifier);
 
-  googleSignInUserTokens = (code: string) => this.identity.socialSignInUserTokens('google', code);
-  appleSignInUserTokens = (code: string) => this.identity.socialSignInUserTokens('apple', code);
+  googleSignInUserTokens = (code: string, verifier: string) =>
+    this.identity.socialSignInUserTokens('google', code, verifier);
+  appleSignInUserTokens = (code: string, verifier: string) =>
+    this.identity.socialSignInUserTokens('apple', code, verifier);
 
   get currentLang(): string {
     return this._languageCode();

@@ -135,11 +135,26 @@ describe('token renewal after a backend 401', () => {
     expect(strava[0].headers['authorization']).toBe('Bearer not-a-strava-token');
   });
 
-  test('a refresh answer missing "resource" fails the request with its 401 and offers no modal', async () => {
-    await signInAtBackend(f);
+  test('a plain RFC 6749 refresh answer renews: only the access token and its type are needed', async () => {
+    const { refreshToken } = await signInAtBackend(f);
+    f.backend.state.expireAccessTokens();
+    // A server that keeps the refresh token answers without one.
+    f.backend.state.rotateRefreshTokens = false;
+    f.backend.state.malformRefresh = ({ access_token, token_type }) => ({
+      access_token,
+      token_type,
+    });
+    expect((await f.api.authenticatedGetRequest(bikes())).status).toBe(200);
+    expect(f.backend.state.accessTokens.has(await f.secure.getAccessToken())).toBe(true);
+    expect(await f.secure.getRefreshToken()).toBe(refreshToken);
+  });
+
+  test('a refresh answer without token type fails the request with its 401 and offers no modal', async () => {
+    const { accessToken } = await signInAtBackend(f);
     f.backend.state.expireAccessTokens();
     f.backend.state.fault({ path: '/idp', status: 200, body: { access_token: 'x' } });
     expect(status401(await f.api.authenticatedGetRequest(bikes()).catch((e) => e))).toBe(true);
+    expect(await f.secure.getAccessToken()).toBe(accessToken);
     expect(modals).toEqual([]);
   });
 

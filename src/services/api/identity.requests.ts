@@ -77,7 +77,8 @@ export class IdentityRequests {
       ['grant_type', 'authorization_code'],
       ['scope', `${this.clientId} offline_access`],
       ['code', code],
-      ['redirect_uri', this.encodedRedirectUrl],
+      // As the authorize request carried it; the form encoding is its only encoding.
+      ['redirect_uri', this.redirectUrl],
       ['code_verifier', codeVerifier],
     ]);
     const url = `${this.baseUrl}/oauth2/v2.0/token${signUpPolicyQuery}`;
@@ -87,13 +88,22 @@ export class IdentityRequests {
     return tokens;
   }
 
-  /** Google or Apple sign-in: exchanges the page's authorization code. */
-  async socialSignInUserTokens(policy: 'google' | 'apple', code: string): Promise<UserTokens> {
+  /**
+   * Google or Apple sign-in: exchanges the page's authorization code with the redirect address
+   * its authorize request carried and the PKCE verifier of that request's challenge.
+   */
+  async socialSignInUserTokens(
+    policy: 'google' | 'apple',
+    code: string,
+    codeVerifier: string,
+  ): Promise<UserTokens> {
     const body = form([
       ['client_id', this.clientId],
       ['scope', `openid ${this.clientId} offline_access`],
       ['grant_type', 'authorization_code'],
       ['code', code],
+      ['redirect_uri', this.redirectUrl],
+      ['code_verifier', codeVerifier],
     ]);
     const url = `${this.baseUrl}/${Policies[policy]}/oauth2/v2.0/token`;
     const headers = { 'Content-Type': formHeaders['Content-Type'] };

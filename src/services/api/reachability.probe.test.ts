@@ -1,4 +1,4 @@
-import { ScriptedReachability } from '@/platform/reachability/reachability.sim';
+import { ScriptedReachability } from '../../../sim/platform/reachability/reachability.sim';
 import { ReachabilityProbe } from './reachability.probe';
 
 let lookup: ScriptedReachability;

@@ -4,7 +4,7 @@ import {
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
 import { logger } from '@/common/logger';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';
 import { summarizeRequestFailure } from '@/common/request_failure';
 
 let f: ApiFixture;

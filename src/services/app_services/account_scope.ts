@@ -95,10 +95,10 @@ export class AccountScope {
     this.setupFlow = new SetupFlowService(wiring.setupFlowContext);
   }
 
-  /** The warning banners, built (and their refresh started) when first shown. */
+  /** The warning banners, built (following the bike from then on) when first shown. */
   get banners(): BannerService {
     return (this._banners ??= new BannerService(
-      appBannerServices(this.selection, this.hardware, this._wiring.navigation),
+      appBannerServices(this.selection, this.hardware, this._wiring.ble(), this._wiring.navigation),
     ));
   }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appStartupSteps } from '@/main';
+import { appStartupSteps } from '@/main.startup';
 import { app, freshAppServices } from '@/main.fixture';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';

@@ -3,12 +3,14 @@ import {
   type LogoutServices,
   TrailheadLogoutCommonFunctions,
 } from '@/common/classes/logout.common';
+import { sendWaitingChanges } from '@/services/storage/waiting_changes';
 import type { AppServices } from './app_services';
 
 /** The logout steps on the container after the account scope's (the session's own). */
 export function appLogoutSteps(services: AppServices): Omit<LogoutServices, 'disposeAccountScope'> {
   const { ble, secureStorage, auth } = services.app;
   return {
+    sendWaitingChanges: () => sendWaitingChanges(services.account.storage),
     disconnectBluetooth: () => ble.disconnect({ forceDisconnect: true }),
     cleanSecureStorage: () => secureStorage.cleanSecureStorage(),
     clearAccountFiles: () => services.account.clearFiles(),

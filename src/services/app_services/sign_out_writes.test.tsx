@@ -28,15 +28,18 @@ test('bike writes just before and during sign-out go out with the tokens or at t
   await bikes().update(bike.id, bike);
   const leaving = bikes();
   // The sign-out and the sign-in renew the account the rendered screens follow.
-  const signOut = act(() => services.app.session.signOut({ wipe: false }));
-  // A write of the account that leaves once its scope is gone (a controller's disconnection).
-  bike.model = 'Written during sign-out';
-  await Promise.all([signOut, leaving.update(bike.id, bike)]);
+  await act(async () => {
+    const signOut = services.app.session.signOut({ wipe: false });
+    // A write of the account that leaves once its scope is gone (a controller's disconnection).
+    bike.model = 'Written during sign-out';
+    await leaving.update(bike.id, bike);
+    await signOut;
+  });
   // Lets the writes' probes answer.
   await pause(100);
   log.stop();
   expect(log.text()).not.toContain('No Auth token');
-  expect(await leaving.pending.ids()).toEqual([bike.id]);
+  expect(await leaving.outbox.ids()).toEqual([bike.id]);
 
   const again = new UserCredentials(seededEmail, seededPassword);
   expect(await act(() => services.app.session.signInWithPassword(again))).toBe('signedIn');

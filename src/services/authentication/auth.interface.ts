@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { Store } from '@/common/store';
 import type { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { AuthorizationToken, UserTokens } from '@/models/authorization/user_tokens.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
@@ -6,14 +7,18 @@ import type { AuthService } from './vek_auth.service';
 
 /**
  * The sign-in facade over the registered token service: the backend calls that trade a password
- * or a provider's code for tokens, the logout call, and the current profile that stores and
- * screens read. That is all that is left to it: when to sign in, which account is open and each
- * write of the current profile belong to `SessionService` (and, at start-up, `SessionResume`);
- * routes read the profile and hand the session a code exchange. Listeners are notified on
- * sign-in, logout and each new current profile.
+ * or a provider's code for tokens, the logout call, and a read-only view of the current profile
+ * that `SessionService` owns and writes (stores and screens read it here). Listeners are notified
+ * around each sign-in call and after the logout call; the profile's own changes reach the
+ * session profile's listeners.
  */
 export class AuthInterface extends ChangeNotifier {
   private _service: AuthService | undefined;
+
+  /** `_profile` gives the session's current profile (read on use: the session comes later). */
+  constructor(private readonly _profile: () => Store<UserProfile | undefined>) {
+    super();
+  }
 
   /** Registers the sign-in service; a second registration fails. */
   register(authService: AuthService): this {
@@ -32,20 +37,11 @@ export class AuthInterface extends ChangeNotifier {
   }
 
   get isAuthUser(): boolean {
-    return this._service?.currentUser?.isAuthUser ?? false;
+    return this.isRegistered && (this.currentUser?.isAuthUser ?? false);
   }
 
   get currentUser(): UserProfile | undefined {
-    return this.service.currentUser;
-  }
-
-  set currentUser(profile: UserProfile | undefined) {
-    this.service.currentUser = profile;
-    this.notifyListeners();
-  }
-
-  async loadProfile(profileId: string): Promise<void> {
-    this.service.currentUser = (await this.service.profiles.getWithId(profileId)) ?? undefined;
+    return this._profile().get();
   }
 
   /**
@@ -74,6 +70,7 @@ export class AuthInterface extends ChangeNotifier {
     }
   }
 
+  /** The sign-in fields of the app configuration emptied (the session then clears the profile). */
   async logout(): Promise<void> {
     await this.service.logOut();
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
+import { WebCryptoRandomBytesSource } from '../../../sim/platform/random_bytes/random_bytes.sim';
 import { codeChallengeOf, createPkcePair } from './pkce';
 
 test('the worked example pair', () => {

@@ -2,9 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { act } from '@testing-library/react-native';
-
-import { app, freshAppServices, startUp } from '@/main.fixture';
+import { app, freshAppServices, inAct, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
@@ -46,10 +44,9 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(documents, { recursive: true, force: true }));
 
-const session = () => app().app.session;
-// The rendered screens follow the account: every change of it is made inside act.
 const signIn = (email: string, password: string) =>
-  act(() => session().signInWithPassword(new UserCredentials(email, password)));
+  inAct(() => app().app.session.signInWithPassword(new UserCredentials(email, password)));
+const signOut = (wipe: boolean) => inAct(() => app().app.session.signOut({ wipe }));
 
 /** The files under the documents folder whose name or raw bytes hold any of the texts. */
 function filesHolding(texts: string[]): string[] {
@@ -86,7 +83,7 @@ describe('another account on the same phone', () => {
   test('after a logout without wipe, its sign-in leaves no byte of the first account on disk', async () => {
     await signIn(seededEmail, seededPassword);
     const { traces } = await unsentBike();
-    await act(() => session().signOut({ wipe: false }));
+    await signOut(false);
     expect(filesHolding(traces).length).toBeGreaterThan(2);
 
     expect(await signIn(secondEmail, secondPassword)).toBe('signedIn');
@@ -104,10 +101,7 @@ describe('another account on the same phone', () => {
     const { bike } = await unsentBike();
     const access = await app().app.secureStorage.getAccessToken();
 
-    // Refused, the sign-in leaves the account as it was: nothing to wrap.
-    await expect(
-      session().signInWithPassword(new UserCredentials(email, password)),
-    ).rejects.toThrow();
+    await expect(signIn(email, password)).rejects.toThrow();
 
     expect(app().account.key).toBe(seededEmail);
     expect(app().app.auth.currentUser?.email).toBe(seededEmail);
@@ -120,6 +114,27 @@ describe('another account on the same phone', () => {
     const climb = tuneRecord('Secret Climb').slotParameters.name;
     expect((await tunes.getAll()).map((t) => t.name)).toEqual([climb]);
     expect((await app().account.storage.appConfig.load()).isLoggedIn).toBe(true);
+  });
+
+  test('the saved account with a password changed elsewhere signs in with it and wipes nothing', async () => {
+    await signIn(seededEmail, seededPassword);
+    const { bike } = await unsentBike();
+    const scope = app().account;
+    const account = backend().state.accountOf(seededEmail)!;
+    account.password = 'changed-pass-3';
+    try {
+      expect(await signIn(seededEmail, 'changed-pass-3')).toBe('signedIn');
+    } finally {
+      account.password = seededPassword;
+    }
+    expect(app().account).toBe(scope);
+    expect((await app().account.storage.mainStorage.localStorage.get(bike.id))?.name).toBe(
+      'Ridge Secret 2',
+    );
+    const tunes = app().account.storage.targetStorage(bike.id).tuneService.localStorage;
+    expect(await tunes.getAll()).toHaveLength(1);
+    const saved = await app().app.secureStorage.getLogin();
+    expect(await saved?.matches(new UserCredentials(seededEmail, 'changed-pass-3'))).toBe(true);
   });
 
   test('the other account with its right password wipes the saved one, then signs in', async () => {

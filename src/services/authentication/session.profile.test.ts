@@ -3,14 +3,11 @@ import { RiderType } from '@/models/user_profile/profile_enums.prop';
 import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { DateTime } from '@/common/date_time';
-import { AuthInterface } from './auth.interface';
 import { LocalDataOwner } from './local_data_owner';
 import { SessionService, type SessionServices } from './session.service';
-import type { AuthService } from './vek_auth.service';
 
 let stores: StoreFixture;
 let users: UserManager;
-let auth: AuthInterface;
 let wipes: number;
 let session: SessionService;
 
@@ -26,15 +23,22 @@ function profile(id: string, fields: Partial<ConstructorParameters<typeof UserPr
 
 beforeEach(() => {
   stores = new StoreFixture();
-  const service = { currentUser: undefined } as unknown as AuthService;
-  auth = new AuthInterface().register(service);
-  users = new UserManager(auth, stores.store);
+  // The user store saves the session's current profile.
+  users = new UserManager(
+    {
+      get currentUser() {
+        return session.profile.get();
+      },
+    },
+    stores.store,
+  );
   wipes = 0;
   const noop = async () => {};
   session = new SessionService({
-    ...{ auth, users, owner: new LocalDataOwner(stores.store) },
+    ...{ users, owner: new LocalDataOwner(stores.store) },
     logoutSteps: () => ({
-      ...{ disconnectBluetooth: noop, cleanSecureStorage: noop, disableServiceMode: noop },
+      ...{ sendWaitingChanges: noop, disconnectBluetooth: noop, cleanSecureStorage: noop },
+      disableServiceMode: noop,
       ...{ authLogout: noop, clearCookies: noop, eraseReplacedRecords: noop },
       clearAccountFiles: async () => {
         wipes++;
@@ -49,8 +53,8 @@ afterEach(() => stores.remove());
 test('a new profile is stored and becomes current, with the Apple flag', async () => {
   await session.storeProfile(profile('u1'), true);
   expect((await users.getWithId('u1'))?.email).toBe('u1@example.com');
-  expect(auth.currentUser?.id).toBe('u1');
-  expect(auth.currentUser?.isAppleProfile).toBe(true);
+  expect(session.profile.get()?.id).toBe('u1');
+  expect(session.profile.get()?.isAppleProfile).toBe(true);
 });
 
 test('a stored profile keeps picture and weight, takes names, contact, rider type and role', async () => {
@@ -101,4 +105,16 @@ test('with no owner recorded the offline account wipes the data that is there', 
 test('with no owner recorded a real account keeps the data', async () => {
   await session.claimLocalData('u1');
   expect(wipes).toBe(0);
+});
+
+test('the session writes the current profile: each new one and each change in place is told', async () => {
+  const told: (string | undefined)[] = [];
+  session.profile.subscribe(() => told.push(session.profile.get()?.name));
+  const stored = await session.storeProfile(profile('u1'));
+  stored.name = 'Ann B';
+  session.refreshProfile(stored);
+  await session.loadProfile('missing');
+  await session.loadProfile('u1');
+  await session.signOut({ wipe: false });
+  expect(told).toEqual(['Ann', 'Ann B', undefined, 'Ann B', undefined]);
 });

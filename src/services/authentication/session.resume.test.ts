@@ -1,20 +1,19 @@
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import { ScriptedBiometrics } from '@/platform/biometrics/biometrics.sim';
-import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
-import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
-import { AuthInterface } from './auth.interface';
-import type { AuthService } from './vek_auth.service';
+import { ScriptedBiometrics } from '../../../sim/platform/biometrics/biometrics.sim';
+import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '../../../sim/platform/random_bytes/random_bytes.sim';
 import { VekSecureStorage } from '@/services/secure_storage/vek_secure_storage';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
 import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { UserProfileStorageService } from '@/services/storage/user/user_profile.storage';
 import { BIOMETRIC_REASON, type FirstScreen, SessionResume } from './session.resume';
+import { SessionService, type SessionServices } from './session.service';
 
 let stores: StoreFixture;
-let auth: AuthInterface;
+let session: SessionService;
 let users: UserManager;
 let config: AppConfigManager;
 let secureStore: InMemorySecureKeyValueStore;
@@ -24,11 +23,9 @@ let logouts: boolean[];
 let waits: number[];
 let backendCalls: number;
 let backendUser: () => Promise<UserProfile>;
-const session = { open: (profile: UserProfile | undefined) => void (auth.currentUser = profile) };
 
 function decision(): SessionResume {
   return new SessionResume({
-    auth,
     session,
     users,
     appConfig: config,
@@ -49,11 +46,17 @@ function decision(): SessionResume {
 
 beforeEach(async () => {
   stores = new StoreFixture();
-  const service = { currentUser: undefined } as { currentUser?: UserProfile; profiles?: unknown };
-  auth = new AuthInterface().register(service as unknown as AuthService);
-  users = new UserManager(auth, stores.store);
-  service.profiles = users;
-  config = new AppConfigManager(auth, stores.appConfigStore);
+  // The user store saves the session's current profile; opening a profile reaches nothing else.
+  users = new UserManager(
+    {
+      get currentUser() {
+        return session.profile.get();
+      },
+    },
+    stores.store,
+  );
+  session = new SessionService({ users } as Partial<SessionServices> as SessionServices);
+  config = new AppConfigManager(session, stores.appConfigStore);
   secureStore = new InMemorySecureKeyValueStore();
   biometrics = new ScriptedBiometrics();
   online = true;
@@ -160,14 +163,14 @@ test('a cancelled biometric check switches biometric unlock off and waits 1 s be
   biometrics.supported = true;
   biometrics.fails = true;
   const observed: boolean[] = [];
-  auth.addListener(() => observed.push(auth.currentUser?.hasFaceIdEnabled ?? false));
+  session.profile.subscribe(() => observed.push(session.profile.get()?.hasFaceIdEnabled ?? false));
   let stored: UserProfile | null = null;
   const logout = async (wipe: boolean) => {
     stored = await users.getLocal();
     logouts.push(wipe);
   };
   const flow = new SessionResume({
-    ...{ auth, session, users, appConfig: config, biometrics, logout },
+    ...{ session, users, appConfig: config, biometrics, logout },
     secureStorage: new VekSecureStorage(secureStore, new WebCryptoRandomBytesSource()),
     isOnline: async () => false,
     fetchBackendUser: backendUser,

@@ -1,5 +1,6 @@
 import { pause } from '@/common/async';
 import { logger } from '@/common/logger';
+import type { Store } from '@/common/store';
 import type { AppConfig } from '@/models/app/app_config.prop';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { getRole, roleText } from '@/models/user_profile/user_role.prop';
@@ -14,10 +15,12 @@ export const BIOMETRIC_REASON = 'Please authenticate to continue';
 
 /** What the resume reaches of the app's services. */
 export interface SessionResumeServices {
-  /** The sign-in facade: setting `currentUser` notifies its listeners. */
-  auth: { readonly isRegistered: boolean; currentUser: UserProfile | undefined };
-  /** Makes the stored profile the session's account. */
-  session: { open(profile: UserProfile | undefined): void };
+  /** The session: opens the stored profile's account and keeps its current profile. */
+  session: {
+    readonly profile: Store<UserProfile | undefined>;
+    open(profile: UserProfile | undefined): void;
+    refreshProfile(profile: UserProfile): void;
+  };
   users: {
     getLocal(): Promise<UserProfile | null>;
     getWithId(id: string): Promise<UserProfile | null>;
@@ -86,7 +89,7 @@ export class SessionResume {
     if (profile === null && token === '') return null;
     s.session.open(profile ?? undefined);
     void this._updateUserData(profile, token);
-    if (s.auth.isRegistered && s.auth.currentUser?.hasFaceIdEnabled) {
+    if (s.session.profile.get()?.hasFaceIdEnabled) {
       if (await s.biometrics.isSupported()) return this._biometricUnlock();
     }
     if (!config.isLoggedIn) return null;
@@ -102,10 +105,10 @@ export class SessionResume {
       return false;
     });
     if (passed) return '/garage';
-    const profile = s.auth.currentUser;
+    const profile = s.session.profile.get();
     if (profile) {
       profile.hasFaceIdEnabled = false;
-      s.auth.currentUser = profile;
+      s.session.refreshProfile(profile);
       await s.users.updateLocal();
     }
     await this._deleteData(true);
@@ -128,7 +131,7 @@ export class SessionResume {
       stored.location = remote.location;
       stored.riderType = remote.riderType;
       stored.role = roleText(getRole(remote.role));
-      s.auth.currentUser = stored;
+      s.session.refreshProfile(stored);
       await s.users.updateLocal();
     } catch (error) {
       logger.debug('SessionResume:', 'profile refresh failed', error);

@@ -1,13 +1,16 @@
-import { act } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
 
-import { app, freshAppServices, startUp } from '@/main.fixture';
+import { pause } from '@/common/async';
+import { buildSettings } from '@/common/build_settings';
+import { app, freshAppServices, inAct, startUp } from '@/main.fixture';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
 import type { UserTokens } from '@/models/authorization/user_tokens.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
 import type { AppServices } from '@/services/app_services/app_services';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 
-import type { CodeExchange } from './session.service';
+import { createPkcePair } from './pkce';
+import type { CodeExchange, SessionService } from './session.service';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -46,21 +49,33 @@ beforeEach(async () => {
   services.subscribeAccount(recordWrites);
 });
 
-const session = () => services.app.session;
-// The rendered screens follow the account: every change of it is made inside act.
+/** The session's calls inside act: the rendered screens follow the account they change. */
+const session = {
+  signInWithPassword: (...args: Parameters<SessionService['signInWithPassword']>) =>
+    inAct(() => services.app.session.signInWithPassword(...args)),
+  signInWithCode: (...args: Parameters<SessionService['signInWithCode']>) =>
+    inAct(() => services.app.session.signInWithCode(...args)),
+  signOut: (...args: Parameters<SessionService['signOut']>) =>
+    inAct(() => services.app.session.signOut(...args)),
+};
 const signIn = (email = seededEmail, password = seededPassword) =>
-  act(() => session().signInWithPassword(new UserCredentials(email, password)));
-const signInWithCode = (code: string, how: CodeExchange) =>
-  act(() => session().signInWithCode(code, how));
-const signOut = (options: { wipe: boolean }) => act(() => session().signOut(options));
+  session.signInWithPassword(new UserCredentials(email, password));
 
-/** A code the stand-in's provider pages hand out for `email`, exchanged as the Google page's. */
+/**
+ * A code the stand-in's Google page hands out for `email`, bound to its authorize request's
+ * redirect address and PKCE challenge, and exchanged as the Google page's.
+ */
 function googleCode(email: string): { code: string; how: CodeExchange } {
   const code = `code-${email}`;
-  backend().state.authorizationCodes.set(code, { email });
+  const pkce = createPkcePair(services.app.platform.randomBytes);
+  backend().state.authorizationCodes.set(code, {
+    email,
+    challenge: createHash('sha256').update(pkce.codeVerifier).digest('base64url'),
+    redirectUri: `${buildSettings.identityHostUrl}/oauth2/nativeclient`,
+  });
   const kept: UserTokens[] = [];
   const how = {
-    exchange: (c: string) => services.app.api.googleSignInUserTokens(c),
+    exchange: (c: string) => services.app.api.googleSignInUserTokens(c, pkce.codeVerifier),
     keep: async (tokens: UserTokens) => void kept.push(tokens),
     apple: false,
   };
@@ -102,10 +117,7 @@ describe('the password sign-in', () => {
     expect(seen).toEqual(['probe', 'config']);
     expect(services.account).toBe(scope);
     seen.length = 0;
-    // Refused, the sign-in leaves the account as it was: nothing to wrap.
-    await expect(
-      session().signInWithPassword(new UserCredentials(seededEmail, 'wrong-pass')),
-    ).rejects.toThrow();
+    await expect(signIn(seededEmail, 'wrong-pass')).rejects.toThrow();
     expect(seen).toEqual(['probe']);
     expect(services.account).toBe(scope);
     expect(await app().account.storage.user.getWithEmail(seededEmail)).not.toBeNull();
@@ -118,15 +130,53 @@ describe('the code sign-in', () => {
     backend().state.addAccount('new@example.com', 'pw', { name: 'New', phone: '', location: '' });
     const { code, how } = googleCode('new@example.com');
     seen.length = 0;
-    expect(await signInWithCode(code, how)).toBe('signedIn');
-    // The sign-out's own writes come first; the sign-in writes once, then announces the account.
-    expect(seen[0]).toBe('account ');
+    expect(await session.signInWithCode(code, how)).toBe('signedIn');
+    // After the old account's waiting changes were offered to the backend (its probe), the
+    // sign-out's own writes come first; the sign-in writes once, then announces the account.
+    expect(seen.filter((step) => step !== 'probe')[0]).toBe('account ');
     expect(seen.slice(-2)).toEqual(['config', 'account new@example.com']);
     expect(services.account.key).toBe('new@example.com');
     expect(await app().account.storage.user.getWithEmail(seededEmail)).toBeNull();
     const profile = services.app.auth.currentUser!;
     expect((await app().account.storage.appConfig.load()).activeProfile).toBe(profile.id);
     expect(await services.app.secureStorage.getRefreshToken()).toMatch(/^rt-/);
+  });
+
+  test("stores the new tokens only once the old account's data is wiped", async () => {
+    await signIn();
+    backend().state.addAccount('next@example.com', 'pw', { name: 'Next', phone: '', location: '' });
+    const { code, how } = googleCode('next@example.com');
+    const steps: string[] = [];
+    // A wipe that takes a while, as on a phone with much data, in whichever scope runs it.
+    const slowWipe = () => {
+      const scope = services.account;
+      const clearFiles = scope.clearFiles.bind(scope);
+      scope.clearFiles = async () => {
+        await pause(200);
+        await clearFiles();
+        steps.push('wiped');
+      };
+    };
+    slowWipe();
+    const unsubscribe = services.subscribeAccount(slowWipe);
+    const store = services.app.platform.secureStore;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'accessToken') steps.push('token stored');
+      await setItem(key, value);
+    });
+    try {
+      expect(await session.signInWithCode(code, how)).toBe('signedIn');
+    } finally {
+      unsubscribe();
+      jest.restoreAllMocks();
+    }
+    // (The new profile's claim of the local data may wipe once more after.)
+    expect(steps.slice(0, 2)).toEqual(['wiped', 'token stored']);
+    expect(await services.app.secureStorage.getAccessToken()).toMatch(/^at-/);
+    expect(services.app.auth.currentUser?.email).toBe('next@example.com');
+    expect(await app().account.storage.user.getWithEmail('next@example.com')).not.toBeNull();
+    expect(await app().account.storage.user.getWithEmail(seededEmail)).toBeNull();
   });
 
   test.each([
@@ -136,7 +186,7 @@ describe('the code sign-in', () => {
     await signIn();
     const access = await services.app.secureStorage.getAccessToken();
     seen.length = 0;
-    expect(await signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
+    expect(await session.signInWithCode(code, googleCode('x@example.com').how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect(await services.app.secureStorage.getAccessToken()).toBe(access);
@@ -149,7 +199,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('x@example.com');
     backend().state.fault({ path: '/idp', status: 200, body: { access_token: 'at-answer' } });
     seen.length = 0;
-    expect(await signInWithCode(code, how)).toBe('refused');
+    expect(await session.signInWithCode(code, how)).toBe('refused');
     expect(seen).toEqual([]);
     expect(services.account.key).toBe(seededEmail);
     expect([await secure.getAccessToken(), await secure.getRefreshToken()]).toEqual(before);
@@ -161,7 +211,7 @@ describe('the code sign-in', () => {
     const { code, how } = googleCode('late@example.com');
     const issued = new Set(backend().state.accessTokens.keys());
     backend().state.fault({ path: '/backend/api/v1/user', method: 'GET', status: 500 });
-    expect(await signInWithCode(code, how)).toBe('failed');
+    expect(await session.signInWithCode(code, how)).toBe('failed');
     const answered = [...backend().state.accessTokens.keys()].filter((t) => !issued.has(t));
     expect(answered).toHaveLength(1);
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
@@ -172,7 +222,7 @@ describe('the code sign-in', () => {
   test('an Apple account without e-mail is refused and its tokens forgotten', async () => {
     backend().state.addAccount('', 'pw', { name: 'Hidden', phone: '', location: '' });
     const { code, how } = googleCode('');
-    expect(await signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
+    expect(await session.signInWithCode(code, { ...how, apple: true })).toBe('noEmail');
     expect(await services.app.secureStorage.getAccessToken()).toBe('');
     expect(await services.app.secureStorage.getRefreshToken()).toBe('');
     expect(services.app.auth.currentUser).toBeUndefined();
@@ -188,8 +238,9 @@ describe('the sign-out', () => {
     async (wipe, kept) => {
       await signIn();
       seen.length = 0;
-      await signOut({ wipe });
-      expect(seen[0]).toBe('account ');
+      await session.signOut({ wipe });
+      // A wipe offers the waiting changes to the backend first (its probe).
+      expect(seen.filter((step) => step !== 'probe')[0]).toBe('account ');
       expect(services.account.key).toBe('');
       expect(services.app.auth.currentUser).toBeUndefined();
       expect(await services.app.secureStorage.getLogin()).toBeUndefined();
@@ -202,7 +253,7 @@ describe('the sign-out', () => {
 
   test('signed out already, a sign-out still starts a fresh scope', async () => {
     const scope = services.account;
-    await signOut({ wipe: false });
+    await session.signOut({ wipe: false });
     expect(scope.disposed).toBe(true);
     expect(services.account.key).toBe('');
   });

@@ -2,6 +2,7 @@ import { BroadcastStream } from '@/common/broadcast_stream';
 import { buildSettings } from '@/common/build_settings';
 import { LogoutCommonFunctions, type LogoutServices } from '@/common/classes/logout.common';
 import { logger } from '@/common/logger';
+import { type Store, ValueStore } from '@/common/store';
 import { NoLocalUserException } from '@/errors/user.errors';
 import { TOKEN_HELD_MARKER } from '@/models/app/app_config.prop';
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
@@ -16,7 +17,7 @@ import type { LocalDataOwner } from './local_data_owner';
 
 /** What the session reaches; `users` and `appConfig` are read on each use (the account's stores). */
 export interface SessionServices {
-  auth: AuthInterface;
+  auth: Pick<AuthInterface, 'login'>;
   /** The saved e-mail and password hash. */
   logins: Pick<SecureStorageInterface, 'getLogin' | 'saveLogin'>;
   tokens: Pick<
@@ -75,13 +76,15 @@ export function accountKey(profile: UserProfile | undefined): string {
 }
 
 /**
- * Signing in and out. Each sign-in stores the profile, writes the app configuration once and then
- * announces the account on `accountChanges` (when it is another than the current one); each
- * sign-out announces the empty account first. The account scope is renewed from that event.
+ * Signing in and out, and the current profile. Each sign-in stores the profile, writes the app
+ * configuration once and then announces the account on `accountChanges` (when it is another
+ * than the current one); each sign-out announces the empty account first. The account scope is
+ * renewed from that event.
  */
 export class SessionService {
   /** The key of the account now current, after each change of account ('' on sign-out). */
   readonly accountChanges = new BroadcastStream<string>();
+  private readonly _profile = new ValueStore<UserProfile | undefined>(undefined);
   private _key = '';
   /** The e-mail of the real account the current key was announced for. */
   private _email: string | undefined;
@@ -91,6 +94,27 @@ export class SessionService {
   /** The current account's key, '' with none. */
   get accountKey(): string {
     return this._key;
+  }
+
+  /**
+   * The current profile, none when signed out. Only the session writes it; its listeners hear
+   * of each new profile and of each change the session makes to it in place.
+   */
+  get profile(): Store<UserProfile | undefined> {
+    return this._profile;
+  }
+
+  /** Makes the stored profile with `profileId` current (none when absent); the account stays. */
+  async loadProfile(profileId: string): Promise<void> {
+    this._setProfile((await this._s.users.getWithId(profileId)) ?? undefined);
+  }
+
+  /**
+   * Makes `profile`, the current account's profile as refreshed or edited, the current one;
+   * no change of account is announced.
+   */
+  refreshProfile(profile: UserProfile): void {
+    this._setProfile(profile);
   }
 
   /**
@@ -164,14 +188,22 @@ export class SessionService {
     return new LogoutCommonFunctions(this.logoutServices()).logout(wipe);
   }
 
-  /** The logout steps, the first of which announces the empty account. */
+  /**
+   * The logout steps, the first of which announces the empty account; the current profile goes
+   * once the configuration's sign-in fields are emptied.
+   */
   logoutServices(): LogoutServices {
+    const steps = this._s.logoutSteps();
     return {
-      ...this._s.logoutSteps(),
+      ...steps,
       disposeAccountScope: () => {
         this._key = '';
         this._email = undefined;
         this.accountChanges.add('');
+      },
+      authLogout: async () => {
+        await steps.authLogout();
+        this._setProfile(undefined);
       },
     };
   }
@@ -193,13 +225,13 @@ export class SessionService {
 
   /** Stores a profile just fetched from the backend, or merges it into the stored one. */
   async storeProfile(profile: UserProfile, apple = false): Promise<UserProfile> {
-    const { users, auth } = this._s;
+    const { users } = this._s;
     await this.claimLocalData(profile.id);
     const stored = await users.getWithId(profile.id);
     if (!stored) {
       await users.create(profile);
       profile.isAppleProfile = apple;
-      auth.currentUser = profile;
+      this._setProfile(profile);
       return profile;
     }
     stored.name = profile.name;
@@ -211,7 +243,7 @@ export class SessionService {
     stored.riderType = profile.riderType;
     // The role is the backend's alone.
     stored.role = profile.role;
-    auth.currentUser = stored;
+    this._setProfile(stored);
     await users.updateLocal();
     return stored;
   }
@@ -237,7 +269,7 @@ export class SessionService {
     if (!saved) throw new NoLocalUserException();
     const profile = await this._s.users.getWithEmail(credentials.email);
     if (!profile) throw new NoLocalUserException();
-    this._s.auth.currentUser = profile;
+    this._setProfile(profile);
     const token = await this._s.auth.login(credentials, false);
     await this._writeSignedIn({ activeAuthToken: token.token, activeProfile: profile.id });
     this._enter(profile);
@@ -255,7 +287,7 @@ export class SessionService {
       profile = builtIn;
       await users.create(profile);
     }
-    auth.currentUser = profile;
+    this._setProfile(profile);
     await logins.saveLogin(credentials.email, credentials.password);
     const token = await auth.login(credentials);
     await this._writeSignedIn({
@@ -294,11 +326,17 @@ export class SessionService {
   }
 
   private async _markBiometric(): Promise<void> {
-    const profile = this._s.auth.currentUser;
+    const profile = this._profile.get();
     if (!profile) return;
     profile.hasFaceIdEnabled = true;
-    this._s.auth.currentUser = profile;
+    this._setProfile(profile);
     await this._s.users.updateLocal();
+  }
+
+  /** The one write of the current profile; the same profile again tells of a change in place. */
+  private _setProfile(profile: UserProfile | undefined): void {
+    if (profile !== undefined && profile === this._profile.get()) this._profile.notifyListeners();
+    else this._profile.set(profile);
   }
 
   /**
@@ -307,7 +345,7 @@ export class SessionService {
    * same account as that profile.
    */
   private _enter(profile: UserProfile | undefined): void {
-    this._s.auth.currentUser = profile;
+    this._setProfile(profile);
     const key = accountKey(profile);
     if (key === this._key) return;
     const email = profile?.isAuthUser ? profile.email.toLowerCase() : undefined;

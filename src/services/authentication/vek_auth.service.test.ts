@@ -13,6 +13,7 @@ import { StoreFixture } from '@/services/storage/store.fixture';
 import { UserManager } from '@/services/storage/user/user.manager';
 import { AuthInterface } from './auth.interface';
 import { createPkcePair } from './pkce';
+import { SessionService, type SessionServices } from './session.service';
 import { VekAuthService } from './vek_auth.service';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
@@ -21,20 +22,31 @@ let stores: StoreFixture;
 let users: UserManager;
 let service: VekAuthService;
 let auth: AuthInterface;
+let session: SessionService;
+let appConfig: AppConfigManager;
 
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
   const secure = new SecureStorageInterface().register(f.secure);
-  const facade = new AuthInterface();
+  const facade = new AuthInterface(() => session.profile);
   users = new UserManager(facade, stores.store);
-  service = new VekAuthService(
-    f.api,
-    secure,
-    new AppConfigManager(facade, stores.appConfigStore),
-    users,
+  appConfig = new AppConfigManager(
+    { loadProfile: (id) => session.loadProfile(id) },
+    stores.appConfigStore,
   );
+  service = new VekAuthService(f.api, secure, appConfig);
   auth = facade.register(service);
+  const noop = async () => {};
+  session = new SessionService({
+    users,
+    logoutSteps: () => ({
+      ...{ sendWaitingChanges: noop, disconnectBluetooth: noop, cleanSecureStorage: noop },
+      ...{ clearAccountFiles: noop },
+      ...{ disableServiceMode: noop, clearCookies: noop, eraseReplacedRecords: noop },
+      authLogout: () => auth.logout(),
+    }),
+  } as Partial<SessionServices> as SessionServices);
 });
 afterEach(async () => {
   await f.backend.close();
@@ -97,23 +109,31 @@ describe('identity-provider requests', () => {
       'redirect_uri',
       'code_verifier',
     ]);
-    expect(form.get('redirect_uri')).toBe(
-      encodeURIComponent(`${f.settings.identityHostUrl}/oauth2/nativeclient`),
-    );
-    expect(exchange.body).toContain('redirect_uri=http%253A%252F%252F');
+    // The authorize request's redirect address as it was, encoded once by the form.
+    expect(form.get('redirect_uri')).toBe(`${f.settings.identityHostUrl}/oauth2/nativeclient`);
+    expect(exchange.body).toContain('redirect_uri=http%3A%2F%2F127.0.0.1');
   });
 
   test.each([
     ['googleSignInUserTokens', 'B2C_1_Google'],
     ['appleSignInUserTokens', 'B2C_1_Apple'],
-  ] as const)('%s exchanges the code at %s without policy', async (method, flow) => {
-    f.backend.state.authorizationCodes.set('g', { email: 'g@example.com' });
-    const tokens = await f.api[method]('g');
+  ] as const)('%s exchanges the code at %s with PKCE, without policy', async (method, flow) => {
+    const pair = createPkcePair({ randomBytes: (n) => new Uint8Array(n).fill(9) });
+    const redirectUri = `${f.settings.identityHostUrl}/oauth2/nativeclient`;
+    const challenge = createHash('sha256').update(pair.codeVerifier).digest('base64url');
+    f.backend.state.authorizationCodes.set('g', { email: 'g@example.com', challenge, redirectUri });
+    const tokens = await f.api[method]('g', pair.codeVerifier);
     expect(tokens.isValid).toBe(true);
     expect(tokens.policy).toBeUndefined();
     const [exchange] = f.backend.state.requestsTo('/token');
     expect(exchange.url).toBe(`/idp/tenant.sim/${flow}/oauth2/v2.0/token`);
     expect(exchange.headers['accept']).not.toBe('application/json');
+    expect([...new URLSearchParams(exchange.body)].slice(2)).toEqual([
+      ['grant_type', 'authorization_code'],
+      ['code', 'g'],
+      ['redirect_uri', redirectUri],
+      ['code_verifier', pair.codeVerifier],
+    ]);
   });
 
   test('page URLs: fresh nonce each time; reset differs from sign-up only in its policy', () => {
@@ -144,13 +164,45 @@ describe('token records', () => {
     refresh_token_expires_in: 5,
   };
 
-  test('a refresh answer round-trips; a missing or mistyped member cannot be read', () => {
+  test("the hosted provider's full refresh answer round-trips, its keys in order", () => {
     expect(RefreshTokenResponse.fromJson(full).toJson()).toEqual(full);
     expect(Object.keys(RefreshTokenResponse.fromJson(full).toJson())).toEqual(Object.keys(full));
-    const { resource: _, ...noResource } = full;
-    expect(() => RefreshTokenResponse.fromJson(noResource)).toThrow();
-    expect(() => RefreshTokenResponse.fromJson({ ...full, expires_in: '2' })).toThrow();
-    expect(() => RefreshTokenResponse.fromJson({ ...full, not_before: 1.5 })).toThrow();
+  });
+
+  /** An unsigned JWT whose payload holds `claims`. */
+  const jwt = (claims: object) =>
+    ['{"alg":"none"}', JSON.stringify(claims)]
+      .map((part) => btoa(part).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+      .join('.') + '.';
+  const now = () => Math.floor(Date.now() / 1000);
+
+  test.each([
+    ['a plain RFC 6749 answer', { access_token: 'a', token_type: 'Bearer', expires_in: 60 }, 60],
+    ['a lower-case token type', { access_token: 'a', token_type: 'bearer', expires_in: 60 }, 60],
+    ['no expires_in, a JWT access token', { access_token: 'jwt', token_type: 'Bearer' }, 600],
+    ['no expires_in, an opaque access token', { access_token: 'a', token_type: 'Bearer' }, 3600],
+  ])('%s is read, with the lifetime it gives', (_, json, lifetime) => {
+    const answer = {
+      ...json,
+      access_token: json.access_token === 'jwt' ? jwt({ exp: now() + 600 }) : json.access_token,
+    };
+    const read = RefreshTokenResponse.fromJson(answer);
+    expect(Math.abs(read.expiresIn - lifetime)).toBeLessThanOrEqual(1);
+    // Without a new refresh token the stored one stays in use.
+    expect(read.refreshToken).toBe('');
+    expect(read.accessToken).toBe(answer.access_token);
+  });
+
+  test.each([
+    ['no access token', { token_type: 'Bearer' }],
+    ['no token type', { access_token: 'a' }],
+    ['another token type', { access_token: 'a', token_type: 'mac' }],
+    ['a text expires_in', { ...full, expires_in: '2' }],
+    ['a fractional not_before', { ...full, not_before: 1.5 }],
+    ['a numeric refresh token', { ...full, refresh_token: 7 }],
+    ['an array', [full]],
+  ])('a refresh answer with %s cannot be read', (_, json) => {
+    expect(() => RefreshTokenResponse.fromJson(json)).toThrow();
   });
 
   test.each([
@@ -215,26 +267,24 @@ describe('VekAuthService and AuthInterface', () => {
     expect(f.store.values.size > 0).toBe(ok);
   });
 
-  test('registration once; profile, and the logout in the app configuration', async () => {
+  test("registration once; the session's profile seen through the facade, and the logout in the app configuration", async () => {
     expect(() => auth.register(service)).toThrow('Auth Service is already Initialized');
     await users.create(profile('u1'));
     await users.create(profile('anon', 'anonymous'));
-    const config = await new AppConfigManager(auth, stores.appConfigStore).load();
-    await auth.loadProfile('anon');
+    const config = await appConfig.load();
+    await session.loadProfile('anon');
     expect(auth.isAuthUser).toBe(false);
-    await auth.loadProfile('u1');
+    await session.loadProfile('u1');
     expect(auth.isAuthUser).toBe(true);
-    await auth.loadProfile('missing');
+    await session.loadProfile('missing');
     expect(auth.currentUser).toBeUndefined();
 
-    await auth.loadProfile('u1');
+    await session.loadProfile('u1');
     config.notificationsEnabled = true;
     config.rememberMe = false;
-    await new AppConfigManager(auth, stores.appConfigStore).update({
-      activeAuthToken: 'tok',
-      activeRefreshToken: 'r',
-    });
-    await auth.logout();
+    await appConfig.update({ activeAuthToken: 'tok', activeRefreshToken: 'r' });
+    await session.signOut({ wipe: false });
+    expect(auth.currentUser).toBeUndefined();
     expect(auth.isAuthUser).toBe(false);
     expect(config).toMatchObject({
       activeProfile: '',

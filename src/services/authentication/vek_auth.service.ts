@@ -7,13 +7,10 @@ import {
 } from '@/models/authorization/user_tokens.prop';
 import type { ApiService } from '@/services/api/api.service';
 import type { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
-import type { UserProfile } from '@/models/user_profile/user_profile.prop';
-import type { AuthAppConfig, AuthProfiles } from './auth.deps';
+import type { AuthAppConfig } from './auth.deps';
 
-/** The contract of the sign-in service. */
+/** The contract of the sign-in service: tokens for credentials or a code, and the logout. */
 export interface AuthService {
-  currentUser: UserProfile | undefined;
-  readonly profiles: AuthProfiles;
   readonly appConfig: AuthAppConfig;
   /**
    * `online` skips the reachability probe with its answer; `accepted` runs once the backend has
@@ -29,13 +26,10 @@ export interface AuthService {
 }
 
 export class VekAuthService implements AuthService {
-  currentUser: UserProfile | undefined;
-
   constructor(
     private readonly _api: ApiService,
     private readonly _secure: SecureStorageInterface,
     readonly appConfig: AuthAppConfig,
-    readonly profiles: AuthProfiles,
     private readonly _offlineWord: () => string = () => buildSettings.offlineAccountWord,
   ) {}
 
@@ -70,6 +64,7 @@ export class VekAuthService implements AuthService {
     return this._api.authenticationUserCode(code, verifier);
   }
 
+  /** Empties the configuration's sign-in fields; the session clears the current profile. */
   async logOut(): Promise<void> {
     await this.appConfig.update({
       activeProfile: '',
@@ -78,6 +73,5 @@ export class VekAuthService implements AuthService {
       notificationsEnabled: false,
       rememberMe: true,
     });
-    this.currentUser = undefined;
   }
 }

@@ -1,6 +1,4 @@
 import { S } from '@/generated/l10n';
-import type { BikeHandler } from '@/services/bike_handler/bike.handler';
-import type { Bike } from '@/models/bike/bike.prop';
 import { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
   ComponentCalibrationNeeded,
@@ -13,16 +11,20 @@ import {
 import { SubcomponentType as T } from '@/models/components/subcomponent_type.prop';
 import { SUBCOMPONENT_ROUTE } from '@/services/navigation/subcomponent_route';
 import { wirelessBike } from '@/services/notification/notification.test_fixture';
-import type { BannerServices, OruCouplingSelectionParams } from './banner.services';
 import {
   CALIBRATION_ROUTE,
   FIRMWARE_AVAILABLE_ROUTE,
   firmwareBannerMessage,
   generateBanners,
 } from './banner_generation';
-import { disposeTestBanners, testBannerService } from './banner.fixture';
-import type { FirmwareAvailable } from '@/services/hardware/hardware.service';
-import { firmwareEntry } from '@/services/hardware/firmware.fixture';
+import {
+  bannerWorld,
+  disposeTestBanners,
+  FW,
+  handlerOf,
+  linked,
+  storedHandlerOf,
+} from './banner.fixture';
 import {
   ERROR_RED,
   GEAR_ICON,
@@ -47,58 +49,6 @@ class NoneError extends SubcomponentError {
   }
 }
 
-const FW = firmwareEntry('sensor', '9.0.0.0', 'global');
-
-/** A handler over a bike as the store holds it: neither controller has a link. */
-const storedHandlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
-  ({ bike, errorCollection: errors }) as unknown as BikeHandler;
-
-const linked = (bike: Bike) => {
-  for (const component of bike.oruComponents)
-    component.controller.controllerStatus.connected = true;
-  return bike;
-};
-
-/** A handler over a bike whose controllers are linked. */
-const handlerOf = (bike: Bike, errors: (SubcomponentError | null)[] = []) =>
-  storedHandlerOf(linked(bike), errors);
-
-function setUp(opts: { selected?: BikeHandler; connected?: BikeHandler; mounted?: boolean } = {}) {
-  const pushes: [string, unknown][] = [];
-  const pops: number[] = [];
-  const couplings: OruCouplingSelectionParams[] = [];
-  const state = {
-    selected: opts.selected,
-    needUpdate: [] as BikeSubComponent[],
-    firmware: { isNewer: true, firmwareInfo: FW } as FirmwareAvailable | undefined,
-    firmwareChecks: 0,
-    popResult: Promise.resolve<unknown>(undefined),
-  };
-  const services: BannerServices = {
-    selectedBike: () => state.selected,
-    connectedBike: () => opts.connected,
-    selectBike: (bike) => {
-      state.selected = opts.connected?.bike === bike ? opts.connected : handlerOf(bike);
-    },
-    navigator: {
-      get isMounted() {
-        return opts.mounted ?? true;
-      },
-      push: (name: string, arg?: unknown) => {
-        pushes.push([name, arg]);
-        return state.popResult as Promise<never>;
-      },
-      pop: () => void pops.push(1),
-    },
-    subComponentsWhichNeedUpdate: () => state.needUpdate,
-    checkFirmwareVersion: async () => state.firmware,
-    checkFirmwareUpdates: () => void state.firmwareChecks++,
-    startCouplingFlow: (params) => void couplings.push(params),
-  };
-  const service = testBannerService(services);
-  return { service, services, pushes, pops, couplings, state };
-}
-
 const part = (kind: T) => BikeSubComponent.defaultComponent(kind);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -121,7 +71,7 @@ describe('generating banners', () => {
       new MaxError(),
       new SubcomponentLowBattery(T.pellionController),
     ];
-    const { service, state } = setUp({ selected: handlerOf(bike, errors) });
+    const { service, state } = bannerWorld({ selected: handlerOf(bike, errors) });
     state.needUpdate = [part(T.rearSensor)];
     const banners = service.reloadBanners();
     const expected = [
@@ -144,7 +94,7 @@ describe('generating banners', () => {
   });
 
   test('no selected and no connected bike: no banners', () => {
-    const { service } = setUp();
+    const { service } = bannerWorld();
     expect(service.reloadBanners()).toEqual([]);
     expect(service.allBanners).toEqual([]);
   });
@@ -152,13 +102,37 @@ describe('generating banners', () => {
   test('a selected bike with both controllers away: two red banners, no firmware banner for them', () => {
     // As loaded from the store: neither controller has a link, no disconnection was seen.
     const bike = wirelessBike(['shock', 'seatpost']);
-    const env = setUp({ selected: storedHandlerOf(bike) });
+    const env = bannerWorld({ selected: storedHandlerOf(bike) });
     env.state.needUpdate = [part(T.controller), part(T.pellionController), part(T.switchComponent)];
-    const banners = generateBanners(env.state.selected, env.services, env.service.actions);
+    const banners = env.service.reloadBanners();
     expect(banners.map((b) => [b.color, b.message])).toEqual([
-      [ERROR_RED, new SubcomponentDisconnect(T.controller).getMessage()],
-      [ERROR_RED, new SubcomponentDisconnect(T.pellionController).getMessage()],
+      [ERROR_RED, 'Controller is disconnected.'],
+      [ERROR_RED, 'Controller is disconnected.'],
       [INFO_BLUE, 'Shock Handlebar Switch firmware update available'],
+    ]);
+    // Each opens its own controller's screen: the shock first, then the seatpost.
+    for (const banner of banners.slice(0, 2)) banner.onTap!();
+    expect(env.pushes).toEqual([
+      [SUBCOMPONENT_ROUTE, { componentIndex: 0, subcomponentIndex: 0 }],
+      [SUBCOMPONENT_ROUTE, { componentIndex: 1, subcomponentIndex: 0 }],
+    ]);
+    // Dismissing the first keeps the other.
+    env.service.dismissBanner();
+    expect(env.service.filteredBanners.map((b) => b.part)).toEqual([
+      T.pellionController,
+      T.switchComponent,
+    ]);
+  });
+
+  test('an unpaired part gets no firmware banner; a paired one beside it does', () => {
+    const bike = wirelessBike(['shock']);
+    const env = bannerWorld({
+      selected: handlerOf(bike, [new SubcomponentUnpaired(T.frontSensor)]),
+    });
+    env.state.needUpdate = [part(T.frontSensor), part(T.rearSensor)];
+    expect(env.service.reloadBanners().map((b) => b.message)).toEqual([
+      new SubcomponentUnpaired(T.frontSensor).getMessage(),
+      'Rear Sensor firmware update available',
     ]);
   });
 
@@ -184,7 +158,7 @@ describe('generating banners', () => {
     ],
     ['a seatpost only, not linked', () => wirelessBike(['seatpost']), [T.pellionController]],
   ])('the selected bike with %s: a banner per controller not linked', (_, bikeOf, kinds) => {
-    const env = setUp({ selected: storedHandlerOf(bikeOf()) });
+    const env = bannerWorld({ selected: storedHandlerOf(bikeOf()) });
     const banners = generateBanners(env.state.selected, env.services, env.service.actions);
     expect(banners.map((b) => b.message)).toEqual(
       kinds.map((kind) => new SubcomponentDisconnect(kind).getMessage()),
@@ -194,7 +168,7 @@ describe('generating banners', () => {
   test('the connected bike stands in for a missing selection, without its controller banners', () => {
     const bike = wirelessBike(['shock']);
     bike.corioleComponent!.controller.status.disconnectionEvent();
-    const { service } = setUp({
+    const { service } = bannerWorld({
       connected: handlerOf(bike, [new SubcomponentLowBattery(T.rearSensor)]),
     });
     expect(service.reloadBanners().map((b) => b.message)).toEqual([
@@ -212,7 +186,7 @@ describe('generating banners', () => {
         return low.getMessage();
       }
     })();
-    const { service } = setUp({ selected: handlerOf(wirelessBike(['shock']), [same, low]) });
+    const { service } = bannerWorld({ selected: handlerOf(wirelessBike(['shock']), [same, low]) });
     const banners = service.reloadBanners();
     expect(banners).toHaveLength(1);
     expect(banners[0].onTap).toBeUndefined();
@@ -220,7 +194,7 @@ describe('generating banners', () => {
 });
 
 describe('banner taps', () => {
-  const tapFirst = async (env: ReturnType<typeof setUp>) => {
+  const tapFirst = async (env: ReturnType<typeof bannerWorld>) => {
     env.service.reloadBanners()[0].onTap?.();
     await settle();
   };
@@ -243,7 +217,7 @@ describe('banner taps', () => {
     ['lever low', ['shock', 'seatpost'], new SubcomponentLowBattery(T.pellionSwitch), 1, 1],
     ['rear sensor away', ['seatpost', 'shock'], new SubcomponentDisconnect(T.rearSensor), 1, 3],
   ] as const)('%s opens its sub-component', async (_, order, error, component, sub) => {
-    const env = setUp({ selected: handlerOf(wirelessBike([...order]), [error]) });
+    const env = bannerWorld({ selected: handlerOf(wirelessBike([...order]), [error]) });
     await tapFirst(env);
     expect(env.pushes).toEqual([
       [SUBCOMPONENT_ROUTE, { componentIndex: component, subcomponentIndex: sub }],
@@ -254,7 +228,7 @@ describe('banner taps', () => {
     const connected = handlerOf(wirelessBike(['shock']), [
       new SubcomponentLowBattery(T.switchComponent),
     ]);
-    const env = setUp({ connected });
+    const env = bannerWorld({ connected });
     await tapFirst(env);
     expect(env.state.selected).toBe(connected);
     expect(env.pushes).toEqual([[SUBCOMPONENT_ROUTE, { componentIndex: 0, subcomponentIndex: 1 }]]);
@@ -267,13 +241,13 @@ describe('banner taps', () => {
     const bike = wirelessBike([...order]);
     const shock = bike.corioleComponent!;
     shock.setSubcomponents(shock.subcomponents.filter((p) => p.type !== T.rearSensor));
-    const env = setUp({ selected: handlerOf(bike, [error]) });
+    const env = bannerWorld({ selected: handlerOf(bike, [error]) });
     await tapFirst(env);
     expect(env.pushes).toEqual([]);
   });
 
   test('a missing bike: nothing opens', () => {
-    const env = setUp({
+    const env = bannerWorld({
       selected: handlerOf(wirelessBike(['shock']), [new SubcomponentLowBattery(T.controller)]),
     });
     const banner = env.service.reloadBanners()[0];
@@ -283,7 +257,7 @@ describe('banner taps', () => {
   });
 
   test('calibration opens its route; its after-calibration action pops', async () => {
-    const env = setUp({
+    const env = bannerWorld({
       selected: handlerOf(wirelessBike(['shock']), [new ComponentCalibrationNeeded()]),
     });
     await tapFirst(env);
@@ -298,7 +272,7 @@ describe('banner taps', () => {
     [T.pellionSwitch, T.pellionController],
     [T.frontSensor, T.controller],
   ])('unpaired kind %i starts coupling with controller %i', async (kind, controllerKind) => {
-    const env = setUp({
+    const env = bannerWorld({
       selected: handlerOf(wirelessBike(['shock', 'seatpost']), [new SubcomponentUnpaired(kind)]),
     });
     await tapFirst(env);
@@ -306,7 +280,7 @@ describe('banner taps', () => {
   });
 
   test('firmware banner: opens the offer and refreshes the check when it is popped', async () => {
-    const env = setUp({ selected: handlerOf(wirelessBike(['shock'])) });
+    const env = bannerWorld({ selected: handlerOf(wirelessBike(['shock'])) });
     const fw = part(T.frontSensor);
     env.state.needUpdate = [fw];
     await tapFirst(env);
@@ -321,7 +295,7 @@ describe('banner taps', () => {
     ['no catalogue entry', { isNewer: false }, true],
     ['no navigator', { isNewer: true, firmwareInfo: FW }, false],
   ])('firmware banner with %s does nothing', async (_, firmware, mounted) => {
-    const env = setUp({ selected: handlerOf(wirelessBike(['shock'])), mounted });
+    const env = bannerWorld({ selected: handlerOf(wirelessBike(['shock'])), mounted });
     env.state.needUpdate = [part(T.frontSensor)];
     env.state.firmware = firmware;
     await tapFirst(env);
@@ -329,52 +303,64 @@ describe('banner taps', () => {
   });
 });
 
-describe('refresh, dismissal and dragging', () => {
-  test('a dismissed banner stays hidden across refreshes while its text is the same', () => {
-    jest.useFakeTimers();
+describe('dismissal and dragging', () => {
+  test('a dismissed banner stays hidden across rebuilds while its text is the same', () => {
     const errors: SubcomponentError[] = [
       new SubcomponentDisconnect(T.frontSensor),
       new SubcomponentLowBattery(T.switchComponent),
     ];
-    const env = setUp({ selected: handlerOf(wirelessBike(['shock']), errors) });
-    let notified = 0;
-    env.service.addListener(() => notified++);
-    jest.advanceTimersByTime(2000);
+    const handler = handlerOf(wirelessBike(['shock']), errors);
+    const env = bannerWorld({ selected: handler });
     expect(env.service.filteredBanners).toHaveLength(2);
     env.service.dismissBanner();
-    jest.advanceTimersByTime(2000);
+    handler.notifyListeners();
+    env.changed();
     expect(env.service.filteredBanners.map((b) => b.message)).toEqual([errors[1].getMessage()]);
     expect(env.service.bannersDismissed).toBe(true);
-    expect(notified).toBeGreaterThanOrEqual(3);
+    // Another text for the same part: it shows again.
+    errors[0] = new SubcomponentUnpaired(T.frontSensor);
+    handler.notifyListeners();
+    expect(env.service.filteredBanners).toHaveLength(2);
+    env.service.dismissBanner();
     env.service.resetBanners();
     expect([env.service.filteredBanners.length, env.service.bannersDismissed]).toEqual([2, false]);
   });
 
   test('dismissing all with nothing visible still recomputes the flag and notifies', () => {
-    const env = setUp();
+    const env = bannerWorld();
     let notified = 0;
     env.service.addListener(() => notified++);
     env.service.dismissAllBanners();
     expect([notified, env.service.bannersDismissed]).toEqual([1, false]);
   });
 
-  test('a drag pauses refreshes until the first tick more than 450 ms after the finger lifts', () => {
+  test('a change while a finger holds the front banner shows 450 ms after the last lift', () => {
     jest.useFakeTimers();
     const errors: SubcomponentError[] = [];
-    const env = setUp({ selected: handlerOf(wirelessBike(['shock']), errors) });
+    const handler = handlerOf(wirelessBike(['shock']), errors);
+    const env = bannerWorld({ selected: handler });
+    let notified = 0;
+    env.service.addListener(() => notified++);
     env.service.onDragStart();
     errors.push(new SubcomponentLowBattery(T.rearSensor));
-    jest.advanceTimersByTime(1800);
+    handler.notifyListeners();
     env.service.onDragEnd();
     jest.advanceTimersByTime(100);
     env.service.onDragStart(); // a new touch within 450 ms cancels the pending reset
-    jest.advanceTimersByTime(100);
-    expect(env.service.allBanners).toEqual([]); // the tick at 2 s was skipped
     env.service.onDragEnd();
     jest.advanceTimersByTime(449);
-    expect(env.service.isDragging).toBe(true);
-    jest.advanceTimersByTime(1551);
-    expect(env.service.allBanners).toHaveLength(1);
+    expect([env.service.isDragging, env.service.allBanners, notified]).toEqual([true, [], 0]);
+    jest.advanceTimersByTime(1);
+    expect([env.service.isDragging, env.service.allBanners.length, notified]).toEqual([
+      false,
+      1,
+      1,
+    ]);
+    // A drag without a change meanwhile tells nobody at its end.
+    env.service.onDragStart();
+    env.service.onDragEnd();
+    jest.advanceTimersByTime(450);
+    expect(notified).toBe(1);
   });
 });
 

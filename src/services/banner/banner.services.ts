@@ -1,3 +1,4 @@
+import type { Listener } from '@/common/change_notifier';
 import { logger } from '@/common/logger';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { Bike } from '@/models/bike/bike.prop';
@@ -8,6 +9,7 @@ import type { TemporalAppConfigService } from '@/services/temp_app_config/tempor
 import type { FirmwareAvailable, HardwareService } from '@/services/hardware/hardware.service';
 import type { FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { DiscoveredDevice } from '@/platform/ble_central/ble_central.port';
+import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 
 /** The argument of the calibration routes. */
 export interface CalibrationRoutingParams {
@@ -52,6 +54,11 @@ export interface ToolsToUpdate {
 export interface BannerServices {
   selectedBike(): BikeHandler | undefined;
   connectedBike(): BikeHandler | undefined;
+  /**
+   * Calls `listener` after a change of the selection, the link or the parts waiting for an
+   * update; gives the way to stop. The bike's own handler tells of the bike's changes.
+   */
+  follow(listener: Listener): () => void;
   selectBike(bike: Bike): void;
   navigator: Pick<NavigationService, 'isMounted' | 'push' | 'pop'>;
   /** The sub-components with a firmware update waiting, in the firmware check's order. */
@@ -69,15 +76,31 @@ export function supplyBannerCouplingFlow(start: (params: OruCouplingSelectionPar
   couplingFlow = start;
 }
 
-/** The account's selection and firmware check; the coupling flow once it has been supplied. */
+/** What tells of a change of the link: the facade and its stored connection states. */
+export type BannerLink = Pick<BLEInterface, 'addListener' | 'connectionStatuses'>;
+
+/**
+ * The account's selection and firmware check, the link; the coupling flow once it has been
+ * supplied.
+ */
 export function appBannerServices(
   selection: TemporalAppConfigService,
   hardware: HardwareService,
+  link: BannerLink,
   navigator: BannerServices['navigator'],
 ): BannerServices {
   return {
     selectedBike: () => selection.selectedBike,
     connectedBike: () => selection.connectedBike,
+    follow: (listener) => {
+      const stops = [
+        selection.selection.subscribe(listener),
+        link.addListener(listener),
+        link.connectionStatuses.subscribe(listener),
+        hardware.addListener(listener),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
     selectBike: (bike) => selection.selectBike(bike),
     navigator,
     subComponentsWhichNeedUpdate: () => hardware.subComponentsWhichNeedUpdate,

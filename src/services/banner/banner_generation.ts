@@ -93,7 +93,7 @@ function selectedControllerErrors(selected: BikeHandler | undefined): Subcompone
 /**
  * The banners of a bike: its errors by priority (the selected bike's controller disconnections
  * among them), then a firmware banner per part that needs an update and has no connection
- * banner. Equal messages are not removed here.
+ * banner. Equal banners are not removed here.
  */
 export function generateBanners(
   handler: BikeHandler | undefined,
@@ -121,7 +121,9 @@ export function generateBanners(
       connectionKinds.add(kind);
       onTap = () => actions.couple(kind);
     }
-    banners.push(SubcomponentBannerData.fromErrorStatus2(error.status, error.getMessage(), onTap));
+    banners.push(
+      SubcomponentBannerData.fromErrorStatus2(error.status, error.getMessage(), onTap, kind),
+    );
   }
   for (const part of services.subComponentsWhichNeedUpdate()) {
     if (connectionKinds.has(part.type)) continue;
@@ -129,6 +131,7 @@ export function generateBanners(
       SubcomponentBannerData.displayMessage(
         firmwareBannerMessage(SubcomponentTypeName.firmwareUpdateBanner(part.type)),
         () => void actions.sendToUpdate(part),
+        part.type,
       ),
     );
   }

@@ -6,8 +6,13 @@ import {
 } from '@/models/components/component_catalog';
 import { ControllerStatus } from '@/models/components/controller_status.prop';
 import { LeverDownRev, SolenoidDisconnected } from '@/models/components/event_errors.prop';
+import {
+  SubcomponentDisconnect,
+  SubcomponentLowBattery,
+} from '@/models/components/subcomponent_error.prop';
 import { ComponentModel, SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
+import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { BikeHandler } from './bike.handler';
 import { InMemoryBikeHandlerServices } from './bike_handler.services';
 import { Bike } from '@/models/bike/bike.prop';
@@ -92,6 +97,25 @@ test('a notification is raised when the top error changes, withdrawn when none i
   expect(services.cleaned).toBeGreaterThan(0);
 });
 
+test('the notification follows a status change of the same part: low battery, then disconnected', () => {
+  const handler = connectedHandler();
+  // Two pairing reports: the first adds the parts, the next finds them paired.
+  handler.setComponentPairing(true, true, true, false, T.controller);
+  handler.setComponentPairing(true, true, true, false, T.controller);
+  for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
+    handler.sendConnectionEvent(kind, T.controller);
+  }
+  handler.setReadyToUpdate();
+  handler.updateCorioleOruController(status(ComponentModel.tavroXOru));
+  expect(handler.errorStatus).toBeNull();
+  handler.updateSubcomponentBatteryLevel(5, T.frontSensor);
+  handler.sendDisconnectionEvent(T.frontSensor, T.controller);
+  expect(services.notifications.map(([text, payload]) => [text, payload.subcomponent])).toEqual([
+    [new SubcomponentLowBattery(T.frontSensor).getMessage(), T.frontSensor],
+    [new SubcomponentDisconnect(T.frontSensor).getMessage(), T.frontSensor],
+  ]);
+});
+
 test.each([
   [ComponentModel.zrkOru, 'ZRK Coriole Oru'],
   [ComponentModel.tavroXOru, defaultCorioleOruComponent().name],
@@ -154,6 +178,94 @@ test.each([
   handler.addListener(() => told++);
   handler.updateSubcomponentBatteryLevel(35, kind);
   expect(told).toBe(times);
+});
+
+describe('a report of the link is stored and told when it changes the bike, not when it repeats', () => {
+  const withServiceTime = (seconds: number) => {
+    const record = status(ComponentModel.tavroXOru);
+    record.serviceTime = seconds;
+    return record;
+  };
+  const front = { firmwareVersion: [2, 1, 0, 5], serialNumber: 'F1', batteryLevel: 40 };
+  test.each<[string, (h: BikeHandler) => void, ((h: BikeHandler) => void) | undefined, boolean]>([
+    [
+      'a status record',
+      (h) => h.updateCorioleOruController(withServiceTime(3600)),
+      (h) => h.updateCorioleOruController(withServiceTime(3660)),
+      true,
+    ],
+    [
+      'a radio entry',
+      (h) => h.updateSubcomponentData(front, T.frontSensor, T.controller),
+      (h) => h.updateSubcomponentData({ ...front, batteryLevel: 39 }, T.frontSensor, T.controller),
+      true,
+    ],
+    [
+      'the pairing flags',
+      (h) => h.setComponentPairing(true, true, false, false, T.controller),
+      (h) => h.setComponentPairing(true, true, true, false, T.controller),
+      true,
+    ],
+    [
+      'a connected part',
+      (h) => h.sendConnectionEvent(T.frontSensor, T.controller),
+      undefined,
+      false,
+    ],
+    [
+      'the active slot',
+      (h) => h.setActiveSlot(TuneSlot.top),
+      (h) => h.setActiveSlot(TuneSlot.middle),
+      false,
+    ],
+  ])('%s', (_, report, change, stored) => {
+    const handler = connectedHandler();
+    handler.setComponentPairing(false, true, false, false, T.controller);
+    handler.sendConnectionEvent(T.frontSensor, T.controller);
+    services.stored.set(handler.bike.id, handler.bike);
+    let told = 0;
+    handler.addListener(() => told++);
+    const counts = () => [services.writes.length, told];
+    report(handler);
+    const first = counts();
+    report(handler);
+    expect(counts()).toEqual(first);
+    change?.(handler);
+    const changed = change ? 1 : 0;
+    expect(counts()).toEqual([first[0] + (stored ? changed : 0), first[1] + changed]);
+  });
+
+  test('a part first reported paired, and so added, counts as paired at once', () => {
+    const handler = connectedHandler();
+    handler.setComponentPairing(true, false, false, false, T.controller);
+    expect(handler.bike.corioleComponent!.controller.controllerStatus.isSwitchPaired).toBe(true);
+  });
+
+  test('a part the controller reports disconnected but never paired changes nothing', () => {
+    const handler = connectedHandler();
+    handler.setReadyToUpdate();
+    let told = 0;
+    handler.addListener(() => told++);
+    handler.sendDisconnectionEvent(T.pellionSwitch, T.controller);
+    jest.advanceTimersByTime(10_000);
+    expect([told, jest.getTimerCount()]).toEqual([0, 0]);
+  });
+
+  test("the end of a part's disconnection window withdraws its component warning", () => {
+    const handler = connectedHandler();
+    handler.setComponentPairing(true, true, true, false, T.controller);
+    for (const kind of [T.switchComponent, T.frontSensor, T.rearSensor]) {
+      handler.sendConnectionEvent(kind, T.controller);
+    }
+    handler.updateCorioleOruController(status(ComponentModel.tavroXOru));
+    handler.setReadyToUpdate();
+    handler.sendDisconnectionEvent(T.frontSensor, T.controller);
+    expect(services.notifications).toHaveLength(1);
+    const cleaned = services.cleaned;
+    jest.advanceTimersByTime(3001);
+    expect(handler.errorStatus).toBeNull();
+    expect(services.cleaned).toBe(cleaned + 1);
+  });
 });
 
 test('available sensor kinds and connection by Bluetooth id', () => {

@@ -23,12 +23,19 @@ import type { BikeHandlerServices } from './bike_handler.services';
 
 const shock = SubcomponentType.controller;
 const post = SubcomponentType.pellionController;
+const partKey = (kind: SubcomponentType, controllerKind: SubcomponentType) =>
+  `part ${controllerKind} ${kind}`;
 
-/** The observable wrapper of one bike that the controller link feeds. */
+/**
+ * The observable wrapper of one bike that the controller link feeds. What the link reports again
+ * unchanged (the status polls) is neither stored nor told.
+ */
 export class BikeHandler extends BikeHandlerEvents {
   updatesEnabled = false;
   lastNotifiedError: SubcomponentError | null = null;
   refreshUserParameters = false;
+  /** The active slot last reported. */
+  private _activeSlot: TuneSlot | undefined;
 
   /** `services` are those of the account that holds the bike. */
   constructor(
@@ -66,6 +73,12 @@ export class BikeHandler extends BikeHandlerEvents {
 
   private _storeQuietly(): void {
     this.updateInstance({ updateView: false });
+  }
+
+  /** An event's window has passed: the errors changed with it. */
+  protected override expired(): void {
+    this.notifyListeners();
+    this.showNotification();
   }
 
   showNotification(): void {
@@ -144,12 +157,13 @@ export class BikeHandler extends BikeHandlerEvents {
     return this.bike.pellionOruConnected;
   }
 
+  /** A status record: what it changed (versions, service hours, battery) is stored and told. */
   updateCorioleOruController(record: StatusParameters): void {
-    if (copyShockStatus(this.bike, record)) this._refresh();
+    if (copyShockStatus(this.bike, record)) this.updateInstance();
   }
 
   updatePellionController(record: PellionStatusRecord): void {
-    if (copyPostStatus(this.bike, record)) this._refresh();
+    if (copyPostStatus(this.bike, record)) this.updateInstance();
   }
 
   updateSubcomponentBatteryLevel(percentage: number, kind: SubcomponentType): void {
@@ -161,7 +175,7 @@ export class BikeHandler extends BikeHandlerEvents {
     kind: SubcomponentType,
     controllerKind: SubcomponentType,
   ): void {
-    if (copySubcomponentEntry(this.bike, entry, kind, controllerKind)) this._refresh();
+    if (copySubcomponentEntry(this.bike, entry, kind, controllerKind)) this.updateInstance();
   }
 
   setComponentPairing(
@@ -172,34 +186,39 @@ export class BikeHandler extends BikeHandlerEvents {
     controllerKind: SubcomponentType,
   ): void {
     const flags = [switchPaired, frontPaired, rearPaired, leverPaired] as const;
-    applyPairing(this.bike, flags, controllerKind);
-    this.updateInstance();
+    const { added, changed } = applyPairing(this.bike, flags, controllerKind);
+    // A part new to the bike counts as disconnected for its first window.
+    for (const kind of added) this._partEventStamped(kind, controllerKind);
+    if (changed) this.updateInstance();
   }
 
   sendConnectionEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    componentOf(this.bike, controllerKind)?.controller.controllerStatus.receiveConnectionEvent(
-      kind,
-    );
-    this._refresh();
+    this.expiry.drop(partKey(kind, controllerKind));
+    if (this._statusOf(controllerKind)?.receiveConnectionEvent(kind)) this._refresh();
   }
 
   sendDisconnectionEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendDisconnectionEventFor(
-      kind,
-    );
+    if (!this._statusOf(controllerKind)?.sendDisconnectionEventFor(kind)) return;
     this._partEventStamped(kind, controllerKind);
     this._refresh();
   }
 
   sendUnpairedEvent(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    componentOf(this.bike, controllerKind)?.controller.controllerStatus.sendUnpairedEventFor(kind);
+    if (!this._statusOf(controllerKind)?.sendUnpairedEventFor(kind)) return;
     this._partEventStamped(kind, controllerKind);
     this._refresh();
   }
 
+  /** The active slot lives in the tune service; the listeners are told when it changed. */
   setActiveSlot(slot: TuneSlot): void {
     this.bike.corioleComponent?.controller.controllerStatus.setActiveSlot(slot);
+    if (slot === this._activeSlot) return;
+    this._activeSlot = slot;
     this._refresh();
+  }
+
+  private _statusOf(controllerKind: SubcomponentType): ControllerStatus | undefined {
+    return componentOf(this.bike, controllerKind)?.controller.controllerStatus;
   }
 
   updateControllerStatus(status: ControllerStatus, controllerKind: SubcomponentType): void {
@@ -279,6 +298,6 @@ export class BikeHandler extends BikeHandlerEvents {
 
   /** A part's disconnection or unpairing counts until its window has passed. */
   private _partEventStamped(kind: SubcomponentType, controllerKind: SubcomponentType): void {
-    this.expiry.set(`part ${controllerKind} ${kind}`, Date.now() + eventWindowMs + 1);
+    this.expiry.set(partKey(kind, controllerKind), Date.now() + eventWindowMs + 1);
   }
 }

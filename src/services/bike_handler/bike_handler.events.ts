@@ -52,16 +52,22 @@ const windows = new Map(events.map(([kind, seconds]) => [kind, seconds]));
 
 /**
  * The short controller events of a bike: time stamps compared with the clock when read. The
- * listeners are told when an event's window ends, while `expiry` runs.
+ * listeners are told of each event, and when its window ends while `expiry` runs.
  */
 export abstract class BikeHandlerEvents extends ChangeNotifier {
   private readonly _times = new Map<EventKind, number>();
-  protected readonly expiry = new ExpiryTimer(() => this.notifyListeners());
+  protected readonly expiry = new ExpiryTimer(() => this.expired());
+
+  /** An event's window has passed. */
+  protected expired(): void {
+    this.notifyListeners();
+  }
 
   protected stamp(kind: EventKind): void {
     const now = Date.now();
     this._times.set(kind, now);
     this.expiry.set(kind, now + windows.get(kind)! * 1000);
+    this.notifyListeners();
   }
 
   /** True when no event of this kind happened within its window. */

@@ -43,20 +43,20 @@ describe('timed events expire on screen', () => {
       (h) => h.bike.corioleComponent!.controller.controllerStatus.isFrontSensorConnected,
       3001,
     ],
-  ])('a %s tells the listeners once, when it has expired', (_, send, settled, expiresMs) => {
+  ])('a %s tells the listeners at once and when it has expired', (_, send, settled, expiresMs) => {
     const handler = readyHandler();
-    send(handler);
     const times = toldAt(handler);
+    send(handler);
     jest.advanceTimersByTime(expiresMs - 1);
-    expect([settled(handler), times]).toEqual([false, []]);
+    expect([settled(handler), times]).toEqual([false, [0]]);
     jest.advanceTimersByTime(1);
-    expect([settled(handler), times]).toEqual([true, [expiresMs]]);
+    expect([settled(handler), times]).toEqual([true, [0, expiresMs]]);
     jest.advanceTimersByTime(60_000);
-    expect(times).toEqual([expiresMs]);
+    expect(times).toEqual([0, expiresMs]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('events of different windows are told at each expiry; a repeat moves its own', () => {
+  test('events of different windows are told as they come and at each expiry; a repeat moves its own', () => {
     const handler = readyHandler();
     handler.sendLeverDownRevEvent();
     handler.updateSolenoid();
@@ -64,8 +64,24 @@ describe('timed events expire on screen', () => {
     jest.advanceTimersByTime(1500);
     handler.updateSolenoid();
     jest.advanceTimersByTime(60_000);
-    expect(times).toEqual([3500, 6000]);
+    expect(times).toEqual([1500, 3500, 6000]);
     expect([handler.isSolenoidConnected, handler.isLeverDownRev]).toEqual([true, true]);
+  });
+
+  test('a part new to the bike is told when its first window ends, unless it connected first', () => {
+    const handler = readyHandler();
+    const times = toldAt(handler);
+    // The first report adds the parts, paired; the same report again changes nothing.
+    handler.setComponentPairing(true, true, true, false, T.controller);
+    handler.setComponentPairing(true, true, true, false, T.controller);
+    const parts = handler.bike.corioleComponent!.controller.controllerStatus;
+    expect([parts.isSwitchConnected, parts.isRearSensorConnected]).toEqual([false, false]);
+    jest.advanceTimersByTime(1000);
+    handler.sendConnectionEvent(T.switchComponent, T.controller);
+    jest.advanceTimersByTime(60_000);
+    expect([parts.isSwitchConnected, parts.isRearSensorConnected]).toEqual([true, true]);
+    // Paired, the switch connected, the rear sensor's window passed: nothing told after that.
+    expect(times).toEqual([0, 1000, 3001]);
   });
 
   test('an idle linked handler tells nothing over a minute and holds no timer', () => {
@@ -117,11 +133,11 @@ describe('the expiry timer follows the updates', () => {
     const sourceTimes = toldAt(source);
     clone.updateSolenoid();
     jest.advanceTimersByTime(2000);
-    expect([cloneTimes, sourceTimes]).toEqual([[2000], []]);
+    expect([cloneTimes, sourceTimes]).toEqual([[0, 2000], []]);
     source.updateSolenoid();
     source.dispose();
     clone.sendLeverDownRevEvent();
     jest.advanceTimersByTime(60_000);
-    expect([cloneTimes, sourceTimes]).toEqual([[2000, 8000], []]);
+    expect([cloneTimes, sourceTimes]).toEqual([[0, 2000, 2000, 8000], [2000]]);
   });
 });

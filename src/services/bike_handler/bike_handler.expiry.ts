@@ -16,6 +16,11 @@ export class ExpiryTimer {
     this._arm();
   }
 
+  /** Forgets the deadline of `key`: what it was set for has ended early. */
+  drop(key: string): void {
+    if (this._deadlines.delete(key)) this._arm();
+  }
+
   start(): void {
     this._running = true;
     this._arm();

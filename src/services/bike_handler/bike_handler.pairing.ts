@@ -8,12 +8,18 @@ const post = SubcomponentType.pellionController;
 /** The pairing flags a controller reports: switch, front sensor, rear sensor, lever. */
 type PairingFlags = readonly [boolean, boolean, boolean, boolean];
 
-/** Notes the controller's pairing flags and adds each paired part the bike does not list yet. */
-export function applyPairing(bike: Bike, flags: PairingFlags, kind: SubcomponentType): void {
+/**
+ * Adds each paired part the bike does not list yet and notes the controller's pairing flags;
+ * gives the kinds added and whether the bike changed.
+ */
+export function applyPairing(
+  bike: Bike,
+  flags: PairingFlags,
+  kind: SubcomponentType,
+): { added: SubcomponentType[]; changed: boolean } {
   const component = componentOf(bike, kind);
-  if (!component) return;
+  if (!component) return { added: [], changed: false };
   const [switchPaired, frontPaired, rearPaired, leverPaired] = flags;
-  component.controller.controllerStatus.setComponentPairing(...flags);
   const parts =
     kind === shock
       ? ([
@@ -22,7 +28,12 @@ export function applyPairing(bike: Bike, flags: PairingFlags, kind: Subcomponent
           [SubcomponentType.rearSensor, rearPaired],
         ] as const)
       : ([[SubcomponentType.pellionSwitch, leverPaired]] as const);
+  const listed = new Set(component.subcomponents.map((part) => part.type));
   for (const [part, paired] of parts) if (paired) component.pairSubcomponent(part);
+  const added = component.subcomponents.map((part) => part.type).filter((p) => !listed.has(p));
+  // After the parts are added: a new part's own status takes its flag too.
+  const flagsChanged = component.controller.controllerStatus.setComponentPairing(...flags);
+  return { added, changed: flagsChanged || added.length > 0 };
 }
 
 /** Whether every part the controller of that kind can pair is paired. */

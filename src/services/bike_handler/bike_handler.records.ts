@@ -39,6 +39,13 @@ export function versionJoiner(numbers: readonly number[]): string {
   return numbers.map(String).join('.');
 }
 
+/** Sets `target[key]` to `value`; true when that changed it. */
+function put<T, K extends keyof T>(target: T, key: K, value: T[K]): boolean {
+  if (target[key] === value) return false;
+  target[key] = value;
+  return true;
+}
+
 /** The bike's wireless component driven by the controller of that kind. */
 export function componentOf(bike: Bike, controllerKind: SubcomponentType): OruBikeComponent | null {
   if (controllerKind === shock) return bike.corioleComponent;
@@ -46,47 +53,53 @@ export function componentOf(bike: Bike, controllerKind: SubcomponentType): OruBi
   return null;
 }
 
-/** Copies the shock controller's status into the bike; false when the bike has no such shock. */
+/**
+ * Copies the shock controller's status into the bike; true when that changed the bike (false
+ * too when the bike has no such shock).
+ */
 export function copyShockStatus(bike: Bike, record: StatusParameters): boolean {
   const component = bike.corioleComponent;
   if (!component) return false;
   const status = component.controller.controllerStatus;
-  status.calibrationCount = record.calibrationCounter;
-  copyStatus(bike, component, record, shock);
+  let changed = put(status, 'calibrationCount', record.calibrationCounter);
+  changed = copyStatus(bike, component, record, shock) || changed;
   if (record.componentModel === ComponentModel.zrkOru) {
-    component.name = 'ZRK Coriole Oru';
-    component.imgPath = 'assets/images/shock-ZRK-Oru.png';
+    changed = put(component, 'name', 'ZRK Coriole Oru') || changed;
+    changed = put(component, 'imgPath', 'assets/images/shock-ZRK-Oru.png') || changed;
   }
-  component.componentModel = record.componentModel;
-  status.connected = true;
-  return true;
+  changed = put(component, 'componentModel', record.componentModel) || changed;
+  return put(status, 'connected', true) || changed;
 }
 
-/** Copies the seatpost controller's status into the bike; false when the bike has no such post. */
+/**
+ * Copies the seatpost controller's status into the bike; true when that changed the bike (false
+ * too when the bike has no such post).
+ */
 export function copyPostStatus(bike: Bike, record: PellionStatusRecord): boolean {
   const component = bike.pellionComponent;
   if (!component) return false;
   const status = component.controller.controllerStatus;
-  copyStatus(bike, component, record, post);
-  status.maxActuations = record.maxServiceActuations;
-  component.actuationsSinceService = record.serviceActuations;
-  component.actuationCount = record.totalActuations;
-  status.connected = true;
-  return true;
+  let changed = copyStatus(bike, component, record, post);
+  changed = put(status, 'maxActuations', record.maxServiceActuations) || changed;
+  changed = put(component, 'actuationsSinceService', record.serviceActuations) || changed;
+  changed = put(component, 'actuationCount', record.totalActuations) || changed;
+  return put(status, 'connected', true) || changed;
 }
 
-/** Sets the battery level of the bike's part of that kind; false when the bike lacks the part. */
+/**
+ * Sets the battery level of the bike's part of that kind; true when that changed it (false too
+ * when the bike lacks the part).
+ */
 export function setPartBattery(bike: Bike, percentage: number, kind: SubcomponentType): boolean {
   const onPost = kind === SubcomponentType.pellionSwitch || kind === post;
   const component = onPost ? bike.pellionComponent : bike.corioleComponent;
   const part = component?.allSubComponents.find((p) => p.type === kind);
-  if (part) part.status.battery = percentage;
-  return part !== undefined;
+  return part !== undefined && put(part.status, 'battery', percentage);
 }
 
 /**
  * Copies a sub-component's radio entry into its part, while the controller reports it connected;
- * false when nothing was copied.
+ * true when that changed the part.
  */
 export function copySubcomponentEntry(
   bike: Bike,
@@ -98,29 +111,39 @@ export function copySubcomponentEntry(
   if (!component || !component.controller.controllerStatus.isSubComponentConnected) return false;
   const part = component.allSubComponents.find((p) => p.type === kind);
   if (!part) return false;
+  let changed = false;
   if (entry.firmwareVersion.reduce((a, b) => a + b, 0) !== 0) {
-    part.version = versionJoiner(entry.firmwareVersion);
+    changed = put(part, 'version', versionJoiner(entry.firmwareVersion));
   }
-  part.serialNumber = entry.serialNumber;
-  part.configuration = component.configuration;
-  part.status.battery = entry.batteryLevel;
-  return true;
+  changed = put(part, 'serialNumber', entry.serialNumber) || changed;
+  changed = put(part, 'configuration', component.configuration) || changed;
+  return put(part.status, 'battery', entry.batteryLevel) || changed;
 }
 
+/** Copies the status values both controllers report; true when that changed the bike. */
 function copyStatus(
   bike: Bike,
   component: OruShockComponent | OruSeatpostComponent,
   record: ControllerStatusRecord,
   kind: SubcomponentType,
-): void {
+): boolean {
   const controller = component.controller;
-  controller.controllerStatus.battery = record.batteryLevel;
-  setPartBattery(bike, record.batteryLevel, kind);
-  component.firmwareVersion = controller.version = versionJoiner(record.firmwareVersion);
-  component.hardwareVersion = versionJoiner(record.hardwareVersion);
-  bike.controllerSerialNumber = record.serialNumber;
-  component.serialNumber = controller.serialNumber = record.serialNumber;
-  component.serviceSeconds = controller.serviceSeconds = record.serviceTime;
-  component.systemSeconds = controller.systemSeconds = record.upTime;
-  component.configuration = controller.configuration = record.configuration;
+  const version = versionJoiner(record.firmwareVersion);
+  const changes = [
+    put(controller.controllerStatus, 'battery', record.batteryLevel),
+    setPartBattery(bike, record.batteryLevel, kind),
+    put(component, 'firmwareVersion', version),
+    put(controller, 'version', version),
+    put(component, 'hardwareVersion', versionJoiner(record.hardwareVersion)),
+    put(bike, 'controllerSerialNumber', record.serialNumber),
+    put(component, 'serialNumber', record.serialNumber),
+    put(controller, 'serialNumber', record.serialNumber),
+    put(component, 'serviceSeconds', record.serviceTime),
+    put(controller, 'serviceSeconds', record.serviceTime),
+    put(component, 'systemSeconds', record.upTime),
+    put(controller, 'systemSeconds', record.upTime),
+    put(component, 'configuration', record.configuration),
+    put(controller, 'configuration', record.configuration),
+  ];
+  return changes.includes(true);
 }

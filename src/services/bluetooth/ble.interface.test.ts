@@ -6,7 +6,7 @@ import { defaultCorioleOruComponent } from '@/models/components/component_catalo
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { S } from '@/generated/l10n';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import {
   RecordingLinkNeighbours,
   RecordingServiceModeListener,
@@ -14,7 +14,11 @@ import {
 import { DeviceNotFound } from '@/errors/connection.errors';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
-import { BLEService } from '@/services/bluetooth/connection/ble.service';
+import {
+  BLEService,
+  bondChecks,
+  bondRetryMs,
+} from '@/services/bluetooth/connection/ble.service';
 import { pollIntervalMs } from '@/services/bluetooth/link/oru.device';
 
 const shock = SubcomponentType.controller;
@@ -163,6 +167,19 @@ describe('connecting a known controller', () => {
     await advance(3000 + 10_000);
     expect(ble.isConnectionReady(shock)).toBe(true);
   });
+
+  // BleManager.java follows bonds through ACTION_BOND_STATE_CHANGED; the app asks for none itself.
+  test.each([
+    ['its security request brings the bond, found at the second check', 0, true],
+    ['with no security request it never bonds, and is dropped after three checks', undefined, false],
+  ])('a controller whose pairing button was pressed: %s', async (_, securityRequestMs, linked) => {
+    const { ble, controller, neighbours, bike } = setUp();
+    Object.assign(controller, { bonded: false, pairButtonPressed: true, securityRequestMs });
+    void ble.connectToKnownDevice('SC-0001', shock, bike.bike);
+    await advance(3000 + bondChecks * bondRetryMs);
+    expect(ble.isConnectionReady(shock)).toBe(linked);
+    expect(neighbours.named('showReconnectCheckModal')).toHaveLength(linked ? 0 : 1);
+  });
 });
 
 test('bike connection status: only the connected bike counts; a lost link still counts', async () => {
@@ -190,6 +207,21 @@ describe('losing and ending links', () => {
     await advance(3000);
     expect(ble.isConnectionReady(shock)).toBe(true);
     expect(ble.connectionAttempts).toBe(0);
+  });
+
+  test('six rounds of connecting and disconnecting in 30 s: a controller just linked needs no new search', async () => {
+    // Android ignores an app's scan starts beyond 5 within 30 s (the simulated library does too).
+    const { ble, central, bike } = setUp();
+    const linked: boolean[] = [];
+    for (let round = 0; round < 6; round++) {
+      void ble.connectToKnownDevice('SC-0001', shock, bike.bike, { timeout: 3000 });
+      await advance(3000);
+      linked.push(ble.isConnectionReady(shock));
+      await ble.disconnect({ forceDisconnect: true });
+      await advance(1000);
+    }
+    expect(linked).toEqual([true, true, true, true, true, true]);
+    expect(central.library.scanStarts).toHaveLength(1);
   });
 
   test('a controller that drops the link at its first request is never reported connected', async () => {

@@ -15,7 +15,7 @@ import { FactoryPellionOruParameters } from '@/models/controller/factory_pellion
 import { StatusParameters } from '@/models/controller/status_parameters.prop';
 import { UserParameters } from '@/models/controller/user_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { disconnectTestLinks, forgetTestLinks, testLink } from './test_link.fixture';
 import { BLEService } from '@/services/bluetooth/connection/ble.service';

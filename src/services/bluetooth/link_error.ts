@@ -45,6 +45,19 @@ export function isLinkError(error: unknown): error is LinkError {
 export type LinkResult<T = void> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: LinkError };
 
+/**
+ * What a write to a controller came to: taken, refused, or unanswered. An unanswered write may
+ * still have been taken (its answer came after the wait), so what the controller holds is read
+ * back before the screen shows it.
+ */
+export type WriteOutcome = 'taken' | 'refused' | 'unanswered';
+
+/** The outcome of a write's result: a time-out leaves it unanswered, any other failure refused. */
+export function writeOutcome(result: LinkResult<unknown>): WriteOutcome {
+  if (result.ok) return 'taken';
+  return result.error.reason === 'timeout' ? 'unanswered' : 'refused';
+}
+
 /** A failed result with `reason`, for a request that was never sent. */
 export function linkFailure(reason: LinkErrorReason): LinkResult<never> {
   return { ok: false, error: new LinkError(reason) };

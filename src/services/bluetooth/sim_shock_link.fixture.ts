@@ -1,5 +1,5 @@
 import { SimShockController } from '../../../sim/controller/shock.controller';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { S } from '@/generated/l10n';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { cropFrame, type PictureFile } from '@/platform/image_picker/image_picker.port';
-import { FixtureImagePicker, pngSize } from '@/platform/image_picker/image_picker.sim';
+import { FixtureImagePicker, pngSize } from '../../../sim/platform/image_picker/image_picker.sim';
 import { PermissionStatus as P } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { FileStorageService } from '@/services/file_storage/file_storage.service';
 import { PermissionService } from '@/services/permission_service/permission.service';
 import type {

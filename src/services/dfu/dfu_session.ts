@@ -107,21 +107,18 @@ export class DfuSession {
     return session;
   }
 
-  /** Sends a request and waits for its successful answer; any other result throws. */
+  /**
+   * Sends a request and waits for its successful answer; any other result throws. Only the
+   * control point's notification answers a request: the library may confirm the write on an
+   * earlier packet's send, losing its own failure, or never confirm it (Peripheral.java
+   * `onCharacteristicWrite` answers every waiting write at once, and none that needs bonding).
+   * A write that fails ends the session; one left unconfirmed ends in the response time-out.
+   */
   async request(bytes: Uint8Array): Promise<DfuResponse> {
     const answer = this.next(bytes[0]);
-    // The link may end while the write is under way; the answer's failure is taken below.
-    answer.catch(() => undefined);
-    try {
-      await this._central.writeWithResponse(
-        this._deviceId,
-        dfuServiceUuid,
-        dfuControlPointUuid,
-        bytes,
-      );
-    } catch (e) {
-      this.end(new DfuLinkLost(e instanceof Error ? e.message : 'write failed'));
-    }
+    this._central
+      .writeWithResponse(this._deviceId, dfuServiceUuid, dfuControlPointUuid, bytes)
+      .catch((e: unknown) => this.end(new DfuLinkLost(e instanceof Error ? e.message : 'write failed')));
     const response = await answer;
     if (response.result !== DfuResult.success) {
       throw new DfuProtocolError(

@@ -183,4 +183,44 @@ describe('the update check', () => {
     await hardware.checkFirmwareUpdates();
     expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);
   });
+
+  test('the listeners hear of each change of the set once, a check when it is done', async () => {
+    serve(
+      firmwareEntry('controller', '1.1.0.0', 'global'),
+      firmwareEntry('sensor', '1.2.0.0', 'global'),
+    );
+    const handler = new BikeHandler(shockBike(true), handlerServices);
+    const hardware = service({ connected: handler, selected: handler });
+    let told = 0;
+    hardware.addListener(() => told++);
+    await hardware.checkFirmwareUpdates();
+    const found = [...hardware.subComponentsWhichNeedUpdate];
+    expect([found.length, told]).toEqual([3, 1]);
+
+    // While a check runs the set shown stays what the last one found.
+    const again = hardware.checkFirmwareUpdates();
+    expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
+    await again;
+    expect([hardware.subComponentsWhichNeedUpdate, told]).toEqual([found, 1]);
+    hardware.clearKind(switchComponent);
+    expect(told).toBe(1);
+
+    hardware.clearKind(controller);
+    expect([hardware.subComponentsWhichNeedUpdate.length, told]).toEqual([2, 2]);
+    hardware.clearHardwareComponents();
+    hardware.clearHardwareComponents();
+    expect([hardware.subComponentsWhichNeedUpdate.length, told]).toEqual([0, 3]);
+  });
+
+  test('a check still running when the controller disconnects sets nothing after it', async () => {
+    serve(firmwareEntry('controller', '1.1.0.0', 'global'));
+    const handler = new BikeHandler(shockBike(), handlerServices);
+    const hardware = service({ connected: handler, selected: handler });
+    const running = hardware.checkFirmwareUpdates();
+    hardware.clearHardwareComponents();
+    await running;
+    expect(hardware.subComponentsWhichNeedUpdate).toEqual([]);
+    await hardware.checkFirmwareUpdates();
+    expect(hardware.subComponentsWhichNeedUpdate).toHaveLength(1);
+  });
 });

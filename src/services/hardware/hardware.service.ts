@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/common/change_notifier';
 import { logger } from '@/common/logger';
 import { type FirmwareInfo } from '@/models/api/firmware_info.prop';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
@@ -30,12 +31,17 @@ export const recentlyFetchedCriteria = 600_000;
 /**
  * Whether the backend offers newer firmware for the connected bike's parts. One per account: the
  * cached catalogue and the set of parts waiting for an update end with the account's sign-in.
+ * The listeners are told when that set changes.
  */
-export class HardwareService {
+export class HardwareService extends ChangeNotifier {
   private _fetch: { fetchedAt: number; firmwares: FirmwareInfo[] } | undefined;
   private readonly _needUpdate: BikeSubComponent[] = [];
+  /** How many checks were started; a check's result counts only while it is the latest. */
+  private _checks = 0;
 
-  constructor(private readonly _context: HardwareContext) {}
+  constructor(private readonly _context: HardwareContext) {
+    super();
+  }
 
   /** The parts with newer firmware waiting, in the order the last check found them. */
   get subComponentsWhichNeedUpdate(): readonly BikeSubComponent[] {
@@ -76,33 +82,50 @@ export class HardwareService {
     }
   }
 
-  /** Refills the set of parts waiting for an update from the connected bike's reachable parts. */
+  /**
+   * Refills the set of parts waiting for an update from the connected bike's reachable parts;
+   * the set shown meanwhile stays as it was, and only the latest check started sets it. The
+   * listeners are told once the check is done, when the set changed.
+   */
   async checkFirmwareUpdates(): Promise<void> {
     const connected = this._context.connectedHandler();
     if (!connected || connected.bike.oruComponents.length === 0) return;
-    this.clearHardwareComponents();
-    if (!this._context.isSelectedBikeConnected()) return;
-    const parts = connected.bike.oruComponents.flatMap((component) => component.allSubComponents);
-    for (const part of parts) {
-      if (!this._reachable(part)) continue;
-      const result = await this.checkFirmwareVersion(part);
-      if (result?.isNewer && result.firmwareInfo) this._add(part);
+    const check = ++this._checks;
+    const found: BikeSubComponent[] = [];
+    try {
+      if (!this._context.isSelectedBikeConnected()) return;
+      const parts = connected.bike.oruComponents.flatMap((c) => c.allSubComponents);
+      for (const part of parts) {
+        if (!this._reachable(part)) continue;
+        const result = await this.checkFirmwareVersion(part);
+        if (result?.isNewer && result.firmwareInfo) addOnce(found, part);
+      }
+    } finally {
+      if (check === this._checks) this._replace(found);
     }
   }
 
-  /** Empties the set (a controller disconnected). */
+  /** Empties the set (a controller disconnected); a check under way sets nothing after this. */
   clearHardwareComponents(): void {
-    this._needUpdate.length = 0;
+    this._checks++;
+    this._replace([]);
   }
 
   /** Drops the parts of one kind from the set (their firmware was installed). */
   clearKind(kind: SubcomponentType): void {
-    const kept = this._needUpdate.filter((part) => part.type !== kind);
-    this._needUpdate.splice(0, this._needUpdate.length, ...kept);
+    this._replace(this._needUpdate.filter((part) => part.type !== kind));
   }
 
-  private _add(part: BikeSubComponent): void {
-    if (!this._needUpdate.some((member) => member.equals(part))) this._needUpdate.push(part);
+  private _replace(parts: readonly BikeSubComponent[]): void {
+    const before = [...this._needUpdate];
+    this._needUpdate.splice(0, this._needUpdate.length, ...parts);
+    this._tellIfChanged(before);
+  }
+
+  private _tellIfChanged(before: readonly BikeSubComponent[]): void {
+    const now = this._needUpdate;
+    if (now.length === before.length && now.every((part, i) => part === before[i])) return;
+    this.notifyListeners();
   }
 
   private _reachable(part: BikeSubComponent): boolean {
@@ -123,4 +146,8 @@ export class HardwareService {
         return post;
     }
   }
+}
+
+function addOnce(parts: BikeSubComponent[], part: BikeSubComponent): void {
+  if (!parts.some((member) => member.equals(part))) parts.push(part);
 }

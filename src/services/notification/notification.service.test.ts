@@ -1,6 +1,6 @@
 import type { Bike } from '@/models/bike/bike.prop';
 import { SubcomponentType as T } from '@/models/components/subcomponent_type.prop';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/local_notifications.sim';
+import { RecordingLocalNotifications } from '../../../sim/platform/local_notifications/local_notifications.sim';
 import { SUBCOMPONENT_ROUTE } from '@/services/navigation/subcomponent_route';
 import {
   AppLifecycleState,

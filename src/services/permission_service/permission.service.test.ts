@@ -4,9 +4,9 @@ import {
   NearbyDevicesPermissionDenied,
 } from '@/errors/device.errors';
 import { S } from '@/generated/l10n';
-import { ScriptedDeviceInfo } from '@/platform/device_info/device_info.sim';
+import { ScriptedDeviceInfo } from '../../../sim/platform/device_info/device_info.sim';
 import { type Permission, PermissionStatus as P } from '@/platform/permissions/permissions.port';
-import { ScriptedPermissions } from '@/platform/permissions/permissions.sim';
+import { ScriptedPermissions } from '../../../sim/platform/permissions/permissions.sim';
 import { PermissionService } from './permission.service';
 import {
   checkCameraPermission,

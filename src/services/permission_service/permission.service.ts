@@ -29,8 +29,8 @@ export class PermissionService {
   constructor(
     private readonly _permissions: Permissions,
     private readonly _prompts: PermissionPrompts = noPermissionPrompts,
-    /** Told after each Bluetooth request, so that the central reads its permissions anew. */
-    private readonly _afterBluetoothRequest: () => Promise<unknown> = async () => undefined,
+    /** Told after each Bluetooth or location request, so that the central reads its permissions anew. */
+    private readonly _afterRequest: () => Promise<unknown> = async () => undefined,
   ) {}
 
   /** Reads the device's SDK level and sets both flags. */
@@ -80,12 +80,15 @@ export class PermissionService {
   /** Asks for each permission of the group in turn, each dialog after the one before. */
   async requestBluetoothAccess(): Promise<boolean> {
     const granted = await this._requestInTurn(this.bluetoothPermissions);
-    await this._afterBluetoothRequest();
+    await this._afterRequest();
     return granted;
   }
 
+  /** Up to SDK 30 the central's scans need location too. */
   async requestLocationAccess(): Promise<boolean> {
-    return this._requestInTurn(this.locationPermissions);
+    const granted = await this._requestInTurn(this.locationPermissions);
+    await this._afterRequest();
+    return granted;
   }
 
   locationAvailability(): Promise<boolean> {

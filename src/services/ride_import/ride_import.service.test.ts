@@ -1,6 +1,6 @@
 import { backendRide, stravaActivity } from '../../../sim/backend/ride.fixtures';
 import { RideModel, RideSource } from '@/models/ride/ride.prop';
-import { InProcessWorker } from '@/platform/background_worker/background_worker.sim';
+import { InProcessWorker } from '../../../sim/platform/background_worker/background_worker.sim';
 import { corioleBike, StorageScenario } from '@/services/storage/storage_scenario.fixture';
 import { BackgroundFunctions } from './background_functions';
 import { RideImportService } from './ride_import.service';

@@ -1,6 +1,6 @@
 import { UserCredentials } from '@/models/authorization/user_credentials.prop';
-import { WebCryptoRandomBytesSource } from '@/platform/random_bytes/random_bytes.sim';
-import { InMemorySecureKeyValueStore } from '@/platform/secure_store/secure_store.sim';
+import { WebCryptoRandomBytesSource } from '../../../sim/platform/random_bytes/random_bytes.sim';
+import { InMemorySecureKeyValueStore } from '../../../sim/platform/secure_store/secure_store.sim';
 import { SecureStorageInterface } from './secure_storage.interface';
 import { VekSecureStorage } from './vek_secure_storage';
 

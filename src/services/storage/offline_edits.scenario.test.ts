@@ -281,9 +281,10 @@ test.each([
     const older = write('older');
     await waitUntil(() => puts() > before, 2000);
     world.online = false;
-    await write('newer');
+    // A record's sends go one after another: the newer one is tried once the older is answered.
+    const newer = write('newer');
     release();
-    await older;
+    await Promise.all([older, newer]);
     await settle();
     expect(world.remote(collection).map((r) => r[field])).toEqual(['older']);
 

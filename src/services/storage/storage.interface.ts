@@ -1,34 +1,28 @@
+import { logger } from '@/common/logger';
 import { Bike } from '@/models/bike/bike.prop';
 import { AppConfigManager } from './app_config/app_config.manager';
-import {
-  BIKE_BOX,
-  BikeLocalStorageServiceModel,
-  TRAILHEAD_BIKE_BOX,
-  type BikeDeletionContext,
-} from './bike/bike_local.storage';
+import { BIKE_BOX, TRAILHEAD_BIKE_BOX } from '@/models/bike/bike.box';
+import { BikeLocalStorageServiceModel, type BikeDeletionContext } from './bike/bike_local.storage';
 import { BikeRemoteStorageService } from './bike/bike_remote.storage';
 import { BikeStorageService, type BikeStoreContext } from './bike/bike.storage';
 import { TrailheadBikeStorageService } from './bike/trailhead_bike.storage';
 import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
-import { GarbageManager } from './garbage/garbage.manager';
+import { type DeletionQueue, GarbageManager } from './garbage/garbage.manager';
 import { GarbageStorageService } from './garbage/garbage.storage';
 import { PendingPictureStorageService } from './pending_picture/pending_picture.storage';
 import { BikeRideLocalStorageService } from './ride/bike_ride.storage';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './ride/bike_ride.remote';
-import {
-  type SetupDeletions,
-  SetupRemoteStorageService,
-  SetupStorageService,
-} from './setup/setup.storage';
+import { SetupStorageService } from './setup/setup.storage';
+import { SetupRemoteStorageService } from './setup/setup_remote.storage';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import type { StorageDeps } from './storage.deps';
 import { TargetStorageService } from './target_storage';
 import { TuneStorageService } from './tune/tune.storage';
 import type { TuneStoreContext } from './tune/tune_local.storage';
 import { RemoteTuneStorageService } from './tune/tune_remote.storage';
+import { fetchedOnce } from './outbox';
 import {
   downloadRemoteTunesForBike,
-  fetchedOnce,
   syncBikeTunes,
   type TuneSyncContext,
   type TuneSyncState,
@@ -193,7 +187,7 @@ export class StorageInterface {
   async cleanMainStorage(): Promise<void> {
     await this.mainStorage.localStorage.dropAll();
     const pictures = await this.user.pictureNames();
-    await this.mainStorage.pending.dropAll();
+    await this.mainStorage.outbox.dropAll();
     await this.user.clean();
     for (const name of pictures) await this.deps.deletePicture(name);
     await this.garbage.storage.clear();
@@ -248,10 +242,19 @@ class StorageState extends OwnedState {
     canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
     trailheadEnabled: () => this._owner.trailheadEnabled,
     bikeRecords: () => {
-      const backendTunes = fetchedOnce(this.remoteTuneService);
+      const backend = {
+        tunes: fetchedOnce(() => this.remoteTuneService.getAll()),
+        setups: fetchedOnce(() => this.remoteSetups.fetchAll()),
+      };
       return {
-        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backendTunes),
-        download: (bike) => downloadRemoteTunesForBike(this.syncContext, bike, backendTunes),
+        send: (bikeId) => this._owner.targetStorage(bikeId).sendPending(backend),
+        download: async (bike) => {
+          await downloadRemoteTunesForBike(this.syncContext, bike, backend.tunes);
+          await this._owner
+            .targetStorage(bike.id)
+            .setupService.download(bike, backend.setups)
+            .catch(logger.warnOn(`StorageInterface: setups of bike ${bike.id} not downloaded`));
+        },
       };
     },
   };
@@ -259,7 +262,7 @@ class StorageState extends OwnedState {
   private readonly _tuneContext: TuneStoreContext = {
     bikes: () => this._owner.activeStorage,
     canUpdateBackEnd: () => this._owner.canUpdateBackEnd(),
-    garbage: () => this._garbageStore,
+    deletions: () => this._deletions,
     crashReporter: () => this._deps().crashReporter,
     currentUserId: this._currentUserId,
   };
@@ -301,9 +304,9 @@ class StorageState extends OwnedState {
     this._garbageStore,
   );
 
-  private readonly _setupDeletions: SetupDeletions = {
-    queue: async (record) => {
-      await this._garbageStore.create(record);
+  private readonly _deletions: DeletionQueue = {
+    queue: async (records) => {
+      for (const record of records) await this._garbageStore.create(record);
       void this.garbage.cleanLocal();
     },
   };
@@ -317,7 +320,7 @@ class StorageState extends OwnedState {
         new SetupStorageService(
           new SetupLocalStorageService(bikeId, this._boxStore),
           this.remoteSetups,
-          this._setupDeletions,
+          this._deletions,
         ),
         new BikeRideStorageService(
           new BikeRideLocalStorageService(bikeId, this._boxStore),

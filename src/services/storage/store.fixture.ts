@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { storedAdapters } from '@/models/stored_adapters';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/crash_reporter.sim';
+import { RecordingCrashReporter } from '../../../sim/platform/crash_reporter/crash_reporter.sim';
 import { NodeFileSystem } from '@/platform/file_system/file_system.node';
 import { BoxStore } from '@/lib/box_store/box_store';
 import { registerStoredTypes } from '@/models/stored_types';

@@ -2,7 +2,15 @@ import { logger } from '@/common/logger';
 import type { BikeRideStorageService } from './ride/bike_ride.remote';
 import type { SetupStorageService } from './setup/setup.storage';
 import type { TuneStorageService } from './tune/tune.storage';
-import type { BackendTuneList } from './tune/tune_sync';
+import type { Snapshot } from '@/models/snapshot/snapshot.prop';
+import type { Tune } from '@/models/tune/tune.prop';
+import type { BackendCopies } from './outbox';
+
+/** The backend's lists one reconciliation shares between its bikes. */
+export interface BackendLists {
+  tunes?: BackendCopies<Tune>;
+  setups?: BackendCopies<Snapshot>;
+}
 
 /** The per-bike bundle: the bike's tune, setup and ride stores. */
 export class TargetStorageService {
@@ -14,13 +22,13 @@ export class TargetStorageService {
   ) {}
 
   /**
-   * Sends the tunes and setups the backend has not got yet; never fails. `backendTunes` is the
-   * backend's tune list the waiting tune changes are compared with.
+   * Sends the tunes and setups the backend has not got yet; never fails. The backend's lists are
+   * what the waiting changes are compared with.
    */
-  async sendPending(backendTunes?: BackendTuneList): Promise<void> {
+  async sendPending(backend: BackendLists = {}): Promise<void> {
     const sends = [
-      () => this.tuneService.sendPending(backendTunes),
-      () => this.setupService.sendPending(),
+      () => this.tuneService.sendPending(backend.tunes),
+      () => this.setupService.sendPending(backend.setups),
     ];
     for (const send of sends) {
       await send().catch((error: unknown) =>
@@ -39,7 +47,7 @@ export class TargetStorageService {
     await this.setupService.dropAll();
     await (await this.tuneService.localStorage.getBox()).destroy();
     await (await this.bikeRideService.local.getBox()).destroy();
-    await this.tuneService.pending.destroy();
-    await this.setupService.pending.destroy();
+    await this.tuneService.outbox.destroy();
+    await this.setupService.outbox.destroy();
   }
 }

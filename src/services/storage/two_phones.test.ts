@@ -1,7 +1,7 @@
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
 import type { Bike } from '@/models/bike/bike.prop';
 import { withBackend } from '@/routes/account/signed_in.fixture';
-import { endPhones, type Phone, phone } from '@/services/app_services/phone.fixture';
+import { endPhones, type Phone, phone, restart } from '@/services/app_services/phone.fixture';
 import { seedDemoAccount, seededEmail, seededPassword } from '../../../sim/backend/backend.seed';
 import { garageRefresh, setupOf } from './storage_scenario.fixture';
 
@@ -156,4 +156,30 @@ describe.each(kinds)('a %s changed on two phones', (_, kind) => {
     expect(await remoteValue(phones)).toBe('later, offline here');
     expect(await kind.here(phones)).toBe('later, offline here');
   });
+});
+
+test('a tune renamed online here, then later offline there: after both restart, both hold the later name', async () => {
+  const { here, there, bike } = await riderWithTwoPhones();
+  const renamed = async (p: Phone, name: string) => {
+    const { store, tune } = await tuneOn(p, bike);
+    tune.setName(name);
+    await store.update(tune.id, tune);
+  };
+  await renamed(here, 'Climb, renamed here');
+  await settle();
+  there.online = false;
+  await renamed(there, 'Climb, renamed later there');
+  await restart(there);
+  there.online = true;
+  await refresh(there);
+  await restart(here);
+  await refresh(here);
+  await restart(here);
+  await refresh(here);
+
+  for (const p of [here, there]) {
+    expect((await tuneOn(p, bike)).tune.cleanName).toBe('Climb, renamed later there');
+  }
+  const remoteId = (await tuneOn(here, bike)).tune.remoteId!;
+  expect(backend().state.collections.tunes.get(remoteId)?.name).toBe('Climb, renamed later there');
 });

@@ -4,7 +4,7 @@ import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handle
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import { BLEInterface } from '@/services/bluetooth/ble.interface';
 import { forgetTestLinks, testLink } from '@/services/bluetooth/test_link.fixture';

@@ -14,7 +14,7 @@ import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_paramet
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { slotValue, TuneSlot } from '@/models/tune/tune_slot.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../sim/platform/ble_central/ble_central.sim';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';
 import {
   disconnectTestLinks,

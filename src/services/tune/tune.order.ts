@@ -1,6 +1,7 @@
 import { logger } from '@/common/logger';
 import { DuplicateTuneSlotError, MissingTuneSlotError } from '@/errors/tune.errors';
 import type { Tune } from '@/models/tune/tune.prop';
+import type { TuneId } from '@/models/tune/tune_id.prop';
 import { TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
 
 export const riderSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom] as const;
@@ -31,4 +32,19 @@ export function orderTunes(tunes: readonly Tune[]): Tune[] {
     throw new DuplicateTuneSlotError(first.id, tune.id, tune.slot);
   }
   return [...taken, ...rest];
+}
+
+/**
+ * The tunes the order names, in its order: by local id, or by remote id where another phone's
+ * local id names a tune this box holds under its own (a first sync cut short stores some).
+ */
+export function inOrder(order: readonly TuneId[], tunes: readonly Tune[]): Tune[] {
+  const byId = new Map(tunes.map((tune) => [tune.id, tune]));
+  const byRemoteId = new Map(tunes.filter((t) => t.remoteId).map((t) => [t.remoteId!, t]));
+  const found = order.map(
+    (entry) =>
+      (entry.localId !== null ? byId.get(entry.localId) : undefined) ??
+      (entry.remoteId ? byRemoteId.get(entry.remoteId) : undefined),
+  );
+  return [...new Set(found.filter((tune): tune is Tune => tune !== undefined))];
 }

@@ -21,7 +21,7 @@ import {
   syncTunesWithController,
   tuneHealthLoop,
   writeTuneToController,
-  type TuneSyncContext,
+  type ControllerSyncContext,
 } from './tune.sync';
 
 export const publishedTunesCacheMs = 1_800_000;
@@ -90,7 +90,7 @@ export class TuneService {
     return new LocalTunesStore(() => this._selection.selection);
   }
 
-  private get _ctx(): TuneSyncContext {
+  private get _ctx(): ControllerSyncContext {
     return {
       ble: this._ble(),
       tmp: this._selection,

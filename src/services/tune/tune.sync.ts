@@ -22,12 +22,12 @@ import { ConnectionStatus } from '@/services/bluetooth/connection/connection_sta
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
 import type { LinkResult } from '@/services/bluetooth/link_error';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
-import { riderSlots } from './tune.order';
+import { inOrder, riderSlots } from './tune.order';
 import type { OrderReadBack } from './tune_order.read_back';
 import type { TuneServiceStores } from './tune.stores';
 
-/** What the sync works with. */
-export interface TuneSyncContext {
+/** What the sync of the bike's tunes with its controller works with. */
+export interface ControllerSyncContext {
   ble: BLEInterface;
   tmp: TemporalAppConfigService;
   stores: TuneServiceStores;
@@ -48,7 +48,7 @@ const shock = SubcomponentType.controller;
  * Waits, without a time-out, for a ready shock-controller link with a connected bike; false
  * when the sync is stopped meanwhile.
  */
-async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<boolean> {
+async function waitBLEFullConnection(ctx: ControllerSyncContext): Promise<boolean> {
   logger.debug('Tune Service:', 'Waiting until full connection is established');
   while (ctx.ble.connectionStatus(shock) !== ConnectionStatus.connected || !ctx.ble.connectedBike) {
     await pause(connectionRetestMs);
@@ -59,7 +59,7 @@ async function waitBLEFullConnection(ctx: TuneSyncContext): Promise<boolean> {
 }
 
 /** The sync run on connect: first import, or repair and rewrite of differing rider slots. */
-export async function syncTunesWithController(ctx: TuneSyncContext): Promise<void> {
+export async function syncTunesWithController(ctx: ControllerSyncContext): Promise<void> {
   if (!(await waitBLEFullConnection(ctx))) {
     logger.debug('Tune Service:', 'Sync stopped before the link was ready');
     return;
@@ -90,7 +90,7 @@ export async function syncTunesWithController(ctx: TuneSyncContext): Promise<voi
 }
 
 /** Reads the three rider and two factory slots under the large-operation flag. */
-export async function loadAllControllerTunes(ctx: TuneSyncContext): Promise<Tune[]> {
+export async function loadAllControllerTunes(ctx: ControllerSyncContext): Promise<Tune[]> {
   if (ctx.ble.bleService.largeControllerOp) throw new OngoingComponentOperationError();
   ctx.ble.setLargeControllerOp(true);
   try {
@@ -111,7 +111,10 @@ export async function loadAllControllerTunes(ctx: TuneSyncContext): Promise<Tune
   }
 }
 
-async function loadTuneFromController(ctx: TuneSyncContext, slot: TuneSlot): Promise<Tune | null> {
+async function loadTuneFromController(
+  ctx: ControllerSyncContext,
+  slot: TuneSlot,
+): Promise<Tune | null> {
   if (!ctx.ble.isConnectionReady(shock)) return null;
   try {
     const read = await ctx.ble.readTune(slot);
@@ -126,7 +129,7 @@ async function loadTuneFromController(ctx: TuneSyncContext, slot: TuneSlot): Pro
 }
 
 function createTuneFromController(
-  ctx: TuneSyncContext,
+  ctx: ControllerSyncContext,
   record: TuneAllSlotParameters,
   slot: TuneSlot,
 ): Tune {
@@ -151,7 +154,7 @@ function createTuneFromController(
 }
 
 /** The bike's ordered tunes after repairing missing and doubled slots; empty when it gave up. */
-export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Promise<Tune[]> {
+export async function tuneHealthLoop(ctx: ControllerSyncContext, bikeId: string): Promise<Tune[]> {
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   for (let pass = 0; pass < healthLoopPasses; pass++) {
     try {
@@ -179,18 +182,14 @@ export async function tuneHealthLoop(ctx: TuneSyncContext, bikeId: string): Prom
 }
 
 async function resolveMissingTuneSlot(
-  ctx: TuneSyncContext,
+  ctx: ControllerSyncContext,
   bikeId: string,
   error: MissingTuneSlotError,
 ): Promise<void> {
   const store = ctx.stores.targetStorage(bikeId).tuneService;
   const bike = await ctx.stores.activeStorage().get(bikeId);
   if (bike && bike.orderedTunes.length >= riderSlots.length) {
-    const named: Tune[] = [];
-    for (const id of bike.orderedTunes) {
-      const tune = id.localId ? await store.localStorage.get(id.localId) : null;
-      if (tune) named.push(tune);
-    }
+    const named = inOrder(bike.orderedTunes, await store.localStorage.getAll());
     if (named.length < riderSlots.length) throw new IncompleteTuneDataError();
     const onBike = named.slice(0, riderSlots.length);
     onBike.forEach((tune, i) => (tune.slot = riderSlots[i]));
@@ -202,20 +201,22 @@ async function resolveMissingTuneSlot(
   if (!read) throw new IncompleteTuneDataError();
   const same = await store.getTuneWithData(read.data);
   if (same) {
+    // A slot alone is no change of the tune: stored as it is, not dated or sent.
     same.slot = error.slot;
-    await store.update(same.id, same);
+    await store.setAll([same]);
   } else {
     await store.create(read);
   }
 }
 
 async function resolveDuplicateTuneSlot(
-  ctx: TuneSyncContext,
+  ctx: ControllerSyncContext,
   bikeId: string,
   error: DuplicateTuneSlotError,
 ): Promise<void> {
   try {
-    const local = ctx.stores.targetStorage(bikeId).tuneService.localStorage;
+    const store = ctx.stores.targetStorage(bikeId).tuneService;
+    const local = store.localStorage;
     const first = await local.get(error.firstTuneId);
     const second = await local.get(error.secondTuneId);
     if (!first || !second)
@@ -224,8 +225,7 @@ async function resolveDuplicateTuneSlot(
       ? [first, second]
       : [second, first];
     other.slot = TuneSlot.offBike;
-    await local.update(keeper.id, keeper);
-    await local.update(other.id, other);
+    await store.setAll([keeper, other]);
   } catch (failure) {
     ctx.stores.recordError(failure);
     throw failure;
@@ -233,7 +233,7 @@ async function resolveDuplicateTuneSlot(
 }
 
 /** Rewrites each rider slot whose CRC differs from its stored tune, up to three tries each. */
-async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Promise<void> {
+async function writeTunesToController(ctx: ControllerSyncContext, tunes: Tune[]): Promise<void> {
   const pairs = tunes.map((t, i) => new TuneSlotData(getTuneFromQRPayload(t.data), riderSlots[i]));
   logger.debug('Tune Service:', 'Starting controller tune override flow');
   ctx.ble.setLargeControllerOp(true);
@@ -266,7 +266,7 @@ async function writeTunesToController(ctx: TuneSyncContext, tunes: Tune[]): Prom
 
 /** Writes one tune record into one controller slot. */
 export async function writeTuneToController(
-  ctx: Pick<TuneSyncContext, 'ble'>,
+  ctx: Pick<ControllerSyncContext, 'ble'>,
   record: TuneAllSlotParameters,
   slot: TuneSlot,
 ): Promise<LinkResult> {

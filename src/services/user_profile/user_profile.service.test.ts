@@ -4,6 +4,7 @@ import {
   startApiFixture,
 } from '../../../sim/backend/api.fixture';
 import { DateTime } from '@/common/date_time';
+import { ValueStore } from '@/common/store';
 import { RiderAddress } from '@/models/service/rider_address.prop';
 import { MeasurementSystem, RiderType, UnitWeight } from '@/models/user_profile/profile_enums.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
@@ -12,13 +13,13 @@ import { VekAuthService } from '@/services/authentication/vek_auth.service';
 import { SecureStorageInterface } from '@/services/secure_storage/secure_storage.interface';
 import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
 import { StoreFixture } from '@/services/storage/store.fixture';
-import { UserManager } from '@/services/storage/user/user.manager';
 import { UserProfileService, weightText } from './user_profile.service';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
 let f: ApiFixture;
 let stores: StoreFixture;
-let auth: AuthInterface;
+/** The session's current profile, as the session would hold it. */
+let current: ValueStore<UserProfile | undefined>;
 let profiles: UserProfileService;
 
 const backendUser = {
@@ -44,18 +45,14 @@ const backendUser = {
 beforeEach(async () => {
   f = await startApiFixture();
   stores = new StoreFixture();
-  const facade = new AuthInterface();
-  profiles = new UserProfileService(f.api, stores.appConfigStore, facade);
+  current = new ValueStore<UserProfile | undefined>(undefined);
+  const facade = new AuthInterface(() => current);
+  const noActiveProfile = { loadProfile: async () => {} };
+  profiles = new UserProfileService(f.api, stores.appConfigStore, facade, noActiveProfile);
   const secure = new SecureStorageInterface().register(f.secure);
-  auth = facade.register(
-    new VekAuthService(
-      f.api,
-      secure,
-      new AppConfigManager(facade, stores.appConfigStore),
-      new UserManager(facade, stores.store),
-    ),
-  );
-  await new AppConfigManager(auth, stores.appConfigStore).load();
+  const appConfig = new AppConfigManager(noActiveProfile, stores.appConfigStore);
+  facade.register(new VekAuthService(f.api, secure, appConfig));
+  await appConfig.load();
 });
 afterEach(async () => {
   await f.backend.close();
@@ -175,9 +172,9 @@ test('updateBEInfo sends only for a real account online', async () => {
   await signedIn();
   const profile = await profiles.userBEToUserProfile();
   const puts = () => f.backend.state.requestsTo('/api/v1/user').filter((r) => r.method === 'PUT');
-  auth.currentUser = UserProfile.createAnonymousUser();
+  current.set(UserProfile.createAnonymousUser());
   await profiles.updateBEInfo();
-  auth.currentUser = profile;
+  current.set(profile);
   f.reachability.online = false;
   await profiles.updateBEInfo();
   expect(puts()).toHaveLength(0);
@@ -185,8 +182,8 @@ test('updateBEInfo sends only for a real account online', async () => {
 
 test('updateBEInfo completes once the backend has the profile and passes its refusal on', async () => {
   await signedIn();
-  auth.currentUser = await profiles.userBEToUserProfile();
-  auth.currentUser.firstName = 'Anna';
+  current.set(await profiles.userBEToUserProfile());
+  current.get()!.firstName = 'Anna';
   await profiles.updateBEInfo();
   expect(f.backend.state.accountOf('ann@example.com')?.user.firstName).toBe('Anna');
   f.backend.state.fault({ method: 'PUT', path: '/backend/api/v1/user', status: 500 });
@@ -200,10 +197,12 @@ test.each([
   [180.9, UnitWeight.pounds, 180],
 ])('weight %p %p gives %p pounds', (weight, unit, pounds) => {
   const at = DateTime.utc(2026, 1, 1);
-  auth.currentUser = testProfile({
-    ...{ id: 'u', createdAt: at, name: '', email: 'a@b.cd', firstName: '', lastName: '' },
-    ...{ userWeight: weight, unitWeight: unit },
-  });
+  current.set(
+    testProfile({
+      ...{ id: 'u', createdAt: at, name: '', email: 'a@b.cd', firstName: '', lastName: '' },
+      ...{ userWeight: weight, unitWeight: unit },
+    }),
+  );
   expect(profiles.getUserWeight()).toBe(pounds);
 });
 
@@ -211,7 +210,7 @@ test('account deletion reaches the backend when signed in; without a profile not
   await signedIn();
   await profiles.deleteUserBE();
   expect(f.backend.state.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
-  auth.currentUser = await profiles.userBEToUserProfile();
+  current.set(await profiles.userBEToUserProfile());
   await profiles.deleteUserBE();
   expect(f.backend.state.accountOf('ann@example.com')).toBeUndefined();
 });

@@ -8,7 +8,10 @@ import { riderWeightIn } from '@/models/user_profile/rider_weight';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { ApiService } from '@/services/api/api.service';
 import type { AuthInterface } from '@/services/authentication/auth.interface';
-import { AppConfigManager } from '@/services/storage/app_config/app_config.manager';
+import {
+  AppConfigManager,
+  type SessionProfileLoader,
+} from '@/services/storage/app_config/app_config.manager';
 import type { AppConfigStorageService } from '@/services/storage/app_config/app_config.storage';
 
 const decimalPattern = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
@@ -30,14 +33,16 @@ function unitSystemText(system: MeasurementSystem | null): string {
 
 /** Keeps the signed-in user's profile and settings in step with the backend's user record. */
 export class UserProfileService {
+  /** `_session` loads the configuration's active profile as the current one, as each load does. */
   constructor(
     private readonly _api: ApiService,
     private readonly _configStore: AppConfigStorageService,
-    private readonly _auth: AuthInterface,
+    private readonly _auth: Pick<AuthInterface, 'isRegistered' | 'currentUser'>,
+    private readonly _session: SessionProfileLoader,
   ) {}
 
   private _appConfig(): AppConfigManager {
-    return new AppConfigManager(this._auth, this._configStore);
+    return new AppConfigManager(this._session, this._configStore);
   }
 
   private get _userUrl(): string {

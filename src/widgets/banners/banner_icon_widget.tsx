@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
+import { useNotifiersSelector } from '@/common/use_store_selector';
 import { useSizeConfig } from '@/common/use_size_config';
 import { BodyXXSmallMedium } from '@/widgets/text/body';
 import { Picture } from '@/widgets/views/picture';
@@ -17,15 +17,18 @@ export interface BannerSource {
 
 const WARNING_BADGE_ICON = 'assets/images/svg/warning.svg';
 
-/** The banner state the badge shows, rebuilt at each notification of the service. */
+/** The banner state the badge shows; the badge draws again only when it changes. */
 function useBanners(service: BannerSource) {
-  useSyncExternalStore(
-    (onChange) => service.addListener(onChange),
-    () =>
-      service.allBanners.map((b) => b.message).join('\n') + `|${service.filteredBanners.length}`,
+  return useNotifiersSelector(
+    [service],
+    () => ({ all: service.allBanners, shown: service.filteredBanners.length }),
+    (a, b) => a.shown === b.shown && sameContents(a.all, b.all),
   );
-  return { all: service.allBanners, shown: service.filteredBanners.length };
 }
+
+const sameContents = (a: readonly BannerContent[], b: readonly BannerContent[]) =>
+  a.length === b.length &&
+  a.every((x, i) => x.message === b[i].message && x.color === b[i].color && x.onTap === b[i].onTap);
 
 /**
  * The banner badge: nothing without banners; else the warning icon in the first banner's colour,

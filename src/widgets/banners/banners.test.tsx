@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { S } from '@/generated/l10n';
-import type { BannerService } from '@/services/banner/banner.service';
-import { disposeTestBanners, testBannerService } from '@/services/banner/banner.fixture';
-import type { BannerServices } from '@/services/banner/banner.services';
+import { bannerServiceShowing, disposeTestBanners } from '@/services/banner/banner.fixture';
 import { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { initDesignFrame } from '@/widgets/widgets.test_setup';
 import { ErrorStatus } from '@/models/components/subcomponent_error.prop';
@@ -48,27 +46,21 @@ describe('SubcomponentBanner', () => {
   });
 });
 
-/** A banner service whose bike yields these banners. */
-function serviceWith(banners: SubcomponentBannerData[]): BannerService {
-  const services = {} as BannerServices;
-  const service = testBannerService(services);
-  // The list a regeneration over such a bike leaves behind.
-  (service as unknown as { _allBannerData: SubcomponentBannerData[] })._allBannerData = banners;
-  return service;
-}
-
 describe('BannerIconWidget', () => {
   const info = (m: string, onTap?: () => void) => SubcomponentBannerData.displayMessage(m, onTap);
 
   test('shows nothing without banners', async () => {
-    await render(<BannerIconWidget service={serviceWith([])} countDismissed={false} />);
+    await render(<BannerIconWidget service={bannerServiceShowing([])} countDismissed={false} />);
     expect(screen.queryByTestId('banner-icon')).toBeNull();
   });
 
   test('one banner: the icon without a count; a tap runs its action', async () => {
     const onTap = jest.fn();
     await render(
-      <BannerIconWidget service={serviceWith([info('A', onTap)])} countDismissed={false} />,
+      <BannerIconWidget
+        service={bannerServiceShowing([info('A', onTap)])}
+        countDismissed={false}
+      />,
     );
     expect(screen.queryByTestId('banner-icon-count')).toBeNull();
     void fireEvent.press(screen.getByTestId('banner-icon'));
@@ -76,7 +68,7 @@ describe('BannerIconWidget', () => {
   });
 
   test('two banners or more: the count of all, or of the dismissed ones', async () => {
-    const service = serviceWith([info('A'), info('B'), info('C')]);
+    const service = bannerServiceShowing([info('A'), info('B'), info('C')]);
     await render(
       <>
         <BannerIconWidget testID="all" service={service} countDismissed={false} />

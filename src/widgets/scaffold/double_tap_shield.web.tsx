@@ -15,7 +15,7 @@ function related(a: unknown, b: unknown): boolean {
  * The app's frame that drops the second click of a double click when the first one changed the
  * page under the pointer (the browser counts the clicks of a series in `detail`).
  */
-export function DoubleTapShield({ style, testID, children }: DoubleTapShieldProps) {
+export function DoubleTapShield({ style, testID, busy, children }: DoubleTapShieldProps) {
   useEffect(() => {
     let previous: Tap | undefined;
     const onClick = (event: MouseEvent) => {
@@ -37,7 +37,7 @@ export function DoubleTapShield({ style, testID, children }: DoubleTapShieldProp
     return () => window.removeEventListener('click', onClick, true);
   }, []);
   return (
-    <View testID={testID} style={style}>
+    <View testID={testID} aria-busy={busy} style={style}>
       {children}
     </View>
   );

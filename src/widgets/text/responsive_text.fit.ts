@@ -61,6 +61,12 @@ function wrappedLines(text: string, width: number, size: number, measure: Measur
 export function fitsAt(request: FitRequest, size: number): boolean {
   const drawn = size * request.textScale;
   const { availableWidth: width, availableHeight: height } = request;
+  // Nothing is wider than a box not laid out yet: only its paragraphs count.
+  if (width === Infinity) {
+    const lines = request.text.split('\n').length;
+    if (request.maxLines !== undefined && lines > request.maxLines) return false;
+    return lines * drawn * request.lineHeightFactor <= height;
+  }
   const measure: Measure = (text, at) => request.measure(text, at, request.font);
   const pieces = wordsOf(request.text).flatMap(piecesOf);
   if (pieces.some((piece) => measure(piece, drawn) > width + ROUNDING)) return false;

@@ -66,9 +66,21 @@ describe('ResponsiveText fitting', () => {
   test("the measurer is given the text's font", () => {
     const fonts: unknown[] = [];
     const font = { fontWeight: '800' as const, letterSpacing: 0.4 };
-    fitFontSize(request({ font, measure: (t, s, f) => (fonts.push(f), halfEm(t, s)) }));
+    const measure = (t: string, s: number, f: unknown) => (fonts.push(f), halfEm(t, s));
+    fitFontSize(request({ font, availableWidth: 200, measure }));
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.every((f) => f === font)).toBe(true);
+  });
+
+  test.each<[string, Partial<FitRequest>, number]>([
+    ['at its size', {}, 20],
+    ['its paragraphs within the lines', { text: 'one\ntwo', maxLines: 2 }, 20],
+    ['more paragraphs than lines: the minimum', { text: 'one\ntwo\nthree', maxLines: 2 }, 14],
+    ['paragraphs within the height', { text: 'one\ntwo', availableHeight: 40 }, 16],
+  ])('a box not laid out yet is fitted without measuring: %s', (_label, overrides, size) => {
+    const measure = jest.fn(halfEm);
+    expect(fitFontSize(request({ ...overrides, measure }))).toBe(size);
+    expect(measure).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,8 @@ export function cssFont(fontSize: number, font: TextFont = {}): string {
 }
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** The font last given to the context: setting one parses it. */
+let contextFont: string | undefined;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
@@ -22,11 +24,25 @@ function canvasContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
+/** Widths measured, by font and text: a text is fitted again on each render of its view. */
+const measured = new Map<string, number>();
+const MEASURED_KEPT = 20_000;
+
 export const measureTextWidth: TextWidthMeasurer = (text, fontSize, font = {}) => {
   const canvas = canvasContext();
   if (!canvas) return estimateTextWidth(text, fontSize, font);
-  canvas.font = cssFont(fontSize, font);
-  return canvas.measureText(text).width + (font.letterSpacing ?? 0) * [...text].length;
+  const css = cssFont(fontSize, font);
+  const key = `${css}|${font.letterSpacing ?? 0}|${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  if (contextFont !== css) {
+    canvas.font = css;
+    contextFont = css;
+  }
+  const width = canvas.measureText(text).width + (font.letterSpacing ?? 0) * [...text].length;
+  if (measured.size >= MEASURED_KEPT) measured.clear();
+  measured.set(key, width);
+  return width;
 };
 
 /** The box's fractional width: the layout event rounds it to whole pixels. */

@@ -5,7 +5,10 @@ import { useNotifiersSelector } from '@/common/use_store_selector';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
-import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
+import {
+  sameBanners,
+  type SubcomponentBannerData,
+} from '@/services/banner/subcomponent_banner_data';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
 import { Picture } from '@/widgets/views/picture';
 
@@ -23,21 +26,7 @@ export type BannerCardView = ComponentType<{
 const MAX_CARDS = 3;
 const DISMISS_SHARE = 0.3;
 
-/** Two banner lists that draw the same: the same messages, colours and icons in order. */
-function sameBanners(a: readonly SubcomponentBannerData[], b: readonly SubcomponentBannerData[]) {
-  return (
-    a.length === b.length &&
-    a.every(
-      (x, i) =>
-        x.message === b[i].message && x.color === b[i].color && x.iconPath === b[i].iconPath,
-    )
-  );
-}
-
-/**
- * The banners the stack shows; the views render again when the screen or the banner service
- * changes what they show, not at every banner pass.
- */
+/** The banners the stack shows; the views render again only when what they show changes. */
 function useShownBanners(vm: BikeViewModel): SubcomponentBannerData[] | null {
   return useNotifiersSelector(
     [vm, vm.banners],
@@ -113,7 +102,7 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
     const offset = { top: size.height(8) * i };
     if (i === 0) {
       return (
-        <View key={`front-${banner.message}`} style={[styles.front, offset]}>
+        <View key={`front-${banner.key}`} style={[styles.front, offset]}>
           <SwipeableCard>
             <Card banner={banner} trailing={trailing} />
           </SwipeableCard>
@@ -122,7 +111,7 @@ export function ComponentsBannerView({ Card = BannerCard }: { Card?: BannerCardV
     }
     // The cards behind show only their lower edge: the rider hears and taps the front one.
     return (
-      <View key={banner.message} pointerEvents="none" aria-hidden style={[styles.behind, offset]}>
+      <View key={banner.key} pointerEvents="none" aria-hidden style={[styles.behind, offset]}>
         <Card banner={banner} trailing={trailing} behind />
       </View>
     );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sameValue } from '@/common/same_value';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
@@ -23,7 +24,7 @@ export interface ComponentsActions extends CardActions {
   onTroubleConnecting(): void;
 }
 
-/** A system's panel; drawn again only when its state changes (the tab keeps unchanged parts). */
+/** A system's panel; drawn again only when its state changes. */
 const SystemBlock = memo(function SystemBlock({
   system,
   actions,
@@ -54,7 +55,7 @@ const SystemBlock = memo(function SystemBlock({
       )}
     </View>
   );
-});
+}, sameValue);
 
 /** The bar with its battery gauge (while the shock controller is connected) and error icon. */
 const ComponentsAppBar = memo(function ComponentsAppBar({

@@ -1,4 +1,3 @@
-import { keepUnchanged } from '@/common/keep_unchanged';
 import { logger } from '@/common/logger';
 import type { BikeSubComponent } from '@/models/components/bike_sub_component.prop';
 import {
@@ -175,19 +174,8 @@ export class ComponentsViewModel extends BikeTabViewModel {
     return this._partOf(kind)?.status.battery ?? 0;
   }
 
-  /**
-   * What the tab shows, read afresh from the selected bike; the parts that did not change since
-   * the last read are the very same objects.
-   */
+  /** What the tab shows, read afresh from the selected bike. */
   get state(): ComponentsTabState {
-    const next = this._readState();
-    this._state = this._state === undefined ? next : keepUnchanged(this._state, next);
-    return this._state;
-  }
-
-  private _state: ComponentsTabState | undefined;
-
-  private _readState(): ComponentsTabState {
     const barName = this.currentBike.barName;
     if (this.hasNoComponents) return { empty: true, barName };
     const shock = this.shockComponent;

@@ -6,7 +6,7 @@ import {
   defaultPellionOruComponent,
 } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../../sim/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from '@/services/bluetooth/connection/ble.collaborators.recording';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { logger } from '@/common/logger';
+import { useViewModelSelector } from '@/common/use_store_selector';
 import { useViewModel } from '@/common/use_view_model';
 import type { AppServices } from '@/services/app_services/app_services';
 import { useMaybeServices } from '@/services/app_services/services_provider';
@@ -12,7 +13,7 @@ import { showNeedHelp } from '@/routes/modal/help_modals';
 import { appComponentActionServices } from '@/routes/bike/components/actions/app_component_actions';
 import { getSubcomponentActions } from '@/routes/bike/components/actions/subcomponent_actions.catalogue';
 import { subcomponentModalPrompts } from './subcomponent.prompts';
-import { SubcomponentView } from './subcomponent.view';
+import { sameSubcomponentState, SubcomponentView } from './subcomponent.view';
 import { SubcomponentViewModel } from './subcomponent.vm';
 import { resolveSubcomponent } from './subcomponent_screen.vm';
 import { UnavailableRoute } from '@/routes/pending/unavailable.route';
@@ -38,28 +39,32 @@ function SubcomponentScreen({
   services: AppServices;
 }) {
   const { navigation, ble, appConfigStore } = services.app;
-  const vm = useViewModel(() => {
-    const selection = services.account.selection;
-    const actions = appComponentActionServices(services);
-    return new SubcomponentViewModel(
-      {
-        selectedBike: () => selection.selectedBike,
-        isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
-        appVersion: selection.appVersion,
-        ble,
-        checkFirmwareVersion: async (part) => {
-          const result = await services.account.hardware.checkFirmwareVersion(part);
-          return result && { isNewer: result.isNewer, entry: result.firmwareInfo };
+  const vm = useViewModel(
+    () => {
+      const selection = services.account.selection;
+      const actions = appComponentActionServices(services);
+      return new SubcomponentViewModel(
+        {
+          selectedBike: () => selection.selectedBike,
+          isSelectedBikeConnected: () => selection.isSelectedBikeConnected,
+          appVersion: selection.appVersion,
+          ble,
+          checkFirmwareVersion: async (part) => {
+            const result = await services.account.hardware.checkFirmwareVersion(part);
+            return result && { isNewer: result.isNewer, entry: result.firmwareInfo };
+          },
+          appConfig: appConfigStore,
+          prompts: subcomponentModalPrompts(navigation),
+          openFirmwareAvailable: (tools) => void navigation.push('/firmware/available', tools),
+          actionsFor: (data) => getSubcomponentActions(actions, data, false),
+          notice: (text) => services.notifications.showSnackBar(text),
         },
-        appConfig: appConfigStore,
-        prompts: subcomponentModalPrompts(navigation),
-        openFirmwareAvailable: (tools) => void navigation.push('/firmware/available', tools),
-        actionsFor: (data) => getSubcomponentActions(actions, data, false),
-        notice: (text) => services.notifications.showSnackBar(text),
-      },
-      params,
-    );
-  });
+        params,
+      );
+    },
+    { renderOnChange: false },
+  );
+  const state = useViewModelSelector(vm, (screen) => screen.viewState, sameSubcomponentState);
   useEffect(() => vm.onBuild());
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -69,7 +74,7 @@ function SubcomponentScreen({
   }, [vm]);
   return (
     <SubcomponentView
-      state={vm.viewState}
+      state={state}
       callbacks={{
         onBack: () => navigation.pop(),
         onToggleSeatpost: () => void vm.doToggleSeatpost(),

@@ -1,5 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
+import { sameValue } from '@/common/same_value';
 import { useSizeConfig } from '@/common/use_size_config';
 import type { SubcomponentBannerData } from '@/services/banner/subcomponent_banner_data';
 import { SubcomponentBanner } from '@/widgets/banners/subcomponent_banner';
@@ -30,6 +31,23 @@ export interface SubcomponentViewState {
   switches: readonly [SwitchColumn, SwitchColumn] | undefined;
   rows: readonly InformationRow[];
 }
+
+/** What a state draws, its callbacks aside: whichever read made them, they call the same screen. */
+function drawn(state: SubcomponentViewState) {
+  const { banner, switches, rows, ...values } = state;
+  return {
+    ...values,
+    banner: banner && { color: banner.color, iconPath: banner.iconPath, message: banner.message },
+    switches: switches?.map(({ label, value, testID }) => ({ label, value, testID })),
+    rows: rows.map((row) =>
+      row.map(({ label, value, onTap }) => ({ label, value, link: onTap !== undefined })),
+    ),
+  };
+}
+
+/** Two states of the screen that draw the same. */
+export const sameSubcomponentState = (a: SubcomponentViewState, b: SubcomponentViewState) =>
+  sameValue(drawn(a), drawn(b));
 
 export interface SubcomponentViewCallbacks {
   onBack(): void;

@@ -10,6 +10,7 @@ import { palette } from '@/common/colors';
 import { chooseBanner } from './subcomponent.banner';
 import { eachTestInAWorld, SEATPOST, SHOCK, type SubcomponentWorld } from './subcomponent.fixture';
 import { secondsToHours, withoutNul } from './subcomponent.information';
+import { sameSubcomponentState } from './subcomponent.view';
 import { REFRESH_MS, UPDATE_MS } from './subcomponent_screen.vm';
 
 const { controller, pellionController, frontSensor, pellionSwitch } = SubcomponentType;
@@ -184,23 +185,25 @@ describe('over the simulated controllers', () => {
     sensor.dispose();
   });
 
-  test("a screen is told only of changes it shows; a controller's screen polls it each second until disposed", async () => {
+  test("a screen's state changes only with what it shows; a controller's screen polls it each second until disposed", async () => {
     await world.connect(controller);
     const [first, second] = [world.screen(SHOCK), world.screen(SHOCK, 1)];
     await world.settle();
-    const counts = [0, 0];
-    first.addListener(() => counts[0]++);
-    second.addListener(() => counts[1]++);
+    const shown = [first.viewState, second.viewState];
+    const unchanged = () => [
+      sameSubcomponentState(shown[0], first.viewState),
+      sameSubcomponentState(shown[1], second.viewState),
+    ];
     const requests = () => world.shockSim.requests.length;
     const before = requests();
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(counts).toEqual([0, 0]);
+    expect(unchanged()).toEqual([true, true]);
     expect(requests()).toBeGreaterThanOrEqual(before + 29);
 
     // The controller's battery shows on its own screen only.
     world.shockSim.records.status.batteryLevel = 42;
     await jest.advanceTimersByTimeAsync(REFRESH_MS + 200);
-    expect([first.viewState.title.battery, counts[0] >= 1, counts[1]]).toEqual([42, true, 0]);
+    expect([first.viewState.title.battery, ...unchanged()]).toEqual([42, false, true]);
 
     first.dispose();
     const polled = requests();

@@ -4,7 +4,8 @@ import { S } from '@/generated/l10n';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import type { UserParameters } from '@/models/controller/user_parameters.prop';
-import type { LinkResult } from '@/services/bluetooth/link_error';
+import { settleWrite } from '@/services/bluetooth/controller_write';
+import { type LinkError, type LinkResult, writeOutcome } from '@/services/bluetooth/link_error';
 
 import { linkErrorText } from '@/routes/modal/link_error_text';
 import { SubcomponentScreenViewModel } from './subcomponent_screen.vm';
@@ -192,8 +193,9 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
   // Shock controller words.
 
   /**
-   * Writes the whole cached record with one word changed. A refused or lost write puts the
-   * confirmed word back and keeps the switches usable; a lost link is told to the rider.
+   * Writes the whole cached record with one word changed. A write left unanswered is read back,
+   * and the switches show what the controller holds. A refused or lost write puts the confirmed
+   * word back and keeps the switches usable; a lost link is told to the rider.
    */
   private async _writeUserWord(word: UserWord, value: boolean): Promise<boolean> {
     if (!(this.isController && this.connected && this.userParamsReady)) return false;
@@ -202,14 +204,20 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
     if (!record) return false;
     const confirmed = record[word];
     record[word] = value ? 1 : 0;
-    const written = await this.services.ble.doWriteUserParams(record).catch((error: unknown) => {
+    const { ble } = this.services;
+    const settled = await settleWrite(
+      () => ble.doWriteUserParams(record),
+      () => ble.read(SubcomponentType.controller, 'SRV_READ_USER_PARAMETERS'),
+      (held) => held[word] === record[word],
+    ).catch((error: unknown) => {
       logger.debug('SubcomponentViewModel:', `user parameters not written: ${String(error)}`);
       return undefined;
     });
-    if (!written?.ok) {
+    if (settled?.held) this._showUserParameters(settled.held);
+    if (settled?.outcome !== 'taken') {
       record[word] = confirmed;
       this.userParamsReady = this.connected;
-      this._noticeIfLinkLost(written);
+      this._noticeIfLinkLost(settled?.error);
       this.notifyListeners();
       return false;
     }
@@ -235,22 +243,29 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
 
   // Seatpost controller modes.
 
+  /**
+   * Switches the seatpost's transport mode; switched on, the seatpost's link is let go. A switch
+   * left unanswered is read back: the screen shows the mode the controller holds.
+   */
   async doTransportModeToggle(): Promise<void> {
     const record = this.pellionUserParameters;
     if (!record) return;
     const { ble } = this.services;
     if (this.isTransportMode) {
-      const off = await ble.doPellionTransportMode(false);
-      if (off.ok) await this.getUserParams();
-      else this._noticeIfLinkLost(off);
+      await this._switchPellionMode(await ble.doPellionTransportMode(false));
       return;
     }
     const confirmed = record.transportMode;
-    const on = await ble.doPellionTransportMode(true);
-    record.transportMode = on.ok ? 1 : confirmed;
+    const settled = await settleWrite(
+      () => ble.doPellionTransportMode(true),
+      () => ble.read(SubcomponentType.pellionController, 'SRV_READ_USER_PELLIONORU_PARAMETERS'),
+      (held) => held.transportMode >= 1,
+    );
+    if (settled.held) this.pellionUserParameters = settled.held;
+    else record.transportMode = settled.outcome === 'taken' ? 1 : confirmed;
     this.notifyListeners();
-    if (!on.ok) {
-      this._noticeIfLinkLost(on);
+    if (settled.outcome !== 'taken') {
+      this._noticeIfLinkLost(settled.error);
       return;
     }
     ble
@@ -260,14 +275,28 @@ export class SubcomponentViewModel extends SubcomponentScreenViewModel {
 
   async doStowlockModeToggle(): Promise<void> {
     if (!this.pellionUserParameters) return;
-    const switched = await this.services.ble.doPellionStowlockMode(!this.isStowlockMode);
-    if (switched.ok) await this.getUserParams();
-    else this._noticeIfLinkLost(switched);
+    await this._switchPellionMode(
+      await this.services.ble.doPellionStowlockMode(!this.isStowlockMode),
+    );
+  }
+
+  /** After a mode switch the controller's modes are read again, also when it did not answer. */
+  private async _switchPellionMode(switched: LinkResult): Promise<void> {
+    if (!switched.ok && writeOutcome(switched) === 'refused') {
+      this._noticeIfLinkLost(switched.error);
+    } else await this.getUserParams();
+  }
+
+  /** What the controller holds, read back after a write: the switches show it. */
+  private _showUserParameters(held: UserParameters): void {
+    this.userParameters = held;
+    this.bumpLedIndication = held.shockOpenIndicator === 1;
+    this.shakeToWake = held.shakeToWake === 1;
   }
 
   /** Tells the rider a failed write's link was lost: by its reason, or the screen shows it. */
-  private _noticeIfLinkLost(failed: LinkResult | undefined): void {
-    if (!this.connected || (failed?.ok === false && failed.error.reason === 'disconnected')) {
+  private _noticeIfLinkLost(error: LinkError | undefined): void {
+    if (!this.connected || error?.reason === 'disconnected') {
       this.services.notice(S.current.notificationsBikeConnectionLost);
     }
   }

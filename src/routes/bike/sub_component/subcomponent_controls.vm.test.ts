@@ -5,7 +5,7 @@ import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcode
 import { linkErrorText } from '@/routes/modal/link_error_text';
 
 import { eachTestInAWorld, SEATPOST, SHOCK, type SubcomponentWorld } from './subcomponent.fixture';
-import { ACTUATION_HOLD_MS } from './subcomponent.vm';
+import { ACTUATION_HOLD_MS, type SubcomponentViewModel as Screen } from './subcomponent.vm';
 
 const { controller, pellionController } = SubcomponentType;
 const hex = (bytes: Uint8Array) =>
@@ -149,6 +149,44 @@ describe('shock controller switches', () => {
     expect([vm.shakeToWake, vm.userParameters?.shakeToWake]).toEqual([false, 0]);
     expect(world.notices).toEqual([S.current.notificationsBikeConnectionLost]);
     expect(vm.viewState.switches).toBeUndefined();
+  });
+});
+
+describe('a setting write the controller answers after the wait', () => {
+  const userWrite = coServerCmdOpCode.SRV_WRITE_USER_PARAMETERS;
+
+  test.each([
+    ['bump LED', (vm: Screen) => vm.onBumpLedIndicationChanged(true), 1],
+    ['shake to wake', (vm: Screen) => vm.onShakeToWakeChanged(), 5],
+  ])('%s: the value read back is shown, the one the controller took', async (_, flip, word) => {
+    const vm = await shockScreen();
+    await world.appConfig.update({ warnedAboutShakeToWake: true });
+    world.shockSim.injectFault({ kind: 'delay', ms: 6000 }, userWrite);
+    await run(flip(vm), 8000);
+    expect(world.shockSim.records.user[word]).toBe(1);
+    const shown = word === 1 ? vm.bumpLedIndication : vm.shakeToWake;
+    expect([shown, vm.userParameters?.[word === 1 ? 'shockOpenIndicator' : 'shakeToWake']]).toEqual(
+      [true, 1],
+    );
+    expect([vm.userParamsReady, world.notices]).toEqual([true, []]);
+  });
+
+  test('a write that never reached the controller shows the value it still holds', async () => {
+    const vm = await shockScreen();
+    world.shockSim.requestPath.faults.add({ kind: 'drop', packet: 0 }, userWrite);
+    await run(vm.onBumpLedIndicationChanged(true), 20000);
+    expect([world.shockSim.records.user[1], vm.bumpLedIndication]).toEqual([0, false]);
+    expect(vm.userParamsReady).toBe(true);
+  });
+
+  test('transport mode: taken late, the read-back shows it on and the seatpost is let go', async () => {
+    const vm = await seatpostScreen();
+    await world.appConfig.update({ warnedAboutTransportMode: true });
+    world.postSim.injectFault({ kind: 'delay', ms: 6000 }, coServerCmdOpCode.SRV_TRANSPORT_MODE);
+    await run(vm.onTransportModeChanged(), 8000);
+    await world.settle(2000);
+    expect(world.postSim.transport).toEqual([1]);
+    expect(world.postSim.connected).toBe(false);
   });
 });
 

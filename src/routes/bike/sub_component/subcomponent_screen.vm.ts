@@ -107,8 +107,6 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
   actions: SubcomponentActionData[] = [];
   private _updateTimer: ReturnType<typeof setInterval> | undefined;
   private _unlisten: (() => void) | undefined;
-  /** What the view was last told of, as text; the bike's many unseen changes leave it. */
-  private _shown: string | undefined;
 
   constructor(
     protected readonly services: SubcomponentServices,
@@ -127,19 +125,6 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
     return this.subComponent.type;
   }
 
-  /** What the screen shows, built from the state. */
-  abstract get viewState(): object;
-
-  override notifyListeners(): void {
-    this._shown = JSON.stringify(this.viewState);
-    super.notifyListeners();
-  }
-
-  /** Tells the view when what it shows differs from what it was last told of. */
-  private _tellIfShownChanged(): void {
-    if (JSON.stringify(this.viewState) !== this._shown) this.notifyListeners();
-  }
-
   override init(): void {
     void this._checkFirmwareVersion();
     this._addWidgets();
@@ -155,7 +140,7 @@ export abstract class SubcomponentScreenViewModel extends ViewModel {
           if (connected) this.checkUserParams();
           this._addWidgets();
         }
-        this._tellIfShownChanged();
+        this.notifyListeners();
       };
       handler.addListener(listener);
       this._unlisten = () => handler.removeListener(listener);

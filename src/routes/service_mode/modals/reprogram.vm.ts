@@ -11,7 +11,7 @@ import { checkExternalTune } from '@/models/controller/tune_record.check';
 import type { Tune } from '@/models/tune/tune.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import type { LinkResult } from '@/services/bluetooth/link_error';
+import { type LinkResult, writeOutcome } from '@/services/bluetooth/link_error';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 
 import type { ServiceModeDialogs } from '@/routes/service_mode/service_mode.dialogs';
@@ -132,7 +132,9 @@ export class ReprogramControllerViewModel extends ViewModel {
       logger.warn('Reprogram: configuration code not sent', error);
       return undefined;
     });
-    const readBack = written?.ok ? await ble.readConfigParameters() : undefined;
+    // A write left unanswered is read back as well: the code the controller holds decides.
+    const answered = written && writeOutcome(written) !== 'refused';
+    const readBack = answered ? await ble.readConfigParameters() : undefined;
     // A code read back unlike the one written was not taken: no tunes go to that controller.
     if (!readBack?.ok || withoutPadding(readBack.value.configuration) !== code.trim()) {
       await dialogs.reprogramFailure();

@@ -7,7 +7,7 @@ import { H3Text } from '@/widgets/text';
 import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
 
-import type { AllTunesActions, AllTunesState } from './all_tunes.view';
+import type { AllTunesActions, AllTunesState } from './all_tunes.types';
 
 /** The list's title row: the title and its download, search and QR actions, or the search field. */
 export function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {

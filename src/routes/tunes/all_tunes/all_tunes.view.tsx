@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useState } from 'react';
+import { type RefObject, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
@@ -22,34 +22,7 @@ import { SlideGroup, SlideGroupContext } from '@/routes/tunes/rows/slidable';
 import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 
 import { TitleRow } from './all_tunes.title_row';
-
-export interface AllTunesState {
-  activeRows: readonly DraggableTuneWidgetData[];
-  offBikeRows: readonly DraggableTuneWidgetData[];
-  images: readonly string[];
-  newTunesAvailable: boolean;
-  showDownloadIcon: boolean;
-  showPlus: boolean;
-  isSearching: boolean;
-  searchText: string;
-  keyboardVisible: boolean;
-  /** The handlebar-switch panel, built by the route. */
-  switchPanel: ReactNode;
-}
-
-export interface AllTunesActions {
-  onReorder: (oldIndex: number, newIndex: number) => void;
-  onDownload: () => void;
-  onSearch: () => void;
-  onSearchText: (text: string) => void;
-  onCancelSearch: () => void;
-  onQR: () => void;
-  onEmptyInactive: () => void;
-  onFactoryReset: () => void;
-  onNewTune: () => void;
-  onScroll: (offset: number, maxExtent: number, viewport: number) => void;
-  onBack: () => void;
-}
+import type { AllTunesActions, AllTunesState } from './all_tunes.types';
 
 const group = new SlideGroup();
 

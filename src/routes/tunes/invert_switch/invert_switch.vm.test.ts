@@ -77,6 +77,24 @@ test('a refused write puts the panel and the images back with a notice', async (
   vm.dispose();
 });
 
+test('a write the controller answers after the wait keeps the flip it took, read back', async () => {
+  const world = await stockedWorld();
+  await world.connect();
+  const { vm, notices, flips } = await openPanel(world);
+  world.controller.injectFault({ kind: 'delay', ms: 6000 }, writeSwitch, 0);
+  vm.flipSwitch();
+  await advance(12_000);
+  expect(orientationEntries(world)).toEqual([23, 22, 21]);
+  expect([vm.flipped, vm.orientation, flips(), vm.canFlip]).toEqual([
+    true,
+    SwitchOrientation.down,
+    1,
+    true,
+  ]);
+  expect(notices).toEqual([]);
+  vm.dispose();
+});
+
 test('an unreadable orientation: the first tap only flips the display, the second sends up', async () => {
   const world = await stockedWorld();
   const { vm, notices, flips } = await openPanel(world);

@@ -5,6 +5,7 @@ import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
 import { SwitchOrientation, SwitchParameters } from '@/models/controller/switch_parameters.prop';
 import type { BikeHandler } from '@/services/bike_handler/bike.handler';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
+import { settleWrite } from '@/services/bluetooth/controller_write';
 
 type SwitchLink = Pick<BLEInterface, 'read' | 'doSetSwitchOrientation'>;
 
@@ -105,16 +106,23 @@ export class InvertSwitchViewModel extends ViewModel {
     this.notifyListeners();
     if (!sends) return;
     this._writing = true;
-    void this._services.ble
-      .doSetSwitchOrientation(this.orientation, this._record)
+    const { ble } = this._services;
+    const target = this.orientation;
+    // A write left unanswered is read back: the panel keeps the flip the controller took.
+    void settleWrite(
+      () => ble.doSetSwitchOrientation(target, this._record),
+      () => readSwitch(ble),
+      (held) => held.orientation === target,
+    )
       .catch((error: unknown) => {
         logger.warn('InvertSwitch: writing the switch orientation failed', error);
         return undefined;
       })
-      .then((written) => {
+      .then((settled) => {
         this._writing = false;
         if (this.isDisposed) return;
-        if (!written?.ok) {
+        if (settled?.held) this._record = settled.held;
+        if (settled?.outcome !== 'taken') {
           this.flipped = before.flipped;
           this.orientation = before.orientation;
           this._record = before.record;

@@ -62,6 +62,7 @@ export function precisionModeServices(
     writeTune: (record, slot) => account.tunes.writeTuneToController(record, slot),
     tellNotOnController: (reason) => tellNotOnController(services, reason),
     showAllTunes: () => showAllTunesOverBike(app.navigation),
+    reloadLocalTunes: () => account.tunes.reloadLocalTunes(),
     close: () => app.navigation.pop(),
     selectedBikeId: () => account.selection.selectedBike?.bike.id ?? '',
     configuration: () => account.selection.bikeComponentConfiguration,

@@ -51,6 +51,7 @@ function editorServices(bikeId: string) {
       return { ok: true, value: undefined };
     },
     showAllTunes: () => void asked.push('allTunes'),
+    reloadLocalTunes: async () => void asked.push('reload'),
     close: () => void asked.push('close'),
     selectedBikeId: () => bikeId,
     configuration: () => 'config-1',
@@ -136,7 +137,7 @@ describe('saving a stored tune', () => {
     expect(writes.map((w) => [w.slot, getQRPayloadFromTune(w.record)])).toEqual([
       [TuneSlot.top, saved?.data],
     ]);
-    expect(asked).toEqual(['overwrite', 'allTunes']);
+    expect(asked).toEqual(['overwrite', 'allTunes', 'reload']);
   });
 
   test('declining the overwrite stores nothing and writes nothing', async () => {

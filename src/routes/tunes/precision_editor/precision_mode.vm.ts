@@ -36,6 +36,8 @@ export interface PrecisionModeServices {
   tellNotOnController(reason?: LinkErrorReason): void;
   /** The all-tunes screen directly above the bike screen. */
   showAllTunes(): void;
+  /** Reads the selected bike's tunes into the tune screens' cache again. */
+  reloadLocalTunes(): Promise<void>;
   close(): void;
   selectedBikeId(): string;
   configuration(): string;
@@ -116,7 +118,7 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
 
   /**
    * Overwrites the stored tune (after the one-time warning), writes its slot and waits for the
-   * controller's answer, then shows all tunes, which load the stored tunes afresh.
+   * controller's answer, then shows all tunes and reads the stored tunes afresh.
    */
   async save(): Promise<void> {
     this.submitAllTextFields();
@@ -129,6 +131,7 @@ export class PrecisionModeModifyingViewModel extends PrecisionModeViewModel {
     const tune = await this.storeEdit(record, this.tune.cleanName, this.tune.description);
     await offerToController(tune, this.services, record);
     this.services.showAllTunes();
+    await this.services.reloadLocalTunes();
   }
 
   async saveTune(name: string, description: string): Promise<Tune> {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sameValue } from '@/common/same_value';
 import { argb, palette } from '@/common/colors';
 
 import type { TuneWidgetData } from '@/routes/tunes/tune_widget_data';
@@ -58,7 +59,7 @@ export const ReorderableOnBikeTunes = memo(function ReorderableOnBikeTunes({
       }))}
     />
   );
-});
+}, sameValue);
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, backgroundColor: argb(palette.surface) },

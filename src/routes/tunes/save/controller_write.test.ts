@@ -75,6 +75,7 @@ function editorOn(world: StockedWorld, notices: string[]) {
     writeTune: writeThrough(world),
     tellNotOnController: (reason) => void notices.push(`not on the controller: ${reason}`),
     showAllTunes: () => void notices.push('all tunes'),
+    reloadLocalTunes: async () => undefined,
     close: () => undefined,
     selectedBikeId: () => world.bike.id,
     configuration: () => '',

@@ -8,9 +8,15 @@ import { BlockingModal } from '@/routes/modal/blocking_modal';
 import { linkErrorText } from '@/routes/modal/link_error_text';
 import type { SaveUpdateTuneServices } from './save_update_tune.vm';
 
-/** The all-tunes screen directly above the bike screen. */
+/**
+ * The all-tunes screen directly above the bike screen: the one there already, drawn before and
+ * the screens above it popped, else a new one.
+ */
 export function showAllTunesOverBike(navigation: NavigationService): void {
-  void navigation.pushAndRemoveUntil('/tunes/all', undefined, (name) => name === '/bike');
+  const names = navigation.routeNames;
+  const bike = names.indexOf('/bike');
+  if (bike >= 0 && names[bike + 1] === '/tunes/all') navigation.popUntil('/tunes/all');
+  else void navigation.pushAndRemoveUntil('/tunes/all', undefined, (name) => name === '/bike');
 }
 
 /**

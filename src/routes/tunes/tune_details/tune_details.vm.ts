@@ -6,7 +6,7 @@ import {
 import type { ThresholdValue } from '@/models/controller/tune_modes.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import { isOnBike, type TuneSlot } from '@/models/tune/tune_slot.prop';
-import type { LinkResult } from '@/services/bluetooth/link_error';
+import { type LinkResult, logIfFailed } from '@/services/bluetooth/link_error';
 import type { TuneStorageService } from '@/services/storage/tune/tune.storage';
 
 import type { PrecisionModeModifyingParams } from '@/routes/tunes/precision_editor/precision_mode.types';
@@ -122,6 +122,7 @@ export class TuneDetailsViewModel extends ViewModel {
     if (isOnBike(tune.slot)) {
       void this._services
         .setSlotThresholdIndex(tune.slot, index)
+        .then((written) => logIfFailed(written, 'the bump sensitivity'))
         .catch((e: unknown) => this._services.recordError(e));
     }
     this.notifyListeners();

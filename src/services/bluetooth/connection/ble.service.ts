@@ -35,6 +35,8 @@ export const connectionTimeoutMs = 10_000;
 export const bondRetryMs = 5_000;
 export const bondChecks = 3;
 export const permissionRetryMs = 500;
+/** A controller seen this recently is connected to without a new search. */
+export const recentSightingMs = 10_000;
 
 /** Accepts a device found in its bootloader; by default any whose name contains "DFU". */
 export type DfuCandidate = (device: DiscoveredDevice) => boolean;
@@ -57,6 +59,8 @@ export class BLEService {
   readonly solenoidConnectedStream = new BroadcastStream<boolean>();
   readonly slotChangeStream = new BroadcastStream<TuneSlot>();
   readonly calibrationFailureStream = new BroadcastStream<CalibrationFailure>();
+  /** When the platform lets the held general scan start (epoch ms); undefined while none is held. */
+  private _scanHeldUntil: number | undefined;
   private _scan: Cancelable | undefined;
   private _scanStream: BroadcastStream<DiscoveredDevice> | undefined;
   private _scanIdle: ReturnType<typeof setTimeout> | undefined;
@@ -84,6 +88,11 @@ export class BLEService {
     return this.devices.get(SubcomponentType.pellionController);
   }
 
+  /** The platform's limit on scan starts holds the general scan back: it has not started yet. */
+  get scanHeld(): boolean {
+    return this._scanHeldUntil !== undefined && this._scanHeldUntil > Date.now();
+  }
+
   get isScanning(): boolean {
     return this._scan !== undefined || this._dfuScan !== undefined;
   }
@@ -105,11 +114,21 @@ export class BLEService {
       { serviceUuids: [vekServiceUuid, dfuServiceUuid], lowLatency: true },
       {
         onResult: (d) => {
+          this._scanHeldUntil = undefined;
           restartIdle();
           if (isListableName(d.name)) stream.add(d);
         },
         onError: () => void this.stopScanning(),
         onDone: () => void this.stopScanning(),
+        // The held start counts as no silence: the idle time runs from when it may start.
+        onHeld: (startsAt) => {
+          this._scanHeldUntil = startsAt;
+          if (this._scanIdle) clearTimeout(this._scanIdle);
+          this._scanIdle = setTimeout(
+            () => void this.stopScanning(),
+            startsAt - Date.now() + generalScanIdleMs,
+          );
+        },
       },
     );
     restartIdle();
@@ -120,6 +139,7 @@ export class BLEService {
   async stopScanning(): Promise<void> {
     if (this._scanIdle) clearTimeout(this._scanIdle);
     this._scanIdle = undefined;
+    this._scanHeldUntil = undefined;
     this._endKnownSearch?.();
     const scan = this._scan;
     this._scan = undefined;
@@ -143,6 +163,10 @@ export class BLEService {
   private _searchKnown(name: string, timeoutMs: number): Promise<DiscoveredDevice | undefined> {
     if (this.central.adapterState() !== 'ready') return this._askAccessThenScan(name);
     if (this._scan) throw new CurrentlyScanning();
+    // Android lets an app start 5 scans in 30 s; a controller seen a moment ago is connected to by
+    // its address (BleManager.java `connect`: `retrieveOrCreatePeripheral`, `getRemoteDevice`).
+    const recent = this.central.recentDevice(name, recentSightingMs);
+    if (recent) return Promise.resolve(recent);
     return new Promise((resolve) => {
       let waiting = true;
       const finish = (device: DiscoveredDevice | undefined) => {
@@ -244,10 +268,17 @@ export class BLEService {
     }
   }
 
-  /** Whether the phone is bonded with a device of that advertised name; false on a platform error. */
+  /**
+   * Whether the phone is bonded with a device of that advertised name; false on a platform error.
+   * The phone lists its bonds only to an app with the Bluetooth permission, which is asked for
+   * first, as a search for a known controller asks for it.
+   */
   async isNameBonded(name: string): Promise<boolean> {
     if (name === '') return false;
     try {
+      if ((await this.central.checkState()) === 'unauthorized') {
+        await this.neighbours.requestBluetoothAccess();
+      }
       return (await this.central.bondedDevices()).some((d) => d.name === name);
     } catch {
       return false;

@@ -3,7 +3,7 @@ import { S } from '@/generated/l10n';
 import { Bike } from '@/models/bike/bike.prop';
 import { defaultCorioleOruComponent } from '@/models/components/component_catalog';
 import { SubcomponentType } from '@/models/components/subcomponent_type.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../../sim/platform/ble_central/ble_central.sim';
 import { BikeHandler } from '@/services/bike_handler/bike.handler';
 import { InMemoryBikeHandlerServices } from '@/services/bike_handler/bike_handler.services';
 import { RecordingLinkNeighbours } from './ble.collaborators.recording';

@@ -5,7 +5,7 @@ import type { RadioStatusSink } from '@/services/bluetooth/ble.radio_status';
 import { ProtocolVersion } from '@/models/controller/protocol_version.prop';
 import type { StatusParameters } from '@/models/controller/status_parameters.prop';
 import type { UserParameters } from '@/models/controller/user_parameters.prop';
-import { SimBleCentral } from '@/platform/ble_central/ble_central.sim';
+import { SimBleCentral } from '../../../../sim/platform/ble_central/ble_central.sim';
 import { linkResult } from '@/services/bluetooth/link_error';
 import { OruDevice } from './oru.device';
 import type { OruDeviceHost, OruDeviceType } from './oru.host';

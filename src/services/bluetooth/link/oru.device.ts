@@ -75,6 +75,8 @@ export class OruDevice {
   private readonly _requests: RequestQueue;
   /** Set while `disconnect` runs: requests added meanwhile fail at once. */
   private _closing = false;
+  /** Request writes the phone has not taken yet. */
+  private _writesUntaken = 0;
 
   constructor(
     readonly deviceType: OruDeviceType,
@@ -87,6 +89,7 @@ export class OruDevice {
       write: (message) => this._write(message),
       clearReplies: () => this.messageProcessor.clearMessageBuffer(),
       communicationError: (what) => this._reportCommunicationError(what),
+      writeStalled: () => this._writesUntaken > 0,
     });
   }
 
@@ -244,18 +247,20 @@ export class OruDevice {
   async disconnect(): Promise<void> {
     this._closing = true;
     this.flushQueueOnError('disconnected');
-    const events = this.eventSubscription;
-    this.eventSubscription = undefined;
-    await events?.cancel().catch(logger.debugOn('OruDevice: ending the event subscription'));
-    this.eventCharacteristic = undefined;
-    const state = this.serverCommandStateSubscription;
-    this.serverCommandStateSubscription = undefined;
-    await state?.cancel().catch(logger.debugOn('OruDevice: ending the state subscription'));
-    this.serverCommandStateCharacteristic = undefined;
-    const replies = this.clientCommandSubscription;
+    const subscriptions = [
+      this.eventSubscription,
+      this.serverCommandStateSubscription,
+      this.clientCommandSubscription,
+    ];
+    this.eventSubscription = this.serverCommandStateSubscription = undefined;
     this.clientCommandSubscription = undefined;
-    await replies?.cancel().catch(logger.debugOn('OruDevice: ending the reply subscription'));
+    this.eventCharacteristic = this.serverCommandStateCharacteristic = undefined;
     this.clientCommandCharacteristic = undefined;
+    // Side by side: each stop waits its turn in the phone's queue for the device, which may be
+    // held by a call the phone never answers until the link ends.
+    await Promise.all(
+      subscriptions.map((s) => s?.cancel().catch(logger.debugOn('OruDevice: ending a subscription'))),
+    );
     void this.connectionSubscription?.cancel().catch(logger.debugOn('OruDevice: ending the link'));
     this.connectionSubscription = undefined;
     this.device = undefined;
@@ -307,9 +312,14 @@ export class OruDevice {
     const device = this.device;
     if (!device) return false;
     logger.debug('BLE Service => ', `write ${packetForLog(message)}`);
+    this._writesUntaken++;
     this.host.central
       .writeWithoutResponse(device.id, vekServiceUuid, vekServerCmdUuid, message.getFrameBuffer())
-      .catch((error: unknown) => this.commandError(error));
+      .catch((error: unknown) => {
+        // A write that the end of the link failed is no failure of its own.
+        if (this.device === device) this.commandError(error);
+      })
+      .finally(() => this._writesUntaken--);
     return true;
   }
 

@@ -29,6 +29,8 @@ export interface RequestQueueLink {
   clearReplies(): void;
   /** The controller stopped answering. */
   communicationError(what: string): void;
+  /** A write is still waiting for the phone to take it. */
+  writeStalled(): boolean;
 }
 
 /**
@@ -200,6 +202,13 @@ export class RequestQueue {
     this._headTimer = undefined;
     if (this._queue[0] !== entry) return;
     logger.debug('BLE Service => ', `request timed out: ${packetForLog(entry.message)}`);
+    if (this._link.writeStalled()) {
+      // The phone never took the write: its queue for the device waits on a call it never
+      // answers (Peripheral.java "Write needs bonding"), and only the end of the link frees it.
+      for (const queued of this._queue.splice(0)) queued.fail('timeout');
+      this._link.communicationError('the phone took no write');
+      return;
+    }
     this._link.clearReplies();
     entry.fail('timeout');
     this._removeHead();

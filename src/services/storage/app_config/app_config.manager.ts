@@ -2,7 +2,7 @@ import type { BoxListener } from '@/lib/box_store/box';
 import { TOKEN_HELD_MARKER, type AppConfig } from '@/models/app/app_config.prop';
 import type { AppConfigStorageService, AppConfigUpdate } from './app_config.storage';
 
-/** Makes a stored profile the session's user (the authentication facade). */
+/** Makes a stored profile the session's current profile. */
 export interface SessionProfileLoader {
   loadProfile(profileId: string): Promise<void>;
 }

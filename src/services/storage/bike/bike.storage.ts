@@ -1,18 +1,19 @@
 import { logger } from '@/common/logger';
 import { DateTime } from '@/common/date_time';
 import { Bike } from '@/models/bike/bike.prop';
-import { mergeBikeLists, recoverBike } from '@/models/bike/bike.json';
+import { bikeBodyText, mergeBikeLists, recoverBike } from '@/models/bike/bike.json';
+import { bikeKind } from '@/models/later_copy';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { NotFoundException } from '@/services/api/api.errors';
 import type { BoxListener } from '@/lib/box_store/box';
-import { PendingUpdates } from '@/services/storage/pending_updates.storage';
+import { type BackupOutcome, fetchedOnce, Outbox } from '@/services/storage/outbox';
 import type { StorageDeps } from '@/services/storage/storage.deps';
 import {
   checkForDuplicates,
   shareCorioleController,
   sharePellionController,
 } from './bike_duplicates';
-import { checkedBikeId, checkNoCaseClash } from './bike_id';
+import { checkedBikeId, checkNoCaseClash } from '@/models/bike/bike_id';
 import type { BikeLocalStorageServiceModel } from './bike_local.storage';
 import type { BikeRemoteStorageService } from './bike_remote.storage';
 
@@ -20,6 +21,10 @@ import type { BikeRemoteStorageService } from './bike_remote.storage';
 function shortJson(json: unknown): string {
   const text = JSON.stringify(json) ?? String(json);
   return text.length > 500 ? `${text.slice(0, 500)}…` : text;
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /** What the full bike store asks of the storage interface at each step. */
@@ -42,22 +47,35 @@ export interface BikeRecordSync {
   download(bike: Bike): Promise<void>;
 }
 
-/** How a background backend write ended: sent, not tried (gate closed, no remote id), failed. */
-export type BackupOutcome = 'sent' | 'skipped' | 'failed';
+export type { BackupOutcome };
 
 /**
- * Bikes in `bike_box`, mirrored to the backend while the gate is open; a change the backend did
- * not get waits for the next reconciliation with it.
+ * Bikes in `bike_box`, mirrored to the backend while the gate is open; a change of a backed-up
+ * bike waits in the outbox from before it is stored until the backend answers it.
  */
 export class BikeStorageService {
-  readonly pending: PendingUpdates;
+  /** The bike changes the backend has not answered yet. */
+  readonly outbox: Outbox<Bike>;
 
   constructor(
     readonly localStorage: BikeLocalStorageServiceModel,
     readonly remoteStorage: BikeRemoteStorageService,
     private readonly _context: BikeStoreContext,
   ) {
-    this.pending = new PendingUpdates('bike_pending_updates', localStorage.boxStore);
+    this.outbox = new Outbox('bike_pending_updates', localStorage.boxStore, {
+      kind: bikeKind,
+      stored: (id) => this.localStorage.get(id),
+      send: async (bike) => {
+        if (!bike.remoteId) return true;
+        if (!(await this._context.canUpdateBackEnd())) return false;
+        await this.remoteStorage.update(bike.remoteId, bike);
+        return true;
+      },
+      takeTheirs: async (ours, theirs) => {
+        mergeBikeLists([ours], [theirs]);
+        await this.localStorage.update(ours.id, ours, { modified: false });
+      },
+    });
   }
 
   get(id: string): Promise<Bike | null> {
@@ -84,11 +102,14 @@ export class BikeStorageService {
   private async _createRemote(bike: Bike, gate: Promise<boolean>): Promise<BackupOutcome> {
     try {
       if (!(await gate)) return 'skipped';
+      const sent = bikeBodyText(bike);
       const remoteId = await this.remoteStorage.create(bike);
       bike.remoteId = remoteId;
       bike.lastConnected = DateTime.now();
-      await this.localStorage.update(bike.id, bike);
+      await this.localStorage.update(bike.id, bike, { modified: false });
       await this._forwardQueuedDeletion(bike.id, remoteId);
+      // Changed while its creation was on its way: the backend has not got that change.
+      if (bikeBodyText(bike) !== sent) void this.outbox.send(await this.outbox.mark(bike.id));
       return 'sent';
     } catch (error) {
       logger.warn('BikeStorageService: backend creation failed', error);
@@ -112,36 +133,29 @@ export class BikeStorageService {
     await this.updateAndBackUp(id, bike);
   }
 
-  /** As `update`; `backup` tells later how the background backend update ended. */
+  /**
+   * As `update`; `backup` tells later how the background backend update ended. A bike is dated
+   * only when what the backend gets of it changed; such a change of a backed-up bike waits in
+   * the outbox from before it is stored, and is sent once it is.
+   */
   async updateAndBackUp(id: string, bike: Bike): Promise<{ backup: Promise<BackupOutcome> }> {
-    const remoteId = bike.remoteId;
-    // Dated before it is sent: the backend's copy carries the change's own date.
-    bike.modifiedAt = DateTime.now();
-    const backup: Promise<BackupOutcome> = !remoteId
-      ? Promise.resolve('skipped')
-      : this._context
-          .canUpdateBackEnd()
-          .then(async (open) => {
-            if (!open) return 'skipped';
-            await this.remoteStorage.update(remoteId, bike);
-            return 'sent';
-          })
-          .catch((error): BackupOutcome => {
-            logger.warn('BikeStorageService: backend update failed', error);
-            return 'failed';
-          });
-    const done = remoteId ? this.pending.begin(id) : undefined;
-    await this.localStorage.update(id, bike, { modified: false });
-    if (done) void backup.then((outcome) => done(outcome === 'sent'));
-    return { backup };
+    const edited = await this.localStorage.edited(id, bike);
+    if (edited) bike.modifiedAt = DateTime.now();
+    const write = () => this.localStorage.update(id, bike, { modified: false });
+    if (!edited || !bike.remoteId) {
+      await write();
+      return { backup: Promise.resolve('skipped') };
+    }
+    const change = await this.outbox.write(id, write);
+    return { backup: this.outbox.send(change) };
   }
 
-  /** Sends the changes the backend has not got yet; one that fails again waits on. */
-  private _sendPending(): Promise<void> {
-    return this.pending.sendAll(async (id) => {
-      const bike = await this.localStorage.get(id);
-      if (bike?.remoteId) await this.remoteStorage.update(bike.remoteId, bike);
-    });
+  /** Sends the bike changes that wait, each compared with the backend's copy; never fails. */
+  async sendWaiting(): Promise<void> {
+    if (!(await this._context.canUpdateBackEnd())) return;
+    // Read only to compare: a record that cannot be read is left for the garage to offer.
+    const quietly = { onCorrupted: async () => null, onUnreadable: () => undefined };
+    await this.outbox.sendAll(fetchedOnce(() => this.remoteStorage.getAll(quietly)));
   }
 
   /** Queues the backend deletion, removes the bike locally, then sends the deletion. */
@@ -216,28 +230,25 @@ export class BikeStorageService {
         }
       }
     }
-    await this._dropLostChanges(local, remote);
+    // Each waiting change is compared with the backend's copy before it is sent: the later of
+    // the two is what both hold from here on.
+    await this.outbox.sendAll(async () => remote);
+    const before = new Map(local.map((bike) => [bike, this._storedForm(bike)]));
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
-    // Sent first, each waiting change compared with the backend's copy, so that the later of
-    // the two is what the backend holds; the downloads then share that fetch of the tunes.
+    // Only what the merge changed is written, with each copy's own date: the next merge compares
+    // the riders' changes, not this run.
+    const changed = merged.filter((bike) => !sameBytes(before.get(bike), this._storedForm(bike)));
+    await this.localStorage.setAll(changed, { modified: false });
+    // The tunes and setups are sent first; the downloads then share that fetch of the tunes.
     const records = this._context.bikeRecords();
     for (const bike of merged) if (bike.isInBox) await records.send(bike.id);
     for (const bike of merged) await records.download(bike);
-    // The merge keeps each copy's own date: the next merge compares the changes, not this run.
-    await this.localStorage.setAll(merged, { modified: false });
-    await this._sendPending();
     return false;
   }
 
-  /** A waiting change older than the backend's copy (changed since elsewhere) is not sent. */
-  private async _dropLostChanges(local: readonly Bike[], remote: readonly Bike[]): Promise<void> {
-    const waiting = new Set(await this.pending.ids());
-    for (const bike of local) {
-      if (!waiting.has(bike.id)) continue;
-      const theirs = remote.find((r) => r.remoteId === bike.remoteId);
-      if (theirs?.modifiedAt.isAfter(bike.modifiedAt)) await this.pending.clear(bike.id);
-    }
+  private _storedForm(bike: Bike): Uint8Array {
+    return this.localStorage.boxStore.storedForm(bike);
   }
 
   private async _remoteBikes(): Promise<Bike[]> {

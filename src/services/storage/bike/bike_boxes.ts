@@ -1,7 +1,7 @@
 import type { Box } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-import { bikeBoxName, formerBikeBoxName } from './bike_id';
-import { BIKE_BOX, TRAILHEAD_BIKE_BOX } from './bike_local.storage';
+import { bikeBoxName, formerBikeBoxName } from '@/models/bike/bike_id';
+import { BIKE_BOX, TRAILHEAD_BIKE_BOX } from '@/models/bike/bike.box';
 
 /** Whether a bike of the full or the Trailhead bike store has exactly this id. */
 async function isStoredBikeId(store: BoxStore, id: string): Promise<boolean> {

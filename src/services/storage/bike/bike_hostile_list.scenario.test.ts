@@ -12,9 +12,9 @@ import {
   StorageScenario,
   tune,
 } from '@/services/storage/storage_scenario.fixture';
-import { setupBoxName } from '@/services/storage/setup/setup_local.storage';
-import { rideBoxName } from '@/services/storage/ride/bike_ride.storage';
-import { tuneBoxName } from '@/services/storage/tune/tune_local.storage';
+import { setupBoxName } from '@/models/snapshot/snapshot.box';
+import { rideBoxName } from '@/models/ride/ride.box';
+import { tuneBoxName } from '@/models/tune/tune.box';
 
 const world = new StorageScenario();
 beforeAll(() => world.start());

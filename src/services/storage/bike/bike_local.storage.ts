@@ -1,14 +1,12 @@
 import { logger } from '@/common/logger';
 import { DateTime } from '@/common/date_time';
+import { bikeBodyText } from '@/models/bike/bike.json';
 import { Bike } from '@/models/bike/bike.prop';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import type { Box, BoxListener } from '@/lib/box_store/box';
-import { checkedBikeId, checkNoCaseClash } from './bike_id';
+import { checkedBikeId, checkNoCaseClash } from '@/models/bike/bike_id';
 import type { BoxStore } from '@/lib/box_store/box_store';
 import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
-
-export const BIKE_BOX = 'bike_box';
-export const TRAILHEAD_BIKE_BOX = 'trailhead_bike';
 
 /** What a local bike deletion needs beside the bike box. */
 export interface BikeDeletionContext {
@@ -24,6 +22,10 @@ export function itemEqualsGarbage(record: LocalGarbage, bike: Bike): boolean {
 
 /** The local bike store of one box; bikes queued for deletion are hidden and cannot be written. */
 export class BikeLocalStorageServiceModel {
+  /** What the backend gets of each stored bike, as stored last: a write that keeps it is no edit. */
+  private readonly _bodies = new Map<string, string>();
+  private _read: Box<Bike> | undefined;
+
   constructor(
     readonly boxName: string,
     readonly garbage: GarbageStorageService,
@@ -31,8 +33,21 @@ export class BikeLocalStorageServiceModel {
     readonly boxStore: BoxStore,
   ) {}
 
-  openBox(): Promise<Box<Bike>> {
-    return this.boxStore.open<Bike>(this.boxName);
+  /** The box; its bikes' bodies are noted before any leaves it, so later edits can be told. */
+  async openBox(): Promise<Box<Bike>> {
+    const box = await this.boxStore.open<Bike>(this.boxName);
+    if (this._read !== box) {
+      this._read = box;
+      this._bodies.clear();
+      for (const key of box.keys) this._bodies.set(String(key), bikeBodyText(box.get(key)!));
+    }
+    return box;
+  }
+
+  /** Whether storing the bike under `id` changes what the backend gets of it. */
+  async edited(id: string, bike: Bike): Promise<boolean> {
+    await this.openBox();
+    return this._bodies.get(id) !== bikeBodyText(bike);
   }
 
   /** Tells the listener of each change of the box's bikes, whichever store made it. */
@@ -83,19 +98,23 @@ export class BikeLocalStorageServiceModel {
   }
 
   /**
-   * Stores the bike under `id`; a bike queued for deletion is not written. An id that could not
+   * Stores the bike under `id`, dated now when that changes what the backend gets of it (never
+   * when `modified` is false); a bike queued for deletion is not written. An id that could not
    * name its per-bike boxes, or that differs only in case from another stored bike's, is refused.
    */
-  /** Stores the bike under `id`, dated now unless `modified` is false. */
   async update(id: string, bike: Bike, options: { modified?: boolean } = {}): Promise<void> {
     checkedBikeId(id);
     if (await this.isIdInGarbage(id)) return;
     const box = await this.openBox();
     const ownKey = bike.box === box ? bike.key : null;
     checkNoCaseClash(id, box.keys.filter((key) => key !== ownKey).map(String));
-    if (options.modified ?? true) bike.modifiedAt = DateTime.now();
+    const body = bikeBodyText(bike);
+    if ((options.modified ?? true) && this._bodies.get(id) !== body) {
+      bike.modifiedAt = DateTime.now();
+    }
     if (bike.box === box && bike.key !== id) await box.delete(bike.key!);
     await box.put(id, bike);
+    this._bodies.set(id, body);
   }
 
   async setAll(bikes: readonly Bike[], options: { modified?: boolean } = {}): Promise<number> {
@@ -120,7 +139,9 @@ export class BikeLocalStorageServiceModel {
       }
       await this._context.dropBikeStores(bike.id, dropRemote);
       const box = await this.openBox();
-      await box.delete(bike.box === box ? bike.key! : id);
+      const key = bike.box === box ? bike.key! : id;
+      await box.delete(key);
+      this._bodies.delete(String(key));
       dropRemote = false;
     }
   }

@@ -79,5 +79,5 @@ test('a change sent at once leaves nothing waiting; a deleted bike’s wait ends
   await world.storage.mainStorage.getAll();
   await settle();
   expect(world.requests('PUT', '/bikes/')).toHaveLength(puts);
-  expect(await world.storage.mainStorage.pending.ids()).toEqual([]);
+  expect(await world.storage.mainStorage.outbox.ids()).toEqual([]);
 });

@@ -28,7 +28,10 @@ test('a backend bike written back by its handler survives the next reconciliatio
   expect(local.remoteId).toBe('remote-1');
 
   const services = new StoredBikeHandlerServices(world.storage, new InMemoryBikeHandlerServices());
-  new BikeHandler((await store.get(local.id))!, services).updateInstance();
+  const handled = (await store.get(local.id))!;
+  // The controller told its serial number: a change the backend gets.
+  handled.corioleComponent!.serialNumber = 'SN-2';
+  new BikeHandler(handled, services).updateInstance();
   await settle();
   expect(world.requests('PUT', '/bikes/remote-1')).toHaveLength(1);
   expect(world.remote('bikes')).toEqual([expect.objectContaining({ userId: riderId })]);

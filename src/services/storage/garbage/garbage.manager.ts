@@ -16,6 +16,12 @@ export interface GarbageRunContext {
   deleteRemoteSetup(remoteId: string): Promise<void>;
 }
 
+/** Where a backend deletion waits from its local step until the backend answers it. */
+export interface DeletionQueue {
+  /** Queues the deletions, then starts a run of the queue. */
+  queue(records: readonly LocalGarbage[]): Promise<void>;
+}
+
 /** The kind of an earlier release's queued item; a ride stays a ride. */
 function typeOfItem(item: unknown): LocalGarbageAllowedType | null {
   if (item instanceof Bike) return LocalGarbageAllowedType.bike;
@@ -27,6 +33,8 @@ function typeOfItem(item: unknown): LocalGarbageAllowedType | null {
 /** Runs the deletion queue; one run at a time. */
 export class GarbageManager {
   busy = false;
+  /** A run was asked for while one ran: records queued since wait for one more run. */
+  private _again = false;
 
   constructor(
     private readonly _context: GarbageRunContext,
@@ -49,9 +57,15 @@ export class GarbageManager {
     return storage.getAll();
   }
 
-  /** One run: with the gate open, every queued bike, tune and setup deletion is sent once. */
+  /**
+   * One run: with the gate open, every queued bike, tune and setup deletion is sent once. A call
+   * during a run returns at once; one more run follows it.
+   */
   async cleanLocal(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy) {
+      this._again = true;
+      return;
+    }
     this.busy = true;
     try {
       const records = await this.getItems();
@@ -75,6 +89,10 @@ export class GarbageManager {
       logger.error('GarbageManager: run failed', error);
     } finally {
       this.busy = false;
+    }
+    if (this._again) {
+      this._again = false;
+      await this.cleanLocal();
     }
   }
 

@@ -1,5 +1,5 @@
 import { RideModel } from '@/models/ride/ride.prop';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { rideBoxName } from '@/models/ride/ride.box';
 import { openBikeBox } from '@/services/storage/bike/bike_boxes';
 import type { Box, BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
@@ -10,11 +10,6 @@ export class NotImplementedError extends Error {
     super(`${operation} is not implemented`);
     this.name = 'NotImplementedError';
   }
-}
-
-/** The name of a bike's ride box. */
-export function rideBoxName(bikeId: string): string {
-  return bikeBoxName(bikeId, 'bike_rides_box');
 }
 
 /** One bike's rides in their own box, appended under automatic keys. */

@@ -5,11 +5,11 @@ import {
 } from '../../../../sim/backend/api.fixture';
 import { backendRide } from '../../../../sim/backend/ride.fixtures';
 import { RideModel } from '@/models/ride/ride.prop';
-import { rideAdapters } from '@/models/ride/ride.box';
+import { rideAdapters, rideBoxName } from '@/models/ride/ride.box';
 import { BoxFixture } from '@/lib/box_store/box.fixture';
 import type { RecordAdapter } from '@/lib/box_store/type_registry';
 import { BikeRideRemoteStorageService, BikeRideStorageService } from './bike_ride.remote';
-import { BikeRideLocalStorageService, rideBoxName } from './bike_ride.storage';
+import { BikeRideLocalStorageService } from './bike_ride.storage';
 
 let boxes: BoxFixture;
 let f: ApiFixture;

@@ -1,119 +1,59 @@
 import { OnePerKey } from '@/common/async';
 import { logger } from '@/common/logger';
-import { HTTPSResponseError } from '@/errors/storage.errors';
 import type { BoxListener } from '@/lib/box_store/box';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { Snapshot } from '@/models/snapshot/snapshot.prop';
-import type { ApiService } from '@/services/api/api.service';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
-import { PendingUpdates } from '@/services/storage/pending_updates.storage';
+import { bikeBoxName } from '@/models/bike/bike_id';
+import type { Bike } from '@/models/bike/bike.prop';
+import { setupKind, theirsIsLater } from '@/models/later_copy';
+import type { DeletionQueue } from '@/services/storage/garbage/garbage.manager';
+import {
+  type BackendCopies,
+  fetchedOnce,
+  Outbox,
+  type OutboxChange,
+} from '@/services/storage/outbox';
 import type { SetupLocalStorageService } from './setup_local.storage';
-
-/** The backend's setups; each request first asks the reachability probe. */
-export class SetupRemoteStorageService {
-  constructor(private readonly _api: () => ApiService) {}
-
-  /** The remote id; the empty text when the backend cannot be reached. */
-  async create(setup: Snapshot): Promise<string> {
-    const api = this._api();
-    if (!(await api.checkInternetConnection())) return '';
-    const answer = await api.authenticatedPostRequest(
-      api.endpoints.collection('snapshots'),
-      setup.toJson(),
-    );
-    if (answer.status !== 201) {
-      throw new HTTPSResponseError(
-        `Create Remote Setup Error: Expected 201 but got code ${answer.status}`,
-      );
-    }
-    return Snapshot.fromRemoteJson(answer.data).remoteId ?? '';
-  }
-
-  /** Whether it was sent: false when the backend cannot be reached. */
-  async update(remoteId: string, setup: Snapshot): Promise<boolean> {
-    const api = this._api();
-    if (!(await api.checkInternetConnection())) return false;
-    const answer = await api.authenticatedPutRequest(
-      api.endpoints.record('snapshots', remoteId),
-      setup.toRemoteJson(),
-    );
-    if (answer.status !== 200) {
-      throw new HTTPSResponseError(
-        `Update Remote Setup Error: Expected 200 but got code ${answer.status}`,
-      );
-    }
-    return true;
-  }
-
-  /** The backend's setups; none when it cannot be reached. An unreadable one is skipped. */
-  async getAll(): Promise<Snapshot[]> {
-    const api = this._api();
-    if (!(await api.checkInternetConnection())) return [];
-    const answer = await api.authenticatedGetRequest(api.endpoints.collection('snapshots'));
-    if (answer.status !== 200 || !Array.isArray(answer.data)) {
-      throw new HTTPSResponseError(
-        `Get all Remote Setup Error: Expected 200 but got code ${answer.status}`,
-      );
-    }
-    const setups: Snapshot[] = [];
-    for (const json of answer.data as unknown[]) {
-      try {
-        setups.push(Snapshot.fromRemoteJson(json as Record<string, unknown>));
-      } catch (error) {
-        logger.warn(
-          'SetupRemoteStorageService: skipped a backend setup that cannot be read',
-          error,
-        );
-      }
-    }
-    return setups;
-  }
-
-  /** Whether it was sent: false when the backend cannot be reached. */
-  async deleteWith(remoteId: string): Promise<boolean> {
-    const api = this._api();
-    if (!(await api.checkInternetConnection())) return false;
-    const answer = await api.authenticatedDeleteRequest(
-      api.endpoints.record('snapshots', remoteId),
-    );
-    if (answer.status !== 204) {
-      throw new HTTPSResponseError(
-        `Delete Remote Setup Error: Expected 204 but got code ${answer.status}`,
-      );
-    }
-    return true;
-  }
-}
-
-/** Where a setup's backend deletion waits until it is sent. */
-export interface SetupDeletions {
-  /** Queues the deletion and starts a run of the queue. */
-  queue(record: LocalGarbage): Promise<void>;
-}
+import type { SetupRemoteStorageService } from './setup_remote.storage';
 
 /**
  * A bike's setups: stored locally, then sent to the backend. An empty remote id (a setup
  * created offline) counts as none, so nothing is ever sent to the collection's own address.
- * A setup the backend has not got, a change it did not take and a deletion it did not get are
- * sent later: the setups and changes at the next reconciliation, the deletions by the queue.
+ * A setup the backend has not got is pushed at the next reconciliation; a change of one it has
+ * waits in the outbox from before it is stored until the backend answers it; a deletion waits in
+ * the deletion queue.
  */
 export class SetupStorageService {
-  private _pending: PendingUpdates | undefined;
+  private _outbox: Outbox<Snapshot> | undefined;
   private readonly _creations = new OnePerKey<string>();
   private _sending: Promise<void> | undefined;
 
   constructor(
     readonly localStorage: SetupLocalStorageService,
     readonly remoteStorage: SetupRemoteStorageService,
-    private readonly _deletions: SetupDeletions,
+    private readonly _deletions: DeletionQueue,
   ) {}
 
-  /** The changes of backed-up setups that wait for the backend. */
-  get pending(): PendingUpdates {
-    return (this._pending ??= new PendingUpdates(
+  /** The changes of backed-up setups that the backend has not answered yet. */
+  get outbox(): Outbox<Snapshot> {
+    return (this._outbox ??= new Outbox(
       bikeBoxName(this.localStorage.bikeId, 'setup_pending'),
       this.localStorage.boxStore,
+      {
+        kind: setupKind,
+        stored: (id) => this.localStorage.get(id),
+        send: (setup) =>
+          setup.remoteId ? this.remoteStorage.update(setup.remoteId, setup) : Promise.resolve(true),
+        takeTheirs: (ours, theirs) => this._takeTheirs(ours, theirs),
+      },
     ));
+  }
+
+  /** Keeps the backend's copy under the box's own id and bike. */
+  private async _takeTheirs(ours: Snapshot, theirs: Snapshot): Promise<void> {
+    const taken = theirs.copyWith({ id: ours.id });
+    taken.bikeId = ours.bikeId;
+    await this.localStorage.update(ours.id, taken, { modified: false });
   }
 
   async create(setup: Snapshot): Promise<string> {
@@ -134,16 +74,22 @@ export class SetupStorageService {
     return this._creations.run(setup.id, async () => {
       const before = await this.localStorage.get(setup.id);
       if (before?.remoteId) return before.remoteId;
-      const remoteId = await this.remoteStorage.create(before ?? setup);
+      const sent = before ?? setup;
+      const sentAt = sent.modifiedAt;
+      const remoteId = await this.remoteStorage.create(sent);
       const stored = await this.localStorage.get(setup.id);
       if (stored) {
         stored.remoteId = remoteId;
-        await this.localStorage.update(setup.id, stored);
+        await this.localStorage.update(setup.id, stored, { modified: false });
+        // Changed while its creation was on its way: the backend has not got that change.
+        if (remoteId && stored.modifiedAt.isAfter(sentAt)) {
+          void this.outbox.send(await this.outbox.mark(setup.id));
+        }
       } else if (remoteId) {
         // Deleted while its creation was under way.
-        await this._deletions.queue(
+        await this._deletions.queue([
           new LocalGarbage(setup.id, LocalGarbageAllowedType.setup, remoteId),
-        );
+        ]);
       }
       return remoteId;
     });
@@ -161,74 +107,83 @@ export class SetupStorageService {
     return this.localStorage.subscribe(listener);
   }
 
-  /** Stored first, so that the copy sent carries the change's date; then sent. */
+  /** Stores the rider's change, dated now, then sends it; a backed-up one waits until answered. */
   async update(id: string, setup: Snapshot): Promise<void> {
-    const done = setup.remoteId ? this.pending.begin(id) : undefined;
-    await this.localStorage.update(id, setup);
-    if (done) await this._sendUpdate(setup, done);
+    const change = await this._write(id, setup);
+    if (change) await this.outbox.send(change);
   }
 
-  /** Sends a backed-up setup's values; one that does not reach the backend waits. */
-  private async _sendUpdate(
-    setup: Snapshot,
-    done: (sent: boolean) => Promise<void>,
-  ): Promise<void> {
-    let sent = false;
-    try {
-      sent = await this.remoteStorage.update(setup.remoteId!, setup);
-    } catch (error) {
-      logger.warn('SetupStorageService: backend update failed', error);
-    }
-    await done(sent);
+  /** Stores the change, waiting in the outbox from before the write when the backend has it. */
+  private async _write(id: string, setup: Snapshot): Promise<OutboxChange | undefined> {
+    const write = () => this.localStorage.update(id, setup);
+    if (!setup.remoteId) return void (await write());
+    return this.outbox.write(id, write);
   }
 
   async deleteWith(id: string): Promise<void> {
     let setup: Snapshot | null = null;
     try {
       setup = await this.localStorage.get(id);
-      await this.pending.clear(id);
+      await this.outbox.clear(id);
     } catch {
       // A failed read leaves only the local deletion.
     }
     if (setup?.remoteId) {
       const record = new LocalGarbage(id, LocalGarbageAllowedType.setup, setup.remoteId);
       await this._deletions
-        .queue(record)
+        .queue([record])
         .catch((e) => logger.error('SetupStorageService: backend deletion not queued', e));
     }
     await this.localStorage.deleteWith(id);
   }
 
   /**
-   * Pushes the setups the backend has not got, then sends the changes it did not take; a call
-   * while a run is under way answers that run.
+   * Pushes the setups the backend has not got, then sends the changes it has not answered; one
+   * older than the backend's copy is dropped and that copy kept. A call while a run is under
+   * way answers that run.
    */
-  sendPending(): Promise<void> {
-    return (this._sending ??= this._sendPending().finally(() => (this._sending = undefined)));
+  sendPending(backend = this._backendSetups()): Promise<void> {
+    const run = () => this._sendPending(backend).finally(() => (this._sending = undefined));
+    return (this._sending ??= run());
   }
 
-  private async _sendPending(): Promise<void> {
+  private _backendSetups(): BackendCopies<Snapshot> {
+    return fetchedOnce(() => this.remoteStorage.fetchAll());
+  }
+
+  private async _sendPending(backend: BackendCopies<Snapshot>): Promise<void> {
     for (const setup of await this.localStorage.getAll()) {
       if (!setup.remoteId && !(await this._push(setup))) break;
     }
-    let backend: Promise<Snapshot[]> | undefined;
-    await this.pending.sendAll(async (id) => {
-      const setup = await this.localStorage.get(id);
-      if (!setup?.remoteId) return;
-      const theirs = (await (backend ??= this.remoteStorage.getAll())).find(
-        (s) => s.remoteId === setup.remoteId,
-      );
-      if (theirs?.modifiedAt.isAfter(setup.modifiedAt)) {
-        // Changed since on another phone: that change stands, here too.
-        const taken = theirs.copyWith({ id: setup.id });
-        taken.bikeId = setup.bikeId;
-        await this.localStorage.update(id, taken, { modified: false });
-        return;
+    await this.outbox.sendAll(backend);
+  }
+
+  /**
+   * Brings the backend's setups of the bike into the box: one the box lacks is added, a later
+   * copy replaces the box's. A backed-up setup the backend no longer holds, whose change does not
+   * wait, was deleted on another phone: it goes here too.
+   */
+  async download(bike: Bike, backend = this._backendSetups()): Promise<void> {
+    const all = await backend();
+    const listed = new Set(all.map((setup) => setup.remoteId));
+    const kept = await this.localStorage.getAll();
+    const waiting = new Set(await this.outbox.ids());
+    const own = (id: string) => id === bike.id || (!!bike.remoteId && id === bike.remoteId);
+    for (const theirs of all.filter((setup) => setup.remoteId && own(setup.bikeId))) {
+      const ours = kept.find((setup) => setup.remoteId === theirs.remoteId);
+      if (!ours) {
+        const added = theirs.copyWith({});
+        added.bikeId = bike.id;
+        await this.localStorage.update(added.id, added, { modified: false });
+      } else if (!waiting.has(ours.id) && theirsIsLater(setupKind, ours, theirs)) {
+        await this._takeTheirs(ours, theirs);
       }
-      if (!(await this.remoteStorage.update(setup.remoteId, setup))) {
-        throw new Error('the backend cannot be reached');
+    }
+    for (const ours of kept) {
+      if (ours.remoteId && !listed.has(ours.remoteId) && !waiting.has(ours.id)) {
+        await this.localStorage.deleteWith(ours.id);
       }
-    });
+    }
   }
 
   /** Creates the setup on the backend; false when the backend cannot be reached. */
@@ -243,7 +198,7 @@ export class SetupStorageService {
 
   async dropAll(): Promise<number> {
     const removed = await this.localStorage.dropAll();
-    await this.pending.dropAll();
+    await this.outbox.dropAll();
     return removed;
   }
 
@@ -251,10 +206,22 @@ export class SetupStorageService {
     return this.localStorage.getCurrent();
   }
 
-  /** Leaves the setup the bike's only current one, here and on the backend. */
+  /**
+   * Leaves the setup the bike's only current one, here and on the backend. Every other setup is
+   * written not current with it, so that the later choice wins on each setup against another
+   * phone's earlier one.
+   */
   async setCurrent(setup: Snapshot): Promise<void> {
-    for (const written of await this.localStorage.setCurrent(setup)) {
-      if (written.remoteId) await this._sendUpdate(written, this.pending.begin(written.id));
+    const changes: OutboxChange[] = [];
+    const mark = async (marked: Snapshot, current: boolean) => {
+      marked.current = current;
+      const change = await this._write(marked.id, marked);
+      if (change) changes.push(change);
+    };
+    for (const other of await this.localStorage.getAll()) {
+      if (other.id !== setup.id) await mark(other, false);
     }
+    await mark(setup, true);
+    for (const change of changes) await this.outbox.send(change);
   }
 }

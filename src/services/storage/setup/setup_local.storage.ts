@@ -1,15 +1,10 @@
 import { logger } from '@/common/logger';
 import { DateTime } from '@/common/date_time';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { setupBoxName } from '@/models/snapshot/snapshot.box';
 import { openBikeBox } from '@/services/storage/bike/bike_boxes';
 import type { Box, BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-
-/** The name of a bike's setup box. */
-export function setupBoxName(bikeId: string): string {
-  return bikeBoxName(bikeId, 'setup_box');
-}
 
 /** One bike's setups in their own box, under their ids. */
 export class SetupLocalStorageService {
@@ -39,11 +34,9 @@ export class SetupLocalStorageService {
     return (await this.getBox()).values;
   }
 
-  /** Puts the setup under its id and answers without waiting for the disk. */
+  /** Puts the setup under its id; answers once it is written, fails when it is not. */
   async create(setup: Snapshot): Promise<string> {
-    void (await this.getBox())
-      .put(setup.id, setup)
-      .catch((e) => logger.error('SetupLocalStorageService: setup not written', e));
+    await (await this.getBox()).put(setup.id, setup);
     return setup.id;
   }
 
@@ -78,20 +71,6 @@ export class SetupLocalStorageService {
     } catch {
       return null;
     }
-  }
-
-  /** Leaves the given setup as the bike's only current one; answers the setups it wrote. */
-  async setCurrent(setup: Snapshot): Promise<Snapshot[]> {
-    const written: Snapshot[] = [];
-    for (const other of await this.getAll()) {
-      if (!other.current || other.id === setup.id) continue;
-      other.current = false;
-      await this.update(other.id, other);
-      written.push(other);
-    }
-    setup.current = true;
-    await this.update(setup.id, setup);
-    return [...written, setup];
   }
 
   /** Answers how many setups the box held, and deletes the box from disk. */

@@ -7,33 +7,37 @@ import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/lo
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { tuneKind } from '@/models/later_copy';
 import type { BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-import { NotFoundException } from '@/services/api/api.errors';
-import { orderTunes } from '@/services/tune/tune.order';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
-import { PendingUpdates } from '@/services/storage/pending_updates.storage';
+import { inOrder, orderTunes } from '@/services/tune/tune.order';
+import { bikeBoxName } from '@/models/bike/bike_id';
+import { type BackendCopies, fetchedOnce, Outbox } from '@/services/storage/outbox';
 import {
   LocalTuneStorageService,
   reportNonFatal,
   type TuneStoreContext,
 } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
-import { type BackendTuneList, fetchedOnce, takeLaterCopy } from './tune_sync';
+import { takeLaterCopy } from './tune_sync';
 
 const protectedSlots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+
+const tuneDeletion = (id: string, remoteId: string) =>
+  new LocalGarbage(id, LocalGarbageAllowedType.tune, remoteId);
 
 function missingBike(bikeId: string): Error {
   return new Error(`There is no bike ${bikeId} for its tunes`);
 }
 
 /**
- * A bike's tune store: the local box and tune order, mirrored to the backend. A tune the backend
- * has not got, or a change of one it did not take, is sent at the next reconciliation.
+ * A bike's tune store: the local box and tune order, mirrored to the backend. A change of a
+ * backed-up tune waits in its outbox from before it is stored until the backend answers it; a
+ * tune the backend has not got is pushed by the backup.
  */
 export class TuneStorageService {
   readonly localStorage: LocalTuneStorageService;
-  private _pending: PendingUpdates | undefined;
+  private _outbox: Outbox<Tune> | undefined;
   private _backingUp = false;
   private readonly _pushes = new OnePerKey<string>();
   private _sending: Promise<void> | undefined;
@@ -47,11 +51,25 @@ export class TuneStorageService {
     this.localStorage = new LocalTuneStorageService(bikeId, _context, boxStore);
   }
 
-  /** The changes of backed-up tunes that wait for the backend. */
-  get pending(): PendingUpdates {
-    return (this._pending ??= new PendingUpdates(
+  /** The changes of backed-up tunes that the backend has not answered yet. */
+  get outbox(): Outbox<Tune> {
+    return (this._outbox ??= new Outbox(
       bikeBoxName(this.bikeId, 'tune_pending'),
       this.localStorage.boxStore,
+      {
+        kind: tuneKind,
+        stored: (id) => this.localStorage.get(id),
+        send: async (tune) => {
+          if (!tune.remoteId || tune.global) return true;
+          if (!(await this._context.canUpdateBackEnd())) return false;
+          await this.remoteStorage.update(tune.remoteId, tune);
+          return true;
+        },
+        takeTheirs: async (ours, theirs) => {
+          takeLaterCopy(ours, theirs);
+          await this.localStorage.update(ours.id, ours, { modified: false });
+        },
+      },
     ));
   }
 
@@ -120,14 +138,24 @@ export class TuneStorageService {
   }
 
   private async _push(tune: Tune): Promise<void> {
-    tune.remoteId = await this.remoteStorage.create(tune);
-    await this.localStorage.update(tune.id, tune);
+    const sentAt = tune.modifiedAt;
+    const remoteId = await this.remoteStorage.create(tune);
+    const kept = await this.localStorage.get(tune.id);
+    if (!kept) {
+      // Deleted while its creation was on its way.
+      await this._context.deletions().queue([tuneDeletion(tune.id, remoteId)]);
+      return;
+    }
+    kept.remoteId = remoteId;
+    await this.localStorage.update(kept.id, kept, { modified: false });
+    // Changed while its creation was on its way: the backend has not got that change.
+    if (kept.modifiedAt.isAfter(sentAt)) void this.outbox.send(await this.outbox.mark(kept.id));
     try {
       const bike = await this._bike();
       const order = bike.orderedTunes;
-      const position = order.findIndex((id) => id.localId === tune.id);
+      const position = order.findIndex((id) => id.localId === kept.id);
       if (position < 0) return;
-      order[position] = new TuneId(tune.id, tune.remoteId);
+      order[position] = new TuneId(kept.id, remoteId);
       bike.tunes = order;
       await this._writeBike(bike);
     } catch (error) {
@@ -161,56 +189,39 @@ export class TuneStorageService {
   }
 
   /**
-   * Writes the tune; a backed-up tune is sent to the backend in the background, and waits for
-   * the next reconciliation when it cannot be (a global tune is never sent).
+   * Stores the rider's change of the tune, dated now. A change of a backed-up tune waits in the
+   * outbox from before it is stored and is sent in the background once it is (a published tune
+   * is never sent).
    */
   async update(id: string, tune: Tune): Promise<void> {
-    const remoteId = tune.remoteId;
-    // Dated before it is sent: the backend's copy carries the change's own date.
     tune.modifiedAt = DateTime.now().toUtc();
-    if (remoteId) {
-      const done = tune.global ? undefined : this.pending.begin(id);
-      if (await this._context.canUpdateBackEnd()) {
-        this.remoteStorage.update(remoteId, tune).then(
-          () => done?.(true),
-          (error) => {
-            logger.warn('TuneStorageService: backend update failed', error);
-            return done?.(false);
-          },
-        );
-      } else {
-        await done?.(false);
-      }
-    }
-    await this.localStorage.update(id, tune, { modified: false });
+    const write = () => this.localStorage.update(id, tune, { modified: false });
+    if (!tune.remoteId || tune.global) return write();
+    void this.outbox.send(await this.outbox.write(id, write));
   }
 
   /**
-   * Pushes the tunes without remote id, then sends the changes the backend did not take. A
-   * change older than the backend's copy (changed since on another phone) is not sent: the
-   * backend's values are taken here instead. `backendTunes` may be shared with the download. A
-   * call while a run is under way answers that run.
+   * Pushes the tunes without remote id, then sends the changes the backend has not answered;
+   * one older than the backend's copy (changed since on another phone) is dropped and the
+   * backend's copy kept. `backendTunes` may be shared with the download. A call while a run is
+   * under way answers that run.
    */
-  sendPending(backendTunes: BackendTuneList = fetchedOnce(this.remoteStorage)): Promise<void> {
+  sendPending(
+    backendTunes: BackendCopies<Tune> = fetchedOnce(() => this.remoteStorage.getAll()),
+  ): Promise<void> {
     const run = () => this._sendPending(backendTunes).finally(() => (this._sending = undefined));
     return (this._sending ??= run());
   }
 
-  private async _sendPending(backendTunes: BackendTuneList): Promise<void> {
+  private async _sendPending(backendTunes: BackendCopies<Tune>): Promise<void> {
     await this._backUpToBackend();
-    await this.pending.sendAll(async (id) => {
-      const tune = await this.get(id);
-      if (!tune?.remoteId || tune.global) return;
-      const theirs = (await backendTunes()).find((t) => t.remoteId === tune.remoteId);
-      if (theirs && takeLaterCopy(tune, theirs)) {
-        await this.localStorage.update(tune.id, tune, { modified: false });
-        return;
-      }
-      await this.remoteStorage.update(tune.remoteId, tune);
-    });
+    await this.outbox.sendAll(backendTunes);
   }
 
-  /** Deletes a tune that is not in an on-bike position; a failed backend deletion is queued. */
+  /**
+   * Deletes a tune that is not in an on-bike position. Its backend deletion is queued before
+   * the tune leaves the box, and leaves the queue once the backend answers it.
+   */
   async deleteWith(id: string): Promise<void> {
     const tune = await this.get(id);
     try {
@@ -229,26 +240,20 @@ export class TuneStorageService {
       if (error instanceof ProtectedTuneSlotException) throw error;
       reportNonFatal(this._context.crashReporter(), error);
     }
-    await this.pending
+    await this.outbox
       .clear(tune?.id ?? id)
       .catch((error) => logger.warn('TuneStorageService: waiting change not forgotten', error));
-    const remoteId = tune?.remoteId;
-    if (tune && remoteId && !tune.global) {
-      this.remoteStorage.deleteWith(remoteId).catch((error) => {
-        logger.warn('TuneStorageService: backend deletion failed', error);
-        if (!(error instanceof NotFoundException)) this._queueDeletion(tune);
-      });
-    }
+    if (tune) await this._deleteRemote([tune]);
     await this.localStorage.deleteWith(id);
     await this._backUpToBackend();
   }
 
-  private _queueDeletion(tune: Tune): void {
-    const record = new LocalGarbage(tune.id, LocalGarbageAllowedType.tune, tune.remoteId);
-    this._context
-      .garbage()
-      .create(record)
-      .catch((error) => logger.error('TuneStorageService: deletion not queued', error));
+  /** Queues the backend deletions of the backed-up tunes (a published tune is the maker's). */
+  private async _deleteRemote(tunes: readonly Tune[]): Promise<void> {
+    const records = tunes
+      .filter((tune) => tune.remoteId && !tune.global)
+      .map((tune) => tuneDeletion(tune.id, tune.remoteId!));
+    if (records.length > 0) await this._context.deletions().queue(records);
   }
 
   /** The bike's tunes in its tune order; the order is rebuilt when it does not match the box. */
@@ -258,10 +263,7 @@ export class TuneStorageService {
     if (!bike) return tunes;
     const order = bike.orderedTunes;
     if (order.length > 0) {
-      const byId = new Map(tunes.map((tune) => [tune.id, tune]));
-      const ordered = order
-        .map((entry) => (entry.localId === null ? undefined : byId.get(entry.localId)))
-        .filter((tune): tune is Tune => tune !== undefined);
+      const ordered = inOrder(order, tunes);
       if (ordered.length === tunes.length) return ordered;
     }
     return this._updateOrderedTuneList(bike, tunes);
@@ -288,10 +290,13 @@ export class TuneStorageService {
     }
   }
 
-  /** Stores the tunes (dated now); answers their number, -1 on failure. */
+  /**
+   * Stores the tunes as they are (their slots, say): a tune is dated when the rider changes it,
+   * not when it is stored again. Answers their number, -1 on failure.
+   */
   async setAll(tunes: readonly Tune[]): Promise<number> {
     try {
-      await this.localStorage.setAll(tunes);
+      await this.localStorage.setAll(tunes, { modified: false });
       if (await this._context.canUpdateBackEnd()) this._startBackup();
       return tunes.length;
     } catch (error) {
@@ -300,24 +305,12 @@ export class TuneStorageService {
     }
   }
 
-  /** Removes every tune; backed-up ones are deleted on the backend or queued for it. */
+  /** Removes every tune; the backend deletions of backed-up ones are queued first. */
   async dropAll(options: { deleteRemote?: boolean } = {}): Promise<number> {
     try {
-      if (options.deleteRemote ?? true) {
-        // A published tune is the maker's: it is never deleted on the backend.
-        const backedUp = (await this.localStorage.getAll()).filter((t) => t.remoteId && !t.global);
-        if (await this._context.canUpdateBackEnd()) {
-          await Promise.all(
-            backedUp.map((tune) =>
-              this.remoteStorage.deleteWith(tune.remoteId!).catch(() => this._queueDeletion(tune)),
-            ),
-          );
-        } else {
-          backedUp.forEach((tune) => this._queueDeletion(tune));
-        }
-      }
+      if (options.deleteRemote ?? true) await this._deleteRemote(await this.localStorage.getAll());
       const removed = await this.localStorage.dropAll();
-      await this.pending.dropAll();
+      await this.outbox.dropAll();
       this._startBackup();
       return removed;
     } catch (error) {

@@ -2,22 +2,17 @@ import { DateTime } from '@/common/date_time';
 import type { Bike } from '@/models/bike/bike.prop';
 import type { Tune } from '@/models/tune/tune.prop';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter.port';
-import { bikeBoxName } from '@/services/storage/bike/bike_id';
+import { tuneBoxName } from '@/models/tune/tune.box';
 import { openBikeBox } from '@/services/storage/bike/bike_boxes';
 import type { Box, BoxListener } from '@/lib/box_store/box';
 import type { BoxStore } from '@/lib/box_store/box_store';
-import type { GarbageStorageService } from '@/services/storage/garbage/garbage.storage';
-
-/** The name of a bike's tune box. */
-export function tuneBoxName(bikeId: string): string {
-  return bikeBoxName(bikeId, 'tune_box');
-}
+import type { DeletionQueue } from '@/services/storage/garbage/garbage.manager';
 
 /** What the tune stores need of the storage interface. */
 export interface TuneStoreContext {
   bikes(): { get(id: string): Promise<Bike | null>; update(id: string, bike: Bike): Promise<void> };
   canUpdateBackEnd(): Promise<boolean>;
-  garbage(): GarbageStorageService;
+  deletions(): DeletionQueue;
   crashReporter(): CrashReporter;
   /** The current profile's id; null without one. */
   currentUserId(): string | null;

@@ -3,6 +3,8 @@ import type { Bike } from '@/models/bike/bike.prop';
 import { Tune } from '@/models/tune/tune.prop';
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
+import { theirsIsLater, tuneKind } from '@/models/later_copy';
+import { type BackendCopies, fetchedOnce } from '@/services/storage/outbox';
 import type { TuneStorageService } from './tune.storage';
 import { reportNonFatal, type TuneStoreContext } from './tune_local.storage';
 import type { RemoteTuneStorageService } from './tune_remote.storage';
@@ -21,7 +23,7 @@ export interface TuneSyncContext extends TuneStoreContext {
  * answers whether it did.
  */
 export function takeLaterCopy(local: Tune, remote: Tune): boolean {
-  if (!remote.modifiedAt.isAfter(local.modifiedAt)) return false;
+  if (!theirsIsLater(tuneKind, local, remote)) return false;
   const slot = local.slot;
   local.copyValues(remote);
   local.slot = slot;
@@ -56,12 +58,18 @@ function byRemoteId(tunes: readonly Tune[]): Map<string, Tune> {
   return map;
 }
 
-/** The backend tunes named in the order's positions 0 to 2 get top, middle and bottom. */
-function assignTuneSlots(bike: Bike, remoteTunes: readonly Tune[]): void {
+/**
+ * The backend tunes named in the order's positions 0 to 2 get top, middle and bottom, unless a
+ * stored tune holds that slot: a box that a first sync cut short gets the slots it lacks.
+ */
+function assignTuneSlots(bike: Bike, remoteTunes: readonly Tune[], stored: readonly Tune[]): void {
   const ids = bike.orderedTunes.slice(0, 3).map((id) => id.remoteId);
+  const held = new Set(stored.map((tune) => tune.remoteId));
   for (const tune of remoteTunes) {
     const position = ids.findIndex((id) => id !== null && id === tune.remoteId);
-    if (position >= 0) tune.slot = placeSlots[position];
+    const slot = placeSlots[position];
+    if (position < 0 || held.has(tune.remoteId) || stored.some((t) => t.slot === slot)) continue;
+    tune.slot = slot;
   }
 }
 
@@ -86,7 +94,7 @@ async function syncOneBike(
     if (remote.length === 0) return;
     const local = context.tuneStore(bike.id).localStorage;
     const localTunes = await local.getAll();
-    if (localTunes.length === 0 && bike.orderedTunes.length > 2) assignTuneSlots(bike, remote);
+    if (bike.orderedTunes.length > 2) assignTuneSlots(bike, remote, localTunes);
     await local.setAll(mergeTuneLists(localTunes, remote), { modified: false });
   } catch (error) {
     throw new Error(`Error ${String(error)} for bike ${bike.id}`);
@@ -118,15 +126,6 @@ export async function syncBikeTunes(context: TuneSyncContext, state: TuneSyncSta
   }
 }
 
-/** The backend's tune list, asked for once however many bikes read it. */
-export type BackendTuneList = () => Promise<readonly Tune[]>;
-
-/** A list that fetches the backend's tunes on its first read and answers the same list after. */
-export function fetchedOnce(remote: RemoteTuneStorageService): BackendTuneList {
-  let list: Promise<Tune[]> | undefined;
-  return () => (list ??= remote.getAll());
-}
-
 /**
  * Rebuilds a stored bike's tunes from its tune order: the local copy of each listed tune where
  * the box holds it, the backend copy otherwise. `backendTunes` may be shared by the bikes of one
@@ -136,7 +135,7 @@ export function fetchedOnce(remote: RemoteTuneStorageService): BackendTuneList {
 export async function downloadRemoteTunesForBike(
   context: TuneSyncContext,
   bike: Bike,
-  backendTunes?: BackendTuneList,
+  backendTunes?: BackendCopies<Tune>,
 ): Promise<void> {
   const conditions = [bike.corioleComponent !== null, bike.orderedTunes.length > 0, bike.isInBox];
   conditions.push(await context.canUpdateBackEnd());
@@ -144,7 +143,8 @@ export async function downloadRemoteTunesForBike(
   try {
     const store = context.tuneStore(bike.id);
     const order = bike.orderedTunes;
-    const remoteById = byRemoteId(await (backendTunes ?? fetchedOnce(store.remoteStorage))());
+    const backend = backendTunes ?? fetchedOnce(() => store.remoteStorage.getAll());
+    const remoteById = byRemoteId([...(await backend())]);
     if (remoteById.size === 0 && order.some((entry) => entry.remoteId)) {
       throw new Error('The backend answered no tune although the tune order names some');
     }
@@ -153,16 +153,12 @@ export async function downloadRemoteTunesForBike(
     let changed = false;
     for (const entry of order) {
       const remoteId = entry.remoteId;
-      let candidate: Tune | undefined;
-      if (entry.localId) {
-        // A tune the box does not hold yet is taken from the backend.
-        candidate = remoteId ? localById.get(remoteId) : undefined;
-        if (!candidate && remoteId && remoteById.has(remoteId)) {
-          candidate = ownCopy(remoteById.get(remoteId)!);
-        }
-      } else if (remoteId && remoteById.has(remoteId)) {
-        candidate = ownCopy(remoteById.get(remoteId)!);
-      }
+      const theirs = remoteId ? remoteById.get(remoteId) : undefined;
+      // The box's own copy where it holds the tune, the later of the two copies deciding its
+      // values; the backend's copy where it does not.
+      let candidate = remoteId ? localById.get(remoteId) : undefined;
+      if (candidate && theirs && takeLaterCopy(candidate, theirs)) changed = true;
+      candidate ??= theirs && ownCopy(theirs);
       if (!candidate) {
         changed = true;
         continue;
@@ -172,6 +168,20 @@ export async function downloadRemoteTunesForBike(
       if (!stored || candidate.slot !== slot || candidate.id !== entry.localId) changed = true;
       candidate.slot = slot;
       result.push(candidate);
+    }
+    // A box tune the order does not name follows it off the bike, so that the order names every
+    // tune of the box (one added here while another phone's order won); one the backend no longer
+    // holds, whose change does not wait, was deleted on another phone and goes here too.
+    for (const tune of localById.values()) {
+      if (result.includes(tune)) continue;
+      const deleted = !remoteById.has(tune.remoteId!) && !tune.global;
+      if (deleted && !(await store.outbox.has(tune.id))) {
+        await store.localStorage.deleteWith(tune.id);
+        continue;
+      }
+      tune.slot = placeSlots[result.length] ?? TuneSlot.offBike;
+      result.push(tune);
+      changed = true;
     }
     if (result.length === 0) throw new Error('None of the ordered tunes was found');
     if (!changed) return;

@@ -3,7 +3,7 @@ import type { BoxStore } from '@/lib/box_store/box_store';
 import type { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { UserProfileStorageService } from './user_profile.storage';
 
-/** The session's current profile (held by the authentication facade). */
+/** The session's current profile (the session holds it; the authentication facade shows it). */
 export interface CurrentProfileSource {
   readonly currentUser: UserProfile | undefined;
 }

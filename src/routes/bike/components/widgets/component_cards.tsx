@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sameValue } from '@/common/same_value';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { SubcomponentTypeName } from '@/models/components/subcomponent_type.names';
@@ -150,7 +151,7 @@ export const ControllerCard = memo(function ControllerCard({
       </Text>
     </Pressable>
   );
-});
+}, sameValue);
 
 /**
  * A part card: picture, name, and its battery and connection, or an add button when absent.
@@ -226,7 +227,7 @@ export const PartCard = memo(function PartCard({
       </View>
     </Pressable>
   );
-});
+}, sameValue);
 
 const styles = StyleSheet.create({
   controller: { flexDirection: 'row', alignItems: 'center' },
