@@ -175,7 +175,9 @@ exports['Skip keeps clear of the edge; the connecting card is drawn over the sca
 
   const tile = await boxOf(page, '#device-VEKORU_M03-0002');
   await tap(page, '#device-VEKORU_M03-0002');
-  await see(page, 'ATTEMPTING TO CONNECT...');
+  // The card shows only while the link comes up: it is measured as soon as it shows, before
+  // the screen's checks take their time.
+  await visible(page, 'ATTEMPTING TO CONNECT...').waitFor({ timeout: 15000 });
   const card = await boxOf(page, '#pairing-modal');
   // Where the card covers the tile, the card is what is drawn.
   const y = Math.max(card.y + 4, Math.min(tile.y + tile.height / 2, card.y + card.height - 4));
