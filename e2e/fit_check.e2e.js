@@ -156,6 +156,13 @@ const cases = [
     ['drawn over'],
   ],
   [
+    "a count on its own patch over a tile's corner",
+    `<div style="position: relative; width: 40px; height: 40px; margin: 20px; background: #c33">
+       ${box('position: absolute; top: -6px; right: -6px; background: #fff; color: #000', '2')}
+     </div>`,
+    [],
+  ],
+  [
     'a label that runs out of its tile',
     `<div style="width: 60px; border: 1px solid #888">${box('white-space: nowrap', 'SATTELSTÜTZE')}</div>`,
     ['runs out of'],

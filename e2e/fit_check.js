@@ -159,6 +159,8 @@ function findFitProblems(allowCut) {
       const out = words.find((w) => w.rects.some((r) => r.right > own.right + SLACK));
       if (out) return `runs out of its box at "${out.text}"`;
     }
+    // A text on a patch of its own placed over a box's corner (a badge) fits there.
+    if (ownStyle.position === 'absolute' && isDrawn(ownStyle)) return undefined;
     for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
       const style = getComputedStyle(box);
       if (isScrolling(style.overflowX) || isScrolling(style.overflowY)) break;
