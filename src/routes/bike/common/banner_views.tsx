@@ -160,7 +160,8 @@ export function ErrorBannerIndicator() {
     <Pressable
       testID="banner-indicator"
       role="button"
-      aria-label={message}
+      // The count it shows is part of its name.
+      aria-label={dismissed >= 2 ? `${message} ${dismissed}` : message}
       onPress={() => vm.showAllBanners()}
       style={{ padding: size.width(6) }}
     >
