@@ -82,10 +82,17 @@ exports['attempts cancelled in a row: the next search says the phone holds it ba
     if ((await shown(`[data-testid="device-${SHOCK}"]`)) > 0) {
       await tap(page, `#device-${SHOCK}`);
       // The card shows only while the attempt runs: Cancel is tapped as soon as it shows,
-      // before the screen's checks take their time.
+      // before the screen's checks take their time. A search that ended meanwhile starts no
+      // attempt, and the rider searches again.
       const cancel = visible(page, '#modal-cancel');
-      await cancel.waitFor({ timeout: 5000 });
-      await cancel.click();
+      if (
+        await cancel.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await cancel.click();
+      }
       await see(page, 'Tap to scan');
     }
     await tap(page, '#scan-status');
