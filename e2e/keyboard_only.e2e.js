@@ -3,21 +3,7 @@
 const assert = require('node:assert/strict');
 
 const { gone, linked, openApp, see, until, visible } = require('./rider');
-const { focusedId, showsFocusRing, tabTo, wholeScreenStops } = require('./keyboard');
-
-/** Tabs to the control `id`, checks that its ring shows, and presses `key` on it. */
-async function press(page, id, key = 'Enter') {
-  await tabTo(page, id);
-  assert.ok(await showsFocusRing(page), `#${id} shows no focus ring`);
-  await page.keyboard.press(key);
-}
-
-/** Tabs to the field `id` and types the text key by key. */
-async function typeIn(page, id, text) {
-  await tabTo(page, id);
-  assert.ok(await showsFocusRing(page), `#${id} shows no focus ring`);
-  await page.keyboard.type(text, { delay: 10 });
-}
+const { focusedId, press, tabTo, typeIn, wholeScreenStops } = require('./keyboard');
 
 exports['a rider signs in, opens a bike, edits a tune and saves it, all by keyboard'] = async ({
   page,

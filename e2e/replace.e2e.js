@@ -1,6 +1,16 @@
 const assert = require('node:assert/strict');
 
-const { hold, linked, openSeededBike, see, simulate, tap, waitForShockLink } = require('./rider');
+const {
+  gone,
+  hold,
+  linked,
+  openSeededBike,
+  routeNames,
+  see,
+  simulate,
+  tap,
+  waitForShockLink,
+} = require('./rider');
 
 /** The element of the top screen (the screens below stay mounted). */
 const top = (page, selector) => page.locator(selector).last();
@@ -83,5 +93,28 @@ exports['delete a sensor: it is gone from the Components tab'] = async ({
   );
   await linked(page, 'part-card-rearSensor');
   await screenshot('replace-sensor-gone');
+  assert.deepEqual(consoleErrors, []);
+};
+
+exports['replace the fork sensor: one Done ends the flow at the bike screen'] = async ({
+  page,
+  baseUrl,
+  consoleErrors,
+  screenshot,
+}) => {
+  await openSeededBike(page, baseUrl);
+  await waitForShockLink(page);
+  await removePart(page, screenshot, 'frontSensor', 'fork');
+  await tap(page, '#install-component-next');
+  await see(page, '#coupling-info');
+  await simulate(page, baseUrl, 'world', { press: ['frontSensor'] });
+  await see(page, '#coupling-success', 30000);
+  await see(page, 'FORK SENSOR IS CONNECTED');
+  await screenshot('replace-fork-success');
+  await tap(page, '#coupling-done');
+  await see(page, '#components-tab', 20000);
+  await gone(page, '#coupling-success');
+  assert.deepEqual(await routeNames(page), ['/garage', '/bike']);
+  await linked(page, 'part-card-frontSensor');
   assert.deepEqual(consoleErrors, []);
 };

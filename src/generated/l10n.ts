@@ -1661,6 +1661,10 @@ export class S {
     return lookupMessage('Exit', 'exit', []);
   }
 
+  get exitTrailheadModeModalBarrier(): string {
+    return lookupMessage('Exit Trailhead Modal', 'exitTrailheadModeModalBarrier', []);
+  }
+
   get exitTrailheadModeModalDescription(): string {
     return lookupMessage('If you exit Trailhead and sign in to an existing account paired with the same Oru components, your tunes created here will be retained.\n\nIf you create a new account after exiting Trailhead, you can either retain any tunes created here or start fresh.\n\nYou will only be able to create an account or sign in to an existing account once you are connected to the Internet.', 'exitTrailheadModeModalDescription', []);
   }
@@ -2495,6 +2499,10 @@ export class S {
 
   get modalMessageResetting(): string {
     return lookupMessage('Resetting', 'modalMessageResetting', []);
+  }
+
+  get modifySetupConfigModalBarrier(): string {
+    return lookupMessage('Setup Configuration Modif Modal', 'modifySetupConfigModalBarrier', []);
   }
 
   get moreOptions(): string {
@@ -5029,6 +5037,10 @@ export class S {
     return lookupMessage('Total Duration: ', 'totalDurationLabel', []);
   }
 
+  get trailheadBikeAmountExceedModalBarrier(): string {
+    return lookupMessage('Bike Amount Exceeded Trailhead Modal', 'trailheadBikeAmountExceedModalBarrier', []);
+  }
+
   get trailheadBikeAmountExceedModalButtonLabel(): string {
     return lookupMessage('Back to Garage', 'trailheadBikeAmountExceedModalButtonLabel', []);
   }
@@ -5049,12 +5061,20 @@ export class S {
     return lookupMessage('Schedule a service based on how often and where you ride to keep your Oru components performing at their best.', 'trailheadBikeViewServiceDescription', []);
   }
 
+  get trailheadModalBarrier(): string {
+    return lookupMessage('Trailhead Modal', 'trailheadModalBarrier', []);
+  }
+
   get trailheadModalMessage(): string {
     return lookupMessage('Users opting for a simplified version of the VEK app (or who may not have a reliable Internet connection through their device) can continue with Trailhead. Users in Trailhead are not able to receive Oru firmware updates or download factory tunes for Oru shocks.\n\nTo gain access to these features, create an account or sign in to an existing account.', 'trailheadModalMessage', []);
   }
 
   get trailheadModalTitle(): string {
     return lookupMessage('Trailhead', 'trailheadModalTitle', []);
+  }
+
+  get trailheadTuneAmountExceedModalBarrier(): string {
+    return lookupMessage('Tune Amount Exceeded Trailhead Modal', 'trailheadTuneAmountExceedModalBarrier', []);
   }
 
   get trailheadTuneAmountExceedModalButtonLabel(): string {
@@ -5173,6 +5193,18 @@ export class S {
     return lookupMessage('Added shared tune', 'tuneItemDescription', []);
   }
 
+  get tuneMove(): string {
+    return lookupMessage('Move', 'tuneMove', []);
+  }
+
+  get tuneMoveDown(): string {
+    return lookupMessage('Move Down', 'tuneMoveDown', []);
+  }
+
+  get tuneMoveUp(): string {
+    return lookupMessage('Move Up', 'tuneMoveUp', []);
+  }
+
   get tuneNotOnController(): string {
     return lookupMessage('Your tune is saved on your phone but did not reach your controller. It will be written when your controller next connects.', 'tuneNotOnController', []);
   }
@@ -5183,6 +5215,14 @@ export class S {
 
   get tuneOrderNotOnController(): string {
     return lookupMessage('Your controller did not take the new order, so your tunes are back where they were.', 'tuneOrderNotOnController', []);
+  }
+
+  get tunePutOnBike(): string {
+    return lookupMessage('Put on the Bike', 'tunePutOnBike', []);
+  }
+
+  get tunePutOnBikeQuestion(): string {
+    return lookupMessage('In place of which tune?', 'tunePutOnBikeQuestion', []);
   }
 
   get tuneSetAvailableModalBody(): string {
@@ -5203,6 +5243,14 @@ export class S {
 
   get tuneSwitchTitle(): string {
     return lookupMessage('Switch it up', 'tuneSwitchTitle', []);
+  }
+
+  get tuneTakeOffBike(): string {
+    return lookupMessage('Take Off the Bike', 'tuneTakeOffBike', []);
+  }
+
+  get tuneTakeOffBikeQuestion(): string {
+    return lookupMessage('Which tune takes its place?', 'tuneTakeOffBikeQuestion', []);
   }
 
   get tuneTitle(): string {

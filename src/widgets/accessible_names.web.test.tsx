@@ -15,8 +15,10 @@ import {
   PartCard,
 } from '@/routes/bike/components/widgets/component_cards';
 import { CloseIcon } from '@/routes/modal/modal_frame';
+import { TuneEllipsis, TuneTileLead } from '@/routes/tunes/rows/tune_tile';
 
 import { BatteryLifeWidget } from './indicators/battery_life';
+import { CheckboxRow } from './inputs/checkbox_row';
 import { ConnectionStatusWidget } from './indicators/connection_status';
 import { VekCheckbox } from './inputs/choices';
 import { DropDownList } from './inputs/drop_down_list';
@@ -80,6 +82,18 @@ const controls: [string, () => ReactElement, string, (s: S) => string][] = [
     () => <PasswordTextFormField testID="pw" value="" labelText="PW" />,
     'pw-eye',
     (s) => s.showPassword,
+  ],
+  [
+    'a tune row’s More options',
+    () => <TuneEllipsis name={'Trail\u0000'} onPressed={nothing} />,
+    'tune-ellipsis Trail',
+    (s) => `${s.moreOptions}, Trail`,
+  ],
+  [
+    'a tune row’s grip, its moves without dragging',
+    () => <TuneTileLead image="assets/images/tune-bar-top.png" name="Trail" onMove={nothing} />,
+    'tune-move Trail',
+    (s) => `${s.tuneMove}, Trail`,
   ],
   [
     'a battery gauge',
@@ -181,6 +195,16 @@ describe.each(['en', 'de'])('in %s', (languageCode) => {
     expect(label?.textContent).toBe('Bike name');
     expect(nameOf(labelled)).toBe('Bike name');
     expect(nameOf(page.byTestId('hinted')!)).toBe("Your bike's nickname");
+    await page.unmount();
+  });
+
+  test('a check box with its text is one control, named by the text', async () => {
+    const page = await renderIn(
+      languageCode,
+      <CheckboxRow testID="row" text={S.current.dontShowThisAgain} value onChanged={nothing} />,
+    );
+    const boxes = page.host.querySelectorAll('[role="checkbox"], [tabindex="0"]');
+    expect([boxes.length, nameOf(page.byTestId('row')!)]).toEqual([1, S.current.dontShowThisAgain]);
     await page.unmount();
   });
 

@@ -5,9 +5,23 @@ export interface BackPage {
   history: Pick<History, 'pushState' | 'length'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   document: {
-    addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
+    addEventListener(
+      type: 'keydown',
+      listener: (event: KeyboardEvent) => void,
+      capture?: boolean,
+    ): void;
     addEventListener(type: 'load', listener: () => void, capture: true): void;
   };
+}
+
+/** The kinds of `<input>` one types a text into. */
+const textInputs = new Set(['text', 'search', 'email', 'password', 'number', 'tel', 'url']);
+
+/** Whether the key went to a field one types into (the phone would show its keyboard). */
+function isTextField(target: EventTarget | null): target is HTMLElement {
+  const el = target as { tagName?: string; type?: string } | null;
+  if (el?.tagName === 'TEXTAREA') return true;
+  return el?.tagName === 'INPUT' && textInputs.has(el.type ?? 'text');
 }
 
 const ownEntry = { vekBack: true };
@@ -35,6 +49,17 @@ export class BrowserSystemBack extends ScriptedSystemBack {
       'load',
       () => {
         if (page.history.length > this.ownLength) this.keepOwnEntry();
+      },
+      true,
+    );
+    // Escape in a text field leaves the field, as the phone's back first puts its keyboard away
+    // (the field keeps its keys from the page: this listener comes first).
+    page.document.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Escape' || event.repeat || !isTextField(event.target)) return;
+        event.preventDefault();
+        event.target.blur();
       },
       true,
     );

@@ -29,8 +29,11 @@ function fakePage() {
     },
     addEventListener: (type: string, listener: () => void) => void listeners.set(type, listener),
     document: {
-      addEventListener: (type: string, listener: (event: KeyboardEvent) => void) =>
-        void listeners.set(type, listener as () => void),
+      addEventListener: (
+        type: string,
+        listener: (event: KeyboardEvent) => void,
+        capture?: boolean,
+      ) => void listeners.set(`${type}${capture ? ' capture' : ''}`, listener as () => void),
     },
   };
   const onPopState = () => listeners.get('popstate')?.();
@@ -40,16 +43,26 @@ function fakePage() {
     /** A frame inside the page loads a page: with `navigated`, as a new history entry. */
     frameLoads(navigated: boolean) {
       if (navigated) entries.push('frame page');
-      listeners.get('load')?.();
+      listeners.get('load capture')?.();
     },
     /** The browser's Back: leaves the top entry, then tells the page. */
     back() {
       entries.pop();
       onPopState();
     },
+    /** A key pressed on `target` (the page by default), to the capturing listener first. */
     key(key: string, more: Partial<KeyboardEvent> = {}) {
-      const event = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
-      listeners.get('keydown')?.({ ...event, ...more } as unknown as KeyboardEvent);
+      const event = {
+        key,
+        repeat: false,
+        defaultPrevented: false,
+        target: null,
+        ...more,
+        preventDefault: jest.fn(() => void (event.defaultPrevented = true)),
+      };
+      for (const phase of ['keydown capture', 'keydown']) {
+        listeners.get(phase)?.(event as unknown as KeyboardEvent);
+      }
       return event;
     },
   };
@@ -115,6 +128,21 @@ describe('BrowserSystemBack', () => {
     const event = browser.key(name.split(' ')[0], more);
     expect(pop).toHaveBeenCalledTimes(presses);
     expect(event.preventDefault).toHaveBeenCalledTimes(presses);
+  });
+
+  test.each([
+    ['a text field', { tagName: 'INPUT', type: 'text' }, 1, 0],
+    ['a text area', { tagName: 'TEXTAREA' }, 1, 0],
+    ['a switch drawn as a check box', { tagName: 'INPUT', type: 'checkbox' }, 0, 1],
+    ['a button', { tagName: 'BUTTON' }, 0, 1],
+  ])('Escape in %s: left %d times, %d back presses', (_, field, left, presses) => {
+    const browser = fakePage();
+    const systemBack = new BrowserSystemBack(browser.page);
+    const pop = jest.fn(() => true);
+    systemBack.setNavigatorPop(pop);
+    const blur = jest.fn();
+    browser.key('Escape', { target: { ...field, blur } as unknown as EventTarget });
+    expect([blur.mock.calls.length, pop.mock.calls.length]).toEqual([left, presses]);
   });
 
   test('a listener that removes itself while answering leaves the others asked in order', () => {

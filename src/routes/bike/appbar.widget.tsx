@@ -13,28 +13,41 @@ interface BarProps {
   actions?: readonly ReactNode[];
 }
 
-/** Garage button, title over "Current Bike", a gap, then the actions; a tap returns below. */
+/**
+ * Garage button, title over "Current Bike", a gap, then the actions; a tap anywhere on the bar
+ * returns below. To the keyboard and assistive technology the garage button is the bar's button,
+ * named for what it does.
+ */
 function BarRow({ title, actions = [] }: BarProps) {
   const s = useS();
   const size = useSizeConfig();
   const { navigation } = useServices().app;
   const back = () => navigation.pop();
-  // A tap anywhere on the bar returns; its button is the garage button with the titles, beside
-  // the actions rather than around them (one control does not hold another).
   return (
-    <Pressable focusable={false} onPress={back} style={styles.row}>
-      <Pressable testID="bike-app-bar" role="button" onPress={back} style={styles.button}>
+    <Pressable
+      testID="bike-app-bar"
+      onPress={back}
+      style={styles.row}
+      accessible={false}
+      tabIndex={-1}
+    >
+      <Pressable
+        testID="bike-app-bar-garage"
+        role="button"
+        aria-label={s.backToGarage}
+        onPress={back}
+      >
         <Picture
           name="assets/images/garageButton.png"
           width={size.width(44)}
           height={size.width(44)}
         />
-        <View style={[styles.titles, { marginLeft: size.width(10) }]}>
-          <H3Text text={title.toUpperCase()} overflow="ellipsis" />
-          <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
-        </View>
-        <View style={styles.gap} />
       </Pressable>
+      <View style={[styles.titles, { marginLeft: size.width(10) }]}>
+        <H3Text text={title.toUpperCase()} overflow="ellipsis" />
+        <EyebrowText text={s.currentBike.toUpperCase()} maxLines={1} />
+      </View>
+      <View style={styles.gap} />
       {actions.map((action, i) => (
         <View key={i}>{action}</View>
       ))}
@@ -72,7 +85,6 @@ export function BikeViewAppBar(props: BarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 5 },
   gap: { flex: 1 },
 });

@@ -45,14 +45,14 @@ describe('a status tick draws only the widgets whose values changed', () => {
       'Climb',
       'Park',
     ]);
-    expect(tab.mounted).toEqual(expect.arrayContaining(['ReorderableOnBikeTunes', 'TuneTile']));
+    expect(tab.mounted).toEqual(expect.arrayContaining(['ReorderableOnBikeTunes', 'TuneTileInfo']));
     for (let i = 0; i < 3; i++) {
       expect(await tab.tick()).toEqual([]);
     }
 
     const battery = tally(await tab.report((shock) => (shock.records.status.batteryLevel = 50)));
     expect(battery).toMatchObject({ AppBar: 1, BatteryLifeWidget: 1 });
-    for (const still of ['ReorderableOnBikeTunes', 'TuneTile', 'EntryRows', 'Heading']) {
+    for (const still of ['ReorderableOnBikeTunes', 'TuneTileInfo', 'EntryRows', 'Heading']) {
       expect(battery[still]).toBeUndefined();
     }
 

@@ -16,14 +16,22 @@ import type { CouplingFlowServices } from './coupling_screen';
 import { OruCouplingNavigator } from './oru_coupling.navigator';
 import { OruCouplingInfoViewModel } from './oru_coupling_info.vm';
 import { OruCouplingSelectionViewModel } from './oru_coupling_selection.vm';
+import { OruCouplingSuccessViewModel } from './oru_coupling_success.vm';
 
 const { controller, frontSensor, rearSensor, switchComponent } = SubcomponentType;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** A connection event reaches the screens 2 s after the controller reports it. */
 const EVENT_DELAY_MS = 2500;
 
-/** The shock controller linked with only the parts on `pairedPipes`; navigation recorded. */
-async function world(pairedPipes: number[], params: Partial<OruCouplingSelectionParams> = {}) {
+/**
+ * The shock controller linked with only the parts on `pairedPipes`; navigation recorded. Without
+ * `started` no coupling flow was started (the replace flow's way in).
+ */
+async function world(
+  pairedPipes: number[],
+  params: Partial<OruCouplingSelectionParams> = {},
+  started = true,
+) {
   const handlers = new InMemoryBikeHandlerServices();
   const handler = new BikeHandler(
     Bike.createNewBike('', 'Make', 'Model', [defaultCorioleOruComponent()], { userId: 'u' }),
@@ -56,7 +64,9 @@ async function world(pairedPipes: number[], params: Partial<OruCouplingSelection
     connectedBike: () => ble.connectedBike,
     showOneButtonModal: (props) => record('modal')(props.title),
   };
-  void OruCouplingNavigator.initiateFlow(services, { controllerKind: controller, ...params });
+  if (started) {
+    void OruCouplingNavigator.initiateFlow(services, { controllerKind: controller, ...params });
+  }
   calls.length = 0;
   return { ble, sim, handler, services, calls, selection };
 }
@@ -161,5 +171,29 @@ describe('the selection', () => {
     expect(w.calls).toEqual([['pushReplacement', '/oru_coupling_success', controller]]);
     expect(vm.rows.map((r) => r.paired)).toEqual([true, false, true]);
     vm.dispose();
+  });
+});
+
+describe('Done on the success screen', () => {
+  test.each([
+    ['nothing left, a flow started', [1, 2, 3], true, [['garageOrBike']]],
+    [
+      'nothing left, reached without a flow (a replaced part)',
+      [1, 2, 3],
+      false,
+      [['garageOrBike']],
+    ],
+    [
+      'a part left, reached without a flow',
+      [1, 2],
+      false,
+      [['push', '/oru_coupling_selection', expect.objectContaining({ kind: frontSensor })]],
+    ],
+  ])('%s: one tap leads on', async (_, paired, started, calls) => {
+    const w = await world(paired, {}, started);
+    w.selection.couplingSubcomponent = frontSensor;
+    new OruCouplingSuccessViewModel(w.services, controller).doneTapped();
+    await advance(0);
+    expect(w.calls).toEqual(calls);
   });
 });

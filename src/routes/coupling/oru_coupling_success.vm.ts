@@ -32,11 +32,14 @@ export class OruCouplingSuccessViewModel extends ViewModel {
       kind: this.coupled,
       controllerKind: this.controllerKind,
     };
-    const navigator = OruCouplingNavigator.current(this._services.selection);
-    if (!navigator) {
-      void OruCouplingNavigator.initiateFlow(this._services, params);
-      return;
+    const selection = this._services.selection;
+    if (!OruCouplingNavigator.current(selection)) {
+      // Reached without a flow of its own (a replaced part): the flow starts here and, with
+      // nothing left to couple, ends at once as below.
+      if (OruCouplingNavigator.initiateFlow(this._services, params)) return;
     }
+    const navigator = OruCouplingNavigator.current(selection);
+    if (!navigator) return;
     navigator.params = params;
     void navigator.finishFlow(this.coupled);
   }

@@ -14,8 +14,10 @@ export class DFUFunctions {
     this.args = tools;
     const prompts = this._deps.prompts;
     if (tools.subComponent.batteryLife >= minimumInstallBattery) {
-      if (await prompts.installWarning()) await this.continueToInstall();
-      else this.backToInitScreen(2);
+      const install = await prompts.installWarning();
+      if (install) await this.continueToInstall();
+      // Closed without an answer, the warning leaves the screens as they were.
+      else if (install === false) this.backToInitScreen(2);
       return;
     }
     // The dialog's "Back" leaves the dialog and the screen below it.

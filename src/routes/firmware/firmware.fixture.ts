@@ -18,10 +18,10 @@ import type { FirmwareDeps, FirmwarePrompts, ToolsToUpdate } from './firmware_fl
 export interface FirmwareRecord {
   asked: string[];
   went: [string, unknown][];
-  answers: Record<
-    'installWarning' | 'lowBattery' | 'timedOut' | 'updateError' | 'otherSensor',
-    boolean
-  >;
+  answers: Record<'lowBattery' | 'timedOut' | 'updateError' | 'otherSensor', boolean> & {
+    /** None: the warning closed without an answer. */
+    installWarning: boolean | undefined;
+  };
   catalogue: FirmwareInfo[];
   online: boolean;
   coupled: SubcomponentType[];
@@ -46,10 +46,12 @@ export function firmwareRecord(): FirmwareRecord {
 
 export function recordingPrompts(r: FirmwareRecord): FirmwarePrompts {
   const note = (name: string) => async () => void r.asked.push(name);
-  const answer = (name: keyof FirmwareRecord['answers']) => async () => {
-    r.asked.push(name);
-    return r.answers[name];
-  };
+  const answer =
+    <K extends keyof FirmwareRecord['answers']>(name: K) =>
+    async () => {
+      r.asked.push(name);
+      return r.answers[name];
+    };
   return {
     noNetwork: note('noNetwork'),
     noFirmware: note('noFirmware'),

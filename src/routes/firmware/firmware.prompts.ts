@@ -14,8 +14,9 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
     const props: OneButtonModalProps = { title, text, buttonLabel, closeIcon };
     return (await navigation.push(ModalRoute.oneButton, props)) !== undefined;
   };
+  const answer = (props: TwoButtonModalProps) => navigation.push(ModalRoute.twoButton, props);
   const two = async (props: TwoButtonModalProps) =>
-    (await navigation.push(ModalRoute.twoButton, props)) === TwoButtonModalAction.topButtonSelected;
+    (await answer(props)) === TwoButtonModalAction.topButtonSelected;
   return {
     async noNetwork() {
       const s = S.current;
@@ -29,14 +30,15 @@ export function firmwareModalPrompts(navigation: NavigationService): FirmwarePro
       const s = S.current;
       await one(s.controllerDisconnected, s.fwControllerDisconnectBody, s.back);
     },
-    installWarning() {
+    async installWarning() {
       const s = S.current;
-      return two({
+      const chosen = await answer({
         title: s.cautionModalFirmware.toUpperCase(),
         text: s.cautionModalFirmwareDescription,
         upperLabel: s.firmwareInstallFirmwareText,
         lowerLabel: s.cancel,
       });
+      return chosen === undefined ? undefined : chosen === TwoButtonModalAction.topButtonSelected;
     },
     lowBattery() {
       const s = S.current;

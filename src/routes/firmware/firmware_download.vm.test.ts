@@ -81,6 +81,13 @@ function sensor(battery = 90): BikeSubComponent {
   return part;
 }
 
+/** The sensor's package, downloaded before. */
+async function packageOnThePhone() {
+  const folder = firmwareFolder(files);
+  await files.makeDirectory(folder);
+  await files.writeFile(joinPath(folder, 'global1.4.0.0sensor-dfu.zip'), new Uint8Array(8));
+}
+
 const tools = (part = sensor()): ToolsToUpdate => ({
   firmwareInfo: catalogue[1],
   subComponent: part,
@@ -112,13 +119,23 @@ describe('the offer', () => {
     ['offline: the network notice, nothing else', false, 90, ['noNetwork']],
   ])('%s', async (_, online, battery, asked) => {
     r.online = online;
-    const folder = firmwareFolder(files);
-    await files.makeDirectory(folder);
-    await files.writeFile(joinPath(folder, 'global1.4.0.0sensor-dfu.zip'), new Uint8Array(8));
+    await packageOnThePhone();
     const { deps, dfu } = setUp();
     await new FirmwareAvailableViewModel(tools(sensor(battery)), deps, dfu).downloadFirmware();
     expect(r.asked).toEqual(asked);
     expect(r.went.some(([to]) => to.startsWith('push'))).toBe(false);
+  });
+
+  test.each([
+    ['Install Firmware: the install screen alone', true, ['clear /firmware/install-progress']],
+    ['Cancel: the warning and the two screens below it close', false, ['pop', 'pop']],
+    ['closed without an answer: only the warning closes', undefined, []],
+  ])('the install warning answered %s', async (_, answer, went) => {
+    r.answers.installWarning = answer;
+    await packageOnThePhone();
+    const { deps, dfu } = setUp();
+    await new FirmwareAvailableViewModel(tools(), deps, dfu).downloadFirmware();
+    expect(r.went.map(([to]) => to)).toEqual(went);
   });
 
   test('no catalogue entry: an error notice instead of an install without a package', async () => {

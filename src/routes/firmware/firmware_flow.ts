@@ -16,8 +16,11 @@ export interface FirmwarePrompts {
   /** No catalogue entry for the part (no catalogue, or nothing matches). */
   noFirmware(): Promise<void>;
   controllerDisconnected(): Promise<void>;
-  /** The install warning; true for "Install Firmware". */
-  installWarning(): Promise<boolean>;
+  /**
+   * The install warning: true for "Install Firmware", false for "Cancel", none when it was
+   * closed without an answer (the back action).
+   */
+  installWarning(): Promise<boolean | undefined>;
   /** The low-battery dialog; true for "Back", false for its close icon. */
   lowBattery(): Promise<boolean>;
   /** "First you need to be connected to the device." */

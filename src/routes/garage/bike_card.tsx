@@ -55,7 +55,7 @@ export function GarageBikeWidget(props: BikeCardProps) {
       <Pressable
         testID={props.testID && `${props.testID}-more`}
         role="button"
-        aria-label={s.moreOptions}
+        aria-label={`${s.moreOptions}, ${shownName(bike)}`}
         onPress={props.onLongPress}
         hitSlop={5}
         style={styles.more}
@@ -84,11 +84,7 @@ function BottomBar(props: BikeCardProps & { hasWireless: boolean }) {
   return (
     <View style={styles.bottomBar}>
       <View style={{ marginBottom: hasWireless ? 10 : 0 }}>
-        <H2Text
-          text={bike.garageName.replace(/\n/g, ' ').toUpperCase()}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <H2Text text={shownName(bike).toUpperCase()} maxLines={1} overflow="ellipsis" />
       </View>
       {hasWireless && (
         <View style={styles.tiles}>
@@ -104,6 +100,9 @@ function BottomBar(props: BikeCardProps & { hasWireless: boolean }) {
     </View>
   );
 }
+
+/** The bike's name as its card shows it, on one line. */
+const shownName = (bike: Bike) => bike.garageName.replace(/\n/g, ' ');
 
 const shockKind: OruDeviceType = SubcomponentType.controller;
 const postKind: OruDeviceType = SubcomponentType.pellionController;

@@ -80,6 +80,7 @@ function HeaderButton({ header, onPress }: { header: GarageHeader; onPress(): vo
               text={header.avatarLetter}
               textColor={palette.textStrong}
               fontSize={18}
+              textAlign="center"
             />
           )}
         </View>

@@ -11,6 +11,7 @@ import {
   useNavigationService,
 } from '@/services/app_services/services_provider';
 import type { AppStackParamList, RouteName } from '@/services/navigation/route_types';
+import { useScreenFocusReturn } from '@/widgets/focus/screen_focus';
 import { ROUTE_NAMES, screenRoutes } from '@/routes/route_table';
 import { modalRoutes } from '@/routes/route_table.modals';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -41,9 +42,11 @@ const loadingScreen = <View style={{ flex: 1, backgroundColor: appTheme.colors.b
  * The frame every route renders in: a render error ends that screen only; a screen whose module
  * is still loading shows the background. A screen's view state belongs to the account it was
  * built on: another account's scope remounts every screen in place, the stack staying as it is,
- * so a flow that navigates right after a sign-in lands where it sent the rider.
+ * so a flow that navigates right after a sign-in lands where it sent the rider. When the screen
+ * closes, the focus goes back to the control that opened it.
  */
 function ScreenFrame({ route, navigation, children }: ScreenFrameProps) {
+  useScreenFocusReturn();
   const app = useNavigationService();
   const reporter = useMaybeServices()?.app.platform.crashReporter;
   const accountKey = useAccountKey();

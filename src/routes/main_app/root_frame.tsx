@@ -12,6 +12,7 @@ import { appTheme } from '@/common/theme';
 import type { AppLocale } from '@/l10n/app_locale';
 import { LocalizationScope } from '@/l10n/l10n_scope';
 import { installFocusRing } from '@/widgets/focus/focus_ring';
+import { installKeyActivation } from '@/widgets/focus/key_activation';
 import { DoubleTapShield } from '@/widgets/scaffold/double_tap_shield';
 import { TextEnvironmentContext } from '@/widgets/text/text_environment';
 import { measureTextWidth } from '@/widgets/text/text_measure';
@@ -74,6 +75,7 @@ export function RootFrame({
   children: ReactNode;
 }) {
   useEffect(installFocusRing, []);
+  useEffect(installKeyActivation, []);
   const [metrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>

@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useSizeConfig } from '@/common/use_size_config';
 
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -9,8 +11,8 @@ import { BLACK, FilledModalButton, ModalTitle, Stack, TextModalButton } from './
 
 export interface ChoiceModalProps {
   title: string;
-  text: string;
-  /** One button each, top to bottom. */
+  text?: string;
+  /** One button each, top to bottom; a long list scrolls. */
   choices: string[];
   cancelLabel: string;
 }
@@ -19,22 +21,31 @@ export interface ChoiceModalProps {
 export function ChoiceModal() {
   const props = useRouteArgument(ModalRoute.choice);
   const close = useCloseRoute(ModalRoute.choice);
+  const size = useSizeConfig();
   if (!props) return null;
   return (
     <ModalFrame testID="choice-modal">
       <CloseIcon onPress={() => close()} />
       <Stack>
         <ModalTitle title={props.title} />
-        <BodyStandardText testID="modal-message" text={props.text} color={BLACK} />
+        {props.text !== undefined && (
+          <BodyStandardText testID="modal-message" text={props.text} color={BLACK} />
+        )}
         <View style={styles.buttons}>
-          {props.choices.map((label, i) => (
-            <FilledModalButton
-              key={label}
-              testID={`modal-choice-${i}`}
-              label={label}
-              onPressed={() => close(i)}
-            />
-          ))}
+          {/* Only the buttons near the card's window are drawn, however many answers there are. */}
+          <FlatList
+            data={props.choices}
+            keyExtractor={(_, i) => String(i)}
+            style={{ maxHeight: size.screenHeight / 2 }}
+            contentContainerStyle={styles.buttons}
+            renderItem={({ item, index }) => (
+              <FilledModalButton
+                testID={`modal-choice-${index}`}
+                label={item}
+                onPressed={() => close(index)}
+              />
+            )}
+          />
           <TextModalButton
             testID="modal-lower"
             label={props.cancelLabel}

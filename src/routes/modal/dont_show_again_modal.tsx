@@ -2,15 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
-import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { VekCheckbox } from '@/widgets/inputs/choices';
-import { BodySmallText, BodyStandardText } from '@/widgets/text/body';
+import { BodyStandardText } from '@/widgets/text/body';
 import { H2Text } from '@/widgets/text/headings';
 import { ModalRoute, TwoButtonModalAction } from './modal_actions';
 import { ModalFrame } from './modal_frame';
-import { BLACK, FilledModalButton, Stack, TextModalButton } from './modal_parts';
+import {
+  BLACK,
+  DontShowAgainCheck,
+  FilledModalButton,
+  Stack,
+  TextModalButton,
+} from './modal_parts';
 
 export interface DontShowAgainModalProps {
   title: string;
@@ -40,17 +44,7 @@ export function DontShowAgainModal() {
       <Stack>
         <H2Text text={props.title} color={BLACK} />
         <BodyStandardText text={props.text} color={BLACK} />
-        <View style={styles.row}>
-          <VekCheckbox
-            testID="modal-checkbox"
-            label={S.current.dontShowThisAgain}
-            value={dontShowAgainValue}
-            onChanged={setDontShowAgainValue}
-          />
-          <View style={styles.label}>
-            <BodySmallText text={S.current.dontShowThisAgain} textColor={BLACK} />
-          </View>
-        </View>
+        <DontShowAgainCheck value={dontShowAgainValue} onChanged={setDontShowAgainValue} />
         <View style={styles.buttons}>
           <FilledModalButton testID="modal-upper" label={props.upperLabel} onPressed={upper} />
           <TextModalButton
@@ -68,7 +62,5 @@ DontShowAgainModal.showModal = (nav: NavigationService, props: DontShowAgainModa
   nav.push(ModalRoute.dontShowAgain, props);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, marginLeft: 8 },
   buttons: { alignItems: 'center', gap: 8 },
 });

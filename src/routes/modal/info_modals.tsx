@@ -7,7 +7,6 @@ import { S } from '@/generated/l10n';
 import type { NavigationService } from '@/services/navigation/navigation.service';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
-import { VekCheckbox } from '@/widgets/inputs/choices';
 import { Picture } from '@/widgets/views/picture';
 import { BodySmallText } from '@/widgets/text/body';
 import { H2Text, H5Text, H6Text } from '@/widgets/text/headings';
@@ -15,7 +14,14 @@ import { ResponsiveText } from '@/widgets/text/responsive_text';
 import type { TextAlign } from '@/widgets/text/text_props';
 import { ModalRoute } from './modal_actions';
 import { CloseIcon, ModalFrame } from './modal_frame';
-import { BLACK, FilledModalButton, ModalTitle, modalButtonSize, Stack } from './modal_parts';
+import {
+  BLACK,
+  DontShowAgainCheck,
+  FilledModalButton,
+  ModalTitle,
+  modalButtonSize,
+  Stack,
+} from './modal_parts';
 
 type Alignment = 'flex-start' | 'center' | 'flex-end';
 
@@ -117,17 +123,7 @@ export function InfoCheckBoxModal() {
       <Stack>
         <ModalTitle title={props.title} />
         <BodySmallText text={props.message} textAlign="center" textColor={BLACK} />
-        <Pressable testID="checkbox-row" onPress={() => valueChange()} style={styles.checkRow}>
-          <VekCheckbox
-            testID="modal-checkbox"
-            label={S.current.dontShowThisAgain}
-            value={value}
-            onChanged={valueChange}
-          />
-          <View style={styles.label}>
-            <BodySmallText text={S.current.dontShowThisAgain} textColor={BLACK} />
-          </View>
-        </Pressable>
+        <DontShowAgainCheck value={value} onChanged={valueChange} />
         <View style={styles.center}>
           <FilledModalButton
             testID="modal-continue"
@@ -225,8 +221,6 @@ ReconnectCheckModal.show = (nav: NavigationService, props: ReconnectCheckModalPr
 const styles = StyleSheet.create({
   popRow: { height: 44 },
   stretch: { alignSelf: 'stretch' },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, marginLeft: 8 },
   center: { alignItems: 'center', gap: 8 },
   darkCard: { backgroundColor: argb(palette.surface), borderRadius: 15 },
 });

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/common/colors';
 import type { SizeScale } from '@/common/size_config';
 import { useSizeConfig } from '@/common/use_size_config';
+import { useS } from '@/l10n/l10n_scope';
 import { PrimaryTextButton, PrimaryTextTransparentButton } from '@/widgets/buttons/buttons';
+import { CheckboxRow } from '@/widgets/inputs/checkbox_row';
 import { H2Text } from '@/widgets/text/headings';
 import type { TextAlign } from '@/widgets/text/text_props';
 
@@ -69,6 +71,28 @@ export function TextModalButton({
       onPressed={onPressed}
       labelColor={BLACK}
       size={modalButtonSize(size)}
+    />
+  );
+}
+
+/** A card's "Don't show me this again" with its box: one control, its text black. */
+export function DontShowAgainCheck({
+  value,
+  onChanged,
+  testID = 'modal-checkbox',
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}) {
+  const s = useS();
+  return (
+    <CheckboxRow
+      testID={testID}
+      text={s.dontShowThisAgain}
+      value={value}
+      onChanged={onChanged}
+      textColor={BLACK}
     />
   );
 }

@@ -157,7 +157,7 @@ describe('information modals', () => {
   test.each([
     [[], false],
     [['modal-checkbox'], true],
-    [['checkbox-row', 'modal-checkbox'], false],
+    [['modal-checkbox', 'modal-checkbox'], false],
   ])('InfoCheckBoxModal after %j answers %p on Continue', async (taps, answer) => {
     const [result] = await settle(() => InfoCheckBoxModal.showModal(nav(), 'Note', 'm'));
     for (const tap of taps) await press(tap);

@@ -7,7 +7,6 @@ export function DontShowAgainRow({ value, onTap }: { value: boolean; onTap: () =
   return (
     <CheckboxRow
       testID="dont-show-again"
-      boxTestID="dont-show-again-box"
       text={S.dontShowThisAgain}
       value={value}
       onChanged={onTap}

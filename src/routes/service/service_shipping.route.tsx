@@ -142,8 +142,7 @@ function Shipping({ request }: { request: ServiceRequest }) {
         />
       ) : (
         <CheckboxRow
-          testID="shipping-save-row"
-          boxTestID="shipping-save"
+          testID="shipping-save"
           text={s.serviceShipSaveAddress}
           value={vm.saveChoice}
           onChanged={(v) => vm.updateSaveInfo(v)}

@@ -1,4 +1,5 @@
 import { logger } from '@/common/logger';
+import { useSystemBack } from '@/common/system_back';
 import { useViewModel } from '@/common/use_view_model';
 import { useServices } from '@/services/app_services/services_provider';
 import { useRouteArgument } from '@/services/navigation/use_route_argument';
@@ -25,6 +26,9 @@ export function ProfileEditingRoute() {
     () => new EditingProfileViewModel(profileEditingServices(services, restartApp), resumed),
   );
   const { profile, account } = vm;
+  const onBack = run('back', () => vm.unSavedChangesModal());
+  // The system back action asks as the arrow does.
+  useSystemBack(onBack);
   return (
     <ProfileEditingView
       editMode={vm.editMode}
@@ -45,7 +49,7 @@ export function ProfileEditingRoute() {
       hasAddress={vm.hasAddress}
       onName={(field, text) => vm.setText(field, text)}
       onCountry={(country) => vm.dropDownChange(country)}
-      onBack={run('back', () => vm.unSavedChangesModal())}
+      onBack={onBack}
       onEdition={(valid) => vm.edition(valid).catch(reportFailure('edition'))}
       onAvatar={run('picture', () => vm.selectImageSource())}
       onNotifications={(v) => vm.setNotification(v).catch(reportFailure('notifications'))}

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { type AccessibilityActionEvent, PanResponder, StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import type { KeyDownProps, ViewKeyDown } from '@/widgets/focus/key_down';
 import { EyebrowText, H1Text, H5Text } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
@@ -21,6 +22,53 @@ export interface DialViewProps {
   maxAngle: number;
   onRotate: (x: number, y: number, dx: number, dy: number) => void;
   onRotateEnd: () => void;
+  /** What the dial is announced as: the setting it sets. */
+  label: string;
+  clickCount: number;
+  /** A turn by whole clicks, from the keyboard or assistive technology. */
+  onTurnClicks: (by: number) => void;
+}
+
+/** How many clicks a key turns the dial by; Home and End to its ends. */
+function keyClicks(key: string, clicks: number, count: number): number | undefined {
+  const steps: Record<string, number> = {
+    ArrowUp: 1,
+    ArrowRight: 1,
+    ArrowDown: -1,
+    ArrowLeft: -1,
+    Home: -clicks,
+    End: count - clicks,
+  };
+  return steps[key];
+}
+
+/**
+ * The dial as one adjustable control: announced by its setting and clicks, turned by a click with
+ * the arrows (and the phone's adjust gestures).
+ */
+function adjustable(props: DialViewProps, valueText: string) {
+  const { currentClicks: clicks, clickCount: count, onTurnClicks } = props;
+  const keyboard: KeyDownProps = {
+    onKeyDown: (press: ViewKeyDown) => {
+      const by = keyClicks(press.nativeEvent.key, clicks, count);
+      if (by === undefined) return;
+      press.preventDefault();
+      onTurnClicks(by);
+    },
+  };
+  return {
+    role: 'slider' as const,
+    'aria-label': props.label,
+    'aria-valuemin': 0,
+    'aria-valuemax': count,
+    'aria-valuenow': clicks,
+    'aria-valuetext': valueText,
+    focusable: true,
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) =>
+      onTurnClicks(e.nativeEvent.actionName === 'increment' ? 1 : -1),
+    ...keyboard,
+  };
 }
 
 const white = argb(palette.textStrong);
@@ -75,10 +123,15 @@ export function DialContent(props: DialViewProps) {
   // Screen angles: 0 degrees of the knob is straight up (-90 on screen), clockwise positive.
   const closedScreen = props.maxAngle - 90;
   const arc = sweep > 0 ? arcPath(c, c, r, closedScreen - sweep, sweep) : null;
+  const clicksText = S.setupClicks(props.currentClicks);
   return (
     <View>
       <View style={[styles.dial, { height: size.height(280) }]} testID="setup-dial">
-        <View style={{ width: box, height: box }}>
+        <View
+          testID="setup-dial-control"
+          style={{ width: box, height: box }}
+          {...adjustable(props, clicksText)}
+        >
           <Svg width={box} height={box}>
             {props.ticks.map((t, i) => (
               <G key={i} rotation={toDegrees(t)} origin={`${c}, ${c}`}>
@@ -135,7 +188,7 @@ export function DialContent(props: DialViewProps) {
       </View>
       <H1Text
         testID="setup-clicks"
-        text={S.setupClicks(props.currentClicks).toUpperCase()}
+        text={clicksText.toUpperCase()}
         textAlign="center"
         fontSize={40}
       />

@@ -128,6 +128,15 @@ export class DialSetupSettingsViewModel extends SetupSettingsViewModel {
     this.heavyImpact();
   };
 
+  /** A turn by whole clicks (the keyboard's and assistive technology's), held to the dial's ends. */
+  turnClicks(by: number): void {
+    if (this._ticks.length === 0) return;
+    const clicks = clampClicks(this._currentClicks + by, this.clickCount);
+    if (clicks === this._currentClicks) return;
+    this.setClicks(clicks);
+    this.heavyImpact();
+  }
+
   calculateFinalValue(): number {
     return this._currentClicks;
   }

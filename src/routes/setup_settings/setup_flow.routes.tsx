@@ -134,6 +134,9 @@ function Dial({ route, args }: { route: DialRoute; args: SetupFlowStepParams }) 
           maxAngle={vm.maxAngle}
           onRotate={vm.onUpdateRotate}
           onRotateEnd={vm.onEndRotate}
+          label={vm.title}
+          clickCount={vm.clickCount}
+          onTurnClicks={(by) => vm.turnClicks(by)}
         />
       }
       overlay={

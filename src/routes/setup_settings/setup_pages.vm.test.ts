@@ -110,6 +110,27 @@ describe('dial pages', () => {
     expect([vm.currentClicks, pulses.length]).toEqual([1, 2]);
   });
 
+  test('turned by whole clicks, the knob stops at both ends with one pulse per click', async () => {
+    const { fixture, step } = await guide(1, 150);
+    const fma = step(T.firmMode);
+    fma.setting.value = 1;
+    const { vm, pulses } = dial(fixture, fma, '/setup_settings/firm-mode-adjust');
+    await vm.init();
+    const turns: [number, number][] = [
+      [1, 2],
+      [-1, 1],
+      [-1, 0],
+      [-1, 0],
+      [10, 6],
+    ];
+    for (const [by, clicks] of turns) {
+      vm.turnClicks(by);
+      expect([by, vm.currentClicks, vm.calculateFinalValue()]).toEqual([by, clicks, clicks]);
+    }
+    expect(Math.round(toDegrees(vm.currentAngle))).toBe(-60);
+    expect(pulses).toHaveLength(4);
+  });
+
   test('Next stores the shown clicks and opens the next page; Skip stores nothing', async () => {
     const { fixture, navigation, flow, step } = await guide(0, 175);
     const lsr = step(T.lowSpeedRebound);

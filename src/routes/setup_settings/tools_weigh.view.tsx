@@ -76,9 +76,12 @@ export function WeighView(p: WeighViewProps) {
         title={<AppBarTitle text={S.weighTitle} />}
         actions={<SkipButton onSkip={p.onSkip} />}
       />
+      {/* A tap beside the field ends its editing; no control of its own, no Tab stop. */}
       <Pressable
         style={[styles.spread, { paddingHorizontal: size.width(14) }]}
         onPress={p.onEditEnd}
+        accessible={false}
+        tabIndex={-1}
       >
         <View>
           <View nativeID={questionID}>

@@ -78,6 +78,7 @@ function ModifySetupConfigCard({
 
 /** The setting-value editor over the dimmed screen. */
 export function ModifySetupConfigModal() {
+  const s = useS();
   const params = useRouteArgument(modifySetupConfigRoute);
   const close = useCloseRoute(modifySetupConfigRoute);
   if (!params) return null;
@@ -85,7 +86,7 @@ export function ModifySetupConfigModal() {
     <ModalFrame
       testID="setup-value-modal"
       barrierColor={barrierColor}
-      barrierLabel="Setup Configuration Modif Modal"
+      barrierLabel={s.modifySetupConfigModalBarrier}
     >
       <ModifySetupConfigCard params={params} close={(value) => close(value)} />
     </ModalFrame>

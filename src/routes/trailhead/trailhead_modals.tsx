@@ -111,7 +111,7 @@ export function ExitTHModal() {
       testID="exit-trailhead-modal"
       title={s.exitTrailheadModeModalTitle}
       text={s.exitTrailheadModeModalDescription}
-      barrierLabel="Exit Trailhead Modal"
+      barrierLabel={s.exitTrailheadModeModalBarrier}
       vm={vm}
       close={close}
       accept={s.continueText}
@@ -144,7 +144,7 @@ export function MigrateAccountFromTHModal() {
       testID="migrate-account-modal"
       title={s.migrateAccountFromTHModalTitle}
       text={s.migrateAccountFromTHModalMessage}
-      barrierLabel="Trailhead Modal"
+      barrierLabel={s.trailheadModalBarrier}
       vm={{ onAccept: () => vm.retainAndContinue(), onCancel: () => vm.onCancel() }}
       close={close}
       accept={s.migrateAccountFromTHModalButtonRetain}
@@ -178,7 +178,7 @@ export function BikeAmountExceededTHModal() {
       testID="bike-amount-exceeded-modal"
       title={s.trailheadBikeAmountExceedModalTitle}
       text={s.trailheadBikeAmountExceedModalDescription}
-      barrierLabel="Bike Amount Exceeded Trailhead Modal"
+      barrierLabel={s.trailheadBikeAmountExceedModalBarrier}
       vm={vm}
       close={close}
       accept={s.trailheadBikeAmountExceedModalButtonLabel}
@@ -197,7 +197,7 @@ export function TuneAmountExceededTHModal() {
       testID="tune-amount-exceeded-modal"
       title={s.trailheadTuneAmountExceedModalTitle}
       text={s.trailheadTuneAmountExceedModalDescription}
-      barrierLabel="Tune Amount Exceeded Trailhead Modal"
+      barrierLabel={s.trailheadTuneAmountExceedModalBarrier}
       vm={vm}
       close={close}
       accept={s.trailheadTuneAmountExceedModalButtonLabel}

@@ -18,11 +18,11 @@ import {
 setUpTuneScreenTests();
 
 async function openTab(world: StockedWorld) {
-  const { services, calls } = screenServices(world);
+  const { services, calls, answers } = screenServices(world);
   const vm = await started(
     new TuneViewModel({ ...services, openAllTunes: async () => void calls.push('/tunes/all') }),
   );
-  return { vm, calls };
+  return { vm, calls, answers };
 }
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
@@ -186,6 +186,50 @@ describe('the reorder', () => {
     expect(world.stores.errors.map((e) => e.reason)).toContain(
       'Error during tune controller update',
     );
+    vm.dispose();
+  });
+});
+
+describe('a row moved by its Move action, without dragging', () => {
+  test.each([
+    ['the top row down', 0, 'down', 'Top? down', ['Middle', 'Top', 'Bottom']],
+    ['the middle row up', 1, 'up', 'Middle? up down', ['Middle', 'Top', 'Bottom']],
+    ['the middle row down', 1, 'down', 'Middle? up down', ['Top', 'Bottom', 'Middle']],
+    ['the bottom row up', 2, 'up', 'Bottom? up', ['Top', 'Bottom', 'Middle']],
+  ] as const)(
+    '%s: the controller holds what the drag writes',
+    async (_, row, move, asked, after) => {
+      const world = await stockedWorld();
+      await world.connect();
+      const { vm, calls, answers } = await openTab(world);
+      await vm.tunePositions[1].onSelect!();
+      await advance(500);
+      answers.move = move;
+      const done = vm.offerMoves(vm.tunePositions[row].id);
+      await advance(5000);
+      await done;
+      expect(calls).toContain(`move ${asked}`);
+      expect(names(vm)).toEqual(after);
+      expect(onBikeSlots.map(world.slotName)).toEqual(after);
+      // The engaged tune stays engaged wherever it went.
+      expect(vm.tunePositions[after.indexOf('Middle')].isSelected()).toBe(true);
+      const idOf = (name: string) => world.tunes.find((t) => t.cleanName === name)!.id;
+      expect(world.bike.orderedTunes.slice(0, 3).map((t) => t.localId)).toEqual(after.map(idOf));
+      vm.dispose();
+    },
+  );
+
+  test('a question closed without an answer moves and writes nothing', async () => {
+    const world = await stockedWorld();
+    await world.connect();
+    const { vm, calls } = await openTab(world);
+    const before = world.controller.requests.length;
+    const done = vm.offerMoves(vm.tunePositions[1].id);
+    await advance(1000);
+    await done;
+    expect(names(vm)).toEqual(['Top', 'Middle', 'Bottom']);
+    expect(slotWrites(world, before)).toBe(0);
+    expect(calls).not.toContain('haptic');
     vm.dispose();
   });
 });

@@ -3,6 +3,8 @@ import { Vibration } from 'react-native';
 import type { AppServices } from '@/services/app_services/app_services';
 import { QRShareUtils } from '@/routes/qr/qr_share.utils';
 
+import { tuneMoveQuestions } from './tune_moves.prompts';
+
 import type { TuneScreenServices } from './tune_vm_base';
 
 const HEAVY_IMPACT_MS = 40;
@@ -27,5 +29,6 @@ export function tuneScreenServices(services: AppServices): TuneScreenServices {
     openRenameTune: (localId) => navigation.push('/tunes/rename', { tuneId: localId }),
     shareTune: (tune) => void QRShareUtils.shareTune(navigation, tune),
     showSnackBar: (text) => services.notifications.showSnackBar(text),
+    moves: tuneMoveQuestions(navigation),
   };
 }

@@ -13,6 +13,7 @@ import {
   tuneWorld,
 } from '@/services/tune/tune.fixture';
 
+import type { TuneMove } from './tune_moves';
 import type { TuneScreenServices } from './tune_vm_base';
 
 /** A tune world whose bike holds three on-bike tunes and two off-bike tunes (or none). */
@@ -39,9 +40,13 @@ export async function stockedWorld(stock = true) {
 
 export type StockedWorld = Awaited<ReturnType<typeof stockedWorld>>;
 
-/** The tune screens' services on the world, recording navigation and haptics. */
+/**
+ * The tune screens' services on the world, recording navigation, haptics and the Move questions,
+ * which get the answers set in `answers`.
+ */
 export function screenServices(world: StockedWorld, user?: UserProfile) {
   const calls: string[] = [];
+  const answers: { move?: TuneMove; tune?: number } = {};
   const services: TuneScreenServices = {
     selectedBike: () => world.handler,
     navigateToBluetoothConnect: async () => void calls.push('connect flow'),
@@ -58,8 +63,18 @@ export function screenServices(world: StockedWorld, user?: UserProfile) {
     openRenameTune: async (id) => void calls.push(`rename ${id}`),
     shareTune: (tune) => void calls.push(`share ${tune.cleanName}`),
     showSnackBar: (text) => void calls.push(`snack ${text}`),
+    moves: {
+      chooseMove: async (name, moves) => {
+        calls.push(`move ${name}? ${moves.join(' ')}`);
+        return answers.move;
+      },
+      chooseTune: async (move, names) => {
+        calls.push(`${move}? ${names.join(', ')}`);
+        return answers.tune;
+      },
+    },
   };
-  return { services, calls };
+  return { services, calls, answers };
 }
 
 /** English texts and fake timers per test; the world torn down after. */

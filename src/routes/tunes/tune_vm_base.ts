@@ -17,6 +17,7 @@ import {
 import { switchPosition } from './invert_switch/invert_switch.vm';
 import { TuneCacheFollow } from './tune_cache.follow';
 import { type OrderWrite, writeRowSlots } from './tune_order.write';
+import { placeMoves, type TuneMove, type TuneMoveQuestions } from './tune_moves';
 import { switchImages } from './tune_switch.images';
 import { OnBikeTuneSlideActions, type SlideController, TuneWidgetData } from './tune_widget_data';
 import { SwitchOrientation } from '@/models/controller/switch_parameters.prop';
@@ -42,6 +43,8 @@ export interface TuneScreenServices extends BikeTabServices {
   openRenameTune(localId: string): Promise<unknown>;
   shareTune(tune: Tune): void;
   showSnackBar(text: string): void;
+  /** The questions of a row's Move action. */
+  moves: TuneMoveQuestions;
 }
 
 /** The on-bike rows, the engaged slot, the reorder and the published-tune check of both screens. */
@@ -159,6 +162,7 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
         () => void this.openRenameTune(tune.id),
       ),
       onPressed: (c: SlideController | undefined) => this.pressedAction(c),
+      onMove: () => void this.offerMoves(tune.id),
       onSelect: () => void this.selectTuneSlot(tune.slot),
       isSelected: () => tune.slot === this.services.tunes.selectedSlot,
     };
@@ -226,6 +230,36 @@ export abstract class TuneViewModelBase extends BikeTabViewModel {
     const store = this.target.tuneService;
     const tune = await store.localStorage.get(id);
     if (tune) this.services.shareTune(tune);
+  }
+
+  /** The moves the row of this tune offers without dragging: a place up or down on the bike. */
+  movesOf(id: string): TuneMove[] {
+    return placeMoves(
+      this._rows.findIndex((r) => r.id === id),
+      this._rows.length,
+    );
+  }
+
+  /** The row of the tune with this local id. */
+  protected rowOf(id: string): TuneWidgetData | undefined {
+    return this._rows.find((r) => r.id === id);
+  }
+
+  /** A row's grip tapped: asks which of its moves to make, then makes it as its drag would. */
+  async offerMoves(id: string): Promise<void> {
+    const moves = this.movesOf(id);
+    const row = this.rowOf(id);
+    if (moves.length === 0 || !row || this.isSyncing) return;
+    const move = await this.services.moves.chooseMove(row.tune.cleanName, moves);
+    if (move) await this.makeMove(id, move);
+  }
+
+  /** Up or down: the drag's reorder by one place. */
+  protected async makeMove(id: string, move: TuneMove): Promise<void> {
+    const at = this._rows.findIndex((r) => r.id === id);
+    if (at < 0) return;
+    if (move === 'up') await this.changeTunePosition(at, at - 1);
+    if (move === 'down') await this.changeTunePosition(at, at + 2);
   }
 
   /**

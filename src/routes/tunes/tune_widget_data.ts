@@ -51,6 +51,8 @@ export class OffBikeTuneSlideActions extends OnBikeTuneSlideActions {
 export interface TuneRowActions {
   slideActions: OnBikeTuneSlideActions;
   onPressed: (controller: SlideController | undefined) => void;
+  /** The row's moves without dragging (its grip's tap). */
+  onMove: () => void;
   onSelect?: () => void;
   isSelected: () => boolean;
 }
@@ -72,6 +74,10 @@ export class TuneWidgetData {
 
   onPressed(controller: SlideController | undefined): void {
     this._actions.onPressed(controller);
+  }
+
+  onMove(): void {
+    this._actions.onMove();
   }
 
   get onSelect(): (() => void) | undefined {

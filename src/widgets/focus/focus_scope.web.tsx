@@ -24,6 +24,32 @@ if (typeof document !== 'undefined') {
   );
 }
 
+/** The control that has the focus, or the one that last had it outside every layer. */
+export function focusedControl(): HTMLElement | undefined {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused;
+}
+
+/** Whether the element is on the page and drawn: no screen it lies on is put away. */
+function shown(el: HTMLElement): boolean {
+  if (!el.isConnected) return false;
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+    if (getComputedStyle(at).display === 'none') return false;
+  }
+  return true;
+}
+
+/**
+ * Gives the focus back to `opener` when the focus was lost (to the page, or inside `lostIn`, the
+ * layer that goes) and `opener` is still shown.
+ */
+export function giveFocusBack(opener: HTMLElement | undefined, lostIn?: HTMLElement): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || (lostIn?.contains(active) ?? false);
+  if (lost && opener && shown(opener)) opener.focus({ preventScroll: true });
+}
+
 const tabStops = [
   'a[href]',
   'button',
@@ -75,19 +101,14 @@ export function FocusScope({ children, style, role, testID }: FocusScopeProps) {
   useEffect(() => {
     const layer = ref.current as unknown as HTMLElement | null;
     if (!layer) return;
-    const active = document.activeElement;
-    const opener = active === null || active === document.body ? lastFocused : active;
+    const opener = focusedControl();
     layers.push(layer);
     if (layers.length === 1) document.addEventListener('keydown', keepTabInside, true);
     layer.focus({ preventScroll: true });
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       if (layers.length === 0) document.removeEventListener('keydown', keepTabInside, true);
-      const lost =
-        document.activeElement === document.body || layer.contains(document.activeElement);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) {
-        opener.focus({ preventScroll: true });
-      }
+      giveFocusBack(opener, layer);
     };
   }, []);
   return (

@@ -6,19 +6,17 @@ import type { ArgbColor } from '@/widgets/text/text_props';
 import { VekCheckbox } from './choices';
 
 /**
- * A check box with its text beside it; a tap on the box or on the text flips it. The box is the
- * one control (the row is no Tab stop of its own).
+ * A check box with its text beside it: the row is the one control, announced by its text; a tap
+ * on the box or on the text flips it.
  */
 export function CheckboxRow({
   testID,
-  boxTestID,
   text,
   value,
   onChanged,
   textColor = palette.text,
 }: {
   testID?: string;
-  boxTestID?: string;
   text: string;
   value: boolean;
   onChanged: (value: boolean) => void;
@@ -27,14 +25,14 @@ export function CheckboxRow({
   return (
     <Pressable
       testID={testID}
-      focusable={false}
+      role="checkbox"
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={styles.row}
     >
-      <VekCheckbox testID={boxTestID} label={text} value={value} onChanged={onChanged} />
-      {/* A long text wraps beside its box, inside the screen. */}
+      <VekCheckbox value={value} />
       <View style={styles.text}>
-        <BodySmallText text={text} textAlign="left" textColor={textColor} />
+        <BodySmallText text={text} textColor={textColor} textAlign="left" />
       </View>
     </Pressable>
   );

@@ -8,6 +8,10 @@ import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { toggleButtonWeighStyle } from '@/widgets/text/special';
 import { ActionPressable, type ButtonAction } from '@/widgets/buttons/action_pressable';
 
+/**
+ * A check box showing `value`. With `onChanged` it is a control of its own, announced by `label`;
+ * without, it is only drawn, for the row that holds it and takes its taps.
+ */
 export function VekCheckbox({
   value,
   onChanged,
@@ -16,13 +20,35 @@ export function VekCheckbox({
   testID,
 }: {
   value: boolean;
-  onChanged: (value: boolean) => void;
-  /** What the box is announced as: the text beside it. */
-  label: string;
+  onChanged?: (value: boolean) => void;
+  /** What a box that takes its own taps is announced as: the text beside it. */
+  label?: string;
   scale?: number;
   testID?: string;
 }) {
   const size = 18 * scale;
+  const look = [
+    styles.box,
+    { width: size, height: size },
+    value ? { backgroundColor: argb(palette.checked), borderColor: argb(palette.checked) } : null,
+  ];
+  const tick = value && (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Path d="M4 9 L8 13 L14 5" stroke={argb(palette.textOnLight)} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+  if (!onChanged) {
+    return (
+      <View
+        testID={testID}
+        style={look}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {tick}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -30,24 +56,9 @@ export function VekCheckbox({
       aria-checked={value}
       aria-label={label}
       onPress={() => onChanged(!value)}
-      style={[
-        styles.box,
-        { width: size, height: size },
-        value
-          ? { backgroundColor: argb(palette.checked), borderColor: argb(palette.checked) }
-          : null,
-      ]}
+      style={look}
     >
-      {value && (
-        <Svg width={size} height={size} viewBox="0 0 18 18">
-          <Path
-            d="M4 9 L8 13 L14 5"
-            stroke={argb(palette.textOnLight)}
-            strokeWidth={2}
-            fill="none"
-          />
-        </Svg>
-      )}
+      {tick}
     </Pressable>
   );
 }

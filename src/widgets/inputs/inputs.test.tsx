@@ -89,22 +89,27 @@ describe('choices', () => {
     expect(values).toEqual([true, false]);
   });
 
-  test('a check box row flips from its text as from its box, once a tap', async () => {
+  test('a check box row is one control: it flips from its text as from its box, once a tap', async () => {
     function Row({ onValue }: { onValue: (v: boolean) => void }) {
       const [value, setValue] = useState(false);
       const flip = (v: boolean) => {
         setValue(v);
         onValue(v);
       };
-      return <CheckboxRow boxTestID="box" text="Keep it" value={value} onChanged={flip} />;
+      return <CheckboxRow testID="row" text="Keep it" value={value} onChanged={flip} />;
     }
     const values: boolean[] = [];
     await render(<Row onValue={(v) => values.push(v)} />);
     await fireEvent.press(screen.getByText('Keep it'));
     await fireEvent.press(screen.getByText('Keep it'));
-    await fireEvent.press(screen.getByTestId('box'));
+    await fireEvent.press(screen.getByTestId('row'));
     expect(values).toEqual([true, false, true]);
-    expect(screen.getByTestId('box').props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByRole('checkbox', { name: 'Keep it' }).props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
   });
 
   test('the toggle highlights the second label when flagged and runs its action once a tap', async () => {

@@ -7,15 +7,23 @@ interface PlainTextProps {
   text: string;
   style: TextStyle;
   onPress?: () => void;
+  /** What a text that takes taps is announced as (a link is a keyboard stop too). */
+  role?: 'link';
   testID?: string;
 }
 
 /** A text that does not shrink; the app's text scale applies to its size. */
-export function PlainText({ text, style, onPress, testID }: PlainTextProps) {
+export function PlainText({ text, style, onPress, role, testID }: PlainTextProps) {
   const { textScale } = useTextEnvironment();
   const fontSize = (style.fontSize ?? appTheme.defaultFontSize) * textScale;
   return (
-    <Text testID={testID} allowFontScaling={false} onPress={onPress} style={[style, { fontSize }]}>
+    <Text
+      testID={testID}
+      allowFontScaling={false}
+      onPress={onPress}
+      role={role}
+      style={[style, { fontSize }]}
+    >
       {text}
     </Text>
   );

@@ -53,7 +53,16 @@ export function LinkText(
     textDecorationLine: props.decoration === 'underline' ? 'underline' : 'none',
     textDecorationColor: color,
   };
-  return <PlainText testID={props.testID} text={props.text} style={style} onPress={props.onTap} />;
+  // A link that takes taps is a link to assistive technology and a keyboard stop.
+  return (
+    <PlainText
+      testID={props.testID}
+      text={props.text}
+      style={style}
+      onPress={props.onTap}
+      role={props.onTap ? 'link' : undefined}
+    />
+  );
 }
 
 export function CircleAvatarEditingProfileText({ text, testID }: TextCommon) {

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import { giveFocusBackTo } from '@/widgets/focus/focus_back';
 import { H3Text } from '@/widgets/text';
 import { DownloadIcon } from '@/widgets/views/info_views';
 import { Picture } from '@/widgets/views/picture';
@@ -13,6 +15,13 @@ import type { AllTunesActions, AllTunesState } from './all_tunes.types';
 export function TitleRow({ state, actions }: { state: AllTunesState; actions: AllTunesActions }) {
   const s = useS();
   const size = useSizeConfig();
+  // A search that closes gives the focus back to the search button that opened it.
+  const searchButton = useRef<View>(null);
+  const searched = useRef(state.isSearching);
+  useEffect(() => {
+    if (searched.current && !state.isSearching) giveFocusBackTo(searchButton.current);
+    searched.current = state.isSearching;
+  }, [state.isSearching]);
   if (state.isSearching) {
     return (
       <View style={[styles.row, styles.search, { height: size.height(48) }]}>
@@ -22,6 +31,8 @@ export function TitleRow({ state, actions }: { state: AllTunesState; actions: Al
           autoFocus
           value={state.searchText}
           onChangeText={actions.onSearchText}
+          // Escape closes the search as its close button does.
+          onKeyPress={(e) => e.nativeEvent.key === 'Escape' && actions.onCancelSearch()}
           aria-label={s.searchBarAllTunesLabel}
           placeholder={s.searchBarAllTunesLabel}
           placeholderTextColor={argb(palette.textMuted)}
@@ -60,6 +71,7 @@ export function TitleRow({ state, actions }: { state: AllTunesState; actions: Al
         </Pressable>
       ) : null}
       <Pressable
+        ref={searchButton}
         testID="search-tunes-open"
         role="button"
         aria-label={s.searchBarAllTunesLabel}

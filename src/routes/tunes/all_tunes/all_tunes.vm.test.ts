@@ -1,10 +1,8 @@
-import { S } from '@/generated/l10n';
 import { TuneAllSlotParameters } from '@/models/controller/tune_all_slot_parameters.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
 import { UserProfile } from '@/models/user_profile/user_profile.prop';
 import { coServerCmdOpCode } from '@/services/bluetooth/protocol/protocol.opcodes';
 import { storedTune, tuneRecord } from '@/services/tune/tune.fixture';
-
 import {
   advance,
   renameElsewhere,
@@ -18,44 +16,9 @@ import {
 import { TuneViewModel } from '@/routes/tunes/tune.vm';
 import type { PrecisionModeNewTuneParams } from '@/routes/tunes/precision_editor/precision_mode.types';
 import { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
-import { type AllTunesServices, AllTunesViewModel } from './all_tunes.vm';
+import { active, inactive, openScreen } from './all_tunes.fixture';
 
 setUpTuneScreenTests();
-
-interface Options {
-  confirm?: boolean;
-  trailhead?: boolean;
-  camera?: boolean;
-  editor?: AllTunesServices['pushToPrecisionMode'];
-  user?: UserProfile;
-}
-
-async function openScreen(world: StockedWorld, options: Options = {}) {
-  const { services, calls } = screenServices(world, options.user);
-  const all: AllTunesServices = {
-    ...services,
-    isTrailheadMode: () => options.trailhead ?? false,
-    navigatorMounted: () => true,
-    confirmDelete: async () => options.confirm ?? false,
-    deleteTune: async (_bike, id) => void calls.push(`delete ${id}`),
-    confirmFactoryReset: async () => options.confirm ?? false,
-    whileResetting: (work) => work,
-    showNotConnected: () => void calls.push('not connected modal'),
-    showResetFailed: async () => void calls.push('reset failed modal'),
-    showSnackBar: (text) => void calls.push(`snack ${text}`),
-    openDownloadTunes: async (c) => void calls.push(`download ${c}`),
-    pushToPrecisionMode: options.editor ?? (async (p) => void calls.push(`new tune ${p.tuneName}`)),
-    showTuneAmountExceeded: async () => void calls.push('maximum tunes modal'),
-    cameraGranted: async () => options.camera ?? true,
-    requestCameraPermission: async () => void calls.push('camera request'),
-    openQRCapture: async () => void calls.push('/qr/capture/tune'),
-  };
-  const vm = await started(new AllTunesViewModel(all));
-  return { vm, calls };
-}
-
-const active = (vm: AllTunesViewModel) => vm.activeRows.map((r) => r.tune.cleanName);
-const inactive = (vm: AllTunesViewModel) => vm.offBikeTunes.map((r) => r.tune.cleanName);
 
 test('the lists: three active rows, the rest inactive', async () => {
   const world = await stockedWorld();
@@ -63,117 +26,6 @@ test('the lists: three active rows, the rest inactive', async () => {
   expect(active(vm)).toEqual(['Top', 'Middle', 'Bottom']);
   expect(inactive(vm)).toEqual(['Off A', 'Off B']);
   vm.dispose();
-});
-
-describe('dropping a row on another', () => {
-  test('an inactive row on the engaged middle row takes its slot; all three slots are rewritten', async () => {
-    const world = await stockedWorld();
-    await world.connect();
-    const { vm, calls } = await openScreen(world);
-    await vm.activeRows[1].onSelect!();
-    await advance(500);
-    const before = world.controller.requests.length;
-    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
-    await advance(5000);
-    await done;
-    expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
-    expect(inactive(vm)).toEqual(['Middle', 'Off B']);
-    expect(slotWrites(world, before)).toBe(3);
-    expect(world.slotName(TuneSlot.middle)).toBe('Off A');
-    expect(world.service.selectedSlot).toBe(TuneSlot.middle);
-    expect(vm.activeRows[1].isSelected()).toBe(true);
-    expect(calls).toContain('haptic');
-    expect(vm.isSyncing).toBe(false);
-    vm.dispose();
-  });
-
-  test('a swap the controller refuses is undone: the lists and the store show what it holds', async () => {
-    const world = await stockedWorld();
-    await world.connect();
-    const { vm, calls } = await openScreen(world);
-    // The top slot's write goes through, the middle slot's is refused.
-    world.controller.injectFault(
-      { kind: 'refuse' },
-      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
-      1,
-    );
-    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
-    await advance(8000);
-    await done;
-    expect([active(vm), inactive(vm)]).toEqual([
-      ['Top', 'Middle', 'Bottom'],
-      ['Off A', 'Off B'],
-    ]);
-    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
-      'Top',
-      'Middle',
-      'Bottom',
-    ]);
-    const stored = await world.tuneStore.getAllOrdered();
-    expect(stored.map((t) => [t.cleanName, t.slot])).toEqual([
-      ['Top', TuneSlot.top],
-      ['Middle', TuneSlot.middle],
-      ['Bottom', TuneSlot.bottom],
-      ['Off A', TuneSlot.offBike],
-      ['Off B', TuneSlot.offBike],
-    ]);
-    expect(calls).toContain(`snack ${S.current.tuneOrderNotOnController}`);
-    expect(vm.isSyncing).toBe(false);
-    vm.dispose();
-  });
-
-  test('a swap whose write the controller answers late stays, and the lists show what it holds', async () => {
-    const world = await stockedWorld();
-    await world.connect();
-    const { vm, calls } = await openScreen(world);
-    // The middle slot's write lands, its answer comes after the request has timed out.
-    world.controller.injectFault(
-      { kind: 'delay', ms: 6000 },
-      coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS,
-      1,
-    );
-    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
-    await advance(20000);
-    await done;
-    expect([active(vm), inactive(vm)]).toEqual([
-      ['Top', 'Off A', 'Bottom'],
-      ['Middle', 'Off B'],
-    ]);
-    expect([TuneSlot.top, TuneSlot.middle, TuneSlot.bottom].map(world.slotName)).toEqual([
-      'Top',
-      'Off A',
-      'Bottom',
-    ]);
-    expect(calls).toContain(`snack ${S.current.tuneOrderNoAnswer}`);
-    expect(calls).not.toContain(`snack ${S.current.tuneOrderNotOnController}`);
-    expect(vm.isSyncing).toBe(false);
-    vm.dispose();
-  });
-
-  test('the same drop without a connection stores the change and writes nothing', async () => {
-    const world = await stockedWorld();
-    const { vm } = await openScreen(world);
-    const done = vm.switchTunes(vm.activeRows[1], vm.offBikeTunes[0]);
-    await advance(1000);
-    await done;
-    expect(active(vm)).toEqual(['Top', 'Off A', 'Bottom']);
-    expect(world.controller.requests).toHaveLength(0);
-    expect((await world.tuneStore.localStorage.get(world.tunes[3].id))?.slot).toBe(TuneSlot.middle);
-    vm.dispose();
-  });
-
-  test('two inactive rows exchange places without a controller write', async () => {
-    const world = await stockedWorld();
-    await world.connect();
-    const { vm } = await openScreen(world);
-    const before = world.controller.requests.length;
-    const done = vm.switchTunes(vm.offBikeTunes[1], vm.offBikeTunes[0]);
-    await advance(1000);
-    await done;
-    expect(inactive(vm)).toEqual(['Off B', 'Off A']);
-    expect(slotWrites(world, before)).toBe(0);
-    vm.dispose();
-  });
 });
 
 test('a Tune tab started under the screen leaves its rows to drag, hover and drop', async () => {

@@ -9,6 +9,7 @@ import type { NewTuneEditorResult } from '@/services/navigation/mode_services';
 import { TRAILHEAD_TUNE_LIMIT } from '@/services/navigation/trailhead_navigator';
 
 import type { PrecisionModeNewTuneParams } from '@/routes/tunes/precision_editor/precision_mode.types';
+import { placeMoves, type TuneMove } from '@/routes/tunes/tune_moves';
 import { TuneViewModelBase, type TuneScreenServices } from '@/routes/tunes/tune_vm_base';
 import {
   DraggableTuneWidgetData,
@@ -100,6 +101,7 @@ export class AllTunesViewModel extends TuneViewModelBase {
               () => void this.deleteTune(tune.id),
             ),
             onPressed: (c: SlideController | undefined) => this.pressedAction(c),
+            onMove: () => void this.offerMoves(tune.id),
             isSelected: () => false,
           },
           undefined,
@@ -108,6 +110,46 @@ export class AllTunesViewModel extends TuneViewModelBase {
         ),
     );
     this.offBikeTunes = this._matching(this.isSearching ? this.searchText : '');
+  }
+
+  protected override rowOf(id: string): DraggableTuneWidgetData | undefined {
+    return this.activeRows.find((r) => r.id === id) ?? this.offBikeTunes.find((r) => r.id === id);
+  }
+
+  /**
+   * An active row moves up or down, or off the bike; an inactive row moves up or down among the
+   * rows shown, or onto the bike.
+   */
+  override movesOf(id: string): TuneMove[] {
+    if (this.activeRows.some((r) => r.id === id)) {
+      return [...super.movesOf(id), ...(this.offBikeTunes.length > 0 ? ['takeOff' as const] : [])];
+    }
+    const at = this.offBikeTunes.findIndex((r) => r.id === id);
+    return at < 0 ? [] : [...placeMoves(at, this.offBikeTunes.length), 'putOn'];
+  }
+
+  /** Each move but an active row's up and down is the drop of the row on its partner's. */
+  protected override async makeMove(id: string, move: TuneMove): Promise<void> {
+    const row = this.rowOf(id);
+    if (!row) return;
+    if (this.activeRows.includes(row) && move !== 'takeOff') return super.makeMove(id, move);
+    const partner = await this._partner(row, move);
+    if (partner) await this.switchTunes(partner, row);
+  }
+
+  /** The row `row` exchanges places with: its neighbour, or the one the rider chooses. */
+  private async _partner(
+    row: DraggableTuneWidgetData,
+    move: TuneMove,
+  ): Promise<DraggableTuneWidgetData | undefined> {
+    const shown = this.offBikeTunes;
+    if (move === 'up' || move === 'down') {
+      return shown[shown.indexOf(row as OffBikeDraggableTuneWidgetData) + (move === 'up' ? -1 : 1)];
+    }
+    const others = move === 'putOn' ? this.activeRows : shown;
+    const names = others.map((r) => r.tune.cleanName);
+    const chosen = await this.services.moves.chooseTune(move, names);
+    return chosen === undefined ? undefined : others[chosen];
   }
 
   async reloadCards(): Promise<void> {

@@ -120,8 +120,11 @@ export function PrecisionModeView(props: {
   const body = (
     <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
       <PositionTabs vm={vm} />
+      {/* A tap beside the fields ends their editing; no control of its own, no Tab stop. */}
       <Pressable
         testID="precision-page"
+        accessible={false}
+        tabIndex={-1}
         onPress={(event) => {
           if (pressedOnTextField(event)) return;
           vm.submitAllTextFields();

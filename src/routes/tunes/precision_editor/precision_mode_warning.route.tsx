@@ -1,18 +1,23 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/common/colors';
 import { useViewModel } from '@/common/use_view_model';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
-import { VekCheckbox } from '@/widgets/inputs/choices';
 import { BodySmallText } from '@/widgets/text/body';
 import { H2Text, H5Text } from '@/widgets/text/headings';
 import { Picture } from '@/widgets/views/picture';
 
 import { ModalFrame } from '@/routes/modal/modal_frame';
-import { BLACK, FilledModalButton, Stack, TextModalButton } from '@/routes/modal/modal_parts';
+import {
+  BLACK,
+  DontShowAgainCheck,
+  FilledModalButton,
+  Stack,
+  TextModalButton,
+} from '@/routes/modal/modal_parts';
 import { PrecisionModeWarningModalViewModel } from './precision_mode.navigate';
 
 /** "precision_mode_warning_modal": the one-time warning before the editor opens. */
@@ -48,17 +53,11 @@ export function PrecisionModeWarningModalRoute(): ReactElement | null {
           fontWeight="800"
         />
         <BodySmallText text={s.precisionModeWarningBody} textAlign="center" textColor={BLACK} />
-        <View style={styles.row}>
-          <VekCheckbox
-            testID="precision-warning-box"
-            label={s.dontShowThisAgain}
-            value={vm.dontShowAgain}
-            onChanged={(v) => vm.onTapCheckBox(v)}
-          />
-          <Pressable onPress={() => vm.onTapCheckBox()}>
-            <BodySmallText text={s.dontShowThisAgain} textColor={BLACK} />
-          </Pressable>
-        </View>
+        <DontShowAgainCheck
+          testID="precision-warning-box"
+          value={vm.dontShowAgain}
+          onChanged={(v) => vm.onTapCheckBox(v)}
+        />
         <View style={styles.center}>
           <FilledModalButton
             testID="precision-warning-continue"
@@ -78,5 +77,4 @@ export function PrecisionModeWarningModalRoute(): ReactElement | null {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

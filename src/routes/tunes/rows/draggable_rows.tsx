@@ -8,7 +8,7 @@ import type { DraggableTuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { useDragSession } from './drag_layer';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
-import { TuneTile } from './tune_tile';
+import { TuneEllipsis, TuneTile, TuneTileInfo, TuneTileLead } from './tune_tile';
 import { ON_BIKE_EXTENT } from './on_bike_rows';
 
 export const OFF_BIKE_EXTENT = 0.8;
@@ -89,20 +89,17 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
         }),
     [subject, session],
   );
-  const tile = (onPressed: () => void) => (
-    <TuneTile
-      image={image}
-      name={row.tune.name}
-      onPressed={onPressed}
-      isActive={active && row.isSelected()}
-      showBadge={active}
-    />
-  );
+  const shown = {
+    image,
+    name: row.tune.name,
+    isActive: active && row.isSelected(),
+    showBadge: active,
+  };
   return (
     <View ref={holder} collapsable={false} testID={`draggable-row ${row.tune.cleanName}`}>
       {dragging ? (
         <View style={styles.dragging} testID="row-dragging">
-          {tile(() => undefined)}
+          <TuneTile {...shown} onPressed={() => undefined} />
         </View>
       ) : (
         <View
@@ -117,10 +114,15 @@ function DraggableRow({ row, image, extentRatio, active, reorderHandle }: Dragga
             extentRatio={extentRatio}
             gestures={reorderHandle ? [drag, reorderHandle] : [drag]}
             onTap={active ? row.onSelect : undefined}
-          >
-            {(controller) => (
-              <View style={styles.content}>{tile(() => row.onPressed(controller))}</View>
+            contentStyle={styles.content}
+            leading={
+              <TuneTileLead image={image} name={row.tune.name} onMove={() => row.onMove()} />
+            }
+            trailing={(controller) => (
+              <TuneEllipsis name={row.tune.name} onPressed={() => row.onPressed(controller)} />
             )}
+          >
+            {() => <TuneTileInfo {...shown} />}
           </Slidable>
         </View>
       )}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { sameValue } from '@/common/same_value';
 import { argb, palette } from '@/common/colors';
@@ -7,7 +7,7 @@ import { argb, palette } from '@/common/colors';
 import type { TuneWidgetData } from '@/routes/tunes/tune_widget_data';
 import { ReorderableTuneList } from './reorderable_tune_list';
 import { Slidable } from './slidable';
-import { TuneTile } from './tune_tile';
+import { TuneEllipsis, TuneTileInfo, TuneTileLead } from './tune_tile';
 
 export const ON_BIKE_EXTENT = 0.69;
 
@@ -42,17 +42,14 @@ export const ReorderableOnBikeTunes = memo(function ReorderableOnBikeTunes({
             extentRatio={ON_BIKE_EXTENT}
             gestures={[handle]}
             onTap={row.onSelect}
+            contentStyle={[styles.frame, { borderColor: argb(palette.divider) }]}
+            leading={<TuneTileLead image={images[i]} name={names[i]} onMove={() => row.onMove()} />}
+            trailing={(controller) => (
+              <TuneEllipsis name={names[i]} onPressed={() => row.onPressed(controller)} />
+            )}
           >
-            {(controller) => (
-              <View style={[styles.frame, { borderColor: argb(palette.divider) }]}>
-                <TuneTile
-                  image={images[i]}
-                  name={names[i]}
-                  onPressed={() => row.onPressed(controller)}
-                  isActive={engaged[i]}
-                  showBadge={connected ?? false}
-                />
-              </View>
+            {() => (
+              <TuneTileInfo name={names[i]} isActive={engaged[i]} showBadge={connected ?? false} />
             )}
           </Slidable>
         ),

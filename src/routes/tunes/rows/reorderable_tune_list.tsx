@@ -3,6 +3,7 @@ import { Animated, View } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
 import { useSizeConfig } from '@/common/use_size_config';
+import { useFocusKept } from '@/widgets/focus/focus_kept';
 
 export interface ReorderItem {
   key: string;
@@ -144,13 +145,16 @@ export function ReorderableTuneList({
     latest.current = onReorder;
   }, [onReorder]);
   const reorder = useCallback((from: number, to: number) => latest.current(from, to), []);
+  // A row keeps its views, and the focus inside it, as it moves to another place.
+  const list = useRef<View>(null);
+  useFocusKept(list, items.map((item) => item.key).join());
   return (
-    <View>
+    <View ref={list}>
       {items.map((item, i) => {
         const inner = i > 0 && i < items.length - 1;
         return (
           <View
-            key={inner ? `Padded Tile onBikeList ${item.key}` : item.key}
+            key={item.key}
             style={[inner && { paddingVertical: size.height(4) }, { zIndex: lifted === i ? 1 : 0 }]}
           >
             <ReorderRow

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { LocalizationScope } from '@/l10n/l10n_scope';
@@ -45,4 +45,26 @@ test('the hidden actions are no keyboard stops until the panel opens, and again 
   await act(async () => fireEvent.press(screen.getByTestId('slide-action share')));
   expect(share).toHaveBeenCalledTimes(1);
   expect(reachable()).toEqual({ share: false, delete: false, shown: false });
+});
+
+test.each([
+  ['with a tap, the content is a button; the control beside it is not inside it', true],
+  ['without, the content is no control', false],
+])('%s', async (_, tappable) => {
+  await render(
+    <LocalizationScope deviceLocale={{ languageCode: 'en' }}>
+      <Slidable
+        extentRatio={0.5}
+        actions={[]}
+        onTap={tappable ? () => {} : undefined}
+        trailing={() => <Pressable testID="more" role="button" aria-label="More options" />}
+      >
+        {() => <Text>Trail</Text>}
+      </Slidable>
+    </LocalizationScope>,
+  );
+  const rows = screen.queryAllByRole('button', { name: 'Trail' });
+  expect(rows).toHaveLength(tappable ? 1 : 0);
+  if (tappable) expect(within(rows[0]).queryByTestId('more')).toBeNull();
+  expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
 });

@@ -1,11 +1,27 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
 import type { S } from '@/generated/l10n';
+import { focusFirstStopIn } from '@/widgets/focus/focus_back';
 import { BodySmallText } from '@/widgets/text';
 import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { Picture } from '@/widgets/views/picture';
@@ -148,9 +164,15 @@ export interface SlidableProps {
   /** Gestures that race the horizontal slide on the content (reorder, long-press drag). */
   gestures?: GestureType[];
   testID?: string;
-  /** A tap on the content that did not move it. */
+  /** A tap on the content that did not move it; the content is then a button. */
   onTap?: () => void;
+  /** The content: the part that takes the tap. */
   children: (controller: SlideController) => ReactNode;
+  /** Controls of the content before and after the part that takes the tap (none inside it). */
+  leading?: ReactNode;
+  trailing?: (controller: SlideController) => ReactNode;
+  /** The frame of the content and its trailing controls. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** A row whose content slides left to reveal its action panel. */
@@ -161,6 +183,9 @@ export function Slidable({
   testID,
   onTap,
   children,
+  leading,
+  trailing,
+  contentStyle,
 }: SlidableProps) {
   const s = useS();
   const size = useSizeConfig();
@@ -169,6 +194,7 @@ export function Slidable({
   const [motion] = useState(() => new SlideMotion());
   // The hidden actions are no keyboard stops (nor read out) until the panel opens.
   const [open, setOpen] = useState(false);
+  const beside = useRef<View>(null);
   const panel = width * extentRatio;
   useEffect(() => motion.place(panel, group), [motion, panel, group]);
   useEffect(() => motion.watchOpen(setOpen), [motion]);
@@ -203,13 +229,20 @@ export function Slidable({
     >
       <Animated.View style={[styles.track, { transform: [{ translateX: x }] }]}>
         <GestureDetector gesture={Gesture.Simultaneous(Gesture.Race(slide, ...gestures), watch)}>
-          <Pressable
-            onPress={() => motion.tapped(onTap)}
-            disabled={!onTap}
-            style={{ width: width || '100%' }}
-          >
-            {children(controller)}
-          </Pressable>
+          <View style={[styles.content, { width: width || '100%' }, contentStyle]}>
+            {leading}
+            <Pressable
+              onPress={() => motion.tapped(onTap)}
+              disabled={!onTap}
+              role={onTap ? 'button' : undefined}
+              style={styles.tap}
+            >
+              {children(controller)}
+            </Pressable>
+            <View ref={beside} style={styles.beside}>
+              {trailing?.(controller)}
+            </View>
+          </View>
         </GestureDetector>
         <View style={[styles.panel, { width: panel }]} aria-hidden={!open}>
           {actions.map((action) => {
@@ -222,6 +255,9 @@ export function Slidable({
                 tabIndex={open ? 0 : -1}
                 style={[styles.action, { backgroundColor: argb(look.background) }]}
                 onPress={() => {
+                  // The closing panel takes its actions away: the focus goes to the control
+                  // beside the content (the one that opened it), and comes back there after.
+                  focusFirstStopIn(beside.current);
                   controller.close();
                   action.run();
                 }}
@@ -251,6 +287,9 @@ export function Slidable({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   track: { flexDirection: 'row' },
+  content: { flexDirection: 'row' },
+  tap: { flex: 1 },
+  beside: { justifyContent: 'center' },
   panel: { flexDirection: 'row' },
   action: {
     flex: 1,

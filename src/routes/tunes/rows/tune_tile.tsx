@@ -21,26 +21,60 @@ export const TILE_HEIGHT = 70;
 /** Names read from the controller are padded with NULs. */
 export const displayName = (name: string) => name.replace(/\u0000/g, '');
 
-/** Slot image, grip, name (with the "Engaged" badge) and the ellipsis that opens the panel. */
-export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTileProps) {
+/**
+ * The slot image and the grip. With `onMove` the grip is the row's Move button (its moves
+ * without dragging), announced with the tune.
+ */
+export function TuneTileLead({
+  image,
+  name,
+  onMove,
+}: Pick<TuneTileProps, 'image' | 'name'> & { onMove?: () => void }) {
   const s = useS();
   const size = useSizeConfig();
-  const clean = displayName(name);
+  const grip = (
+    <Picture
+      name="assets/images/drag_6_points.svg"
+      width={size.width(12)}
+      height={size.width(20)}
+    />
+  );
   return (
-    <View style={[styles.row, { height: size.height(TILE_HEIGHT) }]} testID={`tune-tile ${clean}`}>
+    <View style={[styles.row, { height: size.height(TILE_HEIGHT) }]}>
       <Picture
         name={image}
         width={size.width(24)}
         height={size.height(TILE_HEIGHT)}
         testID={`slot-image ${image.slice(image.lastIndexOf('/') + 1)}`}
       />
-      <View style={{ marginHorizontal: size.width(8) }}>
-        <Picture
-          name="assets/images/drag_6_points.svg"
-          width={size.width(12)}
-          height={size.width(20)}
-        />
-      </View>
+      {onMove ? (
+        <Pressable
+          testID={`tune-move ${displayName(name)}`}
+          role="button"
+          aria-label={`${s.tuneMove}, ${displayName(name)}`}
+          onPress={onMove}
+          style={[styles.grip, { paddingHorizontal: size.width(8) }]}
+        >
+          {grip}
+        </Pressable>
+      ) : (
+        <View style={[styles.grip, { paddingHorizontal: size.width(8) }]}>{grip}</View>
+      )}
+    </View>
+  );
+}
+
+/** The tune's name, with the "Engaged" badge: the part of a row that engages it. */
+export function TuneTileInfo({
+  name,
+  isActive,
+  showBadge,
+}: Omit<TuneTileProps, 'onPressed' | 'image'>) {
+  const s = useS();
+  const size = useSizeConfig();
+  const clean = displayName(name);
+  return (
+    <View style={[styles.row, { height: size.height(TILE_HEIGHT) }]} testID={`tune-tile ${clean}`}>
       <View style={styles.info}>
         <View style={styles.name}>
           <Body2MediumText text={clean} maxLines={1} />
@@ -61,21 +95,43 @@ export function TuneTile({ image, name, onPressed, isActive, showBadge }: TuneTi
           </View>
         ) : null}
       </View>
-      <Pressable
-        testID={`tune-ellipsis ${clean}`}
-        role="button"
-        aria-label={s.moreOptions}
-        onPress={onPressed}
-        hitSlop={8}
-        style={{ paddingHorizontal: size.width(12) }}
-      >
-        <Picture
-          name="assets/images/ellipses.svg"
-          width={size.width(20)}
-          height={size.width(20)}
-          tint={palette.highlight}
-        />
-      </Pressable>
+    </View>
+  );
+}
+
+/** The orange ellipsis that opens the row's panel, announced with the tune it belongs to. */
+export function TuneEllipsis({ name, onPressed }: Pick<TuneTileProps, 'name' | 'onPressed'>) {
+  const s = useS();
+  const size = useSizeConfig();
+  const clean = displayName(name);
+  return (
+    <Pressable
+      testID={`tune-ellipsis ${clean}`}
+      role="button"
+      aria-label={`${s.moreOptions}, ${clean}`}
+      onPress={onPressed}
+      hitSlop={8}
+      style={[styles.ellipsis, { paddingHorizontal: size.width(12) }]}
+    >
+      <Picture
+        name="assets/images/ellipses.svg"
+        width={size.width(20)}
+        height={size.width(20)}
+        tint={palette.highlight}
+      />
+    </Pressable>
+  );
+}
+
+/** Slot image, grip, name (with the "Engaged" badge) and the ellipsis that opens the panel. */
+export function TuneTile(props: TuneTileProps) {
+  return (
+    <View style={styles.row}>
+      <TuneTileLead image={props.image} name={props.name} />
+      <View style={styles.name}>
+        <TuneTileInfo {...props} />
+      </View>
+      <TuneEllipsis name={props.name} onPressed={props.onPressed} />
     </View>
   );
 }
@@ -85,4 +141,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ellipsis: { alignSelf: 'center' },
+  grip: { alignSelf: 'stretch', justifyContent: 'center' },
 });
