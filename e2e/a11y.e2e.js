@@ -3,62 +3,18 @@
 // WCAG 2.1 A and AA rules and the 2.2 target size, and the page says which language it is in.
 const assert = require('node:assert/strict');
 const path = require('node:path');
-const { AxeBuilder } = require('@axe-core/playwright');
 
+const { axeFindings } = require('./axe_check');
+const { linkOnControllerScreen } = require('./controller_screen');
 const { localePage, openApp, openSeededBike, see, signIn, tap } = require('./rider');
 const { largerText, walkTour } = require('./screen_tour');
-
-// WCAG 2.1 A and AA, and the 2.2 AA target size.
-const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/**
- * The findings the app keeps on purpose: a rule, what the finding is on (`of`: the test id of
- * the element or of the nearest one around it, and its markup) and why.
- */
-const exceptions = [
-  {
-    rule: 'color-contrast',
-    of: (n) => /^(controller|part)-card-/.test(n.owner) || n.html.includes('rgb(58, 61, 62)'),
-    reason: 'a controller card that is not connected draws its name in the dim grey 0xFF3A3D3E',
-  },
-  {
-    rule: 'color-contrast',
-    of: (n) => n.owner === 'setup-value-error',
-    reason: 'a setup value past its limit is named in the red 0xFFED3F30 of the value modal',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    of: (n) => /^(onboarding|replace-battery)-pager$/.test(n.owner),
-    reason: 'a pager turns by its own buttons; scroll containers stay out of the Tab order',
-  },
-];
-
-/** What axe finds on the screen the page shows, with the test id each finding sits in. */
-async function findings(page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
-  const nodes = violations.flatMap((v) =>
-    v.nodes.map((n) => ({ rule: v.id, target: n.target[0], html: n.html.slice(0, 160) })),
-  );
-  const owners = await page.evaluate(
-    (targets) =>
-      targets.map((t) => {
-        const el = typeof t === 'string' ? document.querySelector(t) : null;
-        return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-      }),
-    nodes.map((n) => n.target),
-  );
-  return nodes
-    .map((n, i) => ({ ...n, owner: owners[i] }))
-    .filter((n) => !exceptions.some((e) => e.rule === n.rule && e.of(n)))
-    .map((n) => `${n.rule} in #${n.owner}: ${n.html}`);
-}
 
 /** What the screen the rider sees breaks, screenshot saved; each finding names the screen. */
 async function audit(page, language, label) {
   await page.screenshot({
     path: path.join(__dirname, 'screenshots', `a11y-${language}-${label}.png`),
   });
-  const found = (await findings(page)).map((f) => `${language} ${label}: ${f}`);
+  const found = (await axeFindings(page)).map((f) => `${language} ${label}: ${f}`);
   const lang = await page.evaluate(() => document.documentElement.lang);
   return lang === language
     ? found
@@ -128,8 +84,7 @@ const offTour = {
   'the firmware offer of an outdated controller': async (page, baseUrl, visit) => {
     await openSeededBike(page, baseUrl);
     await tap(page, '#controller-card-controller');
-    await tap(page, '#action-Connect Controller');
-    await see(page, '#battery-percent', 20000);
+    await linkOnControllerScreen(page);
     await visit('controller-connected');
     await tap(page, '#app-bar-back');
     await see(page, '#banner-front', 30000);

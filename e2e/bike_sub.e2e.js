@@ -2,6 +2,7 @@ const assert = require('node:assert/strict');
 
 const { coServerCmdOpCode } = require('../src/services/bluetooth/protocol/protocol.opcodes');
 const rider = require('./rider');
+const { messageOf, shownText } = require('./rider_profile');
 
 const { hold, openSeededBike, see, tap, until, waitForShockLink } = rider;
 
@@ -38,11 +39,13 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
   const screen = '[data-testid="subcomponent-screen"]';
   await page.waitForSelector(`${screen} [data-testid="switch-row"]`, { timeout: 10000 });
   for (const text of ['CORIOLE ORU', 'CONTROLLER', 'SHAKE TO WAKE', 'LAST SERVICE', 'Calibrate']) {
-    assert.ok(await top(page, screen).getByText(text, { exact: true }).first().isVisible(), text);
+    const shown = top(page, screen).getByText(shownText(page, text), { exact: true });
+    assert.ok(await shown.first().isVisible(), text);
   }
+  const hours = messageOf(page, 'systemViewSystemQuantity').replace('<REPLACE1>', '\\d+\\.\\d\\d');
   assert.ok(
     await top(page, screen)
-      .getByText(/^\d+\.\d\d Hours$/)
+      .getByText(new RegExp(`^${hours}$`))
       .first()
       .isVisible(),
   );
@@ -70,7 +73,7 @@ exports['the shock controller screen, and Stowlock Mode switched on the seatpost
     await until(async () => !(await stowlock()), 'Stowlock Mode off');
   }
   await stowlockSwitch.click();
-  await see(page, /will temporarily disable your Dropper Lever/);
+  await see(page, '#dont-show-again-modal');
   await screenshot('bike_sub-stowlock-warning');
   await tap(page, 'Enable');
   await until(stowlock, 'Stowlock Mode read back on');

@@ -84,9 +84,83 @@ const cases = [
     ['runs into'],
   ],
   [
+    'two columns a few pixels apart',
+    `<div style="display: flex">
+       ${box('flex: none', 'Controller verbinden', 'left')}
+       ${box('flex: none; margin-left: 4px', 'Firmware-Wiederherstellung', 'right')}
+     </div>`,
+    ['runs into'],
+  ],
+  [
     'a prompt that runs from one side of the screen to the other',
     `<div style="margin: 0 -20px">${box('', 'Recherche de composants VEK à proximité…')}</div>`,
     ["runs to the screen's edge"],
+  ],
+  [
+    'a label on its patch over the upper edge of an outline',
+    `<div style="position: relative; border: 1px solid #888; margin-top: 20px; padding: 14px">
+       <div style="position: absolute; top: -10px; left: 8px; background: #111">
+         ${box('', 'EMAIL')}
+       </div>
+       ${box('', 'rider@example.com')}
+     </div>`,
+    [],
+  ],
+  [
+    'a button under a snack bar',
+    `${box('', 'Delete Account')}
+     <div style="position: fixed; top: 10px; left: 0; width: 300px; pointer-events: none">
+       ${box('background: #333; padding: 8px', 'Attempting to connect...', 'bar')}
+     </div>`,
+    ['under "Attempting to connect..." in #bar'],
+  ],
+  [
+    'a list whose last row stays under the floating button at its end',
+    `<div data-testid="list" style="overflow: auto; height: 200px; width: 300px">
+       ${Array.from({ length: 12 }, (_, i) => box('height: 30px', `Row ${i}`)).join('')}
+     </div>
+     <div style="position: absolute; top: 170px; left: 20px; width: 300px; height: 40px;
+       background: #eee">${box('color: #000', 'Next')}</div>`,
+    ['the end of #list lies under "Next"'],
+  ],
+  [
+    'a list that leaves room below its last row for the floating button',
+    `<div data-testid="list" style="overflow: auto; height: 200px; width: 300px">
+       ${Array.from({ length: 12 }, (_, i) => box('height: 30px', `Row ${i}`)).join('')}
+       <div style="height: 60px"></div>
+     </div>
+     <div style="position: absolute; top: 170px; left: 20px; width: 300px; height: 40px;
+       background: #eee">${box('color: #000', 'Next')}</div>`,
+    [],
+  ],
+  [
+    'a knob over its own arrow, under the empty wrapper of a floating button',
+    `<div style="position: relative; width: 40px">
+       ${box('width: 40px; text-align: center', '↑', 'arrow')}
+       <div style="position: absolute; top: 0; left: 0; width: 40px; background: #f60">
+         ${box('width: 40px; text-align: center', '↑', 'knob')}
+       </div>
+     </div>
+     <div style="position: absolute; top: 10px; left: 10px; width: 100px; height: 60px"></div>`,
+    [],
+  ],
+  [
+    'two arrows drawn over each other under the empty wrapper of a floating button',
+    `<div style="position: relative; width: 40px">
+       ${box('width: 40px; text-align: center', '↑', 'arrow')}
+       <div style="position: absolute; top: 0; left: 0; width: 40px">
+         ${box('width: 40px; text-align: center', '↑', 'knob')}
+       </div>
+     </div>
+     <div style="position: absolute; top: 10px; left: 10px; width: 100px; height: 60px"></div>`,
+    ['drawn over'],
+  ],
+  [
+    "a count on its own patch over a tile's corner",
+    `<div style="position: relative; width: 40px; height: 40px; margin: 20px; background: #c33">
+       ${box('position: absolute; top: -6px; right: -6px; background: #fff; color: #000', '2')}
+     </div>`,
+    [],
   ],
   [
     'a label that runs out of its tile',

@@ -4,10 +4,14 @@
 // pushed onto a line of its own is one), a number split over two lines, partly covered by
 // another element, drawn over another text or running into it.
 
+const { findFloatProblems } = require('./float_check');
+
 function findFitProblems(allowCut) {
   const SLACK = 1;
   /** The least room between a text and the screen's sides. */
   const SCREEN_MARGIN = 4;
+  /** The least room between two texts side by side on one line: closer, they read as one. */
+  const COLUMN_GAP = 6;
   const problems = [];
   const isClipping = (value) => value !== 'visible';
   const isScrolling = (value) => value === 'auto' || value === 'scroll';
@@ -155,6 +159,8 @@ function findFitProblems(allowCut) {
       const out = words.find((w) => w.rects.some((r) => r.right > own.right + SLACK));
       if (out) return `runs out of its box at "${out.text}"`;
     }
+    // A text on a patch of its own placed over a box's corner (a badge) fits there.
+    if (ownStyle.position === 'absolute' && isDrawn(ownStyle)) return undefined;
     for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
       const style = getComputedStyle(box);
       if (isScrolling(style.overflowX) || isScrolling(style.overflowY)) break;
@@ -163,6 +169,8 @@ function findFitProblems(allowCut) {
       if (!isDrawn(style) || edge.width === 0 || edge.height === 0) continue;
       const out = words.find((w) => w.rects.some((r) => !inside(band(r), edge)));
       if (out) return `runs out of ${describe(box)} at "${out.text}"`;
+      // A label on a patch of its own placed over a box's edge (an outline's notch) fits there.
+      if (style.position === 'absolute') break;
     }
     return undefined;
   };
@@ -173,7 +181,11 @@ function findFitProblems(allowCut) {
     const nodes = [...el.childNodes].filter(
       (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
     );
-    if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+    if (
+      nodes.length === 0 ||
+      !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    )
+      continue;
     texts.push({ el, nodes });
   }
 
@@ -195,6 +207,18 @@ function findFitProblems(allowCut) {
     }
     return false;
   };
+
+  /**
+   * What the eye meets first at a point over `el`: `el`'s own, or what is drawn over it; a box
+   * that draws nothing (a floating button's wrapper) lets it see through, unless it is a layer
+   * over the whole screen.
+   */
+  const topAt = (x, y, el) =>
+    document
+      .elementsFromPoint(x, y)
+      .find(
+        (e) => e === el || el.contains(e) || e.contains(el) || hides(e, el) || coversScreen(e, el),
+      );
 
   /** Whether something on the way from `top` down to `el` spans the screen (a modal's layer). */
   const coversScreen = (top, el) => {
@@ -245,7 +269,7 @@ function findFitProblems(allowCut) {
         const x = (r.left + r.right) / 2;
         const y = (r.top + r.bottom) / 2;
         if (!inside({ left: x, right: x, top: y, bottom: y }, intersect(view, cut))) continue;
-        const hit = document.elementFromPoint(x, y);
+        const hit = topAt(x, y, el);
         const mine = !hit || hit === el || el.contains(hit) || hit.contains(el);
         if (!mine && coversScreen(hit, el)) underLayer = true;
         else if (mine || !hides(hit, el)) onTop++;
@@ -322,7 +346,7 @@ function findFitProblems(allowCut) {
               const level =
                 sameLine(ra, rb) && meets({ ...band(ra), left: -1e9, right: 1e9 }, band(rb));
               const gap = Math.max(rb.left - ra.right, ra.left - rb.right);
-              return level && gap < 3;
+              return level && gap < COLUMN_GAP;
             }),
           ),
         ),
@@ -336,11 +360,15 @@ function findFitProblems(allowCut) {
 }
 
 /**
- * The fit problems of the screen the page shows. `allowCut` names the texts that may be cut
- * (`#test-id` of an element around them, or the whole text).
+ * The fit problems of the screen the page shows, with the texts left under what floats over
+ * them. `allowCut` names the texts that may be cut (`#test-id` of an element around them, or the
+ * whole text).
  */
-function fitProblems(page, allowCut = []) {
-  return page.evaluate(findFitProblems, allowCut);
+async function fitProblems(page, allowCut = []) {
+  return [
+    ...(await page.evaluate(findFitProblems, allowCut)),
+    ...(await page.evaluate(findFloatProblems)),
+  ];
 }
 
 module.exports = { fitProblems };

@@ -4,6 +4,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 
 const { fitProblems } = require('./fit_check');
+const { watchScreens } = require('./screen_checks');
 const {
   gone,
   localePage,
@@ -92,7 +93,9 @@ for (const run of fitRuns) {
   }) => {
     const search = run.fontScale ? `?fontScale=${run.fontScale}` : '';
     const { localized, close } = await localePage(page, run.locale);
-    const problems = [];
+    // Every screen state on the way is checked as well, axe's rules included.
+    const shots = path.join(__dirname, 'screenshots');
+    const problems = watchScreens(localized, { label: `flow-fit-${label}`, shots });
     const visit = async (screen) => {
       await localized.screenshot({
         path: path.join(__dirname, 'screenshots', `fit-${label}-${screen}.png`),

@@ -3,6 +3,8 @@
 const { randomBytes } = require('node:crypto');
 const path = require('node:path');
 
+const { setRider } = require('./rider_profile');
+const { watchScreens } = require('./screen_checks');
 const { sessionCookie } = require('../tools/sim_control');
 const { seedDemoAccount } = require('../sim/backend/backend.seed');
 const { BackendState } = require('../sim/backend/backend.state');
@@ -31,13 +33,24 @@ async function runJourney({ browser, baseUrl, control, backend, shots, journey }
   seedDemoAccount(backend.state);
   const sessions = [];
   const contexts = [];
+  // Every page of the journey's phones has its screens checked.
+  const findings = [];
+  const { rider } = journey;
+  // A rider of the sweep keeps the name of their own shots, the journey's name shortened.
+  const own = (name) => `${name}${rider ? `-${slug(rider.label)}` : ''}`;
+  const label = own(slug(`${journey.file}-${journey.name.replace(/ \[.*\]$/, '')}`).slice(0, 60));
+  const watch = (page) => {
+    if (rider) setRider(page, rider);
+    return watchScreens(page, { label, shots });
+  };
   /** A further phone on this journey's stand-in (`on`: another browser, a fake camera's, say). */
   const newContext = async (options = {}, on = browser) => {
-    const context = await on.newContext({ viewport, ...options });
+    const context = await on.newContext({ viewport, locale: rider?.locale, ...options });
     const session = randomBytes(12).toString('hex');
     control.assign(session, backend.origin);
     sessions.push(session);
     contexts.push(context);
+    context.on('page', (page) => findings.push(watch(page)));
     await context.addCookies([
       { name: sessionCookie, value: session, url: baseUrl, httpOnly: true, sameSite: 'Strict' },
     ]);
@@ -48,8 +61,8 @@ async function runJourney({ browser, baseUrl, control, backend, shots, journey }
   page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
   const taken = [];
-  const screenshot = async (label) => {
-    const file = path.join(shots, `${label}.png`);
+  const screenshot = async (name) => {
+    const file = path.join(shots, `${own(name)}.png`);
     await page.screenshot({ path: file });
     if (!taken.includes(file)) taken.push(file);
   };
@@ -61,9 +74,11 @@ async function runJourney({ browser, baseUrl, control, backend, shots, journey }
       journey.test({ page, baseUrl, consoleErrors, screenshot, backend, newContext }),
       limit.promise,
     ]);
+    const found = findings.flat();
+    if (found.length > 0) throw new Error(`screens with findings:\n${found.join('\n')}`);
     return { ok: true, seconds: seconds() };
   } catch (error) {
-    const last = path.join(shots, `failed-${slug(`${journey.file}-${journey.name}`)}.png`);
+    const last = path.join(shots, `failed-${label}.png`);
     const lastShot = await page.screenshot({ path: last, timeout: 5000 }).then(
       () => [last],
       () => [],

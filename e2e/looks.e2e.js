@@ -175,7 +175,9 @@ exports['Skip keeps clear of the edge; the connecting card is drawn over the sca
 
   const tile = await boxOf(page, '#device-VEKORU_M03-0002');
   await tap(page, '#device-VEKORU_M03-0002');
-  await see(page, 'ATTEMPTING TO CONNECT...');
+  // The card shows only while the link comes up: it is measured as soon as it shows, before
+  // the screen's checks take their time.
+  await visible(page, 'ATTEMPTING TO CONNECT...').waitFor({ timeout: 15000 });
   const card = await boxOf(page, '#pairing-modal');
   // Where the card covers the tile, the card is what is drawn.
   const y = Math.max(card.y + 4, Math.min(tile.y + tile.height / 2, card.y + card.height - 4));
@@ -250,20 +252,27 @@ exports['the precision warning and the low-battery dialog'] = async ({
   await see(page, '#all-tunes');
   await tap(page, '#app-bar-back');
 
-  // The low battery is the front banner; the firmware notice lies under it.
+  // The low battery is the front banner; the firmware notice lies under it. The rider swipes
+  // until the notice is in front and taps it there (the banners may turn back meanwhile).
   await tap(page, '#bottom-nav-1');
   const notice = 'Shock Controller firmware update available';
   await see(page, '#banner-front', 20000);
-  for (let i = 0; i < 4; i++) {
-    const front = await visible(page, '#banner-front').textContent();
-    if (front.includes(notice)) break;
-    await swipeUp(page, '#banner-front');
-    await until(
-      async () => (await visible(page, '#banner-front').textContent()) !== front,
-      'the next banner',
-    );
-  }
-  await tap(page, notice);
+  await until(
+    async () => {
+      const front = await visible(page, '#banner-front').textContent();
+      if (!front.includes(notice)) {
+        await swipeUp(page, '#banner-front');
+        return false;
+      }
+      const tapped = visible(page, '#banner-front').getByText(notice);
+      return tapped.click({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+    },
+    'the firmware notice tapped in front',
+    40000,
+  );
   await tap(page, '#firmware-download');
   await see(page, '#firmware-download-complete', 20000);
   await tap(page, '#firmware-install');

@@ -1,6 +1,7 @@
 const assert = require('node:assert/strict');
 
 const rider = require('./rider');
+const { messageOf, said } = require('./rider_profile');
 
 const { openApp, routeNames, see, signIn, simAddress, tap, typeInto, visible } = rider;
 
@@ -54,18 +55,21 @@ async function toScanList(page, screenshot, tile, device, label) {
 exports['a new bike pairs with the shock controller, is named, and imports its five tunes'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await newBike(page, baseUrl, 'Weekend Ripper', twoOfEach);
-    assert.ok(await page.isVisible('text=WHAT ARE YOU PAIRING?'));
+    assert.ok(await rider.visible(page, 'WHAT ARE YOU PAIRING?').isVisible());
     await screenshot('pairing-shock-gate-empty');
     await toScanList(page, screenshot, 'pair-shock', SHOCK, 'shock');
     assert.ok(
-      await visible(page, `#device-${SHOCK}`).getByText('Coriole Oru Controller').isVisible(),
+      await visible(page, `#device-${SHOCK}`)
+        .getByText(said(page, 'Coriole Oru Controller'))
+        .isVisible(),
     );
     // Only shock controllers are listed for the shock.
     assert.equal(await page.locator(`[data-testid="device-${POST}"]`).count(), 0);
 
     // The controller of the rider's other bike is refused by name.
     await tap(page, `#device-${OWNED_SHOCK}`);
-    await see(page, /Your bike Ridge 150 is already connected to this device!/, 5000);
+    const duplicate = messageOf(page, 'bluetoothDuplicateConnectionErrorBody', 'Ridge 150');
+    await see(page, duplicate, 5000);
     await screenshot('pairing-shock-duplicate');
     await tap(page, '#modal-ok');
     await page.locator('[data-testid="info-message-modal"]').waitFor({ state: 'detached' });
@@ -104,7 +108,7 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
     await see(page, '#get-connected');
     await tap(page, '#pair-shock');
     await tap(page, '#get-connected-next');
-    await see(page, 'You already have a Shock paired!', 5000);
+    await see(page, messageOf(page, 'componentPairViewToast', 'Shock'), 5000);
     await screenshot('pairing-shock-already-paired');
     await toScanList(page, screenshot, 'pair-seatpost', POST, 'seatpost');
     // The paired shock controller is not listed for the seatpost.

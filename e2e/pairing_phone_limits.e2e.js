@@ -1,6 +1,16 @@
 const assert = require('node:assert/strict');
 
-const { openApp, see, signIn, simAddress, simulate, tap, typeInto, until } = require('./rider');
+const {
+  openApp,
+  see,
+  signIn,
+  simAddress,
+  simulate,
+  tap,
+  typeInto,
+  until,
+  visible,
+} = require('./rider');
 
 // A second shock controller for the new bike; the seeded bike owns the first.
 const SHOCK = 'VEKORU_M03-0002';
@@ -71,8 +81,18 @@ exports['attempts cancelled in a row: the next search says the phone holds it ba
     if (await held()) break;
     if ((await shown(`[data-testid="device-${SHOCK}"]`)) > 0) {
       await tap(page, `#device-${SHOCK}`);
-      await see(page, '#pairing-modal', 5000);
-      await tap(page, '#modal-cancel');
+      // The card shows only while the attempt runs: Cancel is tapped as soon as it shows,
+      // before the screen's checks take their time. A search that ended meanwhile starts no
+      // attempt, and the rider searches again.
+      const cancel = visible(page, '#modal-cancel');
+      if (
+        await cancel.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await cancel.click();
+      }
       await see(page, 'Tap to scan');
     }
     await tap(page, '#scan-status');

@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const { linkOnControllerScreen } = require('./controller_screen');
 const {
   openApp,
   openBike,
@@ -209,9 +210,8 @@ exports['with Bluetooth granted before the app starts, Connect Controller connec
     await signIn(page);
     await openBike(page, 'Ridge 150');
     await tap(page, '#controller-card-controller');
-    await tap(page, '#action-Connect Controller');
     // A connected controller offers calibration in place of Connect.
-    await see(page, '#action-Calibrate', 30000);
+    await linkOnControllerScreen(page, '#action-Calibrate');
     assert.equal(await visible(page, '#action-Connect Controller').count(), 0);
     await screenshot('permissions-granted-connected');
     assert.deepEqual(consoleErrors, []);

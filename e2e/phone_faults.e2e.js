@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const { linkOnControllerScreen } = require('./controller_screen');
 const {
   openApp,
   openSeededBike,
@@ -8,6 +9,7 @@ const {
   simAddress,
   simulate,
   tap,
+  until,
   visible,
 } = require('./rider');
 
@@ -21,9 +23,26 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await tap(page, '#controller-card-controller');
   await see(page, '#subcomponent-screen');
 
+  // Switched off, Bluetooth ends a link the bike has made by itself: Connect comes back. While
+  // the bike's own attempt still runs a tap on it does nothing; a tap that starts an attempt
+  // says so in a snack bar, and the rider waits for its answer.
   await simulate(page, baseUrl, 'world', { bluetooth: 'off' });
-  await tap(page, '#action-Connect Controller');
-  await see(page, '#info-message-modal');
+  const modal = visible(page, '#info-message-modal');
+  const attempt = visible(page, 'Attempting to connect...');
+  await until(
+    async () => {
+      if (await modal.isVisible()) return true;
+      await tap(page, '#action-Connect Controller', 20000);
+      const answer = modal.or(attempt);
+      return answer.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+    },
+    'a connection attempt started',
+    40000,
+  );
+  await see(page, '#info-message-modal', 20000);
   await see(page, /bluetooth disabled/i);
   await screenshot('phone-bluetooth-off');
   // The title keeps clear of the card's edges as the text beneath it does.
@@ -39,8 +58,7 @@ exports['with Bluetooth off a connection attempt brings the enable-Bluetooth mod
   await simulate(page, baseUrl, 'world', { bluetooth: 'on' });
   await tap(page, '#modal-ok');
   await page.locator('[data-testid="info-message-modal"]').waitFor({ state: 'detached' });
-  await tap(page, '#action-Connect Controller');
-  await see(page, '87%', 20000);
+  await linkOnControllerScreen(page, '87%');
   await screenshot('phone-bluetooth-on');
   assert.deepEqual(consoleErrors, []);
 };

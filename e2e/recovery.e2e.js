@@ -1,5 +1,6 @@
 const assert = require('node:assert/strict');
 
+const { linkOnControllerScreen } = require('./controller_screen');
 const { openApp, openBike, see, signIn, simAddress, tap, until } = require('./rider');
 
 const banner = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
@@ -8,8 +9,7 @@ const banner = '[data-testid="bike-tab-1"] [data-testid="banner-front"]';
 async function connectedController(page) {
   await openBike(page, 'Ridge 150');
   await tap(page, '#controller-card-controller');
-  await tap(page, '#action-Connect Controller');
-  await see(page, '87%', 20000);
+  await linkOnControllerScreen(page, '87%');
 }
 
 /** Downloads the offered package (unless the phone holds it) and starts its installation. */

@@ -1,6 +1,10 @@
 // What a rider does with the app: taps what is visible, types key by key into the field it
 // tapped, and waits for what the screen shows. Screens below the top one stay mounted, so every
-// look-up takes the visible element only.
+// look-up takes the visible element only. Each screen the rider sees is checked (screen_checks.js)
+// when the runner watches the page.
+
+const { riderOf, shownText } = require('./rider_profile');
+const { checkScreen } = require('./screen_checks');
 
 const seededRider = { email: 'rider@example.com', password: 'rider-pass-1' };
 
@@ -11,18 +15,22 @@ function visible(page, target) {
       ? page.locator(`[data-testid="${target.slice(1)}"]`)
       : typeof target === 'string' && target.startsWith('css=')
         ? page.locator(target)
-        : page.getByText(target, { exact: typeof target === 'string' });
+        : typeof target === 'string'
+          ? page.getByText(shownText(page, target), { exact: true })
+          : page.getByText(target);
   return locator.filter({ visible: true }).first();
 }
 
 /** Waits until the target (`#test-id` or a text) shows. */
 async function see(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'visible', timeout });
+  await checkScreen(page);
 }
 
 /** Waits until no visible element matches the target (`#test-id` or a text). */
 async function gone(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'hidden', timeout });
+  await checkScreen(page);
 }
 
 /** The shown text of the visible target (`#test-id` or a text). */
@@ -48,6 +56,7 @@ async function seeOnScreen(page, target, timeout = 15000) {
     `${target} on the screen`,
     timeout,
   );
+  await checkScreen(page);
 }
 
 /**
@@ -62,6 +71,7 @@ const lastTapAt = new WeakMap();
 async function tap(page, target, timeout = 15000) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible', timeout });
+  await checkScreen(page);
   const since = Date.now() - (lastTapAt.get(page) ?? 0);
   if (since < tapIntervalMs) await new Promise((r) => setTimeout(r, tapIntervalMs - since));
   await element.click();
@@ -72,6 +82,7 @@ async function tap(page, target, timeout = 15000) {
 async function hold(page, target, timeout = 15000) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible', timeout });
+  await checkScreen(page);
   await element.click({ delay: 900 });
 }
 
@@ -128,9 +139,14 @@ async function escape(page) {
   await page.keyboard.press('Escape');
 }
 
-/** Opens the app at the address query `search` (a world, a backend fault ...) and waits for it. */
+/**
+ * Opens the app at the address query `search` (a world, a backend fault ...) and waits for it;
+ * the phone of a rider with a larger system font says so in the address.
+ */
 async function openApp(page, baseUrl, search = '') {
-  await page.goto(`${baseUrl}/${search}`);
+  const { fontScale } = riderOf(page);
+  const scaled = fontScale ? `${search ? '&' : '?'}fontScale=${fontScale}` : '';
+  await page.goto(`${baseUrl}/${search}${scaled}`);
   await page.locator('[data-testid="root"]').waitFor({ timeout: 30000 });
 }
 
@@ -143,6 +159,15 @@ async function signIn(page, rider = seededRider) {
   await typeInto(page, '#sign-in-email', rider.email);
   await typeInto(page, '#sign-in-password', rider.password);
   await tap(page, '#sign-in-button');
+  await see(page, '#garage-bike-list', 20000);
+  if (riderOf(page).fontScale) await turnOnLargerText(page);
+}
+
+/** Text accessibility turned on in the settings: the app restarts with the system font scale. */
+async function turnOnLargerText(page) {
+  await tap(page, '#garage-header');
+  await tap(page, '#setting-text');
+  await tap(page, '#modal-upper');
   await see(page, '#garage-bike-list', 20000);
 }
 
@@ -229,11 +254,17 @@ function linked(page, card, timeout = 25000) {
     .waitFor({ timeout });
 }
 
-/** Links a controller from its card's sheet, as a rider does when the bike did not connect. */
+/**
+ * Links a controller from its card's sheet, as a rider does when the bike did not connect; a
+ * sheet that offers Disconnect shows the bike has linked it by itself meanwhile.
+ */
 async function connect(page, card) {
   await hold(page, `#${card}`);
   await see(page, '#subcomponent-sheet');
-  await tap(page, 'Connect');
+  const [offer, done] = [visible(page, 'Connect'), visible(page, 'Disconnect')];
+  await until(async () => (await offer.isVisible()) || (await done.isVisible()), 'the sheet rows');
+  if (await offer.isVisible()) await tap(page, 'Connect');
+  else await escape(page);
   await linked(page, card);
 }
 
@@ -426,6 +457,7 @@ module.exports = {
   escape,
   openApp,
   signIn,
+  turnOnLargerText,
   enterTrailhead,
   signUp,
   openBike,

@@ -7,7 +7,8 @@
 // in checks), newContext(options, browser?) (a further phone on that stand-in) }.
 // To iterate: E2E_PORT fixes the app's port (the build carries its origin), E2E_SKIP_EXPORT=1
 // reuses the last export of that port, E2E_ONLY=<text> runs only the files whose names hold it,
-// E2E_WORKERS sets how many journeys run at once.
+// E2E_WORKERS sets how many journeys run at once, E2E_RIDERS the riders of the sweep (sweep.js);
+// E2E_STRESS=1 keeps every core busy while the journeys run (stress.js).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -17,6 +18,8 @@ const { exportWeb } = require('../tools/export_web');
 const { checkBuiltFor, serveWithBackend } = require('../tools/web_env');
 const { launch } = require('./browser');
 const { runJourney } = require('./journey');
+const { startStress } = require('./stress');
+const { sweepOf } = require('./sweep');
 const { startBackend } = require('../sim/backend/backend.server');
 const { seedDemoAccount } = require('../sim/backend/backend.seed');
 
@@ -31,10 +34,10 @@ function readTimes() {
   }
 }
 
-/** Every journey of the chosen files, the longest of the last run first. */
+/** Every journey of the chosen files and the sweep's runs of them, the longest of the last run first. */
 function journeys(times) {
   const only = process.env.E2E_ONLY?.split(',');
-  return fs
+  const found = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.js'))
     .filter((f) => !only || only.some((w) => f.includes(w)))
@@ -44,9 +47,10 @@ function journeys(times) {
         file,
         name,
         test,
-        key: `${file} ${name}`,
       })),
-    )
+    );
+  return [...found, ...sweepOf(found)]
+    .map((journey) => ({ ...journey, key: `${journey.file} ${journey.name}` }))
     .sort((a, b) => (times[b.key] ?? 0) - (times[a.key] ?? 0));
 }
 
@@ -80,6 +84,7 @@ async function main() {
   fs.mkdirSync(shots, { recursive: true });
 
   const browser = await launch();
+  const endStress = process.env.E2E_STRESS === '1' ? startStress() : async () => undefined;
   let passed = 0;
   let failed = 0;
   const worker = async (backend) => {
@@ -99,6 +104,7 @@ async function main() {
   try {
     await Promise.all(backends.map(worker));
   } finally {
+    await endStress();
     await browser.close();
     control.close();
     server.close();

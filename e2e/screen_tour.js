@@ -3,9 +3,8 @@
 // opened by taps from the one above it in the tree and left by the rider's own way back, so a
 // journey can look at every screen in one sign-in (an overflow check, an accessibility check).
 
-const path = require('node:path');
-
-const { readCatalogue } = require('../tools/l10n/gen_l10n');
+const { textsOf } = require('./rider_profile');
+const { settled } = require('./screen_checks');
 const {
   escape,
   gone,
@@ -14,6 +13,7 @@ const {
   see,
   signIn,
   tap,
+  turnOnLargerText,
   visible,
   seededRider,
 } = require('./rider');
@@ -329,38 +329,6 @@ function tourScreenNames(screens = tour) {
   return screens.flatMap((s) => [s.name, ...tourScreenNames(s.children ?? [])]);
 }
 
-/** Waits until nothing on the screen has moved for a while (a sliding panel, a fading modal). */
-async function settled(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        // Where the texts are: a spinning radar or spinner does not count.
-        const texts = () =>
-          [...document.body.querySelectorAll('*')].filter((e) =>
-            [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''),
-          );
-        const layout = () =>
-          texts()
-            .map((e) => {
-              const r = e.getBoundingClientRect();
-              return `${r.x},${r.y},${r.width},${r.height}`;
-            })
-            .join(';');
-        let before = layout();
-        let still = 0;
-        const giveUp = Date.now() + 5000;
-        const look = () => {
-          const now = layout();
-          still = now === before ? still + 1 : 0;
-          before = now;
-          if (still >= 3 || Date.now() > giveUp) resolve();
-          else setTimeout(() => requestAnimationFrame(look), 80);
-        };
-        setTimeout(() => requestAnimationFrame(look), 80);
-      }),
-  );
-}
-
 async function showing(page, target, where) {
   try {
     await see(page, target, 20000);
@@ -383,15 +351,6 @@ async function walk(page, texts, screens, visit, parent) {
       await showing(page, parent.ready, `back from ${where}`);
     }
   }
-}
-
-/** The app's plain texts in the language of a locale ("fr-FR"), for the taps that name a text. */
-function textsOf(locale) {
-  const language = locale.split('-')[0];
-  const file = path.join(__dirname, '..', 'src', 'generated', `messages_${language}.ts`);
-  const texts = {};
-  for (const entry of readCatalogue(file)) if ('text' in entry) texts[entry.key] = entry.text;
-  return texts;
 }
 
 /**
@@ -425,10 +384,7 @@ async function walkTour(page, baseUrl, { locale, search = '', visit = async () =
 async function largerText(page, baseUrl, search) {
   await openApp(page, baseUrl, search);
   await signIn(page);
-  await tap(page, '#garage-header');
-  await tap(page, '#setting-text');
-  await tap(page, '#modal-upper');
-  await see(page, '#garage-bike-list', 20000);
+  await turnOnLargerText(page);
   // After the restart a bike opens as before, and its garage button leads back.
   await openBike(page, 'Ridge 150');
   await see(page, '#controller-card-controller');

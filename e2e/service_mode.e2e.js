@@ -13,6 +13,7 @@ const {
   until,
   visible,
 } = require('./rider');
+const { messageOf, said } = require('./rider_profile');
 
 const partNumber = '987-65-432';
 
@@ -66,7 +67,7 @@ exports['scans the shock controller, writes the hot-start time, reprograms it'] 
   await garageWithServiceMode(page, baseUrl, screenshot);
   await openDashboard(page, screenshot, 'VEKORU_M03-0001', 'service-mode');
   await until(
-    async () => !(await shown(page, 'controller-panel')).includes('NOT CONNECTED'),
+    async () => !(await shown(page, 'controller-panel')).includes(said(page, 'NOT CONNECTED')),
     'controller panel filled',
   );
   await screenshot('service_mode-dashboard');
@@ -75,7 +76,7 @@ exports['scans the shock controller, writes the hot-start time, reprograms it'] 
   await typeInto(page, '#hot-start-entry', '1.005');
   await page.keyboard.press('Enter');
   await until(
-    async () => (await shown(page, 'hot-start')) === '1.005 seconds',
+    async () => (await shown(page, 'hot-start')) === messageOf(page, 'hotStartTime', '1.005'),
     'hot start read back',
   );
   assert.equal(await visible(page, '#hot-start-entry').inputValue(), '');
@@ -143,7 +144,8 @@ exports['opens the seatpost dashboard and switches transport mode on'] = async (
   await garageWithServiceMode(page, baseUrl, screenshot);
   await openDashboard(page, undefined, 'VEKORU_T01-0001', 'service-mode-pellion');
   await until(
-    async () => !(await shown(page, 'pellion-controller-panel')).includes('NOT CONNECTED'),
+    async () =>
+      !(await shown(page, 'pellion-controller-panel')).includes(said(page, 'NOT CONNECTED')),
     'seatpost panel filled',
   );
   assert.equal(await shown(page, 'transport-mode-state'), 'OFF');

@@ -33,6 +33,14 @@ for (const [label, search] of [
     await rider.openApp(page, baseUrl, search);
     await rider.signIn(page);
     await rider.openBike(page, 'Ridge 150');
+    const card = 'controller-card-controller';
+    await rider.linked(page, card);
+    // The rider lets the controller go from its card's sheet, then links it again there.
+    await rider.hold(page, `#${card}`);
+    await tap(page, 'Disconnect');
+    await rider.gone(page, `css=[data-testid="${card}"] [data-testid$="-connection-connected"]`);
+    await rider.hold(page, `#${card}`);
+    await tap(page, 'Connect');
     const bar = await snackBar(page, 'Attempting to connect...');
     await screenshot(`snack_bars-tab-bar${search ? '-1.3' : ''}`);
     for (const tab of ['#bottom-nav-0', '#bottom-nav-1', '#bottom-nav-2'])

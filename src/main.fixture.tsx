@@ -16,6 +16,11 @@ import type { AppServices } from './services/app_services/app_services';
 export const crashReports = () => (platform.crashReporter as RecordingCrashReporter).records;
 
 let current: AppServices | undefined;
+// The last test's container ends with its file: none of its timers outlives the file.
+afterAll(() => {
+  current?.dispose();
+  current = undefined;
+});
 
 /**
  * A fresh services container on the browser build's simulated platform, with fresh in-memory

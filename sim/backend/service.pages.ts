@@ -5,7 +5,7 @@ import { escape } from './identity.pages';
 
 const style =
   'body{font-family:sans-serif;background:#f7f7f0;color:#1c1c1c;margin:16px}' +
-  'td{padding:2px 8px 2px 0;font-size:13px}a{display:inline-block;margin-top:16px;color:#ff6600}';
+  'td{padding:2px 8px 2px 0;font-size:13px}a{display:inline-block;margin-top:16px;color:#b34700}';
 
 function page(title: string, body: string): Answer {
   return {

@@ -12,7 +12,7 @@ function escape(text: string): string {
 const style =
   'body{font-family:sans-serif;background:#fff;color:#222;margin:0;padding:16px}' +
   'h1{font-size:20px}a{display:block;margin-top:20px;padding:12px;text-align:center;' +
-  'font-size:16px;text-decoration:none}#authorize{background:#fc4c02;color:#fff}#cancel{color:#555}';
+  'font-size:16px;text-decoration:none}#authorize{background:#c23b00;color:#fff}#cancel{color:#555}';
 
 function back(redirectUri: string, query: Record<string, string>): string {
   return `${redirectUri}?${new URLSearchParams(query).toString()}`;

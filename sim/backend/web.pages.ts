@@ -4,7 +4,7 @@ import type { Answer, Incoming } from './backend.routes';
 
 const style =
   'body{font-family:sans-serif;background:#fff;color:#222;margin:16px;line-height:1.45}' +
-  'h1{font-size:20px}h2{font-size:16px;margin-top:20px}a{color:#ff6600}';
+  'h1{font-size:20px}h2{font-size:16px;margin-top:20px}a{color:#b34700}';
 
 const documents: Record<string, { title: string; sections: [string, string][] }> = {
   terms: {

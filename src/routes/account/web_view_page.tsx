@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
+import { useS } from '@/l10n/l10n_scope';
 import type { WebViewHostProps } from '@/platform/web_view/web_view.port';
 
 export interface WebViewPageProps {
@@ -23,6 +24,7 @@ const nothing = () => undefined;
 
 /** An identity-provider page in the web view, a centred progress indicator over it while loading. */
 export function WebViewPage({ WebView, loading, ...page }: WebViewPageProps) {
+  const loadingName = useS().loading;
   return (
     <View style={styles.fill}>
       <WebView
@@ -37,7 +39,7 @@ export function WebViewPage({ WebView, loading, ...page }: WebViewPageProps) {
       />
       {loading && (
         <View testID="web-view-loading" style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={argb(palette.progress)} />
+          <ActivityIndicator size="large" color={argb(palette.progress)} aria-label={loadingName} />
         </View>
       )}
     </View>

@@ -86,7 +86,12 @@ export function OruCouplingSelectionView(props: {
             label={props.selectedIndex === undefined ? s.done : s.couple}
             onPressed={props.onCouple}
           />
-          <LinkText text={s.skip} onTap={props.onSkip} decoration="underline" />
+          <LinkText
+            text={s.skip}
+            onTap={props.onSkip}
+            decoration="underline"
+            color={palette.text}
+          />
         </>
       }
     >

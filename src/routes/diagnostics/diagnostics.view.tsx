@@ -62,7 +62,7 @@ function Section({
         testID="diagnostics-placeholder"
         style={[styles.placeholder, { height: size.height(48) }]}
       >
-        <ActivityIndicator color={argb(palette.textStrong)} />
+        <ActivityIndicator color={argb(palette.textStrong)} aria-label={name} />
       </View>
     );
   }

@@ -15,6 +15,7 @@ import type { BannerSource } from '@/widgets/banners/banner_icon_widget';
 
 import { GarageBikeWidget } from './bike_card';
 import { cardFace, type GarageCard, type GarageCardFace } from './garage.card';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 
 /** What the bike list shows and calls. */
 export interface BikeListProps {
@@ -38,7 +39,7 @@ export function GarageBikeList(props: BikeListProps) {
   if (props.bikes === undefined) {
     return (
       <View testID="garage-loading" style={styles.centre}>
-        <ActivityIndicator size={50} color={argb(palette.progress)} />
+        <ActivityIndicator size={50} color={argb(palette.progress)} aria-label={s.loading} />
       </View>
     );
   }
@@ -130,8 +131,9 @@ const BikeRow = memo(function BikeRow(row: BikeRowProps) {
 
 function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListProps) {
   const s = useS();
+  // Snack bars (no internet, a connection under way) show above the add-bike button.
   return (
-    <View style={styles.addRow} pointerEvents="box-none">
+    <SnackBarClearance style={styles.addRow} pointerEvents="box-none">
       <PrimaryTextButton testID="garage-add-bike" label={s.garageFABLabel} onPressed={onAddBike} />
       {serviceModeVisible && (
         <Pressable
@@ -144,7 +146,7 @@ function AddBikeRow({ serviceModeVisible, onAddBike, onServiceMode }: BikeListPr
           <Picture name="assets/images/svg/miscellaneous_services.svg" width={32} height={32} />
         </Pressable>
       )}
-    </View>
+    </SnackBarClearance>
   );
 }
 

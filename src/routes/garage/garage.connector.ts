@@ -20,7 +20,7 @@ const snackMs = 3000;
 export interface GarageConnectorHost {
   readonly services: Pick<
     GarageServices,
-    'ble' | 'selection' | 'storage' | 'showSnackBar' | 'prompts'
+    'ble' | 'selection' | 'storage' | 'showSnackBar' | 'prompts' | 'garageShown'
   >;
   /** The garage's sorted bikes. */
   bikes(): Bike[];
@@ -33,6 +33,7 @@ export interface GarageConnectorHost {
 /** The garage's automatic connection: a bike's known controllers, one run at a time per pick. */
 export class GarageConnector {
   private readonly _connector: ControllerConnector;
+  private _stopped = false;
 
   constructor(private readonly _host: GarageConnectorHost) {
     this._connector = new ControllerConnector(_host.services.ble);
@@ -48,8 +49,20 @@ export class GarageConnector {
     this._connector.cancel();
   }
 
+  /**
+   * Ends the automatic connection for good (the account it belongs to has signed out): the
+   * running runs stop, a search ends now, a link an attempt still brings up is ended, and no
+   * run starts again.
+   */
+  stop(): void {
+    this._stopped = true;
+    this._connector.cancel();
+    void this._host.services.ble.cancelConnect().catch(logger.warnOn('GarageVM: cancel'));
+  }
+
   /** Connects the given bike, else the last connected one (else the first bike). */
   async connectToBike(bike: Bike | undefined): Promise<void> {
+    if (this._stopped) return;
     const config = this._host.services.storage.appConfig;
     const bikes = this._host.bikes();
     if (bikes.length === 0) {
@@ -65,7 +78,7 @@ export class GarageConnector {
     }
     const target = bikes.find((b) => b.id === wanted) ?? bikes[0];
     await this.connectToFoundBike(target);
-    await this._host.refresh();
+    if (!this._stopped) await this._host.refresh();
   }
 
   /**
@@ -76,7 +89,7 @@ export class GarageConnector {
   async connectToFoundBike(bike: Bike): Promise<void> {
     const { ble, selection } = this._host.services;
     await this._connector.run(async (live) => {
-      const wanted = () => live() && selection.selectedBike?.bike.id === bike.id;
+      const wanted = () => live() && !this._stopped && selection.selectedBike?.bike.id === bike.id;
       selection.selectBike(bike);
       await ble.syncBike(bike);
       const shock = bike.corioleComponent;
@@ -117,10 +130,17 @@ export class GarageConnector {
       ble.connectionStatus(kind) !== ConnectionStatus.notConnected &&
       !!ble.connectedBike?.isConnectedTo(bleId);
     await ble.syncBike(bike);
-    if (alreadyConnected) return;
-    showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
+    if (alreadyConnected || this._stopped) return;
+    // The garage's messages stay with the garage: none over a screen the rider has gone on to.
+    if (this._host.services.garageShown()) {
+      showSnackBar(S.current.bluetoothPairingConnecting, snackMs);
+    }
     const timeoutMs = kind === SubcomponentType.controller ? shockScanMs : seatpostScanMs;
     const outcome = await this._connector.connectKnown(bleId, kind, { timeoutMs }, bike);
+    if (this._stopped) {
+      this._connector.endLink(kind);
+      return;
+    }
     if (outcome === 'bluetoothOff') {
       prompts.showEnableBluetooth();
       return;

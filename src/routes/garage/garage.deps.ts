@@ -38,6 +38,10 @@ export interface GarageServices {
   navigation: GarageNavigation;
   snackBars: Pick<SnackBarMessenger, 'removeAll'>;
   showSnackBar(text: string, durationMs: number): void;
+  /** Whether the garage is the screen the rider sees (no other screen over it). */
+  garageShown(): boolean;
+  /** Calls `ended` once the account the garage belongs to ends (a sign-out); gives the unsubscribe. */
+  onAccountEnd(ended: () => void): () => void;
   /** The image address of a picture file; fails when it does not exist. */
   pictureFile(name: string): string;
   stravaAccessToken(): Promise<string>;

@@ -20,6 +20,14 @@ export function garageServices(
     snackBars: services.notifications.snackBars,
     showSnackBar: (text, durationMs) =>
       services.notifications.showSnackBar(text, { snackbarDuration: durationMs }),
+    garageShown: () => app.navigation.routeNames.at(-1) === '/garage',
+    onAccountEnd: (ended) => {
+      const unsubscribe = services.subscribeAccount(() => {
+        unsubscribe();
+        ended();
+      });
+      return unsubscribe;
+    },
     pictureFile: (name) => services.files.imageUri(name),
     stravaAccessToken: () =>
       new VekSecureStorage(

@@ -100,6 +100,7 @@ export class GarageViewModel extends ViewModel {
   }
 
   override async init(): Promise<void> {
+    this.own(this.services.onAccountEnd(() => this._connector.stop()));
     this._followLink();
     this.own(this._list.follow());
     await this.loadUser();
@@ -242,6 +243,7 @@ export class GarageViewModel extends ViewModel {
     await ble.cancelConnect();
     this.cancelConnections();
     await ble.disconnect({ coOru: true, pellion: true, forceDisconnect: true });
+    this.services.snackBars.removeAll();
     await navigation.activeNavigator.pushToAddBike(resumed);
     await this._updateBikes();
   }
@@ -250,11 +252,13 @@ export class GarageViewModel extends ViewModel {
   pushToEnterServiceMode(): void {
     this.cancelConnections();
     void this.services.ble.cancelConnect().catch(logger.warnOn('GarageVM: cancel'));
+    this.services.snackBars.removeAll();
     void this.services.navigation.push('/service_mode_entry');
   }
 
   /** The profile (full mode) or settings (Trailhead) screen; refreshes when it returns. */
   async navigateToProfileSettings(resumed?: ResumedPictureArgs): Promise<void> {
+    this.services.snackBars.removeAll();
     await this.services.navigation.activeNavigator.pushToSettings(resumed);
     await this.loadUser();
     void this._updateBikes();
@@ -302,7 +306,8 @@ export class GarageViewModel extends ViewModel {
   /** Selects the bike and edits it. */
   async pushToEditBike(bike: Bike, resumed?: ResumedPictureArgs): Promise<void> {
     this.services.selection.selectBike(bike);
-    const { navigation } = this.services;
+    const { navigation, snackBars } = this.services;
+    snackBars.removeAll();
     await (resumed ? navigation.push('/edit_bike', resumed) : navigation.push('/edit_bike'));
     await this._updateBikes();
   }

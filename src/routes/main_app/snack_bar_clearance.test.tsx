@@ -49,4 +49,23 @@ describe('snack-bar clearance', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a list leaves room for the bar while one shows: its measured height and margins', async () => {
+    jest.useFakeTimers();
+    const messenger = new SnackBarMessenger();
+    try {
+      await render(<SnackBarHost messenger={messenger} />);
+      expect(messenger.room).toBe(0);
+      await act(async () => messenger.show('No internet', defaultSnackBarMargin, 3000));
+      const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 225, height: 47 } } };
+      await act(async () => screen.getByTestId('snack-bar').props.onLayout(layout));
+      const { top, bottom } = defaultSnackBarMargin;
+      expect(messenger.room).toBe(top + 47 + bottom);
+      await act(async () => jest.advanceTimersByTimeAsync(3000));
+      expect(messenger.room).toBe(0);
+    } finally {
+      messenger.dispose();
+      jest.useRealTimers();
+    }
+  });
 });

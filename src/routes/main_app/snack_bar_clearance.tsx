@@ -61,3 +61,16 @@ export function SnackBarClearance({
     </View>
   );
 }
+
+/**
+ * The room a list leaves below its last row while a snack bar shows, so that the rider can
+ * scroll every row clear of the bar (0 without a bar).
+ */
+export function useSnackBarRoom(): number {
+  const messenger = useMaybeServices()?.notifications.snackBars;
+  const subscribe = useCallback(
+    (onChange: () => void) => messenger?.addListener(onChange) ?? (() => undefined),
+    [messenger],
+  );
+  return useSyncExternalStore(subscribe, () => messenger?.room ?? 0);
+}

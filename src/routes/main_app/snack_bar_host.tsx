@@ -18,7 +18,12 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   const bottom = bar.margin.bottom + clearance;
   return (
     <View pointerEvents="none" style={[styles.layer, { left, right, bottom, paddingTop: top }]}>
-      <View key={bar.id} testID="snack-bar" style={styles.bar}>
+      <View
+        key={bar.id}
+        testID="snack-bar"
+        style={styles.bar}
+        onLayout={(e) => messenger.setBarHeight(e.nativeEvent.layout.height)}
+      >
         <Body2MediumText text={bar.text} textAlign="center" textColor={palette.snackBarText} />
       </View>
     </View>

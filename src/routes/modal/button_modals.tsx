@@ -49,6 +49,7 @@ export function TwoButtonModal() {
               testID="modal-message"
               text={props.text}
               minFontSize={12}
+              maxHeight={size.height(290)}
               maxLines={props.maxBodyLines}
               style={{
                 ...appTheme.text.bodyMedium,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -41,16 +41,22 @@ export function ModalFrame({
   barrierLabel?: string;
   testID?: string;
 }) {
+  const barrier = [StyleSheet.absoluteFill, blurBehind, { backgroundColor: argb(barrierColor) }];
   return (
     <SafeAreaView style={styles.page}>
-      <Pressable
-        testID={testID && `${testID}-barrier`}
-        accessible={barrierLabel !== undefined}
-        aria-label={barrierLabel}
-        onPress={onBarrierTap}
-        disabled={onBarrierTap === undefined}
-        style={[StyleSheet.absoluteFill, blurBehind, { backgroundColor: argb(barrierColor) }]}
-      />
+      {/* A barrier that closes the modal is announced as the button it is; an inert one is not. */}
+      {onBarrierTap ? (
+        <Pressable
+          testID={testID && `${testID}-barrier`}
+          accessible={barrierLabel !== undefined}
+          role={barrierLabel !== undefined ? 'button' : undefined}
+          aria-label={barrierLabel}
+          onPress={onBarrierTap}
+          style={barrier}
+        />
+      ) : (
+        <View testID={testID && `${testID}-barrier`} style={barrier} />
+      )}
       <FocusScope testID={testID} role="dialog" style={[styles.card, cardStyle]}>
         {children}
       </FocusScope>

@@ -38,7 +38,8 @@ export function BluetoothDeviceWidget({
       <Picture name={image} width={sizes.width(88)} height={sizes.height(80)} />
       <View style={[styles.texts, { paddingHorizontal: sizes.width(12) }]}>
         <BodySmallText text={title} textColor={palette.textMuted} maxLines={1} />
-        <H5HeavyText text={subtitle} labelColor={palette.text} fontSize={17} />
+        {/* One line in the tile: a long kind ("Pellion Oru Controller" at 1.3) shrinks. */}
+        <H5HeavyText text={subtitle} labelColor={palette.text} fontSize={17} minFontSize={10} />
       </View>
       <View style={{ paddingRight: sizes.width(16) }}>
         <Picture

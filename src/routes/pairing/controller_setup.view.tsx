@@ -13,6 +13,7 @@ import { Picture } from '@/widgets/views/picture';
 import type { SetupPage } from './controller_setup.vm';
 import { DontShowAgainRow } from './dont_show_again_row';
 import { PairingAppBar } from './pairing_app_bar';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 
 export interface ControllerSetupViewProps {
   page: SetupPage;
@@ -74,9 +75,10 @@ export function ControllerSetupView(props: ControllerSetupViewProps) {
               <DontShowAgainRow value={props.dontShowAgain} onTap={props.onTapWarnMe} />
             )}
           </ScrollView>
-          <View style={[styles.next, { paddingBottom: sizes.height(40) }]}>
+          {/* Snack bars (a kind already paired, from the screen before) show above Next. */}
+          <SnackBarClearance style={[styles.next, { paddingBottom: sizes.height(40) }]}>
             <PrimaryTextButton testID="setup-next" label={S.next} onPressed={props.onNext} />
-          </View>
+          </SnackBarClearance>
         </View>
       }
     />

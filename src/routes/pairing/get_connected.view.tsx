@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { useS } from '@/l10n/l10n_scope';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 import { PrimaryTextButton } from '@/widgets/buttons/buttons';
 import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { H1Text, H5MediumText } from '@/widgets/text/headings';
@@ -73,13 +74,16 @@ export function GetConnectedView(props: GetConnectedViewProps) {
               onPress={() => props.onSelect('SEATPOST')}
             />
           </View>
-          <View style={[styles.next, { paddingBottom: sizes.height(48) }]}>
-            <PrimaryTextButton
-              testID="get-connected-next"
-              label={S.next}
-              buttonColor={anySelected ? palette.text : palette.textMuted}
-              onPressed={props.onNext}
-            />
+          <View style={styles.next}>
+            {/* Snack bars (a kind already paired) show above Next. */}
+            <SnackBarClearance style={{ paddingBottom: sizes.height(48) }}>
+              <PrimaryTextButton
+                testID="get-connected-next"
+                label={S.next}
+                buttonColor={anySelected ? palette.text : palette.textMuted}
+                onPressed={props.onNext}
+              />
+            </SnackBarClearance>
           </View>
         </View>
       }

@@ -68,8 +68,10 @@ export function SerialNumberHelpView(props: SerialNumberHelpViewProps) {
           <View style={{ paddingHorizontal: sizes.width(20) }}>
             <H1Text text={props.title} fontSize={sizes.isSmallScreen ? 40 : 48} height={0.9} />
           </View>
+          {/* Swiped, or turned by the arrow keys once it has the focus. */}
           <ScrollView
             testID="serial-help-pager"
+            tabIndex={0}
             horizontal
             pagingEnabled
             bounces={false}

@@ -31,7 +31,8 @@ export interface CurrentUsageActions {
 function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.column}>
-      <EyebrowText text={label.toUpperCase()} />
+      {/* A long label shrinks to its column rather than break inside a word. */}
+      <EyebrowText text={label.toUpperCase()} minFontSize={10} />
       <BodySmallText text={value} textColor={palette.text} />
     </View>
   );

@@ -19,6 +19,7 @@ import { CustomCircleAvatarName } from '@/widgets/views/info_views';
 import { ProfileInfo, type ProfileInfoProps } from './profile_info.view';
 import { commonSwitchRows, SettingSection, ToggleSettingSections } from './setting_sections';
 import { DismissKeyboardArea } from '@/widgets/inputs/dismiss_keyboard_area';
+import { useSnackBarRoom } from '@/routes/main_app/snack_bar_clearance';
 
 export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMode'> {
   editMode: boolean;
@@ -48,6 +49,7 @@ export interface ProfileEditingViewProps extends Omit<ProfileInfoProps, 'editMod
 export function ProfileEditingView(props: ProfileEditingViewProps) {
   const s = useS();
   const size = useSizeConfig();
+  const snackBarRoom = useSnackBarRoom();
   const form = useRef<FormHandle>(null);
   const { editMode, switches } = props;
   const viewing = !editMode;
@@ -85,7 +87,12 @@ export function ProfileEditingView(props: ProfileEditingViewProps) {
       }
       body={
         <DismissKeyboardArea style={styles.fill}>
-          <ScrollView contentContainerStyle={[styles.page, { gap: size.height(20) }]}>
+          <ScrollView
+            contentContainerStyle={[
+              styles.page,
+              { gap: size.height(20), paddingBottom: 30 + snackBarRoom },
+            ]}
+          >
             <CustomCircleAvatarName
               letter={props.avatarLetter}
               picturePath={props.picturePath}

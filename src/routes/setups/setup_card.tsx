@@ -69,7 +69,12 @@ export function SetupMiniBar({
     <View style={styles.bar}>
       <View style={styles.barText}>
         {current && (
-          <H5HeavyText text={s.currentSetup.toUpperCase()} labelColor={palette.highlight} />
+          // One line beside the action icons: a long label shrinks rather than end in "…".
+          <H5HeavyText
+            text={s.currentSetup.toUpperCase()}
+            labelColor={palette.highlight}
+            minFontSize={10}
+          />
         )}
         <H3Text testID="setup-card-name" text={name.toUpperCase()} />
       </View>

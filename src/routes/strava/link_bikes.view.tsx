@@ -11,6 +11,7 @@ import { H2Text, H5MediumText } from '@/widgets/text';
 import { Picture } from '@/widgets/views/picture';
 
 import type { CarouselBike } from './link_bikes.vm';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 
 export interface LinkBikesViewProps {
   carousel: CarouselBike[];
@@ -44,7 +45,8 @@ function BikeCard({
           height={scale.height(55)}
         />
       </View>
-      <View style={[styles.bar, { height: scale.height(52) }]}>
+      {/* The bar takes what the card leaves below the picture: a taller one would be cut. */}
+      <View style={[styles.bar, { height: scale.height(188 - 150) }]}>
         <H2Text text={bike.name.toUpperCase()} textAlign="center" maxLines={1} height={1} />
       </View>
       {!selected && <View testID="card-cover" style={styles.cover} />}
@@ -78,7 +80,12 @@ export function LinkBikesView(props: LinkBikesViewProps) {
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={{ paddingHorizontal: (scale.screenWidth - page) / 2 }}
-              style={{ height: scale.height(198), flexGrow: 0, marginTop: 20, alignSelf: 'stretch' }}
+              style={{
+                height: scale.height(198),
+                flexGrow: 0,
+                marginTop: 20,
+                alignSelf: 'stretch',
+              }}
               onMomentumScrollEnd={(e) =>
                 props.onPageChanged(Math.round(e.nativeEvent.contentOffset.x / page))
               }
@@ -110,7 +117,8 @@ export function LinkBikesView(props: LinkBikesViewProps) {
               ))}
             </View>
           </View>
-          <View style={styles.buttons}>
+          {/* Snack bars (the account linked) show above the buttons. */}
+          <SnackBarClearance style={styles.buttons}>
             <PrimaryTextButton
               testID="strava-import"
               label={s.createBikeButton}
@@ -122,7 +130,7 @@ export function LinkBikesView(props: LinkBikesViewProps) {
               label={s.cancel}
               onPressed={props.onCancel}
             />
-          </View>
+          </SnackBarClearance>
         </View>
       }
     />

@@ -16,6 +16,7 @@ import { VekBikeAppBar } from '@/routes/bike/appbar.widget';
 import { ComponentsBannerView, ErrorBannerIndicator } from '@/routes/bike/common/banner_views';
 import { ReorderableOnBikeTunes } from './rows/on_bike_rows';
 import type { TuneTabState } from './tune.vm';
+import { useSnackBarRoom } from '@/routes/main_app/snack_bar_clearance';
 
 export interface TuneTabActions {
   onReorder: (oldIndex: number, newIndex: number) => void;
@@ -194,6 +195,7 @@ export function TuneTabView({
   link: Store<boolean>;
 }) {
   const size = useSizeConfig();
+  const snackBarRoom = useSnackBarRoom();
   const pad = { paddingHorizontal: size.width(16) };
   const appBar = (
     <AppBar
@@ -219,7 +221,7 @@ export function TuneTabView({
   return (
     <View testID="tune-tab" style={styles.page}>
       {appBar}
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: snackBarRoom }}>
         <View style={{ height: size.height(12) }} />
         <Banners />
         <Heading />

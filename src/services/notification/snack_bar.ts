@@ -28,6 +28,7 @@ export class SnackBarMessenger extends ChangeNotifier {
   private _current: SnackBar | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextId = 1;
+  private _barHeight = 0;
   private readonly _clearances = new Map<object, number>();
 
   get current(): SnackBar | undefined {
@@ -48,6 +49,22 @@ export class SnackBarMessenger extends ChangeNotifier {
     if (height === undefined) this._clearances.delete(owner);
     else this._clearances.set(owner, Math.max(0, height));
     if (this.bottomClearance !== before) this.notifyListeners();
+  }
+
+  /**
+   * The room the bar on screen takes above the held clearance, margins included (0 without a
+   * bar): a list that leaves this much below its last row lets the rider scroll it clear.
+   */
+  get room(): number {
+    const bar = this._current;
+    return bar === undefined ? 0 : bar.margin.top + this._barHeight + bar.margin.bottom;
+  }
+
+  /** The host's measure of the bar on screen. */
+  setBarHeight(height: number): void {
+    if (height === this._barHeight) return;
+    this._barHeight = height;
+    if (this._current !== undefined) this.notifyListeners();
   }
 
   show(text: string, margin: SnackBarMargin, durationMs: number): void {

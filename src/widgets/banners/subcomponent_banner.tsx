@@ -58,7 +58,12 @@ export function SubcomponentBanner({
       style={[styles.card, sizes.isSmallScreen && { minHeight: sizes.height(65) }]}
     >
       <BannerIconTile color={data.color} iconPath={data.iconPath} />
-      <View style={[styles.message, { marginLeft: sizes.width(10) }]}>
+      {/* Fitted anew when a trailing view comes or goes: a shrunk text keeps the width it was
+          fitted to, and would run under one that came later. */}
+      <View
+        key={trailing === undefined ? 'alone' : 'beside'}
+        style={[styles.message, { marginLeft: sizes.width(10) }]}
+      >
         <BodySmallText
           text={data.message}
           textColor={palette.textStrong}

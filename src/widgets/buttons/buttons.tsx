@@ -52,13 +52,19 @@ export function PrimaryTextButton({
     <ActionPressable
       testID={testID}
       role="button"
+      aria-label={loading ? label : undefined}
       aria-disabled={disabled}
       disabled={loading}
       onPress={onPressed}
       style={[style.container, dimensions]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID && `${testID}-loading`} color={argb(textColor)} />
+        // The spinner takes the label's place, and its name: the button's action is under way.
+        <ActivityIndicator
+          testID={testID && `${testID}-loading`}
+          color={argb(textColor)}
+          aria-label={label}
+        />
       ) : (
         <Body2MediumText text={label} textAlign="center" textColor={textColor} />
       )}
@@ -82,11 +88,13 @@ export function PrimaryTextTransparentButton({
       onPress={onPressed}
       style={[styles.transparent, dimensions]}
     >
+      {/* One line, whole: a long label shrinks to the button's width. */}
       <H5HeavyText
         text={label}
         labelColor={labelColor}
         fontWeight={fontWeight}
         textAlign="center"
+        minFontSize={10}
       />
     </ActionPressable>
   );

@@ -142,7 +142,8 @@ export function DropDownList<T>({
 const listbox = 'listbox' as Role;
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  // The value and the arrow stand apart, however long the value.
+  field: { flexDirection: 'row', alignItems: 'center', padding: 12, columnGap: 8 },
   outlined: { borderRadius: 10, borderWidth: 1, borderColor: argb(palette.text) },
   value: { flex: 1 },
   text: { color: argb(palette.text), fontSize: 14 },

@@ -1,5 +1,12 @@
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useSystemBack } from '@/common/system_back';
@@ -15,13 +22,15 @@ export interface BottomSheetModalProps<Row> {
   topActions: ReactNode;
   /** A tap above the panel, or the back button. */
   onDismiss(): void;
+  /** The view the panel is drawn in (one that keeps snack bars above it, say); a plain one by default. */
+  Panel?: ComponentType<{ style: StyleProp<ViewStyle>; children: ReactNode }>;
   testID?: string;
 }
 
 /** A panel of action rows over the lower part of the screen; a tap above it dismisses it. */
 export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
   const size = useSizeConfig();
-  const { onDismiss } = props;
+  const { onDismiss, Panel = View } = props;
   useSystemBack(onDismiss);
   return (
     <FocusScope testID={props.testID} role="dialog" style={StyleSheet.absoluteFill}>
@@ -32,7 +41,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
         accessible={false}
         tabIndex={-1}
       />
-      <View
+      <Panel
         style={[
           styles.panel,
           { maxHeight: (size.screenHeight * 2) / 3, paddingHorizontal: size.width(16) },
@@ -53,7 +62,7 @@ export function BottomSheetModal<Row>(props: BottomSheetModalProps<Row>) {
             ))}
           </ScrollView>
         </View>
-      </View>
+      </Panel>
     </FocusScope>
   );
 }

@@ -16,6 +16,8 @@ export interface ResponsiveTextProps {
   overflow?: TextOverflow;
   softWrap?: boolean;
   minFontSize?: number;
+  /** The height its lines may take: a longer text shrinks, down to `minFontSize`, to fit it. */
+  maxHeight?: number;
   testID?: string;
 }
 
@@ -23,6 +25,8 @@ const DEFAULT_MIN_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 /** Height of a line's glyphs, accents and descenders included, as a multiple of the font size. */
 const GLYPH_HEIGHT = 1.2;
+/** How far an italic's glyphs lean past the sides of their line, as a multiple of the font size. */
+const ITALIC_LEAN = 0.1;
 
 /** A plain space before a closing mark ("vous ?") becomes a no-break one: the mark stays on its word's line. */
 export function withMarksHeld(text: string): string {
@@ -48,6 +52,7 @@ export function ResponsiveText({
   overflow = 'visible',
   softWrap = true,
   minFontSize = DEFAULT_MIN_FONT_SIZE,
+  maxHeight = Infinity,
   testID,
 }: ResponsiveTextProps) {
   const env = useTextEnvironment();
@@ -56,14 +61,21 @@ export function ResponsiveText({
   const flat = StyleSheet.flatten(style);
   const styleSize = flat.fontSize ?? appTheme.defaultFontSize;
   const lineHeightFactor = flat.lineHeight ? flat.lineHeight / styleSize : DEFAULT_LINE_HEIGHT;
+  const numberOfLines = softWrap ? maxLines : (maxLines ?? 1);
+  // A text cut to its lines clips at its sides too: an italic keeps room there for its lean,
+  // taken from the width it is fitted to (at its largest size, so that every size has it).
+  const lean =
+    flat.fontStyle === 'italic' && numberOfLines !== undefined
+      ? Math.ceil(ITALIC_LEAN * Math.max(styleSize, minFontSize) * env.textScale)
+      : 0;
   const fontSize = fitFontSize({
     text,
     styleSize,
     minFontSize,
     maxLines,
     softWrap,
-    availableWidth: box?.width ?? Infinity,
-    availableHeight: box?.height ?? Infinity,
+    availableWidth: (box?.width ?? Infinity) - 2 * lean,
+    availableHeight: Math.min(box?.height ?? Infinity, maxHeight),
     lineHeightFactor,
     textScale: env.textScale,
     measure: env.measure,
@@ -85,12 +97,13 @@ export function ResponsiveText({
       <Text
         testID={testID}
         allowFontScaling={false}
-        numberOfLines={softWrap ? maxLines : (maxLines ?? 1)}
+        numberOfLines={numberOfLines}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
         style={[
           style,
           { fontSize, lineHeight, textAlign, alignSelf: 'stretch' },
           room > 0 && { paddingVertical: room, marginVertical: -room },
+          lean > 0 && { paddingHorizontal: lean },
         ]}
       >
         {text}

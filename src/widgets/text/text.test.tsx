@@ -193,6 +193,27 @@ test('a hidden box (no width) keeps the size fitted to its last width', async ()
   expect(drawnSize()).toBe(fitted);
 });
 
+test('a text held to a height shrinks its lines into it; one without keeps its size', async () => {
+  const long = 'ride '.repeat(60).trim();
+  await render(
+    <View>
+      <ResponsiveText testID="held" text={long} maxHeight={100} style={{ fontSize: 20 }} />
+      <ResponsiveText testID="free" text={long} style={{ fontSize: 20 }} />
+    </View>,
+  );
+  const sizeOf = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize as number;
+  for (const id of ['held', 'free']) {
+    let box = screen.getByTestId(id).parent!;
+    while (!box.props.onLayout) box = box.parent!;
+    await act(async () => {
+      void fireEvent(box, 'layout', { nativeEvent: { layout: { width: 200, height: 400 } } });
+    });
+  }
+  expect(sizeOf('free')).toBe(20);
+  expect(sizeOf('held')).toBeLessThan(20);
+});
+
 describe('FormattedText parsing', () => {
   test.each([
     [

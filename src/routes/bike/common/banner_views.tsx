@@ -160,7 +160,8 @@ export function ErrorBannerIndicator() {
     <Pressable
       testID="banner-indicator"
       role="button"
-      aria-label={message}
+      // The count it shows is part of its name.
+      aria-label={dismissed >= 2 ? `${message} ${dismissed}` : message}
       onPress={() => vm.showAllBanners()}
       style={{ padding: size.width(6) }}
     >
@@ -182,7 +183,14 @@ const styles = StyleSheet.create({
   front: { position: 'relative', zIndex: 3 },
   behind: { position: 'absolute', left: 0, right: 0 },
   tile: { borderRadius: 8 },
-  count: { color: argb(palette.textPale), fontSize: 12, fontWeight: '700' },
+  // Its own width beside the message, apart from its last word.
+  count: {
+    color: argb(palette.textPale),
+    fontSize: 12,
+    fontWeight: '700',
+    flexShrink: 0,
+    marginLeft: 6,
+  },
   close: { color: argb(palette.text), fontSize: 16 },
   badge: {
     position: 'absolute',

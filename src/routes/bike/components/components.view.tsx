@@ -15,6 +15,7 @@ import { ComponentsBannerView, ErrorBannerIndicator } from '@/routes/bike/common
 import { EmptyTabPage } from '@/routes/bike/common/empty_tab.view';
 import type { ComponentsTabState, SystemState } from './components.vm';
 import { type CardActions, ControllerCard, PartCard } from './widgets/component_cards';
+import { useSnackBarRoom } from '@/routes/main_app/snack_bar_clearance';
 
 /** What the tab's controls run; the same object across the tab's renders. */
 export interface ComponentsActions extends CardActions {
@@ -120,6 +121,7 @@ export function ComponentsView({
   actions: ComponentsActions;
 }) {
   const size = useSizeConfig();
+  const snackBarRoom = useSnackBarRoom();
   if (state.empty) {
     return (
       <EmptyTabPage
@@ -139,7 +141,11 @@ export function ComponentsView({
         battery={state.appBarBattery}
       />
       <ScrollView
-        contentContainerStyle={{ paddingVertical: size.height(12), gap: size.height(12) }}
+        contentContainerStyle={{
+          paddingTop: size.height(12),
+          paddingBottom: size.height(12) + snackBarRoom,
+          gap: size.height(12),
+        }}
       >
         <Banners />
         {hasSystems && (

@@ -109,7 +109,9 @@ export function SuspensionComponentView({
       testID="suspension-component"
       appBar={<VekAppBar onBack={onBack} />}
       body={
+        // A Tab stop of its own: the page scrolls by keys also when it holds no control.
         <ScrollView
+          tabIndex={0}
           contentContainerStyle={{ paddingHorizontal: size.width(24), gap: size.height(16) }}
         >
           <ImageView picture={state.picture} />

@@ -90,8 +90,9 @@ export async function navigateToGetConnectedAction(
   needsShock: boolean,
   needsSeatpost: boolean,
 ): Promise<void> {
-  const { selection, navigation } = host.services;
+  const { selection, navigation, snackBars } = host.services;
   selection.selectBike(bike);
+  snackBars.removeAll();
   if (needsShock !== needsSeatpost) {
     if (!navigation.isMounted) return;
     await navigation.push('/coriole_setup', { kind: needsShock ? controller : pellionController });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalGarageAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
@@ -18,6 +19,7 @@ export function GarageBottomSheetModal({ rows, onClose }: GarageBottomSheetModal
   const s = useS();
   return (
     <BottomSheetModal
+      Panel={SnackBarClearance}
       testID="garage-sheet"
       rows={rows}
       keyOf={(row) => row.testID}

@@ -44,8 +44,12 @@ export function ReprogramControllerModal() {
   const s = useS();
   const size = useSizeConfig();
   const borderColor = argb(vm.error ? palette.danger : palette.textPartOff);
-  const onChange = (text: string) =>
+  // The error goes as the rider edits: gone on focus, its line would move the field away from
+  // under the pointer that is focusing it.
+  const onChange = (text: string) => {
+    vm.resetError();
     vm.setText(vm.freeText ? text : PartNumberFormatter.reshape(text));
+  };
   return (
     <ModalFrame testID="reprogram-modal">
       <DismissKeyboardArea style={{ width: size.width(330) - 48 }}>
@@ -65,7 +69,6 @@ export function ReprogramControllerModal() {
                   aria-label={s.reprogramControllerPartNumber}
                   value={vm.text}
                   onChangeText={onChange}
-                  onFocus={() => vm.resetError()}
                   autoCorrect={false}
                   keyboardType={vm.freeText ? 'default' : 'numeric'}
                   maxLength={vm.freeText ? undefined : partNumberMaxLength}

@@ -42,11 +42,7 @@ export function ServiceModeControllerWidget({
     <PanelCard testID="controller-panel" onPress={onTap} connected={connected} battery={battery}>
       <H5Text text={s.corioleOru} color={connected ? serviceColors.white : serviceColors.grey} />
       <ConnectedRow connected={connected} />
-      <FirmwareRow
-        version={controllerData.firmwareVersion}
-        availableFirmware={availableFirmware}
-        onUpdate={() => void viewModel.goToControllerFirmwareUpdate()}
-      />
+      <FirmwareRow version={controllerData.firmwareVersion} availableFirmware={availableFirmware} />
       {(solenoidConnected === false || calibrationNeeded === true) && (
         <View style={{ height: 4 }} />
       )}

@@ -29,11 +29,7 @@ export function ServiceModePellionControllerWidget({
     >
       <H5Text text={s.pellionOru} color={connected ? serviceColors.white : serviceColors.grey} />
       <ConnectedRow connected={connected} />
-      <FirmwareRow
-        version={controllerData.firmwareVersion}
-        availableFirmware={availableFirmware}
-        onUpdate={update}
-      />
+      <FirmwareRow version={controllerData.firmwareVersion} availableFirmware={availableFirmware} />
       {connected && isLowBattery(battery) && (
         <DotRow active color={serviceColors.amber} text={s.serviceModeLowBattery} />
       )}

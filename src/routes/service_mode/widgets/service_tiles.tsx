@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, palette } from '@/common/colors';
 import { useSizeConfig } from '@/common/use_size_config';
 import { Picture } from '@/widgets/views/picture';
-import { BodyStandardText } from '@/widgets/text';
+import { BodyStandardText, BodyXSmall } from '@/widgets/text';
 
 const iconSize = 32;
 
@@ -39,13 +39,13 @@ export function ServiceModeButton({
       style={[styles.tile, { padding: size.width(12) }]}
     >
       {icon && <Picture name={icon} width={side} height={side} tint={color} />}
-      <BodyStandardText text={label.toUpperCase()} color={color} textAlign="center" fontSize={13} />
+      {/* A label's longest word shrinks to the tile's width rather than break. */}
+      <BodyXSmall text={label.toUpperCase()} color={color} fontSize={13} />
       {!disabled && secondLabel !== undefined && (
-        <BodyStandardText
+        <BodyXSmall
           testID={testID && `${testID}-state`}
           text={secondLabel.toUpperCase()}
-          textAlign="center"
-          color={secondColor}
+          color={secondColor ?? palette.text}
           fontSize={13}
         />
       )}
@@ -92,9 +92,15 @@ export function RecoveryTile({ label, onPress }: { label: string; onPress: () =>
         height={size.width(28)}
         tint={palette.textStrong}
       />
-      {/* A long label wraps inside the tile beside its icon. */}
+      {/* A long label wraps inside the tile beside its icon, on two lines at the most. */}
       <View style={styles.recoveryLabel}>
-        <BodyStandardText text={label.toUpperCase()} maxLines={2} />
+        <BodyXSmall
+          text={label.toUpperCase()}
+          color={palette.text}
+          fontSize={17}
+          textAlign="left"
+          maxLines={2}
+        />
       </View>
     </Pressable>
   );

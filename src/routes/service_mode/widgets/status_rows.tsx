@@ -46,29 +46,26 @@ export function DotRow({
   color,
   text,
   textColor = color,
-  onPress,
   testID,
 }: {
   active: boolean;
   color: number;
   text: string;
   textColor?: number;
-  onPress?: () => void;
   testID?: string;
 }) {
-  const label = (
-    <BodyStandardText testID={testID} text={text.toUpperCase()} color={textColor} fontSize={12} />
-  );
   return (
     <View style={styles.row}>
       {getStatusDot(active, color)}
-      {onPress ? (
-        <Pressable role="button" onPress={onPress}>
-          {label}
-        </Pressable>
-      ) : (
-        label
-      )}
+      {/* A long mark wraps beside its dot, clear of the icons at the card's end. */}
+      <View style={styles.shrinks}>
+        <BodyStandardText
+          testID={testID}
+          text={text.toUpperCase()}
+          color={textColor}
+          fontSize={12}
+        />
+      </View>
     </View>
   );
 }
@@ -86,15 +83,13 @@ export function ConnectedRow({ connected }: { connected: boolean }) {
   );
 }
 
-/** The firmware line, or the amber link to newer firmware. */
+/** The firmware line, or the amber offer of newer firmware: a tap on its card takes it. */
 export function FirmwareRow({
   version,
   availableFirmware,
-  onUpdate,
 }: {
   version: string;
   availableFirmware?: string;
-  onUpdate: () => void;
 }) {
   const s = useS();
   if (availableFirmware === undefined) {
@@ -105,7 +100,6 @@ export function FirmwareRow({
       active
       color={serviceColors.amber}
       text={`${s.newFirmwareAvailable} ${availableFirmware}`}
-      onPress={onUpdate}
     />
   );
 }
@@ -147,6 +141,7 @@ export function PanelCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrinks: { flexShrink: 1 },
   left: { flex: 1, gap: 6 },
   card: {
     flexDirection: 'row',

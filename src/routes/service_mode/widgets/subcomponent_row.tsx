@@ -69,11 +69,7 @@ export function ServiceModeSubcomponentWidget({
         />
       </View>
       {connected && (
-        <FirmwareRow
-          version={diagnostics.firmwareVersion}
-          availableFirmware={availableFirmware}
-          onUpdate={update}
-        />
+        <FirmwareRow version={diagnostics.firmwareVersion} availableFirmware={availableFirmware} />
       )}
       {connected && isLowBattery(battery) && (
         <DotRow active color={serviceColors.amber} text={s.serviceModeLowBattery} />
@@ -82,4 +78,6 @@ export function ServiceModeSubcomponentWidget({
   );
 }
 
-const styles = StyleSheet.create({ marks: { flexDirection: 'row', gap: 16 } });
+const styles = StyleSheet.create({
+  marks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
+});

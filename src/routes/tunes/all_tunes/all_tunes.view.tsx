@@ -10,7 +10,7 @@ import { VekScaffold } from '@/widgets/scaffold/vek_scaffold';
 import { BodySmallText, H5HeavyText, H5Text } from '@/widgets/text';
 import { VekAppBar } from '@/widgets/scaffold/vek_app_bar';
 
-import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
+import { SnackBarClearance, useSnackBarRoom } from '@/routes/main_app/snack_bar_clearance';
 import { DragLayer } from '@/routes/tunes/rows/drag_layer';
 import {
   OffBikeTuneDraggable,
@@ -141,6 +141,7 @@ export function AllTunesView({
 }) {
   const s = useS();
   const size = useSizeConfig();
+  const snackBarRoom = useSnackBarRoom();
   // Every inactive row has the same height: the list places a row without drawing those above
   // it, so a scroll to the end of hundreds of tunes draws only the end.
   const [headLength, setHeadLength] = useState(0);
@@ -205,7 +206,8 @@ export function AllTunesView({
               }}
               contentContainerStyle={{
                 paddingHorizontal: size.width(16),
-                paddingBottom: size.height(100),
+                // Room for the + button, and for a snack bar above it while one shows.
+                paddingBottom: size.height(100) + snackBarRoom,
               }}
             />
           </SlideGroupContext.Provider>

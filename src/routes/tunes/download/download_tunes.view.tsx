@@ -73,7 +73,13 @@ export function DownloadTunesView({
   const pad = { paddingHorizontal: size.width(16) };
   let body;
   if (state.tunes === undefined) {
-    body = <ActivityIndicator style={styles.grow} color={argb(palette.progress)} />;
+    body = (
+      <ActivityIndicator
+        style={styles.grow}
+        color={argb(palette.progress)}
+        aria-label={s.loading}
+      />
+    );
   } else if (state.tunes.length === 0) {
     body = (
       <View testID="no-tunes" style={[styles.grow, pad]}>

@@ -68,7 +68,9 @@ export function InvertSwitch({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, gap: 4 },
+  // Its own width beside a long text: squeezed, the knob would no longer cover its arrow.
   pill: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -4,6 +4,7 @@ import { argb, palette } from '@/common/colors';
 import { useS } from '@/l10n/l10n_scope';
 import { useServices } from '@/services/app_services/services_provider';
 import { useCloseRoute, useRouteArgument } from '@/services/navigation/use_route_argument';
+import { SnackBarClearance } from '@/routes/main_app/snack_bar_clearance';
 import { BottomSheetModal } from '@/widgets/sheets/bottom_sheet_modal';
 import { BottomModalSubcomponentAction } from '@/widgets/views/cards';
 import { Picture } from '@/widgets/views/picture';
@@ -30,6 +31,7 @@ export function SubcomponentBottomSheetModal() {
   };
   return (
     <BottomSheetModal
+      Panel={SnackBarClearance}
       testID="subcomponent-sheet"
       rows={props.rows}
       keyOf={(row) => row.label}

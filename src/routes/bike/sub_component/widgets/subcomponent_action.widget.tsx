@@ -32,7 +32,8 @@ function SubcomponentAction({ data }: { data: SubcomponentActionData }) {
           )}
         </View>
       </View>
-      <View style={{ marginTop: size.height(8) }}>
+      {/* As wide as the action, so that a word wider than that shrinks rather than run out. */}
+      <View style={[styles.label, { marginTop: size.height(8) }]}>
         {/* Shrinks below the small body size when one word is wider than the box. */}
         <ResponsiveText
           text={data.label}
@@ -63,4 +64,5 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center' },
   button: { borderRadius: 999, backgroundColor: argb(palette.lightCard) },
   box: { alignItems: 'center', justifyContent: 'center' },
+  label: { alignSelf: 'stretch' },
 });

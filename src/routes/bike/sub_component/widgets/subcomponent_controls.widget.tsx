@@ -70,7 +70,14 @@ function SwitchWithLabel({ column }: { column: SwitchColumn }) {
   return (
     <View style={styles.column}>
       <View style={styles.labelRow}>
-        <EyebrowText text={column.label.toUpperCase()} color={palette.textMuted} textAlign="left" />
+        {/* A long label wraps inside its own column, beside its info icon. */}
+        <View style={styles.label}>
+          <EyebrowText
+            text={column.label.toUpperCase()}
+            color={palette.textMuted}
+            textAlign="left"
+          />
+        </View>
         <Pressable
           testID={`${column.testID}-info`}
           role="button"
@@ -101,7 +108,10 @@ export function RowActionsWithSwitch({
 }) {
   const size = useSizeConfig();
   return (
-    <View testID="switch-row" style={[styles.row, { paddingHorizontal: size.width(24) }]}>
+    <View
+      testID="switch-row"
+      style={[styles.row, { paddingHorizontal: size.width(24), gap: size.width(16) }]}
+    >
       <SwitchWithLabel column={columns[0]} />
       <SwitchWithLabel column={columns[1]} />
     </View>
@@ -116,5 +126,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1 },
   switch: { alignSelf: 'flex-start', transform: [{ scale: 1.3 }], marginLeft: 8 },
 });
