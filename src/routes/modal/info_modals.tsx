@@ -139,6 +139,9 @@ export function InfoCheckBoxModal() {
 InfoCheckBoxModal.showModal = (nav: NavigationService, title: string, message: string) =>
   nav.push(ModalRoute.infoCheckBox, { title, message });
 
+/** Room at the sides of a scrolled card text for an italic's lean. */
+const LEAN_ROOM = 6;
+
 export function LeftAlignedInfoMessageModal() {
   const props = useRouteArgument(ModalRoute.leftAlignedInfo);
   const close = useCloseRoute(ModalRoute.leftAlignedInfo);
@@ -146,7 +149,13 @@ export function LeftAlignedInfoMessageModal() {
   return (
     <ModalFrame testID="left-aligned-modal" onBarrierTap={undefined}>
       <CloseIcon onPress={() => close()} />
-      <ScrollView aria-label={props.title}>
+      {/* The scroll view clips at its sides: an italic title's lean gets room there, the texts
+          staying where they were. */}
+      <ScrollView
+        aria-label={props.title}
+        style={styles.leanRoom}
+        contentContainerStyle={styles.leanPadding}
+      >
         <Stack>
           <ModalTitle title={props.title} />
           <BodySmallText text={props.message} textAlign="left" textColor={BLACK} />
@@ -223,4 +232,6 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   center: { alignItems: 'center', gap: 8 },
   darkCard: { backgroundColor: argb(palette.surface), borderRadius: 15 },
+  leanRoom: { marginHorizontal: -LEAN_ROOM },
+  leanPadding: { paddingHorizontal: LEAN_ROOM },
 });

@@ -69,7 +69,10 @@ export function SagHelpView({ pages, onClose }: { pages: SagHelpPages; onClose: 
         <View style={{ paddingHorizontal: size.width(14) }}>
           <H1Text text={pages.title} fontSize={size.isSmallScreen ? 40 : 48} testID="help-title" />
         </View>
+        {/* A Tab stop of its own: the pages turn by the arrow keys too. */}
         <ScrollView
+          testID="sag-help-pager"
+          tabIndex={0}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -81,11 +81,13 @@ export function ResponsiveText({
     measure: env.measure,
     font: flat,
   });
-  // A box of no width is hidden (a screen kept beneath another): the text keeps the size fitted
-  // to its last width, so showing it again fits nothing.
+  // A fitted box that loses its width is hidden (a screen kept beneath another): the text keeps
+  // the size fitted to its last width, so showing it again fits nothing. A box never fitted
+  // takes its first layout, hidden or not.
   const onLayout = (event: LayoutChangeEvent) => {
     const width = boxWidth(event);
-    if (width > 0 && box?.width !== width) setBox({ width, height: Infinity });
+    if (width === 0 && box !== undefined) return;
+    if (box?.width !== width) setBox({ width, height: Infinity });
   };
   const lineHeight = flat.lineHeight ? lineHeightFactor * fontSize : undefined;
   const room = glyphRoom(fontSize, lineHeight);
