@@ -95,7 +95,7 @@ for (const run of fitRuns) {
     const { localized, close } = await localePage(page, run.locale);
     // Every screen state on the way is checked as well, axe's rules included.
     const shots = path.join(__dirname, 'screenshots');
-    const problems = watchScreens(localized, { label: `flow-fit-${label}`, shots });
+    const problems = watchScreens(localized, { label: `flow-fit-${label}`, shots, always: true });
     const visit = async (screen) => {
       await localized.screenshot({
         path: path.join(__dirname, 'screenshots', `fit-${label}-${screen}.png`),

@@ -13,6 +13,7 @@ const {
   routeNames,
   see,
   signIn,
+  simAddress,
   until,
   visible,
   waitForShockLink,
@@ -199,7 +200,14 @@ exports['"Trouble connecting?" is a Tab stop; the garage sheet draws a ring that
   consoleErrors,
   screenshot,
 }) => {
-  await openSeededBike(page, baseUrl);
+  // Controllers out of reach: the bike screen offers its help for as long as the rider needs.
+  const away = {
+    controllers: [
+      { kind: 'shock', bonded: false },
+      { kind: 'seatpost', bonded: false },
+    ],
+  };
+  await openSeededBike(page, baseUrl, simAddress({ world: away }));
   await see(page, 'Trouble connecting?');
   await press(page, { text: 'Trouble connecting?' });
   await see(page, /problems scanning or connecting\?/i);

@@ -71,11 +71,16 @@ function screenState() {
 
 const watches = new WeakMap();
 
+/** The checks run on every screen only when asked: `E2E_CHECKS=1`. */
+const checksOn = () => process.env.E2E_CHECKS === '1';
+
 /**
- * Checks the screens of `page` from now on; `label` names the shots of screens with findings.
- * Answers the list the findings are put in, each naming the screen's top route.
+ * Checks the screens of `page` from now on, when the checks run (or `always`); `label` names the
+ * shots of screens with findings. Answers the list the findings are put in, each naming the
+ * screen's top route.
  */
-function watchScreens(page, { label, shots }) {
+function watchScreens(page, { label, shots, always = false }) {
+  if (!always && !checksOn()) return [];
   const watch = { label, shots, seen: new Set(), findings: [], shot: 0, busy: Promise.resolve() };
   watches.set(page, watch);
   return watch.findings;
@@ -115,4 +120,4 @@ function checkScreen(page) {
   return watch.busy;
 }
 
-module.exports = { checkScreen, settled, watchScreens };
+module.exports = { checkScreen, checksOn, settled, watchScreens };

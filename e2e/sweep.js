@@ -2,6 +2,8 @@
 // system font, walked again by a rider of each language at 1.0 and at 1.3: their checks
 // (screen_checks.js) then look at those screens as each rider sees them.
 
+const { checksOn } = require('./screen_checks');
+
 const languages = ['de-DE', 'es-ES', 'fr-FR', 'it-IT', 'pt-BR'];
 
 /** The riders: the five other languages at the normal font, all six at 1.3. */
@@ -57,10 +59,12 @@ const riderFits = ({ only, signsIn }, rider) =>
   (signsIn || !rider.fontScale) && (only !== 'english' || rider.locale.startsWith('en'));
 
 /**
- * The sweep's runs of the journeys found (`{ file, name, test }`), each with its rider;
+ * The sweep's runs of the journeys found (`{ file, name, test }`), each with its rider, when the
+ * screen checks run;
  * `E2E_RIDERS` ("fr-FR,de-DE x1.3", or "none") chooses riders by label.
  */
 function sweepOf(found) {
+  if (!checksOn()) return [];
   const asked = process.env.E2E_RIDERS?.split(',').map((r) => r.trim());
   const chosen = asked ? riders.filter((r) => asked.includes(r.label)) : riders;
   return journeys.flatMap((swept) => {
