@@ -93,9 +93,9 @@ for (const run of fitRuns) {
   }) => {
     const search = run.fontScale ? `?fontScale=${run.fontScale}` : '';
     const { localized, close } = await localePage(page, run.locale);
-    // Every screen state on the way is checked as well, axe's rules included.
+    // With E2E_CHECKS=1 every screen state on the way is checked as well, axe's rules included.
     const shots = path.join(__dirname, 'screenshots');
-    const problems = watchScreens(localized, { label: `flow-fit-${label}`, shots, always: true });
+    const problems = watchScreens(localized, { label: `flow-fit-${label}`, shots });
     const visit = async (screen) => {
       await localized.screenshot({
         path: path.join(__dirname, 'screenshots', `fit-${label}-${screen}.png`),

@@ -98,8 +98,9 @@ exports['attempts cancelled in a row: the next search says the phone holds it ba
     await tap(page, '#scan-status');
   }
   await screenshot('pairing-search-held-back');
-  // Once the phone lets the search start, the controllers show without another tap.
-  await see(page, `#device-${SHOCK}`, 40000);
+  // Once the phone lets the search start (its 30 s window ends), the controllers show without
+  // another tap.
+  await see(page, `#device-${SHOCK}`, 70000);
   assert.equal(await held(), false);
   assert.deepEqual(consoleErrors, []);
 };

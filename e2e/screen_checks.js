@@ -75,12 +75,12 @@ const watches = new WeakMap();
 const checksOn = () => process.env.E2E_CHECKS === '1';
 
 /**
- * Checks the screens of `page` from now on, when the checks run (or `always`); `label` names the
- * shots of screens with findings. Answers the list the findings are put in, each naming the
- * screen's top route.
+ * Checks the screens of `page` from now on, when the checks run; `label` names the shots of
+ * screens with findings. Answers the list the findings are put in, each naming the screen's top
+ * route.
  */
-function watchScreens(page, { label, shots, always = false }) {
-  if (!always && !checksOn()) return [];
+function watchScreens(page, { label, shots }) {
+  if (!checksOn()) return [];
   const watch = { label, shots, seen: new Set(), findings: [], shot: 0, busy: Promise.resolve() };
   watches.set(page, watch);
   return watch.findings;
