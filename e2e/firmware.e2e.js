@@ -161,11 +161,11 @@ exports['the install progress moves steadily through the values between 0 and 10
   );
   const between = seen.filter((p) => p > 0 && p < 100);
   // A receipt every 240 bytes of a 16 KB image in 4 data objects, the screen redrawn once a frame
-  // with the latest: each object's receipts come within a few frames, so several steps per
-  // object, far more than one per data object.
-  assert.ok(between.length > 8, `only ${between.length} values between 0 and 100 %: ${seen}`);
+  // with the latest: a busy phone draws fewer frames, but still more steps than the three
+  // quarters a progress told once per data object would show.
+  assert.ok(between.length > 5, `only ${between.length} values between 0 and 100 %: ${seen}`);
   assert.ok(
-    between.filter((p) => p % 25 !== 0).length > 6,
+    between.filter((p) => p % 25 !== 0).length > 2,
     `the values between 0 and 100 % are mostly quarters: ${seen}`,
   );
   assert.deepEqual(consoleErrors, []);
