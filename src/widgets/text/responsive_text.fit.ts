@@ -30,9 +30,10 @@ type Measure = (text: string, size: number) => number;
 /**
  * How far a measured line may pass the box's width and still count as fitting: measuring and
  * laying out differ in the last decimals, and a box that takes its width from the text itself
- * must hold the text at the size it is drawn at.
+ * must hold the text at the size it is drawn at. The browser lays out in 1/64 px: a line wider
+ * than its box by one such step already wraps, so the allowance stays well below it.
  */
-const ROUNDING = 0.05;
+const ROUNDING = 0.004;
 
 function wrappedLines(text: string, width: number, size: number, measure: Measure) {
   let count = 0;

@@ -56,8 +56,14 @@ describe('ResponsiveText fitting', () => {
     // A box that takes its width from the text holds it at its size, rounding and all.
     [
       'a box as wide as its own text',
-      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.01 },
+      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.001 },
       20,
+    ],
+    // The browser wraps a line 0.023 px wider than its box (a banner's Spanish message).
+    [
+      'a line a little wider than its box wraps',
+      { maxLines: 1, availableWidth: 110, measure: (t, s) => halfEm(t, s) + 0.023 },
+      19,
     ],
   ])('%s', (_label, overrides, size) => {
     expect(fitFontSize(request(overrides))).toBe(size);
