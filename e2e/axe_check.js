@@ -83,7 +83,9 @@ function placesOf(targets) {
 
 /** Each finding as "rule in #owner: markup", the owner being the nearest test id around it. */
 async function axeFindings(page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  // Run inside the page: the default run finishes in a new tab, which takes the focus from the
+  // app's window (a search field that closes on blur closes) the way no rider's phone does.
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).setLegacyMode().analyze();
   const nodes = violations.flatMap((v) =>
     v.nodes.map((n) => ({ rule: v.id, target: n.target[0], html: n.html.slice(0, 160) })),
   );

@@ -290,7 +290,7 @@ function findFitProblems(allowCut) {
     if (cutWord && !allowed(el)) {
       // Running out of its box is how a text gets cut: said once.
       problems.push(`cut at "${cutWord.text}": ${describe(el)}`);
-    } else {
+    } else if (!allowed(el)) {
       const out = runsOut(el, ownStyle, own, whole);
       if (out) problems.push(`${out}: ${describe(el)}`);
     }
@@ -361,8 +361,8 @@ function findFitProblems(allowCut) {
 
 /**
  * The fit problems of the screen the page shows, with the texts left under what floats over
- * them. `allowCut` names the texts that may be cut (`#test-id` of an element around them, or the
- * whole text).
+ * them. `allowCut` names the texts that may be cut or run out of their box (`#test-id` of an
+ * element around them, or the whole text).
  */
 async function fitProblems(page, allowCut = []) {
   return [
