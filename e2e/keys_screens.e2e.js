@@ -5,6 +5,7 @@
 const assert = require('node:assert/strict');
 
 const {
+  addBike,
   back,
   escape,
   gone,
@@ -18,7 +19,7 @@ const {
   visible,
   waitForShockLink,
 } = require('./rider');
-const { assertRingShows, focusedId, press, tabTo, typeIn } = require('./keyboard');
+const { assertRingShows, byKeys, focusedId, press, tabTo, typeIn } = require('./keyboard');
 
 /** The shown text of the control that has the focus. */
 const focusedText = (page) => page.evaluate(() => document.activeElement?.innerText?.trim());
@@ -242,12 +243,7 @@ exports['the pairing pages by keys: one stop for its box, "Trouble connecting?" 
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openApp(page, baseUrl);
     await signIn(page);
-    await press(page, 'garage-add-bike');
-    await typeIn(page, 'bike-name', 'Key Ripper');
-    await typeIn(page, 'bike-make', 'Hollow Creek');
-    await typeIn(page, 'bike-model', 'Ridge 140');
-    await press(page, 'bike-form-main');
-    await see(page, '#get-connected', 30000);
+    await addBike(page, 'Key Ripper', byKeys);
     await press(page, 'pair-shock');
     await press(page, 'get-connected-next');
     await see(page, '#controller-setup');
