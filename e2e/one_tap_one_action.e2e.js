@@ -20,12 +20,18 @@ async function doubleTap(page, target) {
   await element.dblclick();
 }
 
-/** A tap on the target and, while it holds the focus, Enter on the keyboard at once. */
+/**
+ * Enter pressed on the target while the rider's finger is down on it, then the finger lifted: the
+ * key presses the focused button, and the tap ends on it. (A tap, then Enter, would press whatever
+ * holds the focus once the tap's screen has closed, on a busy phone the button that opened it.)
+ */
 async function tapAndEnter(page, target) {
   const element = visible(page, target);
   await element.waitFor({ state: 'visible' });
-  await element.click();
+  await element.hover();
+  await page.mouse.down();
   await page.keyboard.press('Enter');
+  await page.mouse.up();
 }
 
 /**

@@ -5,6 +5,7 @@ import { argb, palette } from '@/common/colors';
 import { useSystemBack } from '@/common/system_back';
 import type { KeyDownProps, ViewKeyDown } from '@/widgets/focus/key_down';
 import { BodySmallText } from '@/widgets/text/body';
+import { ResponsiveText } from '@/widgets/text/responsive_text';
 import { useFieldValidation, type Validator } from './form';
 import { listKeyTarget, type TypeAhead } from './list_keys';
 
@@ -105,9 +106,15 @@ export function DropDownList<T>({
           {selected === undefined
             ? hint
             : (shown ?? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
-                  {selected.label}
-                </Text>
+                // One line, whole: a long label shrinks to the field's width.
+                <ResponsiveText
+                  text={selected.label}
+                  style={styles.text}
+                  maxLines={1}
+                  softWrap={false}
+                  overflow="ellipsis"
+                  minFontSize={10}
+                />
               ))}
         </View>
         {icon ?? <Text style={styles.text}>{'\u25BE'}</Text>}
