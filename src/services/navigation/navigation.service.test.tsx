@@ -47,23 +47,6 @@ describe('NavigationService on a mounted navigator', () => {
     expect(nav().routeNames).toEqual(['/']);
   });
 
-  test('a route answered on its way off hands its answer before the navigator drops it, once', async () => {
-    const question = { title: 'Keep?', message: 'Keep the tune' };
-    const [result] = await settle(() => nav().push(ModalRoute.infoCheckBox, question));
-    const params = nav().contextKey.getCurrentRoute()!.params;
-    let answer: unknown = 'none yet';
-    void result.then((value) => (answer = value));
-    nav().answered(params, true);
-    await Promise.resolve();
-    expect(answer).toBe(true);
-    expect(nav().routeNames).toEqual(['/', ModalRoute.infoCheckBox]);
-    // The navigator's later removal of the route hands nothing more.
-    nav().setResultOf(params, false);
-    await settle(() => nav().pop());
-    await expect(result).resolves.toBe(true);
-    expect(nav().routeNames).toEqual(['/']);
-  });
-
   test('a route removed without a result answers nothing; replacement hands its result', async () => {
     const [first] = await settle(() => nav().push('/garage'));
     const [second] = await settle(() => nav().pushReplacement('/bike', { tab: 1 }, 'replaced'));

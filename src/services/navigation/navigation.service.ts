@@ -67,14 +67,6 @@ export class NavigationService {
     this._results.setResult(params, result);
   }
 
-  /**
-   * Hands `result` to whoever pushed the route with these params at once, not once the navigator
-   * has committed its removal: the route has just been sent off the stack by its own answer.
-   */
-  answered(params: unknown, result: unknown): void {
-    this._results.settle(params, result);
-  }
-
   /** Pushes a route; the promise gives what it pops with (nothing with no navigator mounted). */
   push<N extends RouteName>(name: N, ...[arg]: ArgsOf<N>): ResultOf<N> {
     if (!this.isMounted) return Promise.resolve(undefined);

@@ -35,15 +35,6 @@ export class RouteResults {
     if (entry) entry.result = result;
   }
 
-  /** Settles the route's promise with `result` now: the route is on its way off the stack. */
-  settle(params: unknown, result: unknown): void {
-    const id = entryIdOf(params) ?? -1;
-    const entry = this._entries.get(id);
-    if (!entry) return;
-    this._entries.delete(id);
-    entry.resolve(result);
-  }
-
   /** Settles the routes that were on the stack and are gone from `presentIds`. */
   sync(presentIds: ReadonlySet<number>): void {
     for (const [id, entry] of this._entries) {

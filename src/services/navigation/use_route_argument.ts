@@ -20,19 +20,15 @@ export function useRouteArgument<N extends RouteName>(name: N): RouteArgs[N] | u
   return useServices().app.navigation.argumentOf<N>(route.params);
 }
 
-/**
- * Closes the current route, named `name`, handing `result` to whoever pushed it as it goes (the
- * answer does not wait for the navigator to commit the route's removal).
- */
+/** Closes the current route, named `name`, handing `result` to whoever pushed it. */
 export function useCloseRoute<N extends RouteName>(name: N): (result?: RouteResults[N]) => void {
   const route = useNamedRoute(name);
   const navigation = useNavigation();
   const service = useServices().app.navigation;
   return useCallback(
     (result?: RouteResults[N]) => {
-      if (!navigation.canGoBack()) return service.setResultOf(route.params, result);
-      navigation.goBack();
-      service.answered(route.params, result);
+      service.setResultOf(route.params, result);
+      if (navigation.canGoBack()) navigation.goBack();
     },
     [service, navigation, route.params],
   );
