@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 
 const {
+  addBike,
   back,
   escape,
   gone,
@@ -17,6 +18,7 @@ const {
   simAddress,
   tap,
   textOf,
+  toScanList,
   typeInto,
   until,
   visible,
@@ -89,16 +91,8 @@ exports['Back on the pairing-success screen undoes the pairing'] = async ({
   };
   await openApp(page, baseUrl, simAddress({ world }));
   await signIn(page);
-  await tap(page, '#garage-add-bike');
-  await typeInto(page, '#bike-name', 'Back Ripper');
-  await typeInto(page, '#bike-make', 'Hollow Creek');
-  await typeInto(page, '#bike-model', 'Ridge 140');
-  await tap(page, '#bike-form-main');
-  await see(page, '#get-connected', 30000);
-  await tap(page, '#pair-shock');
-  await tap(page, '#get-connected-next');
-  await tap(page, '#setup-next');
-  await tap(page, '#setup-next');
+  await addBike(page, 'Back Ripper');
+  await toScanList(page, 'pair-shock');
   await tap(page, `#device-${shock}`);
   await see(page, '#pairing-success', 30000);
   await until(

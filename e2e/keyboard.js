@@ -121,6 +121,9 @@ async function typeIn(page, id, text) {
   await page.keyboard.type(text, { delay: 10 });
 }
 
+/** The keyboard rider's hand for the steps of rider.js: presses a control, types into a field. */
+const byKeys = { tap: press, type: typeIn };
+
 /**
  * The Tab stops, among the next `presses`, that hold (nearly) the whole screen: an area around
  * the screen's controls is no stop of its own. Gives their test ids or tags.
@@ -151,5 +154,6 @@ module.exports = {
   assertRingShows,
   press,
   typeIn,
+  byKeys,
   wholeScreenStops,
 };

@@ -5,6 +5,7 @@
 const assert = require('node:assert/strict');
 
 const {
+  addBike,
   back,
   escape,
   gone,
@@ -18,7 +19,7 @@ const {
   visible,
   waitForShockLink,
 } = require('./rider');
-const { assertRingShows, focusedId, press, tabTo, typeIn } = require('./keyboard');
+const { assertRingShows, byKeys, focusedId, press, tabTo, typeIn } = require('./keyboard');
 
 /** The shown text of the control that has the focus. */
 const focusedText = (page) => page.evaluate(() => document.activeElement?.innerText?.trim());
@@ -36,6 +37,19 @@ const initialOffCentre = (page) =>
     const [[gx, gy], [cx, cy]] = [middle(glyph), middle(round)];
     return [Math.abs(gx - cx), Math.abs(gy - cy)];
   });
+
+const TROUBLE = 'Trouble connecting?';
+const TROUBLE_HELP = /problems scanning or connecting\?/i;
+
+/** Opens "Trouble connecting?" with Enter and closes its help by Escape: the focus is back on it. */
+async function troubleConnectingByKeys(page, screenshot, shot) {
+  await press(page, { text: TROUBLE });
+  await see(page, TROUBLE_HELP);
+  await screenshot(shot);
+  await escape(page);
+  await gone(page, TROUBLE_HELP);
+  assert.equal(await focusedText(page), TROUBLE);
+}
 
 /** Signs in and opens Profile and Settings from the garage's header by keys. */
 async function openProfile(page, baseUrl) {
@@ -208,13 +222,8 @@ exports['"Trouble connecting?" is a Tab stop; the garage sheet draws a ring that
     ],
   };
   await openSeededBike(page, baseUrl, simAddress({ world: away }));
-  await see(page, 'Trouble connecting?');
-  await press(page, { text: 'Trouble connecting?' });
-  await see(page, /problems scanning or connecting\?/i);
-  await screenshot('keys-trouble-connecting');
-  await escape(page);
-  await gone(page, /problems scanning or connecting\?/i);
-  assert.equal(await focusedText(page), 'Trouble connecting?');
+  await see(page, TROUBLE);
+  await troubleConnectingByKeys(page, screenshot, 'keys-trouble-connecting');
   // The bike's sheet in the garage: each row's ring stands out from the sheet.
   const toGarage = visible(page, '#bike-app-bar-garage');
   assert.equal(await toGarage.getAttribute('aria-label'), 'Back to Garage');
@@ -242,12 +251,7 @@ exports['the pairing pages by keys: one stop for its box, "Trouble connecting?" 
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     await openApp(page, baseUrl);
     await signIn(page);
-    await press(page, 'garage-add-bike');
-    await typeIn(page, 'bike-name', 'Key Ripper');
-    await typeIn(page, 'bike-make', 'Hollow Creek');
-    await typeIn(page, 'bike-model', 'Ridge 140');
-    await press(page, 'bike-form-main');
-    await see(page, '#get-connected', 30000);
+    await addBike(page, 'Key Ripper', byKeys);
     await press(page, 'pair-shock');
     await press(page, 'get-connected-next');
     await see(page, '#controller-setup');
@@ -261,11 +265,6 @@ exports['the pairing pages by keys: one stop for its box, "Trouble connecting?" 
     await until(async () => (await box.getAttribute('aria-checked')) === 'true', 'the box ticked');
     await press(page, 'setup-next');
     await see(page, '#bluetooth-pairing');
-    await press(page, { text: 'Trouble connecting?' });
-    await see(page, /problems scanning or connecting\?/i);
-    await screenshot('keys-pairing-trouble-connecting');
-    await escape(page);
-    await gone(page, /problems scanning or connecting\?/i);
-    assert.equal(await focusedText(page), 'Trouble connecting?');
+    await troubleConnectingByKeys(page, screenshot, 'keys-pairing-trouble-connecting');
     assert.deepEqual(consoleErrors, []);
   };

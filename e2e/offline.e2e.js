@@ -20,6 +20,38 @@ const noInternet = 'Warning! No internet connection.';
 const remoteBike = (backend, name) =>
   [...backend.state.collections.bikes.values()].find((b) => b.name === name);
 
+/** The app started again with the phone's network gone; resolves on the no-internet warning. */
+async function restartOffline(page, baseUrl) {
+  await simulate(page, baseUrl, 'backend', { offline: true });
+  await page.reload();
+  await see(page, noInternet, 30000);
+}
+
+/**
+ * Signed in online, then started again offline, the rider renames "Long Haul" to "Long Haul
+ * Trail" from its garage sheet; `screenshot`, where given, shoots the form and the garage after.
+ */
+async function renameOffline(page, baseUrl, screenshot) {
+  await openApp(page, baseUrl);
+  await signIn(page);
+  await see(page, 'LONG HAUL');
+  await restartOffline(page, baseUrl);
+  await openBikeMenu(page, 'Long Haul');
+  await tap(page, '#sheet-edit');
+  await typeInto(page, '#bike-name', 'Long Haul Trail');
+  await screenshot?.('offline-edit');
+  await tap(page, '#bike-form-main');
+  await see(page, 'LONG HAUL TRAIL');
+  await screenshot?.('offline-edited');
+}
+
+/** Sign Out from the profile, opened by the garage's header; resolves on the question `asked`. */
+async function askToSignOut(page, asked) {
+  await tap(page, '#garage-header');
+  await tap(page, '#profile-sign-out');
+  await see(page, asked);
+}
+
 exports['signed in once online, the rider gets in offline and sees the no-internet warning'] =
   async ({ page, baseUrl, consoleErrors, screenshot, backend }) => {
     await openApp(page, baseUrl);
@@ -54,20 +86,7 @@ exports['a bike renamed offline reaches the backend once the network is back'] =
   screenshot,
   backend,
 }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await see(page, 'LONG HAUL');
-
-  await simulate(page, baseUrl, 'backend', { offline: true });
-  await page.reload();
-  await see(page, noInternet, 30000);
-  await openBikeMenu(page, 'Long Haul');
-  await tap(page, '#sheet-edit');
-  await typeInto(page, '#bike-name', 'Long Haul Trail');
-  await screenshot('offline-edit');
-  await tap(page, '#bike-form-main');
-  await see(page, 'LONG HAUL TRAIL');
-  await screenshot('offline-edited');
+  await renameOffline(page, baseUrl, screenshot);
   assert.ok(remoteBike(backend, 'Long Haul'), 'the backend still has the old name');
 
   // The network comes back; the next start reconciles with the backend.
@@ -85,22 +104,10 @@ exports['signing out offline says how many changes would be deleted; Cancel keep
   screenshot,
   backend,
 }) => {
-  await openApp(page, baseUrl);
-  await signIn(page);
-  await see(page, 'LONG HAUL');
-  await simulate(page, baseUrl, 'backend', { offline: true });
-  await page.reload();
-  await see(page, noInternet, 30000);
-  await openBikeMenu(page, 'Long Haul');
-  await tap(page, '#sheet-edit');
-  await typeInto(page, '#bike-name', 'Long Haul Trail');
-  await tap(page, '#bike-form-main');
-  await see(page, 'LONG HAUL TRAIL');
+  await renameOffline(page, baseUrl);
 
   // Sign Out from the profile: the one change that could not be sent is counted.
-  await tap(page, '#garage-header');
-  await tap(page, '#profile-sign-out');
-  await see(page, /have not reached the VEK backend yet: 1\./);
+  await askToSignOut(page, /have not reached the VEK backend yet: 1\./);
   await screenshot('offline-sign-out-question');
   await tap(page, '#modal-lower');
   await see(page, '#profile-sign-out');
@@ -109,9 +116,7 @@ exports['signing out offline says how many changes would be deleted; Cancel keep
   await simulate(page, baseUrl, 'backend', {});
   await page.reload();
   await see(page, 'LONG HAUL TRAIL', 30000);
-  await tap(page, '#garage-header');
-  await tap(page, '#profile-sign-out');
-  await see(page, 'SIGN OUT');
+  await askToSignOut(page, 'SIGN OUT');
   await until(() => remoteBike(backend, 'Long Haul Trail') !== undefined, 'the renamed bike');
   assert.equal(await visible(page, /have not reached the VEK backend/).count(), 0);
   await screenshot('offline-sign-out-plain-question');
@@ -135,9 +140,7 @@ exports['a tune renamed and a setup created offline reach the backend once the n
       'the first sync to store the tunes',
     );
 
-    await simulate(page, baseUrl, 'backend', { offline: true });
-    await page.reload();
-    await see(page, noInternet, 30000);
+    await restartOffline(page, baseUrl);
     await openBike(page, 'Ridge 150');
     await tap(page, '#bottom-nav-0');
 

@@ -3,7 +3,18 @@ const assert = require('node:assert/strict');
 const rider = require('./rider');
 const { messageOf, said } = require('./rider_profile');
 
-const { openApp, routeNames, see, signIn, simAddress, tap, typeInto, visible } = rider;
+const {
+  addBike,
+  openApp,
+  routeNames,
+  see,
+  signIn,
+  simAddress,
+  tap,
+  toScanList,
+  typeInto,
+  visible,
+} = rider;
 
 // The rider's seeded bike "Ridge 150" owns the first shock and seatpost controller of the world.
 const OWNED_SHOCK = 'VEKORU_M03-0001';
@@ -24,40 +35,22 @@ const twoOfEach = world([
 const storedComponents = (page, name) =>
   page.evaluate((bike) => window.vekE2E.storedBikeComponents(bike), name);
 
-/** Signs in and adds a bike through the form, which leads to the get-connected screen. */
-async function newBike(page, baseUrl, name, search = '') {
-  await openApp(page, baseUrl, search);
-  await signIn(page);
-  await tap(page, '#garage-add-bike');
-  await typeInto(page, '#bike-name', name);
-  await typeInto(page, '#bike-make', 'Hollow Creek');
-  await typeInto(page, '#bike-model', 'Ridge 140');
-  await tap(page, '#bike-form-main');
-  await see(page, '#get-connected', 30000);
-}
-
-/** From the gate: the kind's tile, Next, both setup pages, to the scan list's entry. */
-async function toScanList(page, screenshot, tile, device, label) {
-  await tap(page, `#${tile}`);
-  if (screenshot) await screenshot(`pairing-${label}-gate`);
-  await tap(page, '#get-connected-next');
-  await see(page, '#controller-setup');
-  if (screenshot) await screenshot(`pairing-${label}-setup-1`);
-  await tap(page, '#setup-next');
-  await see(page, '#dont-show-again');
-  if (screenshot) await screenshot(`pairing-${label}-setup-2`);
-  await tap(page, '#setup-next');
-  await see(page, '#bluetooth-pairing');
+/** From the gate to the scan list listing `device`; with `screenshot`, each page shot by `label`. */
+async function toListed(page, screenshot, tile, device, label) {
+  const shot = screenshot && ((step) => screenshot(`pairing-${label}-${step}`));
+  await toScanList(page, tile, shot);
   await see(page, `#device-${device}`);
-  if (screenshot) await screenshot(`pairing-${label}-scan-list`);
+  await shot?.('scan-list');
 }
 
 exports['a new bike pairs with the shock controller, is named, and imports its five tunes'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
-    await newBike(page, baseUrl, 'Weekend Ripper', twoOfEach);
+    await openApp(page, baseUrl, twoOfEach);
+    await signIn(page);
+    await addBike(page, 'Weekend Ripper');
     assert.ok(await rider.visible(page, 'WHAT ARE YOU PAIRING?').isVisible());
     await screenshot('pairing-shock-gate-empty');
-    await toScanList(page, screenshot, 'pair-shock', SHOCK, 'shock');
+    await toListed(page, screenshot, 'pair-shock', SHOCK, 'shock');
     assert.ok(
       await visible(page, `#device-${SHOCK}`)
         .getByText(said(page, 'Coriole Oru Controller'))
@@ -110,7 +103,7 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
     await tap(page, '#get-connected-next');
     await see(page, messageOf(page, 'componentPairViewToast', 'Shock'), 5000);
     await screenshot('pairing-shock-already-paired');
-    await toScanList(page, screenshot, 'pair-seatpost', POST, 'seatpost');
+    await toListed(page, screenshot, 'pair-seatpost', POST, 'seatpost');
     // The paired shock controller is not listed for the seatpost.
     assert.equal(await page.locator(`[data-testid="device-${SHOCK}"]`).count(), 0);
     await tap(page, `#device-${POST}`);
@@ -131,8 +124,10 @@ exports['a new bike pairs with the shock controller, is named, and imports its f
 exports['a controller that refuses the bond shows its failure and leaves the bike as it was'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
     const search = world([{ kind: 'shock' }, { kind: 'shock', bonded: false }]);
-    await newBike(page, baseUrl, 'No Bond', search);
-    await toScanList(page, undefined, 'pair-shock', SHOCK, 'bond');
+    await openApp(page, baseUrl, search);
+    await signIn(page);
+    await addBike(page, 'No Bond');
+    await toListed(page, undefined, 'pair-shock', SHOCK, 'bond');
     await tap(page, `#device-${SHOCK}`);
     await see(page, '#pairing-modal', 5000);
     // The link gives up after its bond checks; the scan list shows the power-cycle modal.
@@ -178,10 +173,7 @@ exports[
   // The other bike's sheet leads into pairing a shock controller.
   await rider.openBikeMenu(page, 'Long Haul');
   await rider.tap(page, '#sheet-connect');
-  await rider.tap(page, '#pair-shock');
-  await rider.tap(page, '#get-connected-next');
-  await rider.tap(page, '#setup-next');
-  await rider.tap(page, '#setup-next');
+  await rider.toScanList(page, 'pair-shock');
   const linked = async () =>
     (await page.evaluate(() => window.vekSim.controllers()))
       .filter((c) => c.linked)

@@ -1,13 +1,14 @@
 const assert = require('node:assert/strict');
 
 const {
+  addBike,
   openApp,
   see,
   signIn,
   simAddress,
   simulate,
   tap,
-  typeInto,
+  toScanList,
   until,
   visible,
 } = require('./rider');
@@ -18,29 +19,18 @@ const twoShocks = simAddress({
   world: { controllers: [{ kind: 'shock' }, { kind: 'seatpost' }, { kind: 'shock' }] },
 }).slice(1);
 
-/** Signs in, adds a bike and goes through the gate and the setup pages to the scan list. */
-async function toScanList(page, baseUrl, search) {
+/** Signs in, adds a bike and goes through the gate and the setup pages to the listed shock. */
+async function toListedShock(page, baseUrl, search) {
   await openApp(page, baseUrl, search);
   await signIn(page);
-  await tap(page, '#garage-add-bike');
-  await typeInto(page, '#bike-name', 'Gravel Two');
-  await typeInto(page, '#bike-make', 'Hollow Creek');
-  await typeInto(page, '#bike-model', 'Ridge 140');
-  await tap(page, '#bike-form-main');
-  await see(page, '#get-connected', 30000);
-  await tap(page, '#pair-shock');
-  await tap(page, '#get-connected-next');
-  await see(page, '#controller-setup');
-  await tap(page, '#setup-next');
-  await see(page, '#dont-show-again');
-  await tap(page, '#setup-next');
-  await see(page, '#bluetooth-pairing');
+  await addBike(page, 'Gravel Two');
+  await toScanList(page, 'pair-shock');
   await see(page, `#device-${SHOCK}`, 20000);
 }
 
 exports['on an Android 11 phone, location switched off during pairing: the list asks for it'] =
   async ({ page, baseUrl, consoleErrors, screenshot }) => {
-    await toScanList(page, baseUrl, `?sdk=30&grant=locationWhenInUse&${twoShocks}`);
+    await toListedShock(page, baseUrl, `?sdk=30&grant=locationWhenInUse&${twoShocks}`);
     await screenshot('pairing-location-listed');
     // The rider switches location off in the quick settings and searches again.
     await simulate(page, baseUrl, 'world', { location: 'off' });
@@ -63,7 +53,7 @@ exports['attempts cancelled in a row: the next search says the phone holds it ba
   consoleErrors,
   screenshot,
 }) => {
-  await toScanList(page, baseUrl, `?${twoShocks}`);
+  await toListedShock(page, baseUrl, `?${twoShocks}`);
   const held = () => page.getByText(/allows only a few Bluetooth searches/).isVisible();
   const shown = (target) => page.locator(target).filter({ visible: true }).count();
   // Each attempt ends the search, and each new search is another start of the phone's scan; the

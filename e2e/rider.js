@@ -225,6 +225,42 @@ async function openBikeMenu(page, name) {
   await see(page, '#garage-sheet');
 }
 
+/** A rider's hand on a control by test id, as a pointer: taps it, or types into it key by key. */
+const byTaps = {
+  tap: (page, id) => tap(page, `#${id}`),
+  type: (page, id, text) => typeInto(page, `#${id}`, text),
+};
+
+/**
+ * From the garage: Add Bike, the form typed into (this name, a Hollow Creek Ridge 140) and saved;
+ * resolves on the get-connected gate. `hand` works the controls: taps, or keys (keyboard.js).
+ */
+async function addBike(page, name, hand = byTaps) {
+  await hand.tap(page, 'garage-add-bike');
+  await hand.type(page, 'bike-name', name);
+  await hand.type(page, 'bike-make', 'Hollow Creek');
+  await hand.type(page, 'bike-model', 'Ridge 140');
+  await hand.tap(page, 'bike-form-main');
+  await see(page, '#get-connected', 30000);
+}
+
+/**
+ * From the get-connected gate: the kind's tile, Next and both setup pages, to the scan list;
+ * `shot`, where given, takes each page's screenshot under its step's name.
+ */
+async function toScanList(page, tile, shot) {
+  await tap(page, `#${tile}`);
+  await shot?.('gate');
+  await tap(page, '#get-connected-next');
+  await see(page, '#controller-setup');
+  await shot?.('setup-1');
+  await tap(page, '#setup-next');
+  await see(page, '#dont-show-again');
+  await shot?.('setup-2');
+  await tap(page, '#setup-next');
+  await see(page, '#bluetooth-pairing');
+}
+
 /** The page address query of a simulated world and backend (objects of their grammars). */
 function simAddress({ world, backend } = {}) {
   const parts = Object.entries({ world, backend })
@@ -462,6 +498,8 @@ module.exports = {
   signUp,
   openBike,
   openBikeMenu,
+  addBike,
+  toScanList,
   simAddress,
   simulate,
   linked,

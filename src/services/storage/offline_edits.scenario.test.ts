@@ -1,20 +1,15 @@
 import { waitUntil } from '@/common/async';
 import {
-  corioleBike,
   garageRefresh as refresh,
   settle,
   setupOf as setup,
-  StorageScenario,
+  storageScenario,
   tune,
 } from './storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
-const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
+const { tunesOf } = world;
 const setupsOf = (bikeId: string) => world.storage.targetStorage(bikeId).setupService;
 
 const garageRefresh = () => refresh(world.storage);
@@ -25,16 +20,6 @@ const writes = () =>
     (r) => r.method !== 'GET' && /\/(tunes|snapshots)/.test(r.url),
   );
 
-/** A bike on the backend with tunes pushed through its tune store, in order. */
-async function backedUpBike(tuneNames: string[]) {
-  const bike = corioleBike('Trail bike');
-  await world.storage.mainStorage.create(bike);
-  await settle();
-  const ids: string[] = [];
-  for (const name of tuneNames) ids.push(await tunesOf(bike.id).create(tune(name)));
-  return { bikeId: bike.id, ids };
-}
-
 const remoteTuneNames = () =>
   world
     .remote('tunes')
@@ -42,7 +27,7 @@ const remoteTuneNames = () =>
     .sort();
 
 test('tunes created, renamed, edited and deleted offline reach the backend at the next sync, once', async () => {
-  const { bikeId, ids } = await backedUpBike(['Top', 'Middle', 'Bottom', 'Off A', 'Off B']);
+  const { bikeId, ids } = await world.bikeWithTunes(['Top', 'Middle', 'Bottom', 'Off A', 'Off B']);
   const remoteOf = async (id: string) => (await tunesOf(bikeId).get(id))!.remoteId!;
   const offA = await remoteOf(ids[3]);
   const offB = await remoteOf(ids[4]);
@@ -85,7 +70,7 @@ test('tunes created, renamed, edited and deleted offline reach the backend at th
 });
 
 test('setups created, renamed, edited, deleted and made current offline reach the backend at the next sync', async () => {
-  const { bikeId } = await backedUpBike([]);
+  const { bikeId } = await world.bikeWithTunes([]);
   const store = () => setupsOf(bikeId);
   const current = await store().create(setup(bikeId, 'Current'));
   await store().setCurrent((await store().get(current))!);
@@ -128,7 +113,7 @@ test.each([
   ['tune', '/backend/api/v1/tunes'],
   ['setup', '/backend/api/v1/snapshots'],
 ])('a %s update the backend refuses is sent again at the next sync', async (kind, path) => {
-  const { bikeId, ids } = await backedUpBike(['Top']);
+  const { bikeId, ids } = await world.bikeWithTunes(['Top']);
   world.api.backend.state.fault({ method: 'PUT', path, status: 500 });
   if (kind === 'tune') {
     const stored = (await tunesOf(bikeId).get(ids[0]))!;
@@ -150,7 +135,7 @@ test.each([
 });
 
 test('the waiting changes of a bike deleted offline go with it', async () => {
-  const { bikeId, ids } = await backedUpBike(['Top']);
+  const { bikeId, ids } = await world.bikeWithTunes(['Top']);
   const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Setup'));
   world.online = false;
   const stored = (await tunesOf(bikeId).get(ids[0]))!;
@@ -170,7 +155,7 @@ test('the waiting changes of a bike deleted offline go with it', async () => {
 });
 
 describe('a record the backend has not got is created there once', () => {
-  const bikeOf = async () => (await backedUpBike([])).bikeId;
+  const bikeOf = async () => (await world.bikeWithTunes([])).bikeId;
   const reconcile = () => world.storage.mainStorage.getAll();
   const kinds = [
     ['setup', 'snapshots'],
@@ -212,7 +197,7 @@ describe('a record the backend has not got is created there once', () => {
   test.each(kinds)(
     'a %s change made offline, sent by two reconciliations at once',
     async (kind) => {
-      const { bikeId, ids } = await backedUpBike(['Top']);
+      const { bikeId, ids } = await world.bikeWithTunes(['Top']);
       const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
       world.online = false;
       if (kind === 'setup') {
@@ -258,7 +243,7 @@ test.each([
   'an older %s write answered after a newer one that failed offline leaves the newer one waiting',
   async (kind, collection, field) => {
     // Without tunes, no tune download writes the bike for its own reasons.
-    const { bikeId, ids } = await backedUpBike(kind === 'tune' ? ['Top'] : []);
+    const { bikeId, ids } = await world.bikeWithTunes(kind === 'tune' ? ['Top'] : []);
     const setupId = await setupsOf(bikeId).create(setup(bikeId, 'Dry'));
     const write = async (value: string) => {
       if (kind === 'tune') {

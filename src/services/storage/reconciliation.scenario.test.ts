@@ -5,17 +5,13 @@ import {
   corioleBike,
   garageRefresh,
   settle,
-  StorageScenario,
+  storageScenario,
   tune,
 } from './storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
-const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
+const { tunesOf } = world;
 const reconcile = () => garageRefresh(world.storage);
 
 /** A backed-up bike with three backed-up tunes in its slots. */

@@ -111,6 +111,19 @@ export class StorageScenario {
     return this.files.remove();
   }
 
+  /** A bike's tune store. */
+  readonly tunesOf = (bikeId: string) => this.storage.targetStorage(bikeId).tuneService;
+
+  /** A bike of the main store with tunes of these names created through its tune store, in order. */
+  async bikeWithTunes(names: string[]): Promise<{ bikeId: string; ids: string[] }> {
+    const bike = corioleBike('Trail bike');
+    await this.storage.mainStorage.create(bike);
+    await settle();
+    const ids: string[] = [];
+    for (const name of names) ids.push(await this.tunesOf(bike.id).create(tune(name)));
+    return { bikeId: bike.id, ids };
+  }
+
   /** The backend's records of a collection. */
   remote(name: 'bikes' | 'tunes' | 'snapshots') {
     return [...this.api.backend.state.collections[name].values()];
@@ -120,6 +133,16 @@ export class StorageScenario {
   requests(method: string, path: string) {
     return this.api.backend.state.requestsTo(path).filter((r) => r.method === method);
   }
+}
+
+/** The scenario of a test file: the stand-in started once, boxes and backend fresh for each test. */
+export function storageScenario(): StorageScenario {
+  const world = new StorageScenario();
+  beforeAll(() => world.start());
+  afterAll(() => world.stop());
+  beforeEach(() => world.reset());
+  afterEach(() => world.remove());
+  return world;
 }
 
 /** Lets background steps (backend creation, updates, deletions) finish. */

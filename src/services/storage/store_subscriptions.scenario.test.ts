@@ -9,16 +9,12 @@ import { BluetoothNicknameStorageService } from './bluetooth_nickname.storage';
 import { LocalGarbage, LocalGarbageAllowedType } from '@/models/local_garbage/local_garbage.prop';
 import { SetupLocalStorageService } from './setup/setup_local.storage';
 import { StorageTuneServiceStores } from './tune/tune_service.stores';
-import { corioleBike, settle, setupOf, StorageScenario, tune } from './storage_scenario.fixture';
+import { corioleBike, settle, setupOf, storageScenario, tune } from './storage_scenario.fixture';
 import { StoredBikeHandlerServices } from './stored_bike_handler.services';
 import { UserProfileStorageService } from './user/user_profile.storage';
 import { testProfile } from '@/models/user_profile/user_profile.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 const noDeletion = { dropBikeStores: async () => undefined, deletePicture: async () => undefined };
 /** A second bike store on the same box, as another part of the app would build it. */

@@ -9,18 +9,14 @@ import {
   riderId,
   settle,
   setupOf,
-  StorageScenario,
+  storageScenario,
   tune,
 } from '@/services/storage/storage_scenario.fixture';
 import { setupBoxName } from '@/models/snapshot/snapshot.box';
 import { rideBoxName } from '@/models/ride/ride.box';
 import { tuneBoxName } from '@/models/tune/tune.box';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 const bikesPath = '/backend/api/v1/bikes';
 

@@ -1,10 +1,6 @@
-import { corioleBike, settle, StorageScenario } from '@/services/storage/storage_scenario.fixture';
+import { corioleBike, settle, storageScenario } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 /** A bike created while online, so that the backend holds it. */
 async function backedUpBike(name: string) {

@@ -2,15 +2,11 @@ import { signInAtBackend } from '../../../../sim/backend/api.fixture';
 import {
   corioleBike,
   settle,
-  StorageScenario,
+  storageScenario,
   tune,
 } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 test("a wiping logout empties the deletion queue: no deletion goes out with the next account's token", async () => {
   const bike = corioleBike('Old account bike');

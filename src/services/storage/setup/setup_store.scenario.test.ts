@@ -1,12 +1,8 @@
 import { DateTime } from '@/common/date_time';
 import type { Snapshot } from '@/models/snapshot/snapshot.prop';
-import { settle, setupOf, StorageScenario } from '@/services/storage/storage_scenario.fixture';
+import { settle, setupOf, storageScenario } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 const bikeId = 'bike-1';
 const setups = () => world.storage.targetStorage(bikeId).setupService;

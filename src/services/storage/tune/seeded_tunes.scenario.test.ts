@@ -1,12 +1,8 @@
 import { seedDemoAccount, seededEmail } from '../../../../sim/backend/backend.seed';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { StorageScenario } from '@/services/storage/storage_scenario.fixture';
+import { storageScenario } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 test('the seeded rider’s first sign-in on a phone keeps each tune once, in its slot', async () => {
   // The seeded rider in place of the scenario's own rider of the same address.

@@ -1,13 +1,9 @@
 import { TuneId } from '@/models/tune/tune_id.prop';
 import { TuneSlot } from '@/models/tune/tune_slot.prop';
-import { corioleBike, StorageScenario, tune } from '@/services/storage/storage_scenario.fixture';
+import { corioleBike, storageScenario, tune } from '@/services/storage/storage_scenario.fixture';
 import { StorageTuneServiceStores } from './tune_service.stores';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
 test('the tune service reaches the bike stores, the tune boxes and the seen-payload box', async () => {
   world.online = false;

@@ -6,33 +6,19 @@ import type { FileWriter } from '@/platform/file_system/file_system.port';
 import {
   corioleBike,
   settle,
-  StorageScenario,
+  storageScenario,
   tune,
 } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
-const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
+const { tunesOf } = world;
 const queuedTunes = async () =>
   (await world.files.garbage.getAll()).filter((r) => r.type === LocalGarbageAllowedType.tune);
 
-/** A stored bike with tunes created through its tune store, in order. */
-async function bikeWithTunes(names: string[]) {
-  const bike = corioleBike('Trail bike');
-  await world.storage.activeStorage.create(bike);
-  await settle();
-  const ids: string[] = [];
-  for (const name of names) ids.push(await tunesOf(bike.id).create(tune(name)));
-  return { bikeId: bike.id, ids };
-}
-
 test('tunes created offline are stored in order; after a restart the next backup pushes them', async () => {
   world.online = false;
-  const { bikeId, ids } = await bikeWithTunes(['One', 'Two', 'Three', 'Four']);
+  const { bikeId, ids } = await world.bikeWithTunes(['One', 'Two', 'Three', 'Four']);
   expect(world.requests('POST', '/tunes')).toHaveLength(0);
   const stored = await world.storage.activeStorage.get(bikeId);
   expect(stored?.orderedTunes).toEqual(ids.map((id) => new TuneId(id, null)));
@@ -80,7 +66,7 @@ test('a tune create whose write fails fails too and leaves the tune order unchan
 });
 
 test('a tune created online is pushed before the call answers; its copy belongs to the bike', async () => {
-  const { bikeId, ids } = await bikeWithTunes(['Only']);
+  const { bikeId, ids } = await world.bikeWithTunes(['Only']);
   const stored = await tunesOf(bikeId).get(ids[0]);
   expect(stored?.remoteId).toBe(world.remote('tunes')[0].id);
   expect(stored).toMatchObject({ componentId: bikeId, userId: 'u1', slot: TuneSlot.offBike });
@@ -95,7 +81,7 @@ test.each([
 ])(
   'deleting the tune at on-bike position %i is refused with its slot and changes nothing',
   async (at, slot) => {
-    const { bikeId, ids } = await bikeWithTunes(['A', 'B', 'C', 'D']);
+    const { bikeId, ids } = await world.bikeWithTunes(['A', 'B', 'C', 'D']);
     const before = (await world.storage.activeStorage.get(bikeId))!.orderedTunes.map(String);
     const error = await tunesOf(bikeId)
       .deleteWith(ids[at])
@@ -110,7 +96,7 @@ test.each([
 );
 
 test('a single tune whose backend deletion fails is queued and sent by the next queue run', async () => {
-  const { bikeId, ids } = await bikeWithTunes(['A', 'B', 'C', 'D']);
+  const { bikeId, ids } = await world.bikeWithTunes(['A', 'B', 'C', 'D']);
   const remoteId = (await tunesOf(bikeId).get(ids[3]))!.remoteId;
   world.api.backend.state.fault({ method: 'DELETE', path: '/backend/api/v1/tunes', status: 500 });
   await tunesOf(bikeId).deleteWith(ids[3]);
@@ -126,7 +112,7 @@ test('a single tune whose backend deletion fails is queued and sent by the next 
 });
 
 test('dropAll offline queues each backed-up tune; online the queue sends them and 404 clears', async () => {
-  const { bikeId } = await bikeWithTunes(['A', 'B']);
+  const { bikeId } = await world.bikeWithTunes(['A', 'B']);
   const extra = tune('Local only');
   world.online = false;
   await tunesOf(bikeId).localStorage.create(extra);
@@ -146,7 +132,7 @@ test('dropAll offline queues each backed-up tune; online the queue sends them an
 });
 
 test('dropAll without remote deletion sends and queues nothing', async () => {
-  const { bikeId } = await bikeWithTunes(['A', 'B']);
+  const { bikeId } = await world.bikeWithTunes(['A', 'B']);
   expect(await tunesOf(bikeId).dropAll({ deleteRemote: false })).toBe(2);
   await settle();
   expect(world.requests('DELETE', '/tunes')).toHaveLength(0);
@@ -154,7 +140,7 @@ test('dropAll without remote deletion sends and queues nothing', async () => {
 });
 
 test('a global tune is never sent: its update is refused, its deletion stays local', async () => {
-  const { bikeId, ids } = await bikeWithTunes(['A', 'B', 'C', 'D']);
+  const { bikeId, ids } = await world.bikeWithTunes(['A', 'B', 'C', 'D']);
   const stored = (await tunesOf(bikeId).get(ids[3]))!;
   stored.global = true;
   stored.description = 'changed';
@@ -167,7 +153,7 @@ test('a global tune is never sent: its update is refused, its deletion stays loc
 });
 
 test('an update of a backed-up tune is sent beside the local write', async () => {
-  const { bikeId, ids } = await bikeWithTunes(['A']);
+  const { bikeId, ids } = await world.bikeWithTunes(['A']);
   const stored = (await tunesOf(bikeId).get(ids[0]))!;
   stored.description = 'softer';
   await tunesOf(bikeId).update(stored.id, stored);

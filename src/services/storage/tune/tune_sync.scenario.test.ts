@@ -8,17 +8,13 @@ import {
   corioleBike,
   riderId,
   settle,
-  StorageScenario,
+  storageScenario,
   tune,
 } from '@/services/storage/storage_scenario.fixture';
 
-const world = new StorageScenario();
-beforeAll(() => world.start());
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
-afterEach(() => world.remove());
+const world = storageScenario();
 
-const tunesOf = (bikeId: string) => world.storage.targetStorage(bikeId).tuneService;
+const { tunesOf } = world;
 
 /** Puts tunes on the backend as another phone would have; answers their remote ids. */
 function onBackend(...tunes: Tune[]): string[] {
