@@ -70,6 +70,9 @@ module.exports = {
       testMatch: tests.map((glob) => `<rootDir>/${glob}`),
       // The sandbox itself lies under .cache/: only the sandbox's own folders are left out.
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/.cache/'],
+      // Stryker reads each test's coverage in its own process: a worker memory limit would make
+      // Jest run the tests in worker processes.
+      workerIdleMemoryLimit: null,
     },
   },
   coverageAnalysis: 'perTest',
