@@ -290,16 +290,18 @@ function saveRow(saved: Wait[]): Row {
   return {
     ...row,
     reason:
-      `${row.reason}. Before the first packet the overwrite modal's answer comes only once the ` +
-      "navigator has committed the modal's removal, then the tune store writes a backed-up " +
-      "tune's outbox mark and the tune one after the other (the controller's write waits for " +
-      'them); All Tunes is ' +
+      `${row.reason}. Before the first packet the tap's own task commits the overwrite ` +
+      "modal's removal (20-30 ms of the main thread on a loaded machine), then the tune store " +
+      "writes a backed-up tune's outbox mark and the tune one after the other (7-10 ms each), " +
+      "and only then does the controller's write start; answering the modal at the tap " +
+      "changes nothing (the commit runs before the answer's continuation), nor does starting " +
+      "the mark's write before the commit (its completion waits for the commit). All Tunes is " +
       'built while the radio works and kept when the list read again shows the same tunes, so ' +
       'after the answer the navigator commits the pop to it (the editor and the tune details ' +
-      'unmounted in that commit) before its paint. What would close it: the answer at the tap ' +
-      "instead of the navigator's commit, the mark and the tune written in one file step, and " +
-      'the screens above All Tunes unmounted after its paint; on a loaded machine the packet ' +
-      'timers also fire late.',
+      'unmounted in that commit) before its paint. What would close it: a cheaper commit of ' +
+      "the modal's removal and of the pop (the screens above All Tunes unmounted after its " +
+      'paint), and the mark and the tune written in one ordered file step; on a loaded machine ' +
+      'the packet timers also fire late.',
   };
 }
 

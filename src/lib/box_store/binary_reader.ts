@@ -17,6 +17,11 @@ export class BinaryReader {
   private _offset: number;
   /** The fields of the record being read at each depth of nesting, reused record after record. */
   private readonly _fields: RecordFields[] = [];
+  /**
+   * The last text of each field index at each depth: a record's text that repeats its field in
+   * the record before (a bike's id in each of its rides) is that string again, not a new one.
+   */
+  private readonly _lastTexts: string[][] = [];
   private _depth = 0;
 
   constructor(
@@ -79,6 +84,16 @@ export class BinaryReader {
     return utf8Decode(this._bytes, at, at + length);
   }
 
+  /** A text value (type byte and data) of field `index`, shared with `texts[index]` when equal. */
+  private _fieldText(texts: string[], index: number): string {
+    this._offset++;
+    const length = this.readUint32();
+    const at = this._take(length);
+    const last = texts[index];
+    if (last !== undefined && isAsciiOf(last, this._bytes, at, length)) return last;
+    return (texts[index] = utf8Decode(this._bytes, at, at + length));
+  }
+
   readKey(): BoxKey {
     const type = this.readByte();
     if (type === 0) return this.readUint32();
@@ -100,10 +115,12 @@ export class BinaryReader {
     const depth = this._depth++;
     try {
       const fields = (this._fields[depth] ??= new RecordFields([]));
+      const texts = (this._lastTexts[depth] ??= []);
       const values = fields.clear();
       for (let i = 0; i < count; i++) {
         const index = this.readByte();
-        values[index] = this.read();
+        const isText = this._offset < this._end && this._bytes[this._offset] === TypeByte.text;
+        values[index] = isText ? this._fieldText(texts, index) : this.read();
       }
       return fields;
     } finally {
@@ -195,4 +212,14 @@ export class BinaryReader {
     for (let i = 0; i < count; i++) keys.push(this.readKey());
     return new BoxReferenceList(boxName, keys);
   }
+}
+
+/** Whether `bytes[at, at + length)` are ASCII and the very code units of `text`. */
+function isAsciiOf(text: string, bytes: Uint8Array, at: number, length: number): boolean {
+  if (text.length !== length) return false;
+  for (let i = 0; i < length; i++) {
+    const b = bytes[at + i];
+    if (b >= 0x80 || text.charCodeAt(i) !== b) return false;
+  }
+  return true;
 }

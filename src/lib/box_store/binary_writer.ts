@@ -97,16 +97,26 @@ export class BinaryWriter {
     return at;
   }
 
-  private _writeText(text: string): void {
-    const at = this._encodeText(text, 4);
-    this._view.setUint32(at, this._length - at - 4, true);
+  /** A text after `head` bytes of the caller's (`head - 4` bytes, then the UTF-8 length). */
+  private _writeText(text: string, head = 4): number {
+    const at = this._encodeText(text, head);
+    this._view.setUint32(at + head - 4, this._length - at - head, true);
+    return at;
+  }
+
+  /** A date's data (type byte included) at `at`, 10 bytes. */
+  private _dateAt(at: number, date: DateTime): void {
+    this._bytes[at] = TypeByte.date;
+    this._view.setFloat64(at + 1, date.millisecondsSinceEpoch, true);
+    this._bytes[at + 9] = date.isUtc ? 1 : 0;
   }
 
   /** A key as frames and reference lists hold it: type 0 and a u32, or type 1, length and UTF-8. */
   writeKey(key: BoxKey): void {
     if (typeof key === 'number') {
-      this.writeByte(0);
-      this.writeUint32(key);
+      const at = this._reserve(5);
+      this._bytes[at] = 0;
+      this._view.setUint32(at + 1, key >>> 0, true);
       return;
     }
     const at = this._encodeText(key, 2);
@@ -134,21 +144,33 @@ export class BinaryWriter {
     this.writeByte(count);
   }
 
+  /** A field: its index, then the value as `write` writes it (texts, dates and nulls in one step). */
   field(index: number, value: unknown): void {
+    if (typeof value === 'string') {
+      const at = this._writeText(value, 6);
+      this._bytes[at] = index & 0xff;
+      this._bytes[at + 1] = TypeByte.text;
+      return;
+    }
+    if (value === null || value === undefined || value instanceof DateTime) {
+      const at = this._reserve(value ? 11 : 2);
+      this._bytes[at] = index & 0xff;
+      if (value) this._dateAt(at + 1, value);
+      else this._bytes[at + 1] = TypeByte.nullValue;
+      return;
+    }
     this.writeByte(index);
     this.write(value);
   }
 
   /** A field as `Field.integer` writes it. */
   integerField(index: number, value: number | null | undefined): void {
-    this.writeByte(index);
-    this._writeNumber(TypeByte.integer, value);
+    this._numberField(index, TypeByte.integer, value);
   }
 
   /** A field as `Field.real` writes it. */
   realField(index: number, value: number | null | undefined): void {
-    this.writeByte(index);
-    this._writeNumber(TypeByte.real, value);
+    this._numberField(index, TypeByte.real, value);
   }
 
   /** A field as `Field.enumeration` writes it. */
@@ -159,10 +181,16 @@ export class BinaryWriter {
     adapter.write(this, value);
   }
 
-  private _writeNumber(type: number, value: number | null | undefined): void {
-    if (value === null || value === undefined) return this.writeByte(TypeByte.nullValue);
-    this.writeByte(type);
-    this.writeFloat64(value);
+  private _numberField(index: number, type: number, value: number | null | undefined): void {
+    const none = value === null || value === undefined;
+    const at = this._reserve(none ? 2 : 10);
+    this._bytes[at] = index & 0xff;
+    if (none) {
+      this._bytes[at + 1] = TypeByte.nullValue;
+      return;
+    }
+    this._bytes[at + 1] = type;
+    this._view.setFloat64(at + 2, value, true);
   }
 
   /** A complete value (type byte and data), the type chosen in the format's writer order. */
@@ -175,9 +203,11 @@ export class BinaryWriter {
       case 'boolean':
         this.writeByte(TypeByte.bool);
         return this.writeByte(value ? 1 : 0);
-      case 'string':
-        this.writeByte(TypeByte.text);
-        return this._writeText(value);
+      case 'string': {
+        const at = this._writeText(value, 5); // may replace the buffer
+        this._bytes[at] = TypeByte.text;
+        return;
+      }
       case 'bigint':
         return this._writeBigInteger(value);
     }
@@ -270,9 +300,7 @@ export class BinaryWriter {
   }
 
   private _writeDate(date: DateTime): void {
-    this.writeByte(TypeByte.date);
-    this.writeFloat64(date.millisecondsSinceEpoch);
-    this.writeByte(date.isUtc ? 1 : 0);
+    this._dateAt(this._reserve(10), date);
   }
 
   private _writeBigInteger(value: bigint): void {
