@@ -98,7 +98,10 @@ exports['adds a bike, edits its name and picture, deletes it for good'] = async 
   await tap(page, '#modal-upper');
   await page.locator('[data-testid="bike-form-main"]').waitFor({ state: 'detached' });
   await see(page, '#garage-bike-list');
-  assert.equal(await page.getByText('SUNDAY CRUISER').count(), 0);
+  await until(
+    async () => (await page.getByText('SUNDAY CRUISER').count()) === 0,
+    'the deleted bike gone from the garage',
+  );
   await until(() => !remoteBikes(backend).some((b) => b.name === 'Sunday Cruiser'), 'deleted');
   assert.deepEqual(remoteBikes(backend), seeded);
 
