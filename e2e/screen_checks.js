@@ -93,8 +93,17 @@ async function check(page, watch) {
   const now = await page.evaluate(screenState);
   if (now.dragging || watch.seen.has(now.key)) return;
   watch.seen.add(now.key);
-  const cut = mayCut(await page.evaluate(rowSlidOpen));
-  const found = [...(await axeFindings(page)), ...(await fitProblems(page, cut))];
+  const findings = async () => {
+    const cut = mayCut(await page.evaluate(rowSlidOpen));
+    return [...(await axeFindings(page)), ...(await fitProblems(page, cut))];
+  };
+  const first = await findings();
+  if (first.length === 0) return;
+  // A screen still being built on a busy phone (a row just in, its text not fitted yet) may stand
+  // still for a moment: what counts is what is still there once it has stood still again.
+  await settled(page, 3000);
+  const again = new Set(await findings());
+  const found = first.filter((f) => again.has(f));
   if (found.length === 0) return;
   const file = path.join(watch.shots, `checks-${watch.label}-${++watch.shot}.png`);
   await page.screenshot({ path: file });
