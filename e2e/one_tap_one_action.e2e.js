@@ -9,6 +9,7 @@ const {
   openLinkedBike,
   routeNames,
   until,
+  untilControllerHolds,
   visible,
   simulate,
 } = require('./rider');
@@ -136,6 +137,8 @@ exports['a double tap on Save of a new tune stores it once and leaves once'] = a
   screenshot,
 }) => {
   await openLinkedBike(page, baseUrl, 'controller-card-controller');
+  // The slots as the linked controller holds them once the bike's tunes have reached it.
+  await untilControllerHolds(page, ['Trail', 'Climb', 'Park']);
   const slots = await page.evaluate(() => window.vekE2E.controllerTuneNames());
   const saved = await newTuneNamed(page, 'Fast Lines');
   await screenshot('one_tap-save-tune');
