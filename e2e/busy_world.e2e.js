@@ -11,24 +11,35 @@ async function busyPhone(page, baseUrl, backend, scale = 1) {
   await signIn(page, busyRider);
 }
 
-/** Whether the whole of `target` is on the screen (a list draws rows beyond it too). */
-async function onScreen(page, target) {
+/**
+ * Where `target` stands against the list's box: 'in' (wholly on it), 'above', 'below', or
+ * null while the list has not drawn it (a list draws a few screens beyond its box).
+ */
+async function placeOf(page, listBox, target) {
   const box = await visible(page, target)
     .boundingBox({ timeout: 100 })
     .catch(() => null);
-  const { height } = page.viewportSize();
-  return box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+  if (box === null || box.height === 0) return null;
+  if (box.y < listBox.y) return 'above';
+  if (box.y + box.height > listBox.y + listBox.height) return 'below';
+  return 'in';
 }
 
-/** Swipes the list (by its test id) with the mouse wheel until `target` is on the screen. */
-async function scrollUntil(page, list, target, timeout = 45000) {
-  const box = await visible(page, list).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+/**
+ * Swipes the list (by its test id) with the mouse wheel until `target` is on the screen: flings
+ * while the row is not drawn yet, then short swipes toward it, never past it.
+ */
+async function scrollUntil(page, list, target, timeout = 90000) {
+  const listBox = await visible(page, list).boundingBox();
+  const { height } = page.viewportSize();
+  const shown = { ...listBox, height: Math.min(listBox.height, height - listBox.y) };
+  await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  const swipe = Math.round(shown.height / 2);
   await until(
     async () => {
-      if (await onScreen(page, target)) return true;
-      // A fling: several screens at a time.
-      await page.mouse.wheel(0, 3000);
+      const place = await placeOf(page, shown, target);
+      if (place === 'in') return true;
+      await page.mouse.wheel(0, place === null ? 3000 : place === 'below' ? swipe : -swipe);
       return false;
     },
     `${target} in ${list}`,
