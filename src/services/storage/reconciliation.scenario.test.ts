@@ -135,3 +135,33 @@ test('a backup that reaches a tune only after its first creation answered create
   const names = new Set(world.remote('tunes').map((t) => t.name));
   expect(names).toEqual(new Set(['Fresh', 'Offline']));
 });
+
+test('a bike deleted while a reconciliation runs stays deleted, with nothing of it written back', async () => {
+  const bikeId = await bikeWithTunes();
+  const store = world.storage.mainStorage;
+  const bike = (await store.get(bikeId))!;
+  // Another phone renamed it since: the merge has a later copy to write.
+  const json = world.api.backend.state.collections.bikes.get(bike.remoteId!)!;
+  const later = bike.modifiedAt.add(60_000).toIso8601String();
+  world.api.backend.state.collections.bikes.set(bike.remoteId!, {
+    ...json,
+    name: 'Renamed',
+    modifiedAt: later,
+  });
+  // The rider deletes it once the reconciliation has read the bikes, before it writes them.
+  const sendAll = store.outbox.sendAll.bind(store.outbox);
+  jest.spyOn(store.outbox, 'sendAll').mockImplementationOnce(async (theirs) => {
+    await store.deleteWith(bikeId);
+    await settle();
+    return sendAll(theirs);
+  });
+  await reconcile();
+  expect(world.remote('bikes')).toEqual([]);
+  expect(await store.get(bikeId)).toBeNull();
+  expect(await tunesOf(bikeId).localStorage.getAll()).toEqual([]);
+
+  await world.restart();
+  await reconcile();
+  expect(await world.storage.mainStorage.getAll({ performCheck: true })).toEqual([]);
+  expect(world.recorded.questions).toEqual([]);
+});

@@ -237,13 +237,16 @@ export class BikeStorageService {
     const merged = checkForDuplicates(mergeBikeLists(local, remote));
     await this.localStorage.filterGarbageItems(merged);
     // Only what the merge changed is written, with each copy's own date: the next merge compares
-    // the riders' changes, not this run.
-    const changed = merged.filter((bike) => !sameBytes(before.get(bike), this._storedForm(bike)));
+    // the riders' changes, not this run. A local bike deleted meanwhile stays deleted.
+    const changed = merged.filter(
+      (bike) =>
+        (bike.isInBox || !before.has(bike)) && !sameBytes(before.get(bike), this._storedForm(bike)),
+    );
     await this.localStorage.setAll(changed, { modified: false });
     // The tunes and setups are sent first; the downloads then share that fetch of the tunes.
     const records = this._context.bikeRecords();
     for (const bike of merged) if (bike.isInBox) await records.send(bike.id);
-    for (const bike of merged) await records.download(bike);
+    for (const bike of merged) if (bike.isInBox) await records.download(bike);
     return false;
   }
 
