@@ -58,6 +58,15 @@ export function writeOutcome(result: LinkResult<unknown>): WriteOutcome {
   return result.error.reason === 'timeout' ? 'unanswered' : 'refused';
 }
 
+/** Whether the request failed because there is no link any more: nothing further can be sent on it. */
+export function isLinkGone(error: LinkError): boolean {
+  return (
+    error.reason === 'notConnected' ||
+    error.reason === 'disconnected' ||
+    error.reason === 'cancelled'
+  );
+}
+
 /** A failed result with `reason`, for a request that was never sent. */
 export function linkFailure(reason: LinkErrorReason): LinkResult<never> {
   return { ok: false, error: new LinkError(reason) };

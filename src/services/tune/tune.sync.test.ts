@@ -12,6 +12,7 @@ import {
 } from './tune.fixture';
 import { connectionRetestMs, healthLoopPasses, tuneHealthLoop } from './tune.sync';
 import { MissingTuneSlotError } from '@/errors/tune.errors';
+import { logger } from '@/common/logger';
 
 const writeOp = coServerCmdOpCode.SRV_WRITE_ALL_SLOT_PARAMETERS;
 const readOp = coServerCmdOpCode.SRV_READ_ALL_SLOT_PARAMETERS;
@@ -34,6 +35,16 @@ async function sync(world: ReturnType<typeof tuneWorld>) {
   await done;
   expect(world.service.syncOperationOngoing).toBe(false);
   expect(world.ble.bleService.largeControllerOp).toBe(false);
+}
+
+/** Stores three rider tunes of these names in the top, middle and bottom slots. */
+async function storeRiderTunes(world: ReturnType<typeof tuneWorld>, names: string[]) {
+  const slots = [TuneSlot.top, TuneSlot.middle, TuneSlot.bottom];
+  const stored = names.map((name, i) =>
+    storedTune(world.bike.id, tuneRecord(name, [0, 1, 3][i]), slots[i]),
+  );
+  await world.store(...stored);
+  return stored;
 }
 
 test('a bike without tunes takes the controller five, three on-bike and two off-bike', async () => {
@@ -102,13 +113,7 @@ describe('a bike with stored tunes', () => {
 
   test('a controller that always fails leaves the stored tunes intact and the link usable', async () => {
     const world = tuneWorld();
-    const id = world.bike.id;
-    const stored = [
-      storedTune(id, tuneRecord('Mine 1', 0), TuneSlot.top),
-      storedTune(id, tuneRecord('Mine 2', 1), TuneSlot.middle),
-      storedTune(id, tuneRecord('Mine 3', 3), TuneSlot.bottom),
-    ];
-    await world.store(...stored);
+    const stored = await storeRiderTunes(world, ['Mine 1', 'Mine 2', 'Mine 3']);
     const datas = stored.map((t) => t.data);
     const original = world.controller.slots.map((s) => Array.from(s));
     await world.connect();
@@ -122,6 +127,30 @@ describe('a bike with stored tunes', () => {
     expect(middle.ok && middle.value.slotParameters.name).toBe(
       world.records[6].slotParameters.name,
     );
+  });
+
+  test('a link lost during a rewrite ends the sync: no retry, no further slot, nothing logged as an error', async () => {
+    const world = tuneWorld();
+    await storeRiderTunes(world, ['Mine 1', 'Mine 2', 'Mine 3']);
+    const original = world.controller.slots.map((s) => Array.from(s));
+    await world.connect();
+    world.controller.injectFault({ kind: 'disconnect' }, writeOp);
+    const errors = jest.spyOn(logger, 'error');
+    const before = world.controller.requests.length;
+    try {
+      await sync(world);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+    const sent = world.controller.requests.slice(before).map((r) => r.opCode);
+    expect(sent.filter((op) => op === writeOp)).toHaveLength(1);
+    expect(sent.at(-1)).toBe(writeOp);
+    // Middle and bottom still hold what they held.
+    expect([6, 7].map((i) => Array.from(world.controller.slots[i]))).toEqual([
+      original[6],
+      original[7],
+    ]);
   });
 
   test('two tunes claiming middle: the newer keeps it and takes order position 1', async () => {
@@ -213,12 +242,7 @@ describe('starting a sync', () => {
 
 test('a store whose order never settles makes the health loop give up instead of hanging', async () => {
   const world = tuneWorld();
-  const id = world.bike.id;
-  await world.store(
-    storedTune(id, tuneRecord('A', 0), TuneSlot.top),
-    storedTune(id, tuneRecord('B', 1), TuneSlot.middle),
-    storedTune(id, tuneRecord('C', 3), TuneSlot.bottom),
-  );
+  await storeRiderTunes(world, ['A', 'B', 'C']);
   const ordered = jest
     .spyOn(world.tuneStore, 'getAllOrdered')
     .mockRejectedValue(new MissingTuneSlotError(TuneSlot.bottom));
@@ -229,7 +253,7 @@ test('a store whose order never settles makes the health loop give up instead of
     stopped: () => false,
     settleUnknownOrder: async () => undefined,
   };
-  expect(await tuneHealthLoop(ctx, id)).toEqual([]);
+  expect(await tuneHealthLoop(ctx, world.bike.id)).toEqual([]);
   expect(ordered).toHaveBeenCalledTimes(healthLoopPasses);
 });
 

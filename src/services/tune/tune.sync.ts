@@ -20,7 +20,7 @@ import { isOnBike, TuneSlot, tuneSlotText } from '@/models/tune/tune_slot.prop';
 import { TuneSlotData } from '@/models/tune/tune_slot_data.prop';
 import { ConnectionStatus } from '@/services/bluetooth/connection/connection_status';
 import type { BLEInterface } from '@/services/bluetooth/ble.interface';
-import type { LinkResult } from '@/services/bluetooth/link_error';
+import { isLinkGone, type LinkResult } from '@/services/bluetooth/link_error';
 import type { TemporalAppConfigService } from '@/services/temp_app_config/temporal_app_config.service';
 import { inOrder, riderSlots } from './tune.order';
 import type { OrderReadBack } from './tune_order.read_back';
@@ -248,8 +248,13 @@ async function writeTunesToController(ctx: ControllerSyncContext, tunes: Tune[])
           continue;
         }
         let written = await writeTuneToController(ctx, pair.data, pair.slot);
-        for (let i = 1; i < slotWriteTries && !written.ok; i++) {
+        for (let i = 1; i < slotWriteTries && !written.ok && !isLinkGone(written.error); i++) {
           written = await writeTuneToController(ctx, pair.data, pair.slot);
+        }
+        if (!written.ok && isLinkGone(written.error)) {
+          // The next connection runs the sync again.
+          logger.warn(`Tune Service: link lost, slot sync ends at ${slot}`, written.error);
+          return;
         }
         if (!written.ok) {
           throw new Error(`Error while pushing slot ${pair.toString()}: ${written.error.message}`);
