@@ -27,6 +27,19 @@ function phone() {
   return { central, controller, bootloader, library: central.library };
 }
 
+/** Five short scans, then a sixth that is left running: its results. */
+async function sixthScan(central: ReturnType<typeof phone>['central']) {
+  const options = { serviceUuids: [vekServiceUuid], lowLatency: true };
+  for (let i = 0; i < 5; i++) {
+    const s = central.scan(options, results().listener);
+    await advance(150);
+    await s.cancel();
+  }
+  const sixth = results();
+  central.scan(options, sixth.listener);
+  return sixth;
+}
+
 function results() {
   const names: string[] = [];
   const events: string[] = [];
@@ -129,22 +142,28 @@ describe('scans share the library’s one native scan', () => {
   test('the central holds a sixth start until the 30 s have passed, and then sees its devices', async () => {
     const { central, library } = phone();
     await central.checkState();
-    for (let i = 0; i < 5; i++) {
-      const s = central.scan(
-        { serviceUuids: [vekServiceUuid], lowLatency: true },
-        results().listener,
-      );
-      await advance(150);
-      await s.cancel();
-    }
-    const sixth = results();
-    central.scan({ serviceUuids: [vekServiceUuid], lowLatency: true }, sixth.listener);
+    const sixth = await sixthScan(central);
     await advance(1_000);
     expect([library.scanStarts.length, sixth.names.length]).toEqual([5, 0]);
     await advance(30_000);
     expect(library.scanStarts).toHaveLength(6);
     expect(sixth.names).toContain('SC-0001');
     expect(sixth.events).toEqual([]);
+  });
+
+  test('a first start the platform took late still holds the sixth until its own 30 s have passed', async () => {
+    const { central, library } = phone();
+    await central.checkState();
+    // A busy phone: the platform takes the first start 50 ms after the call.
+    const scan = library.scan.bind(library);
+    jest.spyOn(library, 'scan').mockImplementationOnce(async (options) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return scan(options);
+    });
+    const sixth = await sixthScan(central);
+    await advance(31_000);
+    expect(library.scanStarts).toHaveLength(6);
+    expect(sixth.names).toContain('SC-0001');
   });
 });
 

@@ -183,6 +183,9 @@ export class ScanRequests {
       this._running = undefined;
       throw error;
     }
+    // The platform dates a start when it takes it, between the call and its answer: the answer's
+    // time keeps this count's window from ending before the platform's does.
+    this._starts[this._starts.length - 1] = Date.now();
   }
 
   private async _stopWhenUnused(): Promise<void> {
