@@ -16,9 +16,9 @@ module.exports = {
   },
   // Cold transforms on a busy machine make the first render tests slow.
   testTimeout: 30000,
-  // A worker that has grown past this is replaced after its test file: a worker holding gigabytes
-  // takes longer to exit than Jest waits, and is then killed.
-  workerIdleMemoryLimit: '700MB',
+  // A worker that has grown past this is replaced after its test file: the larger a worker's heap,
+  // the longer its exit takes, and on a busy machine one of 700 MB outlasts Jest's 500 ms wait.
+  workerIdleMemoryLimit: '350MB',
   setupFiles: ['<rootDir>/jest.setup.js'],
   cacheDirectory: '<rootDir>/.cache/jest',
 };
