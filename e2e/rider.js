@@ -27,6 +27,16 @@ async function see(page, target, timeout = 15000) {
   await checkScreen(page);
 }
 
+/**
+ * Waits for the snack bar holding this text (a string or a pattern) and answers its box. A bar
+ * shows for 3 s, so its text is read in the same wait that finds it.
+ */
+async function snackBar(page, text, timeout = 15000) {
+  const bar = page.locator('[data-testid="snack-bar"]', { hasText: text });
+  await bar.waitFor({ timeout });
+  return bar.boundingBox();
+}
+
 /** Waits until no visible element matches the target (`#test-id` or a text). */
 async function gone(page, target, timeout = 15000) {
   await visible(page, target).waitFor({ state: 'hidden', timeout });
@@ -481,6 +491,7 @@ module.exports = {
   seededRider,
   visible,
   see,
+  snackBar,
   gone,
   textOf,
   seeOnScreen,

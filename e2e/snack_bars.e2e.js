@@ -2,14 +2,7 @@ const assert = require('node:assert/strict');
 
 const rider = require('./rider');
 
-const { openBikeWithShock, see, tap, visible } = rider;
-
-/** Waits for the snack bar with this text and answers its box. */
-async function snackBar(page, text) {
-  const bar = page.locator('[data-testid="snack-bar"]', { hasText: text });
-  await bar.waitFor({ timeout: 15000 });
-  return bar.boundingBox();
-}
+const { openBikeWithShock, see, snackBar, tap, visible } = rider;
 
 /** The snack bar lies wholly above the element (`#test-id`). */
 async function assertAbove(page, bar, target) {

@@ -6,6 +6,7 @@ const {
   openBikeWithShock,
   see,
   simulate,
+  snackBar,
   tabRowNames,
   tap,
   until,
@@ -48,9 +49,11 @@ exports['an edited top tune the controller refuses is kept on the phone and the 
     await tap(page, '#modal-upper');
 
     // The rider is told; the stored tune changed while the controller slot did not.
-    await see(page, '#snack-bar', 20000);
-    await see(page, /did not reach your controller/);
-    await see(page, /The controller did not accept the request/);
+    await snackBar(
+      page,
+      /The controller did not accept the request[\s\S]*did not reach your controller/,
+      20000,
+    );
     await see(page, '#all-tunes');
     await screenshot('tune_write-refused');
     const after = await topSlotCrcs(page);
