@@ -5,25 +5,14 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-import projectConfig from '../eslint.config.js';
+import { untypedProjectConfig } from './untyped_lint_config';
 
 const root = path.resolve(__dirname, '..');
-// The project's own configuration (Jest cannot load it by dynamic import), without the rules
-// that read types: the probes are files the project does not hold.
+// The probes are files the project does not hold.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: [
-    ...projectConfig,
-    {
-      files: ['src/**/*.{ts,tsx}'],
-      languageOptions: { parserOptions: { projectService: false } },
-      rules: {
-        '@typescript-eslint/no-floating-promises': 'off',
-        'link/no-dropped-link-result': 'off',
-      },
-    },
-  ],
+  overrideConfig: untypedProjectConfig,
 });
 
 /** The messages of `rule` for one import written in a file at `file`. */

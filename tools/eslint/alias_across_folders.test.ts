@@ -5,11 +5,16 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-import projectConfig from '../../eslint.config.js';
+import { untypedProjectConfig } from '../untyped_lint_config';
 
 const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig });
-// The type-aware rules need a file the project covers; the probe's text stands in for it.
+// The rule reads no types, so the whole project's program (800 MB of a worker) is not built.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: untypedProjectConfig,
+});
+// A product file of src/routes/modal; the probe's text stands in for it.
 const probe = path.join(root, 'src/routes/modal/link_error_text.ts');
 
 /** The rule's fixed output and message count for `code` written in a file of src/routes/modal. */
@@ -19,7 +24,7 @@ async function lint(code: string): Promise<{ count: number; output: string }> {
   const fixer = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: projectConfig,
+    overrideConfig: untypedProjectConfig,
     fix: true,
     ruleFilter: ({ ruleId }) => ruleId === 'paths/alias-across-folders',
   });

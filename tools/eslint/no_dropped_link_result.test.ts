@@ -3,14 +3,32 @@
  */
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 import projectConfig from '../../eslint.config.js';
 
 const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig });
-// The rule reads types, so the probe stands in for a product file the project covers.
+// The rule reads types, so the probe stands in for a product file the project covers. Its types
+// come from a program of the probe and what it imports, not of the whole project (which held
+// 800 MB of this worker for 20 s). Its program is kept for the texts linted after the first: in a
+// single-run program (as under CI) the probe would keep the types of its text on disk.
 const probe = path.join(root, 'src/routes/modal/link_error_text.ts');
+const probeProgram: Linter.Config = {
+  files: ['src/**/*.{ts,tsx}'],
+  languageOptions: {
+    parserOptions: {
+      projectService: false,
+      project: 'tools/eslint/tsconfig.probe.json',
+      tsconfigRootDir: root,
+      disallowAutomaticSingleRunInference: true,
+    },
+  },
+};
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...projectConfig, probeProgram],
+});
 
 /** The rule's messages for `body` written in a product file with a request in reach. */
 async function dropped(body: string): Promise<number> {
