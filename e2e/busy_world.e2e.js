@@ -26,8 +26,8 @@ async function placeOf(page, listBox, target) {
 }
 
 /**
- * Swipes the list (by its test id) with the mouse wheel until `target` is on the screen: flings
- * while the row is not drawn yet, then short swipes toward it, never past it.
+ * Swipes the list (by its test id) with the mouse wheel until `target` is on the screen: a screen
+ * at a time while the row is not drawn yet, then short swipes toward it, never past it.
  */
 async function scrollUntil(page, list, target, timeout = 90000) {
   const listBox = await visible(page, list).boundingBox();
@@ -39,7 +39,8 @@ async function scrollUntil(page, list, target, timeout = 90000) {
     async () => {
       const place = await placeOf(page, shown, target);
       if (place === 'in') return true;
-      await page.mouse.wheel(0, place === null ? 3000 : place === 'below' ? swipe : -swipe);
+      // Not drawn yet: one screen down, so the row cannot pass the few screens the list draws.
+      await page.mouse.wheel(0, place === null ? shown.height : place === 'below' ? swipe : -swipe);
       return false;
     },
     `${target} in ${list}`,
